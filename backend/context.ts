@@ -1,0 +1,34 @@
+import type { Hono } from 'hono';
+import type { Db } from './db.ts';
+import type { IdSource } from './ids.ts';
+import type { JsonMap } from '../src/utils/json.ts';
+
+/** Settings of the local backend; tests and `npm start` fill them. */
+export interface BackendConfig {
+  /** Fault injection and seeding under /__test (only with BACKEND_TEST_HOOKS=1). */
+  testHooks: boolean;
+  /** Simulated outside services under /fakes (development only). */
+  fakes: boolean;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  qqAppId: string;
+  /** The answer of GET /app_update/check; null answers "no update". */
+  appUpdate: JsonMap | null;
+  /** Lifetime of a session token. */
+  sessionTtlMs: number;
+}
+
+export interface BackendContext {
+  db: Db;
+  ids: IdSource;
+  config: BackendConfig;
+}
+
+export type AppEnv = { Variables: { userId: bigint } };
+export type App = Hono<AppEnv>;
+
+/** One feature's part of the backend: its tables and its routes. */
+export interface RouteModule {
+  schema?: readonly string[];
+  register(app: App, ctx: BackendContext): void;
+}

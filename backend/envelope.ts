@@ -1,0 +1,51 @@
+import type { Context } from 'hono';
+import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../src/utils/json.ts';
+
+/** Business codes the app gives meaning to. */
+export const Codes = {
+  ok: 200,
+  badRequest: 400,
+  forbidden: 403,
+  notFound: 404,
+  conflict: 409,
+  rechargeRequired: 1004,
+  sessionEnded: 20000,
+} as const;
+
+/** Every reply is the envelope {code, msg, data}, encoded with the lossless codec so ids keep 64 bits. */
+export function envelope(c: Context, code: number, msg: string | null, data: unknown, status = 200): Response {
+  return c.body(encodeJson({ code, msg, data: data ?? null }), status as 200, {
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+}
+
+export function ok(c: Context, data: unknown = null): Response {
+  return envelope(c, Codes.ok, 'success', data);
+}
+
+export function fail(c: Context, code: number, msg: string): Response {
+  return envelope(c, code, msg, null);
+}
+
+/** Thrown by handlers for a refusal; the app's error handler turns it into an envelope. */
+export class ApiRefusal extends Error {
+  readonly code: number;
+  constructor(code: number, msg: string) {
+    super(msg);
+    this.code = code;
+  }
+}
+
+/** Reads the JSON body; an empty body reads as {}. Anything but an object is a refusal. */
+export async function jsonBody(c: Context): Promise<JsonMap> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = decodeJson(text);
+  } catch {
+    throw new ApiRefusal(Codes.badRequest, '请求体不是有效的 JSON');
+  }
+  if (!isJsonMap(value)) throw new ApiRefusal(Codes.badRequest, '请求体应为 JSON 对象');
+  return value;
+}

@@ -1,0 +1,85 @@
+import type { RouteModule } from '../context.ts';
+import { issueSession, TOKEN_NAME } from '../auth.ts';
+import { bool, nowIso } from '../db.ts';
+import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { verifyQqToken } from '../fakes/qq.ts';
+import { verifyWechatToken } from '../fakes/wechat.ts';
+import type { TestIdentity } from '../fakes/identities.ts';
+import type { Db } from '../db.ts';
+
+export const userSchema = [
+  `CREATE TABLE IF NOT EXISTS users (
+     id INTEGER PRIMARY KEY,
+     nickname TEXT NOT NULL,
+     avatar TEXT NOT NULL DEFAULT '',
+     description TEXT,
+     vip INTEGER NOT NULL DEFAULT 0,
+     create_time TEXT NOT NULL,
+     real_name_authenticated INTEGER NOT NULL DEFAULT 0,
+     age INTEGER
+   )`,
+  `CREATE TABLE IF NOT EXISTS user_logins (
+     platform TEXT NOT NULL,
+     open_id TEXT NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     PRIMARY KEY (platform, open_id)
+   )`,
+];
+
+interface UserRow {
+  id: bigint;
+  nickname: string;
+  avatar: string;
+  description: string | null;
+  vip: bigint;
+  create_time: string;
+  real_name_authenticated: bigint;
+  age: bigint | null;
+}
+
+/** The user as the login reply and the profile describe it. */
+export function userJson(db: Db, userId: bigint) {
+  const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  if (!u) return null;
+  return {
+    userId: u.id,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    description: u.description,
+    vip: bool(u.vip),
+    createTime: u.create_time,
+    realNameAuthenticated: bool(u.real_name_authenticated),
+    age: u.age,
+  };
+}
+
+export const authRoutes: RouteModule = {
+  schema: userSchema,
+  register(app, ctx) {
+    app.post('/app/api/auth/login', async (c) => {
+      const body = await jsonBody(c);
+      let identity: TestIdentity | undefined;
+      if (body.type === 'wechat') identity = verifyWechatToken(body.openId, body.accessToken);
+      else if (body.type === 'qq') identity = verifyQqToken(body.openId, body.accessToken);
+      else throw new ApiRefusal(Codes.badRequest, '不支持的登录方式');
+      if (!identity) throw new ApiRefusal(Codes.forbidden, '登录凭证无效，请重新授权');
+
+      const platform = body.type;
+      const openId = body.openId as string; // checked by the token verification above
+      const userId = ctx.db.transaction(() => {
+        const found = ctx.db
+          .prepare('SELECT user_id FROM user_logins WHERE platform = ? AND open_id = ?')
+          .get(platform, openId) as { user_id: bigint } | undefined;
+        if (found) return found.user_id;
+        const id = ctx.ids.next();
+        ctx.db
+          .prepare('INSERT INTO users (id, nickname, avatar, create_time) VALUES (?, ?, ?, ?)')
+          .run(id, identity.nickname, identity.avatar, nowIso());
+        ctx.db.prepare('INSERT INTO user_logins (platform, open_id, user_id) VALUES (?, ?, ?)').run(platform, openId, id);
+        return id;
+      })();
+      const tokenValue = issueSession(ctx, userId);
+      return ok(c, { user: userJson(ctx.db, userId), tokenName: TOKEN_NAME, tokenValue });
+    });
+  },
+};

@@ -1,0 +1,7 @@
+import type { RouteModule } from '../context.ts';
+import { appUpdateRoutes } from './app-update.ts';
+import { authRoutes } from './auth.ts';
+import { reportRoutes } from './report.ts';
+
+/** Every feature's routes; a feature adds its module here. */
+export const routeModules: readonly RouteModule[] = [authRoutes, appUpdateRoutes, reportRoutes];

@@ -1,0 +1,61 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { authSchema, TOKEN_NAME } from './auth.ts';
+import type { App, AppEnv, BackendConfig, BackendContext } from './context.ts';
+import { applySchema, openDb } from './db.ts';
+import { ApiRefusal, fail } from './envelope.ts';
+import { registerQqFake } from './fakes/qq.ts';
+import { registerWechatFake } from './fakes/wechat.ts';
+import { IdSource } from './ids.ts';
+import { routeModules } from './routes/index.ts';
+import { FaultTable, faultMiddleware, registerTestHooks } from './test-hooks.ts';
+
+/** Headers the app sends on every request (see the request client), plus the session header. */
+export const ALLOWED_HEADERS = ['App-Version', 'channel', 'os', 'version', 'brand', 'sdkVersion', 'Content-Type', 'Accept', TOKEN_NAME];
+
+export function defaultConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
+  return {
+    testHooks: process.env.BACKEND_TEST_HOOKS === '1',
+    fakes: process.env.BACKEND_FAKES !== '0',
+    wechatAppId: process.env.WECHAT_APP_ID ?? 'wx0000000000000000',
+    wechatAppSecret: process.env.WECHAT_APP_SECRET ?? '',
+    qqAppId: process.env.QQ_APP_ID ?? '100000000',
+    appUpdate: process.env.APP_UPDATE_ANSWER ? (JSON.parse(process.env.APP_UPDATE_ANSWER) as BackendConfig['appUpdate']) : null,
+    sessionTtlMs: 30 * 86_400_000,
+    ...overrides,
+  };
+}
+
+export interface Backend {
+  app: App;
+  ctx: BackendContext;
+  faults: FaultTable;
+}
+
+export function createBackend(dbPath: string, config: BackendConfig = defaultConfig()): Backend {
+  const db = openDb(dbPath);
+  applySchema(db, [...authSchema, ...routeModules.flatMap((m) => m.schema ?? [])]);
+  const ctx: BackendContext = { db, ids: new IdSource(db), config };
+  const faults = new FaultTable();
+  const app = new Hono<AppEnv>();
+
+  app.use('/app/api/*', cors({ origin: (o) => o, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
+  if (config.testHooks) {
+    app.use('/app/api/*', faultMiddleware(faults));
+    registerTestHooks(app, ctx, faults);
+  }
+  if (config.fakes) {
+    app.use('/fakes/*', cors({ origin: (o) => o }));
+    registerWechatFake(app, ctx);
+    registerQqFake(app, ctx);
+  }
+  for (const m of routeModules) m.register(app, ctx);
+
+  app.onError((err, c) => {
+    if (err instanceof ApiRefusal) return fail(c, err.code, err.message);
+    console.error('backend error', err);
+    return c.text('internal error', 500);
+  });
+  app.notFound((c) => (c.req.path.startsWith('/app/api/') ? fail(c, 404, '接口不存在') : c.text('not found', 404)));
+  return { app, ctx, faults };
+}

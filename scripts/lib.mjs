@@ -1,0 +1,72 @@
+// Helpers for the start and test scripts: Node built-ins only, so they run before `npm ci`.
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..');
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts, env: { ...process.env, ...opts.env } });
+  if (r.status !== 0) {
+    console.error(`\n✗ ${cmd} ${args.join(' ')} failed (exit ${r.status ?? r.signal})`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing dependencies (npm ci)…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = s.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+/**
+ * Development settings of the build and the local backend. The WeChat secret is random per checkout
+ * and kept in .data (never committed); the app bundle and the simulated WeChat read the same value.
+ */
+export function devSettings() {
+  const file = join(root, '.data', 'dev-settings.json');
+  if (!existsSync(file)) {
+    mkdirSync(join(root, '.data'), { recursive: true });
+    const settings = {
+      WECHAT_APP_ID: 'wx' + randomBytes(8).toString('hex'),
+      WECHAT_APP_SECRET: randomBytes(16).toString('hex'),
+      QQ_APP_ID: String(100000000 + (randomBytes(3).readUIntBE(0, 3) % 899999999)),
+    };
+    writeFileSync(file, JSON.stringify(settings, null, 2), { mode: 0o600 });
+  }
+  const s = JSON.parse(readFileSync(file, 'utf8'));
+  return {
+    backend: { WECHAT_APP_ID: s.WECHAT_APP_ID, WECHAT_APP_SECRET: s.WECHAT_APP_SECRET, QQ_APP_ID: s.QQ_APP_ID },
+    build: {
+      VITE_WECHAT_APP_ID: s.WECHAT_APP_ID,
+      VITE_WECHAT_APP_SECRET: s.WECHAT_APP_SECRET,
+      VITE_QQ_APP_ID: s.QQ_APP_ID,
+      VITE_DEV_FAKES: '1',
+    },
+  };
+}
+
+/** Builds the app when a source is newer than the last build (or the settings changed). */
+export function ensureBuild(buildEnv) {
+  const stamp = join(root, 'dist', '.build-stamp');
+  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', '.data/dev-settings.json'];
+  const newest = Math.max(...inputs.map((p) => newestMtime(join(root, p))));
+  const envKey = JSON.stringify(buildEnv);
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest && readFileSync(stamp, 'utf8') === envKey) return;
+  console.log('Building the app…');
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv });
+  writeFileSync(stamp, envKey);
+}

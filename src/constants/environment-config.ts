@@ -1,0 +1,31 @@
+/**
+ * Settings of the build (never typed by the user). Each comes from `VITE_*` at build time, with
+ * defaults that point at the local backend. Secrets have no default.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value : fallback;
+}
+
+export const EnvironmentConfig = {
+  /** Ends in "/app/api"; by default the backend that serves the app. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, '/app/api'),
+  webBaseUrl: setting(env.VITE_WEB_BASE_URL, 'https://h5.mivoa.example'),
+  channel: 'yingyongbao',
+  /** Fixed value of the "version" header, unrelated to the package version. */
+  versionHeader: '2.0.00',
+  packageVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+  appName: 'Mivoa随手记',
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
+  wechatAppSecret: setting(env.VITE_WECHAT_APP_SECRET, ''),
+  /** WeChat's API host for the code exchange; the simulated one in development. */
+  wechatApiHost: setting(env.VITE_WECHAT_API_HOST, '/fakes/wechat'),
+  qqAppId: setting(env.VITE_QQ_APP_ID, ''),
+  alipayAppId: setting(env.VITE_ALIPAY_APP_ID, ''),
+  universalLink: setting(env.VITE_UNIVERSAL_LINK, 'https://mivoa.example/app/'),
+  umengAndroidKey: setting(env.VITE_UMENG_ANDROID_KEY, ''),
+  umengIosKey: setting(env.VITE_UMENG_IOS_KEY, ''),
+  /** The simulated platform services of the local backend answer the bridges. */
+  devFakes: env.VITE_DEV_FAKES === '1' || env.DEV,
+} as const;

@@ -1,0 +1,44 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { handleDialogBack, overlayStore } from './overlay-store';
+
+/** Renders the dialogs, the loading overlay and the toast above everything else. */
+export function OverlayHost() {
+  const { dialogs, toast, loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && handleDialogBack()) e.stopPropagation();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
+
+  return (
+    <>
+      {dialogs.map((d) => (
+        <div key={d.id} className="fixed inset-0 z-[1000] flex items-center justify-center p-6" role="presentation">
+          <div
+            className="absolute inset-0 bg-black/45"
+            data-testid="dialog-barrier"
+            onClick={() => d.barrierDismissible && d.close(undefined)}
+          />
+          <div className="relative z-[1] w-full max-w-[400px]">{d.render(d.close)}</div>
+        </div>
+      ))}
+      {loading > 0 && (
+        <div className="fixed inset-0 z-[1100] flex items-center justify-center bg-black/20" aria-busy="true" aria-live="polite">
+          <div className="size-16 rounded-2xl bg-black/70 p-4">
+            <div className="size-8 animate-spin rounded-full border-4 border-white/30 border-t-white" role="progressbar" aria-label="加载中" />
+          </div>
+        </div>
+      )}
+      {toast && (
+        <div className="pointer-events-none fixed inset-x-0 bottom-[30px] z-[1200] flex justify-center px-6">
+          <div role="status" className="animate-[toast-in_250ms_ease-out] rounded bg-black/87 px-3 py-2.5 text-center text-sm text-white">
+            {toast.text}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

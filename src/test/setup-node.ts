@@ -1,0 +1,2 @@
+// Node-side tests share nothing global yet; each test builds its own store.
+export {};

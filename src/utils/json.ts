@@ -1,0 +1,93 @@
+import { parse, stringify, isInteger } from 'lossless-json';
+
+/** A decoded JSON value. Integers outside the safe range arrive as bigint. */
+export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonMap = { [key: string]: JsonValue };
+
+function parseNumber(text: string): number | bigint {
+  if (isInteger(text)) {
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : BigInt(text);
+  }
+  return Number(text);
+}
+
+/** Parses JSON text without losing 64-bit integers. Throws SyntaxError on bad input. */
+export function decodeJson(text: string): JsonValue {
+  return parse(text, null, parseNumber) as JsonValue;
+}
+
+/** Writes JSON; bigint values are written as plain numbers. `undefined` members are left out. */
+export function encodeJson(value: unknown, indent?: number): string {
+  const out = stringify(value, null, indent);
+  if (out === undefined) throw new TypeError('value cannot be encoded as JSON');
+  return out;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---- Lenient readers -------------------------------------------------------
+// Numbers may arrive as number, bigint or numeric text; each reader accepts all three.
+
+const INT_TEXT = /^[+-]?\d+$/;
+
+/** 64-bit integer, or undefined when absent or unreadable. Real numbers are truncated. */
+export function asInt64(value: unknown): bigint | undefined {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? BigInt(Math.trunc(value)) : undefined;
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (INT_TEXT.test(t)) return BigInt(t);
+    const n = Number(t);
+    if (t !== '' && Number.isFinite(n)) return BigInt(Math.trunc(n));
+  }
+  return undefined;
+}
+
+/** Integer in the safe range, or undefined. Real numbers are truncated. */
+export function asInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string') {
+    const t = value.trim();
+    const n = Number(t);
+    if (t !== '' && Number.isFinite(n)) return Math.trunc(n);
+  }
+  return undefined;
+}
+
+export function asDouble(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'string') {
+    const t = value.trim();
+    const n = Number(t);
+    if (t !== '' && Number.isFinite(n)) return n;
+  }
+  return undefined;
+}
+
+export function asString(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+export function asBool(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === 1n || value === 'true' || value === '1') return true;
+  if (value === 0 || value === 0n || value === 'false' || value === '0') return false;
+  return undefined;
+}
+
+/** Thrown by entity readers when a required field is missing or of the wrong type. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+export function requireField<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new FormatError(`missing or invalid field "${name}"`);
+  return value;
+}

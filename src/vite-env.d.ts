@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_APP_SECRET?: string;
+  readonly VITE_WECHAT_API_HOST?: string;
+  readonly VITE_QQ_APP_ID?: string;
+  readonly VITE_ALIPAY_APP_ID?: string;
+  readonly VITE_UNIVERSAL_LINK?: string;
+  readonly VITE_UMENG_ANDROID_KEY?: string;
+  readonly VITE_UMENG_IOS_KEY?: string;
+  readonly VITE_DEV_FAKES?: string;
+  readonly VITE_QQ_GROUP?: string;
+}

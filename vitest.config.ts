@@ -1,0 +1,33 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import Icons from 'unplugin-icons/vite';
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
+// Two projects: `name.test.ts` runs in Node, `name.test.tsx` in happy-dom.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setup-node.ts'],
+        },
+      },
+      {
+        plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' })],
+        resolve: { alias },
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test/setup-dom.ts'],
+        },
+      },
+    ],
+  },
+});
