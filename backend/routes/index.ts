@@ -2,6 +2,12 @@ import type { RouteModule } from '../context.ts';
 import { appUpdateRoutes } from './app-update.ts';
 import { authRoutes } from './auth.ts';
 import { reportRoutes } from './report.ts';
+import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 
 /** Every feature's routes; a feature adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, appUpdateRoutes, reportRoutes];
+export const routeModules: readonly RouteModule[] = [
+  authRoutes,
+  appUpdateRoutes,
+  reportRoutes,
+  rovivureraruBookRoutes,
+];
