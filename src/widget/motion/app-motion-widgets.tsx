@@ -9,7 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { AnimatePresence, animate, motion, useAnimationFrame, useMotionValue, useTransform, type MotionValue } from 'motion/react';
+import { AnimatePresence, animate, motion, useAnimationFrame, useMotionValue, usePresence, useTransform, type MotionValue } from 'motion/react';
 import {
   Alignment,
   AppMotion,
@@ -25,7 +25,6 @@ import {
   intervalEase,
   listItemEntrance,
   pressFrame,
-  reverseEase,
   shakeOffset,
   springEntranceFrame,
   tiltFor,
@@ -189,6 +188,50 @@ function keyOf(children: ReactNode, explicit: Key | null | undefined): Key {
   return 'child';
 }
 
+type Direction = 'in' | 'out';
+type SwitchFrame = (value: number, direction: Direction) => { opacity: number; transform: string };
+
+/**
+ * One child of a switcher: runs 0 → 1 when it arrives and back to 0 when it leaves, as a progress
+ * value of its own (drawn through `frame`, which applies the forward or reverse curve).
+ */
+function SwitchChild({ inMs, outMs, animateIn, frame, children, style }: { inMs: number; outMs: number; animateIn: boolean; frame: SwitchFrame; children: ReactNode; style?: CSSProperties }) {
+  const [isPresent, safeToRemove] = usePresence();
+  const [start] = useState(animateIn && inMs > 0 ? 0 : 1);
+  const t = useMotionValue(start);
+  const direction = useRef<Direction>('in');
+  useEffect(() => {
+    if (isPresent) {
+      direction.current = 'in';
+      if (inMs === 0) {
+        t.jump(1);
+        return;
+      }
+      const c = animate(t, 1, { duration: sec(inMs), ease: 'linear' });
+      return () => c.stop();
+    }
+    direction.current = 'out';
+    if (outMs === 0) {
+      safeToRemove();
+      return;
+    }
+    const c = animate(t, 0, { duration: sec(outMs), ease: 'linear', onComplete: safeToRemove });
+    return () => c.stop();
+  }, [isPresent, inMs, outMs, t, safeToRemove]);
+  const opacity = useTransform(t, (v) => frame(v, direction.current).opacity);
+  const transform = useTransform(t, (v) => frame(v, direction.current).transform);
+  return <motion.div style={{ ...style, gridArea: '1 / 1', zIndex: isPresent ? 1 : 0, opacity, transform }}>{children}</motion.div>;
+}
+
+/** True only during the first render of the calling component: its first child appears without a transition. */
+function useFirstRender(): boolean {
+  const first = useRef(true);
+  useEffect(() => {
+    first.current = false;
+  }, []);
+  return first.current;
+}
+
 export interface AppMotionSwapProps extends Wrap {
   /** The child's identity; a new one swaps it (default: the child element's key). */
   swapKey?: Key | null;
@@ -214,23 +257,21 @@ export function AppMotionSwap({
   style,
 }: AppMotionSwapProps) {
   const disabled = useAnimationsDisabled();
+  const first = useFirstRender();
   const inMs = AppMotion.resolve(disabled, duration);
   const outMs = AppMotion.resolve(disabled, AppMotion.outDuration);
-  const hidden = { opacity: 0, transform: frameTransform({ x: offset.x, y: offset.y, rotate: beginRotation, scale: beginScale }) };
-  const shown = { opacity: 1, transform: frameTransform({ scale: 1 }) };
+  const frame: SwitchFrame = (v, dir) => {
+    if (disabled) return { opacity: 1, transform: 'none' };
+    const e = dir === 'in' ? AppMotion.standardCurve(v) : AppMotion.exitCurve(v);
+    return { opacity: Math.min(Math.max(e, 0), 1), transform: frameTransform({ x: offset.x * (1 - e), y: offset.y * (1 - e), rotate: beginRotation * (1 - e), scale: beginScale + (1 - beginScale) * e }) };
+  };
   const k = keyOf(children, swapKey);
   const stack = (
     <div className={className} style={{ ...style, display: 'grid', justifyItems: alignItem(alignment.x), alignItems: alignItem(alignment.y) }}>
       <AnimatePresence initial={false}>
-        <motion.div
-          key={k}
-          style={{ gridArea: '1 / 1' }}
-          initial={disabled ? false : hidden}
-          animate={{ ...shown, transition: { duration: sec(inMs), ease: AppMotion.standardCurve } }}
-          exit={{ ...hidden, zIndex: 0, transition: { duration: sec(outMs), ease: reverseEase(AppMotion.exitCurve) } }}
-        >
+        <SwitchChild key={k} inMs={inMs} outMs={outMs} animateIn={!first} frame={frame}>
           {children}
-        </motion.div>
+        </SwitchChild>
       </AnimatePresence>
     </div>
   );
@@ -266,61 +307,49 @@ export function AppMotionReveal({ visible, children, offset = { x: 0, y: 0.03 },
   );
 }
 
+function stableKey(value: unknown): string {
+  if (typeof value === 'bigint') return `n${value}`;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value, (_, v: unknown) => (typeof v === 'bigint' ? `n${v}` : v));
+  return String(value);
+}
+
 /** A changing value: the new text rises in, the old one rises out. */
 export function AppMotionValue({ value, children, alignment = Alignment.center, className }: Wrap & { value: unknown; alignment?: Alignment }) {
   const disabled = useAnimationsDisabled();
-  const inS = sec(AppMotion.resolve(disabled, AppMotion.inDuration));
-  const outS = sec(AppMotion.resolve(disabled, AppMotion.outDuration));
+  const first = useFirstRender();
+  const frame: SwitchFrame = (v, dir) => {
+    if (disabled) return { opacity: 1, transform: 'none' };
+    const e = dir === 'in' ? AppMotion.standardCurve(v) : AppMotion.exitCurve(v);
+    const y = dir === 'in' ? 0.28 * (1 - e) : -0.18 * (1 - e);
+    return { opacity: Math.min(Math.max(e, 0), 1), transform: frameTransform({ y, scale: 0.88 + 0.12 * e }) };
+  };
   return (
     <span className={className} style={{ display: 'inline-grid', justifyItems: alignItem(alignment.x), alignItems: alignItem(alignment.y), overflow: 'visible' }}>
       <AnimatePresence initial={false}>
-        <motion.span
-          key={stableKey(value)}
-          style={{ gridArea: '1 / 1', display: 'inline-block' }}
-          initial={disabled ? false : { opacity: 0, y: '28%', scale: 0.88 }}
-          animate={{ opacity: 1, y: '0%', scale: 1, transition: { duration: inS, ease: AppMotion.standardCurve } }}
-          exit={{ opacity: 0, y: '-18%', scale: 0.88, transition: { duration: outS, ease: reverseEase(AppMotion.exitCurve) } }}
-        >
+        <SwitchChild key={stableKey(value)} inMs={AppMotion.resolve(disabled, AppMotion.inDuration)} outMs={AppMotion.resolve(disabled, AppMotion.outDuration)} animateIn={!first} frame={frame} style={{ display: 'inline-block' }}>
           {children}
-        </motion.span>
+        </SwitchChild>
       </AnimatePresence>
     </span>
   );
 }
 
-function stableKey(value: unknown): string {
-  if (typeof value === 'bigint') return `n${value}`;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
 /** A changing icon pops in slightly past its size. */
 export function AppMotionIconSwap({ value, children, className }: Wrap & { value: unknown }) {
   const disabled = useAnimationsDisabled();
-  const inS = sec(AppMotion.resolve(disabled, AppMotion.inDuration));
-  const outS = sec(AppMotion.resolve(disabled, AppMotion.outDuration));
-  const exitEase = reverseEase(AppMotion.exitCurve);
+  const first = useFirstRender();
+  const frame: SwitchFrame = (v, dir) => {
+    if (disabled) return { opacity: 1, transform: 'none' };
+    const fade = dir === 'in' ? AppMotion.standardCurve(v) : AppMotion.exitCurve(v);
+    const pop = dir === 'in' ? AppMotion.overshootCurve(v) : AppMotion.exitCurve(v);
+    return { opacity: Math.min(Math.max(fade, 0), 1), transform: `rotate(${-0.055 * 360 * (1 - pop)}deg) scale(${0.72 + 0.28 * pop})` };
+  };
   return (
     <span className={className} style={{ display: 'inline-grid', placeItems: 'center' }}>
       <AnimatePresence initial={false}>
-        <motion.span
-          key={stableKey(value)}
-          style={{ gridArea: '1 / 1', display: 'inline-flex' }}
-          initial={disabled ? false : { opacity: 0, scale: 0.72, rotate: -0.055 * 360 }}
-          animate={{
-            opacity: 1,
-            scale: 1,
-            rotate: 0,
-            transition: {
-              opacity: { duration: inS, ease: AppMotion.standardCurve },
-              scale: { duration: inS, ease: AppMotion.overshootCurve },
-              rotate: { duration: inS, ease: AppMotion.overshootCurve },
-            },
-          }}
-          exit={{ opacity: 0, scale: 0.72, rotate: -0.055 * 360, transition: { duration: outS, ease: exitEase } }}
-        >
+        <SwitchChild key={stableKey(value)} inMs={AppMotion.resolve(disabled, AppMotion.inDuration)} outMs={AppMotion.resolve(disabled, AppMotion.outDuration)} animateIn={!first} frame={frame} style={{ display: 'inline-flex' }}>
           {children}
-        </motion.span>
+        </SwitchChild>
       </AnimatePresence>
     </span>
   );
