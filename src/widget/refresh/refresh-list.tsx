@@ -150,6 +150,11 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
       const current = pullRef.current.offset;
       if (el.scrollTop > 0 && current === 0) return;
       if (dy <= 0 && current === 0) return;
+      if (!pulling) {
+        // A mouse pull is not a text selection.
+        el.style.userSelect = 'none';
+        document.getSelection()?.removeAllRanges();
+      }
       pulling = true;
       prevent();
       offsetAnim.current?.stop();
@@ -160,6 +165,7 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
     const end = () => {
       if (lastY === null) return;
       lastY = null;
+      el.style.userSelect = '';
       if (!pulling) return;
       pulling = false;
       if (pullRef.current.mode === 'armed') void runRefresh();

@@ -372,10 +372,10 @@ export function DayCellView({ day, disabled, selected, onTap, children }: { day:
   };
   return (
     <div
-      role="gridcell"
+      role="button"
       aria-label={label}
       aria-disabled={disabled || undefined}
-      aria-selected={selected}
+      aria-pressed={selected}
       tabIndex={disabled ? -1 : 0}
       data-day={day.toString()}
       className="size-full cursor-pointer outline-none focus-visible:ring-2 focus-visible:ring-main20/60 rounded-lg"
@@ -400,7 +400,7 @@ function DefaultDayCell({ day, look }: { day: PlainDate; look: string }) {
   return (
     <div className="flex size-full items-center justify-center p-1.5">
       <motion.div
-        className="flex aspect-square h-full max-h-full items-center justify-center rounded-full"
+        className="flex aspect-square h-full max-h-full items-center justify-center rounded-full text-sm"
         initial={false}
         animate={{ backgroundColor: l.bg ?? 'rgba(0,0,0,0)', color: l.color ?? 'var(--main25, #1f1a1c)' }}
         transition={{ duration: 0.25 }}
