@@ -213,3 +213,6 @@ export function themeCssText(theme: ToolkitTheme): string {
     .join('');
   return `:root:root{color-scheme:${theme.brightness};${body}}`;
 }
+
+/** The token record of a theme, for code that holds the theme itself. */
+export const ThemeHelper = { of: appThemeOf };
