@@ -7,6 +7,7 @@ import { asInt } from '@/utils/json';
 import { THEME_LABELS, isAppThemeStyle, type AppThemeStyle } from './app-theme-style';
 import { LocalTheme } from './local-theme';
 import { buildToolkitTheme, themeCssText, type ToolkitTheme } from './toolkit-theme';
+import { cssColor } from './color';
 
 export const THEME_MODE_KEY = 'themeMode';
 export const CURRENT_THEME_KEY = 'currentTheme';
@@ -97,6 +98,14 @@ export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = docume
     doc.head.appendChild(el);
   }
   el.textContent = themeCssText(theme);
+  // The system bars take the page background.
+  let bar = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!bar) {
+    bar = doc.createElement('meta');
+    bar.name = 'theme-color';
+    doc.head.appendChild(bar);
+  }
+  bar.content = cssColor(theme.components.appBarBackground);
   doc.documentElement.dataset.brightness = theme.brightness;
   doc.documentElement.dataset.themeStyle = theme.style;
 }

@@ -57,7 +57,7 @@ export function AppBar({ title, onBack, actions, leading }: { title?: ReactNode;
         {leading ??
           (onBack && (
             <IconButton aria-label="返回" filled={false} onClick={onBack}>
-              <IconArrowBack className="size-5" />
+              <IconArrowBack className="size-3.5" />
             </IconButton>
           ))}
       </div>

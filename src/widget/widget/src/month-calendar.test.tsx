@@ -97,3 +97,19 @@ function pageOf(s: string) {
   const x = d(s);
   return (x.year - 2000) * 12 + x.month - 1;
 }
+
+describe('MonthCalendar keyboard', () => {
+  it('turns the month with Page Down and reports it like a swipe', () => {
+    reduceMotion();
+    const onPageChanged = vi.fn();
+    const { container } = render(
+      <MonthCalendar focusedDay={d('2024-03-15')} firstDay={FIRST} lastDay={LAST} rowHeight={49} daysOfWeekHeight={36} onPageChanged={onPageChanged} />,
+    );
+    const cell = shownPage(container).querySelector('[data-day="2024-03-15"]')!;
+    act(() => {
+      fireEvent.keyDown(cell, { key: 'PageDown' });
+    });
+    expect(String(onPageChanged.mock.calls[0]![0])).toBe('2024-04-01');
+    expect(shownPage(container).getAttribute('data-page-index')).toBe(String(pageOf('2024-04-01')));
+  });
+});

@@ -236,6 +236,23 @@ export function MonthCalendarGrid(props: GridProps) {
     void moving.current.finished.then(done);
   };
 
+  // Page Up / Page Down turn the month for keyboard users, as a swipe would.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (!horizontal || (e.key !== 'PageUp' && e.key !== 'PageDown')) return;
+    e.preventDefault();
+    const target = Math.min(Math.max(currentIndex + (e.key === 'PageDown' ? 1 : -1), 0), count - 1);
+    if (target === currentIndex) return;
+    moving.current?.stop();
+    suspended.current = false;
+    if (disabledMotion) {
+      position.jump(target);
+      settleOn(target);
+      return;
+    }
+    moving.current = animate(position, target, { duration: PAGE_MOVE_MS / 1000, ease: easeOut });
+    void moving.current.finished.then(() => settleOn(target));
+  };
+
   const pages = [rendered - 1, rendered, rendered + 1].filter((i) => i >= 0 && i < count);
 
   return (
@@ -253,6 +270,7 @@ export function MonthCalendarGrid(props: GridProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onKeyDown={onKeyDown}
         onClickCapture={(e) => {
           // A sideways drag that ends over a day is not a tap on it.
           if (dragged.current) {
