@@ -18,7 +18,7 @@ test('first run: agreement, then login, then the main page with five tabs and th
 
   // The tick is required: a tap without it asks for the agreement first.
   await page.getByRole('button', { name: '微信登录' }).click();
-  await expect(page.getByRole('alertdialog', { name: '尊敬的用户您好' })).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('尊敬的用户您好')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-checked', 'false');
 
