@@ -2,7 +2,7 @@ import type { AppPermission, PermissionStatus, PermissionsBridge } from './index
 
 async function queryCamera(): Promise<PermissionStatus> {
   try {
-    const state = await navigator.permissions.query({ name: 'camera' as PermissionName });
+    const state = await navigator.permissions.query({ name: 'camera' });
     return state.state === 'granted' ? 'granted' : 'denied';
   } catch {
     // Browsers without the camera permission name: only a request can tell.

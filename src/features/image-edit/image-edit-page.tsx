@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+import IconCheck from '~icons/material-symbols/check';
+import IconClose from '~icons/material-symbols/close';
+import { fileSourceUrl, readLocalImage, registerLocalImage } from '@/helper/local-image';
+import { cropImageData, type ImageType } from './crop-image-data';
+
+export interface ImageEditPageProps {
+  /** The picture to frame (a local path). */
+  imagePath: string;
+  /** Width ÷ height of the crop; 1 is a square. */
+  cropAspectRatio?: number;
+  /** Leaves the page: with the new file's path after a crop, without a result when closed. */
+  onPop: (result?: string) => void;
+}
+
+const MIME: Record<ImageType, string> = { jpg: 'image/jpeg', gif: 'image/gif' };
+
+/** The crop editor: the picture under a fixed crop frame, moved and zoomed (up to 8×) by gestures. */
+export function ImageEditPage({ imagePath, cropAspectRatio = 1, onPop }: ImageEditPageProps) {
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [cropping, setCropping] = useState(false);
+  const busy = useRef(false);
+  const area = useRef<Area | null>(null);
+  const media = useRef<MediaSize | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
+    area.current = pixels;
+  }, []);
+
+  const confirm = async () => {
+    if (busy.current) return;
+    const pixels = area.current;
+    const shown = media.current;
+    if (!pixels || !shown) return;
+    busy.current = true;
+    setCropping(true);
+    try {
+      const { blob } = await readLocalImage(imagePath);
+      const info = await cropImageData(blob, pixels, { width: shown.naturalWidth, height: shown.naturalHeight });
+      const file = registerLocalImage(new Blob([info.bytes as BlobPart], { type: MIME[info.imageType] }), `${Date.now()}.${info.imageType}`);
+      busy.current = false;
+      if (mounted.current) setCropping(false);
+      onPop(file.url);
+    } catch (e) {
+      // The editor stays open and the user may try again.
+      console.debug('ImageEditPage: crop failed', e);
+      busy.current = false;
+      if (mounted.current) setCropping(false);
+    }
+  };
+
+  return (
+    <div className="fixed inset-0 flex flex-col bg-surface text-on-surface" data-testid="image-edit-page">
+      <header className="flex h-14 shrink-0 items-center gap-1 px-1" style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        <h1 className="ml-3 flex-1 text-[22px] leading-7">图片编辑</h1>
+        <button type="button" aria-label="关闭" className="grid size-12 place-items-center rounded-full" onClick={() => onPop(undefined)}>
+          <IconClose className="size-6" />
+        </button>
+        <button
+          type="button"
+          aria-label="确认"
+          aria-busy={cropping}
+          className="grid size-12 place-items-center rounded-full"
+          onClick={() => void confirm()}
+        >
+          <ConfirmSwap cropping={cropping} />
+        </button>
+      </header>
+      <div className="relative min-h-0 flex-1 overflow-hidden bg-black">
+        <div className="absolute inset-5">
+          <Cropper
+            image={fileSourceUrl(imagePath)}
+            crop={crop}
+            zoom={zoom}
+            aspect={cropAspectRatio}
+            maxZoom={8}
+            minZoom={1}
+            zoomSpeed={1}
+            objectFit="contain"
+            showGrid={false}
+            restrictPosition
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={onCropComplete}
+            onMediaLoaded={(size) => {
+              media.current = size;
+            }}
+            style={{ containerStyle: { overflow: 'visible' }, cropAreaStyle: cropFrameStyle }}
+            mediaProps={{ alt: '' }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Thin frame lines (0.6) and corner marks 30 long and 5 thick. */
+const corner = (x: 'left' | 'right', y: 'top' | 'bottom') => [
+  `linear-gradient(#fff,#fff) ${x} ${y} / 30px 5px no-repeat`,
+  `linear-gradient(#fff,#fff) ${x} ${y} / 5px 30px no-repeat`,
+];
+const cropFrameStyle = {
+  border: '0.6px solid rgba(255,255,255,0.9)',
+  background: [...corner('left', 'top'), ...corner('right', 'top'), ...corner('left', 'bottom'), ...corner('right', 'bottom')].join(','),
+  color: 'rgba(0,0,0,0.6)',
+} as const;
+
+/** The check icon, swapped for a small spinner while a crop runs. */
+function ConfirmSwap({ cropping }: { cropping: boolean }) {
+  const reduced = useReducedMotion() ?? false;
+  const transition = reduced ? { duration: 0 } : { duration: 0.24, ease: [0.16, 1, 0.3, 1] as const };
+  return (
+    <AnimatePresence mode="popLayout" initial={false}>
+      <motion.span
+        key={cropping ? 'spinner' : 'check'}
+        className="grid place-items-center"
+        initial={{ opacity: 0, x: 6, scale: 0.965 }}
+        animate={{ opacity: 1, x: 0, scale: 1 }}
+        exit={{ opacity: 0, x: 6, scale: 0.965, transition: reduced ? { duration: 0 } : { duration: 0.14 } }}
+        transition={transition}
+      >
+        {cropping ? (
+          <span role="progressbar" aria-label="处理中" className="block size-5 animate-spin rounded-full border-2 border-current border-t-transparent" />
+        ) : (
+          <IconCheck className="size-6" />
+        )}
+      </motion.span>
+    </AnimatePresence>
+  );
+}
