@@ -4,6 +4,7 @@ import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import IconCheck from '~icons/material-symbols/check';
 import IconClose from '~icons/material-symbols/close';
 import { fileSourceUrl, readLocalImage, registerLocalImage } from '@/helper/local-image';
+import { useRouteItem } from '@/router/router-view';
 import { cropImageData, type ImageType } from './crop-image-data';
 
 export interface ImageEditPageProps {
@@ -11,14 +12,25 @@ export interface ImageEditPageProps {
   imagePath: string;
   /** Width ÷ height of the crop; 1 is a square. */
   cropAspectRatio?: number;
-  /** Leaves the page: with the new file's path after a crop, without a result when closed. */
-  onPop: (result?: string) => void;
+  /** Leaves the page (by default its route): with the new file's path after a crop, without a result when closed. */
+  onPop?: (result?: string) => void;
+}
+
+/** The page's own route when it is shown by the router. */
+function useRoutePop(): ((result?: string) => void) | undefined {
+  try {
+    return useRouteItem().pop;
+  } catch {
+    return undefined;
+  }
 }
 
 const MIME: Record<ImageType, string> = { jpg: 'image/jpeg', gif: 'image/gif' };
 
 /** The crop editor: the picture under a fixed crop frame, moved and zoomed (up to 8×) by gestures. */
-export function ImageEditPage({ imagePath, cropAspectRatio = 1, onPop }: ImageEditPageProps) {
+export function ImageEditPage({ imagePath, cropAspectRatio = 1, onPop: givenPop }: ImageEditPageProps) {
+  const routePop = useRoutePop();
+  const onPop = givenPop ?? routePop ?? (() => undefined);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [cropping, setCropping] = useState(false);
@@ -138,3 +150,5 @@ function ConfirmSwap({ cropping }: { cropping: boolean }) {
     </AnimatePresence>
   );
 }
+
+export default ImageEditPage;
