@@ -1,16 +1,17 @@
 import type { Preferences } from '@/core/preferences';
+import { prefs } from '@/dependency-injection';
 
 const KEYBOARD_HEIGHT_KEY = 'keyboard_height';
 const DEFAULT_KEYBOARD_HEIGHT = 300;
 
 /** The last soft-keyboard height, so panels can take its place before the keyboard was ever shown. */
 export const KeyboardUtil = {
-  getKeyboardHeight(prefs: Preferences): number {
-    return prefs.getDouble(KEYBOARD_HEIGHT_KEY) ?? DEFAULT_KEYBOARD_HEIGHT;
+  getKeyboardHeight(store: Preferences = prefs()): number {
+    return store.getDouble(KEYBOARD_HEIGHT_KEY) ?? DEFAULT_KEYBOARD_HEIGHT;
   },
-  async saveKeyboardHeight(prefs: Preferences, height: number): Promise<boolean> {
+  async saveKeyboardHeight(height: number, store: Preferences = prefs()): Promise<boolean> {
     if (!(height > 0)) return false;
-    return prefs.setDouble(KEYBOARD_HEIGHT_KEY, height);
+    return store.setDouble(KEYBOARD_HEIGHT_KEY, height);
   },
 };
 

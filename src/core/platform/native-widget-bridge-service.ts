@@ -1,5 +1,8 @@
 import { atom } from 'jotai';
-import type { Ref } from '@/core/ref';
+import { EnvironmentConfig } from '@/constants/environment-config';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { AUTHENTICATED_USER_KEY, autoUserProvider } from '@/providers/auto-repository';
+import { secureStore } from '@/platform/secure-store';
 import { bridgeSlot } from '@/platform/bridge-slot';
 import { createNativeWidgetBridgePlatform, type NativeWidgetBridgePlatform, type NativeWidgetRuntimeMap } from '@/platform/home-widgets';
 import { decodeJson, encodeJson, isJsonMap, type JsonValue } from '@/utils/json';
@@ -196,3 +199,27 @@ export class NativeWidgetBridgeService {
     }
   }
 }
+
+/** The widgets make their own requests, so a relative API base is made absolute. */
+export function absoluteApiBaseUrl(base: string = EnvironmentConfig.apiBaseUrl): string {
+  try {
+    return new URL(base, location.href).href.replace(/\/$/, '');
+  } catch {
+    return base;
+  }
+}
+
+/**
+ * The bridge for the whole run, created with the root widget: it starts its first sync when
+ * created. The stored session is read from the protected store, where the session keeps it.
+ */
+export const nativeWidgetBridgeServiceProvider = serviceProvider('NativeWidgetBridgeService', (ref) => {
+  const service = new NativeWidgetBridgeService(ref, {
+    apiBaseUrl: absoluteApiBaseUrl(),
+    readSession: () => ref.get(autoUserProvider),
+    readStoredSession: () => secureStore().read(AUTHENTICATED_USER_KEY),
+    onResume: documentResumeListener,
+  });
+  void service.init();
+  return service;
+});

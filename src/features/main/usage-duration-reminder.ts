@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import type { Preferences } from '@/core/preferences';
-import type { Ref } from '@/core/ref';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { prefs } from '@/dependency-injection';
 
 export const ACTIVE_AT_KEY = 'private_chat_usage_duration_reminder_active_at';
 export const MILLIS_KEY = 'private_chat_usage_duration_reminder_millis';
@@ -223,3 +224,6 @@ export class UsageDurationReminder {
     }
   }
 }
+
+/** The reminder for the whole run; its state is `usageDurationReminderProvider`. */
+export const usageDurationReminderNotifierProvider = serviceProvider('UsageDurationReminder', (ref) => new UsageDurationReminder(ref, prefs()));
