@@ -9,7 +9,7 @@ import { Ref } from '@/core/ref';
 import { registerLocalImage } from '@/helper/local-image';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { decodeJson, encodeJson, type JsonMap } from '@/utils/json';
-import { objectStorageClientProvider, UploadApi, type ObjectStorageClient, type PutObjectRequest } from './upload-api-client';
+import { setObjectStorageClient, UploadApi, type ObjectStorageClient, type PutObjectRequest } from './upload-api-client';
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const GIF_HEAD = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
@@ -49,7 +49,7 @@ function setup(reply: (sent: Sent) => unknown = () => ({ code: 200, msg: 'succes
   const ref = new Ref(createStore());
   ref.set(autoUserProvider, { user: null, tokenName: 'mivoa-token', tokenValue: 'session' });
   const storage = new RecordingStorage();
-  ref.store.set(objectStorageClientProvider, storage);
+  setObjectStorageClient(storage);
   return { api: new UploadApi(ref), sent: server.sent, storage, ref };
 }
 
@@ -60,6 +60,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   axios.defaults.adapter = undefined;
+  setObjectStorageClient(undefined);
   resetOverlays();
   vi.restoreAllMocks();
 });
@@ -139,8 +140,8 @@ describe('UploadApi with the local backend', () => {
     const ref = new Ref(createStore());
     ref.set(autoUserProvider, { user: null, tokenName: TOKEN_NAME, tokenValue: token });
     // Signs as the SDK does and talks to the backend in-process.
-    ref.store.set(objectStorageClientProvider, {
-      async putObject({ credentials, key, body, contentType }) {
+    setObjectStorageClient({
+      async putObject({ credentials, key, body, contentType }: PutObjectRequest) {
         const headers = { Host: 'local.test', 'Content-Length': String(body.size) };
         const authorization = COS.getAuthorization({ SecretId: credentials.tmpSecretId, SecretKey: credentials.tmpSecretKey, Method: 'PUT', Key: key, Headers: headers });
         const res = await backend.app.request(`http://local.test/fakes/cos/${credentials.bucketName}/${key}`, {

@@ -2,7 +2,6 @@ import { EnvironmentConfig } from '@/constants/environment-config';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { extensionOf, readLocalImage, type LocalImage } from '@/helper/local-image';
 import { imageTypeOfExtension, readHead, sniffImageType } from '@/helper/image-work/image-sniff';
-import { bridgeSlot } from '@/platform/bridge-slot';
 import { UploadTokenData } from './entity/upload-token-entity';
 import { requestClientProvider, type Result } from './request-client';
 
@@ -67,7 +66,16 @@ export const cosObjectStorageClient: ObjectStorageClient = {
   },
 };
 
-export const objectStorageClientProvider = bridgeSlot<ObjectStorageClient>(() => cosObjectStorageClient);
+let storageOverride: ObjectStorageClient | undefined;
+
+export function objectStorageClient(): ObjectStorageClient {
+  return storageOverride ?? cosObjectStorageClient;
+}
+
+/** Tests put their own bucket client in place. */
+export function setObjectStorageClient(client: ObjectStorageClient | undefined): void {
+  storageOverride = client;
+}
 
 /** The media type of the file: its bytes first, then its declared type, then its extension. */
 export async function contentTypeOf(blob: Blob, name: string): Promise<string> {
@@ -104,7 +112,7 @@ export class UploadApi {
     const { cosPath } = credentials.data;
     try {
       const contentType = await contentTypeOf(blob, name);
-      const status = await this.#ref.store.get(objectStorageClientProvider).putObject({ credentials: credentials.data, key: cosPath, body: blob, contentType });
+      const status = await objectStorageClient().putObject({ credentials: credentials.data, key: cosPath, body: blob, contentType });
       if (status === 200) return cosPath;
       console.debug(`UploadApi.upload: the storage service answered HTTP ${status}`);
       return undefined;

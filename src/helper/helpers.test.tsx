@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, Preferences } from '@/core/preferences';
 import { overlayStore, resetOverlays } from '@/core/overlay/overlay-store';
 import { Ref } from '@/core/ref';
-import { permissionsBridge, type PermissionStatus } from '@/platform/permissions';
+import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';
 import { KeyboardUtil, KeyboardUtils } from './keyboard-util';
 import { NavigatorHelper } from './navigator-helper';
 import { CAMERA_PERMISSION, PermissionManager } from './permission-manager';
@@ -15,6 +15,7 @@ afterEach(() => {
   resetOverlays();
   resetSnackbar();
   NavigatorHelper.showLoadingDialog(false);
+  setPermissionsBridge(undefined);
 });
 
 describe('KeyboardUtil', () => {
@@ -90,7 +91,7 @@ describe('PermissionManager.checkPermissionDialog', () => {
   function setup(status: PermissionStatus, requested: PermissionStatus, mounted = true) {
     const ref = new Ref(createStore());
     const bridge = { status: vi.fn(async () => status), request: vi.fn(async () => [requested]) };
-    ref.store.set(permissionsBridge, bridge);
+    setPermissionsBridge(bridge);
     return { context: { ref, mounted }, bridge };
   }
 

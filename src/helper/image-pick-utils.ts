@@ -9,7 +9,7 @@ export const ImagePickUtils = {
   /** One picture from the gallery, or undefined when cancelled or the screen has gone. */
   async pickImage(context: ScreenContext): Promise<LocalImage | undefined> {
     if (!context.mounted) return undefined;
-    const picked = await context.ref.store.get(imagePickerBridge).pickFromGallery();
+    const picked = await imagePickerBridge().pickFromGallery();
     return picked ?? undefined;
   },
 

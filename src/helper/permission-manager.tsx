@@ -1,5 +1,4 @@
 import { showDialog } from '@/core/overlay/overlay-store';
-import type { Ref } from '@/core/ref';
 import { permissionsBridge, type AppPermission } from '@/platform/permissions';
 import type { ScreenContext } from './screen-context';
 
@@ -26,7 +25,7 @@ export const PermissionManager = {
     explain: PermissionExplainer = showPermissionDialog,
   ): Promise<boolean> {
     if (infos.length === 0) return true;
-    const bridge = bridgeOf(context.ref);
+    const bridge = permissionsBridge();
     const statuses = await Promise.all(infos.map((i) => bridge.status(i.permission)));
     if (!context.mounted) return false;
     if (statuses.every((s) => s === 'granted')) return true;
@@ -35,10 +34,6 @@ export const PermissionManager = {
     return results.length === infos.length && results.every((s) => s === 'granted');
   },
 };
-
-function bridgeOf(ref: Ref) {
-  return ref.store.get(permissionsBridge);
-}
 
 /** The explanation dialog; a tap outside dismisses it. */
 export function showPermissionDialog(infos: readonly PermissionInfo[]): Promise<boolean | undefined> {

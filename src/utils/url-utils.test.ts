@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppRef } from '@/core/ref';
-import { urlLauncherBridge, type UrlLauncherBridge } from '@/platform/url-launcher';
+import { setUrlLauncherBridge, type UrlLauncherBridge } from '@/platform/url-launcher';
 import { supportQqGroupLink, UrlUtils } from './url-utils';
 
 let launcher: { launch: ReturnType<typeof vi.fn>; canLaunch: ReturnType<typeof vi.fn> };
 let debug: string[];
 
 beforeEach(() => {
-  const ref = createAppRef();
   launcher = { launch: vi.fn(async () => true), canLaunch: vi.fn(async () => true) };
-  ref.store.set(urlLauncherBridge, launcher as unknown as UrlLauncherBridge);
+  setUrlLauncherBridge(launcher as unknown as UrlLauncherBridge);
   debug = [];
   vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void debug.push(args.map(String).join(' ')));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setUrlLauncherBridge(undefined);
+  vi.restoreAllMocks();
+});
 
 describe('UrlUtils', () => {
   it('launchUrl hands an allowed address to the platform and swallows its failure with a debug line', async () => {

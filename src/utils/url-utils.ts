@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { EnvironmentConfig } from '@/constants/environment-config';
-import { appRef } from '@/core/ref';
 import { urlLauncherBridge, type UrlLauncherBridge } from '@/platform/url-launcher';
 
 /**
@@ -15,7 +14,7 @@ export function isAllowedUri(uri: URL): boolean {
 }
 
 function launcher(): UrlLauncherBridge {
-  return appRef().store.get(urlLauncherBridge);
+  return urlLauncherBridge();
 }
 
 /** Throws the parse error for a text that is not a URI. */

@@ -1,11 +1,10 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
-import type { NativeWidgetBridgePlatform, NativeWidgetRuntimeMap } from '@/platform/home-widgets';
+import { setNativeWidgetBridgePlatform, type NativeWidgetBridgePlatform, type NativeWidgetRuntimeMap } from '@/platform/home-widgets';
 import {
   NativeWidgetBridgeService,
   nativeWidgetBridgeEnabledProvider,
-  nativeWidgetBridgePlatformProvider,
   type WidgetLoginData,
 } from './native-widget-bridge-service';
 
@@ -36,7 +35,7 @@ class FakeChannel implements NativeWidgetBridgePlatform {
 function setup(opts: { session?: WidgetLoginData | null; stored?: string | null; sessionThrows?: boolean } = {}) {
   const ref = new Ref(createStore());
   const channel = new FakeChannel();
-  ref.store.set(nativeWidgetBridgePlatformProvider, channel);
+  setNativeWidgetBridgePlatform(channel);
   let session = opts.session ?? null;
   let resume: (() => void) | undefined;
   const service = new NativeWidgetBridgeService(ref, {
@@ -67,6 +66,7 @@ beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
+  setNativeWidgetBridgePlatform(undefined);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -3,8 +3,7 @@ import { EnvironmentConfig } from '@/constants/environment-config';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { AUTHENTICATED_USER_KEY, autoUserProvider } from '@/providers/auto-repository';
 import { secureStore } from '@/platform/secure-store';
-import { bridgeSlot } from '@/platform/bridge-slot';
-import { createNativeWidgetBridgePlatform, type NativeWidgetBridgePlatform, type NativeWidgetRuntimeMap } from '@/platform/home-widgets';
+import { nativeWidgetBridgePlatform, type NativeWidgetBridgePlatform, type NativeWidgetRuntimeMap } from '@/platform/home-widgets';
 import { decodeJson, encodeJson, isJsonMap, type JsonValue } from '@/utils/json';
 
 /** What the home-screen widgets need for their own requests. */
@@ -38,7 +37,6 @@ export interface NativeWidgetBridgeDeps {
   onResume: (listener: () => void) => () => void;
 }
 
-export const nativeWidgetBridgePlatformProvider = bridgeSlot<NativeWidgetBridgePlatform>(createNativeWidgetBridgePlatform);
 export const nativeWidgetBridgeEnabledProvider = atom(true);
 
 export const RETRY_DELAYS_MS = [1000, 3000] as const;
@@ -80,7 +78,7 @@ export class NativeWidgetBridgeService {
     return this.#ref.get(nativeWidgetBridgeEnabledProvider);
   }
   get #platform(): NativeWidgetBridgePlatform {
-    return this.#ref.store.get(nativeWidgetBridgePlatformProvider);
+    return nativeWidgetBridgePlatform();
   }
 
   async init(): Promise<void> {

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { findLocalImage, registerLocalImage } from '@/helper/local-image';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
-import { imagePickerBridge } from '@/platform/image-picker';
+import { setImagePickerBridge } from '@/platform/image-picker';
 import { AppRouter, setRouteTable } from '@/router/app-router';
 import { ImageEditPage } from './image-edit-page';
 import { cropImageData } from './crop-image-data';
@@ -31,6 +31,7 @@ const picture = () => registerLocalImage(new Blob([new Uint8Array([0xff, 0xd8, 0
 
 afterEach(() => {
   crop.mockReset();
+  setImagePickerBridge(undefined);
   vi.restoreAllMocks();
 });
 
@@ -81,7 +82,7 @@ describe('ImagePickUtils.pickImageAndCrop', () => {
 
   function context(picked: ReturnType<typeof picture> | null, mounted = true) {
     const ref = new Ref(createStore());
-    ref.store.set(imagePickerBridge, { pickFromGallery: vi.fn(async () => picked) });
+    setImagePickerBridge({ pickFromGallery: vi.fn(async () => picked) });
     return { ref, mounted };
   }
 

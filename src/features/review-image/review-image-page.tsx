@@ -2,8 +2,6 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import IconArrowBack from '~icons/material-symbols/arrow-back';
 import { showToast } from '@/core/overlay/overlay-store';
-import { useAppRef } from '@/core/ref-context';
-import type { Ref } from '@/core/ref';
 import { fileSourceUrl } from '@/helper/local-image';
 import { galleryBridge } from '@/platform/gallery';
 import { useRouteItem } from '@/router/router-view';
@@ -21,7 +19,7 @@ export function extensionOfUrl(url: string): string {
 }
 
 /** Saves the network picture at `url` into the gallery, with the toasts of the viewer. */
-export async function saveReviewImage(ref: Ref, url: string): Promise<void> {
+export async function saveReviewImage(url: string): Promise<void> {
   if (!url.startsWith('http')) {
     showToast('本地图片不支持保存');
     return;
@@ -38,7 +36,7 @@ export async function saveReviewImage(ref: Ref, url: string): Promise<void> {
     console.debug('ReviewImagePage: the picture could not be fetched', e);
   }
   if (!bytes || bytes.length === 0) return;
-  const saved = await ref.store.get(galleryBridge).saveImage(bytes, { name: `${Date.now()}${extensionOfUrl(url)}`, quality: 100, mimeType: type });
+  const saved = await galleryBridge().saveImage(bytes, { name: `${Date.now()}${extensionOfUrl(url)}`, quality: 100, mimeType: type });
   showToast(saved ? '已保存至相册' : '保存失败');
 }
 
@@ -110,7 +108,6 @@ function ZoomableImage({ source }: { source: string }) {
 
 /** The full-screen viewer: swipe between the pictures, zoom each, save the shown one. */
 export function ReviewImagePage({ images, initialIndex }: ReviewImagePageProps) {
-  const ref = useAppRef();
   const item = useRouteItem();
   const start = Math.min(Math.max(Number(initialIndex), 0), Math.max(images.length - 1, 0));
   const [index, setIndex] = useState(start);
@@ -137,7 +134,7 @@ export function ReviewImagePage({ images, initialIndex }: ReviewImagePageProps) 
             )}
           </AnimatePresence>
         </h1>
-        <button type="button" className="px-3 py-2 text-sm active:scale-95" onClick={() => void saveReviewImage(ref, images[index] ?? '')}>
+        <button type="button" className="px-3 py-2 text-sm active:scale-95" onClick={() => void saveReviewImage(images[index] ?? '')}>
           保存到相册
         </button>
       </header>

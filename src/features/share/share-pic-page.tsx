@@ -3,7 +3,6 @@ import IconArrowBack from '~icons/material-symbols/arrow-back';
 import IconMore from '~icons/material-symbols/more-horiz';
 import IconSave from '~icons/material-symbols/download';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { useAppRef } from '@/core/ref-context';
 import { capturePng, sharePicProvider, type CaptureController, type ShareType } from './share-pic';
 
 /** One button of the share bar. */
@@ -66,7 +65,6 @@ interface SharePicPageProps {
 
 /** The share dialog: the view as it will be captured, and the share bar. */
 export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
-  const ref = useAppRef();
   const area = useRef<HTMLDivElement>(null);
   const controller = useMemo<CaptureController>(
     () => ({
@@ -80,7 +78,7 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
     }),
     [isShown, onClose],
   );
-  const service = sharePicProvider(ref, controller, capturePng, showCaptureFailure);
+  const service = sharePicProvider(controller, capturePng, showCaptureFailure);
   const actions = getShareFirstList((target) => void service.sharePic(target));
 
   return (

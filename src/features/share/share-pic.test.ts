@@ -1,16 +1,13 @@
-import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore, resetOverlays } from '@/core/overlay/overlay-store';
-import { Ref } from '@/core/ref';
-import { galleryBridge, type GalleryBridge } from '@/platform/gallery';
-import { shareSheetBridge, type ShareOutcome } from '@/platform/share-sheet';
-import { socialShareBridge } from '@/platform/social-share';
+import { setGalleryBridge, type GalleryBridge } from '@/platform/gallery';
+import { setShareSheetBridge, type ShareOutcome } from '@/platform/share-sheet';
+import { setSocialShareBridge } from '@/platform/social-share';
 import { SharePic, sharePicProvider, type CaptureController, type ShareType } from './share-pic';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 function setup(opts: { capture?: () => Promise<Uint8Array>; saved?: boolean; outcome?: ShareOutcome } = {}) {
-  const ref = new Ref(createStore());
   const calls: unknown[][] = [];
   const gallery: GalleryBridge = {
     saveImage: vi.fn(async (...args: unknown[]) => {
@@ -18,19 +15,19 @@ function setup(opts: { capture?: () => Promise<Uint8Array>; saved?: boolean; out
       return opts.saved ?? true;
     }),
   };
-  ref.store.set(galleryBridge, gallery);
-  ref.store.set(shareSheetBridge, {
-    shareImage: async (...args) => {
+  setGalleryBridge(gallery);
+  setShareSheetBridge({
+    shareImage: async (...args: unknown[]) => {
       calls.push(['sheet', ...args]);
       return opts.outcome ?? 'shared';
     },
   });
-  ref.store.set(socialShareBridge, {
-    shareImageToQq: async (...args) => {
+  setSocialShareBridge({
+    shareImageToQq: async (...args: unknown[]) => {
       calls.push(['qq', ...args]);
       return opts.outcome ?? 'shared';
     },
-    shareImageToWechat: async (...args) => {
+    shareImageToWechat: async (...args: unknown[]) => {
       calls.push(['wechat', ...args]);
       return opts.outcome ?? 'shared';
     },
@@ -47,14 +44,17 @@ function setup(opts: { capture?: () => Promise<Uint8Array>; saved?: boolean; out
   };
   const reportFailure = vi.fn(async () => undefined);
   const capture = vi.fn(opts.capture ?? (async () => PNG));
-  const service = sharePicProvider(ref, controller, capture, reportFailure);
-  return { service, calls, controller, reportFailure, capture, hide: () => (shown = false), ref };
+  const service = sharePicProvider(controller, capture, reportFailure);
+  return { service, calls, controller, reportFailure, capture };
 }
 
 const toast = () => overlayStore.getSnapshot().toast?.text;
 
 afterEach(() => {
   resetOverlays();
+  setGalleryBridge(undefined);
+  setShareSheetBridge(undefined);
+  setSocialShareBridge(undefined);
   vi.restoreAllMocks();
 });
 
@@ -125,8 +125,8 @@ describe('SharePic.sharePic', () => {
   });
 
   it('two reads with the same controller share one service', () => {
-    const { service, ref, controller } = setup();
-    expect(sharePicProvider(ref, controller, vi.fn(), vi.fn())).toBe(service);
+    const { service, controller } = setup();
+    expect(sharePicProvider(controller, vi.fn(), vi.fn())).toBe(service);
     expect(service).toBeInstanceOf(SharePic);
   });
 });

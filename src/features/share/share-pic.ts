@@ -1,5 +1,4 @@
 import { showToast } from '@/core/overlay/overlay-store';
-import type { Ref } from '@/core/ref';
 import { galleryBridge } from '@/platform/gallery';
 import { shareSheetBridge, type ShareOutcome } from '@/platform/share-sheet';
 import { socialShareBridge } from '@/platform/social-share';
@@ -36,14 +35,12 @@ export function sharedPictureName(now = Date.now()): string {
 
 /** Captures one dialog's view and hands the picture to a target. */
 export class SharePic {
-  readonly #ref: Ref;
   readonly controller: CaptureController;
   readonly pixelRatio = SHARE_PIXEL_RATIO;
   readonly #capture: Capture;
   readonly #reportFailure: CaptureFailureReporter;
 
-  constructor(ref: Ref, controller: CaptureController, capture: Capture, reportFailure: CaptureFailureReporter) {
-    this.#ref = ref;
+  constructor(controller: CaptureController, capture: Capture, reportFailure: CaptureFailureReporter) {
     this.controller = controller;
     this.#capture = capture;
     this.#reportFailure = reportFailure;
@@ -68,26 +65,23 @@ export class SharePic {
   }
 
   async #deliver(target: ShareType, bytes: Uint8Array): Promise<void> {
-    const store = this.#ref.store;
     if (target === 'gallery') {
-      const saved = await store
-        .get(galleryBridge)
-        .saveImage(bytes, { name: sharedPictureName(), quality: 60, relativePath: GALLERY_FOLDER, mimeType: 'image/png' });
+      const saved = await galleryBridge().saveImage(bytes, { name: sharedPictureName(), quality: 60, relativePath: GALLERY_FOLDER, mimeType: 'image/png' });
       showToast(saved ? '保存成功' : '保存失败');
       return;
     }
     let outcome: ShareOutcome;
     switch (target) {
       case 'other':
-        outcome = await store.get(shareSheetBridge).shareImage(bytes, 'image/png');
+        outcome = await shareSheetBridge().shareImage(bytes, 'image/png');
         break;
       case 'qq':
       case 'qqMoments':
-        outcome = await store.get(socialShareBridge).shareImageToQq(bytes, sharedPictureName(), target === 'qq' ? 0 : 1);
+        outcome = await socialShareBridge().shareImageToQq(bytes, sharedPictureName(), target === 'qq' ? 0 : 1);
         break;
       case 'wechat':
       case 'wechatMoments':
-        outcome = await store.get(socialShareBridge).shareImageToWechat(bytes, target === 'wechat' ? 'session' : 'timeline');
+        outcome = await socialShareBridge().shareImageToWechat(bytes, target === 'wechat' ? 'session' : 'timeline');
         break;
     }
     if (outcome === 'failed') showToast('分享失败');
@@ -100,10 +94,10 @@ const services = new WeakMap<CaptureController, SharePic>();
  * The `SharePic` of one capture controller (pixel ratio 3): two reads with the same controller share
  * one service, which goes away with its dialog's controller.
  */
-export function sharePicProvider(ref: Ref, controller: CaptureController, capture: Capture, reportFailure: CaptureFailureReporter): SharePic {
+export function sharePicProvider(controller: CaptureController, capture: Capture, reportFailure: CaptureFailureReporter): SharePic {
   let service = services.get(controller);
   if (!service) {
-    service = new SharePic(ref, controller, capture, reportFailure);
+    service = new SharePic(controller, capture, reportFailure);
     services.set(controller, service);
   }
   return service;

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { bridgeSlot } from '../bridge-slot';
 import { nativeGallery } from './native';
 import { webGallery } from './web';
 
@@ -18,4 +17,13 @@ export interface GalleryBridge {
   saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<boolean>;
 }
 
-export const galleryBridge = bridgeSlot<GalleryBridge>(() => (Capacitor.isNativePlatform() ? nativeGallery : webGallery));
+let override: GalleryBridge | undefined;
+
+/** The bridge of this platform, or the one a test installed. */
+export function galleryBridge(): GalleryBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativeGallery : webGallery);
+}
+
+export function setGalleryBridge(bridge: GalleryBridge | undefined): void {
+  override = bridge;
+}

@@ -13,7 +13,7 @@ interface GallerySaverPlugin {
   }): Promise<{ success: boolean }>;
 }
 
-const plugin = registerPlugin<GallerySaverPlugin>('GallerySaver');
+const plugin = registerPlugin<GallerySaverPlugin>('MivoaGallerySaver');
 
 export const nativeGallery: GalleryBridge = {
   async saveImage(bytes, options) {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { nativeWidgetBridgePlatform } from './native';
+import { methodChannelNativeWidgetBridgePlatform } from './native';
 import { WebNativeWidgetBridgePlatform } from './web';
 
 /** What the home-screen widgets keep for their own requests; keys in this order. */
@@ -10,7 +10,7 @@ export interface NativeWidgetRuntimeMap {
 }
 
 /**
- * The channel to the native home-screen widgets. On Android the plugin "NativeWidgetBridge"
+ * The channel to the native home-screen widgets. On Android the plugin "MivoaNativeWidgetBridge"
  * answers the methods of the channel "com.tavrin.lumo/native_widget_bridge".
  */
 export interface NativeWidgetBridgePlatform {
@@ -21,6 +21,13 @@ export interface NativeWidgetBridgePlatform {
 
 export const NATIVE_WIDGET_CHANNEL = 'com.tavrin.lumo/native_widget_bridge';
 
-export function createNativeWidgetBridgePlatform(): NativeWidgetBridgePlatform {
-  return Capacitor.isNativePlatform() ? nativeWidgetBridgePlatform : new WebNativeWidgetBridgePlatform();
+let platform: NativeWidgetBridgePlatform | undefined;
+
+/** The channel of this platform (a recording no-op on the web), or the one a test installed. */
+export function nativeWidgetBridgePlatform(): NativeWidgetBridgePlatform {
+  return (platform ??= Capacitor.isNativePlatform() ? methodChannelNativeWidgetBridgePlatform : new WebNativeWidgetBridgePlatform());
+}
+
+export function setNativeWidgetBridgePlatform(p: NativeWidgetBridgePlatform | undefined): void {
+  platform = p;
 }

@@ -7,9 +7,9 @@ interface NativeWidgetBridgePlugin {
   clearWidgetRuntime(): Promise<void>;
 }
 
-const plugin = registerPlugin<NativeWidgetBridgePlugin>('NativeWidgetBridge');
+const plugin = registerPlugin<NativeWidgetBridgePlugin>('MivoaNativeWidgetBridge');
 
-export const nativeWidgetBridgePlatform: NativeWidgetBridgePlatform = {
+export const methodChannelNativeWidgetBridgePlatform: NativeWidgetBridgePlatform = {
   refreshWidgets: () => plugin.refreshWidgets(),
   syncWidgetRuntime: (snapshot) =>
     plugin.syncWidgetRuntime({ apiBaseUrl: snapshot.apiBaseUrl, tokenName: snapshot.tokenName, tokenValue: snapshot.tokenValue }),

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { bridgeSlot } from '../bridge-slot';
 import type { LocalImage } from '@/helper/local-image';
 import { nativeImagePicker } from './native';
 import { webImagePicker } from './web';
@@ -10,6 +9,13 @@ export interface ImagePickerBridge {
   pickFromGallery(): Promise<LocalImage | null>;
 }
 
-export const imagePickerBridge = bridgeSlot<ImagePickerBridge>(() =>
-  Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker,
-);
+let override: ImagePickerBridge | undefined;
+
+/** The bridge of this platform, or the one a test installed. */
+export function imagePickerBridge(): ImagePickerBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker);
+}
+
+export function setImagePickerBridge(bridge: ImagePickerBridge | undefined): void {
+  override = bridge;
+}

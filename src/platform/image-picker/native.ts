@@ -7,7 +7,7 @@ interface ImagePickerPlugin {
   pickImage(options: { source: 'gallery'; keepOriginal: true }): Promise<{ path?: string; name?: string }>;
 }
 
-const plugin = registerPlugin<ImagePickerPlugin>('ImagePicker');
+const plugin = registerPlugin<ImagePickerPlugin>('MivoaImagePicker');
 
 export const nativeImagePicker: ImagePickerBridge = {
   async pickFromGallery() {

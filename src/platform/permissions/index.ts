@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { bridgeSlot } from '../bridge-slot';
 import { nativePermissions } from './native';
 import { webPermissions } from './web';
 
@@ -15,6 +14,13 @@ export interface PermissionsBridge {
   request(permissions: readonly AppPermission[]): Promise<PermissionStatus[]>;
 }
 
-export const permissionsBridge = bridgeSlot<PermissionsBridge>(() =>
-  Capacitor.isNativePlatform() ? nativePermissions : webPermissions,
-);
+let override: PermissionsBridge | undefined;
+
+/** The bridge of this platform, or the one a test installed. */
+export function permissionsBridge(): PermissionsBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativePermissions : webPermissions);
+}
+
+export function setPermissionsBridge(bridge: PermissionsBridge | undefined): void {
+  override = bridge;
+}

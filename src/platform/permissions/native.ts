@@ -6,7 +6,7 @@ interface AppPermissionsPlugin {
   request(options: { permissions: AppPermission[] }): Promise<{ statuses: PermissionStatus[] }>;
 }
 
-const plugin = registerPlugin<AppPermissionsPlugin>('AppPermissions');
+const plugin = registerPlugin<AppPermissionsPlugin>('MivoaPermissions');
 
 function read(value: unknown): PermissionStatus {
   return value === 'granted' || value === 'permanentlyDenied' ? value : 'denied';

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { bridgeSlot } from '../bridge-slot';
 import { nativeShareSheet } from './native';
 import { webShareSheet } from './web';
 
@@ -11,6 +10,13 @@ export interface ShareSheetBridge {
   shareImage(bytes: Uint8Array, mimeType: string): Promise<ShareOutcome>;
 }
 
-export const shareSheetBridge = bridgeSlot<ShareSheetBridge>(() =>
-  Capacitor.isNativePlatform() ? nativeShareSheet : webShareSheet,
-);
+let override: ShareSheetBridge | undefined;
+
+/** The bridge of this platform, or the one a test installed. */
+export function shareSheetBridge(): ShareSheetBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativeShareSheet : webShareSheet);
+}
+
+export function setShareSheetBridge(bridge: ShareSheetBridge | undefined): void {
+  override = bridge;
+}

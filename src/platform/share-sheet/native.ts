@@ -6,7 +6,7 @@ interface ShareSheetPlugin {
   shareImage(options: { base64: string; mimeType: string }): Promise<{ outcome: ShareOutcome }>;
 }
 
-const plugin = registerPlugin<ShareSheetPlugin>('ShareSheet');
+const plugin = registerPlugin<ShareSheetPlugin>('MivoaShareSheet');
 
 export const nativeShareSheet: ShareSheetBridge = {
   async shareImage(bytes, mimeType) {

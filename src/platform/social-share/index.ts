@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { bridgeSlot } from '../bridge-slot';
 import type { ShareOutcome } from '../share-sheet';
 import { nativeSocialShare } from './native';
 import { webSocialShare } from './web';
@@ -15,6 +14,13 @@ export interface SocialShareBridge {
   shareImageToWechat(bytes: Uint8Array, scene: WechatScene): Promise<ShareOutcome>;
 }
 
-export const socialShareBridge = bridgeSlot<SocialShareBridge>(() =>
-  Capacitor.isNativePlatform() ? nativeSocialShare : webSocialShare,
-);
+let override: SocialShareBridge | undefined;
+
+/** The bridge of this platform, or the one a test installed. */
+export function socialShareBridge(): SocialShareBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativeSocialShare : webSocialShare);
+}
+
+export function setSocialShareBridge(bridge: SocialShareBridge | undefined): void {
+  override = bridge;
+}

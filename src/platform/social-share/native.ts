@@ -9,7 +9,7 @@ interface SocialSharePlugin {
   shareImageToWechat(options: { base64: string; scene: WechatScene }): Promise<{ outcome: ShareOutcome }>;
 }
 
-const plugin = registerPlugin<SocialSharePlugin>('SocialShare');
+const plugin = registerPlugin<SocialSharePlugin>('MivoaSocialShare');
 
 function outcomeOf(value: unknown): ShareOutcome {
   return value === 'shared' || value === 'cancelled' ? value : 'failed';

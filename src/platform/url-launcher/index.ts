@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { bridgeSlot } from '../bridge-slot';
 import { nativeUrlLauncher } from './native';
 import { webUrlLauncher } from './web';
 
@@ -11,6 +10,13 @@ export interface UrlLauncherBridge {
   canLaunch(uri: URL): Promise<boolean>;
 }
 
-export const urlLauncherBridge = bridgeSlot<UrlLauncherBridge>(() =>
-  Capacitor.isNativePlatform() ? nativeUrlLauncher : webUrlLauncher,
-);
+let override: UrlLauncherBridge | undefined;
+
+/** The bridge of this platform, or the one a test installed. */
+export function urlLauncherBridge(): UrlLauncherBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativeUrlLauncher : webUrlLauncher);
+}
+
+export function setUrlLauncherBridge(bridge: UrlLauncherBridge | undefined): void {
+  override = bridge;
+}

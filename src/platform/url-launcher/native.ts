@@ -6,7 +6,7 @@ interface UrlLauncherPlugin {
   canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
 }
 
-const plugin = registerPlugin<UrlLauncherPlugin>('UrlLauncher');
+const plugin = registerPlugin<UrlLauncherPlugin>('MivoaUrlLauncher');
 
 export const nativeUrlLauncher: UrlLauncherBridge = {
   async launch(uri) {
