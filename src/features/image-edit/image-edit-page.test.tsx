@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { useEffect } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { findLocalImage, registerLocalImage } from '@/helper/local-image';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
@@ -29,6 +29,15 @@ vi.mock('./crop-image-data', () => ({ cropImageData: vi.fn() }));
 const crop = vi.mocked(cropImageData);
 const picture = () => registerLocalImage(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }), 'photo.jpg');
 
+beforeEach(() => {
+  // happy-dom lays nothing out and decodes no pictures.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(300);
+  HTMLImageElement.prototype.decode = () => Promise.resolve();
+});
+
 afterEach(() => {
   crop.mockReset();
   setImagePickerBridge(undefined);
@@ -41,6 +50,7 @@ describe('ImageEditPage', () => {
     crop.mockImplementation(() => new Promise((r) => (finish = r)));
     const onPop = vi.fn();
     render(<ImageEditPage imagePath={picture().url} onPop={onPop} />);
+    await screen.findByTestId('cropper');
     const confirm = screen.getByRole('button', { name: '确认' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
@@ -59,6 +69,7 @@ describe('ImageEditPage', () => {
     crop.mockRejectedValueOnce(new Error('decode failed')).mockResolvedValueOnce({ bytes: new Uint8Array([1]), imageType: 'gif' });
     const onPop = vi.fn();
     render(<ImageEditPage imagePath={picture().url} onPop={onPop} />);
+    await screen.findByTestId('cropper');
     const confirm = screen.getByRole('button', { name: '确认' });
     fireEvent.click(confirm);
     await waitFor(() => expect(confirm).toHaveAttribute('aria-busy', 'false'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import IconCheck from '~icons/material-symbols/check';
@@ -45,6 +45,35 @@ export function ImageEditPage({ imagePath, cropAspectRatio = 1, onPop: givenPop 
     };
   }, []);
 
+  // The picture is fitted inside the editor keeping its aspect ratio, small pictures enlarged too.
+  const box = useRef<HTMLDivElement>(null);
+  const [boxSize, setBoxSize] = useState<{ width: number; height: number } | null>(null);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const source = fileSourceUrl(imagePath);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setBoxSize(el.clientWidth > 0 && el.clientHeight > 0 ? { width: el.clientWidth, height: el.clientHeight } : null);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
+    let live = true;
+    const probe = new Image();
+    probe.src = source;
+    probe
+      .decode()
+      .then(() => live && setNatural({ width: probe.naturalWidth, height: probe.naturalHeight }))
+      .catch((e: unknown) => console.debug('ImageEditPage: the picture cannot be shown', e));
+    return () => {
+      live = false;
+    };
+  }, [source]);
+  const fitted = natural && boxSize ? containSize(natural, boxSize) : null;
+
   const onCropComplete = useCallback((_percent: Area, pixels: Area) => {
     area.current = pixels;
   }, []);
@@ -89,31 +118,42 @@ export function ImageEditPage({ imagePath, cropAspectRatio = 1, onPop: givenPop 
         </button>
       </header>
       <div className="relative min-h-0 flex-1 overflow-hidden bg-black">
-        <div className="absolute inset-5">
-          <Cropper
-            image={fileSourceUrl(imagePath)}
-            crop={crop}
-            zoom={zoom}
-            aspect={cropAspectRatio}
-            maxZoom={8}
-            minZoom={1}
-            zoomSpeed={1}
-            objectFit="contain"
-            showGrid={false}
-            restrictPosition
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={onCropComplete}
-            onMediaLoaded={(size) => {
-              media.current = size;
-            }}
-            style={{ containerStyle: { overflow: 'visible' }, cropAreaStyle: cropFrameStyle }}
-            mediaProps={{ alt: '' }}
-          />
+        <div ref={box} className="absolute inset-5">
+          {fitted && (
+            <Cropper
+              image={source}
+              crop={crop}
+              zoom={zoom}
+              aspect={cropAspectRatio}
+              maxZoom={8}
+              minZoom={1}
+              zoomSpeed={1}
+              objectFit="contain"
+              showGrid={false}
+              restrictPosition
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={onCropComplete}
+              onMediaLoaded={(size) => {
+                media.current = size;
+              }}
+              style={{
+                containerStyle: { overflow: 'visible' },
+                cropAreaStyle: cropFrameStyle,
+                mediaStyle: { width: fitted.width, height: fitted.height },
+              }}
+              mediaProps={{ alt: '' }}
+            />
+          )}
         </div>
       </div>
     </div>
   );
+}
+
+function containSize(media: { width: number; height: number }, box: { width: number; height: number }) {
+  const scale = Math.min(box.width / media.width, box.height / media.height);
+  return { width: media.width * scale, height: media.height * scale };
 }
 
 /** Thin frame lines (0.6) and corner marks 30 long and 5 thick. */

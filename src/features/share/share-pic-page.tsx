@@ -90,10 +90,12 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
       <div className="relative flex min-h-0 flex-1 flex-col">
         <div className="h-2 shrink-0" />
         <h2 className="text-center text-base leading-[1.5] font-bold text-[color:var(--main30)]">分享图片</h2>
-        <div className="mx-5 mt-10 mb-[50px] flex min-h-0 flex-1 justify-center">
-          <div className="max-h-full overflow-y-auto rounded-[15px]">
-            <div ref={area} data-testid="share-capture-area">
-              {child}
+        <div className="mx-5 mt-10 mb-[50px] flex min-h-0 flex-1 items-center justify-center">
+          <div className="flex max-h-full flex-col overflow-hidden rounded-[15px]">
+            <div className="min-h-0 overflow-y-auto">
+              <div ref={area} data-testid="share-capture-area">
+                {child}
+              </div>
             </div>
           </div>
         </div>

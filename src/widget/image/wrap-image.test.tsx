@@ -60,11 +60,14 @@ describe('WrapImage network pictures', () => {
     });
     expect(screen.queryByTestId('blur-hash-placeholder')).toBeNull();
     expect(first.container.querySelector('[data-phase]')!.getAttribute('data-phase')).toBe('loaded');
+    expect(img.style.transition).toContain('opacity 240ms');
+    expect(img.style.opacity).toBe('1');
     first.unmount();
 
     const again = render(<WrapImage source={url} blurHash={HASH} width={100} height={100} />);
     expect(screen.queryByTestId('blur-hash-placeholder')).toBeNull();
     expect(again.container.querySelector('[data-phase]')!.getAttribute('data-phase')).toBe('loaded');
+    expect(again.container.querySelector('img')!.style.transition).toBe('none');
   });
 
   it.each([

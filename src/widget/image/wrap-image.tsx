@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { motion, useReducedMotion } from 'motion/react';
 import IconBrokenImage from '~icons/material-symbols/broken-image-outline';
 import { fileSourceUrl } from '@/helper/local-image';
 import { BlurHashPlaceholder } from './blur-hash-placeholder';
@@ -73,9 +72,9 @@ type LoadPhase = 'loading' | 'loaded' | 'failed';
 
 function NetworkImage(props: WrapImageProps & { source: string }) {
   const { source, blurHash } = props;
-  const fromMemory = arrived.has(source);
+  // Decided once per picture: one that arrives now fades in even after it is remembered.
+  const [fromMemory] = useState(() => arrived.has(source));
   const [phase, setPhase] = useState<LoadPhase>(fromMemory ? 'loaded' : 'loading');
-  const reduced = useReducedMotion() ?? false;
   const ownDisplay = props.loadState ?? !!blurHash;
 
   return (
@@ -90,16 +89,19 @@ function NetworkImage(props: WrapImageProps & { source: string }) {
         </div>
       )}
       {phase !== 'failed' && (
-        <motion.img
+        <img
           src={source}
           alt={props.alt ?? ''}
           draggable={false}
           decoding="async"
-          className="absolute inset-0 block size-full"
-          style={{ objectFit: props.fit }}
-          initial={fromMemory || reduced ? false : { opacity: 0, scale: 0.985 }}
-          animate={phase === 'loaded' ? { opacity: 1, scale: 1 } : undefined}
-          transition={{ duration: 0.24, ease: [0.16, 1, 0.3, 1] }}
+          className="absolute inset-0 block size-full motion-reduce:transition-none"
+          style={{
+            objectFit: props.fit,
+            // Arrival fades in (240 ms, no offset, from 98.5 %); a picture already in memory shows at once.
+            opacity: phase === 'loaded' ? 1 : 0,
+            transform: phase === 'loaded' ? 'none' : 'scale(0.985)',
+            transition: fromMemory ? 'none' : 'opacity 240ms cubic-bezier(0.16, 1, 0.3, 1), transform 240ms cubic-bezier(0.16, 1, 0.3, 1)',
+          }}
           onLoad={() => {
             arrived.add(source);
             setPhase('loaded');
