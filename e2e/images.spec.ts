@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
+import { encodeGif } from '../src/helper/image-work/gif-encoder';
 import { startSignedIn, testHook } from './helpers';
 
 /**
@@ -146,4 +147,53 @@ test('pick, crop upright, upload and show with the placeholder first; a mosaic o
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([900, 600]);
   await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
+});
+
+/** Two frames of 30 × 20: red for 0.1 s, then green for 0.2 s. */
+function animatedGif(): Buffer {
+  const frame = (rgb: [number, number, number]) => {
+    const px = new Uint8ClampedArray(30 * 20 * 4);
+    for (let i = 0; i < 600; i++) px.set([...rgb, 255], i * 4);
+    return px;
+  };
+  return Buffer.from(encodeGif(30, 20, [
+    { rgba: frame([255, 0, 0]), delayCs: 10 },
+    { rgba: frame([0, 255, 0]), delayCs: 20 },
+  ]));
+}
+
+test('an animated GIF keeps its frames, each cut the same way, and is uploaded as image/gif', async ({ page, context }) => {
+  await serveHarness(context);
+  await startSignedIn(page);
+  await page.goto(HARNESS);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择图片' }).click();
+  await (await chooser).setFiles({ name: 'wave.gif', mimeType: 'image/gif', buffer: animatedGif() });
+  const editor = page.getByTestId('image-edit-page');
+  await expect(editor.locator('img')).toHaveJSProperty('complete', true);
+  await editor.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('status')).toHaveText(/^已上传 user_avatar\/.*\.gif$/);
+  const key = (await page.getByTestId('status').textContent())!.replace('已上传 ', '');
+
+  const gif = await page.evaluate(async (u) => {
+    const res = await fetch(u);
+    const decoder = new ImageDecoder({ data: await res.arrayBuffer(), type: 'image/gif' });
+    await decoder.tracks.ready;
+    await decoder.completed;
+    const frames = [];
+    for (let i = 0; i < decoder.tracks.selectedTrack!.frameCount; i++) {
+      const { image } = await decoder.decode({ frameIndex: i });
+      const canvas = new OffscreenCanvas(image.displayWidth, image.displayHeight);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      frames.push({ w: image.displayWidth, h: image.displayHeight, ms: Math.round((image.duration ?? 0) / 1000), rgb: [...ctx.getImageData(5, 5, 1, 1).data.slice(0, 3)] });
+      image.close();
+    }
+    return { type: res.headers.get('content-type'), frames };
+  }, `/fakes/cos/mivoa-1250000000/${key}`);
+  expect(gif.type).toBe('image/gif');
+  expect(gif.frames).toEqual([
+    { w: 20, h: 20, ms: 100, rgb: [255, 0, 0] },
+    { w: 20, h: 20, ms: 200, rgb: [0, 255, 0] },
+  ]);
 });
