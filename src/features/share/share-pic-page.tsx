@@ -3,7 +3,7 @@ import IconArrowBack from '~icons/material-symbols/arrow-back';
 import IconMore from '~icons/material-symbols/more-horiz';
 import IconSave from '~icons/material-symbols/download';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { capturePng, sharePicProvider, type CaptureController, type ShareType } from './share-pic';
+import { capturePng, sharePicProvider, text, type CaptureController, type ShareType } from './share-pic';
 
 /** One button of the share bar. */
 export interface ShareAction {
@@ -89,7 +89,7 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
     >
       <div className="relative flex min-h-0 flex-1 flex-col">
         <div className="h-2 shrink-0" />
-        <h2 className="text-center text-base leading-[1.5] font-bold text-[color:var(--main30)]">分享图片</h2>
+        <h2 className="text-center text-base leading-[1.5] font-bold text-[color:var(--main30)]">{text('share.title', '分享图片')}</h2>
         <div className="mx-5 mt-10 mb-[50px] flex min-h-0 flex-1 items-center justify-center">
           <div className="flex max-h-full flex-col overflow-hidden rounded-[15px]">
             <div className="min-h-0 overflow-y-auto">

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { showToast } from '@/core/overlay/overlay-store';
 import { galleryBridge } from '@/platform/gallery';
 import { shareSheetBridge, type ShareOutcome } from '@/platform/share-sheet';
@@ -29,6 +30,11 @@ export const capturePng: Capture = async (element, pixelRatio) => {
 /** Shows why the capture failed while the dialog is still open. */
 export type CaptureFailureReporter = (message: string) => Promise<void>;
 
+/** A text of the localisation, the Chinese one when the localisation has not been loaded. */
+export function text(key: string, chinese: string): string {
+  return i18next.isInitialized ? i18next.t(key, { defaultValue: chinese }) : chinese;
+}
+
 export function sharedPictureName(now = Date.now()): string {
   return `mivoa_${now}.png`;
 }
@@ -57,7 +63,7 @@ export class SharePic {
       if (this.controller.dialogShown) await this.#reportFailure(e instanceof Error ? e.message : String(e));
     }
     if (!bytes || bytes.length === 0 || !this.controller.dialogShown) {
-      showToast('生成图片失败');
+      showToast(text('share.generateFailed', '生成图片失败'));
       return;
     }
     this.controller.close();
@@ -67,7 +73,7 @@ export class SharePic {
   async #deliver(target: ShareType, bytes: Uint8Array): Promise<void> {
     if (target === 'gallery') {
       const saved = await galleryBridge().saveImage(bytes, { name: sharedPictureName(), quality: 60, relativePath: GALLERY_FOLDER, mimeType: 'image/png' });
-      showToast(saved ? '保存成功' : '保存失败');
+      showToast(saved ? text('share.saveSuccess', '保存成功') : text('share.saveFailed', '保存失败'));
       return;
     }
     let outcome: ShareOutcome;
@@ -84,7 +90,7 @@ export class SharePic {
         outcome = await socialShareBridge().shareImageToWechat(bytes, target === 'wechat' ? 'session' : 'timeline');
         break;
     }
-    if (outcome === 'failed') showToast('分享失败');
+    if (outcome === 'failed') showToast(text('share.shareFailed', '分享失败'));
   }
 }
 

@@ -53,11 +53,11 @@ export function ImageMosaic({ images, onLongPress }: ImageMosaicProps) {
     <div ref={box} className="w-full" data-testid="image-mosaic">
       {available > 0 && (
         <div
-          className="flex snap-x snap-mandatory overflow-x-scroll overscroll-x-contain [scrollbar-width:none]"
+          className="flex overflow-x-scroll overscroll-x-contain [scrollbar-width:none]"
           style={{ gap: PAGE_GAP, height }}
         >
           {groups.map((group, page) => (
-            <div key={`group_${page}`} data-testid={`group_${page}`} className="shrink-0 snap-start" style={{ width, height }}>
+            <div key={`group_${page}`} data-testid={`group_${page}`} className="shrink-0" style={{ width, height }}>
               <ImageMosaicGroup group={group} all={images} width={width} height={height} onLongPress={onLongPress} />
             </div>
           ))}

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { useReducedMotion } from 'motion/react';
 import IconBrokenImage from '~icons/material-symbols/broken-image-outline';
 import { fileSourceUrl } from '@/helper/local-image';
 import { BlurHashPlaceholder } from './blur-hash-placeholder';
@@ -76,6 +77,7 @@ function NetworkImage(props: WrapImageProps & { source: string }) {
   const [fromMemory] = useState(() => arrived.has(source));
   const [phase, setPhase] = useState<LoadPhase>(fromMemory ? 'loaded' : 'loading');
   const ownDisplay = props.loadState ?? !!blurHash;
+  const reduced = useReducedMotion() ?? false;
 
   return (
     <div className={props.className} style={boxStyle(props)} data-image-kind="network" data-phase={phase}>
@@ -94,13 +96,13 @@ function NetworkImage(props: WrapImageProps & { source: string }) {
           alt={props.alt ?? ''}
           draggable={false}
           decoding="async"
-          className="absolute inset-0 block size-full motion-reduce:transition-none"
+          className="relative block size-full"
           style={{
             objectFit: props.fit,
             // Arrival fades in (240 ms, no offset, from 98.5 %); a picture already in memory shows at once.
             opacity: phase === 'loaded' ? 1 : 0,
             transform: phase === 'loaded' ? 'none' : 'scale(0.985)',
-            transition: fromMemory ? 'none' : 'opacity 240ms cubic-bezier(0.16, 1, 0.3, 1), transform 240ms cubic-bezier(0.16, 1, 0.3, 1)',
+            transition: fromMemory || reduced ? 'none' : 'opacity 240ms cubic-bezier(0.16, 1, 0.3, 1), transform 240ms cubic-bezier(0.16, 1, 0.3, 1)',
           }}
           onLoad={() => {
             arrived.add(source);
