@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import IconCheck from '~icons/material-symbols/check';
 import IconClose from '~icons/material-symbols/close';
 import { fileSourceUrl, readLocalImage, registerLocalImage } from '@/helper/local-image';
 import { useRouteItem } from '@/router/router-view';
+import { ButtonLoading } from '@/widget/loading/loading';
+import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { cropImageData, type ImageType } from './crop-image-data';
 
 export interface ImageEditPageProps {
@@ -167,28 +168,11 @@ const cropFrameStyle = {
   color: 'rgba(0,0,0,0.6)',
 } as const;
 
-/** The check icon, swapped for a small spinner while a crop runs. */
+/** The check icon, swapped for the small button spinner while a crop runs. */
 function ConfirmSwap({ cropping }: { cropping: boolean }) {
-  const reduced = useReducedMotion() ?? false;
-  const transition = reduced ? { duration: 0 } : { duration: 0.24, ease: [0.16, 1, 0.3, 1] as const };
   return (
-    <AnimatePresence mode="popLayout" initial={false}>
-      <motion.span
-        key={cropping ? 'spinner' : 'check'}
-        className="grid place-items-center"
-        initial={{ opacity: 0, x: 6, scale: 0.965 }}
-        animate={{ opacity: 1, x: 0, scale: 1 }}
-        exit={{ opacity: 0, x: 6, scale: 0.965, transition: reduced ? { duration: 0 } : { duration: 0.14 } }}
-        transition={transition}
-      >
-        {cropping ? (
-          <span role="progressbar" aria-label="处理中" className="block size-5 animate-spin rounded-full border-2 border-current border-t-transparent" />
-        ) : (
-          <IconCheck className="size-6" />
-        )}
-      </motion.span>
-    </AnimatePresence>
+    <AppMotionSwap swapKey={cropping ? 'spinner' : 'check'} sizeAnimation={false} duration={240}>
+      {cropping ? <ButtonLoading padding={{}} /> : <IconCheck className="size-6" />}
+    </AppMotionSwap>
   );
 }
-
-export default ImageEditPage;

@@ -3,6 +3,7 @@ import IconArrowBack from '~icons/material-symbols/arrow-back';
 import IconMore from '~icons/material-symbols/more-horiz';
 import IconSave from '~icons/material-symbols/download';
 import { showDialog } from '@/core/overlay/overlay-store';
+import { MessageDialog } from '@/dialog/message-dialog';
 import { capturePng, sharePicProvider, text, type CaptureController, type ShareType } from './share-pic';
 
 /** One button of the share bar. */
@@ -42,17 +43,7 @@ function ShareButton({ action }: { action: ShareAction }) {
 
 /** The failure of a capture, shown over the share dialog. */
 function showCaptureFailure(message: string): Promise<void> {
-  return showDialog<void>(
-    (close) => (
-      <div role="alertdialog" aria-label="保存失败" className="rounded-[28px] bg-surface p-6 text-on-surface">
-        <h2 className="text-[22px] leading-7">保存失败</h2>
-        <p className="mt-4 text-sm">{message}</p>
-        <button type="button" className="mt-5 h-10 w-full rounded-full bg-main20 text-sm text-white" onClick={() => close()}>
-          确认
-        </button>
-      </div>
-    ),
-  ).then(() => undefined);
+  return MessageDialog.show({ title: '保存失败', spans: [message] });
 }
 
 interface SharePicPageProps {

@@ -1,11 +1,9 @@
-import { showDialog } from '@/core/overlay/overlay-store';
+import { PermissionDialog, type PermissionInfo as DialogPermissionInfo } from '@/dialog/permission-dialog';
 import { permissionsBridge, type AppPermission } from '@/platform/permissions';
 import type { ScreenContext } from './screen-context';
 
 /** One permission to explain and then request. */
-export interface PermissionInfo {
-  title: string;
-  description: string;
+export interface PermissionInfo extends DialogPermissionInfo {
   permission: AppPermission;
 }
 
@@ -35,30 +33,7 @@ export const PermissionManager = {
   },
 };
 
-/** The explanation dialog; a tap outside dismisses it. */
+/** The kit's explanation dialog; a tap outside dismisses it. */
 export function showPermissionDialog(infos: readonly PermissionInfo[]): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <PermissionDialog infos={infos} onClose={close} />, { barrierDismissible: true });
-}
-
-export function PermissionDialog({ infos, onClose }: { infos: readonly PermissionInfo[]; onClose: (value?: boolean) => void }) {
-  return (
-    <div role="dialog" aria-label="权限使用说明" className="rounded-[28px] bg-[var(--surface1,var(--surface))] p-6 text-on-surface">
-      <h2 className="text-lg font-medium">权限使用说明</h2>
-      <p className="mt-3 text-sm">我们需要使用该设备以下权限：</p>
-      {infos.map((info) => (
-        <div key={info.permission} className="mt-3 rounded-xl bg-[var(--surface5,var(--main12))] px-4 py-3">
-          <div className="text-base">{info.title}</div>
-          <div className="mt-0.5 text-xs opacity-80">{info.description}</div>
-        </div>
-      ))}
-      <div className="mt-4 flex justify-end gap-2">
-        <button type="button" className="rounded-full px-3 py-2 text-sm text-main26" onClick={() => onClose(undefined)}>
-          取消
-        </button>
-        <button type="button" className="rounded-full px-3 py-2 text-sm text-main26" onClick={() => onClose(true)}>
-          确认
-        </button>
-      </div>
-    </div>
-  );
+  return PermissionDialog.show(infos);
 }
