@@ -8,12 +8,13 @@ import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissi
 import { KeyboardUtil, KeyboardUtils } from './keyboard-util';
 import { NavigatorHelper } from './navigator-helper';
 import { CAMERA_PERMISSION, PermissionManager } from './permission-manager';
-import { resetSnackbar, SNACKBAR_DURATION_MS, SnackbarExt, SnackbarHost } from './snackbar';
+import { hideCurrentSnackBar, SnackBarHost } from '@/widget/kit/snack-bar';
+import { SNACKBAR_DURATION_MS, SnackbarExt } from './snackbar';
 
 afterEach(() => {
   vi.useRealTimers();
   resetOverlays();
-  resetSnackbar();
+  hideCurrentSnackBar();
   NavigatorHelper.showLoadingDialog(false);
   setPermissionsBridge(undefined);
 });
@@ -47,33 +48,32 @@ describe('KeyboardUtil', () => {
 describe('SnackbarExt.showSnackBar', () => {
   it('shows only the latest text, for 3 seconds', () => {
     vi.useFakeTimers();
-    render(<SnackbarHost />);
+    render(<SnackBarHost />);
     act(() => SnackbarExt.showSnackBar(null, '已收藏'));
     act(() => {
       vi.advanceTimersByTime(2000);
     });
     act(() => SnackbarExt.showSnackBar(null, '已取消收藏'));
-    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
-    expect(screen.getByTestId('snackbar')).toHaveTextContent('已取消收藏');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('已取消收藏');
     act(() => {
       vi.advanceTimersByTime(SNACKBAR_DURATION_MS - 1);
     });
-    expect(screen.getByTestId('snackbar')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('a sideways swipe dismisses it', () => {
-    render(<SnackbarHost />);
+    render(<SnackBarHost />);
     act(() => SnackbarExt.showSnackBar(null, '已复制'));
-    const bar = screen.getByTestId('snackbar');
-    vi.spyOn(bar, 'offsetWidth', 'get').mockReturnValue(390);
+    const bar = screen.getByRole('status');
     fireEvent.pointerDown(bar, { clientX: 20, pointerId: 1 });
     fireEvent.pointerMove(bar, { clientX: 260, pointerId: 1 });
     fireEvent.pointerUp(bar, { clientX: 260, pointerId: 1 });
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 

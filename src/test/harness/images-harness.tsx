@@ -16,7 +16,6 @@ import { SharePicPageExt } from '@/features/share/share-pic-page';
 import { BlurhashUtils } from '@/helper/blurhash-utils';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
 import { useScreenContext } from '@/helper/screen-context';
-import { SnackbarHost } from '@/helper/snackbar';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider, setRouteTable, type RouteData, type RouteEntry } from '@/router/app-router';
 import { PageRouteInfo } from '@/router/route-args';
@@ -97,7 +96,6 @@ async function main() {
       <RefScope value={ref}>
         <RouterView router={router} />
         <OverlayHost />
-        <SnackbarHost />
       </RefScope>
     </StrictMode>,
   );
