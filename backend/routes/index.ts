@@ -3,6 +3,7 @@ import { appUpdateRoutes } from './app-update.ts';
 import { authRoutes } from './auth.ts';
 import { reportRoutes } from './report.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
+import { uploadRoutes } from './upload.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -10,4 +11,5 @@ export const routeModules: readonly RouteModule[] = [
   appUpdateRoutes,
   reportRoutes,
   rovivureraruBookRoutes,
+  uploadRoutes,
 ];
