@@ -21,7 +21,7 @@ async function call(token: string, method: string, path: string, body?: unknown)
   });
   const env = decodeJson(await res.text());
   if (!isJsonMap(env)) throw new Error('not an envelope');
-  return { code: Number(env.code), msg: String(env.msg), data: env.data ?? null };
+  return { code: Number(env.code), msg: typeof env.msg === "string" ? env.msg : "", data: env.data ?? null };
 }
 
 const books = (data: JsonValue) => ((data as JsonMap).books as JsonMap[]);
