@@ -1,3 +1,5 @@
+import { encodeJson } from '@/utils/json';
+
 /**
  * Enumerations stored and sent by member name. A name this build does not know never fails a read:
  * each enumeration says what it reads as (its unspecified member, or absent), and the reader logs it.
@@ -21,6 +23,14 @@ export function readEnum<T extends string, F extends T | undefined>(e: NamedEnum
   if (value === undefined || value === null) return fallback;
   const member = e.byName(value);
   if (member !== undefined) return member;
-  console.debug(`${what}: unknown name ${JSON.stringify(value)} (known: ${e.values.join(', ')}); read as ${fallback ?? 'absent'}`);
+  console.debug(`${what}: unknown name ${describe(value)} (known: ${e.values.join(', ')}); read as ${fallback ?? 'absent'}`);
   return fallback;
+}
+
+function describe(value: unknown): string {
+  try {
+    return encodeJson(value);
+  } catch {
+    return typeof value;
+  }
 }
