@@ -136,9 +136,10 @@ export class DayRecord implements DayRecordFields {
 
   toString(): string {
     const text = (v: unknown): string => {
-      if (v === undefined) return 'null';
+      if (v === undefined || v === null) return 'null';
       if (Array.isArray(v)) return `[${v.map(text).join(', ')}]`;
-      return String(v);
+      if (typeof v === 'object') return (v as { toString(): string }).toString();
+      return String(v as string | number | bigint | boolean);
     };
     return `DayRecord{id: ${text(this.id)}${FIELD_ORDER.map((k) => `, ${k}: ${text(this[k])}`).join('')}}`;
   }
