@@ -139,7 +139,7 @@ export class DayRecord implements DayRecordFields {
       if (v === undefined || v === null) return 'null';
       if (Array.isArray(v)) return `[${v.map(text).join(', ')}]`;
       if (typeof v === 'object') return (v as { toString(): string }).toString();
-      return String(v as string | number | bigint | boolean);
+      return typeof v === "string" || typeof v === "number" || typeof v === "bigint" || typeof v === "boolean" ? String(v) : typeof v;
     };
     return `DayRecord{id: ${text(this.id)}${FIELD_ORDER.map((k) => `, ${k}: ${text(this[k])}`).join('')}}`;
   }
