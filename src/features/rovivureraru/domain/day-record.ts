@@ -1,7 +1,19 @@
 import type { Temporal } from 'temporal-polyfill';
+import { localTimeZone, nowLocal, type DateTime } from '@/database/converters/date-time';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
+import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import type { LocalDateTime } from './calendar-day';
+
+/** A stored time as a local date-time of the device. */
+export function toLocalDateTime(value: DateTime): LocalDateTime {
+  return value.withTimeZone(localTimeZone()).toPlainDateTime();
+}
+
+/** A local date-time as the database stores it (the device zone; a skipped hour moves forward). */
+export function toStoredDateTime(value: LocalDateTime): DateTime {
+  return value.toZonedDateTime(localTimeZone());
+}
 
 export interface DayRecordFields {
   /** The stored row's id; absent on a record built for a day without a row. */
@@ -82,6 +94,50 @@ export class DayRecord implements DayRecordFields {
     this.sexRecord = f.sexRecord;
     this.periodStartTime = f.periodStartTime;
     this.folicAcidTaken = f.folicAcidTaken;
+  }
+
+  /** The day of a stored row; the row's time stamps and sync flag have no place here. */
+  static fromData(row: RovivureraruRecordTableData): DayRecord {
+    return new DayRecord({
+      id: row.id ?? undefined,
+      userId: row.bookId,
+      recorderUserId: row.recorderUserId,
+      date: toLocalDateTime(row.date),
+      isPeriodStart: row.isPeriodStart,
+      endDate: row.endDate ? toLocalDateTime(row.endDate) : undefined,
+      painLevel: row.painLevel ?? undefined,
+      flowLevel: row.flowLevel ?? undefined,
+      notes: row.notes ?? undefined,
+      sexRecord: row.sexRecord,
+      periodStartTime: row.periodStartTime ?? undefined,
+      folicAcidTaken: row.folicAcidTaken,
+    });
+  }
+
+  /**
+   * The partial row of an upsert of this day: every column but the id, absent values as NULL,
+   * `updated_at` now and unsynced. `created_at` is given only for a new row (`existing` false), so an
+   * update keeps the time the row was first written.
+   */
+  toNewOrUpdateCompanion(options: { existing?: boolean; now?: DateTime } = {}): RovivureraruRecordTableCompanion {
+    const now = options.now ?? nowLocal();
+    const companion: RovivureraruRecordTableCompanion = {
+      bookId: this.userId,
+      recorderUserId: this.recorderUserId,
+      date: toStoredDateTime(this.date),
+      isPeriodStart: this.isPeriodStart,
+      endDate: this.endDate ? toStoredDateTime(this.endDate) : null,
+      painLevel: this.painLevel ?? null,
+      sexRecord: this.sexRecord ?? [],
+      flowLevel: this.flowLevel ?? null,
+      notes: this.notes ?? null,
+      periodStartTime: this.periodStartTime ?? null,
+      folicAcidTaken: this.folicAcidTaken,
+      updatedAt: now,
+      isSynced: false,
+    };
+    if (!options.existing) companion.createdAt = now;
+    return companion;
   }
 
   /** A record for a day without a stored row. */
