@@ -18,7 +18,7 @@ vi.mock('@/api/rovivureraru-api-client', () => ({
     rovivureraruBookList: api.list, createRovivureraruBook: api.create, updateRovivureraruBook: api.update, deleteRovivureraruBook: api.delete,
   }) },
 }));
-const shared = vi.hoisted(() => ({ prefs: undefined }));
+const shared = vi.hoisted((): { prefs?: unknown } => ({}));
 vi.mock('@/dependency-injection', () => ({ prefs: () => shared.prefs }));
 
 const { RovivureraruBookList, rovivureraruBookListProvider, cacheKeyFor, restoreKeyFor, bookSwitchEffects, rovivureraruBookListNotifierProvider } = await import('./home-provider');
