@@ -213,12 +213,12 @@ class TransactionLane implements Executor {
     this.#open = false;
   }
 
-  #check(): void {
-    if (!this.#open) throw new Error('the transaction has already ended; run statements inside its callback');
+  #ended(): Promise<never> {
+    return Promise.reject(new Error('the transaction has already ended; run statements inside its callback'));
   }
 
   exec(statement: Statement): Promise<ExecResult> {
-    this.#check();
+    if (!this.#open) return this.#ended();
     return this.#track(
       this.#channel.exec(statement).then((r) => {
         this.#note([statement]);
@@ -228,7 +228,7 @@ class TransactionLane implements Executor {
   }
 
   batch(statements: readonly Statement[]): Promise<ExecResult[]> {
-    this.#check();
+    if (!this.#open) return this.#ended();
     return this.#track(
       this.#channel.batch(statements).then((r) => {
         this.#note(statements);
@@ -239,7 +239,7 @@ class TransactionLane implements Executor {
 
   /** A nested transaction: a savepoint that is released on success and rolled back on failure. */
   async transaction<T>(fn: (tx: Executor) => Promise<T>): Promise<T> {
-    this.#check();
+    if (!this.#open) return this.#ended();
     await this.settle();
     const name = `sp${this.#depth + 1}`;
     const inner = new TransactionLane(this.#channel, this.#depth + 1, this);
