@@ -22,6 +22,8 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/only-throw-error': 'off',
       '@typescript-eslint/require-await': 'off',
+      // Entity readers are namespaces of functions (`LoginData.fromJson`) that never use `this`.
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {

@@ -48,3 +48,14 @@ export function requireSession(ctx: BackendContext): MiddlewareHandler<AppEnv> {
     await next();
   };
 }
+
+/** A request that carries a token the server no longer knows is answered with 20000, wherever it goes. */
+export function rejectStaleSession(ctx: BackendContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const token = c.req.header(TOKEN_NAME);
+    if (token !== undefined && c.req.path !== '/app/api/auth/login' && userForToken(ctx, token) === undefined) {
+      return fail(c, Codes.sessionEnded, '登录已过期，请重新登录');
+    }
+    await next();
+  };
+}

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { authSchema, TOKEN_NAME } from './auth.ts';
+import { authSchema, rejectStaleSession, TOKEN_NAME } from './auth.ts';
 import type { App, AppEnv, BackendConfig, BackendContext } from './context.ts';
 import { applySchema, openDb } from './db.ts';
 import { ApiRefusal, fail } from './envelope.ts';
@@ -49,6 +49,7 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
     registerWechatFake(app, ctx);
     registerQqFake(app, ctx);
   }
+  app.use('/app/api/*', rejectStaleSession(ctx));
   for (const m of routeModules) m.register(app, ctx);
 
   app.onError((err, c) => {

@@ -1,11 +1,42 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
-import { OverlayHost } from './core/overlay/overlay-host';
+import { createAppRef } from './core/ref';
+import { RefScope } from './core/ref-context';
+import { DenpendencyInjection } from './dependency-injection';
+import { initLocalization } from './core/localization/app-localization';
+import { initSdk } from './core/platform/startup-sdk-service';
+import { SharedPreferencesHelper } from './helper/shared-preferences-helper';
+import { installSessionEffects } from './providers/session-wiring';
+import { autoUserNotifierProvider } from './providers/auto-repository';
+import { teenModeNotifierProvider } from './features/teen-mode/application/teen-mode';
+import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
+import { MyApp } from './features/main/my-app';
+import { EnvironmentConfig } from './constants/environment-config';
+import { requestClientProvider } from './api/request-client';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <main className="p-6">Mivoa随手记</main>
-    <OverlayHost />
-  </StrictMode>,
-);
+/** Start-up, once per process, in this order. */
+async function main() {
+  await DenpendencyInjection.init();
+  await initLocalization();
+  const ref = createAppRef();
+  if (!SharedPreferencesHelper.isFirstOpen()) await initSdk(ref);
+  setLocaleMessages('zh', TimeAgoZhMessages);
+  installSessionEffects(ref);
+  ref.read(teenModeNotifierProvider).build();
+  await ref.read(autoUserNotifierProvider).restore();
+  if (EnvironmentConfig.devFakes) {
+    // Development builds only: lets browser tests send a request through the app's own client.
+    (window as unknown as { __appRequest: (path: string) => Promise<unknown> }).__appRequest = (path) =>
+      ref.read(requestClientProvider).request('post', path, { params: { targetType: 'BOT', targetId: 1, reason: 'test' } });
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RefScope value={ref}>
+        <MyApp />
+      </RefScope>
+    </StrictMode>,
+  );
+}
+
+void main();

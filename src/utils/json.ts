@@ -91,3 +91,37 @@ export function requireField<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new FormatError(`missing or invalid field "${name}"`);
   return value;
 }
+
+/**
+ * The JSON object of a decoded value: the value itself when it is one, a copy with text keys for a
+ * Map; anything else fails with "期望 JSON 对象".
+ */
+export function asJsonMap(value: unknown): JsonMap {
+  if (isJsonMap(value) && !(value instanceof Map)) return value;
+  if (value instanceof Map) {
+    const out: JsonMap = {};
+    for (const [k, v] of value as Map<unknown, JsonValue>) out[String(k)] = v;
+    return out;
+  }
+  throw new FormatError('期望 JSON 对象');
+}
+
+/** A reader of decoded JSON values built from an entity reader of JSON objects. */
+export function decodeModel<T>(reader: (m: JsonMap) => T): (value: unknown) => T {
+  return (value) => reader(asJsonMap(value));
+}
+
+/** The text form of any value, for diagnostics and query strings (objects as JSON). */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return value.toString();
+  if (typeof value === 'function') return 'Closure';
+  if (value instanceof Error) return value.toString();
+  if (typeof value === 'object' && value.toString !== Object.prototype.toString) return (value as { toString(): string }).toString();
+  try {
+    return encodeJson(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}

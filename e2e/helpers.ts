@@ -1,0 +1,42 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Calls a test hook of the local backend (BACKEND_TEST_HOOKS=1). */
+export async function testHook(request: APIRequestContext, path: string, body: unknown = {}): Promise<void> {
+  const res = await request.post(path, { data: body });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** Makes the next matching API requests fail with a business code or an HTTP status. */
+export function injectFault(
+  request: APIRequestContext,
+  fault: { path?: string; method?: string; code?: number; msg?: string; status?: number; delayMs?: number; drop?: boolean; skip?: number; count?: number },
+) {
+  return testHook(request, '/__test/faults', fault);
+}
+
+export async function acceptAgreement(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** Signs in through the simulated WeChat or QQ consent with one of the backend's test identities. */
+export async function signIn(page: Page, options: { platform?: 'wechat' | 'qq'; identity?: string; answerTeenMode?: boolean } = {}): Promise<void> {
+  const { platform = 'wechat', identity = '小红', answerTeenMode = true } = options;
+  const tick = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: platform === 'wechat' ? '微信登录' : 'QQ' }).click();
+  await page.getByRole('dialog', { name: platform === 'wechat' ? '模拟微信授权' : '模拟QQ授权' }).getByRole('button', { name: identity }).click();
+  if (answerTeenMode) {
+    await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeVisible();
+    await page.getByRole('button', { name: '已成年' }).click();
+    await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeHidden();
+  }
+}
+
+/** A fresh start: agreement, then sign-in; ends on the main page. */
+export async function startSignedIn(page: Page, options: Parameters<typeof signIn>[1] = {}): Promise<void> {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await signIn(page, options);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+}

@@ -1,0 +1,93 @@
+import { expect, test } from '@playwright/test';
+import { acceptAgreement, injectFault, signIn, startSignedIn, testHook } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await testHook(request, '/__test/reset');
+});
+
+const TABS = ['日程', '姨妈记录', '发现', '聊天', '我的'];
+
+test('first run: agreement, then login, then the main page with five tabs and the teen-mode question', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/agreement.png' });
+  await acceptAgreement(page);
+  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/screens/login.png' });
+
+  // The tick is required: a tap without it asks for the agreement first.
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect(page.getByRole('alertdialog', { name: '尊敬的用户您好' })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-checked', 'false');
+
+  await signIn(page, { answerTeenMode: false });
+  await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/teen-mode-question.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeVisible();
+  await page.getByRole('button', { name: '已成年' }).click();
+  for (const tab of TABS) await expect(page.getByRole('button', { name: tab, exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/main-compact.png' });
+
+  // The session and the answer survive a reload; nothing is asked again.
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('"不同意" closes the app and stores nothing', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByTestId('app-closed')).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+});
+
+test('QQ sign-in reaches the main page', async ({ page }) => {
+  await startSignedIn(page, { platform: 'qq', identity: '小明' });
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toBeVisible();
+});
+
+test('code 20000 ends the session and returns to the login page alone', async ({ page, request }) => {
+  await startSignedIn(page);
+  await testHook(request, '/__test/expire-sessions');
+  // The update check after the reload meets the ended session.
+  await page.reload();
+  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await page.reload();
+  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  await signIn(page);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+});
+
+test('code 1004 opens exactly one recharge dialog', async ({ page, request }) => {
+  await startSignedIn(page);
+  await injectFault(request, { path: '/report/create', code: 1004, msg: '', count: 2 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __appRequest: (p: string) => Promise<unknown> };
+    void w.__appRequest('/report/create');
+    void w.__appRequest('/report/create');
+  });
+  await expect(page.getByRole('alertdialog', { name: '草莓余额用完' })).toHaveCount(1);
+  await expect(page.getByText('草莓余额用完，请充值')).toBeVisible();
+  await page.getByRole('button', { name: '去充值' }).click();
+  await expect(page.locator('[data-route="RechargeRoute"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/RechargeRoute$/);
+  // The browser's back button pops the pushed page.
+  await page.goBack();
+  await expect(page.locator('[data-route="RechargeRoute"]')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+});
+
+test('wide windows use the navigation rail', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(page.getByTestId('main-nav-primary-pill')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('main-nav-rail')).toBeVisible();
+  await expect(page.getByTestId('main-nav-primary-pill')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/main-expanded.png' });
+});

@@ -1,0 +1,18 @@
+import { requestClientProvider, type Result } from '@/api/request-client';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { LoginData } from '@/features/login/domain/login-entity';
+import type { JsonMap } from '@/utils/json';
+
+/** The account endpoints; every failure has already been shown as the request client's toast. */
+export class AuthApi {
+  #ref: Ref;
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  login(params: JsonMap): Promise<Result<LoginData>> {
+    return this.#ref.read(requestClientProvider).request('post', '/auth/login', { params, fromJson: LoginData.fromJson });
+  }
+}
+
+export const authApiClintProvider = serviceProvider('AuthApi', (ref) => new AuthApi(ref));

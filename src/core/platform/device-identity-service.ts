@@ -1,0 +1,16 @@
+import { serviceProvider } from '@/core/ref';
+import { deviceBridge } from '@/platform/device';
+
+/** The device id sent at sign-in and with invite codes; nothing is cached here. */
+export class DeviceIdentityService {
+  async getDeviceId(): Promise<string | null> {
+    try {
+      return await deviceBridge().deviceId();
+    } catch (e) {
+      console.debug('device id unavailable', e);
+      return null;
+    }
+  }
+}
+
+export const deviceIdentityServiceProvider = serviceProvider('DeviceIdentityService', () => new DeviceIdentityService());

@@ -1,0 +1,122 @@
+import { useAtom } from 'jotai';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { H5Constants } from '@/constants/h5-constants';
+import { UrlUtils } from '@/utils/url-utils';
+import { loginAgreementProvider } from '../login-page-provider';
+import type { LoginPlatform } from '../application/login-service';
+
+const CANVAS_MIN = 760;
+const HERO_RATIO = 983 / 1345;
+
+function useDarkScheme(): boolean {
+  const [dark, setDark] = useState(() => document.documentElement.dataset.mode === 'dark');
+  useLayoutEffect(() => {
+    const obs = new MutationObserver(() => setDark(document.documentElement.dataset.mode === 'dark'));
+    obs.observe(document.documentElement, { attributes: true, attributeFilter: ['data-mode'] });
+    return () => obs.disconnect();
+  }, []);
+  return dark;
+}
+
+export function MobileLoginView({ onLogin }: { onLogin: (platform: LoginPlatform) => void }) {
+  const host = useRef<HTMLDivElement>(null);
+  const [available, setAvailable] = useState(CANVAS_MIN);
+  const dark = useDarkScheme();
+
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () => setAvailable(el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const canvas = Math.max(available, CANVAS_MIN);
+  const titleTop = Math.min(430, Math.max(340, canvas - 390));
+  const scrolls = available < CANVAS_MIN;
+
+  return (
+    <div
+      ref={host}
+      data-testid="login-scroll"
+      className={`h-full w-full pt-[env(safe-area-inset-top)] ${scrolls ? 'overflow-y-auto overscroll-contain' : 'overflow-hidden'}`}
+    >
+      <div className="relative w-full" style={{ height: canvas }}>
+        <div className="absolute inset-x-0 top-0 flex justify-center">
+          <img
+            src={dark ? '/assets/icon/login/login_foxes_hero_with_heart_dark.png' : '/assets/icon/login/login_foxes_hero_with_heart.png'}
+            alt=""
+            className="w-full max-w-[430px] object-contain"
+            style={{ aspectRatio: HERO_RATIO, maxHeight: titleTop }}
+          />
+        </div>
+        <div data-testid="login-title" className="absolute inset-x-0 text-center" style={{ top: titleTop }}>
+          <h1 className="text-[32px] font-black tracking-wide">Mivoa随手记</h1>
+          <p className="mt-2 text-sm opacity-70">· 温柔陪伴每一天 ·</p>
+        </div>
+        <div className="absolute inset-x-0 bottom-0 px-8 pb-[max(24px,env(safe-area-inset-bottom))]">
+          <button
+            type="button"
+            onClick={() => onLogin('wechat')}
+            className="flex h-[52px] w-full items-center justify-center gap-2 rounded-full bg-main20 text-base font-semibold text-white shadow-sm active:scale-[0.98] motion-reduce:transform-none"
+          >
+            <img src="/assets/icon/login/app_login_wechat.svg" alt="" className="size-6" />
+            微信登录
+          </button>
+          <div className="my-5 flex items-center gap-2 text-xs opacity-50" aria-hidden="false">
+            <span className="size-1 rounded-full bg-current" />
+            <span className="h-px flex-1 bg-current opacity-40" />
+            <span>其他登录方式</span>
+            <span className="h-px flex-1 bg-current opacity-40" />
+            <span className="size-1 rounded-full bg-current" />
+          </div>
+          <div className="flex justify-center">
+            <button type="button" onClick={() => onLogin('qq')} className="flex flex-col items-center gap-1">
+              <span className="flex size-12 items-center justify-center rounded-2xl border border-black/15 active:bg-black/5 dark:border-white/20">
+                <img src="/assets/icon/login/app_login_qq.svg" alt="" className="size-7" />
+              </span>
+              <span className="text-xs">QQ</span>
+            </button>
+          </div>
+          <AgreementRow />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function AgreementRow() {
+  const [agreed, setAgreed] = useAtom(loginAgreementProvider);
+  return (
+    <div className="mt-5 flex items-center justify-center gap-2 text-xs">
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意用户协议和隐私政策"
+        onClick={() => setAgreed(!agreed)}
+        className={`flex size-[18px] shrink-0 items-center justify-center rounded-full border transition-colors duration-[160ms] motion-reduce:transition-none ${
+          agreed ? 'border-main20 bg-main20' : 'border-current opacity-60'
+        }`}
+      >
+        {agreed && (
+          <svg viewBox="0 0 24 24" className="size-3" fill="none" stroke="#fff" strokeWidth="3.5" aria-hidden="true">
+            <path d="M5 12.5l4.5 4.5L19 7.5" />
+          </svg>
+        )}
+      </button>
+      <p className="min-w-0 truncate">
+        同意{' '}
+        <button type="button" className="text-main20" onClick={() => UrlUtils.launchUrlString(H5Constants.userProtocolPage)}>
+          《用户协议》
+        </button>
+        和
+        <button type="button" className="text-main20" onClick={() => UrlUtils.launchUrlString(H5Constants.privacyPolicyPage)}>
+          《隐私政策》
+        </button>
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { useAtomValue } from 'jotai';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
+import type { AdaptiveMainDestination } from '@/core/adaptive/main-destination';
+import { useAppRef } from '@/core/ref-context';
+import { showDialog } from '@/core/overlay/overlay-store';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode/application/teen-mode';
+import { TeenModeChoiceDialog } from '@/features/teen-mode/widget/teen-mode-choice-dialog';
+import { useAppRouter } from '@/router/router-view';
+import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, HomeRoute, ProfileRoute, TeenModePasswordSetRoute } from '@/router/routes';
+import type { PageRouteInfo } from '@/router/route-args';
+
+const TAB_FADE_MS = 300;
+
+const tabAssets = ['nav_schedule', 'nav_period', 'nav_discover', 'nav_chat', 'nav_profile_fox'] as const;
+const tabLabels = ['日程', '姨妈记录', '发现', '聊天', '我的'] as const;
+
+function destinations(): AdaptiveMainDestination[] {
+  return tabAssets.map((asset, i) => ({
+    icon: { asset: `/assets/icon/main/${asset}.svg`, color: 'var(--main26)' },
+    selectedIcon: `/assets/icon/main/${asset}_selected.svg`,
+    label: tabLabels[i]!,
+    selectedColor: 'var(--main05)',
+    trailing: i === 4,
+  }));
+}
+
+/** The five tabs: a lazily built stack that keeps every opened tab alive. */
+function tabRoutes(spacing: number): PageRouteInfo<object | undefined>[] {
+  return [
+    new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing }),
+    new HomeRoute({ mainNavigationBottomSpacing: spacing }),
+    DiscoverRoute,
+    new ChatListRoute({ mainNavigationBottomSpacing: spacing }),
+    ProfileRoute,
+  ];
+}
+
+export default function MainPage() {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const signedIn = useAtomValue(autoUserProvider) !== null;
+  const teenMode = useAtomValue(teenModeProvider);
+  const [active, setActive] = useState(0);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const questionRunning = useRef(false);
+  const mounted = useRef(true);
+  const spacing = useMainNavigationBottomSpacing();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The teen-mode question, asked until an answer is recorded; one at a time.
+  useEffect(() => {
+    const teen = ref.read(teenModeNotifierProvider);
+    if (!signedIn || questionRunning.current || teen.hasCompletedTeenModeChoice) return;
+    questionRunning.current = true;
+    void (async () => {
+      try {
+        while (mounted.current && !teen.hasCompletedTeenModeChoice) {
+          const answer = await showDialog<'adult' | 'minor'>(
+            (close) => (
+              <TeenModeChoiceDialog
+                onAdult={() => void teen.setNormalModeSelected().then(() => close('adult'))}
+                onMinor={() => close('minor')}
+              />
+            ),
+            { barrierDismissible: false, backDismissible: false },
+          );
+          if (answer === 'minor' && mounted.current) await router.push(new TeenModePasswordSetRoute());
+        }
+      } catch (e) {
+        console.debug('teen-mode question failed', e);
+      } finally {
+        questionRunning.current = false;
+      }
+    })();
+  }, [ref, router, signedIn, teenMode]);
+
+  const select = (i: number) => {
+    setOpened((s) => (s.has(i) ? s : new Set([...s, i])));
+    setActive(i);
+  };
+
+  const routes = tabRoutes(spacing);
+  const body = (
+    <div className="relative h-full w-full">
+      {routes.map((route, i) => {
+        if (!opened.has(i)) return null;
+        const entry = router.entry(route.name)!;
+        const shown = i === active;
+        return (
+          <section
+            key={route.name}
+            aria-hidden={!shown || undefined}
+            inert={!shown || undefined}
+            className="absolute inset-0 overflow-auto transition-opacity motion-reduce:transition-none"
+            style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none', transitionDuration: `${TAB_FADE_MS}ms`, zIndex: shown ? 1 : 0 }}
+          >
+            <Suspense fallback={null}>{entry.build({ args: route.args, pathParams: {} })}</Suspense>
+          </section>
+        );
+      })}
+    </div>
+  );
+  return <AdaptiveMainScaffoldView body={body} activeIndex={active} onSelect={select} destinations={destinations()} />;
+}

@@ -1,0 +1,23 @@
+import { useRouteItem } from '@/router/router-view';
+
+/** Stands in for pages whose feature has not been built yet; says so plainly. */
+export default function TemporaryPage({ routeName }: { routeName: string }) {
+  const item = useRouteItem();
+  return (
+    <div className="flex h-full flex-col">
+      {!item.isTop || item.name === 'MainRoute' ? null : (
+        <header className="flex h-14 items-center px-2">
+          <button type="button" aria-label="返回" className="rounded-full px-3 py-2 text-lg" onClick={() => item.pop()}>
+            ‹
+          </button>
+        </header>
+      )}
+      <div className="flex flex-1 flex-col items-center justify-center gap-2 p-8 pb-28 text-center">
+        <p className="text-base font-medium">暂未开放</p>
+        <p className="text-xs opacity-60" data-testid="temporary-page">
+          {routeName}
+        </p>
+      </div>
+    </div>
+  );
+}

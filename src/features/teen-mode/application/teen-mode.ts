@@ -1,0 +1,82 @@
+import { atom } from 'jotai';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { prefs } from '@/dependency-injection';
+
+export const TEEN_MODE_KEY = 'is_teen_mode3';
+export const TEEN_MODE_CHOICE_KEY = 'has_completed_teen_mode_choice';
+export const TEEN_MODE_PASSWORD_KEY = 'teen_mode_password';
+
+/** Teen mode on; read from the preference when the app starts. */
+export const teenModeProvider = atom(false);
+
+async function digest(salt: string, code: string): Promise<string> {
+  const bytes = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${salt}:${code}`));
+  return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Hooks that other features give teen mode (switching it on hides intimacy records). */
+export const teenModeEffects: { disableSexRecord?: () => Promise<void> } = {};
+
+export class TeenMode {
+  #ref: Ref;
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  /** Reads the stored flag into the state; called once at start-up. */
+  build(): boolean {
+    const on = prefs().getBool(TEEN_MODE_KEY) ?? false;
+    this.#ref.set(teenModeProvider, on);
+    return on;
+  }
+
+  get hasCompletedTeenModeChoice(): boolean {
+    return prefs().getBool(TEEN_MODE_CHOICE_KEY) ?? false;
+  }
+
+  get password(): string | null {
+    return prefs().getString(TEEN_MODE_PASSWORD_KEY) ?? null;
+  }
+
+  /** The stored code is "salt$digest"; six plain digits from an older build match once and are replaced. */
+  async matchesPassword(code: string): Promise<boolean> {
+    const stored = this.password;
+    if (stored === null) return false;
+    if (/^\d{6}$/.test(stored)) {
+      if (stored !== code) return false;
+      await this.setPassword(code);
+      return true;
+    }
+    const [salt, hash] = stored.split('$');
+    if (!salt || !hash) return false;
+    return (await digest(salt, code)) === hash;
+  }
+
+  async setPassword(code: string): Promise<void> {
+    const salt = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    await prefs().setString(TEEN_MODE_PASSWORD_KEY, `${salt}$${await digest(salt, code)}`);
+  }
+
+  async setTeenMode(on: boolean): Promise<void> {
+    await prefs().setBool(TEEN_MODE_KEY, on);
+    await prefs().setBool(TEEN_MODE_CHOICE_KEY, true);
+    this.#ref.set(teenModeProvider, on);
+    if (on) await teenModeEffects.disableSexRecord?.();
+  }
+
+  async setNormalModeSelected(): Promise<void> {
+    await prefs().setBool(TEEN_MODE_KEY, false);
+    await prefs().setBool(TEEN_MODE_CHOICE_KEY, true);
+    await prefs().remove(TEEN_MODE_PASSWORD_KEY);
+    this.#ref.set(teenModeProvider, false);
+  }
+
+  async clearTeenModeChoice(): Promise<void> {
+    await prefs().remove(TEEN_MODE_KEY);
+    await prefs().remove(TEEN_MODE_PASSWORD_KEY);
+    await prefs().remove(TEEN_MODE_CHOICE_KEY);
+    this.#ref.set(teenModeProvider, false);
+  }
+}
+
+export const teenModeNotifierProvider = serviceProvider('TeenMode', (ref) => new TeenMode(ref));

@@ -1,0 +1,13 @@
+import { registerPlugin } from '@capacitor/core';
+import type { AlipayBridge } from './index';
+
+interface AlipayPlugin {
+  registerApp(o: { appId: string; universalLink?: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+}
+const plugin = registerPlugin<AlipayPlugin>('MivoaAlipay');
+
+export const nativeAlipay: AlipayBridge = {
+  registerApp: (o) => plugin.registerApp(o),
+  isInstalled: async () => (await plugin.isInstalled()).installed,
+};

@@ -1,0 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
+import type { AppProcess } from './index';
+
+const plugin = registerPlugin<{ exit(o: { code: number }): Promise<void> }>('MivoaAppProcess');
+
+export const nativeAppProcess: AppProcess = {
+  exit: (code) => void plugin.exit({ code }),
+};

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { nativeDevice } from './native';
+import { webDevice } from './web';
+
+export interface PackageInfo {
+  appName: string;
+  version: string;
+}
+
+/** What the request headers need of the device. */
+export interface AndroidDeviceInfo {
+  brand: string;
+  model: string;
+  sdkInt: number;
+}
+
+export interface DeviceBridge {
+  packageInfo(): Promise<PackageInfo>;
+  deviceInfo(): Promise<AndroidDeviceInfo>;
+  /** The per-device identifier, or null when the platform has none. */
+  deviceId(): Promise<string | null>;
+}
+
+let override: DeviceBridge | undefined;
+
+export function deviceBridge(): DeviceBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativeDevice : webDevice);
+}
+
+/** Tests install a recording fake. */
+export function setDeviceBridge(bridge: DeviceBridge | undefined): void {
+  override = bridge;
+}

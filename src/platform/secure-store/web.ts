@@ -1,0 +1,66 @@
+import type { SecureStore } from './index';
+
+/**
+ * Browser form of the protected store: each value is sealed with AES-GCM under a non-extractable
+ * WebCrypto key that never leaves IndexedDB, so the token is not readable as plain text on disk.
+ */
+const DB_NAME = 'mivoa-secure';
+const STORE = 'sealed';
+const KEY_ID = '__key__';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('cannot open the secure store'));
+  });
+  return dbPromise;
+}
+
+async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await openDb();
+  return request(run(db.transaction(STORE, mode).objectStore(STORE)));
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+function sealingKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = (await tx('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await tx('readwrite', (s) => s.put(key, KEY_ID));
+    return key;
+  })();
+  return keyPromise;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+export const webSecureStore: SecureStore = {
+  async read(key) {
+    const sealed = (await tx('readonly', (s) => s.get(`v:${key}`))) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await sealingKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  },
+  async write(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
+    await tx('readwrite', (s) => s.put({ iv, data } satisfies Sealed, `v:${key}`));
+  },
+  async delete(key) {
+    await tx('readwrite', (s) => s.delete(`v:${key}`));
+  },
+};

@@ -1,0 +1,22 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { createListenerSet, type WeChatBridge, type WeChatResponse } from './index';
+
+interface WeChatPlugin {
+  register(options: { appId: string; universalLink: string }): Promise<{ ok: boolean }>;
+  sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<{ ok: boolean }>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
+}
+
+const plugin = registerPlugin<WeChatPlugin>('MivoaWeChat');
+
+export function nativeWeChat(): WeChatBridge {
+  const listeners = createListenerSet<WeChatResponse>();
+  void plugin.addListener('response', (r) => listeners.emit(r));
+  return {
+    register: async (o) => (await plugin.register({ appId: o.appId, universalLink: o.universalLink })).ok,
+    sendAuth: async (o) => (await plugin.sendAuth(o)).ok,
+    subscribe: (l) => listeners.add(l),
+    isInstalled: async () => (await plugin.isInstalled()).installed,
+  };
+}

@@ -1,0 +1,168 @@
+import { atom } from 'jotai';
+import { LoginData, LoginDataUser } from '@/features/login/domain/login-entity';
+import { prefs } from '@/dependency-injection';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { secureStore } from '@/platform/secure-store';
+import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
+import { parseIsoDateTime } from '@/utils/date-time';
+import { asBool, asInt, asInt64, asString } from '@/utils/json';
+
+export const AUTHENTICATED_USER_KEY = 'AUTHENTICATED_USER_TEL_KEY';
+
+/** The session: the signed-in user's `LoginData`, or null when signed out. */
+export const autoUserProvider = atom<LoginData | null>(null);
+
+/**
+ * What the session touches beyond its own state. Each feature registers its part at start-up
+ * (the widget bridge, the database, teen mode, the reminder scheduler, analytics).
+ */
+export interface SessionEffects {
+  syncWidgetToken?(data: LoginData): Promise<void>;
+  clearWidgetToken?(): Promise<void>;
+  clearReminders?(userId: string): Promise<void>;
+  deleteDatabase?(): Promise<void>;
+  clearTeenModeChoice?(): Promise<void>;
+  analyticsSignIn?(userId: bigint | undefined): Promise<void>;
+  analyticsSignOff?(): Promise<void>;
+}
+
+export const sessionEffects: SessionEffects = {};
+
+/** Runs one sign-out step; a failure is logged and the next step still runs. */
+async function step(name: string, run: (() => Promise<unknown>) | undefined): Promise<void> {
+  if (!run) return;
+  try {
+    await run();
+  } catch (e) {
+    console.debug(`logout: ${name} failed`, e);
+  }
+}
+
+export class AutoUser {
+  #ref: Ref;
+  #writes: Promise<unknown> = Promise.resolve();
+  #loggingOut: Promise<void> | undefined;
+
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  get state(): LoginData | null {
+    return this.#ref.get(autoUserProvider);
+  }
+
+  /** Writes to the stored session in the order they were started. */
+  #enqueue(write: () => Promise<unknown>): Promise<unknown> {
+    const next = this.#writes.then(write, write);
+    this.#writes = next.catch((e: unknown) => console.debug('session store write failed', e));
+    return next;
+  }
+
+  /**
+   * Restores the stored session before the first frame. A session kept in the plain preferences by
+   * an older build moves to the protected store. A stored text that cannot be read counts as signed
+   * out and is deleted.
+   */
+  async restore(): Promise<LoginData | null> {
+    const store = secureStore();
+    let text: string | null = null;
+    try {
+      const legacy = prefs().getString(AUTHENTICATED_USER_KEY);
+      if (legacy !== undefined) {
+        await store.write(AUTHENTICATED_USER_KEY, legacy);
+        await prefs().remove(AUTHENTICATED_USER_KEY);
+      }
+      text = await store.read(AUTHENTICATED_USER_KEY);
+    } catch (e) {
+      console.debug('session: the protected store could not be read', e);
+    }
+    if (text === null) {
+      this.#ref.set(autoUserProvider, null);
+      return null;
+    }
+    let data: LoginData | null = null;
+    try {
+      const json = decodeJson(text);
+      if (!isJsonMap(json)) throw new Error('not an object');
+      data = LoginData.fromJson(json);
+    } catch (e) {
+      console.debug('session: stored session unreadable, signing out', e);
+      await store.delete(AUTHENTICATED_USER_KEY).catch(() => undefined);
+    }
+    this.#ref.set(autoUserProvider, data);
+    if (data) {
+      const restored = data;
+      queueMicrotask(() => void step('widget sync', () => sessionEffects.syncWidgetToken?.(restored) ?? Promise.resolve()));
+    }
+    return data;
+  }
+
+  async login(data: LoginData): Promise<void> {
+    this.#ref.set(autoUserProvider, data);
+    const text = encodeJson(LoginData.toJson(data));
+    await this.#enqueue(() => secureStore().write(AUTHENTICATED_USER_KEY, text));
+    await step('widget sync', () => sessionEffects.syncWidgetToken?.(data) ?? Promise.resolve());
+    void step('analytics sign-in', () => sessionEffects.analyticsSignIn?.(data.user?.userId) ?? Promise.resolve());
+  }
+
+  /** Takes the profile reply ({userInfo: {...}}) into the session; nothing while signed out. */
+  updateUser(reply: JsonMap | null | undefined): void {
+    const current = this.state;
+    if (!reply || !current) return;
+    const info = isJsonMap(reply.userInfo) ? reply.userInfo : undefined;
+    let user = current.user;
+    if (user && info) {
+      const created = asString(info.createTime);
+      user = LoginDataUser.copyWith(user, {
+        userId: asInt64(info.userId) ?? user.userId,
+        nickname: asString(info.nickname) ?? '',
+        avatar: asString(info.avatar) ?? '',
+        description: asString(info.description) ?? null,
+        vip: asBool(info.vip) ?? false,
+        realNameAuthenticated: asBool(info.realNameAuthenticated) ?? false,
+        age: asInt(info.age) ?? null,
+        createTime: created ? safeParse(created) : undefined,
+      });
+    }
+    const next = LoginData.copyWith(current, user);
+    this.#ref.set(autoUserProvider, next);
+    const text = encodeJson(LoginData.toJson(next));
+    void this.#enqueue(() => secureStore().write(AUTHENTICATED_USER_KEY, text));
+  }
+
+  /**
+   * Signs out on this device. Every step runs even when an earlier one fails; the stored session is
+   * always removed and the state always cleared. Two calls at once share one run.
+   */
+  logout(): Promise<void> {
+    this.#loggingOut ??= this.#logout().finally(() => {
+      this.#loggingOut = undefined;
+    });
+    return this.#loggingOut;
+  }
+
+  async #logout(): Promise<void> {
+    const userId = this.state?.user?.userId;
+    if (userId !== undefined) {
+      await step('reminders', () => sessionEffects.clearReminders?.(userId.toString()) ?? Promise.resolve());
+    }
+    void step('analytics sign-off', () => sessionEffects.analyticsSignOff?.() ?? Promise.resolve());
+    await step('database', () => sessionEffects.deleteDatabase?.() ?? Promise.resolve());
+    await step('stored session', () => this.#enqueue(() => secureStore().delete(AUTHENTICATED_USER_KEY)));
+    await step('teen mode', () => sessionEffects.clearTeenModeChoice?.() ?? Promise.resolve());
+    this.#ref.set(autoUserProvider, null);
+    await step('widget token', () => sessionEffects.clearWidgetToken?.() ?? Promise.resolve());
+    const p = prefs();
+    for (const key of p.getKeys()) if (key.startsWith('user')) void p.remove(key);
+  }
+}
+
+function safeParse(text: string) {
+  try {
+    return parseIsoDateTime(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export const autoUserNotifierProvider = serviceProvider('AutoUser', (ref) => new AutoUser(ref));

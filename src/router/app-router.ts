@@ -1,0 +1,347 @@
+import { serviceProvider, type Ref } from '@/core/ref';
+import { handleDialogBack } from '@/core/overlay/overlay-store';
+import type { ReactElement } from 'react';
+import { NavigationResolver, type GuardRouter, type RouteGuard } from './navigation-resolver';
+import { PageRouteInfo, RouteArgs } from './route-args';
+import { MainRoute } from './routes';
+
+/** What a page builder receives: the pushed record (if any) and the path parameters. */
+export interface RouteData {
+  args: RouteArgs<object> | undefined;
+  pathParams: Readonly<Record<string, unknown>>;
+}
+
+export interface RouteEntry {
+  name: string;
+  /** The path after the rewrite ("/" + name + declared path). */
+  path: string;
+  initial: boolean;
+  guards: readonly RouteGuard[];
+  children: readonly RouteEntry[];
+  fullscreenDialog: boolean;
+  /** Covered pages stay mounted; every entry of the table keeps them. */
+  maintainState: boolean;
+  /** Whether the route can be built without a pushed record (none, all-optional, or from its path). */
+  buildableFromLocation: boolean;
+  build(data: RouteData): ReactElement;
+}
+
+export class MissingArgumentsError extends Error {
+  override name = 'MissingArgumentsError';
+}
+
+export interface StackItem {
+  key: string;
+  route: PageRouteInfo<object | undefined>;
+  entry: RouteEntry;
+  /** 'exiting' items are still drawn while their pop transition runs. */
+  phase: 'entering' | 'shown' | 'exiting';
+  /** Skip the entry transition (a stack replaced at start or by replace-all). */
+  instant: boolean;
+  complete(result: unknown): void;
+}
+
+let keySeq = 0;
+
+/** Pop result carrier for routes that were never shown (a guard stopped them). */
+const NOT_ADDED = undefined;
+
+/**
+ * The root stack router: a typed route stack with guards, push-and-await-result, replace,
+ * replace-all and pop-until, kept in step with the browser's history so its back button pops.
+ */
+export class AppRouter implements GuardRouter {
+  readonly ref: Ref;
+  readonly #entries = new Map<string, RouteEntry>();
+  #stack: StackItem[] = [];
+  #listeners = new Set<() => void>();
+  #history: HistorySync | undefined;
+  /** Bumped by replace-all: a navigation still waiting for its guards from before is dropped. */
+  #generation = 0;
+
+  constructor(ref: Ref, entries: readonly RouteEntry[], options: { history?: boolean } = {}) {
+    this.ref = ref;
+    for (const e of entries) {
+      if (this.#entries.has(e.name)) throw new Error(`duplicate route ${e.name}`);
+      this.#entries.set(e.name, e);
+      for (const c of e.children) this.#entries.set(c.name, c);
+    }
+    if (options.history && typeof window !== 'undefined') this.#history = new HistorySync(this);
+  }
+
+  // ---- state for the view ---------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+  getSnapshot = (): readonly StackItem[] => this.#stack;
+
+  #emit(stack: StackItem[]) {
+    this.#stack = stack;
+    for (const l of this.#listeners) l();
+  }
+
+  /** The pages on the stack, without those leaving it. */
+  get stack(): readonly StackItem[] {
+    return this.#stack.filter((i) => i.phase !== 'exiting');
+  }
+  get top(): StackItem | undefined {
+    const s = this.stack;
+    return s[s.length - 1];
+  }
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+  entry(name: string): RouteEntry | undefined {
+    return this.#entries.get(name);
+  }
+
+  // ---- guards ---------------------------------------------------------------
+
+  async #passGuards(route: PageRouteInfo<object | undefined>, entry: RouteEntry): Promise<boolean> {
+    for (const guard of entry.guards) {
+      const proceed = await new Promise<boolean>((resolve) => {
+        const resolver = new NavigationResolver(route, resolve);
+        guard.onNavigation(resolver, this);
+      });
+      if (!proceed) return false;
+    }
+    return true;
+  }
+
+  redirectUntil(resolver: NavigationResolver, route: PageRouteInfo<object | undefined>): void {
+    const key = `r${++keySeq}`;
+    if (!resolver.setRedirect(key)) return;
+    resolver.onAnswered = (redirectKey) => {
+      // The agreement page must not stay behind the page the navigation reaches.
+      if (redirectKey) this.#removeNow(redirectKey);
+    };
+    void this.#addItem(route, key).then(() => {
+      // Popped before the held navigation was answered: stop it.
+      if (!resolver.isResolved) resolver.next(false);
+    });
+  }
+
+  // ---- operations -----------------------------------------------------------
+
+  #resolveEntry(route: PageRouteInfo<object | undefined>): RouteEntry {
+    const entry = this.#entries.get(route.name);
+    if (!entry) throw new Error(`unknown route ${route.name}`);
+    return entry;
+  }
+
+  /** Adds the item without guards; resolves when it is popped. */
+  #addItem(route: PageRouteInfo<object | undefined>, key = `r${++keySeq}`, instant = false): Promise<unknown> {
+    const entry = this.#resolveEntry(route);
+    return new Promise((resolve) => {
+      const item: StackItem = { key, route, entry, phase: instant ? 'shown' : 'entering', instant, complete: resolve };
+      this.#emit([...this.#stack, item]);
+      this.#history?.pushed(this.stack.length, locationOf(route, entry));
+    });
+  }
+
+  /** Pushes a typed route through its guards and awaits the result it is popped with. */
+  async push<P extends PageRouteInfo<object | undefined, unknown>>(route: P): Promise<P extends PageRouteInfo<object | undefined, infer R> ? R | undefined : unknown> {
+    const entry = this.#resolveEntry(route);
+    const generation = this.#generation;
+    if (!(await this.#passGuards(route, entry)) || generation !== this.#generation) return NOT_ADDED as never;
+    return this.#addItem(route) as never;
+  }
+
+  /** Pops the top page with a result; the root page stays. */
+  pop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    this.#startExit(top, result);
+    this.#history?.popped(this.stack.length);
+    return true;
+  }
+
+  /** Pops the page with this key (a page popping itself). */
+  popItem(key: string, result?: unknown): boolean {
+    if (this.top?.key === key) return this.pop(result);
+    const item = this.stack.find((i) => i.key === key);
+    if (!item || this.stack.length <= 1) return false;
+    this.#removeNow(key, result);
+    return true;
+  }
+
+  popUntil(predicate: (item: StackItem) => boolean): void {
+    while (this.canPop() && this.top && !predicate(this.top)) this.pop();
+  }
+
+  /** Puts `route` in place of the top page: the old page goes at once, the new one passes its guards. */
+  async replace(route: PageRouteInfo<object | undefined>): Promise<unknown> {
+    const top = this.top;
+    if (top) this.#removeNow(top.key);
+    this.#history?.replacing();
+    const entry = this.#resolveEntry(route);
+    const generation = this.#generation;
+    if (!(await this.#passGuards(route, entry)) || generation !== this.#generation) return NOT_ADDED;
+    return this.#addItem(route, undefined, true);
+  }
+
+  /** Replaces the whole stack with these routes, in order. */
+  async replaceAll(routes: readonly PageRouteInfo<object | undefined>[]): Promise<void> {
+    const generation = ++this.#generation;
+    for (const item of this.#stack) item.complete(undefined);
+    this.#emit([]);
+    this.#history?.reset();
+    for (const route of routes) {
+      const entry = this.#resolveEntry(route);
+      if (!(await this.#passGuards(route, entry)) || generation !== this.#generation) return;
+      void this.#addItem(route, undefined, true);
+    }
+  }
+
+  /**
+   * Opens a location at start. "/" (and any location that cannot be built on its own, such as a page
+   * that needs an arguments record after a reload) opens the main page; a page that can be built from
+   * the location opens above it.
+   */
+  start(location: string): void {
+    const target = this.routeForLocation(location);
+    const generation = this.#generation + 1;
+    void this.replaceAll([MainRoute]).then(() => {
+      if (generation === this.#generation && target && target.name !== MainRoute.name && this.stack.some((i) => i.route.name === MainRoute.name)) {
+        void this.push(target);
+      }
+    });
+  }
+
+  routeForLocation(location: string): PageRouteInfo<object | undefined> | undefined {
+    const path = location.split(/[?#]/)[0] ?? '/';
+    const [, name, ...rest] = path.split('/');
+    if (!name) return MainRoute;
+    const entry = this.#entries.get(name);
+    if (!entry || !entry.buildableFromLocation) return undefined;
+    const pathParams: Record<string, unknown> = {};
+    if (name === 'BotDetailRoute') {
+      const raw = rest[0];
+      if (!raw || !/^\d+$/.test(raw)) return undefined;
+      pathParams.botId = BigInt(raw);
+    }
+    return new PageRouteInfo(name, undefined, pathParams);
+  }
+
+  #startExit(item: StackItem, result: unknown) {
+    item.complete(result);
+    this.#emit(this.#stack.map((i) => (i === item ? { ...i, phase: 'exiting' as const } : i)));
+  }
+
+  #removeNow(key: string, result?: unknown) {
+    const item = this.#stack.find((i) => i.key === key);
+    if (!item) return;
+    item.complete(result);
+    this.#emit(this.#stack.filter((i) => i !== item));
+  }
+
+  /** The view reports that a page finished its entry or exit transition. */
+  transitionDone(key: string): void {
+    const item = this.#stack.find((i) => i.key === key);
+    if (!item) return;
+    if (item.phase === 'exiting') this.#emit(this.#stack.filter((i) => i !== item));
+    else if (item.phase === 'entering') this.#emit(this.#stack.map((i) => (i === item ? { ...i, phase: 'shown' as const } : i)));
+  }
+
+  /** The browser's or Android's back: a dialog first, then the top page. */
+  handleBack(): boolean {
+    if (handleDialogBack()) return true;
+    return this.pop();
+  }
+
+  #userGestures = 0;
+  /** A back swipe is in progress on the top page. */
+  get userGestureInProgress(): boolean {
+    return this.#userGestures > 0;
+  }
+  startUserGesture(): void {
+    this.#userGestures++;
+  }
+  endUserGesture(): void {
+    this.#userGestures = Math.max(0, this.#userGestures - 1);
+  }
+
+  dispose(): void {
+    this.#history?.dispose();
+  }
+}
+
+export function locationOf(route: PageRouteInfo<object | undefined>, entry: RouteEntry): string {
+  let path = entry.path;
+  for (const [k, v] of Object.entries(route.rawPathParams)) path = path.replace(`:${k}`, encodeURIComponent(String(v)));
+  return path.replace(/\/:[A-Za-z]+/g, '');
+}
+
+/**
+ * Keeps one history entry per page: a push adds one, a pop goes back, and the browser's back button
+ * pops (or closes the top dialog).
+ */
+class HistorySync {
+  #router: AppRouter;
+  #ignorePops = 0;
+  #onPop = (e: PopStateEvent) => {
+    if (this.#ignorePops > 0) {
+      this.#ignorePops--;
+      return;
+    }
+    const depth = (e.state as { depth?: number } | null)?.depth ?? 0;
+    const current = this.#router.stack.length;
+    if (depth >= current) return;
+    if (!this.#router.handleBack()) return;
+    // A dialog took the back: put the page's entry back.
+    if (this.#router.stack.length === current) history.pushState({ depth: current }, '', location.href);
+  };
+
+  constructor(router: AppRouter) {
+    this.#router = router;
+    window.addEventListener('popstate', this.#onPop);
+  }
+
+  #replaceNext = false;
+
+  pushed(depth: number, url: string) {
+    const replace = this.#replaceNext;
+    this.#replaceNext = false;
+    if (replace || depth <= 1 || (history.state as { depth?: number } | null)?.depth === undefined) {
+      history.replaceState({ depth }, '', url);
+    } else {
+      history.pushState({ depth }, '', url);
+    }
+  }
+
+  popped(depth: number) {
+    const current = (history.state as { depth?: number } | null)?.depth ?? 0;
+    if (current > depth) {
+      this.#ignorePops++;
+      history.back();
+    }
+  }
+
+  /** The next page takes the current entry instead of adding one. */
+  replacing() {
+    this.#replaceNext = true;
+  }
+
+  reset() {
+    history.replaceState({ depth: 0 }, '', location.href);
+  }
+
+  dispose() {
+    window.removeEventListener('popstate', this.#onPop);
+  }
+}
+
+export type RouteTableFactory = (ref: Ref) => readonly RouteEntry[];
+let tableFactory: RouteTableFactory | undefined;
+
+/** The route table module registers itself, so the router module stays free of page imports. */
+export function setRouteTable(factory: RouteTableFactory): void {
+  tableFactory = factory;
+}
+
+export const appRouterProvider = serviceProvider('AppRouter', (ref) => {
+  if (!tableFactory) throw new Error('the route table has not been registered');
+  return new AppRouter(ref, tableFactory(ref), { history: true });
+});

@@ -1,0 +1,69 @@
+import { Temporal } from 'temporal-polyfill';
+
+/**
+ * A moment as the app keeps it: a zoned date-time that is either in UTC (zone "+00:00") or in the device's zone
+ * (the two kinds of date-time the wire and the database know). Calendar days are PlainDate.
+ */
+export type DateTimeValue = Temporal.ZonedDateTime;
+
+export function deviceZone(): string {
+  return Temporal.Now.timeZoneId();
+}
+
+export function nowLocal(): DateTimeValue {
+  return Temporal.Now.zonedDateTimeISO(deviceZone());
+}
+
+/**
+ * UTC moments carry the fixed offset zone "+00:00", so they stay apart from local times even on a
+ * device whose own zone is UTC.
+ */
+export const UTC_ZONE = '+00:00';
+
+export function isUtc(t: DateTimeValue): boolean {
+  return t.timeZoneId === UTC_ZONE;
+}
+
+export function toUtc(t: DateTimeValue): DateTimeValue {
+  return t.withTimeZone(UTC_ZONE);
+}
+
+export function toLocal(t: DateTimeValue): DateTimeValue {
+  return t.withTimeZone(deviceZone());
+}
+
+export function fromEpochMicros(us: bigint): DateTimeValue {
+  return Temporal.Instant.fromEpochNanoseconds(us * 1000n).toZonedDateTimeISO(deviceZone());
+}
+
+export function toEpochMicros(t: DateTimeValue): bigint {
+  return t.epochNanoseconds / 1000n;
+}
+
+const ZONE_SUFFIX = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+/**
+ * Reads an ISO-8601 date-time. A text with "Z" or an offset is a UTC moment; one without a zone is a
+ * local date-time of the device. Throws RangeError on anything else.
+ */
+export function parseIsoDateTime(text: string): DateTimeValue {
+  const t = text.trim().replace(' ', 'T');
+  if (ZONE_SUFFIX.test(t) && t.includes('T')) {
+    return Temporal.Instant.from(t).toZonedDateTimeISO(UTC_ZONE);
+  }
+  return Temporal.PlainDateTime.from(t).toZonedDateTime(deviceZone());
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/**
+ * yyyy-MM-ddTHH:mm:ss.mmm, three more digits when the microseconds are not zero, and "Z" only for UTC.
+ */
+export function formatIsoDateTime(t: DateTimeValue, withZone = true): string {
+  const base =
+    `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}` +
+    `.${pad(t.millisecond, 3)}${t.microsecond !== 0 ? pad(t.microsecond, 3) : ''}`;
+  return withZone && isUtc(t) ? base + 'Z' : base;
+}
