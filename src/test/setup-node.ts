@@ -1,2 +1,3 @@
-// Node-side tests share nothing global yet; each test builds its own store.
-export {};
+// Debug lines are the app's diagnostics; keep test output readable unless DEBUG is set.
+const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
+if (!env?.DEBUG) console.debug = () => undefined;

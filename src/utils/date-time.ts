@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 /**
- * A moment as the app keeps it: a zoned date-time that is either in UTC or in the device's zone
+ * A moment as the app keeps it: a zoned date-time that is either in UTC (zone "+00:00") or in the device's zone
  * (the two kinds of date-time the wire and the database know). Calendar days are PlainDate.
  */
 export type DateTimeValue = Temporal.ZonedDateTime;
@@ -14,8 +14,18 @@ export function nowLocal(): DateTimeValue {
   return Temporal.Now.zonedDateTimeISO(deviceZone());
 }
 
+/**
+ * UTC moments carry the fixed offset zone "+00:00", so they stay apart from local times even on a
+ * device whose own zone is UTC.
+ */
+export const UTC_ZONE = '+00:00';
+
 export function isUtc(t: DateTimeValue): boolean {
-  return t.timeZoneId === 'UTC';
+  return t.timeZoneId === UTC_ZONE;
+}
+
+export function toUtc(t: DateTimeValue): DateTimeValue {
+  return t.withTimeZone(UTC_ZONE);
 }
 
 export function toLocal(t: DateTimeValue): DateTimeValue {
@@ -39,7 +49,7 @@ const ZONE_SUFFIX = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 export function parseIsoDateTime(text: string): DateTimeValue {
   const t = text.trim().replace(' ', 'T');
   if (ZONE_SUFFIX.test(t) && t.includes('T')) {
-    return Temporal.Instant.from(t).toZonedDateTimeISO('UTC');
+    return Temporal.Instant.from(t).toZonedDateTimeISO(UTC_ZONE);
   }
   return Temporal.PlainDateTime.from(t).toZonedDateTime(deviceZone());
 }

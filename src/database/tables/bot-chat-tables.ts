@@ -2,7 +2,7 @@ import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import type { JsonMap } from '@/utils/json';
 import type { DateTime } from '../converters/date-time';
 import { botJson, dateTimeMicros, int64 } from './column-types';
-import { validateInsert } from './table-support';
+import { defineTable, validateInsert } from './table-support';
 
 /** Messages of every chat session. */
 export const BotChatTable = sqliteTable('bot_chat_table', {
@@ -16,17 +16,20 @@ export const BotChatTable = sqliteTable('bot_chat_table', {
   updatedAt: dateTimeMicros('updated_at').notNull(),
 });
 
-export const botChatTableDdl =
-  'CREATE TABLE IF NOT EXISTS "bot_chat_table" (' +
-  '"id" INTEGER NOT NULL, ' +
-  '"session_id" INTEGER NOT NULL, ' +
-  '"role" TEXT NOT NULL, ' +
-  '"message_type" TEXT NOT NULL, ' +
-  '"content" TEXT NOT NULL, ' +
-  '"metadata" TEXT NULL, ' +
-  '"created_at" INTEGER NOT NULL, ' +
-  '"updated_at" INTEGER NOT NULL, ' +
-  'PRIMARY KEY ("id"))';
+export const botChatTableDefinition = defineTable(
+  'bot_chat_table',
+  [
+    ['id', 'INTEGER NOT NULL'],
+    ['session_id', 'INTEGER NOT NULL'],
+    ['role', 'TEXT NOT NULL'],
+    ['message_type', 'TEXT NOT NULL'],
+    ['content', 'TEXT NOT NULL'],
+    ['metadata', 'TEXT NULL'],
+    ['created_at', 'INTEGER NOT NULL'],
+    ['updated_at', 'INTEGER NOT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
 
 export interface BotChatTableData {
   readonly id: bigint;
@@ -58,20 +61,23 @@ export const BotChatSessionTable = sqliteTable('bot_chat_session_table', {
   updatedAt: text('updated_at').notNull(),
 });
 
-export const botChatSessionTableDdl =
-  'CREATE TABLE IF NOT EXISTS "bot_chat_session_table" (' +
-  '"bot_id" INTEGER NOT NULL, ' +
-  '"id" INTEGER NOT NULL, ' +
-  '"bot" TEXT NOT NULL, ' +
-  '"self_setting_id" INTEGER NULL, ' +
-  '"enable_action_desc" INTEGER NOT NULL DEFAULT 1 CHECK ("enable_action_desc" IN (0, 1)), ' +
-  '"intelligence_level" TEXT NOT NULL DEFAULT \'LOW\', ' +
-  '"is_hidden" INTEGER NOT NULL DEFAULT 0 CHECK ("is_hidden" IN (0, 1)), ' +
-  '"is_pinned" INTEGER NOT NULL DEFAULT 0 CHECK ("is_pinned" IN (0, 1)), ' +
-  '"last_message_content" TEXT NOT NULL, ' +
-  '"last_message_time" TEXT NOT NULL, ' +
-  '"updated_at" TEXT NOT NULL, ' +
-  'PRIMARY KEY ("id"))';
+export const botChatSessionTableDefinition = defineTable(
+  'bot_chat_session_table',
+  [
+    ['bot_id', 'INTEGER NOT NULL'],
+    ['id', 'INTEGER NOT NULL'],
+    ['bot', 'TEXT NOT NULL'],
+    ['self_setting_id', 'INTEGER NULL'],
+    ['enable_action_desc', 'INTEGER NOT NULL DEFAULT 1 CHECK ("enable_action_desc" IN (0, 1))'],
+    ['intelligence_level', 'TEXT NOT NULL DEFAULT \'LOW\''],
+    ['is_hidden', 'INTEGER NOT NULL DEFAULT 0 CHECK ("is_hidden" IN (0, 1))'],
+    ['is_pinned', 'INTEGER NOT NULL DEFAULT 0 CHECK ("is_pinned" IN (0, 1))'],
+    ['last_message_content', 'TEXT NOT NULL'],
+    ['last_message_time', 'TEXT NOT NULL'],
+    ['updated_at', 'TEXT NOT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
 
 /**
  * A session row. The defaulted columns may be left out of an insert (they take their defaults) and

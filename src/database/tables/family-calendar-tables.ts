@@ -1,7 +1,7 @@
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../converters/date-time';
 import { dateTimeMicros } from './column-types';
-import { validateInsert } from './table-support';
+import { defineTable, validateInsert } from './table-support';
 
 /** JSON payloads of the family calendar by key, per account (user scope). */
 export const FamilyCalendarCacheTable = sqliteTable(
@@ -15,13 +15,16 @@ export const FamilyCalendarCacheTable = sqliteTable(
   (t) => [primaryKey({ columns: [t.userScope, t.cacheKey] })],
 );
 
-export const familyCalendarCacheTableDdl =
-  'CREATE TABLE IF NOT EXISTS "family_calendar_cache_table" (' +
-  '"user_scope" TEXT NOT NULL, ' +
-  '"cache_key" TEXT NOT NULL, ' +
-  '"payload_json" TEXT NOT NULL, ' +
-  '"updated_at" INTEGER NOT NULL, ' +
-  'PRIMARY KEY ("user_scope", "cache_key"))';
+export const familyCalendarCacheTableDefinition = defineTable(
+  'family_calendar_cache_table',
+  [
+    ['user_scope', 'TEXT NOT NULL'],
+    ['cache_key', 'TEXT NOT NULL'],
+    ['payload_json', 'TEXT NOT NULL'],
+    ['updated_at', 'INTEGER NOT NULL'],
+  ],
+  ['PRIMARY KEY ("user_scope", "cache_key")'],
+);
 
 export interface FamilyCalendarCacheTableData {
   readonly userScope: string;
@@ -53,16 +56,19 @@ export const FamilyCalendarBookTable = sqliteTable(
   (t) => [primaryKey({ columns: [t.userScope, t.calendarId] })],
 );
 
-export const familyCalendarBookTableDdl =
-  'CREATE TABLE IF NOT EXISTS "family_calendar_book_table" (' +
-  '"user_scope" TEXT NOT NULL, ' +
-  '"calendar_id" TEXT NOT NULL, ' +
-  '"summary_json" TEXT NOT NULL, ' +
-  '"sort_order" INTEGER NOT NULL, ' +
-  '"history_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("history_synced" IN (0, 1)), ' +
-  '"event_sync_cursor" TEXT NULL, ' +
-  '"cached_at" INTEGER NOT NULL, ' +
-  'PRIMARY KEY ("user_scope", "calendar_id"))';
+export const familyCalendarBookTableDefinition = defineTable(
+  'family_calendar_book_table',
+  [
+    ['user_scope', 'TEXT NOT NULL'],
+    ['calendar_id', 'TEXT NOT NULL'],
+    ['summary_json', 'TEXT NOT NULL'],
+    ['sort_order', 'INTEGER NOT NULL'],
+    ['history_synced', 'INTEGER NOT NULL DEFAULT 0 CHECK ("history_synced" IN (0, 1))'],
+    ['event_sync_cursor', 'TEXT NULL'],
+    ['cached_at', 'INTEGER NOT NULL'],
+  ],
+  ['PRIMARY KEY ("user_scope", "calendar_id")'],
+);
 
 export interface FamilyCalendarBookTableData {
   readonly userScope: string;

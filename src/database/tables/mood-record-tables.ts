@@ -1,7 +1,7 @@
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../converters/date-time';
 import { dateTimeMicros, int64 } from './column-types';
-import { validateInsert } from './table-support';
+import { defineTable, validateInsert } from './table-support';
 
 /** The user's own mood records and those shared with the user, as last fetched. */
 export const MoodRecordTable = sqliteTable('mood_record_table', {
@@ -21,23 +21,26 @@ export const MoodRecordTable = sqliteTable('mood_record_table', {
   updatedAt: dateTimeMicros('updated_at').notNull(),
 });
 
-export const moodRecordTableDdl =
-  'CREATE TABLE IF NOT EXISTS "mood_record_table" (' +
-  '"id" TEXT NOT NULL, ' +
-  '"owner_user_id" INTEGER NOT NULL DEFAULT 0, ' +
-  '"owner_nickname" TEXT NOT NULL DEFAULT \'\', ' +
-  '"owner_avatar" TEXT NOT NULL DEFAULT \'\', ' +
-  '"mood_type" TEXT NOT NULL, ' +
-  '"mood_label" TEXT NOT NULL, ' +
-  '"status" TEXT NOT NULL DEFAULT \'ACTIVE\', ' +
-  '"content" TEXT NULL, ' +
-  '"images_json" TEXT NOT NULL DEFAULT \'[]\', ' +
-  '"detail_visible" INTEGER NOT NULL DEFAULT 1 CHECK ("detail_visible" IN (0, 1)), ' +
-  '"is_mine" INTEGER NOT NULL DEFAULT 1 CHECK ("is_mine" IN (0, 1)), ' +
-  '"reply_count" INTEGER NOT NULL DEFAULT 0, ' +
-  '"created_at" INTEGER NOT NULL, ' +
-  '"updated_at" INTEGER NOT NULL, ' +
-  'PRIMARY KEY ("id"))';
+export const moodRecordTableDefinition = defineTable(
+  'mood_record_table',
+  [
+    ['id', 'TEXT NOT NULL'],
+    ['owner_user_id', 'INTEGER NOT NULL DEFAULT 0'],
+    ['owner_nickname', 'TEXT NOT NULL DEFAULT \'\''],
+    ['owner_avatar', 'TEXT NOT NULL DEFAULT \'\''],
+    ['mood_type', 'TEXT NOT NULL'],
+    ['mood_label', 'TEXT NOT NULL'],
+    ['status', 'TEXT NOT NULL DEFAULT \'ACTIVE\''],
+    ['content', 'TEXT NULL'],
+    ['images_json', 'TEXT NOT NULL DEFAULT \'[]\''],
+    ['detail_visible', 'INTEGER NOT NULL DEFAULT 1 CHECK ("detail_visible" IN (0, 1))'],
+    ['is_mine', 'INTEGER NOT NULL DEFAULT 1 CHECK ("is_mine" IN (0, 1))'],
+    ['reply_count', 'INTEGER NOT NULL DEFAULT 0'],
+    ['created_at', 'INTEGER NOT NULL'],
+    ['updated_at', 'INTEGER NOT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
 
 export interface MoodRecordTableData {
   readonly id: string;
@@ -79,22 +82,25 @@ export const MoodRecordRepliesTable = sqliteTable('mood_record_replies_table', {
   botAvatar: text('bot_avatar'),
 });
 
-export const moodRecordRepliesTableDdl =
-  'CREATE TABLE IF NOT EXISTS "mood_record_replies_table" (' +
-  '"id" TEXT NOT NULL, ' +
-  '"mood_record_id" TEXT NOT NULL, ' +
-  '"root_reply_id" TEXT NULL, ' +
-  '"parent_reply_id" TEXT NULL, ' +
-  '"content" TEXT NOT NULL, ' +
-  '"create_time" INTEGER NOT NULL, ' +
-  '"update_time" INTEGER NOT NULL, ' +
-  '"user_id" INTEGER NULL, ' +
-  '"user_nickname" TEXT NULL, ' +
-  '"user_avatar" TEXT NULL, ' +
-  '"bot_id" INTEGER NULL, ' +
-  '"bot_name" TEXT NULL, ' +
-  '"bot_avatar" TEXT NULL, ' +
-  'PRIMARY KEY ("id"))';
+export const moodRecordRepliesTableDefinition = defineTable(
+  'mood_record_replies_table',
+  [
+    ['id', 'TEXT NOT NULL'],
+    ['mood_record_id', 'TEXT NOT NULL'],
+    ['root_reply_id', 'TEXT NULL'],
+    ['parent_reply_id', 'TEXT NULL'],
+    ['content', 'TEXT NOT NULL'],
+    ['create_time', 'INTEGER NOT NULL'],
+    ['update_time', 'INTEGER NOT NULL'],
+    ['user_id', 'INTEGER NULL'],
+    ['user_nickname', 'TEXT NULL'],
+    ['user_avatar', 'TEXT NULL'],
+    ['bot_id', 'INTEGER NULL'],
+    ['bot_name', 'TEXT NULL'],
+    ['bot_avatar', 'TEXT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
 
 export interface MoodRecordRepliesTableData {
   readonly id: string;

@@ -3,7 +3,7 @@ import type { DateTime } from '../converters/date-time';
 import type { PeriodStartTime } from '../converters/period-start-time';
 import type { SexRecord } from '../converters/sex-record';
 import { dateTimeMicros, dateTimeSeconds, int64, periodStartTime, sexRecordList } from './column-types';
-import { validateInsert } from './table-support';
+import { defineTable, validateInsert } from './table-support';
 
 /** Days of the period books the user can see: one row per book and day, written on the device first. */
 export const RovivureraruRecordTable = sqliteTable(
@@ -28,24 +28,27 @@ export const RovivureraruRecordTable = sqliteTable(
   (t) => [unique().on(t.bookId, t.date)],
 );
 
-export const rovivureraruRecordTableDdl =
-  'CREATE TABLE IF NOT EXISTS "rovivureraru_record_table" (' +
-  '"id" INTEGER NULL, ' +
-  '"book_id" INTEGER NOT NULL, ' +
-  '"recorder_user_id" INTEGER NOT NULL, ' +
-  '"date" INTEGER NOT NULL, ' +
-  '"is_period_start" INTEGER NOT NULL DEFAULT 0 CHECK ("is_period_start" IN (0, 1)), ' +
-  '"end_date" INTEGER NULL, ' +
-  '"pain_level" INTEGER NULL, ' +
-  '"sex_record" TEXT NULL, ' +
-  '"flow_level" INTEGER NULL, ' +
-  '"notes" TEXT NULL, ' +
-  '"period_start_time" TEXT NULL, ' +
-  '"folic_acid_taken" INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1)), ' +
-  '"created_at" INTEGER NOT NULL, ' +
-  '"updated_at" INTEGER NOT NULL, ' +
-  '"is_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1)), ' +
-  'UNIQUE ("book_id", "date"))';
+export const rovivureraruRecordTableDefinition = defineTable(
+  'rovivureraru_record_table',
+  [
+    ['id', 'INTEGER NULL'],
+    ['book_id', 'INTEGER NOT NULL'],
+    ['recorder_user_id', 'INTEGER NOT NULL'],
+    ['date', 'INTEGER NOT NULL'],
+    ['is_period_start', 'INTEGER NOT NULL DEFAULT 0 CHECK ("is_period_start" IN (0, 1))'],
+    ['end_date', 'INTEGER NULL'],
+    ['pain_level', 'INTEGER NULL'],
+    ['sex_record', 'TEXT NULL'],
+    ['flow_level', 'INTEGER NULL'],
+    ['notes', 'TEXT NULL'],
+    ['period_start_time', 'TEXT NULL'],
+    ['folic_acid_taken', 'INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1))'],
+    ['created_at', 'INTEGER NOT NULL'],
+    ['updated_at', 'INTEGER NOT NULL'],
+    ['is_synced', 'INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1))'],
+  ],
+  ['UNIQUE ("book_id", "date")'],
+);
 
 /** One stored day. `date` and `endDate` keep whole seconds; `sexRecord` is empty when the column is NULL. */
 export interface RovivureraruRecordTableData {

@@ -1,32 +1,38 @@
-import { BotChatSessionTable, botChatSessionTableDdl, BotChatTable, botChatTableDdl } from './bot-chat-tables';
-import { FamilyCalendarBookTable, familyCalendarBookTableDdl, FamilyCalendarCacheTable, familyCalendarCacheTableDdl } from './family-calendar-tables';
-import { MoodRecordRepliesTable, moodRecordRepliesTableDdl, MoodRecordTable, moodRecordTableDdl } from './mood-record-tables';
-import { RovivureraruRecordTable, rovivureraruRecordTableDdl } from './rovivureraru-record-table';
-import { DynamicRepliesTable, dynamicRepliesTableDdl, SpaceNotificationTable, spaceNotificationTableDdl } from './space-tables';
+import { BotChatSessionTable, botChatSessionTableDefinition, BotChatTable, botChatTableDefinition } from './bot-chat-tables';
+import {
+  FamilyCalendarBookTable,
+  familyCalendarBookTableDefinition,
+  FamilyCalendarCacheTable,
+  familyCalendarCacheTableDefinition,
+} from './family-calendar-tables';
+import { MoodRecordRepliesTable, moodRecordRepliesTableDefinition, MoodRecordTable, moodRecordTableDefinition } from './mood-record-tables';
+import { RovivureraruRecordTable, rovivureraruRecordTableDefinition } from './rovivureraru-record-table';
+import { DynamicRepliesTable, dynamicRepliesTableDefinition, SpaceNotificationTable, spaceNotificationTableDefinition } from './space-tables';
+import type { TableDefinition } from './table-support';
 
 /** The schema version this build writes to user_version. */
 export const SCHEMA_VERSION = 23;
 
 /**
- * The nine tables in creation order, which is also the order in which sign-out empties them.
- * `ddl` is each table's current definition.
+ * The nine tables in creation order, which is also the order in which sign-out empties them:
+ * each table's declaration and its current SQL definition.
  */
 export const appTables = [
-  { name: 'rovivureraru_record_table', table: RovivureraruRecordTable, ddl: rovivureraruRecordTableDdl },
-  { name: 'dynamic_replies_table', table: DynamicRepliesTable, ddl: dynamicRepliesTableDdl },
-  { name: 'space_notification_table', table: SpaceNotificationTable, ddl: spaceNotificationTableDdl },
-  { name: 'bot_chat_table', table: BotChatTable, ddl: botChatTableDdl },
-  { name: 'bot_chat_session_table', table: BotChatSessionTable, ddl: botChatSessionTableDdl },
-  { name: 'mood_record_table', table: MoodRecordTable, ddl: moodRecordTableDdl },
-  { name: 'mood_record_replies_table', table: MoodRecordRepliesTable, ddl: moodRecordRepliesTableDdl },
-  { name: 'family_calendar_cache_table', table: FamilyCalendarCacheTable, ddl: familyCalendarCacheTableDdl },
-  { name: 'family_calendar_book_table', table: FamilyCalendarBookTable, ddl: familyCalendarBookTableDdl },
+  { table: RovivureraruRecordTable, definition: rovivureraruRecordTableDefinition },
+  { table: DynamicRepliesTable, definition: dynamicRepliesTableDefinition },
+  { table: SpaceNotificationTable, definition: spaceNotificationTableDefinition },
+  { table: BotChatTable, definition: botChatTableDefinition },
+  { table: BotChatSessionTable, definition: botChatSessionTableDefinition },
+  { table: MoodRecordTable, definition: moodRecordTableDefinition },
+  { table: MoodRecordRepliesTable, definition: moodRecordRepliesTableDefinition },
+  { table: FamilyCalendarCacheTable, definition: familyCalendarCacheTableDefinition },
+  { table: FamilyCalendarBookTable, definition: familyCalendarBookTableDefinition },
 ] as const;
 
-export type AppTableName = (typeof appTables)[number]['name'];
+export const appTableNames: readonly string[] = appTables.map((t) => t.definition.name);
 
-export function tableDdl(name: AppTableName): string {
-  const t = appTables.find((x) => x.name === name);
+export function tableDefinition(name: string): TableDefinition {
+  const t = appTables.find((x) => x.definition.name === name);
   if (!t) throw new Error(`unknown table ${name}`);
-  return t.ddl;
+  return t.definition;
 }

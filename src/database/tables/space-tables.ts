@@ -1,7 +1,7 @@
 import { sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../converters/date-time';
 import { dateTimeMicros, int64, intList } from './column-types';
-import { validateInsert } from './table-support';
+import { defineTable, validateInsert } from './table-support';
 
 /** Replies to space posts ("dynamics"), as the reply sync downloads them. */
 export const DynamicRepliesTable = sqliteTable(
@@ -24,22 +24,25 @@ export const DynamicRepliesTable = sqliteTable(
   (t) => [unique().on(t.id)],
 );
 
-export const dynamicRepliesTableDdl =
-  'CREATE TABLE IF NOT EXISTS "dynamic_replies_table" (' +
-  '"id" INTEGER NULL, ' +
-  '"dynamic_id" INTEGER NOT NULL, ' +
-  '"root_reply_id" INTEGER NULL, ' +
-  '"parent_reply_id" INTEGER NULL, ' +
-  '"content" TEXT NOT NULL, ' +
-  '"create_time" INTEGER NOT NULL, ' +
-  '"update_time" INTEGER NOT NULL, ' +
-  '"user_id" INTEGER NULL, ' +
-  '"user_nickname" TEXT NULL, ' +
-  '"user_avatar" TEXT NULL, ' +
-  '"bot_id" INTEGER NULL, ' +
-  '"bot_name" TEXT NULL, ' +
-  '"bot_avatar" TEXT NULL, ' +
-  'UNIQUE ("id"))';
+export const dynamicRepliesTableDefinition = defineTable(
+  'dynamic_replies_table',
+  [
+    ['id', 'INTEGER NULL'],
+    ['dynamic_id', 'INTEGER NOT NULL'],
+    ['root_reply_id', 'INTEGER NULL'],
+    ['parent_reply_id', 'INTEGER NULL'],
+    ['content', 'TEXT NOT NULL'],
+    ['create_time', 'INTEGER NOT NULL'],
+    ['update_time', 'INTEGER NOT NULL'],
+    ['user_id', 'INTEGER NULL'],
+    ['user_nickname', 'TEXT NULL'],
+    ['user_avatar', 'TEXT NULL'],
+    ['bot_id', 'INTEGER NULL'],
+    ['bot_name', 'TEXT NULL'],
+    ['bot_avatar', 'TEXT NULL'],
+  ],
+  ['UNIQUE ("id")'],
+);
 
 export interface DynamicRepliesTableData {
   readonly id: bigint | null;
@@ -80,22 +83,25 @@ export const SpaceNotificationTable = sqliteTable('space_notification_table', {
   readUserIds: intList('read_user_ids').notNull(),
 });
 
-export const spaceNotificationTableDdl =
-  'CREATE TABLE IF NOT EXISTS "space_notification_table" (' +
-  '"id" INTEGER NOT NULL, ' +
-  '"space_id" INTEGER NOT NULL, ' +
-  '"dynamic_id" INTEGER NOT NULL, ' +
-  '"reply_id" INTEGER NOT NULL, ' +
-  '"root_reply_id" INTEGER NULL, ' +
-  '"content" TEXT NOT NULL, ' +
-  '"bot_id" INTEGER NULL, ' +
-  '"bot_name" TEXT NULL, ' +
-  '"bot_avatar" TEXT NULL, ' +
-  '"create_time" INTEGER NOT NULL, ' +
-  '"update_time" INTEGER NOT NULL, ' +
-  '"status" TEXT NOT NULL, ' +
-  '"read_user_ids" TEXT NOT NULL, ' +
-  'PRIMARY KEY ("id"))';
+export const spaceNotificationTableDefinition = defineTable(
+  'space_notification_table',
+  [
+    ['id', 'INTEGER NOT NULL'],
+    ['space_id', 'INTEGER NOT NULL'],
+    ['dynamic_id', 'INTEGER NOT NULL'],
+    ['reply_id', 'INTEGER NOT NULL'],
+    ['root_reply_id', 'INTEGER NULL'],
+    ['content', 'TEXT NOT NULL'],
+    ['bot_id', 'INTEGER NULL'],
+    ['bot_name', 'TEXT NULL'],
+    ['bot_avatar', 'TEXT NULL'],
+    ['create_time', 'INTEGER NOT NULL'],
+    ['update_time', 'INTEGER NOT NULL'],
+    ['status', 'TEXT NOT NULL'],
+    ['read_user_ids', 'TEXT NOT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
 
 export interface SpaceNotificationTableData {
   readonly id: bigint;

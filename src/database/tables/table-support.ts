@@ -59,3 +59,33 @@ export function describeRow(name: string, row: object): string {
     .map(([k, v]) => `${k}: ${textValue(v)}`)
     .join(', ')})`;
 }
+
+/** A table's SQL definition: its columns in declaration order and its table constraints. */
+export interface TableDefinition {
+  readonly name: string;
+  readonly columns: readonly (readonly [name: string, definition: string])[];
+  readonly constraints: readonly string[];
+  /** CREATE TABLE IF NOT EXISTS with the current definition. */
+  readonly createSql: string;
+  /** A column's definition as ADD COLUMN takes it ("name" TYPE ...). */
+  column(name: string): string;
+}
+
+export function defineTable(
+  name: string,
+  columns: readonly (readonly [string, string])[],
+  constraints: readonly string[],
+): TableDefinition {
+  const columnSql = (c: readonly [string, string]) => `"${c[0]}" ${c[1]}`;
+  return {
+    name,
+    columns,
+    constraints,
+    createSql: `CREATE TABLE IF NOT EXISTS "${name}" (${[...columns.map(columnSql), ...constraints].join(', ')})`,
+    column(column) {
+      const c = columns.find((x) => x[0] === column);
+      if (!c) throw new Error(`${name} has no column ${column}`);
+      return columnSql(c);
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { makeHarness } from '@/test/app-harness';
+import { AUTHENTICATED_USER_KEY, AutoUser, autoUserProvider, sessionEffects } from './auto-repository';
+
+const stored = '{"user":{"userId":12.7,"avatar":"a.png","vip":true},"tokenName":"mivoa-token","tokenValue":"v"}';
+
+describe('session', () => {
+  it('restores a stored session, reading numbers leniently and missing texts as empty', async () => {
+    const h = makeHarness();
+    await h.secure.write(AUTHENTICATED_USER_KEY, stored);
+    const data = await new AutoUser(h.ref).restore();
+    expect(data?.user).toMatchObject({ userId: 12n, nickname: '', avatar: 'a.png', vip: true, age: null });
+    expect(h.ref.get(autoUserProvider)).toBe(data);
+  });
+
+  it('moves a session kept in the plain preferences into the protected store', async () => {
+    const h = makeHarness({ [AUTHENTICATED_USER_KEY]: stored });
+    await new AutoUser(h.ref).restore();
+    expect(h.prefs.getString(AUTHENTICATED_USER_KEY)).toBeUndefined();
+    expect(h.secure.map.get(AUTHENTICATED_USER_KEY)).toBe(stored);
+  });
+
+  it('a stored text that cannot be read counts as signed out and is deleted', async () => {
+    for (const bad of ['{not json', '[1]', '{"user":"x"}', '{"tokenName":5}']) {
+      const h = makeHarness();
+      await h.secure.write(AUTHENTICATED_USER_KEY, bad);
+      expect(await new AutoUser(h.ref).restore()).toBeNull();
+      expect(h.secure.map.has(AUTHENTICATED_USER_KEY)).toBe(false);
+    }
+  });
+
+  it('updateUser takes the profile into the session and keeps createTime when none is given', async () => {
+    const h = makeHarness();
+    const auto = new AutoUser(h.ref);
+    auto.updateUser({ userInfo: { nickname: 'x' } });
+    expect(h.ref.get(autoUserProvider)).toBeNull();
+    await auto.login({ user: { userId: 1n, nickname: 'a', avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: 3 }, tokenName: 't', tokenValue: 'v' });
+    auto.updateUser({ userInfo: { userId: 1, nickname: '新名字', vip: true, sex: 'F' } });
+    expect(h.ref.get(autoUserProvider)?.user).toMatchObject({ nickname: '新名字', vip: true, age: null });
+    await vi.waitFor(() => expect(h.secure.map.get(AUTHENTICATED_USER_KEY)).toContain('新名字'));
+  });
+
+  it('logout runs every step even when some fail, removes the session and the user keys only', async () => {
+    const h = makeHarness({ user_setting: '{}', user_cache_v1: 1, themeMode: 2, isFirstOpen: false });
+    const auto = new AutoUser(h.ref);
+    await auto.login({ user: { userId: 7n, nickname: '', avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: null }, tokenName: 't', tokenValue: 'v' });
+    const order: string[] = [];
+    Object.assign(sessionEffects, {
+      clearReminders: async (id: string) => {
+        order.push(`reminders ${id}`);
+        throw new Error('scheduler down');
+      },
+      deleteDatabase: async () => {
+        order.push('database');
+        throw new Error('database locked');
+      },
+      clearTeenModeChoice: async () => void order.push('teen'),
+      clearWidgetToken: async () => void order.push('widget'),
+    });
+    try {
+      await Promise.all([auto.logout(), auto.logout()]);
+    } finally {
+      for (const k of Object.keys(sessionEffects)) delete (sessionEffects as Record<string, unknown>)[k];
+    }
+    expect(order).toEqual(['reminders 7', 'database', 'teen', 'widget']);
+    expect(h.ref.get(autoUserProvider)).toBeNull();
+    expect(h.secure.map.has(AUTHENTICATED_USER_KEY)).toBe(false);
+    await vi.waitFor(() => expect(h.prefs.getKeys().sort()).toEqual(['isFirstOpen', 'themeMode']));
+  });
+});
