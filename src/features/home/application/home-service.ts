@@ -57,8 +57,7 @@ export class HomeService {
    */
   async togglePeriodStart(record: DayRecord, book: RovivureraruBookDataBooks, options: { periodStartTime?: PeriodStartTime } = {}): Promise<void> {
     const clearingTime = nowLocal();
-    const store = this.#deps.store();
-    await store.transaction(async () => {
+    await this.#deps.store().transaction(async (store) => {
       const stored = await store.findRecord(record.userId, toStoredDateTime(record.date));
       const day = stored ? DayRecord.fromData(stored) : record;
       let next: DayRecord;
@@ -75,7 +74,7 @@ export class HomeService {
           await store.clearPeriodStarts(day.userId, conflicts.map((c) => toStoredDateTime(c.date)), clearingTime);
         }
       }
-      await store.upsertRecord(next.toNewOrUpdateCompanion({ existing: stored !== null && stored !== undefined }));
+      await store.upsertRecord(next.toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }
@@ -112,11 +111,10 @@ export class HomeService {
    * so quick successive changes of different fields all survive; then synchronises.
    */
   async updateDay(record: DayRecord, change: (latest: DayRecord) => DayRecord): Promise<void> {
-    const store = this.#deps.store();
-    await store.transaction(async () => {
+    await this.#deps.store().transaction(async (store) => {
       const stored = await store.findRecord(record.userId, toStoredDateTime(record.date));
       const latest = stored ? DayRecord.fromData(stored) : record;
-      await store.upsertRecord(change(latest).toNewOrUpdateCompanion({ existing: stored !== null && stored !== undefined }));
+      await store.upsertRecord(change(latest).toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }

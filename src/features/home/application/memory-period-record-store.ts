@@ -22,12 +22,12 @@ export class MemoryPeriodRecordStore implements PeriodRecordStore {
     return run;
   }
 
-  transaction<T>(body: () => Promise<T>): Promise<T> {
+  transaction<T>(body: (tx: PeriodRecordStore) => Promise<T>): Promise<T> {
     return this.#exclusive(async () => {
       const snapshot = new Map(this.rows);
       this.#inTransaction = true;
       try {
-        return await body();
+        return await body(this);
       } catch (e) {
         this.rows = snapshot;
         throw e;

@@ -6,8 +6,11 @@ import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } fr
  * operations and the database transaction. The app passes the real DAO; tests pass a fake.
  */
 export interface PeriodRecordStore {
-  /** Runs `body` as one transaction: nothing else interleaves, a failure rolls it all back. */
-  transaction<T>(body: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `body` as one transaction on the store it is handed: nothing else interleaves, a failure
+   * rolls it all back.
+   */
+  transaction<T>(body: (tx: PeriodRecordStore) => Promise<T>): Promise<T>;
   findRecord(bookId: bigint, date: DateTime): Promise<RovivureraruRecordTableData | null | undefined>;
   getPeriodStarts(bookId: bigint): Promise<readonly RovivureraruRecordTableData[]>;
   clearPeriodStarts(bookId: bigint, dates: readonly DateTime[], time: DateTime): Promise<void>;

@@ -51,9 +51,10 @@ describe('DayRecord', () => {
   });
 
   it('keeps created_at on an update of an existing row', () => {
-    const c = DayRecord.fromData(row()).toNewOrUpdateCompanion({ existing: true });
-    expect('createdAt' in c).toBe(false);
-    expect(c.updatedAt).toBeDefined();
+    const r = row();
+    const c = DayRecord.fromData(r).toNewOrUpdateCompanion({ createdAt: r.createdAt });
+    expect(c.createdAt).toBe(r.createdAt);
+    expect(c.updatedAt!.equals(r.createdAt)).toBe(false);
   });
 
   it('writes absent values as NULL', () => {

@@ -116,10 +116,10 @@ export class DayRecord implements DayRecordFields {
 
   /**
    * The partial row of an upsert of this day: every column but the id, absent values as NULL,
-   * `updated_at` now and unsynced. `created_at` is given only for a new row (`existing` false), so an
-   * update keeps the time the row was first written.
+   * `updated_at` now and unsynced. `created_at` is now for a new row and the stored row's own for an
+   * existing one (`createdAt`), so an update keeps the time the row was first written.
    */
-  toNewOrUpdateCompanion(options: { existing?: boolean; now?: DateTime } = {}): RovivureraruRecordTableCompanion {
+  toNewOrUpdateCompanion(options: { createdAt?: DateTime; now?: DateTime } = {}): RovivureraruRecordTableCompanion {
     const now = options.now ?? nowLocal();
     const companion: RovivureraruRecordTableCompanion = {
       bookId: this.userId,
@@ -133,10 +133,10 @@ export class DayRecord implements DayRecordFields {
       notes: this.notes ?? null,
       periodStartTime: this.periodStartTime ?? null,
       folicAcidTaken: this.folicAcidTaken,
+      createdAt: options.createdAt ?? now,
       updatedAt: now,
       isSynced: false,
     };
-    if (!options.existing) companion.createdAt = now;
     return companion;
   }
 
