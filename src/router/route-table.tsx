@@ -17,6 +17,9 @@ const pages: Partial<Record<string, AnyPage>> = {
   MainRoute: lazy(() => import('@/features/main/main-page')),
   LoginRoute: lazy(() => import('@/features/login/login-page')),
   ProtocolRoute: lazy(() => import('@/features/protocol/protocol-page')),
+  HomeRoute: lazy(() => import('@/features/home/home-page')),
+  AnalysisRoute: lazy(() => import('@/features/analysis/analysis-page')),
+  RovivureraruRecordSettingsRoute: lazy(() => import('@/features/rovivureraru/rovivureraru-record-settings-page')),
 };
 
 /** How the record of each route with one is made when none was pushed. */

@@ -10,6 +10,9 @@ import { RovivureraruBookState, selectionAfterRefresh } from '../model/rovivurer
 /** The user's books and the selected book; null without a session or before anything is known. */
 export const rovivureraruBookListProvider = atom<RovivureraruBookState | null>(null);
 
+/** How many book-list refreshes are under way (the home tab waits for the first one). */
+export const bookListRefreshingProvider = atom(0);
+
 /** Widget refresh after a book switch; the home-widget bridge registers itself here. */
 export const bookSwitchEffects: { refreshWidgets?: () => Promise<void> } = {};
 
@@ -113,7 +116,13 @@ export class RovivureraruBookList {
   /** True when a fresh list was applied; a reply to an older build changes nothing. */
   async refreshFromNetwork(): Promise<boolean> {
     const generation = this.#generation;
-    const result = await this.#ref.read(rovivureraruApiClientProvider).rovivureraruBookList();
+    this.#ref.set(bookListRefreshingProvider, this.#ref.get(bookListRefreshingProvider) + 1);
+    let result;
+    try {
+      result = await this.#ref.read(rovivureraruApiClientProvider).rovivureraruBookList();
+    } finally {
+      this.#ref.set(bookListRefreshingProvider, Math.max(0, this.#ref.get(bookListRefreshingProvider) - 1));
+    }
     if (generation !== this.#generation || !result.isSuccess || !result.data) return false;
     const books = result.data.books;
     const current = this.state;
