@@ -5,16 +5,17 @@ import type { Statement } from './engine/protocol';
 
 /** Test helpers: an AppDatabase over an in-memory database, optionally from a file image. */
 
-const deviceTz = process.env.TZ;
+const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process!.env;
+const deviceTz = env.TZ;
 
 /** Makes the device's zone `zone` until `restoreTimeZone` (Node applies TZ changes at once). */
 export function useTimeZone(zone: string): void {
-  process.env.TZ = zone;
+  env.TZ = zone;
 }
 
 export function restoreTimeZone(): void {
-  if (deviceTz === undefined) delete process.env.TZ;
-  else process.env.TZ = deviceTz;
+  if (deviceTz === undefined) delete env.TZ;
+  else env.TZ = deviceTz;
 }
 
 /** Wraps a channel and records every statement that reaches the worker. */
