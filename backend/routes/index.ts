@@ -2,7 +2,11 @@ import type { RouteModule } from '../context.ts';
 import { appUpdateRoutes } from './app-update.ts';
 import { authRoutes } from './auth.ts';
 import { reportRoutes } from './report.ts';
+import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
+import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
+import { spaceNotificationRoutes } from './space-notifications.ts';
+import { spaceReplyRoutes } from './space-replies.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -10,4 +14,8 @@ export const routeModules: readonly RouteModule[] = [
   appUpdateRoutes,
   reportRoutes,
   rovivureraruBookRoutes,
+  rovivureraruSyncRoutes,
+  moodRecordReplyRoutes,
+  spaceReplyRoutes,
+  spaceNotificationRoutes,
 ];

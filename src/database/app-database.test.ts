@@ -1,13 +1,13 @@
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase, isDataReset } from './app-database';
-import { nowLocal, overrideLocalTimeZone, parseIsoDateTime } from './converters/date-time';
+import { nowLocal, parseIsoDateTime } from './converters/date-time';
 import { createMemoryChannel } from './engine/memory-engine';
 import { appTables, SCHEMA_VERSION } from './tables/schema';
-import { collect, openTestDatabase, recording, rows, scalar, settle, tableInfo } from './test-support';
+import { collect, openTestDatabase, recording, restoreTimeZone, rows, scalar, settle, tableInfo } from './test-support';
 
 afterEach(() => {
-  overrideLocalTimeZone(undefined);
+  restoreTimeZone();
   vi.restoreAllMocks();
 });
 

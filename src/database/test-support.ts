@@ -5,6 +5,19 @@ import type { Statement } from './engine/protocol';
 
 /** Test helpers: an AppDatabase over an in-memory database, optionally from a file image. */
 
+const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process!.env;
+const deviceTz = env.TZ;
+
+/** Makes the device's zone `zone` until `restoreTimeZone` (Node applies TZ changes at once). */
+export function useTimeZone(zone: string): void {
+  env.TZ = zone;
+}
+
+export function restoreTimeZone(): void {
+  if (deviceTz === undefined) delete env.TZ;
+  else env.TZ = deviceTz;
+}
+
 /** Wraps a channel and records every statement that reaches the worker. */
 export function recording(channel: DbChannel): { channel: DbChannel; statements: string[] } {
   const statements: string[] = [];

@@ -8,7 +8,6 @@ import {
   formatLocalIso,
   IntListConverter,
   IsoDateTimeConverter,
-  overrideLocalTimeZone,
   parseIsoDateTime,
   PeriodStartTime,
   PeriodStartTimeConverter,
@@ -16,9 +15,10 @@ import {
   SexRecord,
   SexRecordStringListConverter,
 } from './index';
+import { restoreTimeZone, useTimeZone } from '../test-support';
 
 afterEach(() => {
-  overrideLocalTimeZone(undefined);
+  restoreTimeZone();
   vi.restoreAllMocks();
 });
 
@@ -30,7 +30,7 @@ describe('date-time texts', () => {
     ['2024-03-05', '2024-03-05T00:00:00.000'],
     ['2024-03-05 08:09:10.1234567', '2024-03-05T08:09:10.123456'],
   ])('a local text %s reads as local time and writes %s', (text, expected) => {
-    overrideLocalTimeZone('Asia/Shanghai');
+    useTimeZone('Asia/Shanghai');
     const v = parseIsoDateTime(text);
     expect(v.timeZoneId).toBe('Asia/Shanghai');
     expect(formatIso(v)).toBe(expected);
@@ -38,7 +38,7 @@ describe('date-time texts', () => {
   });
 
   it('a text with a zone is a UTC value; its local text is in the device zone', () => {
-    overrideLocalTimeZone('Asia/Shanghai');
+    useTimeZone('Asia/Shanghai');
     const utc = parseIsoDateTime('2024-03-05T20:00:00.000Z');
     expect(formatIso(utc)).toBe('2024-03-05T20:00:00.000Z');
     expect(formatLocalIso(utc)).toBe('2024-03-06T04:00:00.000');
@@ -53,10 +53,10 @@ describe('date-time texts', () => {
 describe('IsoDateTimeConverter and whole seconds', () => {
   it('stores the same microseconds in any zone and reads back local time of that instant', () => {
     const instant = Temporal.Instant.from('2024-03-05T20:00:00.123456Z');
-    overrideLocalTimeZone('Asia/Shanghai');
+    useTimeZone('Asia/Shanghai');
     const stored = IsoDateTimeConverter.toSql(instant.toZonedDateTimeISO('UTC'));
     expect(stored).toBe(1709668800123456n);
-    overrideLocalTimeZone('America/New_York');
+    useTimeZone('America/New_York');
     expect(IsoDateTimeConverter.toSql(instant.toZonedDateTimeISO('Asia/Tokyo'))).toBe(stored);
     const back = IsoDateTimeConverter.fromSql(stored);
     expect(back.timeZoneId).toBe('America/New_York');
@@ -99,7 +99,7 @@ describe('SexRecord and its column', () => {
   });
 
   it('round-trips every field', () => {
-    overrideLocalTimeZone('Asia/Shanghai');
+    useTimeZone('Asia/Shanghai');
     const rec = new SexRecord({ time: parseIsoDateTime('2024-03-05T22:30:00.000'), contraceptive: 'iud', sexExperience: 'good', note: '好' });
     const text = SexRecordStringListConverter.toSql([rec]);
     expect(text).toBe('[{"time":"2024-03-05T22:30:00.000","contraceptive":"iud","sexExperience":"good","note":"好"}]');

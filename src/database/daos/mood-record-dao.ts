@@ -2,7 +2,7 @@ import { and, desc, eq, gte, inArray, lt } from 'drizzle-orm';
 import { Temporal } from 'temporal-polyfill';
 import { decodeJson, encodeJson, isJsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
-import { localTimeZone, type DateTime } from '../converters/date-time';
+import { deviceZone, type DateTime } from '../converters/date-time';
 import type { Watched } from '../engine/watched';
 import { MoodRecordTable as T, validateMoodRecordInsert, type MoodRecordTableCompanion, type MoodRecordTableData } from '../tables/mood-record-tables';
 import { excludedSet } from './dao-support';
@@ -15,7 +15,7 @@ const ARCHIVED = 'ARCHIVED';
 /** Local midnight of the month's first day and of the next month's first day. */
 export function monthWindow(year: number, month: number): { start: DateTime; end: DateTime } {
   const first = Temporal.PlainDate.from({ year, month, day: 1 });
-  const zone = localTimeZone();
+  const zone = deviceZone();
   return {
     start: first.toZonedDateTime({ timeZone: zone }),
     end: first.add({ months: 1 }).toZonedDateTime({ timeZone: zone }),
