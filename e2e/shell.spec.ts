@@ -91,3 +91,13 @@ test('wide windows use the navigation rail', async ({ page }) => {
   await expect(page.getByTestId('main-nav-primary-pill')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/main-expanded.png' });
 });
+
+test('"未成年" opens the code page; leaving it asks again', async ({ page }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await signIn(page, { answerTeenMode: false });
+  await page.getByRole('button', { name: '未成年' }).click();
+  await expect(page.locator('[data-route="TeenModePasswordSetRoute"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeVisible();
+});
