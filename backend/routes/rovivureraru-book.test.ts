@@ -71,6 +71,20 @@ describe('period book endpoints', () => {
     expect((await call(owner.token, 'DELETE', '/rovivureraru_book/delete', { id })).code).toBe(404);
   });
 
+  it('deletes the book\u2019s day records on the server and refuses record writes of a read-only viewer', async () => {
+    const a = addUser('小红');
+    const reader = addUser('小明');
+    const id = books((await call(a.token, 'POST', '/rovivureraru_book/create', { name: '本', rovivureraruDuration: 5, rovivureraruInterval: 28 })).data)[0]!.id;
+    await backend.app.request('/__test/rovivureraru_book/share', { method: 'POST', body: encodeJson({ bookId: id, userId: reader.id, writeable: false }) });
+    const day = { date: '2024-05-01T00:00:00.000', bookId: id, recorderUserId: a.id, isPeriodStart: true, endDate: '2024-05-05T00:00:00.000', painLevel: null, sexRecord: [], flowLevel: 2, notes: null, periodStartTime: null, folicAcidTaken: false, createdAt: '2024-05-01T08:00:00.000', updatedAt: '2024-05-01T08:00:00.000' };
+    expect((await call(a.token, 'POST', '/rovivureraru/sync', { records: [day] })).code).toBe(200);
+    expect((await call(reader.token, 'POST', '/rovivureraru/sync', { records: [{ ...day, notes: 'x' }] })).code).toBe(403);
+    const count = () => Number((backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM rovivureraru_records WHERE book_id = ?').get(id) as { n: bigint }).n);
+    expect(count()).toBe(1);
+    await call(a.token, 'DELETE', '/rovivureraru_book/delete', { id });
+    expect(count()).toBe(0);
+  });
+
   it('runs the deletion steps of other modules inside the delete', async () => {
     const a = addUser('小红');
     const id = books((await call(a.token, 'POST', '/rovivureraru_book/create', { name: '本', rovivureraruDuration: 5, rovivureraruInterval: 28 })).data)[0]!.id;

@@ -49,7 +49,13 @@ export function bookAccess(db: Db, userId: bigint, bookId: bigint): BookAccess |
  * Work to do inside the transaction that deletes a book, such as removing its day records;
  * the module that owns those rows adds its step here.
  */
-export const bookDeletionSteps: ((db: Db, bookId: bigint) => void)[] = [];
+export const bookDeletionSteps: ((db: Db, bookId: bigint) => void)[] = [
+  // The book's day records go with it, so a later book can never show them.
+  (db, bookId) => {
+    const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'rovivureraru_records'").get();
+    if (table) db.prepare('DELETE FROM rovivureraru_records WHERE book_id = ?').run(bookId);
+  },
+];
 
 /** The lengths the book dialog can offer and send back; anything else is refused. */
 const LENGTH_MIN = 1n;
