@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { fromEpochSeconds, overrideLocalTimeZone, toEpochSeconds } from '@/database/converters/date-time';
+import { fromEpochSeconds, toEpochSeconds } from '@/database/converters/date-time';
+import { restoreTimeZone, useTimeZone } from '@/database/test-support';
 import { SexRecord } from '@/database/converters/sex-record';
 import type { RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import { DayRecord } from './day-record';
@@ -8,7 +9,7 @@ import { nearestRecord, withOutZ } from './calendar-day';
 
 const d = (iso: string) => Temporal.PlainDateTime.from(iso);
 
-afterEach(() => overrideLocalTimeZone(undefined));
+afterEach(() => restoreTimeZone());
 
 function row(overrides: Partial<RovivureraruRecordTableData> = {}): RovivureraruRecordTableData {
   const t = (iso: string) => d(iso).toZonedDateTime(Temporal.Now.timeZoneId());
@@ -63,7 +64,7 @@ describe('DayRecord', () => {
   });
 
   it.each(['Europe/Berlin', 'Asia/Shanghai', 'America/New_York'])('stores local midnights that read back as the same day in %s', (zone) => {
-    overrideLocalTimeZone(zone);
+    useTimeZone(zone);
     for (const iso of ['2024-03-31T00:00', '2024-10-27T00:00', '2024-03-10T00:00', '2024-11-03T00:00']) {
       const c = DayRecord.fresh(1n, 1n, d(iso)).toNewOrUpdateCompanion();
       const back = DayRecord.fromData(row({ date: fromEpochSeconds(toEpochSeconds(c.date!)), endDate: null }));

@@ -1,5 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-import { localTimeZone, nowLocal, type DateTime } from '@/database/converters/date-time';
+import { deviceZone, nowLocal, type DateTime } from '@/database/converters/date-time';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
 import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
@@ -7,12 +7,12 @@ import type { LocalDateTime } from './calendar-day';
 
 /** A stored time as a local date-time of the device. */
 export function toLocalDateTime(value: DateTime): LocalDateTime {
-  return value.withTimeZone(localTimeZone()).toPlainDateTime();
+  return value.withTimeZone(deviceZone()).toPlainDateTime();
 }
 
 /** A local date-time as the database stores it (the device zone; a skipped hour moves forward). */
 export function toStoredDateTime(value: LocalDateTime): DateTime {
-  return value.toZonedDateTime(localTimeZone());
+  return value.toZonedDateTime(deviceZone());
 }
 
 export interface DayRecordFields {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson, encodeJson } from '@/utils/json';
+import { isUtc } from '@/database/converters/date-time';
 import { RovivureraruRecordData, RovivureraruRecordDataRecords } from './rovivureraru-record-data';
 
 const base = { id: 41, date: '2024-05-01T00:00:00.000', createdAt: '2024-05-01T08:00:00.000', updatedAt: '2024-05-01T09:00:00.000' };
@@ -17,7 +18,7 @@ describe('RovivureraruRecordDataRecords', () => {
     const r = RovivureraruRecordDataRecords.fromJson(decodeJson('{"id":9007199254741993,"bookId":9007199254740995,"date":"2024-05-01T00:00:00Z","createdAt":"2024-05-01T00:00:00Z","updatedAt":"2024-05-01T00:00:00Z"}'));
     expect(r.id).toBe(9007199254741993n);
     expect(r.bookId).toBe(9007199254740995n);
-    expect(r.date.timeZoneId).toBe('UTC');
+    expect(isUtc(r.date)).toBe(true);
   });
 
   it.each([

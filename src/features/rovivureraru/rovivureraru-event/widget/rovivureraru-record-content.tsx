@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
-import { localTimeZone } from '@/database/converters/date-time';
+import { deviceZone } from '@/database/converters/date-time';
 import { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
 import { teenModeProvider } from '@/features/teen-mode/application/teen-mode';
@@ -173,7 +173,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "22:30 · 安全套 · 一般" (the note last, when there is one). */
 export function sexRecordSummary(r: SexRecord): string {
-  const t = r.time?.withTimeZone(localTimeZone());
+  const t = r.time?.withTimeZone(deviceZone());
   const parts = [t ? `${two(t.hour)}:${two(t.minute)}` : '未设置', CONTRACEPTIVE_METHOD_LABEL[r.contraceptive], SEX_EXPERIENCE_LABEL[r.sexExperience]];
   if (r.note) parts.push(r.note);
   return parts.join(' · ');

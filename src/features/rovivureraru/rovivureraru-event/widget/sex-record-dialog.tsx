@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { motion } from 'motion/react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { localTimeZone } from '@/database/converters/date-time';
+import { deviceZone } from '@/database/converters/date-time';
 import { ContraceptiveMethod, SexExperience, SexRecord } from '@/database/converters/sex-record';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { CONTRACEPTIVE_METHOD_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';
@@ -17,7 +17,7 @@ export function formatFullDateTime(t: { year: number; month: number; day: number
 
 /** The sheet's first time: the record's day (or the given day) with the record's clock (or now's). */
 export function initialSheetTime(date: LocalDateTime, initial: SexRecord | undefined, now: Temporal.PlainDateTime): Temporal.PlainDateTime {
-  const time = initial?.time?.withTimeZone(localTimeZone()).toPlainDateTime();
+  const time = initial?.time?.withTimeZone(deviceZone()).toPlainDateTime();
   const day = time ?? date;
   const clock = time ?? now;
   return Temporal.PlainDateTime.from({ year: day.year, month: day.month, day: day.day, hour: clock.hour, minute: clock.minute });
@@ -27,7 +27,7 @@ export function initialSheetTime(date: LocalDateTime, initial: SexRecord | undef
 export function buildSexRecord(time: Temporal.PlainDateTime, method: ContraceptiveMethod, experience: SexExperience, note: string): SexRecord {
   const trimmed = note.trim();
   return new SexRecord({
-    time: time.toZonedDateTime(localTimeZone()),
+    time: time.toZonedDateTime(deviceZone()),
     contraceptive: method,
     sexExperience: experience,
     ...(trimmed === '' ? {} : { note: trimmed }),
@@ -101,7 +101,7 @@ function PickerDialog({ kind, initial, close }: { kind: 'date' | 'time'; initial
 /** One intimacy record of a day, new or edited; it writes nothing and answers the record. */
 export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; initial?: SexRecord; close: (r?: SexRecord) => void }) {
   const disabled = useAnimationsDisabled();
-  const [time, setTime] = useState(() => initialSheetTime(date, initial, Temporal.Now.plainDateTimeISO(localTimeZone())));
+  const [time, setTime] = useState(() => initialSheetTime(date, initial, Temporal.Now.plainDateTimeISO(deviceZone())));
   const [method, setMethod] = useState<ContraceptiveMethod>(initial?.contraceptive ?? 'unspecified');
   const [experience, setExperience] = useState<SexExperience>(initial?.sexExperience ?? 'unspecified');
   const [note, setNote] = useState(initial?.note ?? '');
