@@ -3,18 +3,12 @@ import { useAtomValue } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
-import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import type { RovivureraruBookDataBooks } from '../model/rovivureraru-book-entity';
-import type { DayMap } from '../application/home-service';
+import { buildDayMap } from './home-content-model';
 import { homeServiceProvider } from '../application/period-wiring';
 import { rovivureraruBookListNotifierProvider } from '../providers/home-provider';
 import { CalendarContent } from './calendar-content';
 
-/** The day map: each record under its calendar day, ascending. */
-export function buildDayMap(records: readonly DayRecord[]): DayMap {
-  const sorted = [...records].sort((a, b) => a.date.toPlainDate().since(b.date.toPlainDate()).sign);
-  return new Map(sorted.map((r) => [r.day.toString(), r]));
-}
 
 const syncFailed = (e: unknown) => console.debug('period sync failed', e);
 
