@@ -68,6 +68,8 @@ function ormOver(runner: Runner): Orm {
 
 export interface AppDatabaseOptions {
   migrationHooks?: MigrationHooks;
+  /** Called when the first statement starts opening the file. */
+  onOpen?: () => void;
 }
 
 /**
@@ -92,7 +94,7 @@ export class AppDatabase {
 
   /** A database over `channel`; nothing touches the file until the first statement. */
   static create(channel: DbChannel, options: AppDatabaseOptions = {}): AppDatabase {
-    const connection = new SqliteConnection(channel, (tx) => migrate(tx, options.migrationHooks));
+    const connection = new SqliteConnection(channel, (tx) => migrate(tx, options.migrationHooks), options.onOpen);
     const shared: Shared = { connection, generation: 0 };
     return new AppDatabase(shared, AppDatabase.#queueRunner(connection, undefined), false);
   }

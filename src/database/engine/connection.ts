@@ -40,9 +40,12 @@ export class SqliteConnection implements Executor {
   #queue: Promise<void> = Promise.resolve();
   #listeners = new Set<{ tables: ReadonlySet<string>; onChange: () => void }>();
 
-  constructor(channel: DbChannel, setup: Setup) {
+  #onOpen: (() => void) | undefined;
+
+  constructor(channel: DbChannel, setup: Setup, onOpen?: () => void) {
     this.#channel = channel;
     this.#setup = setup;
+    this.#onOpen = onOpen;
   }
 
   /** Waits for its turn in the queue; the returned function gives the turn back. */
@@ -69,7 +72,8 @@ export class SqliteConnection implements Executor {
 
   /** Opens the file and runs the setup once; later calls share the outcome. */
   ready(): Promise<void> {
-    this.#ready ??= (async () => {
+    if (this.#ready) return this.#ready;
+    this.#ready = (async () => {
       const release = await this.#acquire();
       try {
         await this.#channel.open();
@@ -80,6 +84,7 @@ export class SqliteConnection implements Executor {
         release();
       }
     })();
+    this.#onOpen?.();
     return this.#ready;
   }
 
