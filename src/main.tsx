@@ -14,6 +14,7 @@ import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
 import { MyApp } from './features/main/my-app';
 import { EnvironmentConfig } from './constants/environment-config';
 import { requestClientProvider } from './api/request-client';
+import { installPeriodFeature } from './features/home/application/period-startup';
 
 /** Start-up, once per process, in this order. */
 async function main() {
@@ -23,6 +24,7 @@ async function main() {
   if (!SharedPreferencesHelper.isFirstOpen()) await initSdk(ref);
   setLocaleMessages('zh', TimeAgoZhMessages);
   installSessionEffects(ref);
+  installPeriodFeature(ref);
   ref.read(teenModeNotifierProvider).build();
   await ref.read(autoUserNotifierProvider).restore();
   if (EnvironmentConfig.devFakes) {

@@ -4,6 +4,7 @@ import type { Db } from '../db.ts';
 import { bool, nowIso } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { resetters } from '../test-hooks.ts';
 import { asInt64, type JsonMap } from '../../src/utils/json.ts';
 
 /**
@@ -189,11 +190,22 @@ export const rovivureraruBookRoutes: RouteModule = {
     });
 
     if (ctx.config.testHooks) {
+      resetters.push((c) => {
+        c.db.prepare('DELETE FROM rovivureraru_book_shares').run();
+        c.db.prepare('DELETE FROM rovivureraru_books').run();
+      });
       // Sharing has no endpoint of its own here; tests share a book with another user directly.
       app.post('/__test/rovivureraru_book/share', async (c) => {
         const body = await jsonBody(c);
-        const bookId = asInt64(body.bookId);
-        const userId = asInt64(body.userId);
+        // Browser tests know users by nickname and books by name.
+        const byNickname = (v: unknown) =>
+          typeof v === 'string' ? (ctx.db.prepare('SELECT id FROM users WHERE nickname = ?').get(v) as { id: bigint } | undefined)?.id : undefined;
+        const bookByName =
+          typeof body.bookName === 'string'
+            ? (ctx.db.prepare('SELECT id FROM rovivureraru_books WHERE name = ? AND deleted = 0 ORDER BY created_at DESC').get(body.bookName) as { id: bigint } | undefined)?.id
+            : undefined;
+        const bookId = asInt64(body.bookId) ?? bookByName;
+        const userId = asInt64(body.userId) ?? byNickname(body.userNickname);
         if (bookId === undefined || userId === undefined) throw new ApiRefusal(Codes.badRequest, 'bookId and userId are required');
         ctx.db
           .prepare(

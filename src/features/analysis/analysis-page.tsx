@@ -4,7 +4,7 @@ import { Temporal } from 'temporal-polyfill';
 import { useAppRef } from '@/core/ref-context';
 import { useRouteItem } from '@/router/router-view';
 import { Loading } from '@/widget/loading/loading';
-import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';
+import { FadeSwap } from '@/features/home/widgets/fade-swap';
 import IconBack from '~icons/material-symbols/arrow-back';
 import IconDrop from '~icons/material-symbols/arrow-drop-down';
 import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
@@ -59,9 +59,9 @@ export function AnalysisPage() {
   } else {
     const key = data.durations.length > 0 ? `content-${year}` : `empty-${year}`;
     body = (
-      <AppMotionSwap swapKey={key} sizeAnimation className="min-h-0 flex-1">
+      <FadeSwap swapKey={key} className="min-h-0 flex-1">
         {data.durations.length > 0 ? <AnalysisContent data={data} /> : <AnalysisEmptyState year={year} />}
-      </AppMotionSwap>
+      </FadeSwap>
     );
   }
 

@@ -51,10 +51,10 @@ describe('RovivureraruBookState', () => {
 
   it.each([
     ['no state selects the first', null, [5n, 6n], 5n],
-    ['no selection selects the first', { bookList: [], selectedBookId: null }, [5n, 6n], 5n],
+    ['no selection selects the first', { bookList: [] }, [5n, 6n], 5n],
     ['a listed selection stays, whatever the order', { bookList: [], selectedBookId: 6n }, [7n, 6n, 5n], 6n],
     ['a vanished selection moves to the first', { bookList: [], selectedBookId: 9n }, [7n, 6n], 7n],
-    ['an empty list selects nothing', { bookList: [], selectedBookId: 9n }, [], null],
+    ['an empty list selects nothing', { bookList: [], selectedBookId: 9n }, [], undefined],
   ] as const)('%s', (_n, state, ids, expected) => {
     expect(selectionAfterRefresh(state, ids)).toBe(expected);
   });

@@ -112,7 +112,7 @@ describe('RovivureraruBookList', () => {
     expect(list.state?.selectedBookId).toBe(7n);
     api.list.mockReturnValue(ok());
     await list.refreshFromNetwork();
-    expect(list.state).toEqual({ bookList: [], selectedBookId: null });
+    expect(list.state).toEqual({ bookList: [] });
   });
 
   it('stores a repeated selection again and asks the widgets to refresh', async () => {

@@ -5,10 +5,10 @@ import type { Preferences } from '@/core/preferences';
 import { prefs } from '@/dependency-injection';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { encodeJson, type JsonValue } from '@/utils/json';
+import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
 import { RovivureraruBookState, selectionAfterRefresh } from '../model/rovivureraru-book-state';
 
-/** The user's books and the selected book; null without a session or before anything is known. */
-export const rovivureraruBookListProvider = atom<RovivureraruBookState | null>(null);
+export { rovivureraruBookListProvider };
 
 /** How many book-list refreshes are under way (the home tab waits for the first one). */
 export const bookListRefreshingProvider = atom(0);
@@ -126,10 +126,8 @@ export class RovivureraruBookList {
     if (generation !== this.#generation || !result.isSuccess || !result.data) return false;
     const books = result.data.books;
     const current = this.state;
-    const next: RovivureraruBookState = {
-      bookList: books,
-      selectedBookId: selectionAfterRefresh(current, books.map((b) => b.id)),
-    };
+    const selected = selectionAfterRefresh(current, books.map((b) => b.id));
+    const next: RovivureraruBookState = selected === undefined ? { bookList: books } : { bookList: books, selectedBookId: selected };
     writeObject(this.#prefs(), this.#cacheKey(), next);
     this.#ref.set(rovivureraruBookListProvider, next);
     return true;

@@ -1,7 +1,9 @@
 import { useAppRef } from '@/core/ref-context';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import { AppMotionIconSwap, AppMotionPressFeedback, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
+import { motion } from 'motion/react';
+import { AppMotionIconSwap, AppMotionPressFeedback } from '@/widget/motion/app-motion-widgets';
+import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import IconPlay from '~icons/material-symbols/play-circle-outline';
 import IconStop from '~icons/material-symbols/stop-circle-outline';
 import type { RovivureraruBookDataBooks } from '../model/rovivureraru-book-entity';
@@ -16,6 +18,7 @@ import { showBottomSheet } from './sheet-frame';
  */
 export function CalendarActionButton({ book, record, dayMap }: { book: RovivureraruBookDataBooks; record: DayRecord; dayMap: DayMap }) {
   const ref = useAppRef();
+  const disabled = useAnimationsDisabled();
   const home = () => ref.read(homeServiceProvider);
   const isStart = record.isPeriodStart;
   const canEnd = !isStart && home().canEndPeriod(record, dayMap);
@@ -50,9 +53,9 @@ export function CalendarActionButton({ book, record, dayMap }: { book: Rovivurer
         data-testid="period-action"
       >
         <AppMotionIconSwap value={isStart || canEnd}>{isStart || canEnd ? <IconStop className="size-5" aria-hidden /> : <IconPlay className="size-5" aria-hidden />}</AppMotionIconSwap>
-        <AppMotionSwap swapKey={label} sizeAnimation>
-          <span>{label}</span>
-        </AppMotionSwap>
+        <motion.span key={label} initial={disabled ? false : { opacity: 0, y: 6 }} animate={{ opacity: 1, y: 0 }} transition={{ duration: 0.24, ease: [0.16, 1, 0.3, 1] }}>
+          {label}
+        </motion.span>
       </button>
     </AppMotionPressFeedback>
   );

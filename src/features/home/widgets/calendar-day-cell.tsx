@@ -83,7 +83,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
   return (
     <div
       className="relative flex h-full w-full items-center justify-center select-none"
-      data-day={day.toString()}
+      data-period-day={day.toString()}
       data-recorded={recorded?.glyph}
       data-predicted={model.predicted}
       data-kind={model.numberColor}

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
-import { rovivureraruBookListProvider } from '@/features/home/providers/home-provider';
+import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
 import { DayRecord } from '../domain/day-record';
 
 /** The selected book's days as the screens see them. */

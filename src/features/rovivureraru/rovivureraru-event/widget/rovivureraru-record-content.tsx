@@ -6,7 +6,8 @@ import { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
 import { teenModeProvider } from '@/features/teen-mode/application/teen-mode';
 import { homeServiceProvider } from '@/features/home/application/period-wiring';
-import { AppMotionPressFeedback, AppMotionReveal, AppMotionSwap, AppMotionValue } from '@/widget/motion/app-motion-widgets';
+import { AppMotionPressFeedback, AppMotionValue } from '@/widget/motion/app-motion-widgets';
+import { FadeSwap } from '@/features/home/widgets/fade-swap';
 import IconWater from '~icons/material-symbols/water-drop-outline';
 import IconClock from '~icons/material-symbols/schedule-outline';
 import IconHealing from '~icons/material-symbols/healing-outline';
@@ -62,9 +63,11 @@ function CompactOptionRow({ label, options }: { label: string; options: { label:
               o.selected ? 'border-(--main20) bg-(--main20)/12 text-(--main20)' : 'border-(--main25)/15 bg-(--main25)/5 text-(--main25)'
             }`}
           >
-            <AppMotionSwap swapKey={o.selected ? 'on' : 'off'} sizeAnimation>
-              {o.selected ? <IconCheck className="size-4" aria-hidden /> : <span />}
-            </AppMotionSwap>
+            {o.selected && (
+              <FadeSwap swapKey="on">
+                <IconCheck className="size-4" aria-hidden />
+              </FadeSwap>
+            )}
             {o.label}
           </button>
         </AppMotionPressFeedback>
@@ -86,13 +89,18 @@ export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { 
     home().updateDay(record, change).catch((e: unknown) => console.debug('day record write failed', e));
   };
 
+  // The note follows the stored day until the user types into it; the echo of a save then leaves
+  // the text (and the cursor) alone. Another day replaces it.
   const [note, setNote] = useState(record.notes ?? '');
   const dayKey = record.date.toString();
   const lastDay = useRef(dayKey);
+  const typed = useRef(false);
   useEffect(() => {
-    if (lastDay.current === dayKey) return;
-    lastDay.current = dayKey;
-    setNote(record.notes ?? '');
+    if (lastDay.current !== dayKey) {
+      lastDay.current = dayKey;
+      typed.current = false;
+    }
+    if (!typed.current) setNote(record.notes ?? '');
   }, [dayKey, record.notes]);
 
   const flowOptions = FlowLevel.values.map((f) => {
@@ -117,15 +125,13 @@ export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { 
       <RecordSection title="记录经期" compact={compact}>
         <CompactOptionRow label="经量" options={flowOptions} />
       </RecordSection>
-      <AppMotionReveal visible={record.isPeriodStart} offset={{ x: 0, y: 0.03 }}>
-        {record.isPeriodStart ? (
+      {record.isPeriodStart && (
+        <FadeSwap swapKey="start-time">
           <RecordSection title="开始时间" compact={compact}>
             <CompactOptionRow label="开始时间" options={startOptions} />
           </RecordSection>
-        ) : (
-          <span />
-        )}
-      </AppMotionReveal>
+        </FadeSwap>
+      )}
       <RecordSection title="记录痛经" compact={compact}>
         <CompactOptionRow label="痛经" options={painOptions} />
       </RecordSection>
@@ -144,6 +150,7 @@ export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { 
           rows={compact ? 4 : 5}
           onChange={(e) => {
             const text = [...e.target.value].slice(0, NOTE_MAX).join('');
+            typed.current = true;
             setNote(text);
             write((l) => l.copyWith({ notes: text }));
           }}
@@ -209,7 +216,7 @@ function SexRecordSection({ record, compact }: { record: DayRecord; compact: boo
         </>
       }
     >
-      <AppMotionSwap swapKey={list.length > 0 ? 'list' : 'empty'} sizeAnimation>
+      <FadeSwap swapKey={list.length > 0 ? 'list' : 'empty'}>
         {list.length > 0 ? (
           <ul className="flex flex-col gap-2" aria-label="亲密记录">
             {list.map((r, i) => (
@@ -232,7 +239,7 @@ function SexRecordSection({ record, compact }: { record: DayRecord; compact: boo
             <IconChevron className="size-5 text-(--main27)" aria-hidden />
           </button>
         )}
-      </AppMotionSwap>
+      </FadeSwap>
     </RecordSection>
   );
 }
