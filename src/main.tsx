@@ -16,6 +16,7 @@ import { EnvironmentConfig } from './constants/environment-config';
 import { requestClientProvider } from './api/request-client';
 import { installTheme } from './theme/theme-notifier';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
+import { installPeriodFeature } from './features/home/application/period-startup';
 
 /** Start-up, once per process, in this order. */
 async function main() {
@@ -26,6 +27,7 @@ async function main() {
   if (!SharedPreferencesHelper.isFirstOpen()) await initSdk(ref);
   setLocaleMessages('zh', TimeAgoZhMessages);
   installSessionEffects(ref);
+  installPeriodFeature(ref);
   ref.read(teenModeNotifierProvider).build();
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   await ref.read(autoUserNotifierProvider).restore();

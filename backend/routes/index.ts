@@ -2,8 +2,12 @@ import type { RouteModule } from '../context.ts';
 import { appUpdateRoutes } from './app-update.ts';
 import { authRoutes } from './auth.ts';
 import { reportRoutes } from './report.ts';
+import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
+import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
+import { spaceNotificationRoutes } from './space-notifications.ts';
+import { spaceReplyRoutes } from './space-replies.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -12,4 +16,8 @@ export const routeModules: readonly RouteModule[] = [
   reportRoutes,
   rovivureraruBookRoutes,
   uploadRoutes,
+  rovivureraruSyncRoutes,
+  moodRecordReplyRoutes,
+  spaceReplyRoutes,
+  spaceNotificationRoutes,
 ];

@@ -1,6 +1,11 @@
-import type { RouteModule } from '../context.ts';
+import type { Context } from 'hono';
+import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
-import { bool } from '../db.ts';
+import { bool, nowIso } from '../db.ts';
+import { requireSession } from '../auth.ts';
+import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { resetters } from '../test-hooks.ts';
+import { asInt64, type JsonMap } from '../../src/utils/json.ts';
 
 /**
  * Period books. A book's creator writes it; a shared book is read or written by the users it is
@@ -41,9 +46,175 @@ export function bookAccess(db: Db, userId: bigint, bookId: bigint): BookAccess |
   return bool(share.writeable) ? 'write' : 'read';
 }
 
+/**
+ * Work to do inside the transaction that deletes a book, such as removing its day records;
+ * the module that owns those rows adds its step here.
+ */
+export const bookDeletionSteps: ((db: Db, bookId: bigint) => void)[] = [
+  // The book's day records go with it, so a later book can never show them.
+  (db, bookId) => {
+    const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'rovivureraru_records'").get();
+    if (table) db.prepare('DELETE FROM rovivureraru_records WHERE book_id = ?').run(bookId);
+  },
+];
+
+/** The lengths the book dialog can offer and send back; anything else is refused. */
+const LENGTH_MIN = 1n;
+const LENGTH_MAX = 365n;
+const NAME_MAX = 10;
+
+interface BookRow {
+  id: bigint;
+  name: string;
+  rovivureraru_duration: bigint;
+  rovivureraru_interval: bigint;
+  creator_id: bigint;
+  creator_nickname: string | null;
+  creator_avatar: string | null;
+  share_writeable: bigint | null;
+}
+
+const BOOK_COLUMNS = `b.id, b.name, b.rovivureraru_duration, b.rovivureraru_interval, b.creator_id,
+  u.nickname AS creator_nickname, u.avatar AS creator_avatar, s.writeable AS share_writeable`;
+
+/** A book as the viewer sees it: `isWriteable` is true for its creator and for a writeable share. */
+function bookJson(row: BookRow, viewer: bigint) {
+  return {
+    id: row.id,
+    shareId: null,
+    name: row.name,
+    rovivureraruDuration: row.rovivureraru_duration,
+    rovivureraruInterval: row.rovivureraru_interval,
+    creatorId: row.creator_id,
+    creatorNickname: row.creator_nickname ?? '',
+    creatorAvatar: row.creator_avatar ?? '',
+    isWriteable: row.creator_id === viewer || bool(row.share_writeable),
+    spaceId: null,
+  };
+}
+
+function listBooks(db: Db, viewer: bigint) {
+  const rows = db
+    .prepare(
+      `SELECT ${BOOK_COLUMNS}
+       FROM rovivureraru_books b
+       LEFT JOIN users u ON u.id = b.creator_id
+       LEFT JOIN rovivureraru_book_shares s ON s.book_id = b.id AND s.user_id = ?
+       WHERE b.deleted = 0 AND (b.creator_id = ? OR s.user_id IS NOT NULL)
+       ORDER BY b.created_at, b.id`,
+    )
+    .all(viewer, viewer) as BookRow[];
+  return rows.map((r) => bookJson(r, viewer));
+}
+
+function oneBook(db: Db, viewer: bigint, bookId: bigint) {
+  return listBooks(db, viewer).filter((b) => b.id === bookId);
+}
+
+function readName(body: JsonMap): string {
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (name === '') throw new ApiRefusal(Codes.badRequest, '记录本名称不能为空');
+  if ([...name].length > NAME_MAX) throw new ApiRefusal(Codes.badRequest, `记录本名称最多${NAME_MAX}个字`);
+  return name;
+}
+
+function readLength(body: JsonMap, key: string, label: string): bigint {
+  const value = body[key];
+  const n = typeof value === 'number' || typeof value === 'bigint' ? asInt64(value) : undefined;
+  if (n === undefined || n < LENGTH_MIN || n > LENGTH_MAX) throw new ApiRefusal(Codes.badRequest, `${label}应为${LENGTH_MIN}到${LENGTH_MAX}天`);
+  return n;
+}
+
+function readId(body: JsonMap): bigint {
+  const value = body.id;
+  const id = typeof value === 'number' || typeof value === 'bigint' ? asInt64(value) : undefined;
+  if (id === undefined) throw new ApiRefusal(Codes.badRequest, '缺少记录本 id');
+  return id;
+}
+
+function deleteBook(ctx: BackendContext, bookId: bigint): void {
+  ctx.db.transaction(() => {
+    for (const step of bookDeletionSteps) step(ctx.db, bookId);
+    ctx.db.prepare('DELETE FROM rovivureraru_book_shares WHERE book_id = ?').run(bookId);
+    ctx.db.prepare('UPDATE rovivureraru_books SET deleted = 1, updated_at = ? WHERE id = ?').run(nowIso(), bookId);
+  })();
+}
+
 export const rovivureraruBookRoutes: RouteModule = {
   schema: bookSchema,
-  register() {
-    // The book endpoints are added with the period feature.
+  register(app, ctx) {
+    const auth = requireSession(ctx);
+    const user = (c: Context<AppEnv>) => c.get('userId');
+
+    app.get('/app/api/rovivureraru_book/list', auth, (c) => ok(c, { books: listBooks(ctx.db, user(c)) }));
+
+    app.post('/app/api/rovivureraru_book/create', auth, async (c) => {
+      const body = await jsonBody(c);
+      const name = readName(body);
+      const duration = readLength(body, 'rovivureraruDuration', '经期持续天数');
+      const interval = readLength(body, 'rovivureraruInterval', '周期间隔');
+      const id = ctx.ids.next();
+      const now = nowIso();
+      ctx.db
+        .prepare(
+          `INSERT INTO rovivureraru_books (id, name, rovivureraru_duration, rovivureraru_interval, creator_id, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(id, name, duration, interval, user(c), now, now);
+      return ok(c, { books: oneBook(ctx.db, user(c), id) });
+    });
+
+    app.post('/app/api/rovivureraru_book/update', auth, async (c) => {
+      const body = await jsonBody(c);
+      const id = readId(body);
+      const access = bookAccess(ctx.db, user(c), id);
+      if (!access) throw new ApiRefusal(Codes.notFound, '记录本不存在');
+      if (access === 'read') throw new ApiRefusal(Codes.forbidden, '没有修改这个记录本的权限');
+      const name = readName(body);
+      const duration = readLength(body, 'rovivureraruDuration', '经期持续天数');
+      const interval = readLength(body, 'rovivureraruInterval', '周期间隔');
+      ctx.db
+        .prepare('UPDATE rovivureraru_books SET name = ?, rovivureraru_duration = ?, rovivureraru_interval = ?, updated_at = ? WHERE id = ?')
+        .run(name, duration, interval, nowIso(), id);
+      return ok(c, { books: oneBook(ctx.db, user(c), id) });
+    });
+
+    app.delete('/app/api/rovivureraru_book/delete', auth, async (c) => {
+      const body = await jsonBody(c);
+      const id = readId(body);
+      const access = bookAccess(ctx.db, user(c), id);
+      if (!access) throw new ApiRefusal(Codes.notFound, '记录本不存在');
+      if (access !== 'owner') throw new ApiRefusal(Codes.forbidden, '只有创建者可以删除记录本');
+      deleteBook(ctx, id);
+      return ok(c, { books: [] });
+    });
+
+    if (ctx.config.testHooks) {
+      resetters.push((c) => {
+        c.db.prepare('DELETE FROM rovivureraru_book_shares').run();
+        c.db.prepare('DELETE FROM rovivureraru_books').run();
+      });
+      // Sharing has no endpoint of its own here; tests share a book with another user directly.
+      app.post('/__test/rovivureraru_book/share', async (c) => {
+        const body = await jsonBody(c);
+        // Browser tests know users by nickname and books by name.
+        const byNickname = (v: unknown) =>
+          typeof v === 'string' ? (ctx.db.prepare('SELECT id FROM users WHERE nickname = ?').get(v) as { id: bigint } | undefined)?.id : undefined;
+        const bookByName =
+          typeof body.bookName === 'string'
+            ? (ctx.db.prepare('SELECT id FROM rovivureraru_books WHERE name = ? AND deleted = 0 ORDER BY created_at DESC').get(body.bookName) as { id: bigint } | undefined)?.id
+            : undefined;
+        const bookId = asInt64(body.bookId) ?? bookByName;
+        const userId = asInt64(body.userId) ?? byNickname(body.userNickname);
+        if (bookId === undefined || userId === undefined) throw new ApiRefusal(Codes.badRequest, 'bookId and userId are required');
+        ctx.db
+          .prepare(
+            `INSERT INTO rovivureraru_book_shares (book_id, user_id, writeable) VALUES (?, ?, ?)
+             ON CONFLICT (book_id, user_id) DO UPDATE SET writeable = excluded.writeable`,
+          )
+          .run(bookId, userId, body.writeable === true ? 1n : 0n);
+        return ok(c);
+      });
+    }
   },
 };

@@ -20,6 +20,9 @@ const pages: Partial<Record<string, AnyPage>> = {
   ThemeRoute: lazy(() => import('@/features/theme/theme-page')),
   ImageEditRoute: lazy(() => import('@/features/image-edit/image-edit-page').then((m) => ({ default: m.ImageEditPage }))),
   ReviewImageRoute: lazy(() => import('@/features/review-image/review-image-page')),
+  HomeRoute: lazy(() => import('@/features/home/home-page')),
+  AnalysisRoute: lazy(() => import('@/features/analysis/analysis-page')),
+  RovivureraruRecordSettingsRoute: lazy(() => import('@/features/rovivureraru/rovivureraru-record-settings-page')),
 };
 
 /** How the record of each route with one is made when none was pushed. */

@@ -1,0 +1,175 @@
+import type { RouteModule } from '../context.ts';
+import { requireSession } from '../auth.ts';
+import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { resetters } from '../test-hooks.ts';
+import { asInt64, asString, decodeJson, encodeJson, isJsonMap, type JsonValue } from '../../src/utils/json.ts';
+import { isSpaceMember } from './space-replies.ts';
+import { formatTime, forgetStamps, nextStamp, optionalTime, parseTime, requireInt64 } from './sync-support.ts';
+
+/** The notifications of each user in each space (replies to their posts and to them). */
+export const spaceNotificationSchema = [
+  `CREATE TABLE IF NOT EXISTS space_notifications (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL,
+     space_id INTEGER NOT NULL,
+     dynamic_id INTEGER NOT NULL,
+     reply_id INTEGER NOT NULL,
+     root_reply_id INTEGER,
+     content TEXT NOT NULL,
+     status TEXT NOT NULL,
+     create_time INTEGER NOT NULL,
+     update_time INTEGER NOT NULL,
+     read_user_ids TEXT NOT NULL DEFAULT '[]',
+     bot_id INTEGER,
+     bot_name TEXT,
+     bot_avatar TEXT
+   )`,
+  'CREATE INDEX IF NOT EXISTS space_notifications_changes ON space_notifications (user_id, space_id, update_time)',
+];
+
+/** New notifications answered per space in one pass; a space that fills it asks again. */
+export const NEW_PAGE = 300;
+/** Older notifications answered per fetch_more. */
+export const MORE_PAGE = 20;
+
+interface NotificationRow {
+  id: bigint;
+  space_id: bigint;
+  dynamic_id: bigint;
+  reply_id: bigint;
+  root_reply_id: bigint | null;
+  content: string;
+  status: string;
+  create_time: bigint;
+  update_time: bigint;
+  read_user_ids: string;
+  bot_id: bigint | null;
+  bot_name: string | null;
+  bot_avatar: string | null;
+}
+
+function notificationJson(r: NotificationRow) {
+  let read: JsonValue = [];
+  try {
+    read = decodeJson(r.read_user_ids);
+  } catch {
+    read = [];
+  }
+  return {
+    id: r.id,
+    dynamicId: r.dynamic_id,
+    replyId: r.reply_id,
+    spaceId: r.space_id,
+    rootReplyId: r.root_reply_id,
+    content: r.content,
+    status: r.status,
+    createTime: formatTime(r.create_time),
+    updateTime: formatTime(r.update_time),
+    readUserId: Array.isArray(read) ? read : [],
+    ...(r.bot_id === null ? {} : { botInfo: { botId: r.bot_id, botName: r.bot_name ?? '', botAvatar: r.bot_avatar ?? '' } }),
+  };
+}
+
+export const spaceNotificationRoutes: RouteModule = {
+  schema: spaceNotificationSchema,
+  register(app, ctx) {
+    const { db } = ctx;
+
+    /**
+     * For each space of the body the user belongs to: the notifications changed after its cursor,
+     * oldest change first, at most NEW_PAGE; without a cursor the newest NEW_PAGE (older ones come
+     * through fetch_more). Spaces the user is not in are left out.
+     */
+    app.post('/app/api/space/notification/query_new', requireSession(ctx), async (c) => {
+      const userId = c.get('userId');
+      const body = await jsonBody(c);
+      if (!Array.isArray(body.lastUpdateTimes)) throw new ApiRefusal(Codes.badRequest, '缺少 lastUpdateTimes');
+      const out: ReturnType<typeof notificationJson>[] = [];
+      const seen = new Set<bigint>();
+      for (const entry of body.lastUpdateTimes) {
+        if (!isJsonMap(entry)) throw new ApiRefusal(Codes.badRequest, 'lastUpdateTimes 的元素应为对象');
+        const spaceId = requireInt64(entry.spaceId, 'spaceId');
+        if (seen.has(spaceId) || !isSpaceMember(db, userId, spaceId)) continue;
+        seen.add(spaceId);
+        const after = optionalTime(entry.updateTime, 'updateTime');
+        const rows = (
+          after === undefined
+            ? db
+                .prepare('SELECT * FROM space_notifications WHERE user_id = ? AND space_id = ? ORDER BY update_time DESC, id DESC LIMIT ?')
+                .all(userId, spaceId, NEW_PAGE)
+            : db
+                .prepare('SELECT * FROM space_notifications WHERE user_id = ? AND space_id = ? AND update_time > ? ORDER BY update_time, id LIMIT ?')
+                .all(userId, spaceId, after, NEW_PAGE)
+        ) as NotificationRow[];
+        out.push(...rows.map(notificationJson));
+      }
+      return ok(c, { notifications: out, total: out.length });
+    });
+
+    /** The space's notifications older than the cursor (the newest when there is none), newest first. */
+    app.post('/app/api/space/notification/fetch_more', requireSession(ctx), async (c) => {
+      const userId = c.get('userId');
+      const body = await jsonBody(c);
+      const spaceId = requireInt64(body.spaceId, 'spaceId');
+      if (!isSpaceMember(db, userId, spaceId)) throw new ApiRefusal(Codes.forbidden, '空间不存在或无权查看');
+      const before = optionalTime(body.updateTime, 'updateTime');
+      const rows = (
+        before === undefined
+          ? db.prepare('SELECT * FROM space_notifications WHERE user_id = ? AND space_id = ? ORDER BY update_time DESC, id DESC LIMIT ?').all(userId, spaceId, MORE_PAGE)
+          : db
+              .prepare('SELECT * FROM space_notifications WHERE user_id = ? AND space_id = ? AND update_time < ? ORDER BY update_time DESC, id DESC LIMIT ?')
+              .all(userId, spaceId, before, MORE_PAGE)
+      ) as NotificationRow[];
+      return ok(c, { notifications: rows.map(notificationJson), total: rows.length });
+    });
+
+    if (ctx.config.testHooks) {
+      /**
+       * Seeds notifications of a user in a space (and makes the user a member): {userId, spaceId,
+       * notifications: [{id?, dynamicId, replyId, rootReplyId?, content, status?, createTime?,
+       * updateTime?, readUserId?, botInfo?}]}. A known id is rewritten. Answers the ids.
+       */
+      app.post('/__test/space/notifications', async (c) => {
+        const body = await jsonBody(c);
+        const userId = requireInt64(body.userId, 'userId');
+        const spaceId = requireInt64(body.spaceId, 'spaceId');
+        db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(spaceId, userId);
+        const ids: bigint[] = [];
+        for (const n of Array.isArray(body.notifications) ? body.notifications : []) {
+          if (!isJsonMap(n)) continue;
+          const id = n.id === undefined ? ctx.ids.next() : requireInt64(n.id, 'id');
+          const update = asString(n.updateTime);
+          const stamp = update ? parseTime(update, 'updateTime') : nextStamp(db, 'space_notifications', 'update_time');
+          const create = asString(n.createTime);
+          const bot = isJsonMap(n.botInfo) ? n.botInfo : undefined;
+          db.prepare(
+            `INSERT OR REPLACE INTO space_notifications (id, user_id, space_id, dynamic_id, reply_id, root_reply_id, content, status,
+               create_time, update_time, read_user_ids, bot_id, bot_name, bot_avatar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            id,
+            userId,
+            spaceId,
+            requireInt64(n.dynamicId, 'dynamicId'),
+            requireInt64(n.replyId, 'replyId'),
+            asInt64(n.rootReplyId) ?? null,
+            asString(n.content) ?? '',
+            asString(n.status) ?? 'UNREAD',
+            create ? parseTime(create, 'createTime') : stamp,
+            stamp,
+            encodeJson(Array.isArray(n.readUserId) ? n.readUserId : []),
+            bot ? requireInt64(bot.botId, 'botId') : null,
+            bot ? (asString(bot.botName) ?? '') : null,
+            bot ? (asString(bot.botAvatar) ?? '') : null,
+          );
+          ids.push(id);
+        }
+        return ok(c, { ids });
+      });
+    }
+  },
+};
+
+resetters.push((ctx) => {
+  ctx.db.prepare('DELETE FROM space_notifications').run();
+  forgetStamps(ctx.db);
+});

@@ -1,0 +1,89 @@
+/**
+ * The home calendar's work for one month of a book with ten years of daily records: the day map,
+ * the display ranges, the prediction and the 42 cells' layers. Prints figures; asserts nothing.
+ */
+import { Temporal } from 'temporal-polyfill';
+import { DayRecord } from '../src/features/rovivureraru/domain/day-record';
+import { SexRecord } from '../src/database/converters/sex-record';
+import { buildDayMap } from '../src/features/home/widgets/home-content-model';
+import { buildPeriodDisplayRanges } from '../src/features/home/domain/period-display-range';
+import { predictMenstrualCycle } from '../src/features/home/domain/menstrual-prediction';
+import { calendarDayModel } from '../src/features/home/widgets/calendar-day-model';
+
+const YEARS = 10;
+const RUNS = 30;
+
+function tenYears(): DayRecord[] {
+  const first = Temporal.PlainDate.from('2016-01-01');
+  const out: DayRecord[] = [];
+  for (let i = 0; i < YEARS * 365; i++) {
+    const day = first.add({ days: i });
+    const start = i % 28 === 0;
+    out.push(
+      new DayRecord({
+        userId: 9007199254741001n,
+        recorderUserId: 42n,
+        date: day.toPlainDateTime(),
+        isPeriodStart: start,
+        endDate: start ? day.add({ days: 4 }).toPlainDateTime() : undefined,
+        flowLevel: i % 5,
+        painLevel: i % 3,
+        notes: i % 7 === 0 ? '记一笔' : undefined,
+        sexRecord: i % 9 === 0 ? [new SexRecord({ contraceptive: 'condom' })] : [],
+        folicAcidTaken: i % 2 === 0,
+      }),
+    );
+  }
+  return out;
+}
+
+function monthCells(month: Temporal.PlainDate): Temporal.PlainDate[] {
+  const first = month.with({ day: 1 });
+  const start = first.subtract({ days: first.dayOfWeek - 1 });
+  return Array.from({ length: 42 }, (_, i) => start.add({ days: i }));
+}
+
+function buildMonth(records: readonly DayRecord[], month: Temporal.PlainDate) {
+  const dayMap = buildDayMap(records);
+  const ranges = buildPeriodDisplayRanges(dayMap.values());
+  let latest: DayRecord | undefined;
+  for (const r of dayMap.values()) if (r.isPeriodStart) latest = r;
+  const prediction = predictMenstrualCycle(28, latest!.date, 5);
+  const cells = monthCells(month).map((d) => calendarDayModel(d, ranges, prediction, month, month, dayMap.get(d.toString())));
+  return { dayMap, ranges, prediction, cells };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const gc = (globalThis as { gc?: () => void }).gc;
+
+const records = tenYears();
+const month = Temporal.PlainDate.from('2025-11-15');
+const stages: Record<string, number[]> = { dayMap: [], ranges: [], prediction: [], cells: [], total: [] };
+buildMonth(records, month); // warm-up
+for (let run = 0; run < RUNS; run++) {
+  const t0 = performance.now();
+  const dayMap = buildDayMap(records);
+  const t1 = performance.now();
+  const ranges = buildPeriodDisplayRanges(dayMap.values());
+  const t2 = performance.now();
+  const prediction = predictMenstrualCycle(28, Temporal.PlainDate.from('2025-12-02'), 5);
+  const t3 = performance.now();
+  monthCells(month).forEach((d) => calendarDayModel(d, ranges, prediction, month, month, dayMap.get(d.toString())));
+  const t4 = performance.now();
+  stages.dayMap!.push(t1 - t0);
+  stages.ranges!.push(t2 - t1);
+  stages.prediction!.push(t3 - t2);
+  stages.cells!.push(t4 - t3);
+  stages.total!.push(t4 - t0);
+}
+
+gc?.();
+const before = process.memoryUsage().heapUsed;
+const kept = buildMonth(records, month);
+gc?.();
+const after = process.memoryUsage().heapUsed;
+
+console.log(`period calendar bench: ${records.length} daily records (${YEARS} years), ${kept.ranges.length} recorded periods, ${kept.prediction.menstrualPeriods.length} predicted cycles, ${RUNS} runs`);
+for (const [name, xs] of Object.entries(stages)) console.log(`  ${name.padEnd(10)} median ${median(xs).toFixed(2)} ms  max ${Math.max(...xs).toFixed(2)} ms`);
+console.log(`  heap held by one month's build: ${((after - before) / 1024 / 1024).toFixed(2)} MiB${gc ? '' : ' (run with --expose-gc for a steadier figure)'}`);
+console.log(`  records themselves: ${(before / 1024 / 1024).toFixed(1)} MiB heap in use before the build`);

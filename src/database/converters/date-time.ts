@@ -1,0 +1,80 @@
+import { Temporal } from 'temporal-polyfill';
+import {
+  deviceZone,
+  formatIsoDateTime,
+  isUtc,
+  nowLocal,
+  parseIsoDateTime,
+  toLocal,
+  UTC_ZONE,
+  type DateTimeValue,
+} from '@/utils/date-time';
+
+/**
+ * Date-times of the database and the sync wire: the app's `DateTimeValue`. Stored values read back
+ * in the device's zone; a text with a zone designator parses to a UTC value, which writes its ISO
+ * text with "Z".
+ */
+export type DateTime = DateTimeValue;
+
+export { deviceZone, formatIsoDateTime, isUtc, nowLocal, parseIsoDateTime, toLocal, UTC_ZONE };
+
+const NS_PER_US = 1000n;
+const NS_PER_S = 1_000_000_000n;
+
+/** Division rounding down, so a moment before 1970 never moves to a later unit. */
+function floorDiv(a: bigint, b: bigint): bigint {
+  const q = a / b;
+  return a % b !== 0n && a < 0n !== b < 0n ? q - 1n : q;
+}
+
+export function toEpochMicros(value: DateTime): bigint {
+  return floorDiv(value.epochNanoseconds, NS_PER_US);
+}
+
+export function fromEpochMicros(micros: bigint | number): DateTime {
+  const us = typeof micros === 'bigint' ? micros : BigInt(Math.trunc(micros));
+  return Temporal.Instant.fromEpochNanoseconds(us * NS_PER_US).toZonedDateTimeISO(deviceZone());
+}
+
+/** Whole seconds: the fraction is dropped. */
+export function toEpochSeconds(value: DateTime): bigint {
+  return floorDiv(value.epochNanoseconds, NS_PER_S);
+}
+
+export function fromEpochSeconds(seconds: bigint | number): DateTime {
+  const s = typeof seconds === 'bigint' ? seconds : BigInt(Math.trunc(seconds));
+  return Temporal.Instant.fromEpochNanoseconds(s * NS_PER_S).toZonedDateTimeISO(deviceZone());
+}
+
+export function epochMillis(value: DateTime): number {
+  return Number(floorDiv(value.epochNanoseconds, 1_000_000n));
+}
+
+/** ISO-8601 of the value's own wall clock, with "Z" only for a UTC value. */
+export function formatIso(value: DateTime): string {
+  return formatIsoDateTime(value);
+}
+
+/**
+ * The local time of `value` as ISO-8601 without a zone designator: YYYY-MM-DDTHH:mm:ss.mmm, with
+ * three more digits when the microseconds are not zero. The form of every sync cursor and upload date.
+ */
+export function formatLocalIso(value: DateTime): string {
+  return formatIsoDateTime(toLocal(value), false);
+}
+
+/** Reads an optional date-time text leniently: absent, null or unreadable give undefined (unreadable is logged). */
+export function readOptionalDateTime(value: unknown, what: string): DateTime | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    console.debug(`${what}: date-time expected, got ${typeof value}; read as absent`);
+    return undefined;
+  }
+  try {
+    return parseIsoDateTime(value);
+  } catch {
+    console.debug(`${what}: unreadable date-time "${value}"; read as absent`);
+    return undefined;
+  }
+}

@@ -1,0 +1,95 @@
+import type { DateTime } from '../converters/date-time';
+
+/**
+ * Reply view models as the detail screens show them. The mood and space features own these types;
+ * they live here until those features land, with what the reply tables' mapping needs.
+ */
+export interface MoodRecordReplyUser {
+  readonly userId: bigint;
+  readonly nickname: string;
+  readonly avatar: string;
+}
+
+export interface MoodRecordReplyBot {
+  readonly botId: bigint;
+  readonly name: string;
+  readonly avatar: string;
+}
+
+export interface MoodRecordReplyUiData {
+  readonly id: string;
+  readonly moodRecordId: string;
+  readonly rootReplyId: string | null;
+  readonly parentReplyId: string | null;
+  readonly content: string;
+  readonly createTime: DateTime;
+  readonly updateTime: DateTime;
+  readonly childrenReplies: MoodRecordReplyUiData[];
+  readonly user: MoodRecordReplyUser | null;
+  readonly bot: MoodRecordReplyBot | null;
+}
+
+export interface DynamicRepliesDataRepliesUser {
+  readonly userId: bigint;
+  readonly nickname: string;
+  readonly avatar: string;
+}
+
+export interface DynamicRepliesDataRepliesBot {
+  readonly botId: bigint;
+  readonly name: string;
+  readonly avatar: string;
+}
+
+export interface DynamicRepliesUIData {
+  readonly id: bigint;
+  readonly dynamicId: bigint;
+  readonly rootReplyId: bigint | null;
+  readonly parentReplyId: bigint | null;
+  readonly content: string;
+  readonly createTime: DateTime;
+  readonly updateTime: DateTime;
+  readonly childrenReplies: DynamicRepliesUIData[];
+  readonly user: DynamicRepliesDataRepliesUser | null;
+  readonly bot: DynamicRepliesDataRepliesBot | null;
+}
+
+interface TreeNode<K> {
+  readonly id: K;
+  readonly rootReplyId: K | null;
+  readonly parentReplyId: K | null;
+  readonly childrenReplies: TreeNode<K>[];
+}
+
+/**
+ * Nests replies (given newest first) into their threads: a reply goes under the first reply whose
+ * id is its root id, or stays at the top level when there is none. A reply whose chain of root ids,
+ * or of parent ids, leads back to itself is kept at the top level, so a damaged chain can neither
+ * hide replies nor make the tree endless.
+ */
+export function buildReplyTree<K, N extends TreeNode<K>>(replies: readonly N[]): N[] {
+  const byId = new Map<K, N>();
+  for (const r of replies) if (!byId.has(r.id)) byId.set(r.id, r);
+
+  const loopsBack = (start: N, next: (n: N) => K | null): boolean => {
+    const seen = new Set<K>([start.id]);
+    let cur: N | undefined = start;
+    for (;;) {
+      const id: K | null = next(cur);
+      if (id === null) return false;
+      if (id === start.id) return true;
+      if (seen.has(id)) return false;
+      seen.add(id);
+      cur = byId.get(id);
+      if (!cur) return false;
+    }
+  };
+
+  const result: N[] = [];
+  for (const r of replies) {
+    const target = r.rootReplyId === null ? undefined : byId.get(r.rootReplyId);
+    if (!target || loopsBack(r, (n) => n.rootReplyId) || loopsBack(r, (n) => n.parentReplyId)) result.push(r);
+    else target.childrenReplies.push(r);
+  }
+  return result;
+}

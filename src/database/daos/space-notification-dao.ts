@@ -1,0 +1,79 @@
+import { asc, desc, eq } from 'drizzle-orm';
+import type { AppDatabase } from '../app-database';
+import type { DateTime } from '../converters/date-time';
+import type { Watched } from '../engine/watched';
+import {
+  SpaceNotificationTable as T,
+  validateSpaceNotificationInsert,
+  type SpaceNotificationTableCompanion,
+  type SpaceNotificationTableData,
+} from '../tables/space-tables';
+import { excludedSet, presentFields, writable } from './dao-support';
+import type { SpaceNotificationDataNotifications } from '../sync/space-notification-data';
+
+const TABLE = 'space_notification_table';
+
+/** Space notifications by space: the notification page's streams and the sync's cursors and upserts. */
+export class SpaceNotificationDao {
+  #db: AppDatabase;
+  constructor(db: AppDatabase) {
+    this.#db = db;
+  }
+
+  /** The space's notifications, newest update first. */
+  getNotificationsBySpaceIdStream(spaceId: bigint): Watched<SpaceNotificationTableData[]> {
+    return this.#db.watch([TABLE], () =>
+      this.#db.orm
+        .select()
+        .from(T)
+        .where(eq(T.spaceId, spaceId))
+        .orderBy(desc(T.updateTime), desc(T.id)),
+    );
+  }
+
+  async getLastUpdatedNotification(spaceId: bigint): Promise<SpaceNotificationTableData | undefined> {
+    return this.#db.orm.select().from(T).where(eq(T.spaceId, spaceId)).orderBy(desc(T.updateTime), desc(T.id)).limit(1).get();
+  }
+
+  async getOldUpdatedNotification(spaceId: bigint): Promise<SpaceNotificationTableData | undefined> {
+    return this.#db.orm.select().from(T).where(eq(T.spaceId, spaceId)).orderBy(asc(T.updateTime), asc(T.id)).limit(1).get();
+  }
+
+  /** Each space's newest cached update time (or none), in the order of the given ids. */
+  async getLatestUpdateTimesBySpaceIds(spaceIds: readonly bigint[]): Promise<Map<bigint, DateTime | undefined>> {
+    const out = new Map<bigint, DateTime | undefined>();
+    for (const id of spaceIds) {
+      if (out.has(id)) continue;
+      out.set(id, (await this.getLastUpdatedNotification(id))?.updateTime);
+    }
+    return out;
+  }
+
+  /** Rows for the notifications; without bot info the bot columns are left out, so stored ones stay. */
+  apiNotificationsToDbCompanions(notifications: readonly SpaceNotificationDataNotifications[]): SpaceNotificationTableCompanion[] {
+    return notifications.map((n) => ({
+      id: n.id,
+      spaceId: n.spaceId,
+      dynamicId: n.dynamicId,
+      replyId: n.replyId,
+      rootReplyId: n.rootReplyId,
+      content: n.content,
+      createTime: n.createTime,
+      updateTime: n.updateTime,
+      status: n.status,
+      readUserIds: n.readUserId,
+      ...(n.botInfo ? { botId: n.botInfo.botId, botName: n.botInfo.botName, botAvatar: n.botInfo.botAvatar } : {}),
+    }));
+  }
+
+  /** Each notification in its own statement: inserted, or its present columns written over the stored one. */
+  async upsertNotifications(companions: readonly SpaceNotificationTableCompanion[]): Promise<void> {
+    for (const c of companions) {
+      validateSpaceNotificationInsert(c);
+      const fields = presentFields(c, ['id']);
+      const insert = this.#db.orm.insert(T).values(writable(c) as typeof T.$inferInsert);
+      if (fields.length === 0) await insert.onConflictDoNothing({ target: T.id });
+      else await insert.onConflictDoUpdate({ target: T.id, set: excludedSet(T, fields) });
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { atom } from 'jotai';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { AppDatabase } from './app-database';
+import { browserDatabaseChannel } from './engine/browser-engine';
+import type { DbChannel } from './engine/channel';
+import { DATABASE_FILE_NAME } from './engine/database-file';
+import { DATABASE_LOCKED } from './engine/protocol';
+
+/** Shown by the app shell when this tab cannot use the database because another tab has it open. */
+export const DATABASE_IN_OTHER_TAB_MESSAGE = '应用已在另一个标签页中打开。请关闭其他标签页后刷新本页。';
+
+/**
+ * Why the local database cannot be used in this run, as a text for the user, or null while it is
+ * fine. Set when opening the file fails; a failed open fails every statement of the run.
+ */
+export const databaseUnavailableAtom = atom<string | null>(null);
+
+/** Tests and tools: where the database of a store runs instead of the browser worker. */
+export const databaseChannelFactoryAtom = atom<{ connect: () => DbChannel } | null>(null);
+
+/** The database file's name; it lives in the origin-private file system of the browser. */
+export async function databaseFile(): Promise<string> {
+  return DATABASE_FILE_NAME;
+}
+
+/** The connection: the worker over the file, opened lazily by the first statement. */
+export function connectNative(ref: Ref): DbChannel {
+  const factory = ref.get(databaseChannelFactoryAtom);
+  return factory ? factory.connect() : browserDatabaseChannel();
+}
+
+function watchOpening(ref: Ref, db: AppDatabase): void {
+  db.connection.ready().catch((e: unknown) => {
+    const locked = e instanceof Error && e.name === DATABASE_LOCKED;
+    console.debug('database: could not be opened', e);
+    ref.set(databaseUnavailableAtom, locked ? DATABASE_IN_OTHER_TAB_MESSAGE : `本地数据库无法打开：${e instanceof Error ? e.message : String(e)}`);
+  });
+}
+
+/** The one database of the run (keep-alive): the same instance for every reader of the store. */
+export const databaseProvider = serviceProvider('AppDatabase', (ref) => {
+  const db = AppDatabase.create(connectNative(ref), { onOpen: () => watchOpening(ref, db) });
+  return db;
+});
+
+/** The name sign-out and the features use for the same provider. */
+export const appDatabaseProvider = databaseProvider;

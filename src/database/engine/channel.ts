@@ -1,0 +1,105 @@
+import type { ExecResult, Statement, WireError, WorkerRequest, WorkerResponse } from './protocol';
+import type { WorkerCore } from './worker-core';
+
+type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
+export type ChannelRequest = Distribute<WorkerRequest>;
+
+/** Carries requests to the database worker; answers come back in request order. */
+export interface DbChannel {
+  open(): Promise<void>;
+  exec(statement: Statement): Promise<ExecResult>;
+  batch(statements: readonly Statement[]): Promise<ExecResult[]>;
+  exportImage(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** An error raised by SQLite or the worker, rebuilt on this side with its name and result code. */
+export class DatabaseError extends Error {
+  readonly resultCode: number | undefined;
+  constructor(wire: WireError) {
+    super(wire.message);
+    this.name = wire.name;
+    this.resultCode = wire.resultCode;
+  }
+}
+
+abstract class RequestChannel implements DbChannel {
+  protected abstract request(req: ChannelRequest): Promise<WorkerResponse>;
+
+  async #call(req: ChannelRequest): Promise<unknown> {
+    const res = await this.request(req);
+    if (!res.ok) throw new DatabaseError(res.error);
+    return res.result;
+  }
+
+  async open(): Promise<void> {
+    await this.#call({ op: 'open' });
+  }
+  async exec(statement: Statement): Promise<ExecResult> {
+    return (await this.#call({ op: 'exec', statement })) as ExecResult;
+  }
+  async batch(statements: readonly Statement[]): Promise<ExecResult[]> {
+    return (await this.#call({ op: 'batch', statements })) as ExecResult[];
+  }
+  async exportImage(): Promise<Uint8Array> {
+    return (await this.#call({ op: 'export' })) as Uint8Array;
+  }
+  async close(): Promise<void> {
+    await this.#call({ op: 'close' });
+  }
+}
+
+/** The browser: a module Worker running the same core over the OPFS file. */
+export class WorkerChannel extends RequestChannel {
+  #worker: Worker;
+  #nextId = 1;
+  #pending = new Map<number, (res: WorkerResponse) => void>();
+
+  constructor(worker: Worker) {
+    super();
+    this.#worker = worker;
+    worker.addEventListener('message', (ev: MessageEvent<WorkerResponse>) => {
+      const resolve = this.#pending.get(ev.data.id);
+      if (!resolve) return;
+      this.#pending.delete(ev.data.id);
+      resolve(ev.data);
+    });
+    worker.addEventListener('error', (ev) => {
+      // A worker that failed to load answers nothing; fail what waits instead of hanging.
+      const error = { name: 'Error', message: `the database worker failed: ${ev.message || 'could not start'}` };
+      for (const [id, resolve] of this.#pending) resolve({ id, ok: false, error });
+      this.#pending.clear();
+    });
+  }
+
+  protected request(req: ChannelRequest): Promise<WorkerResponse> {
+    const id = this.#nextId++;
+    return new Promise((resolve) => {
+      this.#pending.set(id, resolve);
+      this.#worker.postMessage({ ...req, id });
+    });
+  }
+}
+
+/**
+ * Node tests and tools: the worker's code in this thread. Each answer arrives as a separate task,
+ * as a worker's would, so interleavings seen in the browser also happen here.
+ */
+export class InProcessChannel extends RequestChannel {
+  #core: WorkerCore;
+  #nextId = 1;
+
+  constructor(core: WorkerCore) {
+    super();
+    this.#core = core;
+  }
+
+  protected async request(req: ChannelRequest): Promise<WorkerResponse> {
+    const res = await this.#core.handle({ ...req, id: this.#nextId++ });
+    await nextTask();
+    return res;
+  }
+}
+
+const immediate = (globalThis as { setImmediate?: (cb: () => void) => unknown }).setImmediate;
+const nextTask: () => Promise<void> = immediate ? () => new Promise((r) => immediate(r)) : () => new Promise((r) => setTimeout(r, 0));

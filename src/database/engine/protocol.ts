@@ -1,0 +1,40 @@
+/** The messages between the main thread and the database worker. */
+
+export type SqlParam = string | number | bigint | null | Uint8Array;
+export type SqlMethod = 'run' | 'all' | 'get' | 'values';
+
+export interface Statement {
+  sql: string;
+  params: readonly SqlParam[];
+  method: SqlMethod;
+}
+
+export type WorkerRequest =
+  | { id: number; op: 'open' }
+  | { id: number; op: 'exec'; statement: Statement }
+  /** Runs every statement or none: a failure rolls back the ones before it. */
+  | { id: number; op: 'batch'; statements: readonly Statement[] }
+  /** The database file as bytes (tests and benchmarks). */
+  | { id: number; op: 'export' }
+  | { id: number; op: 'close' };
+
+/** `rows`: every row as an array of column values for 'all' and 'values', the first row (or undefined) for 'get'. */
+export interface ExecResult {
+  rows: unknown[];
+  /** Rows changed by the statement (SQLite's changes()); 0 for reads. */
+  changes: number;
+}
+
+export interface WireError {
+  name: string;
+  message: string;
+  /** SQLite's extended result code, when SQLite raised it. */
+  resultCode?: number;
+}
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: ExecResult | ExecResult[] | Uint8Array | null }
+  | { id: number; ok: false; error: WireError };
+
+/** Name of the error the worker reports when another tab holds the database file. */
+export const DATABASE_LOCKED = 'DatabaseLockedError';

@@ -1,0 +1,146 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DATABASE_LOCKED, type ExecResult, type Statement, type WireError, type WorkerRequest, type WorkerResponse } from './protocol';
+
+const CACHE_LIMIT = 64;
+
+/** Opens the database file; runs once, at the first 'open'. */
+export type DatabaseOpener = (sqlite3: Sqlite3Static) => Promise<Database> | Database;
+
+/**
+ * The worker's side: one SQLite connection, requests answered strictly in arrival order. Prepared
+ * statements are kept by SQL text, so the DAO's repeated statements are prepared once.
+ */
+export class WorkerCore {
+  #sqlite3: Sqlite3Static;
+  #opener: DatabaseOpener;
+  #db: Database | undefined;
+  #opening: Promise<Database> | undefined;
+  #cache = new Map<string, PreparedStatement>();
+  #tail: Promise<unknown> = Promise.resolve();
+
+  constructor(sqlite3: Sqlite3Static, opener: DatabaseOpener) {
+    this.#sqlite3 = sqlite3;
+    this.#opener = opener;
+  }
+
+  /** Handles one request; requests are processed one after the other even when they arrive together. */
+  handle(request: WorkerRequest): Promise<WorkerResponse> {
+    const next = this.#tail.then(() => this.#process(request));
+    this.#tail = next.catch(() => undefined);
+    return next;
+  }
+
+  async #process(request: WorkerRequest): Promise<WorkerResponse> {
+    try {
+      switch (request.op) {
+        case 'open':
+          await this.#open();
+          return { id: request.id, ok: true, result: null };
+        case 'exec':
+          return { id: request.id, ok: true, result: this.#exec(this.#require(), request.statement) };
+        case 'batch':
+          return { id: request.id, ok: true, result: this.#batch(this.#require(), request.statements) };
+        case 'export':
+          return { id: request.id, ok: true, result: this.#sqlite3.capi.sqlite3_js_db_export(this.#require()) };
+        case 'close':
+          this.#close();
+          return { id: request.id, ok: true, result: null };
+      }
+    } catch (e) {
+      return { id: request.id, ok: false, error: toWireError(e) };
+    }
+  }
+
+  async #open(): Promise<Database> {
+    if (this.#db) return this.#db;
+    this.#opening ??= Promise.resolve(this.#opener(this.#sqlite3));
+    try {
+      this.#db = await this.#opening;
+      return this.#db;
+    } catch (e) {
+      // A later 'open' may try again (the other tab may have closed).
+      this.#opening = undefined;
+      throw e;
+    }
+  }
+
+  #require(): Database {
+    if (!this.#db) throw new Error('the database is not open');
+    return this.#db;
+  }
+
+  #statement(db: Database, sql: string): PreparedStatement {
+    let stmt = this.#cache.get(sql);
+    if (stmt) {
+      // Most recently used last, so the oldest is dropped first.
+      this.#cache.delete(sql);
+      this.#cache.set(sql, stmt);
+      return stmt;
+    }
+    stmt = db.prepare(sql);
+    this.#cache.set(sql, stmt);
+    if (this.#cache.size > CACHE_LIMIT) {
+      const [oldest, old] = this.#cache.entries().next().value!;
+      this.#cache.delete(oldest);
+      old.finalize();
+    }
+    return stmt;
+  }
+
+  #exec(db: Database, { sql, params, method }: Statement): ExecResult {
+    const stmt = this.#statement(db, sql);
+    try {
+      if (params.length > 0) stmt.bind(params as (string | number | bigint | null | Uint8Array)[]);
+      const rows: unknown[] = [];
+      while (stmt.step()) {
+        rows.push(stmt.get([]));
+        if (method === 'get') break;
+      }
+      const changes = this.#sqlite3.capi.sqlite3_changes(db);
+      return { rows: method === 'get' ? [rows[0]] : method === 'run' ? [] : rows, changes };
+    } finally {
+      stmt.reset(true);
+    }
+  }
+
+  #batch(db: Database, statements: readonly Statement[]): ExecResult[] {
+    db.exec('SAVEPOINT batch_write');
+    try {
+      const out = statements.map((s) => this.#exec(db, s));
+      db.exec('RELEASE batch_write');
+      return out;
+    } catch (e) {
+      db.exec('ROLLBACK TO batch_write');
+      db.exec('RELEASE batch_write');
+      throw e;
+    }
+  }
+
+  #close(): void {
+    for (const stmt of this.#cache.values()) stmt.finalize();
+    this.#cache.clear();
+    this.#db?.close();
+    this.#db = undefined;
+  }
+}
+
+export function toWireError(e: unknown): WireError {
+  if (e instanceof Error) {
+    const code = (e as { resultCode?: unknown }).resultCode;
+    return { name: e.name, message: e.message, ...(typeof code === 'number' ? { resultCode: code } : {}) };
+  }
+  return { name: 'Error', message: String(e) };
+}
+
+/** Whether an error from opening the file means another tab holds it (the sahpool VFS's access handles). */
+export function isLockedByOtherTab(e: unknown): boolean {
+  const cause = e instanceof Error ? (e as { cause?: unknown }).cause : undefined;
+  const text = e instanceof Error ? `${e.name} ${e.message} ${cause instanceof Error ? `${cause.name} ${cause.message}` : ''}` : String(e);
+  return /NoModificationAllowedError|Access Handle|createSyncAccessHandle|locked/i.test(text);
+}
+
+export function lockedError(e: unknown): Error {
+  const err = new Error(`the database file is in use by another tab (${e instanceof Error ? e.message : String(e)})`);
+  err.name = DATABASE_LOCKED;
+  return err;
+}

@@ -1,0 +1,48 @@
+import type { Ref } from '@/core/ref';
+import type { LoginData } from '@/features/login/domain/login-entity';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { isDataReset, type AppDatabase } from '../app-database';
+
+/** A sync's writes are dropped because the session it started in has ended. */
+export class SessionEndedError extends Error {
+  override name = 'SessionEndedError';
+  constructor() {
+    super('the session this sync started in has ended');
+  }
+}
+
+/** Whether `e` (or what it wraps) means the sync was overtaken by a sign-out. */
+export function isSyncCancelled(e: unknown): boolean {
+  if (isDataReset(e)) return true;
+  for (let cur = e, depth = 0; cur instanceof Error && depth < 5; cur = cur.cause, depth++) {
+    if (cur instanceof SessionEndedError) return true;
+  }
+  return false;
+}
+
+/**
+ * What one sync run writes through: the session object it started with and a database view pinned
+ * to the data of that moment. Before each write the run checks that the session is still the same
+ * object; and the pinned view refuses any statement that reaches the queue after sign-out began
+ * emptying the tables. So nothing of a running sync lands in the next user's database.
+ */
+export class SyncScope {
+  readonly db: AppDatabase;
+  readonly session: LoginData | null;
+  #ref: Ref;
+
+  constructor(ref: Ref, database: AppDatabase) {
+    this.#ref = ref;
+    this.session = ref.get(autoUserProvider);
+    this.db = database.pinned();
+  }
+
+  get current(): boolean {
+    return this.session !== null && this.#ref.get(autoUserProvider) === this.session;
+  }
+
+  /** Throws SessionEndedError when the session changed since the start. */
+  check(): void {
+    if (!this.current) throw new SessionEndedError();
+  }
+}

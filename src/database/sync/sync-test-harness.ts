@@ -1,0 +1,55 @@
+import { dioProvider } from '@/api/request-client';
+import type { LoginData } from '@/features/login/domain/login-entity';
+import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { makeHarness } from '@/test/app-harness';
+import type { AppDatabase } from '../app-database';
+import { databaseChannelFactoryAtom, databaseProvider } from '../database-provider';
+import type { DbChannel } from '../engine/channel';
+import { createMemoryChannel } from '../engine/memory-engine';
+
+type Envelope = { code: number; msg: string; data: Record<string, unknown> | null };
+
+/** The local backend as the sync tests drive it (see backend/routes/sync-test-server.ts). */
+export interface SyncBackend {
+  apiBaseUrl: string;
+  tokenName: string;
+  session(userId: bigint): string;
+  call(path: string, body?: unknown, token?: string): Promise<Envelope>;
+  fault(fault: Record<string, unknown>): Promise<Envelope>;
+  close(): Promise<void>;
+}
+
+// Loaded by path at run time: the backend is Node code outside the app's type world.
+const serverModule: string = '../../../backend/routes/sync-test-server.ts';
+
+export async function startSyncBackend(): Promise<SyncBackend> {
+  const mod = (await import(/* @vite-ignore */ serverModule)) as { startSyncBackend(): Promise<SyncBackend> };
+  return mod.startSyncBackend();
+}
+
+/** One device: its own store, preferences, in-memory database and session against `backend`. */
+export async function makeDevice(backend: SyncBackend, userId: bigint) {
+  const h = makeHarness();
+  const channel: DbChannel = await createMemoryChannel();
+  h.ref.set(databaseChannelFactoryAtom, { connect: () => channel });
+  h.ref.read(dioProvider).defaults.baseURL = backend.apiBaseUrl;
+  const session: LoginData = {
+    user: { userId, nickname: '', avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: null },
+    tokenName: backend.tokenName,
+    tokenValue: backend.session(userId),
+  };
+  h.ref.set(autoUserProvider, session);
+  const db: AppDatabase = h.ref.read(databaseProvider);
+  return {
+    ...h,
+    db,
+    session,
+    selectBook: (bookId: bigint) => h.ref.set(rovivureraruBookListProvider, { bookList: [], selectedBookId: bookId }),
+    /** Sign-out as the session does it: the database emptied, the state cleared. */
+    signOut: async () => {
+      await db.deleteAll();
+      h.ref.set(autoUserProvider, null);
+    },
+  };
+}

@@ -1,0 +1,7 @@
+export * from './rovivureraru-record-table';
+export * from './space-tables';
+export * from './bot-chat-tables';
+export * from './mood-record-tables';
+export * from './family-calendar-tables';
+export * from './schema';
+export { InvalidDataError, rowToJson, describeRow, type TableDefinition } from './table-support';

@@ -1,0 +1,127 @@
+import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
+import type { DateTime } from '../converters/date-time';
+import { dateTimeMicros, int64 } from './column-types';
+import { defineTable, validateInsert } from './table-support';
+
+/** The user's own mood records and those shared with the user, as last fetched. */
+export const MoodRecordTable = sqliteTable('mood_record_table', {
+  id: text('id').primaryKey(),
+  ownerUserId: int64('owner_user_id').notNull().default(0n),
+  ownerNickname: text('owner_nickname').notNull().default(''),
+  ownerAvatar: text('owner_avatar').notNull().default(''),
+  moodType: text('mood_type').notNull(),
+  moodLabel: text('mood_label').notNull(),
+  status: text('status').notNull().default('ACTIVE'),
+  content: text('content'),
+  imagesJson: text('images_json').notNull().default('[]'),
+  detailVisible: integer('detail_visible', { mode: 'boolean' }).notNull().default(true),
+  isMine: integer('is_mine', { mode: 'boolean' }).notNull().default(true),
+  replyCount: integer('reply_count').notNull().default(0),
+  createdAt: dateTimeMicros('created_at').notNull(),
+  updatedAt: dateTimeMicros('updated_at').notNull(),
+});
+
+export const moodRecordTableDefinition = defineTable(
+  'mood_record_table',
+  [
+    ['id', 'TEXT NOT NULL'],
+    ['owner_user_id', 'INTEGER NOT NULL DEFAULT 0'],
+    ['owner_nickname', 'TEXT NOT NULL DEFAULT \'\''],
+    ['owner_avatar', 'TEXT NOT NULL DEFAULT \'\''],
+    ['mood_type', 'TEXT NOT NULL'],
+    ['mood_label', 'TEXT NOT NULL'],
+    ['status', 'TEXT NOT NULL DEFAULT \'ACTIVE\''],
+    ['content', 'TEXT NULL'],
+    ['images_json', 'TEXT NOT NULL DEFAULT \'[]\''],
+    ['detail_visible', 'INTEGER NOT NULL DEFAULT 1 CHECK ("detail_visible" IN (0, 1))'],
+    ['is_mine', 'INTEGER NOT NULL DEFAULT 1 CHECK ("is_mine" IN (0, 1))'],
+    ['reply_count', 'INTEGER NOT NULL DEFAULT 0'],
+    ['created_at', 'INTEGER NOT NULL'],
+    ['updated_at', 'INTEGER NOT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
+
+export interface MoodRecordTableData {
+  readonly id: string;
+  readonly ownerUserId: bigint;
+  readonly ownerNickname: string;
+  readonly ownerAvatar: string;
+  readonly moodType: string;
+  readonly moodLabel: string;
+  readonly status: string;
+  readonly content: string | null;
+  readonly imagesJson: string;
+  readonly detailVisible: boolean;
+  readonly isMine: boolean;
+  readonly replyCount: number;
+  readonly createdAt: DateTime;
+  readonly updatedAt: DateTime;
+}
+
+export type MoodRecordTableCompanion = { -readonly [K in keyof MoodRecordTableData]?: MoodRecordTableData[K] } & { rowid?: bigint };
+
+export function validateMoodRecordInsert(c: MoodRecordTableCompanion): void {
+  validateInsert('mood_record_table', c, ['id', 'moodType', 'moodLabel']);
+}
+
+/** Replies to mood records, by users or bots. */
+export const MoodRecordRepliesTable = sqliteTable('mood_record_replies_table', {
+  id: text('id').primaryKey(),
+  moodRecordId: text('mood_record_id').notNull(),
+  rootReplyId: text('root_reply_id'),
+  parentReplyId: text('parent_reply_id'),
+  content: text('content').notNull(),
+  createTime: dateTimeMicros('create_time').notNull(),
+  updateTime: dateTimeMicros('update_time').notNull(),
+  userId: int64('user_id'),
+  userNickname: text('user_nickname'),
+  userAvatar: text('user_avatar'),
+  botId: int64('bot_id'),
+  botName: text('bot_name'),
+  botAvatar: text('bot_avatar'),
+});
+
+export const moodRecordRepliesTableDefinition = defineTable(
+  'mood_record_replies_table',
+  [
+    ['id', 'TEXT NOT NULL'],
+    ['mood_record_id', 'TEXT NOT NULL'],
+    ['root_reply_id', 'TEXT NULL'],
+    ['parent_reply_id', 'TEXT NULL'],
+    ['content', 'TEXT NOT NULL'],
+    ['create_time', 'INTEGER NOT NULL'],
+    ['update_time', 'INTEGER NOT NULL'],
+    ['user_id', 'INTEGER NULL'],
+    ['user_nickname', 'TEXT NULL'],
+    ['user_avatar', 'TEXT NULL'],
+    ['bot_id', 'INTEGER NULL'],
+    ['bot_name', 'TEXT NULL'],
+    ['bot_avatar', 'TEXT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
+
+export interface MoodRecordRepliesTableData {
+  readonly id: string;
+  readonly moodRecordId: string;
+  readonly rootReplyId: string | null;
+  readonly parentReplyId: string | null;
+  readonly content: string;
+  readonly createTime: DateTime;
+  readonly updateTime: DateTime;
+  readonly userId: bigint | null;
+  readonly userNickname: string | null;
+  readonly userAvatar: string | null;
+  readonly botId: bigint | null;
+  readonly botName: string | null;
+  readonly botAvatar: string | null;
+}
+
+export type MoodRecordRepliesTableCompanion = { -readonly [K in keyof MoodRecordRepliesTableData]?: MoodRecordRepliesTableData[K] } & {
+  rowid?: bigint;
+};
+
+export function validateMoodRecordRepliesInsert(c: MoodRecordRepliesTableCompanion): void {
+  validateInsert('mood_record_replies_table', c, ['id', 'moodRecordId', 'content']);
+}

@@ -1,0 +1,126 @@
+import { sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
+import type { DateTime } from '../converters/date-time';
+import { dateTimeMicros, int64, intList } from './column-types';
+import { defineTable, validateInsert } from './table-support';
+
+/** Replies to space posts ("dynamics"), as the reply sync downloads them. */
+export const DynamicRepliesTable = sqliteTable(
+  'dynamic_replies_table',
+  {
+    id: int64('id'),
+    dynamicId: int64('dynamic_id').notNull(),
+    rootReplyId: int64('root_reply_id'),
+    parentReplyId: int64('parent_reply_id'),
+    content: text('content').notNull(),
+    createTime: dateTimeMicros('create_time').notNull(),
+    updateTime: dateTimeMicros('update_time').notNull(),
+    userId: int64('user_id'),
+    userNickname: text('user_nickname'),
+    userAvatar: text('user_avatar'),
+    botId: int64('bot_id'),
+    botName: text('bot_name'),
+    botAvatar: text('bot_avatar'),
+  },
+  (t) => [unique().on(t.id)],
+);
+
+export const dynamicRepliesTableDefinition = defineTable(
+  'dynamic_replies_table',
+  [
+    ['id', 'INTEGER NULL'],
+    ['dynamic_id', 'INTEGER NOT NULL'],
+    ['root_reply_id', 'INTEGER NULL'],
+    ['parent_reply_id', 'INTEGER NULL'],
+    ['content', 'TEXT NOT NULL'],
+    ['create_time', 'INTEGER NOT NULL'],
+    ['update_time', 'INTEGER NOT NULL'],
+    ['user_id', 'INTEGER NULL'],
+    ['user_nickname', 'TEXT NULL'],
+    ['user_avatar', 'TEXT NULL'],
+    ['bot_id', 'INTEGER NULL'],
+    ['bot_name', 'TEXT NULL'],
+    ['bot_avatar', 'TEXT NULL'],
+  ],
+  ['UNIQUE ("id")'],
+);
+
+export interface DynamicRepliesTableData {
+  readonly id: bigint | null;
+  readonly dynamicId: bigint;
+  readonly rootReplyId: bigint | null;
+  readonly parentReplyId: bigint | null;
+  readonly content: string;
+  readonly createTime: DateTime;
+  readonly updateTime: DateTime;
+  readonly userId: bigint | null;
+  readonly userNickname: string | null;
+  readonly userAvatar: string | null;
+  readonly botId: bigint | null;
+  readonly botName: string | null;
+  readonly botAvatar: string | null;
+}
+
+export type DynamicRepliesTableCompanion = { -readonly [K in keyof DynamicRepliesTableData]?: DynamicRepliesTableData[K] } & { rowid?: bigint };
+
+export function validateDynamicRepliesInsert(c: DynamicRepliesTableCompanion): void {
+  validateInsert('dynamic_replies_table', c, ['dynamicId', 'content']);
+}
+
+/** Space notifications; the id is the server's (and SQLite's row id). */
+export const SpaceNotificationTable = sqliteTable('space_notification_table', {
+  id: int64('id').primaryKey(),
+  spaceId: int64('space_id').notNull(),
+  dynamicId: int64('dynamic_id').notNull(),
+  replyId: int64('reply_id').notNull(),
+  rootReplyId: int64('root_reply_id'),
+  content: text('content').notNull(),
+  botId: int64('bot_id'),
+  botName: text('bot_name'),
+  botAvatar: text('bot_avatar'),
+  createTime: dateTimeMicros('create_time').notNull(),
+  updateTime: dateTimeMicros('update_time').notNull(),
+  status: text('status').notNull(),
+  readUserIds: intList('read_user_ids').notNull(),
+});
+
+export const spaceNotificationTableDefinition = defineTable(
+  'space_notification_table',
+  [
+    ['id', 'INTEGER NOT NULL'],
+    ['space_id', 'INTEGER NOT NULL'],
+    ['dynamic_id', 'INTEGER NOT NULL'],
+    ['reply_id', 'INTEGER NOT NULL'],
+    ['root_reply_id', 'INTEGER NULL'],
+    ['content', 'TEXT NOT NULL'],
+    ['bot_id', 'INTEGER NULL'],
+    ['bot_name', 'TEXT NULL'],
+    ['bot_avatar', 'TEXT NULL'],
+    ['create_time', 'INTEGER NOT NULL'],
+    ['update_time', 'INTEGER NOT NULL'],
+    ['status', 'TEXT NOT NULL'],
+    ['read_user_ids', 'TEXT NOT NULL'],
+  ],
+  ['PRIMARY KEY ("id")'],
+);
+
+export interface SpaceNotificationTableData {
+  readonly id: bigint;
+  readonly spaceId: bigint;
+  readonly dynamicId: bigint;
+  readonly replyId: bigint;
+  readonly rootReplyId: bigint | null;
+  readonly content: string;
+  readonly botId: bigint | null;
+  readonly botName: string | null;
+  readonly botAvatar: string | null;
+  readonly createTime: DateTime;
+  readonly updateTime: DateTime;
+  readonly status: string;
+  readonly readUserIds: readonly bigint[];
+}
+
+export type SpaceNotificationTableCompanion = { -readonly [K in keyof SpaceNotificationTableData]?: SpaceNotificationTableData[K] };
+
+export function validateSpaceNotificationInsert(c: SpaceNotificationTableCompanion): void {
+  validateInsert('space_notification_table', c, ['spaceId', 'dynamicId', 'replyId', 'content', 'status']);
+}

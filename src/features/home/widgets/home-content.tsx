@@ -1,0 +1,61 @@
+import { useEffect, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { useAppRef } from '@/core/ref-context';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import { allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
+import type { RovivureraruBookDataBooks } from '../model/rovivureraru-book-entity';
+import { buildDayMap } from './home-content-model';
+import { homeServiceProvider } from '../application/period-wiring';
+import { rovivureraruBookListNotifierProvider } from '../providers/home-provider';
+import { CalendarContent } from './calendar-content';
+
+
+const syncFailed = (e: unknown) => console.debug('period sync failed', e);
+
+/** The selected book's calendar, kept in sync, in a pull-to-refresh page with the fixed knowledge texts. */
+export function HomeContent({ book, mainNavigationBottomSpacing }: { book: RovivureraruBookDataBooks; mainNavigationBottomSpacing?: number }) {
+  const ref = useAppRef();
+  const stream = useAtomValue(allRovivureraruRecordProvider);
+  const dayMap = useMemo(() => buildDayMap(stream.records ?? []), [stream.records]);
+
+  useEffect(() => {
+    ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
+  }, [ref, book.id]);
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [ref]);
+
+  return (
+    <RefreshList
+      label="经期日历"
+      className="h-full"
+      footer={null}
+      onRefresh={async () => {
+        void ref.read(rovivureraruBookListNotifierProvider).refreshFromNetwork();
+        await ref.read(homeServiceProvider).syncPendingChanges();
+        return 'success';
+      }}
+    >
+      <div className="flex flex-col gap-4" style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${mainNavigationBottomSpacing ?? 0}px + 16px)` }}>
+        <CalendarContent dayMap={dayMap} book={book} />
+        <article className="mx-4 flex flex-col gap-3 text-(--main26)">
+          <h2 className="text-sm text-(--main27)">了解你的身体</h2>
+          <img src="/assets/icon/home/banner.png" alt="" className="w-full rounded-2xl" />
+          <h3 className="text-lg font-extrabold">受孕和排卵基础知识</h3>
+          <p className="text-sm leading-6">
+            月经期间，你的月经期间，你体内的雌激素水平处于低位，可能会让你出现小腹坠胀、腹痛等症状。如果你出现了没有原因的便秘、恶心反胃等不适，很可能是激素波动造成的。
+          </p>
+          <img src="/assets/icon/home/banner_2.png" alt="" className="w-full rounded-2xl" />
+          <h3 className="text-lg font-extrabold">可影响月经周期的因素</h3>
+          <p className="text-sm leading-6">
+            经期吃什么都不会胖? 真相可能会让你失望: 经期前后的体重波动，更多情况下跟激素导致的水肿有关.如果你真的对各种高热量食物来者不拒，该长的肉是不会少哒~
+          </p>
+        </article>
+      </div>
+    </RefreshList>
+  );
+}

@@ -1,0 +1,78 @@
+import { atom } from 'jotai';
+import { serviceProvider, type Ref } from '@/core/ref';
+import type { RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
+import { DayRecord } from '../domain/day-record';
+
+/** The selected book's days as the screens see them. */
+export type RecordStreamState =
+  | { readonly status: 'loading'; readonly records?: readonly DayRecord[] }
+  | { readonly status: 'data'; readonly records: readonly DayRecord[] }
+  | { readonly status: 'error'; readonly error: unknown; readonly records?: readonly DayRecord[] };
+
+/** A watched query of a book's rows, ascending by date, emitted again after every commit of the table. */
+export type WatchBookRecords = (
+  bookId: bigint,
+  onRows: (rows: readonly RovivureraruRecordTableData[]) => void,
+  onError: (error: unknown) => void,
+) => () => void;
+
+/** Set at start-up by the database layer (`RovivureraruRecordDao.getAllRecord`). */
+export const recordWatchBinding: { watch?: WatchBookRecords } = {};
+
+export const allRovivureraruRecordProvider = atom<RecordStreamState>({ status: 'loading' });
+
+/**
+ * Follows the selected book: without one the stream is a single empty list and no query runs;
+ * otherwise the book's rows are watched and mapped to day records in order.
+ */
+export class AllRovivureraruRecordFeed {
+  #ref: Ref;
+  #started = false;
+  #bookId: bigint | null | undefined = undefined;
+  #stopWatch: (() => void) | undefined;
+
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  ensureStarted(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#ref.listen(rovivureraruBookListProvider, () => this.#follow());
+    this.#follow();
+  }
+
+  #follow(): void {
+    const bookId = this.#ref.get(rovivureraruBookListProvider)?.selectedBookId ?? null;
+    if (bookId === this.#bookId) return;
+    this.#bookId = bookId;
+    this.#stopWatch?.();
+    this.#stopWatch = undefined;
+    if (bookId === null) {
+      this.#ref.set(allRovivureraruRecordProvider, { status: 'data', records: [] });
+      return;
+    }
+    const previous = this.#ref.get(allRovivureraruRecordProvider).records;
+    this.#ref.set(allRovivureraruRecordProvider, { status: 'loading', records: previous?.filter((r) => r.userId === bookId) });
+    const watch = recordWatchBinding.watch;
+    if (!watch) {
+      this.#ref.set(allRovivureraruRecordProvider, { status: 'error', error: new Error('the period record table is not bound') });
+      return;
+    }
+    this.#stopWatch = watch(
+      bookId,
+      (rows) => {
+        if (this.#bookId !== bookId) return;
+        this.#ref.set(allRovivureraruRecordProvider, { status: 'data', records: rows.map((r) => DayRecord.fromData(r)) });
+      },
+      (error) => {
+        if (this.#bookId !== bookId) return;
+        console.debug('period records could not be read', error);
+        this.#ref.set(allRovivureraruRecordProvider, { status: 'error', error, records: this.#ref.get(allRovivureraruRecordProvider).records });
+      },
+    );
+  }
+}
+
+export const allRovivureraruRecordFeedProvider = serviceProvider('AllRovivureraruRecordFeed', (ref) => new AllRovivureraruRecordFeed(ref));

@@ -1,0 +1,202 @@
+import type { Temporal } from 'temporal-polyfill';
+import { deviceZone, nowLocal, type DateTime } from '@/database/converters/date-time';
+import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { SexRecord } from '@/database/converters/sex-record';
+import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import type { LocalDateTime } from './calendar-day';
+
+/** A stored time as a local date-time of the device. */
+export function toLocalDateTime(value: DateTime): LocalDateTime {
+  return value.withTimeZone(deviceZone()).toPlainDateTime();
+}
+
+/** A local date-time as the database stores it (the device zone; a skipped hour moves forward). */
+export function toStoredDateTime(value: LocalDateTime): DateTime {
+  return value.toZonedDateTime(deviceZone());
+}
+
+export interface DayRecordFields {
+  /** The stored row's id; absent on a record built for a day without a row. */
+  readonly id?: bigint | undefined;
+  /** The id of the period BOOK the day belongs to (column book_id), not a user id. */
+  readonly userId: bigint;
+  readonly recorderUserId: bigint;
+  /** The day, at local midnight. */
+  readonly date: LocalDateTime;
+  readonly isPeriodStart: boolean;
+  /** On a start day: the last day of the period, inclusive. */
+  readonly endDate?: LocalDateTime | undefined;
+  /** Index of a `PainLevel` (0-4). */
+  readonly painLevel?: number | undefined;
+  /** Index of a `FlowLevel` (0-4). */
+  readonly flowLevel?: number | undefined;
+  readonly notes?: string | undefined;
+  /** The day's intimacy records, newest first. */
+  readonly sexRecord?: readonly SexRecord[] | undefined;
+  readonly periodStartTime?: PeriodStartTime | undefined;
+  readonly folicAcidTaken: boolean;
+}
+
+export interface DayRecordCopy {
+  isPeriodStart?: boolean;
+  /** Replaces the end when given; `undefined` keeps the old end (use `withEndDate` to remove it). */
+  endDate?: LocalDateTime;
+  painLevel?: number;
+  flowLevel?: number;
+  notes?: string;
+  sexRecord?: readonly SexRecord[];
+  periodStartTime?: PeriodStartTime;
+  folicAcidTaken?: boolean;
+  clearPainLevel?: boolean;
+  clearFlowLevel?: boolean;
+  clearPeriodStartTime?: boolean;
+}
+
+const FIELD_ORDER = [
+  'userId',
+  'recorderUserId',
+  'date',
+  'isPeriodStart',
+  'endDate',
+  'painLevel',
+  'flowLevel',
+  'notes',
+  'sexRecord',
+  'periodStartTime',
+  'folicAcidTaken',
+] as const;
+
+/** One day of one period book. */
+export class DayRecord implements DayRecordFields {
+  readonly id: bigint | undefined;
+  readonly userId: bigint;
+  readonly recorderUserId: bigint;
+  readonly date: LocalDateTime;
+  readonly isPeriodStart: boolean;
+  readonly endDate: LocalDateTime | undefined;
+  readonly painLevel: number | undefined;
+  readonly flowLevel: number | undefined;
+  readonly notes: string | undefined;
+  readonly sexRecord: readonly SexRecord[] | undefined;
+  readonly periodStartTime: PeriodStartTime | undefined;
+  readonly folicAcidTaken: boolean;
+
+  constructor(f: DayRecordFields) {
+    this.id = f.id;
+    this.userId = f.userId;
+    this.recorderUserId = f.recorderUserId;
+    this.date = f.date;
+    this.isPeriodStart = f.isPeriodStart;
+    this.endDate = f.endDate;
+    this.painLevel = f.painLevel;
+    this.flowLevel = f.flowLevel;
+    this.notes = f.notes;
+    this.sexRecord = f.sexRecord;
+    this.periodStartTime = f.periodStartTime;
+    this.folicAcidTaken = f.folicAcidTaken;
+  }
+
+  /** The day of a stored row; the row's time stamps and sync flag have no place here. */
+  static fromData(row: RovivureraruRecordTableData): DayRecord {
+    return new DayRecord({
+      id: row.id ?? undefined,
+      userId: row.bookId,
+      recorderUserId: row.recorderUserId,
+      date: toLocalDateTime(row.date),
+      isPeriodStart: row.isPeriodStart,
+      endDate: row.endDate ? toLocalDateTime(row.endDate) : undefined,
+      painLevel: row.painLevel ?? undefined,
+      flowLevel: row.flowLevel ?? undefined,
+      notes: row.notes ?? undefined,
+      sexRecord: row.sexRecord,
+      periodStartTime: row.periodStartTime ?? undefined,
+      folicAcidTaken: row.folicAcidTaken,
+    });
+  }
+
+  /**
+   * The partial row of an upsert of this day: every column but the id, absent values as NULL,
+   * `updated_at` now and unsynced. `created_at` is now for a new row and the stored row's own for an
+   * existing one (`createdAt`), so an update keeps the time the row was first written.
+   */
+  toNewOrUpdateCompanion(options: { createdAt?: DateTime; now?: DateTime } = {}): RovivureraruRecordTableCompanion {
+    const now = options.now ?? nowLocal();
+    const companion: RovivureraruRecordTableCompanion = {
+      bookId: this.userId,
+      recorderUserId: this.recorderUserId,
+      date: toStoredDateTime(this.date),
+      isPeriodStart: this.isPeriodStart,
+      endDate: this.endDate ? toStoredDateTime(this.endDate) : null,
+      painLevel: this.painLevel ?? null,
+      sexRecord: this.sexRecord ?? [],
+      flowLevel: this.flowLevel ?? null,
+      notes: this.notes ?? null,
+      periodStartTime: this.periodStartTime ?? null,
+      folicAcidTaken: this.folicAcidTaken,
+      createdAt: options.createdAt ?? now,
+      updatedAt: now,
+      isSynced: false,
+    };
+    return companion;
+  }
+
+  /** A record for a day without a stored row. */
+  static fresh(bookId: bigint, recorderUserId: bigint, date: LocalDateTime): DayRecord {
+    return new DayRecord({ userId: bookId, recorderUserId, date, isPeriodStart: false, folicAcidTaken: false });
+  }
+
+  /** A copy with the same id, book, recorder and date; clear flags win over given values. */
+  copyWith(c: DayRecordCopy): DayRecord {
+    return new DayRecord({
+      id: this.id,
+      userId: this.userId,
+      recorderUserId: this.recorderUserId,
+      date: this.date,
+      isPeriodStart: c.isPeriodStart ?? this.isPeriodStart,
+      endDate: c.endDate ?? this.endDate,
+      painLevel: c.clearPainLevel ? undefined : (c.painLevel ?? this.painLevel),
+      flowLevel: c.clearFlowLevel ? undefined : (c.flowLevel ?? this.flowLevel),
+      notes: c.notes ?? this.notes,
+      sexRecord: c.sexRecord ?? this.sexRecord,
+      periodStartTime: c.clearPeriodStartTime ? undefined : (c.periodStartTime ?? this.periodStartTime),
+      folicAcidTaken: c.folicAcidTaken ?? this.folicAcidTaken,
+    });
+  }
+
+  /** The same record with another end (or none); the only field the period rules set on a copy. */
+  withEndDate(endDate: LocalDateTime | undefined): DayRecord {
+    return new DayRecord({ ...this.#fields(), endDate });
+  }
+
+  #fields(): DayRecordFields {
+    return {
+      id: this.id,
+      userId: this.userId,
+      recorderUserId: this.recorderUserId,
+      date: this.date,
+      isPeriodStart: this.isPeriodStart,
+      endDate: this.endDate,
+      painLevel: this.painLevel,
+      flowLevel: this.flowLevel,
+      notes: this.notes,
+      sexRecord: this.sexRecord,
+      periodStartTime: this.periodStartTime,
+      folicAcidTaken: this.folicAcidTaken,
+    };
+  }
+
+  /** The calendar day of the record. */
+  get day(): Temporal.PlainDate {
+    return this.date.toPlainDate();
+  }
+
+  toString(): string {
+    const text = (v: unknown): string => {
+      if (v === undefined || v === null) return 'null';
+      if (Array.isArray(v)) return `[${v.map(text).join(', ')}]`;
+      if (typeof v === 'object') return (v as { toString(): string }).toString();
+      return typeof v === "string" || typeof v === "number" || typeof v === "bigint" || typeof v === "boolean" ? String(v) : typeof v;
+    };
+    return `DayRecord{id: ${text(this.id)}${FIELD_ORDER.map((k) => `, ${k}: ${text(this[k])}`).join('')}}`;
+  }
+}

@@ -1,0 +1,177 @@
+import { useState } from 'react';
+import { motion } from 'motion/react';
+import { Temporal } from 'temporal-polyfill';
+import { showDialog } from '@/core/overlay/overlay-store';
+import { deviceZone } from '@/database/converters/date-time';
+import { ContraceptiveMethod, SexExperience, SexRecord } from '@/database/converters/sex-record';
+import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
+import { CONTRACEPTIVE_METHOD_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';
+import type { LocalDateTime } from '../../domain/calendar-day';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2024年3月5日  08:05". */
+export function formatFullDateTime(t: { year: number; month: number; day: number; hour: number; minute: number }): string {
+  return `${t.year}年${t.month}月${t.day}日  ${two(t.hour)}:${two(t.minute)}`;
+}
+
+/** The sheet's first time: the record's day (or the given day) with the record's clock (or now's). */
+export function initialSheetTime(date: LocalDateTime, initial: SexRecord | undefined, now: Temporal.PlainDateTime): Temporal.PlainDateTime {
+  const time = initial?.time?.withTimeZone(deviceZone()).toPlainDateTime();
+  const day = time ?? date;
+  const clock = time ?? now;
+  return Temporal.PlainDateTime.from({ year: day.year, month: day.month, day: day.day, hour: clock.hour, minute: clock.minute });
+}
+
+/** The record the sheet answers: the chosen time, choices and the trimmed note (absent when empty). */
+export function buildSexRecord(time: Temporal.PlainDateTime, method: ContraceptiveMethod, experience: SexExperience, note: string): SexRecord {
+  const trimmed = note.trim();
+  return new SexRecord({
+    time: time.toZonedDateTime(deviceZone()),
+    contraceptive: method,
+    sexExperience: experience,
+    ...(trimmed === '' ? {} : { note: trimmed }),
+  });
+}
+
+function OptionWrap<T extends string>({ values, labels, current, onPick, narrowAt = 300 }: { values: readonly T[]; labels: Record<T, string>; current: T; onPick: (v: T) => void; narrowAt?: number }) {
+  return (
+    <div className="@container" data-narrow-at={narrowAt}>
+    <div className="grid grid-cols-2 gap-x-[9px] gap-y-[7px] @[300px]:grid-cols-3 @[300px]:gap-x-[13px]">
+      {values.map((v) => {
+        const selected = v === current;
+        return (
+          <button
+            key={v}
+            type="button"
+            aria-pressed={selected}
+            onClick={() => onPick(v)}
+            className={`truncate rounded-full border px-2 py-1.5 text-sm ${selected ? 'border-transparent text-white' : 'border-(--main19) text-(--main25)'}`}
+            style={selected ? { background: 'linear-gradient(to right, var(--main19), var(--main20))' } : undefined}
+          >
+            {labels[v]}
+          </button>
+        );
+      })}
+    </div>
+    </div>
+  );
+}
+
+function Section({ title, icon, children }: { title: string; icon: string; children: React.ReactNode }) {
+  return (
+    <section className="flex flex-col gap-2">
+      <h3 className="flex items-center gap-1.5 text-sm font-bold text-(--main26)">
+        <img src={`/assets/icon/home/${icon}`} alt="" className="size-5" />
+        {title}
+      </h3>
+      {children}
+    </section>
+  );
+}
+
+function pickInDialog(kind: 'date' | 'time', value: string): Promise<string | undefined> {
+  return showDialog<string>((close) => <PickerDialog kind={kind} initial={value} close={close} />);
+}
+
+function PickerDialog({ kind, initial, close }: { kind: 'date' | 'time'; initial: string; close: (v?: string) => void }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <div role="dialog" aria-label={kind === 'date' ? '选择日期' : '选择时间'} className="rounded-3xl bg-(--main01,white) p-5 shadow-xl">
+      <input
+        type={kind}
+        value={value}
+        min={kind === 'date' ? '2000-01-01' : undefined}
+        max={kind === 'date' ? '2100-01-01' : undefined}
+        onChange={(e) => setValue(e.target.value)}
+        className="w-full rounded-xl border border-(--main25)/20 bg-transparent px-3 py-2 text-(--main26)"
+      />
+      <div className="mt-4 flex justify-end gap-2">
+        <button type="button" onClick={() => close()} className="rounded-full px-4 py-2 text-(--main26)">
+          取消
+        </button>
+        <button type="button" onClick={() => close(value)} className="rounded-full px-4 py-2 font-bold text-(--main20)">
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** One intimacy record of a day, new or edited; it writes nothing and answers the record. */
+export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; initial?: SexRecord; close: (r?: SexRecord) => void }) {
+  const disabled = useAnimationsDisabled();
+  const [time, setTime] = useState(() => initialSheetTime(date, initial, Temporal.Now.plainDateTimeISO(deviceZone())));
+  const [method, setMethod] = useState<ContraceptiveMethod>(initial?.contraceptive ?? 'unspecified');
+  const [experience, setExperience] = useState<SexExperience>(initial?.sexExperience ?? 'unspecified');
+  const [note, setNote] = useState(initial?.note ?? '');
+  const [open, setOpen] = useState(true);
+
+  const pickDateTime = async () => {
+    const day = await pickInDialog('date', time.toPlainDate().toString());
+    if (!day || !open) return;
+    const clock = await pickInDialog('time', `${two(time.hour)}:${two(time.minute)}`);
+    if (!clock) return;
+    const [h, m] = clock.split(':').map(Number);
+    const d = Temporal.PlainDate.from(day);
+    setTime(Temporal.PlainDateTime.from({ year: d.year, month: d.month, day: d.day, hour: h ?? 0, minute: m ?? 0 }));
+  };
+  const finish = (r?: SexRecord) => {
+    setOpen(false);
+    close(r);
+  };
+
+  return (
+    <motion.div
+      role="dialog"
+      aria-label="亲密小记"
+      className="relative mx-auto flex max-h-[85vh] w-full max-w-[380px] flex-col gap-4 overflow-y-auto rounded-3xl p-5"
+      style={{ background: 'color-mix(in srgb, var(--main03, white) 98%, transparent)', boxShadow: '0 8px 32px color-mix(in srgb, var(--main20) 25%, transparent)' }}
+      initial={disabled ? false : { opacity: 0, scale: 0.96 }}
+      animate={{ opacity: 1, scale: 1 }}
+      transition={{ duration: 0.2, ease: [0.33, 1, 0.68, 1] }}
+    >
+      <div className="pointer-events-none absolute inset-2 rounded-[20px] border border-dashed border-(--main19)" aria-hidden />
+      <h2 className="text-center text-lg font-extrabold text-(--main26)">亲密小记</h2>
+      <Section title="时间" icon="sex_record_dialog_icon_time.png">
+        <button type="button" onClick={() => void pickDateTime()} className="flex items-center justify-center rounded-2xl border border-(--main19) px-3 py-2.5 text-(--main25)">
+          {formatFullDateTime(time)}
+        </button>
+      </Section>
+      <Section title="避 孕 措 施" icon="sex_record_dialog_icon_contraception.png">
+        <OptionWrap values={ContraceptiveMethod.values} labels={CONTRACEPTIVE_METHOD_LABEL} current={method} onPick={setMethod} />
+      </Section>
+      <Section title="体 验 感 受" icon="sex_record_dialog_icon_experience.png">
+        <OptionWrap values={SexExperience.values} labels={SEX_EXPERIENCE_LABEL} current={experience} onPick={setExperience} />
+      </Section>
+      <Section title="备 注" icon="sex_record_dialog_icon_note.png">
+        <textarea
+          aria-label="备注"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          placeholder="写点什么呢"
+          rows={3}
+          className="w-full resize-none rounded-2xl border border-(--main19) bg-[repeating-linear-gradient(transparent,transparent_23px,color-mix(in_srgb,var(--main19)_60%,transparent)_24px)] p-3 leading-6 text-(--main25) caret-(--main20) outline-none"
+        />
+      </Section>
+      <div className="flex gap-3">
+        <button type="button" onClick={() => finish()} className="flex-1 rounded-full border border-(--main20) py-2.5 text-(--main26)">
+          取消
+        </button>
+        <button
+          type="button"
+          onClick={() => finish(buildSexRecord(time, method, experience, note))}
+          className="flex-1 rounded-full border border-(--main20) py-2.5 font-bold text-white"
+          style={{ background: 'linear-gradient(to right, var(--main19), var(--main20))' }}
+        >
+          保存
+        </button>
+      </div>
+    </motion.div>
+  );
+}
+
+/** Opens the sheet; answers the finished record, or nothing when cancelled or dismissed. */
+export function showSexRecordBottomSheet(date: LocalDateTime, initial?: SexRecord): Promise<SexRecord | undefined> {
+  return showDialog<SexRecord>((close) => <SexRecordSheet date={date} initial={initial} close={close} />);
+}
