@@ -18,7 +18,7 @@ test('first run: agreement, then login, then the main page with five tabs and th
 
   // The tick is required: a tap without it asks for the agreement first.
   await page.getByRole('button', { name: '微信登录' }).click();
-  await expect(page.getByRole('alertdialog', { name: '尊敬的用户您好' })).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('尊敬的用户您好')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toHaveAttribute('aria-checked', 'false');
 
@@ -90,4 +90,14 @@ test('wide windows use the navigation rail', async ({ page }) => {
   await expect(page.getByTestId('main-nav-rail')).toBeVisible();
   await expect(page.getByTestId('main-nav-primary-pill')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/main-expanded.png' });
+});
+
+test('"未成年" opens the code page; leaving it asks again', async ({ page }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await signIn(page, { answerTeenMode: false });
+  await page.getByRole('button', { name: '未成年' }).click();
+  await expect(page.locator('[data-route="TeenModePasswordSetRoute"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeVisible();
 });

@@ -18,7 +18,8 @@ export function ensureChromium() {
   if (process.getuid?.() === 0) {
     console.log('Installing Chromium (apt-get install chromium)…');
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    // The CJK fonts let screenshots show the Chinese interface.
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     path = findChromium();
     if (path) return path;
   }

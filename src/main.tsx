@@ -14,12 +14,14 @@ import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
 import { MyApp } from './features/main/my-app';
 import { EnvironmentConfig } from './constants/environment-config';
 import { requestClientProvider } from './api/request-client';
+import { installTheme } from './theme/theme-notifier';
 
 /** Start-up, once per process, in this order. */
 async function main() {
   await DenpendencyInjection.init();
   await initLocalization();
   const ref = createAppRef();
+  installTheme(ref);
   if (!SharedPreferencesHelper.isFirstOpen()) await initSdk(ref);
   setLocaleMessages('zh', TimeAgoZhMessages);
   installSessionEffects(ref);

@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_DEV_FAKES?: string;
   readonly VITE_QQ_GROUP?: string;
+  readonly VITE_OBJECT_STORAGE_DOMAIN?: string;
 }

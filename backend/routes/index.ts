@@ -7,6 +7,7 @@ import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
+import { uploadRoutes } from './upload.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -18,4 +19,5 @@ export const routeModules: readonly RouteModule[] = [
   moodRecordReplyRoutes,
   spaceReplyRoutes,
   spaceNotificationRoutes,
+  uploadRoutes,
 ];

@@ -1,5 +1,7 @@
 import type { Ref } from '@/core/ref';
 import { showDialog } from '@/core/overlay/overlay-store';
+import { FilledButton, TextButton } from '@/widget/kit/button';
+import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
 import { LoginRoute, RechargeRoute } from '@/router/routes';
@@ -32,19 +34,17 @@ export function resetRechargeDialogFlag(): void {
 
 function RechargeDialog({ message, onLater, onRecharge }: { message: string; onLater: () => void; onRecharge: () => void }) {
   return (
-    <div role="alertdialog" aria-labelledby="recharge-title" className="rounded-[28px] bg-surface p-6 shadow-xl">
-      <h2 id="recharge-title" className="mb-4 text-xl font-semibold">
-        草莓余额用完
-      </h2>
-      <p className="mb-6 text-sm leading-6 opacity-80">{message.trim() !== '' ? message : '草莓余额用完，请充值'}</p>
-      <div className="flex justify-end gap-2">
-        <button type="button" className="rounded-full px-4 py-2 text-sm font-medium text-main26" onClick={onLater}>
-          稍后再说
-        </button>
-        <button type="button" className="rounded-full bg-main20 px-5 py-2 text-sm font-medium text-white" onClick={onRecharge}>
-          去充值
-        </button>
-      </div>
-    </div>
+    <DialogSurface
+      alert
+      title="草莓余额用完"
+      actions={
+        <>
+          <TextButton onClick={onLater}>稍后再说</TextButton>
+          <FilledButton onClick={onRecharge}>去充值</FilledButton>
+        </>
+      }
+    >
+      <p className="text-sm leading-6 text-on-surface-variant">{message.trim() !== '' ? message : '草莓余额用完，请充值'}</p>
+    </DialogSurface>
   );
 }

@@ -26,6 +26,13 @@ export const EnvironmentConfig = {
   universalLink: setting(env.VITE_UNIVERSAL_LINK, 'https://mivoa.example/app/'),
   umengAndroidKey: setting(env.VITE_UMENG_ANDROID_KEY, ''),
   umengIosKey: setting(env.VITE_UMENG_IOS_KEY, ''),
+  /** The support QQ group opened from the "mine" page. */
+  qqGroupNumber: setting(env.VITE_QQ_GROUP, ''),
+  /**
+   * Where object storage is reached: "{Bucket}" and "{Region}" are filled in per upload. By default
+   * the local backend's stand-in bucket; a deployment sets "https://{Bucket}.cos.{Region}.myqcloud.com".
+   */
+  objectStorageDomain: setting(env.VITE_OBJECT_STORAGE_DOMAIN, '/fakes/cos/{Bucket}'),
   /** The simulated platform services of the local backend answer the bridges. */
   devFakes: env.VITE_DEV_FAKES === '1' || env.DEV,
 } as const;

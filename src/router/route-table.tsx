@@ -17,6 +17,7 @@ const pages: Partial<Record<string, AnyPage>> = {
   MainRoute: lazy(() => import('@/features/main/main-page')),
   LoginRoute: lazy(() => import('@/features/login/login-page')),
   ProtocolRoute: lazy(() => import('@/features/protocol/protocol-page')),
+  ThemeRoute: lazy(() => import('@/features/theme/theme-page')),
 };
 
 /** How the record of each route with one is made when none was pushed. */

@@ -41,7 +41,7 @@ export class AppUpdateService {
     this.#dialogShowing = true;
     try {
       await showDialog(
-        (close) => <AppUpdateDialog info={info} onLater={() => close()} onUpdate={() => (this.openStore(info) && !info.forceUpdate ? close() : undefined)} />,
+        (close) => <AppUpdateDialog info={info} onLater={() => close()} onUpdate={() => void this.openStore(info).then((opened) => (opened && !info.forceUpdate ? close() : undefined))} />,
         { barrierDismissible: !info.forceUpdate, backDismissible: !info.forceUpdate },
       );
     } finally {
@@ -49,9 +49,9 @@ export class AppUpdateService {
     }
   }
 
-  openStore(info: AppUpdateInfo): boolean {
-    if (isOpenableStoreUrl(info.storeUrl) && UrlUtils.canLaunchUri(info.storeUrl)) {
-      UrlUtils.launchUrl(info.storeUrl);
+  async openStore(info: AppUpdateInfo): Promise<boolean> {
+    if (isOpenableStoreUrl(info.storeUrl) && (await UrlUtils.canLaunchUri(info.storeUrl))) {
+      void UrlUtils.launchUrl(info.storeUrl);
       return true;
     }
     showToast('暂时无法打开应用商店，请稍后重试');

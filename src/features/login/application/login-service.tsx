@@ -8,7 +8,7 @@ import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
 import { MainRoute } from '@/router/routes';
 import type { JsonMap } from '@/utils/json';
-import { MessageDialogLite } from '../widget/message-dialog-lite';
+import { MessageDialog } from '@/dialog/message-dialog';
 import { loginAgreementProvider } from '../login-page-provider';
 import { WechatExtension } from './wechat-extension';
 
@@ -85,14 +85,17 @@ export class LoginService {
   }
 
   async #showAgreementDialog(platform: LoginPlatform): Promise<void> {
-    const agreed = await showDialog<boolean>((close) => (
-      <MessageDialogLite
+    let agreed = false;
+    await showDialog<void>((close) => (
+      <MessageDialog
         title="尊敬的用户您好"
-        text="为了您的数据安全,请您同意用户和隐私协议"
-        confirm="同意"
-        cancel="取消"
-        onConfirm={() => close(true)}
-        onCancel={() => close(false)}
+        spans={['为了您的数据安全,请您同意用户和隐私协议']}
+        confirmText="同意"
+        onConfirm={() => {
+          agreed = true;
+        }}
+        onCancel={() => undefined}
+        close={() => close()}
       />
     ));
     if (!agreed || this.#disposed) return;

@@ -1,0 +1,43 @@
+import type { RouteModule } from '../context.ts';
+import { requireSession } from '../auth.ts';
+import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { issueUploadCredentials, objectStorageSchema, registerObjectStorageFake } from '../fakes/object-storage.ts';
+import { asString } from '../../src/utils/json.ts';
+
+const UPLOAD_TYPES = new Set([
+  'BOT_AVATAR',
+  'DYNAMIC_IMAGE',
+  'FAMILY_CALENDAR_AVATAR',
+  'FAMILY_CALENDAR_VIRTUAL_MEMBER_AVATAR',
+  'MOOD_RECORD_IMAGE',
+  'SPACE_GROUP_AVATAR',
+  'USER_AVATAR',
+  'WISH_IMAGE',
+]);
+
+/** A bare file name: no folders, no dot-only names. */
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+function today(): string {
+  return new Date().toISOString().slice(0, 10).replace(/-/g, '');
+}
+
+/** Temporary credentials for one object, whose key the server chooses. */
+export const uploadRoutes: RouteModule = {
+  schema: objectStorageSchema,
+  register(app, ctx) {
+    if (ctx.config.fakes) registerObjectStorageFake(app, ctx);
+
+    app.post('/app/api/upload/credentials', requireSession(ctx), async (c) => {
+      const body = await jsonBody(c);
+      const fileName = asString(body.fileName)?.trim() ?? '';
+      const uploadType = asString(body.uploadType) ?? '';
+      if (!UPLOAD_TYPES.has(uploadType)) throw new ApiRefusal(Codes.badRequest, '不支持的上传类型');
+      if (!FILE_NAME.test(fileName) || fileName.includes('..')) throw new ApiRefusal(Codes.badRequest, '文件名不合法');
+      if (!ctx.config.fakes) throw new ApiRefusal(503, '对象存储未配置');
+      const userId = c.get('userId');
+      const objectKey = `${uploadType.toLowerCase()}/${userId}/${today()}/${fileName}`;
+      return ok(c, issueUploadCredentials(ctx, userId, objectKey));
+    });
+  },
+};

@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AdaptiveMainScaffold, AdaptiveMainScaffoldView } from './adaptive-main-scaffold';
+import { breakpointOf } from './breakpoints';
+import type { AdaptiveMainDestination } from './main-destination';
+
+const dest = (label: string, trailing = false): AdaptiveMainDestination => ({
+  icon: { asset: '/i.svg', color: 'red' },
+  selectedIcon: '/s.svg',
+  label,
+  selectedColor: 'pink',
+  trailing,
+});
+const destinations = [dest('日程'), dest('姨妈记录'), dest('发现'), dest('聊天'), dest('我的', true)];
+
+function setWidth(width: number) {
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+describe('main scaffold', () => {
+  it.each([
+    [599, 'COMPACT'],
+    [600, 'MEDIUM'],
+    [1023, 'MEDIUM'],
+    [1024, 'EXPANDED'],
+  ])('width %s is %s', (w, name) => expect(breakpointOf(w)).toBe(name));
+
+  it('leaves room for the floating bar only when there is no rail', () => {
+    expect(AdaptiveMainScaffold.mainNavigationBottomSpacingOf(1023, 24)).toBe(90);
+    expect(AdaptiveMainScaffold.mainNavigationBottomSpacingOf(1024, 24)).toBe(0);
+  });
+
+  it('shows the floating bar below 1024, the rail from 1024, extended from 1100', () => {
+    const onSelect = vi.fn();
+    setWidth(1023);
+    const { rerender } = render(<AdaptiveMainScaffoldView body={<p>body</p>} activeIndex={0} onSelect={onSelect} destinations={destinations} />);
+    expect(screen.getByTestId('main-nav-primary-pill')).toBeInTheDocument();
+    expect(screen.getByTestId('main-nav-trailing-button')).toHaveAttribute('aria-label', '我的');
+    expect(screen.getByTestId('main-nav-item-4')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('main-nav-item-0'));
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('main-nav-item-2'));
+    expect(onSelect).toHaveBeenCalledWith(2);
+
+    setWidth(1024);
+    rerender(<AdaptiveMainScaffoldView body={<p>body</p>} activeIndex={0} onSelect={onSelect} destinations={destinations} />);
+    expect(screen.getByTestId('main-nav-rail')).toBeInTheDocument();
+    expect(screen.queryByText('发现')).toBeNull();
+    setWidth(1100);
+    expect(screen.getByText('发现')).toBeInTheDocument();
+  });
+});

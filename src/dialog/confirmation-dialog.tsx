@@ -1,0 +1,39 @@
+import { showDialog } from '@/core/overlay/overlay-store';
+import { DialogSurface } from '@/widget/kit/dialog-surface';
+import { TextButton } from '@/widget/kit/button';
+
+export interface ConfirmationDialogProps {
+  title: string;
+  content: string;
+  confirmText: string;
+  cancelText?: string;
+  close: (value?: boolean) => void;
+}
+
+/** A yes-or-no question: cancel, then the confirm text in the error colour. */
+export function ConfirmationDialog({ title, content, confirmText, cancelText = '取消', close }: ConfirmationDialogProps) {
+  return (
+    <DialogSurface
+      alert
+      title={title}
+      actions={
+        <>
+          <TextButton tone="plain" onClick={() => close(false)}>
+            {cancelText}
+          </TextButton>
+          <TextButton tone="error" onClick={() => close(true)}>
+            {confirmText}
+          </TextButton>
+        </>
+      }
+    >
+      <p className="text-sm text-on-surface-variant">{content}</p>
+    </DialogSurface>
+  );
+}
+
+/** True on confirm; false on cancel or any dismissal. */
+ConfirmationDialog.show = async (title: string, content: string, confirmText: string, cancelText = '取消'): Promise<boolean> => {
+  const v = await showDialog<boolean>((close) => <ConfirmationDialog title={title} content={content} confirmText={confirmText} cancelText={cancelText} close={close} />);
+  return v === true;
+};

@@ -1,0 +1,21 @@
+import { registerPlugin } from '@capacitor/core';
+import { bytesToBase64 } from '../base64';
+import type { ShareOutcome, ShareSheetBridge } from './index';
+
+interface ShareSheetPlugin {
+  shareImage(options: { base64: string; mimeType: string }): Promise<{ outcome: ShareOutcome }>;
+}
+
+const plugin = registerPlugin<ShareSheetPlugin>('MivoaShareSheet');
+
+export const nativeShareSheet: ShareSheetBridge = {
+  async shareImage(bytes, mimeType) {
+    try {
+      const { outcome } = await plugin.shareImage({ base64: bytesToBase64(bytes), mimeType });
+      return outcome === 'shared' || outcome === 'cancelled' ? outcome : 'failed';
+    } catch (e) {
+      console.debug('share sheet failed', e);
+      return 'failed';
+    }
+  },
+};

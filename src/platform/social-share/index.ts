@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+import type { ShareOutcome } from '../share-sheet';
+import { nativeSocialShare } from './native';
+import { webSocialShare } from './web';
+
+/** QQ: 0 a chat, 1 QQ zone. */
+export type QqScene = 0 | 1;
+export type WechatScene = 'session' | 'timeline';
+
+/** Picture sharing through the QQ and WeChat SDKs. */
+export interface SocialShareBridge {
+  /** The picture is written by the app to a temporary file of that name, which QQ reads. */
+  shareImageToQq(bytes: Uint8Array, fileName: string, scene: QqScene): Promise<ShareOutcome>;
+  shareImageToWechat(bytes: Uint8Array, scene: WechatScene): Promise<ShareOutcome>;
+}
+
+let override: SocialShareBridge | undefined;
+
+/** The bridge of this platform, or the one a test installed. */
+export function socialShareBridge(): SocialShareBridge {
+  return override ?? (Capacitor.isNativePlatform() ? nativeSocialShare : webSocialShare);
+}
+
+export function setSocialShareBridge(bridge: SocialShareBridge | undefined): void {
+  override = bridge;
+}

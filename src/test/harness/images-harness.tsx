@@ -1,0 +1,104 @@
+/**
+ * A browser-test page for the picture pieces that no feature screen uses yet: pick, crop, upload
+ * and show; a mosaic opening the viewer; a share picture. Built and served only by e2e/images.spec.ts.
+ */
+import { StrictMode, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@/index.css';
+import { uploadApiClintProvider } from '@/api/upload-api-client';
+import { createAppRef } from '@/core/ref';
+import { RefScope, useAppRef } from '@/core/ref-context';
+import { OverlayHost } from '@/core/overlay/overlay-host';
+import { DenpendencyInjection } from '@/dependency-injection';
+import { ImageEditPage } from '@/features/image-edit/image-edit-page';
+import { ReviewImagePage } from '@/features/review-image/review-image-page';
+import { SharePicPageExt } from '@/features/share/share-pic-page';
+import { BlurhashUtils } from '@/helper/blurhash-utils';
+import { ImagePickUtils } from '@/helper/image-pick-utils';
+import { useScreenContext } from '@/helper/screen-context';
+import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { appRouterProvider, setRouteTable, type RouteData, type RouteEntry } from '@/router/app-router';
+import { PageRouteInfo } from '@/router/route-args';
+import { RouterView } from '@/router/router-view';
+import type { ImageEditRouteArgsValues, ReviewImageRouteArgsValues } from '@/router/routes';
+import { ImageMosaic } from '@/widget/image/image-mosaic';
+import { WrapImage } from '@/widget/image/wrap-image';
+
+/** The local backend's stand-in bucket serves objects here. */
+const BUCKET_URL = `${location.origin}/fakes/cos/mivoa-1250000000/`;
+
+function HarnessPage() {
+  const context = useScreenContext();
+  const ref = useAppRef();
+  const [state, setState] = useState<{ status: string; url?: string; hash?: string }>({ status: '未选择' });
+
+  const pickAndUpload = async () => {
+    const path = await ImagePickUtils.pickImageAndCrop(context);
+    if (!path) return setState({ status: '未选择' });
+    setState({ status: '上传中' });
+    const hash = await BlurhashUtils.encode(path);
+    const key = await ref.read(uploadApiClintProvider).upload(path, 'USER_AVATAR');
+    if (!key) return setState({ status: '上传失败' });
+    setState({ status: `已上传 ${key}`, url: BUCKET_URL + key, hash });
+  };
+
+  const icons = ['qq', 'qq_moments', 'wechat'].map((n) => `${location.origin}/assets/icon/share/${n}.png`);
+  const mosaic = state.url ? [state.url, ...icons] : [];
+
+  const share = () =>
+    SharePicPageExt.toSharePicPage(
+      <div data-testid="share-card" style={{ width: 300, height: 200 }} className="flex flex-col items-center justify-center gap-3 bg-main05 p-4">
+        {state.url && <WrapImage source={state.url} width={96} height={96} shape="circle" fit="cover" />}
+        <p className="text-base">本月心情</p>
+      </div>,
+    ).show();
+
+  return (
+    <div className="flex h-full flex-col gap-4 overflow-y-auto p-4">
+      <button type="button" className="h-10 rounded-full bg-main20 text-white" onClick={() => void pickAndUpload()}>
+        选择图片
+      </button>
+      <p data-testid="status">{state.status}</p>
+      {state.url && (
+        <div data-testid="uploaded" data-hash={state.hash ?? ''}>
+          <WrapImage source={state.url} blurHash={state.hash} width={120} height={120} shape="circle" fit="cover" />
+        </div>
+      )}
+      {mosaic.length > 0 && <ImageMosaic images={mosaic} />}
+      <button type="button" className="h-10 rounded-full bg-main20 text-white" onClick={() => void share()}>
+        分享图片
+      </button>
+    </div>
+  );
+}
+
+function entry(name: string, build: (data: RouteData) => ReactElement, initial = false): RouteEntry {
+  return { name, path: `/${name}`, initial, guards: [], children: [], fullscreenDialog: false, maintainState: true, buildableFromLocation: false, build };
+}
+
+setRouteTable(() => [
+  entry('HarnessRoute', () => <HarnessPage />, true),
+  entry('ImageEditRoute', ({ args }) => <ImageEditPage imagePath={(args?.values as ImageEditRouteArgsValues).imagePath} />),
+  entry('ReviewImageRoute', ({ args }) => {
+    const v = args?.values as ReviewImageRouteArgsValues;
+    return <ReviewImagePage images={v.images} initialIndex={v.initialIndex} />;
+  }),
+]);
+
+async function main() {
+  await DenpendencyInjection.init();
+  const ref = createAppRef();
+  await ref.read(autoUserNotifierProvider).restore();
+  const router = ref.read(appRouterProvider);
+  await router.replaceAll([new PageRouteInfo('HarnessRoute', undefined)]);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RefScope value={ref}>
+        <RouterView router={router} />
+        <OverlayHost />
+      </RefScope>
+    </StrictMode>,
+  );
+}
+
+void main();

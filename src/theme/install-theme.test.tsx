@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Ref } from '@/core/ref';
+import { RefScope } from '@/core/ref-context';
+import { useDarkMode, useThemeState } from '@/hook/theme-hook';
+import { installTheme, themeNotifierProvider } from './theme-notifier';
+
+function darkSystem(dark: boolean) {
+  const listeners = new Set<() => void>();
+  const mq = { matches: dark, media: '', addEventListener: (_: string, l: () => void) => listeners.add(l), removeEventListener: (_: string, l: () => void) => listeners.delete(l) };
+  vi.spyOn(window, 'matchMedia').mockImplementation((q: string) => (q.includes('color-scheme') ? mq : { ...mq, matches: false }) as unknown as MediaQueryList);
+  return {
+    set(v: boolean) {
+      mq.matches = v;
+      for (const l of listeners) l();
+    },
+  };
+}
+
+const cssVar = (name: string) => document.getElementById('app-theme')!.textContent.match(new RegExp(`${name}:([^;]+);`))?.[1];
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.getElementById('app-theme')?.remove();
+});
+
+describe('installTheme', () => {
+  it('writes the stored theme at start and rewrites it on every switch and system change', () => {
+    const system = darkSystem(false);
+    const backend = new MemoryBackend();
+    backend.setItem('pref.currentTheme', '"hai"');
+    const ref = new Ref(createStore());
+    const stop = installTheme(ref, new Preferences(backend));
+    expect(cssVar('--main20')).toBe('#71727a');
+    expect(document.documentElement.dataset.brightness).toBe('light');
+
+    system.set(true);
+    expect(cssVar('--main20')).toBe('#8e8e90');
+    const notifier = ref.read(themeNotifierProvider);
+    notifier.toggleTheme(1);
+    expect(cssVar('--main20')).toBe('#71727a');
+    notifier.changeThemeScheme('sakura');
+    expect(cssVar('--main20')).toBe('#ae3d5d');
+    expect(cssVar('--surface')).toBe('#f6e5e9');
+    expect(document.getElementById('app-theme')!.textContent).toContain('color-scheme:light');
+    stop();
+  });
+
+  it('gives screens the dark flag of the chosen mode', () => {
+    darkSystem(false);
+    const ref = new Ref(createStore());
+    installTheme(ref, new Preferences(new MemoryBackend()));
+    function Probe() {
+      const [state] = useThemeState();
+      return <span>{`${state.themeMode}:${useDarkMode()}`}</span>;
+    }
+    render(
+      <RefScope value={ref}>
+        <Probe />
+      </RefScope>,
+    );
+    expect(screen.getByText('0:false')).toBeInTheDocument();
+    act(() => ref.read(themeNotifierProvider).toggleTheme(2));
+    expect(screen.getByText('2:true')).toBeInTheDocument();
+  });
+});

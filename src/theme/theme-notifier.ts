@@ -1,0 +1,135 @@
+import { atom } from 'jotai';
+import type { Preferences } from '@/core/preferences';
+import { prefs } from '@/dependency-injection';
+import { serviceProvider, type Ref, type Store } from '@/core/ref';
+import { showToast } from '@/core/overlay/overlay-store';
+import { asInt } from '@/utils/json';
+import { THEME_LABELS, isAppThemeStyle, type AppThemeStyle } from './app-theme-style';
+import { LocalTheme } from './local-theme';
+import { buildToolkitTheme, themeCssText, type ToolkitTheme } from './toolkit-theme';
+import { cssColor } from './color';
+
+export const THEME_MODE_KEY = 'themeMode';
+export const CURRENT_THEME_KEY = 'currentTheme';
+
+/** The theme choice of the whole run. */
+export const themeProvider = atom<LocalTheme>(LocalTheme.initial);
+themeProvider.debugLabel = 'themeProvider';
+
+/** Whether the system asks for dark (prefers-color-scheme); kept current by `installTheme`. */
+export const systemDarkAtom = atom(false);
+
+/** The brightness now on screen: the mode, or the system's when following it. */
+export const darkModeAtom = atom((get) => {
+  const mode = get(themeProvider).themeMode;
+  return mode === 2 ? true : mode === 1 ? false : get(systemDarkAtom);
+});
+
+/** The theme now on screen. */
+export const currentThemeAtom = atom((get) => buildToolkitTheme(get(darkModeAtom), get(themeProvider).currentFlexScheme));
+
+const MODE_TOASTS = ['已切换至跟随系统', '已切换至白天模式', '已切换至暗黑模式'];
+
+export type ThemeModeIcon = 'sparkle' | 'sun' | 'moon';
+
+export class ThemeNotifier {
+  /** Mode icons, in mode order: follow the system, light, dark. */
+  static readonly icons: readonly ThemeModeIcon[] = ['sparkle', 'sun', 'moon'];
+  /** Label → style, in page order. */
+  static readonly themes = THEME_LABELS;
+
+  #ref: Ref;
+  #prefs: Preferences;
+
+  constructor(ref: Ref, preferences: Preferences) {
+    this.#ref = ref;
+    this.#prefs = preferences;
+  }
+
+  /** The stored choice; an unknown style reads as sakura and an unknown mode as 0. */
+  build(): LocalTheme {
+    const rawMode = asInt(this.#prefs.get(THEME_MODE_KEY));
+    const rawStyle = this.#prefs.get(CURRENT_THEME_KEY);
+    let themeMode = rawMode ?? 0;
+    if (![0, 1, 2].includes(themeMode)) {
+      console.debug(`theme: stored mode ${themeMode} is not 0, 1 or 2; following the system`);
+      themeMode = 0;
+    }
+    let style: AppThemeStyle = 'sakura';
+    if (isAppThemeStyle(rawStyle)) style = rawStyle;
+    else if (rawStyle !== undefined) console.debug('theme: stored style is not a known style; using sakura');
+    return { themeMode, currentFlexScheme: style };
+  }
+
+  get state(): LocalTheme {
+    return this.#ref.get(themeProvider);
+  }
+
+  changeThemeScheme(style: AppThemeStyle): void {
+    void this.#prefs.setString(CURRENT_THEME_KEY, style);
+    this.#ref.set(themeProvider, LocalTheme.copyWith(this.state, { currentFlexScheme: style }));
+  }
+
+  toggleTheme(mode: number): void {
+    this.#ref.set(themeProvider, LocalTheme.copyWith(this.state, { themeMode: mode }));
+    const text = MODE_TOASTS[mode];
+    if (text) showToast(text);
+    void this.#prefs.setInt(THEME_MODE_KEY, mode);
+  }
+
+  getTheme(dark: boolean, style: AppThemeStyle): ToolkitTheme {
+    return buildToolkitTheme(dark, style);
+  }
+}
+
+const preferencesByStore = new WeakMap<Store, Preferences>();
+
+/** The notifier of a store, on the preferences given to `installTheme` (the app's store by default). */
+export const themeNotifierProvider = serviceProvider('themeProvider', (ref) => new ThemeNotifier(ref, preferencesByStore.get(ref.store) ?? prefs()));
+
+const STYLE_ELEMENT_ID = 'app-theme';
+
+/** Writes a theme's custom properties: one replacement of one style sheet. */
+export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = document): void {
+  let el = doc.getElementById(STYLE_ELEMENT_ID);
+  if (!el) {
+    el = doc.createElement('style');
+    el.id = STYLE_ELEMENT_ID;
+    doc.head.appendChild(el);
+  }
+  el.textContent = themeCssText(theme);
+  // The system bars take the page background.
+  let bar = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!bar) {
+    bar = doc.createElement('meta');
+    bar.name = 'theme-color';
+    doc.head.appendChild(bar);
+  }
+  bar.content = cssColor(theme.components.appBarBackground);
+  doc.documentElement.dataset.brightness = theme.brightness;
+  doc.documentElement.dataset.themeStyle = theme.style;
+}
+
+/**
+ * Called once at start: restores the stored choice, follows the system's brightness, and writes the
+ * theme on the document now and after every change. Returns the clean-up.
+ */
+export function installTheme(ref: Ref, preferences: Preferences = prefs(), doc: Document = document): () => void {
+  preferencesByStore.set(ref.store, preferences);
+  ref.invalidate(themeNotifierProvider);
+  const notifier = ref.read(themeNotifierProvider);
+  ref.set(themeProvider, notifier.build());
+
+  const win = doc.defaultView;
+  const mq = typeof win?.matchMedia === 'function' ? win.matchMedia('(prefers-color-scheme: dark)') : undefined;
+  const onSystem = () => ref.set(systemDarkAtom, mq?.matches ?? false);
+  onSystem();
+  mq?.addEventListener('change', onSystem);
+
+  applyThemeToDocument(ref.get(currentThemeAtom), doc);
+  const unlisten = ref.listen(currentThemeAtom, (theme) => applyThemeToDocument(theme, doc));
+  return () => {
+    unlisten();
+    mq?.removeEventListener('change', onSystem);
+  };
+}

@@ -1,0 +1,108 @@
+import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import { Switch } from '@base-ui/react/switch';
+import { Slider } from '@base-ui/react/slider';
+import { ToggleGroup } from '@base-ui/react/toggle-group';
+import { Toggle } from '@base-ui/react/toggle';
+
+/** The kit's switch: thumb main27/sub17, track sub04, outline main32/sub20, outline width 2. */
+export function AppSwitch({ checked, onCheckedChange, disabled, label }: { checked: boolean; onCheckedChange: (v: boolean) => void; disabled?: boolean; label: string }) {
+  return (
+    <Switch.Root
+      checked={checked}
+      onCheckedChange={(v) => onCheckedChange(v)}
+      disabled={disabled}
+      aria-label={label}
+      className="group relative inline-flex h-8 w-13 shrink-0 items-center rounded-full border-2 border-c-switch-outline bg-c-switch-track outline-none transition-colors focus-visible:ring-2 focus-visible:ring-primary/60 data-[checked]:border-c-switch-outline-selected data-[disabled]:opacity-40"
+    >
+      <Switch.Thumb className="ml-1 block size-4 rounded-full bg-c-switch-thumb transition-[translate,width,height,background-color] duration-200 motion-reduce:transition-none data-[checked]:ml-0 data-[checked]:size-6 data-[checked]:translate-x-[22px] data-[checked]:bg-c-switch-thumb-selected" />
+    </Switch.Root>
+  );
+}
+
+export function AppSlider({
+  value,
+  onValueChange,
+  min = 0,
+  max = 100,
+  step = 1,
+  label,
+}: {
+  value: number;
+  onValueChange: (v: number) => void;
+  min?: number;
+  max?: number;
+  step?: number;
+  label: string;
+}) {
+  return (
+    <Slider.Root value={value} onValueChange={(v) => onValueChange(typeof v === 'number' ? v : (v[0] ?? min))} min={min} max={max} step={step} aria-label={label}>
+      <Slider.Control className="flex h-8 w-full touch-none items-center">
+        <Slider.Track className="h-1 w-full rounded-full bg-primary-container">
+          <Slider.Indicator className="rounded-full bg-primary" />
+          <Slider.Thumb aria-label={label} className="size-5 rounded-full bg-primary outline-none focus-visible:ring-4 focus-visible:ring-primary/30" />
+        </Slider.Track>
+      </Slider.Control>
+    </Slider.Root>
+  );
+}
+
+/** Segmented buttons: text main26, selected text main25 on main18. */
+export function SegmentedButtons<T extends string>({
+  segments,
+  value,
+  onValueChange,
+  label,
+}: {
+  segments: readonly { value: T; label: ReactNode }[];
+  value: T;
+  onValueChange: (v: T) => void;
+  label: string;
+}) {
+  return (
+    <ToggleGroup
+      value={[value]}
+      onValueChange={(v) => {
+        const next = v[0];
+        if (next !== undefined) onValueChange(next);
+      }}
+      aria-label={label}
+      className="inline-flex h-10 overflow-hidden rounded-full border border-outline"
+    >
+      {segments.map((s, i) => (
+        <Toggle
+          key={s.value}
+          value={s.value}
+          className={`flex-1 px-4 text-sm font-medium text-c-segment-text outline-none focus-visible:bg-on-surface/10 data-[pressed]:bg-c-segment-selected-fill data-[pressed]:text-c-segment-selected-text ${
+            i > 0 ? 'border-l border-outline' : ''
+          }`}
+        >
+          {s.label}
+        </Toggle>
+      ))}
+    </ToggleGroup>
+  );
+}
+
+/** A filled text field with its label above. */
+export function TextField({ label, error, className = '', ...rest }: InputHTMLAttributes<HTMLInputElement> & { label: string; error?: string }) {
+  const id = useId();
+  return (
+    <div className={`flex flex-col gap-1 ${className}`}>
+      <label htmlFor={id} className="text-xs text-on-surface-variant">
+        {label}
+      </label>
+      <input
+        id={id}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? `${id}-error` : undefined}
+        className="h-12 rounded-xl bg-surface-container-high px-4 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-primary/60 aria-[invalid]:ring-2 aria-[invalid]:ring-error"
+        {...rest}
+      />
+      {error && (
+        <span id={`${id}-error`} className="text-xs text-error">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { showDialog, type DialogOptions } from '@/core/overlay/overlay-store';
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Keeps keyboard focus inside `root` while it is shown and gives it back afterwards. */
+function useFocusTrap(root: React.RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const first = el.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? el).focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Tab') return;
+      const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      if (items.length === 0) return;
+      const i = items.indexOf(document.activeElement as HTMLElement);
+      const next = e.shiftKey ? (i <= 0 ? items.length - 1 : i - 1) : i === items.length - 1 ? 0 : i + 1;
+      e.preventDefault();
+      items[next]!.focus();
+    };
+    el.addEventListener('keydown', onKey);
+    return () => {
+      el.removeEventListener('keydown', onKey);
+      before?.focus();
+    };
+  }, [root]);
+}
+
+/**
+ * The surface of a modal dialog: rounded 28, high surface container, labelled by its title, focus
+ * kept inside. `alert` marks a question that needs an answer.
+ */
+export function DialogSurface({
+  title,
+  children,
+  actions,
+  alert = false,
+  className = '',
+  style,
+}: {
+  title?: ReactNode;
+  children?: ReactNode;
+  actions?: ReactNode;
+  alert?: boolean;
+  className?: string;
+  style?: React.CSSProperties;
+}) {
+  const id = useId();
+  const root = useRef<HTMLDivElement>(null);
+  useFocusTrap(root);
+  return (
+    <div
+      ref={root}
+      role={alert ? 'alertdialog' : 'dialog'}
+      aria-modal="true"
+      aria-labelledby={title ? `${id}-title` : undefined}
+      tabIndex={-1}
+      className={`w-full animate-[kit-dialog-in_240ms_cubic-bezier(0.16,1,0.3,1)] rounded-[28px] bg-surface-container-high p-6 text-on-surface shadow-xl outline-none motion-reduce:animate-none ${className}`}
+      style={style}
+    >
+      {title && (
+        <h2 id={`${id}-title`} className="mb-4 text-2xl leading-8 text-on-surface">
+          {title}
+        </h2>
+      )}
+      {children}
+      {actions && <div className="mt-6 flex justify-end gap-2">{actions}</div>}
+    </div>
+  );
+}
+
+/** A bottom sheet: slides up from the bottom edge over the barrier. */
+export function BottomSheetSurface({ children, label }: { children: ReactNode; label?: string }) {
+  const root = useRef<HTMLDivElement>(null);
+  useFocusTrap(root);
+  return (
+    <div
+      ref={root}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      className="fixed inset-x-0 bottom-0 max-h-[90vh] animate-[kit-sheet-in_240ms_cubic-bezier(0.16,1,0.3,1)] overflow-y-auto rounded-t-[28px] bg-surface-container-low pb-[env(safe-area-inset-bottom)] text-on-surface shadow-xl outline-none motion-reduce:animate-none"
+    >
+      <div aria-hidden="true" className="mx-auto mt-3 mb-1 h-1 w-8 rounded-full bg-on-surface-variant/40" />
+      {children}
+    </div>
+  );
+}
+
+export function showBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions & { label?: string } = {}): Promise<T | undefined> {
+  return showDialog<T>((close) => <BottomSheetSurface label={options.label}>{render(close)}</BottomSheetSurface>, options);
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { AppSwitch, SegmentedButtons, TextField } from './controls';
+import { showSnackBar, SnackBarHost } from './snack-bar';
+import { act } from 'react';
+
+describe('kit controls', () => {
+  it('toggles the switch and reports its state to assistive technology', () => {
+    const onChange = vi.fn();
+    render(<AppSwitch checked={false} onCheckedChange={onChange} label="提醒" />);
+    const sw = screen.getByRole('switch', { name: '提醒' });
+    expect(sw).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(sw);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it('selects one segment at a time', () => {
+    const onChange = vi.fn();
+    render(
+      <SegmentedButtons
+        label="视图"
+        value="week"
+        onValueChange={onChange}
+        segments={[
+          { value: 'week', label: '周' },
+          { value: 'month', label: '月' },
+        ]}
+      />,
+    );
+    expect(screen.getByRole('button', { name: '周' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: '月' }));
+    expect(onChange).toHaveBeenCalledWith('month');
+  });
+
+  it('labels a text field and announces its error', () => {
+    render(<TextField label="昵称" error="不能为空" />);
+    const input = screen.getByLabelText('昵称');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription('不能为空');
+  });
+
+  it('shows a snack bar only where a host is mounted, one at a time', () => {
+    expect(showSnackBar('无处可放')).toBe(false);
+    render(<SnackBarHost />);
+    act(() => {
+      expect(showSnackBar('第一条')).toBe(true);
+      showSnackBar('第二条');
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('第二条');
+  });
+});

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import { NumberField } from '@base-ui/react/number-field';
+import IconLeft from '~icons/material-symbols/chevron-left';
+import IconRight from '~icons/material-symbols/chevron-right';
+import IconUp from '~icons/material-symbols/keyboard-arrow-up';
+import IconDown from '~icons/material-symbols/keyboard-arrow-down';
+import { showDialog } from '@/core/overlay/overlay-store';
+import { MonthCalendar } from '@/widget/widget/src/month-calendar';
+import { clampDay } from '@/widget/widget/src/month-calendar-model';
+import { DialogSurface } from './dialog-surface';
+import { IconButton, TextButton } from './button';
+
+type PlainDate = Temporal.PlainDate;
+type PlainTime = Temporal.PlainTime;
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+function longDate(d: PlainDate): string {
+  return `${d.year}年${d.month}月${d.day}日 ${WEEKDAYS[d.dayOfWeek - 1]}`;
+}
+
+export interface DatePickerOptions {
+  initialDate: PlainDate;
+  firstDate: PlainDate;
+  lastDate: PlainDate;
+  title?: string;
+}
+
+/** Picks a day on the month calendar, month by month; OK answers the day, a dismissal nothing. */
+export function DatePickerDialog({ initialDate, firstDate, lastDate, title = '选择日期', close }: DatePickerOptions & { close: (d?: PlainDate) => void }) {
+  const start = clampDay(initialDate, firstDate, lastDate);
+  const [selected, setSelected] = useState(start);
+  const [focused, setFocused] = useState(start);
+  const move = (months: number) => setFocused((f) => clampDay(f.with({ day: 1 }).add({ months }), firstDate, lastDate));
+  const atStart = focused.year === firstDate.year && focused.month === firstDate.month;
+  const atEnd = focused.year === lastDate.year && focused.month === lastDate.month;
+  return (
+    <DialogSurface
+      actions={
+        <>
+          <TextButton onClick={() => close()}>取消</TextButton>
+          <TextButton onClick={() => close(selected)}>确定</TextButton>
+        </>
+      }
+    >
+      <p className="text-xs text-on-surface-variant">{title}</p>
+      <p className="mt-1 text-2xl text-on-surface" aria-live="polite">
+        {longDate(selected)}
+      </p>
+      <div className="mt-4 flex items-center justify-between">
+        <span className="text-sm font-medium text-on-surface">
+          {focused.year}年{focused.month}月
+        </span>
+        <span className="flex gap-1">
+          <IconButton aria-label="上个月" filled={false} disabled={atStart} onClick={() => move(-1)}>
+            <IconLeft className="size-6" />
+          </IconButton>
+          <IconButton aria-label="下个月" filled={false} disabled={atEnd} onClick={() => move(1)}>
+            <IconRight className="size-6" />
+          </IconButton>
+        </span>
+      </div>
+      <MonthCalendar
+        focusedDay={focused}
+        firstDay={firstDate}
+        lastDay={lastDate}
+        rowHeight={40}
+        daysOfWeekHeight={32}
+        availableGestures="horizontalSwipe"
+        selectedDayPredicate={(d) => d.equals(selected)}
+        onDaySelected={(d, f) => {
+          setSelected(d);
+          setFocused(f);
+        }}
+        onPageChanged={setFocused}
+      />
+    </DialogSurface>
+  );
+}
+
+export function showDatePicker(options: DatePickerOptions): Promise<PlainDate | undefined> {
+  return showDialog<PlainDate>((close) => <DatePickerDialog {...options} close={close} />);
+}
+
+function Spin({ label, value, max, onChange }: { label: string; value: number; max: number; onChange: (v: number) => void }) {
+  return (
+    <NumberField.Root value={value} min={0} max={max} step={1} format={{ minimumIntegerDigits: 2, useGrouping: false }} onValueChange={(v) => v !== null && onChange(v)}>
+      <NumberField.Group className="flex flex-col items-center">
+        <NumberField.Increment aria-label={`增加${label}`} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
+          <IconUp className="size-6" />
+        </NumberField.Increment>
+        <NumberField.Input
+          aria-label={label}
+          className="h-16 w-24 rounded-xl bg-primary-container text-center text-[40px] leading-none text-on-primary-container outline-none focus:ring-2 focus:ring-primary"
+        />
+        <NumberField.Decrement aria-label={`减少${label}`} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
+          <IconDown className="size-6" />
+        </NumberField.Decrement>
+      </NumberField.Group>
+    </NumberField.Root>
+  );
+}
+
+/** Picks an hour and a minute (24-hour clock). */
+export function TimePickerDialog({ initialTime, title = '选择时间', close }: { initialTime: PlainTime; title?: string; close: (t?: PlainTime) => void }) {
+  const [hour, setHour] = useState(initialTime.hour);
+  const [minute, setMinute] = useState(initialTime.minute);
+  return (
+    <DialogSurface
+      actions={
+        <>
+          <TextButton onClick={() => close()}>取消</TextButton>
+          <TextButton onClick={() => close(Temporal.PlainTime.from({ hour, minute }))}>确定</TextButton>
+        </>
+      }
+    >
+      <p className="text-xs text-on-surface-variant">{title}</p>
+      <div className="mt-4 flex items-center justify-center gap-2">
+        <Spin label="小时" value={hour} max={23} onChange={setHour} />
+        <span className="text-[40px] text-on-surface" aria-hidden="true">
+          :
+        </span>
+        <Spin label="分钟" value={minute} max={59} onChange={setMinute} />
+      </div>
+    </DialogSurface>
+  );
+}
+
+export function showTimePicker(options: { initialTime: PlainTime; title?: string }): Promise<PlainTime | undefined> {
+  return showDialog<PlainTime>((close) => <TimePickerDialog {...options} close={close} />);
+}
