@@ -15,6 +15,7 @@ import { MyApp } from './features/main/my-app';
 import { EnvironmentConfig } from './constants/environment-config';
 import { requestClientProvider } from './api/request-client';
 import { installTheme } from './theme/theme-notifier';
+import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
 
 /** Start-up, once per process, in this order. */
 async function main() {
@@ -26,6 +27,7 @@ async function main() {
   setLocaleMessages('zh', TimeAgoZhMessages);
   installSessionEffects(ref);
   ref.read(teenModeNotifierProvider).build();
+  ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   await ref.read(autoUserNotifierProvider).restore();
   if (EnvironmentConfig.devFakes) {
     // Development builds only: lets browser tests send a request through the app's own client.

@@ -18,6 +18,8 @@ const pages: Partial<Record<string, AnyPage>> = {
   LoginRoute: lazy(() => import('@/features/login/login-page')),
   ProtocolRoute: lazy(() => import('@/features/protocol/protocol-page')),
   ThemeRoute: lazy(() => import('@/features/theme/theme-page')),
+  ImageEditRoute: lazy(() => import('@/features/image-edit/image-edit-page').then((m) => ({ default: m.ImageEditPage }))),
+  ReviewImageRoute: lazy(() => import('@/features/review-image/review-image-page')),
 };
 
 /** How the record of each route with one is made when none was pushed. */

@@ -5,6 +5,7 @@ import { useAppRef } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import { AppUpdateStartupGate } from '@/features/app-update/widget/app-update-startup-gate';
 import { appRouterProvider } from '@/router/app-router';
+import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { RouterView } from '@/router/router-view';
 import '@/router/route-table';
 
@@ -12,6 +13,8 @@ import '@/router/route-table';
 export function MyApp() {
   const ref = useAppRef();
   const [router] = useState(() => ref.read(appRouterProvider));
+  // The widget bridge lives as long as the app; creating it starts its first sync.
+  useState(() => ref.read(nativeWidgetBridgeServiceProvider));
   useEffect(() => {
     if (router.stack.length === 0) router.start(location.pathname);
   }, [router]);
