@@ -22,7 +22,7 @@ export { FamilyCalendarBookDao, type FamilyCalendarBookSnapshot, type FamilyCale
 export { FamilyCalendarCacheDao, type FamilyCalendarCacheSnapshot } from './daos/family-calendar-cache-dao';
 export * from './daos/mood-record-entity';
 export * from './daos/reply-view-models';
-export { SyncService, syncServiceProvider, syncServiceEffects, NoSelectedBookError, periodCursorKey } from './sync/sync-service';
+export { SyncService, syncServiceProvider, NoSelectedBookError, periodCursorKey } from './sync/sync-service';
 export {
   NotificationApi,
   notificationApiClientProvider,
