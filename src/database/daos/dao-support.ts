@@ -1,4 +1,4 @@
-import { getTableColumns, sql, type SQL } from 'drizzle-orm';
+import { getTableColumns, getTableName, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 /**
@@ -29,4 +29,42 @@ export function writable<T extends object>(values: T): Omit<T, 'rowid'> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(values)) if (v !== undefined && k !== 'rowid') out[k] = v;
   return out as Omit<T, 'rowid'>;
+}
+
+export interface BuiltStatement {
+  sql: string;
+  params: unknown[];
+}
+
+const upsertCache = new Map<string, string>();
+
+/**
+ * An upsert of the present slots of `values`: INSERT of those columns (absent ones take their
+ * defaults), ON CONFLICT (`target`) DO UPDATE SET the present columns outside the target, with an
+ * optional WHERE on the update. Values go through the columns' own encoders (the converters). The
+ * SQL text is built once per shape and reused, which spares the query builder on hot paths such
+ * as a download of thousands of days.
+ */
+export function upsertStatement(table: SQLiteTable, values: object, target: readonly string[], setWhere?: string): BuiltStatement {
+  const columns = getTableColumns(table);
+  const fields = presentFields(values);
+  const key = `${getTableName(table)}|${fields.join(',')}|${target.join(',')}|${setWhere ?? ''}`;
+  let text = upsertCache.get(key);
+  if (text === undefined) {
+    const name = (f: string) => `"${columns[f]!.name}"`;
+    const updates = fields.filter((f) => !target.includes(f));
+    const conflict = `on conflict (${target.map(name).join(', ')})`;
+    text =
+      `insert into "${getTableName(table)}" (${fields.map(name).join(', ')}) values (${fields.map(() => '?').join(', ')}) ` +
+      (updates.length === 0
+        ? `${conflict} do nothing`
+        : `${conflict} do update set ${updates.map((f) => `${name(f)} = excluded.${name(f)}`).join(', ')}${setWhere ? ` where ${setWhere}` : ''}`);
+    upsertCache.set(key, text);
+  }
+  const v = values as Record<string, unknown>;
+  const params = fields.map((f) => {
+    const value = v[f];
+    return value === null ? null : columns[f]!.mapToDriverValue(value);
+  });
+  return { sql: text, params };
 }

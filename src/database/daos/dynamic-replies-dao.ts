@@ -7,7 +7,7 @@ import {
   type DynamicRepliesTableCompanion,
   type DynamicRepliesTableData,
 } from '../tables/space-tables';
-import { excludedSet, presentFields, writable } from './dao-support';
+import { upsertStatement, writable } from './dao-support';
 import { buildReplyTree, type DynamicRepliesUIData } from './reply-view-models';
 
 const TABLE = 'dynamic_replies_table';
@@ -84,10 +84,8 @@ export class DynamicRepliesDao {
   async upsertReplies(companions: readonly DynamicRepliesTableCompanion[]): Promise<void> {
     for (const c of companions) {
       validateDynamicRepliesInsert(c);
-      const fields = presentFields(c, ['id']);
-      const insert = this.#db.orm.insert(T).values(writable(c) as typeof T.$inferInsert);
-      if (fields.length === 0) await insert.onConflictDoNothing({ target: T.id });
-      else await insert.onConflictDoUpdate({ target: T.id, set: excludedSet(T, fields) });
+      const { sql, params } = upsertStatement(T, writable(c), ['id']);
+      await this.#db.exec(sql, params, 'run');
     }
   }
 

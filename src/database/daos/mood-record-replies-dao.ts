@@ -7,7 +7,7 @@ import {
   type MoodRecordRepliesTableCompanion,
   type MoodRecordRepliesTableData,
 } from '../tables/mood-record-tables';
-import { excludedSet, presentFields, writable } from './dao-support';
+import { upsertStatement, writable } from './dao-support';
 import { buildReplyTree, type MoodRecordReplyUiData } from './reply-view-models';
 
 const TABLE = 'mood_record_replies_table';
@@ -68,10 +68,8 @@ export class MoodRecordRepliesDao {
   async upsertReplies(companions: readonly MoodRecordRepliesTableCompanion[]): Promise<void> {
     for (const c of companions) {
       validateMoodRecordRepliesInsert(c);
-      const fields = presentFields(c, ['id']);
-      const insert = this.#db.orm.insert(T).values(writable(c) as typeof T.$inferInsert);
-      if (fields.length === 0) await insert.onConflictDoNothing({ target: T.id });
-      else await insert.onConflictDoUpdate({ target: T.id, set: excludedSet(T, fields) });
+      const { sql, params } = upsertStatement(T, writable(c), ['id']);
+      await this.#db.exec(sql, params, 'run');
     }
   }
 

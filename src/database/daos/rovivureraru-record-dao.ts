@@ -9,7 +9,7 @@ import {
   type RovivureraruRecordTableCompanion,
   type RovivureraruRecordTableData,
 } from '../tables/rovivureraru-record-table';
-import { excludedSet, presentFields, writable } from './dao-support';
+import { upsertStatement, writable } from './dao-support';
 
 const TABLE = 'rovivureraru_record_table';
 const KEY = ['bookId', 'date'];
@@ -68,18 +68,13 @@ export class RovivureraruRecordDao {
 
   async #upsert(companion: RovivureraruRecordTableCompanion, keepNewerLocalEdit: boolean): Promise<void> {
     validateRovivureraruRecordInsert(companion);
-    const values = writable(companion) as typeof T.$inferInsert;
-    const fields = presentFields(companion, KEY);
-    const insert = this.#db.orm.insert(T).values(values);
-    if (fields.length === 0) {
-      await insert.onConflictDoNothing({ target: [T.bookId, T.date] });
-      return;
-    }
-    await insert.onConflictDoUpdate({
-      target: [T.bookId, T.date],
-      set: excludedSet(T, fields),
-      ...(keepNewerLocalEdit ? { setWhere: sql`NOT (${T.isSynced} = 0 AND ${T.updatedAt} > excluded."updated_at")` } : {}),
-    });
+    const { sql, params } = upsertStatement(
+      T,
+      writable(companion),
+      KEY,
+      keepNewerLocalEdit ? 'NOT ("rovivureraru_record_table"."is_synced" = 0 AND "rovivureraru_record_table"."updated_at" > excluded."updated_at")' : undefined,
+    );
+    await this.#db.exec(sql, params, 'run');
   }
 
   /** Clears the period starts of the given days of the book; an empty list sends no statement. */

@@ -8,7 +8,7 @@ import {
   type SpaceNotificationTableCompanion,
   type SpaceNotificationTableData,
 } from '../tables/space-tables';
-import { excludedSet, presentFields, writable } from './dao-support';
+import { upsertStatement, writable } from './dao-support';
 import type { SpaceNotificationDataNotifications } from '../sync/space-notification-data';
 
 const TABLE = 'space_notification_table';
@@ -70,10 +70,8 @@ export class SpaceNotificationDao {
   async upsertNotifications(companions: readonly SpaceNotificationTableCompanion[]): Promise<void> {
     for (const c of companions) {
       validateSpaceNotificationInsert(c);
-      const fields = presentFields(c, ['id']);
-      const insert = this.#db.orm.insert(T).values(writable(c) as typeof T.$inferInsert);
-      if (fields.length === 0) await insert.onConflictDoNothing({ target: T.id });
-      else await insert.onConflictDoUpdate({ target: T.id, set: excludedSet(T, fields) });
+      const { sql, params } = upsertStatement(T, writable(c), ['id']);
+      await this.#db.exec(sql, params, 'run');
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { ExecResult, Statement, WireError, WorkerRequest, WorkerResponse } from './protocol';
+import type { ExecResult, Outcome, Statement, WireError, WorkerRequest, WorkerResponse } from './protocol';
 import type { WorkerCore } from './worker-core';
 
 type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -49,11 +49,16 @@ abstract class RequestChannel implements DbChannel {
   }
 }
 
-/** The browser: a module Worker running the same core over the OPFS file. */
+/**
+ * The browser: a module Worker running the same core over the OPFS file. Statements issued in the
+ * same turn (a transaction's statements started together) travel in one message, each keeping its
+ * own result; every other request flushes them first, so the order never changes.
+ */
 export class WorkerChannel extends RequestChannel {
   #worker: Worker;
   #nextId = 1;
   #pending = new Map<number, (res: WorkerResponse) => void>();
+  #buffered: { statement: Statement; resolve: (r: ExecResult) => void; reject: (e: Error) => void }[] = [];
 
   constructor(worker: Worker) {
     super();
@@ -67,12 +72,49 @@ export class WorkerChannel extends RequestChannel {
     worker.addEventListener('error', (ev) => {
       // A worker that failed to load answers nothing; fail what waits instead of hanging.
       const error = { name: 'Error', message: `the database worker failed: ${ev.message || 'could not start'}` };
+      for (const g of this.#buffered.splice(0)) g.reject(new DatabaseError(error));
       for (const [id, resolve] of this.#pending) resolve({ id, ok: false, error });
       this.#pending.clear();
     });
   }
 
+  /** Stops the worker at once; the file's handles are released with it. */
+  terminate(): void {
+    this.#worker.terminate();
+    const error = { name: 'Error', message: 'the database worker was stopped' };
+    for (const g of this.#buffered.splice(0)) g.reject(new DatabaseError(error));
+    for (const [id, resolve] of this.#pending) resolve({ id, ok: false, error });
+    this.#pending.clear();
+  }
+
+  override exec(statement: Statement): Promise<ExecResult> {
+    return new Promise((resolve, reject) => {
+      this.#buffered.push({ statement, resolve, reject });
+      if (this.#buffered.length === 1) queueMicrotask(() => this.#flush());
+    });
+  }
+
+  #flush(): void {
+    const group = this.#buffered;
+    if (group.length === 0) return;
+    this.#buffered = [];
+    const id = this.#nextId++;
+    this.#pending.set(id, (res) => {
+      if (!res.ok) {
+        for (const g of group) g.reject(new DatabaseError(res.error));
+        return;
+      }
+      (res.result as Outcome[]).forEach((o, i) => {
+        const g = group[i]!;
+        if (o.ok) g.resolve(o.result);
+        else g.reject(new DatabaseError(o.error));
+      });
+    });
+    this.#worker.postMessage({ op: 'execMany', statements: group.map((g) => g.statement), id });
+  }
+
   protected request(req: ChannelRequest): Promise<WorkerResponse> {
+    this.#flush();
     const id = this.#nextId++;
     return new Promise((resolve) => {
       this.#pending.set(id, resolve);

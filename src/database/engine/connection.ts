@@ -187,12 +187,10 @@ class TransactionLane implements Executor {
   #depth: number;
   #open = true;
   #inFlight = new Set<Promise<unknown>>();
-  #parent: TransactionLane | undefined;
 
-  constructor(channel: DbChannel, depth: number, parent?: TransactionLane) {
+  constructor(channel: DbChannel, depth: number) {
     this.#channel = channel;
     this.#depth = depth;
-    this.#parent = parent;
   }
 
   #track<T>(p: Promise<T>): Promise<T> {
@@ -247,7 +245,7 @@ class TransactionLane implements Executor {
     if (!this.#open) return this.#ended();
     await this.settle();
     const name = `sp${this.#depth + 1}`;
-    const inner = new TransactionLane(this.#channel, this.#depth + 1, this);
+    const inner = new TransactionLane(this.#channel, this.#depth + 1);
     await this.exec(sql(`SAVEPOINT ${name}`));
     try {
       const result = await fn(inner);
@@ -263,9 +261,5 @@ class TransactionLane implements Executor {
       await this.exec(sql(`RELEASE ${name}`));
       throw e;
     }
-  }
-
-  get parent(): TransactionLane | undefined {
-    return this.#parent;
   }
 }

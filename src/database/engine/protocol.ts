@@ -12,6 +12,8 @@ export interface Statement {
 export type WorkerRequest =
   | { id: number; op: 'open' }
   | { id: number; op: 'exec'; statement: Statement }
+  /** Statements that arrived together, each run on its own in order, each with its own outcome. */
+  | { id: number; op: 'execMany'; statements: readonly Statement[] }
   /** Runs every statement or none: a failure rolls back the ones before it. */
   | { id: number; op: 'batch'; statements: readonly Statement[] }
   /** The database file as bytes (tests and benchmarks). */
@@ -32,8 +34,10 @@ export interface WireError {
   resultCode?: number;
 }
 
+export type Outcome = { ok: true; result: ExecResult } | { ok: false; error: WireError };
+
 export type WorkerResponse =
-  | { id: number; ok: true; result: ExecResult | ExecResult[] | Uint8Array | null }
+  | { id: number; ok: true; result: ExecResult | ExecResult[] | Outcome[] | Uint8Array | null }
   | { id: number; ok: false; error: WireError };
 
 /** Name of the error the worker reports when another tab holds the database file. */

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_LOCKED, type ExecResult, type Statement, type WireError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { DATABASE_LOCKED, type ExecResult, type Outcome, type Statement, type WireError, type WorkerRequest, type WorkerResponse } from './protocol';
 
 const CACHE_LIMIT = 64;
 
@@ -38,6 +38,17 @@ export class WorkerCore {
           return { id: request.id, ok: true, result: null };
         case 'exec':
           return { id: request.id, ok: true, result: this.#exec(this.#require(), request.statement) };
+        case 'execMany': {
+          const db = this.#require();
+          const outcomes: Outcome[] = request.statements.map((st) => {
+            try {
+              return { ok: true, result: this.#exec(db, st) };
+            } catch (e) {
+              return { ok: false, error: toWireError(e) };
+            }
+          });
+          return { id: request.id, ok: true, result: outcomes };
+        }
         case 'batch':
           return { id: request.id, ok: true, result: this.#batch(this.#require(), request.statements) };
         case 'export':

@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '@/api/request-client';
+import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { prefs } from '@/dependency-injection';
 import { encodeJson } from '@/utils/json';
 import { deviceZone, formatLocalIso, nowLocal, type DateTime } from '../converters/date-time';
@@ -121,6 +122,9 @@ describe('upload and download', () => {
     for (const n of [1, 2, 3]) await dao.upsertRecord(edit(book, n, { notes: `n${n}`, sexRecord: n === 2 ? [new SexRecord({ contraceptive: 'condom' })] : [] }));
     await dao.upsertRecord(edit(otherBook, 1, { notes: 'other' }));
     await otherDeviceWrites(book, [{ n: 9, notes: 'from phone' }]);
+    d.ref.read(nativeWidgetBridgeServiceProvider);
+    await new Promise((r) => setTimeout(r, 20));
+    const redrawsBefore = d.widgets.calls.filter((c) => c.method === 'refreshWidgets').length;
 
     await sync(d);
 
@@ -129,6 +133,8 @@ describe('upload and download', () => {
     expect(await deviceDays(d, book)).toEqual(await serverDays(book));
     expect(await deviceDays(d, book)).toHaveLength(4);
     expect(prefs().getString(periodCursorKey(book))).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+    // Then the home-screen widgets are asked to redraw.
+    expect(d.widgets.calls.filter((c) => c.method === 'refreshWidgets').length).toBe(redrawsBefore + 1);
   });
 
   it('send no request when nothing is unsynced; the download still runs and an empty page leaves no cursor', async () => {

@@ -30,18 +30,23 @@ export class SyncScope {
   readonly db: AppDatabase;
   readonly session: LoginData | null;
   #ref: Ref;
+  #database: AppDatabase;
+  #generation: number;
 
   constructor(ref: Ref, database: AppDatabase) {
     this.#ref = ref;
+    this.#database = database;
+    this.#generation = database.generation;
     this.session = ref.get(autoUserProvider);
     this.db = database.pinned();
   }
 
+  /** The session is still the one of the start, and the data has not been emptied since. */
   get current(): boolean {
-    return this.session !== null && this.#ref.get(autoUserProvider) === this.session;
+    return this.session !== null && this.#ref.get(autoUserProvider) === this.session && this.#database.generation === this.#generation;
   }
 
-  /** Throws SessionEndedError when the session changed since the start. */
+  /** Throws SessionEndedError when the session changed (or the data was emptied) since the start. */
   check(): void {
     if (!this.current) throw new SessionEndedError();
   }

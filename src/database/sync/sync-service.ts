@@ -1,4 +1,5 @@
 import { requestClientProvider } from '@/api/request-client';
+import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { prefs } from '@/dependency-injection';
 import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
@@ -14,9 +15,6 @@ import { dynamicReplyToCompanion, moodRecordReplyToCompanion } from './reply-dat
 import { PERIOD_PAGE_SIZE, rovivureraruApiClientProvider } from './rovivureraru-api';
 import type { RovivureraruRecordDataRecords } from './rovivureraru-record-data';
 import { isSyncCancelled, SyncScope } from './sync-scope';
-
-/** What syncAll also runs at its end; the home-screen widget bridge registers its refresh here. */
-export const syncServiceEffects: { refreshWidgets?: () => Promise<void> } = {};
 
 export class NoSelectedBookError extends Error {
   override name = 'NoSelectedBookError';
@@ -105,7 +103,7 @@ export class SyncService {
       }
       throw e;
     }
-    await syncServiceEffects.refreshWidgets?.();
+    await this.#ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets();
   }
 
   /** The upload step. */

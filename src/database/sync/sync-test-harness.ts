@@ -1,4 +1,7 @@
+import { vi } from 'vitest';
 import { dioProvider } from '@/api/request-client';
+import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
+import { WebNativeWidgetBridgePlatform } from '@/platform/home-widgets/web';
 import type { LoginData } from '@/features/login/domain/login-entity';
 import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
 import { autoUserProvider } from '@/providers/auto-repository';
@@ -31,6 +34,10 @@ export async function startSyncBackend(): Promise<SyncBackend> {
 /** One device: its own store, preferences, in-memory database and session against `backend`. */
 export async function makeDevice(backend: SyncBackend, userId: bigint) {
   const h = makeHarness();
+  // The widget bridge listens for the page coming back into view; Node has no document.
+  if (typeof document === 'undefined') vi.stubGlobal('document', { visibilityState: 'visible', addEventListener() {}, removeEventListener() {} });
+  const widgets = new WebNativeWidgetBridgePlatform();
+  setNativeWidgetBridgePlatform(widgets);
   const channel: DbChannel = await createMemoryChannel();
   h.ref.set(databaseChannelFactoryAtom, { connect: () => channel });
   h.ref.read(dioProvider).defaults.baseURL = backend.apiBaseUrl;
@@ -45,6 +52,7 @@ export async function makeDevice(backend: SyncBackend, userId: bigint) {
     ...h,
     db,
     session,
+    widgets,
     selectBook: (bookId: bigint) => h.ref.set(rovivureraruBookListProvider, { bookList: [], selectedBookId: bookId }),
     /** Sign-out as the session does it: the database emptied, the state cleared. */
     signOut: async () => {

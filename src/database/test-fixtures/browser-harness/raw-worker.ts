@@ -1,0 +1,67 @@
+/// <reference lib="webworker" />
+/**
+ * The benchmark's baseline: the period upsert statement our stack sends, prepared once and run
+ * straight on sqlite-wasm (same VFS, one transaction), with no queue, messages or query builder.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+const SQL =
+  'insert into "rovivureraru_record_table" ("id", "book_id", "recorder_user_id", "date", "is_period_start", "end_date", "pain_level", "sex_record", ' +
+  '"flow_level", "notes", "period_start_time", "folic_acid_taken", "created_at", "updated_at", "is_synced") ' +
+  'values (null, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) on conflict ("rovivureraru_record_table"."book_id", "rovivureraru_record_table"."date") ' +
+  'do update set "recorder_user_id" = excluded."recorder_user_id", "is_period_start" = excluded."is_period_start", "end_date" = excluded."end_date", ' +
+  '"pain_level" = excluded."pain_level", "sex_record" = excluded."sex_record", "flow_level" = excluded."flow_level", "notes" = excluded."notes", ' +
+  '"period_start_time" = excluded."period_start_time", "folic_acid_taken" = excluded."folic_acid_taken", "created_at" = excluded."created_at", ' +
+  '"updated_at" = excluded."updated_at", "is_synced" = excluded."is_synced"';
+
+const DDL =
+  'CREATE TABLE IF NOT EXISTS "rovivureraru_record_table" ("id" INTEGER NULL, "book_id" INTEGER NOT NULL, "recorder_user_id" INTEGER NOT NULL, ' +
+  '"date" INTEGER NOT NULL, "is_period_start" INTEGER NOT NULL DEFAULT 0 CHECK ("is_period_start" IN (0, 1)), "end_date" INTEGER NULL, ' +
+  '"pain_level" INTEGER NULL, "sex_record" TEXT NULL, "flow_level" INTEGER NULL, "notes" TEXT NULL, "period_start_time" TEXT NULL, ' +
+  '"folic_acid_taken" INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1)), "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, ' +
+  '"is_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1)), UNIQUE ("book_id", "date"))';
+
+scope.addEventListener('message', (ev: MessageEvent<{ rows: number }>) => {
+  void (async () => {
+    try {
+      const sqlite3 = await sqlite3InitModule();
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'raw-bench-pool', directory: '/.raw-bench-pool', clearOnInit: true });
+      const db = new pool.OpfsSAHPoolDb('/raw-bench.db');
+      db.exec(DDL);
+      const base = 1_704_038_400n;
+      const now = BigInt(Date.now()) * 1000n;
+      const start = performance.now();
+      db.exec('BEGIN');
+      const stmt = db.prepare(SQL);
+      for (let n = 0; n < ev.data.rows; n++) {
+        stmt.bind([
+          77n,
+          1n,
+          base + BigInt(n) * 86_400n,
+          n % 28 === 0 ? 1 : 0,
+          null,
+          n % 5,
+          n % 3 === 0 ? `[{"time":null,"contraceptive":"condom","sexExperience":"unspecified","note":"bench${n}"}]` : '[]',
+          null,
+          `bench${n}`,
+          n % 28 === 0 ? 'morning' : null,
+          0,
+          now,
+          now,
+          0,
+        ]);
+        stmt.step();
+        stmt.reset(true);
+      }
+      stmt.finalize();
+      db.exec('COMMIT');
+      const elapsedMs = performance.now() - start;
+      db.close();
+      scope.postMessage({ elapsedMs });
+    } catch (e) {
+      scope.postMessage({ error: e instanceof Error ? e.message : String(e) });
+    }
+  })();
+});
