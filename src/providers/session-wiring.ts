@@ -2,9 +2,13 @@ import type { Ref } from '@/core/ref';
 import { teenModeNotifierProvider } from '@/features/teen-mode/application/teen-mode';
 import { umengManagerProvider } from '@/manager/umeng-manager';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { appDatabaseProvider } from '@/database/database-provider';
+import { teenModeEffects } from '@/features/teen-mode/application/teen-mode';
+import { sexRecordSettingNotifierProvider } from '@/features/rovivureraru/domain/record-settings';
+import { bookSwitchEffects } from '@/features/home/providers/home-provider';
 import { sessionEffects } from './auto-repository';
 
-/** Tells the session what signing in and out touch in the other features. */
+/** Tells the session (and teen mode, and the book list) what they touch in the other features. */
 export function installSessionEffects(ref: Ref): void {
   sessionEffects.analyticsSignIn = (userId) => ref.read(umengManagerProvider).onProfileSignIn(userId);
   sessionEffects.analyticsSignOff = () => ref.read(umengManagerProvider).onProfileSignOff();
@@ -13,4 +17,8 @@ export function installSessionEffects(ref: Ref): void {
     await ref.read(nativeWidgetBridgeServiceProvider).syncLoginData(data);
   };
   sessionEffects.clearWidgetToken = () => ref.read(nativeWidgetBridgeServiceProvider).clearRuntime();
+  sessionEffects.deleteDatabase = () => ref.read(appDatabaseProvider).deleteAll();
+  // Teen mode hides intimacy records; the widgets redraw for another selected book.
+  teenModeEffects.disableSexRecord = () => ref.read(sexRecordSettingNotifierProvider).setEnabled(false);
+  bookSwitchEffects.refreshWidgets = () => ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets();
 }

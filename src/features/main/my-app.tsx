@@ -1,4 +1,6 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { databaseUnavailableAtom } from '@/database/database-provider';
 import { AppVisualTooltipGate, ClickDisMiss } from '@/widget/small-widgets';
 import { SnackBarHost } from '@/widget/kit/snack-bar';
 import { useAppRef } from '@/core/ref-context';
@@ -18,6 +20,14 @@ export function MyApp() {
   useEffect(() => {
     if (router.stack.length === 0) router.start(location.pathname);
   }, [router]);
+  const databaseProblem = useAtomValue(databaseUnavailableAtom);
+  if (databaseProblem) {
+    return (
+      <div role="alert" className="flex h-full items-center justify-center p-8 text-center text-base leading-7">
+        {databaseProblem}
+      </div>
+    );
+  }
   return (
     <>
       <AppUpdateStartupGate>

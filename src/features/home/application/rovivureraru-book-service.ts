@@ -4,7 +4,8 @@ import { rovivureraruBookListNotifierProvider } from '../providers/home-provider
 import { periodRecordStoreProvider } from './period-wiring';
 
 /** The outcome of a change on the server: not saved, saved but the list reload failed, or both done. */
-export type SubmissionResult = 'failed' | 'submitted' | 'refreshed';
+export type { SubmissionResult } from '@/models/submission-result';
+import type { SubmissionResult } from '@/models/submission-result';
 
 /** Creates, updates and deletes period books. */
 export class RovivureraruBookService {

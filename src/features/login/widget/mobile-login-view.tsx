@@ -2,26 +2,17 @@ import { useAtom } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { H5Constants } from '@/constants/h5-constants';
 import { UrlUtils } from '@/utils/url-utils';
+import { useDarkMode } from '@/hook/theme-hook';
 import { loginAgreementProvider } from '../login-page-provider';
 import type { LoginPlatform } from '../application/login-service';
 
 const CANVAS_MIN = 760;
 const HERO_RATIO = 983 / 1345;
 
-function useDarkScheme(): boolean {
-  const [dark, setDark] = useState(() => document.documentElement.dataset.mode === 'dark');
-  useLayoutEffect(() => {
-    const obs = new MutationObserver(() => setDark(document.documentElement.dataset.mode === 'dark'));
-    obs.observe(document.documentElement, { attributes: true, attributeFilter: ['data-mode'] });
-    return () => obs.disconnect();
-  }, []);
-  return dark;
-}
-
 export function MobileLoginView({ onLogin }: { onLogin: (platform: LoginPlatform) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const [available, setAvailable] = useState(CANVAS_MIN);
-  const dark = useDarkScheme();
+  const dark = useDarkMode();
 
   useLayoutEffect(() => {
     const el = host.current;
