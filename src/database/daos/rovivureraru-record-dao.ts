@@ -109,4 +109,9 @@ export class RovivureraruRecordDao {
     console.debug(`markAsSynced: ${changes}`);
     return changes;
   }
+
+  /** Every day of a book: after the book was deleted its days go too. */
+  async deleteBookRecords(bookId: bigint): Promise<void> {
+    await this.#db.orm.delete(T).where(eq(T.bookId, bookId));
+  }
 }

@@ -1,6 +1,4 @@
-import { eq } from 'drizzle-orm';
 import type { AppDatabase } from '@/database/app-database';
-import { RovivureraruRecordTable } from '@/database/tables/rovivureraru-record-table';
 import { recordWatchBinding } from '@/features/rovivureraru/application/all-rovivureraru-record';
 import type { PeriodRecordStore } from './period-record-store';
 import { periodBindings } from './period-wiring';
@@ -14,10 +12,7 @@ export function daoPeriodRecordStore(db: AppDatabase): PeriodRecordStore {
     getPeriodStarts: (bookId) => dao.getPeriodStarts(bookId),
     clearPeriodStarts: (bookId, dates, time) => dao.clearPeriodStarts(bookId, dates, time),
     upsertRecord: (companion) => dao.upsertRecord(companion),
-    // The DAO has no book-wide delete; one statement on its table does it.
-    deleteBookRecords: async (bookId) => {
-      await db.orm.delete(RovivureraruRecordTable).where(eq(RovivureraruRecordTable.bookId, bookId));
-    },
+    deleteBookRecords: (bookId) => dao.deleteBookRecords(bookId),
   };
 }
 
