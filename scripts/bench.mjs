@@ -4,7 +4,8 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = 'bench';
-const files = readdirSync(dir).filter((f) => f.endsWith('.ts') || f.endsWith('.mjs')).sort();
+// Helpers of the benchmarks (a harness page, shared setup) sit beside them without the .bench suffix.
+const files = readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort();
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
