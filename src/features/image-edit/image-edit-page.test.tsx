@@ -51,6 +51,8 @@ describe('ImageEditPage', () => {
     const onPop = vi.fn();
     render(<ImageEditPage imagePath={picture().url} onPop={onPop} />);
     await screen.findByTestId('cropper');
+    // The cropper reports the picture and the crop from its effects; let them run first.
+    await act(async () => {});
     const confirm = screen.getByRole('button', { name: '确认' });
     fireEvent.click(confirm);
     fireEvent.click(confirm);
@@ -70,6 +72,8 @@ describe('ImageEditPage', () => {
     const onPop = vi.fn();
     render(<ImageEditPage imagePath={picture().url} onPop={onPop} />);
     await screen.findByTestId('cropper');
+    // The cropper reports the picture and the crop from its effects; let them run first.
+    await act(async () => {});
     const confirm = screen.getByRole('button', { name: '确认' });
     fireEvent.click(confirm);
     await waitFor(() => expect(confirm).toHaveAttribute('aria-busy', 'false'));
