@@ -133,6 +133,7 @@ describe('guards', () => {
     await r.replaceAll([R.MainRoute]);
     const result = r.push(new R.ImageEditRoute({ imagePath: 'blob:1' }));
     await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'ImageEditRoute']));
+    expect(r.top!.debugLabel).toBe('TransitionRoute(ImageEditRoute)');
     r.pop('/cropped.png');
     await expect(result).resolves.toBe('/cropped.png');
     expect(r.pop()).toBe(false);

@@ -38,6 +38,8 @@ export interface StackItem {
   phase: 'entering' | 'shown' | 'exiting';
   /** Skip the entry transition (a stack replaced at start or by replace-all). */
   instant: boolean;
+  /** For diagnostics: "TransitionRoute(" + the page name + ")". */
+  debugLabel: string;
   complete(result: unknown): void;
 }
 
@@ -135,7 +137,7 @@ export class AppRouter implements GuardRouter {
   #addItem(route: PageRouteInfo<object | undefined>, key = `r${++keySeq}`, instant = false): Promise<unknown> {
     const entry = this.#resolveEntry(route);
     return new Promise((resolve) => {
-      const item: StackItem = { key, route, entry, phase: instant ? 'shown' : 'entering', instant, complete: resolve };
+      const item: StackItem = { key, route, entry, phase: instant ? 'shown' : 'entering', instant, debugLabel: `TransitionRoute(${route.name})`, complete: resolve };
       this.#emit([...this.#stack, item]);
       this.#history?.pushed(this.stack.length, locationOf(route, entry));
     });

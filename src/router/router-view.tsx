@@ -218,6 +218,7 @@ function PageHost({ router, item, index, isTop, isFirst, children }: {
       className="absolute inset-0 overflow-hidden bg-surface will-change-transform"
       style={{ zIndex: index + 1 }}
       data-route={item.route.name}
+      data-debug-label={item.debugLabel}
       aria-hidden={!isTop || undefined}
       inert={!isTop || undefined}
       onPointerDown={onPointerDown}
