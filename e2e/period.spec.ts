@@ -141,3 +141,23 @@ test.describe('period days', () => {
     await reader.close();
   });
 });
+
+test('after the session ends, the next account on the device sees none of the first one\'s days', async ({ page, request }) => {
+  await startSignedIn(page);
+  await createBook(page, '小红的本');
+  await page.getByTestId('period-action').click();
+  await page.getByRole('button', { name: '上午，06:00–11:59' }).click();
+  await expect(page.getByTestId('cycle-status')).toHaveText('你的月经期第 1 天');
+
+  await testHook(request, '/__test/expire-sessions');
+  await page.reload();
+  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  const tick = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
+  await tick.click();
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小明' }).click();
+  await page.getByRole('button', { name: '已成年' }).click();
+  await openPeriodTab(page);
+  await expect(page.getByRole('heading', { name: '创建或加入一个记录本' })).toBeVisible();
+  await expect(page.getByTestId('cycle-status')).toHaveCount(0);
+});
