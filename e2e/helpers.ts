@@ -40,3 +40,9 @@ export async function startSignedIn(page: Page, options: Parameters<typeof signI
   await signIn(page, options);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
 }
+
+/** Waits until a sign-out has run to its end on this page (its last step clears the teen-mode choice). */
+export async function waitForSignOut(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.has_completed_teen_mode_choice'))).toBeNull();
+}

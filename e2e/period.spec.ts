@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startSignedIn, testHook } from './helpers';
+import { startSignedIn, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -151,7 +151,7 @@ test('after the session ends, the next account on the device sees none of the fi
 
   await testHook(request, '/__test/expire-sessions');
   await page.reload();
-  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  await waitForSignOut(page);
   const tick = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
   await tick.click();
   await page.getByRole('button', { name: '微信登录' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { acceptAgreement, injectFault, signIn, startSignedIn, testHook } from './helpers';
+import { acceptAgreement, injectFault, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -56,7 +56,7 @@ test('code 20000 ends the session and returns to the login page alone', async ({
   await testHook(request, '/__test/expire-sessions');
   // The update check after the reload meets the ended session.
   await page.reload();
-  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  await waitForSignOut(page);
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await page.reload();
   await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
