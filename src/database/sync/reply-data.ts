@@ -18,6 +18,29 @@ function author(value: unknown, idKey: string, nameKey: string): Author | undefi
   return { id, name: asString(value[nameKey]) ?? '', avatar: asString(value.avatar) ?? '' };
 }
 
+/** What a mood-record reply and a post reply have alike: the text, the times and the authors. */
+function readReplyBody(json: JsonMap) {
+  return {
+    content: requireField(asString(json.content), 'content'),
+    createTime: requireDateTime(json, 'createTime'),
+    updateTime: requireDateTime(json, 'updateTime'),
+    user: author(json.user, 'userId', 'nickname'),
+    bot: author(json.bot, 'botId', 'name'),
+  };
+}
+
+/** The author columns of a reply row; an absent author writes NULL. */
+function authorColumns(r: { user: Author | undefined; bot: Author | undefined }) {
+  return {
+    userId: r.user?.id ?? null,
+    userNickname: r.user?.name ?? null,
+    userAvatar: r.user?.avatar ?? null,
+    botId: r.bot?.id ?? null,
+    botName: r.bot?.name ?? null,
+    botAvatar: r.bot?.avatar ?? null,
+  };
+}
+
 /** One reply to a mood record from GET /mood_record/replies/list. */
 export interface MoodRecordReplyData {
   readonly id: string;
@@ -43,11 +66,7 @@ export function readMoodRecordReply(json: JsonMap): MoodRecordReplyData {
     moodRecordId: requireField(optionalIdText(json.moodRecordId), 'moodRecordId'),
     rootReplyId: optionalIdText(json.rootReplyId),
     parentReplyId: optionalIdText(json.parentReplyId),
-    content: requireField(asString(json.content), 'content'),
-    createTime: requireDateTime(json, 'createTime'),
-    updateTime: requireDateTime(json, 'updateTime'),
-    user: author(json.user, 'userId', 'nickname'),
-    bot: author(json.bot, 'botId', 'name'),
+    ...readReplyBody(json),
   };
 }
 
@@ -65,12 +84,7 @@ export function moodRecordReplyToCompanion(r: MoodRecordReplyData): MoodRecordRe
     content: r.content,
     createTime: r.createTime,
     updateTime: r.updateTime,
-    userId: r.user?.id ?? null,
-    userNickname: r.user?.name ?? null,
-    userAvatar: r.user?.avatar ?? null,
-    botId: r.bot?.id ?? null,
-    botName: r.bot?.name ?? null,
-    botAvatar: r.bot?.avatar ?? null,
+    ...authorColumns(r),
   };
 }
 
@@ -93,11 +107,7 @@ export function readDynamicReply(json: JsonMap): DynamicRepliesDataReplies {
     dynamicId: requireField(asInt64(json.dynamicId), 'dynamicId'),
     rootReplyId: asInt64(json.rootReplyId),
     parentReplyId: asInt64(json.parentReplyId),
-    content: requireField(asString(json.content), 'content'),
-    createTime: requireDateTime(json, 'createTime'),
-    updateTime: requireDateTime(json, 'updateTime'),
-    user: author(json.user, 'userId', 'nickname'),
-    bot: author(json.bot, 'botId', 'name'),
+    ...readReplyBody(json),
   };
 }
 
@@ -115,11 +125,6 @@ export function dynamicReplyToCompanion(r: DynamicRepliesDataReplies): DynamicRe
     content: r.content,
     createTime: r.createTime,
     updateTime: r.updateTime,
-    userId: r.user?.id ?? null,
-    userNickname: r.user?.name ?? null,
-    userAvatar: r.user?.avatar ?? null,
-    botId: r.bot?.id ?? null,
-    botName: r.bot?.name ?? null,
-    botAvatar: r.bot?.avatar ?? null,
+    ...authorColumns(r),
   };
 }
