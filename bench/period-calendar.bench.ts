@@ -5,10 +5,10 @@
 import { Temporal } from 'temporal-polyfill';
 import { DayRecord } from '../src/features/rovivureraru/domain/day-record';
 import { SexRecord } from '../src/database/converters/sex-record';
-import { buildDayMap } from '../src/features/home/widgets/home-content-model';
-import { buildPeriodDisplayRanges } from '../src/features/home/domain/period-display-range';
-import { predictMenstrualCycle } from '../src/features/home/domain/menstrual-prediction';
-import { calendarDayModel } from '../src/features/home/widgets/calendar-day-model';
+import { buildDayMap } from '../src/features/rovivureraru/widget/home/home-content-model';
+import { buildPeriodDisplayRanges } from '../src/features/rovivureraru/domain/period-display-range';
+import { predictMenstrualCycle } from '../src/features/rovivureraru/domain/menstrual-prediction';
+import { calendarDayModel } from '../src/features/rovivureraru/widget/home/calendar-day-model';
 
 const YEARS = 10;
 const RUNS = 30;

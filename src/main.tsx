@@ -16,7 +16,7 @@ import { EnvironmentConfig } from './constants/environment-config';
 import { requestClientProvider } from './api/request-client';
 import { installTheme } from './theme/theme-notifier';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
-import { installPeriodFeature } from './features/home/application/period-startup';
+import { installPeriodFeature } from './features/rovivureraru/application/period-startup';
 
 /** Start-up, once per process, in this order. */
 async function main() {

@@ -5,7 +5,7 @@ import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget
 import { appDatabaseProvider } from '@/database/database-provider';
 import { teenModeEffects } from '@/features/teen-mode/application/teen-mode';
 import { sexRecordSettingNotifierProvider } from '@/features/rovivureraru/domain/record-settings';
-import { bookSwitchEffects } from '@/features/home/providers/home-provider';
+import { bookSwitchEffects } from '@/features/rovivureraru/application/home-provider';
 import { sessionEffects } from './auto-repository';
 
 /** Tells the session (and teen mode, and the book list) what they touch in the other features. */

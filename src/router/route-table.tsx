@@ -20,8 +20,8 @@ const pages: Partial<Record<string, AnyPage>> = {
   ThemeRoute: lazy(() => import('@/features/theme/theme-page')),
   ImageEditRoute: lazy(() => import('@/features/image-edit/image-edit-page').then((m) => ({ default: m.ImageEditPage }))),
   ReviewImageRoute: lazy(() => import('@/features/review-image/review-image-page')),
-  HomeRoute: lazy(() => import('@/features/home/home-page')),
-  AnalysisRoute: lazy(() => import('@/features/analysis/analysis-page')),
+  HomeRoute: lazy(() => import('@/features/rovivureraru/home-page')),
+  AnalysisRoute: lazy(() => import('@/features/rovivureraru/analysis-page')),
   RovivureraruRecordSettingsRoute: lazy(() => import('@/features/rovivureraru/rovivureraru-record-settings-page')),
 };
 

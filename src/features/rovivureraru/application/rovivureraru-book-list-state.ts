@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import type { RovivureraruBookState } from '@/features/home/model/rovivureraru-book-state';
+import type { RovivureraruBookState } from '@/features/rovivureraru/domain/rovivureraru-book-state';
 
-export type { RovivureraruBookState } from '@/features/home/model/rovivureraru-book-state';
+export type { RovivureraruBookState } from '@/features/rovivureraru/domain/rovivureraru-book-state';
 
 /**
  * The period books of the signed-in user and the one selected (`RovivureraruBookList` keeps it);

@@ -3,7 +3,7 @@ import type { Ref } from '@/core/ref';
 import { nowLocal } from '@/database/converters/date-time';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import { DayRecord, toStoredDateTime } from '@/features/rovivureraru/domain/day-record';
-import type { RovivureraruBookDataBooks } from '../model/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';
 import { canEndPeriod, findConflictingPeriodStarts, periodEndFor, periodLengthForStart, periodStartToEnd } from '../domain/period-rules';
 import type { PeriodRecordStore } from './period-record-store';
 

@@ -3,10 +3,10 @@ import { useAtomValue } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
 import { Loading } from '@/widget/loading/loading';
 import { allRovivureraruRecordFeedProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
-import { RovivureraruBookState } from './model/rovivureraru-book-state';
-import { bookListRefreshingProvider, rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from './providers/home-provider';
-import { EmptyBook } from './widgets/empty-book';
-import { HomeContent } from './widgets/home-content';
+import { RovivureraruBookState } from './domain/rovivureraru-book-state';
+import { bookListRefreshingProvider, rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from './application/home-provider';
+import { EmptyBook } from './widget/home/empty-book';
+import { HomeContent } from './widget/home/home-content';
 
 /**
  * The period tab: the selected book's calendar; while the first refresh runs without a known list, a

@@ -4,12 +4,12 @@ import { Temporal } from 'temporal-polyfill';
 import { useAppRef } from '@/core/ref-context';
 import { useRouteItem } from '@/router/router-view';
 import { Loading } from '@/widget/loading/loading';
-import { FadeSwap } from '@/features/home/widgets/fade-swap';
+import { FadeSwap } from '@/features/rovivureraru/widget/home/fade-swap';
 import IconBack from '~icons/material-symbols/arrow-back';
 import IconDrop from '~icons/material-symbols/arrow-drop-down';
 import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
-import { analysisServiceProvider } from './service/analysis-service';
-import { AnalysisContent, AnalysisEmptyState } from './widget/analysis-content';
+import { analysisServiceProvider } from './application/analysis-service';
+import { AnalysisContent, AnalysisEmptyState } from './widget/analysis/analysis-content';
 import { useEffect } from 'react';
 
 /** The five years around the current one, as the drop-down offers them. */

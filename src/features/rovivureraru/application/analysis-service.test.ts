@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analyzeData } from './analysis-service';
-import { d } from '@/features/home/domain/test-days';
+import { d } from '@/features/rovivureraru/domain/test-days';
 
 const day = (date: string, opts: { start?: boolean; end?: string; sex?: number } = {}) => ({
   date: d(date),

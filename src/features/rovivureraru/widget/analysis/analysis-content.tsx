@@ -3,7 +3,7 @@ import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import IconInfo from '~icons/material-symbols/info-outline';
 import IconCalendar from '~icons/material-symbols/calendar-month-outline';
 import IconPriority from '~icons/material-symbols/priority-high';
-import type { AnalysisData } from '../domain/analysis-data';
+import type { AnalysisData } from '../../domain/analysis-data';
 import { AnalysisBarChart, durationChart, intervalChart, sexActivityChart } from './analysis-charts';
 
 export const HEALTH_NOTICE =

@@ -1,6 +1,6 @@
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { rovivureraruBookListNotifierProvider } from '../providers/home-provider';
+import { rovivureraruBookListNotifierProvider } from './home-provider';
 import { periodRecordStoreProvider } from './period-wiring';
 
 /** The outcome of a change on the server: not saved, saved but the list reload failed, or both done. */

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { openTestDatabase } from '@/database/test-support';
 import { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import type { RovivureraruBookDataBooks } from '../model/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';
 import { d } from '../domain/test-days';
 import { HomeService } from './home-service';
 import { daoPeriodRecordStore } from './dao-period-record-store';

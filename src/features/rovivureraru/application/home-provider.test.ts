@@ -4,7 +4,7 @@ import { Ref } from '@/core/ref';
 import { MemoryBackend, Preferences } from '@/core/preferences';
 import { autoUserProvider } from '@/providers/auto-repository';
 import type { LoginData } from '@/features/login/domain/login-entity';
-import type { RovivureraruBookDataBooks } from '../model/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';
 
 type Reply = { isSuccess: boolean; data?: { books: RovivureraruBookDataBooks[] } };
 const api = {
@@ -22,9 +22,9 @@ const shared = vi.hoisted((): { prefs?: unknown } => ({}));
 vi.mock('@/dependency-injection', () => ({ prefs: () => shared.prefs }));
 
 const { RovivureraruBookList, rovivureraruBookListProvider, cacheKeyFor, restoreKeyFor, bookSwitchEffects, rovivureraruBookListNotifierProvider } = await import('./home-provider');
-const { RovivureraruBookService } = await import('../application/rovivureraru-book-service');
-const { periodBindings } = await import('../application/period-wiring');
-const { MemoryPeriodRecordStore } = await import('../application/memory-period-record-store');
+const { RovivureraruBookService } = await import('./rovivureraru-book-service');
+const { periodBindings } = await import('./period-wiring');
+const { MemoryPeriodRecordStore } = await import('./memory-period-record-store');
 
 const book = (id: bigint, extra: Partial<RovivureraruBookDataBooks> = {}): RovivureraruBookDataBooks => ({
   id, shareId: null, name: `本${id}`, rovivureraruDuration: 5n, rovivureraruInterval: 28n, creatorId: 42n,

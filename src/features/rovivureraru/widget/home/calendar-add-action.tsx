@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { folicAcidRecordSettingProvider } from '@/features/rovivureraru/domain/record-settings';
-import { RovivureraruRecordContent } from '@/features/rovivureraru/rovivureraru-event/widget/rovivureraru-record-content';
+import { RovivureraruRecordContent } from '@/features/rovivureraru/widget/record/rovivureraru-record-content';
 
 /** The day panel: the day editor on ruled diary paper. */
 export function CalendarAddAction({ record }: { record: DayRecord }) {

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { SexRecord } from '@/database/converters/sex-record';
-import { DayRecord } from '../../domain/day-record';
-import { periodBindings } from '@/features/home/application/period-wiring';
-import { MemoryPeriodRecordStore } from '@/features/home/application/memory-period-record-store';
-import { d } from '@/features/home/domain/test-days';
+import { DayRecord } from '../domain/day-record';
+import { periodBindings } from '@/features/rovivureraru/application/period-wiring';
+import { MemoryPeriodRecordStore } from '@/features/rovivureraru/application/memory-period-record-store';
+import { d } from '@/features/rovivureraru/domain/test-days';
 import { locateSexRecord, RovivureraruEventService } from './rovivureraru-event-service';
 
 function setup() {

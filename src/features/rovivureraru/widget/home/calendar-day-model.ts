@@ -2,8 +2,8 @@ import { Temporal } from 'temporal-polyfill';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import { PeriodDisplaySegment } from '@/features/rovivureraru/domain/period-display-segment';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import type { MenstrualPrediction } from '../domain/menstrual-prediction';
-import { periodDisplaySegmentFor, type PeriodDisplayRange } from '../domain/period-display-range';
+import type { MenstrualPrediction } from '../../domain/menstrual-prediction';
+import { periodDisplaySegmentFor, type PeriodDisplayRange } from '../../domain/period-display-range';
 
 export type Glyph =
   | 'PeriodStart'

@@ -1,7 +1,7 @@
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { SexRecord } from '@/database/converters/sex-record';
-import { homeServiceProvider } from '@/features/home/application/period-wiring';
-import type { DayRecord } from '../../domain/day-record';
+import { homeServiceProvider } from '@/features/rovivureraru/application/period-wiring';
+import type { DayRecord } from '../domain/day-record';
 
 function sameRecord(a: SexRecord, b: SexRecord): boolean {
   const time = a.time === undefined || b.time === undefined ? a.time === b.time : a.time.equals(b.time);

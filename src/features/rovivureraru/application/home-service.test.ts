@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { SexRecord } from '@/database/converters/sex-record';
-import type { RovivureraruBookDataBooks } from '../model/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';
 import { d } from '../domain/test-days';
 import { HomeService, syncStateProvider, type DayMap } from './home-service';
 import { MemoryPeriodRecordStore } from './memory-period-record-store';

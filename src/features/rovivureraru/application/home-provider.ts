@@ -6,7 +6,7 @@ import { prefs } from '@/dependency-injection';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { encodeJson, type JsonValue } from '@/utils/json';
 import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
-import { RovivureraruBookState, selectionAfterRefresh } from '../model/rovivureraru-book-state';
+import { RovivureraruBookState, selectionAfterRefresh } from '../domain/rovivureraru-book-state';
 
 export { rovivureraruBookListProvider };
 
