@@ -1,7 +1,8 @@
 import { createStore } from 'jotai';
 import { getIt } from '@/constants/service-locator';
 import { Ref } from '@/core/ref';
-import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 import { resetOverlays } from '@/core/overlay/overlay-store';
 import { preferencesToken } from '@/dependency-injection';
 import { setSecureStore } from '@/platform/secure-store';
