@@ -8,22 +8,6 @@ export interface KeyValueBackend {
   removeItem(key: string): void;
 }
 
-export class MemoryBackend implements KeyValueBackend {
-  readonly map = new Map<string, string>();
-  keys() {
-    return [...this.map.keys()];
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-}
-
 export function localStorageBackend(): KeyValueBackend {
   return {
     keys: () => Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)).filter((k): k is string => k !== null),

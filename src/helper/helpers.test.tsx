@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 import { overlayStore, resetOverlays } from '@/core/overlay/overlay-store';
 import { Ref } from '@/core/ref';
 import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';

@@ -1,10 +1,12 @@
 import { createStore } from 'jotai';
 import { getIt } from '@/constants/service-locator';
 import { Ref } from '@/core/ref';
-import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 import { resetOverlays } from '@/core/overlay/overlay-store';
 import { preferencesToken } from '@/dependency-injection';
-import { MemorySecureStore, setSecureStore } from '@/platform/secure-store';
+import { setSecureStore } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing';
 
 /** A fresh app state for one test: its own store, preferences and protected store. */
 export function makeHarness(initialPrefs: Record<string, unknown> = {}) {

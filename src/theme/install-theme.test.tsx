@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 import { Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
 import { useDarkMode, useThemeState } from '@/hook/theme-hook';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
-import { Preferences, MemoryBackend } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 import { Ref } from '@/core/ref';
 import * as overlay from '@/core/overlay/overlay-store';
 import { hexColor } from './color';

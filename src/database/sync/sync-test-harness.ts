@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { dioProvider } from '@/api/request-client';
 import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
-import { WebNativeWidgetBridgePlatform } from '@/platform/home-widgets/web';
+import { RecordingNativeWidgetBridgePlatform } from '@/platform/home-widgets/testing';
 import type { LoginData } from '@/features/login/domain/login-entity';
 import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
 import { autoUserProvider } from '@/providers/auto-repository';
@@ -36,7 +36,7 @@ export async function makeDevice(backend: SyncBackend, userId: bigint) {
   const h = makeHarness();
   // The widget bridge listens for the page coming back into view; Node has no document.
   if (typeof document === 'undefined') vi.stubGlobal('document', { visibilityState: 'visible', addEventListener() {}, removeEventListener() {} });
-  const widgets = new WebNativeWidgetBridgePlatform();
+  const widgets = new RecordingNativeWidgetBridgePlatform();
   setNativeWidgetBridgePlatform(widgets);
   const channel: DbChannel = await createMemoryChannel();
   h.ref.set(databaseChannelFactoryAtom, { connect: () => channel });

@@ -1,7 +1,8 @@
 import { createStore } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 import { Ref } from '@/core/ref';
 import {
   ACTIVE_AT_KEY,

@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeAlipay } from './native';
+import type { AlipayBridge } from './types';
 import { webAlipay } from './web';
 
-/** The Alipay SDK: registration here; pay is the recharge feature's. */
-export interface AlipayBridge {
-  registerApp(options: { appId: string; universalLink?: string }): Promise<void>;
-  isInstalled(): Promise<boolean>;
-}
+export type * from './types';
 
 let instance: AlipayBridge | undefined;
 /** The Alipay bridge of the recharge component, created on first use. */

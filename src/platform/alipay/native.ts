@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AlipayBridge } from './index';
+import type { AlipayBridge } from './types';
 
 interface AlipayPlugin {
   registerApp(o: { appId: string; universalLink?: string }): Promise<void>;

@@ -1,4 +1,4 @@
-import type { AlipayBridge } from './index';
+import type { AlipayBridge } from './types';
 
 export const webAlipay: AlipayBridge = {
   registerApp: async () => console.debug('alipay: registered (browser stand-in)'),

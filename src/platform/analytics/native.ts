@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AnalyticsBridge } from './index';
+import type { AnalyticsBridge } from './types';
 
 interface AnalyticsPlugin {
   init(o: { androidKey: string; iosKey: string; channel: string }): Promise<void>;

@@ -1,4 +1,4 @@
-import type { AnalyticsBridge } from './index';
+import type { AnalyticsBridge } from './types';
 
 /** The browser has no analytics SDK: each call only writes a debug line (never the user id). */
 export const webAnalytics: AnalyticsBridge = {

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeAppProcess } from './native';
+import type { AppProcess } from './types';
 import { webAppProcess } from './web';
 
-export interface AppProcess {
-  /** Ends the application with this exit code. */
-  exit(code: number): void;
-}
+export type * from './types';
 
 let override: AppProcess | undefined;
 export function appProcess(): AppProcess {

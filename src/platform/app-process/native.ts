@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AppProcess } from './index';
+import type { AppProcess } from './types';
 
 const plugin = registerPlugin<{ exit(o: { code: number }): Promise<void> }>('MivoaAppProcess');
 

@@ -1,4 +1,4 @@
-import type { AppProcess } from './index';
+import type { AppProcess } from './types';
 
 /** A page cannot end its process: it shows a closed screen; nothing was stored, so a reload starts over. */
 export const webAppProcess: AppProcess = {

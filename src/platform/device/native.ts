@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AndroidDeviceInfo, DeviceBridge, PackageInfo } from './index';
+import type { AndroidDeviceInfo, DeviceBridge, PackageInfo } from './types';
 
 interface DevicePlugin {
   packageInfo(): Promise<PackageInfo>;

@@ -1,5 +1,5 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
-import type { DeviceBridge } from './index';
+import type { DeviceBridge } from './types';
 
 const INSTALLATION_ID_KEY = 'device.installationId';
 

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { bytesToBase64 } from '../base64';
-import type { GalleryBridge } from './index';
+import type { GalleryBridge } from './types';
 
 interface GallerySaverPlugin {
   saveImage(options: {

@@ -1,4 +1,4 @@
-import type { GalleryBridge } from './index';
+import type { GalleryBridge } from './types';
 
 /** A browser has no gallery: the picture is handed to the browser as a download of that name. */
 export const webGallery: GalleryBridge = {

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { NativeWidgetBridgePlatform, NativeWidgetRuntimeMap } from './index';
+import type { NativeWidgetBridgePlatform, NativeWidgetRuntimeMap } from './types';
 
 interface NativeWidgetBridgePlugin {
   refreshWidgets(): Promise<void>;

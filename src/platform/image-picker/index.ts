@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import type { LocalImage } from '@/helper/local-image';
 import { nativeImagePicker } from './native';
+import type { ImagePickerBridge } from './types';
 import { webImagePicker } from './web';
 
-/** Picks one picture from the gallery, untouched (no resizing, no re-encoding, no metadata). */
-export interface ImagePickerBridge {
-  /** Null when the user cancels. */
-  pickFromGallery(): Promise<LocalImage | null>;
-}
+export type * from './types';
 
 let override: ImagePickerBridge | undefined;
 

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { fileSourceUrl, registerLocalImage } from '@/helper/local-image';
-import type { ImagePickerBridge } from './index';
+import type { ImagePickerBridge } from './types';
 
 interface ImagePickerPlugin {
   /** Gallery only; the file as it is stored. `path` is absent when the user cancelled. */

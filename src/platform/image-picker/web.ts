@@ -1,5 +1,5 @@
 import { registerLocalImage, type LocalImage } from '@/helper/local-image';
-import type { ImagePickerBridge } from './index';
+import type { ImagePickerBridge } from './types';
 
 /** The browser's file chooser limited to pictures; its cancel event answers null. */
 export const webImagePicker: ImagePickerBridge = {

@@ -1,18 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativePermissions } from './native';
+import type { PermissionsBridge } from './types';
 import { webPermissions } from './web';
 
-/** The runtime permissions the app asks for. */
-export type AppPermission = 'camera';
-
-/** `permanentlyDenied`: refused for good; asking again shows nothing. */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
-
-export interface PermissionsBridge {
-  status(permission: AppPermission): Promise<PermissionStatus>;
-  /** One system request for all of them; answers each resulting status in the same order. */
-  request(permissions: readonly AppPermission[]): Promise<PermissionStatus[]>;
-}
+export type * from './types';
 
 let override: PermissionsBridge | undefined;
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AppPermission, PermissionStatus, PermissionsBridge } from './index';
+import type { AppPermission, PermissionStatus, PermissionsBridge } from './types';
 
 interface AppPermissionsPlugin {
   status(options: { permission: AppPermission }): Promise<{ status: PermissionStatus }>;

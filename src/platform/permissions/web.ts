@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionStatus, PermissionsBridge } from './index';
+import type { AppPermission, PermissionStatus, PermissionsBridge } from './types';
 
 async function queryCamera(): Promise<PermissionStatus> {
   try {

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { createListenerSet } from '../wechat/index';
-import type { QqBridge, QqResponse } from './index';
+import { createListenerSet } from '../listener-set';
+import type { QqBridge, QqResponse } from './types';
 
 interface QqPlugin {
   setIsPermissionGranted(o: { granted: boolean }): Promise<void>;

@@ -1,8 +1,8 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { showToast } from '@/core/overlay/overlay-store';
 import { askSimulatedConsent } from '../dev-consent';
-import { createListenerSet } from '../wechat/index';
-import type { QqBridge, QqResponse } from './index';
+import { createListenerSet } from '../listener-set';
+import type { QqBridge, QqResponse } from './types';
 
 /** In the browser QQ is the local backend's simulated service (development builds only). */
 export function webQq(): QqBridge {

@@ -1,26 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeSecureStore } from './native';
+import type { SecureStore } from './types';
 import { webSecureStore } from './web';
 
-/** The platform's protected credential store (the session token lives here). */
-export interface SecureStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
-
-export class MemorySecureStore implements SecureStore {
-  readonly map = new Map<string, string>();
-  async read(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-}
+export type * from './types';
 
 let override: SecureStore | undefined;
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 interface SecureStoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;

@@ -1,4 +1,4 @@
-import type { SecureStore } from './index';
+import type { SecureStore } from './types';
 
 /**
  * Browser form of the protected store: each value is sealed with AES-GCM under a non-extractable

@@ -1,14 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { nativeShareSheet } from './native';
+import type { ShareSheetBridge } from './types';
 import { webShareSheet } from './web';
 
-/** What a share target answered: sent, dismissed by the user, or not possible / failed. */
-export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
-
-/** The system share sheet with one picture held in memory. */
-export interface ShareSheetBridge {
-  shareImage(bytes: Uint8Array, mimeType: string): Promise<ShareOutcome>;
-}
+export type * from './types';
 
 let override: ShareSheetBridge | undefined;
 

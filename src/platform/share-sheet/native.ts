@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { bytesToBase64 } from '../base64';
-import type { ShareOutcome, ShareSheetBridge } from './index';
+import type { ShareOutcome, ShareSheetBridge } from './types';
 
 interface ShareSheetPlugin {
   shareImage(options: { base64: string; mimeType: string }): Promise<{ outcome: ShareOutcome }>;

@@ -1,4 +1,4 @@
-import type { ShareSheetBridge } from './index';
+import type { ShareSheetBridge } from './types';
 
 export const webShareSheet: ShareSheetBridge = {
   async shareImage(bytes, mimeType) {

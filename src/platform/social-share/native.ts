@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { bytesToBase64 } from '../base64';
-import type { ShareOutcome } from '../share-sheet';
-import type { QqScene, SocialShareBridge, WechatScene } from './index';
+import type { ShareOutcome } from '../share-sheet/types';
+import type { QqScene, SocialShareBridge, WechatScene } from './types';
 
 interface SocialSharePlugin {
   /** Writes the bytes to the cache folder under `fileName` and hands QQ its URI and path. */

@@ -1,4 +1,4 @@
-import type { SocialShareBridge } from './index';
+import type { SocialShareBridge } from './types';
 
 /** A browser cannot reach the QQ or WeChat clients. */
 export const webSocialShare: SocialShareBridge = {

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { UrlLauncherBridge } from './index';
+import type { UrlLauncherBridge } from './types';
 
 interface UrlLauncherPlugin {
   openUrl(options: { url: string }): Promise<{ completed: boolean }>;

@@ -1,4 +1,4 @@
-import type { UrlLauncherBridge } from './index';
+import type { UrlLauncherBridge } from './types';
 
 /** Schemes a browser opens by itself; app deep links (mqqapi:, weixin:) have no handler here. */
 const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { createListenerSet, type WeChatBridge, type WeChatResponse } from './index';
+import { createListenerSet } from '../listener-set';
+import type { WeChatBridge, WeChatResponse } from './types';
 
 interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ ok: boolean }>;

@@ -1,7 +1,8 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { showToast } from '@/core/overlay/overlay-store';
 import { askSimulatedConsent } from '../dev-consent';
-import { createListenerSet, type WeChatBridge, type WeChatResponse } from './index';
+import { createListenerSet } from '../listener-set';
+import type { WeChatBridge, WeChatResponse } from './types';
 
 /** In the browser WeChat is the local backend's simulated service (development builds only). */
 export function webWeChat(): WeChatBridge {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
-import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 import { autoUserProvider } from '@/providers/auto-repository';
 import type { LoginData } from '@/features/login/domain/login-entity';
 import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';

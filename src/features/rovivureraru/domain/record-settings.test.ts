@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
-import { MemoryBackend, Preferences } from '@/core/preferences';
+import { Preferences } from '@/core/preferences';
+import { MemoryBackend } from '@/core/testing';
 
 const shared = vi.hoisted((): { prefs?: unknown } => ({}));
 vi.mock('@/dependency-injection', () => ({ prefs: () => shared.prefs }));

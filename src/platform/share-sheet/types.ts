@@ -1,0 +1,7 @@
+/** What a share target answered: sent, dismissed by the user, or not possible / failed. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
+
+/** The system share sheet with one picture held in memory. */
+export interface ShareSheetBridge {
+  shareImage(bytes: Uint8Array, mimeType: string): Promise<ShareOutcome>;
+}
