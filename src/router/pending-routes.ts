@@ -58,7 +58,11 @@ export const BotChatMemoryRoute = pending({
 });
 export const MoodRecordSelectionRoute = pending({
   name: 'MoodRecordSelectionRoute',
-  args: { returnSelection: arg.withDefault(false), initialMoodType: arg.optional<MoodRecordType>(), recordDate: arg.optional<DateTimeValue>() },
+  args: {
+    returnSelection: arg.withDefault(false),
+    initialMoodType: arg.optional<MoodRecordType>(),
+    recordDate: arg.optional<DateTimeValue>(),
+  },
   result: returns<MoodRecordType>(),
 });
 export const MoodRecordCalendarRoute = pending({ name: 'MoodRecordCalendarRoute' });
@@ -84,7 +88,15 @@ export const FutureLetterEditRoute = pending({
 });
 export const FutureLetterSettingRoute = pending({
   name: 'FutureLetterSettingRoute',
-  args: { letterId: arg.required<string | null | undefined>(), title: arg.required<string>(), content: arg.required<string>(), signature: arg.required<string>(), initialSendAt: arg.required<DateTimeValue | null | undefined>(), initialTargetUserId: arg.required<bigint | null | undefined>(), initialTargetEmail: arg.required<string | null | undefined>() },
+  args: {
+    letterId: arg.required<string | null | undefined>(),
+    title: arg.required<string>(),
+    content: arg.required<string>(),
+    signature: arg.required<string>(),
+    initialSendAt: arg.required<DateTimeValue | null | undefined>(),
+    initialTargetUserId: arg.required<bigint | null | undefined>(),
+    initialTargetEmail: arg.required<string | null | undefined>(),
+  },
 });
 /** Its page takes no props. */
 export const WishListRoute = pending({ name: 'WishListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
@@ -112,7 +124,12 @@ export const FamilyCalendarCreateRoute = pending({ name: 'FamilyCalendarCreateRo
 export const FamilyCalendarManagementRoute = pending({ name: 'FamilyCalendarManagementRoute' });
 export const FamilyCalendarEventEditRoute = pending({
   name: 'FamilyCalendarEventEditRoute',
-  args: { calendarId: arg.required<string>(), initialDate: arg.required<DateTimeValue>(), occurrence: arg.optional<FamilyCalendarOccurrence>('entity'), series: arg.optional<FamilyCalendarRecurringSeries>('entity') },
+  args: {
+    calendarId: arg.required<string>(),
+    initialDate: arg.required<DateTimeValue>(),
+    occurrence: arg.optional<FamilyCalendarOccurrence>('entity'),
+    series: arg.optional<FamilyCalendarRecurringSeries>('entity'),
+  },
   result: returns<boolean>(),
 });
 export const FamilyCalendarRecurringSeriesRoute = pending({
@@ -122,7 +139,11 @@ export const FamilyCalendarRecurringSeriesRoute = pending({
 export const FamilyCalendarSettingsRoute = pending({ name: 'FamilyCalendarSettingsRoute', args: { calendarId: arg.required<string>() } });
 export const FamilyCalendarVirtualMemberEditRoute = pending({
   name: 'FamilyCalendarVirtualMemberEditRoute',
-  args: { calendarId: arg.required<string>(), defaultColor: arg.required<string>(), virtualMember: arg.optional<FamilyCalendarChild>('entity') },
+  args: {
+    calendarId: arg.required<string>(),
+    defaultColor: arg.required<string>(),
+    virtualMember: arg.optional<FamilyCalendarChild>('entity'),
+  },
   result: returns<FamilyCalendarChild>(),
 });
 export const ContentRegulationRoute = pending({ name: 'ContentRegulationRoute' });
@@ -173,7 +194,12 @@ export const BotModelSelectRoute = pending({ name: 'BotModelSelectRoute', args: 
 /** Its page takes initialBotId, initialBots and multiSelect. */
 export const SelectFavoriteBotRoute = pending({
   name: 'SelectFavoriteBotRoute',
-  args: { initialBotId: arg.optional<bigint>(), initialBotIds: arg.withDefault<bigint[]>([], 'list'), initialBots: arg.withDefault<BotDataBots[]>([], 'list'), multiSelect: arg.withDefault(false) },
+  args: {
+    initialBotId: arg.optional<bigint>(),
+    initialBotIds: arg.withDefault<bigint[]>([], 'list'),
+    initialBots: arg.withDefault<BotDataBots[]>([], 'list'),
+    multiSelect: arg.withDefault(false),
+  },
   result: returns<BotDataBots>(),
 });
 export const GroupListRoute = pending({ name: 'GroupListRoute' });
