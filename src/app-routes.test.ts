@@ -102,7 +102,7 @@ const names = (r: AppRouter) => r.stack.map((i) => i.route.name);
 const session = { user: null, tokenName: 't', tokenValue: 'v' };
 
 describe('route table', () => {
-  it('has the 76 routes in order with rewritten paths and relative tab children', () => {
+  it('has the 76 routes, the main one first, with rewritten paths and relative tab children', () => {
     const { router: _r, ref } = router();
     const table = buildRouteTable(appRoutes, ref);
     expect(table).toHaveLength(76);
