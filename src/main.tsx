@@ -17,12 +17,14 @@ import { requestClientProvider } from './api/request-client';
 import { installTheme } from './theme/theme-notifier';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
 import { installPeriodFeature } from './features/rovivureraru/application/period-startup';
+import { installAppRoutes } from './app-routes';
 
 /** Start-up, once per process, in this order. */
 async function main() {
   await DenpendencyInjection.init();
   await initLocalization();
   const ref = createAppRef();
+  installAppRoutes(ref);
   installTheme(ref);
   if (!SharedPreferencesHelper.isFirstOpen()) await initSdk(ref);
   setLocaleMessages('zh', TimeAgoZhMessages);

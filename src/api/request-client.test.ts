@@ -6,7 +6,7 @@ import { deviceInfoToken } from '@/dependency-injection';
 import { ApiExceptionType } from '@/exception/api-exception';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import '@/router/route-table';
+import { installAppRoutes } from '@/app-routes';
 import { makeHarness } from '@/test/app-harness';
 import { buildQuery, buildRequestParts, configureDio, fromDioError, RequestClientDio, resolveAppStoreHeaderInfo } from './request-client';
 import { parseOutermostCode } from './entity/outermost-entity';
@@ -16,6 +16,7 @@ type Reply = { status?: number; body?: string; error?: AxiosError };
 
 function client(replies: Reply[]) {
   const h = makeHarness();
+  installAppRoutes(h.ref);
   const sent: InternalAxiosRequestConfig[] = [];
   const dio = configureDio(h.ref);
   dio.defaults.adapter = async (config) => {

@@ -4,7 +4,8 @@ import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { LoginRoute, RechargeRoute } from '@/router/routes';
+import { LoginRoute } from '@/features/login/routes';
+import { RechargeRoute } from '@/router/pending-routes';
 
 /** Code 20000: sign out and show the login page alone; neither is awaited. */
 export function sessionEndedHandler(ref: Ref): void {

@@ -1,6 +1,6 @@
 import { imagePickerBridge } from '@/platform/image-picker';
 import { appRouterProvider } from '@/router/app-router';
-import { ImageEditRoute } from '@/router/routes';
+import { ImageEditRoute } from '@/features/image-edit/routes';
 import type { LocalImage } from './local-image';
 import type { ScreenContext } from './screen-context';
 

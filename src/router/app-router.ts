@@ -2,14 +2,11 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { handleDialogBack } from '@/core/overlay/overlay-store';
 import type { ReactElement } from 'react';
 import { NavigationResolver, type GuardRouter, type RouteGuard } from './navigation-resolver';
-import { PageRouteInfo, RouteArgs } from './route-args';
-import { MainRoute } from './routes';
+import { PageRouteInfo } from './route-args';
+import type { RouteData } from './define-route';
+import { buildRouteTable, installedRoutesAtom } from './route-table';
 
-/** What a page builder receives: the pushed record (if any) and the path parameters. */
-export interface RouteData {
-  args: RouteArgs<object> | undefined;
-  pathParams: Readonly<Record<string, unknown>>;
-}
+export { MissingArgumentsError, type RouteData } from './define-route';
 
 export interface RouteEntry {
   name: string;
@@ -23,11 +20,9 @@ export interface RouteEntry {
   maintainState: boolean;
   /** Whether the route can be built without a pushed record (none, all-optional, or from its path). */
   buildableFromLocation: boolean;
+  /** The path parameters the location's segments after the name give, or undefined when they cannot be read. */
+  locationParams(segments: readonly string[]): Readonly<Record<string, unknown>> | undefined;
   build(data: RouteData): ReactElement;
-}
-
-export class MissingArgumentsError extends Error {
-  override name = 'MissingArgumentsError';
 }
 
 export interface StackItem {
@@ -204,27 +199,29 @@ export class AppRouter implements GuardRouter {
    */
   start(location: string): void {
     const target = this.routeForLocation(location);
+    const initial = this.#initialRoute();
     const generation = this.#generation + 1;
-    void this.replaceAll([MainRoute]).then(() => {
-      if (generation === this.#generation && target && target.name !== MainRoute.name && this.stack.some((i) => i.route.name === MainRoute.name)) {
+    void this.replaceAll([initial]).then(() => {
+      if (generation === this.#generation && target && target.name !== initial.name && this.stack.some((i) => i.route.name === initial.name)) {
         void this.push(target);
       }
     });
   }
 
+  #initialRoute(): PageRouteInfo<undefined> {
+    const initial = [...this.#entries.values()].find((e) => e.initial);
+    if (!initial) throw new Error('the route table has no initial route');
+    return new PageRouteInfo(initial.name, undefined);
+  }
+
   routeForLocation(location: string): PageRouteInfo<object | undefined> | undefined {
     const path = location.split(/[?#]/)[0] ?? '/';
     const [, name, ...rest] = path.split('/');
-    if (!name) return MainRoute;
+    if (!name) return this.#initialRoute();
     const entry = this.#entries.get(name);
     if (!entry || !entry.buildableFromLocation) return undefined;
-    const pathParams: Record<string, unknown> = {};
-    if (name === 'BotDetailRoute') {
-      const raw = rest[0];
-      if (!raw || !/^\d+$/.test(raw)) return undefined;
-      pathParams.botId = BigInt(raw);
-    }
-    return new PageRouteInfo(name, undefined, pathParams);
+    const pathParams = entry.locationParams(rest);
+    return pathParams && new PageRouteInfo(name, undefined, pathParams);
   }
 
   #startExit(item: StackItem, result: unknown) {
@@ -335,15 +332,9 @@ class HistorySync {
   }
 }
 
-export type RouteTableFactory = (ref: Ref) => readonly RouteEntry[];
-let tableFactory: RouteTableFactory | undefined;
-
-/** The route table module registers itself, so the router module stays free of page imports. */
-export function setRouteTable(factory: RouteTableFactory): void {
-  tableFactory = factory;
-}
-
+/** The router of the store, over the routes installed with `installRouteTable`. */
 export const appRouterProvider = serviceProvider('AppRouter', (ref) => {
-  if (!tableFactory) throw new Error('the route table has not been registered');
-  return new AppRouter(ref, tableFactory(ref), { history: true });
+  const routes = ref.get(installedRoutesAtom);
+  if (!routes) throw new Error('the route table has not been installed');
+  return new AppRouter(ref, buildRouteTable(routes, ref), { history: true });
 });

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { useEffect } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { findLocalImage, registerLocalImage } from '@/helper/local-image';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
 import { setImagePickerBridge } from '@/platform/image-picker';
-import { AppRouter, setRouteTable } from '@/router/app-router';
+import { AppRouter } from '@/router/app-router';
+import { installRouteTable } from '@/router/route-table';
 import { ImageEditPage } from './image-edit-page';
 import { cropImageData } from './crop-image-data';
 import { MotionGlobalConfig } from 'motion/react';
@@ -93,10 +94,9 @@ describe('ImageEditPage', () => {
 });
 
 describe('ImagePickUtils.pickImageAndCrop', () => {
-  beforeAll(() => setRouteTable(() => []));
-
   function context(picked: ReturnType<typeof picture> | null, mounted = true) {
     const ref = new Ref(createStore());
+    installRouteTable(ref, []);
     setImagePickerBridge({ pickFromGallery: vi.fn(async () => picked) });
     return { ref, mounted };
   }

@@ -8,7 +8,8 @@ import { autoUserProvider } from '@/providers/auto-repository';
 import { teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode/application/teen-mode';
 import { TeenModeChoiceDialog } from '@/features/teen-mode/widget/teen-mode-choice-dialog';
 import { useAppRouter } from '@/router/router-view';
-import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, HomeRoute, ProfileRoute, TeenModePasswordSetRoute } from '@/router/routes';
+import { HomeRoute } from '@/features/rovivureraru/routes';
+import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, ProfileRoute, TeenModePasswordSetRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
 
 const TAB_FADE_MS = 300;

@@ -9,7 +9,6 @@ import { AppUpdateStartupGate } from '@/features/app-update/widget/app-update-st
 import { appRouterProvider } from '@/router/app-router';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { RouterView } from '@/router/router-view';
-import '@/router/route-table';
 
 /** The root: the router inside the update gate and the keyboard layer, the overlays above all. */
 export function MyApp() {

@@ -2,7 +2,7 @@
  * A browser-test page for the picture pieces that no feature screen uses yet: pick, crop, upload
  * and show; a mosaic opening the viewer; a share picture. Built and served only by e2e/images.spec.ts.
  */
-import { StrictMode, useState, type ReactElement } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/index.css';
 import { uploadApiClintProvider } from '@/api/upload-api-client';
@@ -10,17 +10,17 @@ import { createAppRef } from '@/core/ref';
 import { RefScope, useAppRef } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import { DenpendencyInjection } from '@/dependency-injection';
-import { ImageEditPage } from '@/features/image-edit/image-edit-page';
-import { ReviewImagePage } from '@/features/review-image/review-image-page';
 import { SharePicPageExt } from '@/features/share/share-pic-page';
 import { BlurhashUtils } from '@/helper/blurhash-utils';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
 import { useScreenContext } from '@/helper/screen-context';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
-import { appRouterProvider, setRouteTable, type RouteData, type RouteEntry } from '@/router/app-router';
-import { PageRouteInfo } from '@/router/route-args';
+import { ImageEditRoute } from '@/features/image-edit/routes';
+import { ReviewImageRoute } from '@/features/review-image/routes';
+import { appRouterProvider } from '@/router/app-router';
+import { defineRoute } from '@/router/define-route';
+import { installRouteTable } from '@/router/route-table';
 import { RouterView } from '@/router/router-view';
-import type { ImageEditRouteArgsValues, ReviewImageRouteArgsValues } from '@/router/routes';
 import { ImageMosaic } from '@/widget/image/image-mosaic';
 import { WrapImage } from '@/widget/image/wrap-image';
 
@@ -72,25 +72,15 @@ function HarnessPage() {
   );
 }
 
-function entry(name: string, build: (data: RouteData) => ReactElement, initial = false): RouteEntry {
-  return { name, path: `/${name}`, initial, guards: [], children: [], fullscreenDialog: false, maintainState: true, buildableFromLocation: false, build };
-}
-
-setRouteTable(() => [
-  entry('HarnessRoute', () => <HarnessPage />, true),
-  entry('ImageEditRoute', ({ args }) => <ImageEditPage imagePath={(args?.values as ImageEditRouteArgsValues).imagePath} />),
-  entry('ReviewImageRoute', ({ args }) => {
-    const v = args?.values as ReviewImageRouteArgsValues;
-    return <ReviewImagePage images={v.images} initialIndex={v.initialIndex} />;
-  }),
-]);
+const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
 
 async function main() {
   await DenpendencyInjection.init();
   const ref = createAppRef();
+  installRouteTable(ref, [HarnessRoute, ImageEditRoute, ReviewImageRoute]);
   await ref.read(autoUserNotifierProvider).restore();
   const router = ref.read(appRouterProvider);
-  await router.replaceAll([new PageRouteInfo('HarnessRoute', undefined)]);
+  await router.replaceAll([HarnessRoute]);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RefScope value={ref}>

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
-import { AppRouter, setRouteTable } from '@/router/app-router';
-import { ReviewImageRoute } from '@/router/routes';
+import { ReviewImageRoute } from '@/features/review-image/routes';
+import { AppRouter } from '@/router/app-router';
+import { installRouteTable } from '@/router/route-table';
 import { chunkByThree, ImageMosaic, mosaicPageSize } from './image-mosaic';
 import { MotionGlobalConfig } from 'motion/react';
 
@@ -14,7 +15,6 @@ MotionGlobalConfig.skipAnimations = true;
 const WIDTH = 390;
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.example/${i}.jpg`);
 
-beforeAll(() => setRouteTable(() => []));
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
 });
@@ -25,8 +25,10 @@ afterEach(() => {
 
 function show(images: string[], onLongPress?: (i: number) => void) {
   const push = vi.spyOn(AppRouter.prototype, 'push').mockResolvedValue(undefined);
+  const ref = new Ref(createStore());
+  installRouteTable(ref, []);
   render(
-    <RefScope value={new Ref(createStore())}>
+    <RefScope value={ref}>
       <ImageMosaic images={images} onLongPress={onLongPress} />
     </RefScope>,
   );

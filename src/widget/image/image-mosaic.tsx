@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { useAppRef } from '@/core/ref-context';
 import { appRouterProvider } from '@/router/app-router';
-import { ReviewImageRoute } from '@/router/routes';
+import { ReviewImageRoute } from '@/features/review-image/routes';
 import { WrapImage } from './wrap-image';
 
 export interface ImageMosaicProps {

@@ -7,7 +7,7 @@ import { createListenerSet } from '@/platform/listener-set';
 import { setWeChatSdkBridge, type WeChatBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import '@/router/route-table';
+import { installAppRoutes } from '@/app-routes';
 import { makeHarness } from '@/test/app-harness';
 import { loginAgreementProvider } from '../login-page-provider';
 import { LoginService } from './login-service';
@@ -36,6 +36,7 @@ function fakes(qqInstalled: boolean | undefined, timInstalled: boolean | undefin
 
 function setup(opts: { deviceId?: string | null; qq?: boolean; tim?: boolean } = {}) {
   const h = makeHarness({ isFirstOpen: false });
+  installAppRoutes(h.ref);
   const f = fakes(opts.qq, opts.tim);
   setDeviceBridge({
     packageInfo: async () => ({ appName: 'x', version: '1' }),

@@ -6,7 +6,7 @@ import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { MainRoute } from '@/router/routes';
+import { MainRoute } from '@/features/main/routes';
 import type { JsonMap } from '@/utils/json';
 import { MessageDialog } from '@/dialog/message-dialog';
 import { loginAgreementProvider } from '../login-page-provider';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { Temporal } from 'temporal-polyfill';
 import { useAppRouter } from '@/router/router-view';
-import { AnalysisRoute, RovivureraruRecordSettingsRoute } from '@/router/routes';
+import { AnalysisRoute, RovivureraruRecordSettingsRoute } from '../../routes';
 import IconSettings from '~icons/material-symbols/settings-outline';
 import IconAnalytics from '~icons/material-symbols/analytics-outline';
 import { allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';

@@ -1,4 +1,4 @@
-import { useRouteItem } from '@/router/router-view';
+import { useRouteItem } from './router-view';
 
 /** Stands in for pages whose feature has not been built yet; says so plainly. */
 export default function TemporaryPage({ routeName }: { routeName: string }) {

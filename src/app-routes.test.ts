@@ -1,24 +1,113 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { makeHarness } from '@/test/app-harness';
-import { AppRouter, locationOf } from './app-router';
-import { argsModeOf, buildRouteTable, resolveArgs } from './route-table';
-import { RouteArgs } from './route-args';
-import * as R from './routes';
+import { AppRouter, locationOf, type RouteData } from '@/router/app-router';
+import { buildRouteTable } from '@/router/route-table';
+import { RouteArgs } from '@/router/route-args';
+import { BotChatDetailRoute, BotDetailRoute, DynamicDetailRoute, FutureLetterSettingRoute, GroupDetailRoute, RechargeRoute, SettingsRoute } from '@/router/pending-routes';
+import { ImageEditRoute } from '@/features/image-edit/routes';
+import { MainRoute } from '@/features/main/routes';
+import { ReviewImageRoute } from '@/features/review-image/routes';
+import { appRoutes } from './app-routes';
+
+/** The table's names as they were listed before the features declared their own routes. */
+const ROUTE_NAMES = [
+  'MainRoute',
+  'BotChatDetailRoute',
+  'BotChatMemoryRoute',
+  'MoodRecordSelectionRoute',
+  'MoodRecordCalendarRoute',
+  'CreateMoodRecordRoute',
+  'ProtocolRoute',
+  'TokenLedgerRoute',
+  'RechargeRoute',
+  'InviteRoute',
+  'InviteRecordsRoute',
+  'ThemeRoute',
+  'WebviewRoute',
+  'FutureLetterListRoute',
+  'FutureLetterDetailRoute',
+  'FutureLetterAiRoute',
+  'FutureLetterEditRoute',
+  'FutureLetterSettingRoute',
+  'WishListRoute',
+  'WishEditRoute',
+  'WishDetailRoute',
+  'MedicineCabinetRoute',
+  'MedicineItemDetailRoute',
+  'MedicineItemEditRoute',
+  'MedicineChangeLogRoute',
+  'FamilyCalendarRoute',
+  'FamilyCalendarDayAgendaRoute',
+  'FamilyCalendarCreateRoute',
+  'FamilyCalendarManagementRoute',
+  'FamilyCalendarEventEditRoute',
+  'FamilyCalendarRecurringSeriesRoute',
+  'FamilyCalendarSettingsRoute',
+  'FamilyCalendarVirtualMemberEditRoute',
+  'ContentRegulationRoute',
+  'SettingsRoute',
+  'TeenModeRoute',
+  'TeenModePasswordSetRoute',
+  'TeenModePasswordVerifyRoute',
+  'LoginRoute',
+  'EditUserInfoRoute',
+  'UserSharePermissionHubRoute',
+  'UserProfileRoute',
+  'UserBotListRoute',
+  'UserSettingsRoute',
+  'UserSelfSettingManagementRoute',
+  'UserSelfSettingEditRoute',
+  'BotFormRoute',
+  'DynamicDetailRoute',
+  'ThreadReplyRoute',
+  'BotSearchRoute',
+  'BotDetailRoute',
+  'BotAdditionalSettingsRoute',
+  'BotGiftHistoryRoute',
+  'MyBotListRoute',
+  'BotModelManagementRoute',
+  'BotModelSelectRoute',
+  'SelectFavoriteBotRoute',
+  'GroupListRoute',
+  'GroupDetailRoute',
+  'SafeCenterRoute',
+  'RealNameAuthRoute',
+  'ImageEditRoute',
+  'RovivureraruEventRoute',
+  'RovivureraruRecordSettingsRoute',
+  'NotificationRoute',
+  'AnalysisRoute',
+  'BreakInListRoute',
+  'BreakInCommentRoute',
+  'BreakInEditRoute',
+  'ReviewImageRoute',
+  'BotMainRoute',
+  'BotSquareListRoute',
+  'SpaceWrapperRoute',
+  'WechatBindClawRoute',
+  'BreakInDetailRoute',
+  'QrScannerRoute',
+] as const;
+
+const definitions = new Map(appRoutes.flatMap((r) => [r.definition, ...r.definition.children]).map((d) => [d.name, d]));
+const argsModeOf = (name: string) => definitions.get(name)!.mode;
+const resolveArgs = (name: string, data: RouteData) => definitions.get(name)!.resolveArgs(data);
 
 function router(prefs: Record<string, unknown> = {}) {
   const h = makeHarness(prefs);
-  return { ...h, router: new AppRouter(h.ref, buildRouteTable(h.ref)) };
+  return { ...h, router: new AppRouter(h.ref, buildRouteTable(appRoutes, h.ref)) };
 }
 const names = (r: AppRouter) => r.stack.map((i) => i.route.name);
 const session = { user: null, tokenName: 't', tokenValue: 'v' };
 
 describe('route table', () => {
-  it('has the 76 routes in order with rewritten paths and relative tab children', () => {
+  it('has the 76 routes, the main one first, with rewritten paths and relative tab children', () => {
     const { router: _r, ref } = router();
-    const table = buildRouteTable(ref);
+    const table = buildRouteTable(appRoutes, ref);
     expect(table).toHaveLength(76);
-    expect(table.map((e) => e.name)).toEqual([...R.ROUTE_NAMES]);
+    expect(table[0]!.name).toBe('MainRoute');
+    expect(table.map((e) => e.name).sort()).toEqual([...ROUTE_NAMES].sort());
     const byName = new Map(table.map((e) => [e.name, e]));
     expect(byName.get('MainRoute')!.path).toBe('/MainRoute/');
     expect(byName.get('BotDetailRoute')!.path).toBe('/BotDetailRoute/:botId');
@@ -38,9 +127,9 @@ describe('route table', () => {
 
   it('gives locations from typed routes', () => {
     const { router: r } = router();
-    expect(locationOf(R.RechargeRoute, r.entry('RechargeRoute')!)).toBe('/RechargeRoute');
-    expect(locationOf(new R.BotDetailRoute({ botId: 42n }), r.entry('BotDetailRoute')!)).toBe('/BotDetailRoute/42');
-    expect(locationOf(new R.GroupDetailRoute({ groupId: 7n }), r.entry('GroupDetailRoute')!)).toBe('/GroupDetailRoute/group-detail');
+    expect(locationOf(RechargeRoute, r.entry('RechargeRoute')!)).toBe('/RechargeRoute');
+    expect(locationOf(new BotDetailRoute({ botId: 42n }), r.entry('BotDetailRoute')!)).toBe('/BotDetailRoute/42');
+    expect(locationOf(new GroupDetailRoute({ groupId: 7n }), r.entry('GroupDetailRoute')!)).toBe('/GroupDetailRoute/group-detail');
   });
 
   it('builds all-optional records with their defaults and BotDetail from its path; required ones fail', () => {
@@ -71,24 +160,24 @@ describe('route table', () => {
 
 describe('typed routes and records', () => {
   it('carry the bot id as the only path parameter and keep defaults', () => {
-    expect(new R.BotDetailRoute({ botId: 7n }).rawPathParams).toEqual({ botId: 7n });
-    expect(new R.GroupDetailRoute({ groupId: 7n }).rawPathParams).toEqual({});
-    expect(new R.ImageEditRoute({ imagePath: '/a.png' }).args.values.cropAspectRatio).toBe(1.0);
-    const letter = new R.FutureLetterSettingRoute({ letterId: null, title: 't', content: 'c', signature: 's', initialSendAt: null, initialTargetUserId: null, initialTargetEmail: null });
+    expect(new BotDetailRoute({ botId: 7n }).rawPathParams).toEqual({ botId: 7n });
+    expect(new GroupDetailRoute({ groupId: 7n }).rawPathParams).toEqual({});
+    expect(new ImageEditRoute({ imagePath: '/a.png' }).args.values.cropAspectRatio).toBe(1.0);
+    const letter = new FutureLetterSettingRoute({ letterId: null, title: 't', content: 'c', signature: 's', initialSendAt: null, initialTargetUserId: null, initialTargetEmail: null });
     expect(letter.args.values.letterId).toBeNull();
   });
 
   it('compare by value, lists in order, entities by identity, ignoring key', () => {
-    const a = R.createReviewImageRouteArgs({ images: ['x', 'y'], initialIndex: 1n });
-    const b = R.createReviewImageRouteArgs({ images: ['x', 'y'], initialIndex: 1n, key: 'k' });
-    const c = R.createReviewImageRouteArgs({ images: ['y', 'x'], initialIndex: 1n });
+    const a = ReviewImageRoute.createArgs({ images: ['x', 'y'], initialIndex: 1n });
+    const b = ReviewImageRoute.createArgs({ images: ['x', 'y'], initialIndex: 1n, key: 'k' });
+    const c = ReviewImageRoute.createArgs({ images: ['y', 'x'], initialIndex: 1n });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(c)).toBe(false);
     const post = { id: 1 };
-    expect(R.createDynamicDetailRouteArgs({ post }).equals(R.createDynamicDetailRouteArgs({ post }))).toBe(true);
-    expect(R.createDynamicDetailRouteArgs({ post }).equals(R.createDynamicDetailRouteArgs({ post: { id: 1 } }))).toBe(false);
-    expect(R.createBotChatDetailRouteArgs({ botId: 3n, botName: '小熊', botAvatar: null }).toString()).toBe(
+    expect(DynamicDetailRoute.createArgs({ post }).equals(DynamicDetailRoute.createArgs({ post }))).toBe(true);
+    expect(DynamicDetailRoute.createArgs({ post }).equals(DynamicDetailRoute.createArgs({ post: { id: 1 } }))).toBe(false);
+    expect(BotChatDetailRoute.createArgs({ botId: 3n, botName: '小熊', botAvatar: null }).toString()).toBe(
       'BotChatDetailRouteArgs{key: null, botId: 3, botName: 小熊, botAvatar: null}',
     );
     expect(a).toBeInstanceOf(RouteArgs);
@@ -111,15 +200,15 @@ describe('guards', () => {
     r.start('/');
     await vi.waitFor(() => expect(names(r)).toEqual(['LoginRoute']));
     ref.set(autoUserProvider, session);
-    void r.replace(R.MainRoute);
+    void r.replace(MainRoute);
     await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute']));
   });
 
   it('popping the agreement page before it is answered stops the held navigation', async () => {
     const { router: r } = router();
-    void r.push(R.SettingsRoute);
+    void r.push(SettingsRoute);
     await vi.waitFor(() => expect(names(r)).toEqual(['SettingsRoute']));
-    void r.push(R.MainRoute);
+    void r.push(MainRoute);
     await vi.waitFor(() => expect(names(r)).toEqual(['SettingsRoute', 'ProtocolRoute']));
     const resolver = (r.top!.route.args!.values as { resolver: { isResolved: boolean } }).resolver;
     r.pop();
@@ -130,8 +219,8 @@ describe('guards', () => {
   it('push resolves with the result the page pops with; replace-all drops navigations still in their guards', async () => {
     const { router: r, ref } = router({ isFirstOpen: false });
     ref.set(autoUserProvider, session);
-    await r.replaceAll([R.MainRoute]);
-    const result = r.push(new R.ImageEditRoute({ imagePath: 'blob:1' }));
+    await r.replaceAll([MainRoute]);
+    const result = r.push(new ImageEditRoute({ imagePath: 'blob:1' }));
     await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'ImageEditRoute']));
     expect(r.top!.debugLabel).toBe('TransitionRoute(ImageEditRoute)');
     r.pop('/cropped.png');

@@ -1,0 +1,18 @@
+import { lazy } from 'react';
+import { AuthGuard } from '@/features/login/auth-guard';
+import { ProtocolGuard } from '@/features/protocol/protocol-guard';
+import { HomeRoute } from '@/features/rovivureraru/routes';
+import { defineRoute, type DefinedRoute } from '@/router/define-route';
+import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, ProfileRoute } from '@/router/pending-routes';
+
+/** The main page and its five tabs; the first-run agreement and the sign-in come before it. */
+export const MainRoute = defineRoute({
+  name: 'MainRoute',
+  path: '/',
+  initial: true,
+  guards: (ref) => [ProtocolGuard.instance, new AuthGuard(ref)],
+  children: [DiscoverRoute, HomeRoute, FamilyCalendarTabRoute, ChatListRoute, ProfileRoute],
+  page: lazy(() => import('./main-page')),
+});
+
+export const mainRoutes: readonly DefinedRoute[] = [MainRoute];

@@ -1,0 +1,263 @@
+import { createElement, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { Ref } from '@/core/ref';
+import type { RouteGuard } from './navigation-resolver';
+import { PageRouteInfo, RouteArgs, type FieldKind, type RecordMeta } from './route-args';
+
+/**
+ * One declaration per route: its name, path, arguments record, page and how the record becomes the
+ * page's props. The typed route callers push and the entry of the route table both come from it.
+ */
+
+/** The identity key a caller may hand to a page (no caller sets it). */
+export type Key = string;
+
+type Presence = 'required' | 'optional' | 'default';
+
+/** A field of an arguments record. */
+export interface ArgField<T, P extends Presence = Presence> {
+  readonly kind: FieldKind;
+  readonly presence: P;
+  readonly defaultValue?: T;
+  /** Set for a path parameter: reads the field from the location (undefined when it cannot). */
+  readonly fromPath?: (raw: unknown) => T | undefined;
+}
+
+export const arg = {
+  /** A field every caller gives. */
+  required: <T>(kind: FieldKind = 'value'): ArgField<T, 'required'> => ({ kind, presence: 'required' }),
+  /** A field a caller may leave out; it is then absent from the record. */
+  optional: <T>(kind: FieldKind = 'value'): ArgField<T, 'optional'> => ({ kind, presence: 'optional' }),
+  /** A field a caller may leave out; the record then holds `value` (lists are copied per record). */
+  withDefault: <T>(value: T, kind: FieldKind = 'value'): ArgField<T, 'default'> => ({ kind, presence: 'default', defaultValue: value }),
+  /** A required field that is also a path parameter, so the page can be built from its location alone. */
+  path: <T>(fromPath: (raw: unknown) => T | undefined): ArgField<T, 'required'> => ({ kind: 'value', presence: 'required', fromPath }),
+};
+
+/** Path parameter reader for ids: a bigint, or a string of digits. */
+export function bigintParam(raw: unknown): bigint | undefined {
+  if (typeof raw === 'bigint') return raw;
+  return typeof raw === 'string' && /^\d+$/.test(raw) ? BigInt(raw) : undefined;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any field type
+type AnyField = ArgField<any>;
+export type ArgsSpec = Readonly<Record<string, AnyField>>;
+
+/** The empty record: no props, or nothing a caller must give. */
+export type Empty = Record<never, never>;
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type FieldType<F> = F extends ArgField<infer T> ? T : never;
+type KeysWith<S, P extends Presence> = { [K in keyof S]: S[K] extends ArgField<infer _T, P> ? K : never }[keyof S];
+type KeyPart<KF extends boolean> = KF extends false ? unknown : { key?: Key };
+
+/** The record's values: required and defaulted fields are always there, optional ones may be absent. */
+export type ValuesOf<S, KF extends boolean = true> = Simplify<
+  KeyPart<KF> & { [K in KeysWith<S, 'required' | 'default'>]: FieldType<S[K]> } & { [K in KeysWith<S, 'optional'>]?: FieldType<S[K]> }
+>;
+/** What a caller gives: the required fields; defaulted and optional ones may be left out. */
+export type InputOf<S, KF extends boolean = true> = Simplify<
+  KeyPart<KF> & { [K in KeysWith<S, 'required'>]: FieldType<S[K]> } & { [K in KeysWith<S, 'optional' | 'default'>]?: FieldType<S[K]> }
+>;
+/** The values a page gets when the declaration gives no `props`: the record without its key. */
+type PageValues<S, KF extends boolean> = Omit<ValuesOf<S, KF>, 'key'>;
+
+/** Type carrier for the result a pushed page pops with: `result: returns<string>()`. */
+export interface ResultType<R> {
+  readonly _result?: R;
+}
+export function returns<R>(): ResultType<R> {
+  return {};
+}
+
+/** A page: a component (eager) or `lazy(() => import(...))`. */
+export type Page<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
+/** How the record of a route is made when none was pushed. */
+export type ArgsMode = 'none' | 'optional' | 'required' | 'fromPath';
+
+/** What a page builder receives: the pushed record (if any) and the path parameters. */
+export interface RouteData {
+  args: RouteArgs<object> | undefined;
+  pathParams: Readonly<Record<string, unknown>>;
+}
+
+export class MissingArgumentsError extends Error {
+  override name = 'MissingArgumentsError';
+}
+
+/** The facts of one route the table is built from. */
+export interface RouteDefinition {
+  readonly name: string;
+  /** As declared; the table prefixes top-level routes with "/" + name. */
+  readonly path: string;
+  readonly mode: ArgsMode;
+  /** Declared without a page in this build: building it can only fail. */
+  readonly absent: boolean;
+  readonly initial: boolean;
+  readonly fullscreenDialog: boolean;
+  readonly guards: (ref: Ref) => readonly RouteGuard[];
+  readonly children: readonly RouteDefinition[];
+  /** The path parameters read from the location's segments after the name, or undefined when they cannot be. */
+  locationParams(segments: readonly string[]): Readonly<Record<string, unknown>> | undefined;
+  /** The record the page is built from: the pushed one, the defaults, or the one its path gives. */
+  resolveArgs(data: RouteData): RouteArgs<object> | undefined;
+  build(data: RouteData): ReactElement;
+}
+
+/** A route without arguments: one shared object, pushed as it is. */
+export interface PlainRoute<R = unknown> extends PageRouteInfo<undefined, R> {
+  readonly definition: RouteDefinition;
+}
+
+/** A route with an arguments record: a class, `new BotDetailRoute({ botId })`. */
+export interface RouteClass<V extends object, I, R = unknown> {
+  new (...values: Empty extends I ? [values?: I] : [values: I]): PageRouteInfo<V, R>;
+  readonly routeName: string;
+  readonly definition: RouteDefinition;
+  readonly meta: RecordMeta<V>;
+  /** Builds the record with its defaults. */
+  createArgs(...values: Empty extends I ? [values?: I] : [values: I]): RouteArgs<V>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a route of any record
+export type DefinedRoute = PlainRoute<any> | RouteClass<any, any, any>;
+
+/** The instance type of a declared route: `type BotDetailRoute = RouteOf<typeof BotDetailRoute>`. */
+export type RouteOf<T> = T extends RouteClass<infer V, infer _I, infer R> ? PageRouteInfo<V, R> : T;
+/** The record values of a declared route. */
+export type ArgsOf<T> = T extends RouteClass<infer V, infer _I, infer _R> ? V : undefined;
+
+interface CommonDeclaration<R> {
+  name: string;
+  /** Appended to "/" + name for top-level routes; the whole relative path for a tab child. */
+  path?: string;
+  /** The route a start opens first. */
+  initial?: boolean;
+  fullscreenDialog?: boolean;
+  guards?: (ref: Ref) => readonly RouteGuard[];
+  /** Tab routes nested under this one, each declared on its own. */
+  children?: readonly DefinedRoute[];
+  result?: ResultType<R>;
+}
+
+/** `props` may be left out only when the record's values are the page's props as they are. */
+type PropsRule<V, P> = [V] extends [P] ? { props?: (values: V) => P } : { props: (values: V) => P };
+
+type PageRule<V, P> = {
+  /** The page, or null for a route whose page this build does not have. */
+  page: Page<P> | null;
+} & PropsRule<V, P>;
+
+export type PlainDeclaration<P, R> = CommonDeclaration<R> & { args?: undefined } & PageRule<Empty, P>;
+export type ArgsDeclaration<S extends ArgsSpec, KF extends boolean, P, R> = CommonDeclaration<R> & {
+  args: S;
+  /** false for a record without the `key` field. */
+  keyField?: KF;
+} & PageRule<PageValues<S, KF>, P>;
+
+export function defineRoute<P extends object = Empty, R = unknown>(declaration: PlainDeclaration<P, R>): PlainRoute<R>;
+export function defineRoute<S extends ArgsSpec, P extends object = Empty, R = unknown, KF extends boolean = true>(
+  declaration: ArgsDeclaration<S, KF, P, R>,
+): RouteClass<ValuesOf<S, KF>, InputOf<S, KF>, R>;
+export function defineRoute(declaration: RuntimeDeclaration): DefinedRoute {
+  const fields: Field[] | undefined = declaration.args && Object.entries(declaration.args);
+  const meta: RecordMeta<object> | undefined = fields && {
+    name: `${declaration.name}Args`,
+    fields: [...(declaration.keyField === false ? [] : [{ name: 'key', kind: 'value' as const }]), ...fields.map(([name, f]) => ({ name, kind: f.kind }))],
+  };
+  const createArgs = (values: Record<string, unknown> = {}): RouteArgs<object> => {
+    const withDefaults: Record<string, unknown> = {};
+    for (const [name, f] of fields ?? []) {
+      if (f.presence === 'default') withDefaults[name] = Array.isArray(f.defaultValue) ? [...(f.defaultValue as unknown[])] : f.defaultValue;
+    }
+    return new RouteArgs(meta!, { ...withDefaults, ...values });
+  };
+  const pathFields = (fields ?? []).filter(([, f]) => f.fromPath);
+  const definition = describe(declaration, fields, pathFields, createArgs);
+  if (!meta) return Object.assign(new PageRouteInfo(declaration.name, undefined), { definition });
+
+  const name = declaration.name;
+  class Route extends PageRouteInfo<object, unknown> {
+    static readonly routeName = name;
+    static readonly definition = definition;
+    static readonly meta = meta;
+    static createArgs(values?: Record<string, unknown>) {
+      return createArgs(values);
+    }
+    constructor(values: Record<string, unknown> = {}) {
+      super(name, createArgs(values), Object.fromEntries(pathFields.map(([field]) => [field, values[field]])));
+    }
+  }
+  // The overloads give the class its typed constructor.
+  return Route as unknown as DefinedRoute;
+}
+
+/** The declaration as the implementation sees it once its types have been checked. */
+interface RuntimeDeclaration extends CommonDeclaration<unknown> {
+  args?: ArgsSpec;
+  keyField?: boolean;
+  page: Page<object> | null;
+  props?: (values: never) => object;
+}
+
+type Field = [string, ArgField<unknown>];
+
+function describe(d: RuntimeDeclaration, fields: Field[] | undefined, pathFields: Field[], createArgs: (v?: Record<string, unknown>) => RouteArgs<object>): RouteDefinition {
+  const mode: ArgsMode = !fields
+    ? 'none'
+    : fields.every(([, f]) => f.presence !== 'required')
+      ? 'optional'
+      : fields.every(([, f]) => f.presence !== 'required' || f.fromPath)
+        ? 'fromPath'
+        : 'required';
+  const absent = d.page === null;
+  const segments = (d.path ?? '').split('/').filter((s) => s !== '');
+
+  const fromPath = (params: Readonly<Record<string, unknown>>): { values?: Record<string, unknown>; error?: string } => {
+    const values: Record<string, unknown> = {};
+    for (const [name, f] of pathFields) {
+      const value = f.fromPath!(params[name]);
+      if (value === undefined) return { error: `missing or invalid path parameter "${name}": ${String(params[name])}` };
+      values[name] = value;
+    }
+    return { values };
+  };
+
+  const resolveArgs = (data: RouteData): RouteArgs<object> | undefined => {
+    if (mode === 'none') return undefined;
+    if (data.args) return data.args;
+    if (mode === 'optional') return createArgs();
+    if (mode === 'fromPath') {
+      const { values, error } = fromPath(data.pathParams);
+      if (error) throw new MissingArgumentsError(error);
+      return createArgs(values);
+    }
+    throw new MissingArgumentsError(`${d.name} needs its ${d.name}Args`);
+  };
+
+  return {
+    name: d.name,
+    path: d.path ?? '',
+    mode,
+    absent,
+    initial: d.initial ?? false,
+    fullscreenDialog: d.fullscreenDialog ?? false,
+    guards: d.guards ?? (() => []),
+    children: (d.children ?? []).map((c) => c.definition),
+    locationParams(given) {
+      if (absent || mode === 'required') return undefined;
+      if (mode !== 'fromPath') return {};
+      const raw = Object.fromEntries(pathFields.map(([name]) => [name, given[segments.indexOf(`:${name}`)]]));
+      return fromPath(raw).values;
+    },
+    resolveArgs,
+    build(data) {
+      if (absent) throw new MissingArgumentsError(`${d.name} has no page in this build`);
+      const args = resolveArgs(data);
+      const { key: _key, ...values } = (args?.values ?? {}) as Record<string, unknown>;
+      const props = d.props ? (d.props as (v: object) => object)(values) : values;
+      return createElement(d.page as ComponentType<object>, props);
+    },
+  };
+}
