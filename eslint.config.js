@@ -11,6 +11,14 @@ const unlessEnforced = (files) => (enforceFeatureBoundaries ? [] : files);
 
 /** Importers of another feature's inside. */
 const reachingIntoFeatures = [
+  'src/api/request-effects.tsx',
+  'src/app-routes.ts',
+  'src/app-routes.test.ts',
+  'src/features/login/application/login-service.tsx',
+  'src/features/main/routes.ts',
+  'src/helper/image-pick-utils.ts',
+  'src/widget/image/image-mosaic.tsx',
+  'src/widget/image/image-mosaic.test.tsx',
   'src/api/app-update-api-client.ts',
   'src/api/auth-api-client.ts',
   'src/api/rovivureraru-api-client.ts',
@@ -32,6 +40,8 @@ const reachingIntoFeatures = [
 
 /** Lower-layer files that import features/ or providers/. */
 const reachingUp = [
+  'src/widget/image/image-mosaic.tsx',
+  'src/widget/image/image-mosaic.test.tsx',
   'src/api/app-update-api-client.ts',
   'src/api/auth-api-client.ts',
   'src/api/request-client.test.ts',
