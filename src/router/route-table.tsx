@@ -154,7 +154,7 @@ export function buildRouteTable(ref: Ref): RouteEntry[] {
           name,
           path: '/',
           initial: true,
-          guards: [ProtocolGuard.instance, new AuthGuard(ref)],
+          guards: [new ProtocolGuard(ref), new AuthGuard(ref)],
           children: MAIN_CHILD_NAMES.map((c) => ({ name: c, path: childPaths[c] })),
         };
       case 'FamilyCalendarDayAgendaRoute':

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { Preferences } from '@/core/preferences';
-import { prefs } from '@/dependency-injection';
+import { preferencesProvider } from '@/dependency-injection';
 import { serviceProvider, type Ref, type Store } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
 import { asInt } from '@/utils/json';
@@ -85,7 +85,7 @@ export class ThemeNotifier {
 const preferencesByStore = new WeakMap<Store, Preferences>();
 
 /** The notifier of a store, on the preferences given to `installTheme` (the app's store by default). */
-export const themeNotifierProvider = serviceProvider('themeProvider', (ref) => new ThemeNotifier(ref, preferencesByStore.get(ref.store) ?? prefs()));
+export const themeNotifierProvider = serviceProvider('themeProvider', (ref) => new ThemeNotifier(ref, preferencesByStore.get(ref.store) ?? ref.read(preferencesProvider)));
 
 const STYLE_ELEMENT_ID = 'app-theme';
 
@@ -114,7 +114,7 @@ export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = docume
  * Called once at start: restores the stored choice, follows the system's brightness, and writes the
  * theme on the document now and after every change. Returns the clean-up.
  */
-export function installTheme(ref: Ref, preferences: Preferences = prefs(), doc: Document = document): () => void {
+export function installTheme(ref: Ref, preferences: Preferences = ref.read(preferencesProvider), doc: Document = document): () => void {
   preferencesByStore.set(ref.store, preferences);
   ref.invalidate(themeNotifierProvider);
   const notifier = ref.read(themeNotifierProvider);

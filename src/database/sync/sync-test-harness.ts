@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { dioProvider } from '@/api/request-client';
 import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
 import { WebNativeWidgetBridgePlatform } from '@/platform/home-widgets/web';
-import type { LoginData } from '@/features/login/domain/login-entity';
+import type { LoginData } from '@/models/login-entity';
 import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { makeHarness } from '@/test/app-harness';

@@ -86,8 +86,8 @@ setRouteTable(() => [
 ]);
 
 async function main() {
-  await DenpendencyInjection.init();
   const ref = createAppRef();
+  await DenpendencyInjection.init(ref);
   await ref.read(autoUserNotifierProvider).restore();
   const router = ref.read(appRouterProvider);
   await router.replaceAll([new PageRouteInfo('HarnessRoute', undefined)]);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
-import { TEEN_MODE_CHOICE_KEY, TEEN_MODE_KEY, TEEN_MODE_PASSWORD_KEY, TeenMode, teenModeEffects, teenModeProvider } from './teen-mode';
+import { rovivureraruModule } from '@/features/rovivureraru/module';
+import { sexRecordSettingProvider } from '@/features/rovivureraru/application/record-settings';
+import { TEEN_MODE_CHOICE_KEY, TEEN_MODE_KEY, TEEN_MODE_PASSWORD_KEY, TeenMode, teenModeProvider } from './teen-mode';
 
 describe('teen mode', () => {
   it('reads the stored flag; the adult answer records the choice and drops a kept code', async () => {
@@ -29,15 +31,12 @@ describe('teen mode', () => {
   it('switching on hides intimacy records; signing out forgets everything so the question comes again', async () => {
     const h = makeHarness();
     const teen = new TeenMode(h.ref);
-    const disable = vi.fn(async () => undefined);
-    teenModeEffects.disableSexRecord = disable;
-    try {
-      await teen.setPassword('112233');
-      await teen.setTeenMode(true);
-    } finally {
-      delete teenModeEffects.disableSexRecord;
-    }
-    expect(disable).toHaveBeenCalledOnce();
+    // The period feature follows teen mode on the same store.
+    rovivureraruModule.install!(h.ref);
+    await teen.setPassword('112233');
+    await teen.setTeenMode(true);
+    await vi.waitFor(() => expect(h.ref.get(sexRecordSettingProvider)).toBe(false));
+    expect(h.prefs.getBool('enable_sex_record')).toBe(false);
     expect([h.ref.get(teenModeProvider), teen.hasCompletedTeenModeChoice]).toEqual([true, true]);
     await teen.clearTeenModeChoice();
     expect(h.prefs.getKeys().filter((k) => [TEEN_MODE_KEY, TEEN_MODE_CHOICE_KEY, TEEN_MODE_PASSWORD_KEY].includes(k))).toEqual([]);
