@@ -2,7 +2,7 @@ import { requestClientProvider } from '@/api/request-client';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/dependency-injection';
-import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
+import { rovivureraruBookListProvider } from '@/features/rovivureraru';
 import type { JsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
 import { formatLocalIso, parseIsoDateTime, type DateTime } from '../converters/date-time';

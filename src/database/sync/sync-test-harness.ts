@@ -3,7 +3,7 @@ import { dioProvider } from '@/api/request-client';
 import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
 import { WebNativeWidgetBridgePlatform } from '@/platform/home-widgets/web';
 import type { LoginData } from '@/models/login-entity';
-import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
+import { rovivureraruBookListProvider } from '@/features/rovivureraru';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { makeHarness } from '@/test/app-harness';
 import type { AppDatabase } from '../app-database';
