@@ -13,6 +13,7 @@ const unlessEnforced = (files) => (enforceFeatureBoundaries ? [] : files);
 const reachingIntoFeatures = [
   'src/api/request-effects.tsx',
   'src/app-routes.ts',
+  'src/features/modules.ts',
   'src/app-routes.test.ts',
   'src/features/login/application/login-service.tsx',
   'src/features/main/routes.ts',

@@ -3,12 +3,8 @@
  * the display ranges, the prediction and the 42 cells' layers. Prints figures; asserts nothing.
  */
 import { Temporal } from 'temporal-polyfill';
-import { DayRecord } from '../src/features/rovivureraru/domain/day-record';
 import { SexRecord } from '../src/database/converters/sex-record';
-import { buildDayMap } from '../src/features/rovivureraru/widget/home/home-content-model';
-import { buildPeriodDisplayRanges } from '../src/features/rovivureraru/domain/period-display-range';
-import { predictMenstrualCycle } from '../src/features/rovivureraru/domain/menstrual-prediction';
-import { calendarDayModel } from '../src/features/rovivureraru/widget/home/calendar-day-model';
+import { buildDayMap, buildPeriodDisplayRanges, calendarDayModel, DayRecord, predictMenstrualCycle } from '../src/features/rovivureraru';
 
 const YEARS = 10;
 const RUNS = 30;

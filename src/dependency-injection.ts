@@ -1,20 +1,18 @@
-import { getIt, token } from '@/constants/service-locator';
+import { installedProvider, serviceProvider, type Ref } from '@/core/ref';
 import { localStorageBackend, Preferences, type KeyValueBackend } from '@/core/preferences';
 import { deviceBridge, type AndroidDeviceInfo, type PackageInfo } from '@/platform/device';
 
-export const preferencesToken = token<Preferences>('Preferences');
-export const packageInfoToken = token<PackageInfo>('PackageInfo');
-export const deviceInfoToken = token<AndroidDeviceInfo>('AndroidDeviceInfo');
-
-/** The preferences store registered at start-up. */
-export function prefs(): Preferences {
-  return getIt.get(preferencesToken);
-}
+/** The preferences of the run; installed before anything reads a setting. */
+export const preferencesProvider = installedProvider<Preferences>('Preferences');
+/** The app's package information; null until start-up read it (and in tests that give none). */
+export const packageInfoProvider = serviceProvider<PackageInfo | null>('PackageInfo', () => null);
+/** The device information, read only after the user accepted the agreement; null before. */
+export const deviceInfoProvider = serviceProvider<AndroidDeviceInfo | null>('AndroidDeviceInfo', () => null);
 
 export const DenpendencyInjection = {
-  /** Registers the preferences store and the package information; runs on every start. */
-  async init(backend: KeyValueBackend = localStorageBackend()): Promise<void> {
-    getIt.register(preferencesToken, new Preferences(backend));
-    getIt.register(packageInfoToken, await deviceBridge().packageInfo());
+  /** Installs the preferences store and the package information on the app's store; every start. */
+  async init(ref: Ref, backend: KeyValueBackend = localStorageBackend()): Promise<void> {
+    ref.override(preferencesProvider, new Preferences(backend));
+    ref.override(packageInfoProvider, await deviceBridge().packageInfo());
   },
 };

@@ -1,6 +1,6 @@
 import { requestClientProvider } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { AppUpdateCheckResult } from '@/features/app-update/domain/app-update-check-result';
+import { AppUpdateCheckResult } from '@/models/app-update-check-result';
 
 export class AppUpdateApiClient {
   #ref: Ref;

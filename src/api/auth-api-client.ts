@@ -1,6 +1,6 @@
 import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { LoginData } from '@/features/login/domain/login-entity';
+import { LoginData } from '@/models/login-entity';
 import type { JsonMap } from '@/utils/json';
 
 /** The account endpoints; every failure has already been shown as the request client's toast. */

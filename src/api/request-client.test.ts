@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { getIt } from '@/constants/service-locator';
 import { overlayStore } from '@/core/overlay/overlay-store';
-import { deviceInfoToken } from '@/dependency-injection';
+import { deviceInfoProvider } from '@/dependency-injection';
 import { ApiExceptionType } from '@/exception/api-exception';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
@@ -120,7 +119,7 @@ describe('request', () => {
   it('sends the app headers and the session header', async () => {
     const { rc, ref, sent } = client([{}]);
     ref.set(autoUserProvider, { user: null, tokenName: 'mivoa-token', tokenValue: 'secret' });
-    getIt.register(deviceInfoToken, { brand: 'Xiaomi', model: 'Redmi Note 12', sdkInt: 33 });
+    ref.override(deviceInfoProvider, { brand: 'Xiaomi', model: 'Redmi Note 12', sdkInt: 33 });
     await rc.request('get', '/x');
     const h = AxiosHeaders.from(sent[0]!.headers);
     expect(h.get('mivoa-token')).toBe('secret');
@@ -165,8 +164,7 @@ describe('request parts', () => {
   });
 
   it('sends empty brand and sdkVersion before the device information is registered', () => {
-    makeHarness();
-    expect(resolveAppStoreHeaderInfo()).toEqual({ brand: '', sdkVersion: '' });
+    expect(resolveAppStoreHeaderInfo(makeHarness().ref)).toEqual({ brand: '', sdkVersion: '' });
   });
 });
 

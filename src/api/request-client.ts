@@ -1,7 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { EnvironmentConfig } from '@/constants/environment-config';
-import { getIt } from '@/constants/service-locator';
-import { deviceInfoToken, packageInfoToken } from '@/dependency-injection';
+import { deviceInfoProvider, packageInfoProvider } from '@/dependency-injection';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
@@ -93,8 +92,8 @@ export function buildRequestParts(method: HttpMethod, params: JsonMap | null | u
 }
 
 /** brand + model run together, URI-encoded as a whole. */
-export function resolveAppStoreHeaderInfo(): { brand: string; sdkVersion: string } {
-  const info = getIt.maybe(deviceInfoToken);
+export function resolveAppStoreHeaderInfo(ref: Ref): { brand: string; sdkVersion: string } {
+  const info = ref.read(deviceInfoProvider);
   if (!info) return { brand: '', sdkVersion: '' };
   return { brand: encodeURI(`${info.brand}${info.model}`), sdkVersion: String(info.sdkInt) };
 }
@@ -103,12 +102,12 @@ type Interceptor = (config: InternalAxiosRequestConfig, ref: Ref) => InternalAxi
 
 /** Applied in this order on every request. */
 const interceptors: Interceptor[] = [
-  function version(config) {
-    config.headers.set('App-Version', getIt.maybe(packageInfoToken)?.version ?? EnvironmentConfig.packageVersion);
+  function version(config, ref) {
+    config.headers.set('App-Version', ref.read(packageInfoProvider)?.version ?? EnvironmentConfig.packageVersion);
     return config;
   },
-  function store(config) {
-    const { brand, sdkVersion } = resolveAppStoreHeaderInfo();
+  function store(config, ref) {
+    const { brand, sdkVersion } = resolveAppStoreHeaderInfo(ref);
     config.headers.set('channel', EnvironmentConfig.channel);
     config.headers.set('os', 'android');
     config.headers.set('version', EnvironmentConfig.versionHeader);

@@ -1,6 +1,6 @@
 import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { RovivureraruBookData } from '@/features/rovivureraru/domain/rovivureraru-book-entity';
+import { RovivureraruBookData } from '@/models/rovivureraru-book-entity';
 
 /** The API client of period books; the record sync adds its calls beside these. */
 export class RovivureraruApi {

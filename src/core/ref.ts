@@ -15,6 +15,16 @@ export function serviceProvider<T>(name: string, create: (ref: Ref) => T): Servi
   return { name, create };
 }
 
+/**
+ * A provider with no default: start-up puts its value in with `ref.override` (the preferences, the
+ * package information), and reading it before that is a fault of the start-up order.
+ */
+export function installedProvider<T>(name: string): ServiceProvider<T> {
+  return serviceProvider(name, () => {
+    throw new Error(`${name} is installed at start-up and was read before`);
+  });
+}
+
 const services = new WeakMap<Store, Map<ServiceProvider<unknown>, unknown>>();
 
 /**
@@ -40,14 +50,27 @@ export class Ref {
     return this.store.sub(atom, () => listener(this.store.get(atom)));
   }
 
-  read<T>(provider: ServiceProvider<T>): T {
+  #services(): Map<ServiceProvider<unknown>, unknown> {
     let map = services.get(this.store);
     if (!map) {
       map = new Map();
       services.set(this.store, map);
     }
+    return map;
+  }
+
+  read<T>(provider: ServiceProvider<T>): T {
+    const map = this.#services();
     if (!map.has(provider)) map.set(provider, provider.create(this));
     return map.get(provider) as T;
+  }
+
+  /**
+   * Makes `value` this store's instance of `provider`: start-up installs its services so, and a test
+   * puts a fake on its own store. Other stores are not affected.
+   */
+  override<T>(provider: ServiceProvider<T>, value: T): void {
+    this.#services().set(provider, value);
   }
 
   /** Forgets a service so the next read builds it anew (provider invalidation). */
@@ -56,16 +79,7 @@ export class Ref {
   }
 }
 
-let current: Ref | undefined;
-
-/** The app's store, made once at start-up (`createAppRef`); tests make their own. */
+/** The app's store, made once at start-up; tests make their own. */
 export function createAppRef(store: Store = createStore()): Ref {
-  current = new Ref(store);
-  return current;
-}
-
-/** The Ref of the running app, for code outside React (interceptors, bridges). */
-export function appRef(): Ref {
-  if (!current) throw new Error('the app store has not been created');
-  return current;
+  return new Ref(store);
 }

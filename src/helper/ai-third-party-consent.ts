@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { prefs } from '@/dependency-injection';
+import { preferencesProvider } from '@/dependency-injection';
 import type { Preferences } from '@/core/preferences';
 
 export const AI_CONSENT_PROMPTED_KEY = 'ai_third_party_consent_prompted_ios_once_v2';
@@ -15,7 +15,7 @@ export class AiThirdPartyConsentPromptedIosNotifier {
   }
 
   /** Takes the stored flag (false when none is stored). */
-  build(store: Preferences = prefs()): boolean {
+  build(store: Preferences = this.#ref.read(preferencesProvider)): boolean {
     const value = store.getBool(AI_CONSENT_PROMPTED_KEY) ?? false;
     this.#ref.set(aiThirdPartyConsentPromptedIosProvider, value);
     return value;

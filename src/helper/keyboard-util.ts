@@ -1,15 +1,14 @@
 import type { Preferences } from '@/core/preferences';
-import { prefs } from '@/dependency-injection';
 
 const KEYBOARD_HEIGHT_KEY = 'keyboard_height';
 const DEFAULT_KEYBOARD_HEIGHT = 300;
 
 /** The last soft-keyboard height, so panels can take its place before the keyboard was ever shown. */
 export const KeyboardUtil = {
-  getKeyboardHeight(store: Preferences = prefs()): number {
+  getKeyboardHeight(store: Preferences): number {
     return store.getDouble(KEYBOARD_HEIGHT_KEY) ?? DEFAULT_KEYBOARD_HEIGHT;
   },
-  async saveKeyboardHeight(height: number, store: Preferences = prefs()): Promise<boolean> {
+  async saveKeyboardHeight(height: number, store: Preferences): Promise<boolean> {
     if (!(height > 0)) return false;
     return store.setDouble(KEYBOARD_HEIGHT_KEY, height);
   },

@@ -1,13 +1,13 @@
-import { prefs } from '@/dependency-injection';
+import type { Preferences } from '@/core/preferences';
 
 const FIRST_OPEN_KEY = 'isFirstOpen';
 
 export const SharedPreferencesHelper = {
   /** Absent means this is the first run. */
-  isFirstOpen(): boolean {
-    return prefs().getBool(FIRST_OPEN_KEY) ?? true;
+  isFirstOpen(prefs: Preferences): boolean {
+    return prefs.getBool(FIRST_OPEN_KEY) ?? true;
   },
-  setFirstFalse(): Promise<boolean> {
-    return prefs().setBool(FIRST_OPEN_KEY, false);
+  setFirstFalse(prefs: Preferences): Promise<boolean> {
+    return prefs.setBool(FIRST_OPEN_KEY, false);
   },
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
-import { AUTHENTICATED_USER_KEY, AutoUser, autoUserProvider, sessionEffects } from './auto-repository';
+import { installModules, sessionStepsProvider } from '@/core/feature-module';
+import { AUTHENTICATED_USER_KEY, AutoUser, autoUserProvider } from './auto-repository';
 
 const stored = '{"user":{"userId":12.7,"avatar":"a.png","vip":true},"tokenName":"mivoa-token","tokenValue":"v"}';
 
@@ -45,26 +46,50 @@ describe('session', () => {
     const auto = new AutoUser(h.ref);
     await auto.login({ user: { userId: 7n, nickname: '', avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: null }, tokenName: 't', tokenValue: 'v' });
     const order: string[] = [];
-    Object.assign(sessionEffects, {
-      clearReminders: async (id: string) => {
-        order.push(`reminders ${id}`);
-        throw new Error('scheduler down');
-      },
-      deleteDatabase: async () => {
-        order.push('database');
-        throw new Error('database locked');
-      },
-      clearTeenModeChoice: async () => void order.push('teen'),
-      clearWidgetToken: async () => void order.push('widget'),
+    h.ref.override(sessionStepsProvider, {
+      signIn: [],
+      signOut: [
+        {
+          name: 'reminders',
+          run: async (_ref, { userId }) => {
+            order.push(`reminders ${userId}`);
+            throw new Error('scheduler down');
+          },
+        },
+        {
+          name: 'database',
+          run: async () => {
+            order.push('database');
+            throw new Error('database locked');
+          },
+        },
+        { name: 'teen mode', run: async () => void order.push('teen') },
+        { name: 'widget token', run: async () => void order.push('widget') },
+      ],
     });
-    try {
-      await Promise.all([auto.logout(), auto.logout()]);
-    } finally {
-      for (const k of Object.keys(sessionEffects)) delete (sessionEffects as Record<string, unknown>)[k];
-    }
+    await Promise.all([auto.logout(), auto.logout()]);
     expect(order).toEqual(['reminders 7', 'database', 'teen', 'widget']);
     expect(h.ref.get(autoUserProvider)).toBeNull();
     expect(h.secure.map.has(AUTHENTICATED_USER_KEY)).toBe(false);
     await vi.waitFor(() => expect(h.prefs.getKeys().sort()).toEqual(['isFirstOpen', 'themeMode']));
+  });
+
+  it('sign-in steps run after a login and after a restore, told which; a failing one does not stop the next', async () => {
+    const h = makeHarness();
+    const seen: string[] = [];
+    installModules(h.ref, [
+      {
+        name: 'm',
+        signIn: [
+          { name: 'fails', run: () => Promise.reject(new Error('bridge down')) },
+          { name: 'records', run: (_ref, change) => void seen.push(`${change.userId} ${change.restored ? 'restored' : 'signed in'}`) },
+        ],
+      },
+    ]);
+    await new AutoUser(h.ref).login({ user: { userId: 7n, nickname: '', avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: null }, tokenName: 't', tokenValue: 'v' });
+    expect(seen).toEqual(['7 signed in']);
+    await vi.waitFor(() => expect(h.secure.map.has(AUTHENTICATED_USER_KEY)).toBe(true));
+    await new AutoUser(h.ref).restore();
+    await vi.waitFor(() => expect(seen).toEqual(['7 signed in', '7 restored']));
   });
 });

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import { LoginData, LoginDataUser } from '@/features/login/domain/login-entity';
-import { prefs } from '@/dependency-injection';
+import { LoginData, LoginDataUser } from '@/models/login-entity';
+import { preferencesProvider } from '@/dependency-injection';
+import { runSessionSteps, sessionStepsProvider, type SessionChange } from '@/core/feature-module';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { secureStore } from '@/platform/secure-store';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
@@ -11,32 +12,6 @@ export const AUTHENTICATED_USER_KEY = 'AUTHENTICATED_USER_TEL_KEY';
 
 /** The session: the signed-in user's `LoginData`, or null when signed out. */
 export const autoUserProvider = atom<LoginData | null>(null);
-
-/**
- * What the session touches beyond its own state. Each feature registers its part at start-up
- * (the widget bridge, the database, teen mode, the reminder scheduler, analytics).
- */
-export interface SessionEffects {
-  syncWidgetToken?(data: LoginData): Promise<void>;
-  clearWidgetToken?(): Promise<void>;
-  clearReminders?(userId: string): Promise<void>;
-  deleteDatabase?(): Promise<void>;
-  clearTeenModeChoice?(): Promise<void>;
-  analyticsSignIn?(userId: bigint | undefined): Promise<void>;
-  analyticsSignOff?(): Promise<void>;
-}
-
-export const sessionEffects: SessionEffects = {};
-
-/** Runs one sign-out step; a failure is logged and the next step still runs. */
-async function step(name: string, run: (() => Promise<unknown>) | undefined): Promise<void> {
-  if (!run) return;
-  try {
-    await run();
-  } catch (e) {
-    console.debug(`logout: ${name} failed`, e);
-  }
-}
 
 export class AutoUser {
   #ref: Ref;
@@ -67,10 +42,11 @@ export class AutoUser {
     const store = secureStore();
     let text: string | null = null;
     try {
-      const legacy = prefs().getString(AUTHENTICATED_USER_KEY);
+      const prefs = this.#ref.read(preferencesProvider);
+      const legacy = prefs.getString(AUTHENTICATED_USER_KEY);
       if (legacy !== undefined) {
         await store.write(AUTHENTICATED_USER_KEY, legacy);
-        await prefs().remove(AUTHENTICATED_USER_KEY);
+        await prefs.remove(AUTHENTICATED_USER_KEY);
       }
       text = await store.read(AUTHENTICATED_USER_KEY);
     } catch (e) {
@@ -91,8 +67,8 @@ export class AutoUser {
     }
     this.#ref.set(autoUserProvider, data);
     if (data) {
-      const restored = data;
-      queueMicrotask(() => void step('widget sync', () => sessionEffects.syncWidgetToken?.(restored) ?? Promise.resolve()));
+      const change: SessionChange = { userId: data.user?.userId, restored: true };
+      queueMicrotask(() => void this.#signedIn(change));
     }
     return data;
   }
@@ -101,8 +77,11 @@ export class AutoUser {
     this.#ref.set(autoUserProvider, data);
     const text = encodeJson(LoginData.toJson(data));
     await this.#enqueue(() => secureStore().write(AUTHENTICATED_USER_KEY, text));
-    await step('widget sync', () => sessionEffects.syncWidgetToken?.(data) ?? Promise.resolve());
-    void step('analytics sign-in', () => sessionEffects.analyticsSignIn?.(data.user?.userId) ?? Promise.resolve());
+    await this.#signedIn({ userId: data.user?.userId, restored: false });
+  }
+
+  #signedIn(change: SessionChange): Promise<void> {
+    return runSessionSteps(this.#ref, this.#ref.read(sessionStepsProvider).signIn, change, 'sign-in');
   }
 
   /** Takes the profile reply ({userInfo: {...}}) into the session; nothing while signed out. */
@@ -131,8 +110,9 @@ export class AutoUser {
   }
 
   /**
-   * Signs out on this device. Every step runs even when an earlier one fails; the stored session is
-   * always removed and the state always cleared. Two calls at once share one run.
+   * Signs out on this device: the modules' sign-out steps (each runs even when an earlier one fails),
+   * then the stored session is removed, the state cleared and every preference beginning with "user"
+   * removed. Two calls at once share one run.
    */
   logout(): Promise<void> {
     this.#loggingOut ??= this.#logout().finally(() => {
@@ -142,17 +122,15 @@ export class AutoUser {
   }
 
   async #logout(): Promise<void> {
-    const userId = this.state?.user?.userId;
-    if (userId !== undefined) {
-      await step('reminders', () => sessionEffects.clearReminders?.(userId.toString()) ?? Promise.resolve());
+    const change: SessionChange = { userId: this.state?.user?.userId, restored: false };
+    await runSessionSteps(this.#ref, this.#ref.read(sessionStepsProvider).signOut, change, 'logout');
+    try {
+      await this.#enqueue(() => secureStore().delete(AUTHENTICATED_USER_KEY));
+    } catch (e) {
+      console.debug('logout: stored session failed', e);
     }
-    void step('analytics sign-off', () => sessionEffects.analyticsSignOff?.() ?? Promise.resolve());
-    await step('database', () => sessionEffects.deleteDatabase?.() ?? Promise.resolve());
-    await step('stored session', () => this.#enqueue(() => secureStore().delete(AUTHENTICATED_USER_KEY)));
-    await step('teen mode', () => sessionEffects.clearTeenModeChoice?.() ?? Promise.resolve());
     this.#ref.set(autoUserProvider, null);
-    await step('widget token', () => sessionEffects.clearWidgetToken?.() ?? Promise.resolve());
-    const p = prefs();
+    const p = this.#ref.read(preferencesProvider);
     for (const key of p.getKeys()) if (key.startsWith('user')) void p.remove(key);
   }
 }

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { Preferences } from '@/core/preferences';
-import { prefs } from '@/dependency-injection';
-import { serviceProvider, type Ref, type Store } from '@/core/ref';
+import { preferencesProvider } from '@/dependency-injection';
+import { serviceProvider, type Ref } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
 import { asInt } from '@/utils/json';
 import { THEME_LABELS, isAppThemeStyle, type AppThemeStyle } from './app-theme-style';
@@ -82,10 +82,8 @@ export class ThemeNotifier {
   }
 }
 
-const preferencesByStore = new WeakMap<Store, Preferences>();
-
-/** The notifier of a store, on the preferences given to `installTheme` (the app's store by default). */
-export const themeNotifierProvider = serviceProvider('themeProvider', (ref) => new ThemeNotifier(ref, preferencesByStore.get(ref.store) ?? prefs()));
+/** The notifier of a store: on the preferences given to `installTheme`, else on the store's preferences. */
+export const themeNotifierProvider = serviceProvider('themeProvider', (ref) => new ThemeNotifier(ref, ref.read(preferencesProvider)));
 
 const STYLE_ELEMENT_ID = 'app-theme';
 
@@ -114,10 +112,9 @@ export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = docume
  * Called once at start: restores the stored choice, follows the system's brightness, and writes the
  * theme on the document now and after every change. Returns the clean-up.
  */
-export function installTheme(ref: Ref, preferences: Preferences = prefs(), doc: Document = document): () => void {
-  preferencesByStore.set(ref.store, preferences);
-  ref.invalidate(themeNotifierProvider);
-  const notifier = ref.read(themeNotifierProvider);
+export function installTheme(ref: Ref, preferences: Preferences = ref.read(preferencesProvider), doc: Document = document): () => void {
+  const notifier = new ThemeNotifier(ref, preferences);
+  ref.override(themeNotifierProvider, notifier);
   ref.set(themeProvider, notifier.build());
 
   const win = doc.defaultView;

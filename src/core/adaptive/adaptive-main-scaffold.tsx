@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavSvgIcon, type AdaptiveMainDestination } from './main-destination';
 import { AppBreakpoints, useBottomInset, useWindowWidth } from './breakpoints';
-import { CustomFloatingNavBar, FLOATING_BAR_OCCUPIED } from '@/features/main/widget/custom-floating-nav-bar';
+import { CustomFloatingNavBar, FLOATING_BAR_OCCUPIED } from '@/features/main';
 
 export const AdaptiveMainScaffold = {
   usesNavigationRail: (width: number) => AppBreakpoints.isExpanded(width),

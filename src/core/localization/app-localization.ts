@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { prefs } from '@/dependency-injection';
+import type { Preferences } from '@/core/preferences';
 
 export const AppLocalization = {
   /** Chinese first; Chinese is also the fallback. */
@@ -31,8 +31,8 @@ async function loadTranslations(locale: SupportedLocale): Promise<Record<string,
   }
 }
 
-export async function initLocalization(): Promise<SupportedLocale> {
-  const locale = resolveLocale(prefs().getString('locale'), typeof navigator === 'undefined' ? [] : navigator.languages);
+export async function initLocalization(prefs: Preferences): Promise<SupportedLocale> {
+  const locale = resolveLocale(prefs.getString('locale'), typeof navigator === 'undefined' ? [] : navigator.languages);
   const resources: Record<string, { translation: Record<string, unknown> }> = {};
   for (const l of new Set<SupportedLocale>([locale, 'zh'])) resources[l] = { translation: await loadTranslations(l) };
   await i18next.use(initReactI18next).init({ lng: locale, fallbackLng: 'zh', resources, interpolation: { escapeValue: false } });

@@ -1,7 +1,6 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
-import { getIt } from '@/constants/service-locator';
 import type { Ref } from '@/core/ref';
-import { deviceInfoToken } from '@/dependency-injection';
+import { deviceInfoProvider } from '@/dependency-injection';
 import { InstallHelper } from '@/helper/install-helper';
 import { umengManagerProvider } from '@/manager/umeng-manager';
 import { rechargeAlipayBridge } from '@/platform/alipay';
@@ -12,10 +11,10 @@ import { deviceBridge } from '@/platform/device';
  * A failing registration is logged and start-up goes on.
  */
 export const StartupSdkService = {
-  async initDeviceInfo(): Promise<void> {
-    if (getIt.isRegistered(deviceInfoToken)) return;
+  async initDeviceInfo(ref: Ref): Promise<void> {
+    if (ref.read(deviceInfoProvider)) return;
     try {
-      getIt.register(deviceInfoToken, await deviceBridge().deviceInfo());
+      ref.override(deviceInfoProvider, await deviceBridge().deviceInfo());
     } catch (e) {
       console.debug('device information unavailable', e);
     }
@@ -37,6 +36,6 @@ export const StartupSdkService = {
 
 /** Device information first, then the SDK registrations. */
 export async function initSdk(ref: Ref): Promise<void> {
-  await StartupSdkService.initDeviceInfo();
+  await StartupSdkService.initDeviceInfo(ref);
   await StartupSdkService.initThirdPartySdk(ref);
 }

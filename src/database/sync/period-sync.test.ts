@@ -2,7 +2,6 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '@/api/request-client';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
-import { prefs } from '@/dependency-injection';
 import { encodeJson } from '@/utils/json';
 import { deviceZone, formatLocalIso, nowLocal, type DateTime } from '../converters/date-time';
 import { SexRecord } from '../converters/sex-record';
@@ -132,7 +131,7 @@ describe('upload and download', () => {
     expect(await unsynced(d, otherBook)).toEqual(['other']);
     expect(await deviceDays(d, book)).toEqual(await serverDays(book));
     expect(await deviceDays(d, book)).toHaveLength(4);
-    expect(prefs().getString(periodCursorKey(book))).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+    expect(d.prefs.getString(periodCursorKey(book))).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
     // Then the home-screen widgets are asked to redraw.
     expect(d.widgets.calls.filter((c) => c.method === 'refreshWidgets').length).toBe(redrawsBefore + 1);
   });
@@ -147,7 +146,7 @@ describe('upload and download', () => {
     expect(upload).not.toHaveBeenCalled();
     expect(download).toHaveBeenCalledTimes(1);
     expect(download.mock.calls[0]![0]).toBeUndefined();
-    expect(prefs().getString(periodCursorKey(book))).toBeUndefined();
+    expect(d.prefs.getString(periodCursorKey(book))).toBeUndefined();
   });
 
   it('page on while pages are full, each asking after the newest time of the page before', async () => {
@@ -168,7 +167,7 @@ describe('upload and download', () => {
     const book = await newBook();
     const d = await device(book);
     const cursor = day(5);
-    await prefs().setString(periodCursorKey(book), formatLocalIso(cursor));
+    await d.prefs.setString(periodCursorKey(book), formatLocalIso(cursor));
     // A server that ignores the cursor and answers the same full page again and again.
     const page = {
       raw: 200,
@@ -194,7 +193,7 @@ describe('upload and download', () => {
     const download = vi.spyOn(d.ref.read(rovivureraruApiClientProvider), 'getUpdatedRecords').mockResolvedValue(Result.success(page));
     await d.ref.read(syncServiceProvider).fetchUpdates();
     expect(download).toHaveBeenCalledTimes(1);
-    expect(prefs().getString(periodCursorKey(book))).toBe(formatLocalIso(cursor));
+    expect(d.prefs.getString(periodCursorKey(book))).toBe(formatLocalIso(cursor));
   });
 });
 
@@ -206,7 +205,7 @@ describe('failures midway and recovery', () => {
     await backend.fault({ path: '/rovivureraru/updates', status: 500, skip: 1, count: 1 });
     await sync(d);
     expect(await scalar(d.db, 'SELECT count(*) FROM rovivureraru_record_table')).toBe(200);
-    const cursorAfterFirst = prefs().getString(periodCursorKey(book));
+    const cursorAfterFirst = d.prefs.getString(periodCursorKey(book));
     expect(cursorAfterFirst).toBeDefined();
     await sync(d);
     expect(await deviceDays(d, book)).toEqual(await serverDays(book));
@@ -276,6 +275,6 @@ describe('sign-out during a sync', () => {
     await d.signOut();
     await running;
     expect(await scalar(d.db, 'SELECT count(*) FROM rovivureraru_record_table')).toBe(0);
-    expect(prefs().getString(periodCursorKey(book))).toBeUndefined();
+    expect(d.prefs.getString(periodCursorKey(book))).toBeUndefined();
   });
 });

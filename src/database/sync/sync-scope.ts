@@ -1,5 +1,5 @@
 import type { Ref } from '@/core/ref';
-import type { LoginData } from '@/features/login/domain/login-entity';
+import type { LoginData } from '@/models/login-entity';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { isDataReset, type AppDatabase } from '../app-database';
 

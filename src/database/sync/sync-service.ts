@@ -1,8 +1,8 @@
 import { requestClientProvider } from '@/api/request-client';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { prefs } from '@/dependency-injection';
-import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
+import { preferencesProvider } from '@/dependency-injection';
+import { rovivureraruBookListProvider } from '@/features/rovivureraru';
 import type { JsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
 import { formatLocalIso, parseIsoDateTime, type DateTime } from '../converters/date-time';
@@ -157,7 +157,7 @@ export class SyncService {
     console.debug('fetchUpdates ');
     const bookId = this.#selectedBook();
     const key = periodCursorKey(bookId);
-    const stored = prefs().getString(key);
+    const stored = this.#ref.read(preferencesProvider).getString(key);
     let cursor = stored === undefined ? undefined : parseIsoDateTime(stored);
     const api = this.#ref.read(rovivureraruApiClientProvider);
     const dao = scope.db.rovivureraruRecordDao;
@@ -176,7 +176,7 @@ export class SyncService {
       if (advanced) {
         cursor = newest;
         scope.check();
-        await prefs().setString(key, formatLocalIso(newest!));
+        await this.#ref.read(preferencesProvider).setString(key, formatLocalIso(newest!));
       }
       if (page.raw < PERIOD_PAGE_SIZE || !advanced) return;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppUpdateCheckResult } from './domain/app-update-check-result';
+import { AppUpdateCheckResult } from '@/models/app-update-check-result';
 import { isOpenableStoreUrl } from './application/app-update-service';
 
 const info = (json: Record<string, unknown>) => AppUpdateCheckResult.toUpdateInfo(AppUpdateCheckResult.fromJson(json as never));

@@ -5,7 +5,7 @@ import { AppVisualTooltipGate, ClickDisMiss } from '@/widget/small-widgets';
 import { SnackBarHost } from '@/widget/kit/snack-bar';
 import { useAppRef } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
-import { AppUpdateStartupGate } from '@/features/app-update/widget/app-update-startup-gate';
+import { AppUpdateStartupGate } from '@/features/app-update';
 import { appRouterProvider } from '@/router/app-router';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { RouterView } from '@/router/router-view';

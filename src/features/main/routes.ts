@@ -10,7 +10,7 @@ export const MainRoute = defineRoute({
   name: 'MainRoute',
   path: '/',
   initial: true,
-  guards: (ref) => [ProtocolGuard.instance, new AuthGuard(ref)],
+  guards: (ref) => [new ProtocolGuard(ref), new AuthGuard(ref)],
   children: [DiscoverRoute, HomeRoute, FamilyCalendarTabRoute, ChatListRoute, ProfileRoute],
   page: lazy(() => import('./main-page')),
 });

@@ -11,7 +11,7 @@ import {
   MILLIS_KEY,
   UsageDurationReminder,
   splitUsageDurationByDay,
-  usageDurationRecorderSlot,
+  usageDurationRecorderProvider,
   usageDurationReminderProvider,
   type UsageDurationRecorder,
 } from './usage-duration-reminder';
@@ -46,7 +46,7 @@ function setup(start: string, stored: Record<string, unknown> = {}) {
   const prefs = new Preferences(backend);
   const ref = new Ref(createStore());
   const recorder = new Recorder();
-  ref.set(usageDurationRecorderSlot, recorder);
+  ref.override(usageDurationRecorderProvider, recorder);
   const reminder = new UsageDurationReminder(ref, prefs, clock);
   const state = () => ref.get(usageDurationReminderProvider);
   return { prefs, ref, recorder, reminder, state, millis: () => prefs.getInt(MILLIS_KEY) };

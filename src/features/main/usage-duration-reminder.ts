@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import type { Preferences } from '@/core/preferences';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { prefs } from '@/dependency-injection';
+import { preferencesProvider } from '@/dependency-injection';
 
 export const ACTIVE_AT_KEY = 'private_chat_usage_duration_reminder_active_at';
 export const MILLIS_KEY = 'private_chat_usage_duration_reminder_millis';
@@ -34,8 +34,11 @@ export const systemClock: ReminderClock = {
 /** True when today's reminder is due; watched by the chat page. */
 export const usageDurationReminderProvider = atom(false);
 
-/** Where the usage-time feature puts its service; without one, nothing is recorded per account. */
-export const usageDurationRecorderSlot = atom<UsageDurationRecorder | null>(null);
+/**
+ * The usage-time feature's recorder; its module overrides this provider at start-up. Without one,
+ * nothing is recorded per account.
+ */
+export const usageDurationRecorderProvider = serviceProvider<UsageDurationRecorder | null>('UsageDurationRecorder', () => null);
 
 function zoned(ms: number, timeZone: string): Temporal.ZonedDateTime {
   return Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(timeZone);
@@ -203,7 +206,7 @@ export class UsageDurationReminder {
 
   async #recordAccountDuration(start: number, end: number): Promise<void> {
     const id = this.#accountId;
-    const recorder = this.#ref.get(usageDurationRecorderSlot);
+    const recorder = this.#ref.read(usageDurationRecorderProvider);
     if (id === null || !recorder) return;
     for (const { day, seconds } of splitUsageDurationByDay(start, end, this.#clock.timeZone()).values()) {
       try {
@@ -215,7 +218,7 @@ export class UsageDurationReminder {
   }
 
   async #syncAccount(id: bigint): Promise<void> {
-    const recorder = this.#ref.get(usageDurationRecorderSlot);
+    const recorder = this.#ref.read(usageDurationRecorderProvider);
     if (!recorder) return;
     try {
       await recorder.sync(id);
@@ -226,4 +229,4 @@ export class UsageDurationReminder {
 }
 
 /** The reminder for the whole run; its state is `usageDurationReminderProvider`. */
-export const usageDurationReminderNotifierProvider = serviceProvider('UsageDurationReminder', (ref) => new UsageDurationReminder(ref, prefs()));
+export const usageDurationReminderNotifierProvider = serviceProvider('UsageDurationReminder', (ref) => new UsageDurationReminder(ref, ref.read(preferencesProvider)));

@@ -1,16 +1,18 @@
+import type { Ref } from '@/core/ref';
+import { preferencesProvider } from '@/dependency-injection';
 import { SharedPreferencesHelper } from '@/helper/shared-preferences-helper';
 import type { GuardRouter, NavigationResolver, RouteGuard } from '@/router/navigation-resolver';
 import { ProtocolRoute } from './routes';
 
 /** Shows the agreement page on the first run until the user accepts it. */
 export class ProtocolGuard implements RouteGuard {
-  static #instance: ProtocolGuard | undefined;
-  static get instance(): ProtocolGuard {
-    return (ProtocolGuard.#instance ??= new ProtocolGuard());
+  readonly #ref: Ref;
+  constructor(ref: Ref) {
+    this.#ref = ref;
   }
 
   onNavigation(resolver: NavigationResolver, router: GuardRouter): void {
-    if (!SharedPreferencesHelper.isFirstOpen()) {
+    if (!SharedPreferencesHelper.isFirstOpen(this.#ref.read(preferencesProvider))) {
       resolver.next(true);
       return;
     }

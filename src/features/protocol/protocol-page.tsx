@@ -3,6 +3,7 @@ import { H5Constants } from '@/constants/h5-constants';
 import { useAppRef } from '@/core/ref-context';
 import { initSdk } from '@/core/platform/startup-sdk-service';
 import { SharedPreferencesHelper } from '@/helper/shared-preferences-helper';
+import { preferencesProvider } from '@/dependency-injection';
 import { appProcess } from '@/platform/app-process';
 import type { NavigationResolver } from '@/router/navigation-resolver';
 import { UrlUtils } from '@/utils/url-utils';
@@ -44,7 +45,7 @@ export default function ProtocolPage({ resolver }: { resolver: NavigationResolve
     if (accepting) return;
     setAccepting(true);
     await initSdk(ref);
-    void SharedPreferencesHelper.setFirstFalse();
+    void SharedPreferencesHelper.setFirstFalse(ref.read(preferencesProvider));
     resolver.next(true);
   };
 

@@ -12,7 +12,7 @@ import {
   folicAcidRecordSettingProvider,
   sexRecordSettingNotifierProvider,
   sexRecordSettingProvider,
-} from './domain/record-settings';
+} from './application/record-settings';
 
 function SwitchRow({ icon, title, checked, onChange }: { icon: React.ReactNode; title: string; checked: boolean; onChange: (v: boolean) => void }) {
   return (

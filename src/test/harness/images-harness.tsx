@@ -10,7 +10,7 @@ import { createAppRef } from '@/core/ref';
 import { RefScope, useAppRef } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import { DenpendencyInjection } from '@/dependency-injection';
-import { SharePicPageExt } from '@/features/share/share-pic-page';
+import { SharePicPageExt } from '@/features/share';
 import { BlurhashUtils } from '@/helper/blurhash-utils';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
 import { useScreenContext } from '@/helper/screen-context';
@@ -75,8 +75,8 @@ function HarnessPage() {
 const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
 
 async function main() {
-  await DenpendencyInjection.init();
   const ref = createAppRef();
+  await DenpendencyInjection.init(ref);
   installRouteTable(ref, [HarnessRoute, ImageEditRoute, ReviewImageRoute]);
   await ref.read(autoUserNotifierProvider).restore();
   const router = ref.read(appRouterProvider);

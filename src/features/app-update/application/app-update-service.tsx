@@ -3,7 +3,7 @@ import { appUpdateApiClientProvider } from '@/api/app-update-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { showDialog, showToast } from '@/core/overlay/overlay-store';
 import { UrlUtils } from '@/utils/url-utils';
-import { AppUpdateCheckResult, type AppUpdateInfo } from '../domain/app-update-check-result';
+import { AppUpdateCheckResult, type AppUpdateInfo } from '@/models/app-update-check-result';
 import { AppUpdateDialog } from '../widget/app-update-dialog';
 
 /** Store links the app opens: https everywhere, market links in the Android app. */

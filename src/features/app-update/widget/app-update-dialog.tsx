@@ -1,6 +1,6 @@
 import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
-import type { AppUpdateInfo } from '../domain/app-update-check-result';
+import type { AppUpdateInfo } from '@/models/app-update-check-result';
 
 export function AppUpdateDialog({ info, onLater, onUpdate }: { info: AppUpdateInfo; onLater: () => void; onUpdate: () => void }) {
   return (

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import { databaseProvider } from '@/database/database-provider';
 import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
 import { DayRecord } from '../domain/day-record';
 
@@ -9,16 +9,6 @@ export type RecordStreamState =
   | { readonly status: 'loading'; readonly records?: readonly DayRecord[] }
   | { readonly status: 'data'; readonly records: readonly DayRecord[] }
   | { readonly status: 'error'; readonly error: unknown; readonly records?: readonly DayRecord[] };
-
-/** A watched query of a book's rows, ascending by date, emitted again after every commit of the table. */
-export type WatchBookRecords = (
-  bookId: bigint,
-  onRows: (rows: readonly RovivureraruRecordTableData[]) => void,
-  onError: (error: unknown) => void,
-) => () => void;
-
-/** Set at start-up by the database layer (`RovivureraruRecordDao.getAllRecord`). */
-export const recordWatchBinding: { watch?: WatchBookRecords } = {};
 
 export const allRovivureraruRecordProvider = atom<RecordStreamState>({ status: 'loading' });
 
@@ -55,23 +45,22 @@ export class AllRovivureraruRecordFeed {
     }
     const previous = this.#ref.get(allRovivureraruRecordProvider).records;
     this.#ref.set(allRovivureraruRecordProvider, { status: 'loading', records: previous?.filter((r) => r.userId === bookId) });
-    const watch = recordWatchBinding.watch;
-    if (!watch) {
-      this.#ref.set(allRovivureraruRecordProvider, { status: 'error', error: new Error('the period record table is not bound') });
-      return;
-    }
-    this.#stopWatch = watch(
-      bookId,
-      (rows) => {
-        if (this.#bookId !== bookId) return;
-        this.#ref.set(allRovivureraruRecordProvider, { status: 'data', records: rows.map((r) => DayRecord.fromData(r)) });
-      },
-      (error) => {
-        if (this.#bookId !== bookId) return;
-        console.debug('period records could not be read', error);
-        this.#ref.set(allRovivureraruRecordProvider, { status: 'error', error, records: this.#ref.get(allRovivureraruRecordProvider).records });
-      },
-    );
+    // The book's rows by date, read again after every commit that wrote the table.
+    const sub = this.#ref
+      .read(databaseProvider)
+      .rovivureraruRecordDao.getAllRecord(bookId)
+      .subscribe({
+        next: (rows) => {
+          if (this.#bookId !== bookId) return;
+          this.#ref.set(allRovivureraruRecordProvider, { status: 'data', records: rows.map((r) => DayRecord.fromData(r)) });
+        },
+        error: (error) => {
+          if (this.#bookId !== bookId) return;
+          console.debug('period records could not be read', error);
+          this.#ref.set(allRovivureraruRecordProvider, { status: 'error', error, records: this.#ref.get(allRovivureraruRecordProvider).records });
+        },
+      });
+    this.#stopWatch = () => sub.unsubscribe();
   }
 }
 

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai';
-import { Ref } from '@/core/ref';
-import { Preferences } from '@/core/preferences';
-import { MemoryBackend } from '@/core/testing';
+import type { Ref } from '@/core/ref';
+import type { Preferences } from '@/core/preferences';
+import { nativeWidgetBridgeServiceProvider, type NativeWidgetBridgeService } from '@/core/platform/native-widget-bridge-service';
+import { databaseProvider } from '@/database/database-provider';
+import { openTestDatabase } from '@/database/test-support';
+import { makeHarness } from '@/test/app-harness';
 import { autoUserProvider } from '@/providers/auto-repository';
-import type { LoginData } from '@/features/login/domain/login-entity';
-import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';
+import type { LoginData } from '@/models/login-entity';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 
 type Reply = { isSuccess: boolean; data?: { books: RovivureraruBookDataBooks[] } };
 const api = {
@@ -19,13 +21,9 @@ vi.mock('@/api/rovivureraru-api-client', () => ({
     rovivureraruBookList: api.list, createRovivureraruBook: api.create, updateRovivureraruBook: api.update, deleteRovivureraruBook: api.delete,
   }) },
 }));
-const shared = vi.hoisted((): { prefs?: unknown } => ({}));
-vi.mock('@/dependency-injection', () => ({ prefs: () => shared.prefs }));
 
-const { RovivureraruBookList, rovivureraruBookListProvider, cacheKeyFor, restoreKeyFor, bookSwitchEffects, rovivureraruBookListNotifierProvider } = await import('./home-provider');
+const { RovivureraruBookList, rovivureraruBookListProvider, cacheKeyFor, restoreKeyFor, rovivureraruBookListNotifierProvider } = await import('./home-provider');
 const { RovivureraruBookService } = await import('./rovivureraru-book-service');
-const { periodBindings } = await import('./period-wiring');
-const { MemoryPeriodRecordStore } = await import('./memory-period-record-store');
 
 const book = (id: bigint, extra: Partial<RovivureraruBookDataBooks> = {}): RovivureraruBookDataBooks => ({
   id, shareId: null, name: `本${id}`, rovivureraruDuration: 5n, rovivureraruInterval: 28n, creatorId: 42n,
@@ -37,15 +35,15 @@ const session = (userId: bigint): LoginData => ({
 });
 const ok = (...books: RovivureraruBookDataBooks[]) => Promise.resolve({ isSuccess: true, data: { books } });
 
-let ref: InstanceType<typeof Ref>;
+let ref: Ref;
 let store: Preferences;
 let list: InstanceType<typeof RovivureraruBookList>;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  ref = new Ref(createStore());
-  store = new Preferences(new MemoryBackend());
-  shared.prefs = store;
+  ({ ref, prefs: store } = makeHarness());
+  // Node has no home-screen widgets; a book switch asks them to redraw.
+  ref.override(nativeWidgetBridgeServiceProvider, { refreshWidgets: () => Promise.resolve() } as unknown as NativeWidgetBridgeService);
   list = new RovivureraruBookList(ref, () => store);
 });
 
@@ -118,7 +116,7 @@ describe('RovivureraruBookList', () => {
 
   it('stores a repeated selection again and asks the widgets to refresh', async () => {
     const refresh = vi.fn(() => Promise.resolve());
-    bookSwitchEffects.refreshWidgets = refresh;
+    ref.override(nativeWidgetBridgeServiceProvider, { refreshWidgets: refresh } as unknown as NativeWidgetBridgeService);
     ref.set(autoUserProvider, session(42n));
     api.list.mockReturnValue(ok(book(5n)));
     list.ensureStarted();
@@ -127,7 +125,6 @@ describe('RovivureraruBookList', () => {
     list.setSelectedBookId(5n);
     expect(store.get(cacheKeyFor(42n))).toMatchObject({ selectedBookId: 5n });
     expect(refresh).toHaveBeenCalledTimes(1);
-    delete bookSwitchEffects.refreshWidgets;
   });
 });
 
@@ -151,9 +148,9 @@ describe('RovivureraruBookService', () => {
   });
 
   it('deletes the book\u2019s local days after the server deleted it', async () => {
-    const days = new MemoryPeriodRecordStore();
-    periodBindings.store = days;
-    const spy = vi.spyOn(days, 'deleteBookRecords');
+    const db = await openTestDatabase();
+    ref.override(databaseProvider, db);
+    const spy = vi.spyOn(db.rovivureraruRecordDao, 'deleteBookRecords');
     api.delete.mockReturnValue(ok());
     api.list.mockReturnValue(ok());
     const { svc } = service();
@@ -163,6 +160,5 @@ describe('RovivureraruBookService', () => {
     spy.mockClear();
     expect(await svc.delete(6n)).toBe('failed');
     expect(spy).not.toHaveBeenCalled();
-    delete periodBindings.store;
   });
 });

@@ -2,7 +2,8 @@ import { atom } from 'jotai';
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { Preferences } from '@/core/preferences';
-import { prefs } from '@/dependency-injection';
+import { preferencesProvider } from '@/dependency-injection';
+import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { encodeJson, type JsonValue } from '@/utils/json';
 import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';
@@ -12,9 +13,6 @@ export { rovivureraruBookListProvider };
 
 /** How many book-list refreshes are under way (the home tab waits for the first one). */
 export const bookListRefreshingProvider = atom(0);
-
-/** Widget refresh after a book switch; the home-widget bridge registers itself here. */
-export const bookSwitchEffects: { refreshWidgets?: () => Promise<void> } = {};
 
 export function cacheKeyFor(userId: bigint | null | undefined): string {
   return `user_${userId === null || userId === undefined ? 'null' : userId.toString()}_rovivureraru_book_list_cache`;
@@ -57,7 +55,7 @@ export class RovivureraruBookList {
   #stopSession: (() => void) | undefined;
   #stopPersist: (() => void) | undefined;
 
-  constructor(ref: Ref, preferences: () => Preferences = prefs) {
+  constructor(ref: Ref, preferences: () => Preferences = () => ref.read(preferencesProvider)) {
     this.#ref = ref;
     this.#prefs = preferences;
   }
@@ -138,7 +136,8 @@ export class RovivureraruBookList {
     const next: RovivureraruBookState = { ...current, selectedBookId: id };
     writeObject(this.#prefs(), this.#cacheKey(), next);
     this.#ref.set(rovivureraruBookListProvider, next);
-    void bookSwitchEffects.refreshWidgets?.().catch((e: unknown) => console.debug('widget refresh failed', e));
+    // The home-screen widgets show the selected book.
+    void this.#ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets().catch((e: unknown) => console.debug('widget refresh failed', e));
   }
 }
 

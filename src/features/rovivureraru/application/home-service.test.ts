@@ -1,31 +1,45 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai';
-import { Ref } from '@/core/ref';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { overlayStore } from '@/core/overlay/overlay-store';
 import { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { SexRecord } from '@/database/converters/sex-record';
-import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';
+import { databaseProvider } from '@/database/database-provider';
+import { RovivureraruRecordDao } from '@/database/daos/rovivureraru-record-dao';
+import { syncServiceProvider, type SyncService } from '@/database/sync/sync-service';
+import { openTestDatabase } from '@/database/test-support';
+import { makeHarness } from '@/test/app-harness';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { d } from '../domain/test-days';
 import { HomeService, syncStateProvider, type DayMap } from './home-service';
-import { MemoryPeriodRecordStore } from './memory-period-record-store';
 
-const book = (duration: bigint): RovivureraruBookDataBooks => ({
-  id: 1n, shareId: null, name: '本', rovivureraruDuration: duration, rovivureraruInterval: 28n,
+const book = (duration: bigint, id = 1n): RovivureraruBookDataBooks => ({
+  id, shareId: null, name: '本', rovivureraruDuration: duration, rovivureraruInterval: 28n,
   creatorId: 42n, creatorNickname: '', creatorAvatar: '', isWriteable: true, spaceId: null,
 });
 
-function setup() {
-  const store = new MemoryPeriodRecordStore();
-  const ref = new Ref(createStore());
+const toast = () => overlayStore.getSnapshot().toast?.text;
+
+/** The next period-record write fails, inside whatever transaction it runs. */
+const failNextUpsert = () => vi.spyOn(RovivureraruRecordDao.prototype, 'upsertRecord').mockRejectedValueOnce(new Error('disk full'));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function setup(bookId = 1n) {
+  const { ref } = makeHarness();
+  const db = await openTestDatabase();
+  ref.override(databaseProvider, db);
   const syncAll = vi.fn(async () => {});
-  const showMessage = vi.fn();
-  const service = new HomeService(ref, { store: () => store, syncAll, showMessage });
-  const day = (iso: string) => {
-    const stored = store.all(1n).find((r) => r.date.toPlainDate().toString() === iso);
-    return stored ? DayRecord.fromData(stored) : DayRecord.fresh(1n, 42n, d(iso));
+  ref.override(syncServiceProvider, { syncAll } as unknown as SyncService);
+  const service = new HomeService(ref);
+  const all = async () => db.rovivureraruRecordDao.getAllRecord(bookId).first();
+  const day = async (iso: string) => {
+    const stored = (await all()).find((r) => r.date.toPlainDate().toString() === iso);
+    return stored ? DayRecord.fromData(stored) : DayRecord.fresh(bookId, 42n, d(iso));
   };
-  const dayMap = (): DayMap => new Map(store.all(1n).map((r) => { const x = DayRecord.fromData(r); return [x.day.toString(), x] as const; }));
-  const starts = () => store.all(1n).filter((r) => r.isPeriodStart).map((r) => `${r.date.toPlainDate().toString()}..${r.endDate?.toPlainDate().toString()}`);
-  return { store, ref, syncAll, showMessage, service, day, dayMap, starts };
+  const dayMap = async (): Promise<DayMap> => new Map((await all()).map((r) => { const x = DayRecord.fromData(r); return [x.day.toString(), x] as const; }));
+  const starts = async () => (await all()).filter((r) => r.isPeriodStart).map((r) => `${r.date.toPlainDate().toString()}..${r.endDate?.toPlainDate().toString()}`);
+  return { db, ref, syncAll, service, all, day, dayMap, starts };
 }
 
 describe('HomeService.togglePeriodStart', () => {
@@ -35,10 +49,10 @@ describe('HomeService.togglePeriodStart', () => {
     [-2n, '2024-05-01', '2024-05-01..2024-05-01'],
     [5n, '2024-03-29', '2024-03-29..2024-04-02'],
   ])('length %s started on %s gives %s, then one sync', async (duration, start, expected) => {
-    const t = setup();
-    await t.service.togglePeriodStart(t.day(start), book(duration), { periodStartTime: 'morning' });
-    expect(t.starts()).toEqual([expected]);
-    expect(t.store.all(1n)[0]).toMatchObject({ periodStartTime: 'morning', isSynced: false });
+    const t = await setup();
+    await t.service.togglePeriodStart(await t.day(start), book(duration), { periodStartTime: 'morning' });
+    expect(await t.starts()).toEqual([expected]);
+    expect((await t.all())[0]).toMatchObject({ periodStartTime: 'morning', isSynced: false });
     expect(t.syncAll).toHaveBeenCalledTimes(1);
   });
 
@@ -47,48 +61,48 @@ describe('HomeService.togglePeriodStart', () => {
     ['2024-05-06', ['2024-05-06..2024-05-10']],
     ['2024-05-03', ['2024-05-03..2024-05-07']],
   ])('a new start on %s against May 1-5 leaves %j', async (start, expected) => {
-    const t = setup();
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n));
-    await t.service.togglePeriodStart(t.day(start), book(5n));
-    expect(t.starts()).toEqual(expected);
+    const t = await setup();
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
+    await t.service.togglePeriodStart(await t.day(start), book(5n));
+    expect(await t.starts()).toEqual(expected);
   });
 
   it('dissolves transitively and keeps the cleared days\u2019 other fields', async () => {
-    const t = setup();
+    const t = await setup();
     // Such neighbours arrive from another device; store them as they are.
-    await t.service.setDayData(t.day('2024-04-28').copyWith({ isPeriodStart: true, endDate: d('2024-05-10'), notes: '保留', flowLevel: 2 }));
-    await t.service.setDayData(t.day('2024-05-11').copyWith({ isPeriodStart: true, endDate: d('2024-05-15') }));
-    expect(t.starts()).toEqual(['2024-04-28..2024-05-10', '2024-05-11..2024-05-15']);
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(3n));
-    expect(t.starts()).toEqual(['2024-05-01..2024-05-03']);
-    expect(t.store.all(1n)[0]).toMatchObject({ notes: '保留', flowLevel: 2, isPeriodStart: false, endDate: null, isSynced: false });
+    await t.service.setDayData((await t.day('2024-04-28')).copyWith({ isPeriodStart: true, endDate: d('2024-05-10'), notes: '保留', flowLevel: 2 }));
+    await t.service.setDayData((await t.day('2024-05-11')).copyWith({ isPeriodStart: true, endDate: d('2024-05-15') }));
+    expect(await t.starts()).toEqual(['2024-04-28..2024-05-10', '2024-05-11..2024-05-15']);
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(3n));
+    expect(await t.starts()).toEqual(['2024-05-01..2024-05-03']);
+    expect((await t.all())[0]).toMatchObject({ notes: '保留', flowLevel: 2, isPeriodStart: false, endDate: null, isSynced: false });
   });
 
   it('starting without a start time clears an old one; cancelling keeps flow, notes and intimacy records', async () => {
-    const t = setup();
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n), { periodStartTime: 'evening' });
-    await t.service.setDayData(t.day('2024-05-01').copyWith({ flowLevel: 1, notes: 'n', sexRecord: [new SexRecord()], folicAcidTaken: true }));
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n));
-    expect(t.store.all(1n)[0]).toMatchObject({ isPeriodStart: false, endDate: null, periodStartTime: null, flowLevel: 1, notes: 'n', folicAcidTaken: true });
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n));
-    expect(t.store.all(1n)[0]!.periodStartTime).toBeNull();
+    const t = await setup();
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n), { periodStartTime: 'evening' });
+    await t.service.setDayData((await t.day('2024-05-01')).copyWith({ flowLevel: 1, notes: 'n', sexRecord: [new SexRecord()], folicAcidTaken: true }));
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
+    expect((await t.all())[0]).toMatchObject({ isPeriodStart: false, endDate: null, periodStartTime: null, flowLevel: 1, notes: 'n', folicAcidTaken: true });
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
+    expect((await t.all())[0]!.periodStartTime).toBeNull();
   });
 
   it('rolls everything back when the write fails', async () => {
-    const t = setup();
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n));
-    t.store.failNextUpsert = true;
-    await expect(t.service.togglePeriodStart(t.day('2024-05-03'), book(5n))).rejects.toThrow('disk full');
-    expect(t.starts()).toEqual(['2024-05-01..2024-05-05']);
+    const t = await setup();
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
+    failNextUpsert();
+    await expect(t.service.togglePeriodStart(await t.day('2024-05-03'), book(5n))).rejects.toThrow('disk full');
+    expect(await t.starts()).toEqual(['2024-05-01..2024-05-05']);
   });
 
   it('keeps created_at on later writes of a day', async () => {
-    const t = setup();
-    await t.service.setDayData(t.day('2024-05-01').copyWith({ notes: 'a' }));
-    const created = t.store.all(1n)[0]!.createdAt;
+    const t = await setup();
+    await t.service.setDayData((await t.day('2024-05-01')).copyWith({ notes: 'a' }));
+    const created = (await t.all())[0]!.createdAt;
     await new Promise((r) => setTimeout(r, 5));
-    await t.service.setDayData(t.day('2024-05-01').copyWith({ notes: 'b' }));
-    const row = t.store.all(1n)[0]!;
+    await t.service.setDayData((await t.day('2024-05-01')).copyWith({ notes: 'b' }));
+    const row = (await t.all())[0]!;
     expect(row.createdAt.equals(created)).toBe(true);
     expect(row.updatedAt.epochNanoseconds > created.epochNanoseconds).toBe(true);
   });
@@ -96,45 +110,45 @@ describe('HomeService.togglePeriodStart', () => {
 
 describe('HomeService end and day changes', () => {
   it('clickEnd on May 3 of May 1-5 ends the period on May 3 and awaits the write', async () => {
-    const t = setup();
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n));
-    await t.service.clickEnd(t.dayMap(), t.day('2024-05-03'), false);
-    expect(t.starts()).toEqual(['2024-05-01..2024-05-03']);
+    const t = await setup();
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
+    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false);
+    expect(await t.starts()).toEqual(['2024-05-01..2024-05-03']);
   });
 
   it('clickEnd on a start day says so and writes nothing', async () => {
-    const t = setup();
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n));
+    const t = await setup();
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
     t.syncAll.mockClear();
-    await t.service.clickEnd(t.dayMap(), t.day('2024-05-01'), true);
-    expect(t.showMessage).toHaveBeenCalledWith('不能在同一天既开始又结束');
+    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-01'), true);
+    expect(toast()).toBe('不能在同一天既开始又结束');
     expect(t.syncAll).not.toHaveBeenCalled();
   });
 
   it('clickEnd tells a failed write and keeps the end', async () => {
-    const t = setup();
-    await t.service.togglePeriodStart(t.day('2024-05-01'), book(5n));
-    t.store.failNextUpsert = true;
-    await t.service.clickEnd(t.dayMap(), t.day('2024-05-03'), false);
-    expect(t.showMessage).toHaveBeenCalledWith('保存失败：disk full');
-    expect(t.starts()).toEqual(['2024-05-01..2024-05-05']);
+    const t = await setup();
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
+    failNextUpsert();
+    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false);
+    expect(toast()).toBe('保存失败：disk full');
+    expect(await t.starts()).toEqual(['2024-05-01..2024-05-05']);
   });
 
   it('two quick changes of different fields built on the same stale record both survive', async () => {
-    const t = setup();
-    const stale = t.day('2024-05-02');
+    const t = await setup();
+    const stale = await t.day('2024-05-02');
     await Promise.all([
       t.service.updateDay(stale, (x) => x.copyWith({ flowLevel: 2 })),
       t.service.updateDay(stale, (x) => x.copyWith({ painLevel: 3 })),
       t.service.toggleFolicAcidTaken(stale),
     ]);
-    expect(t.store.all(1n)[0]).toMatchObject({ flowLevel: 2, painLevel: 3, folicAcidTaken: true });
+    expect((await t.all())[0]).toMatchObject({ flowLevel: 2, painLevel: 3, folicAcidTaken: true });
   });
 });
 
 describe('HomeService.syncPendingChanges', () => {
   it('runs one more pass for a request made during a run and keeps the flag for the whole run', async () => {
-    const t = setup();
+    const t = await setup();
     let release!: () => void;
     const flags: boolean[] = [];
     t.syncAll.mockImplementation(async () => {
@@ -153,11 +167,32 @@ describe('HomeService.syncPendingChanges', () => {
   });
 
   it('resets the flag after a failure and passes the failure on', async () => {
-    const t = setup();
+    const t = await setup();
     t.syncAll.mockRejectedValueOnce(new Error('no book'));
     await expect(t.service.syncPendingChanges()).rejects.toThrow('no book');
     expect(t.ref.get(syncStateProvider)).toBe(false);
     await t.service.syncPendingChanges();
     expect(t.syncAll).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('period rules over the database', () => {
+  it('dissolves conflicts in one transaction, keeps created_at, and deletes a book\u2019s days only', async () => {
+    const big = book(5n, 9007199254741001n);
+    const t = await setup(big.id);
+    const dao = t.db.rovivureraruRecordDao;
+    await t.service.togglePeriodStart(await t.day('2024-05-01'), big);
+    await t.service.setDayData(DayRecord.fresh(big.id, 42n, d('2024-05-01')).copyWith({ notes: 'n' }));
+    await t.service.togglePeriodStart(DayRecord.fresh(7n, 42n, d('2024-05-01')), { ...big, id: 7n });
+    const first = (await dao.findRecord(big.id, (await t.day('2024-05-01')).toNewOrUpdateCompanion().date!))!;
+    await t.service.togglePeriodStart(await t.day('2024-05-06'), big);
+    const starts = (await dao.getPeriodStarts(big.id)).map((r) => `${r.date.toPlainDate().toString()}..${r.endDate?.toPlainDate().toString()}`);
+    expect(starts).toEqual(['2024-05-06..2024-05-10']);
+    const cleared = (await dao.findRecord(big.id, first.date))!;
+    expect(cleared).toMatchObject({ isPeriodStart: false, endDate: null, notes: 'n', isSynced: false });
+    expect(cleared.createdAt.equals(first.createdAt)).toBe(true);
+    await dao.deleteBookRecords(big.id);
+    expect(await dao.getPeriodStarts(big.id)).toEqual([]);
+    expect(await dao.getPeriodStarts(7n)).toHaveLength(1);
   });
 });

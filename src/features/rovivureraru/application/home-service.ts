@@ -1,11 +1,13 @@
 import { atom } from 'jotai';
-import type { Ref } from '@/core/ref';
+import { showToast } from '@/core/overlay/overlay-store';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { databaseProvider } from '@/database/database-provider';
+import { syncServiceProvider } from '@/database/sync/sync-service';
 import { nowLocal } from '@/database/converters/date-time';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
-import { DayRecord, toStoredDateTime } from '@/features/rovivureraru/domain/day-record';
-import type { RovivureraruBookDataBooks } from '../domain/rovivureraru-book-entity';
+import { DayRecord, toStoredDateTime, type DayMap } from '@/features/rovivureraru/domain/day-record';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { canEndPeriod, findConflictingPeriodStarts, periodEndFor, periodLengthForStart, periodStartToEnd } from '../domain/period-rules';
-import type { PeriodRecordStore } from './period-record-store';
 
 /** True while a period synchronisation runs; the flag lives for the whole run, reruns included. */
 export const syncStateProvider = atom(false);
@@ -23,33 +25,26 @@ export class SyncState {
   }
 }
 
-/** The day map: calendar day ("YYYY-MM-DD") to the selected book's record, ascending by date. */
-export type DayMap = ReadonlyMap<string, DayRecord>;
-
-export interface HomeServiceDeps {
-  store: () => PeriodRecordStore;
-  /** One period synchronisation of the selected book (upload, download, widget refresh). */
-  syncAll: () => Promise<void>;
-  /** A short message to the user (a floating snack bar). */
-  showMessage: (text: string) => void;
-}
+export type { DayMap } from '../domain/day-record';
 
 /**
- * The period use cases of the home tab. Every write goes to the local database first and is
- * followed by a synchronisation.
+ * The period use cases of the home tab. Every write goes to the local database first, through the
+ * period-record DAO in one transaction, and is followed by a synchronisation of the selected book.
  */
 export class HomeService {
-  #deps: HomeServiceDeps;
+  #ref: Ref;
   #syncState: SyncState;
   #running: Promise<void> | undefined;
   #again = false;
 
-  constructor(ref: Ref, deps: HomeServiceDeps) {
-    this.#deps = deps;
-    this.#syncState = new SyncState(ref);
+  constructor(ref: Ref) {
     this.#ref = ref;
+    this.#syncState = new SyncState(ref);
   }
-  #ref: Ref;
+
+  #db() {
+    return this.#ref.read(databaseProvider);
+  }
 
   /**
    * Turns the day into a period start of the book's length (dissolving every start it overlaps or
@@ -57,8 +52,9 @@ export class HomeService {
    */
   async togglePeriodStart(record: DayRecord, book: RovivureraruBookDataBooks, options: { periodStartTime?: PeriodStartTime } = {}): Promise<void> {
     const clearingTime = nowLocal();
-    await this.#deps.store().transaction(async (store) => {
-      const stored = await store.findRecord(record.userId, toStoredDateTime(record.date));
+    await this.#db().transaction(async (tx) => {
+      const dao = tx.rovivureraruRecordDao;
+      const stored = await dao.findRecord(record.userId, toStoredDateTime(record.date));
       const day = stored ? DayRecord.fromData(stored) : record;
       let next: DayRecord;
       if (day.isPeriodStart) {
@@ -68,13 +64,13 @@ export class HomeService {
         next = day
           .copyWith({ isPeriodStart: true, clearPeriodStartTime: options.periodStartTime === undefined, ...(options.periodStartTime ? { periodStartTime: options.periodStartTime } : {}) })
           .withEndDate(periodEndFor(day.date, length));
-        const starts = (await store.getPeriodStarts(day.userId)).map((r) => DayRecord.fromData(r));
+        const starts = (await dao.getPeriodStarts(day.userId)).map((r) => DayRecord.fromData(r));
         const conflicts = findConflictingPeriodStarts(next, starts);
         if (conflicts.length > 0) {
-          await store.clearPeriodStarts(day.userId, conflicts.map((c) => toStoredDateTime(c.date)), clearingTime);
+          await dao.clearPeriodStarts(day.userId, conflicts.map((c) => toStoredDateTime(c.date)), clearingTime);
         }
       }
-      await store.upsertRecord(next.toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
+      await dao.upsertRecord(next.toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }
@@ -89,7 +85,7 @@ export class HomeService {
    */
   async clickEnd(dayMap: DayMap, record: DayRecord, isPeriodStart: boolean): Promise<void> {
     if (isPeriodStart) {
-      this.#deps.showMessage('不能在同一天既开始又结束');
+      showToast('不能在同一天既开始又结束');
       return;
     }
     const start = periodStartToEnd(record, dayMap.values());
@@ -97,7 +93,7 @@ export class HomeService {
     try {
       await this.updateDay(start, (latest) => latest.withEndDate(record.date));
     } catch (e) {
-      this.#deps.showMessage(`保存失败：${e instanceof Error ? e.message : String(e)}`);
+      showToast(`保存失败：${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -111,10 +107,11 @@ export class HomeService {
    * so quick successive changes of different fields all survive; then synchronises.
    */
   async updateDay(record: DayRecord, change: (latest: DayRecord) => DayRecord): Promise<void> {
-    await this.#deps.store().transaction(async (store) => {
-      const stored = await store.findRecord(record.userId, toStoredDateTime(record.date));
+    await this.#db().transaction(async (tx) => {
+      const dao = tx.rovivureraruRecordDao;
+      const stored = await dao.findRecord(record.userId, toStoredDateTime(record.date));
       const latest = stored ? DayRecord.fromData(stored) : record;
-      await store.upsertRecord(change(latest).toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
+      await dao.upsertRecord(change(latest).toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }
@@ -138,7 +135,7 @@ export class HomeService {
       try {
         do {
           this.#again = false;
-          await this.#deps.syncAll();
+          await this.#ref.read(syncServiceProvider).syncAll();
         } while (this.#again);
       } finally {
         this.#again = false;
@@ -155,3 +152,5 @@ export class HomeService {
     return this.#ref.get(syncStateProvider);
   }
 }
+
+export const homeServiceProvider = serviceProvider('HomeService', (ref) => new HomeService(ref));

@@ -1,7 +1,7 @@
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { rovivureraruBookListNotifierProvider } from './home-provider';
-import { periodRecordStoreProvider } from './period-wiring';
+import { databaseProvider } from '@/database/database-provider';
 
 /** The outcome of a change on the server: not saved, saved but the list reload failed, or both done. */
 export type { SubmissionResult } from '@/models/submission-result';
@@ -30,7 +30,7 @@ export class RovivureraruBookService {
     const result = await this.#ref.read(rovivureraruApiClientProvider).deleteRovivureraruBook(id);
     if (!result.isSuccess) return 'failed';
     try {
-      await this.#ref.read(periodRecordStoreProvider).deleteBookRecords(id);
+      await this.#ref.read(databaseProvider).rovivureraruRecordDao.deleteBookRecords(id);
     } catch (e) {
       console.debug('rovivureraru book: local days of the deleted book were not removed', e);
     }

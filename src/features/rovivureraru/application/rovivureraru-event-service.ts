@@ -1,6 +1,6 @@
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { SexRecord } from '@/database/converters/sex-record';
-import { homeServiceProvider } from '@/features/rovivureraru/application/period-wiring';
+import { homeServiceProvider } from './home-service';
 import type { DayRecord } from '../domain/day-record';
 
 function sameRecord(a: SexRecord, b: SexRecord): boolean {

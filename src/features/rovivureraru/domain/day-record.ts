@@ -200,3 +200,6 @@ export class DayRecord implements DayRecordFields {
     return `DayRecord{id: ${text(this.id)}${FIELD_ORDER.map((k) => `, ${k}: ${text(this[k])}`).join('')}}`;
   }
 }
+
+/** The day map: calendar day ("YYYY-MM-DD") to the selected book's record, ascending by date. */
+export type DayMap = ReadonlyMap<string, DayRecord>;

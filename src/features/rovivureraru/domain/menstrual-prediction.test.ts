@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { canPredictWith, predictMenstrualCycle } from './menstrual-prediction';
-import { pd } from './test-days';
+import { getCycleStatusText } from './cycle-status';
+import { d, pd } from './test-days';
 
 const s = (days: readonly { toString(): string }[]) => days.map(String);
 
@@ -61,5 +62,34 @@ describe('predictMenstrualCycle', () => {
         'fertileWindows: [[2025-02-06, 2025-02-07, 2025-02-08, 2025-02-09, 2025-02-10, 2025-02-11, 2025-02-12, 2025-02-13, 2025-02-14, 2025-02-15], ' +
         '[2025-12-03, 2025-12-04, 2025-12-05, 2025-12-06, 2025-12-07, 2025-12-08, 2025-12-09, 2025-12-10, 2025-12-11, 2025-12-12]]}',
     );
+  });
+
+  describe('an absurd book from the server', () => {
+    it.each([
+      ['729 days predicts the one cycle inside two years', 729, 1],
+      ['730 days predicts nothing', 730, 0],
+      ['10^9 days predicts nothing and does not leave the range of dates', 1e9, 0],
+      ['10^9 days as a 64-bit id-sized bigint predicts nothing', 1_000_000_000n, 0],
+    ] as const)('a cycle of %s', (_n, interval, cycles) => {
+      expect(canPredictWith(interval)).toBe(cycles > 0);
+      expect(predictMenstrualCycle(interval, pd('2024-05-01'), 5).menstrualPeriods).toHaveLength(cycles);
+    });
+
+    it.each([50_000, 1_000_000, 1e9])('a period of %s days is cut to the cycle of 28', (duration) => {
+      const p = predictMenstrualCycle(28, pd('2024-05-01'), duration);
+      expect(p.menstrualPeriods).toHaveLength(26);
+      expect(p.menstrualPeriods.every((x) => x.length === 28)).toBe(true);
+      expect(s(p.menstrualPeriods[0]!).slice(-1)).toEqual(['2024-06-25']);
+    });
+
+    it('a period as long as the cycle fills it; one day shorter leaves the day before the next start', () => {
+      expect(predictMenstrualCycle(30, pd('2024-05-01'), 30).getMenstrualPeriods()).toHaveLength(24 * 30);
+      expect(predictMenstrualCycle(30, pd('2024-05-01'), 29).isPredictedPeriodDay(pd('2024-06-29'))).toBe(false);
+    });
+
+    it('the status line of a 10^9-day cycle is still a text', () => {
+      const records = [{ date: d('2024-05-01'), isPeriodStart: true, endDate: d('2024-05-05') }];
+      expect(getCycleStatusText(records, d('2024-05-20'), 5, 1e9)).toBe(`距离排卵期还有 ${1e9 - 14 - 19} 天`);
+    });
   });
 });

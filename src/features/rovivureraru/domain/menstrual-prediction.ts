@@ -58,25 +58,31 @@ export class MenstrualPrediction {
   }
 }
 
-/** Whether a book's cycle length can drive a prediction; the loop needs a step of at least one day. */
+/**
+ * Whether a book's cycle length can drive a prediction: at least one day (the loop needs a step),
+ * and below the two-year horizon; a longer cycle would predict nothing inside it anyway, and an
+ * absurd one from the server (10^9 days) would leave the calendar's range of dates.
+ */
 export function canPredictWith(interval: bigint | number): boolean {
-  return Number(interval) >= 1;
+  const n = Number(interval);
+  return n >= 1 && n < PREDICTION_HORIZON_DAYS;
 }
 
 /**
  * The cycles after `lastStart`, every `interval` days, for two years. Each cycle has a period of
  * `duration` days, an ovulation day 14 days before the period and a ten-day fertile window from
- * five days before the ovulation day. A cycle length below one day predicts nothing (the loop
- * would never move), and a period length of 0 or less gives empty periods.
+ * five days before the ovulation day. A cycle length `canPredictWith` refuses predicts nothing; a
+ * period length of 0 or less gives empty periods, and one longer than the cycle is cut to the cycle
+ * (a period cannot outlast the next one's start), which also keeps an absurd length cheap.
  */
 export function predictMenstrualCycle(
   interval: bigint | number,
   lastStart: Temporal.PlainDate | Temporal.PlainDateTime,
   duration: bigint | number,
 ): MenstrualPrediction {
+  if (!canPredictWith(interval)) return MenstrualPrediction.empty;
   const step = Math.trunc(Number(interval));
-  if (!(step >= 1)) return MenstrualPrediction.empty;
-  const length = Math.max(0, Math.trunc(Number(duration)) || 0);
+  const length = Math.min(step, Math.max(0, Math.trunc(Number(duration)) || 0));
   const start = lastStart instanceof Temporal.PlainDateTime ? lastStart.toPlainDate() : lastStart;
   const horizon = start.add({ days: PREDICTION_HORIZON_DAYS });
 

@@ -1,5 +1,5 @@
 import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
-import { RovivureraruBookDataBooks } from './rovivureraru-book-entity';
+import { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 
 /** The user's books and the selected one's id (absent when nothing is selected; null in JSON). */
 export interface RovivureraruBookState {

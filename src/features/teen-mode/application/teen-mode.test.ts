@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
-import { TEEN_MODE_CHOICE_KEY, TEEN_MODE_KEY, TEEN_MODE_PASSWORD_KEY, TeenMode, teenModeEffects, teenModeProvider } from './teen-mode';
+import { TEEN_MODE_CHOICE_KEY, TEEN_MODE_KEY, TEEN_MODE_PASSWORD_KEY, TeenMode, teenModeProvider } from './teen-mode';
 
 describe('teen mode', () => {
   it('reads the stored flag; the adult answer records the choice and drops a kept code', async () => {
@@ -26,18 +26,14 @@ describe('teen mode', () => {
     expect(await teen.matchesPassword('135790')).toBe(true);
   });
 
-  it('switching on hides intimacy records; signing out forgets everything so the question comes again', async () => {
+  it('switching on is published (the period feature hides intimacy records on it); signing out forgets everything so the question comes again', async () => {
     const h = makeHarness();
     const teen = new TeenMode(h.ref);
-    const disable = vi.fn(async () => undefined);
-    teenModeEffects.disableSexRecord = disable;
-    try {
-      await teen.setPassword('112233');
-      await teen.setTeenMode(true);
-    } finally {
-      delete teenModeEffects.disableSexRecord;
-    }
-    expect(disable).toHaveBeenCalledOnce();
+    const seen: boolean[] = [];
+    h.ref.listen(teenModeProvider, (on) => seen.push(on));
+    await teen.setPassword('112233');
+    await teen.setTeenMode(true);
+    expect(seen).toEqual([true]);
     expect([h.ref.get(teenModeProvider), teen.hasCompletedTeenModeChoice]).toEqual([true, true]);
     await teen.clearTeenModeChoice();
     expect(h.prefs.getKeys().filter((k) => [TEEN_MODE_KEY, TEEN_MODE_CHOICE_KEY, TEEN_MODE_PASSWORD_KEY].includes(k))).toEqual([]);

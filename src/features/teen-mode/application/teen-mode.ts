@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { prefs } from '@/dependency-injection';
+import { preferencesProvider } from '@/dependency-injection';
 
 export const TEEN_MODE_KEY = 'is_teen_mode3';
 export const TEEN_MODE_CHOICE_KEY = 'has_completed_teen_mode_choice';
@@ -14,28 +14,29 @@ async function digest(salt: string, code: string): Promise<string> {
   return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Hooks that other features give teen mode (switching it on hides intimacy records). */
-export const teenModeEffects: { disableSexRecord?: () => Promise<void> } = {};
-
 export class TeenMode {
   #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;
   }
 
+  get #prefs() {
+    return this.#ref.read(preferencesProvider);
+  }
+
   /** Reads the stored flag into the state; called once at start-up. */
   build(): boolean {
-    const on = prefs().getBool(TEEN_MODE_KEY) ?? false;
+    const on = this.#prefs.getBool(TEEN_MODE_KEY) ?? false;
     this.#ref.set(teenModeProvider, on);
     return on;
   }
 
   get hasCompletedTeenModeChoice(): boolean {
-    return prefs().getBool(TEEN_MODE_CHOICE_KEY) ?? false;
+    return this.#prefs.getBool(TEEN_MODE_CHOICE_KEY) ?? false;
   }
 
   get password(): string | null {
-    return prefs().getString(TEEN_MODE_PASSWORD_KEY) ?? null;
+    return this.#prefs.getString(TEEN_MODE_PASSWORD_KEY) ?? null;
   }
 
   /** The stored code is "salt$digest"; six plain digits from an older build match once and are replaced. */
@@ -54,27 +55,27 @@ export class TeenMode {
 
   async setPassword(code: string): Promise<void> {
     const salt = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
-    await prefs().setString(TEEN_MODE_PASSWORD_KEY, `${salt}$${await digest(salt, code)}`);
+    await this.#prefs.setString(TEEN_MODE_PASSWORD_KEY, `${salt}$${await digest(salt, code)}`);
   }
 
   async setTeenMode(on: boolean): Promise<void> {
-    await prefs().setBool(TEEN_MODE_KEY, on);
-    await prefs().setBool(TEEN_MODE_CHOICE_KEY, true);
+    await this.#prefs.setBool(TEEN_MODE_KEY, on);
+    await this.#prefs.setBool(TEEN_MODE_CHOICE_KEY, true);
+    // Features that hide something in teen mode follow this state (the period feature's intimacy records).
     this.#ref.set(teenModeProvider, on);
-    if (on) await teenModeEffects.disableSexRecord?.();
   }
 
   async setNormalModeSelected(): Promise<void> {
-    await prefs().setBool(TEEN_MODE_KEY, false);
-    await prefs().setBool(TEEN_MODE_CHOICE_KEY, true);
-    await prefs().remove(TEEN_MODE_PASSWORD_KEY);
+    await this.#prefs.setBool(TEEN_MODE_KEY, false);
+    await this.#prefs.setBool(TEEN_MODE_CHOICE_KEY, true);
+    await this.#prefs.remove(TEEN_MODE_PASSWORD_KEY);
     this.#ref.set(teenModeProvider, false);
   }
 
   async clearTeenModeChoice(): Promise<void> {
-    await prefs().remove(TEEN_MODE_KEY);
-    await prefs().remove(TEEN_MODE_PASSWORD_KEY);
-    await prefs().remove(TEEN_MODE_CHOICE_KEY);
+    await this.#prefs.remove(TEEN_MODE_KEY);
+    await this.#prefs.remove(TEEN_MODE_PASSWORD_KEY);
+    await this.#prefs.remove(TEEN_MODE_CHOICE_KEY);
     this.#ref.set(teenModeProvider, false);
   }
 }

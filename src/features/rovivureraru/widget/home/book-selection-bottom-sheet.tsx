@@ -10,7 +10,7 @@ import IconCheck from '~icons/material-symbols/check-circle';
 import IconCircle from '~icons/material-symbols/radio-button-unchecked';
 import IconSettings from '~icons/material-symbols/settings-outline';
 import IconDelete from '~icons/material-symbols/delete-outline';
-import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from '../../application/home-provider';
 import { rovivureraruBookServiceProvider } from '../../application/rovivureraru-book-service';
 import { showRovivureraruBookDialog } from './rovivureraru-book-dialog';

@@ -6,8 +6,8 @@ import { AppMotionIconSwap, AppMotionPressFeedback } from '@/widget/motion/app-m
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import IconPlay from '~icons/material-symbols/play-circle-outline';
 import IconStop from '~icons/material-symbols/stop-circle-outline';
-import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
-import { homeServiceProvider } from '../../application/period-wiring';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
+import { homeServiceProvider } from '../../application/home-service';
 import type { DayMap } from '../../application/home-service';
 import { PeriodStartTimeSheet } from './period-start-time-sheet';
 import { showBottomSheet } from './sheet-frame';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import { folicAcidRecordSettingProvider } from '@/features/rovivureraru/domain/record-settings';
+import { folicAcidRecordSettingProvider } from '@/features/rovivureraru/application/record-settings';
 import { RovivureraruRecordContent } from '@/features/rovivureraru/widget/record/rovivureraru-record-content';
 
 /** The day panel: the day editor on ruled diary paper. */

@@ -7,7 +7,7 @@ import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionEntrance, AppMotionFloat, AppMotionHeroEntrance, AppMotionSpringEntrance, AppMotionTiltFeedback } from '@/widget/motion/app-motion-widgets';
 import { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { todayLocal, wholeDaysBetween } from '@/features/rovivureraru/domain/calendar-day';
-import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import type { DayMap } from '../../application/home-service';
 import { canPredictWith, predictMenstrualCycle } from '../../domain/menstrual-prediction';
 import { buildPeriodDisplayRanges } from '../../domain/period-display-range';

@@ -1,5 +1,5 @@
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import type { DayMap } from '../../application/home-service';
+import type { DayMap } from '../../domain/day-record';
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 

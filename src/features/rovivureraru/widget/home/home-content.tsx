@@ -3,9 +3,9 @@ import { useAtomValue } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
-import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { buildDayMap } from './home-content-model';
-import { homeServiceProvider } from '../../application/period-wiring';
+import { homeServiceProvider } from '../../application/home-service';
 import { rovivureraruBookListNotifierProvider } from '../../application/home-provider';
 import { CalendarContent } from './calendar-content';
 

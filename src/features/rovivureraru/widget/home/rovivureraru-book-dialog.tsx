@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog, showToast } from '@/core/overlay/overlay-store';
 import IconChevron from '~icons/material-symbols/chevron-right';
-import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { rovivureraruBookServiceProvider } from '../../application/rovivureraru-book-service';
 import { showCycleLengthPicker, showDurationPicker } from './cycle-pickers';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '@/utils/json';
-import { RovivureraruBookData, RovivureraruBookDataBooks } from './rovivureraru-book-entity';
+import { RovivureraruBookData, RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { RovivureraruBookState, selectionAfterRefresh } from './rovivureraru-book-state';
 
 const full = '{"id":9007199254741993,"shareId":null,"name":"本","rovivureraruDuration":5,"rovivureraruInterval":28,"creatorId":9007199254741000,"creatorNickname":"小红","creatorAvatar":"","isWriteable":true,"spaceId":null}';

@@ -1,23 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai';
-import { Ref } from '@/core/ref';
-import { Preferences } from '@/core/preferences';
-import { MemoryBackend } from '@/core/testing';
-
-const shared = vi.hoisted((): { prefs?: unknown } => ({}));
-vi.mock('@/dependency-injection', () => ({ prefs: () => shared.prefs }));
-const s = await import('./record-settings');
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Ref } from '@/core/ref';
+import type { Preferences } from '@/core/preferences';
+import { makeHarness } from '@/test/app-harness';
+import * as s from './record-settings';
 
 let ref: Ref;
 let store: Preferences;
 beforeEach(() => {
-  ref = new Ref(createStore());
-  store = new Preferences(new MemoryBackend());
-  shared.prefs = store;
+  ({ ref, prefs: store } = makeHarness());
 });
 
 describe('record settings', () => {
   it('are on when nothing is stored', () => {
+    ref.read(s.folicAcidRecordSettingNotifierProvider).build();
+    ref.read(s.sexRecordSettingNotifierProvider).build();
     expect(ref.get(s.folicAcidRecordSettingProvider)).toBe(true);
     expect(ref.get(s.sexRecordSettingProvider)).toBe(true);
   });
@@ -38,7 +34,8 @@ describe('record settings', () => {
   });
 
   it('read what an earlier run stored', async () => {
-    await store.setBool('enable_folic_acid_record', false);
-    expect(new Ref(createStore()).get(s.folicAcidRecordSettingProvider)).toBe(false);
+    const next = makeHarness({ enable_folic_acid_record: false });
+    next.ref.read(s.folicAcidRecordSettingNotifierProvider).build();
+    expect(next.ref.get(s.folicAcidRecordSettingProvider)).toBe(false);
   });
 });

@@ -1,0 +1,3 @@
+/** The image editor: its page (the route pops with the edited image) and what the page gives back. */
+export { ImageEditPage, type ImageEditPageProps } from './image-edit-page';
+export type { EditImageInfo, ImageType } from './crop-image-data';

@@ -1,0 +1,3 @@
+/** Sign-in: the page's content (the route table loads the page itself) and the platforms offered. */
+export { LoginPageContent } from './login-page';
+export type { LoginPlatform } from './application/login-service';

@@ -1,0 +1,2 @@
+/** The first-run agreement page; the protocol guard of the route table shows it. */
+export { default as ProtocolPage } from './protocol-page';

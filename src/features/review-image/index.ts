@@ -1,0 +1,2 @@
+/** The full-screen image viewer: its page and the save to the gallery it offers. */
+export { ReviewImagePage, saveReviewImage, type ReviewImagePageProps } from './review-image-page';

@@ -1,0 +1,19 @@
+import type { FeatureModule } from '@/core/feature-module';
+import { teenModeProvider } from '@/features/teen-mode';
+import { folicAcidRecordSettingNotifierProvider, sexRecordSettingNotifierProvider } from './application/record-settings';
+
+/**
+ * The period feature: its record settings read at start-up, and intimacy records switched off when
+ * teen mode is switched on. Its data lives in the local database, emptied at sign-out.
+ */
+export const rovivureraruModule: FeatureModule = {
+  name: 'rovivureraru',
+  install(ref) {
+    ref.read(folicAcidRecordSettingNotifierProvider).build();
+    const sexRecord = ref.read(sexRecordSettingNotifierProvider);
+    sexRecord.build();
+    ref.listen(teenModeProvider, (on) => {
+      if (on) sexRecord.setEnabled(false).catch((e: unknown) => console.debug('intimacy records could not be switched off', e));
+    });
+  },
+};

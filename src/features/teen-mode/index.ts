@@ -1,0 +1,3 @@
+/** Teen mode: what other code may use. */
+export { teenModeNotifierProvider, teenModeProvider, TeenMode } from './application/teen-mode';
+export { TeenModeChoiceDialog } from './widget/teen-mode-choice-dialog';

@@ -1,0 +1,2 @@
+/** The theme page, for pages that show it inside their own frame. */
+export { ThemePage } from './theme-page';

@@ -1,0 +1,37 @@
+import type { FeatureModule } from '@/core/feature-module';
+import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { databaseProvider } from '@/database/database-provider';
+import { umengManagerProvider } from '@/manager/umeng-manager';
+import { autoUserProvider } from './auto-repository';
+
+/**
+ * What a session touches beyond the features: the home-screen widgets, analytics and the local
+ * database. Last in the list of modules, so the features' sign-out steps still find the database.
+ */
+export const sessionModule: FeatureModule = {
+  name: 'session',
+  signIn: [
+    {
+      name: 'widget sync',
+      run: async (ref) => {
+        const data = ref.get(autoUserProvider);
+        if (data) await ref.read(nativeWidgetBridgeServiceProvider).syncLoginData(data);
+      },
+    },
+    {
+      // A restored session was signed in to analytics when it began.
+      name: 'analytics sign-in',
+      run: (ref, change) => {
+        if (!change.restored) void ref.read(umengManagerProvider).onProfileSignIn(change.userId).catch((e: unknown) => console.debug('analytics sign-in failed', e));
+      },
+    },
+  ],
+  signOut: [
+    {
+      name: 'analytics sign-off',
+      run: (ref) => void ref.read(umengManagerProvider).onProfileSignOff().catch((e: unknown) => console.debug('analytics sign-off failed', e)),
+    },
+    { name: 'database', run: (ref) => ref.read(databaseProvider).deleteAll() },
+    { name: 'widget token', run: (ref) => ref.read(nativeWidgetBridgeServiceProvider).clearRuntime() },
+  ],
+};
