@@ -1,10 +1,10 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { asString, isJsonMap } from '../../src/utils/json.ts';
-import { afterCursor, replyAuthors, seedReplyFields, type ReplyRow } from './space-replies.ts';
-import { formatTime, forgetStamps, limitOf, optionalTime, requireInt64 } from './sync-support.ts';
+import { blankAsAbsent, body, id, query, text, wireTime, z } from '../validate.ts';
+import { afterCursor, REPLY_PAGE_MAX, replyAuthors, replyLimit, SeedReply, seedReplyFields, type ReplyRow } from './space-replies.ts';
+import { formatTime, forgetStamps } from './sync-support.ts';
 
 /**
  * Replies to mood records, served to the users who may see the record. That audience is kept here
@@ -34,21 +34,28 @@ export const moodRecordReplySchema = [
   'CREATE INDEX IF NOT EXISTS mood_record_replies_changes ON mood_record_replies (mood_record_id, update_time, id)',
 ];
 
+const moodRecordId = text({ max: 64, trim: true, nonEmpty: true });
+const MoodRepliesQuery = z.object({
+  mood_record_id: moodRecordId,
+  last_update_time: blankAsAbsent(wireTime),
+  last_updated_id: blankAsAbsent(id),
+  limit: replyLimit,
+});
+const SeedMoodReplies = z.object({ moodRecordId, viewers: z.array(id).optional(), replies: z.array(SeedReply).optional() });
+
 export const moodRecordReplyRoutes: RouteModule = {
   schema: moodRecordReplySchema,
   register(app, ctx) {
     const { db } = ctx;
 
-    app.get('/app/api/mood_record/replies/list', requireSession(ctx), (c) => {
+    app.get('/app/api/mood_record/replies/list', requireSession(ctx), query(MoodRepliesQuery), (c) => {
       const userId = c.get('userId');
-      const moodRecordId = c.req.query('mood_record_id')?.trim();
-      if (!moodRecordId) throw new ApiRefusal(Codes.badRequest, '缺少参数 mood_record_id');
+      const q = c.req.valid('query');
+      const moodRecordId = q.mood_record_id;
       const allowed = db.prepare('SELECT 1 FROM mood_record_viewers WHERE mood_record_id = ? AND user_id = ?').get(moodRecordId, userId);
       if (!allowed) throw new ApiRefusal(Codes.forbidden, '心情记录不存在或无权查看');
-      const time = optionalTime(c.req.query('last_update_time'), 'last_update_time');
-      const lastId = c.req.query('last_updated_id')?.trim();
-      const cursor = afterCursor(time, lastId ? requireInt64(lastId, 'last_updated_id') : undefined);
-      const limit = limitOf(c.req.query('limit'), 200, 500);
+      const cursor = afterCursor(q.last_update_time, q.last_updated_id);
+      const limit = Math.min(q.limit ?? 200, REPLY_PAGE_MAX);
       const rows = db
         .prepare(`SELECT * FROM mood_record_replies WHERE mood_record_id = ? AND ${cursor.sql} ORDER BY update_time, id LIMIT ?`)
         .all(moodRecordId, ...cursor.params, limit) as (ReplyRow & { mood_record_id: string })[];
@@ -71,17 +78,15 @@ export const moodRecordReplyRoutes: RouteModule = {
        * Seeds replies of a mood record and who may see it: {moodRecordId, viewers: [userId], replies:
        * [{id?, rootReplyId?, parentReplyId?, content, createTime?, updateTime?, user?, bot?}]}.
        */
-      app.post('/__test/mood_record/replies', async (c) => {
-        const body = await jsonBody(c);
-        const moodRecordId = asString(body.moodRecordId);
-        if (!moodRecordId) throw new ApiRefusal(Codes.badRequest, '缺少 moodRecordId');
-        for (const v of Array.isArray(body.viewers) ? body.viewers : []) {
-          db.prepare('INSERT OR IGNORE INTO mood_record_viewers (mood_record_id, user_id) VALUES (?, ?)').run(moodRecordId, requireInt64(v, 'viewers'));
+      app.post('/__test/mood_record/replies', body(SeedMoodReplies), (c) => {
+        const input = c.req.valid('json');
+        const moodRecordId = input.moodRecordId;
+        for (const v of input.viewers ?? []) {
+          db.prepare('INSERT OR IGNORE INTO mood_record_viewers (mood_record_id, user_id) VALUES (?, ?)').run(moodRecordId, v);
         }
         const ids: bigint[] = [];
-        for (const r of Array.isArray(body.replies) ? body.replies : []) {
-          if (!isJsonMap(r)) continue;
-          const id = r.id === undefined ? ctx.ids.next() : requireInt64(r.id, 'id');
+        for (const r of input.replies ?? []) {
+          const id = r.id ?? ctx.ids.next();
           const f = seedReplyFields(db, 'mood_record_replies', r);
           db.prepare(
             `INSERT OR REPLACE INTO mood_record_replies (id, mood_record_id, root_reply_id, parent_reply_id, content, create_time, update_time,

@@ -1,10 +1,10 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import type { Db } from '../db.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { asInt64, asString, isJsonMap, type JsonMap } from '../../src/utils/json.ts';
-import { formatTime, forgetStamps, limitOf, nextStamp, optionalTime, parseTime, requireInt64 } from './sync-support.ts';
+import { blankAsAbsent, body, id, intText, optional, query, text, wireTime, z } from '../validate.ts';
+import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
 
 /**
  * Replies to space posts, served to the members of the post's space. Who belongs to a space, and
@@ -75,42 +75,67 @@ export function afterCursor(time: bigint | undefined, id: bigint | undefined): {
   return { sql: '(update_time > ? OR (update_time = ? AND id > ?))', params: [time, time, id] };
 }
 
+/** A seeded reply: {id?, rootReplyId?, parentReplyId?, content, createTime?, updateTime?, user?, bot?}. */
+export const SeedReply = z.object({
+  id: id.optional(),
+  rootReplyId: optional(id),
+  parentReplyId: optional(id),
+  content: text().optional(),
+  createTime: wireTime.optional(),
+  updateTime: wireTime.optional(),
+  user: optional(z.object({ userId: id, nickname: text({ max: 64 }).optional(), avatar: text({ max: 1024 }).optional() })),
+  bot: optional(z.object({ botId: id, name: text({ max: 64 }).optional(), avatar: text({ max: 1024 }).optional() })),
+});
+
 /** The author and time fields of a seeded reply, with defaults. */
-export function seedReplyFields(db: Db, table: string, r: JsonMap) {
-  const user = isJsonMap(r.user) ? r.user : undefined;
-  const bot = isJsonMap(r.bot) ? r.bot : undefined;
-  const update = asString(r.updateTime);
-  const create = asString(r.createTime);
-  const stamp = update ? parseTime(update, 'updateTime') : nextStamp(db, table, 'update_time');
+export function seedReplyFields(db: Db, table: string, r: z.infer<typeof SeedReply>) {
+  const { user, bot } = r;
+  const stamp = r.updateTime ?? nextStamp(db, table, 'update_time');
   return {
-    rootReplyId: asInt64(r.rootReplyId) ?? null,
-    parentReplyId: asInt64(r.parentReplyId) ?? null,
-    content: asString(r.content) ?? '',
-    createTime: create ? parseTime(create, 'createTime') : stamp,
+    rootReplyId: r.rootReplyId ?? null,
+    parentReplyId: r.parentReplyId ?? null,
+    content: r.content ?? '',
+    createTime: r.createTime ?? stamp,
     updateTime: stamp,
-    userId: user ? requireInt64(user.userId, 'user.userId') : null,
-    userNickname: user ? (asString(user.nickname) ?? '') : null,
-    userAvatar: user ? (asString(user.avatar) ?? '') : null,
-    botId: bot ? requireInt64(bot.botId, 'bot.botId') : null,
-    botName: bot ? (asString(bot.name) ?? '') : null,
-    botAvatar: bot ? (asString(bot.avatar) ?? '') : null,
+    userId: user ? user.userId : null,
+    userNickname: user ? (user.nickname ?? '') : null,
+    userAvatar: user ? (user.avatar ?? '') : null,
+    botId: bot ? bot.botId : null,
+    botName: bot ? (bot.name ?? '') : null,
+    botAvatar: bot ? (bot.avatar ?? '') : null,
   };
 }
+
+/** The page size of the reply pulls; larger asks are answered with at most REPLY_PAGE_MAX. */
+export const replyLimit = blankAsAbsent(intText(1, 1_000_000));
+export const REPLY_PAGE_MAX = 500;
+
+const DynamicRepliesQuery = z.object({
+  dynamicId: id,
+  lastUpdateTime: blankAsAbsent(wireTime),
+  lastUpdatedId: blankAsAbsent(id),
+  limit: replyLimit,
+});
+const SeedSpaceReplies = z.object({
+  spaceId: id,
+  members: z.array(id).optional(),
+  dynamicId: id.optional(),
+  replies: z.array(SeedReply).optional(),
+});
 
 export const spaceReplyRoutes: RouteModule = {
   schema: spaceReplySchema,
   register(app, ctx) {
     const { db } = ctx;
 
-    app.get('/app/api/space/replies/dynamic_replies', requireSession(ctx), (c) => {
+    app.get('/app/api/space/replies/dynamic_replies', requireSession(ctx), query(DynamicRepliesQuery), (c) => {
       const userId = c.get('userId');
-      const dynamicId = requireInt64(c.req.query('dynamicId'), 'dynamicId');
+      const q = c.req.valid('query');
+      const dynamicId = q.dynamicId;
       const post = db.prepare('SELECT space_id FROM space_dynamics WHERE id = ?').get(dynamicId) as { space_id: bigint } | undefined;
       if (!post || !isSpaceMember(db, userId, post.space_id)) throw new ApiRefusal(Codes.forbidden, '动态不存在或无权查看');
-      const time = optionalTime(c.req.query('lastUpdateTime'), 'lastUpdateTime');
-      const lastId = c.req.query('lastUpdatedId');
-      const cursor = afterCursor(time, lastId === undefined || lastId.trim() === '' ? undefined : requireInt64(lastId, 'lastUpdatedId'));
-      const limit = limitOf(c.req.query('limit'), 200, 500);
+      const cursor = afterCursor(q.lastUpdateTime, q.lastUpdatedId);
+      const limit = Math.min(q.limit ?? 200, REPLY_PAGE_MAX);
       const rows = db
         .prepare(`SELECT * FROM space_dynamic_replies WHERE dynamic_id = ? AND ${cursor.sql} ORDER BY update_time, id LIMIT ?`)
         .all(dynamicId, ...cursor.params, limit) as (ReplyRow & { dynamic_id: bigint })[];
@@ -134,19 +159,18 @@ export const spaceReplyRoutes: RouteModule = {
        * dynamicId, replies: [{id?, rootReplyId?, parentReplyId?, content, createTime?, updateTime?,
        * user?, bot?}]}. A reply with a known id is rewritten (a server-side edit). Answers the ids.
        */
-      app.post('/__test/space/replies', async (c) => {
-        const body = await jsonBody(c);
-        const spaceId = requireInt64(body.spaceId, 'spaceId');
-        for (const m of Array.isArray(body.members) ? body.members : []) {
-          db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(spaceId, requireInt64(m, 'members'));
+      app.post('/__test/space/replies', body(SeedSpaceReplies), (c) => {
+        const input = c.req.valid('json');
+        const spaceId = input.spaceId;
+        for (const m of input.members ?? []) {
+          db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(spaceId, m);
         }
         const ids: bigint[] = [];
-        if (body.dynamicId !== undefined) {
-          const dynamicId = requireInt64(body.dynamicId, 'dynamicId');
+        if (input.dynamicId !== undefined) {
+          const dynamicId = input.dynamicId;
           db.prepare('INSERT OR REPLACE INTO space_dynamics (id, space_id) VALUES (?, ?)').run(dynamicId, spaceId);
-          for (const r of Array.isArray(body.replies) ? body.replies : []) {
-            if (!isJsonMap(r)) continue;
-            const id = r.id === undefined ? ctx.ids.next() : requireInt64(r.id, 'id');
+          for (const r of input.replies ?? []) {
+            const id = r.id ?? ctx.ids.next();
             const f = seedReplyFields(db, 'space_dynamic_replies', r);
             db.prepare(
               `INSERT OR REPLACE INTO space_dynamic_replies (id, dynamic_id, root_reply_id, parent_reply_id, content, create_time, update_time,
