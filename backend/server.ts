@@ -1,9 +1,11 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { authSchema, rejectStaleSession, TOKEN_NAME } from './auth.ts';
 import type { App, AppEnv, BackendConfig, BackendContext } from './context.ts';
 import { applySchema, openDb } from './db.ts';
-import { ApiRefusal, fail } from './envelope.ts';
+import { ApiRefusal, envelope, fail } from './envelope.ts';
+import { hasOwnBodyLimit } from './fakes/object-storage.ts';
 import { registerQqFake } from './fakes/qq.ts';
 import { registerWechatFake } from './fakes/wechat.ts';
 import { IdSource } from './ids.ts';
@@ -12,6 +14,17 @@ import { FaultTable, faultMiddleware, registerTestHooks } from './test-hooks.ts'
 
 /** Headers the app sends on every request (see the request client), plus the session header. */
 export const ALLOWED_HEADERS = ['App-Version', 'channel', 'os', 'version', 'brand', 'sdkVersion', 'Content-Type', 'Accept', TOKEN_NAME];
+
+/** The largest request body anything but the object-storage PUT takes. */
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Refused from the declared length when there is one, else as soon as the stream passes the limit. */
+const apiBodyLimit = bodyLimit({
+  maxSize: BODY_LIMIT,
+  onError: (c) => envelope(c, 413, `请求体过大（最多 ${BODY_LIMIT / 1024 / 1024} MB）`, null, 413),
+});
+
+const bodyLimits: MiddlewareHandler = (c, next) => (hasOwnBodyLimit(c) ? next() : apiBodyLimit(c, next));
 
 export function defaultConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
   return {
@@ -38,6 +51,8 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   const ctx: BackendContext = { db, ids: new IdSource(db), config };
   const faults = new FaultTable();
   const app = new Hono<AppEnv>();
+
+  app.use('*', bodyLimits);
 
   app.use('/app/api/*', cors({ origin: (o) => o, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
   if (config.testHooks) {

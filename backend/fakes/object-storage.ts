@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { App, BackendContext } from '../context.ts';
 
 /**
@@ -161,8 +162,20 @@ interface CredentialRow {
   expires_at: bigint;
 }
 
+const PUT_PREFIX = '/fakes/cos/';
+
+/** The object PUT takes bodies up to MAX_OBJECT_BYTES instead of the API's limit. */
+export function hasOwnBodyLimit(c: Context): boolean {
+  return c.req.method === 'PUT' && c.req.path.startsWith(PUT_PREFIX);
+}
+
+const objectBodyLimit = bodyLimit({
+  maxSize: MAX_OBJECT_BYTES,
+  onError: (c) => cosError(c, 413, 'EntityTooLarge', 'the object is too large'),
+});
+
 export function registerObjectStorageFake(app: App, ctx: BackendContext): void {
-  app.put('/fakes/cos/:bucket/*', async (c) => {
+  app.put(`${PUT_PREFIX}:bucket/*`, objectBodyLimit, async (c) => {
     c.header('Access-Control-Expose-Headers', 'ETag, x-cos-request-id');
     const bucket = c.req.param('bucket');
     const key = objectKeyOf(c.req.path, bucket);
@@ -193,7 +206,6 @@ export function registerObjectStorageFake(app: App, ctx: BackendContext): void {
     if (bucket !== row.bucket || key !== row.object_key) return cosError(c, 403, 'AccessDenied', 'these credentials cannot write this object');
 
     const body = Buffer.from(await c.req.arrayBuffer());
-    if (body.length > MAX_OBJECT_BYTES) return cosError(c, 413, 'EntityTooLarge', 'the object is too large');
     const contentType = (c.req.header('content-type') ?? 'application/octet-stream').slice(0, 100);
     ctx.db
       .prepare(
