@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, ok } from '../envelope.ts';
-import { issueUploadCredentials, objectStorageSchema, registerObjectStorageFake } from '../fakes/object-storage.ts';
+import { hasImageExtension, issueUploadCredentials, objectStorageSchema, registerObjectStorageFake } from '../fakes/object-storage.ts';
 import { body, z } from '../validate.ts';
 
 const UPLOAD_TYPES = [
@@ -22,7 +22,8 @@ const CredentialsInput = z.object({
   fileName: z
     .string()
     .trim()
-    .refine((n) => FILE_NAME.test(n) && !n.includes('..'), '文件名不合法'),
+    .refine((n) => FILE_NAME.test(n) && !n.includes('..'), '文件名不合法')
+    .refine(hasImageExtension, '只能上传图片（jpg、png、gif、webp、bmp、heic、avif）'),
   uploadType: z.enum(UPLOAD_TYPES),
 });
 
