@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBackend, defaultConfig } from './server.ts';
 import { serveBuiltApp } from './static-app.ts';
 import { decodeJson } from '../src/utils/json.ts';
+import { precompressDir } from '../scripts/precompress.ts';
 
 /** A built app of two files, served the way main.ts serves dist/. */
 const dist = mkdtempSync(join(tmpdir(), 'dist-'));
@@ -69,5 +71,53 @@ describe('CORS', () => {
       if (before === undefined) delete process.env.APP_ORIGINS;
       else process.env.APP_ORIGINS = before;
     }
+  });
+});
+
+describe('compression', () => {
+  const SCRIPT = `export const words = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `word${i}`))};\n`;
+  writeFileSync(join(dist, 'app.js'), SCRIPT);
+  writeFileSync(join(dist, 'tiny.js'), 'export {};\n');
+  writeFileSync(join(dist, 'photo.png'), Buffer.alloc(4096, 1));
+
+  it('precompresses the compressible files of a build, beside each', async () => {
+    expect(await precompressDir(dist)).toEqual([join(dist, 'app.js')]);
+    expect(brotliDecompressSync(readFileSync(join(dist, 'app.js.br'))).toString()).toBe(SCRIPT);
+    expect(gunzipSync(readFileSync(join(dist, 'app.js.gz'))).toString()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ] as const)('serves the precompressed file to a client taking %s', async (accept, encoding, decode) => {
+    const res = await app.request('/app.js', { headers: { 'Accept-Encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(decode(Buffer.from(await res.arrayBuffer())).toString()).toBe(SCRIPT);
+  });
+
+  it('serves the file as it is to a client that takes no encoding', async () => {
+    const res = await app.request('/app.js');
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toBe(SCRIPT);
+  });
+
+  it('gzips API replies for a client that takes it, and only then', async () => {
+    const answer = { hasUpdate: true, latestVersion: '2.0', notes: 'x'.repeat(4000) };
+    await app.request('/__test/app-update', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ answer }) });
+    const zipped = await app.request('/app/api/app_update/check', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(zipped.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(decodeJson(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString())).toMatchObject({ code: 200, data: answer });
+    const plain = await app.request('/app/api/app_update/check');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(decodeJson(await plain.text())).toMatchObject({ data: answer });
+  });
+
+  it('leaves pictures as they are', async () => {
+    const res = await app.request('/photo.png', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
   });
 });

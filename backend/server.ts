@@ -1,5 +1,6 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authSchema, rejectStaleSession, TOKEN_NAME } from './auth.ts';
 import type { App, AppEnv, BackendConfig, BackendContext } from './context.ts';
@@ -58,6 +59,8 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   const faults = new FaultTable();
   const app = new Hono<AppEnv>();
 
+  // Replies (and the built app's files without a precompressed copy) gzipped for clients that take it.
+  app.use('*', compress());
   app.use('*', bodyLimits);
 
   const appOrigin = (origin: string) => (config.appOrigins.includes(origin) ? origin : null);
