@@ -33,7 +33,7 @@ function fieldName(path: readonly PropertyKey[]): string {
   return path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? String(p) : `.${String(p)}`)).join('');
 }
 
-/** "records[1].isPeriodStart：期望输入 boolean，实际接收 string", the first problem and how many more. */
+/** "参数 records[1].isPeriodStart 无效：<zod's message>": the first problem, and how many more there are. */
 export function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
   const first = issues[0];
   if (!first) return '请求参数无效';
@@ -49,7 +49,6 @@ function refuseInvalid(result: { success: boolean; error?: { issues: readonly z.
   if (!result.success) return badInput(c, describeIssues(result.error?.issues ?? []));
   return undefined;
 }
-
 
 export function query<S extends z.ZodType>(schema: S) {
   return zValidator('query', schema, refuseInvalid);
