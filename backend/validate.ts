@@ -58,21 +58,36 @@ export function param<S extends z.ZodType>(schema: S) {
   return zValidator('param', schema, refuseInvalid);
 }
 
-/** How deep arrays and objects nest in JSON text (brackets inside strings do not count). */
-export function jsonDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
+/**
+ * Where JSON text nests arrays and objects deeper than `max`: the path of the first container
+ * past it (keys and indexes, as the validator names fields), or undefined when none does.
+ * Read without decoding, so a hostile depth never reaches the recursive decoder.
+ */
+export function tooDeepAt(text: string, max: number): (string | number)[] | undefined {
+  // One entry per open container: the key or index of the member being read in it.
+  const path: (string | number)[] = [];
+  const inArray: boolean[] = [];
   for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    if (inString) {
-      if (ch === 0x5c) i++;
-      else if (ch === 0x22) inString = false;
-    } else if (ch === 0x22) inString = true;
-    else if (ch === 0x5b || ch === 0x7b) deepest = Math.max(deepest, ++depth);
-    else if (ch === 0x5d || ch === 0x7d) depth--;
+    const ch = text[i];
+    if (ch === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      let next = end + 1;
+      while (/\s/.test(text[next] ?? '')) next++;
+      if (inArray.at(-1) === false && text[next] === ':') path[path.length - 1] = text.slice(i + 1, end);
+      i = end;
+    } else if (ch === '{' || ch === '[') {
+      if (inArray.length >= max) return path;
+      inArray.push(ch === '[');
+      path.push(ch === '[' ? 0 : '');
+    } else if (ch === '}' || ch === ']') {
+      inArray.pop();
+      path.pop();
+    } else if (ch === ',' && inArray.at(-1) === true) {
+      path[path.length - 1] = (path.at(-1) as number) + 1;
+    }
   }
-  return deepest;
+  return undefined;
 }
 
 const JSON_TYPE = /^application\/([\w.-]+\+)?json$/i;
@@ -89,7 +104,8 @@ export function body<S extends z.ZodType>(schema: S) {
     if (text.trim() !== '') {
       const type = (c.req.header('Content-Type') ?? '').split(';')[0]!.trim();
       if (!JSON_TYPE.test(type)) return badInput(c, '请求体应为 JSON（Content-Type: application/json）');
-      if (jsonDepth(text) > MAX_JSON_DEPTH) return badInput(c, `请求体嵌套过深（最多 ${MAX_JSON_DEPTH} 层）`);
+      const deep = tooDeepAt(text, MAX_JSON_DEPTH);
+      if (deep) return badInput(c, `参数 ${fieldName(deep.slice(0, 4))}${deep.length > 4 ? '…' : ''} 嵌套过深（最多 ${MAX_JSON_DEPTH} 层）`);
       try {
         value = decodeJson(text);
       } catch {

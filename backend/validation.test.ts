@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { issueSession, TOKEN_NAME } from './auth.ts';
 import { createBackend, defaultConfig, type Backend } from './server.ts';
 import { decodeJson, encodeJson, type JsonMap } from '../src/utils/json.ts';
-import { jsonDepth } from './validate.ts';
+import { tooDeepAt } from './validate.ts';
 
 const backend: Backend = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: true, wechatAppId: 'wx1', wechatAppSecret: 's', qqAppId: 'q1' }));
 const userId = 9_007_199_254_740_993n;
@@ -57,7 +57,7 @@ const BAD_INPUTS: [string, string, string, string | undefined, string][] = [
   ['a lone surrogate in a note', 'POST', '/app/api/rovivureraru/sync', syncBody({ notes: '"ab\\ud800c"' }), 'records[0].notes'],
   ['a note longer than the day editor takes', 'POST', '/app/api/rovivureraru/sync', syncBody({ notes: `"${'记'.repeat(501)}"` }), 'records[0].notes'],
   ['an intimate record that is not an object', 'POST', '/app/api/rovivureraru/sync', syncBody({ sexRecord: '[[]]' }), 'records[0].sexRecord[0]'],
-  ['sexRecord nested thousands of levels deep', 'POST', '/app/api/rovivureraru/sync', syncBody({ sexRecord: deep(5000) }), '嵌套'],
+  ['sexRecord nested thousands of levels deep', 'POST', '/app/api/rovivureraru/sync', syncBody({ sexRecord: deep(5000) }), 'records[0].sexRecord[0]…'],
   ['an unknown contraceptive', 'POST', '/app/api/rovivureraru/sync', syncBody({ sexRecord: '[{"contraceptive":"x"}]' }), 'records[0].sexRecord[0].contraceptive'],
   ['records that are not a list', 'POST', '/app/api/rovivureraru/sync', '{"records":{}}', 'records'],
   ['a body that is a list', 'POST', '/app/api/rovivureraru/sync', '[]', '请求体'],
@@ -119,13 +119,15 @@ describe('inputs the routes do not accept', () => {
   });
 });
 
-describe('jsonDepth', () => {
+describe('tooDeepAt', () => {
   it.each([
-    ['{}', 1],
-    ['{"a":[1,{"b":[]}]}', 4],
-    ['"[[[["', 0],
-    ['["\\"[[", [1]]', 2],
-  ])('of %s is %i', (text, depth) => {
-    expect(jsonDepth(text)).toBe(depth);
+    ['{}', 1, undefined],
+    ['{"a":[1,{"b":[]}]}', 4, undefined],
+    ['{"a":[1,{"b":[]}]}', 3, ['a', 1, 'b']],
+    ['{"a": 1, "b" : [[2]]}', 2, ['b', 0]],
+    ['["[[[[", {"k\\"[": [[]]}]', 3, [1, 'k\\"[', 0]],
+    ['"[[[["', 1, undefined],
+  ])('of %s at most %i deep is %j', (text, max, at) => {
+    expect(tooDeepAt(text, max)).toEqual(at);
   });
 });
