@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { streamSSE } from 'hono/streaming';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBackend, defaultConfig } from './server.ts';
 import { serveBuiltApp } from './static-app.ts';
@@ -114,6 +115,25 @@ describe('compression', () => {
     const plain = await app.request('/app/api/app_update/check');
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(decodeJson(await plain.text())).toMatchObject({ data: answer });
+  });
+
+  it('leaves an event stream uncompressed, each event arriving as it is sent', async () => {
+    const streaming = createBackend(':memory:', defaultConfig({ testHooks: false, fakes: false }));
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    streaming.app.get('/events', (c) =>
+      streamSSE(c, async (stream) => {
+        await stream.writeSSE({ data: 'first' });
+        await held;
+        await stream.writeSSE({ data: 'second' });
+      }),
+    );
+    const res = await streaming.app.request('/events', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    const reader = res.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain('data: first');
+    release();
+    await reader.cancel();
   });
 
   it('leaves pictures as they are', async () => {
