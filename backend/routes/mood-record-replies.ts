@@ -3,7 +3,7 @@ import { requireSession } from '../auth.ts';
 import { ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { blankAsAbsent, body, id, query, text, wireTime, z } from '../validate.ts';
-import { replyLimit, replyListHandler, replySchema, SeedReply, seedReplies, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
+import { addAudience, replyLimit, replyListHandler, replySchema, SeedReply, seedReplies, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
 import { forgetStamps } from './sync-support.ts';
 
 const moodReplies: ReplyKind = { table: 'mood_record_replies', parentColumn: 'mood_record_id', parentType: 'TEXT', parentKey: 'moodRecordId' };
@@ -36,9 +36,7 @@ export const moodRecordReplyRoutes: RouteModule = {
       /** Seeds replies of a mood record and who may see it: {moodRecordId, viewers: [userId], replies: [SeedReply]}. */
       app.post('/__test/mood_record/replies', body(SeedMoodReplies), (c) => {
         const input = c.req.valid('json');
-        for (const v of input.viewers ?? []) {
-          db.prepare('INSERT OR IGNORE INTO mood_record_viewers (mood_record_id, user_id) VALUES (?, ?)').run(input.moodRecordId, v);
-        }
+        addAudience(db, { table: 'mood_record_viewers', column: 'mood_record_id' }, input.moodRecordId, input.viewers ?? []);
         return ok(c, { ids: seedReplies(db, moodReplies, input.moodRecordId, input.replies ?? [], () => ctx.ids.next()) });
       });
     }

@@ -123,6 +123,12 @@ export const SeedReply = z.object({
   bot: optional(z.object({ botId: id, name: text({ max: 64 }).optional(), avatar: text({ max: 1024 }).optional() })),
 });
 
+/** Seeds who may read replies (test hooks): rows (key, user) of an audience table such as a space's members. */
+export function addAudience(db: Db, audience: { table: string; column: string }, key: string | bigint, userIds: readonly bigint[]): void {
+  const add = db.prepare(`INSERT OR IGNORE INTO ${audience.table} (${audience.column}, user_id) VALUES (?, ?)`);
+  for (const userId of userIds) add.run(key, userId);
+}
+
 /** Writes seeded replies of the parent (a known id is rewritten: a server-side edit); answers their ids. */
 export function seedReplies(db: Db, kind: ReplyKind, parent: string | bigint, replies: readonly z.infer<typeof SeedReply>[], nextId: () => bigint): bigint[] {
   const write = db.prepare(

@@ -4,7 +4,8 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
 import { body, id, optional, text, wireTime, z } from '../validate.ts';
-import { isSpaceMember } from './space-replies.ts';
+import { addAudience } from './reply-pages.ts';
+import { isSpaceMember, spaceMembers } from './space-replies.ts';
 import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
 
 /** The notifications of each user in each space (replies to their posts and to them). */
@@ -149,7 +150,7 @@ export const spaceNotificationRoutes: RouteModule = {
        */
       app.post('/__test/space/notifications', body(SeedNotifications), (c) => {
         const { userId, spaceId, notifications } = c.req.valid('json');
-        db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(spaceId, userId);
+        addAudience(db, spaceMembers, spaceId, [userId]);
         const ids: bigint[] = [];
         for (const n of notifications ?? []) {
           const id = n.id ?? ctx.ids.next();

@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { blankAsAbsent, body, id, query, wireTime, z } from '../validate.ts';
-import { replyLimit, replyListHandler, replySchema, SeedReply, seedReplies, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
+import { addAudience, replyLimit, replyListHandler, replySchema, SeedReply, seedReplies, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
 import { forgetStamps } from './sync-support.ts';
 
 const postReplies: ReplyKind = { table: 'space_dynamic_replies', parentColumn: 'dynamic_id', parentType: 'INTEGER', parentKey: 'dynamicId' };
@@ -25,6 +25,8 @@ export const spaceReplySchema = [
    )`,
   ...replySchema(postReplies),
 ];
+
+export const spaceMembers = { table: 'space_group_members', column: 'space_id' };
 
 export function isSpaceMember(db: Db, userId: bigint, spaceId: bigint): boolean {
   return db.prepare('SELECT 1 FROM space_group_members WHERE space_id = ? AND user_id = ?').get(spaceId, userId) !== undefined;
@@ -58,9 +60,7 @@ export const spaceReplyRoutes: RouteModule = {
        */
       app.post('/__test/space/replies', body(SeedSpaceReplies), (c) => {
         const input = c.req.valid('json');
-        for (const m of input.members ?? []) {
-          db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(input.spaceId, m);
-        }
+        addAudience(db, spaceMembers, input.spaceId, input.members ?? []);
         let ids: bigint[] = [];
         if (input.dynamicId !== undefined) {
           db.prepare('INSERT OR REPLACE INTO space_dynamics (id, space_id) VALUES (?, ?)').run(input.dynamicId, input.spaceId);
