@@ -16,6 +16,8 @@ export interface BackendConfig {
   appUpdate: JsonMap | null;
   /** Lifetime of a session token. */
   sessionTtlMs: number;
+  /** Origins whose pages may call the API from another origin: the served app's and the native apps'. */
+  appOrigins: string[];
 }
 
 export interface BackendContext {

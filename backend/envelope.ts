@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '../src/utils/json.ts';
+import { encodeJson } from '../src/utils/json.ts';
 
 /** Business codes the app gives meaning to. */
 export const Codes = {
@@ -34,18 +34,4 @@ export class ApiRefusal extends Error {
     super(msg);
     this.code = code;
   }
-}
-
-/** Reads the JSON body; an empty body reads as {}. Anything but an object is a refusal. */
-export async function jsonBody(c: Context): Promise<JsonMap> {
-  const text = await c.req.text();
-  if (text.trim() === '') return {};
-  let value: unknown;
-  try {
-    value = decodeJson(text);
-  } catch {
-    throw new ApiRefusal(Codes.badRequest, '请求体不是有效的 JSON');
-  }
-  if (!isJsonMap(value)) throw new ApiRefusal(Codes.badRequest, '请求体应为 JSON 对象');
-  return value;
 }

@@ -1,22 +1,20 @@
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createBackend, defaultConfig } from './server.ts';
+import { serveBuiltApp } from './static-app.ts';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
 const dbPath = process.env.BACKEND_DB ?? resolve('.data/backend.db');
 const distDir = resolve(process.env.APP_DIST ?? 'dist');
 
-const { app } = createBackend(dbPath, defaultConfig());
+const config = defaultConfig();
+// The served app's own origin, as the browser names it, besides the native apps'.
+const served = [`http://${host}:${port}`, ...(host === '127.0.0.1' ? [`http://localhost:${port}`] : [])];
+const { app } = createBackend(dbPath, { ...config, appOrigins: [...config.appOrigins, ...served] });
 
-// The built app: static files, and index.html for every other path so a reload of any location works.
-if (existsSync(distDir)) {
-  app.use('/*', serveStatic({ root: distDir }));
-  const indexHtml = readFileSync(resolve(distDir, 'index.html'), 'utf8');
-  app.get('*', (c) => c.html(indexHtml));
-}
+if (existsSync(distDir)) serveBuiltApp(app, distDir);
 
 const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
   console.log(`Mivoa is running at http://${info.address}:${info.port}`);

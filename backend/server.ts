@@ -1,9 +1,12 @@
-import { Hono } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { authSchema, rejectStaleSession, TOKEN_NAME } from './auth.ts';
 import type { App, AppEnv, BackendConfig, BackendContext } from './context.ts';
 import { applySchema, openDb } from './db.ts';
-import { ApiRefusal, fail } from './envelope.ts';
+import { ApiRefusal, Codes, envelope, fail } from './envelope.ts';
+import { hasOwnBodyLimit } from './fakes/object-storage.ts';
 import { registerQqFake } from './fakes/qq.ts';
 import { registerWechatFake } from './fakes/wechat.ts';
 import { IdSource } from './ids.ts';
@@ -12,6 +15,20 @@ import { FaultTable, faultMiddleware, registerTestHooks } from './test-hooks.ts'
 
 /** Headers the app sends on every request (see the request client), plus the session header. */
 export const ALLOWED_HEADERS = ['App-Version', 'channel', 'os', 'version', 'brand', 'sdkVersion', 'Content-Type', 'Accept', TOKEN_NAME];
+
+/** The largest request body anything but the object-storage PUT takes. */
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Refused from the declared length when there is one, else as soon as the stream passes the limit. */
+const apiBodyLimit = bodyLimit({
+  maxSize: BODY_LIMIT,
+  onError: (c) => envelope(c, 413, `请求体过大（最多 ${BODY_LIMIT / 1024 / 1024} MB）`, null, 413),
+});
+
+const bodyLimits: MiddlewareHandler = (c, next) => (hasOwnBodyLimit(c) ? next() : apiBodyLimit(c, next));
+
+/** The web views of the Android and iOS apps (Capacitor's default schemes on localhost). */
+export const NATIVE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 export function defaultConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
   return {
@@ -22,9 +39,12 @@ export function defaultConfig(overrides: Partial<BackendConfig> = {}): BackendCo
     qqAppId: process.env.QQ_APP_ID ?? '100000000',
     appUpdate: process.env.APP_UPDATE_ANSWER ? (JSON.parse(process.env.APP_UPDATE_ANSWER) as BackendConfig['appUpdate']) : null,
     sessionTtlMs: 30 * 86_400_000,
+    appOrigins: process.env.APP_ORIGINS ? process.env.APP_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : [...NATIVE_APP_ORIGINS],
     ...overrides,
   };
 }
+
+const notFound = (c: Context) => envelope(c, Codes.notFound, '接口不存在', null, 404);
 
 export interface Backend {
   app: App;
@@ -39,24 +59,32 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   const faults = new FaultTable();
   const app = new Hono<AppEnv>();
 
-  app.use('/app/api/*', cors({ origin: (o) => o, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
+  // Replies (and the built app's files without a precompressed copy) gzipped for clients that take it.
+  app.use('*', compress());
+  app.use('*', bodyLimits);
+
+  const appOrigin = (origin: string) => (config.appOrigins.includes(origin) ? origin : null);
+  app.use('/app/api/*', cors({ origin: appOrigin, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
   if (config.testHooks) {
     app.use('/app/api/*', faultMiddleware(faults));
     registerTestHooks(app, ctx, faults);
   }
   if (config.fakes) {
-    app.use('/fakes/*', cors({ origin: (o) => o }));
+    app.use('/fakes/*', cors({ origin: appOrigin }));
     registerWechatFake(app, ctx);
     registerQqFake(app, ctx);
   }
   app.use('/app/api/*', rejectStaleSession(ctx));
   for (const m of routeModules) m.register(app, ctx);
 
+  // Before the built app's catch-all (see static-app.ts): an unknown API path never answers index.html.
+  for (const prefix of ['/app/api/*', '/fakes/*', '/__test/*']) app.all(prefix, (c) => notFound(c));
+
   app.onError((err, c) => {
     if (err instanceof ApiRefusal) return fail(c, err.code, err.message);
     console.error('backend error', err);
     return c.text('internal error', 500);
   });
-  app.notFound((c) => (c.req.path.startsWith('/app/api/') ? fail(c, 404, '接口不存在') : c.text('not found', 404)));
+  app.notFound((c) => (c.req.path.startsWith('/app/api/') ? notFound(c) : c.text('not found', 404)));
   return { app, ctx, faults };
 }

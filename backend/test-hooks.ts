@@ -1,7 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 import type { App, AppEnv, BackendContext } from './context.ts';
-import { envelope, jsonBody, ok } from './envelope.ts';
-import { asInt, asString, isJsonMap } from '../src/utils/json.ts';
+import { envelope, ok } from './envelope.ts';
+import type { JsonMap } from '../src/utils/json.ts';
+import { body, int, text, z } from './validate.ts';
 
 /**
  * A fault waits for requests whose path (below /app/api) starts with `path` (all when absent)
@@ -72,23 +73,26 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler<AppEnv> {
   };
 }
 
+const FaultInput = z.object({
+  path: text({ max: 256 }).optional(),
+  method: text({ max: 16 }).optional(),
+  code: int(-2_147_483_648, 2_147_483_647).optional(),
+  msg: text().optional(),
+  status: int(100, 599).optional(),
+  delayMs: int(0, 120_000).optional(),
+  drop: z.boolean().optional(),
+  skip: int(0, 10_000).optional(),
+  count: int(1, 10_000).optional(),
+});
+/** One fault, or several under "faults". */
+const FaultsInput = FaultInput.extend({ faults: z.array(FaultInput).max(100).optional() });
+const AppUpdateInput = z.object({ answer: z.record(z.string(), z.unknown()).nullish() });
+
 export function registerTestHooks(app: App, ctx: BackendContext, faults: FaultTable): void {
-  app.post('/__test/faults', async (c) => {
-    const body = await jsonBody(c);
-    const list = Array.isArray(body.faults) ? body.faults : [body];
-    for (const item of list) {
-      if (!isJsonMap(item)) continue;
-      faults.add({
-        path: asString(item.path),
-        method: asString(item.method),
-        code: asInt(item.code),
-        msg: asString(item.msg),
-        status: asInt(item.status),
-        delayMs: asInt(item.delayMs),
-        drop: item.drop === true,
-        skip: asInt(item.skip) ?? 0,
-        count: asInt(item.count) ?? 1,
-      });
+  app.post('/__test/faults', body(FaultsInput), (c) => {
+    const input = c.req.valid('json');
+    for (const item of input.faults ?? [input]) {
+      faults.add({ ...item, drop: item.drop === true, skip: item.skip ?? 0, count: item.count ?? 1 });
     }
     return ok(c);
   });
@@ -97,9 +101,8 @@ export function registerTestHooks(app: App, ctx: BackendContext, faults: FaultTa
     for (const reset of resetters) reset(ctx);
     return ok(c);
   });
-  app.post('/__test/app-update', async (c) => {
-    const body = await jsonBody(c);
-    ctx.config.appUpdate = isJsonMap(body.answer) ? body.answer : null;
+  app.post('/__test/app-update', body(AppUpdateInput), (c) => {
+    ctx.config.appUpdate = (c.req.valid('json').answer as JsonMap | null | undefined) ?? null;
     return ok(c);
   });
   app.post('/__test/expire-sessions', (c) => {

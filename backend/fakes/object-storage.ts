@@ -1,6 +1,8 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { App, BackendContext } from '../context.ts';
+import { param, z } from '../validate.ts';
 
 /**
  * A stand-in for the object-storage bucket: it accepts a PUT signed as the vendor documents it
@@ -12,6 +14,35 @@ export const FAKE_BUCKET = 'mivoa-1250000000';
 export const FAKE_REGION = 'ap-shanghai';
 export const CREDENTIAL_TTL_MS = 30 * 60_000;
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
+/**
+ * The picture types uploads send (the app's image sniffing and the pickers give no others) and
+ * their file extensions. Nothing else is stored or served as itself: no HTML, no SVG.
+ */
+export const IMAGE_TYPES: Readonly<Record<string, readonly string[]>> = {
+  'image/jpeg': ['.jpg', '.jpeg'],
+  'image/png': ['.png'],
+  'image/gif': ['.gif'],
+  'image/webp': ['.webp'],
+  'image/bmp': ['.bmp'],
+  'image/heic': ['.heic', '.heif'],
+  'image/heif': ['.heif', '.heic'],
+  'image/avif': ['.avif'],
+};
+const IMAGE_EXTENSIONS = new Set(Object.values(IMAGE_TYPES).flat());
+
+/** The media type without parameters, when it is one of the picture types. */
+export function imageTypeOf(contentType: string | undefined): string | undefined {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return Object.hasOwn(IMAGE_TYPES, type) ? type : undefined;
+}
+
+/** A file name or object key whose extension is a picture's, or that has none (a picker's bare name). */
+export function hasImageExtension(name: string): boolean {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot <= 0 || IMAGE_EXTENSIONS.has(base.slice(dot).toLowerCase());
+}
+
 /** Tolerated difference between the client's clock and ours. */
 const CLOCK_SKEW_S = 300;
 
@@ -161,8 +192,22 @@ interface CredentialRow {
   expires_at: bigint;
 }
 
+const PUT_PREFIX = '/fakes/cos/';
+
+/** The object PUT takes bodies up to MAX_OBJECT_BYTES instead of the API's limit. */
+export function hasOwnBodyLimit(c: Context): boolean {
+  return c.req.method === 'PUT' && c.req.path.startsWith(PUT_PREFIX);
+}
+
+const objectBodyLimit = bodyLimit({
+  maxSize: MAX_OBJECT_BYTES,
+  onError: (c) => cosError(c, 413, 'EntityTooLarge', 'the object is too large'),
+});
+
+const BucketParam = z.object({ bucket: z.string().regex(/^[a-z0-9-]{1,63}$/, '不是有效的存储桶名') });
+
 export function registerObjectStorageFake(app: App, ctx: BackendContext): void {
-  app.put('/fakes/cos/:bucket/*', async (c) => {
+  app.put(`${PUT_PREFIX}:bucket/*`, objectBodyLimit, param(BucketParam), async (c) => {
     c.header('Access-Control-Expose-Headers', 'ETag, x-cos-request-id');
     const bucket = c.req.param('bucket');
     const key = objectKeyOf(c.req.path, bucket);
@@ -191,10 +236,10 @@ export function registerObjectStorageFake(app: App, ctx: BackendContext): void {
     const b = Buffer.from(row.token);
     if (a.length !== b.length || !timingSafeEqual(a, b)) return cosError(c, 403, 'InvalidToken', 'bad security token');
     if (bucket !== row.bucket || key !== row.object_key) return cosError(c, 403, 'AccessDenied', 'these credentials cannot write this object');
+    const contentType = imageTypeOf(c.req.header('content-type'));
+    if (!contentType || !hasImageExtension(key)) return cosError(c, 403, 'AccessDenied', 'these credentials upload pictures only');
 
     const body = Buffer.from(await c.req.arrayBuffer());
-    if (body.length > MAX_OBJECT_BYTES) return cosError(c, 413, 'EntityTooLarge', 'the object is too large');
-    const contentType = (c.req.header('content-type') ?? 'application/octet-stream').slice(0, 100);
     ctx.db
       .prepare(
         `INSERT INTO fake_cos_objects (bucket, object_key, content_type, body, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -205,7 +250,7 @@ export function registerObjectStorageFake(app: App, ctx: BackendContext): void {
     return c.body(null, 200, { ETag: etag, 'x-cos-request-id': randomBytes(8).toString('hex') });
   });
 
-  app.get('/fakes/cos/:bucket/*', (c) => {
+  app.get(`${PUT_PREFIX}:bucket/*`, param(BucketParam), (c) => {
     const bucket = c.req.param('bucket');
     const key = objectKeyOf(c.req.path, bucket);
     const row = key
@@ -214,10 +259,14 @@ export function registerObjectStorageFake(app: App, ctx: BackendContext): void {
           | undefined)
       : undefined;
     if (!row) return cosError(c, 404, 'NoSuchKey', 'the object does not exist');
+    // Served from the app's own origin: never as something a browser would run, and sandboxed anyway.
+    const type = imageTypeOf(row.content_type);
     return c.body(new Uint8Array(row.body), 200, {
-      'Content-Type': row.content_type,
+      'Content-Type': type ?? 'application/octet-stream',
+      ...(type ? {} : { 'Content-Disposition': 'attachment' }),
       'Cache-Control': 'public, max-age=3600',
       'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "sandbox; default-src 'none'",
     });
   });
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { App, BackendContext } from '../context.ts';
-import { jsonBody } from '../envelope.ts';
+import { body, optional, text, z } from '../validate.ts';
 import { findIdentity, type TestIdentity } from './identities.ts';
 
 /** Simulated QQ server-side login: consent answers the open id and access token directly. */
@@ -15,11 +15,13 @@ export function verifyQqToken(openId: unknown, accessToken: unknown): TestIdenti
   return t.identity;
 }
 
+const ConsentInput = z.object({ appid: text({ max: 64 }), identity: text({ max: 64 }), scope: optional(text({ max: 256 })) });
+
 export function registerQqFake(app: App, ctx: BackendContext): void {
-  app.post('/fakes/qq/consent', async (c) => {
-    const body = await jsonBody(c);
-    const identity = findIdentity(body.identity);
-    if (body.appid !== ctx.config.qqAppId || !identity) return c.json({ ret: -2, msg: 'user cancelled' });
+  app.post('/fakes/qq/consent', body(ConsentInput), (c) => {
+    const input = c.req.valid('json');
+    const identity = findIdentity(input.identity);
+    if (input.appid !== ctx.config.qqAppId || !identity) return c.json({ ret: -2, msg: 'user cancelled' });
     const accessToken = randomBytes(24).toString('hex');
     const openId = qqOpenId(identity);
     const now = Date.now();

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { timingSafeEqual } from 'node:crypto';
 import type { App, BackendContext } from '../context.ts';
-import { jsonBody } from '../envelope.ts';
+import { body, optional, query, text, z } from '../validate.ts';
 import { findIdentity, TEST_IDENTITIES, type TestIdentity } from './identities.ts';
 
 /**
@@ -31,29 +31,37 @@ export function verifyWechatToken(openId: unknown, accessToken: unknown): TestId
   return t.identity;
 }
 
+const ConsentInput = z.object({ appid: text({ max: 64 }), state: optional(text({ max: 256 })), identity: text({ max: 64 }) });
+const TokenQuery = z.object({
+  appid: text({ max: 64 }),
+  secret: text({ max: 256 }),
+  code: text({ max: 256 }),
+  grant_type: text({ max: 64 }),
+});
+
 export function registerWechatFake(app: App, ctx: BackendContext): void {
   app.get('/fakes/identities', (c) => c.json(TEST_IDENTITIES.map(({ key, nickname }) => ({ key, nickname }))));
 
   // The user agreed on the simulated consent screen.
-  app.post('/fakes/wechat/consent', async (c) => {
-    const body = await jsonBody(c);
-    const identity = findIdentity(body.identity);
-    if (body.appid !== ctx.config.wechatAppId || !identity) return c.json({ errCode: -4, errStr: 'auth denied' });
+  app.post('/fakes/wechat/consent', body(ConsentInput), (c) => {
+    const input = c.req.valid('json');
+    const identity = findIdentity(input.identity);
+    if (input.appid !== ctx.config.wechatAppId || !identity) return c.json({ errCode: -4, errStr: 'auth denied' });
     const code = randomBytes(16).toString('hex');
     codes.set(code, { identity, expiresAt: Date.now() + 5 * 60_000 });
-    return c.json({ errCode: 0, code, state: body.state ?? null });
+    return c.json({ errCode: 0, code, state: input.state ?? null });
   });
 
-  app.get('/fakes/wechat/sns/oauth2/access_token', (c) => {
-    const q = c.req.query();
-    if (q.appid !== ctx.config.wechatAppId || !sameText(q.secret ?? '', ctx.config.wechatAppSecret)) {
+  app.get('/fakes/wechat/sns/oauth2/access_token', query(TokenQuery), (c) => {
+    const q = c.req.valid('query');
+    if (q.appid !== ctx.config.wechatAppId || !sameText(q.secret, ctx.config.wechatAppSecret)) {
       return c.json({ errcode: 40125, errmsg: 'invalid appsecret' });
     }
-    const grant = codes.get(q.code ?? '');
+    const grant = codes.get(q.code);
     if (q.grant_type !== 'authorization_code' || !grant || grant.expiresAt < Date.now()) {
       return c.json({ errcode: 40029, errmsg: 'invalid code' });
     }
-    codes.delete(q.code!);
+    codes.delete(q.code);
     const accessToken = randomBytes(24).toString('hex');
     const openId = wechatOpenId(grant.identity);
     tokens.set(accessToken, { openId, identity: grant.identity, expiresAt: Date.now() + 7200_000 });

@@ -1,11 +1,20 @@
 import type { RouteModule } from '../context.ts';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { bool, nowIso } from '../db.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { verifyQqToken } from '../fakes/qq.ts';
 import { verifyWechatToken } from '../fakes/wechat.ts';
 import type { TestIdentity } from '../fakes/identities.ts';
 import type { Db } from '../db.ts';
+import { body, optional, text, z } from '../validate.ts';
+
+/** The platform's token and open id; null when the platform gave none (then the check fails). */
+const LoginInput = z.object({
+  type: z.enum(['wechat', 'qq']),
+  accessToken: optional(text({ max: 512 })),
+  openId: optional(text({ max: 256 })),
+  deviceId: optional(text({ max: 256 })),
+});
 
 export const userSchema = [
   `CREATE TABLE IF NOT EXISTS users (
@@ -56,16 +65,14 @@ export function userJson(db: Db, userId: bigint) {
 export const authRoutes: RouteModule = {
   schema: userSchema,
   register(app, ctx) {
-    app.post('/app/api/auth/login', async (c) => {
-      const body = await jsonBody(c);
-      let identity: TestIdentity | undefined;
-      if (body.type === 'wechat') identity = verifyWechatToken(body.openId, body.accessToken);
-      else if (body.type === 'qq') identity = verifyQqToken(body.openId, body.accessToken);
-      else throw new ApiRefusal(Codes.badRequest, '不支持的登录方式');
-      if (!identity) throw new ApiRefusal(Codes.forbidden, '登录凭证无效，请重新授权');
+    app.post('/app/api/auth/login', body(LoginInput), (c) => {
+      const input = c.req.valid('json');
+      const identity: TestIdentity | undefined =
+        input.type === 'wechat' ? verifyWechatToken(input.openId, input.accessToken) : verifyQqToken(input.openId, input.accessToken);
+      const openId = input.openId;
+      if (!identity || openId === undefined) throw new ApiRefusal(Codes.forbidden, '登录凭证无效，请重新授权');
 
-      const platform = body.type;
-      const openId = body.openId as string; // checked by the token verification above
+      const platform = input.type;
       const userId = ctx.db.transaction(() => {
         const found = ctx.db
           .prepare('SELECT user_id FROM user_logins WHERE platform = ? AND open_id = ?')

@@ -1,8 +1,14 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import { nowIso } from '../db.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
-import { asInt64, asString } from '../../src/utils/json.ts';
+import { ok } from '../envelope.ts';
+import { body, id, text, z } from '../validate.ts';
+
+const ReportInput = z.object({
+  targetType: text({ max: 64, trim: true, nonEmpty: true }),
+  targetId: id,
+  reason: text({ max: 500, trim: true, nonEmpty: true }),
+});
 
 export const reportRoutes: RouteModule = {
   schema: [
@@ -16,15 +22,11 @@ export const reportRoutes: RouteModule = {
      )`,
   ],
   register(app, ctx) {
-    app.post('/app/api/report/create', requireSession(ctx), async (c) => {
-      const body = await jsonBody(c);
-      const targetType = asString(body.targetType)?.trim();
-      const targetId = asInt64(body.targetId);
-      const reason = asString(body.reason)?.trim();
-      if (!targetType || targetId === undefined || !reason) throw new ApiRefusal(Codes.badRequest, '举报信息不完整');
+    app.post('/app/api/report/create', requireSession(ctx), body(ReportInput), (c) => {
+      const { targetType, targetId, reason } = c.req.valid('json');
       ctx.db
         .prepare('INSERT INTO reports (id, reporter_id, target_type, target_id, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(ctx.ids.next(), c.get('userId'), targetType, targetId, reason.slice(0, 500), nowIso());
+        .run(ctx.ids.next(), c.get('userId'), targetType, targetId, reason, nowIso());
       return ok(c);
     });
   },

@@ -24,6 +24,9 @@ async function call(token: string, method: string, path: string, body?: unknown)
   return { code: Number(env.code), msg: typeof env.msg === "string" ? env.msg : "", data: env.data ?? null };
 }
 
+const share = (body: Record<string, unknown>) =>
+  backend.app.request('/__test/rovivureraru_book/share', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: encodeJson(body) });
+
 const books = (data: JsonValue) => ((data as JsonMap).books as JsonMap[]);
 
 beforeEach(() => {
@@ -53,7 +56,7 @@ describe('period book endpoints', () => {
     const stranger = addUser('路人');
     const id = books((await call(owner.token, 'POST', '/rovivureraru_book/create', { name: '共享', rovivureraruDuration: 5, rovivureraruInterval: 28 })).data)[0]!.id;
     for (const [user, writeable] of [[reader, false], [writer, true]] as const) {
-      await backend.app.request('/__test/rovivureraru_book/share', { method: 'POST', body: encodeJson({ bookId: id, userId: user.id, writeable }) });
+      await share({ bookId: id, userId: user.id, writeable });
     }
     expect(books((await call(reader.token, 'GET', '/rovivureraru_book/list')).data)).toMatchObject([{ id, isWriteable: false, creatorId: owner.id }]);
     expect(books((await call(writer.token, 'GET', '/rovivureraru_book/list')).data)).toMatchObject([{ id, isWriteable: true }]);
@@ -75,7 +78,7 @@ describe('period book endpoints', () => {
     const a = addUser('小红');
     const reader = addUser('小明');
     const id = books((await call(a.token, 'POST', '/rovivureraru_book/create', { name: '本', rovivureraruDuration: 5, rovivureraruInterval: 28 })).data)[0]!.id;
-    await backend.app.request('/__test/rovivureraru_book/share', { method: 'POST', body: encodeJson({ bookId: id, userId: reader.id, writeable: false }) });
+    await share({ bookId: id, userId: reader.id, writeable: false });
     const day = { date: '2024-05-01T00:00:00.000', bookId: id, recorderUserId: a.id, isPeriodStart: true, endDate: '2024-05-05T00:00:00.000', painLevel: null, sexRecord: [], flowLevel: 2, notes: null, periodStartTime: null, folicAcidTaken: false, createdAt: '2024-05-01T08:00:00.000', updatedAt: '2024-05-01T08:00:00.000' };
     expect((await call(a.token, 'POST', '/rovivureraru/sync', { records: [day] })).code).toBe(200);
     expect((await call(reader.token, 'POST', '/rovivureraru/sync', { records: [{ ...day, notes: 'x' }] })).code).toBe(403);

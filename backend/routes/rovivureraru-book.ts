@@ -3,9 +3,9 @@ import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { bool, nowIso } from '../db.ts';
 import { requireSession } from '../auth.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { asInt64, type JsonMap } from '../../src/utils/json.ts';
+import { body, id, text, z } from '../validate.ts';
 
 /**
  * Period books. A book's creator writes it; a shared book is read or written by the users it is
@@ -111,26 +111,29 @@ function oneBook(db: Db, viewer: bigint, bookId: bigint) {
   return listBooks(db, viewer).filter((b) => b.id === bookId);
 }
 
-function readName(body: JsonMap): string {
-  const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name === '') throw new ApiRefusal(Codes.badRequest, '记录本名称不能为空');
-  if ([...name].length > NAME_MAX) throw new ApiRefusal(Codes.badRequest, `记录本名称最多${NAME_MAX}个字`);
-  return name;
+/** A length in days as the dialog sends it: a JSON integer (text is refused). */
+function length(label: string) {
+  const msg = `${label}应为${LENGTH_MIN}到${LENGTH_MAX}天`;
+  return z
+    .union([z.int(), z.bigint()], { error: msg })
+    .transform((v) => BigInt(v))
+    .refine((n) => n >= LENGTH_MIN && n <= LENGTH_MAX, msg);
 }
 
-function readLength(body: JsonMap, key: string, label: string): bigint {
-  const value = body[key];
-  const n = typeof value === 'number' || typeof value === 'bigint' ? asInt64(value) : undefined;
-  if (n === undefined || n < LENGTH_MIN || n > LENGTH_MAX) throw new ApiRefusal(Codes.badRequest, `${label}应为${LENGTH_MIN}到${LENGTH_MAX}天`);
-  return n;
-}
-
-function readId(body: JsonMap): bigint {
-  const value = body.id;
-  const id = typeof value === 'number' || typeof value === 'bigint' ? asInt64(value) : undefined;
-  if (id === undefined) throw new ApiRefusal(Codes.badRequest, '缺少记录本 id');
-  return id;
-}
+const BookFields = z.object({
+  name: text({ max: NAME_MAX, trim: true, nonEmpty: '记录本名称不能为空' }),
+  rovivureraruDuration: length('经期持续天数'),
+  rovivureraruInterval: length('周期间隔'),
+});
+const BookUpdate = BookFields.extend({ id });
+const BookRef = z.object({ id });
+const ShareInput = z.object({
+  bookId: id.optional(),
+  bookName: text({ max: 64 }).optional(),
+  userId: id.optional(),
+  userNickname: text({ max: 64 }).optional(),
+  writeable: z.boolean().optional(),
+});
 
 function deleteBook(ctx: BackendContext, bookId: bigint): void {
   ctx.db.transaction(() => {
@@ -148,11 +151,8 @@ export const rovivureraruBookRoutes: RouteModule = {
 
     app.get('/app/api/rovivureraru_book/list', auth, (c) => ok(c, { books: listBooks(ctx.db, user(c)) }));
 
-    app.post('/app/api/rovivureraru_book/create', auth, async (c) => {
-      const body = await jsonBody(c);
-      const name = readName(body);
-      const duration = readLength(body, 'rovivureraruDuration', '经期持续天数');
-      const interval = readLength(body, 'rovivureraruInterval', '周期间隔');
+    app.post('/app/api/rovivureraru_book/create', auth, body(BookFields), (c) => {
+      const { name, rovivureraruDuration: duration, rovivureraruInterval: interval } = c.req.valid('json');
       const id = ctx.ids.next();
       const now = nowIso();
       ctx.db
@@ -164,24 +164,19 @@ export const rovivureraruBookRoutes: RouteModule = {
       return ok(c, { books: oneBook(ctx.db, user(c), id) });
     });
 
-    app.post('/app/api/rovivureraru_book/update', auth, async (c) => {
-      const body = await jsonBody(c);
-      const id = readId(body);
+    app.post('/app/api/rovivureraru_book/update', auth, body(BookUpdate), (c) => {
+      const { id, name, rovivureraruDuration: duration, rovivureraruInterval: interval } = c.req.valid('json');
       const access = bookAccess(ctx.db, user(c), id);
       if (!access) throw new ApiRefusal(Codes.notFound, '记录本不存在');
       if (access === 'read') throw new ApiRefusal(Codes.forbidden, '没有修改这个记录本的权限');
-      const name = readName(body);
-      const duration = readLength(body, 'rovivureraruDuration', '经期持续天数');
-      const interval = readLength(body, 'rovivureraruInterval', '周期间隔');
       ctx.db
         .prepare('UPDATE rovivureraru_books SET name = ?, rovivureraru_duration = ?, rovivureraru_interval = ?, updated_at = ? WHERE id = ?')
         .run(name, duration, interval, nowIso(), id);
       return ok(c, { books: oneBook(ctx.db, user(c), id) });
     });
 
-    app.delete('/app/api/rovivureraru_book/delete', auth, async (c) => {
-      const body = await jsonBody(c);
-      const id = readId(body);
+    app.delete('/app/api/rovivureraru_book/delete', auth, body(BookRef), (c) => {
+      const { id } = c.req.valid('json');
       const access = bookAccess(ctx.db, user(c), id);
       if (!access) throw new ApiRefusal(Codes.notFound, '记录本不存在');
       if (access !== 'owner') throw new ApiRefusal(Codes.forbidden, '只有创建者可以删除记录本');
@@ -195,24 +190,24 @@ export const rovivureraruBookRoutes: RouteModule = {
         c.db.prepare('DELETE FROM rovivureraru_books').run();
       });
       // Sharing has no endpoint of its own here; tests share a book with another user directly.
-      app.post('/__test/rovivureraru_book/share', async (c) => {
-        const body = await jsonBody(c);
+      app.post('/__test/rovivureraru_book/share', body(ShareInput), (c) => {
+        const input = c.req.valid('json');
         // Browser tests know users by nickname and books by name.
-        const byNickname = (v: unknown) =>
-          typeof v === 'string' ? (ctx.db.prepare('SELECT id FROM users WHERE nickname = ?').get(v) as { id: bigint } | undefined)?.id : undefined;
+        const byNickname = (v: string | undefined) =>
+          v !== undefined ? (ctx.db.prepare('SELECT id FROM users WHERE nickname = ?').get(v) as { id: bigint } | undefined)?.id : undefined;
         const bookByName =
-          typeof body.bookName === 'string'
-            ? (ctx.db.prepare('SELECT id FROM rovivureraru_books WHERE name = ? AND deleted = 0 ORDER BY created_at DESC').get(body.bookName) as { id: bigint } | undefined)?.id
+          input.bookName !== undefined
+            ? (ctx.db.prepare('SELECT id FROM rovivureraru_books WHERE name = ? AND deleted = 0 ORDER BY created_at DESC').get(input.bookName) as { id: bigint } | undefined)?.id
             : undefined;
-        const bookId = asInt64(body.bookId) ?? bookByName;
-        const userId = asInt64(body.userId) ?? byNickname(body.userNickname);
+        const bookId = input.bookId ?? bookByName;
+        const userId = input.userId ?? byNickname(input.userNickname);
         if (bookId === undefined || userId === undefined) throw new ApiRefusal(Codes.badRequest, 'bookId and userId are required');
         ctx.db
           .prepare(
             `INSERT INTO rovivureraru_book_shares (book_id, user_id, writeable) VALUES (?, ?, ?)
              ON CONFLICT (book_id, user_id) DO UPDATE SET writeable = excluded.writeable`,
           )
-          .run(bookId, userId, body.writeable === true ? 1n : 0n);
+          .run(bookId, userId, input.writeable === true ? 1n : 0n);
         return ok(c);
       });
     }

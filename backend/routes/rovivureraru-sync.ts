@@ -1,11 +1,12 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import { bool, type Db } from '../db.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { asBool, asInt, asString, decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
+import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
+import { blankAsAbsent, body, id, int, intText, optional, query, text, wireTime, z } from '../validate.ts';
 import { bookAccess } from './rovivureraru-book.ts';
-import { formatTime, forgetStamps, limitOf, nextStamp, optionalTime, parseTime, requireInt64 } from './sync-support.ts';
+import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
 
 /**
  * Period records of the books, one per book and day. The app uploads the days it changed and
@@ -34,8 +35,56 @@ export const rovivureraruRecordSchema = [
   'CREATE INDEX IF NOT EXISTS rovivureraru_records_changes ON rovivureraru_records (book_id, updated_at)',
 ];
 
-const PERIOD_START_TIMES = new Set(['morning', 'afternoon', 'evening', 'midnight', 'unknown']);
 const MAX_RECORDS = 5000;
+/** The day editor's note limit (NOTE_MAX of the record content). */
+export const NOTE_MAX = 500;
+
+const CONTRACEPTIVES = ['condom', 'shortTermPill', 'emergencyPill', 'withdrawal', 'iud', 'implant', 'none', 'unspecified'] as const;
+const EXPERIENCES = ['veryBad', 'bad', 'normal', 'good', 'excellent', 'unspecified'] as const;
+
+/** A day text, kept in one canonical form so that the same day always meets the same row. */
+const dayText = wireTime.transform(formatTime);
+const level = optional(int(0, 4));
+
+/** One intimate record, in the four-key form the app sends (kept as sent); nothing else is kept. */
+const SexRecordInput = z.object({
+  time: z
+    .string()
+    .refine((t) => wireTime.safeParse(t).success, '不是有效的时间')
+    .nullish(),
+  contraceptive: z.enum(CONTRACEPTIVES).nullish(),
+  sexExperience: z.enum(EXPERIENCES).nullish(),
+  note: text().nullish(),
+});
+
+/** A day as the app uploads it; the server's own fields (id, updatedAt, ...) are not read. */
+const RecordInput = z.object({
+  bookId: id,
+  date: dayText,
+  isPeriodStart: optional(z.boolean()),
+  endDate: optional(dayText),
+  painLevel: level,
+  flowLevel: level,
+  notes: optional(text({ max: NOTE_MAX })),
+  sexRecord: optional(z.array(SexRecordInput)),
+  periodStartTime: optional(z.enum(['morning', 'afternoon', 'evening', 'midnight', 'unknown'])),
+  folicAcidTaken: optional(z.boolean()),
+  createdAt: optional(blankAsAbsent(dayText)),
+});
+type RecordInput = z.infer<typeof RecordInput>;
+
+const SyncInput = z.object({ records: z.array(RecordInput).max(MAX_RECORDS, `一次最多同步 ${MAX_RECORDS} 条记录`) });
+const UpdatesQuery = z.object({
+  bookId: id,
+  lastUpdateTime: blankAsAbsent(wireTime),
+  pageSize: blankAsAbsent(intText(1, 1_000_000)),
+});
+const SeedBook = z.object({
+  id: id.optional(),
+  name: text({ max: 64 }).optional(),
+  creatorId: id,
+  shares: z.array(z.object({ userId: id, writeable: z.boolean().optional() })).optional(),
+});
 
 interface RecordRow {
   id: bigint;
@@ -52,63 +101,6 @@ interface RecordRow {
   folic_acid_taken: bigint;
   created_at: string;
   updated_at: bigint;
-}
-
-interface Upload {
-  bookId: bigint;
-  date: string;
-  isPeriodStart: boolean;
-  endDate: string | null;
-  painLevel: number | null;
-  flowLevel: number | null;
-  notes: string | null;
-  sexRecord: string;
-  periodStartTime: string | null;
-  folicAcidTaken: boolean;
-  createdAt: string;
-}
-
-/** Day texts are kept in one canonical form so that the same day always meets the same row. */
-function dayText(value: unknown, field: string, index: number): string {
-  const text = asString(value);
-  if (text === undefined || text.trim() === '') throw new ApiRefusal(Codes.badRequest, `第 ${index + 1} 条记录缺少 ${field}`);
-  return formatTime(parseTime(text, field));
-}
-
-function level(value: JsonValue | undefined, field: string, index: number): number | null {
-  if (value === undefined || value === null) return null;
-  const n = asInt(value);
-  if (n === undefined || n < 0 || n > 4) throw new ApiRefusal(Codes.badRequest, `第 ${index + 1} 条记录的 ${field} 无效`);
-  return n;
-}
-
-function readUpload(item: JsonValue, index: number): Upload {
-  if (!isJsonMap(item)) throw new ApiRefusal(Codes.badRequest, `第 ${index + 1} 条记录不是对象`);
-  const r: JsonMap = item;
-  const start = r.periodStartTime;
-  if (start !== undefined && start !== null && !(typeof start === 'string' && PERIOD_START_TIMES.has(start))) {
-    throw new ApiRefusal(Codes.badRequest, `第 ${index + 1} 条记录的 periodStartTime 无效`);
-  }
-  const sex = r.sexRecord;
-  if (sex !== undefined && sex !== null && !(Array.isArray(sex) && sex.every(isJsonMap))) {
-    throw new ApiRefusal(Codes.badRequest, `第 ${index + 1} 条记录的 sexRecord 无效`);
-  }
-  const notes = r.notes;
-  if (notes !== undefined && notes !== null && typeof notes !== 'string') throw new ApiRefusal(Codes.badRequest, `第 ${index + 1} 条记录的 notes 无效`);
-  const created = asString(r.createdAt);
-  return {
-    bookId: requireInt64(r.bookId, 'bookId'),
-    date: dayText(r.date, 'date', index),
-    isPeriodStart: asBool(r.isPeriodStart) ?? false,
-    endDate: r.endDate === undefined || r.endDate === null ? null : dayText(r.endDate, 'endDate', index),
-    painLevel: level(r.painLevel, 'painLevel', index),
-    flowLevel: level(r.flowLevel, 'flowLevel', index),
-    notes: notes ?? null,
-    sexRecord: encodeJson(Array.isArray(sex) ? sex : []),
-    periodStartTime: (start) ?? null,
-    folicAcidTaken: asBool(r.folicAcidTaken) ?? false,
-    createdAt: created && created.trim() !== '' ? formatTime(parseTime(created, 'createdAt')) : formatTime(BigInt(Date.now()) * 1000n),
-  };
 }
 
 function recordJson(row: RecordRow) {
@@ -138,7 +130,7 @@ function recordJson(row: RecordRow) {
   };
 }
 
-function storeUploads(db: Db, userId: bigint, uploads: readonly Upload[], nextId: () => bigint): void {
+function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], nextId: () => bigint): void {
   const find = db.prepare('SELECT id FROM rovivureraru_records WHERE book_id = ? AND date = ?');
   const insert = db.prepare(
     `INSERT INTO rovivureraru_records (id, book_id, recorder_user_id, date, is_period_start, end_date, pain_level, flow_level,
@@ -153,9 +145,18 @@ function storeUploads(db: Db, userId: bigint, uploads: readonly Upload[], nextId
     for (const u of uploads) {
       const stamp = nextStamp(db, 'rovivureraru_records', 'updated_at');
       const existing = find.get(u.bookId, u.date) as { id: bigint } | undefined;
-      const values = [u.isPeriodStart ? 1 : 0, u.endDate, u.painLevel, u.flowLevel, u.notes, u.sexRecord, u.periodStartTime, u.folicAcidTaken ? 1 : 0];
+      const values = [
+        u.isPeriodStart ? 1 : 0,
+        u.endDate ?? null,
+        u.painLevel ?? null,
+        u.flowLevel ?? null,
+        u.notes ?? null,
+        encodeJson(u.sexRecord ?? []),
+        u.periodStartTime ?? null,
+        u.folicAcidTaken ? 1 : 0,
+      ];
       if (existing) update.run(userId, ...values, stamp, existing.id);
-      else insert.run(nextId(), u.bookId, userId, u.date, ...values, u.createdAt, stamp);
+      else insert.run(nextId(), u.bookId, userId, u.date, ...values, u.createdAt ?? formatTime(BigInt(Date.now()) * 1000n), stamp);
     }
   })();
 }
@@ -166,13 +167,9 @@ export const rovivureraruSyncRoutes: RouteModule = {
     const { db } = ctx;
 
     /** Every record must be of a book the user may write; otherwise nothing is stored. */
-    app.post('/app/api/rovivureraru/sync', requireSession(ctx), async (c) => {
+    app.post('/app/api/rovivureraru/sync', requireSession(ctx), body(SyncInput), (c) => {
       const userId = c.get('userId');
-      const body = await jsonBody(c);
-      const list = body.records;
-      if (!Array.isArray(list)) throw new ApiRefusal(Codes.badRequest, '缺少 records');
-      if (list.length > MAX_RECORDS) throw new ApiRefusal(Codes.badRequest, `一次最多同步 ${MAX_RECORDS} 条记录`);
-      const uploads = list.map(readUpload);
+      const uploads = c.req.valid('json').records;
       for (const bookId of new Set(uploads.map((u) => u.bookId))) {
         const access = bookAccess(db, userId, bookId);
         if (access === undefined) throw new ApiRefusal(Codes.forbidden, '经期本不存在或无权访问');
@@ -183,12 +180,13 @@ export const rovivureraruSyncRoutes: RouteModule = {
     });
 
     /** The book's records changed after the cursor, oldest change first. */
-    app.get('/app/api/rovivureraru/updates', requireSession(ctx), (c) => {
+    app.get('/app/api/rovivureraru/updates', requireSession(ctx), query(UpdatesQuery), (c) => {
       const userId = c.get('userId');
-      const bookId = requireInt64(c.req.query('bookId'), 'bookId');
+      const q = c.req.valid('query');
+      const bookId = q.bookId;
       if (bookAccess(db, userId, bookId) === undefined) throw new ApiRefusal(Codes.forbidden, '经期本不存在或无权访问');
-      const after = optionalTime(c.req.query('lastUpdateTime'), 'lastUpdateTime') ?? -1n;
-      const limit = limitOf(c.req.query('pageSize'), 200, 500);
+      const after = q.lastUpdateTime ?? -1n;
+      const limit = Math.min(q.pageSize ?? 200, 500);
       const rows = db
         .prepare('SELECT * FROM rovivureraru_records WHERE book_id = ? AND updated_at > ? ORDER BY updated_at, id LIMIT ?')
         .all(bookId, after, limit) as RecordRow[];
@@ -197,21 +195,16 @@ export const rovivureraruSyncRoutes: RouteModule = {
 
     if (ctx.config.testHooks) {
       /** Seeds a book with its shares: {id?, name?, creatorId, shares: [{userId, writeable}]}. */
-      app.post('/__test/rovivureraru/books', async (c) => {
-        const body = await jsonBody(c);
-        const id = body.id === undefined ? ctx.ids.next() : requireInt64(body.id, 'id');
+      app.post('/__test/rovivureraru/books', body(SeedBook), (c) => {
+        const input = c.req.valid('json');
+        const id = input.id ?? ctx.ids.next();
         const now = new Date().toISOString();
         db.prepare(
           `INSERT OR REPLACE INTO rovivureraru_books (id, name, rovivureraru_duration, rovivureraru_interval, creator_id, created_at, updated_at)
            VALUES (?, ?, 5, 28, ?, ?, ?)`,
-        ).run(id, asString(body.name) ?? '经期本', requireInt64(body.creatorId, 'creatorId'), now, now);
-        for (const s of Array.isArray(body.shares) ? body.shares : []) {
-          if (!isJsonMap(s)) continue;
-          db.prepare('INSERT OR REPLACE INTO rovivureraru_book_shares (book_id, user_id, writeable) VALUES (?, ?, ?)').run(
-            id,
-            requireInt64(s.userId, 'userId'),
-            asBool(s.writeable) ? 1 : 0,
-          );
+        ).run(id, input.name ?? '经期本', input.creatorId, now, now);
+        for (const s of input.shares ?? []) {
+          db.prepare('INSERT OR REPLACE INTO rovivureraru_book_shares (book_id, user_id, writeable) VALUES (?, ?, ?)').run(id, s.userId, s.writeable ? 1 : 0);
         }
         return ok(c, { id });
       });

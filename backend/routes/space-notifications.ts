@@ -1,10 +1,12 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { asInt64, asString, decodeJson, encodeJson, isJsonMap, type JsonValue } from '../../src/utils/json.ts';
-import { isSpaceMember } from './space-replies.ts';
-import { formatTime, forgetStamps, nextStamp, optionalTime, parseTime, requireInt64 } from './sync-support.ts';
+import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
+import { body, id, optional, text, wireTime, z } from '../validate.ts';
+import { addAudience } from './reply-pages.ts';
+import { isSpaceMember, spaceMembers } from './space-replies.ts';
+import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
 
 /** The notifications of each user in each space (replies to their posts and to them). */
 export const spaceNotificationSchema = [
@@ -31,6 +33,30 @@ export const spaceNotificationSchema = [
 export const NEW_PAGE = 300;
 /** Older notifications answered per fetch_more. */
 export const MORE_PAGE = 20;
+
+/** One space's cursor; without a time the newest notifications are asked for. */
+const SpaceCursor = z.object({ spaceId: id, updateTime: optional(wireTime) });
+const QueryNewInput = z.object({ lastUpdateTimes: z.array(SpaceCursor).max(1000) });
+const SeedNotifications = z.object({
+  userId: id,
+  spaceId: id,
+  notifications: z
+    .array(
+      z.object({
+        id: id.optional(),
+        dynamicId: id,
+        replyId: id,
+        rootReplyId: optional(id),
+        content: text().optional(),
+        status: text({ max: 32 }).optional(),
+        createTime: wireTime.optional(),
+        updateTime: wireTime.optional(),
+        readUserId: z.array(id).optional(),
+        botInfo: optional(z.object({ botId: id, botName: text({ max: 64 }).optional(), botAvatar: text({ max: 1024 }).optional() })),
+      }),
+    )
+    .optional(),
+});
 
 interface NotificationRow {
   id: bigint;
@@ -80,18 +106,13 @@ export const spaceNotificationRoutes: RouteModule = {
      * oldest change first, at most NEW_PAGE; without a cursor the newest NEW_PAGE (older ones come
      * through fetch_more). Spaces the user is not in are left out.
      */
-    app.post('/app/api/space/notification/query_new', requireSession(ctx), async (c) => {
+    app.post('/app/api/space/notification/query_new', requireSession(ctx), body(QueryNewInput), (c) => {
       const userId = c.get('userId');
-      const body = await jsonBody(c);
-      if (!Array.isArray(body.lastUpdateTimes)) throw new ApiRefusal(Codes.badRequest, '缺少 lastUpdateTimes');
       const out: ReturnType<typeof notificationJson>[] = [];
       const seen = new Set<bigint>();
-      for (const entry of body.lastUpdateTimes) {
-        if (!isJsonMap(entry)) throw new ApiRefusal(Codes.badRequest, 'lastUpdateTimes 的元素应为对象');
-        const spaceId = requireInt64(entry.spaceId, 'spaceId');
+      for (const { spaceId, updateTime: after } of c.req.valid('json').lastUpdateTimes) {
         if (seen.has(spaceId) || !isSpaceMember(db, userId, spaceId)) continue;
         seen.add(spaceId);
-        const after = optionalTime(entry.updateTime, 'updateTime');
         const rows = (
           after === undefined
             ? db
@@ -107,12 +128,10 @@ export const spaceNotificationRoutes: RouteModule = {
     });
 
     /** The space's notifications older than the cursor (the newest when there is none), newest first. */
-    app.post('/app/api/space/notification/fetch_more', requireSession(ctx), async (c) => {
+    app.post('/app/api/space/notification/fetch_more', requireSession(ctx), body(SpaceCursor), (c) => {
       const userId = c.get('userId');
-      const body = await jsonBody(c);
-      const spaceId = requireInt64(body.spaceId, 'spaceId');
+      const { spaceId, updateTime: before } = c.req.valid('json');
       if (!isSpaceMember(db, userId, spaceId)) throw new ApiRefusal(Codes.forbidden, '空间不存在或无权查看');
-      const before = optionalTime(body.updateTime, 'updateTime');
       const rows = (
         before === undefined
           ? db.prepare('SELECT * FROM space_notifications WHERE user_id = ? AND space_id = ? ORDER BY update_time DESC, id DESC LIMIT ?').all(userId, spaceId, MORE_PAGE)
@@ -129,19 +148,14 @@ export const spaceNotificationRoutes: RouteModule = {
        * notifications: [{id?, dynamicId, replyId, rootReplyId?, content, status?, createTime?,
        * updateTime?, readUserId?, botInfo?}]}. A known id is rewritten. Answers the ids.
        */
-      app.post('/__test/space/notifications', async (c) => {
-        const body = await jsonBody(c);
-        const userId = requireInt64(body.userId, 'userId');
-        const spaceId = requireInt64(body.spaceId, 'spaceId');
-        db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(spaceId, userId);
+      app.post('/__test/space/notifications', body(SeedNotifications), (c) => {
+        const { userId, spaceId, notifications } = c.req.valid('json');
+        addAudience(db, spaceMembers, spaceId, [userId]);
         const ids: bigint[] = [];
-        for (const n of Array.isArray(body.notifications) ? body.notifications : []) {
-          if (!isJsonMap(n)) continue;
-          const id = n.id === undefined ? ctx.ids.next() : requireInt64(n.id, 'id');
-          const update = asString(n.updateTime);
-          const stamp = update ? parseTime(update, 'updateTime') : nextStamp(db, 'space_notifications', 'update_time');
-          const create = asString(n.createTime);
-          const bot = isJsonMap(n.botInfo) ? n.botInfo : undefined;
+        for (const n of notifications ?? []) {
+          const id = n.id ?? ctx.ids.next();
+          const stamp = n.updateTime ?? nextStamp(db, 'space_notifications', 'update_time');
+          const bot = n.botInfo;
           db.prepare(
             `INSERT OR REPLACE INTO space_notifications (id, user_id, space_id, dynamic_id, reply_id, root_reply_id, content, status,
                create_time, update_time, read_user_ids, bot_id, bot_name, bot_avatar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -149,17 +163,17 @@ export const spaceNotificationRoutes: RouteModule = {
             id,
             userId,
             spaceId,
-            requireInt64(n.dynamicId, 'dynamicId'),
-            requireInt64(n.replyId, 'replyId'),
-            asInt64(n.rootReplyId) ?? null,
-            asString(n.content) ?? '',
-            asString(n.status) ?? 'UNREAD',
-            create ? parseTime(create, 'createTime') : stamp,
+            n.dynamicId,
+            n.replyId,
+            n.rootReplyId ?? null,
+            n.content ?? '',
+            n.status ?? 'UNREAD',
+            n.createTime ?? stamp,
             stamp,
-            encodeJson(Array.isArray(n.readUserId) ? n.readUserId : []),
-            bot ? requireInt64(bot.botId, 'botId') : null,
-            bot ? (asString(bot.botName) ?? '') : null,
-            bot ? (asString(bot.botAvatar) ?? '') : null,
+            encodeJson(n.readUserId ?? []),
+            bot ? bot.botId : null,
+            bot ? (bot.botName ?? '') : null,
+            bot ? (bot.botAvatar ?? '') : null,
           );
           ids.push(id);
         }

@@ -1,10 +1,13 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import type { Db } from '../db.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
+import { ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { asInt64, asString, isJsonMap, type JsonMap } from '../../src/utils/json.ts';
-import { formatTime, forgetStamps, limitOf, nextStamp, optionalTime, parseTime, requireInt64 } from './sync-support.ts';
+import { blankAsAbsent, body, id, query, wireTime, z } from '../validate.ts';
+import { addAudience, replyLimit, replyListHandler, replySchema, SeedReply, seedReplies, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
+import { forgetStamps } from './sync-support.ts';
+
+const postReplies: ReplyKind = { table: 'space_dynamic_replies', parentColumn: 'dynamic_id', parentType: 'INTEGER', parentKey: 'dynamicId' };
 
 /**
  * Replies to space posts, served to the members of the post's space. Who belongs to a space, and
@@ -20,140 +23,48 @@ export const spaceReplySchema = [
      id INTEGER PRIMARY KEY,
      space_id INTEGER NOT NULL
    )`,
-  `CREATE TABLE IF NOT EXISTS space_dynamic_replies (
-     id INTEGER PRIMARY KEY,
-     dynamic_id INTEGER NOT NULL,
-     root_reply_id INTEGER,
-     parent_reply_id INTEGER,
-     content TEXT NOT NULL,
-     create_time INTEGER NOT NULL,
-     update_time INTEGER NOT NULL,
-     user_id INTEGER,
-     user_nickname TEXT,
-     user_avatar TEXT,
-     bot_id INTEGER,
-     bot_name TEXT,
-     bot_avatar TEXT
-   )`,
-  'CREATE INDEX IF NOT EXISTS space_dynamic_replies_changes ON space_dynamic_replies (dynamic_id, update_time, id)',
+  ...replySchema(postReplies),
 ];
+
+export const spaceMembers = { table: 'space_group_members', column: 'space_id' };
 
 export function isSpaceMember(db: Db, userId: bigint, spaceId: bigint): boolean {
   return db.prepare('SELECT 1 FROM space_group_members WHERE space_id = ? AND user_id = ?').get(spaceId, userId) !== undefined;
 }
 
-/** Reply rows common to post and mood replies: the author groups and the times. */
-export interface ReplyRow {
-  id: bigint;
-  root_reply_id: bigint | null;
-  parent_reply_id: bigint | null;
-  content: string;
-  create_time: bigint;
-  update_time: bigint;
-  user_id: bigint | null;
-  user_nickname: string | null;
-  user_avatar: string | null;
-  bot_id: bigint | null;
-  bot_name: string | null;
-  bot_avatar: string | null;
-}
-
-export function replyAuthors(row: ReplyRow) {
-  return {
-    user: row.user_id === null ? null : { userId: row.user_id, nickname: row.user_nickname ?? '', avatar: row.user_avatar ?? '' },
-    bot: row.bot_id === null ? null : { botId: row.bot_id, name: row.bot_name ?? '', avatar: row.bot_avatar ?? '' },
-  };
-}
-
-/**
- * The cursor condition of the incremental reply pulls: rows after (time, id) in that order. With a
- * time and no id, rows after the time.
- */
-export function afterCursor(time: bigint | undefined, id: bigint | undefined): { sql: string; params: bigint[] } {
-  if (time === undefined) return { sql: '1 = 1', params: [] };
-  if (id === undefined) return { sql: 'update_time > ?', params: [time] };
-  return { sql: '(update_time > ? OR (update_time = ? AND id > ?))', params: [time, time, id] };
-}
-
-/** The author and time fields of a seeded reply, with defaults. */
-export function seedReplyFields(db: Db, table: string, r: JsonMap) {
-  const user = isJsonMap(r.user) ? r.user : undefined;
-  const bot = isJsonMap(r.bot) ? r.bot : undefined;
-  const update = asString(r.updateTime);
-  const create = asString(r.createTime);
-  const stamp = update ? parseTime(update, 'updateTime') : nextStamp(db, table, 'update_time');
-  return {
-    rootReplyId: asInt64(r.rootReplyId) ?? null,
-    parentReplyId: asInt64(r.parentReplyId) ?? null,
-    content: asString(r.content) ?? '',
-    createTime: create ? parseTime(create, 'createTime') : stamp,
-    updateTime: stamp,
-    userId: user ? requireInt64(user.userId, 'user.userId') : null,
-    userNickname: user ? (asString(user.nickname) ?? '') : null,
-    userAvatar: user ? (asString(user.avatar) ?? '') : null,
-    botId: bot ? requireInt64(bot.botId, 'bot.botId') : null,
-    botName: bot ? (asString(bot.name) ?? '') : null,
-    botAvatar: bot ? (asString(bot.avatar) ?? '') : null,
-  };
-}
+const DynamicRepliesQuery = z
+  .object({ dynamicId: id, lastUpdateTime: blankAsAbsent(wireTime), lastUpdatedId: blankAsAbsent(id), limit: replyLimit })
+  .transform((q): ReplyPageAsk => ({ parent: q.dynamicId, cursor: { time: q.lastUpdateTime, id: q.lastUpdatedId }, limit: q.limit }));
+const SeedSpaceReplies = z.object({
+  spaceId: id,
+  members: z.array(id).optional(),
+  dynamicId: id.optional(),
+  replies: z.array(SeedReply).optional(),
+});
 
 export const spaceReplyRoutes: RouteModule = {
   schema: spaceReplySchema,
   register(app, ctx) {
     const { db } = ctx;
 
-    app.get('/app/api/space/replies/dynamic_replies', requireSession(ctx), (c) => {
-      const userId = c.get('userId');
-      const dynamicId = requireInt64(c.req.query('dynamicId'), 'dynamicId');
+    const mayRead = (userId: bigint, dynamicId: string | bigint) => {
       const post = db.prepare('SELECT space_id FROM space_dynamics WHERE id = ?').get(dynamicId) as { space_id: bigint } | undefined;
-      if (!post || !isSpaceMember(db, userId, post.space_id)) throw new ApiRefusal(Codes.forbidden, '动态不存在或无权查看');
-      const time = optionalTime(c.req.query('lastUpdateTime'), 'lastUpdateTime');
-      const lastId = c.req.query('lastUpdatedId');
-      const cursor = afterCursor(time, lastId === undefined || lastId.trim() === '' ? undefined : requireInt64(lastId, 'lastUpdatedId'));
-      const limit = limitOf(c.req.query('limit'), 200, 500);
-      const rows = db
-        .prepare(`SELECT * FROM space_dynamic_replies WHERE dynamic_id = ? AND ${cursor.sql} ORDER BY update_time, id LIMIT ?`)
-        .all(dynamicId, ...cursor.params, limit) as (ReplyRow & { dynamic_id: bigint })[];
-      return ok(c, {
-        replies: rows.map((r) => ({
-          id: r.id,
-          dynamicId: r.dynamic_id,
-          rootReplyId: r.root_reply_id,
-          parentReplyId: r.parent_reply_id,
-          content: r.content,
-          createTime: formatTime(r.create_time),
-          updateTime: formatTime(r.update_time),
-          ...replyAuthors(r),
-        })),
-      });
-    });
+      return post !== undefined && isSpaceMember(db, userId, post.space_id);
+    };
+    app.get('/app/api/space/replies/dynamic_replies', requireSession(ctx), query(DynamicRepliesQuery), replyListHandler(db, postReplies, mayRead, '动态不存在或无权查看'));
 
     if (ctx.config.testHooks) {
       /**
        * Seeds a space, its members, one post and replies to it: {spaceId, members: [userId],
-       * dynamicId, replies: [{id?, rootReplyId?, parentReplyId?, content, createTime?, updateTime?,
-       * user?, bot?}]}. A reply with a known id is rewritten (a server-side edit). Answers the ids.
+       * dynamicId, replies: [SeedReply]}. Answers the ids.
        */
-      app.post('/__test/space/replies', async (c) => {
-        const body = await jsonBody(c);
-        const spaceId = requireInt64(body.spaceId, 'spaceId');
-        for (const m of Array.isArray(body.members) ? body.members : []) {
-          db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(spaceId, requireInt64(m, 'members'));
-        }
-        const ids: bigint[] = [];
-        if (body.dynamicId !== undefined) {
-          const dynamicId = requireInt64(body.dynamicId, 'dynamicId');
-          db.prepare('INSERT OR REPLACE INTO space_dynamics (id, space_id) VALUES (?, ?)').run(dynamicId, spaceId);
-          for (const r of Array.isArray(body.replies) ? body.replies : []) {
-            if (!isJsonMap(r)) continue;
-            const id = r.id === undefined ? ctx.ids.next() : requireInt64(r.id, 'id');
-            const f = seedReplyFields(db, 'space_dynamic_replies', r);
-            db.prepare(
-              `INSERT OR REPLACE INTO space_dynamic_replies (id, dynamic_id, root_reply_id, parent_reply_id, content, create_time, update_time,
-                 user_id, user_nickname, user_avatar, bot_id, bot_name, bot_avatar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            ).run(id, dynamicId, f.rootReplyId, f.parentReplyId, f.content, f.createTime, f.updateTime, f.userId, f.userNickname, f.userAvatar, f.botId, f.botName, f.botAvatar);
-            ids.push(id);
-          }
+      app.post('/__test/space/replies', body(SeedSpaceReplies), (c) => {
+        const input = c.req.valid('json');
+        addAudience(db, spaceMembers, input.spaceId, input.members ?? []);
+        let ids: bigint[] = [];
+        if (input.dynamicId !== undefined) {
+          db.prepare('INSERT OR REPLACE INTO space_dynamics (id, space_id) VALUES (?, ?)').run(input.dynamicId, input.spaceId);
+          ids = seedReplies(db, postReplies, input.dynamicId, input.replies ?? [], () => ctx.ids.next());
         }
         return ok(c, { ids });
       });

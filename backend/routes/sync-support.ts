@@ -1,7 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import type { Db } from '../db.ts';
 import { ApiRefusal, Codes } from '../envelope.ts';
-import { asInt, asInt64, asString, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
 
 /**
  * Times of the sync endpoints. The app sends its cursors as local times without a zone; this
@@ -28,15 +27,6 @@ export function formatTime(micros: bigint): string {
     `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}` +
     `.${pad(t.millisecond, 3)}${t.microsecond !== 0 ? pad(t.microsecond, 3) : ''}`
   );
-}
-
-/** An optional cursor: absent, empty (a bare query key) or JSON null mean none. */
-export function optionalTime(value: unknown, field: string): bigint | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = asString(value);
-  if (text === undefined) throw new ApiRefusal(Codes.badRequest, `${field} 不是有效的时间`);
-  if (text.trim() === '') return undefined;
-  return parseTime(text, field);
 }
 
 const lastStamp = new WeakMap<Db, Map<string, bigint>>();
@@ -66,20 +56,4 @@ export function nextStamp(db: Db, table: string, column: string): bigint {
 /** Forgets the stamps of a database whose tables were emptied (test reset). */
 export function forgetStamps(db: Db): void {
   lastStamp.delete(db);
-}
-
-export function requireInt64(value: unknown, field: string): bigint {
-  const n = asInt64(value);
-  if (n === undefined) throw new ApiRefusal(Codes.badRequest, `缺少参数 ${field}`);
-  return n;
-}
-
-export function limitOf(value: unknown, fallback: number, max: number): number {
-  const n = asInt(value);
-  if (n === undefined || n <= 0) return fallback;
-  return Math.min(n, max);
-}
-
-export function optionalMap(value: JsonValue | undefined): JsonMap | undefined {
-  return isJsonMap(value) ? value : undefined;
 }

@@ -63,6 +63,9 @@ describe('POST /upload/credentials', () => {
     ['an unknown upload type', { fileName: 'a.jpg', uploadType: 'AVATAR' }, undefined, 400],
     ['a file name with a folder', { fileName: '../x.jpg', uploadType: 'USER_AVATAR' }, undefined, 400],
     ['an empty file name', { fileName: '', uploadType: 'USER_AVATAR' }, undefined, 400],
+    ['an HTML page', { fileName: 'page.html', uploadType: 'USER_AVATAR' }, undefined, 400],
+    ['an SVG picture', { fileName: 'logo.SVG', uploadType: 'USER_AVATAR' }, undefined, 400],
+    ['a script', { fileName: 'x.js', uploadType: 'DYNAMIC_IMAGE' }, undefined, 400],
   ])('refuses %s', async (_name, body, headers, code) => {
     const { call } = setup();
     const reply = await call('/app/api/upload/credentials', body, headers);
@@ -96,6 +99,48 @@ describe('the stand-in bucket', () => {
     expect(await res.text()).toContain(`<Code>${code}</Code>`);
     const got = await backend.app.request(`/fakes/cos/${creds.bucketName}/${creds.cosPath}`);
     expect(got.status).toBe(404);
+  });
+
+  it.each(['image/png', 'IMAGE/JPEG; charset=binary', 'image/heic'])('accepts a picture sent as %s', async (type) => {
+    const { credentials, put } = setup();
+    expect((await put(await credentials(), GIF, { contentType: type })).status).toBe(200);
+  });
+
+  it('issues credentials for a bare file name without an extension (a picker\u2019s content name)', async () => {
+    const { credentials, put } = setup();
+    expect((await put(await credentials('0f8fad5b-d9cb-469f-a165-70867728950e'), GIF)).status).toBe(200);
+  });
+
+  it.each(['text/html', 'image/svg+xml', 'application/xhtml+xml', 'text/xml', 'application/octet-stream'])(
+    'refuses a PUT of %s with picture credentials and stores nothing',
+    async (type) => {
+      const { credentials, put, backend } = setup();
+      const creds = await credentials();
+      const page = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+      const res = await put(creds, page, { contentType: type });
+      expect(res.status).toBe(403);
+      expect(await res.text()).toContain('<Code>AccessDenied</Code>');
+      expect((await backend.app.request(`/fakes/cos/${creds.bucketName}/${creds.cosPath}`)).status).toBe(404);
+    },
+  );
+
+  it('serves a picture with its type, never sniffed, sandboxed; anything else stored earlier as a download', async () => {
+    const { credentials, put, backend } = setup();
+    const creds = await credentials();
+    await put(creds, GIF);
+    const got = await backend.app.request(`/fakes/cos/${creds.bucketName}/${creds.cosPath}`);
+    expect(got.headers.get('content-type')).toBe('image/gif');
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(got.headers.get('content-security-policy')).toMatch(/^sandbox\b/);
+
+    backend.ctx.db
+      .prepare('INSERT INTO fake_cos_objects (bucket, object_key, content_type, body, owner_id, created_at) VALUES (?, ?, ?, ?, 1, 0)')
+      .run(creds.bucketName, 'old/page.html', 'text/html', Buffer.from('<script>alert(1)</script>'));
+    const old = await backend.app.request(`/fakes/cos/${creds.bucketName}/old/page.html`);
+    expect(old.status).toBe(200);
+    expect(old.headers.get('content-type')).toBe('application/octet-stream');
+    expect(old.headers.get('content-disposition')).toBe('attachment');
+    expect(old.headers.get('content-security-policy')).toMatch(/^sandbox\b/);
   });
 
   it('refuses expired credentials', async () => {

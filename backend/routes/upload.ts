@@ -1,10 +1,10 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
-import { ApiRefusal, Codes, jsonBody, ok } from '../envelope.ts';
-import { issueUploadCredentials, objectStorageSchema, registerObjectStorageFake } from '../fakes/object-storage.ts';
-import { asString } from '../../src/utils/json.ts';
+import { ApiRefusal, ok } from '../envelope.ts';
+import { hasImageExtension, issueUploadCredentials, objectStorageSchema, registerObjectStorageFake } from '../fakes/object-storage.ts';
+import { body, z } from '../validate.ts';
 
-const UPLOAD_TYPES = new Set([
+const UPLOAD_TYPES = [
   'BOT_AVATAR',
   'DYNAMIC_IMAGE',
   'FAMILY_CALENDAR_AVATAR',
@@ -13,10 +13,19 @@ const UPLOAD_TYPES = new Set([
   'SPACE_GROUP_AVATAR',
   'USER_AVATAR',
   'WISH_IMAGE',
-]);
+] as const;
 
 /** A bare file name: no folders, no dot-only names. */
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+const CredentialsInput = z.object({
+  fileName: z
+    .string()
+    .trim()
+    .refine((n) => FILE_NAME.test(n) && !n.includes('..'), '文件名不合法')
+    .refine(hasImageExtension, '只能上传图片（jpg、png、gif、webp、bmp、heic、avif）'),
+  uploadType: z.enum(UPLOAD_TYPES),
+});
 
 function today(): string {
   return new Date().toISOString().slice(0, 10).replace(/-/g, '');
@@ -28,12 +37,8 @@ export const uploadRoutes: RouteModule = {
   register(app, ctx) {
     if (ctx.config.fakes) registerObjectStorageFake(app, ctx);
 
-    app.post('/app/api/upload/credentials', requireSession(ctx), async (c) => {
-      const body = await jsonBody(c);
-      const fileName = asString(body.fileName)?.trim() ?? '';
-      const uploadType = asString(body.uploadType) ?? '';
-      if (!UPLOAD_TYPES.has(uploadType)) throw new ApiRefusal(Codes.badRequest, '不支持的上传类型');
-      if (!FILE_NAME.test(fileName) || fileName.includes('..')) throw new ApiRefusal(Codes.badRequest, '文件名不合法');
+    app.post('/app/api/upload/credentials', requireSession(ctx), body(CredentialsInput), (c) => {
+      const { fileName, uploadType } = c.req.valid('json');
       if (!ctx.config.fakes) throw new ApiRefusal(503, '对象存储未配置');
       const userId = c.get('userId');
       const objectKey = `${uploadType.toLowerCase()}/${userId}/${today()}/${fileName}`;

@@ -1,0 +1,143 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { streamSSE } from 'hono/streaming';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createBackend, defaultConfig } from './server.ts';
+import { serveBuiltApp } from './static-app.ts';
+import { decodeJson } from '../src/utils/json.ts';
+import { precompressDir } from '../scripts/precompress.ts';
+
+/** A built app of two files, served the way main.ts serves dist/. */
+const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+const INDEX = '<!doctype html><title>app</title>';
+writeFileSync(join(dist, 'index.html'), INDEX);
+
+const backend = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: true, appOrigins: ['https://localhost', 'capacitor://localhost', 'http://127.0.0.1:8080'] }));
+serveBuiltApp(backend.app, dist);
+const { app } = backend;
+
+describe('paths nothing answers', () => {
+  it.each(['/app/api/nothing/here', '/app/api/', '/fakes/nothing', '/__test/nothing'])('answer %s with the envelope’s not-found and HTTP 404', async (path) => {
+    for (const method of ['GET', 'POST']) {
+      const res = await app.request(path, { method });
+      expect(res.status).toBe(404);
+      expect(decodeJson(await res.text())).toEqual({ code: 404, msg: '接口不存在', data: null });
+    }
+  });
+
+  it('a known API path asked with another method is not the app either', async () => {
+    const res = await app.request('/app/api/auth/login');
+    expect(res.status).toBe(404);
+  });
+
+  it('answer any other location with the app, so a reload works', async () => {
+    const res = await app.request('/analysis/2026');
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(INDEX);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) =>
+    app.request('/app/api/rovivureraru_book/list', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'mivoa-token' },
+    });
+
+  it.each(['https://localhost', 'capacitor://localhost', 'http://127.0.0.1:8080'])('allows the app origin %s', async (origin) => {
+    const res = await preflight(origin);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-headers')).toContain('mivoa-token');
+    const get = await app.request('/app/api/app_update/check', { headers: { Origin: origin } });
+    expect(get.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it.each(['https://evil.example', 'null', 'http://127.0.0.1:8081', 'https://localhost.evil.example'])('allows no other origin (%s)', async (origin) => {
+    expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull();
+    const get = await app.request('/app/api/app_update/check', { headers: { Origin: origin } });
+    expect(get.headers.get('access-control-allow-origin')).toBeNull();
+    const fake = await app.request('/fakes/identities', { headers: { Origin: origin } });
+    expect(fake.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('takes its origins from APP_ORIGINS', () => {
+    const before = process.env.APP_ORIGINS;
+    process.env.APP_ORIGINS = 'https://a.example, capacitor://localhost';
+    try {
+      expect(defaultConfig().appOrigins).toEqual(['https://a.example', 'capacitor://localhost']);
+    } finally {
+      if (before === undefined) delete process.env.APP_ORIGINS;
+      else process.env.APP_ORIGINS = before;
+    }
+  });
+});
+
+describe('compression', () => {
+  const SCRIPT = `export const words = ${JSON.stringify(Array.from({ length: 2000 }, (_, i) => `word${i}`))};\n`;
+  writeFileSync(join(dist, 'app.js'), SCRIPT);
+  writeFileSync(join(dist, 'tiny.js'), 'export {};\n');
+  writeFileSync(join(dist, 'photo.png'), Buffer.alloc(4096, 1));
+
+  it('precompresses the compressible files of a build, beside each', async () => {
+    expect(await precompressDir(dist)).toEqual([join(dist, 'app.js')]);
+    expect(brotliDecompressSync(readFileSync(join(dist, 'app.js.br'))).toString()).toBe(SCRIPT);
+    expect(gunzipSync(readFileSync(join(dist, 'app.js.gz'))).toString()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ] as const)('serves the precompressed file to a client taking %s', async (accept, encoding, decode) => {
+    const res = await app.request('/app.js', { headers: { 'Accept-Encoding': accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('content-type')).toMatch(/javascript/);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(decode(Buffer.from(await res.arrayBuffer())).toString()).toBe(SCRIPT);
+  });
+
+  it('serves the file as it is to a client that takes no encoding', async () => {
+    const res = await app.request('/app.js');
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(await res.text()).toBe(SCRIPT);
+  });
+
+  it('gzips API replies for a client that takes it, and only then', async () => {
+    const answer = { hasUpdate: true, latestVersion: '2.0', notes: 'x'.repeat(4000) };
+    await app.request('/__test/app-update', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ answer }) });
+    const zipped = await app.request('/app/api/app_update/check', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(zipped.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(decodeJson(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString())).toMatchObject({ code: 200, data: answer });
+    const plain = await app.request('/app/api/app_update/check');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(decodeJson(await plain.text())).toMatchObject({ data: answer });
+  });
+
+  it('leaves an event stream uncompressed, each event arriving as it is sent', async () => {
+    const streaming = createBackend(':memory:', defaultConfig({ testHooks: false, fakes: false }));
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    streaming.app.get('/events', (c) =>
+      streamSSE(c, async (stream) => {
+        await stream.writeSSE({ data: 'first' });
+        await held;
+        await stream.writeSSE({ data: 'second' });
+      }),
+    );
+    const res = await streaming.app.request('/events', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    const reader = res.body!.getReader();
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain('data: first');
+    release();
+    await reader.cancel();
+  });
+
+  it('leaves pictures as they are', async () => {
+    const res = await app.request('/photo.png', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+  });
+});

@@ -1,0 +1,189 @@
+import { zValidator } from '@hono/zod-validator';
+import type { Context } from 'hono';
+import { z } from 'zod';
+import { decodeJson } from '../src/utils/json.ts';
+import { Codes, envelope } from './envelope.ts';
+import { parseTime } from './routes/sync-support.ts';
+
+/**
+ * What every route accepts, stated with zod and checked by Hono's validator before the handler
+ * runs. A bad input answers HTTP 400 with the envelope, its message naming the field; the handler
+ * (and so the database) never sees it.
+ *
+ *   const Input = z.object({ id, name: text({ max: 10 }) });
+ *   app.post('/app/api/thing/update', requireSession(ctx), body(Input), (c) => {
+ *     const { id, name } = c.req.valid('json');
+ *     ...
+ *   });
+ *
+ * `query(schema)` and `param(schema)` do the same for the query string and the path.
+ */
+export { z };
+
+// Zod's messages in the app's language (zod is used by the backend alone).
+z.config(z.locales.zhCN());
+
+/** Deeper bodies are refused before decoding; the app's deepest is four levels. */
+export const MAX_JSON_DEPTH = 32;
+/** The longest text a field takes when the app's own input sets no limit of its own. */
+export const DEFAULT_TEXT_MAX = 5000;
+
+function fieldName(path: readonly PropertyKey[]): string {
+  if (path.length === 0) return '请求体';
+  return path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? String(p) : `.${String(p)}`)).join('');
+}
+
+/** "参数 records[1].isPeriodStart 无效：<zod's message>": the first problem, and how many more there are. */
+export function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
+  const first = issues[0];
+  if (!first) return '请求参数无效';
+  const more = issues.length > 1 ? `（另有 ${issues.length - 1} 处问题）` : '';
+  return `参数 ${fieldName(first.path)} 无效：${first.message}${more}`;
+}
+
+export function badInput(c: Context, msg: string): Response {
+  return envelope(c, Codes.badRequest, msg, null, 400);
+}
+
+function refuseInvalid(result: { success: boolean; error?: { issues: readonly z.core.$ZodIssue[] } }, c: Context): Response | undefined {
+  if (!result.success) return badInput(c, describeIssues(result.error?.issues ?? []));
+  return undefined;
+}
+
+export function query<S extends z.ZodType>(schema: S) {
+  return zValidator('query', schema, refuseInvalid);
+}
+
+export function param<S extends z.ZodType>(schema: S) {
+  return zValidator('param', schema, refuseInvalid);
+}
+
+/**
+ * Where JSON text nests arrays and objects deeper than `max`: the path of the first container
+ * past it (keys and indexes, as the validator names fields), or undefined when none does.
+ * Read without decoding, so a hostile depth never reaches the recursive decoder.
+ */
+export function tooDeepAt(text: string, max: number): (string | number)[] | undefined {
+  // One entry per open container: the key or index of the member being read in it.
+  const path: (string | number)[] = [];
+  const inArray: boolean[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '"') {
+      let end = i + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      let next = end + 1;
+      while (/\s/.test(text[next] ?? '')) next++;
+      if (inArray.at(-1) === false && text[next] === ':') path[path.length - 1] = text.slice(i + 1, end);
+      i = end;
+    } else if (ch === '{' || ch === '[') {
+      if (inArray.length >= max) return path;
+      inArray.push(ch === '[');
+      path.push(ch === '[' ? 0 : '');
+    } else if (ch === '}' || ch === ']') {
+      inArray.pop();
+      path.pop();
+    } else if (ch === ',' && inArray.at(-1) === true) {
+      path[path.length - 1] = (path.at(-1) as number) + 1;
+    }
+  }
+  return undefined;
+}
+
+const JSON_TYPE = /^application\/([\w.-]+\+)?json$/i;
+
+/**
+ * The JSON body. Decoded here with the lossless codec (ids keep their 64 bits) and handed to the
+ * validator in place of Hono's own `JSON.parse`; an empty body reads as {}.
+ */
+export function body<S extends z.ZodType>(schema: S) {
+  const check = zValidator('json', schema, refuseInvalid);
+  const read: typeof check = async (c, next) => {
+    const text = await c.req.text();
+    let value: unknown = {};
+    if (text.trim() !== '') {
+      const type = (c.req.header('Content-Type') ?? '').split(';')[0]!.trim();
+      if (!JSON_TYPE.test(type)) return badInput(c, '请求体应为 JSON（Content-Type: application/json）');
+      const deep = tooDeepAt(text, MAX_JSON_DEPTH);
+      if (deep) return badInput(c, `参数 ${fieldName(deep.slice(0, 4))}${deep.length > 4 ? '…' : ''} 嵌套过深（最多 ${MAX_JSON_DEPTH} 层）`);
+      try {
+        value = decodeJson(text);
+      } catch {
+        return badInput(c, '请求体不是有效的 JSON');
+      }
+    }
+    // The validator reads a body declared as JSON through this; an undeclared one is empty, so {}.
+    c.req.json = <T>() => Promise.resolve(value as T);
+    return check(c, next);
+  };
+  return read;
+}
+
+// ---- Building blocks --------------------------------------------------------------------------
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INT_TEXT = /^[+-]?\d{1,20}$/;
+
+/**
+ * A 64-bit integer id: a JSON integer (bigint beyond 2^53) or its digits as text (query strings,
+ * older clients). Fractions, exponents, hex and anything at or above 2^63 are refused, never
+ * read as some other id.
+ */
+export const id = z.union([z.bigint(), z.number(), z.string()], { error: '应为 64 位整数' }).transform((v, ctx) => {
+  let n: bigint | undefined;
+  if (typeof v === 'bigint') n = v;
+  else if (typeof v === 'number') n = Number.isSafeInteger(v) ? BigInt(v) : undefined;
+  else if (INT_TEXT.test(v.trim())) n = BigInt(v.trim());
+  if (n === undefined || n < INT64_MIN || n > INT64_MAX) {
+    ctx.addIssue({ code: 'custom', message: '应为 64 位整数' });
+    return z.NEVER;
+  }
+  return n;
+});
+
+/** A small integer of JSON (not text): levels, lengths, counts. */
+export const int = (min: number, max: number) => z.number().int().min(min).max(max);
+
+/** An integer given as query text, such as a page size. */
+export const intText = (min: number, max: number) =>
+  z
+    .string()
+    .regex(/^\d{1,9}$/, '应为整数')
+    .transform(Number)
+    .pipe(z.number().min(min).max(max));
+
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+const codePoints = (s: string) => [...s].length;
+
+/**
+ * Text of at most `max` characters (code points, as the app's inputs count them) without lone
+ * surrogates, which no encoding could store faithfully. `trim` keeps the trimmed text;
+ * `nonEmpty` refuses an empty (or blank, with trim) one.
+ */
+export function text(opts: { max?: number; trim?: boolean; nonEmpty?: boolean | string } = {}) {
+  const max = opts.max ?? DEFAULT_TEXT_MAX;
+  const base = opts.trim ? z.string().trim() : z.string();
+  return base
+    .refine((s) => !LONE_SURROGATE.test(s), '含有不成对的代理字符')
+    .refine((s) => codePoints(s) <= max, `最多 ${max} 个字`)
+    .refine((s) => !opts.nonEmpty || s !== '', typeof opts.nonEmpty === 'string' ? opts.nonEmpty : '不能为空');
+}
+
+/** A time of the wire (with or without a zone), read as microseconds. */
+export const wireTime = z.string().transform((s, ctx) => {
+  try {
+    return parseTime(s, '');
+  } catch {
+    ctx.addIssue({ code: 'custom', message: '不是有效的时间' });
+    return z.NEVER;
+  }
+});
+
+/** A query value where a bare key or an empty value means "none". */
+export function blankAsAbsent<S extends z.ZodType>(schema: S) {
+  return z.preprocess((v) => (typeof v === 'string' && v.trim() === '' ? undefined : v), schema.optional());
+}
+
+/** An optional JSON field where null also means "none". */
+export const optional = <S extends z.ZodType>(schema: S) => schema.nullish().transform((v) => v ?? undefined);
