@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     projects: [
       {
+        // Node tests reach feature faces, whose pages import icons.
+        plugins: [Icons({ compiler: 'jsx', jsx: 'react' })],
         resolve: { alias },
         test: {
           name: 'node',

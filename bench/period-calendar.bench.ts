@@ -4,7 +4,12 @@
  */
 import { Temporal } from 'temporal-polyfill';
 import { SexRecord } from '../src/database/converters/sex-record';
-import { buildDayMap, buildPeriodDisplayRanges, calendarDayModel, DayRecord, predictMenstrualCycle } from '../src/features/rovivureraru';
+// The calendar's inner steps, measured one by one (a benchmark may reach inside a feature).
+import { DayRecord } from '../src/features/rovivureraru/domain/day-record';
+import { buildPeriodDisplayRanges } from '../src/features/rovivureraru/domain/period-display-range';
+import { predictMenstrualCycle } from '../src/features/rovivureraru/domain/menstrual-prediction';
+import { buildDayMap } from '../src/features/rovivureraru/widget/home/home-content-model';
+import { calendarDayModel } from '../src/features/rovivureraru/widget/home/calendar-day-model';
 
 const YEARS = 10;
 const RUNS = 30;

@@ -11,12 +11,11 @@ import { SharedPreferencesHelper } from './helper/shared-preferences-helper';
 import { autoUserNotifierProvider } from './providers/auto-repository';
 import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
 import { MyApp } from './features/main';
-import { appModules } from './features/modules';
 import { EnvironmentConfig } from './constants/environment-config';
 import { requestClientProvider } from './api/request-client';
 import { installTheme } from './theme/theme-notifier';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
-import { installAppRoutes } from './app-routes';
+import { appModules } from './app-modules';
 
 /** Start-up, once per process, in this order. */
 async function main() {
@@ -26,7 +25,6 @@ async function main() {
   await initLocalization(prefs);
   installTheme(ref, prefs);
   if (!SharedPreferencesHelper.isFirstOpen(prefs)) await initSdk(ref);
-  installAppRoutes(ref);
   setLocaleMessages('zh', TimeAgoZhMessages);
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);

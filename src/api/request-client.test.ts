@@ -5,7 +5,8 @@ import { deviceInfoProvider } from '@/dependency-injection';
 import { ApiExceptionType } from '@/exception/api-exception';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { installAppRoutes } from '@/app-routes';
+import { appModules } from '@/app-modules';
+import { installModules } from '@/core/feature-module';
 import { makeHarness } from '@/test/app-harness';
 import { buildQuery, buildRequestParts, configureDio, fromDioError, RequestClientDio, resolveAppStoreHeaderInfo } from './request-client';
 import { parseOutermostCode } from './entity/outermost-entity';
@@ -15,7 +16,8 @@ type Reply = { status?: number; body?: string; error?: AxiosError };
 
 function client(replies: Reply[]) {
   const h = makeHarness();
-  installAppRoutes(h.ref);
+  // The session's own steps (widgets, analytics) need a browser; the features' installs are what is tested.
+  installModules(h.ref, appModules.filter((m) => m.name !== 'session'));
   const sent: InternalAxiosRequestConfig[] = [];
   const dio = configureDio(h.ref);
   dio.defaults.adapter = async (config) => {

@@ -1,16 +1,16 @@
-import type { Ref } from '@/core/ref';
+import { installedProvider, type Ref } from '@/core/ref';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { LoginRoute } from '@/features/login/routes';
 import { RechargeRoute } from '@/router/pending-routes';
 
-/** Code 20000: sign out and show the login page alone; neither is awaited. */
+/** What code 20000 does: the sign-in feature installs it (sign out, then its page alone). */
+export const sessionEndedActionProvider = installedProvider<() => void>('SessionEndedAction');
+
+/** Code 20000: runs the installed action; nothing of it is awaited. */
 export function sessionEndedHandler(ref: Ref): void {
-  void ref.read(autoUserNotifierProvider).logout();
-  void ref.read(appRouterProvider).replaceAll([LoginRoute]);
+  ref.read(sessionEndedActionProvider)();
 }
 
 let rechargeDialogOpen = false;

@@ -1,3 +1,5 @@
+import type { DefinedRoute } from '@/router/define-route';
+import { installRouteTable } from '@/router/route-table';
 import { serviceProvider, type Ref } from './ref';
 
 /** Whose session began or ended, and whether it began by restoring the stored one. */
@@ -14,11 +16,12 @@ export interface SessionStep {
 
 /**
  * What a feature adds to the app, as the backend's `RouteModule` does for its routes: listed once in
- * `features/modules.ts`, read by start-up and by the session. Routes are not declared here yet; the
- * route table gathers them from the features' route files.
+ * `app-modules.ts`, read by start-up (its installs and the route table) and by the session.
  */
 export interface FeatureModule {
   readonly name: string;
+  /** The feature's routes, declared in its `routes.ts`; the table is gathered from every module. */
+  readonly routes?: readonly DefinedRoute[];
   /** Runs once at start-up, before the session is restored: builds state, starts listeners. */
   install?(ref: Ref): void;
   /** After a sign-in, or a restored session, in list order; a failure is logged and the rest run. */
@@ -35,8 +38,9 @@ export interface SessionSteps {
 /** The session's steps of this store, gathered from the modules by `installModules`; none by default. */
 export const sessionStepsProvider = serviceProvider('SessionSteps', (): SessionSteps => ({ signIn: [], signOut: [] }));
 
-/** Gathers the modules' session steps and runs their installs, in list order. */
+/** Gathers the modules' routes and session steps and runs their installs, in list order. */
 export function installModules(ref: Ref, modules: readonly FeatureModule[]): void {
+  installRouteTable(ref, modules.flatMap((m) => m.routes ?? []));
   ref.override(sessionStepsProvider, {
     signIn: modules.flatMap((m) => m.signIn ?? []),
     signOut: modules.flatMap((m) => m.signOut ?? []),

@@ -1,6 +1,5 @@
 import { imagePickerBridge } from '@/platform/image-picker';
-import { appRouterProvider } from '@/router/app-router';
-import { ImageEditRoute } from '@/features/image-edit/routes';
+import { imageEditorProvider } from './image-editor';
 import type { LocalImage } from './local-image';
 import type { ScreenContext } from './screen-context';
 
@@ -15,7 +14,7 @@ export const ImagePickUtils = {
 
   /** The edited file's path; the given path itself when the editor was left without a result. */
   async cropImage(context: ScreenContext, path: string): Promise<string> {
-    const result = await context.ref.read(appRouterProvider).push(new ImageEditRoute({ imagePath: path }));
+    const result = await context.ref.read(imageEditorProvider).edit(path);
     return typeof result === 'string' ? result : path;
   },
 

@@ -199,7 +199,7 @@ export class AppRouter implements GuardRouter {
    */
   start(location: string): void {
     const target = this.routeForLocation(location);
-    const initial = this.#initialRoute();
+    const initial = this.initialRoute();
     const generation = this.#generation + 1;
     void this.replaceAll([initial]).then(() => {
       if (generation === this.#generation && target && target.name !== initial.name && this.stack.some((i) => i.route.name === initial.name)) {
@@ -208,7 +208,8 @@ export class AppRouter implements GuardRouter {
     });
   }
 
-  #initialRoute(): PageRouteInfo<undefined> {
+  /** The table's initial route (the main page): where a finished sign-in goes. */
+  initialRoute(): PageRouteInfo<undefined> {
     const initial = [...this.#entries.values()].find((e) => e.initial);
     if (!initial) throw new Error('the route table has no initial route');
     return new PageRouteInfo(initial.name, undefined);
@@ -217,7 +218,7 @@ export class AppRouter implements GuardRouter {
   routeForLocation(location: string): PageRouteInfo<object | undefined> | undefined {
     const path = location.split(/[?#]/)[0] ?? '/';
     const [, name, ...rest] = path.split('/');
-    if (!name) return this.#initialRoute();
+    if (!name) return this.initialRoute();
     const entry = this.#entries.get(name);
     if (!entry || !entry.buildableFromLocation) return undefined;
     const pathParams = entry.locationParams(rest);

@@ -7,7 +7,8 @@ import { findLocalImage, registerLocalImage } from '@/helper/local-image';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
 import { setImagePickerBridge } from '@/platform/image-picker';
 import { AppRouter } from '@/router/app-router';
-import { installRouteTable } from '@/router/route-table';
+import { installModules } from '@/core/feature-module';
+import { imageEditModule } from './module';
 import { ImageEditPage } from './image-edit-page';
 import { cropImageData } from './crop-image-data';
 import { MotionGlobalConfig } from 'motion/react';
@@ -96,7 +97,7 @@ describe('ImageEditPage', () => {
 describe('ImagePickUtils.pickImageAndCrop', () => {
   function context(picked: ReturnType<typeof picture> | null, mounted = true) {
     const ref = new Ref(createStore());
-    installRouteTable(ref, []);
+    installModules(ref, [imageEditModule]);
     setImagePickerBridge({ pickFromGallery: vi.fn(async () => picked) });
     return { ref, mounted };
   }

@@ -1,3 +1,6 @@
 /** Sign-in: the page's content (the route table loads the page itself) and the platforms offered. */
 export { LoginPageContent } from './login-page';
 export type { LoginPlatform } from './application/login-service';
+export { loginModule } from './module';
+export { AuthGuard } from './auth-guard';
+export { LoginRoute } from './routes';

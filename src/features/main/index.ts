@@ -9,3 +9,5 @@ export {
   type UsageDurationRecorder,
 } from './usage-duration-reminder';
 export { showUsageDurationReminderDialog } from './usage-duration-reminder-dialog';
+export { mainModule } from './module';
+export { MainRoute } from './routes';

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
-import { AuthGuard } from '@/features/login/auth-guard';
-import { ProtocolGuard } from '@/features/protocol/protocol-guard';
-import { HomeRoute } from '@/features/rovivureraru/routes';
+import { AuthGuard } from '@/features/login';
+import { ProtocolGuard } from '@/features/protocol';
+import { HomeRoute } from '@/features/rovivureraru';
 import { defineRoute, type DefinedRoute } from '@/router/define-route';
 import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, ProfileRoute } from '@/router/pending-routes';
 

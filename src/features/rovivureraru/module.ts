@@ -1,5 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { teenModeProvider } from '@/features/teen-mode';
+import { rovivureraruRoutes } from './routes';
 import { folicAcidRecordSettingNotifierProvider, sexRecordSettingNotifierProvider } from './application/record-settings';
 
 /**
@@ -8,6 +9,7 @@ import { folicAcidRecordSettingNotifierProvider, sexRecordSettingNotifierProvide
  */
 export const rovivureraruModule: FeatureModule = {
   name: 'rovivureraru',
+  routes: rovivureraruRoutes,
   install(ref) {
     ref.read(folicAcidRecordSettingNotifierProvider).build();
     const sexRecord = ref.read(sexRecordSettingNotifierProvider);

@@ -3,9 +3,7 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
-import { ReviewImageRoute } from '@/features/review-image/routes';
-import { AppRouter } from '@/router/app-router';
-import { installRouteTable } from '@/router/route-table';
+import { imageViewerProvider } from './image-viewer';
 import { chunkByThree, ImageMosaic, mosaicPageSize } from './image-mosaic';
 import { MotionGlobalConfig } from 'motion/react';
 
@@ -24,9 +22,9 @@ afterEach(() => {
 });
 
 function show(images: string[], onLongPress?: (i: number) => void) {
-  const push = vi.spyOn(AppRouter.prototype, 'push').mockResolvedValue(undefined);
+  const push = vi.fn<(images: readonly string[], initialIndex: number) => void>();
   const ref = new Ref(createStore());
-  installRouteTable(ref, []);
+  ref.override(imageViewerProvider, { open: push });
   render(
     <RefScope value={ref}>
       <ImageMosaic images={images} onLongPress={onLongPress} />
@@ -72,9 +70,7 @@ describe('ImageMosaic gestures', () => {
     const push = show(images);
     fireEvent.click(screen.getByRole('button', { name: '查看图片 4' }));
     expect(push).toHaveBeenCalledTimes(1);
-    const route = push.mock.calls[0]![0] as ReviewImageRoute;
-    expect(route.name).toBe('ReviewImageRoute');
-    expect(route.args.equals(new ReviewImageRoute({ images, initialIndex: 3n }).args)).toBe(true);
+    expect(push).toHaveBeenCalledWith(images, 3);
   });
 
   it('a long press reports the index and opens nothing; the same address twice reports its first position', () => {

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { useAppRef } from '@/core/ref-context';
-import { appRouterProvider } from '@/router/app-router';
-import { ReviewImageRoute } from '@/features/review-image/routes';
+import { imageViewerProvider } from './image-viewer';
 import { WrapImage } from './wrap-image';
 
 export interface ImageMosaicProps {
@@ -163,7 +162,7 @@ function ImageMosaicCover({ source, all, width, height, radius, onLongPress }: C
     cancel();
     press.current = null;
     if (fired) return;
-    void ref.read(appRouterProvider).push(new ReviewImageRoute({ images: [...all], initialIndex: BigInt(index) }));
+    ref.read(imageViewerProvider).open([...all], index);
   };
 
   return (

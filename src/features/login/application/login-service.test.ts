@@ -7,7 +7,8 @@ import { createListenerSet } from '@/platform/listener-set';
 import { setWeChatSdkBridge, type WeChatBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { installAppRoutes } from '@/app-routes';
+import { appModules } from '@/app-modules';
+import { installModules } from '@/core/feature-module';
 import { makeHarness } from '@/test/app-harness';
 import { loginAgreementProvider } from '../login-page-provider';
 import { LoginService } from './login-service';
@@ -36,7 +37,8 @@ function fakes(qqInstalled: boolean | undefined, timInstalled: boolean | undefin
 
 function setup(opts: { deviceId?: string | null; qq?: boolean; tim?: boolean } = {}) {
   const h = makeHarness({ isFirstOpen: false });
-  installAppRoutes(h.ref);
+  // The session's own steps (widgets, analytics) need a browser; the features' installs are what is tested.
+  installModules(h.ref, appModules.filter((m) => m.name !== 'session'));
   const f = fakes(opts.qq, opts.tim);
   setDeviceBridge({
     packageInfo: async () => ({ appName: 'x', version: '1' }),

@@ -6,7 +6,6 @@ import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { MainRoute } from '@/features/main/routes';
 import type { JsonMap } from '@/utils/json';
 import { MessageDialog } from '@/dialog/message-dialog';
 import { loginAgreementProvider } from '../login-page-provider';
@@ -145,7 +144,8 @@ export class LoginService {
       if (!result.isSuccess || !result.data || this.#disposed) return;
       // The session is set before the main page passes its guards again.
       void this.#ref.read(autoUserNotifierProvider).login(result.data);
-      void this.#ref.read(appRouterProvider).replace(MainRoute);
+      const router = this.#ref.read(appRouterProvider);
+      void router.replace(router.initialRoute());
     } finally {
       this.#endAttempt();
     }

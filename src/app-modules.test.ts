@@ -5,10 +5,10 @@ import { AppRouter, locationOf, type RouteData } from '@/router/app-router';
 import { buildRouteTable } from '@/router/route-table';
 import { RouteArgs } from '@/router/route-args';
 import { BotChatDetailRoute, BotDetailRoute, DynamicDetailRoute, FutureLetterSettingRoute, GroupDetailRoute, RechargeRoute, SettingsRoute } from '@/router/pending-routes';
-import { ImageEditRoute } from '@/features/image-edit/routes';
-import { MainRoute } from '@/features/main/routes';
-import { ReviewImageRoute } from '@/features/review-image/routes';
-import { appRoutes } from './app-routes';
+import { ImageEditRoute } from '@/features/image-edit';
+import { MainRoute } from '@/features/main';
+import { ReviewImageRoute } from '@/features/review-image';
+import { appRoutes } from './app-modules';
 
 /** The table's names as they were listed before the features declared their own routes. */
 const ROUTE_NAMES = [

@@ -1,0 +1,13 @@
+import type { FeatureModule } from '@/core/feature-module';
+import { imageEditorProvider } from '@/helper/image-editor';
+import { appRouterProvider } from '@/router/app-router';
+import { ImageEditRoute, imageEditRoutes } from './routes';
+
+/** The crop editor, which the image picking helper opens. */
+export const imageEditModule: FeatureModule = {
+  name: 'image-edit',
+  routes: imageEditRoutes,
+  install(ref) {
+    ref.override(imageEditorProvider, { edit: (path) => ref.read(appRouterProvider).push(new ImageEditRoute({ imagePath: path })) });
+  },
+};

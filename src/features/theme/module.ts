@@ -1,0 +1,5 @@
+import type { FeatureModule } from '@/core/feature-module';
+import { themeRoutes } from './routes';
+
+/** The theme page. */
+export const themeModule: FeatureModule = { name: 'theme', routes: themeRoutes };
