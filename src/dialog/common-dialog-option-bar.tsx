@@ -10,7 +10,7 @@ export function CommonDialogOptionBar({ title, onConfirm, onClose }: { title: st
         <IconClose className="size-6" />
       </IconButton>
       <h2 className="min-w-0 flex-1 truncate text-center text-base font-bold text-chord14">{title}</h2>
-      <button type="button" aria-label="确定" onClick={onConfirm} className="flex size-10 items-center justify-center rounded-full bg-comfort11 text-main30 outline-none focus-visible:ring-2 focus-visible:ring-primary/60">
+      <button type="button" aria-label="确定" onClick={onConfirm} className="tap-target relative flex size-10 items-center justify-center rounded-full bg-comfort11 text-main30 outline-none focus-visible:ring-2 focus-visible:ring-primary/60">
         <IconCheck className="size-6" />
       </button>
     </div>

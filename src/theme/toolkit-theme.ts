@@ -1,5 +1,6 @@
 import { BLACK, WHITE, alphaBlend, cssColor, withOpacity, type Color } from './color';
 import { BaseTheme, CustomThemeUnavailable } from './base-theme';
+import { readableOn } from './contrast';
 import { getThemeExtensions, type AppThemeStyle } from './app-theme-style';
 import { ExtendedColorsExtension, colorFor, extendedColors } from './extended-colors';
 import { TOKEN_NAMES } from './token-names';
@@ -48,6 +49,10 @@ export interface ComponentColors {
   readonly filledButton: Color;
   readonly filledButtonText: Color;
   readonly outlinedButton: Color;
+  /** Accent-coloured text on any ground: text buttons, links. */
+  readonly accentText: Color;
+  /** Error-coloured text on any ground: the error tone of text buttons, field errors. */
+  readonly errorText: Color;
   readonly fab: Color;
   readonly fabIcon: Color;
   readonly icon: Color;
@@ -78,7 +83,7 @@ export interface ToolkitTheme {
   readonly extensions: readonly unknown[];
 }
 
-/** Filled-button text and floating-button icon colours. */
+/** White for text and icons on the accent fills; the filled-button text keeps it wherever it reads. */
 export const Style = {
   fontColor: { white: WHITE, white70: withOpacity(WHITE, 0.7) },
 } as const;
@@ -114,7 +119,8 @@ export function buildToolkitTheme(dark: boolean, style: AppThemeStyle): ToolkitT
     onSurfaceVariant: t.main26,
     outline: t.main33,
     outlineVariant: t.main32,
-    inverseSurface: t.main22,
+    // main22 is a dark tinted ground in the derived dark styles, under their dark main23.
+    inverseSurface: t.main34,
     onInverseSurface: t.main23,
     inversePrimary: t.main24,
     shadow: BLACK,
@@ -125,8 +131,13 @@ export function buildToolkitTheme(dark: boolean, style: AppThemeStyle): ToolkitT
     appBarTitle: t.main26,
     card: t.main05,
     filledButton: t.main20,
-    filledButtonText: Style.fontColor.white,
-    outlinedButton: t.main01,
+    // White is too faint on the lighter accents (matcha, kohaku, most dark styles).
+    filledButtonText: readableOn(t.main20),
+    // Text tones of the accent and error families, readable on every ground; main01 is the page
+    // colour itself and main20 / contrast11 are too faint on it in several styles.
+    outlinedButton: t.main34,
+    accentText: t.main34,
+    errorText: t.contrast22,
     fab: t.main20,
     fabIcon: Style.fontColor.white70,
     icon: t.main26,

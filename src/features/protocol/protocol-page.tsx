@@ -8,7 +8,8 @@ import { appProcess } from '@/platform/app-process';
 import type { NavigationResolver } from '@/router/navigation-resolver';
 import { UrlUtils } from '@/utils/url-utils';
 
-const LINK = 'text-[#F65064]';
+/** #F65064 reads on the dark pages only; on the light ones the same hue, darkened to reach 4.5:1. */
+const LINK = 'text-[#C30A1F] dark:text-[#F65064]';
 
 const CARD_LINES: [number, string][] = [
   [0, '以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。点击右下方同意按钮,即同意获取您的下面列出信息'],
@@ -77,13 +78,13 @@ export default function ProtocolPage({ resolver }: { resolver: NavigationResolve
         </div>
       </main>
       <footer className="flex shrink-0 gap-3 px-5 pt-2 pb-[max(12px,env(safe-area-inset-bottom))]">
-        <button type="button" className="flex-[2] rounded-full py-3 text-sm font-medium opacity-70" onClick={() => appProcess().exit(0)}>
+        <button type="button" className="flex-[2] rounded-full py-3 text-sm font-medium text-on-surface-variant" onClick={() => appProcess().exit(0)}>
           不同意
         </button>
         <button
           type="button"
           disabled={accepting}
-          className="flex-[3] rounded-full bg-main20 py-3 text-sm font-semibold text-white transition-transform active:scale-[0.96] motion-reduce:transform-none"
+          className="flex-[3] rounded-full bg-c-filled-button py-3 text-sm font-semibold text-c-filled-button-text transition-transform active:scale-[0.96] motion-reduce:transform-none"
           onClick={() => void accept()}
         >
           同意

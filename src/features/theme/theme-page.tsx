@@ -22,8 +22,8 @@ export function ThemePage({ onBack }: { onBack?: () => void }) {
   const theme = useToolkitTheme();
   const dark = useDarkMode();
   const disabled = useAnimationsDisabled();
-  const primaryColor = theme.primaryColor;
   const scheme = theme.colorScheme;
+  const components = theme.components;
   const tileMs = AppMotion.resolve(disabled, AppMotion.inDuration);
 
   return (
@@ -49,7 +49,7 @@ export function ThemePage({ onBack }: { onBack?: () => void }) {
                 >
                   <span
                     className="flex size-10 shrink-0 items-center justify-center rounded-xl"
-                    style={{ background: selected ? cssColor(withOpacity(primaryColor, 0.1)) : 'transparent', color: fg }}
+                    style={{ background: selected ? cssColor(withOpacity(scheme.primary, 0.1)) : 'transparent', color: fg }}
                   >
                     <Icon className="size-6" aria-hidden="true" />
                   </span>
@@ -58,8 +58,13 @@ export function ThemePage({ onBack }: { onBack?: () => void }) {
                   </span>
                   <AppMotionIconSwap value={selected}>
                     {selected ? (
-                      <span className="flex size-6 items-center justify-center rounded-full" style={{ background: cssColor(primaryColor) }} data-testid="mode-selected-mark">
-                        <IconCheck className="size-4 text-white" aria-hidden="true" />
+                      // In the filled-button colours: the theme's primary colour (main01) is the page colour itself.
+                      <span
+                        className="flex size-6 items-center justify-center rounded-full"
+                        style={{ background: cssColor(components.filledButton), color: cssColor(components.filledButtonText) }}
+                        data-testid="mode-selected-mark"
+                      >
+                        <IconCheck className="size-4" aria-hidden="true" />
                       </span>
                     ) : (
                       <span className="size-6" />

@@ -45,28 +45,30 @@ export function MobileLoginView({ onLogin }: { onLogin: (platform: LoginPlatform
         </div>
         <div data-testid="login-title" className="absolute inset-x-0 text-center" style={{ top: titleTop }}>
           <h1 className="text-[32px] font-black tracking-wide">Mivoa随手记</h1>
-          <p className="mt-2 text-sm opacity-70">· 温柔陪伴每一天 ·</p>
+          <p className="mt-2 text-sm text-on-surface-variant">· 温柔陪伴每一天 ·</p>
         </div>
         <div className="absolute inset-x-0 bottom-0 px-8 pb-[max(24px,env(safe-area-inset-bottom))]">
           <button
             type="button"
             onClick={() => onLogin('wechat')}
-            className="flex h-[52px] w-full items-center justify-center gap-2 rounded-full bg-main20 text-base font-semibold text-white shadow-sm active:scale-[0.98] motion-reduce:transform-none"
+            className="flex h-[52px] w-full items-center justify-center gap-2 rounded-full bg-c-filled-button text-base font-semibold text-c-filled-button-text shadow-sm active:scale-[0.98] motion-reduce:transform-none"
           >
-            <img src="/assets/icon/login/app_login_wechat.svg" alt="" className="size-6" />
+            {/* The glyph takes the text colour, which is black on the lighter accents. */}
+            <span aria-hidden="true" className="size-6 bg-current [mask:url(/assets/icon/login/app_login_wechat.svg)_center/contain_no-repeat]" />
             微信登录
           </button>
-          <div className="my-5 flex items-center gap-2 text-xs opacity-50" aria-hidden="false">
-            <span className="size-1 rounded-full bg-current" />
-            <span className="h-px flex-1 bg-current opacity-40" />
+          <div className="my-5 flex items-center gap-2 text-xs text-on-surface-variant">
+            <span className="size-1 rounded-full bg-current opacity-50" />
+            <span className="h-px flex-1 bg-current opacity-20" />
             <span>其他登录方式</span>
-            <span className="h-px flex-1 bg-current opacity-40" />
-            <span className="size-1 rounded-full bg-current" />
+            <span className="h-px flex-1 bg-current opacity-20" />
+            <span className="size-1 rounded-full bg-current opacity-50" />
           </div>
           <div className="flex justify-center">
             <button type="button" onClick={() => onLogin('qq')} className="flex flex-col items-center gap-1">
-              <span className="flex size-12 items-center justify-center rounded-2xl border border-black/15 active:bg-black/5 dark:border-white/20">
-                <img src="/assets/icon/login/app_login_qq.svg" alt="" className="size-7" />
+              <span className="flex size-12 items-center justify-center rounded-2xl border border-on-surface/15 active:bg-on-surface/5">
+                {/* The glyph's black body would vanish on the dark page. */}
+                <img src={dark ? '/assets/icon/login/app_login_qq_dark.svg' : '/assets/icon/login/app_login_qq.svg'} alt="" className="size-7" />
               </span>
               <span className="text-xs">QQ</span>
             </button>
@@ -88,23 +90,23 @@ function AgreementRow() {
         aria-checked={agreed}
         aria-label="同意用户协议和隐私政策"
         onClick={() => setAgreed(!agreed)}
-        className={`flex size-[18px] shrink-0 items-center justify-center rounded-full border transition-colors duration-[160ms] motion-reduce:transition-none ${
-          agreed ? 'border-main20 bg-main20' : 'border-current opacity-60'
+        className={`tap-target relative flex size-[18px] shrink-0 items-center justify-center rounded-full border transition-colors duration-[160ms] motion-reduce:transition-none ${
+          agreed ? 'border-c-filled-button bg-c-filled-button text-c-filled-button-text' : 'border-on-surface-variant'
         }`}
       >
         {agreed && (
-          <svg viewBox="0 0 24 24" className="size-3" fill="none" stroke="#fff" strokeWidth="3.5" aria-hidden="true">
+          <svg viewBox="0 0 24 24" className="size-3" fill="none" stroke="currentColor" strokeWidth="3.5" aria-hidden="true">
             <path d="M5 12.5l4.5 4.5L19 7.5" />
           </svg>
         )}
       </button>
       <p className="min-w-0 truncate">
         同意{' '}
-        <button type="button" className="text-main20" onClick={() => UrlUtils.launchUrlString(H5Constants.userProtocolPage)}>
+        <button type="button" className="text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.userProtocolPage)}>
           《用户协议》
         </button>
         和
-        <button type="button" className="text-main20" onClick={() => UrlUtils.launchUrlString(H5Constants.privacyPolicyPage)}>
+        <button type="button" className="text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.privacyPolicyPage)}>
           《隐私政策》
         </button>
       </p>
