@@ -2,7 +2,7 @@ import type { Ref } from '@/core/ref';
 import { teenModeNotifierProvider } from '@/features/teen-mode/application/teen-mode';
 import { umengManagerProvider } from '@/manager/umeng-manager';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
-import { appDatabaseProvider } from '@/database/database-provider';
+import { databaseProvider } from '@/database/database-provider';
 import { teenModeEffects } from '@/features/teen-mode/application/teen-mode';
 import { sexRecordSettingNotifierProvider } from '@/features/rovivureraru/domain/record-settings';
 import { bookSwitchEffects } from '@/features/home/providers/home-provider';
@@ -17,7 +17,7 @@ export function installSessionEffects(ref: Ref): void {
     await ref.read(nativeWidgetBridgeServiceProvider).syncLoginData(data);
   };
   sessionEffects.clearWidgetToken = () => ref.read(nativeWidgetBridgeServiceProvider).clearRuntime();
-  sessionEffects.deleteDatabase = () => ref.read(appDatabaseProvider).deleteAll();
+  sessionEffects.deleteDatabase = () => ref.read(databaseProvider).deleteAll();
   // Teen mode hides intimacy records; the widgets redraw for another selected book.
   teenModeEffects.disableSexRecord = () => ref.read(sexRecordSettingNotifierProvider).setEnabled(false);
   bookSwitchEffects.refreshWidgets = () => ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets();

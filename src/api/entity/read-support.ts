@@ -1,5 +1,5 @@
 import { asString, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
-import { parseIsoDateTime, type DateTime } from '../converters/date-time';
+import { parseIsoDateTime, type DateTime } from '@/database/converters/date-time';
 
 /** A required ISO-8601 date-time of a server entity. */
 export function requireDateTime(json: JsonMap, key: string): DateTime {
