@@ -53,8 +53,9 @@ export class NotificationSyncService {
         const oldest = await dao.getOldUpdatedNotification(spaceId);
         const result = await this.#o.api.fetchMore(new NotificationQueryData(spaceId, oldest?.updateTime));
         if (result.isError || !result.data || result.data.notifications.length === 0) return;
+        const notifications = result.data.notifications;
         scope.check();
-        await dao.upsertNotifications(dao.apiNotificationsToDbCompanions(result.data.notifications));
+        await scope.db.transaction((tx) => tx.spaceNotificationDao.upsertNotifications(dao.apiNotificationsToDbCompanions(notifications)));
       },
       undefined,
     );

@@ -20,7 +20,7 @@ export interface PagePull<C, P> {
 
 /**
  * Pulls pages until one is not full, is empty, or would be asked for from the position of the one
- * before. Every write is checked against the scope's session. True when every request succeeded;
+ * before. Each page is stored in one transaction; every write is checked against the scope's session. True when every request succeeded;
  * a failed one ends the pull and keeps the pages before it.
  */
 export async function pullPages<C, P>(scope: SyncScope, pull: PagePull<C, P>): Promise<boolean> {
@@ -35,7 +35,8 @@ export async function pullPages<C, P>(scope: SyncScope, pull: PagePull<C, P>): P
     const page = result.data;
     if (page === undefined || pull.sent(page) === 0) return true;
     scope.check();
-    await pull.store(scope.db, page);
+    // One transaction per page: its rows commit together, and watchers run once for the page.
+    await scope.db.transaction((tx) => pull.store(tx, page));
     if (pull.stored) {
       scope.check();
       await pull.stored(page);

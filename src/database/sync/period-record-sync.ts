@@ -121,20 +121,23 @@ export class SyncService {
   /**
    * Sends the selected book's unsynced days in one request; on success marks each synced while it
    * still holds what was sent. Answers the days edited while the request was out: they stay
-   * unsynced, and the download that follows must not overwrite them.
+   * unsynced, and the download that follows must not overwrite them. The marking is one
+   * transaction, so watchers of the table run once for it.
    */
   async #upload(scope: SyncScope): Promise<Set<string>> {
     const bookId = this.#selectedBook();
-    const dao = scope.db.rovivureraruRecordDao;
-    const rows = await dao.getUnsyncedRecords(bookId);
+    const rows = await scope.db.rovivureraruRecordDao.getUnsyncedRecords(bookId);
     const edited = new Set<string>();
     if (rows.length === 0) return edited;
     const result = await this.#o.api.syncRecords(rows.map(toUploadRecord));
     if (result.isError) return edited;
-    for (const row of rows) {
-      scope.check();
-      if ((await dao.markAsSynced(row)) === 0) edited.add(dayKey(row.bookId, row.date));
-    }
+    scope.check();
+    await scope.db.transaction(async (tx) => {
+      for (const row of rows) {
+        scope.check();
+        if ((await tx.rovivureraruRecordDao.markAsSynced(row)) === 0) edited.add(dayKey(row.bookId, row.date));
+      }
+    });
     return edited;
   }
 

@@ -155,6 +155,20 @@ describe('upload and download', () => {
     expect(await deviceDays(d, book)).toEqual(await serverDays(book));
   });
 
+  it('store each downloaded page and the upload’s marking in one commit each', async () => {
+    const book = await newBook();
+    await otherDeviceWrites(book, Array.from({ length: 450 }, (_, n) => ({ n: n + 10, notes: `x${n}` })));
+    const d = await device(book);
+    for (const n of [1, 2, 3, 4, 5]) await d.db.rovivureraruRecordDao.upsertRecord(edit(book, n, { notes: `n${n}` }));
+    let commits = 0;
+    const stop = d.db.connection.listen(['rovivureraru_record_table'], () => commits++);
+    await sync(d);
+    stop();
+    // One for the marking, then one per page: 200, 200 and 55 records.
+    expect(commits).toBe(4);
+    expect(await deviceDays(d, book)).toEqual(await serverDays(book));
+  });
+
   it('a full page that does not move the cursor ends the pull', async () => {
     const book = await newBook();
     const d = await device(book);
