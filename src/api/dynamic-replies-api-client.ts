@@ -1,6 +1,6 @@
 import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatLocalIso, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
 import { readDynamicRepliesData, REPLY_PAGE_SIZE, type DynamicRepliesDataReplies, type ReplyPage } from './entity/reply-data';
 
 /** The API client of replies to space posts. */
@@ -16,7 +16,7 @@ export class DynamicRepliesApi {
       queryParameters: {
         dynamicId,
         limit: REPLY_PAGE_SIZE,
-        lastUpdateTime: cursor ? formatLocalIso(cursor.time) : null,
+        lastUpdateTime: cursor ? formatServerDateTime(cursor.time) : null,
         lastUpdatedId: cursor ? cursor.id : null,
       },
       fromJson: readDynamicRepliesData,

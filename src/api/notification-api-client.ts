@@ -1,6 +1,6 @@
 import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatLocalIso, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
 import type { JsonMap } from '@/utils/json';
 import { readSpaceNotificationData, type SpaceNotificationData } from './entity/space-notification-data';
 
@@ -17,11 +17,11 @@ export class NotificationQueryData {
   }
 
   toJson(): JsonMap {
-    return { spaceId: this.spaceId, updateTime: this.lastUpdateTime === undefined ? null : formatLocalIso(this.lastUpdateTime) };
+    return { spaceId: this.spaceId, updateTime: this.lastUpdateTime === undefined ? null : formatServerDateTime(this.lastUpdateTime) };
   }
 
   toString(): string {
-    return `NotificationQueryData{spaceId: ${this.spaceId}, lastUpdateTime: ${this.lastUpdateTime === undefined ? 'null' : formatLocalIso(this.lastUpdateTime)}}`;
+    return `NotificationQueryData{spaceId: ${this.spaceId}, lastUpdateTime: ${this.lastUpdateTime === undefined ? 'null' : formatServerDateTime(this.lastUpdateTime)}}`;
   }
 }
 

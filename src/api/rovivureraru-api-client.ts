@@ -1,6 +1,6 @@
 import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatLocalIso, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
 import { RovivureraruBookData } from '@/features/home/model/rovivureraru-book-entity';
 import type { JsonMap } from '@/utils/json';
 import { readRovivureraruRecordData, type RovivureraruRecordData } from './entity/rovivureraru-record-data';
@@ -49,7 +49,7 @@ export class RovivureraruApi {
   getUpdatedRecords(lastUpdateTime: DateTime | undefined, bookId: bigint): Promise<Result<RovivureraruRecordData>> {
     return this.#rc.request('get', '/rovivureraru/updates', {
       queryParameters: {
-        lastUpdateTime: lastUpdateTime === undefined ? null : formatLocalIso(lastUpdateTime),
+        lastUpdateTime: lastUpdateTime === undefined ? null : formatServerDateTime(lastUpdateTime),
         bookId,
         pageSize: PERIOD_PAGE_SIZE,
       },

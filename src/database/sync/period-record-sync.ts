@@ -3,7 +3,7 @@ import type { RovivureraruRecordData, RovivureraruRecordDataRecords } from '@/ap
 import { prefs } from '@/dependency-injection';
 import type { JsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
-import { formatLocalIso, parseIsoDateTime, toEpochSeconds, type DateTime } from '../converters/date-time';
+import { formatLocalIso, formatServerDateTime, parseServerDateTime, toEpochSeconds, type DateTime } from '../converters/date-time';
 import { sexRecordListToJson } from '../converters/sex-record';
 import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '../tables/rovivureraru-record-table';
 import { pullPages } from './page-pull';
@@ -21,7 +21,7 @@ export function periodCursorKey(bookId: bigint): string {
   return `user_${bookId}_last_sync_time`;
 }
 
-/** The upload form of a stored day. */
+/** The upload form of a stored day: days as the device's wall clock, the row's times as the server's. */
 export function toUploadRecord(row: RovivureraruRecordTableData): JsonMap {
   return {
     date: formatLocalIso(row.date),
@@ -35,8 +35,8 @@ export function toUploadRecord(row: RovivureraruRecordTableData): JsonMap {
     notes: row.notes,
     periodStartTime: row.periodStartTime,
     folicAcidTaken: row.folicAcidTaken,
-    createdAt: formatLocalIso(row.createdAt),
-    updatedAt: formatLocalIso(row.updatedAt),
+    createdAt: formatServerDateTime(row.createdAt),
+    updatedAt: formatServerDateTime(row.updatedAt),
   };
 }
 
@@ -99,8 +99,8 @@ export class SyncService {
     const finished = await this.#scope().run(
       'syncAll',
       async (scope) => {
-        const editedDuringUpload = await this.#upload(scope);
-        await this.#download(scope, editedDuringUpload);
+        await this.#upload(scope);
+        await this.#download(scope);
         return true;
       },
       false,
@@ -115,45 +115,44 @@ export class SyncService {
 
   /** The download step. */
   async fetchUpdates(): Promise<void> {
-    await this.#scope().run('sync', (scope) => this.#download(scope, new Set()), undefined);
+    await this.#scope().run('sync', (scope) => this.#download(scope), undefined);
   }
 
   /**
    * Sends the selected book's unsynced days in one request; on success marks each synced while it
-   * still holds what was sent. Answers the days edited while the request was out: they stay
-   * unsynced, and the download that follows must not overwrite them. The marking is one
-   * transaction, so watchers of the table run once for it.
+   * still holds what was sent, so a day edited while the request was out stays unsynced and goes
+   * with the next upload. The marking is one transaction: watchers of the table run once for it.
    */
-  async #upload(scope: SyncScope): Promise<Set<string>> {
+  async #upload(scope: SyncScope): Promise<void> {
     const bookId = this.#selectedBook();
     const rows = await scope.db.rovivureraruRecordDao.getUnsyncedRecords(bookId);
-    const edited = new Set<string>();
-    if (rows.length === 0) return edited;
+    if (rows.length === 0) return;
     const result = await this.#o.api.syncRecords(rows.map(toUploadRecord));
-    if (result.isError) return edited;
+    if (result.isError) return;
     scope.check();
     await scope.db.transaction(async (tx) => {
       for (const row of rows) {
         scope.check();
-        if ((await tx.rovivureraruRecordDao.markAsSynced(row)) === 0) edited.add(dayKey(row.bookId, row.date));
+        await tx.rovivureraruRecordDao.markAsSynced(row);
       }
     });
-    return edited;
   }
 
   /**
    * Pulls the selected book's changes page by page. The cursor is the newest "updatedAt" the server
    * sent (not this device's clock), stored after each page; the pull goes on while pages are full
-   * and stops when a full page does not move the cursor. A downloaded day does not overwrite a
-   * local edit that is not uploaded yet and is newer, nor one made during this run's upload.
+   * and stops when a full page does not move the cursor. A downloaded day never overwrites a day
+   * with local changes not yet uploaded (whatever the times say: the server's copy may be the
+   * older one, stored from an upload whose answer was lost): that day goes up with the next upload,
+   * and what the server keeps then comes down.
    */
-  async #download(scope: SyncScope, keepLocal: ReadonlySet<string>): Promise<void> {
+  async #download(scope: SyncScope): Promise<void> {
     console.debug('fetchUpdates ');
     const bookId = this.#selectedBook();
     const key = periodCursorKey(bookId);
     const storedCursor = (): DateTime | undefined => {
       const stored = prefs().getString(key);
-      return stored === undefined ? undefined : parseIsoDateTime(stored);
+      return stored === undefined ? undefined : parseServerDateTime(stored);
     };
     const newestOf = (page: RovivureraruRecordData) => {
       let newest: DateTime | undefined;
@@ -162,21 +161,24 @@ export class SyncService {
     };
     await pullPages(scope, {
       cursor: () => Promise.resolve(storedCursor()),
-      position: (cursor) => (cursor === undefined ? '' : formatLocalIso(cursor)),
+      position: (cursor) => (cursor === undefined ? '' : formatServerDateTime(cursor)),
       fetch: (cursor) => this.#o.api.getUpdatedRecords(cursor, bookId),
       sent: (page) => page.raw,
       store: async (db, page) => {
+        const dao = db.rovivureraruRecordDao;
+        // Read inside the page's transaction, so no edit can slip in between.
+        const unsynced = new Set((await dao.getUnsyncedRecords(bookId)).map((r) => dayKey(r.bookId, r.date)));
         for (const record of page.records) {
-          if (keepLocal.has(dayKey(bookId, record.date))) continue;
+          if (unsynced.has(dayKey(bookId, record.date))) continue;
           scope.check();
-          await db.rovivureraruRecordDao.upsertDownloadedRecord(downloadedCompanion(bookId, record));
+          await dao.upsertDownloadedRecord(downloadedCompanion(bookId, record));
         }
       },
       stored: async (page) => {
         const newest = newestOf(page);
         const cursor = storedCursor();
         if (newest !== undefined && (cursor === undefined || newest.epochNanoseconds > cursor.epochNanoseconds)) {
-          await prefs().setString(key, formatLocalIso(newest));
+          await prefs().setString(key, formatServerDateTime(newest));
         }
       },
       full: (page) => page.raw >= PERIOD_PAGE_SIZE,

@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '@/api/request-client';
+import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { prefs } from '@/dependency-injection';
 import { encodeJson } from '@/utils/json';
@@ -250,7 +251,7 @@ describe('failures midway and recovery', () => {
     expect((await serverDays(book)).map((x) => x.split('|')[1])).toEqual(['second', 'untouched']);
   });
 
-  it('a download keeps a local unsynced day that is newer, and takes the server’s when that is newer', async () => {
+  it('a download never overwrites a day with unsynced local changes, older or newer; the next upload decides', async () => {
     const book = await newBook();
     const d = await device(book);
     const dao = d.db.rovivureraruRecordDao;
@@ -258,14 +259,39 @@ describe('failures midway and recovery', () => {
     await otherDeviceWrites(book, [
       { n: 1, notes: 'server newer' },
       { n: 2, notes: 'server older' },
+      { n: 3, notes: 'server only' },
     ]);
     await dao.upsertRecord(edit(book, 2, { notes: 'new local', updatedAt: nowLocal().add({ seconds: 1 }) }));
     // The upload fails, so the download meets both local edits still unsynced.
     await backend().fault({ path: '/rovivureraru/sync', status: 500 });
     await sync(d);
-    expect((await deviceDays(d, book)).map((x) => x.split('|')[1])).toEqual(['server newer', 'new local']);
-    expect(await unsynced(d, book)).toEqual(['new local']);
+    expect((await deviceDays(d, book)).map((x) => x.split('|')[1])).toEqual(['old local', 'new local', 'server only']);
+    expect(await unsynced(d, book)).toEqual(['old local', 'new local']);
     await sync(d);
+    expect(await unsynced(d, book)).toEqual([]);
+    expect(await deviceDays(d, book)).toEqual(await serverDays(book));
+  });
+
+  it('an edit made while an upload is out whose answer is lost survives the download and goes next', async () => {
+    const book = await newBook();
+    const d = await device(book);
+    const dao = d.db.rovivureraruRecordDao;
+    await dao.upsertRecord(edit(book, 1, { notes: 'sent' }));
+    const api = d.ref.read(rovivureraruApiClientProvider);
+    const send = api.syncRecords.bind(api);
+    vi.spyOn(api, 'syncRecords').mockImplementationOnce(async (records) => {
+      // The edit lands before the server stores the upload; then the answer never arrives.
+      await dao.upsertRecord(edit(book, 1, { notes: 'edited meanwhile' }));
+      await new Promise((r) => setTimeout(r, 5));
+      expect((await send(records)).isSuccess).toBe(true);
+      return Result.iniFail(new ApiException(ApiExceptionType.connectionError, 'lost'), () => true, d.ref);
+    });
+    await sync(d);
+    expect((await serverDays(book)).map((x) => x.split('|')[1])).toEqual(['sent']);
+    expect((await deviceDays(d, book)).map((x) => x.split('|')[1])).toEqual(['edited meanwhile']);
+    expect(await unsynced(d, book)).toEqual(['edited meanwhile']);
+    await sync(d);
+    expect((await serverDays(book)).map((x) => x.split('|')[1])).toEqual(['edited meanwhile']);
     expect(await deviceDays(d, book)).toEqual(await serverDays(book));
   });
 });

@@ -10,7 +10,7 @@ import {
 import type { MoodRecordRepliesApi } from '@/api/mood-record-replies-api-client';
 import type { Result } from '@/api/request-client';
 import type { AppDatabase } from '../app-database';
-import { formatLocalIso, type DateTime } from '../converters/date-time';
+import { formatServerDateTime, type DateTime } from '../converters/date-time';
 import { pullPages } from './page-pull';
 import { SyncScope, type SessionSource } from './sync-scope';
 
@@ -53,7 +53,7 @@ class ReplySync<Api, P, K, R> {
       async (scope) => {
         const complete = await pullPages(scope, {
           cursor: (db) => r.last(db, parent),
-          position: (c) => (c === undefined ? '' : `${formatLocalIso(c.time)}|${String(c.id)}`),
+          position: (c) => (c === undefined ? '' : `${formatServerDateTime(c.time)}|${String(c.id)}`),
           fetch: (c) => r.fetch(parent, c),
           sent: (page) => page.raw,
           store: (db, page) => r.store(db, page.replies),
@@ -75,7 +75,7 @@ export class MoodRecordReplySync extends ReplySync<MoodRecordRepliesApi, string,
         const row = await db.moodRecordRepliesDao.getLastUpdatedReply(id);
         return row && { time: row.updateTime, id: row.id };
       },
-      fetch: (id, c) => api.moodRecordRepliesList(c && formatLocalIso(c.time), c?.id, id),
+      fetch: (id, c) => api.moodRecordRepliesList(c && formatServerDateTime(c.time), c?.id, id),
       store: (db, replies) => db.moodRecordRepliesDao.upsertReplies(replies.map(moodRecordReplyToCompanion)),
     }));
   }
