@@ -85,9 +85,13 @@ function replyKind<K, P extends string>(parentField: P, what: string, readId: (v
   };
 }
 
-/** Mood-record reply ids are texts: a blank one counts as absent. */
+/**
+ * Mood-record reply ids are texts: a blank one counts as absent. A number is taken only when it is
+ * exact (a safe integer; larger ids arrive as bigint), so it never reads as the text of another id.
+ */
 function optionalIdText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) return undefined;
   const text = asString(value)?.trim();
   return text === undefined || text === '' ? undefined : text;
 }
