@@ -124,12 +124,30 @@ export function textOf(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return value.toString();
+  if (typeof value === 'symbol') return value.toString();
   if (typeof value === 'function') return 'Closure';
   if (value instanceof Error) return value.toString();
-  if (typeof value === 'object' && value.toString !== Object.prototype.toString) return (value as { toString(): string }).toString();
+  const own = (value as { toString?: unknown }).toString;
+  if (typeof own === 'function' && own !== Object.prototype.toString) return String((own as () => unknown).call(value));
   try {
     return encodeJson(value);
   } catch {
     return Object.prototype.toString.call(value);
+  }
+}
+
+/**
+ * `textOf` for values that may refuse every text form (a throwing `toString`, a hostile proxy):
+ * never throws.
+ */
+export function safeTextOf(value: unknown): string {
+  try {
+    return textOf(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '[unreadable value]';
+    }
   }
 }
