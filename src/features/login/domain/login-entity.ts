@@ -1,4 +1,4 @@
-import { asInt, asInt64, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
+import { asInt, asInt64, FormatError, isJsonMap, textOf, type JsonMap, type JsonValue } from '@/utils/json';
 import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 
@@ -32,6 +32,13 @@ function optText(m: JsonMap, key: string): string | null {
   return v;
 }
 
+/** An id: an integer literal (a fraction or a number beyond 2^53 would be read as another id). */
+function requireId(value: JsonValue, key: string): bigint {
+  const id = asInt64(value);
+  if (id === undefined) throw new FormatError(`"${key}" is not an id: ${textOf(value)}`);
+  return id;
+}
+
 /** An optional time of the server: a text that is no ISO-8601 date-time is a format error. */
 function optTime(m: JsonMap, key: string): DateTimeValue | null {
   const text = optText(m, key);
@@ -62,7 +69,7 @@ export const LoginDataUser = {
     const id = optNumber(m, 'userId');
     const age = optNumber(m, 'age');
     return {
-      userId: id === undefined ? 0n : asInt64(id)!,
+      userId: id === undefined ? 0n : requireId(id, 'userId'),
       nickname: optText(m, 'nickname') ?? '',
       avatar: optText(m, 'avatar') ?? '',
       description: optText(m, 'description'),
