@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_DEV_FAKES?: string;
   readonly VITE_QQ_GROUP?: string;
   readonly VITE_OBJECT_STORAGE_DOMAIN?: string;
+  readonly VITE_SERVER_TIME_ZONE?: string;
 }

@@ -184,3 +184,51 @@ describe('HTTP client error mapping', () => {
     expect(e.message).toBe(message);
   });
 });
+
+describe('whatever the layer below rejects with', () => {
+  const hostile = new Proxy(
+    {},
+    {
+      get() {
+        throw new Error('no property');
+      },
+      getPrototypeOf() {
+        throw new Error('no prototype');
+      },
+    },
+  );
+  const throwingError = new Error('x');
+  throwingError.toString = () => {
+    throw new Error('no text');
+  };
+  const cases: [string, unknown][] = [
+    ['an object without a prototype', Object.create(null)],
+    ['an object whose toString throws', { toString: () => { throw new Error('no text'); } }],
+    ['an error whose toString throws', throwingError],
+    ['a proxy that throws on every question', hostile],
+    ['a symbol', Symbol('s')],
+    ['undefined', undefined],
+    ['a text', 'boom'],
+  ];
+
+  it.each(cases)('the request resolves to a failure for %s', async (_name, rejection) => {
+    const h = makeHarness();
+    const dio = configureDio(h.ref);
+    dio.defaults.adapter = () => Promise.reject(rejection as Error);
+    const result = await new RequestClientDio(h.ref, dio).request('get', '/x', { consumerException: () => true });
+    expect(result.isError).toBe(true);
+    expect(result.exception?.type).toBe(ApiExceptionType.unknown);
+  });
+
+  it('a consumer that throws still gets the failure back', async () => {
+    const h = makeHarness();
+    const dio = configureDio(h.ref);
+    dio.defaults.adapter = () => Promise.reject(Object.create(null) as Error);
+    const result = await new RequestClientDio(h.ref, dio).request('get', '/x', {
+      consumerException: () => {
+        throw new Error('consumer');
+      },
+    });
+    expect(result.isError).toBe(true);
+  });
+});

@@ -5,7 +5,7 @@ import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
 import { autoUserProvider } from '@/providers/auto-repository';
-import { asJsonMap, decodeJson, encodeJson, textOf, type JsonMap, type JsonValue } from '@/utils/json';
+import { asJsonMap, decodeJson, encodeJson, safeTextOf, textOf, type JsonMap, type JsonValue } from '@/utils/json';
 import { OutermostEntity } from './entity/outermost-entity';
 import { sessionEndedHandler, showRechargeDialog } from './request-effects';
 
@@ -164,21 +164,26 @@ export function fromDioError(err: AxiosError): ApiException {
     case AxiosError.ERR_NETWORK:
       return new ApiException(ApiExceptionType.connectionError, '连接失败：无法连接服务器，请检查网络或确认后台服务已启动', base);
     default: {
-      const inner = err.cause === undefined ? '' : String(err.cause).trim();
+      const inner = err.cause === undefined ? '' : safeTextOf(err.cause).trim();
       const text = inner !== '' && inner !== 'null' ? inner : err.message || '请求失败';
       return new ApiException(ApiExceptionType.unknown, `未知网络错误：${text}`, base);
     }
   }
 }
 
+/** The app's failure for whatever the layers below threw; never throws itself. */
 function toApiException(thrown: unknown): ApiException {
-  if (thrown instanceof ApiException) return thrown;
-  if (axios.isAxiosError(thrown)) {
-    if (thrown.cause instanceof ApiException) return thrown.cause;
-    return fromDioError(thrown);
+  try {
+    if (thrown instanceof ApiException) return thrown;
+    if (axios.isAxiosError(thrown)) {
+      if (thrown.cause instanceof ApiException) return thrown.cause;
+      return fromDioError(thrown);
+    }
+    if (thrown instanceof Error) return ApiException.fromError(thrown);
+  } catch {
+    // A value that breaks even these checks (a throwing getter or proxy): described as text below.
   }
-  if (thrown instanceof Error) return ApiException.fromError(thrown);
-  return ApiException.fromError(new Error(String(thrown)));
+  return ApiException.fromError(new Error(safeTextOf(thrown)));
 }
 
 /** The one client through which every call to the backend goes. */
@@ -214,9 +219,19 @@ export class RequestClientDio {
       }
       return Result.success(decodeResponseData(envelope.data, options));
     } catch (thrown) {
-      const exception = toApiException(thrown);
-      console.debug(`request ${method.toUpperCase()} ${path} failed: ${String(thrown)} ${exception.stackTrace}`);
+      return this.#fail<T>(thrown, method, path, options);
+    }
+  }
+
+  #fail<T>(thrown: unknown, method: HttpMethod, path: string, options: RequestOptions<T>): Result<T> {
+    const exception = toApiException(thrown);
+    console.debug(`request ${method.toUpperCase()} ${path} failed: ${safeTextOf(thrown)} ${exception.stackTrace}`);
+    try {
       return Result.iniFail<T>(exception, options.consumerException, this.#ref);
+    } catch (e) {
+      // The consumer or the hint failed: the failure is still the caller's result.
+      console.debug(`request ${method.toUpperCase()} ${path}: showing the failure failed: ${safeTextOf(e)}`);
+      return Result.iniFail<T>(exception, () => true, this.#ref);
     }
   }
 }

@@ -1,38 +1,61 @@
-import { requestClientProvider, type Result } from '@/api/request-client';
-import { serviceProvider, type Ref } from '@/core/ref';
+import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { serviceProvider } from '@/core/ref';
+import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
 import { RovivureraruBookData } from '@/models/rovivureraru-book-entity';
+import type { JsonMap } from '@/utils/json';
+import { readRovivureraruRecordData, type RovivureraruRecordData } from './entity/rovivureraru-record-data';
 
-/** The API client of period books; the record sync adds its calls beside these. */
+/** Records of one download page. */
+export const PERIOD_PAGE_SIZE = 200;
+
+/** The API client of period books and their records. */
 export class RovivureraruApi {
-  #ref: Ref;
-  constructor(ref: Ref) {
-    this.#ref = ref;
+  #rc: RequestClientDio;
+  constructor(rc: RequestClientDio) {
+    this.#rc = rc;
   }
 
   rovivureraruBookList(): Promise<Result<RovivureraruBookData>> {
-    return this.#ref.read(requestClientProvider).request('get', '/rovivureraru_book/list', { fromJson: RovivureraruBookData.fromJson });
+    return this.#rc.request('get', '/rovivureraru_book/list', { fromJson: RovivureraruBookData.fromJson });
   }
 
   createRovivureraruBook(name: string, rovivureraruDuration: bigint | number, rovivureraruInterval: bigint | number): Promise<Result<RovivureraruBookData>> {
-    return this.#ref.read(requestClientProvider).request('post', '/rovivureraru_book/create', {
+    return this.#rc.request('post', '/rovivureraru_book/create', {
       params: { name, rovivureraruDuration: BigInt(rovivureraruDuration), rovivureraruInterval: BigInt(rovivureraruInterval) },
       fromJson: RovivureraruBookData.fromJson,
     });
   }
 
   updateRovivureraruBook(id: bigint, name: string, rovivureraruDuration: bigint | number, rovivureraruInterval: bigint | number): Promise<Result<RovivureraruBookData>> {
-    return this.#ref.read(requestClientProvider).request('post', '/rovivureraru_book/update', {
+    return this.#rc.request('post', '/rovivureraru_book/update', {
       params: { id, name, rovivureraruDuration: BigInt(rovivureraruDuration), rovivureraruInterval: BigInt(rovivureraruInterval) },
       fromJson: RovivureraruBookData.fromJson,
     });
   }
 
   deleteRovivureraruBook(id: bigint): Promise<Result<RovivureraruBookData>> {
-    return this.#ref.read(requestClientProvider).request('delete', '/rovivureraru_book/delete', {
+    return this.#rc.request('delete', '/rovivureraru_book/delete', {
       params: { id },
       fromJson: RovivureraruBookData.fromJson,
     });
   }
+
+  /** POST /rovivureraru/sync with the upload records. */
+  syncRecords(records: readonly JsonMap[]): Promise<Result<void>> {
+    return this.#rc.request<void>('post', '/rovivureraru/sync', { params: { records: [...records] }, expect: 'void' });
+  }
+
+  /** GET /rovivureraru/updates: the book's records changed after the cursor (none: from the start). */
+  getUpdatedRecords(lastUpdateTime: DateTime | undefined, bookId: bigint): Promise<Result<RovivureraruRecordData>> {
+    return this.#rc.request('get', '/rovivureraru/updates', {
+      queryParameters: {
+        lastUpdateTime: lastUpdateTime === undefined ? null : formatServerDateTime(lastUpdateTime),
+        bookId,
+        pageSize: PERIOD_PAGE_SIZE,
+      },
+      fromJson: readRovivureraruRecordData,
+    });
+  }
 }
 
-export const rovivureraruApiClientProvider = serviceProvider('RovivureraruApi', (ref) => new RovivureraruApi(ref));
+export const rovivureraruApiClientProvider = serviceProvider('RovivureraruApi', (ref) => new RovivureraruApi(ref.read(requestClientProvider)));

@@ -1,8 +1,10 @@
+/// <reference types="vite/client" />
 /**
  * Settings of the build (never typed by the user). Each comes from `VITE_*` at build time, with
  * defaults that point at the local backend. Secrets have no default.
  */
-const env = import.meta.env;
+// Node tools that load app modules (benchmarks, the backend's tests) run without Vite's env.
+const env: Partial<ImportMetaEnv> = (import.meta as Partial<ImportMeta>).env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;
@@ -33,6 +35,11 @@ export const EnvironmentConfig = {
    * the local backend's stand-in bucket; a deployment sets "https://{Bucket}.cos.{Region}.myqcloud.com".
    */
   objectStorageDomain: setting(env.VITE_OBJECT_STORAGE_DOMAIN, '/fakes/cos/{Bucket}'),
+  /**
+   * The zone of the server's times that carry no zone designator: the app reads and writes them as
+   * wall-clock times of this zone, whatever the device's own zone.
+   */
+  serverTimeZone: setting(env.VITE_SERVER_TIME_ZONE, 'Asia/Shanghai'),
   /** The simulated platform services of the local backend answer the bridges. */
-  devFakes: env.VITE_DEV_FAKES === '1' || env.DEV,
+  devFakes: env.VITE_DEV_FAKES === '1' || env.DEV === true,
 } as const;

@@ -42,6 +42,3 @@ export const databaseProvider = serviceProvider('AppDatabase', (ref) => {
   const db = AppDatabase.create(connectNative(ref), { onOpen: () => watchOpening(ref, db) });
   return db;
 });
-
-/** The name sign-out and the features use for the same provider. */
-export const appDatabaseProvider = databaseProvider;

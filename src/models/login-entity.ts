@@ -1,5 +1,6 @@
-import { asInt, asInt64, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
-import { formatIsoDateTime, parseIsoDateTime, type DateTimeValue } from '@/utils/date-time';
+import { asInt, asInt64, FormatError, isJsonMap, textOf, type JsonMap, type JsonValue } from '@/utils/json';
+import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
+import type { DateTimeValue } from '@/utils/date-time';
 
 /** The signed-in user as the login reply and the stored session describe it. */
 export interface LoginDataUser {
@@ -31,6 +32,24 @@ function optText(m: JsonMap, key: string): string | null {
   return v;
 }
 
+/** An id: an integer literal (a fraction or a number beyond 2^53 would be read as another id). */
+function requireId(value: JsonValue, key: string): bigint {
+  const id = asInt64(value);
+  if (id === undefined) throw new FormatError(`"${key}" is not an id: ${textOf(value)}`);
+  return id;
+}
+
+/** An optional time of the server: a text that is no ISO-8601 date-time is a format error. */
+function optTime(m: JsonMap, key: string): DateTimeValue | null {
+  const text = optText(m, key);
+  if (text === null) return null;
+  try {
+    return parseServerDateTime(text);
+  } catch {
+    throw new FormatError(`"${key}" is not an ISO-8601 date-time: "${text}"`);
+  }
+}
+
 function optBool(m: JsonMap, key: string): boolean {
   const v = m[key];
   if (v === undefined || v === null) return false;
@@ -49,14 +68,13 @@ export const LoginDataUser = {
   fromJson(m: JsonMap): LoginDataUser {
     const id = optNumber(m, 'userId');
     const age = optNumber(m, 'age');
-    const created = optText(m, 'createTime');
     return {
-      userId: id === undefined ? 0n : asInt64(id)!,
+      userId: id === undefined ? 0n : requireId(id, 'userId'),
       nickname: optText(m, 'nickname') ?? '',
       avatar: optText(m, 'avatar') ?? '',
       description: optText(m, 'description'),
       vip: optBool(m, 'vip'),
-      createTime: created === null ? null : parseIsoDateTime(created),
+      createTime: optTime(m, 'createTime'),
       realNameAuthenticated: optBool(m, 'realNameAuthenticated'),
       age: age === undefined ? null : asInt(age)!,
     };
@@ -68,7 +86,7 @@ export const LoginDataUser = {
       avatar: u.avatar,
       description: u.description,
       vip: u.vip,
-      createTime: u.createTime === null ? null : formatIsoDateTime(u.createTime),
+      createTime: u.createTime === null ? null : formatServerDateTime(u.createTime),
       realNameAuthenticated: u.realNameAuthenticated,
       age: u.age,
     };

@@ -3,7 +3,7 @@ import { makeHarness } from '@/test/app-harness';
 import { installModules, sessionStepsProvider } from '@/core/feature-module';
 import { AUTHENTICATED_USER_KEY, AutoUser, autoUserProvider } from './auto-repository';
 
-const stored = '{"user":{"userId":12.7,"avatar":"a.png","vip":true},"tokenName":"mivoa-token","tokenValue":"v"}';
+const stored = '{"user":{"userId":12,"avatar":"a.png","vip":true},"tokenName":"mivoa-token","tokenValue":"v"}';
 
 describe('session', () => {
   it('restores a stored session, reading numbers leniently and missing texts as empty', async () => {
@@ -22,7 +22,8 @@ describe('session', () => {
   });
 
   it('a stored text that cannot be read counts as signed out and is deleted', async () => {
-    for (const bad of ['{not json', '[1]', '{"user":"x"}', '{"tokenName":5}']) {
+    // A user id that is no integer literal would be another user's: unreadable, not rounded.
+    for (const bad of ['{not json', '[1]', '{"user":"x"}', '{"tokenName":5}', '{"user":{"userId":12.7}}', '{"user":{"userId":9007199255023805.0}}']) {
       const h = makeHarness();
       await h.secure.write(AUTHENTICATED_USER_KEY, bad);
       expect(await new AutoUser(h.ref).restore()).toBeNull();

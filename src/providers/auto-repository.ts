@@ -5,7 +5,7 @@ import { runSessionSteps, sessionStepsProvider, type SessionChange } from '@/cor
 import { serviceProvider, type Ref } from '@/core/ref';
 import { secureStore } from '@/platform/secure-store';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
-import { parseIsoDateTime } from '@/utils/date-time';
+import { parseServerDateTime } from '@/database/converters/date-time';
 import { asBool, asInt, asInt64, asString } from '@/utils/json';
 
 export const AUTHENTICATED_USER_KEY = 'AUTHENTICATED_USER_TEL_KEY';
@@ -137,7 +137,7 @@ export class AutoUser {
 
 function safeParse(text: string) {
   try {
-    return parseIsoDateTime(text);
+    return parseServerDateTime(text);
   } catch {
     return undefined;
   }

@@ -44,14 +44,22 @@ const ZONE_SUFFIX = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
 /**
  * Reads an ISO-8601 date-time. A text with "Z" or an offset is a UTC moment; one without a zone is a
- * local date-time of the device. Throws RangeError on anything else.
+ * wall-clock time of `zone`, and the value is in that zone. Throws RangeError on anything else.
  */
-export function parseIsoDateTime(text: string): DateTimeValue {
+export function parseIsoDateTimeIn(text: string, zone: string): DateTimeValue {
   const t = text.trim().replace(' ', 'T');
   if (ZONE_SUFFIX.test(t) && t.includes('T')) {
     return Temporal.Instant.from(t).toZonedDateTimeISO(UTC_ZONE);
   }
-  return Temporal.PlainDateTime.from(t).toZonedDateTime(deviceZone());
+  return Temporal.PlainDateTime.from(t).toZonedDateTime(zone);
+}
+
+/**
+ * Reads an ISO-8601 date-time. A text with "Z" or an offset is a UTC moment; one without a zone is a
+ * local date-time of the device. Throws RangeError on anything else.
+ */
+export function parseIsoDateTime(text: string): DateTimeValue {
+  return parseIsoDateTimeIn(text, deviceZone());
 }
 
 function pad(n: number, width = 2): string {
@@ -66,4 +74,10 @@ export function formatIsoDateTime(t: DateTimeValue, withZone = true): string {
     `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}` +
     `.${pad(t.millisecond, 3)}${t.microsecond !== 0 ? pad(t.microsecond, 3) : ''}`;
   return withZone && isUtc(t) ? base + 'Z' : base;
+}
+
+/** The wall-clock time of the moment `t` in `zone`, in the form of `formatIsoDateTime` and without a zone. */
+export function formatIsoDateTimeIn(t: DateTimeValue | Temporal.Instant, zone: string): string {
+  const instant = t instanceof Temporal.Instant ? t : t.toInstant();
+  return formatIsoDateTime(instant.toZonedDateTimeISO(zone), false);
 }

@@ -23,9 +23,11 @@ describe('JSON codec', () => {
 describe('lenient readers', () => {
   const cases: [unknown, bigint | undefined][] = [
     [12, 12n],
-    [12.7, 12n],
-    [-12.7, -12n],
+    [12.7, undefined],
+    [-12.7, undefined],
     ['42', 42n],
+    ['-42', -42n],
+    ['+42', 42n],
     [' 9007199254740993 ', 9007199254740993n],
     [9007199254740993n, 9007199254740993n],
     ['abc', undefined],
@@ -34,6 +36,15 @@ describe('lenient readers', () => {
   ];
   it('asInt64 reads numbers, bigints and numeric text', () => {
     for (const [input, expected] of cases) expect(asInt64(input), String(input)).toBe(expected);
+  });
+
+  it('asInt64 reads an id only from an integer literal, never as another id', () => {
+    // As the codec hands them over: a non-integer literal arrives as the nearest double.
+    const decoded = decodeJson('[9007199255023805.0, 1e24, 5.0, 9223372036854775807, 9223372036854775808, -9223372036854775809]') as unknown[];
+    expect(decoded.map(asInt64)).toEqual([undefined, undefined, 5n, 2n ** 63n - 1n, undefined, undefined]);
+    for (const text of ['9.007199255409673e15', '9007199255023805.0', '1e24', '0x10', '0b1', '1_000', '12abc', '', ' ', '--1', '1.', Number.NaN, Infinity]) {
+      expect(asInt64(text), String(text)).toBeUndefined();
+    }
   });
 
   it('reads the other kinds leniently', () => {

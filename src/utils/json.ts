@@ -32,16 +32,24 @@ export function isJsonMap(value: unknown): value is JsonMap {
 // Numbers may arrive as number, bigint or numeric text; each reader accepts all three.
 
 const INT_TEXT = /^[+-]?\d+$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 
-/** 64-bit integer, or undefined when absent or unreadable. Real numbers are truncated. */
+const inInt64 = (n: bigint) => (n >= INT64_MIN && n <= INT64_MAX ? n : undefined);
+
+/**
+ * A 64-bit integer (an id), or undefined when absent or unreadable. It is an integer literal: a
+ * bigint, a number that is a safe integer, or text of digits with an optional sign. Anything else
+ * reads as nothing rather than as another id: fractions, exponents, hex text, and numbers beyond
+ * 2^53 (the codec gives integer literals that large as bigint, so such a number was a literal like
+ * "9007199255023805.0" or "1e24" that a double cannot hold exactly).
+ */
 export function asInt64(value: unknown): bigint | undefined {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? BigInt(Math.trunc(value)) : undefined;
+  if (typeof value === 'bigint') return inInt64(value);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : undefined;
   if (typeof value === 'string') {
     const t = value.trim();
-    if (INT_TEXT.test(t)) return BigInt(t);
-    const n = Number(t);
-    if (t !== '' && Number.isFinite(n)) return BigInt(Math.trunc(n));
+    if (INT_TEXT.test(t)) return inInt64(BigInt(t));
   }
   return undefined;
 }
@@ -116,12 +124,30 @@ export function textOf(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return value.toString();
+  if (typeof value === 'symbol') return value.toString();
   if (typeof value === 'function') return 'Closure';
   if (value instanceof Error) return value.toString();
-  if (typeof value === 'object' && value.toString !== Object.prototype.toString) return (value as { toString(): string }).toString();
+  const own = (value as { toString?: unknown }).toString;
+  if (typeof own === 'function' && own !== Object.prototype.toString) return String((own as () => unknown).call(value));
   try {
     return encodeJson(value);
   } catch {
     return Object.prototype.toString.call(value);
+  }
+}
+
+/**
+ * `textOf` for values that may refuse every text form (a throwing `toString`, a hostile proxy):
+ * never throws.
+ */
+export function safeTextOf(value: unknown): string {
+  try {
+    return textOf(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '[unreadable value]';
+    }
   }
 }

@@ -1,10 +1,13 @@
 import { Temporal } from 'temporal-polyfill';
+import { EnvironmentConfig } from '@/constants/environment-config';
 import {
   deviceZone,
   formatIsoDateTime,
+  formatIsoDateTimeIn,
   isUtc,
   nowLocal,
   parseIsoDateTime,
+  parseIsoDateTimeIn,
   toLocal,
   UTC_ZONE,
   type DateTimeValue,
@@ -62,6 +65,25 @@ export function formatIso(value: DateTime): string {
  */
 export function formatLocalIso(value: DateTime): string {
   return formatIsoDateTime(toLocal(value), false);
+}
+
+/**
+ * A moment of the server as its wire gives it: a text without a zone is a wall-clock time of the
+ * server's zone (read as a device-local value), one with "Z" or an offset that moment (a UTC value).
+ * Calendar days are not moments: they travel as the device's wall clock (`formatLocalIso`).
+ * Throws RangeError on an unreadable text.
+ */
+export function parseServerDateTime(text: string): DateTime {
+  const value = parseIsoDateTimeIn(text, EnvironmentConfig.serverTimeZone);
+  return isUtc(value) ? value : toLocal(value);
+}
+
+/**
+ * The wire text of a moment for the server: a UTC value keeps its "Z", any other is written as the
+ * server zone's wall clock without a zone, so `parseServerDateTime` gives the same moment back.
+ */
+export function formatServerDateTime(value: DateTime): string {
+  return isUtc(value) ? formatIsoDateTime(value) : formatIsoDateTimeIn(value, EnvironmentConfig.serverTimeZone);
 }
 
 /** Reads an optional date-time text leniently: absent, null or unreadable give undefined (unreadable is logged). */

@@ -4,55 +4,38 @@ import type { DateTime } from '../converters/date-time';
  * Reply view models as the detail screens show them. The mood and space features own these types;
  * they live here until those features land, with what the reply tables' mapping needs.
  */
-export interface MoodRecordReplyUser {
+export interface ReplyUser {
   readonly userId: bigint;
   readonly nickname: string;
   readonly avatar: string;
 }
 
-export interface MoodRecordReplyBot {
+export interface ReplyBot {
   readonly botId: bigint;
   readonly name: string;
   readonly avatar: string;
 }
 
-export interface MoodRecordReplyUiData {
-  readonly id: string;
-  readonly moodRecordId: string;
-  readonly rootReplyId: string | null;
-  readonly parentReplyId: string | null;
+/** A reply with its thread: `K` is the type of reply ids, `P` the field naming what was replied to. */
+export type ReplyUiData<K, P extends string> = {
+  readonly id: K;
+  readonly rootReplyId: K | null;
+  readonly parentReplyId: K | null;
   readonly content: string;
   readonly createTime: DateTime;
   readonly updateTime: DateTime;
-  readonly childrenReplies: MoodRecordReplyUiData[];
-  readonly user: MoodRecordReplyUser | null;
-  readonly bot: MoodRecordReplyBot | null;
-}
+  readonly childrenReplies: ReplyUiData<K, P>[];
+  readonly user: ReplyUser | null;
+  readonly bot: ReplyBot | null;
+} & { readonly [F in P]: K };
 
-export interface DynamicRepliesDataRepliesUser {
-  readonly userId: bigint;
-  readonly nickname: string;
-  readonly avatar: string;
-}
+export type MoodRecordReplyUser = ReplyUser;
+export type MoodRecordReplyBot = ReplyBot;
+export type MoodRecordReplyUiData = ReplyUiData<string, 'moodRecordId'>;
 
-export interface DynamicRepliesDataRepliesBot {
-  readonly botId: bigint;
-  readonly name: string;
-  readonly avatar: string;
-}
-
-export interface DynamicRepliesUIData {
-  readonly id: bigint;
-  readonly dynamicId: bigint;
-  readonly rootReplyId: bigint | null;
-  readonly parentReplyId: bigint | null;
-  readonly content: string;
-  readonly createTime: DateTime;
-  readonly updateTime: DateTime;
-  readonly childrenReplies: DynamicRepliesUIData[];
-  readonly user: DynamicRepliesDataRepliesUser | null;
-  readonly bot: DynamicRepliesDataRepliesBot | null;
-}
+export type DynamicRepliesDataRepliesUser = ReplyUser;
+export type DynamicRepliesDataRepliesBot = ReplyBot;
+export type DynamicRepliesUIData = ReplyUiData<bigint, 'dynamicId'>;
 
 interface TreeNode<K> {
   readonly id: K;

@@ -9,7 +9,7 @@ import {
   type SpaceNotificationTableData,
 } from '../tables/space-tables';
 import { upsertStatement, writable } from './dao-support';
-import type { SpaceNotificationDataNotifications } from '../sync/space-notification-data';
+import type { SpaceNotificationDataNotifications } from '@/api/entity/space-notification-data';
 
 const TABLE = 'space_notification_table';
 

@@ -1,69 +1,25 @@
-import { atom } from 'jotai';
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
-import { serviceProvider, type Ref } from '@/core/ref';
-import type { JsonMap } from '@/utils/json';
-import { formatLocalIso, type DateTime } from '../converters/date-time';
-import { databaseProvider } from '../database-provider';
-import { readSpaceNotificationData, type SpaceNotificationData } from './space-notification-data';
-import { isSyncCancelled, SyncScope } from './sync-scope';
+import { NOTIFICATION_PAGE, NotificationQueryData, type NotificationApi } from '@/api/notification-api-client';
+import type { AppDatabase } from '../app-database';
+import { pullPages } from './page-pull';
+import { SyncScope, type SessionSource } from './sync-scope';
 
-/** A space that received this many notifications in one answer may have more: the pass runs again. */
-export const NOTIFICATION_PAGE = 300;
-
-/**
- * The ids of the user's space groups as last loaded (kept while they reload or after a later
- * failure), or null before the first success. The space feature keeps it in step with its group
- * list; the notification sync reads it without waiting.
- */
-export const loadedSpaceGroupIdsAtom = atom<readonly bigint[] | null>(null);
-
-/** One space's cursor: its newest cached notification time, or none. */
-export class NotificationQueryData {
-  readonly spaceId: bigint;
-  readonly lastUpdateTime: DateTime | undefined;
-  constructor(spaceId: bigint, lastUpdateTime: DateTime | undefined) {
-    this.spaceId = spaceId;
-    this.lastUpdateTime = lastUpdateTime;
-  }
-
-  toJson(): JsonMap {
-    return { spaceId: this.spaceId, updateTime: this.lastUpdateTime === undefined ? null : formatLocalIso(this.lastUpdateTime) };
-  }
-
-  toString(): string {
-    return `NotificationQueryData{spaceId: ${this.spaceId}, lastUpdateTime: ${this.lastUpdateTime === undefined ? 'null' : formatLocalIso(this.lastUpdateTime)}}`;
-  }
+/** What the notification sync is given by its caller. */
+export interface NotificationSyncOptions {
+  readonly database: AppDatabase;
+  readonly api: NotificationApi;
+  readonly session: SessionSource;
+  /** The ids of the user's space groups as last loaded, or null before the first load. */
+  readonly spaceGroupIds: () => readonly bigint[] | null;
 }
-
-/** The API client of space notifications. */
-export class NotificationApi {
-  #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
-    this.#rc = rc;
-  }
-
-  notificationQuery(cursors: readonly NotificationQueryData[]): Promise<Result<SpaceNotificationData>> {
-    return this.#rc.request('post', '/space/notification/query_new', {
-      params: { lastUpdateTimes: cursors.map((c) => c.toJson()) },
-      fromJson: readSpaceNotificationData,
-    });
-  }
-
-  fetchMore(cursor: NotificationQueryData): Promise<Result<SpaceNotificationData>> {
-    return this.#rc.request('post', '/space/notification/fetch_more', { params: cursor.toJson(), fromJson: readSpaceNotificationData });
-  }
-}
-
-export const notificationApiClientProvider = serviceProvider('NotificationApi', (ref) => new NotificationApi(ref.read(requestClientProvider)));
 
 /**
  * Pulls new notifications of every loaded group in one request per pass, and older ones of one group
  * on demand. Writes stop once the session the pull began in has ended.
  */
 export class NotificationSyncService {
-  #ref: Ref;
-  constructor(ref: Ref) {
-    this.#ref = ref;
+  readonly #o: NotificationSyncOptions;
+  constructor(options: NotificationSyncOptions) {
+    this.#o = options;
   }
 
   syncAll(): Promise<void> {
@@ -71,47 +27,41 @@ export class NotificationSyncService {
   }
 
   async fetchUpdates(): Promise<void> {
-    const groups = this.#ref.get(loadedSpaceGroupIdsAtom);
+    const groups = this.#o.spaceGroupIds();
     if (!groups || groups.length === 0) return;
-    const scope = new SyncScope(this.#ref, this.#ref.read(databaseProvider));
-    const dao = scope.db.spaceNotificationDao;
-    const api = this.#ref.read(notificationApiClientProvider);
-    try {
-      let previous: string | undefined;
-      for (;;) {
-        const times = await dao.getLatestUpdateTimesBySpaceIds(groups);
-        const cursors = [...times].map(([spaceId, time]) => new NotificationQueryData(spaceId, time));
-        // A pass that would ask with the same cursors as the last one would get the same answer.
-        const position = cursors.map(String).join(';');
-        if (position === previous) return;
-        previous = position;
-        const result = await api.notificationQuery(cursors);
-        if (result.isError || !result.data || result.data.rawCountBySpace.size === 0) return;
-        scope.check();
-        await dao.upsertNotifications(dao.apiNotificationsToDbCompanions(result.data.notifications));
-        if (![...result.data.rawCountBySpace.values()].some((n) => n >= NOTIFICATION_PAGE)) return;
-      }
-    } catch (e) {
-      if (isSyncCancelled(e)) console.debug('notification sync: the session ended; stopped without writing');
-      else throw e;
-    }
+    await this.#scope().run(
+      'notification sync',
+      (scope) =>
+        pullPages(scope, {
+          cursor: async (db) => [...(await db.spaceNotificationDao.getLatestUpdateTimesBySpaceIds(groups))].map(([id, time]) => new NotificationQueryData(id, time)),
+          position: (cursors) => cursors.map(String).join(';'),
+          fetch: (cursors) => this.#o.api.notificationQuery(cursors),
+          sent: (page) => page.rawCountBySpace.size,
+          store: (db, page) => db.spaceNotificationDao.upsertNotifications(db.spaceNotificationDao.apiNotificationsToDbCompanions(page.notifications)),
+          full: (page) => [...page.rawCountBySpace.values()].some((n) => n >= NOTIFICATION_PAGE),
+        }),
+      false,
+    );
   }
 
   /** One request for the notifications of the space older than its oldest cached one. */
   async fetchMoreNotifications(spaceId: bigint): Promise<void> {
-    const scope = new SyncScope(this.#ref, this.#ref.read(databaseProvider));
-    const dao = scope.db.spaceNotificationDao;
-    try {
-      const oldest = await dao.getOldUpdatedNotification(spaceId);
-      const result = await this.#ref.read(notificationApiClientProvider).fetchMore(new NotificationQueryData(spaceId, oldest?.updateTime));
-      if (result.isError || !result.data || result.data.notifications.length === 0) return;
-      scope.check();
-      await dao.upsertNotifications(dao.apiNotificationsToDbCompanions(result.data.notifications));
-    } catch (e) {
-      if (isSyncCancelled(e)) console.debug('notification sync: the session ended; stopped without writing');
-      else throw e;
-    }
+    await this.#scope().run(
+      'notification sync',
+      async (scope) => {
+        const dao = scope.db.spaceNotificationDao;
+        const oldest = await dao.getOldUpdatedNotification(spaceId);
+        const result = await this.#o.api.fetchMore(new NotificationQueryData(spaceId, oldest?.updateTime));
+        if (result.isError || !result.data || result.data.notifications.length === 0) return;
+        const notifications = result.data.notifications;
+        scope.check();
+        await scope.db.transaction((tx) => tx.spaceNotificationDao.upsertNotifications(dao.apiNotificationsToDbCompanions(notifications)));
+      },
+      undefined,
+    );
+  }
+
+  #scope(): SyncScope {
+    return new SyncScope(this.#o.database, this.#o.session);
   }
 }
-
-export const notificationSyncServiceProvider = serviceProvider('NotificationSyncService', (ref) => new NotificationSyncService(ref));

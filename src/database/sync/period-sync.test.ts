@@ -1,28 +1,20 @@
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Result } from '@/api/request-client';
+import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { encodeJson } from '@/utils/json';
 import { deviceZone, formatLocalIso, nowLocal, type DateTime } from '../converters/date-time';
 import { SexRecord } from '../converters/sex-record';
 import type { RovivureraruRecordTableCompanion } from '../tables/rovivureraru-record-table';
-import { restoreTimeZone, scalar, useTimeZone } from '../test-support';
-import { rovivureraruApiClientProvider } from './rovivureraru-api';
-import { NoSelectedBookError, periodCursorKey, syncServiceProvider } from './sync-service';
-import { makeDevice, startSyncBackend, type SyncBackend } from './sync-test-harness';
+import { scalar } from '../test-support';
+import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
+import { NoSelectedBookError, periodCursorKey } from './period-record-sync';
+import { makeDevice, syncBackendPerTest } from './sync-test-harness';
 
 const ME = 2n ** 53n + 11n;
 
-let backend: SyncBackend;
-beforeEach(async () => {
-  useTimeZone('Asia/Shanghai');
-  backend = await startSyncBackend();
-});
-afterEach(async () => {
-  await backend.close();
-  restoreTimeZone();
-  vi.restoreAllMocks();
-});
+const backend = syncBackendPerTest();
 
 type Device = Awaited<ReturnType<typeof makeDevice>>;
 
@@ -64,12 +56,12 @@ async function otherDeviceWrites(bookId: bigint, days: { n: number; notes: strin
     createdAt: formatLocalIso(nowLocal()),
     updatedAt: formatLocalIso(nowLocal()),
   }));
-  const r = await backend.call('/app/api/rovivureraru/sync', { records }, backend.session(ME));
+  const r = await backend().call('/app/api/rovivureraru/sync', { records }, backend().session(ME));
   expect(r.code).toBe(200);
 }
 
 async function newBook(): Promise<bigint> {
-  return (await backend.call('/__test/rovivureraru/books', { creatorId: ME })).data!.id as bigint;
+  return (await backend().call('/__test/rovivureraru/books', { creatorId: ME })).data!.id as bigint;
 }
 
 /** The server's days of the book as "date|notes|intimate records", sorted. */
@@ -78,7 +70,7 @@ async function serverDays(bookId: bigint): Promise<string[]> {
   let cursor: string | null = null;
   for (;;) {
     const q: string = cursor === null ? 'lastUpdateTime' : `lastUpdateTime=${encodeURIComponent(cursor)}`;
-    const r = await backend.call(`/app/api/rovivureraru/updates?${q}&bookId=${bookId}&pageSize=500`, undefined, backend.session(ME));
+    const r = await backend().call(`/app/api/rovivureraru/updates?${q}&bookId=${bookId}&pageSize=500`, undefined, backend().session(ME));
     const records = r.data!.records as Record<string, unknown>[];
     out.push(...records.map((x) => `${String(x.date)}|${String(x.notes)}|${encodeJson(x.sexRecord)}`));
     if (records.length < 500) break;
@@ -97,19 +89,19 @@ async function unsynced(device: Device, bookId: bigint) {
 }
 
 async function device(bookId?: bigint): Promise<Device> {
-  const d = await makeDevice(backend, ME);
+  const d = await makeDevice(backend(), ME);
   if (bookId !== undefined) d.selectBook(bookId);
   return d;
 }
 
-const sync = (d: Device) => d.ref.read(syncServiceProvider).syncAll();
+const sync = (d: Device) => d.period.syncAll();
 
 describe('upload and download', () => {
   it('without a selected book fail before any statement or request', async () => {
     const d = await device();
     const upload = vi.spyOn(d.ref.read(rovivureraruApiClientProvider), 'syncRecords');
     await expect(sync(d)).rejects.toBeInstanceOf(NoSelectedBookError);
-    await expect(d.ref.read(syncServiceProvider).fetchUpdates()).rejects.toBeInstanceOf(NoSelectedBookError);
+    await expect(d.period.fetchUpdates()).rejects.toBeInstanceOf(NoSelectedBookError);
     expect(upload).not.toHaveBeenCalled();
   });
 
@@ -163,6 +155,20 @@ describe('upload and download', () => {
     expect(await deviceDays(d, book)).toEqual(await serverDays(book));
   });
 
+  it('store each downloaded page and the upload’s marking in one commit each', async () => {
+    const book = await newBook();
+    await otherDeviceWrites(book, Array.from({ length: 450 }, (_, n) => ({ n: n + 10, notes: `x${n}` })));
+    const d = await device(book);
+    for (const n of [1, 2, 3, 4, 5]) await d.db.rovivureraruRecordDao.upsertRecord(edit(book, n, { notes: `n${n}` }));
+    let commits = 0;
+    const stop = d.db.connection.listen(['rovivureraru_record_table'], () => commits++);
+    await sync(d);
+    stop();
+    // One for the marking, then one per page: 200, 200 and 55 records.
+    expect(commits).toBe(4);
+    expect(await deviceDays(d, book)).toEqual(await serverDays(book));
+  });
+
   it('a full page that does not move the cursor ends the pull', async () => {
     const book = await newBook();
     const d = await device(book);
@@ -191,7 +197,7 @@ describe('upload and download', () => {
       })),
     };
     const download = vi.spyOn(d.ref.read(rovivureraruApiClientProvider), 'getUpdatedRecords').mockResolvedValue(Result.success(page));
-    await d.ref.read(syncServiceProvider).fetchUpdates();
+    await d.period.fetchUpdates();
     expect(download).toHaveBeenCalledTimes(1);
     expect(d.prefs.getString(periodCursorKey(book))).toBe(formatLocalIso(cursor));
   });
@@ -202,7 +208,7 @@ describe('failures midway and recovery', () => {
     const book = await newBook();
     await otherDeviceWrites(book, Array.from({ length: 300 }, (_, n) => ({ n, notes: `x${n}` })));
     const d = await device(book);
-    await backend.fault({ path: '/rovivureraru/updates', status: 500, skip: 1, count: 1 });
+    await backend().fault({ path: '/rovivureraru/updates', status: 500, skip: 1, count: 1 });
     await sync(d);
     expect(await scalar(d.db, 'SELECT count(*) FROM rovivureraru_record_table')).toBe(200);
     const cursorAfterFirst = d.prefs.getString(periodCursorKey(book));
@@ -215,7 +221,7 @@ describe('failures midway and recovery', () => {
     const book = await newBook();
     const d = await device(book);
     await d.db.rovivureraruRecordDao.upsertRecord(edit(book, 1, { notes: 'kept' }));
-    await backend.fault({ path: '/rovivureraru/sync', drop: true });
+    await backend().fault({ path: '/rovivureraru/sync', drop: true });
     await sync(d);
     expect(await unsynced(d, book)).toEqual(['kept']);
     expect(await serverDays(book)).toEqual([]);
@@ -230,7 +236,7 @@ describe('failures midway and recovery', () => {
     const dao = d.db.rovivureraruRecordDao;
     await dao.upsertRecord(edit(book, 1, { notes: 'first' }));
     await dao.upsertRecord(edit(book, 2, { notes: 'untouched' }));
-    await backend.fault({ path: '/rovivureraru/sync', delayMs: 150 });
+    await backend().fault({ path: '/rovivureraru/sync', delayMs: 150 });
     const running = sync(d);
     await new Promise((r) => setTimeout(r, 50));
     await dao.upsertRecord(edit(book, 1, { notes: 'second' }));
@@ -244,7 +250,7 @@ describe('failures midway and recovery', () => {
     expect((await serverDays(book)).map((x) => x.split('|')[1])).toEqual(['second', 'untouched']);
   });
 
-  it('a download keeps a local unsynced day that is newer, and takes the server’s when that is newer', async () => {
+  it('a download never overwrites a day with unsynced local changes, older or newer; the next upload decides', async () => {
     const book = await newBook();
     const d = await device(book);
     const dao = d.db.rovivureraruRecordDao;
@@ -252,14 +258,39 @@ describe('failures midway and recovery', () => {
     await otherDeviceWrites(book, [
       { n: 1, notes: 'server newer' },
       { n: 2, notes: 'server older' },
+      { n: 3, notes: 'server only' },
     ]);
     await dao.upsertRecord(edit(book, 2, { notes: 'new local', updatedAt: nowLocal().add({ seconds: 1 }) }));
     // The upload fails, so the download meets both local edits still unsynced.
-    await backend.fault({ path: '/rovivureraru/sync', status: 500 });
+    await backend().fault({ path: '/rovivureraru/sync', status: 500 });
     await sync(d);
-    expect((await deviceDays(d, book)).map((x) => x.split('|')[1])).toEqual(['server newer', 'new local']);
-    expect(await unsynced(d, book)).toEqual(['new local']);
+    expect((await deviceDays(d, book)).map((x) => x.split('|')[1])).toEqual(['old local', 'new local', 'server only']);
+    expect(await unsynced(d, book)).toEqual(['old local', 'new local']);
     await sync(d);
+    expect(await unsynced(d, book)).toEqual([]);
+    expect(await deviceDays(d, book)).toEqual(await serverDays(book));
+  });
+
+  it('an edit made while an upload is out whose answer is lost survives the download and goes next', async () => {
+    const book = await newBook();
+    const d = await device(book);
+    const dao = d.db.rovivureraruRecordDao;
+    await dao.upsertRecord(edit(book, 1, { notes: 'sent' }));
+    const api = d.ref.read(rovivureraruApiClientProvider);
+    const send = api.syncRecords.bind(api);
+    vi.spyOn(api, 'syncRecords').mockImplementationOnce(async (records) => {
+      // The edit lands before the server stores the upload; then the answer never arrives.
+      await dao.upsertRecord(edit(book, 1, { notes: 'edited meanwhile' }));
+      await new Promise((r) => setTimeout(r, 5));
+      expect((await send(records)).isSuccess).toBe(true);
+      return Result.iniFail(new ApiException(ApiExceptionType.connectionError, 'lost'), () => true, d.ref);
+    });
+    await sync(d);
+    expect((await serverDays(book)).map((x) => x.split('|')[1])).toEqual(['sent']);
+    expect((await deviceDays(d, book)).map((x) => x.split('|')[1])).toEqual(['edited meanwhile']);
+    expect(await unsynced(d, book)).toEqual(['edited meanwhile']);
+    await sync(d);
+    expect((await serverDays(book)).map((x) => x.split('|')[1])).toEqual(['edited meanwhile']);
     expect(await deviceDays(d, book)).toEqual(await serverDays(book));
   });
 });
@@ -269,7 +300,7 @@ describe('sign-out during a sync', () => {
     const book = await newBook();
     await otherDeviceWrites(book, Array.from({ length: 5 }, (_, n) => ({ n, notes: `x${n}` })));
     const d = await device(book);
-    await backend.fault({ path: '/rovivureraru/updates', delayMs: 150 });
+    await backend().fault({ path: '/rovivureraru/updates', delayMs: 150 });
     const running = sync(d);
     await new Promise((r) => setTimeout(r, 50));
     await d.signOut();

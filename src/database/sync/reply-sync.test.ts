@@ -1,36 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { requestClientProvider } from '@/api/request-client';
 import { nowLocal } from '../converters/date-time';
-import { restoreTimeZone, scalar, useTimeZone } from '../test-support';
-import { loadedSpaceGroupIdsAtom, NotificationQueryData, notificationSyncServiceProvider } from './notification-sync-service';
-import { syncServiceProvider } from './sync-service';
-import { makeDevice, startSyncBackend, type SyncBackend } from './sync-test-harness';
+import { scalar } from '../test-support';
+import { NotificationQueryData } from '@/api/notification-api-client';
+import { makeDevice, syncBackendPerTest } from './sync-test-harness';
 
 const ME = 2n ** 53n + 21n;
-let backend: SyncBackend;
-
-beforeEach(async () => {
-  useTimeZone('Asia/Shanghai');
-  backend = await startSyncBackend();
-});
-afterEach(async () => {
-  await backend.close();
-  restoreTimeZone();
-  vi.restoreAllMocks();
-});
+const backend = syncBackendPerTest();
 
 const time = (i: number) => `2024-03-01T10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000`;
 
 async function seedMoodReplies(count: number, from = 0, extra: Record<string, unknown> = {}) {
   const replies = Array.from({ length: count }, (_, i) => ({ id: 1000 + from + i, content: `r${from + i}`, updateTime: time(from + i), user: { userId: 5, nickname: '小红' }, ...extra }));
-  await backend.call('/__test/mood_record/replies', { moodRecordId: 'm1', viewers: [ME], replies });
+  await backend().call('/__test/mood_record/replies', { moodRecordId: 'm1', viewers: [ME], replies });
 }
 
 async function moodDevice() {
-  const d = await makeDevice(backend, ME);
+  const d = await makeDevice(backend(), ME);
   await d.db.exec("INSERT INTO mood_record_table (id, mood_type, mood_label, created_at, updated_at) VALUES ('m1', 'happy', '开心', 0, 0)");
   const request = vi.spyOn(d.ref.read(requestClientProvider), 'request');
-  return { d, request, sync: () => d.ref.read(syncServiceProvider).syncMoodRecordReplies('m1') };
+  return { d, request, sync: () => d.moodReplies.syncMoodRecordReplies('m1') };
 }
 
 describe('mood reply sync', () => {
@@ -52,7 +41,7 @@ describe('mood reply sync', () => {
   it('a failed page ends with false, keeps the pages before and leaves the count', async () => {
     await seedMoodReplies(300);
     const { d, sync } = await moodDevice();
-    await backend.fault({ path: '/mood_record/replies/list', status: 500, skip: 1 });
+    await backend().fault({ path: '/mood_record/replies/list', status: 500, skip: 1 });
     expect(await sync()).toBe(false);
     expect(await scalar(d.db, 'SELECT count(*) FROM mood_record_replies_table')).toBe(200);
     expect(await scalar(d.db, "SELECT reply_count FROM mood_record_table WHERE id = 'm1'")).toBe(0);
@@ -62,7 +51,7 @@ describe('mood reply sync', () => {
 
   it('many replies sharing one update time are all fetched across the page boundary', async () => {
     const replies = Array.from({ length: 230 }, (_, i) => ({ id: 5000 + i, content: `s${i}`, updateTime: time(1) }));
-    await backend.call('/__test/mood_record/replies', { moodRecordId: 'm1', viewers: [ME], replies });
+    await backend().call('/__test/mood_record/replies', { moodRecordId: 'm1', viewers: [ME], replies });
     const { d, sync } = await moodDevice();
     expect(await sync()).toBe(true);
     expect(await scalar(d.db, 'SELECT count(*) FROM mood_record_replies_table')).toBe(230);
@@ -71,7 +60,7 @@ describe('mood reply sync', () => {
   it('a session that ends during the pull stores nothing more', async () => {
     await seedMoodReplies(10);
     const { d, sync } = await moodDevice();
-    await backend.fault({ path: '/mood_record/replies/list', delayMs: 120 });
+    await backend().fault({ path: '/mood_record/replies/list', delayMs: 120 });
     const running = sync();
     await new Promise((r) => setTimeout(r, 40));
     await d.signOut();
@@ -82,7 +71,7 @@ describe('mood reply sync', () => {
 
 describe('post reply sync', () => {
   it('asks with a null cursor first and stores the replies with their authors', async () => {
-    await backend.call('/__test/space/replies', {
+    await backend().call('/__test/space/replies', {
       spaceId: 7,
       members: [ME],
       dynamicId: 70,
@@ -91,9 +80,9 @@ describe('post reply sync', () => {
         { id: 2, rootReplyId: 1, parentReplyId: 1, content: 'child', updateTime: time(2), bot: { botId: 9, name: '机器人' } },
       ],
     });
-    const d = await makeDevice(backend, ME);
+    const d = await makeDevice(backend(), ME);
     const request = vi.spyOn(d.ref.read(requestClientProvider), 'request');
-    expect(await d.ref.read(syncServiceProvider).syncDynamicReplies(70n)).toBe(true);
+    expect(await d.dynamicReplies.syncDynamicReplies(70n)).toBe(true);
     expect(request.mock.calls[0]![2]!.queryParameters).toEqual({ dynamicId: 70n, limit: 200, lastUpdateTime: null, lastUpdatedId: null });
     const tree = await d.db.dynamicRepliesDao.getRepliesByDynamicIdWatch(70n).first();
     expect(tree.map((r) => [r.content, r.user?.nickname, r.childrenReplies.map((c) => [c.content, c.bot?.name])])).toEqual([['root', '甲', [['child', '机器人']]]]);
@@ -102,15 +91,15 @@ describe('post reply sync', () => {
 
 describe('notification sync', () => {
   async function notificationDevice(groups: bigint[] | null) {
-    const d = await makeDevice(backend, ME);
-    d.ref.set(loadedSpaceGroupIdsAtom, groups);
+    const d = await makeDevice(backend(), ME);
+    d.setSpaceGroups(groups);
     const request = vi.spyOn(d.ref.read(requestClientProvider), 'request');
-    return { d, request, service: d.ref.read(notificationSyncServiceProvider) };
+    return { d, request, service: d.notifications };
   }
 
   async function seedNotifications(spaceId: number, count: number, from = 0, extra: Record<string, unknown> = {}) {
     const notifications = Array.from({ length: count }, (_, i) => ({ id: spaceId * 10000 + from + i, dynamicId: 1, replyId: 2, content: `n${from + i}`, updateTime: time(from + i), ...extra }));
-    await backend.call('/__test/space/notifications', { userId: ME, spaceId, notifications });
+    await backend().call('/__test/space/notifications', { userId: ME, spaceId, notifications });
   }
 
   it('sends nothing before any group is loaded', async () => {

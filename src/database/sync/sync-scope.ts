@@ -1,7 +1,10 @@
-import type { Ref } from '@/core/ref';
-import type { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
 import { isDataReset, type AppDatabase } from '../app-database';
+
+/**
+ * The session as the caller knows it: the current session object, or null when signed out. Only
+ * its identity matters: a sync writes while it is the object the sync started with.
+ */
+export type SessionSource = () => object | null;
 
 /** A sync's writes are dropped because the session it started in has ended. */
 export class SessionEndedError extends Error {
@@ -28,26 +31,40 @@ export function isSyncCancelled(e: unknown): boolean {
  */
 export class SyncScope {
   readonly db: AppDatabase;
-  readonly session: LoginData | null;
-  #ref: Ref;
-  #database: AppDatabase;
-  #generation: number;
+  readonly #session: object | null;
+  readonly #currentSession: SessionSource;
+  readonly #database: AppDatabase;
+  readonly #generation: number;
 
-  constructor(ref: Ref, database: AppDatabase) {
-    this.#ref = ref;
+  constructor(database: AppDatabase, currentSession: SessionSource) {
     this.#database = database;
     this.#generation = database.generation;
-    this.session = ref.get(autoUserProvider);
+    this.#currentSession = currentSession;
+    this.#session = currentSession();
     this.db = database.pinned();
   }
 
   /** The session is still the one of the start, and the data has not been emptied since. */
   get current(): boolean {
-    return this.session !== null && this.#ref.get(autoUserProvider) === this.session && this.#database.generation === this.#generation;
+    return this.#session !== null && this.#currentSession() === this.#session && this.#database.generation === this.#generation;
   }
 
   /** Throws SessionEndedError when the session changed (or the data was emptied) since the start. */
   check(): void {
     if (!this.current) throw new SessionEndedError();
+  }
+
+  /**
+   * Runs `work` in this scope. A run overtaken by a sign-out ends with `cancelled` (after a debug
+   * line naming `what`); any other failure is passed on.
+   */
+  async run<T>(what: string, work: (scope: SyncScope) => Promise<T>, cancelled: T): Promise<T> {
+    try {
+      return await work(this);
+    } catch (e) {
+      if (!isSyncCancelled(e)) throw e;
+      console.debug(`${what}: the session ended; stopped without writing`);
+      return cancelled;
+    }
   }
 }

@@ -1,15 +1,21 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { dynamicRepliesApiClientProvider } from '@/api/dynamic-replies-api-client';
+import { moodRecordRepliesApiClientProvider } from '@/api/mood-record-replies-api-client';
+import { notificationApiClientProvider } from '@/api/notification-api-client';
 import { dioProvider } from '@/api/request-client';
+import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
+import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
 import { RecordingNativeWidgetBridgePlatform } from '@/platform/home-widgets/testing';
-import type { LoginData } from '@/models/login-entity';
-import { rovivureraruBookListProvider } from '@/features/rovivureraru';
-import { autoUserProvider } from '@/providers/auto-repository';
 import { makeHarness } from '@/test/app-harness';
 import type { AppDatabase } from '../app-database';
 import { databaseChannelFactoryAtom, databaseProvider } from '../database-provider';
 import type { DbChannel } from '../engine/channel';
 import { createMemoryChannel } from '../engine/memory-engine';
+import { restoreTimeZone, useTimeZone as setDeviceZone } from '../test-support';
+import { NotificationSyncService } from './notification-sync-service';
+import { SyncService } from './period-record-sync';
+import { DynamicReplySync, MoodRecordReplySync } from './reply-sync';
 
 type Envelope = { code: number; msg: string; data: Record<string, unknown> | null };
 
@@ -31,7 +37,32 @@ export async function startSyncBackend(): Promise<SyncBackend> {
   return mod.startSyncBackend();
 }
 
-/** One device: its own store, preferences, in-memory database and session against `backend`. */
+/**
+ * A fresh backend for each test of the file, the device's zone `zone` meanwhile; the getter gives
+ * the running one.
+ */
+export function syncBackendPerTest(zone = 'Asia/Shanghai'): () => SyncBackend {
+  let backend: SyncBackend | undefined;
+  beforeEach(async () => {
+    setDeviceZone(zone);
+    backend = await startSyncBackend();
+  });
+  afterEach(async () => {
+    await backend?.close();
+    backend = undefined;
+    restoreTimeZone();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!backend) throw new Error('no sync backend outside a test');
+    return backend;
+  };
+}
+
+/**
+ * One device: its own store, preferences, in-memory database and session against `backend`, and
+ * the syncs wired as the app wires them (the session and the selected book held here).
+ */
 export async function makeDevice(backend: SyncBackend, userId: bigint) {
   const h = makeHarness();
   // The widget bridge listens for the page coming back into view; Node has no document.
@@ -40,24 +71,45 @@ export async function makeDevice(backend: SyncBackend, userId: bigint) {
   setNativeWidgetBridgePlatform(widgets);
   const channel: DbChannel = await createMemoryChannel();
   h.ref.set(databaseChannelFactoryAtom, { connect: () => channel });
-  h.ref.read(dioProvider).defaults.baseURL = backend.apiBaseUrl;
-  const session: LoginData = {
-    user: { userId, nickname: '', avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: null },
-    tokenName: backend.tokenName,
-    tokenValue: backend.session(userId),
-  };
-  h.ref.set(autoUserProvider, session);
+  const dio = h.ref.read(dioProvider);
+  dio.defaults.baseURL = backend.apiBaseUrl;
+  const token = backend.session(userId);
+  dio.defaults.headers.common[backend.tokenName] = token;
+  let session: object | null = { userId, token };
+  let selectedBook: bigint | undefined;
+  let spaceGroups: readonly bigint[] | null = null;
+  const sessionSource = () => session;
   const db: AppDatabase = h.ref.read(databaseProvider);
   return {
     ...h,
     db,
-    session,
     widgets,
-    selectBook: (bookId: bigint) => h.ref.set(rovivureraruBookListProvider, { bookList: [], selectedBookId: bookId }),
-    /** Sign-out as the session does it: the database emptied, the state cleared. */
+    period: new SyncService({
+      database: db,
+      api: h.ref.read(rovivureraruApiClientProvider),
+      session: sessionSource,
+      preferences: h.prefs,
+      selectedBook: () => selectedBook,
+      refreshWidgets: () => h.ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets(),
+    }),
+    moodReplies: new MoodRecordReplySync({ database: db, api: h.ref.read(moodRecordRepliesApiClientProvider), session: sessionSource }),
+    dynamicReplies: new DynamicReplySync({ database: db, api: h.ref.read(dynamicRepliesApiClientProvider), session: sessionSource }),
+    notifications: new NotificationSyncService({
+      database: db,
+      api: h.ref.read(notificationApiClientProvider),
+      session: sessionSource,
+      spaceGroupIds: () => spaceGroups,
+    }),
+    selectBook: (bookId: bigint) => {
+      selectedBook = bookId;
+    },
+    setSpaceGroups: (ids: readonly bigint[] | null) => {
+      spaceGroups = ids;
+    },
+    /** Sign-out as the session does it: the database emptied, the session ended. */
     signOut: async () => {
       await db.deleteAll();
-      h.ref.set(autoUserProvider, null);
+      session = null;
     },
   };
 }

@@ -1,6 +1,7 @@
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../converters/date-time';
 import { dateTimeMicros, int64 } from './column-types';
+import { replyBodyColumnDefinitions, replyBodyColumns, type ReplyTableCompanion, type ReplyTableData } from './reply-columns';
 import { defineTable, validateInsert } from './table-support';
 
 /** The user's own mood records and those shared with the user, as last fetched. */
@@ -71,15 +72,7 @@ export const MoodRecordRepliesTable = sqliteTable('mood_record_replies_table', {
   moodRecordId: text('mood_record_id').notNull(),
   rootReplyId: text('root_reply_id'),
   parentReplyId: text('parent_reply_id'),
-  content: text('content').notNull(),
-  createTime: dateTimeMicros('create_time').notNull(),
-  updateTime: dateTimeMicros('update_time').notNull(),
-  userId: int64('user_id'),
-  userNickname: text('user_nickname'),
-  userAvatar: text('user_avatar'),
-  botId: int64('bot_id'),
-  botName: text('bot_name'),
-  botAvatar: text('bot_avatar'),
+  ...replyBodyColumns(),
 });
 
 export const moodRecordRepliesTableDefinition = defineTable(
@@ -89,38 +82,14 @@ export const moodRecordRepliesTableDefinition = defineTable(
     ['mood_record_id', 'TEXT NOT NULL'],
     ['root_reply_id', 'TEXT NULL'],
     ['parent_reply_id', 'TEXT NULL'],
-    ['content', 'TEXT NOT NULL'],
-    ['create_time', 'INTEGER NOT NULL'],
-    ['update_time', 'INTEGER NOT NULL'],
-    ['user_id', 'INTEGER NULL'],
-    ['user_nickname', 'TEXT NULL'],
-    ['user_avatar', 'TEXT NULL'],
-    ['bot_id', 'INTEGER NULL'],
-    ['bot_name', 'TEXT NULL'],
-    ['bot_avatar', 'TEXT NULL'],
+    ...replyBodyColumnDefinitions,
   ],
   ['PRIMARY KEY ("id")'],
 );
 
-export interface MoodRecordRepliesTableData {
-  readonly id: string;
-  readonly moodRecordId: string;
-  readonly rootReplyId: string | null;
-  readonly parentReplyId: string | null;
-  readonly content: string;
-  readonly createTime: DateTime;
-  readonly updateTime: DateTime;
-  readonly userId: bigint | null;
-  readonly userNickname: string | null;
-  readonly userAvatar: string | null;
-  readonly botId: bigint | null;
-  readonly botName: string | null;
-  readonly botAvatar: string | null;
-}
+export type MoodRecordRepliesTableData = ReplyTableData<string, string, 'moodRecordId'>;
 
-export type MoodRecordRepliesTableCompanion = { -readonly [K in keyof MoodRecordRepliesTableData]?: MoodRecordRepliesTableData[K] } & {
-  rowid?: bigint;
-};
+export type MoodRecordRepliesTableCompanion = ReplyTableCompanion<MoodRecordRepliesTableData>;
 
 export function validateMoodRecordRepliesInsert(c: MoodRecordRepliesTableCompanion): void {
   validateInsert('mood_record_replies_table', c, ['id', 'moodRecordId', 'content']);

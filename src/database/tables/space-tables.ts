@@ -1,6 +1,7 @@
 import { sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../converters/date-time';
 import { dateTimeMicros, int64, intList } from './column-types';
+import { replyBodyColumnDefinitions, replyBodyColumns, type ReplyTableCompanion, type ReplyTableData } from './reply-columns';
 import { defineTable, validateInsert } from './table-support';
 
 /** Replies to space posts ("dynamics"), as the reply sync downloads them. */
@@ -11,15 +12,7 @@ export const DynamicRepliesTable = sqliteTable(
     dynamicId: int64('dynamic_id').notNull(),
     rootReplyId: int64('root_reply_id'),
     parentReplyId: int64('parent_reply_id'),
-    content: text('content').notNull(),
-    createTime: dateTimeMicros('create_time').notNull(),
-    updateTime: dateTimeMicros('update_time').notNull(),
-    userId: int64('user_id'),
-    userNickname: text('user_nickname'),
-    userAvatar: text('user_avatar'),
-    botId: int64('bot_id'),
-    botName: text('bot_name'),
-    botAvatar: text('bot_avatar'),
+    ...replyBodyColumns(),
   },
   (t) => [unique().on(t.id)],
 );
@@ -31,36 +24,14 @@ export const dynamicRepliesTableDefinition = defineTable(
     ['dynamic_id', 'INTEGER NOT NULL'],
     ['root_reply_id', 'INTEGER NULL'],
     ['parent_reply_id', 'INTEGER NULL'],
-    ['content', 'TEXT NOT NULL'],
-    ['create_time', 'INTEGER NOT NULL'],
-    ['update_time', 'INTEGER NOT NULL'],
-    ['user_id', 'INTEGER NULL'],
-    ['user_nickname', 'TEXT NULL'],
-    ['user_avatar', 'TEXT NULL'],
-    ['bot_id', 'INTEGER NULL'],
-    ['bot_name', 'TEXT NULL'],
-    ['bot_avatar', 'TEXT NULL'],
+    ...replyBodyColumnDefinitions,
   ],
   ['UNIQUE ("id")'],
 );
 
-export interface DynamicRepliesTableData {
-  readonly id: bigint | null;
-  readonly dynamicId: bigint;
-  readonly rootReplyId: bigint | null;
-  readonly parentReplyId: bigint | null;
-  readonly content: string;
-  readonly createTime: DateTime;
-  readonly updateTime: DateTime;
-  readonly userId: bigint | null;
-  readonly userNickname: string | null;
-  readonly userAvatar: string | null;
-  readonly botId: bigint | null;
-  readonly botName: string | null;
-  readonly botAvatar: string | null;
-}
+export type DynamicRepliesTableData = ReplyTableData<bigint | null, bigint, 'dynamicId'>;
 
-export type DynamicRepliesTableCompanion = { -readonly [K in keyof DynamicRepliesTableData]?: DynamicRepliesTableData[K] } & { rowid?: bigint };
+export type DynamicRepliesTableCompanion = ReplyTableCompanion<DynamicRepliesTableData>;
 
 export function validateDynamicRepliesInsert(c: DynamicRepliesTableCompanion): void {
   validateInsert('dynamic_replies_table', c, ['dynamicId', 'content']);

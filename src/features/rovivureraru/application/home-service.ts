@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { showToast } from '@/core/overlay/overlay-store';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import { syncServiceProvider } from '@/database/sync/sync-service';
+import { syncServiceProvider } from './period-sync';
 import { nowLocal } from '@/database/converters/date-time';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import { DayRecord, toStoredDateTime, type DayMap } from '@/features/rovivureraru/domain/day-record';

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SexRecord } from '@/database/converters/sex-record';
 import { databaseProvider } from '@/database/database-provider';
-import { syncServiceProvider, type SyncService } from '@/database/sync/sync-service';
+import type { SyncService } from '@/database/sync/period-record-sync';
+import { syncServiceProvider } from './period-sync';
 import { openTestDatabase } from '@/database/test-support';
 import { makeHarness } from '@/test/app-harness';
 import { DayRecord } from '../domain/day-record';

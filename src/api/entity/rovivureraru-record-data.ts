@@ -1,8 +1,8 @@
 import { asBool, asInt, asInt64, asString, requireField, type JsonMap } from '@/utils/json';
-import { readOptionalDateTime, type DateTime } from '../converters/date-time';
-import { readPeriodStartTime, type PeriodStartTime } from '../converters/period-start-time';
-import { readSexRecordList, type SexRecord } from '../converters/sex-record';
-import { readList, requireDateTime } from './read-support';
+import { readOptionalDateTime, type DateTime } from '@/database/converters/date-time';
+import { readPeriodStartTime, type PeriodStartTime } from '@/database/converters/period-start-time';
+import { readSexRecordList, type SexRecord } from '@/database/converters/sex-record';
+import { readList, requireDateTime, requireLocalDateTime } from './read-support';
 
 /** One period record as the server's download page gives it. */
 export interface RovivureraruRecordDataRecords {
@@ -37,7 +37,7 @@ export interface RovivureraruRecordData {
 export function readRovivureraruRecord(json: JsonMap): RovivureraruRecordDataRecords {
   return {
     id: requireField(asInt64(json.id), 'id'),
-    date: requireDateTime(json, 'date'),
+    date: requireLocalDateTime(json, 'date'),
     endDate: readOptionalDateTime(json.endDate, 'RovivureraruRecordDataRecords.endDate'),
     bookId: asInt64(json.bookId) ?? 0n,
     recorderUserId: asInt64(json.recorderUserId) ?? 0n,

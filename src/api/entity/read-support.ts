@@ -1,15 +1,24 @@
 import { asString, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
-import { parseIsoDateTime, type DateTime } from '../converters/date-time';
+import { parseIsoDateTime, parseServerDateTime, type DateTime } from '@/database/converters/date-time';
 
-/** A required ISO-8601 date-time of a server entity. */
-export function requireDateTime(json: JsonMap, key: string): DateTime {
+function requireText(json: JsonMap, key: string, read: (text: string) => DateTime): DateTime {
   const text = asString(json[key]);
   if (text === undefined) throw new FormatError(`missing or invalid field "${key}"`);
   try {
-    return parseIsoDateTime(text);
+    return read(text);
   } catch {
     throw new FormatError(`field "${key}" is not an ISO-8601 date-time: "${text}"`);
   }
+}
+
+/** A required moment of a server entity (a zone-less text is the server zone's wall clock). */
+export function requireDateTime(json: JsonMap, key: string): DateTime {
+  return requireText(json, key, parseServerDateTime);
+}
+
+/** A required calendar day of a server entity: the wall clock of its midnight, read in the device's zone. */
+export function requireLocalDateTime(json: JsonMap, key: string): DateTime {
+  return requireText(json, key, parseIsoDateTime);
 }
 
 /**

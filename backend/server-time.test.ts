@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { formatServerTime, parseServerTime, SERVER_TIME_ZONE } from './server-time.ts';
+
+const processZone = process.env.TZ;
+afterEach(() => {
+  if (processZone === undefined) delete process.env.TZ;
+  else process.env.TZ = processZone;
+});
+
+// 2024-03-01T02:00:00Z, 10:00 in Shanghai.
+const MOMENT = 1_709_258_400_000_000n;
+
+describe('zone-less wire times of the backend', () => {
+  it.each(['UTC', 'America/New_York', 'Asia/Shanghai'])('are the server zone’s wall clock with the process in %s', (zone) => {
+    process.env.TZ = zone;
+    expect(SERVER_TIME_ZONE).toBe('Asia/Shanghai');
+    expect(formatServerTime(MOMENT)).toBe('2024-03-01T10:00:00.000');
+    expect(formatServerTime(MOMENT + 250_123n)).toBe('2024-03-01T10:00:00.250123');
+    expect(parseServerTime('2024-03-01T10:00:00.000')).toBe(MOMENT);
+    expect(parseServerTime('2024-03-01 10:00:00')).toBe(MOMENT);
+    // A text with a zone is that moment.
+    expect(parseServerTime('2024-03-01T02:00:00Z')).toBe(MOMENT);
+    expect(parseServerTime('2024-03-01T03:00:00+01:00')).toBe(MOMENT);
+  });
+
+  it('refuses what is no date-time', () => {
+    for (const text of ['', 'yesterday', '2024-13-01T00:00:00']) expect(() => parseServerTime(text)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,31 @@
+import { Temporal } from 'temporal-polyfill';
+import { formatIsoDateTimeIn, parseIsoDateTimeIn } from '../src/utils/date-time.ts';
+
+function zoneOf(setting: string | undefined): string {
+  const zone = setting?.trim() || 'Asia/Shanghai';
+  try {
+    return Temporal.Now.zonedDateTimeISO(zone).timeZoneId;
+  } catch {
+    throw new Error(`SERVER_TIME_ZONE: unknown time zone "${zone}"`);
+  }
+}
+
+/**
+ * The zone of the times this server sends and reads without a zone designator, whatever the
+ * process's own zone (TZ): SERVER_TIME_ZONE, Asia/Shanghai by default. The app reads and writes
+ * them in the same zone (its build setting VITE_SERVER_TIME_ZONE).
+ */
+export const SERVER_TIME_ZONE = zoneOf(process.env.SERVER_TIME_ZONE);
+
+/**
+ * Microseconds since the epoch of a wire time: a text without a zone is a wall-clock time of the
+ * server's zone, one with "Z" or an offset that moment. Throws RangeError on anything else.
+ */
+export function parseServerTime(text: string): bigint {
+  return parseIsoDateTimeIn(text, SERVER_TIME_ZONE).epochNanoseconds / 1000n;
+}
+
+/** The wire text of a moment: the server zone's wall clock, without a zone. */
+export function formatServerTime(micros: bigint): string {
+  return formatIsoDateTimeIn(Temporal.Instant.fromEpochNanoseconds(micros * 1000n), SERVER_TIME_ZONE);
+}

@@ -1,0 +1,108 @@
+import { asInt64, asString, isJsonMap, requireField, type JsonMap, type JsonValue } from '@/utils/json';
+import type { DateTime } from '@/database/converters/date-time';
+import type { MoodRecordRepliesTableCompanion } from '@/database/tables/mood-record-tables';
+import type { DynamicRepliesTableCompanion } from '@/database/tables/space-tables';
+import { readList, requireDateTime } from './read-support';
+
+/** Replies of one pull page. */
+export const REPLY_PAGE_SIZE = 200;
+
+export interface ReplyPage<T> {
+  readonly replies: readonly T[];
+  /** How many replies the server sent, readable or not (paging counts these). */
+  readonly raw: number;
+}
+
+/** A reply's authors as the server sends them. */
+interface Author {
+  readonly id: bigint;
+  readonly name: string;
+  readonly avatar: string;
+}
+
+function author(value: unknown, idKey: string, nameKey: string): Author | undefined {
+  if (!isJsonMap(value)) return undefined;
+  const id = asInt64(value[idKey]);
+  if (id === undefined) return undefined;
+  return { id, name: asString(value[nameKey]) ?? '', avatar: asString(value.avatar) ?? '' };
+}
+
+/** One reply as the server sends it: `K` is the type of its ids, `P` the field naming what was replied to. */
+export type ReplyData<K, P extends string> = {
+  readonly id: K;
+  readonly rootReplyId: K | undefined;
+  readonly parentReplyId: K | undefined;
+  readonly content: string;
+  readonly createTime: DateTime;
+  readonly updateTime: DateTime;
+  readonly user: Author | undefined;
+  readonly bot: Author | undefined;
+} & { readonly [F in P]: K };
+
+/** One reply to a mood record from GET /mood_record/replies/list. */
+export type MoodRecordReplyData = ReplyData<string, 'moodRecordId'>;
+/** One reply to a space post from GET /space/replies/dynamic_replies. */
+export type DynamicRepliesDataReplies = ReplyData<bigint, 'dynamicId'>;
+
+/** The reader and row mapping of one kind of reply: its ids are read by `readId`. */
+function replyKind<K, P extends string>(parentField: P, what: string, readId: (value: JsonValue | undefined) => K | undefined) {
+  const read = (json: JsonMap): ReplyData<K, P> =>
+    ({
+      id: requireField(readId(json.id), 'id'),
+      [parentField]: requireField(readId(json[parentField]), parentField),
+      rootReplyId: readId(json.rootReplyId),
+      parentReplyId: readId(json.parentReplyId),
+      content: requireField(asString(json.content), 'content'),
+      createTime: requireDateTime(json, 'createTime'),
+      updateTime: requireDateTime(json, 'updateTime'),
+      user: author(json.user, 'userId', 'nickname'),
+      bot: author(json.bot, 'botId', 'name'),
+    }) as ReplyData<K, P>;
+  return {
+    read,
+    readPage(json: JsonMap): ReplyPage<ReplyData<K, P>> {
+      const { items, raw } = readList(json, 'replies', what, read);
+      return { replies: items, raw };
+    },
+    /** The row of the reply: every column present, an absent author writing NULL. */
+    toCompanion(r: ReplyData<K, P>) {
+      return {
+        id: r.id,
+        [parentField]: r[parentField],
+        rootReplyId: r.rootReplyId ?? null,
+        parentReplyId: r.parentReplyId ?? null,
+        content: r.content,
+        createTime: r.createTime,
+        updateTime: r.updateTime,
+        userId: r.user?.id ?? null,
+        userNickname: r.user?.name ?? null,
+        userAvatar: r.user?.avatar ?? null,
+        botId: r.bot?.id ?? null,
+        botName: r.bot?.name ?? null,
+        botAvatar: r.bot?.avatar ?? null,
+      };
+    },
+  };
+}
+
+/**
+ * Mood-record reply ids are texts: a blank one counts as absent. A number is taken only when it is
+ * exact (a safe integer; larger ids arrive as bigint), so it never reads as the text of another id.
+ */
+function optionalIdText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) return undefined;
+  const text = asString(value)?.trim();
+  return text === undefined || text === '' ? undefined : text;
+}
+
+const moodRecordReply = replyKind('moodRecordId', 'MoodRecordRepliesData', optionalIdText);
+const dynamicReply = replyKind('dynamicId', 'DynamicRepliesData', asInt64);
+
+export const readMoodRecordReply = moodRecordReply.read;
+export const readMoodRecordRepliesData = moodRecordReply.readPage;
+export const moodRecordReplyToCompanion: (r: MoodRecordReplyData) => MoodRecordRepliesTableCompanion = moodRecordReply.toCompanion;
+
+export const readDynamicReply = dynamicReply.read;
+export const readDynamicRepliesData = dynamicReply.readPage;
+export const dynamicReplyToCompanion: (r: DynamicRepliesDataReplies) => DynamicRepliesTableCompanion = dynamicReply.toCompanion;

@@ -1,0 +1,22 @@
+import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
+import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { serviceProvider } from '@/core/ref';
+import { databaseProvider } from '@/database/database-provider';
+import { preferencesProvider } from '@/dependency-injection';
+import { SyncService } from '@/database/sync/period-record-sync';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
+
+/** The period record sync of the selected book, in the signed-in session. */
+export const syncServiceProvider = serviceProvider(
+  'SyncService',
+  (ref) =>
+    new SyncService({
+      database: ref.read(databaseProvider),
+      api: ref.read(rovivureraruApiClientProvider),
+      session: () => ref.get(autoUserProvider),
+      preferences: ref.read(preferencesProvider),
+      selectedBook: () => ref.get(rovivureraruBookListProvider)?.selectedBookId,
+      refreshWidgets: () => ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets(),
+    }),
+);
