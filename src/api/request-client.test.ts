@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { overlayStore } from '@/core/overlay/overlay-store';
 import { deviceInfoProvider } from '@/dependency-injection';
 import { ApiExceptionType } from '@/exception/api-exception';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/core/session-state';
 import { appRouterProvider } from '@/router/app-router';
 import { appModules } from '@/app-modules';
 import { installModules } from '@/core/feature-module';
@@ -135,7 +135,7 @@ describe('request', () => {
 
   it('code 20000 signs out and shows the login page alone; the failure is still returned', async () => {
     const { rc, ref, secure } = client([{ body: '{"code":20000,"msg":"登录已过期","data":null}' }]);
-    await ref.read(autoUserNotifierProvider).login({ user: null, tokenName: 't', tokenValue: 'v' });
+    ref.set(autoUserProvider, { user: null, tokenName: 't', tokenValue: 'v' });
     const r = await rc.request('get', '/x');
     expect(r.exception?.code).toBe(20000);
     expect(r.exception?.type).toBe(ApiExceptionType.serverError);

@@ -4,7 +4,7 @@ import { deviceInfoProvider, packageInfoProvider } from '@/dependency-injection'
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/core/session-state';
 import { asJsonMap, decodeJson, encodeJson, safeTextOf, textOf, type JsonMap, type JsonValue } from '@/utils/json';
 import { OutermostEntity } from './entity/outermost-entity';
 import { sessionEndedHandler, showRechargeDialog } from './request-effects';

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { autoUserProvider } from '@/core/session-state';
 import { LoginData, LoginDataUser } from '@/models/login-entity';
 import { preferencesProvider } from '@/dependency-injection';
 import { runSessionSteps, sessionStepsProvider, type SessionChange } from '@/core/feature-module';
@@ -10,8 +10,7 @@ import { asBool, asInt, asInt64, asString } from '@/utils/json';
 
 export const AUTHENTICATED_USER_KEY = 'AUTHENTICATED_USER_TEL_KEY';
 
-/** The session: the signed-in user's `LoginData`, or null when signed out. */
-export const autoUserProvider = atom<LoginData | null>(null);
+export { autoUserProvider };
 
 export class AutoUser {
   #ref: Ref;

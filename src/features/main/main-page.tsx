@@ -7,7 +7,7 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { useAppRouter } from '@/router/router-view';
-import { HomeRoute } from '@/features/rovivureraru/routes';
+import { HomeRoute } from '@/features/rovivureraru';
 import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, ProfileRoute, TeenModePasswordSetRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
 

@@ -11,7 +11,7 @@ export function UsageDurationReminderDialog({ onConfirm }: { onConfirm: () => vo
           使用提醒
         </h2>
       </div>
-      <p className="mt-4 text-sm leading-[1.5] text-[color:var(--on-surface-variant,var(--on-surface))]">今日累计使用时长已超过 2 小时，请注意休息</p>
+      <p className="mt-4 text-sm leading-[1.5] text-on-surface-variant">今日累计使用时长已超过 2 小时，请注意休息</p>
       <button type="button" className="mt-6 h-10 w-full rounded-full bg-main20 text-sm font-medium text-white" onClick={onConfirm}>
         我知道了
       </button>

@@ -19,7 +19,7 @@ const assetIcon = (name: string) => (
 
 /** The six targets in the order of the bar. */
 export function getShareFirstList(share: (target: ShareType) => void): ShareAction[] {
-  const tokenIcon = (icon: ReactNode) => <span className="text-[color:var(--main27)]">{icon}</span>;
+  const tokenIcon = (icon: ReactNode) => <span className="text-main27">{icon}</span>;
   return [
     { icon: tokenIcon(<IconSave className="size-6" />), label: '保存图片', onTap: () => share('gallery') },
     { icon: assetIcon('qq'), label: 'QQ', onTap: () => share('qq') },
@@ -34,7 +34,7 @@ function ShareButton({ action }: { action: ShareAction }) {
   return (
     <button type="button" onClick={action.onTap} className="mx-[7px] flex shrink-0 flex-col items-center">
       <span className="grid size-12 place-items-center rounded-xl bg-main05">{action.icon}</span>
-      <span className="mt-1.5 text-center text-[10px] leading-[1.4] font-normal text-[color:var(--main30)]" style={{ fontFamily: 'NotoSansJP, sans-serif' }}>
+      <span className="mt-1.5 text-center text-[10px] leading-[1.4] font-normal text-main30" style={{ fontFamily: 'NotoSansJP, sans-serif' }}>
         {action.label}
       </span>
     </button>
@@ -80,7 +80,7 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
     >
       <div className="relative flex min-h-0 flex-1 flex-col">
         <div className="h-2 shrink-0" />
-        <h2 className="text-center text-base leading-[1.5] font-bold text-[color:var(--main30)]">{text('share.title', '分享图片')}</h2>
+        <h2 className="text-center text-base leading-[1.5] font-bold text-main30">{text('share.title', '分享图片')}</h2>
         <div className="mx-5 mt-10 mb-[50px] flex min-h-0 flex-1 items-center justify-center">
           <div className="flex max-h-full flex-col overflow-hidden rounded-[15px]">
             <div className="min-h-0 overflow-y-auto">
@@ -98,7 +98,7 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
           </div>
         </div>
         <button type="button" aria-label="返回" className="absolute top-0 left-3.5 grid size-10 place-items-center rounded-full" onClick={onClose}>
-          <IconArrowBack className="size-6 text-[color:var(--main30)]" />
+          <IconArrowBack className="size-6 text-main30" />
         </button>
       </div>
     </div>
