@@ -1,16 +1,12 @@
-import { useMemo, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { useAppRef } from '@/core/ref-context';
 import { useRouteItem } from '@/router/router-view';
 import { Loading } from '@/widget/loading/loading';
 import { FadeSwap } from '@/features/rovivureraru/widget/home/fade-swap';
 import IconBack from '~icons/material-symbols/arrow-back';
 import IconDrop from '~icons/material-symbols/arrow-drop-down';
-import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
-import { analysisServiceProvider } from './application/analysis-service';
+import { useYearAnalysis } from './application/hooks';
 import { AnalysisContent, AnalysisEmptyState } from './widget/analysis/analysis-content';
-import { useEffect } from 'react';
 
 /** The five years around the current one, as the drop-down offers them. */
 export function yearChoices(current: number): number[] {
@@ -35,28 +31,25 @@ export function YearSelector({ year, onChanged }: { year: number; onChanged: (ye
 
 /** The yearly statistics of the selected book. */
 export function AnalysisPage() {
-  const ref = useAppRef();
   const item = useRouteItem();
-  const service = useAtomValue(analysisServiceProvider);
-  const stream = useAtomValue(allRovivureraruRecordProvider);
   const [year, setYear] = useState(() => Temporal.Now.plainDateISO().year);
-  useEffect(() => ref.read(allRovivureraruRecordFeedProvider).ensureStarted(), [ref]);
-  const data = useMemo(() => (stream.records ? service.analyzeData(stream.records, year) : undefined), [service, stream.records, year]);
+  const analysis = useYearAnalysis(year);
 
   let body;
-  if (stream.status === 'error') {
+  if (analysis.status === 'error') {
     body = (
       <div className="flex flex-1 items-center justify-center p-8 text-center text-(--main27)" role="alert">
         发生错误,请稍后再试
       </div>
     );
-  } else if (!data) {
+  } else if (analysis.status === 'loading') {
     body = (
       <div className="flex flex-1 items-center justify-center">
         <Loading />
       </div>
     );
   } else {
+    const { data } = analysis;
     const key = data.durations.length > 0 ? `content-${year}` : `empty-${year}`;
     body = (
       <FadeSwap swapKey={key} className="min-h-0 flex-1">

@@ -1,18 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useAtomValue } from 'jotai';
-import { useAppRef } from '@/core/ref-context';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useRouteItem } from '@/router/router-view';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconBack from '~icons/material-symbols/arrow-back';
 import IconLiquid from '~icons/material-symbols/medication-liquid-outline';
 import IconHeart from '~icons/material-symbols/favorite-outline';
-import {
-  folicAcidRecordSettingNotifierProvider,
-  folicAcidRecordSettingProvider,
-  sexRecordSettingNotifierProvider,
-  sexRecordSettingProvider,
-} from './domain/record-settings';
+import { useRecordSettings } from './application/hooks';
 
 function SwitchRow({ icon, title, checked, onChange }: { icon: React.ReactNode; title: string; checked: boolean; onChange: (v: boolean) => void }) {
   return (
@@ -29,10 +22,8 @@ function SwitchRow({ icon, title, checked, onChange }: { icon: React.ReactNode; 
 
 /** Switches the folic-acid button and the intimacy section of the day editor. */
 export function RovivureraruRecordSettingsPage() {
-  const ref = useAppRef();
   const item = useRouteItem();
-  const folic = useAtomValue(folicAcidRecordSettingProvider);
-  const sex = useAtomValue(sexRecordSettingProvider);
+  const settings = useRecordSettings();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -57,18 +48,15 @@ export function RovivureraruRecordSettingsPage() {
             <SwitchRow
               icon={<IconLiquid className="size-5" aria-hidden />}
               title="显示记录吃叶酸按钮"
-              checked={folic}
-              onChange={(v) => void ref.read(folicAcidRecordSettingNotifierProvider).setEnabled(v)}
+              checked={settings.folicAcid}
+              onChange={(v) => void settings.setFolicAcid(v)}
             />
             <SwitchRow
               icon={<IconHeart className="size-5" aria-hidden />}
               title="显示亲密小记按钮"
-              checked={sex}
+              checked={settings.sex}
               onChange={(v) =>
-                void ref
-                  .read(sexRecordSettingNotifierProvider)
-                  .setEnabled(v)
-                  .then(() => {
+                void settings.setSex(v).then(() => {
                     if (mounted.current) showToast(v ? '已开启亲密小记' : '已关闭亲密小记');
                   })
               }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { animate, motion, useMotionValue } from 'motion/react';
-import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserProvider } from '@/providers/auto-repository';
 import IconAdd from '~icons/material-symbols/add';
@@ -11,29 +10,28 @@ import IconCircle from '~icons/material-symbols/radio-button-unchecked';
 import IconSettings from '~icons/material-symbols/settings-outline';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
-import { rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from '../../application/home-provider';
-import { rovivureraruBookServiceProvider } from '../../application/rovivureraru-book-service';
+import { useBookActions, useBookList } from '../../application/hooks';
 import { showRovivureraruBookDialog } from './rovivureraru-book-dialog';
 import { Avatar } from './avatar';
 
 /** Select the book to show, create one, and edit or delete one by swiping its row. */
 export function BookSelectionBottomSheet({ close }: { close: () => void }) {
-  const ref = useAppRef();
-  const state = useAtomValue(rovivureraruBookListProvider);
+  const { state } = useBookList();
+  const actions = useBookActions();
   const me = useAtomValue(autoUserProvider)?.user?.userId;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void ref.read(rovivureraruBookListNotifierProvider).refreshFromNetwork();
+    void actions.refresh();
     return () => {
       mounted.current = false;
     };
-  }, [ref]);
+  }, [actions]);
 
   const remove = async (book: RovivureraruBookDataBooks) => {
     const confirmed = await confirmDelete(book.name);
     if (!confirmed || !mounted.current) return;
-    await ref.read(rovivureraruBookServiceProvider).delete(book.id);
+    await actions.remove(book.id);
   };
 
   return (
@@ -57,7 +55,7 @@ export function BookSelectionBottomSheet({ close }: { close: () => void }) {
             selected={book.id === state?.selectedBookId}
             mine={book.creatorId === me}
             onSelect={() => {
-              ref.read(rovivureraruBookListNotifierProvider).setSelectedBookId(book.id);
+              actions.select(book.id);
               close();
             }}
             onEdit={() => showRovivureraruBookDialog('update', book)}

@@ -1,11 +1,10 @@
-import { useAtomValue } from 'jotai';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import { folicAcidRecordSettingProvider } from '@/features/rovivureraru/domain/record-settings';
+import { useRecordSettings } from '../../application/hooks';
 import { RovivureraruRecordContent } from '@/features/rovivureraru/widget/record/rovivureraru-record-content';
 
 /** The day panel: the day editor on ruled diary paper. */
 export function CalendarAddAction({ record }: { record: DayRecord }) {
-  const showFolicAcid = useAtomValue(folicAcidRecordSettingProvider);
+  const showFolicAcid = useRecordSettings().folicAcid;
   return (
     <div
       className="relative w-full overflow-hidden rounded-3xl bg-(--main03,white) p-4 shadow-sm"

@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
-import { autoUserProvider } from '@/providers/auto-repository';
 import { MonthCalendar } from '@/widget/widget/src/month-calendar';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionEntrance, AppMotionFloat, AppMotionHeroEntrance, AppMotionSpringEntrance, AppMotionTiltFeedback } from '@/widget/motion/app-motion-widgets';
-import { DayRecord } from '@/features/rovivureraru/domain/day-record';
+import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { todayLocal, wholeDaysBetween } from '@/features/rovivureraru/domain/calendar-day';
 import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
-import type { DayMap } from '../../application/home-service';
+import type { DayMap } from '../../application/hooks';
+import { usePeriodDay } from '../../application/hooks';
 import { canPredictWith, predictMenstrualCycle } from '../../domain/menstrual-prediction';
 import { buildPeriodDisplayRanges } from '../../domain/period-display-range';
 import { calendarDayModel } from './calendar-day-model';
@@ -32,7 +31,6 @@ export function predictionFor(dayMap: DayMap, book: RovivureraruBookDataBooks) {
 
 /** The top bar, the month calendar with the action button, and the selected day's panel. */
 export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: RovivureraruBookDataBooks }) {
-  const session = useAtomValue(autoUserProvider);
   const dark = useDarkMode();
   const [selectedDay, setSelectedDay] = useState(() => todayLocal().toPlainDate());
   const [focusedDay, setFocusedDay] = useState(() => todayLocal().toPlainDate());
@@ -45,10 +43,9 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
     setFocusedDay(day);
   }, []);
 
-  const user = session?.user;
-  if (!user) return <div />;
+  const selectedRecord = usePeriodDay(selectedDay);
+  if (!selectedRecord) return <div />;
 
-  const selectedRecord = dayMap.get(selectedDay.toString()) ?? DayRecord.fresh(book.id, user.userId, selectedDay.toPlainDateTime());
   let previousStart: DayRecord | undefined;
   for (const r of dayMap.values()) if (r.isPeriodStart && Temporal.PlainDate.compare(r.day, selectedDay) < 0) previousStart = r;
 

@@ -1,17 +1,13 @@
-import { useAtomValue } from 'jotai';
 import type { Temporal } from 'temporal-polyfill';
 import { useAppRouter } from '@/router/router-view';
 import { AnalysisRoute, RovivureraruRecordSettingsRoute } from '@/router/routes';
 import IconSettings from '~icons/material-symbols/settings-outline';
 import IconAnalytics from '~icons/material-symbols/analytics-outline';
-import { allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
 import { todayLocal } from '@/features/rovivureraru/domain/calendar-day';
-import { RovivureraruBookState } from '../../domain/rovivureraru-book-state';
-import { rovivureraruBookListProvider } from '../../application/home-provider';
-import { getCycleStatusText, splitFirstNumber } from '../../domain/cycle-status';
+import { useCycleStatus, useSelectedBook } from '../../application/hooks';
+import { splitFirstNumber } from '../../domain/cycle-status';
 import { Avatar } from './avatar';
 import { showBookSelectionBottomSheet } from './book-dialogs';
-import { useRef } from 'react';
 
 export interface DayState {
   selectedDay: Temporal.PlainDate;
@@ -19,27 +15,10 @@ export interface DayState {
   setBoth: (day: Temporal.PlainDate) => void;
 }
 
-/** The status line: where today stands, with its first number highlighted. */
-function useStatusText(): string {
-  const stream = useAtomValue(allRovivureraruRecordProvider);
-  const state = useAtomValue(rovivureraruBookListProvider);
-  const last = useRef('加载中...');
-  if (stream.status === 'loading' && !stream.records) return last.current;
-  if (stream.status === 'error') {
-    last.current = '无法加载数据';
-    return last.current;
-  }
-  const book = state?.bookList?.find((b) => b.id === state.selectedBookId);
-  const text = getCycleStatusText(stream.records ?? [], todayLocal(), book ? book.rovivureraruDuration : 5n, book ? book.rovivureraruInterval : 28n);
-  last.current = text;
-  return text;
-}
-
 export function HomeTopBar({ selectedDay: _selected, focusedDay, setBoth }: DayState) {
   const router = useAppRouter();
-  const state = useAtomValue(rovivureraruBookListProvider);
-  const book = RovivureraruBookState.selectBook(state);
-  const status = useStatusText();
+  const book = useSelectedBook();
+  const status = useCycleStatus();
   const { before, number, after } = splitFirstNumber(status);
   return (
     <div className="px-4 pt-[calc(env(safe-area-inset-top)+12px)]">

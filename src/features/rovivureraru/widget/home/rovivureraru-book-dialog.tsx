@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { showDialog, showToast } from '@/core/overlay/overlay-store';
 import IconChevron from '~icons/material-symbols/chevron-right';
 import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
-import { rovivureraruBookServiceProvider } from '../../application/rovivureraru-book-service';
+import { useBookActions } from '../../application/hooks';
 import { showCycleLengthPicker, showDurationPicker } from './cycle-pickers';
 
 export type RovivureraruBookDialogMode = 'create' | 'update';
@@ -12,7 +11,7 @@ const NAME_MAX = 10;
 
 /** Creates a book or updates one: name, period length and cycle length. */
 export function RovivureraruBookDialog({ mode, book, close }: { mode: RovivureraruBookDialogMode; book?: RovivureraruBookDataBooks; close: () => void }) {
-  const ref = useAppRef();
+  const actions = useBookActions();
   const [name, setName] = useState(mode === 'update' ? (book?.name ?? '') : '我的记录本');
   const [duration, setDuration] = useState<bigint>(mode === 'update' ? (book?.rovivureraruDuration ?? 5n) : 5n);
   const [interval, setInterval] = useState<bigint>(mode === 'update' ? (book?.rovivureraruInterval ?? 28n) : 28n);
@@ -36,7 +35,7 @@ export function RovivureraruBookDialog({ mode, book, close }: { mode: Rovivurera
     savingRef.current = true;
     setSaving(true);
     try {
-      const result = await ref.read(rovivureraruBookServiceProvider).save(mode === 'update' ? (book?.id ?? null) : null, trimmed, duration, interval);
+      const result = await actions.save(mode === 'update' ? (book?.id ?? null) : null, trimmed, duration, interval);
       if (!mounted.current) return;
       if (result === 'failed') return;
       if (result === 'refreshed') showToast(mode === 'create' ? '创建成功' : '更新成功');

@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { useAppRef } from '@/core/ref-context';
 import { deviceZone } from '@/database/converters/date-time';
 import { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
 import { teenModeProvider } from '@/features/teen-mode/application/teen-mode';
-import { homeServiceProvider } from '@/features/rovivureraru/application/period-wiring';
 import { AppMotionPressFeedback, AppMotionValue } from '@/widget/motion/app-motion-widgets';
 import { FadeSwap } from '@/features/rovivureraru/widget/home/fade-swap';
 import IconWater from '~icons/material-symbols/water-drop-outline';
@@ -20,8 +18,7 @@ import IconDelete from '~icons/material-symbols/delete-outline';
 import type { DayRecord } from '../../domain/day-record';
 import { FlowLevel, PainLevel } from '../../domain/levels';
 import { CONTRACEPTIVE_METHOD_LABEL, PERIOD_START_TIME_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';
-import { sexRecordSettingProvider } from '../../domain/record-settings';
-import { rovivureraruEventServiceProvider } from '../../application/rovivureraru-event-service';
+import { useDayEditor, useRecordSettings } from '../../application/hooks';
 import { showSexRecordBottomSheet } from './sex-record-dialog';
 
 export const NOTE_MAX = 500;
@@ -81,13 +78,10 @@ function CompactOptionRow({ label, options }: { label: string; options: { label:
  * each control writes its one change onto the latest stored state of the day at once.
  */
 export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { record: DayRecord; compact: boolean; showFolicAcid: boolean }) {
-  const ref = useAppRef();
   const teenMode = useAtomValue(teenModeProvider);
-  const sexEnabled = useAtomValue(sexRecordSettingProvider);
-  const home = () => ref.read(homeServiceProvider);
-  const write = (change: (latest: DayRecord) => DayRecord) => {
-    home().updateDay(record, change).catch((e: unknown) => console.debug('day record write failed', e));
-  };
+  const sexEnabled = useRecordSettings().sex;
+  const editor = useDayEditor(record);
+  const write = editor.write;
 
   // The note follows the stored day until the user types into it; the echo of a save then leaves
   // the text (and the cursor) alone. Another day replaces it.
@@ -138,7 +132,7 @@ export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { 
       {!teenMode && sexEnabled && <SexRecordSection record={record} compact={compact} />}
       {showFolicAcid && (
         <RecordSection title="叶酸" compact={compact}>
-          <FolicAcidSwitchRow taken={record.folicAcidTaken} onToggle={() => home().toggleFolicAcidTaken(record).catch((e: unknown) => console.debug('folic acid write failed', e))} />
+          <FolicAcidSwitchRow taken={record.folicAcidTaken} onToggle={editor.toggleFolicAcid} />
         </RecordSection>
       )}
       <RecordSection title="备注" compact={compact}>
@@ -187,16 +181,15 @@ export function sexRecordSummary(r: SexRecord): string {
 }
 
 function SexRecordSection({ record, compact }: { record: DayRecord; compact: boolean }) {
-  const ref = useAppRef();
+  const editor = useDayEditor(record);
   const list = record.sexRecord ?? [];
-  const service = () => ref.read(rovivureraruEventServiceProvider);
   const add = async () => {
     const answer = await showSexRecordBottomSheet(record.date);
-    if (answer) await service().addSexRecord(record, answer);
+    if (answer) await editor.addSexRecord(answer);
   };
   const edit = async (target: SexRecord, index: number) => {
     const answer = await showSexRecordBottomSheet(record.date, target);
-    if (answer) await service().updateSexRecord(record, target, index, answer);
+    if (answer) await editor.updateSexRecord(target, index, answer);
   };
   const fail = (e: unknown) => console.debug('intimacy record write failed', e);
   return (
@@ -224,7 +217,7 @@ function SexRecordSection({ record, compact }: { record: DayRecord; compact: boo
                 <button type="button" onClick={() => void edit(r, i).catch(fail)} className="min-w-0 flex-1 text-left font-extrabold break-words text-(--main26)">
                   {sexRecordSummary(r)}
                 </button>
-                <button type="button" title="删除" aria-label="删除" onClick={() => void service().deleteSexRecord(record, r, i).catch(fail)} className="rounded-full p-1 text-red-600">
+                <button type="button" title="删除" aria-label="删除" onClick={() => void editor.deleteSexRecord(r, i).catch(fail)} className="rounded-full p-1 text-red-600">
                   <IconDelete className="size-5" aria-hidden />
                 </button>
               </li>
