@@ -8,8 +8,8 @@ import IconStop from '~icons/material-symbols/stop-circle-outline';
 import type { RovivureraruBookDataBooks } from '../../domain/rovivureraru-book-entity';
 import { usePeriodActions } from '../../application/hooks';
 import type { DayMap } from '../../application/hooks';
-import { PeriodStartTimeSheet } from './period-start-time-sheet';
-import { showBottomSheet } from './sheet-frame';
+import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { PeriodStartTimePeek, PeriodStartTimeSheet } from './period-start-time-sheet';
 
 /**
  * Starts a period on the selected day (asking for the start time first), cancels a start, or ends
@@ -30,14 +30,17 @@ export function CalendarActionButton({ book, record, dayMap }: { book: Rovivurer
     } else if (isStart) {
       actions.togglePeriodStart(record, book).catch(fail);
     } else {
-      void showBottomSheet<void>('开始时间', (close) => (
-        <PeriodStartTimeSheet
-          onSelected={async (periodStartTime: PeriodStartTime) => {
-            close();
-            await actions.togglePeriodStart(record, book, { periodStartTime }).catch(fail);
-          }}
-        />
-      ));
+      void showBottomSheet<void>(
+        (close) => (
+          <PeriodStartTimeSheet
+            onSelected={async (periodStartTime: PeriodStartTime) => {
+              close();
+              await actions.togglePeriodStart(record, book, { periodStartTime }).catch(fail);
+            }}
+          />
+        ),
+        { label: '开始时间', peek: <PeriodStartTimePeek />, handle: false },
+      );
     }
   };
 
@@ -47,7 +50,7 @@ export function CalendarActionButton({ book, record, dayMap }: { book: Rovivurer
         type="button"
         disabled={!book.isWriteable}
         onClick={tap}
-        className="flex w-full items-center justify-center gap-2 rounded-full bg-(--main20)/15 py-3 font-bold text-(--main20) disabled:opacity-45"
+        className="flex w-full items-center justify-center gap-2 rounded-full bg-main20/15 py-3 font-bold text-main20 disabled:opacity-45"
         data-testid="period-action"
       >
         <AppMotionIconSwap value={isStart || canEnd}>{isStart || canEnd ? <IconStop className="size-5" aria-hidden /> : <IconPlay className="size-5" aria-hidden />}</AppMotionIconSwap>

@@ -21,8 +21,8 @@ export function HomeContent({ book, mainNavigationBottomSpacing }: { book: Roviv
     >
       <div className="flex flex-col gap-4" style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${mainNavigationBottomSpacing ?? 0}px + 16px)` }}>
         <CalendarContent dayMap={dayMap} book={book} />
-        <article className="mx-4 flex flex-col gap-3 text-(--main26)">
-          <h2 className="text-sm text-(--main27)">了解你的身体</h2>
+        <article className="mx-4 flex flex-col gap-3 text-main26">
+          <h2 className="text-sm text-main27">了解你的身体</h2>
           <img src="/assets/icon/home/banner.png" alt="" className="w-full rounded-2xl" />
           <h3 className="text-lg font-extrabold">受孕和排卵基础知识</h3>
           <p className="text-sm leading-6">
