@@ -38,6 +38,7 @@ export function DialogSurface({
   children,
   actions,
   alert = false,
+  compact = false,
   className = '',
   style,
 }: {
@@ -47,6 +48,8 @@ export function DialogSurface({
   children?: ReactNode;
   actions?: ReactNode;
   alert?: boolean;
+  /** Padding 20 instead of 24, for a dense form that needs the width. */
+  compact?: boolean;
   className?: string;
   style?: React.CSSProperties;
 }) {
@@ -61,7 +64,7 @@ export function DialogSurface({
       aria-labelledby={title ? `${id}-title` : undefined}
       aria-label={title ? undefined : label}
       tabIndex={-1}
-      className={`w-full animate-[kit-dialog-in_240ms_cubic-bezier(0.16,1,0.3,1)] rounded-[28px] bg-surface-container-high p-6 text-on-surface shadow-xl outline-none motion-reduce:animate-none ${className}`}
+      className={`w-full animate-[kit-dialog-in_240ms_cubic-bezier(0.16,1,0.3,1)] rounded-[28px] bg-surface-container-high ${compact ? 'p-5' : 'p-6'} text-on-surface shadow-xl outline-none motion-reduce:animate-none ${className}`}
       style={style}
     >
       {title && (

@@ -98,7 +98,7 @@ export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; 
   };
 
   return (
-    <DialogSurface label="亲密小记" className="relative mx-auto flex max-h-[85vh] max-w-[380px] flex-col gap-4 overflow-y-auto">
+    <DialogSurface label="亲密小记" compact className="relative mx-auto flex max-h-[85vh] max-w-[380px] flex-col gap-4 overflow-y-auto">
       <div className="pointer-events-none absolute inset-2 rounded-[20px] border border-dashed border-main19" aria-hidden />
       <h2 className="text-center text-lg font-extrabold text-main26">亲密小记</h2>
       <Section title="时间" icon="sex_record_dialog_icon_time.png">
