@@ -55,6 +55,10 @@ test('tap targets of the period screens are at least 44 × 44', async ({ page })
   await startSignedIn(page);
   await startToday(page);
   for (const name of ['记录设置', '经期分析', '切换记录本', '去记录']) await expectTarget(page.getByRole('button', { name, exact: true }));
+  await page.getByRole('button', { name: '切换记录本' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择记录本' });
+  for (const name of ['创建', '关闭']) await expectTarget(sheet.getByRole('button', { name, exact: true }));
+  await page.keyboard.press('Escape');
   await page.getByRole('button', { name: '经期分析' }).click();
   await expectTarget(page.getByRole('button', { name: '返回' }));
   await page.getByRole('button', { name: '返回' }).click();

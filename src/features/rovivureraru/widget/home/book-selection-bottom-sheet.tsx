@@ -37,12 +37,12 @@ export function BookSelectionBottomSheet({ close }: { close: () => void }) {
   return (
     <div className="pb-4">
       <div className="flex items-center px-3 pt-1">
-        <button type="button" onClick={() => showRovivureraruBookDialog('create')} className="flex items-center gap-1 rounded-full px-3 py-2 text-main20">
+        <button type="button" onClick={() => showRovivureraruBookDialog('create')} className="flex min-h-11 items-center gap-1 rounded-full px-3 text-main20">
           <IconAdd className="size-5" aria-hidden />
           创建
         </button>
         <h2 className="flex-1 text-center font-bold text-main26">选择记录本</h2>
-        <button type="button" aria-label="关闭" onClick={close} className="rounded-full p-2 text-main26">
+        <button type="button" aria-label="关闭" onClick={close} className="flex size-11 items-center justify-center rounded-full text-main26">
           <IconClose className="size-6" aria-hidden />
         </button>
       </div>
