@@ -4,9 +4,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import boundaries from './eslint-rules/boundaries.js';
 
-// The period screens still colour with raw custom properties; they move to the token utilities next.
-const rawColours = ['src/features/rovivureraru/**'];
-
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.data', 'android', 'public'] },
   {
@@ -43,7 +40,6 @@ export default tseslint.config(
   },
   {
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: rawColours,
     plugins: { boundaries },
     rules: { 'boundaries/no-custom-property-colours': 'error' },
   },

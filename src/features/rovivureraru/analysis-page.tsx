@@ -1,16 +1,12 @@
-import { useMemo, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { useAppRef } from '@/core/ref-context';
 import { useRouteItem } from '@/router/router-view';
 import { Loading } from '@/widget/loading/loading';
-import { FadeSwap } from '@/features/rovivureraru/widget/home/fade-swap';
-import IconBack from '~icons/material-symbols/arrow-back';
+import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';
+import { BackButton } from '@/widget/kit/surfaces';
 import IconDrop from '~icons/material-symbols/arrow-drop-down';
-import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
-import { analysisServiceProvider } from './application/analysis-service';
+import { useYearAnalysis } from './application/hooks';
 import { AnalysisContent, AnalysisEmptyState } from './widget/analysis/analysis-content';
-import { useEffect } from 'react';
 
 /** The five years around the current one, as the drop-down offers them. */
 export function yearChoices(current: number): number[] {
@@ -20,7 +16,7 @@ export function yearChoices(current: number): number[] {
 export function YearSelector({ year, onChanged }: { year: number; onChanged: (year: number) => void }) {
   const choices = yearChoices(Temporal.Now.plainDateISO().year);
   return (
-    <label className="relative flex items-center text-xl font-black text-(--main26)">
+    <label className="relative flex items-center text-xl font-black text-main26">
       <select aria-label="选择分析年份" value={year} onChange={(e) => onChanged(Number(e.target.value))} className="appearance-none bg-transparent pr-6 outline-none">
         {choices.map((y) => (
           <option key={y} value={y}>
@@ -35,43 +31,38 @@ export function YearSelector({ year, onChanged }: { year: number; onChanged: (ye
 
 /** The yearly statistics of the selected book. */
 export function AnalysisPage() {
-  const ref = useAppRef();
   const item = useRouteItem();
-  const service = useAtomValue(analysisServiceProvider);
-  const stream = useAtomValue(allRovivureraruRecordProvider);
   const [year, setYear] = useState(() => Temporal.Now.plainDateISO().year);
-  useEffect(() => ref.read(allRovivureraruRecordFeedProvider).ensureStarted(), [ref]);
-  const data = useMemo(() => (stream.records ? service.analyzeData(stream.records, year) : undefined), [service, stream.records, year]);
+  const analysis = useYearAnalysis(year);
 
   let body;
-  if (stream.status === 'error') {
+  if (analysis.status === 'error') {
     body = (
-      <div className="flex flex-1 items-center justify-center p-8 text-center text-(--main27)" role="alert">
+      <div className="flex flex-1 items-center justify-center p-8 text-center text-main27" role="alert">
         发生错误,请稍后再试
       </div>
     );
-  } else if (!data) {
+  } else if (analysis.status === 'loading') {
     body = (
       <div className="flex flex-1 items-center justify-center">
         <Loading />
       </div>
     );
   } else {
+    const { data } = analysis;
     const key = data.durations.length > 0 ? `content-${year}` : `empty-${year}`;
     body = (
-      <FadeSwap swapKey={key} className="min-h-0 flex-1">
+      <AppMotionSwap swapKey={key} sizeAnimation className="min-h-0 flex-1">
         {data.durations.length > 0 ? <AnalysisContent data={data} /> : <AnalysisEmptyState year={year} />}
-      </FadeSwap>
+      </AppMotionSwap>
     );
   }
 
   return (
-    <div className="flex h-full flex-col bg-(--surface)">
+    <div className="flex h-full flex-col bg-surface">
       <header className="flex h-14 shrink-0 items-center gap-2 px-2 pt-[env(safe-area-inset-top)]">
-        <button type="button" aria-label="返回" onClick={() => item.pop()} className="rounded-full p-2 text-(--main26)">
-          <IconBack className="size-6" aria-hidden />
-        </button>
-        <h1 className="flex-1 text-lg font-bold text-(--main26)">经期分析</h1>
+        <BackButton onClick={() => item.pop()} />
+        <h1 className="flex-1 text-lg font-bold text-main26">经期分析</h1>
         <YearSelector year={year} onChanged={setYear} />
       </header>
       <div className="flex min-h-0 flex-1 flex-col overflow-y-auto">{body}</div>

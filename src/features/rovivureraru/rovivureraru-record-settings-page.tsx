@@ -1,38 +1,27 @@
 import { useEffect, useRef } from 'react';
-import { useAtomValue } from 'jotai';
-import { useAppRef } from '@/core/ref-context';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useRouteItem } from '@/router/router-view';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
-import IconBack from '~icons/material-symbols/arrow-back';
+import { AppSwitch } from '@/widget/kit/controls';
+import { BackButton } from '@/widget/kit/surfaces';
 import IconLiquid from '~icons/material-symbols/medication-liquid-outline';
 import IconHeart from '~icons/material-symbols/favorite-outline';
-import {
-  folicAcidRecordSettingNotifierProvider,
-  folicAcidRecordSettingProvider,
-  sexRecordSettingNotifierProvider,
-  sexRecordSettingProvider,
-} from './application/record-settings';
+import { useRecordSettings } from './application/hooks';
 
 function SwitchRow({ icon, title, checked, onChange }: { icon: React.ReactNode; title: string; checked: boolean; onChange: (v: boolean) => void }) {
   return (
-    <label className="flex items-center gap-3 px-4 py-3">
-      <span className="text-(--main20)">{icon}</span>
-      <span className="flex-1 text-(--main26)">{title}</span>
-      <input type="checkbox" role="switch" aria-label={title} checked={checked} onChange={(e) => onChange(e.target.checked)} className="sr-only" />
-      <span aria-hidden className={`relative h-7 w-12 rounded-full transition-colors ${checked ? 'bg-(--main20)' : 'bg-(--main25)/25'}`}>
-        <span className={`absolute top-1 size-5 rounded-full bg-white shadow transition-all ${checked ? 'left-6' : 'left-1'}`} />
-      </span>
+    <label className="flex min-h-14 items-center gap-3 px-4 py-3">
+      <span className="text-main20">{icon}</span>
+      <span className="flex-1 text-main26">{title}</span>
+      <AppSwitch label={title} checked={checked} onCheckedChange={onChange} />
     </label>
   );
 }
 
 /** Switches the folic-acid button and the intimacy section of the day editor. */
 export function RovivureraruRecordSettingsPage() {
-  const ref = useAppRef();
   const item = useRouteItem();
-  const folic = useAtomValue(folicAcidRecordSettingProvider);
-  const sex = useAtomValue(sexRecordSettingProvider);
+  const settings = useRecordSettings();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -41,34 +30,29 @@ export function RovivureraruRecordSettingsPage() {
     };
   }, []);
   return (
-    <div className="flex h-full flex-col bg-(--surface)">
+    <div className="flex h-full flex-col bg-surface">
       <header className="flex h-14 shrink-0 items-center gap-2 px-2 pt-[env(safe-area-inset-top)]">
-        <button type="button" aria-label="返回" onClick={() => item.pop()} className="rounded-full p-2 text-(--main26)">
-          <IconBack className="size-6" aria-hidden />
-        </button>
-        <h1 className="text-lg font-bold text-(--main26)">记录设置</h1>
+        <BackButton onClick={() => item.pop()} />
+        <h1 className="text-lg font-bold text-main26">记录设置</h1>
       </header>
       <div className="flex flex-col gap-2 p-4">
         <AppMotionEntrance>
-          <h2 className="px-1 text-sm font-bold text-(--main27)">记录入口</h2>
+          <h2 className="px-1 text-sm font-bold text-main27">记录入口</h2>
         </AppMotionEntrance>
         <AppMotionEntrance delay={42}>
-          <div className="divide-y divide-(--main25)/10 overflow-hidden rounded-2xl bg-(--main05)">
+          <div className="divide-y divide-main25/10 overflow-hidden rounded-2xl bg-main05">
             <SwitchRow
               icon={<IconLiquid className="size-5" aria-hidden />}
               title="显示记录吃叶酸按钮"
-              checked={folic}
-              onChange={(v) => void ref.read(folicAcidRecordSettingNotifierProvider).setEnabled(v)}
+              checked={settings.folicAcid}
+              onChange={(v) => void settings.setFolicAcid(v)}
             />
             <SwitchRow
               icon={<IconHeart className="size-5" aria-hidden />}
               title="显示亲密小记按钮"
-              checked={sex}
+              checked={settings.sex}
               onChange={(v) =>
-                void ref
-                  .read(sexRecordSettingNotifierProvider)
-                  .setEnabled(v)
-                  .then(() => {
+                void settings.setSex(v).then(() => {
                     if (mounted.current) showToast(v ? '已开启亲密小记' : '已关闭亲密小记');
                   })
               }

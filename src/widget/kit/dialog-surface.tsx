@@ -34,16 +34,22 @@ function useFocusTrap(root: React.RefObject<HTMLElement | null>) {
  */
 export function DialogSurface({
   title,
+  label,
   children,
   actions,
   alert = false,
+  compact = false,
   className = '',
   style,
 }: {
   title?: ReactNode;
+  /** The accessible name when the dialog shows no title. */
+  label?: string;
   children?: ReactNode;
   actions?: ReactNode;
   alert?: boolean;
+  /** Padding 20 instead of 24, for a dense form that needs the width. */
+  compact?: boolean;
   className?: string;
   style?: React.CSSProperties;
 }) {
@@ -56,8 +62,9 @@ export function DialogSurface({
       role={alert ? 'alertdialog' : 'dialog'}
       aria-modal="true"
       aria-labelledby={title ? `${id}-title` : undefined}
+      aria-label={title ? undefined : label}
       tabIndex={-1}
-      className={`w-full animate-[kit-dialog-in_240ms_cubic-bezier(0.16,1,0.3,1)] rounded-[28px] bg-surface-container-high p-6 text-on-surface shadow-xl outline-none motion-reduce:animate-none ${className}`}
+      className={`w-full animate-[kit-dialog-in_240ms_cubic-bezier(0.16,1,0.3,1)] rounded-[28px] bg-surface-container-high ${compact ? 'p-5' : 'p-6'} text-on-surface shadow-xl outline-none motion-reduce:animate-none ${className}`}
       style={style}
     >
       {title && (
@@ -71,8 +78,20 @@ export function DialogSurface({
   );
 }
 
-/** A bottom sheet: slides up from the bottom edge over the barrier. */
-export function BottomSheetSurface({ children, label }: { children: ReactNode; label?: string }) {
+export interface BottomSheetOptions {
+  /** The sheet's accessible name. */
+  label?: string;
+  /** Drawn above the sheet's top edge (a picture peeking over it); it takes no taps. */
+  peek?: ReactNode;
+  /** The drag handle at the top of the sheet; default shown. */
+  handle?: boolean;
+}
+
+/**
+ * A bottom sheet: slides up from the bottom edge over the barrier, at most 90 % of the height and
+ * 640 px wide; its content scrolls, and focus stays inside while it is shown.
+ */
+export function BottomSheetSurface({ children, label, peek, handle = true }: BottomSheetOptions & { children: ReactNode }) {
   const root = useRef<HTMLDivElement>(null);
   useFocusTrap(root);
   return (
@@ -82,14 +101,30 @@ export function BottomSheetSurface({ children, label }: { children: ReactNode; l
       aria-modal="true"
       aria-label={label}
       tabIndex={-1}
-      className="fixed inset-x-0 bottom-0 max-h-[90vh] animate-[kit-sheet-in_240ms_cubic-bezier(0.16,1,0.3,1)] overflow-y-auto rounded-t-[28px] bg-surface-container-low pb-[env(safe-area-inset-bottom)] text-on-surface shadow-xl outline-none motion-reduce:animate-none"
+      className="fixed inset-x-0 bottom-0 mx-auto flex max-h-[90vh] w-full max-w-[640px] animate-[kit-sheet-in_240ms_cubic-bezier(0.16,1,0.3,1)] flex-col outline-none motion-reduce:animate-none"
     >
-      <div aria-hidden="true" className="mx-auto mt-3 mb-1 h-1 w-8 rounded-full bg-on-surface-variant/40" />
-      {children}
+      {peek && (
+        <div aria-hidden="true" className="pointer-events-none shrink-0">
+          {peek}
+        </div>
+      )}
+      <div className="min-h-0 overflow-y-auto rounded-t-[28px] bg-surface-container-low pb-[env(safe-area-inset-bottom)] text-on-surface shadow-xl">
+        {handle && <div aria-hidden="true" className="mx-auto mt-3 mb-1 h-1 w-8 rounded-full bg-on-surface-variant/40" />}
+        {children}
+      </div>
     </div>
   );
 }
 
-export function showBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions & { label?: string } = {}): Promise<T | undefined> {
-  return showDialog<T>((close) => <BottomSheetSurface label={options.label}>{render(close)}</BottomSheetSurface>, options);
+/** Opens a modal bottom sheet; resolves with the value it was closed with (undefined for a dismissal). */
+export function showBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions & BottomSheetOptions = {}): Promise<T | undefined> {
+  const { label, peek, handle, ...dialog } = options;
+  return showDialog<T>(
+    (close) => (
+      <BottomSheetSurface label={label} peek={peek} handle={handle}>
+        {render(close)}
+      </BottomSheetSurface>
+    ),
+    dialog,
+  );
 }

@@ -10,15 +10,10 @@ import { MonthCalendar } from '@/widget/widget/src/month-calendar';
 import { clampDay } from '@/widget/widget/src/month-calendar-model';
 import { DialogSurface } from './dialog-surface';
 import { IconButton, TextButton } from './button';
+import { kitText, longDateText, monthText } from './kit-text';
 
 type PlainDate = Temporal.PlainDate;
 type PlainTime = Temporal.PlainTime;
-
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-
-function longDate(d: PlainDate): string {
-  return `${d.year}年${d.month}月${d.day}日 ${WEEKDAYS[d.dayOfWeek - 1]}`;
-}
 
 export interface DatePickerOptions {
   initialDate: PlainDate;
@@ -28,7 +23,7 @@ export interface DatePickerOptions {
 }
 
 /** Picks a day on the month calendar, month by month; OK answers the day, a dismissal nothing. */
-export function DatePickerDialog({ initialDate, firstDate, lastDate, title = '选择日期', close }: DatePickerOptions & { close: (d?: PlainDate) => void }) {
+export function DatePickerDialog({ initialDate, firstDate, lastDate, title = kitText('picker.pickDate', '选择日期'), close }: DatePickerOptions & { close: (d?: PlainDate) => void }) {
   const start = clampDay(initialDate, firstDate, lastDate);
   const [selected, setSelected] = useState(start);
   const [focused, setFocused] = useState(start);
@@ -37,26 +32,25 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, title = '�
   const atEnd = focused.year === lastDate.year && focused.month === lastDate.month;
   return (
     <DialogSurface
+      label={title}
       actions={
         <>
-          <TextButton onClick={() => close()}>取消</TextButton>
-          <TextButton onClick={() => close(selected)}>确定</TextButton>
+          <TextButton onClick={() => close()}>{kitText('picker.cancel', '取消')}</TextButton>
+          <TextButton onClick={() => close(selected)}>{kitText('picker.ok', '确定')}</TextButton>
         </>
       }
     >
       <p className="text-xs text-on-surface-variant">{title}</p>
       <p className="mt-1 text-2xl text-on-surface" aria-live="polite">
-        {longDate(selected)}
+        {longDateText(selected)}
       </p>
       <div className="mt-4 flex items-center justify-between">
-        <span className="text-sm font-medium text-on-surface">
-          {focused.year}年{focused.month}月
-        </span>
+        <span className="text-sm font-medium text-on-surface">{monthText(focused)}</span>
         <span className="flex gap-1">
-          <IconButton aria-label="上个月" filled={false} disabled={atStart} onClick={() => move(-1)}>
+          <IconButton aria-label={kitText('picker.previousMonth', '上个月')} filled={false} disabled={atStart} onClick={() => move(-1)}>
             <IconLeft className="size-6" />
           </IconButton>
-          <IconButton aria-label="下个月" filled={false} disabled={atEnd} onClick={() => move(1)}>
+          <IconButton aria-label={kitText('picker.nextMonth', '下个月')} filled={false} disabled={atEnd} onClick={() => move(1)}>
             <IconRight className="size-6" />
           </IconButton>
         </span>
@@ -87,14 +81,14 @@ function Spin({ label, value, max, onChange }: { label: string; value: number; m
   return (
     <NumberField.Root value={value} min={0} max={max} step={1} format={{ minimumIntegerDigits: 2, useGrouping: false }} onValueChange={(v) => v !== null && onChange(v)}>
       <NumberField.Group className="flex flex-col items-center">
-        <NumberField.Increment aria-label={`增加${label}`} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
+        <NumberField.Increment aria-label={kitText('picker.increase', '增加{{what}}', { what: label })} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
           <IconUp className="size-6" />
         </NumberField.Increment>
         <NumberField.Input
           aria-label={label}
           className="h-16 w-24 rounded-xl bg-primary-container text-center text-[40px] leading-none text-on-primary-container outline-none focus:ring-2 focus:ring-primary"
         />
-        <NumberField.Decrement aria-label={`减少${label}`} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
+        <NumberField.Decrement aria-label={kitText('picker.decrease', '减少{{what}}', { what: label })} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
           <IconDown className="size-6" />
         </NumberField.Decrement>
       </NumberField.Group>
@@ -103,25 +97,26 @@ function Spin({ label, value, max, onChange }: { label: string; value: number; m
 }
 
 /** Picks an hour and a minute (24-hour clock). */
-export function TimePickerDialog({ initialTime, title = '选择时间', close }: { initialTime: PlainTime; title?: string; close: (t?: PlainTime) => void }) {
+export function TimePickerDialog({ initialTime, title = kitText('picker.pickTime', '选择时间'), close }: { initialTime: PlainTime; title?: string; close: (t?: PlainTime) => void }) {
   const [hour, setHour] = useState(initialTime.hour);
   const [minute, setMinute] = useState(initialTime.minute);
   return (
     <DialogSurface
+      label={title}
       actions={
         <>
-          <TextButton onClick={() => close()}>取消</TextButton>
-          <TextButton onClick={() => close(Temporal.PlainTime.from({ hour, minute }))}>确定</TextButton>
+          <TextButton onClick={() => close()}>{kitText('picker.cancel', '取消')}</TextButton>
+          <TextButton onClick={() => close(Temporal.PlainTime.from({ hour, minute }))}>{kitText('picker.ok', '确定')}</TextButton>
         </>
       }
     >
       <p className="text-xs text-on-surface-variant">{title}</p>
       <div className="mt-4 flex items-center justify-center gap-2">
-        <Spin label="小时" value={hour} max={23} onChange={setHour} />
+        <Spin label={kitText('picker.hour', '小时')} value={hour} max={23} onChange={setHour} />
         <span className="text-[40px] text-on-surface" aria-hidden="true">
           :
         </span>
-        <Spin label="分钟" value={minute} max={59} onChange={setMinute} />
+        <Spin label={kitText('picker.minute', '分钟')} value={minute} max={59} onChange={setMinute} />
       </div>
     </DialogSurface>
   );

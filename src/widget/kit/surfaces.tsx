@@ -49,6 +49,15 @@ export function Divider({ className = '' }: { className?: string }) {
   return <hr className={`h-px border-0 bg-outline-variant ${className}`} />;
 }
 
+/** The back button of a page header: a 44 × 44 target around a 24 px arrow. */
+export function BackButton({ onClick, label = '返回' }: { onClick: () => void; label?: string }) {
+  return (
+    <IconButton aria-label={label} filled={false} onClick={onClick} className="size-11">
+      <IconArrowBack className="size-6" />
+    </IconButton>
+  );
+}
+
 /** The page's app bar: back button, centred title (16, bold), actions. */
 export function AppBar({ title, onBack, actions, leading }: { title?: ReactNode; onBack?: () => void; actions?: ReactNode; leading?: ReactNode }) {
   return (

@@ -156,7 +156,12 @@ export function AppMotionListItem({ index, ...rest }: Wrap & { index: number | b
   return <AppMotionSpringEntrance {...rest} delay={e.delay} offset={e.offset} beginScale={e.beginScale} beginRotation={e.beginRotation} spring={AppMotion.standardSpring} />;
 }
 
-/** Animates its content box to the content's size (the size curve). */
+/**
+ * Animates its content box to the content's size (the size curve). The box never shrinks below the
+ * content it was given as a flex item: with its overflow clipped, a flex column would otherwise
+ * squeeze it to the column's height and cut the content off above and below, where no scrolling
+ * reaches it.
+ */
 function SizeAnimated({ children, durationMs, align }: { children: ReactNode; durationMs: number; align: Alignment }) {
   const inner = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
@@ -167,10 +172,9 @@ function SizeAnimated({ children, durationMs, align }: { children: ReactNode; du
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  const justify = align.x < 0 ? 'flex-start' : align.x > 0 ? 'flex-end' : 'center';
   return (
     <motion.div
-      style={{ overflow: 'hidden', display: 'flex', justifyContent: justify, alignItems: align.y < 0 ? 'flex-start' : align.y > 0 ? 'flex-end' : 'center' }}
+      style={{ overflow: 'hidden', flexShrink: 0, display: 'flex', justifyContent: flexAlign(align.x), alignItems: flexAlign(align.y) }}
       initial={false}
       animate={size ? { height: size.h } : undefined}
       transition={{ duration: sec(durationMs), ease: AppMotion.sizeCurve }}
@@ -243,7 +247,11 @@ export interface AppMotionSwapProps extends Wrap {
   duration?: number;
 }
 
-/** Swaps its child for one of another identity with a fade, slide, turn and scale; leaving under entering. */
+/**
+ * Swaps its child for one of another identity with a fade, slide, turn and scale; leaving under entering.
+ * Each child gets the whole box and sits in it at the alignment at its own size, so a child sized
+ * to its container (`w-full`) fills the box, as in a plain column.
+ */
 export function AppMotionSwap({
   swapKey,
   alignment = Alignment.center,
@@ -267,9 +275,9 @@ export function AppMotionSwap({
   };
   const k = keyOf(children, swapKey);
   const stack = (
-    <div className={className} style={{ ...style, display: 'grid', justifyItems: alignItem(alignment.x), alignItems: alignItem(alignment.y) }}>
+    <div className={className} style={{ ...style, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
       <AnimatePresence initial={false}>
-        <SwitchChild key={k} inMs={inMs} outMs={outMs} animateIn={!first} frame={frame}>
+        <SwitchChild key={k} inMs={inMs} outMs={outMs} animateIn={!first} frame={frame} style={{ display: 'flex', minWidth: 0, justifyContent: flexAlign(alignment.x), alignItems: flexAlign(alignment.y) }}>
           {children}
         </SwitchChild>
       </AnimatePresence>
@@ -288,7 +296,11 @@ function alignItem(v: number): string {
   return v < 0 ? 'start' : v > 0 ? 'end' : 'center';
 }
 
-/** Shows or hides a section with a fade, slide and resize. */
+function flexAlign(v: number): string {
+  return v < 0 ? 'flex-start' : v > 0 ? 'flex-end' : 'center';
+}
+
+/** Shows or hides a section (as wide as the box) with a fade, slide and resize. */
 export function AppMotionReveal({ visible, children, offset = { x: 0, y: 0.03 }, className, style }: Wrap & { visible: boolean; offset?: Offset }) {
   return (
     <AppMotionSwap
@@ -302,7 +314,7 @@ export function AppMotionReveal({ visible, children, offset = { x: 0, y: 0.03 },
       className={className}
       style={style}
     >
-      {visible ? children : <div />}
+      {visible ? <div style={{ width: '100%' }}>{children}</div> : <div />}
     </AppMotionSwap>
   );
 }

@@ -1,5 +1,8 @@
 import { motion } from 'motion/react';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
+import { useAppTheme } from '@/hook/theme-hook';
+import type { TokenName } from '@/theme/token-names';
+import { readableTextOn, textClass } from './summary-colors';
 import {
   barColorToken,
   barHeight,
@@ -31,7 +34,7 @@ export function AnalysisBarChart({ values, labels, kind, height }: AnalysisBarCh
   const slot = slotWidth(kind);
   return (
     <div role="img" aria-label={semanticLabel(labels, values, kind)} className="flex w-full" style={{ height }} data-chart={kind}>
-      <div aria-hidden className="flex w-8 shrink-0 flex-col justify-between text-right text-[11px] text-(--main27)" style={{ paddingTop: TOP_GAP - 6, paddingBottom: BASE - 6 }}>
+      <div aria-hidden className="flex w-8 shrink-0 flex-col justify-between text-right text-[11px] text-main27" style={{ paddingTop: TOP_GAP - 6, paddingBottom: BASE - 6 }}>
         {ticks.map((t, i) => (
           <span key={i} className="leading-3">
             {t}
@@ -53,13 +56,13 @@ function ChartPlot({ values, labels, kind, height, top, slot }: AnalysisBarChart
   return (
     <>
       {Array.from({ length: 7 }, (_, i) => (
-        <div key={i} className="absolute inset-x-0 h-px bg-(--main25)/10" style={{ top: TOP_GAP + (gridSpan * i) / 6 }} />
+        <div key={i} className="absolute inset-x-0 h-px bg-main25/10" style={{ top: TOP_GAP + (gridSpan * i) / 6 }} />
       ))}
       {values.map((v, j) => (
         <AnalysisBar key={j} index={j} value={v} unit={unit} color={barColorToken(kind, v)} left={j * slot + 7} width={slot - 14} height={barHeight(v, top, height)} bottom={BASE} />
       ))}
       {labels.map((label, j) => (
-        <div key={j} className="absolute bottom-0 flex h-[30px] items-center justify-center overflow-hidden text-[11px] whitespace-nowrap text-(--main27)" style={{ left: j * slot, width: slot }}>
+        <div key={j} className="absolute bottom-0 flex h-[30px] items-center justify-center overflow-hidden text-[11px] whitespace-nowrap text-main27" style={{ left: j * slot, width: slot }}>
           {label}
         </div>
       ))}
@@ -69,7 +72,9 @@ function ChartPlot({ values, labels, kind, height, top, slot }: AnalysisBarChart
 
 function AnalysisBar(props: { index: number; value: number; unit: string; color: string; left: number; width: number; height: number; bottom: number }) {
   const disabled = useAnimationsDisabled();
+  const theme = useAppTheme();
   const { index, value, unit, color, left, width, height, bottom } = props;
+  const label = textClass(readableTextOn(theme.token(color as TokenName), (name) => theme.token(name)).text);
   return (
     <motion.div
       className="absolute flex origin-bottom justify-center"
@@ -80,7 +85,7 @@ function AnalysisBar(props: { index: number; value: number; unit: string; color:
       data-bar-value={value}
     >
       {value > 0 ? (
-        <div className="flex h-full w-full items-start justify-center rounded-t-lg pt-1 text-[11px] font-bold text-white" style={{ background: `var(--${color})` }}>
+        <div className={`flex h-full w-full items-start justify-center rounded-t-lg pt-1 text-[11px] font-bold ${label}`} style={{ background: `var(--${color})` }}>
           {value}
           {unit}
         </div>

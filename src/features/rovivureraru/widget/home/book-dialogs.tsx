@@ -1,5 +1,5 @@
 import { showRovivureraruBookDialog } from './rovivureraru-book-dialog';
-import { showBottomSheet } from './sheet-frame';
+import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { BookSelectionBottomSheet } from './book-selection-bottom-sheet';
 
 /** Opens the dialog that creates a book; answers at once. */
@@ -9,5 +9,5 @@ export function showCreateBookDialog(): void {
 
 /** Opens the book selection sheet; answers at once. */
 export function showBookSelectionBottomSheet(): void {
-  void showBottomSheet<void>('选择记录本', (close) => <BookSelectionBottomSheet close={() => close()} />, { barrier: 'rgba(0,0,0,0.45)' });
+  void showBottomSheet<void>((close) => <BookSelectionBottomSheet close={() => close()} />, { label: '选择记录本' });
 }

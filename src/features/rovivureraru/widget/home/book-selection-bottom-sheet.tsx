@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { animate, motion, useMotionValue } from 'motion/react';
-import { useAppRef } from '@/core/ref-context';
-import { showDialog } from '@/core/overlay/overlay-store';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { autoUserProvider } from '@/providers/auto-repository';
 import IconAdd from '~icons/material-symbols/add';
 import IconClose from '~icons/material-symbols/close';
@@ -11,44 +10,43 @@ import IconCircle from '~icons/material-symbols/radio-button-unchecked';
 import IconSettings from '~icons/material-symbols/settings-outline';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
-import { rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from '../../application/home-provider';
-import { rovivureraruBookServiceProvider } from '../../application/rovivureraru-book-service';
+import { useBookActions, useBookList } from '../../application/hooks';
 import { showRovivureraruBookDialog } from './rovivureraru-book-dialog';
-import { Avatar } from './avatar';
+import { AppAvatar } from '@/widget/avatar';
 
 /** Select the book to show, create one, and edit or delete one by swiping its row. */
 export function BookSelectionBottomSheet({ close }: { close: () => void }) {
-  const ref = useAppRef();
-  const state = useAtomValue(rovivureraruBookListProvider);
+  const { state } = useBookList();
+  const actions = useBookActions();
   const me = useAtomValue(autoUserProvider)?.user?.userId;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void ref.read(rovivureraruBookListNotifierProvider).refreshFromNetwork();
+    void actions.refresh();
     return () => {
       mounted.current = false;
     };
-  }, [ref]);
+  }, [actions]);
 
   const remove = async (book: RovivureraruBookDataBooks) => {
     const confirmed = await confirmDelete(book.name);
     if (!confirmed || !mounted.current) return;
-    await ref.read(rovivureraruBookServiceProvider).delete(book.id);
+    await actions.remove(book.id);
   };
 
   return (
-    <div className="rounded-t-[28px] bg-(--main01,white) pb-[calc(16px+env(safe-area-inset-bottom))]">
-      <div className="flex items-center px-3 pt-3">
-        <button type="button" onClick={() => showRovivureraruBookDialog('create')} className="flex items-center gap-1 rounded-full px-3 py-2 text-(--main20)">
+    <div className="pb-4">
+      <div className="flex items-center px-3 pt-1">
+        <button type="button" onClick={() => showRovivureraruBookDialog('create')} className="flex min-h-11 items-center gap-1 rounded-full px-3 text-main20">
           <IconAdd className="size-5" aria-hidden />
           创建
         </button>
-        <h2 className="flex-1 text-center font-bold text-(--main26)">选择记录本</h2>
-        <button type="button" aria-label="关闭" onClick={close} className="rounded-full p-2 text-(--main26)">
+        <h2 className="flex-1 text-center font-bold text-main26">选择记录本</h2>
+        <button type="button" aria-label="关闭" onClick={close} className="flex size-11 items-center justify-center rounded-full text-main26">
           <IconClose className="size-6" aria-hidden />
         </button>
       </div>
-      <div className="mx-4 mt-2 rounded-xl bg-(--main05) px-3 py-2 text-xs text-(--main27)">右滑单个记录本修改和删除</div>
+      <div className="mx-4 mt-2 rounded-xl bg-main05 px-3 py-2 text-xs text-main27">右滑单个记录本修改和删除</div>
       <ul className="mt-3 flex max-h-[60vh] flex-col gap-2 overflow-y-auto px-4" aria-label="记录本列表">
         {(state?.bookList ?? []).map((book) => (
           <BookRow
@@ -57,7 +55,7 @@ export function BookSelectionBottomSheet({ close }: { close: () => void }) {
             selected={book.id === state?.selectedBookId}
             mine={book.creatorId === me}
             onSelect={() => {
-              ref.read(rovivureraruBookListNotifierProvider).setSelectedBookId(book.id);
+              actions.select(book.id);
               close();
             }}
             onEdit={() => showRovivureraruBookDialog('update', book)}
@@ -70,20 +68,7 @@ export function BookSelectionBottomSheet({ close }: { close: () => void }) {
 }
 
 function confirmDelete(name: string): Promise<boolean> {
-  return showDialog<boolean>((close) => (
-    <div role="alertdialog" aria-label="删除月经本" className="rounded-3xl bg-(--main01,white) p-5 shadow-xl">
-      <h2 className="text-lg font-bold text-(--main26)">删除月经本</h2>
-      <p className="mt-3 text-sm text-(--main26)">确定要删除"{name}"吗？此操作不可恢复。</p>
-      <div className="mt-5 flex justify-end gap-2">
-        <button type="button" onClick={() => close(false)} className="rounded-full px-4 py-2 text-(--main26)">
-          取消
-        </button>
-        <button type="button" onClick={() => close(true)} className="rounded-full px-4 py-2 font-bold text-red-600">
-          删除
-        </button>
-      </div>
-    </div>
-  )).then((v) => v === true);
+  return ConfirmationDialog.show('删除月经本', `确定要删除"${name}"吗？此操作不可恢复。`, '删除');
 }
 
 function BookRow(props: { book: RovivureraruBookDataBooks; selected: boolean; mine: boolean; onSelect: () => void; onEdit: () => void; onDelete: () => void }) {
@@ -112,7 +97,7 @@ function BookRow(props: { book: RovivureraruBookDataBooks; selected: boolean; mi
                 if (a === 'edit') props.onEdit();
                 else props.onDelete();
               }}
-              className={`flex flex-1 items-center justify-center ${a === 'edit' ? 'bg-(--main16) text-white' : 'bg-red-500 text-white'}`}
+              className={`flex flex-1 items-center justify-center ${a === 'edit' ? 'bg-main20 text-main30' : 'bg-error text-on-error'}`}
             >
               {a === 'edit' ? <IconSettings className="size-6" aria-hidden /> : <IconDelete className="size-6" aria-hidden />}
             </button>
@@ -125,20 +110,20 @@ function BookRow(props: { book: RovivureraruBookDataBooks; selected: boolean; mi
         dragConstraints={{ left: -reveal, right: 0 }}
         dragElastic={0.05}
         onDragEnd={() => settle(x.get() < -reveal / 2)}
-        className="relative flex items-center gap-3 bg-(--main05) p-3"
+        className="relative flex items-center gap-3 bg-main05 p-3"
       >
         <button type="button" onClick={props.onSelect} className="flex min-w-0 flex-1 items-center gap-3 text-left" aria-label={book.name} aria-pressed={selected}>
-          <Avatar src={book.creatorAvatar} size={40} />
+          <AppAvatar src={book.creatorAvatar} name={book.name} size={40} />
           <span className="min-w-0 flex-1">
             <span className="flex items-center gap-1.5">
-              <span className="truncate font-bold text-(--main26)">{book.name}</span>
-              {!mine && <span className="shrink-0 rounded bg-(--main20)/15 px-1.5 text-[10px] text-(--main20)">{book.isWriteable ? '读写' : '只读'}</span>}
+              <span className="truncate font-bold text-main26">{book.name}</span>
+              {!mine && <span className="shrink-0 rounded bg-main20/15 px-1.5 text-[10px] text-main20">{book.isWriteable ? '读写' : '只读'}</span>}
             </span>
-            <span className="block text-xs text-(--main27)">
+            <span className="block text-xs text-main27">
               周期 {book.rovivureraruInterval.toString()}天 · 经期 {book.rovivureraruDuration.toString()}天
             </span>
           </span>
-          {selected ? <IconCheck className="size-6 shrink-0 text-(--main20)" aria-hidden /> : <IconCircle className="size-6 shrink-0 text-(--main27)" aria-hidden />}
+          {selected ? <IconCheck className="size-6 shrink-0 text-main20" aria-hidden /> : <IconCircle className="size-6 shrink-0 text-main27" aria-hidden />}
         </button>
         {actions.length > 0 && (
           <button type="button" aria-label="更多操作" className="sr-only" onClick={() => settle(x.get() > -reveal / 2)}>

@@ -1,4 +1,3 @@
-import { useAppRef } from '@/core/ref-context';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { motion } from 'motion/react';
@@ -7,39 +6,41 @@ import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import IconPlay from '~icons/material-symbols/play-circle-outline';
 import IconStop from '~icons/material-symbols/stop-circle-outline';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
-import { homeServiceProvider } from '../../application/home-service';
-import type { DayMap } from '../../application/home-service';
-import { PeriodStartTimeSheet } from './period-start-time-sheet';
-import { showBottomSheet } from './sheet-frame';
+import { usePeriodActions } from '../../application/hooks';
+import type { DayMap } from '../../application/hooks';
+import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { PeriodStartTimePeek, PeriodStartTimeSheet } from './period-start-time-sheet';
 
 /**
  * Starts a period on the selected day (asking for the start time first), cancels a start, or ends
  * the current period. Disabled for a book the user may not write.
  */
 export function CalendarActionButton({ book, record, dayMap }: { book: RovivureraruBookDataBooks; record: DayRecord; dayMap: DayMap }) {
-  const ref = useAppRef();
+  const actions = usePeriodActions();
   const disabled = useAnimationsDisabled();
-  const home = () => ref.read(homeServiceProvider);
   const isStart = record.isPeriodStart;
-  const canEnd = !isStart && home().canEndPeriod(record, dayMap);
+  const canEnd = !isStart && actions.canEndPeriod(record, dayMap);
   const label = isStart ? '取消开始' : canEnd ? '结束经期' : '开始经期';
   const fail = (e: unknown) => console.debug('period action failed', e);
 
   const tap = () => {
     if (!book.isWriteable) return;
     if (canEnd) {
-      void home().clickEnd(dayMap, record, false);
+      void actions.clickEnd(dayMap, record, false);
     } else if (isStart) {
-      home().togglePeriodStart(record, book).catch(fail);
+      actions.togglePeriodStart(record, book).catch(fail);
     } else {
-      void showBottomSheet<void>('开始时间', (close) => (
-        <PeriodStartTimeSheet
-          onSelected={async (periodStartTime: PeriodStartTime) => {
-            close();
-            await home().togglePeriodStart(record, book, { periodStartTime }).catch(fail);
-          }}
-        />
-      ));
+      void showBottomSheet<void>(
+        (close) => (
+          <PeriodStartTimeSheet
+            onSelected={async (periodStartTime: PeriodStartTime) => {
+              close();
+              await actions.togglePeriodStart(record, book, { periodStartTime }).catch(fail);
+            }}
+          />
+        ),
+        { label: '开始时间', peek: <PeriodStartTimePeek />, handle: false },
+      );
     }
   };
 
@@ -49,7 +50,7 @@ export function CalendarActionButton({ book, record, dayMap }: { book: Rovivurer
         type="button"
         disabled={!book.isWriteable}
         onClick={tap}
-        className="flex w-full items-center justify-center gap-2 rounded-full bg-(--main20)/15 py-3 font-bold text-(--main20) disabled:opacity-45"
+        className="flex w-full items-center justify-center gap-2 rounded-full bg-main20/15 py-3 font-bold text-main20 disabled:opacity-45"
         data-testid="period-action"
       >
         <AppMotionIconSwap value={isStart || canEnd}>{isStart || canEnd ? <IconStop className="size-5" aria-hidden /> : <IconPlay className="size-5" aria-hidden />}</AppMotionIconSwap>

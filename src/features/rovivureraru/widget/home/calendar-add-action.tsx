@@ -1,19 +1,26 @@
-import { useAtomValue } from 'jotai';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import { folicAcidRecordSettingProvider } from '@/features/rovivureraru/application/record-settings';
 import { RovivureraruRecordContent } from '@/features/rovivureraru/widget/record/rovivureraru-record-content';
+import { useRecordSettings } from '../../application/hooks';
+
+const ink = (percent: number) => `color-mix(in srgb, var(--color-primary) ${percent}%, transparent)`;
+const dot = (x: number) => `radial-gradient(circle at ${x}px 14px, ${ink(30)} 2px, transparent 2.5px)`;
+
+/**
+ * Ruled diary paper in the primary colour: three dots in the top left corner and faint rules 40
+ * apart, the first 54 from the top. The editor's cards and pills are opaque, so the rules pass
+ * behind them.
+ */
+const DIARY_PAPER = {
+  backgroundImage: `${dot(14)}, ${dot(24)}, ${dot(34)}, repeating-linear-gradient(to bottom, ${ink(8)} 0 1px, transparent 1px 40px)`,
+  backgroundPosition: '0 0, 0 0, 0 0, 0 54px',
+  backgroundRepeat: 'no-repeat',
+} as const;
 
 /** The day panel: the day editor on ruled diary paper. */
 export function CalendarAddAction({ record }: { record: DayRecord }) {
-  const showFolicAcid = useAtomValue(folicAcidRecordSettingProvider);
+  const showFolicAcid = useRecordSettings().folicAcid;
   return (
-    <div
-      className="relative w-full overflow-hidden rounded-3xl bg-(--main03,white) p-4 shadow-sm"
-      style={{
-        backgroundImage:
-          'radial-gradient(circle at 14px 14px, color-mix(in srgb, var(--primary, var(--main20)) 30%, transparent) 2px, transparent 2.5px), radial-gradient(circle at 24px 14px, color-mix(in srgb, var(--primary, var(--main20)) 30%, transparent) 2px, transparent 2.5px), radial-gradient(circle at 34px 14px, color-mix(in srgb, var(--primary, var(--main20)) 30%, transparent) 2px, transparent 2.5px), repeating-linear-gradient(transparent 0, transparent 53px, color-mix(in srgb, var(--primary, var(--main20)) 8%, transparent) 54px, transparent 55px, transparent 93px)',
-      }}
-    >
+    <div className="relative w-full overflow-hidden rounded-3xl bg-main03 p-4 shadow-sm" style={DIARY_PAPER} data-testid="day-panel">
       <RovivureraruRecordContent record={record} compact showFolicAcid={showFolicAcid} />
     </div>
   );

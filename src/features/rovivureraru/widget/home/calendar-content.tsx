@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
-import { autoUserProvider } from '@/providers/auto-repository';
 import { MonthCalendar } from '@/widget/widget/src/month-calendar';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionEntrance, AppMotionFloat, AppMotionHeroEntrance, AppMotionSpringEntrance, AppMotionTiltFeedback } from '@/widget/motion/app-motion-widgets';
-import { DayRecord } from '@/features/rovivureraru/domain/day-record';
+import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { todayLocal, wholeDaysBetween } from '@/features/rovivureraru/domain/calendar-day';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
-import type { DayMap } from '../../application/home-service';
+import type { DayMap } from '../../application/hooks';
+import { usePeriodDay } from '../../application/hooks';
 import { canPredictWith, predictMenstrualCycle } from '../../domain/menstrual-prediction';
 import { buildPeriodDisplayRanges } from '../../domain/period-display-range';
 import { calendarDayModel } from './calendar-day-model';
@@ -32,7 +31,6 @@ export function predictionFor(dayMap: DayMap, book: RovivureraruBookDataBooks) {
 
 /** The top bar, the month calendar with the action button, and the selected day's panel. */
 export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: RovivureraruBookDataBooks }) {
-  const session = useAtomValue(autoUserProvider);
   const dark = useDarkMode();
   const [selectedDay, setSelectedDay] = useState(() => todayLocal().toPlainDate());
   const [focusedDay, setFocusedDay] = useState(() => todayLocal().toPlainDate());
@@ -45,10 +43,9 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
     setFocusedDay(day);
   }, []);
 
-  const user = session?.user;
-  if (!user) return <div />;
+  const selectedRecord = usePeriodDay(selectedDay);
+  if (!selectedRecord) return <div />;
 
-  const selectedRecord = dayMap.get(selectedDay.toString()) ?? DayRecord.fresh(book.id, user.userId, selectedDay.toPlainDateTime());
   let previousStart: DayRecord | undefined;
   for (const r of dayMap.values()) if (r.isPeriodStart && Temporal.PlainDate.compare(r.day, selectedDay) < 0) previousStart = r;
 
@@ -62,7 +59,7 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
           <CalendarPetal className="-top-3 -left-2" angle={-0.5} phase={0} />
           <CalendarPetal className="-right-1 -bottom-2" angle={0.7} phase={0.5} />
           <AppMotionTiltFeedback maximumTilt={0.02}>
-            <div className="relative rounded-3xl bg-(--main03,white) p-3 shadow-sm">
+            <div className="relative rounded-3xl bg-main03 p-3 shadow-sm">
               <MonthCalendar
                 focusedDay={focusedDay}
                 firstDay={FIRST_DAY}
@@ -84,7 +81,7 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
                   dayBuilder: (day) => (
                     <CalendarDayCell day={day} dark={dark} model={calendarDayModel(day, ranges, prediction, selectedDay, today, dayMap.get(day.toString()))} />
                   ),
-                  weekdayBuilder: (day) => <span className="text-xs text-(--main27)">{WEEKDAYS[day.dayOfWeek - 1]}</span>,
+                  weekdayBuilder: (day) => <span className="text-xs text-main27">{WEEKDAYS[day.dayOfWeek - 1]}</span>,
                 }}
               />
               <div className="mt-3">
@@ -97,7 +94,7 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
       <AppMotionSpringEntrance key={selectedDay.toString()} delay={AppMotion.delayFor(2)}>
         <div className="mx-4 flex flex-col gap-3">
           {selectedRecord.isPeriodStart && previousStart && (
-            <div className="rounded-2xl bg-(--main05) px-4 py-3 text-sm text-(--main26)">
+            <div className="rounded-2xl bg-main05 px-4 py-3 text-sm text-main26">
               距离上次姨妈开始已经过去了 {wholeDaysBetween(previousStart.date, selectedRecord.date)} 天
             </div>
           )}
@@ -112,7 +109,7 @@ function CalendarPetal({ className, angle, phase }: { className: string; angle: 
   return (
     <div className={`pointer-events-none absolute ${className}`} aria-hidden>
       <AppMotionFloat amplitude={4} rotationAmplitude={0.03} period={3600} phase={phase}>
-        <div className="h-7 w-4 opacity-64" style={{ background: 'var(--main19, #f9c)', borderRadius: '16px 5.6px', transform: `rotate(${angle}rad)` }} />
+        <div className="h-7 w-4 bg-main19 opacity-64" style={{ borderRadius: '16px 5.6px', transform: `rotate(${angle}rad)` }} />
       </AppMotionFloat>
     </div>
   );

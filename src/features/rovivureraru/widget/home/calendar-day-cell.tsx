@@ -60,6 +60,10 @@ function PeriodRangeReveal({ anchorRight, color, radius, revealKey }: { anchorRi
   );
 }
 
+function TodayDot() {
+  return <div className="size-1.5 shrink-0 rounded-full bg-main20" data-today />;
+}
+
 export interface CalendarDayCellProps {
   day: Temporal.PlainDate;
   model: CalendarDayModel;
@@ -78,7 +82,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
   // Added in the order flag, hearts; drawn in reverse, so the flag ends at the right.
   const markers: React.ReactNode[] = [];
   if (model.ovulation) markers.push(<img key="ov" src={OVULATION_FLAG_ASSET} alt="" className="size-3" draggable={false} data-ovulation-flag />);
-  for (let i = 0; i < model.hearts; i++) markers.push(<IconFavorite key={`h${i}`} className="size-3 text-(--primary,var(--main20))" aria-hidden data-heart />);
+  for (let i = 0; i < model.hearts; i++) markers.push(<IconFavorite key={`h${i}`} className="size-3 text-primary" aria-hidden data-heart />);
   const recorded = model.recorded;
   return (
     <div
@@ -102,17 +106,35 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
         <div className="absolute inset-0" style={{ background: family.predicted, borderRadius: GLYPH_RADIUS[model.predicted] }} data-glyph={model.predicted} />
       )}
       {model.selected && (
-        <div className={`absolute top-1/2 left-1/2 size-[50px] -translate-x-1/2 -translate-y-1/2 rounded-2xl ${dark ? 'bg-white' : 'bg-black'}`} data-selected />
-      )}
-      {model.startTime && (
-        <div className="absolute inset-x-0 top-[3px] z-[2] flex justify-center">
-          <PeriodStartTimeIcon startTime={model.startTime} color={numberColor} />
+        // At most 50 × 50 and never wider than the cell, so that its corners stay round in the
+        // outer columns and no neighbour's band paints over it.
+        <div className="absolute inset-0 flex items-center justify-center" aria-hidden>
+          <div className={`h-full max-h-[50px] w-full max-w-[50px] rounded-2xl ${dark ? 'bg-white' : 'bg-black'}`} data-selected />
         </div>
       )}
       <span className="relative z-[1] text-[21px] leading-none" style={{ color: numberColor }}>
         {day.day}
       </span>
-      {model.today && <div className="absolute top-[5px] left-1/2 z-[1] size-1.5 -translate-x-1/2 rounded-full bg-(--main20)" data-today />}
+      {model.startTime && model.today ? (
+        // Both at the top centre would cover each other: one row, the icon and then the dot.
+        <div className="absolute inset-x-0 top-[3px] z-[2] flex items-center justify-center gap-0.5">
+          <PeriodStartTimeIcon startTime={model.startTime} color={numberColor} />
+          <TodayDot />
+        </div>
+      ) : (
+        <>
+          {model.startTime && (
+            <div className="absolute inset-x-0 top-[3px] z-[2] flex justify-center">
+              <PeriodStartTimeIcon startTime={model.startTime} color={numberColor} />
+            </div>
+          )}
+          {model.today && (
+            <div className="absolute inset-x-0 top-[5px] z-[1] flex justify-center">
+              <TodayDot />
+            </div>
+          )}
+        </>
+      )}
       {markers.length > 0 && (
         <div className="absolute inset-x-0 bottom-1 z-[3] flex justify-center">
           <OverlapStack>{markers.reverse()}</OverlapStack>

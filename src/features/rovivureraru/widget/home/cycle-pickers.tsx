@@ -1,4 +1,5 @@
 import { showDialog } from '@/core/overlay/overlay-store';
+import { DialogSurface } from '@/widget/kit/dialog-surface';
 
 interface PickerProps {
   value: bigint;
@@ -8,9 +9,8 @@ interface PickerProps {
 
 function GridPicker({ title, first, count, value, onSelected, close }: PickerProps & { title: string; first: number; count: number }) {
   return (
-    <div role="dialog" aria-label={title} className="rounded-3xl bg-(--main01,white) p-5 shadow-xl">
-      <h2 className="mb-4 text-lg font-bold text-(--main26)">{title}</h2>
-      <div className="grid grid-cols-5 gap-2">
+    <DialogSurface title={title} className="flex max-h-[85vh] flex-col">
+      <div className="-m-1 grid min-h-0 grid-cols-5 gap-2 overflow-y-auto p-1">
         {Array.from({ length: count }, (_, i) => {
           const days = first + i;
           const marked = BigInt(days) === value;
@@ -23,14 +23,14 @@ function GridPicker({ title, first, count, value, onSelected, close }: PickerPro
                 onSelected(days);
                 close();
               }}
-              className={`aspect-square rounded-xl border text-sm ${marked ? 'border-transparent bg-(--main16) font-bold text-white' : 'border-(--main25)/20 text-(--main26)'}`}
+              className={`aspect-square min-h-11 rounded-xl border text-sm ${marked ? 'border-transparent bg-primary font-bold text-on-primary' : 'border-outline-variant text-on-surface'}`}
             >
               {days}天
             </button>
           );
         })}
       </div>
-    </div>
+    </DialogSurface>
   );
 }
 

@@ -1,33 +1,13 @@
-import { useEffect, useMemo } from 'react';
-import { useAtomValue } from 'jotai';
-import { useAppRef } from '@/core/ref-context';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
-import { buildDayMap } from './home-content-model';
-import { homeServiceProvider } from '../../application/home-service';
-import { rovivureraruBookListNotifierProvider } from '../../application/home-provider';
+import { useDayMap, usePeriodActions, usePeriodSync } from '../../application/hooks';
 import { CalendarContent } from './calendar-content';
-
-
-const syncFailed = (e: unknown) => console.debug('period sync failed', e);
 
 /** The selected book's calendar, kept in sync, in a pull-to-refresh page with the fixed knowledge texts. */
 export function HomeContent({ book, mainNavigationBottomSpacing }: { book: RovivureraruBookDataBooks; mainNavigationBottomSpacing?: number }) {
-  const ref = useAppRef();
-  const stream = useAtomValue(allRovivureraruRecordProvider);
-  const dayMap = useMemo(() => buildDayMap(stream.records ?? []), [stream.records]);
-
-  useEffect(() => {
-    ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
-  }, [ref, book.id]);
-  useEffect(() => {
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    return () => document.removeEventListener('visibilitychange', onVisible);
-  }, [ref]);
+  const dayMap = useDayMap();
+  const actions = usePeriodActions();
+  usePeriodSync(book.id);
 
   return (
     <RefreshList
@@ -35,15 +15,14 @@ export function HomeContent({ book, mainNavigationBottomSpacing }: { book: Roviv
       className="h-full"
       footer={null}
       onRefresh={async () => {
-        void ref.read(rovivureraruBookListNotifierProvider).refreshFromNetwork();
-        await ref.read(homeServiceProvider).syncPendingChanges();
+        await actions.refresh();
         return 'success';
       }}
     >
       <div className="flex flex-col gap-4" style={{ paddingBottom: `calc(env(safe-area-inset-bottom) + ${mainNavigationBottomSpacing ?? 0}px + 16px)` }}>
         <CalendarContent dayMap={dayMap} book={book} />
-        <article className="mx-4 flex flex-col gap-3 text-(--main26)">
-          <h2 className="text-sm text-(--main27)">了解你的身体</h2>
+        <article className="mx-4 flex flex-col gap-3 text-main26">
+          <h2 className="text-sm text-main27">了解你的身体</h2>
           <img src="/assets/icon/home/banner.png" alt="" className="w-full rounded-2xl" />
           <h3 className="text-lg font-extrabold">受孕和排卵基础知识</h3>
           <p className="text-sm leading-6">

@@ -1,17 +1,13 @@
-import { useAtomValue } from 'jotai';
 import type { Temporal } from 'temporal-polyfill';
 import { useAppRouter } from '@/router/router-view';
 import { AnalysisRoute, RovivureraruRecordSettingsRoute } from '../../routes';
 import IconSettings from '~icons/material-symbols/settings-outline';
 import IconAnalytics from '~icons/material-symbols/analytics-outline';
-import { allRovivureraruRecordProvider } from '@/features/rovivureraru/application/all-rovivureraru-record';
 import { todayLocal } from '@/features/rovivureraru/domain/calendar-day';
-import { RovivureraruBookState } from '../../domain/rovivureraru-book-state';
-import { rovivureraruBookListProvider } from '../../application/home-provider';
-import { getCycleStatusText, splitFirstNumber } from '../../domain/cycle-status';
-import { Avatar } from './avatar';
+import { useCycleStatus, useSelectedBook } from '../../application/hooks';
+import { splitFirstNumber } from '../../domain/cycle-status';
+import { AppAvatar } from '@/widget/avatar';
 import { showBookSelectionBottomSheet } from './book-dialogs';
-import { useRef } from 'react';
 
 export interface DayState {
   selectedDay: Temporal.PlainDate;
@@ -19,45 +15,28 @@ export interface DayState {
   setBoth: (day: Temporal.PlainDate) => void;
 }
 
-/** The status line: where today stands, with its first number highlighted. */
-function useStatusText(): string {
-  const stream = useAtomValue(allRovivureraruRecordProvider);
-  const state = useAtomValue(rovivureraruBookListProvider);
-  const last = useRef('加载中...');
-  if (stream.status === 'loading' && !stream.records) return last.current;
-  if (stream.status === 'error') {
-    last.current = '无法加载数据';
-    return last.current;
-  }
-  const book = state?.bookList?.find((b) => b.id === state.selectedBookId);
-  const text = getCycleStatusText(stream.records ?? [], todayLocal(), book ? book.rovivureraruDuration : 5n, book ? book.rovivureraruInterval : 28n);
-  last.current = text;
-  return text;
-}
-
 export function HomeTopBar({ selectedDay: _selected, focusedDay, setBoth }: DayState) {
   const router = useAppRouter();
-  const state = useAtomValue(rovivureraruBookListProvider);
-  const book = RovivureraruBookState.selectBook(state);
-  const status = useStatusText();
+  const book = useSelectedBook();
+  const status = useCycleStatus();
   const { before, number, after } = splitFirstNumber(status);
   return (
     <div className="px-4 pt-[calc(env(safe-area-inset-top)+12px)]">
       <div className="flex items-center gap-2">
-        <p className="min-w-0 flex-1 truncate text-sm text-(--main26)" data-testid="cycle-status">
+        <p className="min-w-0 flex-1 truncate text-sm text-main26" data-testid="cycle-status">
           {before}
-          {number && <span className="font-bold text-(--main20)">{number}</span>}
+          {number && <span className="font-bold text-main20">{number}</span>}
           {after}
         </p>
-        <button type="button" title="记录设置" aria-label="记录设置" onClick={() => void router.push(RovivureraruRecordSettingsRoute)} className="flex size-9 items-center justify-center rounded-full bg-(--main05) text-(--main26)">
+        <TopBarButton label="记录设置" onClick={() => void router.push(RovivureraruRecordSettingsRoute)}>
           <IconSettings className="size-5" aria-hidden />
-        </button>
-        <button type="button" title="经期分析" aria-label="经期分析" onClick={() => void router.push(AnalysisRoute)} className="flex size-9 items-center justify-center rounded-full bg-(--main05) text-(--main26)">
+        </TopBarButton>
+        <TopBarButton label="经期分析" onClick={() => void router.push(AnalysisRoute)}>
           <IconAnalytics className="size-5" aria-hidden />
-        </button>
+        </TopBarButton>
       </div>
       <div className="mt-2 flex items-center gap-3">
-        <h1 className="text-3xl font-extrabold text-(--main26)" data-testid="focused-day">
+        <h1 className="text-3xl font-extrabold text-main26" data-testid="focused-day">
           {focusedDay.month}月{focusedDay.day}号
         </h1>
         <span className="flex-1" />
@@ -65,20 +44,29 @@ export function HomeTopBar({ selectedDay: _selected, focusedDay, setBoth }: DayS
           type="button"
           aria-label={`${focusedDay.month}月，回到今天`}
           onClick={() => setBoth(todayLocal().toPlainDate())}
-          className="relative flex h-9 min-w-14 items-center justify-center bg-contain bg-center bg-no-repeat px-2 text-sm font-bold text-(--main26)"
+          className="relative flex h-11 min-w-14 items-center justify-center bg-contain bg-center bg-no-repeat px-2 text-sm font-bold text-main26"
           style={{ backgroundImage: 'url(/assets/icon/home/home_month_bg.svg)' }}
         >
           {focusedDay.month}月
         </button>
-        <button type="button" aria-label="切换记录本" onClick={() => showBookSelectionBottomSheet()} className="relative size-10">
+        <button type="button" aria-label="切换记录本" onClick={() => showBookSelectionBottomSheet()} className="relative flex size-11 items-center justify-center">
           {book && (
             <>
-              <Avatar src={book.creatorAvatar} size={40} />
-              <img src="/assets/icon/home/calendar_switch_user.svg" alt="" className="absolute -right-1 -bottom-1 size-4" />
+              <AppAvatar src={book.creatorAvatar} name={book.name} size={40} />
+              <img src="/assets/icon/home/calendar_switch_user.svg" alt="" className="absolute right-0 bottom-0 size-4" />
             </>
           )}
         </button>
       </div>
     </div>
+  );
+}
+
+/** A round 36 px button face on a 44 × 44 target. */
+function TopBarButton({ label, onClick, children }: { label: string; onClick: () => void; children: React.ReactNode }) {
+  return (
+    <button type="button" title={label} aria-label={label} onClick={onClick} className="-m-1 flex size-11 items-center justify-center rounded-full">
+      <span className="flex size-9 items-center justify-center rounded-full bg-main05 text-main26">{children}</span>
+    </button>
   );
 }

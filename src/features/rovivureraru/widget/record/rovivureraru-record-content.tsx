@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import { useAtomValue } from 'jotai';
-import { useAppRef } from '@/core/ref-context';
 import { deviceZone } from '@/database/converters/date-time';
 import { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
 import { teenModeProvider } from '@/features/teen-mode';
-import { homeServiceProvider } from '@/features/rovivureraru/application/home-service';
-import { AppMotionPressFeedback, AppMotionValue } from '@/widget/motion/app-motion-widgets';
-import { FadeSwap } from '@/features/rovivureraru/widget/home/fade-swap';
+import { AppMotionPressFeedback, AppMotionReveal, AppMotionSwap, AppMotionValue } from '@/widget/motion/app-motion-widgets';
+import { Alignment } from '@/widget/motion/app-motion';
+import { AppSwitch } from '@/widget/kit/controls';
 import IconWater from '~icons/material-symbols/water-drop-outline';
 import IconClock from '~icons/material-symbols/schedule-outline';
 import IconHealing from '~icons/material-symbols/healing-outline';
@@ -20,29 +19,43 @@ import IconDelete from '~icons/material-symbols/delete-outline';
 import type { DayRecord } from '../../domain/day-record';
 import { FlowLevel, PainLevel } from '../../domain/levels';
 import { CONTRACEPTIVE_METHOD_LABEL, PERIOD_START_TIME_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';
-import { sexRecordSettingProvider } from '../../application/record-settings';
-import { rovivureraruEventServiceProvider } from '../../application/rovivureraru-event-service';
+import { useDayEditor, useRecordSettings } from '../../application/hooks';
 import { showSexRecordBottomSheet } from './sex-record-dialog';
 
 export const NOTE_MAX = 500;
 
-/** The section's icon, chosen from its title. */
-function sectionIcon(title: string): ReactNode {
-  const cls = 'size-4';
-  if (title.includes('经期')) return <IconWater className={cls} aria-hidden />;
-  if (title.includes('开始')) return <IconClock className={cls} aria-hidden />;
-  if (title.includes('痛')) return <IconHealing className={cls} aria-hidden />;
-  if (title.includes('叶酸')) return <IconMedication className={cls} aria-hidden />;
-  if (title.includes('备注')) return <IconEditNote className={cls} aria-hidden />;
-  return <IconHeart className={cls} aria-hidden />;
-}
+// Tints laid over the card's own colour, so that they stay opaque on the ruled paper behind them.
+const TINT_8 = 'bg-main03 bg-linear-to-r from-main20/8 to-main20/8';
+const TINT_12 = 'bg-main03 bg-linear-to-r from-main20/12 to-main20/12';
+const TINT_15 = 'bg-main03 bg-linear-to-r from-main20/15 to-main20/15';
 
-function RecordSection({ title, compact, children, trailing }: { title: string; compact: boolean; children: ReactNode; trailing?: ReactNode }) {
+/** The note's own ruled lines (24 apart) over a faint opaque tint. */
+const NOTE_PAPER = {
+  backgroundImage:
+    'repeating-linear-gradient(transparent, transparent 23px, color-mix(in srgb, var(--color-primary) 14%, transparent) 24px), linear-gradient(color-mix(in srgb, var(--color-main20) 6%, transparent), color-mix(in srgb, var(--color-main20) 6%, transparent))',
+} as const;
+
+/** The day editor's sections, each with its title and icon. */
+const SECTIONS = {
+  flow: { title: '记录经期', Icon: IconWater },
+  startTime: { title: '开始时间', Icon: IconClock },
+  pain: { title: '记录痛经', Icon: IconHealing },
+  sex: { title: '亲密小记', Icon: IconHeart },
+  folicAcid: { title: '叶酸', Icon: IconMedication },
+  note: { title: '备注', Icon: IconEditNote },
+} satisfies Record<string, { title: string; Icon: ComponentType<SVGProps<SVGSVGElement>> }>;
+
+type SectionKind = keyof typeof SECTIONS;
+
+function RecordSection({ kind, compact, children, trailing }: { kind: SectionKind; compact: boolean; children: ReactNode; trailing?: ReactNode }) {
+  const { title, Icon } = SECTIONS[kind];
   return (
     <section aria-label={title} className={compact ? 'flex flex-col gap-2' : 'flex flex-col gap-3'}>
-      <div className="flex items-center gap-2">
-        <span className="flex size-7 items-center justify-center rounded-full bg-(--main20)/15 text-(--main20)">{sectionIcon(title)}</span>
-        <h3 className="font-extrabold text-(--main26)">{title}</h3>
+      <div className="flex min-h-11 items-center gap-2">
+        <span className={`flex size-7 items-center justify-center rounded-full text-main20 ${TINT_15}`}>
+          <Icon className="size-4" aria-hidden />
+        </span>
+        <h3 className="font-extrabold text-main26">{title}</h3>
         {trailing && <span className="ml-auto flex items-center gap-2">{trailing}</span>}
       </div>
       {children}
@@ -59,15 +72,13 @@ function CompactOptionRow({ label, options }: { label: string; options: { label:
             type="button"
             aria-pressed={o.selected}
             onClick={o.onTap}
-            className={`flex items-center gap-1 rounded-full border px-3 py-1.5 text-sm whitespace-nowrap transition-colors duration-150 motion-reduce:transition-none ${
-              o.selected ? 'border-(--main20) bg-(--main20)/12 text-(--main20)' : 'border-(--main25)/15 bg-(--main25)/5 text-(--main25)'
+            className={`flex items-center rounded-full border px-3 py-1.5 text-sm whitespace-nowrap transition-colors duration-150 motion-reduce:transition-none ${
+              o.selected ? `border-main20 text-main20 ${TINT_12}` : 'border-main25/15 bg-main05 text-main25'
             }`}
           >
-            {o.selected && (
-              <FadeSwap swapKey="on">
-                <IconCheck className="size-4" aria-hidden />
-              </FadeSwap>
-            )}
+            <AppMotionSwap swapKey={o.selected ? 'on' : 'off'} sizeAnimation={false}>
+              {o.selected ? <IconCheck className="mr-1 size-4" aria-hidden /> : <span />}
+            </AppMotionSwap>
             {o.label}
           </button>
         </AppMotionPressFeedback>
@@ -81,13 +92,10 @@ function CompactOptionRow({ label, options }: { label: string; options: { label:
  * each control writes its one change onto the latest stored state of the day at once.
  */
 export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { record: DayRecord; compact: boolean; showFolicAcid: boolean }) {
-  const ref = useAppRef();
   const teenMode = useAtomValue(teenModeProvider);
-  const sexEnabled = useAtomValue(sexRecordSettingProvider);
-  const home = () => ref.read(homeServiceProvider);
-  const write = (change: (latest: DayRecord) => DayRecord) => {
-    home().updateDay(record, change).catch((e: unknown) => console.debug('day record write failed', e));
-  };
+  const sexEnabled = useRecordSettings().sex;
+  const editor = useDayEditor(record);
+  const write = editor.write;
 
   // The note follows the stored day until the user types into it; the echo of a save then leaves
   // the text (and the cursor) alone. Another day replaces it.
@@ -122,26 +130,24 @@ export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { 
 
   return (
     <div className={`flex flex-col ${compact ? 'gap-4' : 'gap-5'}`} data-testid="day-editor">
-      <RecordSection title="记录经期" compact={compact}>
+      <RecordSection kind="flow" compact={compact}>
         <CompactOptionRow label="经量" options={flowOptions} />
       </RecordSection>
-      {record.isPeriodStart && (
-        <FadeSwap swapKey="start-time">
-          <RecordSection title="开始时间" compact={compact}>
-            <CompactOptionRow label="开始时间" options={startOptions} />
-          </RecordSection>
-        </FadeSwap>
-      )}
-      <RecordSection title="记录痛经" compact={compact}>
+      <AppMotionReveal visible={record.isPeriodStart} offset={{ x: 0, y: 0.03 }}>
+        <RecordSection kind="startTime" compact={compact}>
+          <CompactOptionRow label="开始时间" options={startOptions} />
+        </RecordSection>
+      </AppMotionReveal>
+      <RecordSection kind="pain" compact={compact}>
         <CompactOptionRow label="痛经" options={painOptions} />
       </RecordSection>
       {!teenMode && sexEnabled && <SexRecordSection record={record} compact={compact} />}
       {showFolicAcid && (
-        <RecordSection title="叶酸" compact={compact}>
-          <FolicAcidSwitchRow taken={record.folicAcidTaken} onToggle={() => home().toggleFolicAcidTaken(record).catch((e: unknown) => console.debug('folic acid write failed', e))} />
+        <RecordSection kind="folicAcid" compact={compact}>
+          <FolicAcidSwitchRow taken={record.folicAcidTaken} onToggle={editor.toggleFolicAcid} />
         </RecordSection>
       )}
-      <RecordSection title="备注" compact={compact}>
+      <RecordSection kind="note" compact={compact}>
         <textarea
           aria-label="备注"
           value={note}
@@ -154,7 +160,8 @@ export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { 
             setNote(text);
             write((l) => l.copyWith({ notes: text }));
           }}
-          className="max-h-[7.5rem] w-full resize-none rounded-2xl bg-(--main20)/6 bg-[repeating-linear-gradient(transparent,transparent_23px,color-mix(in_srgb,var(--primary,var(--main20))_14%,transparent)_24px)] p-3 leading-6 text-(--main25) outline-none"
+          className="max-h-[7.5rem] w-full resize-none rounded-2xl bg-main03 p-3 leading-6 text-main25 outline-none"
+          style={NOTE_PAPER}
         />
       </RecordSection>
     </div>
@@ -163,15 +170,12 @@ export function RovivureraruRecordContent({ record, compact, showFolicAcid }: { 
 
 function FolicAcidSwitchRow({ taken, onToggle }: { taken: boolean; onToggle: () => void }) {
   return (
-    <label className="flex items-center gap-3 rounded-2xl bg-(--main25)/5 px-4 py-3">
+    <label className="flex items-center gap-3 rounded-2xl bg-main05 px-4 py-3">
       <span className="min-w-0 flex-1">
-        <span className="block font-bold text-(--main26)">{taken ? '已吃叶酸' : '未吃叶酸'}</span>
-        <span className="block text-xs text-(--main27)">备孕补充记录</span>
+        <span className="block font-bold text-main26">{taken ? '已吃叶酸' : '未吃叶酸'}</span>
+        <span className="block text-xs text-main27">备孕补充记录</span>
       </span>
-      <input type="checkbox" role="switch" aria-label="已吃叶酸" checked={taken} onChange={onToggle} className="peer sr-only" />
-      <span aria-hidden className={`relative h-7 w-12 rounded-full transition-colors ${taken ? 'bg-(--main20)' : 'bg-(--main25)/25'}`}>
-        <span className={`absolute top-1 size-5 rounded-full bg-white shadow transition-all ${taken ? 'left-6' : 'left-1'}`} />
-      </span>
+      <AppSwitch label="已吃叶酸" checked={taken} onCheckedChange={onToggle} />
     </label>
   );
 }
@@ -187,59 +191,58 @@ export function sexRecordSummary(r: SexRecord): string {
 }
 
 function SexRecordSection({ record, compact }: { record: DayRecord; compact: boolean }) {
-  const ref = useAppRef();
+  const editor = useDayEditor(record);
   const list = record.sexRecord ?? [];
-  const service = () => ref.read(rovivureraruEventServiceProvider);
   const add = async () => {
     const answer = await showSexRecordBottomSheet(record.date);
-    if (answer) await service().addSexRecord(record, answer);
+    if (answer) await editor.addSexRecord(answer);
   };
   const edit = async (target: SexRecord, index: number) => {
     const answer = await showSexRecordBottomSheet(record.date, target);
-    if (answer) await service().updateSexRecord(record, target, index, answer);
+    if (answer) await editor.updateSexRecord(target, index, answer);
   };
   const fail = (e: unknown) => console.debug('intimacy record write failed', e);
   return (
     <RecordSection
-      title="亲密小记"
+      kind="sex"
       compact={compact}
       trailing={
         <>
           {list.length > 0 && (
-            <AppMotionValue value={list.length} className="text-sm text-(--main27)">
+            <AppMotionValue value={list.length} className="text-sm text-main27">
               共 {list.length} 次
             </AppMotionValue>
           )}
-          <button type="button" onClick={() => void add().catch(fail)} className="rounded-full bg-(--main20)/12 px-3 py-1 text-sm font-bold text-(--primary,var(--main20))">
-            {list.length > 0 ? '+ 记录' : '去记录'}
+          <button type="button" onClick={() => void add().catch(fail)} className="-my-2 flex min-h-11 min-w-11 items-center justify-center">
+            <span className={`rounded-full px-3 py-1 text-sm font-bold text-primary ${TINT_12}`}>{list.length > 0 ? '+ 记录' : '去记录'}</span>
           </button>
         </>
       }
     >
-      <FadeSwap swapKey={list.length > 0 ? 'list' : 'empty'}>
+      <AppMotionSwap swapKey={list.length > 0 ? 'list' : 'empty'} sizeAnimation alignment={Alignment.topCenter}>
         {list.length > 0 ? (
-          <ul className="flex flex-col gap-2" aria-label="亲密记录">
+          <ul className="flex w-full flex-col gap-2" aria-label="亲密记录">
             {list.map((r, i) => (
-              <li key={i} className="flex items-center gap-2 rounded-2xl bg-(--main20)/8 px-3 py-2">
-                <button type="button" onClick={() => void edit(r, i).catch(fail)} className="min-w-0 flex-1 text-left font-extrabold break-words text-(--main26)">
+              <li key={i} className={`flex items-center gap-2 rounded-2xl px-3 py-2 ${TINT_8}`}>
+                <button type="button" onClick={() => void edit(r, i).catch(fail)} className="min-w-0 flex-1 text-left font-extrabold break-words text-main26">
                   {sexRecordSummary(r)}
                 </button>
-                <button type="button" title="删除" aria-label="删除" onClick={() => void service().deleteSexRecord(record, r, i).catch(fail)} className="rounded-full p-1 text-red-600">
+                <button type="button" title="删除" aria-label="删除" onClick={() => void editor.deleteSexRecord(r, i).catch(fail)} className="-m-2 flex size-11 shrink-0 items-center justify-center rounded-full text-error">
                   <IconDelete className="size-5" aria-hidden />
                 </button>
               </li>
             ))}
           </ul>
         ) : (
-          <button type="button" onClick={() => void add().catch(fail)} className="flex w-full items-center gap-3 rounded-2xl bg-(--main20)/8 px-4 py-3 text-left">
+          <button type="button" onClick={() => void add().catch(fail)} className={`flex w-full items-center gap-3 rounded-2xl px-4 py-3 text-left ${TINT_8}`}>
             <span className="min-w-0 flex-1">
-              <span className="block font-bold text-(--main26)">今天还没记录</span>
-              <span className="block text-xs text-(--main27)">可添加多次</span>
+              <span className="block font-bold text-main26">今天还没记录</span>
+              <span className="block text-xs text-main27">可添加多次</span>
             </span>
-            <IconChevron className="size-5 text-(--main27)" aria-hidden />
+            <IconChevron className="size-5 text-main27" aria-hidden />
           </button>
         )}
-      </FadeSwap>
+      </AppMotionSwap>
     </RecordSection>
   );
 }

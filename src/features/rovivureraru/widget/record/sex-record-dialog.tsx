@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { motion } from 'motion/react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { deviceZone } from '@/database/converters/date-time';
 import { ContraceptiveMethod, SexExperience, SexRecord } from '@/database/converters/sex-record';
-import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
+import { DialogSurface } from '@/widget/kit/dialog-surface';
+import { showDatePicker, showTimePicker } from '@/widget/kit/pickers';
 import { CONTRACEPTIVE_METHOD_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';
 import type { LocalDateTime } from '../../domain/calendar-day';
 
@@ -34,6 +34,11 @@ export function buildSexRecord(time: Temporal.PlainDateTime, method: Contracepti
   });
 }
 
+/** The note's ruled lines, 24 apart. */
+const NOTE_LINES = {
+  backgroundImage: 'repeating-linear-gradient(transparent, transparent 23px, color-mix(in srgb, var(--color-main19) 60%, transparent) 24px)',
+} as const;
+
 function OptionWrap<T extends string>({ values, labels, current, onPick, narrowAt = 300 }: { values: readonly T[]; labels: Record<T, string>; current: T; onPick: (v: T) => void; narrowAt?: number }) {
   return (
     <div className="@container" data-narrow-at={narrowAt}>
@@ -46,8 +51,7 @@ function OptionWrap<T extends string>({ values, labels, current, onPick, narrowA
             type="button"
             aria-pressed={selected}
             onClick={() => onPick(v)}
-            className={`truncate rounded-full border px-2 py-1.5 text-sm ${selected ? 'border-transparent text-white' : 'border-(--main19) text-(--main25)'}`}
-            style={selected ? { background: 'linear-gradient(to right, var(--main19), var(--main20))' } : undefined}
+            className={`min-h-9 truncate rounded-full border px-2 py-1.5 text-sm ${selected ? 'border-transparent bg-linear-to-r from-main19 to-main20 text-white' : 'border-main19 text-main25'}`}
           >
             {labels[v]}
           </button>
@@ -61,7 +65,7 @@ function OptionWrap<T extends string>({ values, labels, current, onPick, narrowA
 function Section({ title, icon, children }: { title: string; icon: string; children: React.ReactNode }) {
   return (
     <section className="flex flex-col gap-2">
-      <h3 className="flex items-center gap-1.5 text-sm font-bold text-(--main26)">
+      <h3 className="flex items-center gap-1.5 text-sm font-bold text-main26">
         <img src={`/assets/icon/home/${icon}`} alt="" className="size-5" />
         {title}
       </h3>
@@ -70,37 +74,11 @@ function Section({ title, icon, children }: { title: string; icon: string; child
   );
 }
 
-function pickInDialog(kind: 'date' | 'time', value: string): Promise<string | undefined> {
-  return showDialog<string>((close) => <PickerDialog kind={kind} initial={value} close={close} />);
-}
-
-function PickerDialog({ kind, initial, close }: { kind: 'date' | 'time'; initial: string; close: (v?: string) => void }) {
-  const [value, setValue] = useState(initial);
-  return (
-    <div role="dialog" aria-label={kind === 'date' ? '选择日期' : '选择时间'} className="rounded-3xl bg-(--main01,white) p-5 shadow-xl">
-      <input
-        type={kind}
-        value={value}
-        min={kind === 'date' ? '2000-01-01' : undefined}
-        max={kind === 'date' ? '2100-01-01' : undefined}
-        onChange={(e) => setValue(e.target.value)}
-        className="w-full rounded-xl border border-(--main25)/20 bg-transparent px-3 py-2 text-(--main26)"
-      />
-      <div className="mt-4 flex justify-end gap-2">
-        <button type="button" onClick={() => close()} className="rounded-full px-4 py-2 text-(--main26)">
-          取消
-        </button>
-        <button type="button" onClick={() => close(value)} className="rounded-full px-4 py-2 font-bold text-(--main20)">
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
+const FIRST_DAY = Temporal.PlainDate.from('2000-01-01');
+const LAST_DAY = Temporal.PlainDate.from('2100-01-01');
 
 /** One intimacy record of a day, new or edited; it writes nothing and answers the record. */
 export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; initial?: SexRecord; close: (r?: SexRecord) => void }) {
-  const disabled = useAnimationsDisabled();
   const [time, setTime] = useState(() => initialSheetTime(date, initial, Temporal.Now.plainDateTimeISO(deviceZone())));
   const [method, setMethod] = useState<ContraceptiveMethod>(initial?.contraceptive ?? 'unspecified');
   const [experience, setExperience] = useState<SexExperience>(initial?.sexExperience ?? 'unspecified');
@@ -108,13 +86,11 @@ export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; 
   const [open, setOpen] = useState(true);
 
   const pickDateTime = async () => {
-    const day = await pickInDialog('date', time.toPlainDate().toString());
+    const day = await showDatePicker({ initialDate: time.toPlainDate(), firstDate: FIRST_DAY, lastDate: LAST_DAY });
     if (!day || !open) return;
-    const clock = await pickInDialog('time', `${two(time.hour)}:${two(time.minute)}`);
+    const clock = await showTimePicker({ initialTime: time.toPlainTime() });
     if (!clock) return;
-    const [h, m] = clock.split(':').map(Number);
-    const d = Temporal.PlainDate.from(day);
-    setTime(Temporal.PlainDateTime.from({ year: d.year, month: d.month, day: d.day, hour: h ?? 0, minute: m ?? 0 }));
+    setTime(day.toPlainDateTime(Temporal.PlainTime.from({ hour: clock.hour, minute: clock.minute })));
   };
   const finish = (r?: SexRecord) => {
     setOpen(false);
@@ -122,19 +98,11 @@ export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; 
   };
 
   return (
-    <motion.div
-      role="dialog"
-      aria-label="亲密小记"
-      className="relative mx-auto flex max-h-[85vh] w-full max-w-[380px] flex-col gap-4 overflow-y-auto rounded-3xl p-5"
-      style={{ background: 'color-mix(in srgb, var(--main03, white) 98%, transparent)', boxShadow: '0 8px 32px color-mix(in srgb, var(--main20) 25%, transparent)' }}
-      initial={disabled ? false : { opacity: 0, scale: 0.96 }}
-      animate={{ opacity: 1, scale: 1 }}
-      transition={{ duration: 0.2, ease: [0.33, 1, 0.68, 1] }}
-    >
-      <div className="pointer-events-none absolute inset-2 rounded-[20px] border border-dashed border-(--main19)" aria-hidden />
-      <h2 className="text-center text-lg font-extrabold text-(--main26)">亲密小记</h2>
+    <DialogSurface label="亲密小记" compact className="relative mx-auto flex max-h-[85vh] max-w-[380px] flex-col gap-4 overflow-y-auto">
+      <div className="pointer-events-none absolute inset-2 rounded-[20px] border border-dashed border-main19" aria-hidden />
+      <h2 className="text-center text-lg font-extrabold text-main26">亲密小记</h2>
       <Section title="时间" icon="sex_record_dialog_icon_time.png">
-        <button type="button" onClick={() => void pickDateTime()} className="flex items-center justify-center rounded-2xl border border-(--main19) px-3 py-2.5 text-(--main25)">
+        <button type="button" onClick={() => void pickDateTime()} className="flex min-h-11 items-center justify-center rounded-2xl border border-main19 px-3 py-2.5 text-main25">
           {formatFullDateTime(time)}
         </button>
       </Section>
@@ -151,23 +119,23 @@ export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; 
           onChange={(e) => setNote(e.target.value)}
           placeholder="写点什么呢"
           rows={3}
-          className="w-full resize-none rounded-2xl border border-(--main19) bg-[repeating-linear-gradient(transparent,transparent_23px,color-mix(in_srgb,var(--main19)_60%,transparent)_24px)] p-3 leading-6 text-(--main25) caret-(--main20) outline-none"
+          className="w-full resize-none rounded-2xl border border-main19 bg-transparent p-3 leading-6 text-main25 caret-main20 outline-none"
+          style={NOTE_LINES}
         />
       </Section>
       <div className="flex gap-3">
-        <button type="button" onClick={() => finish()} className="flex-1 rounded-full border border-(--main20) py-2.5 text-(--main26)">
+        <button type="button" onClick={() => finish()} className="min-h-11 flex-1 rounded-full border border-main20 py-2.5 text-main26">
           取消
         </button>
         <button
           type="button"
           onClick={() => finish(buildSexRecord(time, method, experience, note))}
-          className="flex-1 rounded-full border border-(--main20) py-2.5 font-bold text-white"
-          style={{ background: 'linear-gradient(to right, var(--main19), var(--main20))' }}
+          className="min-h-11 flex-1 rounded-full border border-main20 bg-linear-to-r from-main19 to-main20 py-2.5 font-bold text-white"
         >
           保存
         </button>
       </div>
-    </motion.div>
+    </DialogSurface>
   );
 }
 

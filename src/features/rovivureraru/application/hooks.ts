@@ -1,0 +1,245 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import type { Temporal } from 'temporal-polyfill';
+import { useAppRef } from '@/core/ref-context';
+import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { SexRecord } from '@/database/converters/sex-record';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { DayRecord } from '../domain/day-record';
+import { todayLocal } from '../domain/calendar-day';
+import { getCycleStatusText } from '../domain/cycle-status';
+import type { AnalysisData } from '../domain/analysis-data';
+import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
+import { RovivureraruBookState } from '../domain/rovivureraru-book-state';
+import {
+  folicAcidRecordSettingNotifierProvider,
+  folicAcidRecordSettingProvider,
+  sexRecordSettingNotifierProvider,
+  sexRecordSettingProvider,
+} from './record-settings';
+import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider, type RecordStreamState } from './all-rovivureraru-record';
+import { analysisServiceProvider } from './analysis-service';
+import { bookListRefreshingProvider, rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from './home-provider';
+import { homeServiceProvider, type DayMap } from './home-service';
+import { rovivureraruBookServiceProvider, type SubmissionResult } from './rovivureraru-book-service';
+import { rovivureraruEventServiceProvider } from './rovivureraru-event-service';
+import { buildDayMap } from '../widget/home/home-content-model';
+
+export type { DayMap };
+
+/*
+ * The period screens' hooks: each screen asks for the data it shows and the actions it offers here,
+ * and never holds the store's services itself. A hook that shows the book list or the selected
+ * book's days starts them, so a page opened by its location (or after a reload) works on its own.
+ */
+
+/** One map per emitted record list, shared by every screen of the store. */
+const dayMapProvider = atom((get) => buildDayMap(get(allRovivureraruRecordProvider).records ?? []));
+
+function useStartBookList(): boolean {
+  const ref = useAppRef();
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    ref.read(rovivureraruBookListNotifierProvider).ensureStarted();
+    setStarted(true);
+  }, [ref]);
+  return started;
+}
+
+export interface BookListView {
+  readonly state: RovivureraruBookState | null;
+  readonly selectedBook: RovivureraruBookDataBooks | null;
+  /** No list is known yet and the first one is on its way. */
+  readonly loading: boolean;
+}
+
+/** The user's books and the selected one; starts following the session's list. */
+export function useBookList(): BookListView {
+  const started = useStartBookList();
+  const state = useAtomValue(rovivureraruBookListProvider);
+  const refreshing = useAtomValue(bookListRefreshingProvider) > 0;
+  return { state, selectedBook: RovivureraruBookState.selectBook(state), loading: (refreshing || !started) && !state?.bookList };
+}
+
+/** The selected book, or null (none selected, or the list is not known yet). */
+export function useSelectedBook(): RovivureraruBookDataBooks | null {
+  return useBookList().selectedBook;
+}
+
+const LOADING: RecordStreamState = { status: 'loading' };
+
+/**
+ * The selected book's days as a stream state. It starts the book list and the record feed, and
+ * stays "loading" while the list is still unknown (so an empty year is not claimed too early).
+ */
+export function useBookRecords(): RecordStreamState {
+  const ref = useAppRef();
+  const { loading } = useBookList();
+  useEffect(() => {
+    ref.read(allRovivureraruRecordFeedProvider).ensureStarted();
+  }, [ref]);
+  const stream = useAtomValue(allRovivureraruRecordProvider);
+  // Until the list is known the feed follows no book and reports an empty list: not the book's.
+  if (loading && stream.status !== 'error') return LOADING;
+  return stream;
+}
+
+/** The selected book's days by calendar day (starts the feed as `useBookRecords` does). */
+export function useDayMap(): DayMap {
+  useBookRecords();
+  return useAtomValue(dayMapProvider);
+}
+
+/**
+ * The selected book's record of `date`: the stored one, else a fresh day recorded by the signed-in
+ * user. Null without a session or a selected book.
+ */
+export function usePeriodDay(date: Temporal.PlainDate): DayRecord | null {
+  const dayMap = useDayMap();
+  const book = useSelectedBook();
+  const userId = useAtomValue(autoUserProvider)?.user?.userId;
+  const stored = dayMap.get(date.toString());
+  return useMemo(() => {
+    if (stored) return stored;
+    if (!book || userId === undefined) return null;
+    return DayRecord.fresh(book.id, userId, date.toPlainDateTime());
+  }, [stored, book, userId, date]);
+}
+
+/** The status line of the top bar ("你的月经期第 1 天", ...); keeps the last text while reloading. */
+export function useCycleStatus(): string {
+  const stream = useBookRecords();
+  const book = useSelectedBook();
+  const last = useRef('加载中...');
+  if (stream.status === 'loading' && !stream.records) return last.current;
+  if (stream.status === 'error') {
+    last.current = '无法加载数据';
+    return last.current;
+  }
+  last.current = getCycleStatusText(stream.records ?? [], todayLocal(), book ? book.rovivureraruDuration : 5n, book ? book.rovivureraruInterval : 28n);
+  return last.current;
+}
+
+const syncFailed = (e: unknown) => console.debug('period sync failed', e);
+
+/** Synchronises the book's days when it is shown and whenever the page becomes visible again. */
+export function usePeriodSync(bookId: bigint): void {
+  const ref = useAppRef();
+  useEffect(() => {
+    ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
+  }, [ref, bookId]);
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  }, [ref]);
+}
+
+export interface PeriodActions {
+  canEndPeriod(record: DayRecord, dayMap: DayMap): boolean;
+  togglePeriodStart(record: DayRecord, book: RovivureraruBookDataBooks, options?: { periodStartTime?: PeriodStartTime }): Promise<void>;
+  clickEnd(dayMap: DayMap, record: DayRecord, isPeriodStart: boolean): Promise<void>;
+  /** The pull-to-refresh: the book list again and one synchronisation. */
+  refresh(): Promise<void>;
+}
+
+/** The calendar's period actions. */
+export function usePeriodActions(): PeriodActions {
+  const ref = useAppRef();
+  return useMemo(() => {
+    const home = () => ref.read(homeServiceProvider);
+    return {
+      canEndPeriod: (record, dayMap) => home().canEndPeriod(record, dayMap),
+      togglePeriodStart: (record, book, options) => home().togglePeriodStart(record, book, options),
+      clickEnd: (dayMap, record, isPeriodStart) => home().clickEnd(dayMap, record, isPeriodStart),
+      refresh: async () => {
+        void ref.read(rovivureraruBookListNotifierProvider).refreshFromNetwork();
+        await home().syncPendingChanges();
+      },
+    };
+  }, [ref]);
+}
+
+export interface DayEditor {
+  /** One change onto the latest stored state of the day; a failure is logged. */
+  write(change: (latest: DayRecord) => DayRecord): void;
+  toggleFolicAcid(): void;
+  addSexRecord(record: SexRecord): Promise<void>;
+  updateSexRecord(target: SexRecord, index: number, record: SexRecord): Promise<void>;
+  deleteSexRecord(target: SexRecord, index: number): Promise<void>;
+}
+
+/** The day editor's writes for `day`. */
+export function useDayEditor(day: DayRecord): DayEditor {
+  const ref = useAppRef();
+  return useMemo(() => {
+    const home = () => ref.read(homeServiceProvider);
+    const events = () => ref.read(rovivureraruEventServiceProvider);
+    return {
+      write: (change) => void home().updateDay(day, change).catch((e: unknown) => console.debug('day record write failed', e)),
+      toggleFolicAcid: () => void home().toggleFolicAcidTaken(day).catch((e: unknown) => console.debug('folic acid write failed', e)),
+      addSexRecord: (record) => events().addSexRecord(day, record),
+      updateSexRecord: (target, index, record) => events().updateSexRecord(day, target, index, record),
+      deleteSexRecord: (target, index) => events().deleteSexRecord(day, target, index),
+    };
+  }, [ref, day]);
+}
+
+export interface BookActions {
+  select(id: bigint): void;
+  /** Reloads the list from the server; true when a fresh list was applied. */
+  refresh(): Promise<boolean>;
+  save(id: bigint | null, name: string, duration: bigint | number, interval: bigint | number): Promise<SubmissionResult>;
+  remove(id: bigint): Promise<SubmissionResult>;
+}
+
+/** Selecting, creating, updating and deleting books. */
+export function useBookActions(): BookActions {
+  const ref = useAppRef();
+  return useMemo(
+    () => ({
+      select: (id) => ref.read(rovivureraruBookListNotifierProvider).setSelectedBookId(id),
+      refresh: () => ref.read(rovivureraruBookListNotifierProvider).refreshFromNetwork(),
+      save: (id, name, duration, interval) => ref.read(rovivureraruBookServiceProvider).save(id, name, duration, interval),
+      remove: (id) => ref.read(rovivureraruBookServiceProvider).delete(id),
+    }),
+    [ref],
+  );
+}
+
+export type YearAnalysis = { readonly status: 'loading' } | { readonly status: 'error' } | { readonly status: 'data'; readonly data: AnalysisData };
+
+/** The statistics of the selected book in `year`; starts the book list and the record feed. */
+export function useYearAnalysis(year: number): YearAnalysis {
+  const service = useAtomValue(analysisServiceProvider);
+  const stream = useBookRecords();
+  const records = stream.records;
+  const data = useMemo(() => (records ? service.analyzeData(records, year) : undefined), [service, records, year]);
+  if (stream.status === 'error') return { status: 'error' };
+  return data ? { status: 'data', data } : { status: 'loading' };
+}
+
+export interface RecordSettings {
+  readonly folicAcid: boolean;
+  readonly sex: boolean;
+  setFolicAcid(enabled: boolean): Promise<void>;
+  setSex(enabled: boolean): Promise<void>;
+}
+
+/** The day editor's two switches (folic acid, intimacy), stored before they are published. */
+export function useRecordSettings(): RecordSettings {
+  const ref = useAppRef();
+  const folicAcid = useAtomValue(folicAcidRecordSettingProvider);
+  const sex = useAtomValue(sexRecordSettingProvider);
+  return useMemo(
+    () => ({
+      folicAcid,
+      sex,
+      setFolicAcid: (enabled) => ref.read(folicAcidRecordSettingNotifierProvider).setEnabled(enabled),
+      setSex: (enabled) => ref.read(sexRecordSettingNotifierProvider).setEnabled(enabled),
+    }),
+    [ref, folicAcid, sex],
+  );
+}
