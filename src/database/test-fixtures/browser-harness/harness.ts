@@ -74,7 +74,10 @@ const harness = {
     await db().deleteAll();
   },
 
-  /** Benchmark figures, in milliseconds. */
+  /**
+   * Benchmark figures, in milliseconds. Every upsert pass, ours and the raw one, inserts the same
+   * new rows into an empty table, so they do the same work.
+   */
   async bench(rows: number): Promise<Record<string, number>> {
     const out: Record<string, number> = {};
     const book = 77n;
@@ -86,36 +89,75 @@ const harness = {
     const opened = AppDatabase.create(channel);
     await opened.exec('SELECT 1');
     out.openMs = performance.now() - openStart;
+    const dao = opened.rovivureraruRecordDao;
+    const empty = () => opened.exec('DELETE FROM "rovivureraru_record_table"', [], 'run');
 
-    const stackStart = performance.now();
+    await empty();
+    let t0 = performance.now();
     await opened.transaction(async (tx) => {
       for (const c of companions) await tx.rovivureraruRecordDao.upsertRecord(c);
     });
-    out.stackUpsertMs = performance.now() - stackStart;
+    out.stackUpsertMs = performance.now() - t0;
 
-    const pipelinedStart = performance.now();
+    await empty();
+    t0 = performance.now();
     await opened.transaction(async (tx) => {
       await Promise.all(companions.map((c) => tx.rovivureraruRecordDao.upsertRecord(c)));
     });
-    out.stackPipelinedUpsertMs = performance.now() - pipelinedStart;
+    out.stackPipelinedUpsertMs = performance.now() - t0;
 
-    // Commit to the watched query's next result.
-    const samples: number[] = [];
-    const watch = opened.rovivureraruRecordDao.getAllRecord(5n);
-    let resolveNext: (() => void) | undefined;
-    const sub = watch.subscribe(() => resolveNext?.());
-    await new Promise<void>((r) => (resolveNext = r));
-    for (let i = 0; i < 30; i++) {
-      const next = new Promise<void>((r) => (resolveNext = r));
-      const t0 = performance.now();
-      await opened.rovivureraruRecordDao.upsertRecord(day(5n, i, 'watch'));
-      await next;
-      samples.push(performance.now() - t0);
+    await empty();
+
+    // Commit to the watched query's next result: a small book, then a ten-year one.
+    out.commitToWatchMedianMs = await commitToWatch(opened, 5n, 30, 30);
+    const tenYears = 3_680;
+    await opened.transaction(async (tx) => {
+      for (let n = 0; n < tenYears; n++) await tx.rovivureraruRecordDao.upsertRecord(day(10n, n, `day${n}`));
+    });
+    out.tenYearCommitToWatchMedianMs = await commitToWatch(opened, 10n, tenYears, 30);
+
+    // A burst of note keystrokes on the ten-year book: each written at once, the watch re-run once.
+    {
+      let runs = 0;
+      let last: ((n: number) => void) | undefined;
+      const sub = dao.getAllRecord(10n).subscribe((list) => {
+        runs++;
+        last?.(list.length);
+      });
+      await new Promise<void>((r) => (last = () => r()));
+      runs = 0;
+      const text = '今天有点累，早点睡';
+      const settled = new Promise<void>((r) => (last = () => setTimeout(r, 50)));
+      t0 = performance.now();
+      for (let i = 1; i <= text.length; i++) await dao.upsertRecord(note(10n, 100, text.slice(0, i)));
+      await settled;
+      out.keystrokeBurstWrites = text.length;
+      out.keystrokeBurstWatchRuns = runs;
+      sub.unsubscribe();
     }
-    sub.unsubscribe();
-    samples.sort((a, b) => a - b);
-    out.commitToWatchMedianMs = samples[Math.floor(samples.length / 2)]!;
-    out.commitToWatchMaxMs = samples.at(-1)!;
+
+    // A downloaded page of 200 records stored in one transaction, to the watched book's new list.
+    {
+      const page = Array.from({ length: 200 }, (_, n) => ({ ...day(10n, tenYears - 100 + n, `page${n}`), isSynced: true }));
+      let runs = 0;
+      let next: (() => void) | undefined;
+      const sub = dao.getAllRecord(10n).subscribe(() => {
+        runs++;
+        next?.();
+      });
+      await new Promise<void>((r) => (next = r));
+      runs = 0;
+      const shown = new Promise<void>((r) => (next = r));
+      t0 = performance.now();
+      await opened.transaction(async (tx) => {
+        for (const c of page) await tx.rovivureraruRecordDao.upsertDownloadedRecord(c);
+      });
+      await shown;
+      out.syncPageMs = performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 50));
+      out.syncPageWatchRuns = runs;
+      sub.unsubscribe();
+    }
 
     await opened.close();
     channel.terminate();
@@ -124,11 +166,32 @@ const harness = {
     const raw = await rawUpsertBench(rows);
     out.rawUpsertMs = raw.elapsedMs;
     out.rawUpsertRoundTripMs = raw.roundTripMs;
-    out.overheadRatio = out.stackUpsertMs / out.rawUpsertMs;
-    out.pipelinedOverheadRatio = out.stackPipelinedUpsertMs / out.rawUpsertMs;
     return out;
   },
 };
+
+/** One note written to a day of the book (what the day editor writes on a keystroke). */
+function note(book: bigint, n: number, notes: string): RovivureraruRecordTableCompanion {
+  return { bookId: book, recorderUserId: 1n, date: parseIsoDateTime('2024-01-01T00:00:00').add({ days: n }), notes, createdAt: nowLocal(), updatedAt: nowLocal(), isSynced: false };
+}
+
+/** Median time from a one-day write of `book` (holding `size` rows) to the watch's next result. */
+async function commitToWatch(db: AppDatabase, book: bigint, size: number, samples: number): Promise<number> {
+  const times: number[] = [];
+  let next: ((length: number) => void) | undefined;
+  const sub = db.rovivureraruRecordDao.getAllRecord(book).subscribe((list) => next?.(list.length));
+  await new Promise<void>((r) => (next = () => r()));
+  for (let i = 0; i < samples; i++) {
+    const shown = new Promise<number>((r) => (next = r));
+    const t0 = performance.now();
+    await db.rovivureraruRecordDao.upsertRecord(note(book, i % size, `watch${i}`));
+    await shown;
+    times.push(performance.now() - t0);
+  }
+  sub.unsubscribe();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
 
 declare global {
   interface Window {
