@@ -74,7 +74,8 @@ async function inProfile(kind: 'incognito' | 'persistent'): Promise<Figure[]> {
     figures.push(
       { name: `${kind}: commit → watched result, small book`, value: m.commitToWatchMedianMs!, goal: { max: 16 } },
       { name: `${kind}: commit → watched result, ten-year book (3,680 rows)`, value: m.tenYearCommitToWatchMedianMs!, goal: { max: 16 } },
-      { name: `${kind}: 200-record sync page stored, to the watched list`, value: m.syncPageMs!, goal: { max: 500 } },
+      { name: `${kind}: 200-record sync page stored one by one in a transaction, to the watched list`, value: m.syncPageMs!, goal: { max: 500 } },
+      { name: `${kind}: 200-record sync page stored by the batch call, to the watched list`, value: m.syncPageBatchMs!, goal: { max: 500 } },
       { name: `${kind}: watch re-runs for a burst of ${m.keystrokeBurstWrites} note keystrokes`, value: m.keystrokeBurstWatchRuns!, unit: 'runs' },
     );
     return figures;

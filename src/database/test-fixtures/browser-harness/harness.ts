@@ -107,16 +107,19 @@ const harness = {
     out.stackPipelinedUpsertMs = performance.now() - t0;
 
     await empty();
+    t0 = performance.now();
+    await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertRecords(companions));
+    out.stackBatchUpsertMs = performance.now() - t0;
+    await empty();
 
     // Commit to the watched query's next result: a small book, then a ten-year one.
     out.commitToWatchMedianMs = await commitToWatch(opened, 5n, 30, 30);
     const tenYears = 3_680;
-    await opened.transaction(async (tx) => {
-      for (let n = 0; n < tenYears; n++) await tx.rovivureraruRecordDao.upsertRecord(day(10n, n, `day${n}`));
-    });
+    await dao.upsertRecords(Array.from({ length: tenYears }, (_, n) => day(10n, n, `day${n}`)));
     out.tenYearCommitToWatchMedianMs = await commitToWatch(opened, 10n, tenYears, 30);
 
-    // A burst of note keystrokes on the ten-year book: each written at once, the watch re-run once.
+    // A burst of note keystrokes on the ten-year book, written as the day editor does (each its own
+    // read-and-write transaction, not awaited): each written at once, the watch re-run once.
     {
       let runs = 0;
       let last: ((n: number) => void) | undefined;
@@ -129,7 +132,13 @@ const harness = {
       const text = '今天有点累，早点睡';
       const settled = new Promise<void>((r) => (last = () => setTimeout(r, 50)));
       t0 = performance.now();
-      for (let i = 1; i <= text.length; i++) await dao.upsertRecord(note(10n, 100, text.slice(0, i)));
+      const writes = [...text].map((_, i) =>
+        opened.transaction(async (tx) => {
+          await tx.rovivureraruRecordDao.findRecord(10n, note(10n, 100, '').date!);
+          await tx.rovivureraruRecordDao.upsertRecord(note(10n, 100, text.slice(0, i + 1)));
+        }),
+      );
+      await Promise.all(writes);
       await settled;
       out.keystrokeBurstWrites = text.length;
       out.keystrokeBurstWatchRuns = runs;
@@ -156,6 +165,13 @@ const harness = {
       out.syncPageMs = performance.now() - t0;
       await new Promise((r) => setTimeout(r, 50));
       out.syncPageWatchRuns = runs;
+      // The same page through the batch call.
+      const again = page.map((c) => ({ ...c, notes: `${c.notes}b` }));
+      const shownAgain = new Promise<void>((r) => (next = r));
+      t0 = performance.now();
+      await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertDownloadedRecords(again));
+      await shownAgain;
+      out.syncPageBatchMs = performance.now() - t0;
       sub.unsubscribe();
     }
 
