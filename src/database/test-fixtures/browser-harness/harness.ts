@@ -75,6 +75,58 @@ const harness = {
   },
 
   /**
+   * Commits `committed` days of a book in several transactions, then starts a transaction that
+   * writes `uncommitted` more (enough to spill pages to the file) and stops the worker before it
+   * can commit. A new worker then opens the file: answers what it finds there.
+   */
+  async crashMidTransaction(committed: number, uncommitted: number): Promise<{ dates: string[]; integrity: string; journalMode: string; lockingMode: string }> {
+    const book = 31n;
+    const long = '记'.repeat(400);
+    const first = createBrowserDatabaseChannel();
+    const before = AppDatabase.create(first);
+    await before.rovivureraruRecordDao.deleteBookRecords(book);
+    for (let n = 0; n < committed; n += 10) {
+      await before.rovivureraruRecordDao.upsertRecords(Array.from({ length: Math.min(10, committed - n) }, (_, i) => day(book, n + i, `kept${n + i}`)));
+    }
+    let inside!: () => void;
+    const reached = new Promise<void>((r) => (inside = r));
+    void before
+      .transaction(async (tx) => {
+        await tx.rovivureraruRecordDao.upsertRecords(Array.from({ length: uncommitted }, (_, i) => day(book, committed + i, long)));
+        // Overwrites of committed days too: none of these may survive either.
+        await tx.rovivureraruRecordDao.upsertRecords(Array.from({ length: committed }, (_, i) => day(book, i, long)));
+        inside();
+        await new Promise(() => undefined);
+      })
+      .catch(() => undefined);
+    await reached;
+    first.terminate();
+
+    // The stopped worker's access handles are released shortly after; open again until they are.
+    for (let attempt = 0; ; attempt++) {
+      const channel = createBrowserDatabaseChannel();
+      const after = AppDatabase.create(channel);
+      try {
+        const rows = await after.rovivureraruRecordDao.getAllRecord(book).first();
+        const pragma = async (sql: string) => String(((await after.exec(sql)).rows[0] as unknown[])[0]);
+        const result = {
+          dates: rows.map((r) => `${r.date.toPlainDate().toString()} ${r.notes}`),
+          integrity: await pragma('PRAGMA integrity_check'),
+          journalMode: await pragma('PRAGMA journal_mode'),
+          lockingMode: await pragma('PRAGMA locking_mode'),
+        };
+        await after.close();
+        channel.terminate();
+        return result;
+      } catch (e) {
+        channel.terminate();
+        if (attempt >= 30) throw e;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  },
+
+  /**
    * Benchmark figures, in milliseconds. Every upsert pass, ours and the raw one, inserts the same
    * new rows into an empty table, so they do the same work.
    */
