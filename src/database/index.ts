@@ -9,6 +9,7 @@ export {
   databaseProvider,
   databaseUnavailableAtom,
 } from './database-provider';
+export { loadDatabase, openDatabaseAfterFirstFrame } from './database-status';
 export type { Watched, Subscription } from './engine/watched';
 export * from './converters';
 export * from './tables';

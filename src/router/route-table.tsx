@@ -25,6 +25,16 @@ const pages: Partial<Record<string, AnyPage>> = {
   RovivureraruRecordSettingsRoute: lazy(() => import('@/features/rovivureraru/rovivureraru-record-settings-page')),
 };
 
+/**
+ * Pages loaded before the first render (start-up preloads the first screen's): drawn directly, so
+ * their first render does not suspend. `TEMPORARY_PAGE` names the page of routes without one.
+ */
+export const TEMPORARY_PAGE = 'TemporaryPage';
+const preloaded = new Map<string, AnyPage>();
+export function setPreloadedPage(name: string, page: AnyPage): void {
+  preloaded.set(name, page);
+}
+
 /** How the record of each route with one is made when none was pushed. */
 type ArgsMode = 'none' | 'optional' | 'required' | 'fromPath';
 const argsFactories: Partial<Record<string, () => RouteArgs<object>>> = {
@@ -131,8 +141,9 @@ function entryFrom(d: Declared, rewrite: boolean): RouteEntry {
     build(data) {
       if (ABSENT_PAGES.has(d.name)) throw new MissingArgumentsError(`${d.name} has no page in this build`);
       const args = resolveArgs(d.name, data);
-      const Page = pages[d.name];
-      return Page ? <Page {...propsOf(d.name, args)} /> : <TemporaryPage routeName={d.name} />;
+      const Page = preloaded.get(d.name) ?? pages[d.name];
+      const Temporary = preloaded.get(TEMPORARY_PAGE) ?? TemporaryPage;
+      return Page ? <Page {...propsOf(d.name, args)} /> : <Temporary routeName={d.name} />;
     },
   };
 }
