@@ -184,7 +184,7 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
       const page = await ctx.newPage();
       await page.goto(app);
       const a = await mark(page, 'nav');
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(Number(process.env.BENCH_TAP_AFTER ?? 300));
       await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
       const shown = (await mark(page, 'calendar')) - (await mark(page, 'tap'));
       await page.close();
