@@ -60,14 +60,14 @@ async function inProfile(kind: 'incognito' | 'persistent'): Promise<Figure[]> {
     const raw = { name: 'raw sqlite-wasm', value: m.rawUpsertMs! };
     console.log(`\n-- ${kind} profile`);
     console.log(`first open (page load to first result, file created): ${firstOpenMs} ms; open existing file in a new worker: ${m.openMs!.toFixed(1)} ms`);
-    console.log(`raw pass inside its worker ${m.rawUpsertMs!.toFixed(1)} ms, ${m.rawUpsertRoundTripMs!.toFixed(1)} ms with the worker's start`);
+    console.log(`raw pass inside its worker (median of five) ${m.rawUpsertMs!.toFixed(1)} ms; the worker's whole run ${m.rawUpsertRoundTripMs!.toFixed(1)} ms`);
     console.log(`note burst: ${m.keystrokeBurstWrites} writes re-ran the ten-year watch ${m.keystrokeBurstWatchRuns} times; sync page re-ran it ${m.syncPageWatchRuns} times`);
     const figures: Figure[] = [
       { name: `${kind}: ${ROWS} upserts, one transaction, awaited one by one`, value: m.stackUpsertMs!, anchor: raw },
       { name: `${kind}: ${ROWS} upserts, one transaction, issued together`, value: m.stackPipelinedUpsertMs!, anchor: raw },
     ];
     if (m.stackBatchUpsertMs !== undefined) {
-      figures.push({ name: `${kind}: ${ROWS} upserts, one batch call`, value: m.stackBatchUpsertMs, anchor: raw, goal: { maxRatio: 1.2 } });
+      figures.push({ name: `${kind}: ${ROWS} upserts, one batch call (median of five)`, value: m.stackBatchUpsertMs, anchor: raw, goal: { maxRatio: 1.2 } });
     } else {
       figures[1]!.goal = { maxRatio: 1.2 };
     }

@@ -158,10 +158,15 @@ const harness = {
     });
     out.stackPipelinedUpsertMs = performance.now() - t0;
 
-    await empty();
-    t0 = performance.now();
-    await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertRecords(companions));
-    out.stackBatchUpsertMs = performance.now() - t0;
+    // The batch call and the raw pass are the figures compared: the median of five passes each.
+    const batch: number[] = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      await empty();
+      t0 = performance.now();
+      await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertRecords(companions));
+      batch.push(performance.now() - t0);
+    }
+    out.stackBatchUpsertMs = middle(batch);
     await empty();
 
     // Commit to the watched query's next result: a small book, then a ten-year one.
@@ -231,12 +236,15 @@ const harness = {
     channel.terminate();
 
     // The same statements sent straight to sqlite-wasm in a worker of its own, on the same VFS.
-    const raw = await rawUpsertBench(rows);
+    const raw = await rawUpsertBench(rows, PASSES);
     out.rawUpsertMs = raw.elapsedMs;
     out.rawUpsertRoundTripMs = raw.roundTripMs;
     return out;
   },
 };
+
+const PASSES = 5;
+const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** One note written to a day of the book (what the day editor writes on a keystroke). */
 function note(book: bigint, n: number, notes: string): RovivureraruRecordTableCompanion {

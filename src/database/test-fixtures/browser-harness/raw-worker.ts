@@ -25,7 +25,7 @@ const DDL =
   '"folic_acid_taken" INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1)), "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, ' +
   '"is_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1)), UNIQUE ("book_id", "date"))';
 
-scope.addEventListener('message', (ev: MessageEvent<{ rows: number }>) => {
+scope.addEventListener('message', (ev: MessageEvent<{ rows: number; passes: number }>) => {
   void (async () => {
     try {
       const sqlite3 = await sqlite3InitModule();
@@ -63,10 +63,14 @@ scope.addEventListener('message', (ev: MessageEvent<{ rows: number }>) => {
       };
       // As in the layered passes, the timed one inserts into an emptied table of a file that held the rows before.
       pass();
-      db.exec('DELETE FROM "rovivureraru_record_table"');
-      const start = performance.now();
-      pass();
-      const elapsedMs = performance.now() - start;
+      const times: number[] = [];
+      for (let i = 0; i < ev.data.passes; i++) {
+        db.exec('DELETE FROM "rovivureraru_record_table"');
+        const start = performance.now();
+        pass();
+        times.push(performance.now() - start);
+      }
+      const elapsedMs = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
       db.close();
       scope.postMessage({ elapsedMs });
     } catch (e) {
