@@ -18,6 +18,7 @@ import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-thir
 import { installPeriodFeature } from './features/home/application/period-startup';
 import { openDatabaseAfterFirstFrame } from './database/database-status';
 import { setPreloadedPage, TEMPORARY_PAGE } from './router/route-table';
+import { appRouterProvider } from './router/app-router';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -53,6 +54,10 @@ async function main() {
       return ref.read(requestClientProvider).request('post', path, { params: { targetType: 'BOT', targetId: 1, reason: 'test' } });
     };
   }
+  // Started before the first render, so that render already holds the first page (the shell
+  // starts it only when nothing has).
+  const router = ref.read(appRouterProvider);
+  if (router.stack.length === 0) router.start(location.pathname);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RefScope value={ref}>
