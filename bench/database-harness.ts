@@ -66,6 +66,7 @@ export interface HarnessApi {
   open(): Promise<string>;
   deleteAll(): Promise<void>;
   bench(rows: number): Promise<Record<string, number>>;
+  crashMidTransaction(committed: number, uncommitted: number): Promise<{ dates: string[]; integrity: string; journalMode: string; lockingMode: string }>;
 }
 
 declare global {

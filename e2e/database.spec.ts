@@ -41,3 +41,16 @@ test('a second tab cannot open the database and says so', async ({ page, context
   expect(await second.evaluate(() => window.harness.open())).toBe('应用已在另一个标签页中打开。请关闭其他标签页后刷新本页。');
   await expect(second.locator('#status')).toHaveText('应用已在另一个标签页中打开。请关闭其他标签页后刷新本页。');
 });
+
+test('a worker stopped in the middle of a transaction leaves exactly the committed rows', async ({ page }) => {
+  await openHarness(page);
+  const found = await page.evaluate(() => window.harness.crashMidTransaction(40, 3000));
+  expect(found.integrity).toBe('ok');
+  expect([found.journalMode, found.lockingMode]).toEqual(['wal', 'exclusive']);
+  expect(found.dates).toEqual(
+    Array.from({ length: 40 }, (_, i) => {
+      const d = new Date(Date.UTC(2024, 0, 1 + i));
+      return `${d.toISOString().slice(0, 10)} kept${i}`;
+    }),
+  );
+});

@@ -10,36 +10,77 @@ import { initSdk } from './core/platform/startup-sdk-service';
 import { SharedPreferencesHelper } from './helper/shared-preferences-helper';
 import { autoUserNotifierProvider } from './providers/auto-repository';
 import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
-import { MyApp } from './features/main';
+import { MainRoute, MyApp } from './features/main';
+import { LoginRoute } from './features/login';
+import { ProtocolRoute } from './features/protocol';
+import { HomeRoute } from './features/rovivureraru';
 import { EnvironmentConfig } from './constants/environment-config';
-import { requestClientProvider } from './api/request-client';
 import { installTheme } from './theme/theme-notifier';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
 import { appModules } from './app-modules';
+import { openDatabaseAfterFirstFrame } from './database/database-status';
+import { appRouterProvider } from './router/app-router';
+import { TemporaryPage } from './router/pending-routes';
 
-/** Start-up, once per process, in this order. */
+/**
+ * The first screen's pages, loaded while start-up runs so that its first render does not suspend
+ * (React holds a revealed fallback for 300 ms): the main page and its first tab, the login page
+ * once the session is known to be absent, and the agreement on the first run.
+ */
+function preloadFirstScreen(signedIn: Promise<boolean>, firstOpen: boolean): Promise<unknown> {
+  return Promise.all([
+    MainRoute.definition.preload(),
+    TemporaryPage.preload(),
+    signedIn.then((yes) => (yes ? undefined : LoginRoute.definition.preload())),
+    firstOpen ? ProtocolRoute.definition.preload() : undefined,
+  ]);
+}
+
+/** Start-up, once per process: the preferences first, then the steps that need only them, together. */
 async function main() {
   const ref = createAppRef();
   await DenpendencyInjection.init(ref);
   const prefs = ref.read(preferencesProvider);
-  await initLocalization(prefs);
   installTheme(ref, prefs);
-  if (!SharedPreferencesHelper.isFirstOpen(prefs)) await initSdk(ref);
   setLocaleMessages('zh', TimeAgoZhMessages);
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
-  await ref.read(autoUserNotifierProvider).restore();
+  const firstOpen = SharedPreferencesHelper.isFirstOpen(prefs);
+  const session = ref.read(autoUserNotifierProvider).restore();
+  await Promise.all([
+    initLocalization(prefs),
+    firstOpen ? undefined : initSdk(ref),
+    session,
+    preloadFirstScreen(session.then((user) => user !== null), firstOpen),
+  ]);
   if (EnvironmentConfig.devFakes) {
     // Development builds only: lets browser tests send a request through the app's own client.
-    (window as unknown as { __appRequest: (path: string) => Promise<unknown> }).__appRequest = (path) =>
-      ref.read(requestClientProvider).request('post', path, { params: { targetType: 'BOT', targetId: 1, reason: 'test' } });
+    (window as unknown as { __appRequest: (path: string) => Promise<unknown> }).__appRequest = async (path) => {
+      const { requestClientProvider } = await import('./api/request-client');
+      return ref.read(requestClientProvider).request('post', path, { params: { targetType: 'BOT', targetId: 1, reason: 'test' } });
+    };
   }
+  // Started before the first render, so that render already holds the first page (the shell
+  // starts it only when nothing has).
+  const router = ref.read(appRouterProvider);
+  if (router.stack.length === 0) router.start(location.pathname);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RefScope value={ref}>
         <MyApp />
       </RefScope>
     </StrictMode>,
+  );
+  openDatabaseAfterFirstFrame(ref);
+  preloadAfterFirstFrame();
+}
+
+/** The period tab's page, loaded once the first frame is shown so that a tap on it does not suspend. */
+function preloadAfterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      HomeRoute.definition.preload().catch((e: unknown) => console.debug('preloading the period tab failed', e));
+    }, 0),
   );
 }
 

@@ -1,8 +1,8 @@
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { DbChannel } from './engine/channel';
-import { SqliteConnection, type Executor, type Guard } from './engine/connection';
-import type { ExecResult, SqlParam, Statement } from './engine/protocol';
-import { watchQuery, type Watched } from './engine/watched';
+import { SqliteConnection, type Executor, type Guard, type WriteHint } from './engine/connection';
+import type { ExecResult, ParamRows, SqlParam, Statement } from './engine/protocol';
+import { watchQuery, watchRows, type RowSource, type Watched } from './engine/watched';
 import { migrate, type MigrationHooks } from './migrations';
 import { appTables } from './tables/schema';
 import { RovivureraruRecordDao } from './daos/rovivureraru-record-dao';
@@ -49,8 +49,9 @@ type Method = Statement['method'];
 
 /** Statement runner of one view: the connection's queue (with the view's guard) or a transaction lane. */
 interface Runner {
-  exec(statement: Statement): Promise<ExecResult>;
+  exec(statement: Statement, hint?: WriteHint): Promise<ExecResult>;
   batch(statements: readonly Statement[]): Promise<ExecResult[]>;
+  runEach(sql: string, rows: ParamRows, hint?: WriteHint): Promise<number>;
   transaction<T>(fn: (tx: Executor) => Promise<T>): Promise<T>;
 }
 
@@ -101,8 +102,9 @@ export class AppDatabase {
 
   static #queueRunner(connection: SqliteConnection, guard: Guard | undefined): Runner {
     return {
-      exec: (s) => connection.exec(s, guard),
+      exec: (s, hint) => connection.exec(s, guard, hint),
       batch: (s) => connection.batch(s, guard),
+      runEach: (sql, lists, hint) => connection.runEach(sql, lists, guard, hint),
       transaction: (fn) => connection.transaction(fn, guard),
     };
   }
@@ -136,14 +138,41 @@ export class AppDatabase {
     return this.#runner.transaction((lane) => fn(new AppDatabase(this.#shared, lane, true)));
   }
 
-  /** Runs one statement of raw SQL with bound parameters. */
-  exec(sql: string, params: readonly unknown[] = [], method: Method = 'all'): Promise<ExecResult> {
-    return this.#runner.exec({ sql, params: params.map(toParam), method });
+  /**
+   * Runs one statement of raw SQL with bound parameters. A write may say which rows it touches
+   * (`hint`), so that keyed watches of its table read back only those.
+   */
+  exec(sql: string, params: readonly unknown[] = [], method: Method = 'all', hint?: WriteHint): Promise<ExecResult> {
+    return this.#runner.exec({ sql, params: params.map(toParam), method }, hint);
+  }
+
+  /**
+   * Runs one write once per parameter list: the text is sent once with all the lists and run in
+   * the worker in one loop, all or none. Answers the rows changed in total; an empty list sends nothing.
+   */
+  async runEach(sql: string, paramLists: readonly (readonly unknown[])[], hint?: WriteHint): Promise<number> {
+    if (paramLists.length === 0) return 0;
+    const width = paramLists[0]!.length;
+    const values: SqlParam[] = [];
+    for (const list of paramLists) {
+      if (list.length !== width) throw new TypeError(`every parameter list of one statement needs ${width} values, not ${list.length}`);
+      for (const v of list) values.push(toParam(v));
+    }
+    return this.#runner.runEach(sql, { count: paramLists.length, width, values }, hint);
   }
 
   /** A query that runs again after every committed write to one of `tables`. */
   watch<T>(tables: readonly string[], query: () => Promise<T>): Watched<T> {
-    return watchQuery((onChange) => this.#shared.connection.listen(tables, onChange), query);
+    return watchQuery((onChange) => this.#shared.connection.listen(tables, () => onChange()), query);
+  }
+
+  /**
+   * A list of `table`'s rows that follows commits by reading back only the rows their hints name
+   * (see `watchRows`). Its reads run on the connection's queue, outside any transaction.
+   */
+  watchRows<R>(table: string, source: RowSource<R>): Watched<readonly R[]> {
+    const connection = this.#shared.connection;
+    return watchRows(table, (onChange) => connection.listen([table], onChange), (fn) => connection.turn(fn), source);
   }
 
   #dao<T>(name: string, make: () => T): T {

@@ -1,22 +1,12 @@
-import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { AppDatabase } from './app-database';
 import { browserDatabaseChannel } from './engine/browser-engine';
 import type { DbChannel } from './engine/channel';
 import { DATABASE_FILE_NAME } from './engine/database-file';
 import { DATABASE_LOCKED } from './engine/protocol';
+import { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-status';
 
-/** Shown by the app shell when this tab cannot use the database because another tab has it open. */
-export const DATABASE_IN_OTHER_TAB_MESSAGE = '应用已在另一个标签页中打开。请关闭其他标签页后刷新本页。';
-
-/**
- * Why the local database cannot be used in this run, as a text for the user, or null while it is
- * fine. Set when opening the file fails; a failed open fails every statement of the run.
- */
-export const databaseUnavailableAtom = atom<string | null>(null);
-
-/** Tests and tools: where the database of a store runs instead of the browser worker. */
-export const databaseChannelFactoryAtom = atom<{ connect: () => DbChannel } | null>(null);
+export { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom, loadDatabase } from './database-status';
 
 /** The database file's name; it lives in the origin-private file system of the browser. */
 export async function databaseFile(): Promise<string> {

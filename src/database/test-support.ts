@@ -31,6 +31,10 @@ export function recording(channel: DbChannel): { channel: DbChannel; statements:
       for (const s of list) statements.push(s.sql);
       return channel.batch(list);
     },
+    runEach: (sql, rows) => {
+      for (let i = 0; i < rows.count; i++) statements.push(sql);
+      return channel.runEach(sql, rows);
+    },
     exportImage: () => channel.exportImage(),
     close: () => channel.close(),
   };

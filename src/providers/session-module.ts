@@ -1,6 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
-import { databaseProvider } from '@/database/database-provider';
+import { loadDatabase } from '@/database/database-status';
 import { umengManagerProvider } from '@/manager/umeng-manager';
 import { autoUserProvider } from './auto-repository';
 
@@ -31,7 +31,8 @@ export const sessionModule: FeatureModule = {
       name: 'analytics sign-off',
       run: (ref) => void ref.read(umengManagerProvider).onProfileSignOff().catch((e: unknown) => console.debug('analytics sign-off failed', e)),
     },
-    { name: 'database', run: (ref) => ref.read(databaseProvider).deleteAll() },
+    // The database code may not be loaded yet: it comes after the first frame.
+    { name: 'database', run: async (ref) => (await loadDatabase(ref)).deleteAll() },
     { name: 'widget token', run: (ref) => ref.read(nativeWidgetBridgeServiceProvider).clearRuntime() },
   ],
 };

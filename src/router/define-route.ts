@@ -1,3 +1,4 @@
+import { preloadPage } from './lazy-page';
 import { createElement, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { Ref } from '@/core/ref';
 import type { RouteGuard } from './navigation-resolver';
@@ -103,6 +104,8 @@ export interface RouteDefinition {
   /** The record the page is built from: the pushed one, the defaults, or the one its path gives. */
   resolveArgs(data: RouteData): RouteArgs<object> | undefined;
   build(data: RouteData): ReactElement;
+  /** Loads the page's code ahead (a `lazyPage`), so that its first render does not suspend. */
+  preload(): Promise<void>;
 }
 
 /** A route without arguments: one shared object, pushed as it is. */
@@ -259,5 +262,6 @@ function describe(d: RuntimeDeclaration, fields: Field[] | undefined, pathFields
       const props = d.props ? (d.props as (v: object) => object)(values) : values;
       return createElement(d.page as ComponentType<object>, props);
     },
+    preload: () => preloadPage(d.page),
   };
 }

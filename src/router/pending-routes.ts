@@ -1,6 +1,6 @@
 // Routes of features not built yet, declared once here until their feature lands and takes its
 // declarations into its own routes.ts. The temporary page stands in for their pages.
-import { lazy } from 'react';
+import { lazyPage } from './lazy-page';
 import type { DateTimeValue } from '@/utils/date-time';
 import {
   arg,
@@ -35,7 +35,7 @@ export type MoodRecordType =
   | 'angry' | 'excited' | 'heartbeat' | 'happy' | 'sad' | 'calm'
   | 'irritable' | 'weary' | 'anxious' | 'fatigued' | 'empty' | 'numb';
 
-const TemporaryPage = lazy(() => import('./temporary-page'));
+export const TemporaryPage = lazyPage(() => import('./temporary-page'));
 
 type Pending<D> = Omit<D, 'page' | 'props'>;
 

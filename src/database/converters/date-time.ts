@@ -35,9 +35,23 @@ export function toEpochMicros(value: DateTime): bigint {
   return floorDiv(value.epochNanoseconds, NS_PER_US);
 }
 
+/**
+ * The device zone, read once per task: a list of thousands of stored times converts in one task,
+ * and asking the zone costs more than the conversion in some engines. A later task reads it
+ * again, so a change of the device's zone is seen.
+ */
+let taskZone: string | undefined;
+function zoneOfTask(): string {
+  if (taskZone === undefined) {
+    taskZone = deviceZone();
+    queueMicrotask(() => (taskZone = undefined));
+  }
+  return taskZone;
+}
+
 export function fromEpochMicros(micros: bigint | number): DateTime {
   const us = typeof micros === 'bigint' ? micros : BigInt(Math.trunc(micros));
-  return Temporal.Instant.fromEpochNanoseconds(us * NS_PER_US).toZonedDateTimeISO(deviceZone());
+  return Temporal.Instant.fromEpochNanoseconds(us * NS_PER_US).toZonedDateTimeISO(zoneOfTask());
 }
 
 /** Whole seconds: the fraction is dropped. */
@@ -46,8 +60,12 @@ export function toEpochSeconds(value: DateTime): bigint {
 }
 
 export function fromEpochSeconds(seconds: bigint | number): DateTime {
-  const s = typeof seconds === 'bigint' ? seconds : BigInt(Math.trunc(seconds));
-  return Temporal.Instant.fromEpochNanoseconds(s * NS_PER_S).toZonedDateTimeISO(deviceZone());
+  const s = typeof seconds === 'bigint' ? Number(seconds) : Math.trunc(seconds);
+  // Whole seconds are whole milliseconds: no big-integer arithmetic needed within Temporal's range.
+  const instant = Number.isSafeInteger(s * 1000)
+    ? Temporal.Instant.fromEpochMilliseconds(s * 1000)
+    : Temporal.Instant.fromEpochNanoseconds((typeof seconds === 'bigint' ? seconds : BigInt(s)) * NS_PER_S);
+  return instant.toZonedDateTimeISO(zoneOfTask());
 }
 
 export function epochMillis(value: DateTime): number {

@@ -34,37 +34,50 @@ export function writable<T extends object>(values: T): Omit<T, 'rowid'> {
 export interface BuiltStatement {
   sql: string;
   params: unknown[];
+  /** The fields written, in the order of `params`. */
+  fields: readonly string[];
 }
 
-const upsertCache = new Map<string, string>();
+const upsertCache = new Map<string, { sql: string; fields: readonly string[] }>();
 
 /**
- * An upsert of the present slots of `values`: INSERT of those columns (absent ones take their
- * defaults), ON CONFLICT (`target`) DO UPDATE SET the present columns outside the target, with an
- * optional WHERE on the update. Values go through the columns' own encoders (the converters). The
- * SQL text is built once per shape and reused, which spares the query builder on hot paths such
- * as a download of thousands of days.
+ * An upsert of the present slots of `values` (`rowid` is never written): INSERT of those columns
+ * (absent ones take their defaults), ON CONFLICT (`target`) DO UPDATE SET the present columns
+ * outside the target, with an optional WHERE on the update. Values go through the columns' own
+ * encoders (the converters). The SQL text is built once per shape and reused, which spares the
+ * query builder on hot paths such as a download of thousands of days.
  */
 export function upsertStatement(table: SQLiteTable, values: object, target: readonly string[], setWhere?: string): BuiltStatement {
   const columns = getTableColumns(table);
-  const fields = presentFields(values);
-  const key = `${getTableName(table)}|${fields.join(',')}|${target.join(',')}|${setWhere ?? ''}`;
-  let text = upsertCache.get(key);
-  if (text === undefined) {
-    const name = (f: string) => `"${columns[f]!.name}"`;
-    const updates = fields.filter((f) => !target.includes(f));
+  const v = values as Record<string, unknown>;
+  let shape = `${getTableName(table)}|${target.join(',')}|${setWhere ?? ''}|`;
+  const present: string[] = [];
+  for (const k of Object.keys(v)) {
+    if (v[k] === undefined || k === 'rowid') continue;
+    present.push(k);
+    shape += `${k},`;
+  }
+  let built = upsertCache.get(shape);
+  if (built === undefined) {
+    const name = (f: string) => {
+      const column = columns[f];
+      if (!column) throw new Error(`unknown field ${f}`);
+      return `"${column.name}"`;
+    };
+    const updates = present.filter((f) => !target.includes(f));
     const conflict = `on conflict (${target.map(name).join(', ')})`;
-    text =
-      `insert into "${getTableName(table)}" (${fields.map(name).join(', ')}) values (${fields.map(() => '?').join(', ')}) ` +
+    const sql =
+      `insert into "${getTableName(table)}" (${present.map(name).join(', ')}) values (${present.map(() => '?').join(', ')}) ` +
       (updates.length === 0
         ? `${conflict} do nothing`
         : `${conflict} do update set ${updates.map((f) => `${name(f)} = excluded.${name(f)}`).join(', ')}${setWhere ? ` where ${setWhere}` : ''}`);
-    upsertCache.set(key, text);
+    built = { sql, fields: present };
+    upsertCache.set(shape, built);
   }
-  const v = values as Record<string, unknown>;
-  const params = fields.map((f) => {
-    const value = v[f];
-    return value === null ? null : columns[f]!.mapToDriverValue(value);
-  });
-  return { sql: text, params };
+  const params = new Array<unknown>(present.length);
+  for (let i = 0; i < present.length; i++) {
+    const value = v[present[i]!];
+    params[i] = value === null ? null : columns[present[i]!]!.mapToDriverValue(value);
+  }
+  return { sql: built.sql, params, fields: built.fields };
 }

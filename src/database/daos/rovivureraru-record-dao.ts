@@ -1,7 +1,10 @@
-import { and, asc, eq, inArray, sql } from 'drizzle-orm';
+import { and, asc, eq, sql } from 'drizzle-orm';
 import type { AppDatabase } from '../app-database';
-import type { DateTime } from '../converters/date-time';
-import type { Watched } from '../engine/watched';
+import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from '../converters/date-time';
+import { PeriodStartTimeConverter } from '../converters/period-start-time';
+import { SexRecordStringListConverter } from '../converters/sex-record';
+import type { Executor, WriteHint } from '../engine/connection';
+import type { RowSource, Watched } from '../engine/watched';
 import {
   RovivureraruRecordTable as T,
   rovivureraruRecordFromSelect,
@@ -9,10 +12,102 @@ import {
   type RovivureraruRecordTableCompanion,
   type RovivureraruRecordTableData,
 } from '../tables/rovivureraru-record-table';
-import { upsertStatement, writable } from './dao-support';
+import { upsertStatement } from './dao-support';
 
 const TABLE = 'rovivureraru_record_table';
 const KEY = ['bookId', 'date'];
+
+/**
+ * Write hints name rows as "book:seconds of the day", or "book:*" for every day of the book; a
+ * watch of one book reads back only its own keys.
+ */
+const dayKey = (bookId: bigint, date: DateTime) => `${bookId}:${toEpochSeconds(date)}`;
+const bookKey = (bookId: bigint) => `${bookId}:*`;
+const hint = (keys: readonly string[]): WriteHint => ({ table: TABLE, keys });
+const KEEP_NEWER_LOCAL_EDIT = 'NOT ("rovivureraru_record_table"."is_synced" = 0 AND "rovivureraru_record_table"."updated_at" > excluded."updated_at")';
+
+/**
+ * The watched list is read as one JSON text built in the worker (far cheaper than extracting
+ * rows one by one). 64-bit integers travel as text, so no id loses precision.
+ */
+const JSON_ROW =
+  'json_array(CAST(id AS TEXT), CAST(book_id AS TEXT), CAST(recorder_user_id AS TEXT), date, is_period_start, end_date, pain_level, ' +
+  'sex_record, flow_level, notes, period_start_time, folic_acid_taken, CAST(created_at AS TEXT), CAST(updated_at AS TEXT), is_synced)';
+const READ_BOOK = `SELECT json_group_array(${JSON_ROW} ORDER BY date) FROM "${TABLE}" WHERE book_id = ?`;
+const READ_DAYS = `SELECT json_group_array(${JSON_ROW}) FROM "${TABLE}" WHERE book_id = ? AND date IN (SELECT value FROM json_each(?))`;
+
+type JsonRow = readonly (string | number | null)[];
+
+const int64 = (v: string | number): bigint => (typeof v === 'number' ? BigInt(Math.trunc(v)) : /^-?\d+$/.test(v) ? BigInt(v) : BigInt(Math.trunc(Number(v))));
+const truth = (v: string | number | null) => Number(v) === 1;
+
+/** The row record of one JSON row, exactly as the query builder's mapping would give it. */
+function fromJsonRow(a: JsonRow): RovivureraruRecordTableData {
+  return {
+    id: a[0] === null ? null : int64(a[0]!),
+    bookId: int64(a[1]!),
+    recorderUserId: int64(a[2]!),
+    date: fromEpochSeconds(a[3] as number),
+    isPeriodStart: truth(a[4]!),
+    endDate: a[5] === null ? null : fromEpochSeconds(a[5] as number),
+    painLevel: a[6] as number | null,
+    sexRecord: a[7] === null ? [] : SexRecordStringListConverter.fromSql(a[7] as string),
+    flowLevel: a[8] as number | null,
+    notes: a[9] as string | null,
+    periodStartTime: a[10] === null ? null : PeriodStartTimeConverter.fromSql(a[10] as string),
+    folicAcidTaken: truth(a[11]!),
+    createdAt: fromEpochMicros(int64(a[12]!)),
+    updatedAt: fromEpochMicros(int64(a[13]!)),
+    isSynced: truth(a[14]!),
+  };
+}
+
+const sameRow = (a: JsonRow, b: JsonRow) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * One book's days for `watchRows`. Rows that read back unchanged keep their record object, so a
+ * whole-book re-read converts only what changed and screens can compare rows by identity.
+ */
+function bookSource(bookId: bigint): RowSource<RovivureraruRecordTableData> {
+  const prefix = `${bookId}:`;
+  const all = bookKey(bookId);
+  let known = new Map<number, { raw: JsonRow; row: RovivureraruRecordTableData }>();
+  // The stored seconds of each record handed out: its key and its place in the order.
+  const secondsOf = new WeakMap<RovivureraruRecordTableData, number>();
+  const toRows = (text: unknown, whole: boolean): RovivureraruRecordTableData[] => {
+    const raws = JSON.parse(typeof text === 'string' ? text : '[]') as JsonRow[];
+    const next = whole ? new Map<number, { raw: JsonRow; row: RovivureraruRecordTableData }>() : known;
+    const rows = raws.map((raw) => {
+      const seconds = raw[3] as number;
+      const seen = known.get(seconds);
+      const row = seen && sameRow(seen.raw, raw) ? seen.row : fromJsonRow(raw);
+      secondsOf.set(row, seconds);
+      next.set(seconds, { raw, row });
+      return row;
+    });
+    known = next;
+    return rows;
+  };
+  return {
+    async readAll(ex: Executor) {
+      const r = await ex.exec({ sql: READ_BOOK, params: [bookId], method: 'get' });
+      return toRows((r.rows[0] as unknown[] | undefined)?.[0], true);
+    },
+    async readKeys(ex: Executor, keys: readonly string[]) {
+      const seconds = keys.map((k) => Number(k.slice(prefix.length)));
+      const r = await ex.exec({ sql: READ_DAYS, params: [bookId, JSON.stringify(seconds)], method: 'get' });
+      return toRows((r.rows[0] as unknown[] | undefined)?.[0], false);
+    },
+    keyOf: (row) => `${prefix}${secondsOf.get(row) ?? toEpochSeconds(row.date)}`,
+    relevant(keys) {
+      if (keys === null || keys.has(all)) return 'all';
+      const mine: string[] = [];
+      for (const k of keys) if (k.startsWith(prefix)) mine.push(k);
+      return mine;
+    },
+    compare: (a, b) => (secondsOf.get(a) ?? Number(toEpochSeconds(a.date))) - (secondsOf.get(b) ?? Number(toEpochSeconds(b.date))),
+  };
+}
 
 /**
  * The only code that reads or writes the period record table. One row per book and day; no
@@ -24,13 +119,12 @@ export class RovivureraruRecordDao {
     this.#db = db;
   }
 
-  #selectBook(bookId: bigint) {
-    return this.#db.orm.select().from(T).where(eq(T.bookId, bookId));
-  }
-
-  /** The book's days by date, emitted again after every committed write to the table. */
-  getAllRecord(bookId: bigint): Watched<RovivureraruRecordTableData[]> {
-    return this.#db.watch([TABLE], async () => (await this.#selectBook(bookId).orderBy(asc(T.date))).map(rovivureraruRecordFromSelect));
+  /**
+   * The book's days by date, emitted again after every committed write to the table that can
+   * concern the book (a write of one day reads back that day only).
+   */
+  getAllRecord(bookId: bigint): Watched<readonly RovivureraruRecordTableData[]> {
+    return this.#db.watchRows(TABLE, bookSource(bookId));
   }
 
   async getPeriodStarts(bookId: bigint): Promise<RovivureraruRecordTableData[]> {
@@ -54,7 +148,15 @@ export class RovivureraruRecordDao {
 
   /** Inserts the day, or overwrites the present columns of the stored row of that book and day. */
   async upsertRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
-    await this.#upsert(companion, false);
+    await this.#upsert([companion], false);
+  }
+
+  /**
+   * `upsertRecord` for many days at once: each shape of row is sent once with the parameters of
+   * its rows and run in the worker in one loop; all or none.
+   */
+  async upsertRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
+    await this.#upsert(companions, false);
   }
 
   /**
@@ -63,27 +165,50 @@ export class RovivureraruRecordDao {
    * next upload.
    */
   async upsertDownloadedRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
-    await this.#upsert(companion, true);
+    await this.#upsert([companion], true);
   }
 
-  async #upsert(companion: RovivureraruRecordTableCompanion, keepNewerLocalEdit: boolean): Promise<void> {
-    validateRovivureraruRecordInsert(companion);
-    const { sql, params } = upsertStatement(
-      T,
-      writable(companion),
-      KEY,
-      keepNewerLocalEdit ? 'NOT ("rovivureraru_record_table"."is_synced" = 0 AND "rovivureraru_record_table"."updated_at" > excluded."updated_at")' : undefined,
-    );
-    await this.#db.exec(sql, params, 'run');
+  /** `upsertDownloadedRecord` for a page of rows, sent like `upsertRecords`; all or none. */
+  async upsertDownloadedRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
+    await this.#upsert(companions, true);
+  }
+
+  async #upsert(companions: readonly RovivureraruRecordTableCompanion[], keepNewerLocalEdit: boolean): Promise<void> {
+    if (companions.length === 0) return;
+    // Consecutive rows of one shape share a statement text; the order of the rows is kept.
+    const runs: { sql: string; params: unknown[][]; keys: string[] }[] = [];
+    for (const companion of companions) {
+      validateRovivureraruRecordInsert(companion);
+      const { sql, params, fields } = upsertStatement(T, companion, KEY, keepNewerLocalEdit ? KEEP_NEWER_LOCAL_EDIT : undefined);
+      // The key from the encoded values: the book id and the day's stored seconds.
+      const key = `${params[fields.indexOf('bookId')] as bigint}:${params[fields.indexOf('date')] as bigint}`;
+      const last = runs.at(-1);
+      if (last?.sql === sql) {
+        last.params.push(params);
+        last.keys.push(key);
+      } else runs.push({ sql, params: [params], keys: [key] });
+    }
+    if (runs.length === 1 && companions.length === 1) {
+      await this.#db.exec(runs[0]!.sql, runs[0]!.params[0], 'run', hint(runs[0]!.keys));
+      return;
+    }
+    const write = async (db: AppDatabase) => {
+      for (const r of runs) await db.runEach(r.sql, r.params, hint(r.keys));
+    };
+    if (runs.length === 1) await write(this.#db);
+    else await this.#db.transaction(write);
   }
 
   /** Clears the period starts of the given days of the book; an empty list sends no statement. */
   async clearPeriodStarts(bookId: bigint, dates: readonly DateTime[], updateTime: DateTime): Promise<void> {
     if (dates.length === 0) return;
-    await this.#db.orm
-      .update(T)
-      .set({ isPeriodStart: false, endDate: null, periodStartTime: null, updatedAt: updateTime, isSynced: false })
-      .where(and(eq(T.bookId, bookId), inArray(T.date, [...dates])));
+    await this.#db.exec(
+      `UPDATE "${TABLE}" SET "is_period_start" = 0, "end_date" = NULL, "period_start_time" = NULL, "updated_at" = ?, "is_synced" = 0 ` +
+        'WHERE "book_id" = ? AND "date" IN (SELECT value FROM json_each(?))',
+      [toEpochMicros(updateTime), bookId, JSON.stringify(dates.map((d) => Number(toEpochSeconds(d))))],
+      'run',
+      hint(dates.map((d) => dayKey(bookId, d))),
+    );
   }
 
   /** The book's rows not yet uploaded, in storage order. */
@@ -101,17 +226,23 @@ export class RovivureraruRecordDao {
    * updated_at): a day edited again during the upload stays unsynced and goes with the next one.
    */
   async markAsSynced(row: RovivureraruRecordTableData): Promise<number> {
-    const r = await this.#db.orm
-      .update(T)
-      .set({ isSynced: true })
-      .where(and(eq(T.bookId, row.bookId), eq(T.date, row.date), eq(T.updatedAt, row.updatedAt)));
-    const changes = (r as unknown as { changes?: number }).changes ?? 0;
-    console.debug(`markAsSynced: ${changes}`);
+    const r = await this.#db.exec(MARK_SYNCED, markParams(row), 'run', hint([dayKey(row.bookId, row.date)]));
+    console.debug(`markAsSynced: ${r.changes}`);
+    return r.changes;
+  }
+
+  /** `markAsSynced` for many rows in one message; answers how many rows were marked in total. */
+  async markAllAsSynced(rows: readonly RovivureraruRecordTableData[]): Promise<number> {
+    const changes = await this.#db.runEach(MARK_SYNCED, rows.map(markParams), hint(rows.map((r) => dayKey(r.bookId, r.date))));
+    console.debug(`markAllAsSynced: ${changes} of ${rows.length}`);
     return changes;
   }
 
   /** Every day of a book: after the book was deleted its days go too. */
   async deleteBookRecords(bookId: bigint): Promise<void> {
-    await this.#db.orm.delete(T).where(eq(T.bookId, bookId));
+    await this.#db.exec(`DELETE FROM "${TABLE}" WHERE "book_id" = ?`, [bookId], 'run', hint([bookKey(bookId)]));
   }
 }
+
+const MARK_SYNCED = `UPDATE "${TABLE}" SET "is_synced" = 1 WHERE "book_id" = ? AND "date" = ? AND "updated_at" = ?`;
+const markParams = (row: RovivureraruRecordTableData) => [row.bookId, toEpochSeconds(row.date), toEpochMicros(row.updatedAt)];

@@ -1,4 +1,4 @@
-import type { ExecResult, Outcome, Statement, WireError, WorkerRequest, WorkerResponse } from './protocol';
+import type { ExecResult, ParamRows, Statement, WireError, WireOutcome, WorkerRequest, WorkerResponse } from './protocol';
 import type { WorkerCore } from './worker-core';
 
 type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -9,6 +9,8 @@ export interface DbChannel {
   open(): Promise<void>;
   exec(statement: Statement): Promise<ExecResult>;
   batch(statements: readonly Statement[]): Promise<ExecResult[]>;
+  /** One statement text run once per parameter list in one message, all or none; answers the rows changed. */
+  runEach(sql: string, rows: ParamRows): Promise<number>;
   exportImage(): Promise<Uint8Array>;
   close(): Promise<void>;
 }
@@ -40,6 +42,9 @@ abstract class RequestChannel implements DbChannel {
   }
   async batch(statements: readonly Statement[]): Promise<ExecResult[]> {
     return (await this.#call({ op: 'batch', statements })) as ExecResult[];
+  }
+  async runEach(sql: string, rows: ParamRows): Promise<number> {
+    return (await this.#call({ op: 'runEach', sql, rows })) as number;
   }
   async exportImage(): Promise<Uint8Array> {
     return (await this.#call({ op: 'export' })) as Uint8Array;
@@ -104,9 +109,10 @@ export class WorkerChannel extends RequestChannel {
         for (const g of group) g.reject(new DatabaseError(res.error));
         return;
       }
-      (res.result as Outcome[]).forEach((o, i) => {
+      (res.result as WireOutcome[]).forEach((o, i) => {
         const g = group[i]!;
-        if (o.ok) g.resolve(o.result);
+        if (typeof o === 'number') g.resolve({ rows: [], changes: o });
+        else if (Array.isArray(o)) g.resolve({ rows: o, changes: 0 });
         else g.reject(new DatabaseError(o.error));
       });
     });

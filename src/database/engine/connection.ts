@@ -1,12 +1,57 @@
 import type { DbChannel } from './channel';
-import type { ExecResult, Statement } from './protocol';
+import type { ExecResult, ParamRows, Statement } from './protocol';
 import { ALL_TABLES, writtenTable } from './written-tables';
+
+/**
+ * Which rows of its table a write can touch, as keys its DAO defines (a watch of that DAO reads
+ * back only those). A write without one counts as touching any row of its table.
+ */
+export interface WriteHint {
+  table: string;
+  keys: readonly string[];
+}
+
+/** The tables a commit wrote: for each, the keys of the rows it touched, or null when unknown. */
+export type TableChanges = ReadonlyMap<string, ReadonlySet<string> | null>;
+
+/** Gathers what the statements of one commit wrote. */
+class ChangeSet {
+  readonly tables = new Map<string, Set<string> | null>();
+
+  add(sql: string, hint?: WriteHint): void {
+    const table = writtenTable(sql);
+    if (!table) return;
+    const known = this.tables.get(table);
+    if (hint && hint.table === table) {
+      if (known === null) return;
+      const keys = known ?? new Set<string>();
+      for (const k of hint.keys) keys.add(k);
+      this.tables.set(table, keys);
+    } else {
+      this.tables.set(table, null);
+    }
+  }
+
+  merge(other: ChangeSet): void {
+    for (const [table, keys] of other.tables) {
+      const known = this.tables.get(table);
+      if (known === null) continue;
+      if (keys === null) this.tables.set(table, null);
+      else this.tables.set(table, new Set([...(known ?? []), ...keys]));
+    }
+  }
+}
 
 /** Runs statements: the connection's queue from outside, or a transaction's own lane from inside it. */
 export interface Executor {
-  exec(statement: Statement): Promise<ExecResult>;
+  exec(statement: Statement, hint?: WriteHint): Promise<ExecResult>;
   /** All statements or none, in one message to the worker. */
   batch(statements: readonly Statement[]): Promise<ExecResult[]>;
+  /**
+   * One statement text run once per parameter list: sent once, run in the worker in one loop, all
+   * or none. Answers the rows changed in total.
+   */
+  runEach(sql: string, rows: ParamRows, hint?: WriteHint): Promise<number>;
   transaction<T>(fn: (tx: Executor) => Promise<T>): Promise<T>;
 }
 
@@ -32,13 +77,13 @@ const sql = (text: string): Statement => ({ sql: text, params: [], method: 'run'
  * setup, and every statement that arrives meanwhile waits. A failed setup fails every later
  * statement with the same error. After a commit, listeners of the written tables are told.
  */
-export class SqliteConnection implements Executor {
+export class SqliteConnection {
   #channel: DbChannel;
   #setup: Setup;
   #ready: Promise<void> | undefined;
   #closed = false;
   #queue: Promise<void> = Promise.resolve();
-  #listeners = new Set<{ tables: ReadonlySet<string>; onChange: () => void }>();
+  #listeners = new Set<{ tables: ReadonlySet<string>; onChange: (changes: TableChanges) => void }>();
 
   #onOpen: (() => void) | undefined;
 
@@ -88,11 +133,12 @@ export class SqliteConnection implements Executor {
     return this.#ready;
   }
 
-  exec(statement: Statement, guard?: Guard): Promise<ExecResult> {
+  exec(statement: Statement, guard?: Guard, hint?: WriteHint): Promise<ExecResult> {
     return this.#exclusive(guard, async () => {
       const result = await this.#channel.exec(statement);
-      const table = writtenTable(statement.sql);
-      if (table) this.#notify(new Set([table]));
+      const changes = new ChangeSet();
+      changes.add(statement.sql, hint);
+      this.#notify(changes);
       return result;
     });
   }
@@ -100,13 +146,37 @@ export class SqliteConnection implements Executor {
   batch(statements: readonly Statement[], guard?: Guard): Promise<ExecResult[]> {
     return this.#exclusive(guard, async () => {
       const result = await this.#channel.batch(statements);
-      const tables = new Set<string>();
-      for (const s of statements) {
-        const t = writtenTable(s.sql);
-        if (t) tables.add(t);
-      }
-      this.#notify(tables);
+      const changes = new ChangeSet();
+      for (const s of statements) changes.add(s.sql);
+      this.#notify(changes);
       return result;
+    });
+  }
+
+  runEach(sql: string, rows: ParamRows, guard?: Guard, hint?: WriteHint): Promise<number> {
+    return this.#exclusive(guard, async () => {
+      const changed = await this.#channel.runEach(sql, rows);
+      const changes = new ChangeSet();
+      changes.add(sql, hint);
+      this.#notify(changes);
+      return changed;
+    });
+  }
+
+  /**
+   * Runs `fn` holding the queue without a transaction: reads that decide what to read when their
+   * turn comes (a watch taking the changes committed so far). Its statements go straight to the worker.
+   */
+  turn<T>(fn: (ex: Executor) => Promise<T>, guard?: Guard): Promise<T> {
+    return this.#exclusive(guard, async () => {
+      const lane = new TransactionLane(this.#channel, 0);
+      try {
+        return await fn(lane);
+      } finally {
+        await lane.settle();
+        lane.close();
+        this.#notify(lane.changes);
+      }
     });
   }
 
@@ -130,25 +200,29 @@ export class SqliteConnection implements Executor {
         }
         throw e;
       }
-      this.#notify(lane.tables);
+      this.#notify(lane.changes);
       return result;
     });
   }
 
-  /** Calls `onChange` after every committed write to one of `tables`; returns the unsubscribe function. */
-  listen(tables: readonly string[], onChange: () => void): () => void {
+  /**
+   * Calls `onChange` after every committed write to one of `tables`, with what the commit wrote;
+   * returns the unsubscribe function.
+   */
+  listen(tables: readonly string[], onChange: (changes: TableChanges) => void): () => void {
     const entry = { tables: new Set(tables), onChange };
     this.#listeners.add(entry);
     return () => this.#listeners.delete(entry);
   }
 
-  #notify(tables: ReadonlySet<string>): void {
+  #notify(changes: ChangeSet): void {
+    const tables = changes.tables;
     if (tables.size === 0) return;
     const all = tables.has(ALL_TABLES);
     for (const l of [...this.#listeners]) {
       if (all || [...l.tables].some((t) => tables.has(t))) {
         try {
-          l.onChange();
+          l.onChange(tables);
         } catch (e) {
           console.debug('database: a table listener failed', e);
         }
@@ -182,7 +256,7 @@ export class SqliteConnection implements Executor {
  * issued after the transaction ended are refused rather than run outside it.
  */
 class TransactionLane implements Executor {
-  readonly tables = new Set<string>();
+  readonly changes = new ChangeSet();
   #channel: DbChannel;
   #depth: number;
   #open = true;
@@ -200,12 +274,6 @@ class TransactionLane implements Executor {
     return p;
   }
 
-  #note(statements: readonly Statement[]): void {
-    for (const s of statements) {
-      const t = writtenTable(s.sql);
-      if (t) this.tables.add(t);
-    }
-  }
 
   /** Waits for every statement issued on this lane, even ones the caller did not await. */
   async settle(): Promise<void> {
@@ -220,11 +288,11 @@ class TransactionLane implements Executor {
     return Promise.reject(new Error('the transaction has already ended; run statements inside its callback'));
   }
 
-  exec(statement: Statement): Promise<ExecResult> {
+  exec(statement: Statement, hint?: WriteHint): Promise<ExecResult> {
     if (!this.#open) return this.#ended();
     return this.#track(
       this.#channel.exec(statement).then((r) => {
-        this.#note([statement]);
+        this.changes.add(statement.sql, hint);
         return r;
       }),
     );
@@ -234,8 +302,18 @@ class TransactionLane implements Executor {
     if (!this.#open) return this.#ended();
     return this.#track(
       this.#channel.batch(statements).then((r) => {
-        this.#note(statements);
+        for (const s of statements) this.changes.add(s.sql);
         return r;
+      }),
+    );
+  }
+
+  runEach(sql: string, rows: ParamRows, hint?: WriteHint): Promise<number> {
+    if (!this.#open) return this.#ended();
+    return this.#track(
+      this.#channel.runEach(sql, rows).then((n) => {
+        this.changes.add(sql, hint);
+        return n;
       }),
     );
   }
@@ -252,7 +330,7 @@ class TransactionLane implements Executor {
       await inner.settle();
       inner.close();
       await this.exec(sql(`RELEASE ${name}`));
-      for (const t of inner.tables) this.tables.add(t);
+      this.changes.merge(inner.changes);
       return result;
     } catch (e) {
       await inner.settle();

@@ -3,6 +3,16 @@
 export type SqlParam = string | number | bigint | null | Uint8Array;
 export type SqlMethod = 'run' | 'all' | 'get' | 'values';
 
+/**
+ * The parameter lists of one statement run many times, laid end to end: `count` lists of `width`
+ * values each (one array travels to the worker much faster than thousands of small ones).
+ */
+export interface ParamRows {
+  count: number;
+  width: number;
+  values: readonly SqlParam[];
+}
+
 export interface Statement {
   sql: string;
   params: readonly SqlParam[];
@@ -16,6 +26,8 @@ export type WorkerRequest =
   | { id: number; op: 'execMany'; statements: readonly Statement[] }
   /** Runs every statement or none: a failure rolls back the ones before it. */
   | { id: number; op: 'batch'; statements: readonly Statement[] }
+  /** One statement text run once per parameter list, all or none; answers the rows changed in total. */
+  | { id: number; op: 'runEach'; sql: string; rows: ParamRows }
   /** The database file as bytes (tests and benchmarks). */
   | { id: number; op: 'export' }
   | { id: number; op: 'close' };
@@ -34,10 +46,14 @@ export interface WireError {
   resultCode?: number;
 }
 
-export type Outcome = { ok: true; result: ExecResult } | { ok: false; error: WireError };
+/**
+ * An outcome of 'execMany' as it travels, kept small because it is on every awaited statement's
+ * path: a write's changes() as a number, a read's rows as an array, or the error.
+ */
+export type WireOutcome = number | unknown[] | { error: WireError };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: ExecResult | ExecResult[] | Outcome[] | Uint8Array | null }
+  | { id: number; ok: true; result: ExecResult | ExecResult[] | WireOutcome[] | Uint8Array | number | null }
   | { id: number; ok: false; error: WireError };
 
 /** Name of the error the worker reports when another tab holds the database file. */

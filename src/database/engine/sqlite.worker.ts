@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_FILE_NAME } from './database-file';
+import { DATABASE_FILE_NAME, DATABASE_PRAGMAS } from './database-file';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { isLockedByOtherTab, lockedError, toWireError, WorkerCore } from './worker-core';
 
@@ -13,8 +13,12 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 async function openFile(sqlite3: Sqlite3Static) {
   try {
+    // Slots for the file, its write-ahead log and a rollback journal, with room to spare.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 6 });
-    return new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
+    await pool.reserveMinimumCapacity(6);
+    const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE_NAME}`);
+    for (const sql of DATABASE_PRAGMAS) db.exec(sql);
+    return db;
   } catch (e) {
     throw isLockedByOtherTab(e) ? lockedError(e) : e;
   }

@@ -1,3 +1,5 @@
+import type { Executor, TableChanges } from './connection';
+
 export interface Subscription {
   unsubscribe(): void;
 }
@@ -110,6 +112,93 @@ export function watchQuery<T>(listen: (onChange: () => void) => () => void, quer
     };
     const stop = listen(() => void run());
     void run();
+    return () => {
+      closed = true;
+      stop();
+    };
+  });
+}
+
+/** Where a keyed list watch reads from; its rows carry keys that the DAO's write hints name. */
+export interface RowSource<R> {
+  /** The whole list, in order. */
+  readAll(ex: Executor): Promise<R[]>;
+  /** The rows that exist now under these keys (keys of absent rows are simply not found). */
+  readKeys(ex: Executor, keys: readonly string[]): Promise<R[]>;
+  keyOf(row: R): string;
+  /**
+   * The keys of a commit that concern this list (none: nothing to read), or 'all' when the list
+   * must be read whole; `keys` is null when the commit could have touched any row of the table.
+   */
+  relevant(keys: ReadonlySet<string> | null): readonly string[] | 'all';
+  compare(a: R, b: R): number;
+}
+
+/**
+ * A watched list that follows commits by reading back only the rows they touched: a one-day write
+ * of a ten-year book reads one row, a write elsewhere reads nothing, and a write whose rows are
+ * unknown reads the list whole. What to read is decided when the read's turn in the queue comes,
+ * so every commit queued before it (a burst of keystrokes) is covered by that one read.
+ */
+export function watchRows<R>(
+  table: string,
+  listen: (onChange: (changes: TableChanges) => void) => () => void,
+  turn: <T>(fn: (ex: Executor) => Promise<T>) => Promise<T>,
+  source: RowSource<R>,
+): Watched<readonly R[]> {
+  return new Watched<readonly R[]>((emit, fail) => {
+    let list: R[] | undefined;
+    let pending: Set<string> | 'all' = 'all';
+    let dirty = true;
+    let running = false;
+    let closed = false;
+
+    const take = (changes: TableChanges) => {
+      if (pending === 'all') {
+        dirty = true;
+        return;
+      }
+      const keys = changes.has(table) ? changes.get(table)! : null;
+      const relevant = source.relevant(keys);
+      if (relevant === 'all') pending = 'all';
+      else if (relevant.length === 0) return;
+      else for (const k of relevant) pending.add(k);
+      dirty = true;
+    };
+
+    const read = (ex: Executor): Promise<R[] | undefined> => {
+      const keys = pending;
+      pending = new Set();
+      dirty = false;
+      if (keys === 'all' || list === undefined) return source.readAll(ex);
+      if (keys.size === 0) return Promise.resolve(undefined);
+      const before = list;
+      return source.readKeys(ex, [...keys]).then((found) => before.filter((r) => !keys.has(source.keyOf(r))).concat(found).sort(source.compare));
+    };
+
+    const loop = async () => {
+      running = true;
+      while (dirty && !closed) {
+        try {
+          const next = await turn(read);
+          if (next !== undefined && !closed) {
+            list = next;
+            emit(next);
+          }
+        } catch (e) {
+          pending = 'all';
+          if (!closed) fail(e);
+          break;
+        }
+      }
+      running = false;
+    };
+
+    const stop = listen((changes) => {
+      take(changes);
+      if (dirty && !running && !closed) void loop();
+    });
+    void loop();
     return () => {
       closed = true;
       stop();

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_LOCKED, type ExecResult, type Outcome, type Statement, type WireError, type WorkerRequest, type WorkerResponse } from './protocol';
+import { DATABASE_LOCKED, type ExecResult, type ParamRows, type Statement, type WireError, type WireOutcome, type WorkerRequest, type WorkerResponse } from './protocol';
 
 const CACHE_LIMIT = 64;
 
@@ -40,17 +40,20 @@ export class WorkerCore {
           return { id: request.id, ok: true, result: this.#exec(this.#require(), request.statement) };
         case 'execMany': {
           const db = this.#require();
-          const outcomes: Outcome[] = request.statements.map((st) => {
+          const outcomes: WireOutcome[] = request.statements.map((st) => {
             try {
-              return { ok: true, result: this.#exec(db, st) };
+              const r = this.#exec(db, st);
+              return st.method === 'run' ? r.changes : r.rows;
             } catch (e) {
-              return { ok: false, error: toWireError(e) };
+              return { error: toWireError(e) };
             }
           });
           return { id: request.id, ok: true, result: outcomes };
         }
         case 'batch':
           return { id: request.id, ok: true, result: this.#batch(this.#require(), request.statements) };
+        case 'runEach':
+          return { id: request.id, ok: true, result: this.#runEach(this.#require(), request.sql, request.rows) };
         case 'export':
           return { id: request.id, ok: true, result: this.#sqlite3.capi.sqlite3_js_db_export(this.#require()) };
         case 'close':
@@ -123,6 +126,30 @@ export class WorkerCore {
     } catch (e) {
       db.exec('ROLLBACK TO batch_write');
       db.exec('RELEASE batch_write');
+      throw e;
+    }
+  }
+
+  /** Prepared once, bound and stepped per list, inside a savepoint so that the call is all or none. */
+  #runEach(db: Database, sql: string, { count, width, values }: ParamRows): number {
+    const stmt = this.#statement(db, sql);
+    let changes = 0;
+    db.exec('SAVEPOINT run_each');
+    try {
+      for (let i = 0; i < count; i++) {
+        try {
+          if (width > 0) stmt.bind(values.slice(i * width, (i + 1) * width));
+          stmt.step();
+        } finally {
+          stmt.reset(true);
+        }
+        changes += this.#sqlite3.capi.sqlite3_changes(db);
+      }
+      db.exec('RELEASE run_each');
+      return changes;
+    } catch (e) {
+      db.exec('ROLLBACK TO run_each');
+      db.exec('RELEASE run_each');
       throw e;
     }
   }

@@ -133,10 +133,8 @@ export class SyncService {
     if (result.isError) return;
     scope.check();
     await scope.db.transaction(async (tx) => {
-      for (const row of rows) {
-        scope.check();
-        await tx.rovivureraruRecordDao.markAsSynced(row);
-      }
+      scope.check();
+      await tx.rovivureraruRecordDao.markAllAsSynced(rows);
     });
   }
 
@@ -170,11 +168,10 @@ export class SyncService {
         const dao = db.rovivureraruRecordDao;
         // Read inside the page's transaction, so no edit can slip in between.
         const unsynced = new Set((await dao.getUnsyncedRecords(bookId)).map((r) => dayKey(r.bookId, r.date)));
-        for (const record of page.records) {
-          if (unsynced.has(dayKey(bookId, record.date))) continue;
-          scope.check();
-          await dao.upsertDownloadedRecord(downloadedCompanion(bookId, record));
-        }
+        const fresh = page.records.filter((record) => !unsynced.has(dayKey(bookId, record.date)));
+        scope.check();
+        // One statement text with every row's parameters, run in the worker in one loop.
+        if (fresh.length > 0) await dao.upsertDownloadedRecords(fresh.map((record) => downloadedCompanion(bookId, record)));
       },
       stored: async (page) => {
         const newest = newestOf(page);

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { databaseUnavailableAtom } from '@/database/database-provider';
+import { databaseUnavailableAtom } from '@/database/database-status';
 import { AppVisualTooltipGate, ClickDisMiss } from '@/widget/small-widgets';
 import { SnackBarHost } from '@/widget/kit/snack-bar';
 import { useAppRef } from '@/core/ref-context';

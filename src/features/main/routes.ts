@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/router/lazy-page';
 import { AuthGuard } from '@/features/login';
 import { ProtocolGuard } from '@/features/protocol';
 import { HomeRoute } from '@/features/rovivureraru';
@@ -12,7 +12,7 @@ export const MainRoute = defineRoute({
   initial: true,
   guards: (ref) => [new ProtocolGuard(ref), new AuthGuard(ref)],
   children: [DiscoverRoute, HomeRoute, FamilyCalendarTabRoute, ChatListRoute, ProfileRoute],
-  page: lazy(() => import('./main-page')),
+  page: lazyPage(() => import('./main-page')),
 });
 
 export const mainRoutes: readonly DefinedRoute[] = [MainRoute];

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/router/lazy-page';
 import { arg, defineRoute, type DefinedRoute } from '@/router/define-route';
 import type { NavigationResolver } from '@/router/navigation-resolver';
 
@@ -6,7 +6,7 @@ import type { NavigationResolver } from '@/router/navigation-resolver';
 export const ProtocolRoute = defineRoute({
   name: 'ProtocolRoute',
   args: { resolver: arg.required<NavigationResolver>('entity') },
-  page: lazy(() => import('./protocol-page')),
+  page: lazyPage(() => import('./protocol-page')),
 });
 
 export const protocolRoutes: readonly DefinedRoute[] = [ProtocolRoute];

@@ -1,3 +1,4 @@
+import { lazyPage } from '@/router/lazy-page';
 import { lazy } from 'react';
 import { arg, defineRoute, type DefinedRoute } from '@/router/define-route';
 
@@ -6,7 +7,7 @@ export const HomeRoute = defineRoute({
   name: 'HomeRoute',
   path: 'home',
   args: { mainNavigationBottomSpacing: arg.optional<number>() },
-  page: lazy(() => import('./home-page')),
+  page: lazyPage(() => import('./home-page')),
 });
 export const AnalysisRoute = defineRoute({ name: 'AnalysisRoute', page: lazy(() => import('./analysis-page')) });
 export const RovivureraruRecordSettingsRoute = defineRoute({

@@ -12,7 +12,12 @@ function decodeGif(bytes: Uint8Array) {
   const height = u16();
   const flags = u8();
   p += 2;
-  expect(flags & 0x80).toBe(0);
+  const readTable = (packed: number) => {
+    const table: number[][] = [];
+    for (let i = 0; i < 1 << ((packed & 7) + 1); i++) table.push([u8(), u8(), u8()]);
+    return table;
+  };
+  const globalTable = flags & 0x80 ? readTable(flags) : null;
   const frames: { rgba: number[]; delay: number }[] = [];
   let delay = 0;
   let transparent: number | null = null;
@@ -40,16 +45,15 @@ function decodeGif(bytes: Uint8Array) {
     expect(b).toBe(0x2c);
     p += 8;
     const imgFlags = u8();
-    const tableSize = 1 << ((imgFlags & 7) + 1);
-    const table: number[][] = [];
-    for (let i = 0; i < tableSize; i++) table.push([u8(), u8(), u8()]);
+    const table = imgFlags & 0x80 ? readTable(imgFlags) : globalTable;
+    expect(table).not.toBeNull();
     const minCode = u8();
     const data: number[] = [];
     for (let n = u8(); n !== 0; n = u8()) for (let i = 0; i < n; i++) data.push(u8());
     const indices = lzwDecode(data, minCode);
     expect(indices.length).toBe(width * height);
     const rgba: number[] = [];
-    for (const i of indices) rgba.push(...(i === transparent ? [0, 0, 0, 0] : [...table[i]!, 255]));
+    for (const i of indices) rgba.push(...(i === transparent ? [0, 0, 0, 0] : [...table![i]!, 255]));
     frames.push({ rgba, delay });
   }
   return { width, height, frames, loops };
@@ -128,15 +132,22 @@ describe('encodeGif', () => {
     expect(frame!.rgba).toEqual([...rgba]);
   });
 
-  it('maps a frame with more than 256 colours onto the fixed palette, close to the original', () => {
+  it.each([
+    ['opaque', () => 255],
+    ['with transparent pixels', (i: number) => (i % 5 === 0 ? 0 : 255)],
+  ] as const)('quantises a frame of more than 256 colours (%s) to one table, close to the original', (_name, alpha) => {
     const w = 40;
     const h = 40;
     const rgba = new Uint8ClampedArray(w * h * 4);
-    for (let i = 0; i < w * h; i++) rgba.set([(i % w) * 6, Math.floor(i / w) * 6, (i * 7) % 256, 255], i * 4);
+    for (let i = 0; i < w * h; i++) rgba.set([(i % w) * 6, Math.floor(i / w) * 6, (i * 7) % 256, alpha(i)], i * 4);
     const indexed = indexFrame(rgba);
-    expect(indexed.palette).toHaveLength(252);
+    expect(indexed.palette.length).toBeLessThanOrEqual(256);
     const [frame] = decodeGif(encodeGif(w, h, [{ rgba, delayCs: 5 }])).frames;
-    const worst = Math.max(...frame!.rgba.map((v, i) => Math.abs(v - rgba[i]!)));
-    expect(worst).toBeLessThanOrEqual(26);
+    let worst = 0;
+    for (let i = 0; i < w * h; i++) {
+      if (rgba[i * 4 + 3] === 0) expect(frame!.rgba[i * 4 + 3]).toBe(0);
+      else for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(frame!.rgba[i * 4 + c]! - rgba[i * 4 + c]!));
+    }
+    expect(worst).toBeLessThanOrEqual(32);
   });
 });

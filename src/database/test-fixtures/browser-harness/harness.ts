@@ -74,7 +74,62 @@ const harness = {
     await db().deleteAll();
   },
 
-  /** Benchmark figures, in milliseconds. */
+  /**
+   * Commits `committed` days of a book in several transactions, then starts a transaction that
+   * writes `uncommitted` more (enough to spill pages to the file) and stops the worker before it
+   * can commit. A new worker then opens the file: answers what it finds there.
+   */
+  async crashMidTransaction(committed: number, uncommitted: number): Promise<{ dates: string[]; integrity: string; journalMode: string; lockingMode: string }> {
+    const book = 31n;
+    const long = '记'.repeat(400);
+    const first = createBrowserDatabaseChannel();
+    const before = AppDatabase.create(first);
+    await before.rovivureraruRecordDao.deleteBookRecords(book);
+    for (let n = 0; n < committed; n += 10) {
+      await before.rovivureraruRecordDao.upsertRecords(Array.from({ length: Math.min(10, committed - n) }, (_, i) => day(book, n + i, `kept${n + i}`)));
+    }
+    let inside!: () => void;
+    const reached = new Promise<void>((r) => (inside = r));
+    void before
+      .transaction(async (tx) => {
+        await tx.rovivureraruRecordDao.upsertRecords(Array.from({ length: uncommitted }, (_, i) => day(book, committed + i, long)));
+        // Overwrites of committed days too: none of these may survive either.
+        await tx.rovivureraruRecordDao.upsertRecords(Array.from({ length: committed }, (_, i) => day(book, i, long)));
+        inside();
+        await new Promise(() => undefined);
+      })
+      .catch(() => undefined);
+    await reached;
+    first.terminate();
+
+    // The stopped worker's access handles are released shortly after; open again until they are.
+    for (let attempt = 0; ; attempt++) {
+      const channel = createBrowserDatabaseChannel();
+      const after = AppDatabase.create(channel);
+      try {
+        const rows = await after.rovivureraruRecordDao.getAllRecord(book).first();
+        const pragma = async (sql: string) => String(((await after.exec(sql)).rows[0] as unknown[])[0]);
+        const result = {
+          dates: rows.map((r) => `${r.date.toPlainDate().toString()} ${r.notes}`),
+          integrity: await pragma('PRAGMA integrity_check'),
+          journalMode: await pragma('PRAGMA journal_mode'),
+          lockingMode: await pragma('PRAGMA locking_mode'),
+        };
+        await after.close();
+        channel.terminate();
+        return result;
+      } catch (e) {
+        channel.terminate();
+        if (attempt >= 30) throw e;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  },
+
+  /**
+   * Benchmark figures, in milliseconds. Every upsert pass, ours and the raw one, inserts the same
+   * new rows into an empty table, so they do the same work.
+   */
   async bench(rows: number): Promise<Record<string, number>> {
     const out: Record<string, number> = {};
     const book = 77n;
@@ -86,49 +141,133 @@ const harness = {
     const opened = AppDatabase.create(channel);
     await opened.exec('SELECT 1');
     out.openMs = performance.now() - openStart;
+    const dao = opened.rovivureraruRecordDao;
+    const empty = () => opened.exec('DELETE FROM "rovivureraru_record_table"', [], 'run');
 
-    const stackStart = performance.now();
+    await empty();
+    let t0 = performance.now();
     await opened.transaction(async (tx) => {
       for (const c of companions) await tx.rovivureraruRecordDao.upsertRecord(c);
     });
-    out.stackUpsertMs = performance.now() - stackStart;
+    out.stackUpsertMs = performance.now() - t0;
 
-    const pipelinedStart = performance.now();
+    await empty();
+    t0 = performance.now();
     await opened.transaction(async (tx) => {
       await Promise.all(companions.map((c) => tx.rovivureraruRecordDao.upsertRecord(c)));
     });
-    out.stackPipelinedUpsertMs = performance.now() - pipelinedStart;
+    out.stackPipelinedUpsertMs = performance.now() - t0;
 
-    // Commit to the watched query's next result.
-    const samples: number[] = [];
-    const watch = opened.rovivureraruRecordDao.getAllRecord(5n);
-    let resolveNext: (() => void) | undefined;
-    const sub = watch.subscribe(() => resolveNext?.());
-    await new Promise<void>((r) => (resolveNext = r));
-    for (let i = 0; i < 30; i++) {
-      const next = new Promise<void>((r) => (resolveNext = r));
-      const t0 = performance.now();
-      await opened.rovivureraruRecordDao.upsertRecord(day(5n, i, 'watch'));
-      await next;
-      samples.push(performance.now() - t0);
+    // The batch call and the raw pass are the figures compared: the median of five passes each.
+    const batch: number[] = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      await empty();
+      t0 = performance.now();
+      await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertRecords(companions));
+      batch.push(performance.now() - t0);
     }
-    sub.unsubscribe();
-    samples.sort((a, b) => a - b);
-    out.commitToWatchMedianMs = samples[Math.floor(samples.length / 2)]!;
-    out.commitToWatchMaxMs = samples.at(-1)!;
+    out.stackBatchUpsertMs = middle(batch);
+    await empty();
+
+    // Commit to the watched query's next result: a small book, then a ten-year one.
+    out.commitToWatchMedianMs = await commitToWatch(opened, 5n, 30, 30);
+    const tenYears = 3_680;
+    await dao.upsertRecords(Array.from({ length: tenYears }, (_, n) => day(10n, n, `day${n}`)));
+    out.tenYearCommitToWatchMedianMs = await commitToWatch(opened, 10n, tenYears, 30);
+
+    // A burst of note keystrokes on the ten-year book, written as the day editor does (each its own
+    // read-and-write transaction, not awaited): each written at once, the watch re-run once.
+    {
+      let runs = 0;
+      let last: ((n: number) => void) | undefined;
+      const sub = dao.getAllRecord(10n).subscribe((list) => {
+        runs++;
+        last?.(list.length);
+      });
+      await new Promise<void>((r) => (last = () => r()));
+      runs = 0;
+      const text = '今天有点累，早点睡';
+      const settled = new Promise<void>((r) => (last = () => setTimeout(r, 50)));
+      t0 = performance.now();
+      const writes = [...text].map((_, i) =>
+        opened.transaction(async (tx) => {
+          await tx.rovivureraruRecordDao.findRecord(10n, note(10n, 100, '').date!);
+          await tx.rovivureraruRecordDao.upsertRecord(note(10n, 100, text.slice(0, i + 1)));
+        }),
+      );
+      await Promise.all(writes);
+      await settled;
+      out.keystrokeBurstWrites = text.length;
+      out.keystrokeBurstWatchRuns = runs;
+      sub.unsubscribe();
+    }
+
+    // A downloaded page of 200 records stored in one transaction, to the watched book's new list.
+    {
+      const page = Array.from({ length: 200 }, (_, n) => ({ ...day(10n, tenYears - 100 + n, `page${n}`), isSynced: true }));
+      let runs = 0;
+      let next: (() => void) | undefined;
+      const sub = dao.getAllRecord(10n).subscribe(() => {
+        runs++;
+        next?.();
+      });
+      await new Promise<void>((r) => (next = r));
+      runs = 0;
+      const shown = new Promise<void>((r) => (next = r));
+      t0 = performance.now();
+      await opened.transaction(async (tx) => {
+        for (const c of page) await tx.rovivureraruRecordDao.upsertDownloadedRecord(c);
+      });
+      await shown;
+      out.syncPageMs = performance.now() - t0;
+      await new Promise((r) => setTimeout(r, 50));
+      out.syncPageWatchRuns = runs;
+      // The same page through the batch call.
+      const again = page.map((c) => ({ ...c, notes: `${c.notes}b` }));
+      const shownAgain = new Promise<void>((r) => (next = r));
+      t0 = performance.now();
+      await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertDownloadedRecords(again));
+      await shownAgain;
+      out.syncPageBatchMs = performance.now() - t0;
+      sub.unsubscribe();
+    }
 
     await opened.close();
     channel.terminate();
 
     // The same statements sent straight to sqlite-wasm in a worker of its own, on the same VFS.
-    const raw = await rawUpsertBench(rows);
+    const raw = await rawUpsertBench(rows, PASSES);
     out.rawUpsertMs = raw.elapsedMs;
     out.rawUpsertRoundTripMs = raw.roundTripMs;
-    out.overheadRatio = out.stackUpsertMs / out.rawUpsertMs;
-    out.pipelinedOverheadRatio = out.stackPipelinedUpsertMs / out.rawUpsertMs;
     return out;
   },
 };
+
+const PASSES = 5;
+const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** One note written to a day of the book (what the day editor writes on a keystroke). */
+function note(book: bigint, n: number, notes: string): RovivureraruRecordTableCompanion {
+  return { bookId: book, recorderUserId: 1n, date: parseIsoDateTime('2024-01-01T00:00:00').add({ days: n }), notes, createdAt: nowLocal(), updatedAt: nowLocal(), isSynced: false };
+}
+
+/** Median time from a one-day write of `book` (holding `size` rows) to the watch's next result. */
+async function commitToWatch(db: AppDatabase, book: bigint, size: number, samples: number): Promise<number> {
+  const times: number[] = [];
+  let next: ((length: number) => void) | undefined;
+  const sub = db.rovivureraruRecordDao.getAllRecord(book).subscribe((list) => next?.(list.length));
+  await new Promise<void>((r) => (next = () => r()));
+  for (let i = 0; i < samples; i++) {
+    const shown = new Promise<number>((r) => (next = r));
+    const t0 = performance.now();
+    await db.rovivureraruRecordDao.upsertRecord(note(book, i % size, `watch${i}`));
+    await shown;
+    times.push(performance.now() - t0);
+  }
+  sub.unsubscribe();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
 
 declare global {
   interface Window {

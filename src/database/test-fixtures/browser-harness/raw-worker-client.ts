@@ -1,5 +1,5 @@
-/** Runs the raw-statement benchmark in its own worker and answers its timing. */
-export function rawUpsertBench(rows: number): Promise<{ elapsedMs: number; roundTripMs: number }> {
+/** Runs the raw-statement benchmark in its own worker and answers its timing (the median of `passes`). */
+export function rawUpsertBench(rows: number, passes: number): Promise<{ elapsedMs: number; roundTripMs: number }> {
   const worker = new Worker(new URL('./raw-worker.ts', import.meta.url), { type: 'module', name: 'raw-bench' });
   const start = performance.now();
   return new Promise((resolve, reject) => {
@@ -8,6 +8,6 @@ export function rawUpsertBench(rows: number): Promise<{ elapsedMs: number; round
       if (ev.data.error !== undefined) reject(new Error(ev.data.error));
       else resolve({ elapsedMs: ev.data.elapsedMs!, roundTripMs: performance.now() - start });
     });
-    worker.postMessage({ rows });
+    worker.postMessage({ rows, passes });
   });
 }

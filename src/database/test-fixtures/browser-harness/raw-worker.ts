@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 /**
  * The benchmark's baseline: the period upsert statement our stack sends, prepared once and run
- * straight on sqlite-wasm (same VFS, one transaction), with no queue, messages or query builder.
+ * straight on sqlite-wasm (same VFS and journal settings, one transaction), with no queue, messages
+ * or query builder.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { DATABASE_PRAGMAS } from '../../engine/database-file';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -23,41 +25,52 @@ const DDL =
   '"folic_acid_taken" INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1)), "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, ' +
   '"is_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1)), UNIQUE ("book_id", "date"))';
 
-scope.addEventListener('message', (ev: MessageEvent<{ rows: number }>) => {
+scope.addEventListener('message', (ev: MessageEvent<{ rows: number; passes: number }>) => {
   void (async () => {
     try {
       const sqlite3 = await sqlite3InitModule();
       const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'raw-bench-pool', directory: '/.raw-bench-pool', clearOnInit: true });
       const db = new pool.OpfsSAHPoolDb('/raw-bench.db');
+      for (const sql of DATABASE_PRAGMAS) db.exec(sql);
       db.exec(DDL);
       const base = 1_704_038_400n;
       const now = BigInt(Date.now()) * 1000n;
-      const start = performance.now();
-      db.exec('BEGIN');
-      const stmt = db.prepare(SQL);
-      for (let n = 0; n < ev.data.rows; n++) {
-        stmt.bind([
-          77n,
-          1n,
-          base + BigInt(n) * 86_400n,
-          n % 28 === 0 ? 1 : 0,
-          null,
-          n % 5,
-          n % 3 === 0 ? `[{"time":null,"contraceptive":"condom","sexExperience":"unspecified","note":"bench${n}"}]` : '[]',
-          null,
-          `bench${n}`,
-          n % 28 === 0 ? 'morning' : null,
-          0,
-          now,
-          now,
-          0,
-        ]);
-        stmt.step();
-        stmt.reset(true);
+      const pass = () => {
+        db.exec('BEGIN');
+        const stmt = db.prepare(SQL);
+        for (let n = 0; n < ev.data.rows; n++) {
+          stmt.bind([
+            77n,
+            1n,
+            base + BigInt(n) * 86_400n,
+            n % 28 === 0 ? 1 : 0,
+            null,
+            n % 5,
+            n % 3 === 0 ? `[{"time":null,"contraceptive":"condom","sexExperience":"unspecified","note":"bench${n}"}]` : '[]',
+            null,
+            `bench${n}`,
+            n % 28 === 0 ? 'morning' : null,
+            0,
+            now,
+            now,
+            0,
+          ]);
+          stmt.step();
+          stmt.reset(true);
+        }
+        stmt.finalize();
+        db.exec('COMMIT');
+      };
+      // As in the layered passes, the timed one inserts into an emptied table of a file that held the rows before.
+      pass();
+      const times: number[] = [];
+      for (let i = 0; i < ev.data.passes; i++) {
+        db.exec('DELETE FROM "rovivureraru_record_table"');
+        const start = performance.now();
+        pass();
+        times.push(performance.now() - start);
       }
-      stmt.finalize();
-      db.exec('COMMIT');
-      const elapsedMs = performance.now() - start;
+      const elapsedMs = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
       db.close();
       scope.postMessage({ elapsedMs });
     } catch (e) {

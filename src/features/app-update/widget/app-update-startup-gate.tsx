@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import { useAppRef } from '@/core/ref-context';
-import { appUpdateServiceProvider } from '../application/app-update-service';
 
 /** Shows its child unchanged; after its first frame starts the once-per-run update check. */
 export function AppUpdateStartupGate({ children }: { children: ReactNode }) {
@@ -8,7 +7,10 @@ export function AppUpdateStartupGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     const frame = requestAnimationFrame(() => {
-      if (live) void ref.read(appUpdateServiceProvider).checkAndShowIfNeeded();
+      // The check's code (its dialog, the request client) loads after the first frame, not with it.
+      void import('../application/app-update-service').then(({ appUpdateServiceProvider }) => {
+        if (live) void ref.read(appUpdateServiceProvider).checkAndShowIfNeeded();
+      });
     });
     return () => {
       live = false;

@@ -68,6 +68,24 @@ function locale(): string {
   return (typeof document !== 'undefined' && document.documentElement.lang) || 'zh-CN';
 }
 
+/** The calendar's date formats of a locale, made once: a formatter costs far more to make than to use. */
+const formats = new Map<string, { weekdayShort: Intl.DateTimeFormat; weekday: Intl.DateTimeFormat; long: Intl.DateTimeFormat }>();
+function formatsOf(lang: string) {
+  let f = formats.get(lang);
+  if (!f) {
+    f = {
+      weekdayShort: new Intl.DateTimeFormat(lang, { weekday: 'short', timeZone: 'UTC' }),
+      weekday: new Intl.DateTimeFormat(lang, { weekday: 'long', timeZone: 'UTC' }),
+      long: new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' }),
+    };
+    formats.set(lang, f);
+  }
+  return f;
+}
+// The first formatters of a page cost tens of milliseconds (the locale's data loads): made when
+// this module loads, which the app does ahead of the first calendar, rather than on its first render.
+if (typeof document !== 'undefined') setTimeout(() => formatsOf(locale()), 0);
+
 /**
  * One month per page, paged sideways, with the caller's day cells and weekday labels; no header of
  * its own. The caller keeps the selected day and moves the calendar by passing another focused day.
@@ -322,7 +340,7 @@ export function MonthGridPage(props: PageProps) {
   const { baseDay, pageFocusedDay, rowHeight, daysOfWeekHeight, firstDay, lastDay, today } = props;
   const vis = visibleDays(baseDay);
   const lang = locale();
-  const shortFmt = useMemo(() => new Intl.DateTimeFormat(lang, { weekday: 'short', timeZone: 'UTC' }), [lang]);
+  const shortFmt = formatsOf(lang).weekdayShort;
   const weeks: PlainDate[][] = [];
   for (let r = 0; r < vis.rows; r++) weeks.push(Array.from({ length: 7 }, (_, c) => vis.first.add({ days: r * 7 + c })));
   const firstWeek = weeks[0] ?? [];
@@ -375,9 +393,8 @@ export function DayCellView({ day, disabled, selected, onTap, children }: { day:
   const lang = locale();
   const label = useMemo(() => {
     const date = new Date(Date.UTC(day.year, day.month - 1, day.day));
-    const weekday = new Intl.DateTimeFormat(lang, { weekday: 'long', timeZone: 'UTC' }).format(date);
-    const long = new Intl.DateTimeFormat(lang, { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' }).format(date);
-    return `${weekday}, ${long}`;
+    const { weekday, long } = formatsOf(lang);
+    return `${weekday.format(date)}, ${long.format(date)}`;
   }, [day, lang]);
   const tap = () => {
     if (!disabled) onTap();

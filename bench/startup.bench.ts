@@ -1,0 +1,244 @@
+/**
+ * Start-up in Chromium: the app built as in production and a bare Vite + React page, each served
+ * by the local backend (the same static serving), in an incognito-style context and a persistent
+ * profile. Measures warm starts (signed in, files cached) to the main navigation's first frame,
+ * the period tab's first calendar after a tap, and the entry chunk's gzipped size. Prints figures;
+ * asserts nothing.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { median, reportFigures, type Figure } from './figures.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const launch = {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+};
+const phone = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+const work = await mkdtemp(join(tmpdir(), 'bench-startup-'));
+const settings = {
+  WECHAT_APP_ID: 'wx' + randomBytes(8).toString('hex'),
+  WECHAT_APP_SECRET: randomBytes(16).toString('hex'),
+  QQ_APP_ID: String(100000000 + (randomBytes(3).readUIntBE(0, 3) % 899999999)),
+};
+
+async function buildApp(outDir: string): Promise<void> {
+  Object.assign(process.env, {
+    VITE_WECHAT_APP_ID: settings.WECHAT_APP_ID,
+    VITE_WECHAT_APP_SECRET: settings.WECHAT_APP_SECRET,
+    VITE_QQ_APP_ID: settings.QQ_APP_ID,
+    VITE_DEV_FAKES: '1',
+  });
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+}
+
+/** The anchor: React 19 rendering a navigation bar of five buttons, nothing else. */
+async function buildBare(outDir: string): Promise<void> {
+  // Inside the project, so that it resolves React from the project's own packages.
+  const src = join(root, 'bench/out/startup-bare');
+  await rm(src, { recursive: true, force: true });
+  await mkdir(src, { recursive: true });
+  await writeFile(
+    join(src, 'index.html'),
+    '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
+      '<title>bare</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  );
+  await writeFile(
+    join(src, 'main.jsx'),
+    `import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+const labels = ['日程', '姨妈记录', '发现', '聊天', '我的'];
+function App() {
+  const [active, setActive] = useState(0);
+  return (
+    <nav aria-label="主导航">
+      {labels.map((l, i) => (
+        <button key={l} type="button" aria-pressed={i === active} onClick={() => setActive(i)}>{l}</button>
+      ))}
+    </nav>
+  );
+}
+createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMode>);
+`,
+  );
+  await build({ root: src, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((r) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => r(port));
+    });
+  });
+}
+
+/** The local backend serving `dist` (the same static serving for both pages). */
+async function serve(dist: string): Promise<{ origin: string; process: ChildProcess }> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, ...settings, PORT: String(port), BACKEND_DB: ':memory:', BACKEND_TEST_HOOKS: '1', APP_DIST: dist },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${origin}/index.html`)).ok) return { origin, process: child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the backend did not start');
+}
+
+/**
+ * Marks, in page time (ms since navigation start): the first frame after the main navigation
+ * appeared, and after a tap on the period tab the first frame showing its calendar.
+ */
+// A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
+const markers = `(() => {
+  const marks = (window.__marks = {});
+  const frame = (key) => requestAnimationFrame(() => { if (marks[key] === undefined) marks[key] = performance.now(); });
+  let navSeen = false;
+  let calendarSeen = false;
+  const check = () => {
+    if (!navSeen && document.querySelector('nav[aria-label="主导航"]')) {
+      navSeen = true;
+      frame('nav');
+    }
+    if (marks.tap !== undefined && !calendarSeen && document.querySelector('[data-period-day] [data-today]')) {
+      calendarSeen = true;
+      frame('calendar');
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  addEventListener('pointerdown', () => { if (marks.tap === undefined) marks.tap = performance.now(); }, true);
+})();`;
+
+async function mark(page: Page, key: string): Promise<number> {
+  await page.waitForFunction((k) => (window as unknown as { __marks: Record<string, number> }).__marks?.[k] !== undefined, key, { timeout: 30_000 });
+  return page.evaluate((k) => (window as unknown as { __marks: Record<string, number> }).__marks[k]!, key);
+}
+
+/** First run of the context: the agreement, a sign-in and a period book, so later starts are warm. */
+async function prepare(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小红' }).click();
+  await page.getByRole('button', { name: '已成年' }).click();
+  await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
+  const create = page.getByRole('button', { name: '创建我的月经记录本' });
+  const calendar = page.locator('[data-period-day] [data-today]').first();
+  await create.or(calendar).waitFor();
+  if (await create.isVisible()) {
+    // The backend keeps the book between profiles; only the first profile makes it.
+    await create.click();
+    await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
+  }
+  await calendar.waitFor();
+}
+
+async function context(kind: 'incognito' | 'persistent'): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  if (kind === 'incognito') {
+    const browser = await chromium.launch(launch);
+    const c = await browser.newContext(phone);
+    return { context: c, close: () => browser.close() };
+  }
+  const dir = await mkdtemp(join(work, 'profile-'));
+  const c = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
+  return { context: c, close: () => c.close() };
+}
+
+async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: string): Promise<Figure[]> {
+  const { context: ctx, close } = await context(kind);
+  try {
+    await ctx.addInitScript({ content: markers });
+    const setup = await ctx.newPage();
+    await prepare(setup, app);
+    await setup.close();
+    const appStarts: number[] = [];
+    const bareStarts: number[] = [];
+    const calendars: number[] = [];
+    // Alternate the two pages so that a slow moment of the machine touches both alike.
+    for (let i = 0; i <= RUNS; i++) {
+      const bp = await ctx.newPage();
+      await bp.goto(bare);
+      const b = await mark(bp, 'nav');
+      await bp.close();
+      const page = await ctx.newPage();
+      await page.goto(app);
+      const a = await mark(page, 'nav');
+      await page.waitForTimeout(Number(process.env.BENCH_TAP_AFTER ?? 300));
+      await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
+      const shown = (await mark(page, 'calendar')) - (await mark(page, 'tap'));
+      await page.close();
+      if (i === 0) continue; // the first pass fills the HTTP cache
+      bareStarts.push(b);
+      appStarts.push(a);
+      calendars.push(shown);
+    }
+    console.log(`\n-- ${kind} profile, ${RUNS} warm starts each`);
+    console.log(`app start-up: ${appStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
+    console.log(`bare React page: ${bareStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
+    console.log(`period tab → calendar: ${calendars.map((x) => x.toFixed(0)).join(', ')} ms`);
+    return [
+      { name: `${kind}: start-up to the main navigation's first frame`, value: median(appStarts), anchor: { name: 'bare React page', value: median(bareStarts) }, goal: { maxRatio: 1.5 } },
+      { name: `${kind}: period tab → calendar shown, warm start`, value: median(calendars), goal: { max: 200 } },
+    ];
+  } finally {
+    await close();
+  }
+}
+
+/** The entry chunk (the script index.html loads) and the files it pulls in before the first render. */
+async function entrySize(dist: string): Promise<{ entry: number; preloaded: number }> {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const gz = async (file: string) => gzipSync(await readFile(join(dist, file))).length / 1024;
+  const entry = /<script[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error('no entry script in index.html');
+  let preloaded = 0;
+  for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+)"/g)) preloaded += await gz(m[1]!);
+  return { entry: await gz(entry), preloaded };
+}
+
+const servers: ChildProcess[] = [];
+try {
+  const appDist = join(work, 'app');
+  const bareDist = join(work, 'bare');
+  await buildApp(appDist);
+  await buildBare(bareDist);
+  const app = await serve(appDist);
+  const bare = await serve(bareDist);
+  servers.push(app.process, bare.process);
+  const size = await entrySize(appDist);
+  const bareSize = await entrySize(bareDist);
+  const js = (await readdir(join(appDist, 'assets'))).filter((f) => f.endsWith('.js')).length;
+  console.log(`app build: ${js} scripts; entry ${size.entry.toFixed(1)} KB gzipped, ${size.preloaded.toFixed(1)} KB more preloaded by index.html`);
+  const figures: Figure[] = [
+    ...(await inProfile('incognito', `${app.origin}/`, `${bare.origin}/`)),
+    ...(await inProfile('persistent', `${app.origin}/`, `${bare.origin}/`)),
+    { name: 'entry chunk, gzipped', value: size.entry, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry }, goal: { max: 150 } },
+    { name: 'entry chunk with its preloaded imports, gzipped', value: size.entry + size.preloaded, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry + bareSize.preloaded } },
+  ];
+  console.log('');
+  reportFigures('startup', figures);
+} finally {
+  for (const s of servers) s.kill('SIGTERM');
+  await rm(work, { recursive: true, force: true });
+}
