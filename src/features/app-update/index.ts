@@ -1,3 +1,2 @@
-/** The update check: the gate that runs it once the app is shown, and its service. */
+/** The update check: the gate that runs it once the app is shown (its service loads after the first frame). */
 export { AppUpdateStartupGate } from './widget/app-update-startup-gate';
-export { appUpdateServiceProvider } from './application/app-update-service';

@@ -1,5 +1,4 @@
-/** Sign-in: the page's content (the route table loads the page itself) and the platforms offered. */
-export { LoginPageContent } from './login-page';
+/** Sign-in: its route and module, the guard that sends a user without a session to it, the platforms offered. */
 export type { LoginPlatform } from './application/login-service';
 export { loginModule } from './module';
 export { AuthGuard } from './auth-guard';

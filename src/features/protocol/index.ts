@@ -1,5 +1,4 @@
-/** The first-run agreement page; the protocol guard of the route table shows it. */
-export { default as ProtocolPage } from './protocol-page';
+/** The first-run agreement: its route, and the guard of the main page that shows it. */
 export { protocolModule } from './module';
 export { ProtocolGuard } from './protocol-guard';
 export { ProtocolRoute } from './routes';

@@ -1,4 +1,4 @@
-/** The full-screen image viewer: its page and the save to the gallery it offers. */
-export { ReviewImagePage, saveReviewImage, type ReviewImagePageProps } from './review-image-page';
+/** The full-screen image viewer: its route and module; the page is loaded by the route alone. */
+export type { ReviewImagePageProps } from './review-image-page';
 export { reviewImageModule } from './module';
 export { ReviewImageRoute } from './routes';

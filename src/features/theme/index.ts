@@ -1,4 +1,3 @@
-/** The theme page, for pages that show it inside their own frame. */
-export { ThemePage } from './theme-page';
+/** The theme page's route and module; the page is loaded by the route alone. */
 export { themeModule } from './module';
 export { ThemeRoute } from './routes';
