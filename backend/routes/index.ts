@@ -5,6 +5,7 @@ import { reportRoutes } from './report.ts';
 import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
+import { userRoutes } from './user.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
@@ -20,4 +21,5 @@ export const routeModules: readonly RouteModule[] = [
   moodRecordReplyRoutes,
   spaceReplyRoutes,
   spaceNotificationRoutes,
+  userRoutes,
 ];
