@@ -6,6 +6,7 @@ import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
+import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
@@ -22,4 +23,5 @@ export const routeModules: readonly RouteModule[] = [
   spaceReplyRoutes,
   spaceNotificationRoutes,
   userRoutes,
+  userSelfSettingRoutes,
 ];
