@@ -6,6 +6,7 @@ import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
+import { relationshipRoutes } from './relationships.ts';
 import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   spaceNotificationRoutes,
   userRoutes,
   userSelfSettingRoutes,
+  relationshipRoutes,
 ];
