@@ -6,6 +6,7 @@ import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
+import { loginBindingRoutes } from './login-bindings.ts';
 import { relationshipRoutes } from './relationships.ts';
 import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
@@ -26,4 +27,5 @@ export const routeModules: readonly RouteModule[] = [
   userRoutes,
   userSelfSettingRoutes,
   relationshipRoutes,
+  loginBindingRoutes,
 ];
