@@ -6,6 +6,7 @@ import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
+import { botRoutes } from './bots.ts';
 import { loginBindingRoutes } from './login-bindings.ts';
 import { relationshipRoutes } from './relationships.ts';
 import { userSelfSettingRoutes } from './user-self-setting.ts';
@@ -28,4 +29,5 @@ export const routeModules: readonly RouteModule[] = [
   userSelfSettingRoutes,
   relationshipRoutes,
   loginBindingRoutes,
+  botRoutes,
 ];
