@@ -6,6 +6,7 @@ import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
+import { desktopLoginRoutes } from './desktop-login.ts';
 import { botRoutes } from './bots.ts';
 import { loginBindingRoutes } from './login-bindings.ts';
 import { relationshipRoutes } from './relationships.ts';
@@ -30,4 +31,5 @@ export const routeModules: readonly RouteModule[] = [
   relationshipRoutes,
   loginBindingRoutes,
   botRoutes,
+  desktopLoginRoutes,
 ];
