@@ -6,6 +6,7 @@ import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
+import { deleteAccountRoutes } from './delete-account.ts';
 import { desktopLoginRoutes } from './desktop-login.ts';
 import { botRoutes } from './bots.ts';
 import { loginBindingRoutes } from './login-bindings.ts';
@@ -32,4 +33,5 @@ export const routeModules: readonly RouteModule[] = [
   loginBindingRoutes,
   botRoutes,
   desktopLoginRoutes,
+  deleteAccountRoutes(() => routeModules),
 ];

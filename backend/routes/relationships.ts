@@ -125,7 +125,7 @@ export const relationshipRoutes: RouteModule = {
   deleteUser(db, userId) {
     const ids = db.prepare('SELECT relationship_id FROM relationship_sides WHERE user_id = ?').all(userId) as { relationship_id: bigint }[];
     for (const { relationship_id } of ids) endRelationship(db, relationship_id);
-    db.prepare('DELETE FROM relationship_invites WHERE inviter_id = ?').run(userId);
+    db.prepare('DELETE FROM relationship_invites WHERE inviter_id = ? OR used_by = ?').run(userId, userId);
   },
   register(app, ctx) {
     const auth = requireSession(ctx);
