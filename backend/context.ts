@@ -32,5 +32,10 @@ export type App = Hono<AppEnv>;
 /** One feature's part of the backend: its tables and its routes. */
 export interface RouteModule {
   schema?: readonly string[];
+  /**
+   * Removes what this feature keeps of a user whose account is being deleted; runs inside the
+   * deletion's transaction, in the order of the route list, before the user's row goes.
+   */
+  deleteUser?(db: Db, userId: bigint): void;
   register(app: App, ctx: BackendContext): void;
 }

@@ -8,6 +8,8 @@ export const Codes = {
   forbidden: 403,
   notFound: 404,
   conflict: 409,
+  /** Was valid once: an expired invite or login code. */
+  gone: 410,
   rechargeRequired: 1004,
   sessionEnded: 20000,
 } as const;

@@ -5,6 +5,13 @@ import { reportRoutes } from './report.ts';
 import { moodRecordReplyRoutes } from './mood-record-replies.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
+import { userRoutes } from './user.ts';
+import { deleteAccountRoutes } from './delete-account.ts';
+import { desktopLoginRoutes } from './desktop-login.ts';
+import { botRoutes } from './bots.ts';
+import { loginBindingRoutes } from './login-bindings.ts';
+import { relationshipRoutes } from './relationships.ts';
+import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
@@ -20,4 +27,11 @@ export const routeModules: readonly RouteModule[] = [
   moodRecordReplyRoutes,
   spaceReplyRoutes,
   spaceNotificationRoutes,
+  userRoutes,
+  userSelfSettingRoutes,
+  relationshipRoutes,
+  loginBindingRoutes,
+  botRoutes,
+  desktopLoginRoutes,
+  deleteAccountRoutes(() => routeModules),
 ];

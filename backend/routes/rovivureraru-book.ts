@@ -145,6 +145,16 @@ function deleteBook(ctx: BackendContext, bookId: bigint): void {
 
 export const rovivureraruBookRoutes: RouteModule = {
   schema: bookSchema,
+  // The user's own books go with their records and shares; books shared with them lose the share.
+  deleteUser(db, userId) {
+    const own = db.prepare('SELECT id FROM rovivureraru_books WHERE creator_id = ?').all(userId) as { id: bigint }[];
+    for (const { id: bookId } of own) {
+      for (const step of bookDeletionSteps) step(db, bookId);
+      db.prepare('DELETE FROM rovivureraru_book_shares WHERE book_id = ?').run(bookId);
+      db.prepare('DELETE FROM rovivureraru_books WHERE id = ?').run(bookId);
+    }
+    db.prepare('DELETE FROM rovivureraru_book_shares WHERE user_id = ?').run(userId);
+  },
   register(app, ctx) {
     const auth = requireSession(ctx);
     const user = (c: Context<AppEnv>) => c.get('userId');

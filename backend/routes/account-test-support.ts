@@ -1,0 +1,32 @@
+import { issueSession, TOKEN_NAME } from '../auth.ts';
+import { nowIso } from '../db.ts';
+import { createBackend, defaultConfig, type Backend } from '../server.ts';
+import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
+
+/** A backend with its test hooks and fakes, and helpers to act as its users (for the account tests). */
+export function accountBackend() {
+  const backend: Backend = createBackend(':memory:', defaultConfig({ testHooks: true }));
+
+  function addUser(nickname: string, avatar = `https://a/${nickname}.png`): { id: bigint; token: string } {
+    const id = backend.ctx.ids.next();
+    backend.ctx.db.prepare('INSERT INTO users (id, nickname, avatar, create_time) VALUES (?, ?, ?, ?)').run(id, nickname, avatar, nowIso());
+    return { id, token: issueSession(backend.ctx, id) };
+  }
+
+  /** Sends a request (as `token`'s user when given) and answers the envelope with the HTTP status. */
+  async function call(token: string | undefined, method: string, path: string, body?: unknown) {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers[TOKEN_NAME] = token;
+    const url = path.startsWith('/__test') || path.startsWith('/fakes') ? path : `/app/api${path}`;
+    const res = await backend.app.request(url, { method, headers, body: body === undefined ? undefined : encodeJson(body) });
+    const env = decodeJson(await res.text());
+    if (!isJsonMap(env)) throw new Error('not an envelope');
+    return { status: res.status, code: Number(env.code), msg: typeof env.msg === 'string' ? env.msg : '', data: (env.data ?? null) as JsonMap | null };
+  }
+
+  const hook = (path: string, body: unknown = {}) => call(undefined, 'POST', path, body);
+
+  return { backend, db: backend.ctx.db, addUser, call, hook };
+}
+
+export type { JsonMap, JsonValue };

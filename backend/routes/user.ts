@@ -1,0 +1,199 @@
+import type { Context } from 'hono';
+import type { AppEnv, RouteModule } from '../context.ts';
+import type { Db } from '../db.ts';
+import { bool } from '../db.ts';
+import { requireSession } from '../auth.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
+import { resetters } from '../test-hooks.ts';
+import { body, id, optional, query, text, wireTime, z } from '../validate.ts';
+import { formatServerTime } from '../server-time.ts';
+
+/**
+ * The account info of a user (GET/POST /user/info, the public /user/profile_info) and the
+ * real-name setting (/user/setting). The server decides a submission's status: it starts as
+ * PENDING whatever the client sends, and the review (a test hook here) moves it on.
+ */
+export const userSettingSchema = [
+  `CREATE TABLE IF NOT EXISTS user_settings (
+     user_id INTEGER PRIMARY KEY,
+     id_card_name TEXT NOT NULL,
+     id_card_number TEXT NOT NULL,
+     real_name_auth_status TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   )`,
+];
+
+export const REAL_NAME_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
+export type RealNameStatus = (typeof REAL_NAME_STATUSES)[number];
+
+interface UserRow {
+  id: bigint;
+  nickname: string;
+  avatar: string;
+  description: string | null;
+  vip: bigint;
+  create_time: string;
+  real_name_authenticated: bigint;
+  age: bigint | null;
+}
+
+/** The nine keys of the account info, in the app's order; `forOthers` leaves out the private age. */
+export function accountUserInfo(db: Db, userId: bigint, forOthers = false) {
+  const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  if (!u) return undefined;
+  return {
+    userId: u.id,
+    nickname: u.nickname,
+    description: u.description ?? '',
+    sex: 0,
+    avatar: u.avatar,
+    vip: bool(u.vip),
+    createTime: u.create_time,
+    realNameAuthenticated: bool(u.real_name_authenticated),
+    age: forOthers ? null : u.age,
+  };
+}
+
+/** A picture address as the upload answers it. */
+const imageUrl = text({ max: 2048, trim: true }).refine((s) => /^https?:\/\/\S+$/i.test(s), '应为图片地址（http 或 https）');
+
+/** null (or absent) avatar and description keep what is stored. */
+const UserInfoInput = z.object({
+  nickname: text({ max: 20, trim: true, nonEmpty: '昵称不能为空' }),
+  description: optional(text({ max: 200, trim: true })),
+  avatar: optional(imageUrl),
+});
+const ProfileQuery = z.object({ userId: id });
+
+const ID_NAME_MAX = 10;
+/** The client's own checks of the real-name form, so nothing it would refuse is stored. */
+const idCardName = z
+  .string({ error: '请输入姓名' })
+  .trim()
+  .refine((s) => s !== '', '请输入姓名')
+  .refine((s) => [...s].length <= ID_NAME_MAX, `姓名不能超过${ID_NAME_MAX}个字`)
+  .refine((s) => /^[\u4e00-\u9fa5]+$/.test(s), '请输入正确的中文姓名');
+const idCardNumber = z
+  .string({ error: '请输入身份证号' })
+  .transform((s) => s.trim().toUpperCase())
+  .refine((s) => s !== '', '请输入身份证号')
+  .refine((s) => /^[0-9]{17}[0-9X]$/.test(s), '请输入正确的18位身份证号');
+/** The sent status is read (the client always sends one) and ignored. */
+const SettingInput = z.object({ idCardName, idCardNumber, realNameAuthStatus: optional(text({ max: 32 })) });
+
+interface SettingRow {
+  id_card_name: string;
+  id_card_number: string;
+  real_name_auth_status: string;
+}
+
+function settingJson(db: Db, userId: bigint) {
+  const row = db.prepare('SELECT * FROM user_settings WHERE user_id = ?').get(userId) as SettingRow | undefined;
+  if (!row) return { setting: null };
+  return { setting: { idCardName: row.id_card_name, idCardNumber: row.id_card_number, realNameAuthStatus: row.real_name_auth_status } };
+}
+
+/** Records the review's outcome; only an approval marks the account as authenticated. */
+export function setRealNameStatus(db: Db, userId: bigint, status: RealNameStatus): boolean {
+  return db.transaction(() => {
+    const changed = db
+      .prepare('UPDATE user_settings SET real_name_auth_status = ?, updated_at = ? WHERE user_id = ?')
+      .run(status, formatServerTime(BigInt(Date.now()) * 1000n), userId).changes;
+    if (changed === 0) return false;
+    db.prepare('UPDATE users SET real_name_authenticated = ? WHERE id = ?').run(status === 'APPROVED' ? 1n : 0n, userId);
+    return true;
+  })();
+}
+
+/** Test hooks name a user by id or, from the browser specs, by nickname (the newest user of that name). */
+export const UserRef = z.object({ userId: id.optional(), nickname: text({ max: 64 }).optional() });
+export function resolveUser(db: Db, ref: z.infer<typeof UserRef>): bigint {
+  const byName =
+    ref.nickname !== undefined
+      ? (db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id DESC').get(ref.nickname) as { id: bigint } | undefined)?.id
+      : undefined;
+  const userId = ref.userId ?? byName;
+  if (userId === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) {
+    throw new ApiRefusal(Codes.notFound, '用户不存在');
+  }
+  return userId;
+}
+
+const CreateTimeInput = UserRef.extend({ createTime: wireTime });
+const ReviewInput = UserRef.extend({ status: z.enum(REAL_NAME_STATUSES) });
+
+export const userRoutes: RouteModule = {
+  schema: userSettingSchema,
+  deleteUser(db, userId) {
+    db.prepare('DELETE FROM user_settings WHERE user_id = ?').run(userId);
+  },
+  register(app, ctx) {
+    const auth = requireSession(ctx);
+    const user = (c: Context<AppEnv>) => c.get('userId');
+    const infoOf = (userId: bigint, forOthers = false) => {
+      const info = accountUserInfo(ctx.db, userId, forOthers);
+      if (!info) throw new ApiRefusal(Codes.notFound, '用户不存在');
+      return { userInfo: info };
+    };
+
+    app.get('/app/api/user/info', auth, (c) => ok(c, infoOf(user(c))));
+
+    app.post('/app/api/user/info', auth, body(UserInfoInput), (c) => {
+      const { nickname, description, avatar } = c.req.valid('json');
+      ctx.db
+        .prepare('UPDATE users SET nickname = ?, description = coalesce(?, description), avatar = coalesce(?, avatar) WHERE id = ?')
+        .run(nickname, description ?? null, avatar ?? null, user(c));
+      return ok(c, infoOf(user(c)));
+    });
+
+    app.get('/app/api/user/profile_info', auth, query(ProfileQuery), (c) => {
+      const { userId } = c.req.valid('query');
+      return ok(c, infoOf(userId, userId !== user(c)));
+    });
+
+    app.get('/app/api/user/setting', auth, (c) => ok(c, settingJson(ctx.db, user(c))));
+
+    app.post('/app/api/user/setting', auth, body(SettingInput), (c) => {
+      const { idCardName: name, idCardNumber: number } = c.req.valid('json');
+      const userId = user(c);
+      const current = ctx.db.prepare('SELECT real_name_auth_status FROM user_settings WHERE user_id = ?').get(userId) as
+        | { real_name_auth_status: string }
+        | undefined;
+      if (current?.real_name_auth_status === 'APPROVED') throw new ApiRefusal(Codes.conflict, '实名认证已通过，无需重新提交');
+      const now = formatServerTime(BigInt(Date.now()) * 1000n);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `INSERT INTO user_settings (user_id, id_card_name, id_card_number, real_name_auth_status, updated_at) VALUES (?, ?, ?, 'PENDING', ?)
+             ON CONFLICT (user_id) DO UPDATE SET id_card_name = excluded.id_card_name, id_card_number = excluded.id_card_number,
+               real_name_auth_status = 'PENDING', updated_at = excluded.updated_at`,
+          )
+          .run(userId, name, number, now);
+        ctx.db.prepare('UPDATE users SET real_name_authenticated = 0 WHERE id = ?').run(userId);
+      })();
+      return ok(c, settingJson(ctx.db, userId));
+    });
+
+    if (ctx.config.testHooks) {
+      // The mine card counts joined days from this.
+      app.post('/__test/user/create-time', body(CreateTimeInput), (c) => {
+        const input = c.req.valid('json');
+        const userId = resolveUser(ctx.db, input);
+        ctx.db.prepare('UPDATE users SET create_time = ? WHERE id = ?').run(new Date(Number(input.createTime / 1000n)).toISOString(), userId);
+        return ok(c, infoOf(userId));
+      });
+      // Stands in for the review of a real-name submission.
+      app.post('/__test/user/real-name-review', body(ReviewInput), (c) => {
+        const input = c.req.valid('json');
+        const userId = resolveUser(ctx.db, input);
+        if (!setRealNameStatus(ctx.db, userId, input.status)) throw new ApiRefusal(Codes.notFound, '该用户没有提交实名认证');
+        return ok(c, settingJson(ctx.db, userId));
+      });
+    }
+  },
+};
+
+resetters.push((ctx) => {
+  ctx.db.prepare('DELETE FROM user_settings').run();
+  ctx.db.prepare('UPDATE users SET real_name_authenticated = 0').run();
+});
