@@ -67,6 +67,8 @@ const FIELD_ORDER = [
 ] as const;
 
 /** One day of one period book. */
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+
 export class DayRecord implements DayRecordFields {
   readonly id: bigint | undefined;
   readonly userId: bigint;
@@ -94,6 +96,23 @@ export class DayRecord implements DayRecordFields {
     this.sexRecord = f.sexRecord;
     this.periodStartTime = f.periodStartTime;
     this.folicAcidTaken = f.folicAcidTaken;
+  }
+
+  #dayKey: string | undefined;
+  #order: number | undefined;
+
+  /**
+   * The calendar day as "YYYY-MM-DD", read once: a record is immutable, and the record stream keeps
+   * unchanged days as the same objects, so the day map of a long book re-reads only the new days.
+   */
+  get dayKey(): string {
+    return (this.#dayKey ??= `${pad(this.date.year, 4)}-${pad(this.date.month, 2)}-${pad(this.date.day, 2)}`);
+  }
+
+  /** A number that orders records by their date and time. */
+  get dateOrder(): number {
+    const d = this.date;
+    return (this.#order ??= ((d.year * 100 + d.month) * 100 + d.day) * 1e5 + d.hour * 3600 + d.minute * 60 + d.second);
   }
 
   /** The day of a stored row; the row's time stamps and sync flag have no place here. */
