@@ -20,10 +20,13 @@ async function box(l: Locator) {
   return b!;
 }
 
+// Boxes on a 2.625× screen come back with float noise (43.999996 for a 44 px box).
+const cssPx = (n: number) => Math.round(n * 100) / 100;
+
 async function expectTarget(l: Locator) {
   const b = await box(l);
-  expect(b.width, 'tap target width').toBeGreaterThanOrEqual(44);
-  expect(b.height, 'tap target height').toBeGreaterThanOrEqual(44);
+  expect(cssPx(b.width), 'tap target width').toBeGreaterThanOrEqual(44);
+  expect(cssPx(b.height), 'tap target height').toBeGreaterThanOrEqual(44);
 }
 
 /** Whether the element's centre is what the browser hits there (nothing clips or covers it). */
