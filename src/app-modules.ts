@@ -6,6 +6,7 @@ import { imageEditModule } from './features/image-edit';
 import { loginModule } from './features/login';
 import { mainModule } from './features/main';
 import { protocolModule } from './features/protocol';
+import { relationshipModule } from './features/relationship';
 import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
 import { teenModeModule } from './features/teen-mode';
@@ -29,6 +30,7 @@ export const appModules: readonly FeatureModule[] = [
   reviewImageModule,
   teenModeModule,
   rovivureraruModule,
+  relationshipModule,
   pendingModule,
   sessionModule,
 ];

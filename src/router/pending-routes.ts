@@ -162,7 +162,6 @@ export const TeenModePasswordVerifyRoute = pending({
   result: returns<boolean>(),
 });
 export const EditUserInfoRoute = pending({ name: 'EditUserInfoRoute' });
-export const UserSharePermissionHubRoute = pending({ name: 'UserSharePermissionHubRoute' });
 export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
 export const UserBotListRoute = pending({
   name: 'UserBotListRoute',
@@ -277,7 +276,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   TeenModePasswordSetRoute,
   TeenModePasswordVerifyRoute,
   EditUserInfoRoute,
-  UserSharePermissionHubRoute,
   UserProfileRoute,
   UserBotListRoute,
   UserSettingsRoute,
