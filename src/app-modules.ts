@@ -9,6 +9,7 @@ import { protocolModule } from './features/protocol';
 import { relationshipModule } from './features/relationship';
 import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
+import { selfSettingModule } from './features/self-setting';
 import { teenModeModule } from './features/teen-mode';
 import { themeModule } from './features/theme';
 import { sessionModule } from './providers/session-module';
@@ -31,6 +32,7 @@ export const appModules: readonly FeatureModule[] = [
   teenModeModule,
   rovivureraruModule,
   relationshipModule,
+  selfSettingModule,
   pendingModule,
   sessionModule,
 ];

@@ -59,12 +59,16 @@ export class AsyncResource<T> {
     };
   }
 
-  /** Drops the value: the next watcher loads again, and a running load is ignored. */
+  /**
+   * Drops the value and ignores a running load; screens still watching load afresh (from the
+   * loading state), otherwise the next watcher does.
+   */
   reset(): void {
     this.#generation += 1;
     this.#started = false;
     this.#pending = undefined;
     this.#ref.set(this.atom, { state: 'loading' });
+    if (this.#watchers > 0) void this.#run();
   }
 
   /**

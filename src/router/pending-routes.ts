@@ -26,7 +26,6 @@ export type FamilyCalendarRecurringSeries = object;
 export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
 export type WishItem = object;
-export type UserSelfSettingDataList = object;
 export type BotDataBots = object;
 
 export type BotFormMode = 'create' | 'edit';
@@ -168,11 +167,6 @@ export const UserBotListRoute = pending({
   args: { userId: arg.required<bigint>(), nickname: arg.required<string>() },
 });
 export const UserSettingsRoute = pending({ name: 'UserSettingsRoute' });
-export const UserSelfSettingManagementRoute = pending({ name: 'UserSelfSettingManagementRoute' });
-export const UserSelfSettingEditRoute = pending({
-  name: 'UserSelfSettingEditRoute',
-  args: { initialData: arg.optional<UserSelfSettingDataList>('entity') },
-});
 export const BotFormRoute = pending({
   name: 'BotFormRoute',
   args: { mode: arg.required<BotFormMode>(), initBotId: arg.optional<bigint>() },
@@ -279,8 +273,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   UserProfileRoute,
   UserBotListRoute,
   UserSettingsRoute,
-  UserSelfSettingManagementRoute,
-  UserSelfSettingEditRoute,
   BotFormRoute,
   DynamicDetailRoute,
   ThreadReplyRoute,

@@ -13,7 +13,7 @@ export function EmptyView({ text = '暂无信息', icon, actionLabel, onAction }
     <div className="flex flex-col items-center justify-center px-8 text-center">
       <AppMotionPop>{icon ?? <IconInbox aria-hidden="true" className="size-20 text-outline/50" />}</AppMotionPop>
       <AppMotionEntrance delay={42} {...TEXT_IN} className="mt-6">
-        <p className="text-base font-medium text-on-surface-variant">{text}</p>
+        <p className="text-base font-medium whitespace-pre-line text-on-surface-variant">{text}</p>
       </AppMotionEntrance>
       {actionLabel && onAction && (
         <AppMotionEntrance delay={AppMotion.delayFor(2)} {...TEXT_IN} className="mt-6">
