@@ -11,7 +11,7 @@ export {
   UserSelfSettingDataList,
 } from '@/models/user-self-setting-entity';
 export { selfSettingModule } from './module';
-export { UserSelfSettingEditRoute, UserSelfSettingManagementRoute } from './routes';
+export { selfSettingRoutes, UserSelfSettingEditRoute, UserSelfSettingManagementRoute } from './routes';
 export { UserSelfSettingSelectorSheet } from './widget/user-self-setting-selector-sheet';
 export { UserSelfSettingSelectionCard } from './widget/user-self-setting-selection-card';
 export { UserSelfSettingIdentityChip } from './widget/user-self-setting-identity-chip';

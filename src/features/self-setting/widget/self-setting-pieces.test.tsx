@@ -11,7 +11,7 @@ import { UserSelfSettingSelectorSheet } from './user-self-setting-selector-sheet
 
 afterEach(() => act(() => overlay.resetOverlays()));
 
-const LIST = { data: { list: [{ id: 1, name: '小满', introduction: '学生' }, { id: 2, name: '阿青' }] } };
+const LIST: FakeAnswer = { data: { list: [{ id: 1, name: '小满', introduction: '学生' }, { id: 2, name: '阿青' }] } };
 
 function setup(answer: () => FakeAnswer | Promise<FakeAnswer>) {
   const h = makeHarness();
@@ -100,7 +100,7 @@ describe('UserSelfSettingSelectorSheet', () => {
   it('two quick taps call onSelected once', async () => {
     setup(() => LIST).mount(null);
     let finish!: () => void;
-    const onSelected = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const onSelected = vi.fn((_p: unknown, _close: () => void) => new Promise<void>((r) => (finish = r)));
     const { sheet } = await open(null, onSelected);
     fireEvent.click(await within(sheet).findByRole('button', { name: /小满/ }));
     fireEvent.click(within(sheet).getByRole('button', { name: /阿青/ }));
