@@ -6,6 +6,7 @@ import { imageEditModule } from './features/image-edit';
 import { loginModule } from './features/login';
 import { mainModule } from './features/main';
 import { protocolModule } from './features/protocol';
+import { realNameModule } from './features/real-name';
 import { relationshipModule } from './features/relationship';
 import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
@@ -33,6 +34,7 @@ export const appModules: readonly FeatureModule[] = [
   rovivureraruModule,
   relationshipModule,
   selfSettingModule,
+  realNameModule,
   pendingModule,
   sessionModule,
 ];

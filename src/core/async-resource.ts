@@ -83,6 +83,14 @@ export class AsyncResource<T> {
     return this.#run();
   }
 
+  /** Replaces the value (a notifier's own update); a running load no longer overwrites it. */
+  set(value: T): void {
+    this.#generation += 1;
+    this.#started = true;
+    this.#pending = undefined;
+    this.#ref.set(this.atom, { state: 'data', value, reloading: false });
+  }
+
   /** The loaded value, loading it when needed; rejects with the load's error. */
   async future(): Promise<T> {
     if (!this.#started) void this.#run();

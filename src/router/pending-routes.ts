@@ -202,7 +202,6 @@ export const GroupDetailRoute = pending({
   args: { groupId: arg.required<bigint>() },
 });
 export const SafeCenterRoute = pending({ name: 'SafeCenterRoute' });
-export const RealNameAuthRoute = pending({ name: 'RealNameAuthRoute' });
 export const NotificationRoute = pending({ name: 'NotificationRoute' });
 /** Its page takes no props. */
 export const BreakInListRoute = pending({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
@@ -287,7 +286,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   GroupListRoute,
   GroupDetailRoute,
   SafeCenterRoute,
-  RealNameAuthRoute,
   NotificationRoute,
   BreakInListRoute,
   BreakInCommentRoute,
