@@ -13,7 +13,7 @@ interface SnackEntry {
 export type SnackBarTone = 'neutral' | 'primary' | 'error';
 const TONES: Record<SnackBarTone, string> = {
   neutral: 'bg-inverse-surface text-on-inverse-surface',
-  primary: 'bg-primary text-on-primary',
+  primary: 'bg-c-filled-button text-c-filled-button-text',
   error: 'bg-error text-on-error',
 };
 
