@@ -12,6 +12,7 @@ import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
 import { selfSettingModule } from './features/self-setting';
 import { teenModeModule } from './features/teen-mode';
+import { userProfileModule } from './features/user-profile';
 import { themeModule } from './features/theme';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
@@ -35,6 +36,7 @@ export const appModules: readonly FeatureModule[] = [
   relationshipModule,
   selfSettingModule,
   realNameModule,
+  userProfileModule,
   pendingModule,
   sessionModule,
 ];

@@ -162,10 +162,6 @@ export const TeenModePasswordVerifyRoute = pending({
 });
 export const EditUserInfoRoute = pending({ name: 'EditUserInfoRoute' });
 export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
-export const UserBotListRoute = pending({
-  name: 'UserBotListRoute',
-  args: { userId: arg.required<bigint>(), nickname: arg.required<string>() },
-});
 export const UserSettingsRoute = pending({ name: 'UserSettingsRoute' });
 export const BotFormRoute = pending({
   name: 'BotFormRoute',
@@ -270,7 +266,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   TeenModePasswordVerifyRoute,
   EditUserInfoRoute,
   UserProfileRoute,
-  UserBotListRoute,
   UserSettingsRoute,
   BotFormRoute,
   DynamicDetailRoute,
