@@ -6,9 +6,13 @@ import { imageEditModule } from './features/image-edit';
 import { loginModule } from './features/login';
 import { mainModule } from './features/main';
 import { protocolModule } from './features/protocol';
+import { realNameModule } from './features/real-name';
+import { relationshipModule } from './features/relationship';
 import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
+import { selfSettingModule } from './features/self-setting';
 import { teenModeModule } from './features/teen-mode';
+import { userProfileModule } from './features/user-profile';
 import { themeModule } from './features/theme';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
@@ -29,6 +33,10 @@ export const appModules: readonly FeatureModule[] = [
   reviewImageModule,
   teenModeModule,
   rovivureraruModule,
+  relationshipModule,
+  selfSettingModule,
+  realNameModule,
+  userProfileModule,
   pendingModule,
   sessionModule,
 ];

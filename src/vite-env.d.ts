@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_QQ_GROUP?: string;
   readonly VITE_OBJECT_STORAGE_DOMAIN?: string;
   readonly VITE_SERVER_TIME_ZONE?: string;
+  readonly VITE_QR_ALLOWED_HOSTS?: string;
 }

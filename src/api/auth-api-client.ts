@@ -13,6 +13,11 @@ export class AuthApi {
   login(params: JsonMap): Promise<Result<LoginData>> {
     return this.#ref.read(requestClientProvider).request('post', '/auth/login', { params, fromJson: LoginData.fromJson });
   }
+
+  /** Lets the desktop client of a scanned login code sign in with this account. */
+  confirmDesktopQrLogin(sessionId: string): Promise<Result<void>> {
+    return this.#ref.read(requestClientProvider).request('post', '/auth/desktop_qr_login_confirm', { params: { sessionId }, expect: 'void' });
+  }
 }
 
 export const authApiClintProvider = serviceProvider('AuthApi', (ref) => new AuthApi(ref));

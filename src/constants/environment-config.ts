@@ -31,6 +31,11 @@ export const EnvironmentConfig = {
   /** The support QQ group opened from the "mine" page. */
   qqGroupNumber: setting(env.VITE_QQ_GROUP, ''),
   /**
+   * Hosts (with their port, comma-separated) whose QR codes the scanner acts on; empty means the
+   * API base's host.
+   */
+  qrAllowedHosts: setting(env.VITE_QR_ALLOWED_HOSTS, ''),
+  /**
    * Where object storage is reached: "{Bucket}" and "{Region}" are filled in per upload. By default
    * the local backend's stand-in bucket; a deployment sets "https://{Bucket}.cos.{Region}.myqcloud.com".
    */

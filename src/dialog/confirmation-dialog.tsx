@@ -27,7 +27,7 @@ export function ConfirmationDialog({ title, content, confirmText, cancelText = '
         </>
       }
     >
-      <p className="text-sm text-on-surface-variant">{content}</p>
+      <p className="text-sm whitespace-pre-line text-on-surface-variant">{content}</p>
     </DialogSurface>
   );
 }

@@ -26,7 +26,6 @@ export type FamilyCalendarRecurringSeries = object;
 export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
 export type WishItem = object;
-export type UserSelfSettingDataList = object;
 export type BotDataBots = object;
 
 export type BotFormMode = 'create' | 'edit';
@@ -162,18 +161,8 @@ export const TeenModePasswordVerifyRoute = pending({
   result: returns<boolean>(),
 });
 export const EditUserInfoRoute = pending({ name: 'EditUserInfoRoute' });
-export const UserSharePermissionHubRoute = pending({ name: 'UserSharePermissionHubRoute' });
 export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
-export const UserBotListRoute = pending({
-  name: 'UserBotListRoute',
-  args: { userId: arg.required<bigint>(), nickname: arg.required<string>() },
-});
 export const UserSettingsRoute = pending({ name: 'UserSettingsRoute' });
-export const UserSelfSettingManagementRoute = pending({ name: 'UserSelfSettingManagementRoute' });
-export const UserSelfSettingEditRoute = pending({
-  name: 'UserSelfSettingEditRoute',
-  args: { initialData: arg.optional<UserSelfSettingDataList>('entity') },
-});
 export const BotFormRoute = pending({
   name: 'BotFormRoute',
   args: { mode: arg.required<BotFormMode>(), initBotId: arg.optional<bigint>() },
@@ -209,7 +198,6 @@ export const GroupDetailRoute = pending({
   args: { groupId: arg.required<bigint>() },
 });
 export const SafeCenterRoute = pending({ name: 'SafeCenterRoute' });
-export const RealNameAuthRoute = pending({ name: 'RealNameAuthRoute' });
 export const NotificationRoute = pending({ name: 'NotificationRoute' });
 /** Its page takes no props. */
 export const BreakInListRoute = pending({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
@@ -277,12 +265,8 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   TeenModePasswordSetRoute,
   TeenModePasswordVerifyRoute,
   EditUserInfoRoute,
-  UserSharePermissionHubRoute,
   UserProfileRoute,
-  UserBotListRoute,
   UserSettingsRoute,
-  UserSelfSettingManagementRoute,
-  UserSelfSettingEditRoute,
   BotFormRoute,
   DynamicDetailRoute,
   ThreadReplyRoute,
@@ -297,7 +281,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   GroupListRoute,
   GroupDetailRoute,
   SafeCenterRoute,
-  RealNameAuthRoute,
   NotificationRoute,
   BreakInListRoute,
   BreakInCommentRoute,

@@ -106,3 +106,67 @@ export function TextField({ label, error, className = '', ...rest }: InputHTMLAt
     </div>
   );
 }
+
+/** A multi-line text field with its label above and, with `maxLength`, a character counter. */
+export function TextArea({
+  label,
+  value,
+  onValueChange,
+  maxLength,
+  rows = 2,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  onValueChange: (v: string) => void;
+  maxLength?: number;
+  rows?: number;
+  placeholder?: string;
+}) {
+  const id = useId();
+  return (
+    <div className="flex flex-col gap-1">
+      <label htmlFor={id} className="text-xs text-on-surface-variant">
+        {label}
+      </label>
+      <textarea
+        id={id}
+        rows={rows}
+        value={value}
+        maxLength={maxLength}
+        placeholder={placeholder}
+        onChange={(e) => onValueChange(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength))}
+        className="resize-none rounded-xl bg-surface-container-high px-4 py-3 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-primary/60"
+      />
+      {maxLength !== undefined && (
+        <span className="self-end text-xs text-on-surface-variant">
+          {value.length}/{maxLength}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** A drop-down of fixed choices with its label above. */
+export function SelectField<T extends string>({ label, value, options, onValueChange }: { label: string; value: T; options: readonly { value: T; label: string }[]; onValueChange: (v: T) => void }) {
+  const id = useId();
+  return (
+    <div className="flex flex-col gap-1">
+      <label htmlFor={id} className="text-xs text-on-surface-variant">
+        {label}
+      </label>
+      <select
+        id={id}
+        value={value}
+        onChange={(e) => onValueChange(e.target.value as T)}
+        className="h-12 rounded-xl bg-surface-container-high px-3 text-base text-on-surface outline-none focus:ring-2 focus:ring-primary/60"
+      >
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

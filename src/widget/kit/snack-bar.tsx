@@ -6,7 +6,16 @@ interface SnackEntry {
   text: string;
   floating: boolean;
   durationMs: number;
+  tone: SnackBarTone;
 }
+
+/** The ground of a snack bar: the inverse surface, or the accent or error colour for an outcome. */
+export type SnackBarTone = 'neutral' | 'primary' | 'error';
+const TONES: Record<SnackBarTone, string> = {
+  neutral: 'bg-inverse-surface text-on-inverse-surface',
+  primary: 'bg-c-filled-button text-c-filled-button-text',
+  error: 'bg-error text-on-error',
+};
 
 let current: SnackEntry | null = null;
 let hosts = 0;
@@ -27,10 +36,10 @@ export function hideCurrentSnackBar(): void {
 /**
  * Shows a snack bar (3 seconds by default); answers false, showing nothing, when no host is mounted.
  */
-export function showSnackBar(text: string, options: { floating?: boolean; durationMs?: number } = {}): boolean {
+export function showSnackBar(text: string, options: { floating?: boolean; durationMs?: number; tone?: SnackBarTone } = {}): boolean {
   if (hosts === 0) return false;
   hideCurrentSnackBar();
-  const entry = { id: nextId++, text, floating: options.floating ?? false, durationMs: options.durationMs ?? 3000 };
+  const entry = { id: nextId++, text, floating: options.floating ?? false, durationMs: options.durationMs ?? 3000, tone: options.tone ?? 'neutral' };
   emit(entry);
   timer = setTimeout(() => {
     if (current?.id === entry.id) emit(null);
@@ -63,7 +72,7 @@ export function SnackBarHost() {
         <div
           key={entry.id}
           role="status"
-          className={`pointer-events-auto flex min-h-12 animate-[kit-snack-in_200ms_ease-out] items-center bg-inverse-surface py-3.5 pr-4 text-sm text-on-inverse-surface shadow-lg motion-reduce:animate-none ${
+          className={`pointer-events-auto flex min-h-12 animate-[kit-snack-in_200ms_ease-out] items-center py-3.5 pr-4 text-sm shadow-lg motion-reduce:animate-none ${TONES[entry.tone]} ${
             entry.floating ? 'mx-4 mb-4 w-[calc(100%-2rem)] rounded-lg pl-4' : 'w-full pl-2.5'
           }`}
           style={dx ? { transform: `translateX(${dx}px)`, opacity: Math.max(0, 1 - Math.abs(dx) / 200) } : undefined}

@@ -1,0 +1,52 @@
+import { showToast } from '@/core/overlay/overlay-store';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
+import { RelationshipProfileDialog, relationshipServiceProvider } from '@/features/relationship';
+import type { ScreenContext } from '@/helper/screen-context';
+import { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from '../domain/profile-qr-action';
+import { desktopQrLoginServiceProvider } from './desktop-qr-login-service';
+
+/**
+ * What the mine page does with the scanner's text: nothing for a blank one, a toast for a code it
+ * does not act on, else the code's action. Each step stops silently once the page has gone.
+ */
+export async function handleScannedQr(context: ScreenContext, text: string | undefined, allowedHosts?: readonly string[]): Promise<void> {
+  if (!context.mounted || text === undefined || text.trim() === '') return;
+  const action = parseProfileQrAction(text.trim(), allowedHosts);
+  if (!action) {
+    showToast('二维码内容不符合格式');
+    return;
+  }
+  if (action.type === ProfileQrActionType.relationshipBind) await acceptRelationshipQr(context, action);
+  else await confirmDesktopLoginQr(context, action);
+}
+
+export async function confirmDesktopLoginQr(context: ScreenContext, action: ProfileQrAction): Promise<void> {
+  const sessionId = action.parameters.session_id?.trim() ?? '';
+  if (sessionId === '') {
+    showToast('二维码缺少登录会话参数');
+    return;
+  }
+  // The host is named so that a code shown by someone else's site is noticed.
+  const confirmed = await ConfirmationDialog.show('允许电脑登录？', `确认后，这台电脑将登录当前账号。\n登录地址：${action.host}`, '允许登录', '取消');
+  if (!confirmed || !context.mounted) return;
+  const ok = await context.ref.read(desktopQrLoginServiceProvider).confirmFromMobile(sessionId);
+  if (context.mounted && ok) showToast('已确认电脑登录');
+}
+
+export async function acceptRelationshipQr(context: ScreenContext, action: ProfileQrAction): Promise<void> {
+  const authCode = action.parameters.auth_code?.trim() ?? '';
+  if (authCode === '') {
+    showToast('二维码缺少邀请码参数');
+    return;
+  }
+  const draft = await RelationshipProfileDialog.show('我怎么称呼对方');
+  if (!draft || !context.mounted) return;
+  const result = await context.ref.read(relationshipServiceProvider).acceptInvite(authCode, () => true, draft);
+  if (!context.mounted) return;
+  if (result.isSuccess) {
+    showToast('关系建立成功');
+    return;
+  }
+  const message = result.exception?.message.trim() ?? '';
+  showToast(message !== '' ? `建立关系失败：${message}` : '建立关系失败，请稍后重试');
+}

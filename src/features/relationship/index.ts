@@ -1,0 +1,17 @@
+/**
+ * The relationships feature's face. The list and its types serve the member pickers of other
+ * features; the mood feature installs its steps for an ended relationship.
+ */
+export { relationshipListProvider, useRelationshipList } from './application/relationship-provider';
+export { relationshipServiceProvider, relationshipEndedStepsProvider, type RelationshipEndedStep, type RelationshipService } from './application/relationship-service';
+export {
+  UserRelationshipType,
+  userRelationshipTypes,
+  type RelationshipPeer,
+  type RelationshipProfileDraft,
+  type UserRelationship,
+  type UserRelationshipListData,
+} from '@/models/user-relationship-entity';
+export { RelationshipProfileDialog } from './widget/relationship-profile-dialog';
+export { relationshipModule } from './module';
+export { UserSharePermissionHubRoute } from './routes';

@@ -1,0 +1,85 @@
+import { useAppRef } from '@/core/ref-context';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
+import { useScreenContext } from '@/helper/screen-context';
+import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { EmptyView, loadErrorText } from '@/widget/empty-view';
+import { IconButton } from '@/widget/kit/button';
+import { AppBar } from '@/widget/kit/surfaces';
+import { SwipeActionRow } from '@/widget/kit/swipe-action-row';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import IconAdd from '~icons/material-symbols/add';
+import IconDelete from '~icons/material-symbols/delete';
+import IconEdit from '~icons/material-symbols/edit';
+import { userSelfSettingListProvider, useUserSelfSettingList } from './application/user-self-setting-provider';
+import { userSelfSettingServiceProvider } from './application/user-self-setting-service';
+import { UserSelfSettingEditRoute } from './routes';
+import { UserSelfSettingListTile } from './widget/user-self-setting-list-tile';
+
+/** The user's personas: create, edit (tap or swipe) and delete (swipe). */
+export function UserSelfSettingManagementPage() {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const item = useRouteItem();
+  const context = useScreenContext();
+  const list = useUserSelfSettingList();
+  const reload = () => ref.read(userSelfSettingListProvider).invalidate();
+
+  const openEditor = async (persona?: UserSelfSettingDataList) => {
+    await router.push(new UserSelfSettingEditRoute({ initialData: persona }));
+    void reload();
+  };
+  const remove = async (persona: UserSelfSettingDataList) => {
+    const confirmed = await ConfirmationDialog.show('删除自我设定', `确定删除“${persona.name}”吗？删除后聊天里若正在使用，会自动取消选择。`, '删除');
+    if (!confirmed || !context.mounted) return;
+    await ref.read(userSelfSettingServiceProvider).delete(context, persona.id);
+  };
+
+  const box = (children: React.ReactNode) => <div className="flex h-[60vh] items-center justify-center">{children}</div>;
+  let body: React.ReactNode;
+  if (list.state === 'loading') {
+    body = box(<Loading />);
+  } else if (list.state === 'error') {
+    body = box(<EmptyView text={`加载失败\n${loadErrorText(list.error)}`} actionLabel="重试" onAction={() => void reload()} />);
+  } else if (list.value.list.length === 0) {
+    body = box(<EmptyView text={'还没有自我设定\n创建一个后，bot 就能按你设定的身份理解你'} actionLabel="创建自设" onAction={() => void openEditor()} />);
+  } else {
+    body = (
+      <div className="flex flex-col gap-2.5 p-4">
+        {list.value.list.map((p, i) => (
+          <AppMotionListItem key={p.id.toString()} index={i}>
+            <SwipeActionRow
+              label={p.name}
+              actions={[
+                { label: '编辑', icon: <IconEdit className="size-5" aria-hidden />, className: 'bg-secondary-container text-on-secondary-container', onSelect: () => void openEditor(p) },
+                { label: '删除', icon: <IconDelete className="size-5" aria-hidden />, className: 'bg-error-container text-on-error-container', onSelect: () => void remove(p) },
+              ]}
+            >
+              <UserSelfSettingListTile persona={p} onTap={() => void openEditor(p)} />
+            </SwipeActionRow>
+          </AppMotionListItem>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="flex h-full flex-col bg-surface">
+      <AppBar
+        title="自我设定"
+        onBack={() => item.pop()}
+        actions={
+          <IconButton aria-label="新建自设" title="新建自设" filled={false} onClick={() => void openEditor()}>
+            <IconAdd className="size-6" aria-hidden />
+          </IconButton>
+        }
+      />
+      <RefreshList className="min-h-0 flex-1" label="自我设定" footer={null} onRefresh={reload}>
+        {body}
+      </RefreshList>
+    </div>
+  );
+}
+
+export default UserSelfSettingManagementPage;

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppRef } from '@/core/ref-context';
+import { selfSettingSubtitle, type UserSelfSettingDataList } from '@/models/user-self-setting-entity';
+import { appRouterProvider } from '@/router/app-router';
+import { EmptyView, loadErrorText } from '@/widget/empty-view';
+import { TextButton } from '@/widget/kit/button';
+import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { Loading } from '@/widget/loading/loading';
+import IconCheck from '~icons/material-symbols/check-circle';
+import IconChevron from '~icons/material-symbols/chevron-right';
+import IconPersonOff from '~icons/material-symbols/person-off-outline';
+import IconTune from '~icons/material-symbols/tune';
+import { userSelfSettingListProvider, useUserSelfSettingList } from '../application/user-self-setting-provider';
+import { UserSelfSettingManagementRoute } from '../routes';
+import { SelfSettingAvatar } from './user-self-setting-list-tile';
+import { UserSelfSettingSelectionCard } from './user-self-setting-selection-card';
+
+export type SelfSettingSelected = (persona: UserSelfSettingDataList | null) => Promise<void>;
+
+function Choice({ leading, title, subtitle, checked, disabled, onTap }: { leading: React.ReactNode; title: string; subtitle: string; checked: boolean; disabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      aria-pressed={checked}
+      onClick={onTap}
+      className="flex w-full items-center gap-3 rounded-xl bg-surface-container-high p-3 text-start outline-none focus-visible:ring-2 focus-visible:ring-primary/60 disabled:opacity-60"
+    >
+      {leading}
+      <span className="flex min-w-0 flex-1 flex-col">
+        <span className="truncate font-bold text-on-surface">{title}</span>
+        <span className="line-clamp-2 text-sm text-on-surface-variant">{subtitle}</span>
+      </span>
+      {checked ? <IconCheck className="size-6 shrink-0 text-primary" aria-label="已选择" /> : <IconChevron className="size-5 shrink-0 text-on-surface-variant" aria-hidden />}
+    </button>
+  );
+}
+
+/**
+ * Switches the persona of a chat, a bot or a new post. It never closes itself after a choice: the
+ * caller's `onSelected` does (before or after storing it); only "管理" and "去创建" close it here.
+ */
+export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: { selectedId: bigint | null | undefined; onSelected: SelfSettingSelected; close: () => void }) {
+  const ref = useAppRef();
+  const list = useUserSelfSettingList();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const select = async (persona: UserSelfSettingDataList | null) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await onSelected(persona);
+    } finally {
+      if (shown.current) {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    }
+  };
+  const manage = () => {
+    close();
+    void ref.read(appRouterProvider).push(UserSelfSettingManagementRoute);
+  };
+
+  let content: React.ReactNode;
+  if (list.state === 'loading') {
+    content = (
+      <div className="flex justify-center py-10">
+        <Loading />
+      </div>
+    );
+  } else if (list.state === 'error') {
+    content = <EmptyView text={`加载自设失败\n${loadErrorText(list.error)}`} actionLabel="重试" onAction={() => void ref.read(userSelfSettingListProvider).invalidate()} />;
+  } else if (list.value.list.length === 0) {
+    content = <EmptyView text="你还没有创建自我设定" actionLabel="去创建" onAction={manage} />;
+  } else {
+    const current = selectedId === null || selectedId === undefined ? undefined : list.value.list.find((p) => p.id === selectedId);
+    content = (
+      <div className="flex flex-col gap-2 overflow-y-auto">
+        <p className="text-sm text-on-surface-variant">切换为</p>
+        <Choice
+          leading={
+            <span className="flex size-12 shrink-0 items-center justify-center rounded-full bg-surface-container-highest text-on-surface-variant">
+              <IconPersonOff className="size-6" aria-hidden />
+            </span>
+          }
+          title="不使用自设"
+          subtitle="让 bot 按默认方式理解我"
+          checked={selectedId === null || selectedId === undefined}
+          disabled={busy}
+          onTap={() => void select(null)}
+        />
+        {current && <p className="text-sm text-on-surface-variant">当前使用：{current.name}</p>}
+        {list.value.list.map((p) => (
+          <Choice key={p.id.toString()} leading={<SelfSettingAvatar avatar={p.avatar} size={48} />} title={p.name} subtitle={selfSettingSubtitle(p)} checked={p.id === selectedId} disabled={busy} onTap={() => void select(p)} />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="flex max-h-[85vh] flex-col gap-3 px-4 pt-2 pb-4">
+      <div className="flex items-center justify-between">
+        <h2 className="text-xl font-bold text-on-surface">选择自我设定</h2>
+        <TextButton onClick={manage}>
+          <IconTune className="size-5" aria-hidden />
+          管理
+        </TextButton>
+      </div>
+      <UserSelfSettingSelectionCard
+        selectedId={selectedId}
+        compact
+        showTrailing={false}
+        emptyTitle="未使用自设"
+        emptySubtitle="不选的话，bot 会按默认方式理解你"
+        invalidTitle="当前自设已失效"
+        invalidSubtitle="原来的自设已经不存在了，建议重新选择"
+      />
+      {content}
+    </div>
+  );
+}
+
+/** Shows the sheet; `onSelected` gets the choice and the sheet's close. */
+UserSelfSettingSelectorSheet.show = (selectedId: bigint | null | undefined, onSelected: (persona: UserSelfSettingDataList | null, close: () => void) => Promise<void>): Promise<void> =>
+  showBottomSheet<void>((close) => <UserSelfSettingSelectorSheet selectedId={selectedId} onSelected={(p) => onSelected(p, () => close())} close={() => close()} />, {
+    label: '选择自我设定',
+  }).then(() => undefined);

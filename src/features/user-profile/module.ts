@@ -1,0 +1,5 @@
+import type { FeatureModule } from '@/core/feature-module';
+import { userProfileRoutes } from './routes';
+
+/** A user's public side: the list of their bots. */
+export const userProfileModule: FeatureModule = { name: 'user-profile', routes: userProfileRoutes };

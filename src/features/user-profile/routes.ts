@@ -1,0 +1,10 @@
+import { lazy } from 'react';
+import { arg, defineRoute, type DefinedRoute } from '@/router/define-route';
+
+export const UserBotListRoute = defineRoute({
+  name: 'UserBotListRoute',
+  args: { userId: arg.required<bigint>(), nickname: arg.required<string>() },
+  page: lazy(() => import('./user-bot-list-page')),
+});
+
+export const userProfileRoutes: readonly DefinedRoute[] = [UserBotListRoute];

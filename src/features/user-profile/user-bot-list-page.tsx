@@ -1,0 +1,87 @@
+import { useMemo } from 'react';
+import { useAppRef } from '@/core/ref-context';
+import { useAsyncResource } from '@/core/async-resource';
+import { useScreenContext } from '@/helper/screen-context';
+import { useRouteItem } from '@/router/router-view';
+import { EmptyView, ErrorPage } from '@/widget/empty-view';
+import { AppBar } from '@/widget/kit/surfaces';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import { useState } from 'react';
+import { invalidateUserBotList, userBotListProvider } from './application/user-bot-list';
+import { UserProfileBotTile } from './widget/user-profile-bot-tile';
+
+export function userBotListTitle(nickname: string): string {
+  const name = nickname.trim();
+  return name === '' ? 'TA 的角色' : `${name} 的角色`;
+}
+
+/** All public bots of one user, with pull-to-refresh and load-more. */
+export function UserBotListPage({ userId, nickname }: { userId: bigint; nickname: string }) {
+  const ref = useAppRef();
+  const item = useRouteItem();
+  const context = useScreenContext();
+  const [generation, setGeneration] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry makes a new notifier
+  const list = useMemo(() => userBotListProvider(ref, userId), [ref, userId, generation]);
+  const state = useAsyncResource(list.resource);
+
+  let body: React.ReactNode;
+  if (state.state === 'loading') {
+    body = (
+      <div className="flex h-full items-center justify-center">
+        <Loading />
+      </div>
+    );
+  } else if (state.state === 'error') {
+    body = (
+      <ErrorPage
+        retry={() => {
+          invalidateUserBotList(ref, userId);
+          setGeneration((g) => g + 1);
+        }}
+      />
+    );
+  } else if (state.value.items.length === 0) {
+    body = (
+      <div className="flex h-[60vh] items-center justify-center">
+        <EmptyView text="还没有创建角色" />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="flex flex-col gap-2.5 px-4 pt-3 pb-30">
+        {state.value.items.map((bot, i) => (
+          <AppMotionListItem key={bot.id.toString()} index={i}>
+            <UserProfileBotTile bot={bot} />
+          </AppMotionListItem>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="flex h-full flex-col bg-surface">
+      <AppBar title={userBotListTitle(nickname)} onBack={() => item.pop()} />
+      <RefreshList
+        className="min-h-0 flex-1"
+        label={userBotListTitle(nickname)}
+        onRefresh={async () => ((await list.refresh()) ? 'success' : 'failed')}
+        onLoad={async () => {
+          const v = list.resource.value;
+          if (v.state !== 'data') return 'failed';
+          if (!v.value.hasMore) return 'noMore';
+          const ok = await list.loadMore();
+          if (!context.mounted) return undefined;
+          if (!ok) return 'failed';
+          const after = list.resource.value;
+          return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
+        }}
+      >
+        {body}
+      </RefreshList>
+    </div>
+  );
+}
+
+export default UserBotListPage;

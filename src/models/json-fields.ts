@@ -1,0 +1,47 @@
+import { FormatError, type JsonMap, type JsonValue } from '@/utils/json';
+
+// Field readers of the account entities: an absent or null key gives the table's default, a value
+// of another JSON type fails the read of the whole reply.
+
+function typeError(key: string, value: JsonValue): FormatError {
+  return new FormatError(`"${key}" has the wrong type (${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value})`);
+}
+
+export function optText(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw typeError(key, v);
+  return v;
+}
+
+/** Any JSON number, its fraction dropped; a 64-bit literal stays exact. */
+export function optInt64(m: JsonMap, key: string): bigint | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'bigint') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
+  throw typeError(key, v);
+}
+
+export function optInt(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  throw typeError(key, v);
+}
+
+export function optMap(m: JsonMap, key: string): JsonMap | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'object' || Array.isArray(v)) throw typeError(key, v);
+  return v;
+}
+
+/** The object items of a list; items of other kinds are skipped. */
+export function optObjectList(m: JsonMap, key: string): JsonMap[] {
+  const v = m[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw typeError(key, v);
+  return v.filter((item): item is JsonMap => typeof item === 'object' && item !== null && !Array.isArray(item));
+}

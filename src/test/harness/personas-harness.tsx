@@ -1,0 +1,89 @@
+/**
+ * A browser-test page for the persona pieces that the chat, bot and space screens will show: the
+ * selector sheet, the selection card in both sizes and the identity chip. Built and served only by
+ * e2e/personas-harness.spec.ts.
+ */
+import { StrictMode, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@/index.css';
+import { createAppRef } from '@/core/ref';
+import { RefScope } from '@/core/ref-context';
+import { OverlayHost } from '@/core/overlay/overlay-host';
+import { DenpendencyInjection, preferencesProvider } from '@/dependency-injection';
+import { selfSettingRoutes, UserSelfSettingIdentityChip, UserSelfSettingSelectionCard, UserSelfSettingSelectorSheet } from '@/features/self-setting';
+import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { appRouterProvider } from '@/router/app-router';
+import { defineRoute } from '@/router/define-route';
+import { installRouteTable } from '@/router/route-table';
+import { RouterView } from '@/router/router-view';
+import { installTheme } from '@/theme/theme-notifier';
+import { FilledButton } from '@/widget/kit/button';
+import { SnackBarHost } from '@/widget/kit/snack-bar';
+
+const chipLabel = (name: string) => `以「${name}」身份发布`;
+// Read before the router takes the location over.
+const initialSelected = new URLSearchParams(location.search).get('selected');
+
+function HarnessPage() {
+  const [selected, setSelected] = useState<bigint | null>(initialSelected ? BigInt(initialSelected) : null);
+  const open = () =>
+    UserSelfSettingSelectorSheet.show(selected, async (persona, close) => {
+      close();
+      setSelected(persona?.id ?? null);
+    });
+  return (
+    <div className="flex h-full flex-col gap-4 overflow-y-auto bg-surface p-4">
+      <FilledButton onClick={() => void open()}>选择自设</FilledButton>
+      <p data-testid="selected">{selected === null ? '无' : selected.toString()}</p>
+      <section aria-label="选择卡片" className="flex flex-col gap-3">
+        <UserSelfSettingSelectionCard
+          selectedId={selected}
+          onTap={() => void open()}
+          compact={false}
+          showTrailing
+          emptyTitle="未使用自设"
+          emptySubtitle="发布这条动态时，bot 会按默认方式理解你"
+          invalidTitle="当前自设已失效"
+          invalidSubtitle="原来的自设不存在了，建议重新选择"
+        />
+        <UserSelfSettingSelectionCard
+          selectedId={999n}
+          compact
+          showTrailing={false}
+          emptyTitle="未使用自设"
+          emptySubtitle="不选的话，bot 会按默认方式理解你"
+          invalidTitle="当前自设已失效"
+          invalidSubtitle="原来的自设已经不存在了，建议重新选择"
+        />
+      </section>
+      <section aria-label="身份标签" className="flex flex-wrap gap-2">
+        <UserSelfSettingIdentityChip selfSettingId={selected} deletedLabel="这条动态关联的自设已删除" pendingLabel="使用自设发布" labelBuilder={chipLabel} />
+        <UserSelfSettingIdentityChip selfSettingId={999n} deletedLabel="这条动态关联的自设已删除" pendingLabel="使用自设发布" labelBuilder={chipLabel} />
+        <UserSelfSettingIdentityChip selfSettingId={null} deletedLabel="这条动态关联的自设已删除" pendingLabel="使用自设发布" labelBuilder={chipLabel} />
+      </section>
+    </div>
+  );
+}
+
+const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
+
+async function main() {
+  const ref = createAppRef();
+  await DenpendencyInjection.init(ref);
+  installTheme(ref, ref.read(preferencesProvider));
+  installRouteTable(ref, [HarnessRoute, ...selfSettingRoutes]);
+  await ref.read(autoUserNotifierProvider).restore();
+  const router = ref.read(appRouterProvider);
+  await router.replaceAll([HarnessRoute]);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RefScope value={ref}>
+        <RouterView router={router} />
+        <OverlayHost />
+        <SnackBarHost />
+      </RefScope>
+    </StrictMode>,
+  );
+}
+
+void main();
