@@ -226,7 +226,6 @@ export const BreakInDetailRoute = pending({
   result: returns<boolean>(),
 });
 export const QrScannerRoute = pending({ name: 'QrScannerRoute' });
-export const DiscoverRoute = pending({ name: 'DiscoverRoute', path: 'discover' });
 export const FamilyCalendarTabRoute = pending({
   name: 'FamilyCalendarTabRoute',
   path: 'familyCalendar',
@@ -237,7 +236,6 @@ export const ChatListRoute = pending({
   path: 'chat',
   args: { mainNavigationBottomSpacing: arg.optional<number>() },
 });
-export const ProfileRoute = pending({ name: 'ProfileRoute', path: 'profile' });
 
 /** The top-level routes of features not built yet (the tab children are placed by `MainRoute`). */
 export const pendingRoutes: readonly DefinedRoute[] = [

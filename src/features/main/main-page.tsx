@@ -8,7 +8,9 @@ import { autoUserProvider } from '@/providers/auto-repository';
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { useAppRouter } from '@/router/router-view';
 import { HomeRoute } from '@/features/rovivureraru';
-import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, ProfileRoute, TeenModePasswordSetRoute } from '@/router/pending-routes';
+import { DiscoverRoute } from '@/features/discover';
+import { ProfileRoute } from '@/features/profile';
+import { ChatListRoute, FamilyCalendarTabRoute, TeenModePasswordSetRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
 
 const TAB_FADE_MS = 300;
