@@ -10,6 +10,7 @@ import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
 import { teenModeModule } from './features/teen-mode';
 import { themeModule } from './features/theme';
+import { userModule } from './features/user';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
 import { installRouteTable } from './router/route-table';
@@ -29,6 +30,7 @@ export const appModules: readonly FeatureModule[] = [
   reviewImageModule,
   teenModeModule,
   rovivureraruModule,
+  userModule,
   pendingModule,
   sessionModule,
 ];

@@ -148,27 +148,12 @@ export const FamilyCalendarVirtualMemberEditRoute = pending({
 });
 export const ContentRegulationRoute = pending({ name: 'ContentRegulationRoute' });
 export const SettingsRoute = pending({ name: 'SettingsRoute' });
-export const TeenModeRoute = pending({ name: 'TeenModeRoute' });
-/** Its page takes no props. */
-export const TeenModePasswordSetRoute = pending({
-  name: 'TeenModePasswordSetRoute',
-  args: { onCompleted: arg.optional<() => void>('callback') },
-  result: returns<boolean>(),
-});
-/** Its page takes no props. */
-export const TeenModePasswordVerifyRoute = pending({
-  name: 'TeenModePasswordVerifyRoute',
-  args: { onVerified: arg.optional<() => void>('callback') },
-  result: returns<boolean>(),
-});
-export const EditUserInfoRoute = pending({ name: 'EditUserInfoRoute' });
 export const UserSharePermissionHubRoute = pending({ name: 'UserSharePermissionHubRoute' });
 export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
 export const UserBotListRoute = pending({
   name: 'UserBotListRoute',
   args: { userId: arg.required<bigint>(), nickname: arg.required<string>() },
 });
-export const UserSettingsRoute = pending({ name: 'UserSettingsRoute' });
 export const UserSelfSettingManagementRoute = pending({ name: 'UserSelfSettingManagementRoute' });
 export const UserSelfSettingEditRoute = pending({
   name: 'UserSelfSettingEditRoute',
@@ -271,14 +256,9 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   FamilyCalendarVirtualMemberEditRoute,
   ContentRegulationRoute,
   SettingsRoute,
-  TeenModeRoute,
-  TeenModePasswordSetRoute,
-  TeenModePasswordVerifyRoute,
-  EditUserInfoRoute,
   UserSharePermissionHubRoute,
   UserProfileRoute,
   UserBotListRoute,
-  UserSettingsRoute,
   UserSelfSettingManagementRoute,
   UserSelfSettingEditRoute,
   BotFormRoute,

@@ -1,4 +1,4 @@
-import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useId, type InputHTMLAttributes, type ReactNode, type TextareaHTMLAttributes } from 'react';
 import { Switch } from '@base-ui/react/switch';
 import { Slider } from '@base-ui/react/slider';
 import { ToggleGroup } from '@base-ui/react/toggle-group';
@@ -103,6 +103,24 @@ export function TextField({ label, error, className = '', ...rest }: InputHTMLAt
           {error}
         </span>
       )}
+    </div>
+  );
+}
+
+/** A multi-line text field with its label above, styled as `TextField`. */
+export function TextArea({ label, className = '', rows = 3, ...rest }: TextareaHTMLAttributes<HTMLTextAreaElement> & { label: string }) {
+  const id = useId();
+  return (
+    <div className={`flex flex-col gap-1 ${className}`}>
+      <label htmlFor={id} className="text-xs text-on-surface-variant">
+        {label}
+      </label>
+      <textarea
+        id={id}
+        rows={rows}
+        className="resize-none rounded-xl bg-surface-container-high px-4 py-3 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-primary/60"
+        {...rest}
+      />
     </div>
   );
 }
