@@ -9,6 +9,7 @@ import { protocolModule } from './features/protocol';
 import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
 import { teenModeModule } from './features/teen-mode';
+import { settingsModule } from './features/settings';
 import { themeModule } from './features/theme';
 import { userModule } from './features/user';
 import { sessionModule } from './providers/session-module';
@@ -31,6 +32,7 @@ export const appModules: readonly FeatureModule[] = [
   teenModeModule,
   rovivureraruModule,
   userModule,
+  settingsModule,
   pendingModule,
   sessionModule,
 ];

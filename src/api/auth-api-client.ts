@@ -13,6 +13,11 @@ export class AuthApi {
   login(params: JsonMap): Promise<Result<LoginData>> {
     return this.#ref.read(requestClientProvider).request('post', '/auth/login', { params, fromJson: LoginData.fromJson });
   }
+
+  /** Deletes the signed-in account on the server; the reply carries no data. */
+  deleteAccount(): Promise<Result<void>> {
+    return this.#ref.read(requestClientProvider).request('post', '/auth/delete_account', { expect: 'void' });
+  }
 }
 
 export const authApiClintProvider = serviceProvider('AuthApi', (ref) => new AuthApi(ref));

@@ -147,7 +147,6 @@ export const FamilyCalendarVirtualMemberEditRoute = pending({
   result: returns<FamilyCalendarChild>(),
 });
 export const ContentRegulationRoute = pending({ name: 'ContentRegulationRoute' });
-export const SettingsRoute = pending({ name: 'SettingsRoute' });
 export const UserSharePermissionHubRoute = pending({ name: 'UserSharePermissionHubRoute' });
 export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
 export const UserBotListRoute = pending({
@@ -255,7 +254,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   FamilyCalendarSettingsRoute,
   FamilyCalendarVirtualMemberEditRoute,
   ContentRegulationRoute,
-  SettingsRoute,
   UserSharePermissionHubRoute,
   UserProfileRoute,
   UserBotListRoute,

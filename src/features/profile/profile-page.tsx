@@ -5,6 +5,7 @@ import { useAppRef } from '@/core/ref-context';
 import { useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { teenModeProvider } from '@/features/teen-mode';
+import { SettingsRoute } from '@/features/settings';
 import { ThemeRoute } from '@/features/theme';
 import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
@@ -14,7 +15,6 @@ import {
   RechargeRoute,
   InviteRoute,
   SafeCenterRoute,
-  SettingsRoute,
   UserProfileRoute,
   UserSharePermissionHubRoute,
 } from '@/router/pending-routes';
