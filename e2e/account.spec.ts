@@ -20,7 +20,7 @@ async function lookAt(page: Page, name: string) {
     await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
     for (const width of [390, 1280]) {
       await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(350);
+      await page.waitForTimeout(900);
       await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png`, animations: 'disabled' });
     }
   }

@@ -9,6 +9,7 @@ import { protocolModule } from './features/protocol';
 import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
 import { teenModeModule } from './features/teen-mode';
+import { safeCenterModule } from './features/safe-center';
 import { settingsModule } from './features/settings';
 import { themeModule } from './features/theme';
 import { userModule } from './features/user';
@@ -33,6 +34,7 @@ export const appModules: readonly FeatureModule[] = [
   rovivureraruModule,
   userModule,
   settingsModule,
+  safeCenterModule,
   pendingModule,
   sessionModule,
 ];

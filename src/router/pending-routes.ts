@@ -192,7 +192,6 @@ export const GroupDetailRoute = pending({
   path: '/group-detail/:groupId',
   args: { groupId: arg.required<bigint>() },
 });
-export const SafeCenterRoute = pending({ name: 'SafeCenterRoute' });
 export const RealNameAuthRoute = pending({ name: 'RealNameAuthRoute' });
 export const NotificationRoute = pending({ name: 'NotificationRoute' });
 /** Its page takes no props. */
@@ -272,7 +271,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   SelectFavoriteBotRoute,
   GroupListRoute,
   GroupDetailRoute,
-  SafeCenterRoute,
   RealNameAuthRoute,
   NotificationRoute,
   BreakInListRoute,

@@ -5,6 +5,7 @@ import { useAppRef } from '@/core/ref-context';
 import { useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { teenModeProvider } from '@/features/teen-mode';
+import { SafeCenterRoute } from '@/features/safe-center';
 import { SettingsRoute } from '@/features/settings';
 import { ThemeRoute } from '@/features/theme';
 import { useAppRouter } from '@/router/router-view';
@@ -14,7 +15,6 @@ import {
   RealNameAuthRoute,
   RechargeRoute,
   InviteRoute,
-  SafeCenterRoute,
   UserProfileRoute,
   UserSharePermissionHubRoute,
 } from '@/router/pending-routes';
