@@ -168,17 +168,17 @@ test.describe('settings and teen mode', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     for (let i = 0; i < 4; i++) {
       await typeCode(page, '000000');
-      await expect(page.getByTestId('teenModePasswordDot_0')).not.toHaveAttribute('data-filled');
+      await expect(page.getByTestId('teenModePasswordDot_0').last()).not.toHaveAttribute('data-filled');
     }
     await typeCode(page, '000000');
     await expect(page.getByRole('status').filter({ hasText: '请 30 秒后再试' })).toBeVisible();
-    await expect(page.getByTestId('teenModePasswordInput')).toBeDisabled();
+    await expect(page.getByTestId('teenModePasswordInput').last()).toBeDisabled();
     // The wait survives leaving the page.
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
-    await expect(page.getByRole('status').filter({ hasText: /请 \d+ 秒后再试/ })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: /请 \d+ 秒后再试/ }).last()).toBeVisible();
     await page.clock.runFor(31_000);
-    await expect(page.getByTestId('teenModePasswordInput')).toBeEnabled();
+    await expect(page.getByTestId('teenModePasswordInput').last()).toBeEnabled();
     await typeCode(page, '000000');
     await expect(page.getByRole('status').filter({ hasText: '请 60 秒后再试' })).toBeVisible();
     await page.clock.runFor(61_000);
@@ -226,5 +226,53 @@ test.describe('settings and teen mode', () => {
     await confirm.click({ force: true }).catch(() => undefined);
     await waitForSignOut(page);
     expect(deletions).toBe(1);
+  });
+});
+
+test.describe('safe center', () => {
+  test('binds QQ through its consent, unbinds, and the last platform is refused', async ({ page }) => {
+    await startSignedIn(page);
+    // The binding endpoints are answered here, after the wire contract: a user signed in with WeChat.
+    const bound = { qq: false, wechat: true };
+    const list = () => ({ bindings: (['qq', 'wechat'] as const).map((p) => ({ platform: p, isBound: bound[p], platformName: p === 'qq' ? 'QQ' : '微信' })) });
+    const bodies: unknown[] = [];
+    await page.route('**/app/api/auth/*', async (route) => {
+      const path = new URL(route.request().url()).pathname.replace('/app/api', '');
+      const body = route.request().postDataJSON() as { type?: 'qq' | 'wechat'; openId?: string; accessToken?: string } | null;
+      if (path === '/auth/login_bindings') return ok(route, list());
+      if (path === '/auth/bind_qq') {
+        bodies.push(body);
+        bound.qq = true;
+        return ok(route, list());
+      }
+      if (path === '/auth/unbind_platform') {
+        if (Object.values(bound).filter(Boolean).length === 1)
+          return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 400, msg: '至少保留一种登录方式', data: null }) });
+        bound[body!.type!] = false;
+        return ok(route, list());
+      }
+      return route.continue();
+    });
+    await openTab(page, '我的');
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await expect(page.getByRole('heading', { name: '账号与安全' })).toBeVisible();
+    const qq = page.getByTestId('binding-qq');
+    const wechat = page.getByTestId('binding-wechat');
+    await expect(qq).toContainText('未绑定');
+    await expect(wechat).toContainText('已绑定');
+    await lookAt(page, 'safe-center');
+
+    await page.getByRole('switch', { name: 'QQ绑定' }).click();
+    await page.getByRole('dialog', { name: '模拟QQ授权' }).getByRole('button', { name: '小红' }).click();
+    await expect(qq).toContainText('已绑定');
+    await expect(page.getByRole('switch', { name: 'QQ绑定' })).toBeChecked();
+    expect(bodies).toEqual([{ openId: expect.any(String), accessToken: expect.any(String) }]);
+
+    await page.getByRole('switch', { name: 'QQ绑定' }).click();
+    await expect(qq).toContainText('未绑定');
+    await page.getByRole('switch', { name: '微信绑定' }).click();
+    await expect(page.getByText('至少保留一种登录方式')).toBeVisible();
+    await expect(wechat).toContainText('已绑定');
+    await expect(page.getByRole('switch', { name: '微信绑定' })).toBeChecked();
   });
 });
