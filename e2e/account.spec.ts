@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { injectFault, startSignedIn, testHook, waitForSignOut } from './helpers';
+import { injectFault, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
 const SHOTS = 'test-results/screens/account';
 
@@ -276,3 +276,42 @@ test.describe('safe center', () => {
     await expect(page.getByRole('switch', { name: '微信绑定' })).toBeChecked();
   });
 });
+
+test.describe('sign-out with unsynced days', () => {
+  test('while the upload fails the count is shown and 取消 keeps all; then they go up and the sign-out runs', async ({ page }) => {
+    await startSignedIn(page);
+    await openTab(page, '姨妈记录');
+    await page.getByRole('button', { name: '创建我的月经记录本' }).click();
+    await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
+    await expect(page.getByTestId('period-action')).toBeVisible();
+    let failing = true;
+    await page.route('**/app/api/rovivureraru/sync', (route) => (failing ? route.fulfill({ status: 500, body: 'down' }) : route.continue()));
+    await page.getByTestId('period-action').click();
+    await page.getByRole('button', { name: '上午，06:00–11:59' }).click();
+    await expect(page.getByTestId('cycle-status')).toHaveText('你的月经期第 1 天');
+
+    await openSettings(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认退出' }).click();
+    const warning = page.getByRole('alertdialog').filter({ hasText: /还有 \d+ 条经期记录未同步，退出后将丢失/ });
+    await expect(warning).toBeVisible();
+    await lookAt(page, 'unsynced-warning');
+    await warning.getByRole('button', { name: '取消' }).click();
+    await expect(warning).toBeHidden();
+    const logout = page.getByRole('alertdialog', { name: '退出登录' });
+    await expect(logout.getByRole('button', { name: '确认退出' })).toBeEnabled();
+
+    // The server answers again: this time the days go up and the sign-out runs without a question.
+    failing = false;
+    await logout.getByRole('button', { name: '确认退出' }).click();
+    await waitForSignOut(page);
+    await startSignedInAgain(page);
+    await openTab(page, '姨妈记录');
+    await expect(page.getByTestId('cycle-status')).toHaveText('你的月经期第 1 天');
+  });
+});
+
+async function startSignedInAgain(page: Page) {
+  await signIn(page);
+  await expect(nav(page)).toBeVisible();
+}

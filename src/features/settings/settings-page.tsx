@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { EnvironmentConfig } from '@/constants/environment-config';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { LoginRoute } from '@/features/login';
@@ -60,6 +61,8 @@ export function SettingsPage() {
         <LogoutDialog
           close={() => close()}
           onConfirm={async () => {
+            const left = await service.uploadBeforeSignOut();
+            if (left > 0 && !(await ConfirmationDialog.show('退出登录', `还有 ${left} 条经期记录未同步，退出后将丢失`, '仍然退出'))) return;
             await service.logout();
             close();
             await router.replaceAll([LoginRoute]);

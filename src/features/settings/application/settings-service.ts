@@ -2,7 +2,7 @@ import { authApiClintProvider } from '@/api/auth-api-client';
 import { H5Constants } from '@/constants/h5-constants';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/dependency-injection';
-import { bookListRestoreKeyFor } from '@/features/rovivureraru';
+import { bookListRestoreKeyFor, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
 import { UrlUtils } from '@/utils/url-utils';
 
@@ -11,6 +11,19 @@ export class SettingsService {
   #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;
+  }
+
+  /**
+   * Sign-out empties the database: first every book's unsynced days go up. Answers how many are
+   * still only on this device; a database that cannot be read counts as holding none.
+   */
+  async uploadBeforeSignOut(): Promise<number> {
+    try {
+      return await uploadUnsyncedPeriodDays(this.#ref);
+    } catch (e) {
+      console.debug('sign-out: the unsynced days could not be uploaded or counted', e);
+      return 0;
+    }
   }
 
   logout(): Promise<void> {
