@@ -9,6 +9,7 @@ import { TextButton } from '@/widget/kit/button';
 import { TextArea, TextField } from '@/widget/kit/controls';
 import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
+import IconPerson from '~icons/material-symbols/person';
 import { updateUserServiceProvider } from './application/update-user-service';
 
 /** 编辑个人信息: nickname, self-description and avatar of the signed-in user. */
@@ -65,10 +66,11 @@ export function EditUserInfoPage() {
             <button
               type="button"
               aria-label="更换头像"
-              className="rounded-full outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
+              className="relative grid size-20 place-items-center overflow-hidden rounded-full bg-primary-container outline-none focus-visible:ring-2 focus-visible:ring-primary/60"
               onClick={() => void service.selectAvatar(context, avatar).then((next) => context.mounted && setAvatar(next))}
             >
-              <WrapImage source={avatar ?? ''} shape="circle" width={80} height={80} fit="cover" alt="头像" />
+              <IconPerson className="size-11 text-on-primary-container/50" aria-hidden />
+              <WrapImage source={avatar ?? ''} shape="circle" width={80} height={80} fit="cover" alt="头像" className="absolute inset-0" />
             </button>
             <TextField label="昵称" className="w-full" value={nickname} onChange={(e) => setNickname(e.target.value)} enterKeyHint="next" />
             <TextArea label="个人描述" className="w-full" rows={3} value={description} onChange={(e) => setDescription(e.target.value)} />

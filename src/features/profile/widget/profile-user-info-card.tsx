@@ -2,6 +2,7 @@ import type { LoginData } from '@/models/login-entity';
 import { WrapImage } from '@/widget/image/wrap-image';
 import IconHeart from '~icons/material-symbols/favorite';
 import IconChevron from '~icons/material-symbols/chevron-right';
+import IconPerson from '~icons/material-symbols/person';
 import { joinedDays } from '../domain/joined-days';
 
 function MetaPill({ text }: { text: string }) {
@@ -27,7 +28,10 @@ export function ProfileUserInfoCard({ session, onOpen }: { session: LoginData | 
         <span className="max-w-full truncate text-sm text-on-surface-variant">{description !== '' ? description : `ID ${user ? user.userId : '--'}`}</span>
         <MetaPill text={days !== null ? `加入第 ${days} 天` : '欢迎回来'} />
       </span>
-      <WrapImage source={user?.avatar ?? ''} shape="circle" width={64} height={64} fit="cover" alt="头像" className="relative shrink-0" />
+      <span className="relative grid size-16 shrink-0 place-items-center overflow-hidden rounded-full bg-primary-container">
+        <IconPerson className="size-9 text-on-primary-container/50" aria-hidden />
+        <WrapImage source={user?.avatar ?? ''} shape="circle" width={64} height={64} fit="cover" alt="头像" className="absolute inset-0" />
+      </span>
       <IconChevron className="relative size-6 shrink-0 text-on-surface-variant" aria-hidden />
     </>
   );
