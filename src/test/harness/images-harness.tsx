@@ -10,8 +10,9 @@ import { createAppRef } from '@/core/ref';
 import { RefScope, useAppRef } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import { DenpendencyInjection } from '@/dependency-injection';
-import { ImageEditRoute } from '@/features/image-edit';
-import { ReviewImageRoute } from '@/features/review-image';
+import { installModules } from '@/core/feature-module';
+import { imageEditModule } from '@/features/image-edit';
+import { reviewImageModule } from '@/features/review-image';
 import { SharePicPageExt } from '@/features/share';
 import { BlurhashUtils } from '@/helper/blurhash-utils';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
@@ -19,7 +20,6 @@ import { useScreenContext } from '@/helper/screen-context';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
 import { defineRoute } from '@/router/define-route';
-import { installRouteTable } from '@/router/route-table';
 import { RouterView } from '@/router/router-view';
 import { ImageMosaic } from '@/widget/image/image-mosaic';
 import { WrapImage } from '@/widget/image/wrap-image';
@@ -77,7 +77,8 @@ const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: Ha
 async function main() {
   const ref = createAppRef();
   await DenpendencyInjection.init(ref);
-  installRouteTable(ref, [HarnessRoute, ImageEditRoute, ReviewImageRoute]);
+  // The editor and the viewer are installed by their modules, as at start-up.
+  installModules(ref, [{ name: 'harness', routes: [HarnessRoute] }, imageEditModule, reviewImageModule]);
   await ref.read(autoUserNotifierProvider).restore();
   const router = ref.read(appRouterProvider);
   await router.replaceAll([HarnessRoute]);
