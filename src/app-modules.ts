@@ -12,8 +12,11 @@ import { reviewImageModule } from './features/review-image';
 import { rovivureraruModule } from './features/rovivureraru';
 import { selfSettingModule } from './features/self-setting';
 import { teenModeModule } from './features/teen-mode';
+import { safeCenterModule } from './features/safe-center';
+import { settingsModule } from './features/settings';
 import { userProfileModule } from './features/user-profile';
 import { themeModule } from './features/theme';
+import { userModule } from './features/user';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
 import { installRouteTable } from './router/route-table';
@@ -33,6 +36,9 @@ export const appModules: readonly FeatureModule[] = [
   reviewImageModule,
   teenModeModule,
   rovivureraruModule,
+  userModule,
+  settingsModule,
+  safeCenterModule,
   relationshipModule,
   selfSettingModule,
   realNameModule,

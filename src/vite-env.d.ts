@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_DEV_FAKES?: string;
   readonly VITE_QQ_GROUP?: string;
+  readonly VITE_OPERATOR_COMPANY_NAME?: string;
+  readonly VITE_ICP_FILING_NUMBER?: string;
+  readonly VITE_ALGORITHM_FILING_NUMBER?: string;
   readonly VITE_OBJECT_STORAGE_DOMAIN?: string;
   readonly VITE_SERVER_TIME_ZONE?: string;
   readonly VITE_QR_ALLOWED_HOSTS?: string;

@@ -45,6 +45,10 @@ export const EnvironmentConfig = {
    * wall-clock times of this zone, whatever the device's own zone.
    */
   serverTimeZone: setting(env.VITE_SERVER_TIME_ZONE, 'Asia/Shanghai'),
+  /** The operator's legal identification under the settings page; a deployment sets all three. */
+  operatorCompanyName: setting(env.VITE_OPERATOR_COMPANY_NAME, ''),
+  icpFilingNumber: setting(env.VITE_ICP_FILING_NUMBER, ''),
+  algorithmFilingNumber: setting(env.VITE_ALGORITHM_FILING_NUMBER, ''),
   /** The simulated platform services of the local backend answer the bridges. */
   devFakes: env.VITE_DEV_FAKES === '1' || env.DEV === true,
 } as const;

@@ -146,23 +146,7 @@ export const FamilyCalendarVirtualMemberEditRoute = pending({
   result: returns<FamilyCalendarChild>(),
 });
 export const ContentRegulationRoute = pending({ name: 'ContentRegulationRoute' });
-export const SettingsRoute = pending({ name: 'SettingsRoute' });
-export const TeenModeRoute = pending({ name: 'TeenModeRoute' });
-/** Its page takes no props. */
-export const TeenModePasswordSetRoute = pending({
-  name: 'TeenModePasswordSetRoute',
-  args: { onCompleted: arg.optional<() => void>('callback') },
-  result: returns<boolean>(),
-});
-/** Its page takes no props. */
-export const TeenModePasswordVerifyRoute = pending({
-  name: 'TeenModePasswordVerifyRoute',
-  args: { onVerified: arg.optional<() => void>('callback') },
-  result: returns<boolean>(),
-});
-export const EditUserInfoRoute = pending({ name: 'EditUserInfoRoute' });
 export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
-export const UserSettingsRoute = pending({ name: 'UserSettingsRoute' });
 export const BotFormRoute = pending({
   name: 'BotFormRoute',
   args: { mode: arg.required<BotFormMode>(), initBotId: arg.optional<bigint>() },
@@ -197,7 +181,6 @@ export const GroupDetailRoute = pending({
   path: '/group-detail/:groupId',
   args: { groupId: arg.required<bigint>() },
 });
-export const SafeCenterRoute = pending({ name: 'SafeCenterRoute' });
 export const NotificationRoute = pending({ name: 'NotificationRoute' });
 /** Its page takes no props. */
 export const BreakInListRoute = pending({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
@@ -214,7 +197,6 @@ export const BreakInDetailRoute = pending({
   result: returns<boolean>(),
 });
 export const QrScannerRoute = pending({ name: 'QrScannerRoute' });
-export const DiscoverRoute = pending({ name: 'DiscoverRoute', path: 'discover' });
 export const FamilyCalendarTabRoute = pending({
   name: 'FamilyCalendarTabRoute',
   path: 'familyCalendar',
@@ -225,7 +207,6 @@ export const ChatListRoute = pending({
   path: 'chat',
   args: { mainNavigationBottomSpacing: arg.optional<number>() },
 });
-export const ProfileRoute = pending({ name: 'ProfileRoute', path: 'profile' });
 
 /** The top-level routes of features not built yet (the tab children are placed by `MainRoute`). */
 export const pendingRoutes: readonly DefinedRoute[] = [
@@ -260,13 +241,7 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   FamilyCalendarSettingsRoute,
   FamilyCalendarVirtualMemberEditRoute,
   ContentRegulationRoute,
-  SettingsRoute,
-  TeenModeRoute,
-  TeenModePasswordSetRoute,
-  TeenModePasswordVerifyRoute,
-  EditUserInfoRoute,
   UserProfileRoute,
-  UserSettingsRoute,
   BotFormRoute,
   DynamicDetailRoute,
   ThreadReplyRoute,
@@ -280,7 +255,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   SelectFavoriteBotRoute,
   GroupListRoute,
   GroupDetailRoute,
-  SafeCenterRoute,
   NotificationRoute,
   BreakInListRoute,
   BreakInCommentRoute,

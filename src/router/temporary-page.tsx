@@ -6,8 +6,9 @@ export default function TemporaryPage({ routeName }: { routeName: string }) {
   return (
     <div className="flex h-full flex-col">
       {!item.isTop || item.name === 'MainRoute' ? null : (
-        <header className="flex h-14 items-center px-2">
-          <button type="button" aria-label="返回" className="rounded-full px-3 py-2 text-lg" onClick={() => item.pop()}>
+        // Clear of the left edge, where a press starts the back swipe instead of a click.
+        <header className="flex h-14 items-center px-3">
+          <button type="button" aria-label="返回" className="tap-target rounded-full px-4 py-2 text-lg" onClick={() => item.pop()}>
             ‹
           </button>
         </header>

@@ -212,6 +212,17 @@ export class RovivureraruRecordDao {
   }
 
   /** The book's rows not yet uploaded, in storage order. */
+  /** Every book that holds days not yet uploaded, whether or not it is in the user's list. */
+  async unsyncedBookIds(): Promise<bigint[]> {
+    const rows = await this.#db.orm.selectDistinct({ bookId: T.bookId }).from(T).where(eq(T.isSynced, false)).orderBy(asc(T.bookId));
+    return rows.map((r) => BigInt(r.bookId));
+  }
+
+  async countUnsynced(): Promise<number> {
+    const [row] = await this.#db.orm.select({ n: sql<number>`count(*)` }).from(T).where(eq(T.isSynced, false));
+    return Number(row?.n ?? 0);
+  }
+
   async getUnsyncedRecords(bookId: bigint): Promise<RovivureraruRecordTableData[]> {
     const rows = await this.#db.orm
       .select()

@@ -121,12 +121,30 @@ export class SyncService {
   }
 
   /**
+   * Before a sign-out: uploads the unsynced days of every book that has some, one request per book
+   * (a failed one does not stop the others), and answers how many days are still not uploaded.
+   */
+  async uploadAllUnsynced(): Promise<number> {
+    return this.#scope().run(
+      'uploadAll',
+      async (scope) => {
+        for (const bookId of await scope.db.rovivureraruRecordDao.unsyncedBookIds()) await this.#uploadBook(scope, bookId);
+        return scope.db.rovivureraruRecordDao.countUnsynced();
+      },
+      0,
+    );
+  }
+
+  /**
    * Sends the selected book's unsynced days in one request; on success marks each synced while it
    * still holds what was sent, so a day edited while the request was out stays unsynced and goes
    * with the next upload. The marking is one transaction: watchers of the table run once for it.
    */
   async #upload(scope: SyncScope): Promise<void> {
-    const bookId = this.#selectedBook();
+    await this.#uploadBook(scope, this.#selectedBook());
+  }
+
+  async #uploadBook(scope: SyncScope, bookId: bigint): Promise<void> {
     const rows = await scope.db.rovivureraruRecordDao.getUnsyncedRecords(bookId);
     if (rows.length === 0) return;
     const result = await this.#o.api.syncRecords(rows.map(toUploadRecord));

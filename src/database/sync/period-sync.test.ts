@@ -309,3 +309,24 @@ describe('sign-out during a sync', () => {
     expect(d.prefs.getString(periodCursorKey(book))).toBeUndefined();
   });
 });
+
+describe('upload before sign-out', () => {
+  it('sends every book’s unsynced days, one request per book, and counts what a failed request left', async () => {
+    const book = await newBook();
+    const otherBook = await newBook();
+    const d = await device();
+    const dao = d.db.rovivureraruRecordDao;
+    for (const n of [1, 2]) await dao.upsertRecord(edit(book, n, { notes: `a${n}` }));
+    for (const n of [1, 2, 3]) await dao.upsertRecord(edit(otherBook, n, { notes: `b${n}` }));
+    const api = d.ref.read(rovivureraruApiClientProvider);
+    const upload = vi.spyOn(api, 'syncRecords');
+    // The first book's request fails; the second still goes.
+    upload.mockResolvedValueOnce(Result.iniFail(new ApiException(ApiExceptionType.connectionError, '连接失败'), () => true, d.ref));
+    expect(await d.period.uploadAllUnsynced()).toBe(2);
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(await unsynced(d, otherBook)).toEqual([]);
+    expect(await serverDays(otherBook)).toHaveLength(3);
+    expect(await d.period.uploadAllUnsynced()).toBe(0);
+    expect(await unsynced(d, book)).toEqual([]);
+  });
+});

@@ -5,10 +5,12 @@ import type { AdaptiveMainDestination } from '@/core/adaptive/main-destination';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserProvider } from '@/providers/auto-repository';
-import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
+import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider, TeenModePasswordSetRoute } from '@/features/teen-mode';
 import { useAppRouter } from '@/router/router-view';
 import { HomeRoute } from '@/features/rovivureraru';
-import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, ProfileRoute, TeenModePasswordSetRoute } from '@/router/pending-routes';
+import { DiscoverRoute } from '@/features/discover';
+import { ProfileRoute } from '@/features/profile';
+import { ChatListRoute, FamilyCalendarTabRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
 
 const TAB_FADE_MS = 300;

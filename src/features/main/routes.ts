@@ -3,7 +3,9 @@ import { AuthGuard } from '@/features/login';
 import { ProtocolGuard } from '@/features/protocol';
 import { HomeRoute } from '@/features/rovivureraru';
 import { defineRoute, type DefinedRoute } from '@/router/define-route';
-import { ChatListRoute, DiscoverRoute, FamilyCalendarTabRoute, ProfileRoute } from '@/router/pending-routes';
+import { DiscoverRoute } from '@/features/discover';
+import { ProfileRoute } from '@/features/profile';
+import { ChatListRoute, FamilyCalendarTabRoute } from '@/router/pending-routes';
 
 /** The main page and its five tabs; the first-run agreement and the sign-in come before it. */
 export const MainRoute = defineRoute({

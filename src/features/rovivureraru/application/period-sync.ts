@@ -1,6 +1,6 @@
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
-import { serviceProvider } from '@/core/ref';
+import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { preferencesProvider } from '@/dependency-injection';
 import { SyncService } from '@/database/sync/period-record-sync';
@@ -20,3 +20,8 @@ export const syncServiceProvider = serviceProvider(
       refreshWidgets: () => ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets(),
     }),
 );
+
+/** Before a sign-out: uploads every book's unsynced days and answers how many are still only here. */
+export function uploadUnsyncedPeriodDays(ref: Ref): Promise<number> {
+  return ref.read(syncServiceProvider).uploadAllUnsynced();
+}

@@ -1,10 +1,16 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/dependency-injection';
+import { delayAfterFailures } from '../domain/code-delay';
 
 export const TEEN_MODE_KEY = 'is_teen_mode3';
 export const TEEN_MODE_CHOICE_KEY = 'has_completed_teen_mode_choice';
 export const TEEN_MODE_PASSWORD_KEY = 'teen_mode_password';
+/** Wrong codes in a row, and when the next try is allowed (epoch milliseconds). */
+export const TEEN_MODE_FAILURES_KEY = 'teen_mode_code_failures';
+export const TEEN_MODE_RETRY_AT_KEY = 'teen_mode_code_retry_at';
+
+export type CodeCheck = { kind: 'match' } | { kind: 'wrong'; retryAt: number | null } | { kind: 'waiting'; retryAt: number };
 
 /** Teen mode on; read from the preference when the app starts. */
 export const teenModeProvider = atom(false);
@@ -53,6 +59,38 @@ export class TeenMode {
     return (await digest(salt, code)) === hash;
   }
 
+  /** When the next code may be tried (epoch ms), or null when it may be tried now. */
+  retryAt(now: number = Date.now()): number | null {
+    const at = this.#prefs.getInt(TEEN_MODE_RETRY_AT_KEY);
+    return at !== undefined && at > now ? at : null;
+  }
+
+  /**
+   * Checks a code under the delay rule: while a wait runs nothing is compared; a wrong code counts
+   * and may start a wait; a match clears both. The count and the time are stored, so leaving the
+   * page or reloading does not reset them.
+   */
+  async checkCode(code: string, now: number = Date.now()): Promise<CodeCheck> {
+    const waiting = this.retryAt(now);
+    if (waiting !== null) return { kind: 'waiting', retryAt: waiting };
+    if (await this.matchesPassword(code)) {
+      await this.#clearFailures();
+      return { kind: 'match' };
+    }
+    const failures = (this.#prefs.getInt(TEEN_MODE_FAILURES_KEY) ?? 0) + 1;
+    await this.#prefs.setInt(TEEN_MODE_FAILURES_KEY, failures);
+    const delay = delayAfterFailures(failures);
+    if (delay === 0) return { kind: 'wrong', retryAt: null };
+    const retryAt = now + delay * 1000;
+    await this.#prefs.setInt(TEEN_MODE_RETRY_AT_KEY, retryAt);
+    return { kind: 'wrong', retryAt };
+  }
+
+  async #clearFailures(): Promise<void> {
+    await this.#prefs.remove(TEEN_MODE_FAILURES_KEY);
+    await this.#prefs.remove(TEEN_MODE_RETRY_AT_KEY);
+  }
+
   async setPassword(code: string): Promise<void> {
     const salt = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
     await this.#prefs.setString(TEEN_MODE_PASSWORD_KEY, `${salt}$${await digest(salt, code)}`);
@@ -76,6 +114,7 @@ export class TeenMode {
     await this.#prefs.remove(TEEN_MODE_KEY);
     await this.#prefs.remove(TEEN_MODE_PASSWORD_KEY);
     await this.#prefs.remove(TEEN_MODE_CHOICE_KEY);
+    await this.#clearFailures();
     this.#ref.set(teenModeProvider, false);
   }
 }

@@ -1,0 +1,41 @@
+import { serviceProvider, type Ref } from '@/core/ref';
+import { userApiClintProvider } from '@/api/user-api-client';
+import { AccountUserData } from '@/models/account-user-entity';
+import type { LoginData } from '@/models/login-entity';
+import { autoUserNotifierProvider } from '@/providers/auto-repository';
+
+/** Refreshes the session's user from the server; overlapping refreshes collapse into the running one. */
+export class ProfileService {
+  #ref: Ref;
+  #busy = false;
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  get busy(): boolean {
+    return this.#busy;
+  }
+
+  /** Returns at once while a refresh runs (it is not waited for). */
+  async refreshUserInfo(): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      const result = await this.#ref.read(userApiClintProvider).getUserInfo();
+      if (result.isSuccess && result.data) this.#ref.read(autoUserNotifierProvider).updateUser(AccountUserData.toJson(result.data));
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  /** A session whose user lacks its createTime fetches the user once, outside the caller's render. */
+  ensureUserInfoLoaded(session: LoginData | null): void {
+    if (!session) return;
+    if (session.user?.createTime) return;
+    queueMicrotask(() => {
+      this.refreshUserInfo().catch((e: unknown) => console.debug('profile: the user info could not be refreshed', e));
+    });
+  }
+}
+
+export const profileServiceProvider = serviceProvider('ProfileService', (ref) => new ProfileService(ref));

@@ -1,0 +1,3 @@
+/** The 我的 tab: its route (placed by `MainRoute`) and the service that refreshes the session's user. */
+export { ProfileRoute } from './routes';
+export { profileServiceProvider, ProfileService } from './application/profile-service';

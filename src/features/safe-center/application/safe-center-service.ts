@@ -1,0 +1,108 @@
+import { atom } from 'jotai';
+import { authApiClintProvider } from '@/api/auth-api-client';
+import type { LoginBindingData, LoginBindingDataBindings, PlatformType } from '@/api/entity/login-binding-data';
+import type { Ref } from '@/core/ref';
+import { WechatExtension } from '@/features/login';
+import { qqSdkBridge, type QqResponse } from '@/platform/qq';
+import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
+
+/** The bindings while the page is open: loading, failed, or the loaded answer (none included). */
+export type SafeCenterState = { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; value: LoginBindingData | null };
+
+export const safeCenterStateProvider = atom<SafeCenterState>({ kind: 'loading' });
+
+/** The card's entry: the first one the server lists for the platform, none while not loaded. */
+export function bindingOf(state: SafeCenterState, platform: PlatformType): LoginBindingDataBindings | undefined {
+  return state.kind === 'data' ? state.value?.bindings.find((b) => b.platform === platform) : undefined;
+}
+
+function randomState(): string {
+  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Binds and unbinds login platforms while the safe center is open. Its platform listeners live as
+ * long as the page: an answer after it has gone is not acted on. Binding runs the sign-in's
+ * authorisation and, for WeChat, its code exchange, checking that the answer carries this attempt's
+ * OAuth state.
+ */
+export class SafeCenterService {
+  #ref: Ref;
+  #cancelWeChat: () => void;
+  #cancelQq: () => void;
+  #wechatState: string | undefined;
+  #disposed = false;
+
+  constructor(ref: Ref) {
+    this.#ref = ref;
+    this.#cancelWeChat = weChatSdkBridge().subscribe((r) => void this.#onWeChat(r));
+    this.#cancelQq = qqSdkBridge().subscribe((r) => void this.#onQq(r));
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#cancelWeChat();
+    this.#cancelQq();
+  }
+
+  get #api() {
+    return this.#ref.read(authApiClintProvider);
+  }
+
+  /** Fetches the bindings; a failure is the state's error (the request client has shown it). */
+  async load(): Promise<void> {
+    this.#ref.set(safeCenterStateProvider, { kind: 'loading' });
+    const result = await this.#api.loginBindings();
+    if (this.#disposed) return;
+    this.#ref.set(safeCenterStateProvider, result.isSuccess ? { kind: 'data', value: result.data ?? { bindings: [] } } : { kind: 'error' });
+  }
+
+  resetBindings(data: LoginBindingData | null | undefined): void {
+    if (!this.#disposed) this.#ref.set(safeCenterStateProvider, { kind: 'data', value: data ?? null });
+  }
+
+  async toggleBinding(platform: PlatformType, bind: boolean): Promise<void> {
+    if (!bind) {
+      const result = await this.#api.unbindPlatform(platform);
+      if (result.isSuccess) this.resetBindings(result.data);
+      return;
+    }
+    try {
+      if (platform === 'qq') {
+        await qqSdkBridge().login(['get_simple_userinfo'], false);
+      } else if (platform === 'wechat') {
+        this.#wechatState = randomState();
+        const started = await weChatSdkBridge().sendAuth({ scope: 'snsapi_userinfo', state: this.#wechatState, nonAutomatic: false });
+        if (!started) this.#wechatState = undefined;
+      }
+    } catch (e) {
+      console.debug('safe center: the platform authorisation could not start', e);
+      this.#wechatState = undefined;
+    }
+  }
+
+  async #onWeChat(r: WeChatResponse): Promise<void> {
+    if (this.#disposed || r.kind !== 'auth') return;
+    const expected = this.#wechatState;
+    if (expected === undefined || r.state !== expected) return;
+    this.#wechatState = undefined;
+    if (r.errCode !== 0 || !r.code) return;
+    let exchange;
+    try {
+      exchange = await WechatExtension.getAccessTokenUnionID(r.code);
+    } catch (e) {
+      console.debug('safe center: the WeChat code exchange failed', e);
+      return;
+    }
+    if (!exchange.openid || !exchange.access_token || this.#disposed) return;
+    const result = await this.#api.bindWechat(exchange.openid, exchange.access_token);
+    if (result.isSuccess) this.resetBindings(result.data);
+  }
+
+  async #onQq(r: QqResponse): Promise<void> {
+    if (this.#disposed || r.kind !== 'login' || r.ret !== 0) return;
+    if (!r.openid || !r.accessToken) return;
+    const result = await this.#api.bindQq(r.openid, r.accessToken);
+    if (result.isSuccess) this.resetBindings(result.data);
+  }
+}

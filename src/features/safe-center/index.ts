@@ -1,0 +1,3 @@
+/** The safe center: its module and route. */
+export { safeCenterModule } from './module';
+export { SafeCenterRoute } from './routes';

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { authApiClintProvider } from '@/api/auth-api-client';
+import { Result } from '@/api/request-client';
+import { ApiException, ApiExceptionType } from '@/exception/api-exception';
+import { bookListRestoreKeyFor } from '@/features/rovivureraru';
+import { LoginData } from '@/models/login-entity';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { makeHarness } from '@/test/app-harness';
+import { settingsServiceProvider } from './settings-service';
+
+afterEach(() => vi.restoreAllMocks());
+
+function setup() {
+  const h = makeHarness();
+  h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 7 }, tokenName: 't', tokenValue: 'v' }));
+  const restoreKey = bookListRestoreKeyFor(7n);
+  const logout = vi.spyOn(h.ref.read(autoUserNotifierProvider), 'logout').mockResolvedValue();
+  return { ...h, restoreKey, logout, service: h.ref.read(settingsServiceProvider), api: h.ref.read(authApiClintProvider) };
+}
+
+describe('SettingsService.deleteAccount', () => {
+  it('deletes on the server, drops the book list kept for the next sign-in, then signs out', async () => {
+    const { service, api, prefs, restoreKey, logout } = setup();
+    await prefs.setString(restoreKey, '{"books":[]}');
+    await prefs.setString('7_other', 'x');
+    const del = vi.spyOn(api, 'deleteAccount').mockResolvedValue(Result.success<void>(undefined));
+    expect(await service.deleteAccount()).toBe(true);
+    expect(del).toHaveBeenCalledTimes(1);
+    expect(prefs.getString(restoreKey)).toBeUndefined();
+    expect(prefs.getString('7_other')).toBe('x');
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused deletion clears nothing and keeps the session', async () => {
+    const { service, api, prefs, ref, restoreKey, logout } = setup();
+    await prefs.setString(restoreKey, '{"books":[]}');
+    vi.spyOn(api, 'deleteAccount').mockResolvedValue(Result.iniFail(new ApiException(ApiExceptionType.serverError, '不可注销'), () => true, ref));
+    expect(await service.deleteAccount()).toBe(false);
+    expect(prefs.getString(restoreKey)).toBe('{"books":[]}');
+    expect(logout).not.toHaveBeenCalled();
+  });
+});

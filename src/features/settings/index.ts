@@ -1,0 +1,3 @@
+/** The settings page: its module and route. */
+export { settingsModule } from './module';
+export { SettingsRoute } from './routes';
