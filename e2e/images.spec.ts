@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { build } from 'vite';
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildHarness, serveHarness } from './harness-pages';
 import { encodeGif } from '../src/helper/image-work/gif-encoder';
 import { startSignedIn, testHook } from './helpers';
 
@@ -14,27 +14,13 @@ const OUT = resolve('node_modules/.e2e-harness');
 const HARNESS = '/__harness/e2e/harness/images.html';
 const SCREENS = 'test-results/screens';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.png': 'image/png', '.svg': 'image/svg+xml' };
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({
-    configFile: resolve('vite.config.ts'),
-    base: '/__harness/',
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: { images: resolve('e2e/harness/images.html') } } },
-  });
+  await buildHarness('images', OUT);
   mkdirSync(SCREENS, { recursive: true });
 });
 
-async function serveHarness(context: BrowserContext) {
-  await context.route('**/__harness/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(OUT, path);
-    if (!file.startsWith(OUT) || !existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
-    await route.fulfill({ status: 200, body: readFileSync(file), headers: { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' } });
-  });
-}
 
 /** A 60 × 40 JPEG, left half red and right half blue, stored with EXIF orientation 6 (shown 40 × 60, red on top). */
 async function orientedJpeg(page: Page): Promise<Buffer> {
@@ -74,7 +60,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('pick, crop upright, upload and show with the placeholder first; a mosaic opens the viewer; a share picture is saved as PNG', async ({ page, context }) => {
-  await serveHarness(context);
+  await serveHarness(context, OUT);
   await startSignedIn(page);
   await page.goto(HARNESS);
   await expect(page.getByTestId('status')).toHaveText('未选择');
@@ -163,7 +149,7 @@ function animatedGif(): Buffer {
 }
 
 test('an animated GIF keeps its frames, each cut the same way, and is uploaded as image/gif', async ({ page, context }) => {
-  await serveHarness(context);
+  await serveHarness(context, OUT);
   await startSignedIn(page);
   await page.goto(HARNESS);
   const chooser = page.waitForEvent('filechooser');

@@ -1,7 +1,7 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { build } from 'vite';
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildHarness, serveHarness } from './harness-pages';
 import { startSignedIn } from './helpers';
 
 /**
@@ -12,7 +12,6 @@ import { startSignedIn } from './helpers';
 const OUT = resolve('node_modules/.e2e-harness-personas');
 const HARNESS = '/__harness/e2e/harness/personas.html';
 const SCREENS = 'test-results/screens';
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.png': 'image/png', '.svg': 'image/svg+xml' };
 
 const LIST = {
   list: [
@@ -24,23 +23,10 @@ const LIST = {
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await build({
-    configFile: resolve('vite.config.ts'),
-    base: '/__harness/',
-    logLevel: 'warn',
-    build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: { personas: resolve('e2e/harness/personas.html') } } },
-  });
+  await buildHarness('personas', OUT);
   mkdirSync(SCREENS, { recursive: true });
 });
 
-async function serveHarness(context: BrowserContext) {
-  await context.route('**/__harness/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '');
-    const file = join(OUT, path);
-    if (!file.startsWith(OUT) || !existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
-    await route.fulfill({ status: 200, body: readFileSync(file), headers: { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' } });
-  });
-}
 
 /** Answers the persona list: held until `release` is called, then `answer()`. */
 async function answerList(page: Page, answer: () => { code: number; msg: string; data: unknown }) {
@@ -54,7 +40,7 @@ async function answerList(page: Page, answer: () => { code: number; msg: string;
 }
 
 test('card and chip wait for the list, then show found and deleted; the sheet switches once per tap', async ({ page, context }) => {
-  await serveHarness(context);
+  await serveHarness(context, OUT);
   await startSignedIn(page);
   const release = await answerList(page, () => ({ code: 200, msg: '', data: LIST }));
   await page.goto(`${HARNESS}?selected=1`);
@@ -77,7 +63,7 @@ test('card and chip wait for the list, then show found and deleted; the sheet sw
 });
 
 test('a failed list keeps card and chip pending and the sheet offers a retry; "管理" opens the management page', async ({ page, context }) => {
-  await serveHarness(context);
+  await serveHarness(context, OUT);
   await startSignedIn(page);
   let fail = true;
   const release = await answerList(page, () => (fail ? { code: 500, msg: '服务器开小差了', data: null } : { code: 200, msg: '', data: LIST }));
@@ -100,7 +86,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test(`the persona pieces, ${scheme} at ${width}`, async ({ browser }) => {
       const context = await browser.newContext({ colorScheme: scheme, viewport: { width, height: 844 }, locale: 'zh-CN' });
       const page = await context.newPage();
-      await serveHarness(context);
+      await serveHarness(context, OUT);
       await startSignedIn(page);
       const release = await answerList(page, () => ({ code: 200, msg: '', data: LIST }));
       release();
