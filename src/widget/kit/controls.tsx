@@ -99,7 +99,7 @@ export function TextField({ label, error, className = '', ...rest }: InputHTMLAt
         {...rest}
       />
       {error && (
-        <span id={`${id}-error`} className="text-xs text-error">
+        <span id={`${id}-error`} className="text-xs text-c-error-text">
           {error}
         </span>
       )}

@@ -81,14 +81,14 @@ function Spin({ label, value, max, onChange }: { label: string; value: number; m
   return (
     <NumberField.Root value={value} min={0} max={max} step={1} format={{ minimumIntegerDigits: 2, useGrouping: false }} onValueChange={(v) => v !== null && onChange(v)}>
       <NumberField.Group className="flex flex-col items-center">
-        <NumberField.Increment aria-label={kitText('picker.increase', '增加{{what}}', { what: label })} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
+        <NumberField.Increment aria-label={kitText('picker.increase', '增加{{what}}', { what: label })} className="tap-target relative flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
           <IconUp className="size-6" />
         </NumberField.Increment>
         <NumberField.Input
           aria-label={label}
           className="h-16 w-24 rounded-xl bg-primary-container text-center text-[40px] leading-none text-on-primary-container outline-none focus:ring-2 focus:ring-primary"
         />
-        <NumberField.Decrement aria-label={kitText('picker.decrease', '减少{{what}}', { what: label })} className="flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
+        <NumberField.Decrement aria-label={kitText('picker.decrease', '减少{{what}}', { what: label })} className="tap-target relative flex size-10 items-center justify-center rounded-full text-on-surface-variant active:bg-on-surface/10">
           <IconDown className="size-6" />
         </NumberField.Decrement>
       </NumberField.Group>
