@@ -1,20 +1,15 @@
-import { useEffect } from 'react';
-import { useAppRef } from '@/core/ref-context';
-import { userApiClintProvider } from '@/api/user-api-client';
+import { useUserSetting } from '@/features/real-name';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar, Card, ListRow } from '@/widget/kit/surfaces';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 
 /**
- * A page reached only by its route: one entry row without an action. Opening it asks the server
- * for the user's setting so that a failure shows as usual; the reply is not shown here.
+ * A page reached only by its route: one entry row without an action. It watches the user's setting
+ * (the real-name feature's provider asks the server, so a failure shows as usual); nothing of it is shown.
  */
 export function UserSettingsPage() {
-  const ref = useAppRef();
   const item = useRouteItem();
-  useEffect(() => {
-    void ref.read(userApiClintProvider).getUserSetting();
-  }, [ref]);
+  useUserSetting();
   return (
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar title="经期设置" onBack={() => item.pop()} />

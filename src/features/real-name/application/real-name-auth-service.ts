@@ -1,4 +1,4 @@
-import { userSettingApiProvider } from '@/api/user-setting-api-client';
+import { userApiClintProvider } from '@/api/user-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { ScreenContext } from '@/helper/screen-context';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
@@ -29,7 +29,7 @@ export class RealNameAuthService {
   }
 
   async updateRealNameAuth(context: ScreenContext, name: string, idCardNumber: string): Promise<void> {
-    const result = await this.#ref.read(userSettingApiProvider).updateUserSetting({ idCardName: name, idCardNumber, realNameAuthStatus: 'PENDING' });
+    const result = await this.#ref.read(userApiClintProvider).updateUserSetting({ idCardName: name, idCardNumber, realNameAuthStatus: 'PENDING' });
     const setting = result.data?.setting;
     if (!result.isSuccess || !setting) return;
     this.#ref.read(userSettingProvider).update(setting);

@@ -1,4 +1,4 @@
-import { userSettingApiProvider } from '@/api/user-setting-api-client';
+import { userApiClintProvider } from '@/api/user-api-client';
 import { AsyncResource, useAsyncResource, type AsyncValue } from '@/core/async-resource';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
@@ -23,7 +23,7 @@ export class UserSetting {
   async #build(): Promise<UserSettingDataSetting | null> {
     const build = ++this.#builds;
     const cached = await UserSettingCache.read(this.#ref);
-    const fetched = this.#ref.read(userSettingApiProvider).getUserSetting();
+    const fetched = this.#ref.read(userApiClintProvider).getUserSetting();
     // The server's answer follows the cached value, unless this build was dropped meanwhile.
     void Promise.all([fetched, this.resource.future().catch(() => null)]).then(([result]) => {
       if (build === this.#builds && this.resource.value.state !== 'loading' && result.isSuccess) this.update(result.data?.setting);
