@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import type { AppEnv, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
-import { bool } from '../db.ts';
 import { requireSession } from '../auth.ts';
+import { userJson } from './auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { body, id, optional, query, text, wireTime, z } from '../validate.ts';
@@ -26,30 +26,19 @@ export const userSettingSchema = [
 export const REAL_NAME_STATUSES = ['PENDING', 'APPROVED', 'REJECTED'] as const;
 export type RealNameStatus = (typeof REAL_NAME_STATUSES)[number];
 
-interface UserRow {
-  id: bigint;
-  nickname: string;
-  avatar: string;
-  description: string | null;
-  vip: bigint;
-  create_time: string;
-  real_name_authenticated: bigint;
-  age: bigint | null;
-}
-
 /** The nine keys of the account info, in the app's order; `forOthers` leaves out the private age. */
 export function accountUserInfo(db: Db, userId: bigint, forOthers = false) {
-  const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  const u = userJson(db, userId);
   if (!u) return undefined;
   return {
-    userId: u.id,
+    userId: u.userId,
     nickname: u.nickname,
     description: u.description ?? '',
     sex: 0,
     avatar: u.avatar,
-    vip: bool(u.vip),
-    createTime: u.create_time,
-    realNameAuthenticated: bool(u.real_name_authenticated),
+    vip: u.vip,
+    createTime: u.createTime,
+    realNameAuthenticated: u.realNameAuthenticated,
     age: forOthers ? null : u.age,
   };
 }
