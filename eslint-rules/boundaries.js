@@ -31,8 +31,12 @@ function featureOf(file) {
   return { name, rest: rest.join('/') };
 }
 
+/**
+ * A feature's public files: its face (`index.ts`), and the two the start-up reads, `module.ts` and
+ * `routes.ts`, which stay light so that the first load does not carry what the face offers.
+ */
 function isFace(rest) {
-  return rest === '' || /^index(\.[cm]?[jt]sx?)?$/.test(rest);
+  return rest === '' || /^(index|module|routes)(\.[cm]?[jt]sx?)?$/.test(rest);
 }
 
 function stringOf(node) {

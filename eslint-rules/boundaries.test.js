@@ -17,6 +17,8 @@ tester.run('feature-faces', boundaries.rules['feature-faces'], {
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/login';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/login/index';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/login/index.ts';" },
+    { filename: at('app-modules.ts'), code: "import { x } from './features/login/module';" },
+    { filename: at('features/main/routes.ts'), code: "import { x } from '@/features/login/routes';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/period/domain/day';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '../domain/day';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/widget/kit/controls';" },

@@ -1,22 +1,23 @@
 // Every module of the app, listed once: start-up installs them in this order (and gathers the route
-// table from them), the session runs their steps in this order.
+// table from them), the session runs their steps in this order. Each comes from its light
+// `module.ts`, not its face, so the first load does not carry what the faces offer other features.
 import type { FeatureModule } from './core/feature-module';
 import type { Ref } from './core/ref';
-import { imageEditModule } from './features/image-edit';
-import { loginModule } from './features/login';
-import { mainModule } from './features/main';
-import { protocolModule } from './features/protocol';
-import { realNameModule } from './features/real-name';
-import { relationshipModule } from './features/relationship';
-import { reviewImageModule } from './features/review-image';
-import { rovivureraruModule } from './features/rovivureraru';
-import { selfSettingModule } from './features/self-setting';
-import { teenModeModule } from './features/teen-mode';
-import { safeCenterModule } from './features/safe-center';
-import { settingsModule } from './features/settings';
-import { userProfileModule } from './features/user-profile';
-import { themeModule } from './features/theme';
-import { userModule } from './features/user';
+import { imageEditModule } from './features/image-edit/module';
+import { loginModule } from './features/login/module';
+import { mainModule } from './features/main/module';
+import { protocolModule } from './features/protocol/module';
+import { realNameModule } from './features/real-name/module';
+import { relationshipModule } from './features/relationship/module';
+import { reviewImageModule } from './features/review-image/module';
+import { rovivureraruModule } from './features/rovivureraru/module';
+import { selfSettingModule } from './features/self-setting/module';
+import { teenModeModule } from './features/teen-mode/module';
+import { safeCenterModule } from './features/safe-center/module';
+import { settingsModule } from './features/settings/module';
+import { userProfileModule } from './features/user-profile/module';
+import { themeModule } from './features/theme/module';
+import { userModule } from './features/user/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
 import { installRouteTable } from './router/route-table';

@@ -1,10 +1,10 @@
 import { lazyPage } from '@/router/lazy-page';
 import { AuthGuard } from '@/features/login';
 import { ProtocolGuard } from '@/features/protocol';
-import { HomeRoute } from '@/features/rovivureraru';
+import { HomeRoute } from '@/features/rovivureraru/routes';
 import { defineRoute, type DefinedRoute } from '@/router/define-route';
-import { DiscoverRoute } from '@/features/discover';
-import { ProfileRoute } from '@/features/profile';
+import { DiscoverRoute } from '@/features/discover/routes';
+import { ProfileRoute } from '@/features/profile/routes';
 import { ChatListRoute, FamilyCalendarTabRoute } from '@/router/pending-routes';
 
 /** The main page and its five tabs; the first-run agreement and the sign-in come before it. */
