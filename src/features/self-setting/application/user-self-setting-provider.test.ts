@@ -3,8 +3,7 @@ import { autoUserProvider } from '@/core/session-state';
 import type { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient } from '@/test/fake-request-client';
-import { userSelfSettingListProvider } from './application/user-self-setting-provider';
-import { selfSettingModule } from './module';
+import { userSelfSettingListProvider } from './user-self-setting-provider';
 
 const session = (userId: bigint, nickname = 'a'): LoginData => ({
   user: { userId, nickname, avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: null },
@@ -12,12 +11,11 @@ const session = (userId: bigint, nickname = 'a'): LoginData => ({
   tokenValue: 'v',
 });
 
-describe('the personas module', () => {
+describe('the personas list', () => {
   it('drops the list when the session changes hands, and keeps it for a profile update', async () => {
     const h = makeHarness();
     const fake = fakeRequestClient(h.ref, { 'GET /user_self_setting/list': () => ({ data: { list: [{ id: 1, name: 'A' }] } }) });
     h.ref.set(autoUserProvider, session(1n));
-    selfSettingModule.install!(h.ref);
     const list = h.ref.read(userSelfSettingListProvider);
     await list.future();
     h.ref.set(autoUserProvider, session(1n, 'renamed'));
