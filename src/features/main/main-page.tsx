@@ -7,9 +7,9 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider, TeenModePasswordSetRoute } from '@/features/teen-mode';
 import { useAppRouter } from '@/router/router-view';
-import { HomeRoute } from '@/features/rovivureraru';
-import { DiscoverRoute } from '@/features/discover';
-import { ProfileRoute } from '@/features/profile';
+import { HomeRoute } from '@/features/rovivureraru/routes';
+import { DiscoverRoute } from '@/features/discover/routes';
+import { ProfileRoute } from '@/features/profile/routes';
 import { ChatListRoute, FamilyCalendarTabRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
 
