@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { entryReport, formatEntryReport } from './entry-report.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -33,6 +34,8 @@ const settings = {
   QQ_APP_ID: String(100000000 + (randomBytes(3).readUIntBE(0, 3) % 899999999)),
 };
 
+const entryParts = entryReport(root);
+
 async function buildApp(outDir: string): Promise<void> {
   Object.assign(process.env, {
     VITE_WECHAT_APP_ID: settings.WECHAT_APP_ID,
@@ -40,7 +43,7 @@ async function buildApp(outDir: string): Promise<void> {
     VITE_QQ_APP_ID: settings.QQ_APP_ID,
     VITE_DEV_FAKES: '1',
   });
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', plugins: [entryParts.plugin], build: { outDir, emptyOutDir: true } });
 }
 
 /** The anchor: React 19 rendering a navigation bar of five buttons, nothing else. */
@@ -107,12 +110,19 @@ async function serve(dist: string): Promise<{ origin: string; process: ChildProc
 
 /**
  * Marks, in page time (ms since navigation start): the first frame after the main navigation
- * appeared, and after a tap on the period tab the first frame showing its calendar.
+ * appeared, and after a tap on the period tab the first frame showing its calendar. Each is also
+ * logged, so the bench reads it from the console: waiting in the page instead would inject
+ * Playwright's own scripts while the page starts (about 20 ms of the main thread at a random moment).
  */
 // A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
 const markers = `(() => {
   const marks = (window.__marks = {});
-  const frame = (key) => requestAnimationFrame(() => { if (marks[key] === undefined) marks[key] = performance.now(); });
+  const put = (key, at) => {
+    if (marks[key] !== undefined) return;
+    marks[key] = at;
+    console.debug('bench-mark', key, at);
+  };
+  const frame = (key) => requestAnimationFrame(() => put(key, performance.now()));
   let navSeen = false;
   let calendarSeen = false;
   const check = () => {
@@ -126,12 +136,31 @@ const markers = `(() => {
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
-  addEventListener('pointerdown', () => { if (marks.tap === undefined) marks.tap = performance.now(); }, true);
+  addEventListener('pointerdown', () => put('tap', performance.now()), true);
 })();`;
 
-async function mark(page: Page, key: string): Promise<number> {
-  await page.waitForFunction((k) => (window as unknown as { __marks: Record<string, number> }).__marks?.[k] !== undefined, key, { timeout: 30_000 });
-  return page.evaluate((k) => (window as unknown as { __marks: Record<string, number> }).__marks[k]!, key);
+/** Collects the page's logged marks; `mark` resolves once the named one was logged. */
+function marksOf(page: Page): (key: string) => Promise<number> {
+  const seen = new Map<string, number>();
+  const waiting = new Map<string, (at: number) => void>();
+  page.on('console', (m) => {
+    const text = m.text();
+    if (!text.startsWith('bench-mark ')) return;
+    const [, key, at] = text.split(' ');
+    seen.set(key!, Number(at));
+    waiting.get(key!)?.(Number(at));
+  });
+  return (key) => {
+    const at = seen.get(key);
+    if (at !== undefined) return Promise.resolve(at);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${key} mark within 30 s`)), 30_000);
+      waiting.set(key, (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      });
+    });
+  };
 }
 
 /** First run of the context: the agreement, a sign-in and a period book, so later starts are warm. */
@@ -178,15 +207,17 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
     // Alternate the two pages so that a slow moment of the machine touches both alike.
     for (let i = 0; i <= RUNS; i++) {
       const bp = await ctx.newPage();
+      const bareMark = marksOf(bp);
       await bp.goto(bare);
-      const b = await mark(bp, 'nav');
+      const b = await bareMark('nav');
       await bp.close();
       const page = await ctx.newPage();
+      const mark = marksOf(page);
       await page.goto(app);
-      const a = await mark(page, 'nav');
+      const a = await mark('nav');
       await page.waitForTimeout(Number(process.env.BENCH_TAP_AFTER ?? 300));
       await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
-      const shown = (await mark(page, 'calendar')) - (await mark(page, 'tap'));
+      const shown = (await mark('calendar')) - (await mark('tap'));
       await page.close();
       if (i === 0) continue; // the first pass fills the HTTP cache
       bareStarts.push(b);
@@ -230,6 +261,7 @@ try {
   const bareSize = await entrySize(bareDist);
   const js = (await readdir(join(appDist, 'assets'))).filter((f) => f.endsWith('.js')).length;
   console.log(`app build: ${js} scripts; entry ${size.entry.toFixed(1)} KB gzipped, ${size.preloaded.toFixed(1)} KB more preloaded by index.html`);
+  console.log(formatEntryReport(entryParts.result()));
   const figures: Figure[] = [
     ...(await inProfile('incognito', `${app.origin}/`, `${bare.origin}/`)),
     ...(await inProfile('persistent', `${app.origin}/`, `${bare.origin}/`)),
