@@ -1,12 +1,71 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import Icons from 'unplugin-icons/vite';
 import { precompress } from './scripts/precompress.ts';
 
+const engineTemporalModule = fileURLToPath(new URL('./src/platform/temporal/engine-temporal.ts', import.meta.url));
+
+/** The build reads `temporal-polyfill` through engine-temporal.ts, which alone imports the package. */
+function engineTemporal(): Plugin {
+  return {
+    name: 'engine-temporal',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'temporal-polyfill' && importer !== engineTemporalModule ? engineTemporalModule : null;
+    },
+  };
+}
+
+/**
+ * What start-up loads before the first render besides the entry: the main page, the first tab's
+ * page and the localisation. Linked from index.html so that the browser fetches and compiles them
+ * while it evaluates the entry, instead of after `main()` asked for them.
+ */
+const firstScreenModules = ['src/features/main/main-page.tsx', 'src/router/temporary-page.tsx', 'src/core/localization/app-localization.ts'];
+// Chinese is always loaded (it is the fallback).
+const firstScreenFetches = ['assets/translations/zh.json'];
+
+function firstScreenPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (c: OutputChunk) => {
+          if (c.isEntry || files.has(c.fileName)) return;
+          files.add(c.fileName);
+          for (const i of c.imports) add(byFile.get(i)!);
+        };
+        for (const path of firstScreenModules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(path));
+          if (!chunk) throw new Error(`first-screen module ${path} has no chunk of its own`);
+          add(chunk);
+        }
+        return [
+          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...firstScreenFetches.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
+  plugins: [engineTemporal(), firstScreenPreloads(), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sqlite-wasm resolves its wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

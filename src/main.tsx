@@ -1,3 +1,5 @@
+// First, so that its read runs while the modules below are evaluated.
+import './startup/read-ahead';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
@@ -5,7 +7,6 @@ import { createAppRef } from './core/ref';
 import { RefScope } from './core/ref-context';
 import { installModules } from './core/feature-module';
 import { DenpendencyInjection, preferencesProvider } from './dependency-injection';
-import { initLocalization } from './core/localization/app-localization';
 import { initSdk } from './core/platform/startup-sdk-service';
 import { SharedPreferencesHelper } from './helper/shared-preferences-helper';
 import { autoUserNotifierProvider } from './providers/auto-repository';
@@ -22,6 +23,7 @@ import { appModules } from './app-modules';
 import { openDatabaseAfterFirstFrame } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
 import { TemporaryPage } from './router/pending-routes';
+import { loadTemporal } from './platform/temporal/engine-temporal';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -39,8 +41,10 @@ function preloadFirstScreen(signedIn: Promise<boolean>, firstOpen: boolean): Pro
 
 /** Start-up, once per process: the preferences first, then the steps that need only them, together. */
 async function main() {
+  // Its chunk is preloaded by index.html; asked for first so that it is evaluated while the rest waits.
+  const localization = import('./core/localization/app-localization');
   const ref = createAppRef();
-  await DenpendencyInjection.init(ref);
+  await Promise.all([loadTemporal(), DenpendencyInjection.init(ref)]);
   const prefs = ref.read(preferencesProvider);
   installTheme(ref, prefs);
   setLocaleMessages('zh', TimeAgoZhMessages);
@@ -49,7 +53,7 @@ async function main() {
   const firstOpen = SharedPreferencesHelper.isFirstOpen(prefs);
   const session = ref.read(autoUserNotifierProvider).restore();
   await Promise.all([
-    initLocalization(prefs),
+    localization.then((m) => m.initLocalization(prefs)),
     firstOpen ? undefined : initSdk(ref),
     session,
     preloadFirstScreen(session.then((user) => user !== null), firstOpen),

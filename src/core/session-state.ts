@@ -6,3 +6,6 @@ import type { LoginData } from '@/models/login-entity';
  * session's notifier (`providers/auto-repository`), so the request client can read the token.
  */
 export const autoUserProvider = atom<LoginData | null>(null);
+
+/** The protected store's key of the stored session. */
+export const AUTHENTICATED_USER_KEY = 'AUTHENTICATED_USER_TEL_KEY';

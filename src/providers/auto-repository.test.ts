@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { installModules, sessionStepsProvider } from '@/core/feature-module';
+import { readAhead } from '@/platform/secure-store/read-ahead';
 import { AUTHENTICATED_USER_KEY, AutoUser, autoUserProvider } from './auto-repository';
 
 const stored = '{"user":{"userId":12,"avatar":"a.png","vip":true},"tokenName":"mivoa-token","tokenValue":"v"}';
@@ -19,6 +20,20 @@ describe('session', () => {
     await new AutoUser(h.ref).restore();
     expect(h.prefs.getString(AUTHENTICATED_USER_KEY)).toBeUndefined();
     expect(h.secure.map.get(AUTHENTICATED_USER_KEY)).toBe(stored);
+  });
+
+  it('takes the read begun ahead, once; a session moving in from the preferences is not hidden by it', async () => {
+    const h = makeHarness();
+    await h.secure.write(AUTHENTICATED_USER_KEY, stored);
+    const read = vi.spyOn(h.secure, 'read');
+    readAhead(AUTHENTICATED_USER_KEY);
+    expect((await new AutoUser(h.ref).restore())?.user?.userId).toBe(12n);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    const moving = makeHarness({ [AUTHENTICATED_USER_KEY]: stored.replace('12', '13') });
+    await moving.secure.write(AUTHENTICATED_USER_KEY, stored);
+    readAhead(AUTHENTICATED_USER_KEY);
+    expect((await new AutoUser(moving.ref).restore())?.user?.userId).toBe(13n);
   });
 
   it('a stored text that cannot be read counts as signed out and is deleted', async () => {

@@ -1,16 +1,15 @@
-import { autoUserProvider } from '@/core/session-state';
+import { AUTHENTICATED_USER_KEY, autoUserProvider } from '@/core/session-state';
 import { LoginData, LoginDataUser } from '@/models/login-entity';
 import { preferencesProvider } from '@/dependency-injection';
 import { runSessionSteps, sessionStepsProvider, type SessionChange } from '@/core/feature-module';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { secureStore } from '@/platform/secure-store';
+import { dropReadAhead, takeRead } from '@/platform/secure-store/read-ahead';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
 import { parseServerDateTime } from '@/database/converters/date-time';
 import { asBool, asInt, asInt64, asString } from '@/utils/json';
 
-export const AUTHENTICATED_USER_KEY = 'AUTHENTICATED_USER_TEL_KEY';
-
-export { autoUserProvider };
+export { AUTHENTICATED_USER_KEY, autoUserProvider };
 
 export class AutoUser {
   #ref: Ref;
@@ -33,9 +32,9 @@ export class AutoUser {
   }
 
   /**
-   * Restores the stored session before the first frame. A session kept in the plain preferences by
-   * an older build moves to the protected store. A stored text that cannot be read counts as signed
-   * out and is deleted.
+   * Restores the stored session before the first frame (taking the read start-up began ahead). A
+   * session kept in the plain preferences by an older build moves to the protected store. A stored
+   * text that cannot be read counts as signed out and is deleted.
    */
   async restore(): Promise<LoginData | null> {
     const store = secureStore();
@@ -44,10 +43,11 @@ export class AutoUser {
       const prefs = this.#ref.read(preferencesProvider);
       const legacy = prefs.getString(AUTHENTICATED_USER_KEY);
       if (legacy !== undefined) {
+        dropReadAhead(AUTHENTICATED_USER_KEY);
         await store.write(AUTHENTICATED_USER_KEY, legacy);
         await prefs.remove(AUTHENTICATED_USER_KEY);
       }
-      text = await store.read(AUTHENTICATED_USER_KEY);
+      text = await takeRead(AUTHENTICATED_USER_KEY);
     } catch (e) {
       console.debug('session: the protected store could not be read', e);
     }

@@ -50,8 +50,15 @@ interface Sealed {
 
 export const webSecureStore: SecureStore = {
   async read(key) {
-    const sealed = (await tx('readonly', (s) => s.get(`v:${key}`))) as Sealed | undefined;
+    // The value and the key in one transaction: one round trip at start-up instead of two.
+    const db = await openDb();
+    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+    const [sealed, stored] = (await Promise.all([request(store.get(`v:${key}`)), keyPromise ? undefined : request(store.get(KEY_ID))])) as [
+      Sealed | undefined,
+      CryptoKey | undefined,
+    ];
     if (!sealed) return null;
+    if (stored) keyPromise ??= Promise.resolve(stored);
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await sealingKey(), sealed.data);
     return new TextDecoder().decode(plain);
   },
