@@ -14,6 +14,8 @@ import { buildDatabaseHarness, serveDirectory } from './database-harness.ts';
 import { reportFigures, type Figure } from './figures.ts';
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 10_000);
+/** The harness's alternating passes of the batch call and the raw statements (src/database/test-fixtures/browser-harness). */
+const PASSES = 9;
 const launch = {
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -60,14 +62,17 @@ async function inProfile(kind: 'incognito' | 'persistent'): Promise<Figure[]> {
     const raw = { name: 'raw sqlite-wasm', value: m.rawUpsertMs! };
     console.log(`\n-- ${kind} profile`);
     console.log(`first open (page load to first result, file created): ${firstOpenMs} ms; open existing file in a new worker: ${m.openMs!.toFixed(1)} ms`);
-    console.log(`raw pass inside its worker (median of five) ${m.rawUpsertMs!.toFixed(1)} ms; the worker's whole run ${m.rawUpsertRoundTripMs!.toFixed(1)} ms`);
+    console.log(
+      `batch call against raw sqlite-wasm, ${PASSES} alternating passes after a warm-up of each: medians ${m.stackBatchUpsertMs!.toFixed(1)} / ${m.rawUpsertMs!.toFixed(1)} ms ` +
+        `(spread ${m.batchPassSpreadMs!.toFixed(1)} / ${m.rawPassSpreadMs!.toFixed(1)} ms); median of the paired ratios ${m.batchToRawPairedRatio!.toFixed(2)}×`,
+    );
     console.log(`note burst: ${m.keystrokeBurstWrites} writes re-ran the ten-year watch ${m.keystrokeBurstWatchRuns} times; sync page re-ran it ${m.syncPageWatchRuns} times`);
     const figures: Figure[] = [
       { name: `${kind}: ${ROWS} upserts, one transaction, awaited one by one`, value: m.stackUpsertMs!, anchor: raw },
       { name: `${kind}: ${ROWS} upserts, one transaction, issued together`, value: m.stackPipelinedUpsertMs!, anchor: raw },
     ];
     if (m.stackBatchUpsertMs !== undefined) {
-      figures.push({ name: `${kind}: ${ROWS} upserts, one batch call (median of five)`, value: m.stackBatchUpsertMs, anchor: raw, goal: { maxRatio: 1.2 } });
+      figures.push({ name: `${kind}: ${ROWS} upserts, one batch call (median of ${PASSES}, alternating)`, value: m.stackBatchUpsertMs, anchor: raw, goal: { maxRatio: 1.2 } });
     } else {
       figures[1]!.goal = { maxRatio: 1.2 };
     }

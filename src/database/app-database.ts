@@ -4,6 +4,7 @@ import { SqliteConnection, type Executor, type Guard, type WriteHint } from './e
 import type { ExecResult, ParamRows, SqlParam, Statement } from './engine/protocol';
 import { watchQuery, watchRows, type RowSource, type Watched } from './engine/watched';
 import { migrate, type MigrationHooks } from './migrations';
+import { toSqlParam } from './sql-param';
 import { appTables } from './tables/schema';
 import { RovivureraruRecordDao } from './daos/rovivureraru-record-dao';
 import { DynamicRepliesDao } from './daos/dynamic-replies-dao';
@@ -38,12 +39,7 @@ interface Shared {
   generation: number;
 }
 
-function toParam(v: unknown): SqlParam {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' || v instanceof Uint8Array) return v;
-  throw new TypeError(`cannot bind a ${typeof v} to a statement`);
-}
+const toParam = toSqlParam;
 
 type Method = Statement['method'];
 
@@ -159,6 +155,13 @@ export class AppDatabase {
       for (const v of list) values.push(toParam(v));
     }
     return this.#runner.runEach(sql, { count: paramLists.length, width, values }, hint);
+  }
+
+  /** `runEach` with the lists already encoded and laid end to end (see `upsertRuns`). */
+  async runEachRows(sql: string, rows: ParamRows, hint?: WriteHint): Promise<number> {
+    if (rows.count === 0) return 0;
+    if (rows.values.length !== rows.count * rows.width) throw new TypeError(`${rows.count} parameter lists of ${rows.width} values need ${rows.count * rows.width}, not ${rows.values.length}`);
+    return this.#runner.runEach(sql, rows, hint);
   }
 
   /** A query that runs again after every committed write to one of `tables`. */

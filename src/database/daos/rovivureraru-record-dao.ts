@@ -12,10 +12,15 @@ import {
   type RovivureraruRecordTableCompanion,
   type RovivureraruRecordTableData,
 } from '../tables/rovivureraru-record-table';
-import { upsertStatement } from './dao-support';
+import { upsertRuns, upsertStatement } from './dao-support';
 
 const TABLE = 'rovivureraru_record_table';
 const KEY = ['bookId', 'date'];
+
+/** A row's key from its encoded values (from `offset`): the book id and the day's stored seconds. */
+function encodedKey(values: readonly unknown[], fields: readonly string[], offset: number): string {
+  return `${values[offset + fields.indexOf('bookId')] as bigint}:${values[offset + fields.indexOf('date')] as bigint}`;
+}
 
 /**
  * Write hints name rows as "book:seconds of the day", or "book:*" for every day of the book; a
@@ -175,25 +180,22 @@ export class RovivureraruRecordDao {
 
   async #upsert(companions: readonly RovivureraruRecordTableCompanion[], keepNewerLocalEdit: boolean): Promise<void> {
     if (companions.length === 0) return;
-    // Consecutive rows of one shape share a statement text; the order of the rows is kept.
-    const runs: { sql: string; params: unknown[][]; keys: string[] }[] = [];
-    for (const companion of companions) {
+    const setWhere = keepNewerLocalEdit ? KEEP_NEWER_LOCAL_EDIT : undefined;
+    if (companions.length === 1) {
+      const companion = companions[0]!;
       validateRovivureraruRecordInsert(companion);
-      const { sql, params, fields } = upsertStatement(T, companion, KEY, keepNewerLocalEdit ? KEEP_NEWER_LOCAL_EDIT : undefined);
-      // The key from the encoded values: the book id and the day's stored seconds.
-      const key = `${params[fields.indexOf('bookId')] as bigint}:${params[fields.indexOf('date')] as bigint}`;
-      const last = runs.at(-1);
-      if (last?.sql === sql) {
-        last.params.push(params);
-        last.keys.push(key);
-      } else runs.push({ sql, params: [params], keys: [key] });
-    }
-    if (runs.length === 1 && companions.length === 1) {
-      await this.#db.exec(runs[0]!.sql, runs[0]!.params[0], 'run', hint(runs[0]!.keys));
+      const { sql, params, fields } = upsertStatement(T, companion, KEY, setWhere);
+      await this.#db.exec(sql, params, 'run', hint([encodedKey(params, fields, 0)]));
       return;
     }
+    // Consecutive rows of one shape share a statement text; the order of the rows is kept.
+    const runs = upsertRuns(T, companions, KEY, setWhere, validateRovivureraruRecordInsert);
     const write = async (db: AppDatabase) => {
-      for (const r of runs) await db.runEach(r.sql, r.params, hint(r.keys));
+      for (const r of runs) {
+        const width = r.fields.length;
+        const keys = r.rows.map((_, i) => encodedKey(r.values, r.fields, i * width));
+        await db.runEachRows(r.sql, { count: r.rows.length, width, values: r.values }, hint(keys));
+      }
     };
     if (runs.length === 1) await write(this.#db);
     else await this.#db.transaction(write);

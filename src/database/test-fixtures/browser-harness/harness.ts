@@ -10,7 +10,7 @@ import { SexRecord } from '../../converters/sex-record';
 import { databaseProvider, databaseUnavailableAtom } from '../../database-provider';
 import { createBrowserDatabaseChannel } from '../../engine/browser-engine';
 import type { RovivureraruRecordTableCompanion } from '../../tables/rovivureraru-record-table';
-import { rawUpsertBench } from './raw-worker-client';
+import { RawUpsertWorker } from './raw-worker-client';
 
 const ref = new Ref(createStore());
 const status = document.getElementById('status')!;
@@ -158,15 +158,40 @@ const harness = {
     });
     out.stackPipelinedUpsertMs = performance.now() - t0;
 
-    // The batch call and the raw pass are the figures compared: the median of five passes each.
-    const batch: number[] = [];
-    for (let pass = 0; pass < PASSES; pass++) {
+    // The batch call and the raw statements are the figures compared: after a warm-up pass of
+    // each, their passes alternate (which goes first alternates too), and each figure is a median.
+    const raw = await RawUpsertWorker.open();
+    const batchPass = async () => {
       await empty();
-      t0 = performance.now();
+      const start = performance.now();
       await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertRecords(companions));
-      batch.push(performance.now() - t0);
+      return performance.now() - start;
+    };
+    await batchPass();
+    await raw.pass(rows);
+    const batch: number[] = [];
+    const rawTimes: number[] = [];
+    const ratios: number[] = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      let b: number;
+      let r: number;
+      if (pass % 2 === 0) {
+        b = await batchPass();
+        r = await raw.pass(rows);
+      } else {
+        r = await raw.pass(rows);
+        b = await batchPass();
+      }
+      batch.push(b);
+      rawTimes.push(r);
+      ratios.push(b / r);
     }
+    raw.close();
     out.stackBatchUpsertMs = middle(batch);
+    out.rawUpsertMs = middle(rawTimes);
+    out.batchToRawPairedRatio = middle(ratios);
+    out.batchPassSpreadMs = Math.max(...batch) - Math.min(...batch);
+    out.rawPassSpreadMs = Math.max(...rawTimes) - Math.min(...rawTimes);
     await empty();
 
     // Commit to the watched query's next result: a small book, then a ten-year one.
@@ -234,16 +259,11 @@ const harness = {
 
     await opened.close();
     channel.terminate();
-
-    // The same statements sent straight to sqlite-wasm in a worker of its own, on the same VFS.
-    const raw = await rawUpsertBench(rows, PASSES);
-    out.rawUpsertMs = raw.elapsedMs;
-    out.rawUpsertRoundTripMs = raw.roundTripMs;
     return out;
   },
 };
 
-const PASSES = 5;
+const PASSES = 9;
 const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** One note written to a day of the book (what the day editor writes on a keystroke). */

@@ -1,13 +1,37 @@
-/** Runs the raw-statement benchmark in its own worker and answers its timing (the median of `passes`). */
-export function rawUpsertBench(rows: number, passes: number): Promise<{ elapsedMs: number; roundTripMs: number }> {
-  const worker = new Worker(new URL('./raw-worker.ts', import.meta.url), { type: 'module', name: 'raw-bench' });
-  const start = performance.now();
-  return new Promise((resolve, reject) => {
-    worker.addEventListener('message', (ev: MessageEvent<{ elapsedMs?: number; error?: string }>) => {
-      worker.terminate();
-      if (ev.data.error !== undefined) reject(new Error(ev.data.error));
-      else resolve({ elapsedMs: ev.data.elapsedMs!, roundTripMs: performance.now() - start });
+/**
+ * The raw-statement baseline in a worker of its own, kept open so that its passes can alternate with
+ * the layered ones (a slow moment of the machine then touches both alike).
+ */
+export class RawUpsertWorker {
+  readonly #worker: Worker;
+  private constructor(worker: Worker) {
+    this.#worker = worker;
+  }
+
+  static async open(): Promise<RawUpsertWorker> {
+    const raw = new RawUpsertWorker(new Worker(new URL('./raw-worker.ts', import.meta.url), { type: 'module', name: 'raw-bench' }));
+    await raw.#call({ op: 'open' });
+    return raw;
+  }
+
+  /** One pass of `rows` inserts into the emptied table; answers its time inside the worker. */
+  async pass(rows: number): Promise<number> {
+    return (await this.#call({ op: 'pass', rows })).elapsedMs!;
+  }
+
+  close(): void {
+    this.#worker.terminate();
+  }
+
+  #call(message: unknown): Promise<{ elapsedMs?: number }> {
+    return new Promise((resolve, reject) => {
+      const onMessage = (ev: MessageEvent<{ elapsedMs?: number; error?: string }>) => {
+        this.#worker.removeEventListener('message', onMessage);
+        if (ev.data.error !== undefined) reject(new Error(ev.data.error));
+        else resolve(ev.data);
+      };
+      this.#worker.addEventListener('message', onMessage);
+      this.#worker.postMessage(message);
     });
-    worker.postMessage({ rows, passes });
-  });
+  }
 }

@@ -25,54 +25,67 @@ const DDL =
   '"folic_acid_taken" INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1)), "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, ' +
   '"is_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1)), UNIQUE ("book_id", "date"))';
 
-scope.addEventListener('message', (ev: MessageEvent<{ rows: number; passes: number }>) => {
+type Request = { op: 'open' } | { op: 'pass'; rows: number };
+
+let db: { exec(sql: string): unknown; prepare(sql: string): RawStatement; close(): void } | undefined;
+interface RawStatement {
+  bind(values: unknown[]): unknown;
+  step(): boolean;
+  reset(clear: boolean): unknown;
+  finalize(): unknown;
+}
+
+async function open(): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'raw-bench-pool', directory: '/.raw-bench-pool', clearOnInit: true });
+  const opened = new pool.OpfsSAHPoolDb('/raw-bench.db');
+  for (const sql of DATABASE_PRAGMAS) opened.exec(sql);
+  opened.exec(DDL);
+  db = opened as unknown as typeof db;
+}
+
+/** One timed pass: the rows inserted into the emptied table in one transaction, the statement prepared once. */
+function pass(rows: number): number {
+  const d = db!;
+  d.exec('DELETE FROM "rovivureraru_record_table"');
+  const base = 1_704_038_400n;
+  const now = BigInt(Date.now()) * 1000n;
+  const start = performance.now();
+  d.exec('BEGIN');
+  const stmt = d.prepare(SQL);
+  for (let n = 0; n < rows; n++) {
+    stmt.bind([
+      77n,
+      1n,
+      base + BigInt(n) * 86_400n,
+      n % 28 === 0 ? 1 : 0,
+      null,
+      n % 5,
+      n % 3 === 0 ? `[{"time":null,"contraceptive":"condom","sexExperience":"unspecified","note":"bench${n}"}]` : '[]',
+      null,
+      `bench${n}`,
+      n % 28 === 0 ? 'morning' : null,
+      0,
+      now,
+      now,
+      0,
+    ]);
+    stmt.step();
+    stmt.reset(true);
+  }
+  stmt.finalize();
+  d.exec('COMMIT');
+  return performance.now() - start;
+}
+
+// Stays open between passes, so that the harness can alternate them with the layered ones.
+scope.addEventListener('message', (ev: MessageEvent<Request>) => {
   void (async () => {
     try {
-      const sqlite3 = await sqlite3InitModule();
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'raw-bench-pool', directory: '/.raw-bench-pool', clearOnInit: true });
-      const db = new pool.OpfsSAHPoolDb('/raw-bench.db');
-      for (const sql of DATABASE_PRAGMAS) db.exec(sql);
-      db.exec(DDL);
-      const base = 1_704_038_400n;
-      const now = BigInt(Date.now()) * 1000n;
-      const pass = () => {
-        db.exec('BEGIN');
-        const stmt = db.prepare(SQL);
-        for (let n = 0; n < ev.data.rows; n++) {
-          stmt.bind([
-            77n,
-            1n,
-            base + BigInt(n) * 86_400n,
-            n % 28 === 0 ? 1 : 0,
-            null,
-            n % 5,
-            n % 3 === 0 ? `[{"time":null,"contraceptive":"condom","sexExperience":"unspecified","note":"bench${n}"}]` : '[]',
-            null,
-            `bench${n}`,
-            n % 28 === 0 ? 'morning' : null,
-            0,
-            now,
-            now,
-            0,
-          ]);
-          stmt.step();
-          stmt.reset(true);
-        }
-        stmt.finalize();
-        db.exec('COMMIT');
-      };
-      // As in the layered passes, the timed one inserts into an emptied table of a file that held the rows before.
-      pass();
-      const times: number[] = [];
-      for (let i = 0; i < ev.data.passes; i++) {
-        db.exec('DELETE FROM "rovivureraru_record_table"');
-        const start = performance.now();
-        pass();
-        times.push(performance.now() - start);
-      }
-      const elapsedMs = times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
-      db.close();
-      scope.postMessage({ elapsedMs });
+      if (ev.data.op === 'open') {
+        await open();
+        scope.postMessage({ ok: true });
+      } else scope.postMessage({ elapsedMs: pass(ev.data.rows) });
     } catch (e) {
       scope.postMessage({ error: e instanceof Error ? e.message : String(e) });
     }
