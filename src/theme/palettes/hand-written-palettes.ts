@@ -138,6 +138,27 @@ function buildPalette(palette: PaletteName): ThemeTokens {
   return Object.freeze(out as ThemeTokens);
 }
 
+const built = new Map<PaletteName, ThemeTokens>();
+
+/** Each palette is built on its first read: start-up needs one or two of the eight. */
 export const HAND_WRITTEN_PALETTES: Readonly<Record<PaletteName, ThemeTokens>> = Object.freeze(
-  Object.fromEntries(PALETTE_NAMES.map((p) => [p, buildPalette(p)])) as Record<PaletteName, ThemeTokens>,
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      PALETTE_NAMES.map((p) => [
+        p,
+        {
+          enumerable: true,
+          get: (): ThemeTokens => {
+            let tokens = built.get(p);
+            if (!tokens) {
+              tokens = buildPalette(p);
+              built.set(p, tokens);
+            }
+            return tokens;
+          },
+        },
+      ]),
+    ),
+  ) as Record<PaletteName, ThemeTokens>,
 );
