@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -72,6 +72,25 @@ describe('CORS', () => {
       if (before === undefined) delete process.env.APP_ORIGINS;
       else process.env.APP_ORIGINS = before;
     }
+  });
+});
+
+describe('caching', () => {
+  // Tiny files: the compression tests below expect only their own file to be worth compressing.
+  mkdirSync(join(dist, 'assets', 'translations'), { recursive: true });
+  for (const f of ['assets/index-B5uNojRE.js', 'assets/index-umkrCSED.css', 'assets/translations/zh.json', 'assets/plain.js']) writeFileSync(join(dist, f), '{}');
+
+  it.each([
+    ['/assets/index-B5uNojRE.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-umkrCSED.css', 'public, max-age=31536000, immutable'],
+    // Copied from public/ under their own names: they may change in place.
+    ['/assets/translations/zh.json', null],
+    ['/assets/plain.js', null],
+    ['/index.html', null],
+    ['/assets/missing-B5uNojRE.js', null],
+  ])('%s is kept for good only when the build named it after its content', async (path, cacheControl) => {
+    const res = await app.request(path);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 });
 

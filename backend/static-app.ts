@@ -4,12 +4,28 @@ import { resolve } from 'node:path';
 import type { App } from './context.ts';
 
 /**
+ * A file the build named after its content (`name-hash.ext` directly in assets/): another content
+ * gets another name, so the browser may keep it (and its compiled code) for good. The files copied
+ * from public/ (translations, icons) sit in folders and keep their names, so they are not included.
+ */
+const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/**
  * The built app on the backend's origin: its files (the .br or .gz written beside each at build,
  * when the client takes it), and index.html for every other path so a reload of any location
  * works. Added after the backend's routes, whose unknown paths answer their own 404.
  */
 export function serveBuiltApp(app: App, distDir: string): void {
-  app.use('/*', serveStatic({ root: distDir, precompressed: true }));
+  app.use(
+    '/*',
+    serveStatic({
+      root: distDir,
+      precompressed: true,
+      onFound: (_path, c) => {
+        if (HASHED_ASSET.test(c.req.path)) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    }),
+  );
   const indexHtml = readFileSync(resolve(distDir, 'index.html'), 'utf8');
   app.get('*', (c) => c.html(indexHtml));
 }
