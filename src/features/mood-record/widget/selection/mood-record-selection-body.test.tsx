@@ -43,9 +43,13 @@ describe('selection page', () => {
     expect(tile('calm')).toHaveAttribute('aria-pressed', 'true');
     expect(tile('happy')).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(tile('calm'));
-    act(() => vi.advanceTimersByTime(179));
+    act(() => {
+      vi.advanceTimersByTime(179);
+    });
     expect(onPicked).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onPicked).toHaveBeenCalledExactlyOnceWith(optionOf('calm'));
   });
 
@@ -54,7 +58,9 @@ describe('selection page', () => {
     fireEvent.click(tile('sad'));
     fireEvent.click(tile(second));
     expect(tile('sad')).toHaveAttribute('aria-pressed', 'true');
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onPicked).toHaveBeenCalledExactlyOnceWith(optionOf('sad'));
   });
 
@@ -69,7 +75,9 @@ describe('selection page', () => {
     const { onPicked, tile, view } = show();
     fireEvent.click(tile('happy'));
     view.unmount();
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(onPicked).not.toHaveBeenCalled();
   });
 
