@@ -14,8 +14,10 @@ import {
   monthDayText,
   monthTitle,
   nextMonth,
+  ownerAvatarOf,
   previousMonth,
   recordedAtFor,
+  webImageOrEmpty,
   type CalendarRecord,
 } from './mood-calendar';
 
@@ -143,5 +145,30 @@ describe('finding the record to reveal', () => {
     ['nothing new on that day, even when another day has one', ['old', 'new'], '2026-03-04', null],
   ])('%s', (_, before, day, expected) => {
     expect(findNewRecord(month, pd(day), new Set(before))?.id ?? null).toBe(expected);
+  });
+});
+
+describe('pictures from server texts', () => {
+  it.each([
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['  HTTP://cdn.example/a.png ', 'HTTP://cdn.example/a.png'],
+    ['/data/user/0/app/files/a.png', ''],
+    ['file:///sdcard/a.png', ''],
+    ['assets/icon/mood_record/happy.png', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+  ])('%j draws %j', (text, shown) => {
+    expect(webImageOrEmpty(text)).toBe(shown);
+  });
+
+  it.each([
+    ['its own avatar', { ownerAvatar: 'https://a/o.png', isMine: false }, 'https://a/u.png', 'https://a/o.png'],
+    ["the user's for an own record without one", { ownerAvatar: '  ', isMine: true }, 'https://a/u.png', 'https://a/u.png'],
+    ["none for a partner's record without one", { ownerAvatar: '', isMine: false }, 'https://a/u.png', ''],
+    ['none in the share picture (no user avatar given)', { ownerAvatar: '', isMine: true }, '', ''],
+    ['none for a device path, not the user\'s instead', { ownerAvatar: '/sdcard/x.png', isMine: true }, 'https://a/u.png', ''],
+  ])('the owner badge shows %s', (_, record, user, shown) => {
+    expect(ownerAvatarOf(record, user)).toBe(shown);
   });
 });
