@@ -1,0 +1,32 @@
+import type { DateTimeValue } from '@/utils/date-time';
+import type { MoodRecordType } from '@/models/mood-record';
+import { arg, defineRoute, returns, type DefinedRoute } from '@/router/define-route';
+import { TemporaryPage } from '@/router/pending-routes';
+
+/** The month calendar of the user's and the shared moods (pushed from 发现). */
+export const MoodRecordCalendarRoute = defineRoute({
+  name: 'MoodRecordCalendarRoute',
+  page: TemporaryPage,
+  props: () => ({ routeName: 'MoodRecordCalendarRoute' }),
+});
+
+/**
+ * The mood picker on the reference drawing: with `returnSelection` it pops with the chosen mood;
+ * otherwise it goes on to the editor for `recordDate`.
+ */
+export const MoodRecordSelectionRoute = defineRoute({
+  name: 'MoodRecordSelectionRoute',
+  args: {
+    returnSelection: arg.withDefault(false),
+    initialMoodType: arg.optional<MoodRecordType>(),
+    recordDate: arg.optional<DateTimeValue>(),
+  },
+  result: returns<MoodRecordType>(),
+  page: TemporaryPage,
+  props: () => ({ routeName: 'MoodRecordSelectionRoute' }),
+});
+
+/** Never pushed: its location opens the main page. */
+export const CreateMoodRecordRoute = defineRoute({ name: 'CreateMoodRecordRoute', args: {}, page: null });
+
+export const moodRecordRoutes: readonly DefinedRoute[] = [MoodRecordSelectionRoute, MoodRecordCalendarRoute, CreateMoodRecordRoute];
