@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Result } from '@/api/request-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
-import type { MoodRecordItem } from '@/database/daos/mood-record-entity';
+import type { MoodRecordItem } from '@/models/mood-record';
 import { makeHarness } from '@/test/app-harness';
 import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider, visibleRecordsLoaderProvider, type VisibleRecordsPage } from './mood-record-list';
 

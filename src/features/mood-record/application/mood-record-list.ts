@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { Result } from '@/api/request-client';
 import { installedProvider, serviceProvider, type Ref } from '@/core/ref';
 import type { RefreshOutcome } from '@/widget/refresh/refresh-list';
-import type { MoodRecordItem } from '@/database/daos/mood-record-entity';
+import type { MoodRecordItem } from '@/models/mood-record';
 
 /** The all-moods list as the page shows it: the records loaded so far, in the server's order. */
 export interface MoodRecordListState {

@@ -1,4 +1,4 @@
-import type { MoodRecordType } from '@/database/daos/mood-record-entity';
+import type { MoodRecordType } from '@/models/mood-record';
 
 /** The reference drawing of the selection page: its canvas, how it scales, and where everything sits. */
 

@@ -1,4 +1,4 @@
-import { moodRecordDisplayLabel, type MoodRecordItem, type MoodRecordType } from '@/database/daos/mood-record-entity';
+import { moodRecordDisplayLabel, type MoodRecordItem, type MoodRecordType } from '@/models/mood-record';
 
 /** The record as the calendar, the day card and the list draw it. */
 export type CalendarMoodRecord = MoodRecordItem;
