@@ -18,8 +18,10 @@ export interface MoodEditorActions {
   readonly saving: boolean;
   readonly clearPicked: () => void;
   readonly removePicked: (index: number) => void;
-  /** Opens the add-image sheet and adds what was picked. */
-  readonly addImages: () => Promise<void>;
+  /** Opens the add-image sheet; resolves with the chosen source once it has closed. */
+  readonly chooseImageSource: () => Promise<'camera' | 'gallery' | undefined>;
+  /** Picks from that source and adds what came. */
+  readonly pickImages: (source: 'camera' | 'gallery') => Promise<void>;
   /** Opens the selection page on the current mood; resolves with the mood it returned, if any. */
   readonly switchMood: (current: MoodRecordType) => Promise<MoodRecordType | undefined>;
   readonly save: (input: { content: string; mood: MoodRecordType; kept: readonly string[] }) => void;
@@ -48,11 +50,9 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
   };
   const onAdd = async () => {
     setSheetOpen(true);
-    try {
-      await actions.addImages();
-    } finally {
-      setSheetOpen(false);
-    }
+    const source = await actions.chooseImageSource();
+    setSheetOpen(false);
+    if (source) await actions.pickImages(source);
   };
   const onSwitch = async () => {
     const chosen = await actions.switchMood(mood);
