@@ -2,7 +2,12 @@ import { useCallback, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
 import { imagePickerBridge } from '@/platform/image-picker';
-import { createMoodRecordImagesNotifierProvider, createMoodRecordImagesProvider, createMoodRecordLoadingProvider } from './editor-state';
+import type { DateTimeValue } from '@/utils/date-time';
+import { useScreenContext } from '@/helper/screen-context';
+import type { MoodRecordItem, MoodRecordType } from '../domain/mood-record';
+import { createMoodRecordImagesNotifierProvider, createMoodRecordImagesProvider } from './editor-state';
+import { createMoodRecordLoadingProvider } from './mood-record-providers';
+import { moodRecordServiceProvider } from './mood-record-service';
 
 export interface EditorImages {
   readonly picked: readonly string[];
@@ -40,4 +45,41 @@ export async function pickEditorImages(source: 'camera' | 'gallery'): Promise<st
     console.debug('mood editor: picking pictures failed', e);
     return [];
   }
+}
+
+export interface SaveInput {
+  /** The text as typed; the service trims it. */
+  readonly content: string;
+  readonly mood: MoodRecordType;
+  /** The record's pictures the user kept, in order (edit mode). */
+  readonly kept: readonly string[];
+  readonly picked: readonly string[];
+}
+
+/**
+ * The editor's save: a change of `record` when there is one, else a new mood for `recordDate`.
+ * The service ignores it while a save runs, stops before sending when a picture fails to upload,
+ * and on success clears the picked pictures and closes the editor through `close`.
+ */
+export function useSaveMoodRecord(options: { record?: MoodRecordItem; recordDate?: DateTimeValue; close: (result?: boolean) => void }): (input: SaveInput) => Promise<void> {
+  const context = useScreenContext();
+  const { record, recordDate, close } = options;
+  return useCallback(
+    (input: SaveInput) => {
+      const { ref } = context;
+      const screen = {
+        get mounted() {
+          return context.mounted;
+        },
+        clearPickedImages: () => ref.read(createMoodRecordImagesNotifierProvider).clear(),
+        close,
+      };
+      const service = ref.read(moodRecordServiceProvider);
+      if (record) {
+        return service.updateMoodRecord({ content: input.content, screen, keptImages: input.kept, mood: input.mood, newImages: input.picked, record });
+      }
+      return service.createMoodRecord({ content: input.content, screen, images: input.picked, mood: input.mood, moment: recordDate });
+    },
+    [context, record, recordDate, close],
+  );
 }

@@ -5,9 +5,6 @@ import { addPickedImages } from '../domain/editor-images';
 /** The local pictures picked in the open editor (their local paths), never more than nine. */
 export const createMoodRecordImagesProvider = atom<readonly string[]>([]);
 
-/** True while the editor's save runs: a second tap on "保存" does nothing. */
-export const createMoodRecordLoadingProvider = atom(false);
-
 export class CreateMoodRecordImages {
   readonly #ref: Ref;
   constructor(ref: Ref) {
