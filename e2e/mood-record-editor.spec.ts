@@ -1,6 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSignedIn, testHook } from './helpers';
 
+const SHOTS = 'test-results/screens/mood-editor';
+
+/** Light and dark, phone and desktop width. */
+async function lookAt(page: Page, name: string) {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png`, animations: 'disabled' });
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
 });
@@ -12,8 +29,10 @@ test('the selection page opens the editor for the picked mood and returns a new 
   await startSignedIn(page);
   await page.goto('/MoodRecordSelectionRoute');
   await expect(page.getByTestId('mood-record-title')).toHaveText('今天心情怎么样');
+  await lookAt(page, 'selection');
   await tile(page, '平静').click();
   await expect(moodCard(page)).toContainText('平静');
+  await lookAt(page, 'editor');
 
   await moodCard(page).click();
   await expect(tile(page, '平静')).toHaveAttribute('aria-pressed', 'true');
