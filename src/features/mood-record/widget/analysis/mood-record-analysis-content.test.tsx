@@ -36,7 +36,9 @@ describe('month analysis content', () => {
     expect(screen.getByTestId('mood-analysis-bottle-22')).toBeInTheDocument();
     expect(screen.getByTestId('mood-bottle-22-0-happy')).toBeInTheDocument();
 
-    act(() => fireEvent.click(chip(11n)));
+    act(() => {
+      fireEvent.click(chip(11n));
+    });
     expect(chip(11n)).toHaveAttribute('aria-pressed', 'true');
     for (const prefix of ['mood-analysis-bottle-', 'mood-analysis-stats-', 'mood-analysis-title-']) {
       expect(screen.getAllByTestId(`${prefix}11`).length).toBeGreaterThan(0);
