@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import type { Result } from '@/api/request-client';
-import { installedProvider, serviceProvider, type Ref } from '@/core/ref';
+import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
+import { serviceProvider, type Ref } from '@/core/ref';
 import type { RefreshOutcome } from '@/widget/refresh/refresh-list';
-import type { MoodRecordItem } from '@/database/daos/mood-record-entity';
+import type { MoodRecordItem } from '../domain/mood-record';
 
 /** The all-moods list as the page shows it: the records loaded so far, in the server's order. */
 export interface MoodRecordListState {
@@ -17,18 +17,6 @@ export const initialMoodRecordListState: MoodRecordListState = Object.freeze({ f
 
 /** The state of the list; back to the initial state when the page closes or a record changes. */
 export const moodRecordListProvider = atom<MoodRecordListState>(initialMoodRecordListState);
-
-/** One page of the list as the server sends it. */
-export interface VisibleRecordsPage {
-  readonly moodRecords: readonly MoodRecordItem[];
-  readonly hasMore: boolean;
-}
-
-/** Asks the server for the page at `offset` (20 records). */
-export type VisibleRecordsLoader = (offset: number) => Promise<Result<VisibleRecordsPage | null>>;
-
-/** How the list reaches the server; the feature's module installs the API client's call. */
-export const visibleRecordsLoaderProvider = installedProvider<VisibleRecordsLoader>('visibleRecordsLoader');
 
 export class MoodRecordList {
   readonly #ref: Ref;
@@ -98,7 +86,7 @@ export async function loadVisibleRecords(ref: Ref, refresh: boolean): Promise<Re
     list.setLoadingMore(true);
   }
   try {
-    const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length);
+    const result = await ref.read(moodRecordApiClientProvider).getVisibleList(refresh ? 0 : state.records.length);
     if (result.isError) return 'failed';
     const page = result.data ?? { moodRecords: [], hasMore: false };
     list.setPagedRecords(page.hasMore, page.moodRecords, refresh);
