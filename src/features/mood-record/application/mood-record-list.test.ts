@@ -7,9 +7,11 @@ import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvi
 const record = (id: string) => ({ id, moodType: 'calm', createdAt: '2026-03-02T08:00:00', updatedAt: '2026-03-02T08:00:00' });
 /** A page as the server sends it; its "offset" is deliberately wrong, the list must not use it. */
 const page = (ids: string[], hasMore: boolean): JsonValue => ({ moodRecords: ids.map(record), hasMore, offset: 999, limit: 20 });
+const FAIL = { fail: true } as const;
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
 
-type Answer = JsonValue | 'fail';
+/** A page, or a failed request. */
+type Answer = JsonValue | { fail: true };
 
 /** A list whose server answers from `answers` in turn and records the offsets and limits asked for. */
 function setup(...answers: Answer[]) {
@@ -22,7 +24,7 @@ function setup(...answers: Answer[]) {
       offsets.push(q.offset);
       const a = answers.shift();
       if (a === undefined) throw new Error(`no answer for offset ${q.offset}`);
-      return a === 'fail' ? { fail: 'down' } : { data: a };
+      return typeof a === 'object' && a !== null && 'fail' in a ? { fail: 'down' } : { data: a };
     },
   });
   const state = () => ref.get(moodRecordListProvider);
@@ -76,8 +78,8 @@ describe('the all-moods list', () => {
   });
 
   it.each([
-    ['a failed first page', ['fail'], [true], ['failed'], []],
-    ['a failed next page keeps the records and retries at the same offset', [page(['a'], true), 'fail', page(['b'], false)], [true, false, false], ['success', 'failed', 'noMore'], ['a', 'b']],
+    ['a failed first page', [FAIL], [true], ['failed'], []],
+    ['a failed next page keeps the records and retries at the same offset', [page(['a'], true), FAIL, page(['b'], false)], [true, false, false], ['success', 'failed', 'noMore'], ['a', 'b']],
     ['a reply without data is an empty last page', [page(['a'], true), null], [true, false], ['success', 'noMore'], ['a']],
   ] as const)('%s', async (_, answers, refreshes, outcomes, held) => {
     const s = setup(...answers);
