@@ -18,6 +18,19 @@ import { buildRecordMap } from '../src/features/mood-record/domain/mood-calendar
 import { serveDirectory } from './database-harness.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
+/** What the harness page (src/test/harness/mood-calendar-harness.tsx) puts on the window. */
+interface EmitFigures {
+  committed: number;
+  painted: number;
+  icons: number;
+  rows: number;
+}
+declare global {
+  interface Window {
+    moodBench: { ready: boolean; emit(seed: number): Promise<EmitFigures> };
+  }
+}
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const OWNERS = 6;
 const PER_DAY = 8;
@@ -82,7 +95,7 @@ async function monthQuery(): Promise<{ query: number; dayMap: number; rows: numb
   return { query: median(queries), dayMap: median(maps), rows, total };
 }
 
-async function emissionToFrame(): Promise<{ committed: number; painted: number; icons: number; rows: number }> {
+async function emissionToFrame(): Promise<EmitFigures> {
   const out = join(root, 'bench/out/mood-calendar-harness');
   await build({
     configFile: join(root, 'vite.config.ts'),
@@ -99,7 +112,7 @@ async function emissionToFrame(): Promise<{ committed: number; painted: number; 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', deviceScaleFactor: 2.625 });
     await page.goto(`${served.origin}/e2e/harness/mood-calendar.html`);
     await page.waitForFunction(() => window.moodBench?.ready);
-    const runs: { committed: number; painted: number; icons: number; rows: number }[] = [];
+    const runs: EmitFigures[] = [];
     for (let run = 0; run < RUNS + 2; run++) runs.push(await page.evaluate((seed) => window.moodBench.emit(seed), run));
     const measured = runs.slice(2); // the first two build the page's first month
     return { committed: median(measured.map((r) => r.committed)), painted: median(measured.map((r) => r.painted)), icons: measured[0]!.icons, rows: measured[0]!.rows };

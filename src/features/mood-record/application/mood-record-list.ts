@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
+import { moodRecordApiClientProvider, type MoodRecordApi } from '@/api/mood-record-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { RefreshOutcome } from '@/widget/refresh/refresh-list';
 import type { MoodRecordItem } from '../domain/mood-record';
@@ -68,6 +68,12 @@ export class MoodRecordList {
   }
 }
 
+/** Asks the server for the list's page at `offset`. */
+export type VisibleRecordsLoader = (offset: number) => ReturnType<MoodRecordApi['getVisibleList']>;
+
+/** The list's page request: the API client's, unless the module or a test installs another. */
+export const visibleRecordsLoaderProvider = serviceProvider<VisibleRecordsLoader>('visibleRecordsLoader', (ref) => (offset) => ref.read(moodRecordApiClientProvider).getVisibleList(offset));
+
 export const moodRecordListNotifierProvider = serviceProvider('MoodRecordList', (ref) => new MoodRecordList(ref));
 
 /**
@@ -86,7 +92,7 @@ export async function loadVisibleRecords(ref: Ref, refresh: boolean): Promise<Re
     list.setLoadingMore(true);
   }
   try {
-    const result = await ref.read(moodRecordApiClientProvider).getVisibleList(refresh ? 0 : state.records.length);
+    const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length);
     if (result.isError) return 'failed';
     const page = result.data ?? { moodRecords: [], hasMore: false };
     list.setPagedRecords(page.hasMore, page.moodRecords, refresh);
