@@ -41,7 +41,7 @@ async function setup(routes: Routes = {}, cached: MoodRecordItem[] = []) {
   return { ...h, db, fake, snacks, upload, ids, service: h.ref.read(moodRecordServiceProvider) };
 }
 
-function editor(): MoodEditorScreen & { closed: unknown[]; cleared: number } {
+function editor(): MoodEditorScreen & { mounted: boolean; closed: unknown[]; cleared: number } {
   const s = { mounted: true, closed: [] as unknown[], cleared: 0, clearPickedImages: () => void s.cleared++, close: (r?: boolean) => void s.closed.push(r) };
   return s;
 }
@@ -126,7 +126,7 @@ describe('refreshing a month', () => {
 });
 
 describe('creating a mood', () => {
-  const created = (call: FakeCall): FakeAnswer => ({ data: { moodRecord: wire('N', MARCH, { content: (call.params as JsonMap).content }) } });
+  const created = (call: FakeCall): FakeAnswer => ({ data: { moodRecord: wire('N', MARCH, { content: (call.params as JsonMap).content ?? null }) } });
   const routes = (): Routes => ({
     'POST /mood_record/create': created,
     'GET /mood_record/month': () => ({ data: {} }),
