@@ -99,7 +99,7 @@ async function emissionToFrame(): Promise<EmitFigures> {
   const out = join(root, 'bench/out/mood-calendar-harness');
   await build({
     configFile: join(root, 'vite.config.ts'),
-    base: './',
+    base: '/',
     logLevel: 'error',
     build: { outDir: out, emptyOutDir: true, rollupOptions: { input: { 'mood-calendar': join(root, 'e2e/harness/mood-calendar.html') } } },
   });
