@@ -19,5 +19,4 @@ describe('the reveal of a new record', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(result.current).toMatchObject({ revealedRecordId: null, revealTick: 2 });
   });
-
 });
