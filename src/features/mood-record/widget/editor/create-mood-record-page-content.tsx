@@ -61,7 +61,7 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
 
   return (
     <div className="flex h-full flex-col bg-surface pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]">
-      <header className="flex h-14 shrink-0 items-center gap-1 px-2">
+      <header className="mx-auto flex h-14 w-full max-w-[672px] shrink-0 items-center gap-1 px-3">
         <button type="button" aria-label="关闭" onClick={actions.close} className="tap-target flex size-10 items-center justify-center rounded-full text-main26 active:bg-main26/5">
           <IconClose className="size-6" aria-hidden />
         </button>
@@ -86,8 +86,8 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
         </AppMotionSwap>
       </header>
       <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-6">
-        <div className="mx-auto flex w-full max-w-[640px] flex-col gap-4 pt-2">
-          <AppMotionPressFeedback pressedScale={0.985}>
+        <div className="mx-auto flex w-full max-w-[640px] flex-col pt-2">
+          <AppMotionPressFeedback pressedScale={0.985} className="mb-4">
             <button
               type="button"
               data-testid="mood-editor-mood-card"
@@ -107,7 +107,9 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
             </button>
           </AppMotionPressFeedback>
           <AppMotionReveal visible={images.length > 0}>
-            <ImageMosaic images={images} onLongPress={onLongPress} />
+            <div className="pb-4">
+              <ImageMosaic images={images} onLongPress={onLongPress} />
+            </div>
           </AppMotionReveal>
           <textarea
             aria-label="心情内容"
