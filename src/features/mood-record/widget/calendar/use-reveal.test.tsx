@@ -11,12 +11,12 @@ describe('the reveal of a new record', () => {
     expect(result.current).toMatchObject({ revealedRecordId: null, revealTick: 0 });
     act(() => result.current.reveal('a'));
     expect(result.current).toMatchObject({ revealedRecordId: 'a', revealTick: 1 });
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     act(() => result.current.reveal('b'));
     expect(result.current).toMatchObject({ revealedRecordId: 'b', revealTick: 2 });
-    act(() => vi.advanceTimersByTime(REVEAL_MS - 300));
+    act(() => void vi.advanceTimersByTime(REVEAL_MS - 300));
     expect(result.current.revealedRecordId).toBe('b');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => void vi.advanceTimersByTime(300));
     expect(result.current).toMatchObject({ revealedRecordId: null, revealTick: 2 });
   });
 });
