@@ -38,7 +38,7 @@ async function renderSheet(members: () => FakeAnswer | Promise<FakeAnswer>, put:
   return { ...h, fake, closed: () => closed };
 }
 
-const box = (name: string) => screen.getByRole('checkbox', { name }) as HTMLInputElement;
+const box = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
 
 describe('MoodSpaceMemberSheet', () => {
   it('ticks exactly the loaded members; a relationship without nickname shows its label twice; an unknown member can be unticked', async () => {
