@@ -1,13 +1,12 @@
 import type { DateTimeValue } from '@/utils/date-time';
 import type { MoodRecordType } from '@/models/mood-record';
 import { arg, defineRoute, returns, type DefinedRoute } from '@/router/define-route';
-import { TemporaryPage } from '@/router/pending-routes';
+import { lazyPage } from '@/router/lazy-page';
 
 /** The month calendar of the user's and the shared moods (pushed from 发现). */
 export const MoodRecordCalendarRoute = defineRoute({
   name: 'MoodRecordCalendarRoute',
-  page: TemporaryPage,
-  props: () => ({ routeName: 'MoodRecordCalendarRoute' }),
+  page: lazyPage(() => import('./mood-record-calendar-page')),
 });
 
 /**
@@ -22,8 +21,9 @@ export const MoodRecordSelectionRoute = defineRoute({
     recordDate: arg.optional<DateTimeValue>(),
   },
   result: returns<MoodRecordType>(),
-  page: TemporaryPage,
-  props: () => ({ routeName: 'MoodRecordSelectionRoute' }),
+  // Built from the table it always picks to create, with no mood chosen and today's date.
+  page: lazyPage(() => import('./mood-record-selection-page')),
+  props: () => ({}),
 });
 
 /** Never pushed: its location opens the main page. */

@@ -1,26 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { Result } from '@/api/request-client';
-import { ApiException, ApiExceptionType } from '@/exception/api-exception';
-import type { MoodRecordItem } from '@/models/mood-record';
+import type { JsonValue } from '@/utils/json';
 import { makeHarness } from '@/test/app-harness';
-import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider, visibleRecordsLoaderProvider, type VisibleRecordsPage } from './mood-record-list';
+import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
+import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider } from './mood-record-list';
 
-const record = (id: string) => ({ id }) as MoodRecordItem;
-const page = (ids: string[], hasMore: boolean): VisibleRecordsPage => ({ moodRecords: ids.map(record), hasMore });
+const record = (id: string) => ({ id, moodType: 'calm', createdAt: '2026-03-02T08:00:00', updatedAt: '2026-03-02T08:00:00' });
+/** A page as the server sends it; its "offset" is deliberately wrong, the list must not use it. */
+const page = (ids: string[], hasMore: boolean): JsonValue => ({ moodRecords: ids.map(record), hasMore, offset: 999, limit: 20 });
+const FAIL = { fail: true } as const;
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
 
-type Answer = VisibleRecordsPage | null | 'fail';
+/** A page, or a failed request. */
+type Answer = JsonValue | { fail: true };
 
-/** A list whose loader answers from `answers` in turn and records the offsets asked for. */
+/** A list whose server answers from `answers` in turn and records the offsets and limits asked for. */
 function setup(...answers: Answer[]) {
   const { ref } = makeHarness();
   const offsets: number[] = [];
-  ref.override(visibleRecordsLoaderProvider, async (offset: number) => {
-    offsets.push(offset);
-    const a = answers.shift();
-    if (a === undefined) throw new Error(`no answer for offset ${offset}`);
-    if (a === 'fail') return Result.iniFail<VisibleRecordsPage | null>(new ApiException(ApiExceptionType.serverError, 'down', { code: 500 }), () => true, ref);
-    return Result.success(a);
+  fakeRequestClient(ref, {
+    'GET /mood_record/list': (call): FakeAnswer => {
+      const q = call.query as { offset: number; limit: number };
+      expect(q.limit).toBe(20);
+      offsets.push(q.offset);
+      const a = answers.shift();
+      if (a === undefined) throw new Error(`no answer for offset ${q.offset}`);
+      return typeof a === 'object' && a !== null && 'fail' in a ? { fail: 'down' } : { data: a };
+    },
   });
   const state = () => ref.get(moodRecordListProvider);
   const held = () => state().records.map((r) => r.id);
@@ -73,8 +78,8 @@ describe('the all-moods list', () => {
   });
 
   it.each([
-    ['a failed first page', ['fail'], [true], ['failed'], []],
-    ['a failed next page keeps the records and retries at the same offset', [page(['a'], true), 'fail', page(['b'], false)], [true, false, false], ['success', 'failed', 'noMore'], ['a', 'b']],
+    ['a failed first page', [FAIL], [true], ['failed'], []],
+    ['a failed next page keeps the records and retries at the same offset', [page(['a'], true), FAIL, page(['b'], false)], [true, false, false], ['success', 'failed', 'noMore'], ['a', 'b']],
     ['a reply without data is an empty last page', [page(['a'], true), null], [true, false], ['success', 'noMore'], ['a']],
   ] as const)('%s', async (_, answers, refreshes, outcomes, held) => {
     const s = setup(...answers);

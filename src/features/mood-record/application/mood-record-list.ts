@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import type { Result } from '@/api/request-client';
-import { installedProvider, serviceProvider, type Ref } from '@/core/ref';
+import { moodRecordApiClientProvider, type MoodRecordApi } from '@/api/mood-record-api-client';
+import { serviceProvider, type Ref } from '@/core/ref';
 import type { RefreshOutcome } from '@/widget/refresh/refresh-list';
-import type { MoodRecordItem } from '@/models/mood-record';
+import type { MoodRecordItem } from '../domain/mood-record';
 
 /** The all-moods list as the page shows it: the records loaded so far, in the server's order. */
 export interface MoodRecordListState {
@@ -17,18 +17,6 @@ export const initialMoodRecordListState: MoodRecordListState = Object.freeze({ f
 
 /** The state of the list; back to the initial state when the page closes or a record changes. */
 export const moodRecordListProvider = atom<MoodRecordListState>(initialMoodRecordListState);
-
-/** One page of the list as the server sends it. */
-export interface VisibleRecordsPage {
-  readonly moodRecords: readonly MoodRecordItem[];
-  readonly hasMore: boolean;
-}
-
-/** Asks the server for the page at `offset` (20 records). */
-export type VisibleRecordsLoader = (offset: number) => Promise<Result<VisibleRecordsPage | null>>;
-
-/** How the list reaches the server; the feature's module installs the API client's call. */
-export const visibleRecordsLoaderProvider = installedProvider<VisibleRecordsLoader>('visibleRecordsLoader');
 
 export class MoodRecordList {
   readonly #ref: Ref;
@@ -79,6 +67,12 @@ export class MoodRecordList {
     this.#ref.set(moodRecordListProvider, initialMoodRecordListState);
   }
 }
+
+/** Asks the server for the list's page at `offset`. */
+export type VisibleRecordsLoader = (offset: number) => ReturnType<MoodRecordApi['getVisibleList']>;
+
+/** The list's page request: the API client's, unless the module or a test installs another. */
+export const visibleRecordsLoaderProvider = serviceProvider<VisibleRecordsLoader>('visibleRecordsLoader', (ref) => (offset) => ref.read(moodRecordApiClientProvider).getVisibleList(offset));
 
 export const moodRecordListNotifierProvider = serviceProvider('MoodRecordList', (ref) => new MoodRecordList(ref));
 

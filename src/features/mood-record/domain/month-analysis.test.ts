@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonMap } from '@/utils/json';
+import { readMoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
 import {
   analysisMonthText,
   analysisParticipants,
   initialParticipant,
-  monthAnalysisToJson,
   monthlyTitleLines,
   moodStatEntries,
   participantChipLabel,
-  readMonthAnalysis,
   selectedParticipant,
   type MoodRecordParticipantAnalysis,
 } from './month-analysis';
@@ -24,7 +23,7 @@ const participant = (userId: bigint, isMine: boolean, displayName = ''): MoodRec
   moodStats: [],
   monthlyTitle: title,
 });
-const read = (text: string) => readMonthAnalysis(decodeJson(text) as JsonMap);
+const read = (text: string) => readMoodRecordMonthAnalysisData(decodeJson(text) as JsonMap);
 
 describe('month analysis reader', () => {
   it('reads a participant with its defaults and truncated numbers', () => {
@@ -57,15 +56,6 @@ describe('month analysis reader', () => {
     ['participants that are not a list', '{"participants":{}}', 'participants'],
   ])('fails on %s', (_, text, field) => {
     expect(() => read(text)).toThrow(field);
-  });
-
-  it('writes back what it read', () => {
-    const text =
-      '{"year":2025,"month":3,"participants":[{"userId":7,"isMine":true,"displayName":"A","avatar":"https://a","totalCount":2,' +
-      '"bottleMoods":[{"moodType":"calm","moodLabel":"平静"}],"moodStats":[{"moodType":"calm","moodLabel":"平静","count":2}],' +
-      '"monthlyTitle":{"revealed":true,"title":"平静","subtitle":"s","revealDate":"4月1日"}}]}';
-    const data = read(text);
-    expect(readMonthAnalysis(monthAnalysisToJson(data))).toEqual(data);
   });
 });
 

@@ -1,141 +1,16 @@
-import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
+import type { MoodRecordMoodStat, MoodRecordMonthAnalysisData, MoodRecordMonthlyTitle, MoodRecordParticipantAnalysis } from '@/models/mood-record-analysis';
 
-/**
- * The month analysis as the server computes it: per person of the mood space, the bottle's moods,
- * the per-mood counts and the monthly title. Numbers are any JSON number (truncated); texts, truth
- * values, lists and objects must be of their own kind or absent; anything else fails the answer.
- */
+/** What the month analysis page decides from the server's answer: whom to show, and how its title reads. */
 
-export interface MoodRecordMonthlyTitle {
-  readonly revealed: boolean;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly revealDate: string;
-}
-
-export interface MoodRecordMoodStat {
-  readonly moodType: string;
-  readonly moodLabel: string;
-  readonly count: number;
-}
-
-export interface MoodRecordBottleMood {
-  readonly moodType: string;
-  readonly moodLabel: string;
-}
-
-export interface MoodRecordParticipantAnalysis {
-  readonly userId: bigint;
-  readonly isMine: boolean;
-  readonly displayName: string;
-  readonly avatar: string;
-  readonly totalCount: number;
-  readonly bottleMoods: readonly MoodRecordBottleMood[];
-  readonly moodStats: readonly MoodRecordMoodStat[];
-  readonly monthlyTitle: MoodRecordMonthlyTitle;
-}
-
-export interface MoodRecordMonthAnalysisData {
-  readonly year: number;
-  readonly month: number;
-  readonly participants: readonly MoodRecordParticipantAnalysis[];
-}
+export type {
+  MoodRecordBottleMood,
+  MoodRecordMoodStat,
+  MoodRecordMonthAnalysisData,
+  MoodRecordMonthlyTitle,
+  MoodRecordParticipantAnalysis,
+} from '@/models/mood-record-analysis';
 
 export const UNREVEALED_TITLE = '等待揭晓';
-
-function fail(key: string, expected: string): never {
-  throw new FormatError(`field "${key}" is not ${expected}`);
-}
-
-function text(json: JsonMap, key: string, fallback = ''): string {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  return typeof v === 'string' ? v : fail(key, 'text');
-}
-
-function bool(json: JsonMap, key: string): boolean {
-  const v = json[key];
-  if (v === undefined || v === null) return false;
-  return typeof v === 'boolean' ? v : fail(key, 'a truth value');
-}
-
-function int(json: JsonMap, key: string): number {
-  const v = json[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  return fail(key, 'a number');
-}
-
-function int64(json: JsonMap, key: string): bigint {
-  const v = json[key];
-  if (v === undefined || v === null) return 0n;
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
-  return fail(key, 'a number');
-}
-
-function list<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
-  const v: JsonValue | undefined = json[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) fail(key, 'a list');
-  return v.map((item) => (isJsonMap(item) ? read(item) : fail(key, 'a list of objects')));
-}
-
-export function readMonthlyTitle(json: JsonMap): MoodRecordMonthlyTitle {
-  return {
-    revealed: bool(json, 'revealed'),
-    title: text(json, 'title', UNREVEALED_TITLE),
-    subtitle: text(json, 'subtitle'),
-    revealDate: text(json, 'revealDate'),
-  };
-}
-
-export function readMoodStat(json: JsonMap): MoodRecordMoodStat {
-  return { moodType: text(json, 'moodType'), moodLabel: text(json, 'moodLabel'), count: int(json, 'count') };
-}
-
-export function readBottleMood(json: JsonMap): MoodRecordBottleMood {
-  return { moodType: text(json, 'moodType'), moodLabel: text(json, 'moodLabel') };
-}
-
-export function readParticipantAnalysis(json: JsonMap): MoodRecordParticipantAnalysis {
-  const title = json.monthlyTitle;
-  if (!isJsonMap(title)) throw new FormatError('missing or invalid field "monthlyTitle"');
-  return {
-    userId: int64(json, 'userId'),
-    isMine: bool(json, 'isMine'),
-    displayName: text(json, 'displayName'),
-    avatar: text(json, 'avatar'),
-    totalCount: int(json, 'totalCount'),
-    bottleMoods: list(json, 'bottleMoods', readBottleMood),
-    moodStats: list(json, 'moodStats', readMoodStat),
-    monthlyTitle: readMonthlyTitle(title),
-  };
-}
-
-/** The `data` of GET /mood_record/month_analysis. */
-export function readMonthAnalysis(json: JsonMap): MoodRecordMonthAnalysisData {
-  return { year: int(json, 'year'), month: int(json, 'month'), participants: list(json, 'participants', readParticipantAnalysis) };
-}
-
-/** Written back with the keys it was read from. */
-export function monthAnalysisToJson(data: MoodRecordMonthAnalysisData): JsonMap {
-  return {
-    year: data.year,
-    month: data.month,
-    participants: data.participants.map((p) => ({
-      userId: p.userId,
-      isMine: p.isMine,
-      displayName: p.displayName,
-      avatar: p.avatar,
-      totalCount: p.totalCount,
-      bottleMoods: p.bottleMoods.map((m) => ({ moodType: m.moodType, moodLabel: m.moodLabel })),
-      moodStats: p.moodStats.map((s) => ({ moodType: s.moodType, moodLabel: s.moodLabel, count: s.count })),
-      monthlyTitle: { ...p.monthlyTitle },
-    })),
-  };
-}
 
 /** The user's own empty entry, shown when the month has nobody in it yet. */
 export function emptyMineParticipant(options: readonly { readonly type: string; readonly label: string }[]): MoodRecordParticipantAnalysis {

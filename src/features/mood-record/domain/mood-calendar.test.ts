@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { parseIsoDateTime } from '@/utils/date-time';
-import { restoreTimeZone, useTimeZone } from '@/database/test-support';
+import { openTestDatabase, restoreTimeZone, useTimeZone } from '@/database/test-support';
+import type { MoodRecordItem } from './mood-record';
 import {
   buildRecordMap,
   buildVisibleRecords,
@@ -50,6 +51,30 @@ describe('the day map', () => {
     useTimeZone(zone);
     const map = buildRecordMap([rec('late', '2026-01-31T23:50:00'), rec('early', '2026-02-01T00:05:00')]);
     expect([...map.keys()]).toEqual(['2026-01-31', '2026-02-01']);
+  });
+
+  it.each(['Asia/Shanghai', 'Europe/Berlin'])('through the mood table in %s: 23:50 stays in January, 00:05 only in February', async (zone) => {
+    useTimeZone(zone);
+    const item = (id: string, at: string): MoodRecordItem => ({
+      ...rec(id, at),
+      ownerNickname: '',
+      ownerAvatar: '',
+      moodType: 'calm',
+      moodLabel: '',
+      status: 'ACTIVE',
+      content: null,
+      images: [],
+      detailVisible: true,
+      replyCount: 0,
+      updatedAt: parseIsoDateTime(at),
+    });
+    const dao = (await openTestDatabase()).moodRecordDao;
+    await dao.replaceMineMonth(2026, 1, [item('late', '2026-01-31T23:50:00')]);
+    await dao.replaceMineMonth(2026, 2, [item('early', '2026-02-01T00:05:00')]);
+    const january = buildRecordMap(await dao.watchMonth(2026, 1).first());
+    const february = buildRecordMap(await dao.watchMonth(2026, 2).first());
+    expect([...january].map(([k, v]) => [k, ids(v)])).toEqual([['2026-01-31', ['late']]]);
+    expect([...february].map(([k, v]) => [k, ids(v)])).toEqual([['2026-02-01', ['early']]]);
   });
 });
 

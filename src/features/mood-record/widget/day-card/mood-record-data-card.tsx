@@ -72,7 +72,7 @@ export function MoodRecordSelectedDateHeader({ date }: { date: Temporal.PlainDat
 
 export function MoodRecordDataRow({ record, actions }: { record: CalendarMoodRecord; actions: ReactNode }) {
   return (
-    <div className="flex items-center gap-3 py-2" data-testid={`mood-record-row-${record.id}`}>
+    <div className="flex items-center gap-3 py-2" data-testid={`mood-record-row-${record.id}`} data-mood-row>
       <WrapImage source={moodIconAsset(record.moodType)} width={44} height={44} fit="contain" alt="" />
       <div className="flex min-w-0 flex-1 flex-col">
         <span className="truncate font-medium text-on-surface">{displayLabelOf(record)}</span>

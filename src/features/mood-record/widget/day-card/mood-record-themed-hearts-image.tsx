@@ -1,4 +1,4 @@
-const HEARTS_ASSET = 'assets/icon/mood_record/home_hearts.png';
+const HEARTS_ASSET = 'assets/icon/mood_record/home_hearts.svg';
 
 /**
  * The heart decoration in one theme colour: the picture is used as a mask, so its opaque parts take
