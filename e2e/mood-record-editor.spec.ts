@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startSignedIn, testHook } from './helpers';
+import { injectFault, startSignedIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/mood-editor';
 
@@ -44,4 +44,68 @@ test('the selection page opens the editor for the picked mood and returns a new 
   await moodCard(page).click();
   await page.getByTestId('mood-record-close-button').click();
   await expect(moodCard(page)).toContainText('兴奋');
+});
+
+/** A small picture drawn by the page itself. */
+async function pngPicture(page: Page, color: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 32;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = fill;
+    g.fillRect(0, 0, 48, 32);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, color);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Opens the editor for 开心 from the selection page and adds one gallery picture and a text. */
+async function editorWithPictureAndText(page: Page, text: string) {
+  await page.goto('/MoodRecordSelectionRoute');
+  await tile(page, '开心').click();
+  await expect(moodCard(page)).toContainText('开心');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('dialog', { name: '添加图片' }).getByRole('button', { name: '相册选取' }).click();
+  await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: await pngPicture(page, '#7fb2e5') });
+  await expect(page.getByTestId('image-mosaic-cover')).toHaveCount(1);
+  await page.getByRole('textbox', { name: '心情内容' }).fill(text);
+}
+
+test('the editor saves a mood with its text and an uploaded picture, then closes', async ({ page }) => {
+  await startSignedIn(page);
+  await editorWithPictureAndText(page, '  今天阳光很好  ');
+  const created = page.waitForRequest((r) => r.url().includes('/mood_record/create') && r.method() === 'POST');
+  await page.getByRole('button', { name: '保存' }).click();
+  const body = (await created).postDataJSON() as { moodType: string; content: string; images: string[]; recordedAt?: string };
+  expect(body.moodType).toBe('happy');
+  expect(body.content).toBe('今天阳光很好');
+  expect(body.images).toHaveLength(1);
+  expect(body.images[0]).toMatch(/\.png$/);
+  // Opened for now: the mood belongs to the present moment.
+  expect(body.recordedAt).toBeUndefined();
+  await expect(moodCard(page)).toHaveCount(0);
+});
+
+test('a picture that fails to upload stops the save and the editor keeps its input', async ({ page, request }) => {
+  await startSignedIn(page);
+  await editorWithPictureAndText(page, '留着这段话');
+  await injectFault(request, { path: '/upload/credentials', code: 500, msg: '存储暂不可用', count: 1 });
+  let sent = false;
+  page.on('request', (r) => {
+    if (r.url().includes('/mood_record/create')) sent = true;
+  });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('图片上传失败，请重试')).toBeVisible();
+  await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '心情内容' })).toHaveValue('留着这段话');
+  await expect(page.getByTestId('image-mosaic-cover')).toHaveCount(1);
+  await expect(moodCard(page)).toContainText('开心');
+  expect(sent).toBe(false);
+
+  // The next try goes through.
+  const created = page.waitForRequest((r) => r.url().includes('/mood_record/create'));
+  await page.getByRole('button', { name: '保存' }).click();
+  expect(((await created).postDataJSON() as { content: string }).content).toBe('留着这段话');
 });
