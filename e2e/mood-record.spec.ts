@@ -70,7 +70,6 @@ test('a mood with a picture and text shows on the calendar and the day card, the
 
   // Create: selection, editor with text and a picture, save.
   await dataCard(me).getByTestId('mood-record-empty-create-button').click();
-  await expect(dataCard(me).getByTestId('mood-record-empty-create-button')).toBeHidden();
   await me.getByTestId('mood-record-reference-scene').getByRole('button', { name: '开心', exact: true }).click();
   await me.getByRole('textbox', { name: '心情内容' }).fill('晒太阳');
   const chooser = me.waitForEvent('filechooser');

@@ -93,9 +93,10 @@ export function MoodRecordPage() {
             {errorText(month.error)}
           </p>
         ) : (
-          <div className="flex flex-col gap-3 pt-1 pb-[calc(env(safe-area-inset-bottom)+24px)]">
+          <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 pt-1 pb-[calc(env(safe-area-inset-bottom)+24px)]">
             <MoodRecordTopBar
               onShowAll={() => void actions.openList()}
+              onMembers={() => void actions.openMembers(focusedMonth.year, focusedMonth.month)}
               onAnalysis={() => void actions.openAnalysis(focusedMonth.year, focusedMonth.month)}
               onShare={() => void actions.share(focusedMonth, selectedDay, recordsByDay)}
             />

@@ -14,9 +14,9 @@ import { openMoodRecordAnalysis, openMoodRecordEditor, openMoodRecordSelection }
 import { confirmDeleteMood } from '../widget/calendar/confirm-delete-mood';
 import type { MoodRecordAction } from '../widget/list/mood-record-list-body';
 import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider, type MoodRecordListState } from './mood-record-list';
-import { monthKeyText, moodRecordMonthProvider } from './mood-record-providers';
+import { useMoodRecordMonth } from './month-hooks';
 import { moodRecordServiceProvider } from './mood-record-service';
-import { useWatchedFamily } from './watched-family';
+import { openMoodRecordDetail } from './navigation';
 
 const ListPage = lazyPage(() => import('../mood-record-list-page'));
 
@@ -34,10 +34,7 @@ export interface MoodMonthView {
 
 /** The cached records of one month, watched while the screen is shown. */
 export function useMoodMonth(year: number, month: number): MoodMonthView {
-  const ref = useAppRef();
-  const family = ref.read(moodRecordMonthProvider);
-  const key = useMemo(() => ({ year, month }), [year, month]);
-  const value = useWatchedFamily(family, key, monthKeyText(key));
+  const value = useMoodRecordMonth(year, month);
   return useMemo(() => {
     if (value.state === 'data') return { records: value.value, error: undefined };
     if (value.state === 'error') return { records: null, error: value.error };
@@ -60,6 +57,8 @@ export interface MoodCalendarActions {
   /** The editor for an own record; it refreshes the month itself. */
   edit(record: MoodRecordItem): Promise<void>;
   openAnalysis(year: number, month: number): Promise<void>;
+  /** Who may see the user's moods; saving refreshes that month fully. */
+  openMembers(year: number, month: number): Promise<void>;
   /** Asks, then deletes the own record; nothing when the row left the screen meanwhile. */
   remove(record: MoodRecordItem, screen: ScreenContext): Promise<void>;
 }
@@ -97,6 +96,10 @@ export function useMoodCalendarActions(): MoodCalendarActions {
       openAnalysis: async (year, month) => {
         await openMoodRecordAnalysis(router(), year, month);
       },
+      openMembers: async (year, month) => {
+        const { showMoodSpaceMemberSheet } = await import('../widget/members/mood-space-member-sheet');
+        await showMoodSpaceMemberSheet(year, month);
+      },
       remove: async (record, screen) => {
         if (!(await confirmDeleteMood()) || !screen.mounted) return;
         await ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record);
@@ -129,7 +132,8 @@ export function useMoodRecordList(screen: ScreenContext): MoodRecordListView {
       load: (refresh: boolean) => loadVisibleRecords(ref, refresh),
       open: async (record: MoodRecordItem) => {
         if (!record.detailVisible) return;
-        void record;
+        // Back from the detail page, reply counts and changes show.
+        await openMoodRecordDetail(ref.read(appRouterProvider), record);
         if (screen.mounted) reload();
       },
       act: async (record: MoodRecordItem, action: MoodRecordAction) => {

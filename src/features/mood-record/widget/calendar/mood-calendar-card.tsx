@@ -114,7 +114,7 @@ function MoodCalendarHeader({ focusedMonth, onPrevious, onNext, onToday }: { foc
       <div className="flex-1" />
       <button
         type="button"
-        className="tap-target flex h-8 items-center gap-1 rounded-full bg-main06 px-3 text-sm font-medium text-c-accent-text"
+        className="tap-target relative flex h-8 items-center gap-1 rounded-full bg-main06 px-3 text-sm font-medium text-c-accent-text"
         onClick={onToday}
         data-testid="mood-calendar-today"
       >
@@ -131,7 +131,7 @@ function MoodCalendarCircleButton({ label, onClick, children }: { label: string;
       type="button"
       aria-label={label}
       title={label}
-      className="tap-target grid size-9 place-items-center rounded-full bg-main06 text-c-icon"
+      className="tap-target relative grid size-9 place-items-center rounded-full bg-main06 text-c-icon"
       onClick={() => onClick?.()}
     >
       {children}

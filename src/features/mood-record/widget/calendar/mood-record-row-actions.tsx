@@ -20,7 +20,7 @@ export function MoodRecordRowActions({ record, onEdit, onDelete }: { record: Cal
 
 function MoodRecordRowButton({ label, testId, className, onClick, children }: { label: string; testId: string; className: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" aria-label={label} title={label} data-testid={testId} onClick={onClick} className={`tap-target grid size-8 place-items-center rounded-full ${className}`}>
+    <button type="button" aria-label={label} title={label} data-testid={testId} onClick={onClick} className={`tap-target relative grid size-8 place-items-center rounded-full ${className}`}>
       {children}
     </button>
   );

@@ -35,7 +35,7 @@ export function MoodRecordListBody({ records, currentUserAvatar, onOpen, onActio
     return <p className="pt-40 text-center text-on-surface-variant">暂无心情记录</p>;
   }
   return (
-    <div className="relative px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
+    <div className="relative mx-auto w-full max-w-2xl px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
       <div className="absolute top-0 bottom-0 left-[42px] w-px bg-primary/25" aria-hidden />
       <ol className="relative flex flex-col gap-3">
         {records.map((record) => (
