@@ -119,8 +119,7 @@ function currentMonth(): { year: number; month: number } {
 async function openAnalysis(page: Page) {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
   await page.getByRole('button', { name: '心情记录' }).click();
-  // By keyboard: the calendar's "今天" button draws its hit area over the top actions.
-  await page.getByRole('button', { name: '心情分析' }).press('Enter');
+  await page.getByRole('button', { name: '心情分析' }).click();
   await expect(page.getByRole('heading', { name: '我的心情日记' })).toBeVisible();
 }
 
