@@ -164,3 +164,13 @@ test('the month analysis shows bottle, statistics and title for both linked acco
     await page.context().close();
   }
 });
+
+test('a failed analysis request shows its message under the month', async ({ page, request }) => {
+  const { year, month } = currentMonth();
+  await startSignedIn(page);
+  await injectFault(request, { path: '/mood_record/month_analysis', code: 500, msg: '分析暂不可用', count: 1 });
+  await openAnalysis(page);
+  await expect(page.getByRole('alert').filter({ hasText: '分析暂不可用' })).toBeVisible();
+  await expect(page.getByTestId('mood-analysis-month')).toHaveText(`${year}年${String(month).padStart(2, '0')}月`);
+  await expect(page.getByTestId('mood-analysis-member-selector')).toHaveCount(0);
+});
