@@ -94,10 +94,19 @@ test('a mood with a picture and text shows on the calendar and the day card, the
   await expect(dataCard(partner).locator('[data-mood-row]')).toContainText('晒太阳');
   await expect(dataCard(partner).getByRole('button', { name: '删除' })).toHaveCount(0);
 
-  // A reload keeps it.
+  // A reload keeps it (the calendar, having no arguments, opens again over the main page).
   await me.reload();
-  await openCalendar(me);
+  await expect(me.getByTestId('mood-record-page')).toBeVisible();
   await expect(dataCard(me).locator('[data-mood-row]')).toContainText('晒太阳');
+
+  // The list holds it with its picture from the storage.
+  await me.getByRole('button', { name: '查看全部' }).click();
+  const entry = me.getByTestId('mood-record-list-page').locator('[data-testid^="mood-record-item-"]');
+  await expect(entry).toHaveCount(1);
+  await expect(entry).toContainText('晒太阳');
+  await expect(entry.locator('[data-testid^="mood-record-images-"] img')).toHaveCount(1);
+  await me.getByTestId('mood-record-list-page').getByRole('button', { name: '返回' }).click();
+  await expect(me.getByTestId('mood-record-list-page')).toHaveCount(0);
 
   // Edit.
   await dataCard(me).getByRole('button', { name: '修改' }).click();
