@@ -178,6 +178,8 @@ test('a mood for a past day is sent with that date at the current time of day an
   const yesterday = today().subtract({ days: 1 });
   if (yesterday.month !== today().month) await page.getByRole('button', { name: '上个月' }).click();
   await dayCell(page, yesterday.toString()).click();
+  // The day card swaps: the leaving card stays a moment.
+  await expect(page.getByTestId('mood-record-data-card')).toHaveCount(1);
   await expect(dataCard(page)).toHaveAttribute('data-day', yesterday.toString());
   await expect(dataCard(page).getByTestId('mood-record-empty-create-button')).toHaveText(/记录这天心情/);
   await dataCard(page).getByTestId('mood-record-empty-create-button').click();
