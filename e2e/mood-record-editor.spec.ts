@@ -109,3 +109,59 @@ test('a picture that fails to upload stops the save and the editor keeps its inp
   await page.getByRole('button', { name: '保存' }).click();
   expect(((await created).postDataJSON() as { content: string }).content).toBe('留着这段话');
 });
+
+/** The current year and month in the app's and the backend's zone. */
+function currentMonth(): { year: number; month: number } {
+  const [year, month] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).format(new Date()).split('-').map(Number);
+  return { year: year!, month: month! };
+}
+
+async function openAnalysis(page: Page) {
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByRole('button', { name: '心情记录' }).click();
+  // By keyboard: the calendar's "今天" button draws its hit area over the top actions.
+  await page.getByRole('button', { name: '心情分析' }).press('Enter');
+  await expect(page.getByRole('heading', { name: '我的心情日记' })).toBeVisible();
+}
+
+test('the month analysis shows bottle, statistics and title for both linked accounts', async ({ browser, request }) => {
+  const { year, month } = currentMonth();
+  // One account at a time: a page left in the background gets no animation frames.
+  const signedIn = async (identity: string) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await startSignedIn(page, { identity });
+    return page;
+  };
+  await (await signedIn('小明')).context().close();
+  let page = await signedIn('小红');
+  await testHook(request, '/__test/mood_record/link', { a: '小红', b: '小明' });
+  await testHook(request, '/__test/mood_record/seed', { user: '小红', year, month, perDay: 3, days: [1] });
+  await testHook(request, '/__test/mood_record/seed', { user: '小明', year, month, perDay: 2, days: [1] });
+
+  for (const [identity, partnerName, own, partner] of [
+    ['小红', '小明', 3, 2],
+    ['小明', '小红', 2, 3],
+  ] as const) {
+    if (identity === '小明') page = await signedIn('小明');
+    await openAnalysis(page);
+    await expect(page.getByTestId('mood-analysis-month')).toHaveText(`${year}年${String(month).padStart(2, '0')}月`);
+    const chips = page.getByTestId('mood-analysis-member-selector').getByRole('button');
+    await expect(chips).toHaveCount(2);
+    await expect(chips.first()).toHaveText('我的心情');
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId(/^mood-bottle-\d+-\d+-/)).toHaveCount(own);
+    await expect(page.getByTestId(/^mood-analysis-stat-row-/)).toHaveCount(own);
+    await expect(page.getByTestId('mood-analysis-title-text')).toHaveText('等待揭晓');
+    await expect(page.getByTestId('mood-analysis-title-line-b')).toHaveText(/^\d{4}年\d{2}月01日 揭晓$/);
+    if (identity === '小红') await lookAt(page, 'analysis');
+
+    await chips.nth(1).click();
+    await expect(chips.nth(1)).toHaveText(partnerName);
+    await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId(/^mood-bottle-\d+-\d+-/)).toHaveCount(partner);
+    await expect(page.getByTestId(/^mood-analysis-stat-row-/)).toHaveCount(partner);
+    await expect(page.getByTestId('mood-analysis-title-text')).toHaveText('等待揭晓');
+    await page.context().close();
+  }
+});

@@ -20,6 +20,8 @@ export function curvePath(curves: readonly Curve[], w: number, h: number): strin
 
 const rgba = (token: string, opacity: number) => `color-mix(in srgb, var(--${token}) ${opacity * 100}%, transparent)`;
 const white = (opacity: number) => `rgba(255,255,255,${opacity})`;
+/** The glass: white in light mode, the card colour in dark mode so the jar does not glow grey. */
+const glassTint = (opacity: number) => rgba('main12', opacity);
 
 /** The glass jar with its lid and heart charm; the body is tinted more strongly once the month has records. */
 export function MoodBottlePainter({ width: w, height: h, hasRecords }: { width: number; height: number; hasRecords: boolean }) {
@@ -36,9 +38,9 @@ export function MoodBottlePainter({ width: w, height: h, hasRecords }: { width: 
           <stop offset="1" stopColor={rgba('main01', 0)} />
         </radialGradient>
         <linearGradient id={`${id}-body`} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor={white(0.72)} />
+          <stop offset="0" stopColor={glassTint(0.72)} />
           <stop offset="0.58" stopColor={rgba('main06', hasRecords ? 0.52 : 0.3)} data-testid="mood-bottle-tint" data-opacity={hasRecords ? 0.52 : 0.3} />
-          <stop offset="1" stopColor={white(0.48)} />
+          <stop offset="1" stopColor={glassTint(0.48)} />
         </linearGradient>
         <linearGradient id={`${id}-lid`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="var(--main06)" />
@@ -51,7 +53,7 @@ export function MoodBottlePainter({ width: w, height: h, hasRecords }: { width: 
       </defs>
       <ellipse cx={0.5 * w} cy={0.88 * h + 0.0375 * h} rx={0.41 * w} ry={0.0375 * h} fill={`url(#${id}-shadow)`} />
       <path d={curvePath(BODY, w, h)} fill={`url(#${id}-body)`} stroke={rgba('main31', 0.78)} strokeWidth={2} />
-      <rect x={0.22 * w} y={0.12 * h} width={0.56 * w} height={0.14 * h} rx={0.08 * w} fill={white(0.55)} strokeWidth={2} {...glass} />
+      <rect x={0.22 * w} y={0.12 * h} width={0.56 * w} height={0.14 * h} rx={0.08 * w} fill={glassTint(0.55)} strokeWidth={2} {...glass} />
       <rect x={0.24 * w} y={0.205 * h} width={0.52 * w} height={0.07 * h} rx={0.04 * w} fill={rgba('main08', 0.5)} strokeWidth={1.6} {...glass} />
       <rect x={0.24 * w} y={0.045 * h} width={0.52 * w} height={0.13 * h} rx={0.055 * w} fill={`url(#${id}-lid)`} strokeWidth={1.6} {...glass} />
       <ellipse cx={0.5 * w} cy={0.025 * h + 0.0325 * h} rx={0.26 * w} ry={0.0325 * h} fill={rgba('main06', 0.92)} strokeWidth={1.5} {...glass} />

@@ -97,7 +97,7 @@ function MonthlyTitlePanelPainter({ width: w, height: h }: { width: number; heig
     <svg className="pointer-events-none absolute inset-0" width={w} height={h} aria-hidden>
       <defs>
         <linearGradient id={`${id}-paper`} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="rgba(255,255,255,0.62)" />
+          <stop offset="0" stopColor={mix('main12', 0.62)} />
           <stop offset="1" stopColor={mix('main06', 0.72)} />
         </linearGradient>
       </defs>
