@@ -6,6 +6,7 @@ import type { Ref } from './core/ref';
 import { imageEditModule } from './features/image-edit/module';
 import { loginModule } from './features/login/module';
 import { mainModule } from './features/main/module';
+import { moodRecordModule } from './features/mood-record/module';
 import { protocolModule } from './features/protocol/module';
 import { realNameModule } from './features/real-name/module';
 import { relationshipModule } from './features/relationship/module';
@@ -44,6 +45,7 @@ export const appModules: readonly FeatureModule[] = [
   selfSettingModule,
   realNameModule,
   userProfileModule,
+  moodRecordModule,
   pendingModule,
   sessionModule,
 ];

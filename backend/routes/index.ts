@@ -3,6 +3,8 @@ import { appUpdateRoutes } from './app-update.ts';
 import { authRoutes } from './auth.ts';
 import { reportRoutes } from './report.ts';
 import { moodRecordReplyRoutes } from './mood-record-replies.ts';
+import { moodRecordRoutes } from './mood-records.ts';
+import { moodSpaceRoutes } from './mood-space.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
@@ -24,7 +26,9 @@ export const routeModules: readonly RouteModule[] = [
   rovivureraruBookRoutes,
   uploadRoutes,
   rovivureraruSyncRoutes,
+  moodRecordRoutes,
   moodRecordReplyRoutes,
+  moodSpaceRoutes,
   spaceReplyRoutes,
   spaceNotificationRoutes,
   userRoutes,

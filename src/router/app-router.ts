@@ -129,12 +129,57 @@ export class AppRouter implements GuardRouter {
   }
 
   /** Adds the item without guards; resolves when it is popped. */
-  #addItem(route: PageRouteInfo<object | undefined>, key = `r${++keySeq}`, instant = false): Promise<unknown> {
-    const entry = this.#resolveEntry(route);
+  #addItem(route: PageRouteInfo<object | undefined>, key = `r${++keySeq}`, instant = false, entry = this.#resolveEntry(route)): Promise<unknown> {
     return new Promise((resolve) => {
       const item: StackItem = { key, route, entry, phase: instant ? 'shown' : 'entering', instant, debugLabel: `TransitionRoute(${route.name})`, complete: resolve };
       this.#emit([...this.#stack, item]);
       this.#history?.pushed(this.stack.length, locationOf(route, entry));
+    });
+  }
+
+  /**
+   * The entry of a page outside the route table: it keeps the location of the page below it, so a
+   * reload opens that page and never rebuilds this one.
+   */
+  #pageEntry(name: string, page: ReactElement | (() => ReactElement), below: StackItem | undefined): RouteEntry {
+    const path = below ? locationOf(below.route, below.entry) : '/';
+    return {
+      name,
+      path,
+      initial: false,
+      guards: [],
+      children: [],
+      fullscreenDialog: false,
+      maintainState: true,
+      buildableFromLocation: false,
+      locationParams: () => undefined,
+      build: typeof page === 'function' ? page : () => page,
+    };
+  }
+
+  /**
+   * Pushes a page the route table does not name (a detail page opened with an entity in hand): it
+   * slides in, can be swiped back and adds a history step like a routed page, and resolves with the
+   * result it pops with. `name` labels the page (`useRouteItem().name`, `data-route`).
+   */
+  pushPage<R = unknown>(name: string, page: ReactElement | (() => ReactElement)): Promise<R | undefined> {
+    return this.#addItem(new PageRouteInfo(name, undefined), undefined, false, this.#pageEntry(name, page, this.top)) as Promise<R | undefined>;
+  }
+
+  /**
+   * Puts a page the route table does not name in place of the top page. The new page takes over the
+   * replaced page's pending result: whoever awaits the replaced page gets what the new one pops with
+   * (as the returned promise does).
+   */
+  replacePage<R = unknown>(name: string, page: ReactElement | (() => ReactElement)): Promise<R | undefined> {
+    const top = this.top;
+    if (!top || !this.canPop()) return this.pushPage<R>(name, page);
+    const entry = this.#pageEntry(name, page, this.stack[this.stack.length - 2]);
+    this.#emit(this.#stack.filter((i) => i !== top));
+    this.#history?.replacing();
+    return this.#addItem(new PageRouteInfo(name, undefined), undefined, true, entry).then((result) => {
+      top.complete(result);
+      return result as R | undefined;
     });
   }
 

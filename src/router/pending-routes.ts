@@ -30,9 +30,6 @@ export type BotDataBots = object;
 
 export type BotFormMode = 'create' | 'edit';
 export type BotSquareSort = 'hot' | 'latest';
-export type MoodRecordType =
-  | 'angry' | 'excited' | 'heartbeat' | 'happy' | 'sad' | 'calm'
-  | 'irritable' | 'weary' | 'anxious' | 'fatigued' | 'empty' | 'numb';
 
 export const TemporaryPage = lazyPage(() => import('./temporary-page'));
 
@@ -55,17 +52,6 @@ export const BotChatMemoryRoute = pending({
   name: 'BotChatMemoryRoute',
   args: { sessionId: arg.required<bigint>(), botName: arg.required<string>() },
 });
-export const MoodRecordSelectionRoute = pending({
-  name: 'MoodRecordSelectionRoute',
-  args: {
-    returnSelection: arg.withDefault(false),
-    initialMoodType: arg.optional<MoodRecordType>(),
-    recordDate: arg.optional<DateTimeValue>(),
-  },
-  result: returns<MoodRecordType>(),
-});
-export const MoodRecordCalendarRoute = pending({ name: 'MoodRecordCalendarRoute' });
-export const CreateMoodRecordRoute = defineRoute({ name: 'CreateMoodRecordRoute', args: {}, page: null });
 export const TokenLedgerRoute = pending({ name: 'TokenLedgerRoute' });
 export const RechargeRoute = pending({ name: 'RechargeRoute' });
 export const InviteRoute = pending({ name: 'InviteRoute' });
@@ -212,9 +198,6 @@ export const ChatListRoute = pending({
 export const pendingRoutes: readonly DefinedRoute[] = [
   BotChatDetailRoute,
   BotChatMemoryRoute,
-  MoodRecordSelectionRoute,
-  MoodRecordCalendarRoute,
-  CreateMoodRecordRoute,
   TokenLedgerRoute,
   RechargeRoute,
   InviteRoute,

@@ -4,7 +4,7 @@ import { deviceZone, fromEpochMicros, nowLocal, parseIsoDateTime, type DateTime 
 import { InvalidDataError } from '../tables/table-support';
 import type { RovivureraruRecordTableCompanion } from '../tables/rovivureraru-record-table';
 import { collect, openTestDatabase, restoreTimeZone, rows, scalar, useTimeZone } from '../test-support';
-import type { MoodRecordItem } from './mood-record-entity';
+import type { MoodRecordItem } from '@/models/mood-record';
 import { buildReplyTree } from './reply-view-models';
 
 beforeEach(() => useTimeZone('Asia/Shanghai'));

@@ -6,7 +6,7 @@ import { deviceZone, type DateTime } from '../converters/date-time';
 import type { Watched } from '../engine/watched';
 import { MoodRecordTable as T, validateMoodRecordInsert, type MoodRecordTableCompanion, type MoodRecordTableData } from '../tables/mood-record-tables';
 import { excludedSet } from './dao-support';
-import { moodRecordDisplayLabel, moodRecordImageFromJson, MoodRecordType, type MoodRecordImage, type MoodRecordItem } from './mood-record-entity';
+import { moodRecordDisplayLabel, MoodRecordType, type MoodRecordImage, type MoodRecordItem } from '@/models/mood-record';
 
 const TABLE = 'mood_record_table';
 const ACTIVE = 'ACTIVE';
@@ -26,7 +26,7 @@ function decodeImages(text: string): MoodRecordImage[] {
   try {
     const value = decodeJson(text);
     if (!Array.isArray(value)) return [];
-    return value.filter(isJsonMap).map(moodRecordImageFromJson);
+    return value.filter(isJsonMap).map((m) => ({ image: typeof m.image === 'string' ? m.image : '' }));
   } catch {
     return [];
   }

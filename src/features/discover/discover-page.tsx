@@ -7,10 +7,10 @@ import {
   FamilyCalendarRoute,
   FutureLetterListRoute,
   MedicineCabinetRoute,
-  MoodRecordCalendarRoute,
   WechatBindClawRoute,
   WishListRoute,
 } from '@/router/pending-routes';
+import { MoodRecordCalendarRoute } from '@/features/mood-record';
 import { Card, ListRow } from '@/widget/kit/surfaces';
 import { AppMotionHeroEntrance, AppMotionListItem, AppMotionPressFeedback } from '@/widget/motion/app-motion-widgets';
 import { useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';

@@ -12,6 +12,14 @@ export function imagePickerBridge(): ImagePickerBridge {
   return override ?? (Capacitor.isNativePlatform() ? nativeImagePicker : webImagePicker);
 }
 
-export function setImagePickerBridge(bridge: ImagePickerBridge | undefined): void {
-  override = bridge;
+const notFaked = (what: string) => () => Promise.reject(new Error(`the installed image picker does not ${what}`));
+
+/** Installs a test's picker; what it leaves out rejects, so a test fakes only what it uses. */
+export function setImagePickerBridge(bridge: Partial<ImagePickerBridge> | undefined): void {
+  override = bridge && {
+    pickFromGallery: notFaked('pick one picture'),
+    pickManyFromGallery: notFaked('pick several pictures'),
+    takePhoto: notFaked('take photos'),
+    ...bridge,
+  };
 }

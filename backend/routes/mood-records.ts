@@ -1,0 +1,387 @@
+import { Temporal } from 'temporal-polyfill';
+import type { Context } from 'hono';
+import type { AppEnv, RouteModule } from '../context.ts';
+import type { Db } from '../db.ts';
+import { requireSession } from '../auth.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
+import { resetters } from '../test-hooks.ts';
+import { SERVER_TIME_ZONE, formatServerTime } from '../server-time.ts';
+import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
+import { body, id, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
+import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
+import { replaceMoodSpaceMembers, visibleOwners } from './mood-space.ts';
+import { nextStamp } from './sync-support.ts';
+
+/**
+ * Mood records: one of twelve moods at a moment, with an optional text and pictures of this server's
+ * storage. Months and days are those of `created_at` in the server's zone. A deletion keeps the row
+ * as "ARCHIVED" with a new change time, so incremental month pulls learn of it.
+ */
+export const moodRecordSchema = [
+  `CREATE TABLE IF NOT EXISTS mood_records (
+     id TEXT PRIMARY KEY,
+     owner_id INTEGER NOT NULL,
+     mood_type TEXT NOT NULL,
+     content TEXT,
+     images TEXT NOT NULL DEFAULT '[]',
+     status TEXT NOT NULL DEFAULT 'ACTIVE',
+     created_at INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL
+   )`,
+  'CREATE INDEX IF NOT EXISTS mood_records_owner_created ON mood_records (owner_id, created_at)',
+];
+
+/** The twelve moods in their fixed order, with the labels the analysis names them by. */
+export const MOOD_LABELS = {
+  angry: '生气',
+  excited: '兴奋',
+  heartbeat: '心动',
+  happy: '开心',
+  sad: '伤心',
+  calm: '平静',
+  irritable: '烦躁',
+  weary: '心累',
+  anxious: '焦虑',
+  fatigued: '疲惫',
+  empty: '放空',
+  numb: '麻木',
+} as const;
+export type MoodType = keyof typeof MOOD_LABELS;
+export const MOOD_TYPES = Object.keys(MOOD_LABELS) as MoodType[];
+
+export const MOOD_CONTENT_MAX = 500;
+
+/** The bot that answers each new mood (a stand-in for the product's reply bot). */
+export const MOOD_BOT = { botId: 880001n, name: '心情小助手', avatar: '' };
+const BOT_WORDS: Record<MoodType, string> = {
+  angry: '先深呼吸一下，生气的时候也要好好照顾自己。',
+  excited: '好棒！把这份兴奋记下来，以后翻看也会开心。',
+  heartbeat: '心动的感觉真好，愿这份甜一直都在。',
+  happy: '看到你开心，我也跟着开心起来啦！',
+  sad: '抱抱你，难过的时候不用一个人扛着。',
+  calm: '平静也是一种力量，今天辛苦了。',
+  irritable: '烦躁的时候，先放下手里的事歇一会儿吧。',
+  weary: '心累了就停一停，你已经做得很好了。',
+  anxious: '慢慢来，一件一件做，焦虑会过去的。',
+  fatigued: '早点休息，好好睡一觉吧。',
+  empty: '放空一下也不错，给自己留点空白。',
+  numb: '如果感觉麻木，试着和信任的人聊聊吧。',
+};
+
+const botOn = new WeakMap<Db, boolean>();
+const botAnswers = (db: Db) => botOn.get(db) ?? true;
+
+interface RecordRow {
+  id: string;
+  owner_id: bigint;
+  mood_type: string;
+  content: string | null;
+  images: string;
+  status: string;
+  created_at: bigint;
+  updated_at: bigint;
+  nickname: string | null;
+  avatar: string | null;
+  reply_count: bigint;
+}
+
+const SELECT_RECORDS = `SELECT r.*, u.nickname, u.avatar,
+    (SELECT count(*) FROM mood_record_replies p WHERE p.mood_record_id = r.id) AS reply_count
+  FROM mood_records r LEFT JOIN users u ON u.id = r.owner_id`;
+
+function imagesOf(text: string): string[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function recordJson(r: RecordRow, viewer: bigint) {
+  return {
+    id: r.id,
+    ownerUserId: r.owner_id,
+    ownerNickname: r.nickname ?? '',
+    ownerAvatar: r.avatar ?? '',
+    moodType: r.mood_type,
+    moodLabel: '',
+    status: r.status,
+    content: r.content,
+    images: imagesOf(r.images).map((image) => ({ image })),
+    detailVisible: true,
+    isMine: r.owner_id === viewer,
+    replyCount: Number(r.reply_count),
+    createdAt: formatServerTime(r.created_at),
+    updatedAt: formatServerTime(r.updated_at),
+  };
+}
+
+function recordRow(db: Db, recordId: string): RecordRow | undefined {
+  return db.prepare(`${SELECT_RECORDS} WHERE r.id = ?`).get(recordId) as RecordRow | undefined;
+}
+
+const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
+
+/** The month's first moment and the next month's, in the server's zone. */
+export function monthWindow(year: number, month: number): { start: bigint; end: bigint } {
+  const first = Temporal.PlainDate.from({ year, month, day: 1 });
+  return { start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) };
+}
+
+const nowMicros = () => BigInt(Date.now()) * 1000n;
+
+function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(', ');
+}
+
+/**
+ * A picture of this server's storage, as the upload answered it (the object key) or as its address;
+ * the object must exist and be the user's own. Answers its address.
+ */
+function storedImage(db: Db, requestUrl: string, userId: bigint, ref: string): string {
+  let key = ref;
+  if (/^https?:\/\//i.test(ref)) {
+    let path: string;
+    try {
+      path = new URL(ref).pathname;
+    } catch {
+      throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
+    }
+    const prefix = `/fakes/cos/${FAKE_BUCKET}/`;
+    if (!path.startsWith(prefix)) throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
+    try {
+      key = path.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
+    } catch {
+      throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
+    }
+  }
+  const object = db.prepare('SELECT owner_id FROM fake_cos_objects WHERE bucket = ? AND object_key = ?').get(FAKE_BUCKET, key) as { owner_id: bigint } | undefined;
+  if (!object) throw new ApiRefusal(Codes.badRequest, '图片不存在，请重新上传');
+  if (object.owner_id !== userId) throw new ApiRefusal(Codes.forbidden, '只能使用自己上传的图片');
+  return objectUrl(requestUrl, key);
+}
+
+const moodType = z.enum(MOOD_TYPES as [MoodType, ...MoodType[]], { error: `应为 ${MOOD_TYPES.join('、')} 之一` });
+const content = optional(text({ max: MOOD_CONTENT_MAX }));
+// No cap of nine: an edit sends the kept pictures and up to nine new ones.
+const images = optional(z.array(text({ max: 2048, trim: true, nonEmpty: true })).max(100));
+const RecordInput = z.object({ moodType, content, images });
+const CreateInput = RecordInput.extend({ recordedAt: optional(wireTime) });
+const MonthQuery = z.object({ year: intText(1970, 9999), month: intText(1, 12) });
+const MineMonthQuery = MonthQuery.extend({ updatedAfter: optional(wireTime) });
+const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)) });
+const RecordParam = z.object({ id: text({ max: 64, trim: true, nonEmpty: true }) });
+
+/** A user named by id or, in test hooks, by nickname. */
+const UserRef = z.union([id, z.string().min(1).max(64)]);
+function userOf(db: Db, ref: bigint | string): bigint {
+  const row = (typeof ref === 'bigint' ? db.prepare('SELECT id FROM users WHERE id = ?').get(ref) : db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id LIMIT 1').get(ref)) as
+    | { id: bigint }
+    | undefined;
+  if (!row) throw new ApiRefusal(Codes.notFound, `用户 ${String(ref)} 不存在`);
+  return row.id;
+}
+const LinkInput = z.object({ a: UserRef, b: UserRef });
+const SeedInput = z.object({ user: UserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
+const BotInput = z.object({ enabled: z.boolean() });
+
+const normalisedContent = (s: string | undefined) => (s === undefined || s.trim() === '' ? null : s.trim());
+
+/** The month analysis of one person: bottle moods in time order, the twelve counts, the title. */
+function participant(db: Db, userId: bigint, viewer: bigint, window: { start: bigint; end: bigint }, year: number, month: number) {
+  const user = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(userId) as { nickname: string; avatar: string } | undefined;
+  const rows = db
+    .prepare("SELECT mood_type FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at, id")
+    .all(userId, window.start, window.end) as { mood_type: string }[];
+  const counts = new Map<string, number>();
+  for (const r of rows) counts.set(r.mood_type, (counts.get(r.mood_type) ?? 0) + 1);
+  const stats = MOOD_TYPES.map((t) => ({ moodType: t, moodLabel: MOOD_LABELS[t], count: counts.get(t) ?? 0 }));
+  const revealed = nowMicros() >= window.end;
+  const next = Temporal.PlainDate.from({ year, month, day: 1 }).add({ months: 1 });
+  let monthlyTitle;
+  if (!revealed) {
+    monthlyTitle = { revealed: false, title: '等待揭晓', subtitle: '将于次月1日揭晓', revealDate: `${next.year}年${String(next.month).padStart(2, '0')}月01日` };
+  } else {
+    // The most frequent mood; a tie goes to the earlier one of the fixed order.
+    const top = stats.reduce((best, s) => (s.count > best.count ? s : best), stats[0]!);
+    monthlyTitle =
+      top.count === 0
+        ? { revealed: true, title: '暂无称号', subtitle: '这个月没有记录心情', revealDate: '' }
+        : { revealed: true, title: top.moodLabel, subtitle: `本月记录最多的心情是「${top.moodLabel}」，共 ${top.count} 次`, revealDate: '' };
+  }
+  return {
+    userId,
+    isMine: userId === viewer,
+    displayName: user?.nickname ?? '',
+    avatar: user?.avatar ?? '',
+    totalCount: rows.length,
+    bottleMoods: rows.map((r) => ({ moodType: r.mood_type, moodLabel: MOOD_LABELS[r.mood_type as MoodType] ?? '' })),
+    moodStats: stats,
+    monthlyTitle,
+  };
+}
+
+/** Removes the user's moods and the replies on them (an account deletion; memberships go with the mood space). */
+export function deleteMoodRecordsOf(db: Db, userId: bigint): void {
+  deleteMoodRepliesOf(db, userId);
+  db.prepare('DELETE FROM mood_records WHERE owner_id = ?').run(userId);
+}
+
+export const moodRecordRoutes: RouteModule = {
+  schema: moodRecordSchema,
+  deleteUser: deleteMoodRecordsOf,
+  register(app, ctx) {
+    const { db } = ctx;
+    const auth = requireSession(ctx);
+    const me = (c: Context<AppEnv>) => c.get('userId');
+
+    /** The caller's own active record, or the refusal that says why not. */
+    const ownRecord = (c: Context<AppEnv>, recordId: string): RecordRow => {
+      const row = recordRow(db, recordId);
+      if (!row || row.status !== 'ACTIVE') throw new ApiRefusal(Codes.notFound, '心情记录不存在');
+      if (row.owner_id !== me(c)) throw new ApiRefusal(Codes.forbidden, '只能修改自己的心情');
+      return row;
+    };
+
+    app.get('/app/api/mood_record/month', auth, query(MineMonthQuery), (c) => {
+      const { year, month, updatedAfter } = c.req.valid('query');
+      const w = monthWindow(year, month);
+      const rows = (
+        updatedAfter === undefined
+          ? db.prepare(`${SELECT_RECORDS} WHERE r.owner_id = ? AND r.status = 'ACTIVE' AND r.created_at >= ? AND r.created_at < ? ORDER BY r.created_at DESC, r.id DESC`).all(me(c), w.start, w.end)
+          : db.prepare(`${SELECT_RECORDS} WHERE r.owner_id = ? AND r.created_at >= ? AND r.created_at < ? AND r.updated_at > ? ORDER BY r.updated_at, r.id`).all(me(c), w.start, w.end, updatedAfter)
+      ) as RecordRow[];
+      return ok(c, { moodRecords: rows.map((r) => recordJson(r, me(c))) });
+    });
+
+    app.get('/app/api/mood_record/shared_month', auth, query(MonthQuery), (c) => {
+      const { year, month } = c.req.valid('query');
+      const owners = visibleOwners(db, me(c));
+      if (owners.length === 0) return ok(c, { moodRecords: [] });
+      const w = monthWindow(year, month);
+      const rows = db
+        .prepare(`${SELECT_RECORDS} WHERE r.owner_id IN (${placeholders(owners.length)}) AND r.status = 'ACTIVE' AND r.created_at >= ? AND r.created_at < ? ORDER BY r.created_at DESC, r.id DESC`)
+        .all(...owners, w.start, w.end) as RecordRow[];
+      return ok(c, { moodRecords: rows.map((r) => recordJson(r, me(c))) });
+    });
+
+    app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
+      const { offset = 0, limit = 20 } = c.req.valid('query');
+      const owners = [me(c), ...visibleOwners(db, me(c))];
+      const where = `r.owner_id IN (${placeholders(owners.length)}) AND r.status = 'ACTIVE'`;
+      const total = (db.prepare(`SELECT count(*) AS n FROM mood_records r WHERE ${where}`).get(...owners) as { n: bigint }).n;
+      const rows = db.prepare(`${SELECT_RECORDS} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...owners, limit, offset) as RecordRow[];
+      return ok(c, { moodRecords: rows.map((r) => recordJson(r, me(c))), hasMore: BigInt(offset + rows.length) < total, offset, limit });
+    });
+
+    app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {
+      const { year, month } = c.req.valid('query');
+      const w = monthWindow(year, month);
+      const people = [me(c), ...visibleOwners(db, me(c))];
+      return ok(c, { year, month, participants: people.map((p) => participant(db, p, me(c), w, year, month)) });
+    });
+
+    app.post('/app/api/mood_record/create', auth, body(CreateInput), (c) => {
+      const input = c.req.valid('json');
+      const userId = me(c);
+      const urls = (input.images ?? []).map((ref) => storedImage(db, c.req.url, userId, ref));
+      const recordId = String(ctx.ids.next());
+      const stamp = nextStamp(db, 'mood_records', 'updated_at');
+      db.transaction(() => {
+        db.prepare('INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+          recordId,
+          userId,
+          input.moodType,
+          normalisedContent(input.content),
+          JSON.stringify(urls),
+          'ACTIVE',
+          input.recordedAt ?? stamp,
+          stamp,
+        );
+        if (botAnswers(db)) insertMoodReply(db, () => ctx.ids.next(), { recordId, rootReplyId: null, parentReplyId: null, content: BOT_WORDS[input.moodType], bot: MOOD_BOT });
+      })();
+      return ok(c, { moodRecord: recordJson(recordRow(db, recordId)!, userId) });
+    });
+
+    app.put('/app/api/mood_record/:id', auth, param(RecordParam), body(RecordInput), (c) => {
+      const { id: recordId } = c.req.valid('param');
+      const input = c.req.valid('json');
+      ownRecord(c, recordId);
+      const urls = (input.images ?? []).map((ref) => storedImage(db, c.req.url, me(c), ref));
+      db.prepare('UPDATE mood_records SET mood_type = ?, content = ?, images = ?, updated_at = ? WHERE id = ?').run(
+        input.moodType,
+        normalisedContent(input.content),
+        JSON.stringify(urls),
+        nextStamp(db, 'mood_records', 'updated_at'),
+        recordId,
+      );
+      return ok(c, { moodRecord: recordJson(recordRow(db, recordId)!, me(c)) });
+    });
+
+    app.delete('/app/api/mood_record/:id', auth, param(RecordParam), (c) => {
+      const { id: recordId } = c.req.valid('param');
+      ownRecord(c, recordId);
+      db.prepare("UPDATE mood_records SET status = 'ARCHIVED', updated_at = ? WHERE id = ?").run(nextStamp(db, 'mood_records', 'updated_at'), recordId);
+      return ok(c);
+    });
+
+    if (ctx.config.testHooks) {
+      /** Relates two users (when they are not yet) and shares their moods both ways: {a, b} by id or nickname. */
+      app.post('/__test/mood_record/link', body(LinkInput), (c) => {
+        const { a, b } = c.req.valid('json');
+        const ua = userOf(db, a);
+        const ub = userOf(db, b);
+        if (!db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(ua, ub)) {
+          const rid = ctx.ids.next();
+          db.prepare('INSERT INTO relationships (id, created_at) VALUES (?, ?)').run(rid, formatServerTime(nowMicros()));
+          const side = db.prepare("INSERT INTO relationship_sides (relationship_id, user_id, peer_id, relation_type, custom_label) VALUES (?, ?, ?, 'LOVER', NULL)");
+          side.run(rid, ua, ub);
+          side.run(rid, ub, ua);
+        }
+        for (const [owner, member] of [
+          [ua, ub],
+          [ub, ua],
+        ] as const) {
+          const current = (db.prepare('SELECT member_id FROM mood_space_members WHERE owner_id = ?').all(owner) as { member_id: bigint }[]).map((r) => r.member_id);
+          replaceMoodSpaceMembers(db, owner, [...current, member]);
+        }
+        return ok(c, { a: ua, b: ub });
+      });
+
+      /** Seeds `perDay` moods on each day (all days of the month by default) for a user, moods cycling through the twelve. */
+      app.post('/__test/mood_record/seed', body(SeedInput), (c) => {
+        const { user, year, month, perDay, days } = c.req.valid('json');
+        const owner = userOf(db, user);
+        const first = Temporal.PlainDate.from({ year, month, day: 1 });
+        const wanted = days ?? Array.from({ length: first.daysInMonth }, (_, i) => i + 1);
+        const add = db.prepare("INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, ?, ?, '[]', 'ACTIVE', ?, ?)");
+        let n = 0;
+        db.transaction(() => {
+          for (const day of wanted) {
+            if (day > first.daysInMonth) continue;
+            const midnight = first.with({ day }).toZonedDateTime(SERVER_TIME_ZONE);
+            for (let i = 0; i < perDay; i++) {
+              const at = micros(midnight.add({ minutes: 30 + Math.floor((i * 23 * 60) / perDay) }));
+              add.run(String(ctx.ids.next()), owner, MOOD_TYPES[(day + i) % MOOD_TYPES.length], `第 ${day} 天的第 ${i + 1} 条心情`, at, nextStamp(db, 'mood_records', 'updated_at'));
+              n++;
+            }
+          }
+        })();
+        return ok(c, { count: n });
+      });
+
+      /** Switches the bot's answer to new moods: {enabled}. */
+      app.post('/__test/mood_record/bot', body(BotInput), (c) => {
+        botOn.set(db, c.req.valid('json').enabled);
+        return ok(c);
+      });
+    }
+  },
+};
+
+resetters.push((ctx) => {
+  ctx.db.prepare('DELETE FROM mood_records').run();
+  botOn.delete(ctx.db);
+});
+

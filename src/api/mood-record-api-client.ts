@@ -1,0 +1,108 @@
+import { requestClientProvider, type Result } from '@/api/request-client';
+import { serviceProvider, type Ref } from '@/core/ref';
+import type { DateTime } from '@/database/converters/date-time';
+import { formatIsoDateTime, toUtc } from '@/utils/date-time';
+import {
+  readMoodRecordDetailData,
+  readMoodRecordListData,
+  readMoodRecordPageData,
+  type MoodRecordDetailData,
+  type MoodRecordListData,
+  type MoodRecordPageData,
+  type MoodRecordType,
+} from '@/models/mood-record';
+import { readMoodRecordMonthAnalysisData, type MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
+import { readMoodRecordReply, type MoodRecordReplyData, type ReplyPage } from './entity/reply-data';
+import { moodRecordRepliesApiClientProvider } from './mood-record-replies-api-client';
+import { FormatError, type JsonMap } from '@/utils/json';
+
+/** Records of one page of the all-moods list. */
+export const MOOD_RECORD_PAGE_SIZE = 20;
+
+/** A moment as the mood requests send it: in UTC, ISO-8601 with "Z". */
+export function utcWireTime(moment: DateTime): string {
+  return formatIsoDateTime(toUtc(moment));
+}
+
+export interface MoodRecordReplyDetailData {
+  readonly reply: MoodRecordReplyData;
+}
+
+function readReplyDetail(m: JsonMap): MoodRecordReplyDetailData {
+  const reply = m.reply;
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new FormatError('MoodRecordReplyDetailData: "reply" is required');
+  return { reply: readMoodRecordReply(reply) };
+}
+
+/**
+ * The API client of mood records and their replies. Each call reads the request client at call time;
+ * records are sent with their images as plain URL texts.
+ */
+export class MoodRecordApi {
+  readonly #ref: Ref;
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  get #rc() {
+    return this.#ref.read(requestClientProvider);
+  }
+
+  /** The user's own records of the month; with a cursor only those changed after it, "ARCHIVED" ones included. */
+  getMineByMonth(year: number, month: number, cursor?: DateTime): Promise<Result<MoodRecordListData>> {
+    const queryParameters: Record<string, unknown> = { year, month };
+    if (cursor !== undefined) queryParameters.updatedAfter = utcWireTime(cursor);
+    return this.#rc.request('get', '/mood_record/month', { queryParameters, fromJson: readMoodRecordListData });
+  }
+
+  /** The records others share with the user in that month. */
+  getSharedByMonth(year: number, month: number): Promise<Result<MoodRecordListData>> {
+    return this.#rc.request('get', '/mood_record/shared_month', { queryParameters: { year, month }, fromJson: readMoodRecordListData });
+  }
+
+  /** "recordedAt" only when a moment is given; none means the present moment. */
+  createMoodRecord(content: string | null, images: readonly string[] | null, mood: MoodRecordType, moment?: DateTime): Promise<Result<MoodRecordDetailData>> {
+    const params: JsonMap = { moodType: mood, content, images: images === null ? null : [...images] };
+    if (moment !== undefined) params.recordedAt = utcWireTime(moment);
+    return this.#rc.request('post', '/mood_record/create', { params, fromJson: readMoodRecordDetailData });
+  }
+
+  updateMoodRecord(content: string | null, id: string, images: readonly string[] | null, mood: MoodRecordType): Promise<Result<MoodRecordDetailData>> {
+    return this.#rc.request('put', `/mood_record/${encodeURIComponent(id)}`, {
+      params: { moodType: mood, content, images: images === null ? null : [...images] },
+      fromJson: readMoodRecordDetailData,
+    });
+  }
+
+  deleteMoodRecord(id: string): Promise<Result<void>> {
+    return this.#rc.request('delete', `/mood_record/${encodeURIComponent(id)}`, { expect: 'void' });
+  }
+
+  /** A reply to the record (no root, no parent) or under a top-level reply; a missing id is sent as null. */
+  createReply(content: string, moodRecordId: string, parentReplyId: string | null, rootReplyId: string | null): Promise<Result<MoodRecordReplyDetailData>> {
+    return this.#rc.request('post', '/mood_record/replies/create', {
+      params: { moodRecordId, rootReplyId, parentReplyId, content },
+      fromJson: readReplyDetail,
+    });
+  }
+
+  deleteReplies(replyIds: readonly string[]): Promise<Result<void>> {
+    return this.#rc.request('delete', '/mood_record/replies/delete', { params: { replyIds: [...replyIds] }, expect: 'void' });
+  }
+
+  /** One page of every record the user may see, newest first. */
+  getVisibleList(offset: number): Promise<Result<MoodRecordPageData>> {
+    return this.#rc.request('get', '/mood_record/list', { queryParameters: { offset, limit: MOOD_RECORD_PAGE_SIZE }, fromJson: readMoodRecordPageData });
+  }
+
+  getMonthAnalysis(year: number, month: number): Promise<Result<MoodRecordMonthAnalysisData>> {
+    return this.#rc.request('get', '/mood_record/month_analysis', { queryParameters: { year, month }, fromJson: readMoodRecordMonthAnalysisData });
+  }
+
+  /** The reply sync's page pull (the same request the sync makes through its own client). */
+  moodRecordRepliesList(lastUpdateTime: string | undefined, lastUpdatedId: string | undefined, moodRecordId: string): Promise<Result<ReplyPage<MoodRecordReplyData>>> {
+    return this.#ref.read(moodRecordRepliesApiClientProvider).moodRecordRepliesList(lastUpdateTime, lastUpdatedId, moodRecordId);
+  }
+}
+
+export const moodRecordApiClientProvider = serviceProvider('MoodRecordApi', (ref) => new MoodRecordApi(ref));

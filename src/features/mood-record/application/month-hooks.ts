@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+import { useAppRef } from '@/core/ref-context';
+import type { MoodRecordItem } from '../domain/mood-record';
+import { monthKeyText, moodRecordMonthProvider, type MoodMonthKey } from './mood-record-providers';
+import { moodRecordServiceProvider, type MoodScreen } from './mood-record-service';
+import { useWatchedFamily, type StreamValue } from './watched-family';
+
+/** One month of cached records (own first, then newest), watched while the screen shows it. */
+export function useMoodRecordMonth(year: number, month: number): StreamValue<MoodRecordItem[]> {
+  const ref = useAppRef();
+  const key = useMemo<MoodMonthKey>(() => ({ year, month }), [year, month]);
+  return useWatchedFamily(ref.read(moodRecordMonthProvider), key, monthKeyText(key));
+}
+
+export interface MoodMonthActions {
+  /** Brings the month up to date from the server (`fullRefresh` for a pull-to-refresh). */
+  refreshMonth(year: number, month: number, fullRefresh?: boolean): Promise<void>;
+  /** Deletes a record (ask first); the screen's later steps run only while it is shown. */
+  deleteRecord(screen: MoodScreen, record: MoodRecordItem): Promise<void>;
+}
+
+export function useMoodMonthActions(): MoodMonthActions {
+  const ref = useAppRef();
+  return useMemo(
+    () => ({
+      refreshMonth: (year, month, fullRefresh = false) => ref.read(moodRecordServiceProvider).refreshMonth(year, month, { fullRefresh }),
+      deleteRecord: (screen, record) => ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record),
+    }),
+    [ref],
+  );
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonValue } from '@/utils/json';
+import { makeHarness } from '@/test/app-harness';
+import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
+import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider } from './mood-record-list';
+
+const record = (id: string) => ({ id, moodType: 'calm', createdAt: '2026-03-02T08:00:00', updatedAt: '2026-03-02T08:00:00' });
+/** A page as the server sends it; its "offset" is deliberately wrong, the list must not use it. */
+const page = (ids: string[], hasMore: boolean): JsonValue => ({ moodRecords: ids.map(record), hasMore, offset: 999, limit: 20 });
+const FAIL = { fail: true } as const;
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
+
+/** A page, or a failed request. */
+type Answer = JsonValue | { fail: true };
+
+/** A list whose server answers from `answers` in turn and records the offsets and limits asked for. */
+function setup(...answers: Answer[]) {
+  const { ref } = makeHarness();
+  const offsets: number[] = [];
+  fakeRequestClient(ref, {
+    'GET /mood_record/list': (call): FakeAnswer => {
+      const q = call.query as { offset: number; limit: number };
+      expect(q.limit).toBe(20);
+      offsets.push(q.offset);
+      const a = answers.shift();
+      if (a === undefined) throw new Error(`no answer for offset ${q.offset}`);
+      return typeof a === 'object' && a !== null && 'fail' in a ? { fail: 'down' } : { data: a };
+    },
+  });
+  const state = () => ref.get(moodRecordListProvider);
+  const held = () => state().records.map((r) => r.id);
+  return { ref, offsets, state, held, load: (refresh: boolean) => loadVisibleRecords(ref, refresh) };
+}
+
+describe('the all-moods list', () => {
+  it('asks for the next page at the number of records held, not the offset the server sent', async () => {
+    const s = setup(page(range(0, 20), true), page(range(20, 20), true), page(range(40, 3), false));
+    expect(await s.load(true)).toBe('success');
+    expect(await s.load(false)).toBe('success');
+    expect(await s.load(false)).toBe('noMore');
+    expect(s.offsets).toEqual([0, 20, 40]);
+    expect(s.held()).toEqual(range(0, 43));
+    expect(s.state()).toMatchObject({ firstLoading: false, loadingMore: false, hasMore: false });
+  });
+
+  it('with nothing more it reports "no more" and sends nothing', async () => {
+    const s = setup(page(['a'], false));
+    await s.load(true);
+    expect(await s.load(false)).toBe('noMore');
+    expect(s.offsets).toEqual([0]);
+  });
+
+  it('after a refresh following "no more", reaching the end loads again', async () => {
+    const s = setup(page(['a'], false), page(range(0, 20), true), page(['x'], false));
+    await s.load(true);
+    expect(await s.load(false)).toBe('noMore');
+    expect(await s.load(true)).toBe('success');
+    expect(await s.load(false)).toBe('noMore');
+    expect(s.offsets).toEqual([0, 0, 20]);
+    expect(s.held()).toEqual([...range(0, 20), 'x']);
+  });
+
+  it('skips records of an appended page that are already held', async () => {
+    // A new record on the server shifts the pages by one: the next page starts with the last held one.
+    const s = setup(page(['n', 'a', 'b'], true), page(['b', 'c', 'c'], false));
+    await s.load(true);
+    await s.load(false);
+    expect(s.held()).toEqual(['n', 'a', 'b', 'c']);
+  });
+
+  it('a refresh replaces the list and keeps it shown while it runs', async () => {
+    const s = setup(page(['a', 'b'], true), page(['c'], false));
+    await s.load(true);
+    const refreshing = s.load(true);
+    expect(s.state()).toMatchObject({ firstLoading: false, records: [{ id: 'a' }, { id: 'b' }] });
+    await refreshing;
+    expect(s.held()).toEqual(['c']);
+  });
+
+  it.each([
+    ['a failed first page', [FAIL], [true], ['failed'], []],
+    ['a failed next page keeps the records and retries at the same offset', [page(['a'], true), FAIL, page(['b'], false)], [true, false, false], ['success', 'failed', 'noMore'], ['a', 'b']],
+    ['a reply without data is an empty last page', [page(['a'], true), null], [true, false], ['success', 'noMore'], ['a']],
+  ] as const)('%s', async (_, answers, refreshes, outcomes, held) => {
+    const s = setup(...answers);
+    const got = [];
+    for (const r of refreshes) got.push(await s.load(r));
+    expect(got).toEqual(outcomes);
+    expect(s.held()).toEqual(held);
+    expect(s.state()).toMatchObject({ firstLoading: false, loadingMore: false });
+  });
+
+  it('does not start a second next page while one runs', async () => {
+    const s = setup(page(['a'], true), page(['b'], true));
+    await s.load(true);
+    const first = s.load(false);
+    await s.load(false);
+    await first;
+    expect(s.offsets).toEqual([0, 1]);
+  });
+
+  it('removes a deleted record by id and starts afresh when reset', async () => {
+    const s = setup(page(['a', 'b', 'c'], true));
+    await s.load(true);
+    const list = s.ref.read(moodRecordListNotifierProvider);
+    list.removeById('b');
+    expect(s.held()).toEqual(['a', 'c']);
+    list.reset();
+    expect(s.state()).toMatchObject({ firstLoading: true, records: [], hasMore: false });
+  });
+});

@@ -1,0 +1,105 @@
+import { atom } from 'jotai';
+import { moodRecordApiClientProvider, type MoodRecordApi } from '@/api/mood-record-api-client';
+import { serviceProvider, type Ref } from '@/core/ref';
+import type { RefreshOutcome } from '@/widget/refresh/refresh-list';
+import type { MoodRecordItem } from '../domain/mood-record';
+
+/** The all-moods list as the page shows it: the records loaded so far, in the server's order. */
+export interface MoodRecordListState {
+  /** Nothing has been loaded yet: the page shows its loading indicator. */
+  readonly firstLoading: boolean;
+  readonly loadingMore: boolean;
+  readonly records: readonly MoodRecordItem[];
+  readonly hasMore: boolean;
+}
+
+export const initialMoodRecordListState: MoodRecordListState = Object.freeze({ firstLoading: true, loadingMore: false, records: Object.freeze([]), hasMore: false });
+
+/** The state of the list; back to the initial state when the page closes or a record changes. */
+export const moodRecordListProvider = atom<MoodRecordListState>(initialMoodRecordListState);
+
+export class MoodRecordList {
+  readonly #ref: Ref;
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  get state(): MoodRecordListState {
+    return this.#ref.get(moodRecordListProvider);
+  }
+
+  #set(change: Partial<MoodRecordListState>): void {
+    this.#ref.set(moodRecordListProvider, { ...this.state, ...change });
+  }
+
+  setFirstLoading(value: boolean): void {
+    this.#set({ firstLoading: value });
+  }
+
+  setLoadingMore(value: boolean): void {
+    this.#set({ loadingMore: value });
+  }
+
+  /**
+   * A refresh replaces the list; an appended page skips ids already held, so a page that shifted
+   * under a new record (or arrived after a refresh) does not show a record twice.
+   */
+  setPagedRecords(hasMore: boolean, records: readonly MoodRecordItem[], refresh: boolean): void {
+    if (refresh) {
+      this.#set({ hasMore, records: [...records] });
+      return;
+    }
+    const held = new Set(this.state.records.map((r) => r.id));
+    const fresh = records.filter((r) => {
+      if (held.has(r.id)) return false;
+      held.add(r.id);
+      return true;
+    });
+    this.#set({ hasMore, records: [...this.state.records, ...fresh] });
+  }
+
+  removeById(id: string): void {
+    this.#set({ records: this.state.records.filter((r) => r.id !== id) });
+  }
+
+  /** Back to the initial state (the provider's invalidation). */
+  reset(): void {
+    this.#ref.set(moodRecordListProvider, initialMoodRecordListState);
+  }
+}
+
+/** Asks the server for the list's page at `offset`. */
+export type VisibleRecordsLoader = (offset: number) => ReturnType<MoodRecordApi['getVisibleList']>;
+
+/** The list's page request: the API client's, unless the module or a test installs another. */
+export const visibleRecordsLoaderProvider = serviceProvider<VisibleRecordsLoader>('visibleRecordsLoader', (ref) => (offset) => ref.read(moodRecordApiClientProvider).getVisibleList(offset));
+
+export const moodRecordListNotifierProvider = serviceProvider('MoodRecordList', (ref) => new MoodRecordList(ref));
+
+/**
+ * Loads the first page (`refresh`) or the next one, whose offset is the number of records held.
+ * The outcome is what the refresh list reports: a refresh's success also resets its footer, so
+ * loading more works again after an earlier "no more".
+ */
+export async function loadVisibleRecords(ref: Ref, refresh: boolean): Promise<RefreshOutcome> {
+  const list = ref.read(moodRecordListNotifierProvider);
+  const state = list.state;
+  if (refresh) {
+    list.setFirstLoading(state.firstLoading && state.records.length === 0);
+  } else {
+    if (state.loadingMore) return;
+    if (!state.hasMore) return 'noMore';
+    list.setLoadingMore(true);
+  }
+  try {
+    const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length);
+    if (result.isError) return 'failed';
+    const page = result.data ?? { moodRecords: [], hasMore: false };
+    list.setPagedRecords(page.hasMore, page.moodRecords, refresh);
+    if (refresh) return 'success';
+    return page.hasMore ? 'success' : 'noMore';
+  } finally {
+    list.setFirstLoading(false);
+    list.setLoadingMore(false);
+  }
+}

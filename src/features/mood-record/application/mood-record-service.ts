@@ -1,0 +1,190 @@
+import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
+import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { databaseProvider } from '@/database/database-provider';
+import type { DateTime } from '@/database/converters/date-time';
+import type { LocalImage } from '@/helper/local-image';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { nowLocal, toLocal } from '@/utils/date-time';
+import type { MoodRecordItem, MoodRecordType } from '../domain/mood-record';
+import { moodRecordListNotifierProvider } from './mood-record-list';
+import { createMoodRecordLoadingProvider, monthKeyText, moodSnackBarProvider } from './mood-record-providers';
+
+/** The screen that asks: its steps after an await run only while it is still shown. */
+export interface MoodScreen {
+  readonly mounted: boolean;
+}
+
+/** The editor that saves: it closes itself and forgets its picked pictures after a save. */
+export interface MoodEditorScreen extends MoodScreen {
+  clearPickedImages(): void;
+  close(result?: boolean): void;
+}
+
+/** A picture picked on the device: a local image or its address. */
+export type PickedImage = string | LocalImage;
+
+export const IMAGE_UPLOAD_FAILED = '图片上传失败，请重试';
+
+/** The local month of a moment (records are shown under the device's calendar). */
+export function localMonthOf(moment: DateTime): { year: number; month: number } {
+  const local = toLocal(moment);
+  return { year: local.year, month: local.month };
+}
+
+/**
+ * Moves mood records between the server and the mood table: the month refresh, and the editor's,
+ * calendar's and list's create, update and delete. A change is written locally only after the
+ * server took it.
+ */
+export class MoodRecordService {
+  readonly #ref: Ref;
+  /** The refreshes of each month, one after another. */
+  readonly #monthQueues = new Map<string, Promise<void>>();
+
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  /**
+   * Brings one month of the table up to date. Without `fullRefresh` only the own changes after the
+   * newest cached own record are fetched (archived ones deleted wherever they lie); the shared
+   * records of the month are always fetched whole. Either request failing writes nothing.
+   * Refreshes of one month run in turn, so a late answer never undoes a later refresh.
+   */
+  refreshMonth(year: number, month: number, options: { fullRefresh?: boolean } = {}): Promise<void> {
+    const key = monthKeyText({ year, month });
+    const previous = this.#monthQueues.get(key) ?? Promise.resolve();
+    const run = previous.then(() => this.#refresh(year, month, options.fullRefresh ?? false));
+    const tail = run.catch(() => undefined);
+    this.#monthQueues.set(key, tail);
+    void tail.then(() => {
+      if (this.#monthQueues.get(key) === tail) this.#monthQueues.delete(key);
+    });
+    return run;
+  }
+
+  async #refresh(year: number, month: number, fullRefresh: boolean): Promise<void> {
+    const session = this.#ref.get(autoUserProvider);
+    const dao = this.#ref.read(databaseProvider).moodRecordDao;
+    const api = this.#ref.read(moodRecordApiClientProvider);
+    const cursor = fullRefresh ? undefined : await dao.getLatestMineMonthUpdatedAt(year, month);
+    const mine = await api.getMineByMonth(year, month, cursor);
+    if (mine.isError) return;
+    const shared = await api.getSharedByMonth(year, month);
+    if (shared.isError) return;
+    // A refresh that outlived its session must not fill the next user's table.
+    if (this.#ref.get(autoUserProvider) !== session) return;
+    const own = mine.data?.moodRecords ?? [];
+    const others = shared.data?.moodRecords ?? [];
+    if (fullRefresh) {
+      await dao.replaceMineMonth(year, month, [...own, ...others]);
+    } else {
+      await dao.applyMineMonthIncremental(own);
+      await dao.replaceSharedMonth(year, month, others);
+    }
+  }
+
+  /** Uploads the pictures in order; undefined as soon as one fails. */
+  async #upload(images: readonly PickedImage[]): Promise<string[] | undefined> {
+    const upload = this.#ref.read(uploadApiClintProvider);
+    const urls: string[] = [];
+    for (const image of images) {
+      const url = await upload.upload(image, UploadType.MOOD_RECORD_IMAGE);
+      if (!url) return undefined;
+      urls.push(url);
+    }
+    return urls;
+  }
+
+  async #guarded(work: () => Promise<void>): Promise<void> {
+    if (this.#ref.get(createMoodRecordLoadingProvider)) return;
+    this.#ref.set(createMoodRecordLoadingProvider, true);
+    try {
+      await work();
+    } finally {
+      this.#ref.set(createMoodRecordLoadingProvider, false);
+    }
+  }
+
+  #snack(text: string): void {
+    this.#ref.read(moodSnackBarProvider)(text);
+  }
+
+  /**
+   * Saves a new mood: uploads the pictures (one failing stops the save, nothing is sent), sends the
+   * trimmed text or null and the addresses or null, with "recordedAt" only for a chosen moment; then
+   * refreshes the mood's month and closes the editor.
+   */
+  createMoodRecord(input: { content: string; screen: MoodEditorScreen; images: readonly PickedImage[]; mood: MoodRecordType; moment?: DateTime }): Promise<void> {
+    return this.#guarded(async () => {
+      const { screen } = input;
+      const urls = await this.#upload(input.images);
+      if (!urls) {
+        if (screen.mounted) this.#snack(IMAGE_UPLOAD_FAILED);
+        return;
+      }
+      const content = input.content.trim() || null;
+      const result = await this.#ref.read(moodRecordApiClientProvider).createMoodRecord(content, urls.length ? urls : null, input.mood, input.moment);
+      if (!screen.mounted) return;
+      if (result.isError) {
+        this.#snack(result.exception?.message || '保存心情失败');
+        return;
+      }
+      const { year, month } = localMonthOf(input.moment ?? nowLocal());
+      await this.refreshMonth(year, month);
+      screen.clearPickedImages();
+      screen.close();
+    });
+  }
+
+  /**
+   * Saves a changed mood: the kept addresses in order, then the new pictures uploaded as for create;
+   * the moment stays. Refreshes the record's local month and the all-moods list.
+   */
+  updateMoodRecord(input: {
+    content: string;
+    screen: MoodEditorScreen;
+    keptImages: readonly string[];
+    mood: MoodRecordType;
+    newImages: readonly PickedImage[];
+    record: MoodRecordItem;
+  }): Promise<void> {
+    return this.#guarded(async () => {
+      const { screen, record } = input;
+      const uploaded = await this.#upload(input.newImages);
+      if (!uploaded) {
+        if (screen.mounted) this.#snack(IMAGE_UPLOAD_FAILED);
+        return;
+      }
+      const urls = [...input.keptImages, ...uploaded];
+      const content = input.content.trim() || null;
+      const result = await this.#ref.read(moodRecordApiClientProvider).updateMoodRecord(content, record.id, urls.length ? urls : null, input.mood);
+      if (!screen.mounted) return;
+      if (result.isError) {
+        this.#snack(result.exception?.message || '更新心情失败');
+        return;
+      }
+      const { year, month } = localMonthOf(record.createdAt);
+      await this.refreshMonth(year, month);
+      this.#ref.read(moodRecordListNotifierProvider).reset();
+      screen.clearPickedImages();
+      screen.close(true);
+    });
+  }
+
+  /** Deletes a mood (the caller asked first); then drops it from the list and refreshes its local month fully. */
+  async deleteMoodRecord(screen: MoodScreen, record: MoodRecordItem): Promise<void> {
+    const result = await this.#ref.read(moodRecordApiClientProvider).deleteMoodRecord(record.id);
+    if (!screen.mounted) return;
+    if (result.isError) {
+      this.#snack(result.exception?.message || '删除心情失败');
+      return;
+    }
+    this.#ref.read(moodRecordListNotifierProvider).removeById(record.id);
+    const { year, month } = localMonthOf(record.createdAt);
+    await this.refreshMonth(year, month, { fullRefresh: true });
+  }
+}
+
+export const moodRecordServiceProvider = serviceProvider('MoodRecordService', (ref) => new MoodRecordService(ref));

@@ -1,0 +1,46 @@
+/** The mood editor's rules: its text limit, and its pictures (the record's kept addresses first, then the files picked here). */
+
+/** Characters of a mood's text, counted as the server counts them (code points, not UTF-16 units). */
+export const MOOD_TEXT_MAX = 500;
+
+/** The text cut to 500 characters, never through the middle of one. */
+export function clampMoodText(text: string): string {
+  if (text.length <= MOOD_TEXT_MAX) return text;
+  const chars = Array.from(text);
+  return chars.length <= MOOD_TEXT_MAX ? text : chars.slice(0, MOOD_TEXT_MAX).join('');
+}
+
+/** At most this many files are picked in one editor; kept pictures of an edited record do not count. */
+export const PICKED_IMAGE_CAP = 9;
+
+/** The picked files after adding `given`: files already held are dropped, the rest appended, capped at nine. */
+export function addPickedImages(current: readonly string[], given: readonly string[]): string[] {
+  const held = new Set(current);
+  const next = [...current];
+  for (const path of given) {
+    if (held.has(path)) continue;
+    held.add(path);
+    next.push(path);
+  }
+  return next.slice(0, PICKED_IMAGE_CAP);
+}
+
+/** What the editor shows, in order. */
+export function shownImages(kept: readonly string[], picked: readonly string[]): string[] {
+  return [...kept, ...picked];
+}
+
+export interface EditorImages {
+  readonly kept: readonly string[];
+  readonly picked: readonly string[];
+}
+
+/** Removes the shown picture at `index`: below the number of kept ones it is a kept address, else a picked file. */
+export function removeShownImage(images: EditorImages, index: number): EditorImages {
+  const { kept, picked } = images;
+  if (index < 0) return images;
+  if (index < kept.length) return { kept: kept.filter((_, i) => i !== index), picked };
+  const at = index - kept.length;
+  if (at >= picked.length) return images;
+  return { kept, picked: picked.filter((_, i) => i !== at) };
+}

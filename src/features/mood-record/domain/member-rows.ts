@@ -1,0 +1,31 @@
+import type { UserRelationship } from '@/features/relationship';
+
+/** One row of the members sheet: a relationship, or a member id that matches none. */
+export interface MemberRow {
+  readonly userId: bigint;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly avatar: string;
+}
+
+/**
+ * The sheet's rows: one per relationship in the list's order, then one "未知成员" row per selected id
+ * that matches no relationship, so such an id can be seen and unticked.
+ */
+export function memberRows(relationships: readonly UserRelationship[], selected: ReadonlySet<bigint>, initialMembers: readonly bigint[]): MemberRow[] {
+  const rows: MemberRow[] = relationships.map((r) => ({
+    userId: r.peer.userId,
+    title: r.peer.nickname.trim() !== '' ? r.peer.nickname : r.relationLabel,
+    subtitle: r.relationLabel,
+    avatar: /^https?:\/\//i.test(r.peer.avatar.trim()) ? r.peer.avatar.trim() : '',
+  }));
+  const known = new Set(rows.map((r) => r.userId));
+  const unknown = [...new Set([...initialMembers, ...selected])].filter((id) => !known.has(id));
+  for (const userId of unknown) rows.push({ userId, title: '未知成员', subtitle: `用户 ${userId}`, avatar: '' });
+  return rows;
+}
+
+/** The ids to send: ascending, whatever order they were ticked in. */
+export function sortedIds(ids: Iterable<bigint>): bigint[] {
+  return [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}

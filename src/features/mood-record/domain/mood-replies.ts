@@ -1,0 +1,52 @@
+import type { MoodRecordReplyUiData } from '@/database/daos/reply-view-models';
+import type { DateTime } from '@/database/converters/date-time';
+import { toLocal } from '@/utils/date-time';
+import type { MoodRecordItem } from './mood-record';
+
+export type { MoodRecordReplyUiData };
+
+/** A server text drawn as a picture only when it is a web address; anything else is the placeholder. */
+export function webImage(text: string | null | undefined): string {
+  const t = (text ?? '').trim();
+  return /^https?:\/\//i.test(t) ? t : '';
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2024-03-05 09:07": the moment in the device's time, the year unpadded. */
+export function formatMoodDateTime(moment: DateTime): string {
+  const t = toLocal(moment);
+  return `${t.year}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}`;
+}
+
+/** Who wrote a reply as the screens show it: the user when there is one, else the bot. */
+export interface ReplyAuthor {
+  readonly name: string;
+  readonly avatar: string;
+  /** Set when the reply is the bot's: its avatar opens the bot's page. */
+  readonly botId: bigint | null;
+}
+
+export function replyAuthor(reply: Pick<MoodRecordReplyUiData, 'user' | 'bot'>): ReplyAuthor {
+  if (reply.user) return { name: reply.user.nickname || reply.bot?.name || '未知用户', avatar: webImage(reply.user.avatar), botId: null };
+  if (reply.bot) return { name: reply.bot.name || '未知用户', avatar: webImage(reply.bot.avatar), botId: reply.bot.botId };
+  return { name: '未知用户', avatar: '', botId: null };
+}
+
+/** The record card's owner: the name and the avatar, with the user's own for an own record. */
+export function recordOwner(record: Pick<MoodRecordItem, 'ownerNickname' | 'ownerAvatar' | 'isMine'>, currentUserAvatar: string): { name: string; avatar: string } {
+  const name = record.ownerNickname.trim() !== '' ? record.ownerNickname : record.isMine ? '我' : '共享成员';
+  const avatar = record.ownerAvatar.trim() !== '' ? record.ownerAvatar : record.isMine ? currentUserAvatar : '';
+  return { name, avatar: webImage(avatar) };
+}
+
+/**
+ * The preference key of the unsent reply to a target. It begins with "user_" and the user's id, so
+ * a sign-out (which removes every "user" key) drops it and no other account on the device sees it.
+ */
+export function unsentReplyKey(userId: bigint | undefined, moodRecordId: string, rootReplyId: string | null, parentReplyId: string | null): string {
+  return `user_${userId ?? 'none'}_MoodRecordReplyDialog+${moodRecordId}+${rootReplyId ?? 'null'}+${parentReplyId ?? 'null'}`;
+}
+
+/** At most this many children are shown under a top-level reply. */
+export const SHOWN_CHILDREN = 3;

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { databaseProvider } from '@/database/database-provider';
+import { openTestDatabase } from '@/database/test-support';
+import { relationshipEndedStepsProvider, relationshipServiceProvider } from '@/features/relationship';
+import { makeHarness } from '@/test/app-harness';
+import { fakeRequestClient } from '@/test/fake-request-client';
+import { readMoodRecordItem } from './domain/mood-record';
+import { moodRecordListNotifierProvider, moodRecordListProvider, visibleRecordsLoaderProvider } from './application/mood-record-list';
+import { moodSpaceMembersProvider } from './application/mood-record-providers';
+import { moodRecordModule } from './module';
+
+describe('the mood module', () => {
+  it('adds its step for an ended relationship: shared records gone, members and the list reloaded', async () => {
+    const h = makeHarness();
+    const db = await openTestDatabase();
+    h.ref.override(databaseProvider, db);
+    const own = readMoodRecordItem({ id: 'own', moodType: 'calm', createdAt: '2024-03-01T12:00:00', updatedAt: '2024-03-01T12:00:00' });
+    await db.moodRecordDao.applyMineMonthIncremental([own, { ...own, id: 'shared', isMine: false }]);
+    const fake = fakeRequestClient(h.ref, {
+      'DELETE /relationships/r1': () => ({ data: null }),
+      'GET /relationships': () => ({ data: { list: [] } }),
+      'GET /mood_space/members': () => ({ data: { memberUserIds: [] } }),
+    });
+    moodRecordModule.install!(h.ref);
+    await vi.waitFor(() => expect(h.ref.read(relationshipEndedStepsProvider).map((s) => s.name)).toEqual(['mood records']));
+    h.ref.read(moodRecordListNotifierProvider).setPagedRecords(false, [own], true);
+    const stop = h.ref.read(moodSpaceMembersProvider).watch();
+    await h.ref.read(moodSpaceMembersProvider).future();
+
+    expect(await h.ref.read(relationshipServiceProvider).disconnect('r1')).toBe(true);
+    const ids = (await db.exec('SELECT id FROM mood_record_table').then((r) => r.rows as unknown[][])).map((r) => r[0]);
+    expect(ids).toEqual(['own']);
+    expect(h.ref.get(moodRecordListProvider).firstLoading).toBe(true);
+    await vi.waitFor(() => expect(fake.calls.filter((c) => c.path === '/mood_space/members')).toHaveLength(2));
+    stop();
+  });
+
+  it('leaves the all-moods list asking the server for a page at its offset', async () => {
+    const h = makeHarness();
+    const fake = fakeRequestClient(h.ref, { 'GET /mood_record/list': () => ({ data: { moodRecords: [], hasMore: false } }) });
+    moodRecordModule.install!(h.ref);
+    const page = await h.ref.read(visibleRecordsLoaderProvider)(40);
+    expect(page.isSuccess).toBe(true);
+    expect(fake.calls[0]!.query).toEqual({ offset: 40, limit: 20 });
+  });
+});

@@ -1,0 +1,44 @@
+import { useRouteItem } from '@/router/router-view';
+import { Loading } from '@/widget/loading/loading';
+import { BackButton } from '@/widget/kit/surfaces';
+import { useMonthAnalysis } from './application/analysis-hooks';
+import { moodRecordOptionById, moodRecordOptions } from './domain/mood-record';
+import { MoodRecordAnalysisContent, MoodRecordAnalysisMonthHeader } from './widget/analysis/mood-record-analysis-content';
+
+/** The month analysis of the mood space for the month the calendar showed; it keeps that month. */
+export function MoodRecordAnalysisPage({ year, month }: { year: number; month: number }) {
+  const item = useRouteItem();
+  const analysis = useMonthAnalysis(year, month);
+  let body;
+  if (analysis.state === 'loading') {
+    body = (
+      <div className="flex flex-1 items-center justify-center py-24">
+        <Loading />
+      </div>
+    );
+  } else if (analysis.state === 'error') {
+    body = (
+      <div role="alert" className="flex flex-1 items-center justify-center px-8 py-24 text-center text-main26/80">
+        {analysis.error instanceof Error ? analysis.error.message : String(analysis.error)}
+      </div>
+    );
+  } else {
+    body = <MoodRecordAnalysisContent data={analysis.value} options={moodRecordOptions} optionById={moodRecordOptionById} />;
+  }
+  return (
+    <div className="flex h-full flex-col" style={{ background: 'linear-gradient(180deg, var(--main05) 0%, var(--main06) 55%, var(--main07) 100%)' }}>
+      <header className="flex h-14 shrink-0 items-center gap-2 px-2 pt-[env(safe-area-inset-top)]">
+        <BackButton onClick={() => item.pop()} />
+        <h1 className="flex-1 text-lg font-bold text-main26">我的心情日记</h1>
+      </header>
+      <div className="flex min-h-0 flex-1 flex-col overflow-y-auto px-4 pb-[calc(env(safe-area-inset-bottom)+24px)]">
+        <div className="mx-auto flex w-full max-w-[560px] flex-1 flex-col">
+          <MoodRecordAnalysisMonthHeader year={year} month={month} />
+          {body}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default MoodRecordAnalysisPage;

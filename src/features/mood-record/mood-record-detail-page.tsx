@@ -1,0 +1,48 @@
+import { useRouteItem } from '@/router/router-view';
+import { AppBar } from '@/widget/kit/surfaces';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import { ReplayInput } from '@/widget/replay-input';
+import type { MoodRecordItem } from './domain/mood-record';
+import { useCurrentUser, useMoodRecordReplies, useReplyActions } from './application/reply-hooks';
+import { MoodRecordDetailHeader } from './widget/detail/mood-record-detail-header';
+import { MoodRecordReplyItem } from './widget/detail/mood-record-reply-item';
+import { showMoodRecordReplyDialog } from './widget/detail/mood-record-reply-dialog';
+
+/** One mood with its replies, kept in step with the server; answered through the composer sheet. */
+export function MoodRecordDetailPage({ moodRecord }: { moodRecord: MoodRecordItem }) {
+  const item = useRouteItem();
+  const { avatar } = useCurrentUser();
+  const { tree, count } = useMoodRecordReplies(moodRecord.id);
+  const actions = useReplyActions(moodRecord.id);
+  const shownCount = count.state === 'data' ? count.value : moodRecord.replyCount;
+
+  return (
+    <div className="flex h-full flex-col bg-surface">
+      <AppBar title="心情详情" onBack={() => item.pop()} />
+      <div className="min-h-0 flex-1">
+        <RefreshList
+          label="心情详情"
+          onRefresh={async () => ((await actions.sync()) ? 'success' : 'failed')}
+          footer={null}
+          className="h-full"
+        >
+          <div className="mx-auto w-full max-w-2xl px-4 pt-3 pb-6">
+            <MoodRecordDetailHeader moodRecord={moodRecord} currentUserAvatar={avatar} />
+            <h2 className="mt-[18px] text-base font-bold text-on-surface">全部回复（{shownCount}）</h2>
+            <div className="mt-2.5 space-y-3">
+              {tree.state === 'loading' && <p className="py-6 text-center text-sm text-on-surface-variant">评论加载中</p>}
+              {tree.state === 'error' && <p className="py-6 text-center text-sm text-on-surface-variant">评论加载失败</p>}
+              {tree.state === 'data' && tree.value.length === 0 && <p className="py-6 text-center text-sm text-on-surface-variant">暂无评论</p>}
+              {tree.state === 'data' && tree.value.map((reply) => <MoodRecordReplyItem key={reply.id} reply={reply} moodRecord={moodRecord} />)}
+            </div>
+          </div>
+        </RefreshList>
+      </div>
+      <ReplayInput
+        onTap={() => void showMoodRecordReplyDialog({ hintText: '回复这条心情', moodRecordId: moodRecord.id, rootReplyId: null, parentReplyId: null })}
+      />
+    </div>
+  );
+}
+
+export default MoodRecordDetailPage;

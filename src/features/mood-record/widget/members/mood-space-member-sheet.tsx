@@ -1,0 +1,115 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import IconPerson from '~icons/material-symbols/person';
+import { useRelationshipList } from '@/features/relationship';
+import { loadErrorText } from '@/widget/empty-view';
+import { FilledButton } from '@/widget/kit/button';
+import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { Loading } from '@/widget/loading/loading';
+import { WrapImage } from '@/widget/image/wrap-image';
+import { memberRows } from '../../domain/member-rows';
+import { useMoodSpaceMembers, useSaveMoodSpaceMembers } from '../../application/member-hooks';
+import { useMounted } from '../detail/use-mounted';
+
+/** "谁可以看我的心情": tick the relationships whose other side may see the user's moods. */
+export function MoodSpaceMemberSheet({ year, month, close }: { year: number; month: number; close: () => void }) {
+  const relationships = useRelationshipList();
+  const members = useMoodSpaceMembers();
+  const save = useSaveMoodSpaceMembers();
+  const mounted = useMounted();
+  const [selected, setSelected] = useState<ReadonlySet<bigint>>(new Set());
+  const taken = useRef(false);
+  const [initial, setInitial] = useState<readonly bigint[]>([]);
+  const [saving, setSaving] = useState(false);
+
+  const loadedIds = members.state === 'data' ? members.value.memberUserIds : undefined;
+  useEffect(() => {
+    // The selection is taken from the members once; later reloads do not overwrite the user's ticks.
+    if (loadedIds && !taken.current) {
+      taken.current = true;
+      setSelected(new Set(loadedIds));
+      setInitial(loadedIds);
+    }
+  }, [loadedIds]);
+
+  const list = relationships.state === 'data' ? relationships.value.list : undefined;
+  const rows = useMemo(() => memberRows(list ?? [], selected, initial), [list, selected, initial]);
+
+  const toggle = (id: bigint) =>
+    setSelected((s) => {
+      const next = new Set(s);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  const onSave = async () => {
+    if (saving) return;
+    setSaving(true);
+    let ok = false;
+    try {
+      ok = await save(selected, year, month);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+    if (ok && mounted.current) close();
+  };
+
+  let body;
+  if (relationships.state === 'loading' || members.state === 'loading') {
+    body = (
+      <div className="flex h-40 items-center justify-center">
+        <Loading />
+      </div>
+    );
+  } else if (relationships.state === 'error' || members.state === 'error') {
+    const error = relationships.state === 'error' ? relationships.error : members.state === 'error' ? members.error : undefined;
+    body = <p className="flex h-40 items-center justify-center px-4 text-center text-sm text-on-surface-variant">{loadErrorText(error)}</p>;
+  } else {
+    body = (
+      <>
+        {rows.length === 0 ? (
+          <p className="py-10 text-center text-sm text-on-surface-variant">请先在“关系与共享”中添加成员</p>
+        ) : (
+          <ul className="max-h-[360px] overflow-y-auto" aria-label="成员">
+            {rows.map((row) => (
+              <li key={String(row.userId)}>
+                <label className="flex min-h-14 cursor-pointer items-center gap-3 rounded-xl px-2 py-2 active:bg-main06">
+                  <span className="flex size-[42px] shrink-0 items-center justify-center overflow-hidden rounded-full bg-main12 text-main26">
+                    {row.avatar ? <WrapImage source={row.avatar} shape="circle" width={42} height={42} fit="cover" /> : <IconPerson className="size-6" aria-hidden />}
+                  </span>
+                  <span className="min-w-0 flex-1">
+                    <span className="block truncate text-sm font-medium text-on-surface">{row.title}</span>
+                    <span className="block truncate text-xs text-on-surface-variant">{row.subtitle}</span>
+                  </span>
+                  <input
+                    type="checkbox"
+                    className="size-5 accent-primary"
+                    checked={selected.has(row.userId)}
+                    onChange={() => toggle(row.userId)}
+                    aria-label={row.title}
+                  />
+                </label>
+              </li>
+            ))}
+          </ul>
+        )}
+        <FilledButton className="mt-4 w-full" disabled={saving} onClick={() => void onSave()}>
+          {saving ? '保存中…' : '保存成员'}
+        </FilledButton>
+      </>
+    );
+  }
+
+  return (
+    <div className="px-5 pt-2 pb-5">
+      <h2 className="text-lg font-bold text-on-surface">谁可以看我的心情</h2>
+      <p className="mt-1 mb-3 text-sm text-on-surface-variant">成员可以查看你的全部历史心情和评论。这个设置是单向的。</p>
+      {body}
+    </div>
+  );
+}
+
+/** Opens the members sheet for the month the calendar shows (refreshed fully after a save). */
+export function showMoodSpaceMemberSheet(year: number, month: number): Promise<void> {
+  return showBottomSheet<void>((close) => <MoodSpaceMemberSheet year={year} month={month} close={() => close()} />, { label: '谁可以看我的心情' }).then(() => undefined);
+}

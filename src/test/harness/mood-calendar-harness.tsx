@@ -1,0 +1,124 @@
+/**
+ * The mood calendar card and day card on their own, fed by `window.moodBench.emit` as the month
+ * stream would feed the calendar page. Built and driven only by bench/mood-calendar.bench.ts, which
+ * measures from an emission to the frame that shows it.
+ */
+import { StrictMode, useLayoutEffect, useMemo, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Temporal } from 'temporal-polyfill';
+import '@/index.css';
+import { buildRecordMap, recordsOfDay } from '@/features/mood-record/domain/mood-calendar';
+import { MoodRecordType, type MoodRecordItem } from '@/features/mood-record/domain/mood-record';
+import { MoodCalendarCard } from '@/features/mood-record/widget/calendar/mood-calendar-card';
+import { MoodRecordDataCard } from '@/features/mood-record/widget/day-card/mood-record-data-card';
+import { MoodRecordRowActions } from '@/features/mood-record/widget/calendar/mood-record-row-actions';
+
+/** A month of `owners` people each recording `perDay` moods on every day; owner 1 is the user. */
+function monthOfMoods(year: number, month: number, owners: number, perDay: number): MoodRecordItem[] {
+  const zone = Temporal.Now.timeZoneId();
+  const first = Temporal.PlainDate.from({ year, month, day: 1 });
+  const out: MoodRecordItem[] = [];
+  for (let d = 0; d < first.daysInMonth; d++) {
+    const day = first.add({ days: d });
+    for (let o = 1; o <= owners; o++) {
+      for (let k = 0; k < perDay; k++) {
+        const at = day.toZonedDateTime({ timeZone: zone, plainTime: { hour: 8 + k, minute: o * 7 } });
+        out.push({
+          id: `${year}-${month}-${d}-${o}-${k}`,
+          ownerUserId: BigInt(o),
+          ownerNickname: o === 1 ? '' : `成员${o}`,
+          ownerAvatar: '',
+          moodType: MoodRecordType.values[(d + o + k) % 12]!,
+          moodLabel: '',
+          status: 'ACTIVE',
+          content: k % 2 === 0 ? '今天的心情记一笔，写长一点看看两行之后是否会被截断显示省略号' : null,
+          images: [],
+          detailVisible: true,
+          isMine: o === 1,
+          replyCount: 0,
+          createdAt: at,
+          updatedAt: at,
+        });
+      }
+    }
+  }
+  // The month query's order: own first, then newest.
+  return out.sort((a, b) => Number(b.isMine) - Number(a.isMine) || Temporal.ZonedDateTime.compare(b.createdAt, a.createdAt));
+}
+
+interface Emission {
+  records: MoodRecordItem[];
+  emittedAt: number;
+  done: (figures: { committed: number; painted: number }) => void;
+}
+
+let emit: (e: Emission) => void = () => {};
+
+function Harness() {
+  const [emission, setEmission] = useState<Emission | null>(null);
+  emit = setEmission;
+  const month = Temporal.PlainDate.from('2026-01-15');
+  const selectedDay = month;
+  const records = emission?.records;
+  const byDay = useMemo(() => buildRecordMap(records ?? []), [records]);
+  useLayoutEffect(() => {
+    if (!emission) return;
+    const committed = performance.now();
+    // The frame after the commit is the one that shows it.
+    requestAnimationFrame(() => setTimeout(() => emission.done({ committed: committed - emission.emittedAt, painted: performance.now() - emission.emittedAt }), 0));
+  }, [emission]);
+  return (
+    <div className="flex w-[390px] flex-col gap-3 p-4">
+      <MoodCalendarCard
+        focusedMonth={month}
+        selectedDay={selectedDay}
+        recordsByDay={byDay}
+        onMonthChanged={() => {}}
+        onMonthPaged={() => {}}
+        onTodayPressed={() => {}}
+        onDayTapped={() => {}}
+        showHeader
+        interactive
+        currentUserAvatar=""
+        revealedRecordId={null}
+        revealTick={0}
+      />
+      <MoodRecordDataCard
+        selectedDay={selectedDay}
+        records={recordsOfDay(byDay, selectedDay)}
+        rowActions={(r) => <MoodRecordRowActions record={r} onEdit={() => {}} onDelete={() => {}} />}
+        createButton={<div />}
+        revealedRecordId={null}
+        revealTick={0}
+      />
+    </div>
+  );
+}
+
+declare global {
+  interface Window {
+    moodBench: { ready: boolean; emit(seed: number): Promise<{ committed: number; painted: number; icons: number; rows: number }> };
+  }
+}
+
+const months = [0, 1].map((seed) => monthOfMoods(2026, 1, 6, 8).map((r) => ({ ...r, id: `${seed}:${r.id}` })));
+
+window.moodBench = {
+  ready: false,
+  emit: (seed) =>
+    new Promise((resolve) => {
+      const records = months[seed % 2]!;
+      emit({
+        records,
+        emittedAt: performance.now(),
+        done: (f) => resolve({ ...f, icons: document.querySelectorAll('[data-mood-icon]').length, rows: document.querySelectorAll('[data-mood-row]').length }),
+      });
+    }),
+};
+
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Harness />
+  </StrictMode>,
+);
+window.moodBench.ready = true;
