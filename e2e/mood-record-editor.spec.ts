@@ -119,8 +119,7 @@ function currentMonth(): { year: number; month: number } {
 async function openAnalysis(page: Page) {
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
   await page.getByRole('button', { name: '心情记录' }).click();
-  // By keyboard: the calendar's "今天" button draws its hit area over the top actions.
-  await page.getByRole('button', { name: '心情分析' }).press('Enter');
+  await page.getByRole('button', { name: '心情分析' }).click();
   await expect(page.getByRole('heading', { name: '我的心情日记' })).toBeVisible();
 }
 
@@ -164,4 +163,14 @@ test('the month analysis shows bottle, statistics and title for both linked acco
     await expect(page.getByTestId('mood-analysis-title-text')).toHaveText('等待揭晓');
     await page.context().close();
   }
+});
+
+test('a failed analysis request shows its message under the month', async ({ page, request }) => {
+  const { year, month } = currentMonth();
+  await startSignedIn(page);
+  await injectFault(request, { path: '/mood_record/month_analysis', code: 500, msg: '分析暂不可用', count: 1 });
+  await openAnalysis(page);
+  await expect(page.getByRole('alert').filter({ hasText: '分析暂不可用' })).toBeVisible();
+  await expect(page.getByTestId('mood-analysis-month')).toHaveText(`${year}年${String(month).padStart(2, '0')}月`);
+  await expect(page.getByTestId('mood-analysis-member-selector')).toHaveCount(0);
 });

@@ -94,10 +94,19 @@ test('a mood with a picture and text shows on the calendar and the day card, the
   await expect(dataCard(partner).locator('[data-mood-row]')).toContainText('晒太阳');
   await expect(dataCard(partner).getByRole('button', { name: '删除' })).toHaveCount(0);
 
-  // A reload keeps it.
+  // A reload keeps it (the calendar, having no arguments, opens again over the main page).
   await me.reload();
-  await openCalendar(me);
+  await expect(me.getByTestId('mood-record-page')).toBeVisible();
   await expect(dataCard(me).locator('[data-mood-row]')).toContainText('晒太阳');
+
+  // The list holds it with its picture from the storage.
+  await me.getByRole('button', { name: '查看全部' }).click();
+  const entry = me.getByTestId('mood-record-list-page').locator('[data-testid^="mood-record-item-"]');
+  await expect(entry).toHaveCount(1);
+  await expect(entry).toContainText('晒太阳');
+  await expect(entry.locator('[data-testid^="mood-record-images-"] img')).toHaveCount(1);
+  await me.getByTestId('mood-record-list-page').getByRole('button', { name: '返回' }).click();
+  await expect(me.getByTestId('mood-record-list-page')).toHaveCount(0);
 
   // Edit.
   await dataCard(me).getByRole('button', { name: '修改' }).click();
@@ -161,4 +170,30 @@ test('a seeded month pages through the all-moods list to its end', async ({ page
   await expect(list.getByText('到底啦')).toBeVisible();
   const ids = await entries.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(days);
+});
+
+test('a mood for a past day is sent with that date at the current time of day and shows on that day', async ({ page }) => {
+  await startSignedIn(page);
+  await openCalendar(page);
+  const yesterday = today().subtract({ days: 1 });
+  if (yesterday.month !== today().month) await page.getByRole('button', { name: '上个月' }).click();
+  await dayCell(page, yesterday.toString()).click();
+  // The day card swaps: the leaving card stays a moment.
+  await expect(page.getByTestId('mood-record-data-card')).toHaveCount(1);
+  await expect(dataCard(page)).toHaveAttribute('data-day', yesterday.toString());
+  await expect(dataCard(page).getByTestId('mood-record-empty-create-button')).toHaveText(/记录这天心情/);
+  await dataCard(page).getByTestId('mood-record-empty-create-button').click();
+  await page.getByTestId('mood-record-reference-scene').getByRole('button', { name: '平静', exact: true }).click();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/mood_record/create') && r.method() === 'POST');
+  const before = Temporal.Now.instant();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  const body = (await sent).postDataJSON() as { recordedAt?: string };
+  const at = Temporal.Instant.from(body.recordedAt!).toZonedDateTimeISO('Asia/Shanghai');
+  expect(at.toPlainDate().toString()).toBe(yesterday.toString());
+  // The time of day of the tap, not midnight (within the minutes this test takes).
+  const now = before.toZonedDateTimeISO('Asia/Shanghai');
+  expect(Math.abs(at.toPlainTime().since(now.toPlainTime()).total('minutes'))).toBeLessThan(5);
+  await expect(dataCard(page).locator('[data-mood-row]')).toContainText('平静');
+  await expect(dayCell(page, yesterday.toString()).locator('[data-mood-icon]')).toHaveCount(1);
+  await expect(dayCell(page, today().toString()).locator('[data-mood-icon]')).toHaveCount(0);
 });

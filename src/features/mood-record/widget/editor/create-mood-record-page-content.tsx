@@ -36,9 +36,10 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
   const [sheetOpen, setSheetOpen] = useState(false);
   const { clearPicked } = actions;
 
-  // Pictures picked in an earlier editor never show in a new one.
+  // Pictures picked in an earlier editor never show in a new one; a closed editor leaves none behind.
   useEffect(() => {
     queueMicrotask(clearPicked);
+    return clearPicked;
   }, [clearPicked]);
 
   const images = shownImages(kept, actions.picked);

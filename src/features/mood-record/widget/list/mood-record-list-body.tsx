@@ -36,7 +36,7 @@ export function MoodRecordListBody({ records, currentUserAvatar, onOpen, onActio
   }
   return (
     <div className="relative mx-auto w-full max-w-2xl px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
-      <div className="absolute top-0 bottom-0 left-[42px] w-px bg-primary/25" aria-hidden />
+      <div className="absolute top-0 bottom-0 left-[54px] w-px bg-primary/25" aria-hidden />
       <ol className="relative flex flex-col gap-3">
         {records.map((record) => (
           <li key={record.id} className="flex items-start gap-2" data-testid={`mood-record-entry-${record.id}`}>
@@ -53,9 +53,9 @@ export function MoodRecordListBody({ records, currentUserAvatar, onOpen, onActio
 
 function MoodRecordTimelineDate({ id, time }: { id: string; time: CalendarMoodRecord['createdAt'] }) {
   return (
-    <div className="flex w-14 shrink-0 flex-col items-center gap-1 pt-3" data-testid={`mood-record-timeline-date-${id}`}>
+    <div className="flex w-[76px] shrink-0 flex-col items-center gap-1 pt-3" data-testid={`mood-record-timeline-date-${id}`}>
       <span className="size-2.5 rounded-full bg-primary ring-4 ring-main05" aria-hidden />
-      <span className="max-w-full truncate rounded-full bg-main06 px-1.5 py-0.5 text-xs font-medium text-c-accent-text">{formatMoodRecordListDateTime(time)}</span>
+      <span className="max-w-full truncate rounded-full bg-main06 px-2 py-0.5 text-xs font-medium whitespace-nowrap text-c-accent-text">{formatMoodRecordListDateTime(time)}</span>
     </div>
   );
 }
