@@ -76,6 +76,7 @@ async function editorWithPictureAndText(page: Page, text: string) {
 test('the editor saves a mood with its text and an uploaded picture, then closes', async ({ page }) => {
   await startSignedIn(page);
   await editorWithPictureAndText(page, '  今天阳光很好  ');
+  await lookAt(page, 'editor-picture');
   const created = page.waitForRequest((r) => r.url().includes('/mood_record/create') && r.method() === 'POST');
   await page.getByRole('button', { name: '保存' }).click();
   const body = (await created).postDataJSON() as { moodType: string; content: string; images: string[]; recordedAt?: string };

@@ -28,10 +28,7 @@ export function CreateMoodRecordPage({ moodType, recordDate, record }: { moodTyp
         const paths = await pickEditorImages(source);
         if (paths.length > 0) images.add(paths);
       },
-      switchMood: async (current) => {
-        const chosen = await openMoodRecordSelection(router, { returnSelection: true, initialMoodType: current });
-        return typeof chosen === 'string' ? (chosen as MoodRecordType) : undefined;
-      },
+      switchMood: (current) => openMoodRecordSelection(router, { returnSelection: true, initialMoodType: current }),
       save: (input) => void save({ ...input, picked: images.picked }),
       close: () => item.pop(),
     }),

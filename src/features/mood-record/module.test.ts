@@ -35,7 +35,7 @@ describe('the mood module', () => {
     stop();
   });
 
-  it('lets the all-moods list ask the server for a page at its offset', async () => {
+  it('leaves the all-moods list asking the server for a page at its offset', async () => {
     const h = makeHarness();
     const fake = fakeRequestClient(h.ref, { 'GET /mood_record/list': () => ({ data: { moodRecords: [], hasMore: false } }) });
     moodRecordModule.install!(h.ref);

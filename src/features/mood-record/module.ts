@@ -1,11 +1,10 @@
 import type { FeatureModule } from '@/core/feature-module';
 import type { Ref } from '@/core/ref';
-import { visibleRecordsLoaderProvider } from './application/mood-record-list';
 import { moodRecordRoutes } from './routes';
 
 /**
- * Hands the relationship feature the mood step for an ended relationship. The steps and the API
- * client load on first use, so start-up carries neither.
+ * Hands the relationship feature the mood step for an ended relationship. The relationship face and
+ * the step load after start-up, so the first load carries neither.
  */
 async function installRelationshipEndedStep(ref: Ref): Promise<void> {
   const { relationshipEndedStepsProvider } = await import('@/features/relationship');
@@ -24,10 +23,6 @@ export const moodRecordModule: FeatureModule = {
   name: 'mood-record',
   routes: moodRecordRoutes,
   install(ref) {
-    ref.override(visibleRecordsLoaderProvider, async (offset) => {
-      const { moodRecordApiClientProvider } = await import('@/api/mood-record-api-client');
-      return ref.read(moodRecordApiClientProvider).getVisibleList(offset);
-    });
     installRelationshipEndedStep(ref).catch((e: unknown) => console.debug('mood records: the relationship step could not be installed', e));
   },
 };

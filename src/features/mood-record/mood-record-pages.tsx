@@ -25,6 +25,8 @@ export interface SelectionOptions {
  * left without one); otherwise it resolves when the create flow has closed: the selection page and
  * the editor that takes its place are both gone.
  */
+export function openMoodRecordSelection(router: AppRouter, options: SelectionOptions & { returnSelection: true }): Promise<MoodRecordType | undefined>;
+export function openMoodRecordSelection(router: AppRouter, options: SelectionOptions): Promise<unknown>;
 export function openMoodRecordSelection(router: AppRouter, options: SelectionOptions): Promise<unknown> {
   return router.pushPage('MoodRecordSelectionPage', <SelectionPage {...options} />);
 }

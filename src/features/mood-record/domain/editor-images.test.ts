@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addPickedImages, removeShownImage } from './editor-images';
+import { addPickedImages, clampMoodText, removeShownImage } from './editor-images';
 
 const files = (n: number, prefix = '/p/') => Array.from({ length: n }, (_, i) => `${prefix}${i}.jpg`);
 
@@ -25,5 +25,18 @@ describe('removing a shown image', () => {
     ['a position past the end changes nothing', { kept: [], picked: ['/a'] }, 4, { kept: [], picked: ['/a'] }],
   ])('%s', (_, images, index, expected) => {
     expect(removeShownImage(images, index)).toEqual(expected);
+  });
+});
+
+describe('mood text limit', () => {
+  it.each([
+    ['500 letters stay', 'a'.repeat(500), 500],
+    ['501 letters lose the last', 'a'.repeat(501), 500],
+    ['500 emoji (1,000 UTF-16 units) stay whole', '😀'.repeat(500), 500],
+    ['501 emoji keep 500 whole ones', '😀'.repeat(501), 500],
+  ])('%s', (_, text, chars) => {
+    const kept = clampMoodText(text);
+    expect(Array.from(kept)).toHaveLength(chars);
+    expect(kept).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   });
 });

@@ -7,10 +7,8 @@ import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton } from '@/widget/kit/button';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { AppMotionPressFeedback, AppMotionReveal, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
-import { shownImages } from '../../domain/editor-images';
+import { clampMoodText, shownImages } from '../../domain/editor-images';
 import { moodRecordOption, type MoodRecordItem, type MoodRecordType } from '../../domain/mood-record';
-
-export const MOOD_TEXT_MAX = 500;
 
 export interface MoodEditorActions {
   /** The picked local pictures (the editor's provider). */
@@ -115,10 +113,9 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
           <textarea
             aria-label="心情内容"
             value={content}
-            maxLength={MOOD_TEXT_MAX}
             rows={8}
             placeholder="想说点什么，也可以留空"
-            onChange={(e) => setContent(e.target.value.slice(0, MOOD_TEXT_MAX))}
+            onChange={(e) => setContent(clampMoodText(e.target.value))}
             className="min-h-[12rem] w-full resize-none rounded-3xl bg-main12 px-4 py-3 text-base text-main26 outline-none placeholder:text-main26/40 focus:ring-2 focus:ring-main20/40"
           />
         </div>
