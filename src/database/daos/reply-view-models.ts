@@ -1,8 +1,8 @@
 import type { DateTime } from '../converters/date-time';
 
 /**
- * Reply view models as the detail screens show them. The mood and space features own these types;
- * they live here until those features land, with what the reply tables' mapping needs.
+ * Reply view models as the detail screens show them. The reply tables build them, and the database
+ * layer imports no feature, so they live here; the mood feature's domain re-exports its own.
  */
 export interface ReplyUser {
   readonly userId: bigint;
