@@ -7,6 +7,7 @@ const more: ChatInputTrigger = { kind: 'panel-button', panel: 'more' };
 const body: ChatInputTrigger = { kind: 'body-tap' };
 const close: ChatInputTrigger = { kind: 'close' };
 const settled: ChatInputTrigger = { kind: 'keyboard-settled' };
+const up: ChatInputTrigger = { kind: 'keyboard-up' };
 
 describe('nextInputType', () => {
   it.each<[ChatInputType, ChatInputTrigger, ChatInputType]>([
@@ -29,6 +30,8 @@ describe('nextInputType', () => {
     ['keyboard_show', settled, 'keyboard'],
     ['none', settled, 'none'],
     ['emoji', settled, 'emoji'],
+    ['none', up, 'keyboard'],
+    ['more', up, 'keyboard'],
   ])('%s + %o → %s', (from, trigger, to) => {
     expect(nextInputType(from, trigger)).toBe(to);
   });

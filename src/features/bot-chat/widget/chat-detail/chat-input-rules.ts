@@ -6,7 +6,9 @@ export type ChatInputTrigger =
   | { kind: 'panel-button'; panel: 'emoji' | 'more' }
   | { kind: 'body-tap' }
   | { kind: 'close' }
-  | { kind: 'keyboard-settled' };
+  | { kind: 'keyboard-settled' }
+  /** A tap on the field where no soft keyboard comes up: nothing to wait for. */
+  | { kind: 'keyboard-up' };
 
 /**
  * Every transition of the input type except the ones the keyboard inset drives after a frame
@@ -24,6 +26,8 @@ export function nextInputType(type: ChatInputType, trigger: ChatInputTrigger): C
       return 'none';
     case 'keyboard-settled':
       return type === 'keyboard_show' ? 'keyboard' : type;
+    case 'keyboard-up':
+      return 'keyboard';
   }
 }
 
