@@ -101,10 +101,10 @@ function ChatEmptyIllustration() {
       <svg viewBox="0 0 374 360" className="absolute inset-0 size-full">
         <path d="M60 190C40 110 120 50 200 60S350 120 330 210S250 340 170 330S80 270 60 190Z" className="fill-main05/15" />
         <path d="M90 220C110 170 170 160 220 180S300 250 260 290S120 300 90 220Z" className="fill-main05/20" />
-        <path d="M150 120C190 100 250 120 260 160S220 210 180 190S120 140 150 120Z" className="fill-tertiary/15" />
+        <path d="M150 120C190 100 250 120 260 160S220 210 180 190S120 140 150 120Z" className="fill-primary/10" />
       </svg>
       <SpeechBubble tail="left" className="top-[14%] left-[8%] h-[20%] w-[30%]">
-        <span className="text-2xl text-main05">♥</span>
+        <span className="text-2xl text-primary">♥</span>
       </SpeechBubble>
       <SpeechBubble tail="right" className="top-[10%] right-[8%] h-[20%] w-[30%]">
         <span className="flex gap-1.5">
@@ -113,7 +113,7 @@ function ChatEmptyIllustration() {
           ))}
         </span>
       </SpeechBubble>
-      <span className="absolute top-[30%] left-[47%] rotate-[-14deg] text-xl text-main05/80">♥</span>
+      <span className="absolute top-[30%] left-[47%] rotate-[-14deg] text-xl text-primary/80">♥</span>
       <div data-testid="chat-list-empty-red-mascot" className="absolute bottom-[4%] left-[14%] aspect-square w-[36%] rotate-[8deg]">
         <WrapImage source="assets/icon/mascot/mascot_red_wave.png" fit="contain" className="size-full" />
       </div>
