@@ -30,7 +30,7 @@ describe('ChatStickerPanel', () => {
     fireEvent.click(screen.getByTestId('chat-sticker-mascot_red_wave'));
     fireEvent.click(screen.getByTestId('chat-sticker-mascot_red_cheer'));
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0]![0].code).toBe('mascot_red_wave');
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ code: 'mascot_red_wave' }));
     await act(async () => first.resolve(true));
     expect(screen.queryByRole('status')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('chat-sticker-mascot_red_cheer')));
