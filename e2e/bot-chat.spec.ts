@@ -26,3 +26,34 @@ test('an empty 聊天 tab recommends "女" bots and fills the list', async ({ pa
   expect(await rows.count()).toBeGreaterThan(0);
   await expect(page.getByTestId('chat-list-empty-state')).toHaveCount(0);
 });
+
+/** Recommends "女" bots and opens the first chat; answers the page. */
+async function openFirstChat(page: Page) {
+  await startSignedIn(page);
+  await openChatTab(page);
+  const rows = await recommend(page, '女');
+  await rows.first().click();
+  await expect(page.getByTestId('bot-chat-detail-page')).toBeVisible();
+  return page.getByTestId('chat-message-list');
+}
+
+test('a chat: text and a sticker go out, and both answers arrive through the stream', async ({ page }) => {
+  const list = await openFirstChat(page);
+  // The greeting of a new session is its first message.
+  await expect(list.locator('[data-role="bot"]')).toHaveCount(1);
+  const field = page.getByTestId('chat-input-field');
+  await field.fill('  你好呀  ');
+  await page.getByTestId('chat-send-button').click();
+  await expect(field).toHaveValue('');
+  await expect(list.getByText('你好呀', { exact: true })).toBeVisible();
+  await expect(list.getByText('收到：你好呀')).toBeVisible();
+  await expect(list.locator('[data-role="bot"]')).toHaveCount(3);
+
+  await page.getByRole('button', { name: '打开表情包' }).click();
+  await expect(page.getByTestId('chat-input-bottom-area')).toHaveAttribute('data-input-type', 'emoji');
+  await page.getByTestId('chat-sticker-mascot_red_love').click();
+  await expect(list.getByTestId('message-sticker-mascot_red_love')).toBeVisible();
+  await expect(list.locator('[data-role="bot"]')).toHaveCount(5);
+  // Every message shows once.
+  await expect(list.getByText('你好呀', { exact: true })).toHaveCount(1);
+});

@@ -87,7 +87,7 @@ export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavi
         <button
           type="button"
           data-testid="chat-list-ai-market-button"
-          className="tap-target inline-flex h-9 items-center gap-1 rounded-full px-3 text-sm font-medium text-c-accent-text"
+          className="tap-target relative inline-flex h-9 items-center gap-1 rounded-full px-3 text-sm font-medium text-c-accent-text"
           onClick={() => void router.push(BotMainRoute)}
         >
           <IconSparkle className="size-4" />

@@ -15,8 +15,7 @@ export const ChatListRoute = defineRoute({
 export const BotChatDetailRoute = defineRoute({
   name: 'BotChatDetailRoute',
   args: { botId: arg.required<bigint>(), botName: arg.required<string>(), botAvatar: arg.required<string | null | undefined>() },
-  page: TemporaryPage,
-  props: () => ({ routeName: 'BotChatDetailRoute' }),
+  page: lazyPage(() => import('./bot-chat-detail-page')),
 });
 
 /** What the bot remembers of one chat session. */

@@ -106,7 +106,7 @@ export function ChatInputArea({
     <div data-testid="chat-input-actions" className="flex items-end gap-1 bg-surface-container-low px-2 py-2" onClick={(e) => e.stopPropagation()}>
       <button
         type="button"
-        className={`tap-target flex size-10 shrink-0 items-center justify-center rounded-full ${type === 'more' ? 'text-primary' : 'text-on-surface-variant'}`}
+        className={`tap-target relative flex size-10 shrink-0 items-center justify-center rounded-full ${type === 'more' ? 'text-primary' : 'text-on-surface-variant'}`}
         aria-label={type === 'more' ? '收起更多功能' : '更多功能'}
         title={type === 'more' ? '收起更多功能' : '更多功能'}
         onClick={onMore}
@@ -139,7 +139,7 @@ export function ChatInputArea({
       </div>
       <button
         type="button"
-        className={`tap-target flex size-10 shrink-0 items-center justify-center rounded-full ${type === 'emoji' ? 'text-primary' : 'text-on-surface-variant'}`}
+        className={`tap-target relative flex size-10 shrink-0 items-center justify-center rounded-full ${type === 'emoji' ? 'text-primary' : 'text-on-surface-variant'}`}
         aria-label={type === 'emoji' ? '切换到键盘' : '打开表情包'}
         title={type === 'emoji' ? '切换到键盘' : '打开表情包'}
         onClick={onEmoji}
@@ -150,7 +150,7 @@ export function ChatInputArea({
         type="button"
         data-testid="chat-send-button"
         aria-busy={sending}
-        className="tap-target h-9 min-w-14 shrink-0 rounded-full bg-c-filled-button px-3 text-sm font-medium text-c-filled-button-text"
+        className="tap-target relative h-9 min-w-14 shrink-0 rounded-full bg-c-filled-button px-3 text-sm font-medium text-c-filled-button-text"
         onClick={onSend}
       >
         {sending ? <span className="mx-auto block size-4 animate-spin rounded-full border-2 border-current border-t-transparent motion-reduce:animate-none" aria-label="发送中" /> : '发送'}

@@ -45,7 +45,7 @@ export function ChatStickerPanel({ send }: { send: (sticker: ChatSticker) => Pro
             aria-selected={i === current}
             aria-label={p.label}
             data-testid={`sticker-pack-${p.code}`}
-            className={`tap-target flex size-11 items-center justify-center rounded-xl ${i === current ? 'bg-secondary-container' : ''}`}
+            className={`tap-target relative flex size-11 items-center justify-center rounded-xl ${i === current ? 'bg-secondary-container' : ''}`}
             onClick={() => setCurrent(i)}
           >
             <WrapImage source={p.tabImage} width={32} height={32} fit="contain" />
