@@ -8,8 +8,7 @@ export const ChatListRoute = defineRoute({
   name: 'ChatListRoute',
   path: 'chat',
   args: { mainNavigationBottomSpacing: arg.optional<number>() },
-  page: TemporaryPage,
-  props: () => ({ routeName: 'ChatListRoute' }),
+  page: lazyPage(() => import('./chat-list-page')),
 });
 
 /** The chat with one bot. */
