@@ -1,8 +1,6 @@
 import { arg, defineRoute, type DefinedRoute } from '@/router/define-route';
 import { lazyPage } from '@/router/lazy-page';
 
-const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
-
 /** The chat tab (a child of `MainRoute`): the user's chats with bots. */
 export const ChatListRoute = defineRoute({
   name: 'ChatListRoute',
@@ -22,8 +20,7 @@ export const BotChatDetailRoute = defineRoute({
 export const BotChatMemoryRoute = defineRoute({
   name: 'BotChatMemoryRoute',
   args: { sessionId: arg.required<bigint>(), botName: arg.required<string>() },
-  page: TemporaryPage,
-  props: () => ({ routeName: 'BotChatMemoryRoute' }),
+  page: lazyPage(() => import('./bot-chat-memory-page')),
 });
 
 /** The feature's top-level routes (`ChatListRoute` is placed by `MainRoute`). */

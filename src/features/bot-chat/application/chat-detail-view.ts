@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAtomValue } from 'jotai';
-import { botChatApiProvider } from '@/api/bot-chat-api-client';
 import { serviceProvider } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import { showToast } from '@/core/overlay/overlay-store';
@@ -13,9 +12,7 @@ import { appRouterProvider } from '@/router/app-router';
 import { BotDetailRoute } from '@/router/pending-routes';
 import { BotChatMemoryRoute } from '../routes';
 import { showAdRewardUnlockDialog } from './ad-reward-unlock';
-import { botChatDetailProvider } from './bot-chat-detail';
-import { botChatDetailServiceProvider } from './bot-chat-detail-service';
-import { useBotChatPageTracking } from './chat-page-tracking';
+import { useBotChat, useBotChatActions, useBotChatPageLifecycle, useClearBotChatMemory } from './hooks';
 
 /** What the gift sheet needs of the chat; the bots feature installs the sheet. */
 export interface BotGiftSheetOpener {
@@ -60,14 +57,13 @@ const noSession = 'no session';
 
 export function useBotChatDetail(botId: bigint): BotChatDetailView {
   const ref = useAppRef();
-  const notifier = botChatDetailProvider(ref, botId);
-  useEffect(() => notifier.watch(), [notifier]);
-  const session = useAtomValue(notifier.sessionAtom);
-  const messagesValue = useAtomValue(notifier.messagesAtom);
+  const { session, messages: messagesValue } = useBotChat(botId);
+  const actions = useBotChatActions(botId);
+  const clearSessionMemory = useClearBotChatMemory();
   const account = useAtomValue(autoUserProvider);
   const personas = useUserSelfSettingList();
   const reminderDue = useAtomValue(usageDurationReminderProvider);
-  const trackingActive = useBotChatPageTracking(botId, () => notifier.syncActiveSession());
+  const trackingActive = useBotChatPageLifecycle(botId);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -84,7 +80,6 @@ export function useBotChatDetail(botId: bigint): BotChatDetailView {
   const userAvatar = personaAvatar !== '' ? personaAvatar : (account?.user?.avatar ?? null);
 
   return useMemo<BotChatDetailView>(() => {
-    const service = ref.read(botChatDetailServiceProvider);
     const requireSession = () => {
       if (sessionId === null) throw new Error(noSession);
       return sessionId;
@@ -96,25 +91,25 @@ export function useBotChatDetail(botId: bigint): BotChatDetailView {
       userAvatar,
       trackingActive,
       reminderDue,
-      sendText: (trimmed, field, sending) => notifier.sendMessage(trimmed, sessionId, field, sending),
-      sendSticker: (code) => notifier.sendSticker(code, sessionId),
+      sendText: (trimmed, field, sending) => actions.sendMessage(trimmed, sessionId, field, sending),
+      sendSticker: (code) => actions.sendSticker(code, sessionId),
       loadMore: async () => {
-        if (sessionId !== null) await notifier.loadMore(sessionId);
+        if (sessionId !== null) await actions.loadMore(sessionId);
       },
-      deleteMessages: (ids) => (sessionId === null || ids.length === 0 ? Promise.resolve(false) : service.deleteMessages(ids, sessionId, isMounted)),
+      deleteMessages: (ids) => (sessionId === null || ids.length === 0 ? Promise.resolve(false) : actions.deleteMessages(ids, sessionId, isMounted)),
       confirmDelete: async (id) => {
-        if (sessionId !== null) await service.confirmDelete(id, sessionId, isMounted);
+        if (sessionId !== null) await actions.confirmDelete(id, sessionId, isMounted);
       },
       confirmDeleteFrom: async (id) => {
-        if (sessionId !== null) await service.confirmDeleteFromMessage(botId, id, sessionId, isMounted);
+        if (sessionId !== null) await actions.confirmDeleteFromMessage(id, sessionId, isMounted);
       },
       confirmClearMessages: async () => {
-        if (sessionId !== null) await service.confirmClearMessages(botId, sessionId, isMounted);
+        if (sessionId !== null) await actions.confirmClearMessages(sessionId, isMounted);
       },
-      updateHidden: (v) => notifier.updateSessionHidden(v, requireSession()),
-      updatePinned: (v) => notifier.updateSessionPinned(v, requireSession()),
-      updateActionDesc: (v) => notifier.updateSessionActionDesc(v, requireSession()),
-      updateLevel: (l) => notifier.updateSessionIntelligenceLevel(l, requireSession()),
+      updateHidden: (v) => actions.updateSessionHidden(v, requireSession()),
+      updatePinned: (v) => actions.updateSessionPinned(v, requireSession()),
+      updateActionDesc: (v) => actions.updateSessionActionDesc(v, requireSession()),
+      updateLevel: (l) => actions.updateSessionIntelligenceLevel(l, requireSession()),
       openMemory: () => {
         if (session) void ref.read(appRouterProvider).push(new BotChatMemoryRoute({ sessionId: session.id, botName: session.bot.name }));
       },
@@ -124,8 +119,11 @@ export function useBotChatDetail(botId: bigint): BotChatDetailView {
         if (!yes || !mounted.current) return;
         setBusy(true);
         try {
-          const result = await ref.read(botChatApiProvider).memoryClear(sessionId);
-          if (result.isSuccess && mounted.current) showToast('记忆已清空');
+          await clearSessionMemory(sessionId);
+          if (mounted.current) showToast('记忆已清空');
+        } catch (e) {
+          // The request client has shown the server's message.
+          console.debug('chat: clearing the memory failed', e);
         } finally {
           setBusy(false);
         }
@@ -134,19 +132,19 @@ export function useBotChatDetail(botId: bigint): BotChatDetailView {
         if (!session) return;
         await UserSelfSettingSelectorSheet.show(session.selfSettingId, async (p, close) => {
           close();
-          const failure = await notifier.updateSessionSelfSetting(p?.id ?? null, session.id);
+          const failure = await actions.updateSessionSelfSetting(p?.id ?? null, session.id);
           if (failure === null && mounted.current) showToast('已切换自设');
         });
       },
       sendGift: async () => {
         const opener = ref.read(botGiftSheetProvider);
         if (!session || !opener) return;
-        await opener.open({ id: session.bot.id, name: session.bot.name, avatar: session.bot.avatar }, () => void notifier.syncNewMessages(session.id));
+        await opener.open({ id: session.bot.id, name: session.bot.name, avatar: session.bot.avatar }, () => void actions.syncActiveSession());
       },
       navigateToBotDetail: () => void ref.read(appRouterProvider).push(new BotDetailRoute({ botId })),
       offerStrawberries: () => showAdRewardUnlockDialog(ref),
       showUsageReminder: () => showUsageDurationReminderDialog(),
       dismissUsageReminder: () => ref.read(usageDurationReminderNotifierProvider).dismiss(),
     };
-  }, [ref, notifier, botId, session, sessionId, messages, messagesValue.state, userAvatar, trackingActive, reminderDue, isMounted]);
+  }, [ref, actions, clearSessionMemory, botId, session, sessionId, messages, messagesValue.state, userAvatar, trackingActive, reminderDue, isMounted]);
 }
