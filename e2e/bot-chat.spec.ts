@@ -58,7 +58,6 @@ test('a chat: text and a sticker go out, and both answers arrive through the str
   await expect(list.getByText('你好呀', { exact: true })).toHaveCount(1);
 });
 
-const bots = (page: Page) => page.getByTestId('chat-message-list').locator('[data-role="bot"]');
 
 /** Opens the first recommended bot's chat after seeding it with `count` messages. */
 async function openSeededChat(page: Page, request: APIRequestContext, count: number) {
