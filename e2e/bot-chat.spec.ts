@@ -173,3 +173,120 @@ test('a session is hidden from the list after asking', async ({ page }) => {
   await expect(rows).toHaveCount(before - 1);
   await expect(rows.filter({ hasText: name })).toHaveCount(0);
 });
+
+test('memory page: edits at the 100, 200 and 500 limits, and a stale version under the field', async ({ page }) => {
+  await openFirstChat(page);
+  // A text makes the bot remember something, so the memory has a version to go stale.
+  await page.getByTestId('chat-input-field').fill('我喜欢猫');
+  await page.getByTestId('chat-send-button').click();
+  await expect(page.getByText('收到：我喜欢猫')).toBeVisible();
+  const botName = (await page.getByTestId('bot-chat-header-name').textContent())!;
+  await page.getByTestId('bot-chat-open-drawer-button').click();
+  await page.getByTestId('bot-chat-memory-row').click();
+  await expect(page.getByRole('heading', { name: `${botName}的记忆` })).toBeVisible();
+  await expect(page.getByText('这些内容会参与后续回复，你可以随时修正。')).toBeVisible();
+  await expect(page.getByTestId('bot-chat-memory-keyEvents-item-0')).toContainText('用户说：我喜欢猫');
+
+  const editor = page.getByTestId('bot-chat-memory-editor');
+  const save = async () => {
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0);
+  };
+  for (const [section, limit, add] of [
+    ['userPreferences', 100, true],
+    ['keyEvents', 200, true],
+    ['relationship', 500, false],
+  ] as const) {
+    await page.getByTestId(`bot-chat-memory-${section}-${add ? 'add' : 'edit'}`).click();
+    await editor.fill('长'.repeat(limit + 1));
+    await expect(editor).toHaveValue('长'.repeat(limit));
+    await expect(page.getByTestId('bot-chat-memory-counter')).toHaveText(`${limit}/${limit}`);
+    await save();
+    await expect(page.getByText('长'.repeat(limit), { exact: true })).toBeVisible();
+  }
+  // The new key event came after the bot's one.
+  await expect(page.getByTestId('bot-chat-memory-keyEvents-item-1')).toHaveText('长'.repeat(200));
+
+  // A preference emptied and saved goes away.
+  await page.getByTestId('bot-chat-memory-userPreferences-item-0').click();
+  await expect(page.getByText('内容留空并保存即可删除这一条')).toBeVisible();
+  await editor.fill('');
+  await save();
+  await expect(page.getByText('暂无用户偏好')).toBeVisible();
+
+  // The page is handed an older version than the server holds: the save is refused and says why.
+  await page.route('**/app/api/bot/chat/memory/get**', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace(/"version":(\d+)/, (_, v: string) => `"version":${Number(v) - 1}`);
+    await route.fulfill({ response: res, body });
+  });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByTestId('bot-chat-open-drawer-button').click();
+  await page.getByTestId('bot-chat-memory-row').click();
+  await page.getByTestId('bot-chat-memory-emotionalContext-edit').click();
+  await editor.fill('有点想家');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('bot-chat-memory-save-error')).toHaveText('记忆已在别处更新，请刷新后再改');
+  await expect(editor).toHaveValue('有点想家');
+});
+
+test('with no strawberries a text or a sticker opens the recharge dialog once, with no toast', async ({ page, request }) => {
+  await testHook(request, '/__test/bot-chat/settings', { messageCost: 1 });
+  await openFirstChat(page);
+  await testHook(request, '/__test/strawberries', { nickname: '小红', balance: 0 });
+  const dialog = page.getByRole('alertdialog', { name: '草莓余额用完' });
+  await page.getByTestId('chat-input-field').fill('在吗');
+  await page.getByTestId('chat-send-button').click();
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+  // The text stays for another try.
+  await expect(page.getByTestId('chat-input-field')).toHaveValue('在吗');
+  await dialog.getByRole('button', { name: '稍后再说' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: '打开表情包' }).click();
+  await page.getByTestId('chat-sticker-mascot_red_cry').click();
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+  await dialog.getByRole('button', { name: '稍后再说' }).click();
+  await expect(page.getByTestId('chat-message-list').getByTestId('message-sticker-mascot_red_cry')).toHaveCount(0);
+});
+
+test('the usage reminder shows over the chat when today is past two hours, once', async ({ page }) => {
+  await startSignedIn(page);
+  const today = await page.evaluate(() => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date()));
+  await page.evaluate((day) => {
+    localStorage.setItem('pref.private_chat_usage_duration_reminder_date', JSON.stringify(day));
+    localStorage.setItem('pref.private_chat_usage_duration_reminder_millis', String(2 * 3600_000 + 60_000));
+  }, today);
+  await page.reload();
+  await openChatTab(page);
+  await (await recommend(page, '女')).first().click();
+  const reminder = page.getByRole('dialog', { name: '使用提醒' });
+  await expect(reminder).toContainText('今日累计使用时长已超过 2 小时，请注意休息');
+  await reminder.getByRole('button', { name: '我知道了' }).click();
+  await expect(reminder).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.private_chat_usage_duration_reminder_dismissed_date'))).toBe(JSON.stringify(today));
+  await page.getByTestId('bot-chat-detail-page').getByRole('button', { name: '返回' }).click();
+  await page.locator('[data-testid^="chat-session-list-item-"]').first().click();
+  await expect(page.getByTestId('bot-chat-detail-page')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(reminder).toHaveCount(0);
+});
+
+test('REAL_NAME_REQUIRED is shown once per chat page, and the chat still works', async ({ page, request }) => {
+  await startSignedIn(page);
+  await testHook(request, '/__test/bot-chat/identity', { nickname: '小红', status: 'REAL_NAME_REQUIRED' });
+  await openChatTab(page);
+  await (await recommend(page, '女')).first().click();
+  const notice = page.getByTestId('private-chat-identity-requirement-dialog');
+  await expect(notice).toContainText('为了营造健康的 AI 交流环境，请完成实名认证。');
+  await page.getByTestId('private-chat-identity-later-button').click();
+  await expect(notice).toHaveCount(0);
+  await page.getByTestId('bot-chat-open-drawer-button').click();
+  await page.getByTestId('bot-chat-drawer-scrim').click({ position: { x: 60, y: 300 } });
+  await page.getByTestId('chat-input-field').fill('还在');
+  await page.getByTestId('chat-send-button').click();
+  await expect(page.getByText('收到：还在')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});
