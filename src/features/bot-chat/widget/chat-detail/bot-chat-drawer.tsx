@@ -69,7 +69,7 @@ function SwitchRow({ testId, icon, title, subtitle, value, busy, onChange }: { t
       <RowText title={title} subtitle={subtitle} />
       <span
         aria-hidden="true"
-        className={`relative inline-flex h-8 w-13 shrink-0 items-center rounded-full border-2 transition-colors ${value ? 'border-c-switch-outline-selected bg-primary' : 'border-c-switch-outline bg-c-switch-track'} ${busy ? 'opacity-60' : ''}`}
+        className={`relative inline-flex h-8 w-13 shrink-0 items-center rounded-full border-2 bg-c-switch-track transition-colors ${value ? 'border-c-switch-outline-selected' : 'border-c-switch-outline'} ${busy ? 'opacity-60' : ''}`}
       >
         <span className={`block rounded-full transition-all duration-200 motion-reduce:transition-none ${value ? 'ml-[22px] size-6 bg-c-switch-thumb-selected' : 'ml-1 size-4 bg-c-switch-thumb'}`} />
       </span>

@@ -15,7 +15,7 @@ import { formatSessionTime } from './format-session-time';
 export function ChatSessionListItem({ session, onOpen, onHide }: { session: ChatSessionDataList; onOpen: () => void; onHide: () => void }) {
   const id = String(session.id);
   return (
-    <div data-testid={`chat-session-list-item-${id}`}>
+    <div data-testid={`chat-session-list-item-${id}`} data-bot-id={String(session.bot.id)}>
       <SwipeActionRow
         extent={0.24}
         actions={[
