@@ -7,7 +7,8 @@ import { body, int, text, z } from './validate.ts';
 /**
  * A fault waits for requests whose path (below /app/api) starts with `path` (all when absent)
  * and answers the next `count` of them with business `code` or HTTP `status`, after `delayMs`.
- * `drop` closes the connection without an answer.
+ * `drop` closes the connection without an answer; `dropReply` runs the request first, so what it
+ * stores is stored, and then breaks the connection in the middle of the answer.
  */
 interface Fault {
   path?: string;
@@ -17,6 +18,7 @@ interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  dropReply?: boolean;
   /** Requests to let through before the fault starts answering. */
   skip: number;
   count: number;
@@ -52,6 +54,21 @@ export class FaultTable {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * The head and half of the answer, then the connection breaks. Bytes of the answer have arrived, so
+ * a browser does not quietly send the request again as it may for a connection closed before any.
+ */
+function cutReply(text: string): Response {
+  const half = new TextEncoder().encode(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(half);
+      setTimeout(() => controller.error(new Error('answer cut by a test fault')), 20);
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
 /** Kept for other modules' hooks: resetters run on POST /__test/reset. */
 export const resetters: ((ctx: BackendContext) => void)[] = [];
 
@@ -61,6 +78,11 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler<AppEnv> {
     const fault = faults.take(c.req.method, path);
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.dropReply) {
+      await next();
+      c.res = cutReply(await c.res.text());
+      return c.res;
+    }
     if (fault.drop) {
       // Ends the socket without an answer: the client sees a connection error.
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
@@ -81,6 +103,7 @@ const FaultInput = z.object({
   status: int(100, 599).optional(),
   delayMs: int(0, 120_000).optional(),
   drop: z.boolean().optional(),
+  dropReply: z.boolean().optional(),
   skip: int(0, 10_000).optional(),
   count: int(1, 10_000).optional(),
 });
@@ -92,7 +115,7 @@ export function registerTestHooks(app: App, ctx: BackendContext, faults: FaultTa
   app.post('/__test/faults', body(FaultsInput), (c) => {
     const input = c.req.valid('json');
     for (const item of input.faults ?? [input]) {
-      faults.add({ ...item, drop: item.drop === true, skip: item.skip ?? 0, count: item.count ?? 1 });
+      faults.add({ ...item, drop: item.drop === true, dropReply: item.dropReply === true, skip: item.skip ?? 0, count: item.count ?? 1 });
     }
     return ok(c);
   });

@@ -10,7 +10,8 @@ import { useAppRouter } from '@/router/router-view';
 import { HomeRoute } from '@/features/rovivureraru/routes';
 import { DiscoverRoute } from '@/features/discover/routes';
 import { ProfileRoute } from '@/features/profile/routes';
-import { ChatListRoute, FamilyCalendarTabRoute } from '@/router/pending-routes';
+import { ChatListRoute } from '@/features/bot-chat/routes';
+import { FamilyCalendarTabRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
 
 const TAB_FADE_MS = 300;
