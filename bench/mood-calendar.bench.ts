@@ -18,7 +18,7 @@ import { buildRecordMap } from '../src/features/mood-record/domain/mood-calendar
 import { serveDirectory } from './database-harness.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
-/** What the harness page (src/test/harness/mood-calendar-harness.tsx) puts on the window. */
+/** What the harness page (src/features/mood-record/test-harness/mood-calendar-harness.tsx) puts on the window. */
 interface EmitFigures {
   committed: number;
   painted: number;

@@ -108,4 +108,21 @@ describe('the all-moods list', () => {
     list.reset();
     expect(s.state()).toMatchObject({ firstLoading: true, records: [], hasMore: false });
   });
+
+  it('drops an answer that arrives after the list was reset (the page closed meanwhile)', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { ref } = makeHarness();
+    fakeRequestClient(ref, {
+      'GET /mood_record/list': async () => {
+        await held;
+        return { data: page(['late'], true) };
+      },
+    });
+    const loading = loadVisibleRecords(ref, true);
+    ref.read(moodRecordListNotifierProvider).reset();
+    release();
+    await loading;
+    expect(ref.get(moodRecordListProvider)).toMatchObject({ firstLoading: true, records: [], hasMore: false });
+  });
 });

@@ -20,8 +20,14 @@ export const moodRecordListProvider = atom<MoodRecordListState>(initialMoodRecor
 
 export class MoodRecordList {
   readonly #ref: Ref;
+  #generation = 0;
   constructor(ref: Ref) {
     this.#ref = ref;
+  }
+
+  /** Changes with every reset: an answer to a request made before it is dropped. */
+  get generation(): number {
+    return this.#generation;
   }
 
   get state(): MoodRecordListState {
@@ -64,6 +70,7 @@ export class MoodRecordList {
 
   /** Back to the initial state (the provider's invalidation). */
   reset(): void {
+    this.#generation += 1;
     this.#ref.set(moodRecordListProvider, initialMoodRecordListState);
   }
 }
@@ -91,15 +98,20 @@ export async function loadVisibleRecords(ref: Ref, refresh: boolean): Promise<Re
     if (!state.hasMore) return 'noMore';
     list.setLoadingMore(true);
   }
+  const generation = list.generation;
   try {
     const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length);
+    // The list was reset meanwhile (page closed, a record changed): this answer is of the old one.
+    if (generation !== list.generation) return;
     if (result.isError) return 'failed';
     const page = result.data ?? { moodRecords: [], hasMore: false };
     list.setPagedRecords(page.hasMore, page.moodRecords, refresh);
     if (refresh) return 'success';
     return page.hasMore ? 'success' : 'noMore';
   } finally {
-    list.setFirstLoading(false);
-    list.setLoadingMore(false);
+    if (generation === list.generation) {
+      list.setFirstLoading(false);
+      list.setLoadingMore(false);
+    }
   }
 }

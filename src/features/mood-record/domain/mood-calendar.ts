@@ -25,23 +25,32 @@ export function dayKey(day: { year: number; month: number; day: number }): strin
   return Temporal.PlainDate.from({ year: day.year, month: day.month, day: day.day }).toString();
 }
 
-/** Own records before others', then the later one first; otherwise the order delivered. */
-function compareInDay(a: CalendarRecord, b: CalendarRecord): number {
-  if (a.isMine !== b.isMine) return a.isMine ? -1 : 1;
-  return Temporal.Instant.compare(b.createdAt.toInstant(), a.createdAt.toInstant());
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The ISO date of a record's day, read from its fields (cheaper than building a date per record). */
+function recordDayKey(record: Pick<CalendarRecord, 'createdAt'>): string {
+  const t = record.createdAt;
+  if (t.year < 1000 || t.year > 9999) return recordDay(record).toString();
+  return `${t.year}-${pad2(t.month)}-${pad2(t.day)}`;
 }
 
 /** The month's records grouped by day, each day's list own first and newest first. */
 export function buildRecordMap<R extends CalendarRecord>(records: readonly R[]): Map<string, R[]> {
-  const map = new Map<string, R[]>();
+  const map = new Map<string, { record: R; at: bigint }[]>();
   for (const record of records) {
-    const key = recordDay(record).toString();
+    const key = recordDayKey(record);
+    const entry = { record, at: record.createdAt.epochNanoseconds };
     const list = map.get(key);
-    if (list) list.push(record);
-    else map.set(key, [record]);
+    if (list) list.push(entry);
+    else map.set(key, [entry]);
   }
-  for (const list of map.values()) if (list.length > 1) list.sort(compareInDay);
-  return map;
+  const out = new Map<string, R[]>();
+  for (const [key, list] of map) {
+    // Own records before others', then the later one first; otherwise the order delivered.
+    if (list.length > 1) list.sort((a, b) => (a.record.isMine !== b.record.isMine ? (a.record.isMine ? -1 : 1) : a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
+    out.set(key, list.map((e) => e.record));
+  }
+  return out;
 }
 
 /** The records of one day; an empty list when the map holds none. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';
@@ -40,7 +40,7 @@ export function MoodRecordAnalysisContent({
   const participants = analysisParticipants(data, options);
   const [selectedUserId, setSelectedUserId] = useState(() => initialParticipant(participants)?.userId);
   const selected = selectedParticipant(participants, selectedUserId)!;
-  const swap = (prefix: string, dx: number, child: React.ReactNode) => (
+  const swap = (prefix: string, dx: number, child: ReactNode) => (
     <AppMotionSwap swapKey={`${prefix}${selected.userId}`} beginScale={0.965} sizeAnimation duration={240} offset={{ x: dx, y: 0 }} className="w-full">
       <div className="w-full" data-testid={`${prefix}${selected.userId}`}>
         {child}

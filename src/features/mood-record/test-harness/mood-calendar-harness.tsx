@@ -7,11 +7,11 @@ import { StrictMode, useLayoutEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Temporal } from 'temporal-polyfill';
 import '@/index.css';
-import { buildRecordMap, recordsOfDay } from '@/features/mood-record/domain/mood-calendar';
-import { MoodRecordType, type MoodRecordItem } from '@/features/mood-record/domain/mood-record';
-import { MoodCalendarCard } from '@/features/mood-record/widget/calendar/mood-calendar-card';
-import { MoodRecordDataCard } from '@/features/mood-record/widget/day-card/mood-record-data-card';
-import { MoodRecordRowActions } from '@/features/mood-record/widget/calendar/mood-record-row-actions';
+import { buildRecordMap, recordsOfDay } from '../domain/mood-calendar';
+import { MoodRecordType, type MoodRecordItem } from '../domain/mood-record';
+import { MoodCalendarCard } from '../widget/calendar/mood-calendar-card';
+import { MoodRecordDataCard } from '../widget/day-card/mood-record-data-card';
+import { MoodRecordRowActions } from '../widget/calendar/mood-record-row-actions';
 
 /** A month of `owners` people each recording `perDay` moods on every day; owner 1 is the user. */
 function monthOfMoods(year: number, month: number, owners: number, perDay: number): MoodRecordItem[] {
