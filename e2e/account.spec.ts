@@ -74,11 +74,14 @@ test.describe('mine and discover tabs', () => {
       心愿清单: 'WishListRoute',
     };
     await expect(list.getByRole('button')).toHaveText(Object.keys(rows));
+    // Rows whose feature has landed open its own page; the others the temporary one naming the route.
+    const builtPages: Partial<Record<string, string>> = { MoodRecordCalendarRoute: 'mood-record-page' };
     for (const [row, route] of Object.entries(rows)) {
       await list.getByRole('button', { name: row }).click();
-      await expect(page.getByTestId('temporary-page').filter({ hasText: new RegExp(`^${route}$`) })).toBeVisible();
-      await page.getByRole('button', { name: '返回' }).click();
-      await expect(page.getByTestId('temporary-page').filter({ hasText: new RegExp(`^${route}$`) })).toBeHidden();
+      const shown = builtPages[route] ? page.getByTestId(builtPages[route]) : page.getByTestId('temporary-page').filter({ hasText: new RegExp(`^${route}$`) });
+      await expect(shown).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await expect(shown).toBeHidden();
       await expect(list).toBeVisible();
     }
   });

@@ -123,4 +123,6 @@ test('the partner sees the shared mood and replies; the owner sees the thread an
   await expect(partner.getByTestId('mood-record-page')).toBeVisible();
   await expect(dataCard(partner).locator('[data-mood-row]')).toHaveCount(0);
   await expect(await openList(partner)).toHaveCount(0);
+  await me.context().close();
+  await partner.context().close();
 });
