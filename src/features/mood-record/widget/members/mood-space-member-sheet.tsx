@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import IconPerson from '~icons/material-symbols/person';
 import { useRelationshipList } from '@/features/relationship';
 import { loadErrorText } from '@/widget/empty-view';
@@ -17,19 +17,18 @@ export function MoodSpaceMemberSheet({ year, month, close }: { year: number; mon
   const save = useSaveMoodSpaceMembers();
   const mounted = useMounted();
   const [selected, setSelected] = useState<ReadonlySet<bigint>>(new Set());
-  const taken = useRef(false);
+  const [taken, setTaken] = useState(false);
   const [initial, setInitial] = useState<readonly bigint[]>([]);
   const [saving, setSaving] = useState(false);
 
+  // The selection is taken from the members once, while rendering, so no tick can land before it;
+  // later reloads do not overwrite the user's ticks.
   const loadedIds = members.state === 'data' ? members.value.memberUserIds : undefined;
-  useEffect(() => {
-    // The selection is taken from the members once; later reloads do not overwrite the user's ticks.
-    if (loadedIds && !taken.current) {
-      taken.current = true;
-      setSelected(new Set(loadedIds));
-      setInitial(loadedIds);
-    }
-  }, [loadedIds]);
+  if (loadedIds && !taken) {
+    setTaken(true);
+    setSelected(new Set(loadedIds));
+    setInitial(loadedIds);
+  }
 
   const list = relationships.state === 'data' ? relationships.value.list : undefined;
   const rows = useMemo(() => memberRows(list ?? [], selected, initial), [list, selected, initial]);
