@@ -146,7 +146,6 @@ export const FamilyCalendarVirtualMemberEditRoute = pending({
   result: returns<FamilyCalendarChild>(),
 });
 export const ContentRegulationRoute = pending({ name: 'ContentRegulationRoute' });
-export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
 export const BotFormRoute = pending({
   name: 'BotFormRoute',
   args: { mode: arg.required<BotFormMode>(), initBotId: arg.optional<bigint>() },
@@ -241,7 +240,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   FamilyCalendarSettingsRoute,
   FamilyCalendarVirtualMemberEditRoute,
   ContentRegulationRoute,
-  UserProfileRoute,
   BotFormRoute,
   DynamicDetailRoute,
   ThreadReplyRoute,
