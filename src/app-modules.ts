@@ -7,6 +7,7 @@ import { imageEditModule } from './features/image-edit/module';
 import { loginModule } from './features/login/module';
 import { mainModule } from './features/main/module';
 import { protocolModule } from './features/protocol/module';
+import { qrScannerModule } from './features/qr-scanner/module';
 import { realNameModule } from './features/real-name/module';
 import { relationshipModule } from './features/relationship/module';
 import { reviewImageModule } from './features/review-image/module';
@@ -44,6 +45,7 @@ export const appModules: readonly FeatureModule[] = [
   selfSettingModule,
   realNameModule,
   userProfileModule,
+  qrScannerModule,
   pendingModule,
   sessionModule,
 ];

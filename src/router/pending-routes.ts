@@ -195,7 +195,6 @@ export const BreakInDetailRoute = pending({
   args: { id: arg.required<bigint>() },
   result: returns<boolean>(),
 });
-export const QrScannerRoute = pending({ name: 'QrScannerRoute' });
 export const FamilyCalendarTabRoute = pending({
   name: 'FamilyCalendarTabRoute',
   path: 'familyCalendar',
@@ -262,5 +261,4 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   SpaceWrapperRoute,
   WechatBindClawRoute,
   BreakInDetailRoute,
-  QrScannerRoute,
 ];

@@ -12,7 +12,9 @@ import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
 import { RealNameAuthRoute } from '@/features/real-name';
 import { UserSharePermissionHubRoute } from '@/features/relationship';
-import { QrScannerRoute, RechargeRoute, InviteRoute } from '@/router/pending-routes';
+import { RechargeRoute, InviteRoute } from '@/router/pending-routes';
+import { openQrScanner } from '@/features/qr-scanner';
+import { useScreenContext } from '@/helper/screen-context';
 import { UserProfileRoute } from '@/features/user-profile';
 import { UrlUtils } from '@/utils/url-utils';
 import { AppBar, Card, ListRow } from '@/widget/kit/surfaces';
@@ -60,6 +62,7 @@ export function ProfilePage() {
   const session = useAtomValue(autoUserProvider);
   const teenMode = useAtomValue(teenModeProvider);
   const bottom = useMainNavigationBottomSpacing();
+  const context = useScreenContext();
   const service = ref.read(profileServiceProvider);
   const userId = session?.user?.userId;
   const createTime = session?.user?.createTime;
@@ -88,7 +91,7 @@ export function ProfilePage() {
         leading={<span />}
         actions={
           <>
-            <IconButton aria-label="扫描二维码" title="扫描二维码" onClick={() => push(QrScannerRoute)}>
+            <IconButton aria-label="扫描二维码" title="扫描二维码" onClick={() => void openQrScanner(context)}>
               <IconQr className="size-5" />
             </IconButton>
             <IconButton aria-label="主题设置" title="主题设置" onClick={() => push(ThemeRoute)}>
