@@ -111,17 +111,17 @@ export class AutoUser {
   /**
    * Signs out on this device: the modules' sign-out steps (each runs even when an earlier one fails),
    * then the stored session is removed, the state cleared and every preference beginning with "user"
-   * removed. Two calls at once share one run.
+   * removed. Two calls at once share one run. `forced`: the server ended the session.
    */
-  logout(): Promise<void> {
-    this.#loggingOut ??= this.#logout().finally(() => {
+  logout(options: { forced?: boolean } = {}): Promise<void> {
+    this.#loggingOut ??= this.#logout(options.forced === true).finally(() => {
       this.#loggingOut = undefined;
     });
     return this.#loggingOut;
   }
 
-  async #logout(): Promise<void> {
-    const change: SessionChange = { userId: this.state?.user?.userId, restored: false };
+  async #logout(forced: boolean): Promise<void> {
+    const change: SessionChange = { userId: this.state?.user?.userId, restored: false, forced };
     await runSessionSteps(this.#ref, this.#ref.read(sessionStepsProvider).signOut, change, 'logout');
     try {
       await this.#enqueue(() => secureStore().delete(AUTHENTICATED_USER_KEY));

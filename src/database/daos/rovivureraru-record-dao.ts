@@ -24,6 +24,7 @@ const KEY = ['bookId', 'date'];
 const dayKey = (bookId: bigint, date: DateTime) => `${bookId}:${toEpochSeconds(date)}`;
 const bookKey = (bookId: bigint) => `${bookId}:*`;
 const hint = (keys: readonly string[]): WriteHint => ({ table: TABLE, keys });
+const ONLY_NEWER = 'excluded."updated_at" > "rovivureraru_record_table"."updated_at"';
 const KEEP_NEWER_LOCAL_EDIT = 'NOT ("rovivureraru_record_table"."is_synced" = 0 AND "rovivureraru_record_table"."updated_at" > excluded."updated_at")';
 
 /**
@@ -148,7 +149,7 @@ export class RovivureraruRecordDao {
 
   /** Inserts the day, or overwrites the present columns of the stored row of that book and day. */
   async upsertRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
-    await this.#upsert([companion], false);
+    await this.#upsert([companion]);
   }
 
   /**
@@ -156,7 +157,7 @@ export class RovivureraruRecordDao {
    * its rows and run in the worker in one loop; all or none.
    */
   async upsertRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
-    await this.#upsert(companions, false);
+    await this.#upsert(companions);
   }
 
   /**
@@ -165,21 +166,30 @@ export class RovivureraruRecordDao {
    * next upload.
    */
   async upsertDownloadedRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
-    await this.#upsert([companion], true);
+    await this.#upsert([companion], KEEP_NEWER_LOCAL_EDIT);
   }
 
   /** `upsertDownloadedRecord` for a page of rows, sent like `upsertRecords`; all or none. */
   async upsertDownloadedRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
-    await this.#upsert(companions, true);
+    await this.#upsert(companions, KEEP_NEWER_LOCAL_EDIT);
   }
 
-  async #upsert(companions: readonly RovivureraruRecordTableCompanion[], keepNewerLocalEdit: boolean): Promise<void> {
+  /**
+   * Writes days kept aside back: each one replaces the stored day of its book only when it was
+   * changed later than that day (or there is none); all or none.
+   */
+  async restoreRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
+    await this.#upsert(companions, ONLY_NEWER);
+  }
+
+  /** `setWhere`: when a stored day may be overwritten. */
+  async #upsert(companions: readonly RovivureraruRecordTableCompanion[], setWhere?: string): Promise<void> {
     if (companions.length === 0) return;
     // Consecutive rows of one shape share a statement text; the order of the rows is kept.
     const runs: { sql: string; params: unknown[][]; keys: string[] }[] = [];
     for (const companion of companions) {
       validateRovivureraruRecordInsert(companion);
-      const { sql, params, fields } = upsertStatement(T, companion, KEY, keepNewerLocalEdit ? KEEP_NEWER_LOCAL_EDIT : undefined);
+      const { sql, params, fields } = upsertStatement(T, companion, KEY, setWhere);
       // The key from the encoded values: the book id and the day's stored seconds.
       const key = `${params[fields.indexOf('bookId')] as bigint}:${params[fields.indexOf('date')] as bigint}`;
       const last = runs.at(-1);

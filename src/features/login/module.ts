@@ -10,7 +10,7 @@ export const loginModule: FeatureModule = {
   routes: loginRoutes,
   install(ref) {
     ref.override(sessionEndedActionProvider, () => {
-      void ref.read(autoUserNotifierProvider).logout();
+      void ref.read(autoUserNotifierProvider).logout({ forced: true });
       void ref.read(appRouterProvider).replaceAll([LoginRoute]);
     });
   },
