@@ -2,3 +2,4 @@
 export { ProfileRoute } from './routes';
 export { profileServiceProvider, ProfileService } from './application/profile-service';
 export { joinedDays } from './domain/joined-days';
+export { mineUsageRefreshProvider, type MineUsageRefresher } from './application/usage-refresh';

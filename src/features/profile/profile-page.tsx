@@ -73,6 +73,11 @@ export function ProfilePage() {
     service.ensureUserInfoLoaded(ref.get(autoUserProvider));
   }, [service, ref, userId, createKey]);
 
+  // A new user (or the first build) starts the usage refresh; it is not waited for.
+  useEffect(() => {
+    void service.refreshUsage(userId);
+  }, [service, userId]);
+
   const push = (route: PageRouteInfo<object | undefined>) => void router.push(route);
   const rows: SettingsRow[] = [
     { text: '关系与共享', icon: <IconGroups />, onTap: () => push(UserSharePermissionHubRoute) },
@@ -104,9 +109,7 @@ export function ProfilePage() {
         label="个人中心"
         className="min-h-0 flex-1"
         footer={null}
-        onRefresh={async () => {
-          await service.refreshUserInfo();
-        }}
+        onRefresh={() => service.pullToRefresh()}
       >
         <div className="mx-auto flex w-full max-w-2xl flex-col gap-2 px-4 pt-3" style={{ paddingBottom: bottom + 16 }}>
           <AppMotionHeroEntrance>
