@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { pictureInput, storedPicture } from './account-images.ts';
 import type { AppEnv, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
@@ -44,13 +45,12 @@ export function accountUserInfo(db: Db, userId: bigint, forOthers = false) {
 }
 
 /** A picture address as the upload answers it. */
-const imageUrl = text({ max: 2048, trim: true }).refine((s) => /^https?:\/\/\S+$/i.test(s), '应为图片地址（http 或 https）');
 
 /** null (or absent) avatar and description keep what is stored. */
 const UserInfoInput = z.object({
   nickname: text({ max: 20, trim: true, nonEmpty: '昵称不能为空' }),
   description: optional(text({ max: 200, trim: true })),
-  avatar: optional(imageUrl),
+  avatar: optional(pictureInput()),
 });
 const ProfileQuery = z.object({ userId: id });
 
@@ -129,9 +129,10 @@ export const userRoutes: RouteModule = {
 
     app.post('/app/api/user/info', auth, body(UserInfoInput), (c) => {
       const { nickname, description, avatar } = c.req.valid('json');
+      const picture = avatar === undefined ? null : storedPicture(ctx, c.req.url, user(c), avatar);
       ctx.db
         .prepare('UPDATE users SET nickname = ?, description = coalesce(?, description), avatar = coalesce(?, avatar) WHERE id = ?')
-        .run(nickname, description ?? null, avatar ?? null, user(c));
+        .run(nickname, description ?? null, picture, user(c));
       return ok(c, infoOf(user(c)));
     });
 
