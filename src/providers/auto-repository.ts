@@ -16,6 +16,8 @@ export class AutoUser {
   #ref: Ref;
   #writes: Promise<unknown> = Promise.resolve();
   #loggingOut: Promise<void> | undefined;
+  // Set before the first step runs (the run is assigned only once its first step has started).
+  #signingOut = false;
 
   constructor(ref: Ref) {
     this.#ref = ref;
@@ -23,6 +25,11 @@ export class AutoUser {
 
   get state(): LoginData | null {
     return this.#ref.get(autoUserProvider);
+  }
+
+  /** A sign-out is running: the session still stands, but its steps are taking it apart. */
+  get loggingOut(): boolean {
+    return this.#signingOut;
   }
 
   /** Writes to the stored session in the order they were started. */
@@ -114,8 +121,10 @@ export class AutoUser {
    * removed. Two calls at once share one run. `forced`: the server ended the session.
    */
   logout(options: { forced?: boolean } = {}): Promise<void> {
+    if (!this.#loggingOut) this.#signingOut = true;
     this.#loggingOut ??= this.#logout(options.forced === true).finally(() => {
       this.#loggingOut = undefined;
+      this.#signingOut = false;
     });
     return this.#loggingOut;
   }
