@@ -3,6 +3,7 @@ import { blurhashFromPixels, blurhashSampleSize } from './blurhash-sample';
 import { cropRectangle, type Rect, type Size } from './crop-geometry';
 import { encodeGif, type GifFrame } from './gif-encoder';
 import { sniffImageType } from './image-sniff';
+import { qrReadSize } from './qr-read-size';
 import type { ImageWorkReply, ImageWorkRequest } from './image-work-protocol';
 
 /**
@@ -103,7 +104,7 @@ async function blurhash(bytes: ArrayBuffer, componentsX: number, componentsY: nu
 
 /** The QR reader is loaded only by a worker that reads a code, so cropping does not carry it. */
 async function readQr(bytes: ArrayBuffer): Promise<string | null> {
-  const { decodeQrPixels, qrReadSize } = await import('./qr-decode');
+  const { decodeQrPixels } = await import('./qr-decode');
   const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
   try {
     const { width, height } = qrReadSize(bitmap.width, bitmap.height);
