@@ -39,7 +39,7 @@ function UserHeader({ user }: { user: AccountUserInfoData }) {
     <section className="flex items-center gap-4 rounded-3xl bg-linear-to-br from-primary-container/70 to-c-card p-5" data-testid="user-profile-header">
       <span className="relative grid size-18 shrink-0 place-items-center overflow-hidden rounded-full bg-primary-container">
         <IconPerson className="size-10 text-on-primary-container/50" aria-hidden />
-        <WrapImage source={user.avatar} shape="circle" width={72} height={72} fit="cover" alt="头像" className="absolute inset-0" />
+        {user.avatar !== '' && <WrapImage source={user.avatar} shape="circle" width={72} height={72} fit="cover" alt="头像" className="absolute inset-0" />}
       </span>
       <div className="flex min-w-0 flex-1 flex-col gap-1.5">
         <h2 className="truncate text-xl font-extrabold text-on-surface">{user.nickname || '未设置昵称'}</h2>
