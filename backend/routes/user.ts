@@ -1,5 +1,8 @@
 import type { Context } from 'hono';
 import { pictureInput, storedPicture } from './account-images.ts';
+import { TEST_IDENTITIES } from '../fakes/identities.ts';
+import { qqOpenId } from '../fakes/qq.ts';
+import { wechatOpenId } from '../fakes/wechat.ts';
 import type { AppEnv, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
@@ -186,4 +189,11 @@ export const userRoutes: RouteModule = {
 resetters.push((ctx) => {
   ctx.db.prepare('DELETE FROM user_settings').run();
   ctx.db.prepare('UPDATE users SET real_name_authenticated = 0').run();
+  // The test identities' users get back what their first sign-in gave them, so that a spec that
+  // edited the profile leaves nothing behind for the next one.
+  const restore = ctx.db.prepare(
+    `UPDATE users SET nickname = ?, avatar = ?, description = NULL
+     WHERE id IN (SELECT user_id FROM user_logins WHERE (platform = 'wechat' AND open_id = ?) OR (platform = 'qq' AND open_id = ?))`,
+  );
+  for (const i of TEST_IDENTITIES) restore.run(i.nickname, i.avatar, wechatOpenId(i), qqOpenId(i));
 });
