@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { injectFault, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
@@ -10,8 +10,6 @@ test.beforeEach(async ({ request }) => {
 
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const openTab = (page: Page, label: string) => nav(page).getByRole('button', { name: label, exact: true }).click();
-const ok = (route: Route, data: unknown) =>
-  route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, msg: 'ok', data }) });
 
 /** Light and dark, phone and desktop width. */
 async function lookAt(page: Page, name: string) {
@@ -88,18 +86,15 @@ test.describe('mine and discover tabs', () => {
 });
 
 test.describe('edit user info', () => {
-  // The user endpoints are answered here: the page is tested against the wire contract.
   test('edits nickname and avatar; a failed avatar upload keeps the editor open and sends nothing', async ({ page, request }) => {
     await startSignedIn(page);
     const sent: unknown[] = [];
-    await page.route('**/app/api/user/info', async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      const body = route.request().postDataJSON() as { nickname: string; description: string; avatar: string | null };
-      sent.push(body);
-      await ok(route, { userInfo: { userId: 1, nickname: body.nickname, description: body.description, avatar: body.avatar ?? '', createTime: new Date().toISOString() } });
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/app/api/user/info') sent.push(r.postDataJSON());
     });
-    // The 我的 page opens the own profile, which is not built yet; the edit page is reached by its route.
-    await page.goto('/EditUserInfoRoute');
+    await openTab(page, '我的');
+    await page.getByTestId('profile-user-card').click();
+    await page.getByTestId('user-profile-edit-action').click();
     await expect(page.getByRole('heading', { name: '编辑个人信息' })).toBeVisible();
     await expect(page.getByLabel('昵称')).toHaveValue('小红');
     await lookAt(page, 'edit-user-info');
@@ -125,7 +120,10 @@ test.describe('edit user info', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('更新成功')).toBeVisible();
     expect(sent).toEqual([{ nickname: '小红红', description: '今天也要好好记录', avatar: expect.stringMatching(/^user_avatar\//) }]);
-    await openTab(page, '我的');
+    // The profile the editor was opened from loads again with what the server stored.
+    await expect(page.getByTestId('user-profile-header')).toContainText('小红红');
+    await expect(page.getByTestId('user-profile-header').getByRole('img', { name: '头像' })).toHaveAttribute('src', /user_avatar\//);
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('profile-user-card')).toContainText('小红红');
     await expect(page.getByTestId('profile-user-card')).toContainText('今天也要好好记录');
   });
@@ -195,15 +193,20 @@ test.describe('settings and teen mode', () => {
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
   });
 
-  test('account deletion needs the exact phrase and, in teen mode, the code first', async ({ page }) => {
+  test('account deletion needs the exact phrase and, in teen mode, the code first', async ({ page, request }) => {
     await startSignedIn(page);
+    // An account ten days old: a new one would be on its first day.
+    await testHook(request, '/__test/user/create-time', { nickname: '小红', createTime: new Date(Date.now() - 9.5 * 86_400_000).toISOString() });
     let deletions = 0;
-    // The deletion endpoint is answered here: the dialog is tested against the wire contract.
-    await page.route('**/app/api/auth/delete_account', async (route) => {
-      deletions++;
-      await new Promise((r) => setTimeout(r, 300));
-      await ok(route, null);
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/app/api/auth/delete_account') deletions++;
     });
+    // A slow answer, so that a second tap lands while the first deletion runs.
+    await injectFault(request, { path: '/auth/delete_account', delayMs: 300, count: 1 });
+    await openTab(page, '我的');
+    await page.getByTestId('profile-user-card').click();
+    await expect(page.getByTestId('user-profile-header')).toContainText(/加入第 1[01] 天/);
+    await page.getByRole('button', { name: '返回' }).click();
     await openSettings(page);
     await page.getByRole('switch', { name: '青少年模式' }).click();
     await page.getByRole('button', { name: '开启青少年模式' }).click();
@@ -229,32 +232,20 @@ test.describe('settings and teen mode', () => {
     await confirm.click({ force: true }).catch(() => undefined);
     await waitForSignOut(page);
     expect(deletions).toBe(1);
+    // The account is gone: the same identity signs in as a new user.
+    await signIn(page);
+    await openTab(page, '我的');
+    await page.getByTestId('profile-user-card').click();
+    await expect(page.getByTestId('user-profile-header')).toContainText('加入第 1 天');
   });
 });
 
 test.describe('safe center', () => {
   test('binds QQ through its consent, unbinds, and the last platform is refused', async ({ page }) => {
     await startSignedIn(page);
-    // The binding endpoints are answered here, after the wire contract: a user signed in with WeChat.
-    const bound = { qq: false, wechat: true };
-    const list = () => ({ bindings: (['qq', 'wechat'] as const).map((p) => ({ platform: p, isBound: bound[p], platformName: p === 'qq' ? 'QQ' : '微信' })) });
     const bodies: unknown[] = [];
-    await page.route('**/app/api/auth/*', async (route) => {
-      const path = new URL(route.request().url()).pathname.replace('/app/api', '');
-      const body = route.request().postDataJSON() as { type?: 'qq' | 'wechat'; openId?: string; accessToken?: string } | null;
-      if (path === '/auth/login_bindings') return ok(route, list());
-      if (path === '/auth/bind_qq') {
-        bodies.push(body);
-        bound.qq = true;
-        return ok(route, list());
-      }
-      if (path === '/auth/unbind_platform') {
-        if (Object.values(bound).filter(Boolean).length === 1)
-          return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 400, msg: '至少保留一种登录方式', data: null }) });
-        bound[body!.type!] = false;
-        return ok(route, list());
-      }
-      return route.continue();
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/app/api/auth/bind_qq') bodies.push(r.postDataJSON());
     });
     await openTab(page, '我的');
     await page.getByRole('button', { name: '账号与安全' }).click();
@@ -274,7 +265,7 @@ test.describe('safe center', () => {
     await page.getByRole('switch', { name: 'QQ绑定' }).click();
     await expect(qq).toContainText('未绑定');
     await page.getByRole('switch', { name: '微信绑定' }).click();
-    await expect(page.getByText('至少保留一种登录方式')).toBeVisible();
+    await expect(page.getByText('至少需要保留一种登录方式，无法解绑')).toBeVisible();
     await expect(wechat).toContainText('已绑定');
     await expect(page.getByRole('switch', { name: '微信绑定' })).toBeChecked();
   });

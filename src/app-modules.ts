@@ -8,6 +8,7 @@ import { loginModule } from './features/login/module';
 import { mainModule } from './features/main/module';
 import { moodRecordModule } from './features/mood-record/module';
 import { protocolModule } from './features/protocol/module';
+import { qrScannerModule } from './features/qr-scanner/module';
 import { realNameModule } from './features/real-name/module';
 import { relationshipModule } from './features/relationship/module';
 import { reviewImageModule } from './features/review-image/module';
@@ -48,6 +49,7 @@ export const appModules: readonly FeatureModule[] = [
   userProfileModule,
   moodRecordModule,
   botChatModule,
+  qrScannerModule,
   pendingModule,
   sessionModule,
 ];

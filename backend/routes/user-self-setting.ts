@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
-import type { AppEnv, RouteModule } from '../context.ts';
+import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
+import { pictureInput, storedPicture } from './account-images.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
@@ -94,7 +95,11 @@ const PersonaFields = z.object({
   birthday,
   introduction: clearable(120),
   backgroundInfo: clearable(500),
-  avatar: clearable(2048).refine((v) => v === null || /^https?:\/\/\S+$/i.test(v), '应为图片地址（http 或 https）'),
+  avatar: z
+    .string()
+    .nullish()
+    .transform((v) => (v?.trim() ? v.trim() : null))
+    .pipe(pictureInput().nullable()),
   gender: z.enum(GENDERS).nullish().transform((v) => v ?? null),
   hobbyInfo: clearable(300),
 });
@@ -111,7 +116,12 @@ function ownPersona(db: Db, userId: bigint, personaId: bigint): PersonaRow {
   return row;
 }
 
-const values = (p: Persona) => [p.name, p.callMe, p.age, p.birthday, p.introduction, p.backgroundInfo, p.avatar, p.gender, p.hobbyInfo];
+/** The row's values; an uploaded avatar's key becomes its address. */
+const values = (ctx: BackendContext, c: Context<AppEnv>, p: Persona) => [
+  p.name, p.callMe, p.age, p.birthday, p.introduction, p.backgroundInfo,
+  p.avatar === null ? null : storedPicture(ctx, c.req.url, c.get('userId'), p.avatar),
+  p.gender, p.hobbyInfo,
+];
 
 export const userSelfSettingRoutes: RouteModule = {
   schema: selfSettingSchema,
@@ -136,7 +146,7 @@ export const userSelfSettingRoutes: RouteModule = {
           `INSERT INTO user_self_settings (id, user_id, name, call_me, age, birthday, introduction, background_info, avatar, gender, hobby_info, status, create_time, update_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(personaId, user(c), ...values(input), STATUS_NORMAL, at, at);
+        .run(personaId, user(c), ...values(ctx, c, input), STATUS_NORMAL, at, at);
       return ok(c, personaJson(ownPersona(ctx.db, user(c), personaId)));
     });
 
@@ -148,7 +158,7 @@ export const userSelfSettingRoutes: RouteModule = {
           `UPDATE user_self_settings SET name = ?, call_me = ?, age = ?, birthday = ?, introduction = ?, background_info = ?, avatar = ?,
              gender = ?, hobby_info = ?, update_time = ? WHERE id = ? AND user_id = ?`,
         )
-        .run(...values(input), now(), input.id, user(c));
+        .run(...values(ctx, c, input), now(), input.id, user(c));
       return ok(c, personaJson(ownPersona(ctx.db, user(c), input.id)));
     });
 

@@ -51,6 +51,17 @@ describe('user info', () => {
     expect(userInfo((await t.call(a.token, 'GET', '/user/info')).data).createTime).toBe('2024-01-02T03:04:05.000Z');
     expect((await t.hook('/__test/user/create-time', { nickname: '无人', createTime: '2024-01-02T03:04:05Z' })).code).toBe(404);
   });
+
+  it("the reset gives the test identities' users back their first nickname, avatar and no description; others keep theirs", async () => {
+    const hong = t.addUser('小红');
+    const other = t.addUser('别人');
+    t.db.prepare("INSERT INTO user_logins (platform, open_id, user_id) VALUES ('wechat', 'wx-openid-xiaohong', ?)").run(hong.id);
+    for (const u of [hong, other]) await t.call(u.token, 'POST', '/user/info', { nickname: '改过', description: '写过', avatar: 'https://a/new.png' });
+    expect((await t.hook('/__test/reset')).code).toBe(200);
+    const row = (id: bigint) => t.db.prepare('SELECT nickname, avatar, description FROM users WHERE id = ?').get(id);
+    expect(row(hong.id)).toEqual({ nickname: '小红', avatar: '', description: null });
+    expect(row(other.id)).toEqual({ nickname: '改过', avatar: 'https://a/new.png', description: '写过' });
+  });
 });
 
 describe('real-name setting', () => {

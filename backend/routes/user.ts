@@ -1,4 +1,8 @@
 import type { Context } from 'hono';
+import { pictureInput, storedPicture } from './account-images.ts';
+import { TEST_IDENTITIES } from '../fakes/identities.ts';
+import { qqOpenId } from '../fakes/qq.ts';
+import { wechatOpenId } from '../fakes/wechat.ts';
 import type { AppEnv, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
@@ -44,13 +48,12 @@ export function accountUserInfo(db: Db, userId: bigint, forOthers = false) {
 }
 
 /** A picture address as the upload answers it. */
-const imageUrl = text({ max: 2048, trim: true }).refine((s) => /^https?:\/\/\S+$/i.test(s), '应为图片地址（http 或 https）');
 
 /** null (or absent) avatar and description keep what is stored. */
 const UserInfoInput = z.object({
   nickname: text({ max: 20, trim: true, nonEmpty: '昵称不能为空' }),
   description: optional(text({ max: 200, trim: true })),
-  avatar: optional(imageUrl),
+  avatar: optional(pictureInput()),
 });
 const ProfileQuery = z.object({ userId: id });
 
@@ -129,9 +132,10 @@ export const userRoutes: RouteModule = {
 
     app.post('/app/api/user/info', auth, body(UserInfoInput), (c) => {
       const { nickname, description, avatar } = c.req.valid('json');
+      const picture = avatar === undefined ? null : storedPicture(ctx, c.req.url, user(c), avatar);
       ctx.db
         .prepare('UPDATE users SET nickname = ?, description = coalesce(?, description), avatar = coalesce(?, avatar) WHERE id = ?')
-        .run(nickname, description ?? null, avatar ?? null, user(c));
+        .run(nickname, description ?? null, picture, user(c));
       return ok(c, infoOf(user(c)));
     });
 
@@ -185,4 +189,11 @@ export const userRoutes: RouteModule = {
 resetters.push((ctx) => {
   ctx.db.prepare('DELETE FROM user_settings').run();
   ctx.db.prepare('UPDATE users SET real_name_authenticated = 0').run();
+  // The test identities' users get back what their first sign-in gave them, so that a spec that
+  // edited the profile leaves nothing behind for the next one.
+  const restore = ctx.db.prepare(
+    `UPDATE users SET nickname = ?, avatar = ?, description = NULL
+     WHERE id IN (SELECT user_id FROM user_logins WHERE (platform = 'wechat' AND open_id = ?) OR (platform = 'qq' AND open_id = ?))`,
+  );
+  for (const i of TEST_IDENTITIES) restore.run(i.nickname, i.avatar, wechatOpenId(i), qqOpenId(i));
 });

@@ -6,6 +6,8 @@ import { serviceProvider, type Ref } from './ref';
 export interface SessionChange {
   readonly userId: bigint | undefined;
   readonly restored: boolean;
+  /** A sign-out the server forced (its session ended), not one the user chose. */
+  readonly forced?: boolean;
 }
 
 /** One thing a module does when a session begins or ends. */

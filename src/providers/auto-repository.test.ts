@@ -108,4 +108,20 @@ describe('session', () => {
     await new AutoUser(h.ref).restore();
     await vi.waitFor(() => expect(seen).toEqual(['7 signed in', '7 restored']));
   });
+
+  it('tells its steps whether the server forced the sign-out, and is logging out while they run', async () => {
+    const h = makeHarness();
+    const auto = new AutoUser(h.ref);
+    const seen: { forced?: boolean; loggingOut: boolean; signedIn: boolean }[] = [];
+    installModules(h.ref, [{ name: 'probe', signOut: [{ name: 'probe', run: (ref, change) => void seen.push({ forced: change.forced, loggingOut: auto.loggingOut, signedIn: ref.get(autoUserProvider) !== null }) }] }]);
+    for (const forced of [undefined, true]) {
+      await auto.login({ user: null, tokenName: 't', tokenValue: 'v' });
+      await auto.logout(forced === undefined ? undefined : { forced });
+      expect(auto.loggingOut).toBe(false);
+    }
+    expect(seen).toEqual([
+      { forced: false, loggingOut: true, signedIn: true },
+      { forced: true, loggingOut: true, signedIn: true },
+    ]);
+  });
 });

@@ -15,6 +15,8 @@ export class AutoUser {
   #ref: Ref;
   #writes: Promise<unknown> = Promise.resolve();
   #loggingOut: Promise<void> | undefined;
+  // Set before the first step runs (the run is assigned only once its first step has started).
+  #signingOut = false;
 
   constructor(ref: Ref) {
     this.#ref = ref;
@@ -22,6 +24,11 @@ export class AutoUser {
 
   get state(): LoginData | null {
     return this.#ref.get(autoUserProvider);
+  }
+
+  /** A sign-out is running: the session still stands, but its steps are taking it apart. */
+  get loggingOut(): boolean {
+    return this.#signingOut;
   }
 
   /** Writes to the stored session in the order they were started. */
@@ -111,17 +118,19 @@ export class AutoUser {
   /**
    * Signs out on this device: the modules' sign-out steps (each runs even when an earlier one fails),
    * then the stored session is removed, the state cleared and every preference beginning with "user"
-   * removed. Two calls at once share one run.
+   * removed. Two calls at once share one run. `forced`: the server ended the session.
    */
-  logout(): Promise<void> {
-    this.#loggingOut ??= this.#logout().finally(() => {
+  logout(options: { forced?: boolean } = {}): Promise<void> {
+    if (!this.#loggingOut) this.#signingOut = true;
+    this.#loggingOut ??= this.#logout(options.forced === true).finally(() => {
       this.#loggingOut = undefined;
+      this.#signingOut = false;
     });
     return this.#loggingOut;
   }
 
-  async #logout(): Promise<void> {
-    const change: SessionChange = { userId: this.state?.user?.userId, restored: false };
+  async #logout(forced: boolean): Promise<void> {
+    const change: SessionChange = { userId: this.state?.user?.userId, restored: false, forced };
     await runSessionSteps(this.#ref, this.#ref.read(sessionStepsProvider).signOut, change, 'logout');
     try {
       await this.#enqueue(() => secureStore().delete(AUTHENTICATED_USER_KEY));

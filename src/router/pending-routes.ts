@@ -124,7 +124,6 @@ export const FamilyCalendarVirtualMemberEditRoute = pending({
   result: returns<FamilyCalendarChild>(),
 });
 export const ContentRegulationRoute = pending({ name: 'ContentRegulationRoute' });
-export const UserProfileRoute = pending({ name: 'UserProfileRoute', args: { userId: arg.required<bigint>() } });
 export const BotFormRoute = pending({
   name: 'BotFormRoute',
   args: { mode: arg.required<BotFormMode>(), initBotId: arg.optional<bigint>() },
@@ -174,7 +173,6 @@ export const BreakInDetailRoute = pending({
   args: { id: arg.required<bigint>() },
   result: returns<boolean>(),
 });
-export const QrScannerRoute = pending({ name: 'QrScannerRoute' });
 export const FamilyCalendarTabRoute = pending({
   name: 'FamilyCalendarTabRoute',
   path: 'familyCalendar',
@@ -209,7 +207,6 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   FamilyCalendarSettingsRoute,
   FamilyCalendarVirtualMemberEditRoute,
   ContentRegulationRoute,
-  UserProfileRoute,
   BotFormRoute,
   DynamicDetailRoute,
   ThreadReplyRoute,
@@ -232,5 +229,4 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   SpaceWrapperRoute,
   WechatBindClawRoute,
   BreakInDetailRoute,
-  QrScannerRoute,
 ];

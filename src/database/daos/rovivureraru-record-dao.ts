@@ -29,6 +29,7 @@ function encodedKey(values: readonly unknown[], fields: readonly string[], offse
 const dayKey = (bookId: bigint, date: DateTime) => `${bookId}:${toEpochSeconds(date)}`;
 const bookKey = (bookId: bigint) => `${bookId}:*`;
 const hint = (keys: readonly string[]): WriteHint => ({ table: TABLE, keys });
+const ONLY_NEWER = 'excluded."updated_at" > "rovivureraru_record_table"."updated_at"';
 const KEEP_NEWER_LOCAL_EDIT = 'NOT ("rovivureraru_record_table"."is_synced" = 0 AND "rovivureraru_record_table"."updated_at" > excluded."updated_at")';
 
 /**
@@ -153,7 +154,7 @@ export class RovivureraruRecordDao {
 
   /** Inserts the day, or overwrites the present columns of the stored row of that book and day. */
   async upsertRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
-    await this.#upsert([companion], false);
+    await this.#upsert([companion]);
   }
 
   /**
@@ -161,7 +162,7 @@ export class RovivureraruRecordDao {
    * its rows and run in the worker in one loop; all or none.
    */
   async upsertRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
-    await this.#upsert(companions, false);
+    await this.#upsert(companions);
   }
 
   /**
@@ -170,17 +171,25 @@ export class RovivureraruRecordDao {
    * next upload.
    */
   async upsertDownloadedRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
-    await this.#upsert([companion], true);
+    await this.#upsert([companion], KEEP_NEWER_LOCAL_EDIT);
   }
 
   /** `upsertDownloadedRecord` for a page of rows, sent like `upsertRecords`; all or none. */
   async upsertDownloadedRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
-    await this.#upsert(companions, true);
+    await this.#upsert(companions, KEEP_NEWER_LOCAL_EDIT);
   }
 
-  async #upsert(companions: readonly RovivureraruRecordTableCompanion[], keepNewerLocalEdit: boolean): Promise<void> {
+  /**
+   * Writes days kept aside back: each one replaces the stored day of its book only when it was
+   * changed later than that day (or there is none); all or none.
+   */
+  async restoreRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
+    await this.#upsert(companions, ONLY_NEWER);
+  }
+
+  /** `setWhere`: when a stored day may be overwritten. */
+  async #upsert(companions: readonly RovivureraruRecordTableCompanion[], setWhere?: string): Promise<void> {
     if (companions.length === 0) return;
-    const setWhere = keepNewerLocalEdit ? KEEP_NEWER_LOCAL_EDIT : undefined;
     if (companions.length === 1) {
       const companion = companions[0]!;
       validateRovivureraruRecordInsert(companion);

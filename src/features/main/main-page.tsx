@@ -4,7 +4,7 @@ import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from '@/core
 import type { AdaptiveMainDestination } from '@/core/adaptive/main-destination';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider, TeenModePasswordSetRoute } from '@/features/teen-mode';
 import { useAppRouter } from '@/router/router-view';
 import { HomeRoute } from '@/features/rovivureraru/routes';
@@ -61,7 +61,8 @@ export default function MainPage() {
   // The teen-mode question, asked until an answer is recorded; one at a time.
   useEffect(() => {
     const teen = ref.read(teenModeNotifierProvider);
-    if (!signedIn || questionRunning.current || teen.hasCompletedTeenModeChoice) return;
+    // A sign-out clears the answer before it ends the session: no question in between.
+    if (!signedIn || questionRunning.current || teen.hasCompletedTeenModeChoice || ref.read(autoUserNotifierProvider).loggingOut) return;
     questionRunning.current = true;
     void (async () => {
       try {

@@ -12,7 +12,10 @@ import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
 import { RealNameAuthRoute } from '@/features/real-name';
 import { UserSharePermissionHubRoute } from '@/features/relationship';
-import { QrScannerRoute, RechargeRoute, InviteRoute, UserProfileRoute } from '@/router/pending-routes';
+import { RechargeRoute, InviteRoute } from '@/router/pending-routes';
+import { openQrScanner } from '@/features/qr-scanner';
+import { useScreenContext } from '@/helper/screen-context';
+import { UserProfileRoute } from '@/features/user-profile';
 import { UrlUtils } from '@/utils/url-utils';
 import { AppBar, Card, ListRow } from '@/widget/kit/surfaces';
 import { IconButton } from '@/widget/kit/button';
@@ -59,6 +62,7 @@ export function ProfilePage() {
   const session = useAtomValue(autoUserProvider);
   const teenMode = useAtomValue(teenModeProvider);
   const bottom = useMainNavigationBottomSpacing();
+  const context = useScreenContext();
   const service = ref.read(profileServiceProvider);
   const userId = session?.user?.userId;
   const createTime = session?.user?.createTime;
@@ -68,6 +72,11 @@ export function ProfilePage() {
   useEffect(() => {
     service.ensureUserInfoLoaded(ref.get(autoUserProvider));
   }, [service, ref, userId, createKey]);
+
+  // A new user (or the first build) starts the usage refresh; it is not waited for.
+  useEffect(() => {
+    void service.refreshUsage(userId);
+  }, [service, userId]);
 
   const push = (route: PageRouteInfo<object | undefined>) => void router.push(route);
   const rows: SettingsRow[] = [
@@ -87,7 +96,7 @@ export function ProfilePage() {
         leading={<span />}
         actions={
           <>
-            <IconButton aria-label="扫描二维码" title="扫描二维码" onClick={() => push(QrScannerRoute)}>
+            <IconButton aria-label="扫描二维码" title="扫描二维码" onClick={() => void openQrScanner(context)}>
               <IconQr className="size-5" />
             </IconButton>
             <IconButton aria-label="主题设置" title="主题设置" onClick={() => push(ThemeRoute)}>
@@ -100,9 +109,7 @@ export function ProfilePage() {
         label="个人中心"
         className="min-h-0 flex-1"
         footer={null}
-        onRefresh={async () => {
-          await service.refreshUserInfo();
-        }}
+        onRefresh={() => service.pullToRefresh()}
       >
         <div className="mx-auto flex w-full max-w-2xl flex-col gap-2 px-4 pt-3" style={{ paddingBottom: bottom + 16 }}>
           <AppMotionHeroEntrance>

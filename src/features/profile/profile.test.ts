@@ -11,6 +11,7 @@ import { makeHarness } from '@/test/app-harness';
 import { FormatError } from '@/utils/json';
 import { nowLocal } from '@/utils/date-time';
 import { joinedDays } from './domain/joined-days';
+import { mineUsageRefreshProvider } from './application/usage-refresh';
 import { profileServiceProvider } from './application/profile-service';
 
 afterEach(() => {
@@ -116,5 +117,29 @@ describe('ProfileService', () => {
     vi.spyOn(api, 'getUserInfo').mockResolvedValue(reply('x'));
     await service.refreshUserInfo();
     expect(ref.get(autoUserProvider)).toBeNull();
+  });
+
+  it('pull to refresh refreshes the user, then the usage of the user then signed in; a failing usage refresh is only logged', async () => {
+    const { ref } = makeHarness();
+    ref.set(autoUserProvider, session('2024-01-01T08:00:00'));
+    const order: string[] = [];
+    vi.spyOn(ref.read(userApiClintProvider), 'getUserInfo').mockImplementation(async () => (order.push('user'), reply('新名')));
+    const refresh = vi.fn(async (id: bigint) => (order.push(`usage ${id}`), true));
+    ref.override(mineUsageRefreshProvider, { refresh });
+    const service = ref.read(profileServiceProvider);
+    await service.pullToRefresh();
+    expect(order).toEqual(['user', 'usage 7']);
+    refresh.mockRejectedValueOnce(new Error('offline'));
+    await expect(service.pullToRefresh()).resolves.toBeUndefined();
+    await service.refreshUsage(undefined);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('without an installed usage refresher only the user is refreshed', async () => {
+    const { ref } = makeHarness();
+    ref.set(autoUserProvider, session('2024-01-01T08:00:00'));
+    const get = vi.spyOn(ref.read(userApiClintProvider), 'getUserInfo').mockResolvedValue(reply('x'));
+    await ref.read(profileServiceProvider).pullToRefresh();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 /**
- * The QR actions' face: what the mine page does with a scanned text (desktop login, invite
- * acceptance) and the parser of such texts. The scanner page itself waits for the QR decoder.
+ * The QR scanner's face: the scanner route, what the mine page does with a scanned text (desktop
+ * login, invite acceptance) and the parser of such texts.
  */
-export { handleScannedQr } from './application/qr-actions';
+export { qrScannerModule } from './module';
+export { QrScannerRoute } from './routes';
+export { handleScannedQr, openQrScanner } from './application/qr-actions';
 export { desktopQrLoginServiceProvider } from './application/desktop-qr-login-service';
 export { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from './domain/profile-qr-action';

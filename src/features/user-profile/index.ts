@@ -1,4 +1,4 @@
-/** A user's public bots: the list page's route, and the bot row the profile page will show too. */
+/** A user's public side: their profile page, the list of their bots and the bot row both show. */
 export { userProfileModule } from './module';
-export { UserBotListRoute } from './routes';
+export { UserBotListRoute, UserProfileRoute } from './routes';
 export { UserProfileBotTile } from './widget/user-profile-bot-tile';

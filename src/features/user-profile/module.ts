@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { userProfileRoutes } from './routes';
 
-/** A user's public side: the list of their bots. */
+/** A user's public side: their profile and the list of their bots. */
 export const userProfileModule: FeatureModule = { name: 'user-profile', routes: userProfileRoutes };

@@ -3,11 +3,12 @@ import { blurhashFromPixels, blurhashSampleSize } from './blurhash-sample';
 import { cropRectangle, type Rect, type Size } from './crop-geometry';
 import { encodeGif, type GifFrame } from './gif-encoder';
 import { sniffImageType } from './image-sniff';
+import { qrReadSize } from './qr-read-size';
 import type { ImageWorkReply, ImageWorkRequest } from './image-work-protocol';
 
 /**
  * One-shot worker for picture work: decoding (with the stored orientation baked in), cropping,
- * encoding and BlurHash. Each worker answers one request and is then terminated by its caller.
+ * encoding, BlurHash and reading a QR code. Each worker answers one request and is then terminated by its caller.
  */
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -23,6 +24,7 @@ self.onmessage = (event: MessageEvent<ImageWorkRequest>) => {
 
 async function handle(request: ImageWorkRequest): Promise<ImageWorkReply> {
   if (request.kind === 'crop') return crop(request.bytes, request.area, request.shown);
+  if (request.kind === 'qr') return { ok: true, kind: 'qr', text: await readQr(request.bytes) };
   return { ok: true, kind: 'blurhash', hash: await blurhash(request.bytes, request.componentsX, request.componentsY) };
 }
 
@@ -98,4 +100,23 @@ async function blurhash(bytes: ArrayBuffer, componentsX: number, componentsY: nu
   probe.close();
   const pixels = ctx.getImageData(0, 0, width, height).data;
   return blurhashFromPixels(pixels, width, height, componentsX, componentsY);
+}
+
+/** The QR reader is loaded only by a worker that reads a code, so cropping does not carry it. */
+async function readQr(bytes: ArrayBuffer): Promise<string | null> {
+  const { decodeQrPixels } = await import('./qr-decode');
+  const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
+  try {
+    const { width, height } = qrReadSize(bitmap.width, bitmap.height);
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) throw new Error('no 2d context');
+    // A transparent ground reads as black: the dark modules of a PNG code would vanish on it.
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    return decodeQrPixels(ctx.getImageData(0, 0, width, height).data, width, height, true);
+  } finally {
+    bitmap.close();
+  }
 }

@@ -2,7 +2,8 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { userApiClintProvider } from '@/api/user-api-client';
 import { AccountUserData } from '@/models/account-user-entity';
 import type { LoginData } from '@/models/login-entity';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { mineUsageRefreshProvider } from './usage-refresh';
 
 /** Refreshes the session's user from the server; overlapping refreshes collapse into the running one. */
 export class ProfileService {
@@ -26,6 +27,23 @@ export class ProfileService {
     } finally {
       this.#busy = false;
     }
+  }
+
+  /** The usage figures of the user, when a refresher is installed; a failure is only logged. */
+  async refreshUsage(userId: bigint | undefined): Promise<void> {
+    const refresher = this.#ref.read(mineUsageRefreshProvider);
+    if (!refresher || userId === undefined) return;
+    try {
+      await refresher.refresh(userId);
+    } catch (e) {
+      console.debug('profile: the usage figures could not be refreshed', e);
+    }
+  }
+
+  /** Pull to refresh: the user first, then the usage figures of the user then signed in. */
+  async pullToRefresh(): Promise<void> {
+    await this.refreshUserInfo();
+    await this.refreshUsage(this.#ref.get(autoUserProvider)?.user?.userId);
   }
 
   /** A session whose user lacks its createTime fetches the user once, outside the caller's render. */

@@ -30,7 +30,7 @@ export function ProfileUserInfoCard({ session, onOpen }: { session: LoginData | 
       </span>
       <span className="relative grid size-16 shrink-0 place-items-center overflow-hidden rounded-full bg-primary-container">
         <IconPerson className="size-9 text-on-primary-container/50" aria-hidden />
-        <WrapImage source={user?.avatar ?? ''} shape="circle" width={64} height={64} fit="cover" alt="头像" className="absolute inset-0" />
+        {user?.avatar ? <WrapImage source={user.avatar} shape="circle" width={64} height={64} fit="cover" alt="头像" className="absolute inset-0" /> : null}
       </span>
       <IconChevron className="relative size-6 shrink-0 text-on-surface-variant" aria-hidden />
     </>

@@ -1,13 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { RefScope } from '@/core/ref-context';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
-import { handleScannedQr } from './qr-actions';
+import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';
+import { appRouterProvider, type AppRouter } from '@/router/app-router';
+import { QrScannerRoute } from '../routes';
+import { handleScannedQr, openQrScanner } from './qr-actions';
 
-afterEach(() => act(() => overlay.resetOverlays()));
+afterEach(() => {
+  act(() => overlay.resetOverlays());
+  setPermissionsBridge(undefined);
+});
 
 const HOSTS = ['app.example'];
 
@@ -84,5 +90,47 @@ describe('handleScannedQr', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     expect(await screen.findByText('建立关系失败：邀请码已过期')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText('邀请码已过期')).toBeNull());
+  });
+});
+
+describe('openQrScanner', () => {
+  function scanner(status: PermissionStatus, scanned: string | undefined) {
+    const s = setup({ 'POST /auth/desktop_qr_login_confirm': () => ({ data: null }) });
+    const request = vi.fn(async (): Promise<PermissionStatus[]> => ['granted']);
+    setPermissionsBridge({ status: async () => status, request });
+    const push = vi.fn(async () => scanned);
+    s.context.ref.override(appRouterProvider, { push } as unknown as AppRouter);
+    const open = () => openQrScanner(s.context, HOSTS);
+    return { ...s, push, request, open };
+  }
+
+  it('with the camera granted opens the scanner and acts on its code', async () => {
+    const s = scanner('granted', ' https://app.example/?type=desktop_qr_login&session_id=s2 ');
+    void s.open();
+    expect(await screen.findByRole('alertdialog', { name: '允许电脑登录？' })).toBeInTheDocument();
+    expect(s.push).toHaveBeenCalledWith(QrScannerRoute);
+    expect(s.request).not.toHaveBeenCalled();
+  });
+
+  it('explains the camera first; declining the explanation opens nothing', async () => {
+    const s = scanner('denied', 'https://app.example/?type=desktop_qr_login&session_id=s2');
+    let done!: Promise<void>;
+    await act(async () => {
+      done = s.open();
+    });
+    const explanation = await screen.findByRole('dialog');
+    expect(explanation).toHaveTextContent('扫描二维码需要使用相机');
+    fireEvent.click(within(explanation).getByRole('button', { name: '取消' }));
+    await done;
+    expect(s.push).not.toHaveBeenCalled();
+    expect(s.request).not.toHaveBeenCalled();
+  });
+
+  it('going back from the scanner shows and sends nothing', async () => {
+    const s = scanner('granted', undefined);
+    await act(() => s.open());
+    expect(s.push).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(s.fake.calls).toEqual([]);
   });
 });

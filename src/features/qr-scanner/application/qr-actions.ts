@@ -1,9 +1,23 @@
 import { showToast } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { RelationshipProfileDialog, relationshipServiceProvider } from '@/features/relationship';
+import { CAMERA_PERMISSION, PermissionManager } from '@/helper/permission-manager';
 import type { ScreenContext } from '@/helper/screen-context';
+import { appRouterProvider } from '@/router/app-router';
+import { QrScannerRoute } from '../routes';
 import { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from '../domain/profile-qr-action';
 import { desktopQrLoginServiceProvider } from './desktop-qr-login-service';
+
+/**
+ * The scan button of the mine page: with the camera granted, the scanner, then what its code asks
+ * for. Refused, the explanation dialog is all there is.
+ */
+export async function openQrScanner(context: ScreenContext, allowedHosts?: readonly string[]): Promise<void> {
+  const granted = await PermissionManager.checkPermissionDialog(context, [CAMERA_PERMISSION]);
+  if (!granted || !context.mounted) return;
+  const text = await context.ref.read(appRouterProvider).push(QrScannerRoute);
+  await handleScannedQr(context, typeof text === 'string' ? text : undefined, allowedHosts);
+}
 
 /**
  * What the mine page does with the scanner's text: nothing for a blank one, a toast for a code it

@@ -55,7 +55,7 @@ describe('RelationshipHubBody', () => {
     expect(fake.calls.filter((c) => c.path === '/relationships')).toHaveLength(2);
   });
 
-  it('invites with the chosen type, a blank label as null, and shows the link', async () => {
+  it('invites with the chosen type, a blank label as null, and shows the link as a QR code', async () => {
     const fake = renderHub(() => ({ data: { list: [] } }), { 'POST /relationships/invite': () => ({ data: { link: 'http://h/r?type=relationship_bind&auth_code=c1', expiresAt: 'x' } }) });
     fireEvent.click(await screen.findByRole('button', { name: '邀请关系成员' }));
     const sheet = await screen.findByRole('dialog', { name: '我怎么称呼对方' });
@@ -64,7 +64,7 @@ describe('RelationshipHubBody', () => {
     fireEvent.change(within(sheet).getByLabelText('自定义称呼（可选）'), { target: { value: '   ' } });
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
     const dialog = await screen.findByRole('dialog', { name: '让对方扫码' });
-    expect(within(dialog).getByText('http://h/r?type=relationship_bind&auth_code=c1')).toBeInTheDocument();
+    expect(within(dialog).getByRole('img', { name: '邀请二维码' })).toHaveAttribute('data-link', 'http://h/r?type=relationship_bind&auth_code=c1');
     expect(fake.calls.at(-1)!.params).toEqual({ relationType: 'CLOSE_FRIEND', customLabel: null });
     fireEvent.click(within(dialog).getByRole('button', { name: '完成' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

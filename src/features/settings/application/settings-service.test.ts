@@ -20,14 +20,17 @@ function setup() {
 
 describe('SettingsService.deleteAccount', () => {
   it('deletes on the server, drops the book list kept for the next sign-in, then signs out', async () => {
-    const { service, api, prefs, restoreKey, logout } = setup();
+    const { service, api, prefs, secure, restoreKey, logout } = setup();
     await prefs.setString(restoreKey, '{"books":[]}');
     await prefs.setString('7_other', 'x');
+    await secure.write('sealed_period_days_7', '{"v":1,"rows":[]}');
+    await secure.write('sealed_period_days_8', '{"v":1,"rows":[]}');
     const del = vi.spyOn(api, 'deleteAccount').mockResolvedValue(Result.success<void>(undefined));
     expect(await service.deleteAccount()).toBe(true);
     expect(del).toHaveBeenCalledTimes(1);
     expect(prefs.getString(restoreKey)).toBeUndefined();
     expect(prefs.getString('7_other')).toBe('x');
+    expect([...secure.map.keys()]).toEqual(['sealed_period_days_8']);
     expect(logout).toHaveBeenCalledTimes(1);
   });
 

@@ -5,6 +5,7 @@ import { preferencesProvider } from '@/dependency-injection';
 import { bookListRestoreKeyFor, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
 import { UrlUtils } from '@/utils/url-utils';
+import { dropSealedDays } from './sealed-period-days';
 
 /** Sign-out, account deletion and the agreement links of the settings page. */
 export class SettingsService {
@@ -31,14 +32,17 @@ export class SettingsService {
   }
 
   /**
-   * Deletes the account on the server, then forgets it on this device: the book list kept for the
-   * next sign-in goes too (the account will not sign in again), then the usual sign-out.
+   * Deletes the account on the server, then forgets it on this device: the book list and the days
+   * kept for the next sign-in go too (the account will not sign in again), then the usual sign-out.
    */
   async deleteAccount(): Promise<boolean> {
     const userId = this.#ref.get(autoUserProvider)?.user?.userId;
     const result = await this.#ref.read(authApiClintProvider).deleteAccount();
     if (result.isError) return false;
-    if (userId !== undefined) await this.#ref.read(preferencesProvider).remove(bookListRestoreKeyFor(userId));
+    if (userId !== undefined) {
+      await this.#ref.read(preferencesProvider).remove(bookListRestoreKeyFor(userId));
+      await dropSealedDays(userId).catch((e: unknown) => console.debug('account deletion: the sealed days could not be dropped', e));
+    }
     await this.logout();
     return true;
   }

@@ -1,0 +1,31 @@
+import { botApiClintProvider } from '@/api/bot-api-client';
+import { userApiClintProvider } from '@/api/user-api-client';
+import { AsyncResource } from '@/core/async-resource';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { PROFILE_BOT_PREVIEW, UserProfileState } from '../domain/user-profile-state';
+
+/**
+ * One user's profile and the first of their bots. Both requests are sent whatever the first
+ * answers; either failing makes the whole profile an error (each has shown its toast).
+ */
+export async function loadUserProfile(ref: Ref, userId: bigint): Promise<UserProfileState> {
+  const profile = await ref.read(userApiClintProvider).getProfileInfo(userId);
+  const bots = await ref.read(botApiClintProvider).botListByUser(PROFILE_BOT_PREVIEW + 1, 0, userId);
+  if (profile.isError || !profile.data) throw profile.exception ?? new Error('no profile in the reply');
+  const userInfo = profile.data.userInfo;
+  if (bots.isError) throw bots.exception!;
+  const session = ref.get(autoUserProvider);
+  const isSelf = session?.user?.userId === userId;
+  return UserProfileState.fromPreview(bots.data?.bots ?? [], isSelf, userInfo);
+}
+
+const userProfilesProvider = serviceProvider('UserProfiles', () => new Map<bigint, AsyncResource<UserProfileState>>());
+
+/** The profile of one user on this store; dropped when no page watches it. */
+export function userProfileProvider(ref: Ref, userId: bigint): AsyncResource<UserProfileState> {
+  const map = ref.read(userProfilesProvider);
+  let resource = map.get(userId);
+  if (!resource) map.set(userId, (resource = new AsyncResource(ref, (r) => loadUserProfile(r, userId), { autoDispose: true })));
+  return resource;
+}
