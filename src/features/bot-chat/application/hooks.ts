@@ -100,8 +100,11 @@ export function useBotChatActions(botId: bigint): BotChatActions {
   }, [ref, botId]);
 }
 
-// Not requestAnimationFrame: a hidden page gets no frames, and the leave on hiding must still run.
-const afterFrame = (step: () => void) => void setTimeout(step, 0);
+/** After the current frame; a hidden page gets no frames, and the leave on hiding must still run. */
+const afterFrame = (step: () => void) => {
+  if (typeof requestAnimationFrame === 'function' && isVisible()) requestAnimationFrame(() => step());
+  else setTimeout(step, 0);
+};
 
 /**
  * The chat page's duties while it is seen (its page on top, the app in the foreground): private-chat
