@@ -98,21 +98,26 @@ function BotChatDetailPageContent({ chat, botName, botAvatar }: { chat: BotChatD
 
   // The usage reminder, once per due reminder while the chat is in front.
   const reminderOpen = useRef(false);
+  const chatNow = useRef(chat);
+  chatNow.current = chat;
+  const { trackingActive, reminderDue } = chat;
   useEffect(() => {
-    if (!chat.trackingActive || !chat.reminderDue || reminderOpen.current) return;
+    if (!trackingActive || !reminderDue || reminderOpen.current) return;
     reminderOpen.current = true;
+    let shown = false;
     const timer = setTimeout(() => {
-      if (!mounted.current) {
+      shown = true;
+      void chatNow.current.showUsageReminder().then(() => {
         reminderOpen.current = false;
-        return;
-      }
-      void chat.showUsageReminder().then(() => {
-        reminderOpen.current = false;
-        if (mounted.current) chat.dismissUsageReminder();
+        if (mounted.current) chatNow.current.dismissUsageReminder();
       });
     }, 0);
-    return () => clearTimeout(timer);
-  }, [chat, chat.trackingActive, chat.reminderDue, mounted]);
+    return () => {
+      clearTimeout(timer);
+      // Not shown yet: a later run may show it.
+      if (!shown) reminderOpen.current = false;
+    };
+  }, [trackingActive, reminderDue, mounted]);
 
   const textNow = useRef(text);
   textNow.current = text;
