@@ -18,6 +18,7 @@ import { settingsModule } from './features/settings/module';
 import { userProfileModule } from './features/user-profile/module';
 import { themeModule } from './features/theme/module';
 import { userModule } from './features/user/module';
+import { botChatModule } from './features/bot-chat/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
 import { installRouteTable } from './router/route-table';
@@ -44,6 +45,7 @@ export const appModules: readonly FeatureModule[] = [
   selfSettingModule,
   realNameModule,
   userProfileModule,
+  botChatModule,
   pendingModule,
   sessionModule,
 ];

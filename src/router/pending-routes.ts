@@ -2,6 +2,7 @@
 // declarations into its own routes.ts. The temporary page stands in for their pages.
 import { lazyPage } from './lazy-page';
 import type { DateTimeValue } from '@/utils/date-time';
+import type { BotDataBots } from '@/models/bot-entity';
 import {
   arg,
   bigintParam,
@@ -26,7 +27,6 @@ export type FamilyCalendarRecurringSeries = object;
 export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
 export type WishItem = object;
-export type BotDataBots = object;
 
 export type BotFormMode = 'create' | 'edit';
 export type BotSquareSort = 'hot' | 'latest';
@@ -47,14 +47,6 @@ function pending(declaration: Pending<PlainDeclaration<Empty, unknown>>): Define
   return defineRoute({ ...declaration, page: TemporaryPage, props: () => ({ routeName: declaration.name }) });
 }
 
-export const BotChatDetailRoute = pending({
-  name: 'BotChatDetailRoute',
-  args: { botId: arg.required<bigint>(), botName: arg.required<string>(), botAvatar: arg.required<string | null | undefined>() },
-});
-export const BotChatMemoryRoute = pending({
-  name: 'BotChatMemoryRoute',
-  args: { sessionId: arg.required<bigint>(), botName: arg.required<string>() },
-});
 export const MoodRecordSelectionRoute = pending({
   name: 'MoodRecordSelectionRoute',
   args: {
@@ -202,16 +194,9 @@ export const FamilyCalendarTabRoute = pending({
   path: 'familyCalendar',
   args: { mainNavigationBottomSpacing: arg.optional<number>() },
 });
-export const ChatListRoute = pending({
-  name: 'ChatListRoute',
-  path: 'chat',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
-});
 
 /** The top-level routes of features not built yet (the tab children are placed by `MainRoute`). */
 export const pendingRoutes: readonly DefinedRoute[] = [
-  BotChatDetailRoute,
-  BotChatMemoryRoute,
   MoodRecordSelectionRoute,
   MoodRecordCalendarRoute,
   CreateMoodRecordRoute,

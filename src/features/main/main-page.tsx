@@ -10,7 +10,8 @@ import { useAppRouter } from '@/router/router-view';
 import { HomeRoute } from '@/features/rovivureraru';
 import { DiscoverRoute } from '@/features/discover';
 import { ProfileRoute } from '@/features/profile';
-import { ChatListRoute, FamilyCalendarTabRoute } from '@/router/pending-routes';
+import { ChatListRoute } from '@/features/bot-chat';
+import { FamilyCalendarTabRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
 
 const TAB_FADE_MS = 300;

@@ -5,7 +5,8 @@ import { HomeRoute } from '@/features/rovivureraru/routes';
 import { defineRoute, type DefinedRoute } from '@/router/define-route';
 import { DiscoverRoute } from '@/features/discover/routes';
 import { ProfileRoute } from '@/features/profile/routes';
-import { ChatListRoute, FamilyCalendarTabRoute } from '@/router/pending-routes';
+import { ChatListRoute } from '@/features/bot-chat/routes';
+import { FamilyCalendarTabRoute } from '@/router/pending-routes';
 
 /** The main page and its five tabs; the first-run agreement and the sign-in come before it. */
 export const MainRoute = defineRoute({
