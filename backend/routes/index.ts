@@ -15,6 +15,8 @@ import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
+import { botSquareRoutes } from './bot-square.ts';
+import { spaceGroupRoutes } from './space-groups.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -32,6 +34,8 @@ export const routeModules: readonly RouteModule[] = [
   relationshipRoutes,
   loginBindingRoutes,
   botRoutes,
+  botSquareRoutes,
+  spaceGroupRoutes,
   desktopLoginRoutes,
   deleteAccountRoutes(() => routeModules),
 ];
