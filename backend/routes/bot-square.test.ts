@@ -115,6 +115,13 @@ describe('creating, editing and deleting', () => {
     expect(bots((await t.call(me.token, 'GET', '/bot/list/me?isMe=true')).data)).toEqual([]);
   });
 
+  it('stores an uploaded key of the caller as its address and refuses the key of another user', async () => {
+    const botId = await create(me.token, { avatar: `bot_avatar/${me.id}/20261228/a.png` });
+    const d = (await t.call(me.token, 'GET', `/bot/detail/${botId}`)).data!.bot as JsonMap;
+    expect(d.avatar).toBe(`http://localhost/fakes/cos/mivoa-1250000000/bot_avatar/${me.id}/20261228/a.png`);
+    expect((await t.call(me.token, 'POST', '/bot/create', form({ avatar: 'bot_avatar/1/20261228/a.png' }))).code).toBe(403);
+  });
+
   it('counts lengths as the form does: ten emoji fill a name of 20', async () => {
     expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(10) }))).code).toBe(200);
     expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(11) }))).code).toBe(400);

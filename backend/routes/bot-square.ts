@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { bool } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { FAKE_BUCKET } from '../fakes/object-storage.ts';
+import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { resetters } from '../test-hooks.ts';
 import { formatServerTime } from '../server-time.ts';
 import { blankAsAbsent, body, id, intText, optional, param, query, text, z } from '../validate.ts';
@@ -165,11 +165,20 @@ const counted = (max: number, emptyMessage?: string) =>
     .refine((s) => !emptyMessage || s.trim() !== '', emptyMessage ?? '')
     .refine((s) => s.trim().length <= max, `最多 ${max} 个字`);
 
-/** An avatar the upload stored in our bucket. */
+/** An avatar the upload stored in our bucket: its address, or the object key the upload answered. */
+const AVATAR_KEY = /^bot_avatar\/(\d+)\/\S+$/;
 const storedAvatar = text({ max: 2048, trim: true }).refine(
-  (s) => /^https?:\/\/[^/\s]+\/fakes\/cos\/([^/\s]+)\/\S+$/.exec(s)?.[1] === FAKE_BUCKET,
+  (s) => AVATAR_KEY.test(s) || /^https?:\/\/[^/\s]+\/fakes\/cos\/([^/\s]+)\/\S+$/.exec(s)?.[1] === FAKE_BUCKET,
   '头像应为上传后的图片地址',
 );
+
+/** The address to store: a key becomes its object's address; another user's key is refused. */
+function avatarAddress(c: Context<AppEnv>, avatar: string): string {
+  const key = AVATAR_KEY.exec(avatar);
+  if (!key) return avatar;
+  if (BigInt(key[1]!) !== c.get('userId')) throw new ApiRefusal(Codes.forbidden, '头像应为自己上传的图片');
+  return objectUrl(c.req.url, avatar);
+}
 const TAG_MAX = 20;
 const Location = z.object({
   planet: optional(text({ max: 20 })),
@@ -480,7 +489,7 @@ export const botSquareRoutes: RouteModule = {
           botId,
           userOf(c),
           f.name.trim(),
-          f.avatar,
+          avatarAddress(c, f.avatar),
           f.avatarBlur ?? null,
           f.applyStatus,
           nowMicros(),
@@ -495,7 +504,7 @@ export const botSquareRoutes: RouteModule = {
       ownBot(db, userOf(c), f.id);
       db.transaction(() => {
         // Without a new avatar the stored one and its blurhash stay.
-        if (f.avatar !== undefined) db.prepare('UPDATE bots SET avatar = ?, avatar_blur = ? WHERE id = ?').run(f.avatar, f.avatarBlur ?? null, f.id);
+        if (f.avatar !== undefined) db.prepare('UPDATE bots SET avatar = ?, avatar_blur = ? WHERE id = ?').run(avatarAddress(c, f.avatar), f.avatarBlur ?? null, f.id);
         writeProfile(f.id, f);
       })();
       return ok(c);
