@@ -13,7 +13,7 @@ export const BotSquareSexFilters: readonly BotSquareSexFilter[] = [
   { name: 'female', label: '女', sex: 0 },
   { name: 'unknown', label: '未知', sex: 3 },
 ];
-export const ALL_SEXES = BotSquareSexFilters[0];
+export const ALL_SEXES: BotSquareSexFilter = BotSquareSexFilters[0]!;
 
 /** One reply page of a square list. */
 export interface SquarePage<B> {
