@@ -54,6 +54,8 @@ export function rejectStaleSession(ctx: BackendContext): MiddlewareHandler<AppEn
   return async (c, next) => {
     const token = c.req.header(TOKEN_NAME);
     if (token !== undefined && c.req.path !== '/app/api/auth/login' && userForToken(ctx, token) === undefined) {
+      // An event stream's reader looks at the status only, never at an envelope.
+      if (c.req.header('Accept')?.includes('text/event-stream')) return c.text('unauthorized', 401);
       return fail(c, Codes.sessionEnded, '登录已过期，请重新登录');
     }
     await next();

@@ -7,7 +7,8 @@ import { body, int, text, z } from './validate.ts';
 /**
  * A fault waits for requests whose path (below /app/api) starts with `path` (all when absent)
  * and answers the next `count` of them with business `code` or HTTP `status`, after `delayMs`.
- * `drop` closes the connection without an answer.
+ * `drop` closes the connection without an answer; `dropReply` runs the request first, so what it
+ * stores is stored, and then closes the connection instead of answering.
  */
 interface Fault {
   path?: string;
@@ -17,6 +18,7 @@ interface Fault {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  dropReply?: boolean;
   /** Requests to let through before the fault starts answering. */
   skip: number;
   count: number;
@@ -61,11 +63,13 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler<AppEnv> {
     const fault = faults.take(c.req.method, path);
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.drop) {
+    if (fault.dropReply) await next();
+    if (fault.drop || fault.dropReply) {
       // Ends the socket without an answer: the client sees a connection error.
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
       incoming?.socket?.destroy();
-      return new Response(null, { status: 599 });
+      c.res = new Response(null, { status: 599 });
+      return c.res;
     }
     if (fault.status !== undefined) return c.text('injected fault', fault.status as 500);
     if (fault.code !== undefined) return envelope(c, fault.code, fault.msg ?? '', null);
@@ -81,6 +85,7 @@ const FaultInput = z.object({
   status: int(100, 599).optional(),
   delayMs: int(0, 120_000).optional(),
   drop: z.boolean().optional(),
+  dropReply: z.boolean().optional(),
   skip: int(0, 10_000).optional(),
   count: int(1, 10_000).optional(),
 });
@@ -92,7 +97,7 @@ export function registerTestHooks(app: App, ctx: BackendContext, faults: FaultTa
   app.post('/__test/faults', body(FaultsInput), (c) => {
     const input = c.req.valid('json');
     for (const item of input.faults ?? [input]) {
-      faults.add({ ...item, drop: item.drop === true, skip: item.skip ?? 0, count: item.count ?? 1 });
+      faults.add({ ...item, drop: item.drop === true, dropReply: item.dropReply === true, skip: item.skip ?? 0, count: item.count ?? 1 });
     }
     return ok(c);
   });

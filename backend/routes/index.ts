@@ -9,6 +9,8 @@ import { userRoutes } from './user.ts';
 import { deleteAccountRoutes } from './delete-account.ts';
 import { desktopLoginRoutes } from './desktop-login.ts';
 import { botRoutes } from './bots.ts';
+import { botChatRoutes } from './bot-chat.ts';
+import { strawberryBalanceRoutes } from './strawberry-balance.ts';
 import { loginBindingRoutes } from './login-bindings.ts';
 import { relationshipRoutes } from './relationships.ts';
 import { userSelfSettingRoutes } from './user-self-setting.ts';
@@ -36,6 +38,8 @@ export const routeModules: readonly RouteModule[] = [
   botRoutes,
   botSquareRoutes,
   spaceGroupRoutes,
+  strawberryBalanceRoutes,
+  botChatRoutes,
   desktopLoginRoutes,
   deleteAccountRoutes(() => routeModules),
 ];
