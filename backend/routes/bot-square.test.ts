@@ -253,7 +253,7 @@ describe('space groups', () => {
   it('lists the caller groups with their bots', async () => {
     await t.hook('/__test/space-groups/create', { userId: me.id, name: '家', botNames: ['林小满', '苏晴'] });
     t.addUser('小明');
-    const groups = (await t.call(me.token, 'GET', '/space/list')).data as unknown as JsonMap[];
+    const groups = (await t.call(me.token, 'GET', '/space/list')).data!.groups as JsonMap[];
     expect(groups).toHaveLength(1);
     expect((groups[0]!.bots as JsonMap[]).map((b) => b.name).sort()).toEqual(['林小满', '苏晴'].sort());
   });

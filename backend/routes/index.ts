@@ -19,6 +19,7 @@ import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
+import { botGiftRoutes } from './bot-gifts.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -40,6 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   spaceGroupRoutes,
   strawberryBalanceRoutes,
   botChatRoutes,
+  botGiftRoutes,
   desktopLoginRoutes,
   deleteAccountRoutes(() => routeModules),
 ];

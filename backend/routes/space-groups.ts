@@ -57,15 +57,14 @@ export const spaceGroupRoutes: RouteModule = {
            WHERE g.group_id IN (SELECT id FROM space_groups WHERE user_id = ?) ORDER BY b.id`,
         )
         .all(c.get('userId')) as MemberRow[];
-      return ok(
-        c,
-        groups.map((g) => ({
+      return ok(c, {
+        groups: groups.map((g) => ({
           id: g.id,
           name: g.name,
           avatar: g.avatar,
           bots: members.filter((m) => m.group_id === g.id).map((m) => ({ id: m.id, name: m.name, avatar: m.avatar })),
         })),
-      );
+      });
     });
 
     if (ctx.config.testHooks) {
