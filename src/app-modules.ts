@@ -19,6 +19,7 @@ import { userProfileModule } from './features/user-profile/module';
 import { themeModule } from './features/theme/module';
 import { userModule } from './features/user/module';
 import { botChatModule } from './features/bot-chat/module';
+import { botModule } from './features/bot/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
 import { installRouteTable } from './router/route-table';
@@ -46,6 +47,7 @@ export const appModules: readonly FeatureModule[] = [
   realNameModule,
   userProfileModule,
   botChatModule,
+  botModule,
   pendingModule,
   sessionModule,
 ];
