@@ -4,7 +4,7 @@ import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { fibonacciPoints } from '../domain/planet-projection';
 import { dragEnd, dragStart, dragUpdate, effectiveAngles, inertiaComplete, inertiaValue, initialPlanetMotion, SPIN_PERIOD_MS, type PlanetMotion } from '../domain/planet-motion';
 import type { BotSquarePalette } from '../domain/square-palette';
-import { drawNodeBitmap, hitNode, makeStars, paintNodes, paintOrbits, paintSky, type NodeBitmap } from './planet-painter';
+import { drawNodeBitmap, hitNode, makeStars, paintNodes, paintOrbits, paintSky, PLANET_MAX_DPR, type NodeBitmap } from './planet-painter';
 
 const SKY_PERIOD_MS = 36_000;
 /** Inset of the planet inside the section: 4 at the sides, 84 from the top. */
@@ -43,7 +43,7 @@ export function BotPlanetCanvas({ bots, palette, onTap }: Props) {
 
   // Node bitmaps: redrawn when the bots or the colours change, and once more as each avatar arrives.
   useEffect(() => {
-    const dpr = Math.min(3, window.devicePixelRatio || 1);
+    const dpr = Math.min(PLANET_MAX_DPR, window.devicePixelRatio || 1);
     const colours = { ring: palette.primary, text: palette.textPrimary, chip: palette.chipSurface };
     let live = true;
     bitmaps.current = (bots ?? []).map((b, i) => {
@@ -78,7 +78,7 @@ export function BotPlanetCanvas({ bots, palette, onTap }: Props) {
     let frame = 0;
     let size = { w: 0, h: 0, dpr: 1 };
     const resize = () => {
-      const dpr = Math.min(3, window.devicePixelRatio || 1);
+      const dpr = Math.min(PLANET_MAX_DPR, window.devicePixelRatio || 1);
       const r = el.getBoundingClientRect();
       size = { w: r.width, h: r.height, dpr };
       el.width = Math.round(r.width * dpr);
@@ -88,6 +88,7 @@ export function BotPlanetCanvas({ bots, palette, onTap }: Props) {
     resize();
     const observer = new ResizeObserver(resize);
     observer.observe(el);
+    const scratch = document.createElement('canvas');
     const colours = { isDark: palette.isDark, background: palette.sectionSurface, primary: palette.primary, tertiary: palette.tertiary, secondary: palette.secondary, text: palette.textPrimary };
     const draw = (now: number) => {
       frame = requestAnimationFrame(draw);
@@ -102,7 +103,7 @@ export function BotPlanetCanvas({ bots, palette, onTap }: Props) {
       dirty.current = false;
       const { w, h, dpr } = size;
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      paintSky(ctx, w, h, reduced ? 0.18 : ((now % SKY_PERIOD_MS) / SKY_PERIOD_MS), stars, colours);
+      paintSky(ctx, w, h, reduced ? 0.18 : (now % SKY_PERIOD_MS) / SKY_PERIOD_MS, stars, colours, scratch);
       const pw = w - 2 * PLANET_INSET.side;
       const ph = h - PLANET_INSET.top;
       ctx.translate(PLANET_INSET.side, PLANET_INSET.top);

@@ -46,7 +46,7 @@ export interface SkyColours {
 
 const frac = (v: number) => v - Math.floor(v);
 
-function nebula(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour: Color, strength: number): void {
+function nebula(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, x: number, y: number, r: number, colour: Color, strength: number): void {
   if (r <= 0) return;
   const g = ctx.createRadialGradient(x, y, 0, x, y, r);
   g.addColorStop(0, cssColor(withOpacity(colour, strength)));
@@ -58,8 +58,13 @@ function nebula(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, 
   ctx.fill();
 }
 
-/** The sky at animation value t (0..1 over 36 s): gradient, nebulae, drifting stars, light trails. */
-export function paintSky(ctx: CanvasRenderingContext2D, w: number, h: number, t: number, stars: readonly UniverseStar[], c: SkyColours): void {
+/** The smooth part of the sky is drawn this many times smaller and scaled up: it has no edges to lose. */
+const SKY_DOWNSCALE = 4;
+
+/** A reusable small canvas for the sky's gradient and nebulae. */
+export type SkyScratch = HTMLCanvasElement | OffscreenCanvas;
+
+function paintSkyGround(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, w: number, h: number, t: number, c: SkyColours): void {
   const L = Math.max(w, h);
   const s = Math.sin(2 * Math.PI * t);
   const sky = ctx.createLinearGradient(0, 0, w, h);
@@ -71,6 +76,29 @@ export function paintSky(ctx: CanvasRenderingContext2D, w: number, h: number, t:
   nebula(ctx, w * (0.06 + 0.018 * s), h * (0.58 - 0.025 * s), 0.72 * L, c.primary, c.isDark ? 0.38 : 0.12);
   nebula(ctx, w * (0.96 - 0.018 * s), h * (0.56 + 0.02 * s), 0.78 * L, c.tertiary, c.isDark ? 0.42 : 0.13);
   nebula(ctx, 0.56 * w, 0.25 * h, 0.42 * L, c.secondary, c.isDark ? 0.16 : 0.07);
+}
+
+/**
+ * The sky at animation value t (0..1 over 36 s): gradient, nebulae, drifting stars, light trails.
+ * With a scratch canvas the gradient and nebulae are drawn small and scaled up, which is most of a
+ * frame's cost saved; the stars and trails are always drawn at full resolution.
+ */
+export function paintSky(ctx: CanvasRenderingContext2D, w: number, h: number, t: number, stars: readonly UniverseStar[], c: SkyColours, scratch?: SkyScratch): void {
+  const small = scratch?.getContext('2d');
+  if (scratch && small) {
+    const sw = Math.max(1, Math.ceil(w / SKY_DOWNSCALE));
+    const sh = Math.max(1, Math.ceil(h / SKY_DOWNSCALE));
+    if (scratch.width !== sw || scratch.height !== sh) {
+      scratch.width = sw;
+      scratch.height = sh;
+    }
+    small.setTransform(sw / w, 0, 0, sh / h, 0, 0);
+    paintSkyGround(small, w, h, t, c);
+    ctx.imageSmoothingEnabled = true;
+    ctx.drawImage(scratch, 0, 0, w, h);
+  } else {
+    paintSkyGround(ctx, w, h, t, c);
+  }
   const star = cssColor(c.text);
   ctx.fillStyle = star;
   const dim = c.isDark ? 1 : 0.48;
@@ -116,6 +144,12 @@ export function paintOrbits(ctx: CanvasRenderingContext2D, w: number, h: number,
     ctx.stroke();
   }
 }
+
+/**
+ * The planet's canvases use at most this pixel ratio: a frame's cost grows with its pixels, and the
+ * nodes are small and soft enough not to need more.
+ */
+export const PLANET_MAX_DPR = 2;
 
 /** A node's picture: drawn once, placed every frame. */
 export type NodeBitmap = CanvasImageSource;

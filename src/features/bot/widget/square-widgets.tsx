@@ -90,7 +90,7 @@ export function SquareOutlinedButton({ children, onClick, disabled, testId }: { 
       data-testid={testId}
       disabled={disabled}
       onClick={onClick}
-      className="tap-target inline-flex h-9 items-center gap-1 rounded-full px-4 text-sm font-medium disabled:opacity-50"
+      className="tap-target relative inline-flex h-9 items-center gap-1 rounded-full px-4 text-sm font-medium disabled:opacity-50"
       style={{ color: css(p.textPrimary), border: `1px solid ${css(p.outline)}` }}
     >
       {children}
@@ -143,7 +143,7 @@ export function BotSquareSexFilterBar({ selected, onChange }: { selected: BotSqu
             aria-checked={on}
             data-testid={`bot-square-sex-filter-${f.name}`}
             onClick={() => onChange(f)}
-            className="tap-target h-8 shrink-0 rounded-full px-4 text-sm"
+            className="tap-target relative h-8 shrink-0 rounded-full px-4 text-sm"
             style={on ? { background: css(p.accent), color: css(p.onAccent) } : { background: css(p.chipSurface), color: css(p.textPrimary) }}
           >
             {f.label}
