@@ -8,7 +8,7 @@ import { body, int, text, z } from './validate.ts';
  * A fault waits for requests whose path (below /app/api) starts with `path` (all when absent)
  * and answers the next `count` of them with business `code` or HTTP `status`, after `delayMs`.
  * `drop` closes the connection without an answer; `dropReply` runs the request first, so what it
- * stores is stored, and then closes the connection instead of answering.
+ * stores is stored, and then breaks the connection in the middle of the answer.
  */
 interface Fault {
   path?: string;
@@ -54,6 +54,21 @@ export class FaultTable {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * The head and half of the answer, then the connection breaks. Bytes of the answer have arrived, so
+ * a browser does not quietly send the request again as it may for a connection closed before any.
+ */
+function cutReply(text: string): Response {
+  const half = new TextEncoder().encode(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(half);
+      setTimeout(() => controller.error(new Error('answer cut by a test fault')), 20);
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
 /** Kept for other modules' hooks: resetters run on POST /__test/reset. */
 export const resetters: ((ctx: BackendContext) => void)[] = [];
 
@@ -63,13 +78,16 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler<AppEnv> {
     const fault = faults.take(c.req.method, path);
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs);
-    if (fault.dropReply) await next();
-    if (fault.drop || fault.dropReply) {
+    if (fault.dropReply) {
+      await next();
+      c.res = cutReply(await c.res.text());
+      return c.res;
+    }
+    if (fault.drop) {
       // Ends the socket without an answer: the client sees a connection error.
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
       incoming?.socket?.destroy();
-      c.res = new Response(null, { status: 599 });
-      return c.res;
+      return new Response(null, { status: 599 });
     }
     if (fault.status !== undefined) return c.text('injected fault', fault.status as 500);
     if (fault.code !== undefined) return envelope(c, fault.code, fault.msg ?? '', null);

@@ -6,10 +6,10 @@ export async function testHook(request: APIRequestContext, path: string, body: u
   expect(res.ok()).toBeTruthy();
 }
 
-/** Makes the next matching API requests fail with a business code or an HTTP status. */
+/** Makes the next matching API requests fail with a business code or an HTTP status, or lose their answer. */
 export function injectFault(
   request: APIRequestContext,
-  fault: { path?: string; method?: string; code?: number; msg?: string; status?: number; delayMs?: number; drop?: boolean; skip?: number; count?: number },
+  fault: { path?: string; method?: string; code?: number; msg?: string; status?: number; delayMs?: number; drop?: boolean; dropReply?: boolean; skip?: number; count?: number },
 ) {
   return testHook(request, '/__test/faults', fault);
 }

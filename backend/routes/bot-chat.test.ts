@@ -158,7 +158,7 @@ describe('send', () => {
       headers: { 'Content-Type': 'application/json', [TOKEN_NAME]: a.token },
       body: JSON.stringify({ sessionId: String(sessionId), messageType: 'TEXT', content: '你好' }),
     });
-    expect(res.status).toBe(599);
+    await expect(res.text()).rejects.toThrow('answer cut by a test fault');
     await sleep(40);
     expect(contents((await t.call(a.token, 'GET', `/bot/chat/message/sync?sessionId=${sessionId}&afterMessageId=0`)).data)).toEqual([
       '嗨，我是小满。今天过得怎么样？', '你好', '收到：你好', '我一直在这里，想聊什么都可以告诉我。',

@@ -47,7 +47,7 @@ export class Result<T> {
 
   /** The recharge dialog for a used-up balance, a toast for everything else. */
   static showErrorHint(ref: Ref, exception: ApiException): void {
-    if (exception.type === ApiExceptionType.rechargeRequired) showRechargeDialog(ref, exception.message);
+    if (exception.type === ApiExceptionType.rechargeRequired) void showRechargeDialog(ref, exception.message);
     else showToast(exception.displayMessage);
   }
 

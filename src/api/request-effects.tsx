@@ -15,11 +15,11 @@ export function sessionEndedHandler(ref: Ref): void {
 
 let rechargeDialogOpen = false;
 
-/** At most one recharge dialog in the whole application. */
-export function showRechargeDialog(ref: Ref, message: string): void {
-  if (rechargeDialogOpen) return;
+/** At most one recharge dialog in the whole application; resolves when it closes (at once when one is already open). */
+export function showRechargeDialog(ref: Ref, message: string): Promise<void> {
+  if (rechargeDialogOpen) return Promise.resolve();
   rechargeDialogOpen = true;
-  void showDialog<boolean>(
+  return showDialog<boolean>(
     (close) => <RechargeDialog message={message} onLater={() => close(false)} onRecharge={() => close(true)} />,
     { barrierDismissible: false, backDismissible: true },
   ).then((goRecharge) => {

@@ -244,3 +244,23 @@ describe('BotChatRealtimeService', () => {
     expect(last().headers.Authorization).toBe('abc');
   });
 });
+
+describe('sign-out', () => {
+  it('ends every stream with a close request; a page closing later sends nothing more', async () => {
+    const closeNotifications = vi.fn(async () => ({ isSuccess: true }));
+    const s = new BotChatRealtimeService({
+      session: () => ({ tokenName: 'mivoa-token', tokenValue: 't' }) as LoginData,
+      api: () => ({ closeNotifications }) as unknown as BotChatApi,
+      apiBaseUrl: '',
+      channel: 'c',
+      clientFactory: factory,
+    });
+    const a = s.subscribe(1n, async () => undefined);
+    s.subscribe(2n, async () => undefined);
+    await s.disconnectAll();
+    expect(clients.every((c) => c.closed)).toBe(true);
+    expect(closeNotifications.mock.calls.map((c) => (c as unknown[])[0])).toEqual([1n, 2n]);
+    await a.close();
+    expect(closeNotifications).toHaveBeenCalledTimes(2);
+  });
+});

@@ -246,6 +246,11 @@ export class BotChatRealtimeService {
     });
   }
 
+  /** Every stream ends (at sign-out, while the session can still tell the server). */
+  async disconnectAll(closeRemote = true): Promise<void> {
+    await Promise.all([...this.#connections.keys()].map((id) => this.disconnect(id, closeRemote)));
+  }
+
   async disconnect(sessionId: bigint, closeRemote = true): Promise<void> {
     const connection = this.#connections.get(sessionId);
     this.#connections.delete(sessionId);

@@ -1,0 +1,67 @@
+import { botChatApiProvider } from '@/api/bot-chat-api-client';
+import { AsyncResource, useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { showToast } from '@/core/overlay/overlay-store';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { useAppRef } from '@/core/ref-context';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
+import type { BotRecommendationGender, ChatSessionData, ChatSessionDataList } from '@/models/bot-chat-entity';
+
+/**
+ * The chat tab's sessions, asked of the server on every load (not cached on the device). The first
+ * load's failure is the error state; a failed reload keeps the list on screen, so a bad connection
+ * does not blank the tab.
+ */
+export class ChatList {
+  readonly resource: AsyncResource<ChatSessionData | null>;
+  readonly #ref: Ref;
+
+  constructor(ref: Ref) {
+    this.#ref = ref;
+    this.resource = new AsyncResource(
+      ref,
+      async (r) => {
+        const result = await r.read(botChatApiProvider).sessionList();
+        if (result.isError) throw result.exception!;
+        return result.data ?? null;
+      },
+      { autoDispose: true },
+    );
+  }
+
+  /** Reloads; keeps the shown list when the reload fails. */
+  async refresh(): Promise<void> {
+    let result;
+    try {
+      result = await this.#ref.read(botChatApiProvider).sessionList();
+    } catch (e) {
+      console.debug('ChatList: reload failed', e);
+      return;
+    }
+    if (result.isSuccess) this.resource.set(result.data ?? null);
+  }
+
+  /** The recommended sessions replace the list; the number of them, or null when it failed. */
+  async recommend(gender: BotRecommendationGender): Promise<number | null> {
+    const result = await this.#ref.read(botChatApiProvider).sessionRecommend(gender);
+    if (!result.isSuccess || !result.data) return null;
+    this.resource.set(result.data);
+    return result.data.sessions.length;
+  }
+
+  /** Hides a session from the list after asking; the chat itself stays. */
+  async hide(session: ChatSessionDataList, stillShown: () => boolean): Promise<void> {
+    const yes = await ConfirmationDialog.show('隐藏私聊', `确定从消息列表隐藏和“${session.bot.name}”的私聊吗？聊天记录会保留，可从角色详情页再次打开。`, '隐藏');
+    if (!yes || !stillShown()) return;
+    const result = await this.#ref.read(botChatApiProvider).sessionDelete(session.id);
+    if (!stillShown() || !result.isSuccess) return;
+    showToast('已从消息列表隐藏');
+    await this.refresh();
+  }
+}
+
+export const chatListProvider = serviceProvider('ChatList', (ref) => new ChatList(ref));
+
+export function useChatList(): { value: AsyncValue<ChatSessionData | null>; list: ChatList } {
+  const list = useAppRef().read(chatListProvider);
+  return { value: useAsyncResource(list.resource), list };
+}

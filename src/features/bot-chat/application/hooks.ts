@@ -1,0 +1,167 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { useAppRef } from '@/core/ref-context';
+import { autoUserProvider } from '@/core/session-state';
+import { usageDurationReminderNotifierProvider } from '@/features/main';
+import { RealNameAuthRoute } from '@/features/real-name';
+import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
+import type { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
+import { appRouterProvider } from '@/router/app-router';
+import { useRouteItem } from '@/router/router-view';
+import { showPrivateChatIdentityRequirementDialog } from '../widget/private-chat-identity-dialog';
+import type { BotChatMemorySection } from '../domain/bot-chat-memory-edit';
+import { botChatDetailProvider, type ChatTextField, type HistoryPage, type SendingFlag } from './bot-chat-detail';
+import { botChatDetailServiceProvider, type Mounted } from './bot-chat-detail-service';
+import { botChatMemoryProvider, botChatMemoryServiceProvider } from './bot-chat-memory-service';
+import { BotChatPageLifecycle } from './bot-chat-page-lifecycle';
+
+/*
+ * The chat screens' hooks: the data a screen shows and the actions it offers. A hook that shows the
+ * chat starts following it, so a page opened by its location works on its own.
+ */
+
+const isVisible = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+/** Calls `onChange` with the page's foreground state whenever it changes. */
+function useAppResumed(onChange: (resumed: boolean) => void): void {
+  useEffect(() => {
+    const listener = () => onChange(isVisible());
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }, [onChange]);
+}
+
+export interface BotChatView {
+  /** The bot's cached session; null while none is stored. */
+  readonly session: ChatSessionDataList | null;
+  /** Newest update first. */
+  readonly messages: AsyncValue<readonly ChatMessageItem[]>;
+}
+
+/**
+ * The chat with one bot while the screen is shown: its session and messages from the tables, the
+ * session's event stream, and a sync whenever the app comes back to the foreground.
+ */
+export function useBotChat(botId: bigint): BotChatView {
+  const ref = useAppRef();
+  const notifier = botChatDetailProvider(ref, botId);
+  useEffect(() => notifier.watch(), [notifier]);
+  useAppResumed(
+    useMemo(
+      () => (resumed: boolean) => {
+        if (resumed) void notifier.syncActiveSession().catch((e: unknown) => console.debug('chat: sync on return failed', e));
+      },
+      [notifier],
+    ),
+  );
+  return { session: useAtomValue(notifier.sessionAtom), messages: useAtomValue(notifier.messagesAtom) };
+}
+
+export interface BotChatActions {
+  sendMessage(text: string, sessionId: bigint | null, field: ChatTextField, sending: SendingFlag): Promise<BotChatSendResult>;
+  sendSticker(code: string, sessionId: bigint | null): Promise<BotChatSendResult>;
+  loadMore(sessionId: bigint): Promise<HistoryPage>;
+  syncActiveSession(): Promise<void>;
+  /** Asks, then deletes; true when deleted (the page ends its selection). */
+  deleteMessages(messageIds: readonly bigint[], sessionId: bigint, mounted?: Mounted): Promise<boolean>;
+  confirmDelete(messageId: bigint, sessionId: bigint, mounted?: Mounted): Promise<boolean>;
+  confirmDeleteFromMessage(messageId: bigint, sessionId: bigint, mounted?: Mounted): Promise<boolean>;
+  confirmClearMessages(sessionId: bigint, mounted?: Mounted): Promise<boolean>;
+  /** Each gives null on success, else a text describing the failure (already reported). */
+  updateSessionIntelligenceLevel(level: ChatIntelligenceLevel, sessionId: bigint): Promise<string | null>;
+  updateSessionActionDesc(enableActionDesc: boolean, sessionId: bigint): Promise<string | null>;
+  updateSessionPinned(isPinned: boolean, sessionId: bigint): Promise<string | null>;
+  updateSessionHidden(isHidden: boolean, sessionId: bigint): Promise<string | null>;
+  updateSessionSelfSetting(selfSettingId: bigint | null, sessionId: bigint): Promise<string | null>;
+}
+
+/** What the chat page, its input and its drawer do with the chat of one bot. */
+export function useBotChatActions(botId: bigint): BotChatActions {
+  const ref = useAppRef();
+  return useMemo(() => {
+    const notifier = () => botChatDetailProvider(ref, botId);
+    const service = () => ref.read(botChatDetailServiceProvider);
+    return {
+      sendMessage: (text, sessionId, field, sending) => notifier().sendMessage(text, sessionId, field, sending),
+      sendSticker: (code, sessionId) => notifier().sendSticker(code, sessionId),
+      loadMore: (sessionId) => notifier().loadMore(sessionId),
+      syncActiveSession: () => notifier().syncActiveSession(),
+      deleteMessages: (ids, sessionId, mounted) => service().deleteMessages(ids, sessionId, mounted),
+      confirmDelete: (id, sessionId, mounted) => service().confirmDelete(id, sessionId, mounted),
+      confirmDeleteFromMessage: (id, sessionId, mounted) => service().confirmDeleteFromMessage(botId, id, sessionId, mounted),
+      confirmClearMessages: (sessionId, mounted) => service().confirmClearMessages(botId, sessionId, mounted),
+      updateSessionIntelligenceLevel: (level, sessionId) => notifier().updateSessionIntelligenceLevel(level, sessionId),
+      updateSessionActionDesc: (v, sessionId) => notifier().updateSessionActionDesc(v, sessionId),
+      updateSessionPinned: (v, sessionId) => notifier().updateSessionPinned(v, sessionId),
+      updateSessionHidden: (v, sessionId) => notifier().updateSessionHidden(v, sessionId),
+      updateSessionSelfSetting: (id, sessionId) => notifier().updateSessionSelfSetting(id, sessionId),
+    } satisfies BotChatActions;
+  }, [ref, botId]);
+}
+
+// Not requestAnimationFrame: a hidden page gets no frames, and the leave on hiding must still run.
+const afterFrame = (step: () => void) => void setTimeout(step, 0);
+
+/**
+ * The chat page's duties while it is seen (its page on top, the app in the foreground): private-chat
+ * time counting and the identity requirement, shown at most once per page. Overlays over the page
+ * change nothing. Returns whether time is being counted.
+ */
+export function useBotChatPageLifecycle(botId: bigint): boolean {
+  const ref = useAppRef();
+  const { isTop } = useRouteItem();
+  const [tracking, setTracking] = useState(false);
+  const [lifecycle, setLifecycle] = useState<BotChatPageLifecycle | null>(null);
+
+  useEffect(() => {
+    const l = new BotChatPageLifecycle({
+      usage: ref.read(usageDurationReminderNotifierProvider),
+      currentUserId: () => ref.get(autoUserProvider)?.user?.userId ?? null,
+      fetchIdentityRequirement: () => ref.read(botChatDetailServiceProvider).fetchIdentityRequirement(),
+      showIdentityDialog: (status) => showPrivateChatIdentityRequirementDialog(status),
+      openRealNameAuth: () => void ref.read(appRouterProvider).push(RealNameAuthRoute),
+      afterFrame,
+      appResumed: isVisible(),
+      onTrackingChanged: setTracking,
+    });
+    setLifecycle(l);
+    return () => l.dispose();
+  }, [ref, botId]);
+
+  useEffect(() => {
+    lifecycle?.setRouteVisible(isTop);
+  }, [lifecycle, isTop]);
+
+  useAppResumed(useMemo(() => (resumed: boolean) => lifecycle?.setAppResumed(resumed), [lifecycle]));
+  return tracking;
+}
+
+export interface BotChatMemoryView {
+  readonly memory: AsyncValue<BotChatMemoryData>;
+  /** Saves one section or item with the loaded version; rejects with the failure (a stale version included). */
+  saveSection(current: BotChatMemoryData, itemIndex: number | null, section: BotChatMemorySection, text: string): Promise<void>;
+  /** Loads the memory again (pull to refresh, retry). */
+  reload(): Promise<void>;
+}
+
+/** The bot's memory of a session, loaded while the screen is shown. */
+export function useBotChatMemory(sessionId: bigint): BotChatMemoryView {
+  const ref = useAppRef();
+  const resource = botChatMemoryProvider(ref, sessionId);
+  const memory = useAsyncResource(resource);
+  return useMemo(
+    () => ({
+      memory,
+      saveSection: (current, itemIndex, section, text) => ref.read(botChatMemoryServiceProvider).saveSection(current, itemIndex, section, text),
+      reload: () => resource.invalidate(),
+    }),
+    [memory, ref, resource],
+  );
+}
+
+/** Clears a session's memory (the chat stays) and loads it again; rejects with the failure. */
+export function useClearBotChatMemory(): (sessionId: bigint) => Promise<void> {
+  const ref = useAppRef();
+  return useMemo(() => (sessionId: bigint) => ref.read(botChatMemoryServiceProvider).clearSessionMemory(sessionId), [ref]);
+}

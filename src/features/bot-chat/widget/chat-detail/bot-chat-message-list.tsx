@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
+import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
+
+const ENTRANCE_SPRING = { mass: 0.55, stiffness: 360, damping: 28 };
+/** Within this distance of the bottom the list follows new messages. */
+const STICK_PX = 80;
+/** Within this distance of the top the next page of history loads. */
+const HISTORY_EDGE_PX = 48;
+
+function Row({ message, label, animate: animateNow, onPlayed, children }: { message: ListedMessage; label: string | null; animate: boolean; onPlayed: () => void; children: ReactNode }) {
+  // Decided when the row mounts: the entrance plays once, and not again when the row scrolls back in.
+  const [animate] = useState(animateNow);
+  useEffect(() => {
+    if (animate) onPlayed();
+  }, [animate, onPlayed]);
+  const user = !isBotMessage(message);
+  const body = (
+    <>
+      {label !== null && <p className="pb-2 text-center text-xs text-on-surface-variant">{label}</p>}
+      {children}
+    </>
+  );
+  return (
+    <div data-testid={`chat-message-motion-${message.id}`} className="px-3 py-2">
+      {animate ? (
+        <AppMotionSpringEntrance offset={{ x: user ? 0.035 : -0.035, y: 0 }} beginRotation={user ? 0.004 : -0.004} beginScale={0.96} spring={ENTRANCE_SPRING}>
+          {body}
+        </AppMotionSpringEntrance>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
+
+/**
+ * The chat's messages, newest at the bottom, drawn only where visible. New messages at the bottom
+ * are followed while the reader is at the bottom; history that arrives above keeps the rows in view
+ * where they were. Reaching the top asks for the next older page.
+ */
+export function BotChatMessageList<M extends ListedMessage>({
+  messages,
+  hasValue,
+  renderBubble,
+  loadHistory,
+}: {
+  /** Newest first. */
+  messages: readonly M[];
+  /** The message stream has delivered a value (so changes count for the entrance). */
+  hasValue: boolean;
+  renderBubble: (message: M, index: number) => ReactNode;
+  /** Null while no session is known. */
+  loadHistory: (() => Promise<void>) | null;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const n = messages.length;
+  const tracker = useRef(new EntranceTracker());
+  const played = useRef(new Set<bigint>());
+  const animated = useMemo(() => (hasValue ? new Set(tracker.current.update(messages.map((m) => m.id))) : new Set<bigint>()), [messages, hasValue]);
+  const markPlayed = useCallback((id: bigint) => void played.current.add(id), []);
+
+  const virtualizer = useVirtualizer({
+    count: n,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 72,
+    overscan: 8,
+    // Row k from the top is the (n-1-k)th newest.
+    getItemKey: (k) => String(messages[n - 1 - k]!.id),
+  });
+
+  // Anchoring: follow the bottom, or keep the distance from the bottom when rows arrive above.
+  const edges = useRef<{ newest: bigint | null; oldest: bigint | null; atBottom: boolean; fromBottom: number }>({ newest: null, oldest: null, atBottom: true, fromBottom: 0 });
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const fromBottom = el.scrollHeight - el.scrollTop - el.clientHeight;
+    edges.current.atBottom = fromBottom <= STICK_PX;
+    edges.current.fromBottom = fromBottom;
+    if (el.scrollTop <= HISTORY_EDGE_PX) void requestHistory();
+  };
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const newest = messages[0]?.id ?? null;
+    const oldest = messages[n - 1]?.id ?? null;
+    const before = edges.current;
+    if (el && n > 0) {
+      if (before.newest === null || (newest !== before.newest && before.atBottom)) {
+        virtualizer.scrollToIndex(n - 1, { align: 'end' });
+      } else if (oldest !== before.oldest && newest === before.newest) {
+        el.scrollTop = el.scrollHeight - el.clientHeight - before.fromBottom;
+      }
+    }
+    edges.current = { ...before, newest, oldest };
+  }, [messages, n, virtualizer]);
+
+  const [loadingHistory, setLoadingHistory] = useState(false);
+  const historyRunning = useRef(false);
+  const requestHistory = async () => {
+    if (!loadHistory || historyRunning.current || n === 0) return;
+    historyRunning.current = true;
+    setLoadingHistory(true);
+    try {
+      await loadHistory();
+    } finally {
+      historyRunning.current = false;
+      setLoadingHistory(false);
+    }
+  };
+
+  const items = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  return (
+    <div ref={scroller} onScroll={onScroll} data-testid="chat-message-list" role="log" aria-label="聊天消息" className="relative h-full overflow-x-hidden overflow-y-auto overscroll-contain [overflow-anchor:none]">
+      <div className="flex min-h-full flex-col justify-end">
+        {loadingHistory && (
+          <div className="flex justify-center py-2" aria-label="加载中">
+            <span className="size-5 animate-spin rounded-full border-2 border-primary border-t-transparent motion-reduce:animate-none" />
+          </div>
+        )}
+        <div className="relative w-full shrink-0" style={{ height: total }}>
+          {items.map((item) => {
+            const index = n - 1 - item.index;
+            const m = messages[index]!;
+            return (
+              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="absolute inset-x-0 top-0" style={{ transform: `translateY(${item.start}px)` }}>
+                <Row message={m} label={showsTimeLabel(index, messages) ? timeLabelText(m.createdAt) : null} animate={animated.has(m.id) && !played.current.has(m.id)} onPlayed={() => markPlayed(m.id)}>
+                  {renderBubble(m, index)}
+                </Row>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
