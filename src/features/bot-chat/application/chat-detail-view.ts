@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAtomValue } from 'jotai';
-import { serviceProvider } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import { showToast } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
@@ -12,15 +11,8 @@ import { appRouterProvider } from '@/router/app-router';
 import { BotDetailRoute } from '@/router/pending-routes';
 import { BotChatMemoryRoute } from '../routes';
 import { showAdRewardUnlockDialog } from './ad-reward-unlock';
+import { botGiftSheetProvider } from './bot-gift-sheet';
 import { useBotChat, useBotChatActions, useBotChatPageLifecycle, useClearBotChatMemory } from './hooks';
-
-/** What the gift sheet needs of the chat; the bots feature installs the sheet. */
-export interface BotGiftSheetOpener {
-  open(bot: { id: bigint; name: string; avatar: string }, onSent: () => void): Promise<void>;
-}
-
-/** The gift sheet of the bots feature, once its module has installed it. */
-export const botGiftSheetProvider = serviceProvider<BotGiftSheetOpener | null>('BotGiftSheet', () => null);
 
 /** Everything the chat page shows and does, for one bot. */
 export interface BotChatDetailView {

@@ -4,6 +4,7 @@ import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { ChatIntelligenceLevel, ChatSessionDataList } from '@/models/bot-chat-entity';
+import { BotGiftIcon, giftEmoji } from './bot-gift-icon';
 import { BotChatDrawer, type DrawerActions } from './chat-detail/bot-chat-drawer';
 import { GiftMessageCard, type BubbleMessage } from './chat-detail/chat-message-bubble';
 import { friendlyMemoryError, showMemoryEditor } from './chat-memory/bot-chat-memory-edit-sheet';
@@ -127,5 +128,22 @@ describe('memory editor', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
     expect(submit).toHaveBeenLastCalledWith('x'.repeat(100));
     expect(closed).toBe(true);
+  });
+});
+
+describe('BotGiftIcon', () => {
+  it.each([
+    ['flower', '🌸'],
+    [' ring ', '💍'],
+    ['scorpion', '🍓'],
+    ['Flower', 'Flower'],
+    ['  rocket ', 'rocket'],
+    ['', ''],
+  ])('%j shows %j', (code, shown) => {
+    expect(giftEmoji(code)).toBe(shown);
+    const { container } = render(<BotGiftIcon code={code} size={50} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.textContent).toBe(shown);
+    expect(box.style.fontSize).toBe('41px');
   });
 });

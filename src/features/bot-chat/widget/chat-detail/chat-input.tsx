@@ -68,7 +68,7 @@ export function ChatInputBottomArea({ field, panel }: { field: RefObject<HTMLTex
   const showsPanel = type === 'emoji' || type === 'more';
   return (
     <div data-testid="chat-input-bottom-area" data-input-type={type} className="w-full shrink-0 overflow-hidden bg-surface-container-low" style={{ height }}>
-      {showsPanel ? panel(type) : null}
+      {showsPanel ? <div className="mx-auto h-full max-w-[840px]">{panel(type)}</div> : null}
     </div>
   );
 }
@@ -103,7 +103,8 @@ export function ChatInputArea({
     el.style.height = `${Math.min(el.scrollHeight, line * 5 + 16)}px`;
   }, [text, field]);
   return (
-    <div data-testid="chat-input-actions" className="flex items-end gap-1 bg-surface-container-low px-2 py-2" onClick={(e) => e.stopPropagation()}>
+    <div data-testid="chat-input-actions" className="bg-surface-container-low px-2 py-2" onClick={(e) => e.stopPropagation()}>
+      <div className="mx-auto flex max-w-[840px] items-end gap-1">
       <button
         type="button"
         className={`tap-target relative flex size-10 shrink-0 items-center justify-center rounded-full ${type === 'more' ? 'text-primary' : 'text-on-surface-variant'}`}
@@ -155,6 +156,7 @@ export function ChatInputArea({
       >
         {sending ? <span className="mx-auto block size-4 animate-spin rounded-full border-2 border-current border-t-transparent motion-reduce:animate-none" aria-label="发送中" /> : '发送'}
       </button>
+      </div>
     </div>
   );
 }

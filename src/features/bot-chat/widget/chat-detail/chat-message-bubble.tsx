@@ -105,7 +105,8 @@ function CheckOverlay({ selection, children }: { selection: BubbleSelection; chi
     <div className="relative size-10 shrink-0">
       {children}
       {selection.active && (
-        <label className="absolute inset-0 flex items-center justify-center">
+        // Compact and centred: a tap on the avatar around it still reaches the avatar.
+        <label className="absolute top-1/2 left-1/2 flex size-6 -translate-x-1/2 -translate-y-1/2 items-center justify-center rounded-md bg-surface/80">
           <input
             type="checkbox"
             className="size-5 accent-primary"

@@ -86,8 +86,8 @@ function SpeechBubble({ tail, className, children }: { tail: 'left' | 'right'; c
   return (
     <div className={`absolute ${className}`}>
       <svg viewBox="0 0 120 80" className="size-full overflow-visible" aria-hidden="true">
-        <path d={tail === 'left' ? 'M22 62 Q10 80 2 84 Q26 80 38 66 Z' : 'M98 62 Q110 80 118 84 Q94 80 82 66 Z'} className="fill-surface-container-highest" />
-        <rect x="0" y="0" width="120" height="68" rx="34" className="fill-surface-container-highest" />
+        <path d={tail === 'left' ? 'M22 62 Q10 80 2 84 Q26 80 38 66 Z' : 'M98 62 Q110 80 118 84 Q94 80 82 66 Z'} className="fill-secondary-container" />
+        <rect x="0" y="0" width="120" height="68" rx="34" className="fill-secondary-container" />
       </svg>
       <div className="absolute inset-x-0 top-0 flex h-[85%] items-center justify-center">{children}</div>
     </div>
@@ -99,9 +99,9 @@ function ChatEmptyIllustration() {
   return (
     <div data-testid="chat-list-empty-illustration" aria-hidden="true" className="relative mx-auto aspect-[374/360] w-full max-w-[374px]">
       <svg viewBox="0 0 374 360" className="absolute inset-0 size-full">
-        <path d="M60 190C40 110 120 50 200 60S350 120 330 210S250 340 170 330S80 270 60 190Z" className="fill-main05/15" />
-        <path d="M90 220C110 170 170 160 220 180S300 250 260 290S120 300 90 220Z" className="fill-main05/20" />
-        <path d="M150 120C190 100 250 120 260 160S220 210 180 190S120 140 150 120Z" className="fill-primary/10" />
+        <path d="M60 190C40 110 120 50 200 60S350 120 330 210S250 340 170 330S80 270 60 190Z" className="fill-primary/15" />
+        <path d="M90 220C110 170 170 160 220 180S300 250 260 290S120 300 90 220Z" className="fill-primary/20" />
+        <path d="M150 120C190 100 250 120 260 160S220 210 180 190S120 140 150 120Z" className="fill-tertiary/20" />
       </svg>
       <SpeechBubble tail="left" className="top-[14%] left-[8%] h-[20%] w-[30%]">
         <span className="text-2xl text-primary">♥</span>
@@ -109,7 +109,7 @@ function ChatEmptyIllustration() {
       <SpeechBubble tail="right" className="top-[10%] right-[8%] h-[20%] w-[30%]">
         <span className="flex gap-1.5">
           {[0, 1, 2].map((i) => (
-            <span key={i} className="size-2.5 rounded-full bg-on-surface-variant/70" />
+            <span key={i} className="size-2.5 rounded-full bg-on-secondary-container/70" />
           ))}
         </span>
       </SpeechBubble>
