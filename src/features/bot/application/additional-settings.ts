@@ -1,5 +1,6 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
+import { chatListProvider } from '@/features/bot-chat';
 import type { ScreenContext } from '@/helper/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { showSnackBar } from '@/widget/kit/snack-bar';
@@ -18,6 +19,8 @@ export class BotAdditionalSettingsService {
     if (!result.isSuccess) return false;
     const alias = text.trim();
     botDetailProvider.read(this.#ref, botId).updateAlias(alias === '' ? null : alias);
+    // The chat list shows the alias too.
+    void this.#ref.read(chatListProvider).refresh();
     if (context.mounted) showSnackBar(alias === '' ? '备注已清除' : '备注已更新');
     return true;
   }

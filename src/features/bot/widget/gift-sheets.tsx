@@ -13,7 +13,8 @@ import IconClose from '~icons/material-symbols/close';
 import IconFlower from '~icons/material-symbols/local-florist-outline';
 import IconRefresh from '~icons/material-symbols/refresh';
 import { useGiftList } from '../application/hooks';
-import { giftEmoji } from '../domain/gift-emoji';
+import { BotGiftIcon } from '@/features/bot-chat';
+import { appRouterProvider } from '@/router/app-router';
 import { BotGiftHistoryRoute } from '../routes';
 
 /** The bot a gift sheet sends to. */
@@ -26,14 +27,7 @@ export const BotGiftTarget = {
   fromListBot: (bot: BotDataBots): BotGiftTarget => ({ botId: bot.id, name: bot.name, avatar: bot.avatar }),
 };
 
-/** A gift's emoji centred in a square, at 82 % of its size; an unknown code as its text. */
-export function GiftEmoji({ code, size }: { code: string; size: number }) {
-  return (
-    <span aria-hidden="true" className="inline-flex shrink-0 items-center justify-center leading-none" style={{ width: size, height: size, fontSize: size * 0.82 }}>
-      {giftEmoji(code)}
-    </span>
-  );
-}
+export const GiftEmoji = BotGiftIcon;
 
 interface Opener {
   ref: Ref;
@@ -174,4 +168,10 @@ export async function showBotGiftSheet(target: BotGiftTarget, opener: Opener, on
     const again = await showBottomSheet<boolean>((close) => <SuccessSheet target={target} result={result} close={close} />, { label: '送礼成功' });
     if (again === true && opener.mounted()) void showBotGiftSheet({ ...target }, opener, onSent);
   })();
+}
+
+/** The chat's "送礼物": the sheet over the chat page, which stays shown while the sheets are open. */
+export function openGiftSheetFromChat(ref: Ref, bot: { id: bigint; name: string; avatar: string }, onSent: () => void): Promise<void> {
+  const router = ref.read(appRouterProvider);
+  return showBotGiftSheet({ botId: bot.id, name: bot.name, avatar: bot.avatar }, { ref, router, mounted: () => true }, () => onSent());
 }

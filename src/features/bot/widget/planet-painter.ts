@@ -62,7 +62,7 @@ function nebula(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2
 const SKY_DOWNSCALE = 4;
 
 /** A reusable small canvas for the sky's gradient and nebulae. */
-export type SkyScratch = HTMLCanvasElement | OffscreenCanvas;
+export type SkyScratch = HTMLCanvasElement;
 
 function paintSkyGround(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, w: number, h: number, t: number, c: SkyColours): void {
   const L = Math.max(w, h);
