@@ -155,7 +155,7 @@ function DetailBody({ detail }: { detail: BotDetailData }) {
   const flag = { current: busy, set: setBusy };
   return (
     <AppMotionEntrance>
-      <div className="flex flex-col gap-3 px-4 pt-2 pb-[calc(24px+env(safe-area-inset-bottom))]">
+      <div className="flex flex-col gap-3 px-4 pt-16 pb-[calc(24px+env(safe-area-inset-bottom))]">
         <TitleSection detail={detail} busy={busy} onToggle={() => void service.toggleLike(bot, flag, context)} />
         <AffinityCard bot={bot} userAvatar={user?.user?.avatar ?? ''} />
         <FilledButton

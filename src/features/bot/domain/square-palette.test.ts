@@ -27,7 +27,7 @@ describe('square palette with the theme tokens', () => {
       const s = theme.colorScheme;
       expect(p.background).toBe(lerpColor(s.surface, t.chord11, 0.025));
       expect(p.sectionSurface).toBe(lerpColor(s.surfaceContainerLow, t.chord11, 0.04));
-      expect(p.cardSurface).toBe(lerpColor(s.surfaceContainerLowest, t.sub11, 0.025));
+      expect(p.cardSurface).toBe(lerpColor(theme.components.card, t.sub11, 0.025));
       expect([p.textPrimary, p.textSecondary, p.chipSurface, p.outline]).toEqual([s.onSurface, s.onSurfaceVariant, s.surfaceContainerHighest, s.outlineVariant]);
     }
   });

@@ -22,6 +22,8 @@ export interface PaletteScheme {
 export interface PaletteTheme {
   readonly colorScheme: PaletteScheme;
   readonly extensions: readonly unknown[];
+  /** The kit's card colour: this app's light schemes keep their lowest container saturated, so cards sit on this. */
+  readonly components?: { readonly card: Color };
 }
 
 /** The square's own colours, derived from the theme in force. */
@@ -70,7 +72,7 @@ export function botSquarePalette(theme: PaletteTheme): BotSquarePalette {
     ...sources,
     background: lerpColor(s.surface, tertiary, 0.025),
     sectionSurface: lerpColor(s.surfaceContainerLow ?? s.surface, tertiary, 0.04),
-    cardSurface: lerpColor(s.surfaceContainerLowest ?? s.surface, secondary, 0.025),
+    cardSurface: lerpColor(theme.components?.card ?? s.surfaceContainerLowest ?? s.surface, secondary, 0.025),
     chipSurface: s.surfaceContainerHighest ?? s.surface,
     textPrimary: s.onSurface,
     textSecondary: s.onSurfaceVariant ?? s.onSurface,
