@@ -197,4 +197,39 @@ test.describe('bot square', () => {
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect(page.getByTestId('bot-detail-title')).toHaveText('小侦探');
   });
+
+  test('a gift from the chat debits the balance, shows the success sheet, lands in the chat and raises familiarity', async ({ page, request }) => {
+    await startSignedIn(page);
+    await testHook(request, '/__test/strawberries', { nickname: '小红', balance: 12 });
+    await page.goto('/BotMainRoute');
+    const first = page.getByTestId('bot-planet').getByRole('button').first();
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('bot-detail-chat-button').click();
+    await page.getByRole('button', { name: '更多功能' }).click();
+    await page.getByRole('button', { name: '送礼物' }).click();
+    const sheet = page.getByTestId('bot-gift-sheet');
+    await expect(sheet.getByTestId('bot-gift-balance')).toHaveText('12 草莓');
+    await expect(sheet.getByTestId('bot-gift-send')).toHaveText(/送给 TA · 1 草莓/);
+    await sheet.getByTestId('bot-gift-flower').click();
+    await sheet.getByTestId('bot-gift-message').fill('  早安 ');
+    await lookAt(page, 'gift-sheet');
+    await sheet.getByTestId('bot-gift-send').click();
+    const success = page.getByTestId('bot-gift-success');
+    await expect(success).toContainText('+3 亲密度');
+    await expect(success).toContainText('早安');
+    await success.getByRole('button', { name: '继续送礼' }).click();
+    await expect(page.getByTestId('bot-gift-sheet').getByTestId('bot-gift-balance')).toHaveText('7 草莓');
+    // Too few strawberries for a ring: the recharge dialog once, and the sheet stays.
+    await page.getByTestId('bot-gift-sheet').getByTestId('bot-gift-ring').click();
+    await page.getByTestId('bot-gift-sheet').getByTestId('bot-gift-send').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await page.getByRole('alertdialog').getByRole('button').first().click();
+    await expect(page.getByTestId('bot-gift-sheet')).toBeVisible();
+    await page.getByTestId('bot-gift-sheet').getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('送出礼物：花束')).toBeVisible();
+    await expect(page.getByText(/收到你的花束啦/).first()).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('bot-detail-familiarity')).toHaveText('3');
+  });
 });
