@@ -232,4 +232,27 @@ test.describe('bot square', () => {
     await page.goBack();
     await expect(page.getByTestId('bot-detail-familiarity')).toHaveText('3');
   });
+
+  test('moves two liked bots to another model', async ({ page, request }) => {
+    await startSignedIn(page);
+    for (const botName of ['林小满', '苏晴', '温言']) await testHook(request, '/__test/bot-square/like', { nickname: '小红', botName });
+    await page.goto('/BotModelManagementRoute');
+    await expect(page.getByTestId('bot-model-chip-mivoa-standard')).toHaveText('标准模型 (3)');
+    await expect(page.getByTestId('bot-model-summary')).toHaveText('默认模型下共有 3 个喜欢的 Bot');
+    await page.getByTestId('bot-model-chip-mivoa-pro').click();
+    await expect(page.getByText('当前模型下还没有 Bot')).toBeVisible();
+    await page.getByTestId('bot-model-add').click();
+    await expect(page.getByRole('heading', { name: '加入到 进阶模型' })).toBeVisible();
+    await expect(page.getByTestId('bot-model-submit')).toBeDisabled();
+    await page.getByRole('button', { name: '选择 林小满' }).click();
+    await page.getByRole('button', { name: '选择 苏晴' }).click();
+    await expect(page.getByTestId('bot-model-submit')).toHaveText('确认加入 (2)');
+    await lookAt(page, 'model-select');
+    await page.getByTestId('bot-model-submit').click();
+    await expect(page.getByText('进阶模型 已添加 2 个 Bot')).toBeVisible();
+    await expect(page.getByTestId('bot-model-chip-mivoa-pro')).toHaveText('进阶模型 (2)');
+    await expect(page.getByTestId('bot-model-chip-mivoa-pro')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('bot-model-summary')).toHaveText('进阶模型 下共有 2 个喜欢的 Bot');
+    await lookAt(page, 'model-management');
+  });
 });
