@@ -86,7 +86,7 @@ export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
     const alias = bot.alias?.trim() ?? '';
     body = (
       <div className="px-4 pt-3">
-        <Card className="divide-y divide-main12 p-0 [&>*+*]:ml-14">
+        <Card className="divide-y divide-main12 p-0">
           <SettingTile
             testId="bot-additional-settings-alias"
             icon={<IconBadge />}
