@@ -76,7 +76,9 @@ test.describe('mine and discover tabs', () => {
     await expect(list.getByRole('button')).toHaveText(Object.keys(rows));
     for (const [row, route] of Object.entries(rows)) {
       await list.getByRole('button', { name: row }).click();
-      await expect(page.getByTestId('temporary-page').filter({ hasText: new RegExp(`^${route}$`) })).toBeVisible();
+      // The bot square is built; the other rows still open the temporary page.
+      if (route === 'BotMainRoute') await expect(page.getByRole('heading', { name: 'AI 广场' })).toBeVisible();
+      else await expect(page.getByTestId('temporary-page').filter({ hasText: new RegExp(`^${route}$`) })).toBeVisible();
       await page.getByRole('button', { name: '返回' }).click();
       await expect(page.getByTestId('temporary-page').filter({ hasText: new RegExp(`^${route}$`) })).toBeHidden();
       await expect(list).toBeVisible();
