@@ -21,6 +21,7 @@ import { userProfileModule } from './features/user-profile/module';
 import { themeModule } from './features/theme/module';
 import { userModule } from './features/user/module';
 import { botChatModule } from './features/bot-chat/module';
+import { botModule } from './features/bot/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './router/pending-routes';
 import { installRouteTable } from './router/route-table';
@@ -50,6 +51,7 @@ export const appModules: readonly FeatureModule[] = [
   moodRecordModule,
   botChatModule,
   qrScannerModule,
+  botModule,
   pendingModule,
   sessionModule,
 ];

@@ -19,6 +19,9 @@ import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
+import { botSquareRoutes } from './bot-square.ts';
+import { spaceGroupRoutes } from './space-groups.ts';
+import { botGiftRoutes } from './bot-gifts.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -38,8 +41,11 @@ export const routeModules: readonly RouteModule[] = [
   relationshipRoutes,
   loginBindingRoutes,
   botRoutes,
+  botSquareRoutes,
+  spaceGroupRoutes,
   strawberryBalanceRoutes,
   botChatRoutes,
+  botGiftRoutes,
   desktopLoginRoutes,
   deleteAccountRoutes(() => routeModules),
 ];

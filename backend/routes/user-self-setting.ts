@@ -70,6 +70,12 @@ function personaJson(r: PersonaRow) {
   };
 }
 
+/** One of the user's personas as the app reads it, or undefined when the user has no such persona. */
+export function personaOf(db: Db, userId: bigint, personaId: bigint) {
+  const row = db.prepare('SELECT * FROM user_self_settings WHERE id = ? AND user_id = ?').get(personaId, userId) as PersonaRow | undefined;
+  return row ? personaJson(row) : undefined;
+}
+
 /** Optional text where null, absent and blank all clear the field (the editor sends null for blank). */
 const clearable = (max?: number) =>
   text({ max, trim: true })

@@ -2,10 +2,8 @@
 // declarations into its own routes.ts. The temporary page stands in for their pages.
 import { lazyPage } from './lazy-page';
 import type { DateTimeValue } from '@/utils/date-time';
-import type { BotDataBots } from '@/models/bot-entity';
 import {
   arg,
-  bigintParam,
   defineRoute,
   returns,
   type ArgsDeclaration,
@@ -28,8 +26,6 @@ export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
 export type WishItem = object;
 
-export type BotFormMode = 'create' | 'edit';
-export type BotSquareSort = 'hot' | 'latest';
 
 export const TemporaryPage = lazyPage(() => import('./temporary-page'));
 
@@ -124,33 +120,10 @@ export const FamilyCalendarVirtualMemberEditRoute = pending({
   result: returns<FamilyCalendarChild>(),
 });
 export const ContentRegulationRoute = pending({ name: 'ContentRegulationRoute' });
-export const BotFormRoute = pending({
-  name: 'BotFormRoute',
-  args: { mode: arg.required<BotFormMode>(), initBotId: arg.optional<bigint>() },
-  keyField: false,
-});
 export const DynamicDetailRoute = pending({ name: 'DynamicDetailRoute', args: { post: arg.required<ItemDynamicData>('entity') } });
 export const ThreadReplyRoute = pending({
   name: 'ThreadReplyRoute',
   args: { rootReplyId: arg.required<bigint>(), dynamicId: arg.required<bigint>() },
-});
-export const BotSearchRoute = pending({ name: 'BotSearchRoute', args: { tag: arg.optional<string>() } });
-export const BotDetailRoute = pending({ name: 'BotDetailRoute', path: '/:botId', args: { botId: arg.path(bigintParam) }, keyField: false });
-export const BotAdditionalSettingsRoute = pending({ name: 'BotAdditionalSettingsRoute', args: { botId: arg.required<bigint>() } });
-export const BotGiftHistoryRoute = pending({ name: 'BotGiftHistoryRoute', args: { botId: arg.required<bigint>() } });
-export const MyBotListRoute = pending({ name: 'MyBotListRoute' });
-export const BotModelManagementRoute = pending({ name: 'BotModelManagementRoute' });
-export const BotModelSelectRoute = pending({ name: 'BotModelSelectRoute', args: { targetModelId: arg.required<string>() } });
-/** Its page takes initialBotId, initialBots and multiSelect. */
-export const SelectFavoriteBotRoute = pending({
-  name: 'SelectFavoriteBotRoute',
-  args: {
-    initialBotId: arg.optional<bigint>(),
-    initialBotIds: arg.withDefault<bigint[]>([], 'list'),
-    initialBots: arg.withDefault<BotDataBots[]>([], 'list'),
-    multiSelect: arg.withDefault(false),
-  },
-  result: returns<BotDataBots>(),
 });
 export const GroupListRoute = pending({ name: 'GroupListRoute' });
 export const GroupDetailRoute = pending({
@@ -163,8 +136,6 @@ export const NotificationRoute = pending({ name: 'NotificationRoute' });
 export const BreakInListRoute = pending({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const BreakInCommentRoute = pending({ name: 'BreakInCommentRoute', args: { breakInId: arg.required<bigint>() } });
 export const BreakInEditRoute = pending({ name: 'BreakInEditRoute', args: { initialEvent: arg.optional<BreakInEventItem>('entity') } });
-export const BotMainRoute = pending({ name: 'BotMainRoute' });
-export const BotSquareListRoute = pending({ name: 'BotSquareListRoute', args: { sort: arg.required<BotSquareSort>() } });
 export const SpaceWrapperRoute = pending({ name: 'SpaceWrapperRoute' });
 export const WechatBindClawRoute = pending({ name: 'WechatBindClawRoute' });
 export const BreakInDetailRoute = pending({
@@ -207,25 +178,14 @@ export const pendingRoutes: readonly DefinedRoute[] = [
   FamilyCalendarSettingsRoute,
   FamilyCalendarVirtualMemberEditRoute,
   ContentRegulationRoute,
-  BotFormRoute,
   DynamicDetailRoute,
   ThreadReplyRoute,
-  BotSearchRoute,
-  BotDetailRoute,
-  BotAdditionalSettingsRoute,
-  BotGiftHistoryRoute,
-  MyBotListRoute,
-  BotModelManagementRoute,
-  BotModelSelectRoute,
-  SelectFavoriteBotRoute,
   GroupListRoute,
   GroupDetailRoute,
   NotificationRoute,
   BreakInListRoute,
   BreakInCommentRoute,
   BreakInEditRoute,
-  BotMainRoute,
-  BotSquareListRoute,
   SpaceWrapperRoute,
   WechatBindClawRoute,
   BreakInDetailRoute,

@@ -3,7 +3,7 @@ import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { showToast } from '@/core/overlay/overlay-store';
 import type { ChatSessionDataList } from '@/models/bot-chat-entity';
 import { useAppRouter } from '@/router/router-view';
-import { BotMainRoute } from '@/router/pending-routes';
+import { BotMainRoute } from '@/features/bot';
 import { errorBuild } from '@/widget/empty-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';

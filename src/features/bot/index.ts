@@ -14,3 +14,17 @@ export {
   botSexOfWire,
   type BotSexInfo,
 } from '@/models/bot-entity';
+export { botModule } from './module';
+export {
+  BotAdditionalSettingsRoute,
+  BotDetailRoute,
+  BotFormRoute,
+  BotGiftHistoryRoute,
+  BotMainRoute,
+  BotModelManagementRoute,
+  BotModelSelectRoute,
+  BotSearchRoute,
+  BotSquareListRoute,
+  MyBotListRoute,
+  SelectFavoriteBotRoute,
+} from './routes';

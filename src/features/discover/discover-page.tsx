@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
+import { BotMainRoute } from '@/features/bot';
 import {
-  BotMainRoute,
   BreakInListRoute,
   FamilyCalendarRoute,
   FutureLetterListRoute,

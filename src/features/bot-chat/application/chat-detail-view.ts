@@ -8,7 +8,7 @@ import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider,
 import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { BotDetailRoute } from '@/router/pending-routes';
+import { BotDetailRoute } from '@/features/bot';
 import { BotChatMemoryRoute } from '../routes';
 import { showAdRewardUnlockDialog } from './ad-reward-unlock';
 import { botGiftSheetProvider } from './bot-gift-sheet';

@@ -1,0 +1,115 @@
+import { botApiClintProvider, type BotSaveBody } from '@/api/bot-api-client';
+import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
+import { AsyncResource } from '@/core/async-resource';
+import { showToast } from '@/core/overlay/overlay-store';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { BlurhashUtils } from '@/helper/blurhash-utils';
+import type { ScreenContext } from '@/helper/screen-context';
+import { BotLocation } from '@/models/bot-entity';
+import { showSnackBar } from '@/widget/kit/snack-bar';
+import { botFromAuthorDetail, newBot, type Bot } from '../domain/bot-form-model';
+import { CREATED_BOTS, myBotListProvider } from './bot-lists';
+import { family } from './family';
+
+/** The form's record of a bot: a new one for none, else the author's view loaded afresh. */
+export const botDetailAuthorProvider = family(
+  'botDetailAuthorProvider',
+  (id: bigint | null) => String(id),
+  (ref, id) =>
+    new AsyncResource<Bot>(
+      ref,
+      async () => {
+        if (id === null) return newBot();
+        const result = await ref.read(botApiClintProvider).botDetailAuthor(id);
+        if (result.isError) throw result.exception!;
+        return botFromAuthorDetail(result.data ?? {}, id);
+      },
+      { autoDispose: true },
+    ),
+);
+
+export interface FormContext extends ScreenContext {
+  /** Closes the form page when it can be closed. */
+  pop(): void;
+}
+
+function body(bot: Bot, isPublic: boolean, avatar: string | null, avatarBlur: string | null): BotSaveBody {
+  return {
+    name: bot.name ?? '',
+    introduce: bot.introduce ?? '',
+    avatar,
+    avatarBlur,
+    baseSetting: bot.baseSetting ?? '',
+    greeting: bot.greeting === null ? null : bot.greeting.trim(),
+    sex: bot.sex.wire,
+    applyStatus: isPublic ? 'Public' : 'Private',
+    tag: [...bot.tags],
+    disableEmoji: bot.disableEmoji,
+    disableTimeAwareness: bot.disableTimeAwareness,
+    location: BotLocation.toJson(bot.location),
+  };
+}
+
+/** Creates and updates bots: the avatar uploaded and hashed, then the request. */
+export class BotService {
+  readonly #ref: Ref;
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  async createBot(bot: Bot, context: FormContext, isPublic: boolean): Promise<void> {
+    const avatar = bot.avatar ?? '';
+    if (avatar.trim() === '') {
+      showToast('请上传角色头像');
+      return;
+    }
+    const url = await this.#upload(avatar);
+    if (url === undefined) {
+      showToast('头像上传失败');
+      return;
+    }
+    const blur = avatar.startsWith('http') ? null : ((await BlurhashUtils.encode(avatar)) ?? null);
+    const result = await this.#ref.read(botApiClintProvider).botCreate(body(bot, isPublic, url, blur));
+    if (result.isSuccess) this.#saved(context, '创建成功');
+  }
+
+  async updateBot(bot: Bot, context: FormContext, isPublic: boolean): Promise<void> {
+    const avatar = bot.avatar ?? '';
+    if (avatar.trim() === '') {
+      showToast('请上传角色头像');
+      return;
+    }
+    let url: string | null = null;
+    let blur: string | null = null;
+    // The stored avatar is kept by sending none; only a newly picked picture goes up.
+    if (!avatar.startsWith('http')) {
+      const uploaded = await this.#upload(avatar);
+      if (uploaded === undefined) {
+        showToast('头像上传失败');
+        return;
+      }
+      url = uploaded;
+      blur = (await BlurhashUtils.encode(avatar)) ?? null;
+    }
+    const result = await this.#ref.read(botApiClintProvider).botUpdate(bot.id!, body(bot, isPublic, url, blur));
+    if (result.isSuccess) this.#saved(context, '更新成功');
+  }
+
+  async #upload(avatar: string): Promise<string | undefined> {
+    try {
+      return await this.#ref.read(uploadApiClintProvider).upload(avatar, UploadType.BOT_AVATAR);
+    } catch (e) {
+      console.debug('bot form: the avatar upload threw', e);
+      return undefined;
+    }
+  }
+
+  #saved(context: FormContext, text: string): void {
+    if (context.mounted) showSnackBar(text, { floating: true });
+    const own = myBotListProvider.peek(this.#ref, CREATED_BOTS);
+    if (own && own.resource.value.state === 'data') void own.refresh();
+    if (context.mounted) context.pop();
+  }
+}
+
+export const botServiceProvider = serviceProvider('BotService', (ref) => new BotService(ref));

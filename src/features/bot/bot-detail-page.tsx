@@ -1,0 +1,257 @@
+import { useAtomValue } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { BotChatDetailRoute } from '@/features/bot-chat';
+import { useAppRef } from '@/core/ref-context';
+import { ReportDialogUtils } from '@/dialog/report-dialog-utils';
+import { useScreenContext } from '@/helper/screen-context';
+import { BotDetailDataBots, type BotDetailData } from '@/models/bot-detail-entity';
+import { autoUserProvider } from '@/providers/auto-repository';
+import { UserProfileRoute } from '@/features/user-profile';
+import { GroupDetailRoute } from '@/router/pending-routes';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { DraggableHome } from '@/widget/draggable-home';
+import { ErrorPage } from '@/widget/empty-view';
+import { WrapImage } from '@/widget/image/wrap-image';
+import { FilledButton, IconButton, OutlinedButton } from '@/widget/kit/button';
+import { AppSwitch } from '@/widget/kit/controls';
+import { PopupMenu } from '@/widget/kit/menu';
+import { Card } from '@/widget/kit/surfaces';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
+import IconBack from '~icons/material-symbols/arrow-back';
+import IconMore from '~icons/material-symbols/more-horiz';
+import IconChat from '~icons/material-symbols/chat-bubble-outline';
+import IconChevron from '~icons/material-symbols/chevron-right';
+import IconLink from '~icons/material-symbols/link';
+import IconHeart from '~icons/material-symbols/favorite';
+import IconPerson from '~icons/material-symbols/person-outline';
+import IconGroup from '~icons/material-symbols/group-outline';
+import IconTune from '~icons/material-symbols/tune';
+import { useBotDetail, useGroups } from './application/hooks';
+import { joinedGroups } from './application/bot-detail';
+import { familiarityProgress } from './domain/familiarity';
+import { BotAdditionalSettingsRoute, BotFormRoute } from './routes';
+
+/** Fill, "#" and text colours of the tags, in turn. */
+const TAG_TONES = [
+  'bg-main15/70 [&>b]:text-main20 text-main26',
+  'bg-sub06/80 [&>b]:text-sub10 text-sub14',
+  'bg-chord04/78 [&>b]:text-chord12 text-chord14',
+  'bg-sub06/78 [&>b]:text-sub10 text-sub14',
+  'bg-contrast05/82 [&>b]:text-contrast12 text-contrast14',
+];
+
+function RoundAvatar({ url, size = 44 }: { url: string; size?: number }) {
+  return url.trim() !== '' ? (
+    <WrapImage source={url.trim()} width={size} height={size} shape="circle" border="2px solid white" />
+  ) : (
+    <span className="flex items-center justify-center rounded-full bg-main12 text-main26" style={{ width: size, height: size }}>
+      <IconPerson className="size-5" />
+    </span>
+  );
+}
+
+function TitleSection({ detail, busy, onToggle }: { detail: BotDetailData; busy: boolean; onToggle: () => void }) {
+  const router = useAppRouter();
+  const bot = detail.bot;
+  return (
+    <div className="flex items-center gap-3">
+      <div className="min-w-0 flex-1">
+        <h1 className="truncate text-xl font-extrabold text-main26" data-testid="bot-detail-title">
+          {BotDetailDataBots.displayName(bot)}
+        </h1>
+        <button
+          type="button"
+          data-testid="bot-detail-creator-link"
+          onClick={() => void router.push(new UserProfileRoute({ userId: bot.creator.id }))}
+          className="mt-0.5 flex max-w-full items-center gap-1 text-sm text-on-surface-variant"
+        >
+          来自 <span className="truncate">{bot.creator.name}</span>
+          <IconChevron className="size-4 shrink-0" />
+        </button>
+      </div>
+      <div data-testid="bot-detail-like-toggle" style={{ opacity: busy ? 0.62 : 1, pointerEvents: busy ? 'none' : undefined }}>
+        <AppSwitch checked={bot.isLike} disabled={busy} onCheckedChange={onToggle} label={bot.isLike ? '取消收藏' : '收藏'} />
+      </div>
+    </div>
+  );
+}
+
+function AffinityCard({ bot, userAvatar }: { bot: BotDetailData['bot']; userAvatar: string }) {
+  const progress = familiarityProgress(bot.familiarity);
+  return (
+    <Card className="relative overflow-hidden p-4" aria-label={`已连接 ${bot.likedDays} 日，亲密度 ${bot.familiarity}`} role="group">
+      <div className="flex items-center gap-4">
+        <div className="flex items-center">
+          <RoundAvatar url={userAvatar} />
+          <span className="-mx-1.5 z-10 flex size-6 items-center justify-center rounded-full bg-main20 text-c-filled-button-text">
+            <IconLink className="size-4" />
+          </span>
+          <RoundAvatar url={bot.avatar} />
+        </div>
+        <div className="flex flex-1 justify-around text-center">
+          <div>
+            <p className="text-xs text-on-surface-variant">已连接</p>
+            <p className="text-lg font-bold text-main26" data-testid="bot-detail-liked-days">
+              {bot.likedDays.toString()}
+              <span className="text-xs">日</span>
+            </p>
+          </div>
+          <div data-testid="bot-detail-affinity-row">
+            <p className="flex items-center gap-1 text-xs text-on-surface-variant">
+              <IconHeart className="size-3.5 text-contrast11" />
+              亲密度
+            </p>
+            <p className="text-lg font-bold text-main26" data-testid="bot-detail-familiarity">
+              {bot.familiarity.toString()}
+            </p>
+          </div>
+        </div>
+      </div>
+      <div data-testid="bot-detail-affinity-progress-track" className="mt-3 h-1.5 w-full overflow-hidden rounded-full bg-main12">
+        <div data-testid="bot-detail-affinity-progress-fill" className="h-full rounded-full bg-main20" style={{ width: `${progress * 100}%` }} />
+      </div>
+    </Card>
+  );
+}
+
+function JoinedSpaces({ botId }: { botId: bigint }) {
+  const router = useAppRouter();
+  const groups = useGroups();
+  let body: ReactNode;
+  if (groups.state === 'loading') body = <p className="text-sm text-on-surface-variant">正在加载空间信息...</p>;
+  else if (groups.state === 'error') body = <p className="text-sm text-on-surface-variant">空间信息加载失败</p>;
+  else {
+    const first = joinedGroups(groups.value, botId)[0];
+    body = first ? (
+      <div className="flex items-center gap-3">
+        <span className="flex size-10 items-center justify-center rounded-xl bg-main12 text-main26">
+          <IconGroup className="size-5" />
+        </span>
+        <div className="min-w-0 flex-1">
+          <p className="truncate text-sm font-bold text-main26">{first.name}</p>
+          <p className="text-xs text-on-surface-variant">{first.bots.length} 成员</p>
+        </div>
+        <OutlinedButton onClick={() => void router.push(new GroupDetailRoute({ groupId: first.id }))}>查看 ›</OutlinedButton>
+      </div>
+    ) : (
+      <p className="text-sm text-on-surface-variant">暂未加入任何空间</p>
+    );
+  }
+  return (
+    <Card className="p-4">
+      <h2 className="mb-2 text-sm font-bold text-main26">已加入空间</h2>
+      {body}
+    </Card>
+  );
+}
+
+function DetailBody({ detail }: { detail: BotDetailData }) {
+  const router = useAppRouter();
+  const context = useScreenContext();
+  const user = useAtomValue(autoUserProvider);
+  const { service } = useBotDetail(detail.bot.id);
+  const [busy, setBusy] = useState(false);
+  const bot = detail.bot;
+  const flag = { current: busy, set: setBusy };
+  return (
+    <AppMotionEntrance>
+      <div className="flex flex-col gap-3 px-4 pt-16 pb-[calc(24px+env(safe-area-inset-bottom))]">
+        <TitleSection detail={detail} busy={busy} onToggle={() => void service.toggleLike(bot, flag, context)} />
+        <AffinityCard bot={bot} userAvatar={user?.user?.avatar ?? ''} />
+        <FilledButton
+          data-testid="bot-detail-chat-button"
+          className="w-full"
+          onClick={() => void router.push(new BotChatDetailRoute({ botId: bot.id, botName: bot.name, botAvatar: bot.avatar }))}
+        >
+          <IconChat className="size-5" />
+          去聊天
+        </FilledButton>
+        {bot.tag.length > 0 && (
+          <div className="flex flex-wrap gap-2" aria-label="标签">
+            {bot.tag.map((t, i) => (
+              <span key={`${i}-${t}`} className={`rounded-full px-3 py-1 text-sm ${TAG_TONES[i % 5]}`}>
+                <b className="font-bold">#</b>
+                {t}
+              </span>
+            ))}
+          </div>
+        )}
+        {bot.introduce !== '' && <Card className="p-4 text-sm leading-6 whitespace-pre-line text-main26">{bot.introduce}</Card>}
+        <Card className="p-0">
+          <button type="button" className="flex h-14 w-full items-center gap-3 px-4" onClick={() => void router.push(new BotAdditionalSettingsRoute({ botId: bot.id }))}>
+            <IconTune className="size-5 text-main20" />
+            <span className="flex-1 text-left text-sm font-bold text-main26">补充设定</span>
+            <span className="truncate text-sm text-on-surface-variant">备注、关系与自设</span>
+            <IconChevron className="size-5 text-on-surface-variant" />
+          </button>
+        </Card>
+        <JoinedSpaces botId={bot.id} />
+      </div>
+    </AppMotionEntrance>
+  );
+}
+
+/** A bot's page: like it, chat with it, share, report or edit it, and its settings. */
+export function BotDetailPage({ botId }: { botId: bigint }) {
+  const ref = useAppRef();
+  const item = useRouteItem();
+  const router = useAppRouter();
+  const context = useScreenContext();
+  const user = useAtomValue(autoUserProvider);
+  const { detail, value, service } = useBotDetail(botId);
+  const back = (
+    <IconButton aria-label="返回" onClick={() => item.pop()}>
+      <IconBack className="size-5" />
+    </IconButton>
+  );
+  if (value.state === 'loading') {
+    return (
+      <div className="flex h-full items-center justify-center bg-scaffold">
+        <Loading />
+      </div>
+    );
+  }
+  if (value.state === 'error' || value.value === null) {
+    // A failed request: the error view, so the page can be retried or left.
+    return (
+      <div className="flex h-full flex-col bg-scaffold">
+        <div className="flex h-14 items-center px-2 pt-[env(safe-area-inset-top)]">{back}</div>
+        <div className="min-h-0 flex-1">
+          <ErrorPage retry={() => void detail.resource.invalidate()} />
+        </div>
+      </div>
+    );
+  }
+  const data = value.value;
+  const bot = data.bot;
+  const owns = user?.user?.userId === bot.userId;
+  const menu = [
+    { label: '分享', onSelect: () => void service.shareBotProfile(context, bot) },
+    owns
+      ? { label: '编辑', onSelect: () => context.mounted && void router.push(new BotFormRoute({ mode: 'edit', initBotId: bot.id })) }
+      : { label: '举报', onSelect: () => context.mounted && void ReportDialogUtils.showReportBotDialog(ref, bot.id) },
+  ];
+  return (
+    <DraggableHome
+      leading={back}
+      actions={<PopupMenu label="更多" icon={<IconMore className="size-5" />} items={menu} />}
+      backgroundColor="var(--scaffold)"
+      appBarColor="var(--scaffold)"
+      headerWidget={
+        <div className="relative size-full overflow-hidden">
+          <div className="absolute inset-0 scale-110 bg-cover bg-center blur-[10px]" style={{ backgroundImage: bot.avatar ? `url("${bot.avatar}")` : undefined }} />
+          <div className="absolute inset-0 bg-black/10" />
+        </div>
+      }
+      headerBadge={
+        <div className="relative size-[116px] rounded-full bg-gradient-to-b from-main15 to-main05 p-[7px] shadow-md">
+          <WrapImage source={bot.avatar} width={102} height={102} shape="circle" blurHash={bot.avatarBlur} />
+        </div>
+      }
+      body={[<DetailBody key="body" detail={data} />]}
+    />
+  );
+}
+
+export default BotDetailPage;

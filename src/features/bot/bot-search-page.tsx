@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { useScreenContext } from '@/helper/screen-context';
+import type { BotDataBots } from '@/models/bot-entity';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { errorBuildRetry } from '@/widget/empty-view';
+import { WrapImage } from '@/widget/image/wrap-image';
+import { AppBar, Card } from '@/widget/kit/surfaces';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionListItem, AppMotionReveal } from '@/widget/motion/app-motion-widgets';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import IconSearch from '~icons/material-symbols/search';
+import IconClose from '~icons/material-symbols/close';
+import { useSearchList } from './application/hooks';
+import { BotDetailRoute, BotSearchRoute } from './routes';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+
+/** A search result: the avatar, the name, all tags (each searches by itself) and the introduction. */
+function BotItem({ bot }: { bot: BotDataBots }) {
+  const router = useAppRouter();
+  return (
+    <Card className="bg-main12 p-3" data-testid={`bot-item-${bot.id}`}>
+      <div className="flex h-20 gap-3">
+        <button type="button" aria-label={bot.name} onClick={() => void router.push(new BotDetailRoute({ botId: bot.id }))} className="shrink-0">
+          <WrapImage source={bot.avatar} width={80} height={80} borderRadius={12} blurHash={bot.avatarBlur} />
+        </button>
+        <div className="flex min-w-0 flex-1 flex-col justify-center gap-2">
+          <button type="button" className="truncate text-left text-base font-bold text-main26" onClick={() => void router.push(new BotDetailRoute({ botId: bot.id }))}>
+            {bot.name}
+          </button>
+          <div className="flex gap-1.5 overflow-x-auto">
+            {bot.tag.map((t, i) => (
+              <button key={`${i}-${t}`} type="button" onClick={() => void router.push(new BotSearchRoute({ tag: t }))} className="h-6 shrink-0 rounded-md bg-tertiary/50 px-2 text-xs text-on-tertiary-container">
+                {t}
+              </button>
+            ))}
+          </div>
+        </div>
+      </div>
+      {bot.introduce && <p className="mt-2 line-clamp-3 text-sm text-on-surface-variant">{bot.introduce}</p>}
+    </Card>
+  );
+}
+
+/** Finds bots by a keyword (as typed, after 300 ms of quiet), by a tag, or both. */
+export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
+  const item = useRouteItem();
+  const context = useScreenContext();
+  const [text, setText] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const [tag, setTag] = useState<string | null>(initialTag ?? null);
+  useEffect(() => {
+    const timer = setTimeout(() => setKeyword(text), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  const query = `${keyword}\u0000${tag ?? ''}`;
+  const current = useRef(query);
+  current.current = query;
+  const { list, value } = useSearchList({ keyword, tag });
+  const stillFor = (q: string) => context.mounted && current.current === q;
+
+  let body;
+  if (value.state === 'loading') body = <div className="flex justify-center py-12"><Loading /></div>;
+  else if (value.state === 'error') body = errorBuildRetry(value.error, undefined, { retry: () => void list.resource.invalidate() });
+  else
+    body = (
+      <div className="flex flex-col gap-5 px-4 pb-8" data-testid="bot-search-results">
+        {value.value.items.map((b, i) => (
+          <AppMotionListItem key={b.id.toString()} index={i}>
+            <BotItem bot={b} />
+          </AppMotionListItem>
+        ))}
+      </div>
+    );
+  return (
+    <div className="flex h-full flex-col bg-scaffold">
+      <AppBar title="搜索" onBack={() => item.pop()} />
+      <div className="px-4 pb-2">
+        <label className="flex h-11 items-center gap-2 rounded-full bg-main05 px-4">
+          <IconSearch className="size-5 text-on-surface-variant" />
+          <input
+            type="search"
+            data-testid="bot-search-field"
+            aria-label="搜索"
+            placeholder="搜索"
+            autoFocus={!initialTag}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            className="min-w-0 flex-1 bg-transparent text-base text-main26 outline-none"
+          />
+        </label>
+        <AppMotionReveal visible={(tag ?? '') !== ''}>
+          <button type="button" data-testid="bot-search-tag-chip" onClick={() => setTag(null)} className="mt-2 inline-flex h-8 items-center gap-1 rounded-full bg-tertiary/50 px-3 text-sm text-on-tertiary-container">
+            {tag}
+            <IconClose className="size-4" aria-label="清除标签" />
+          </button>
+        </AppMotionReveal>
+      </div>
+      <RefreshList
+        key={query}
+        className="min-h-0 flex-1"
+        label="搜索结果"
+        onRefresh={async () => {
+          const q = query;
+          const ok = await list.refresh();
+          return stillFor(q) ? (ok ? 'success' : 'failed') : undefined;
+        }}
+        onLoad={async () => {
+          const q = query;
+          const v = list.resource.value;
+          if (v.state !== 'data') return 'failed';
+          if (!v.value.hasMore) return 'noMore';
+          const ok = await list.loadMore();
+          if (!stillFor(q)) return undefined;
+          if (!ok) return 'failed';
+          const after = list.resource.value;
+          return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
+        }}
+      >
+        {body}
+      </RefreshList>
+    </div>
+  );
+}
+
+export default BotSearchPage;

@@ -1,0 +1,69 @@
+import { useState, type ReactNode } from 'react';
+import type { BotDataBots } from '@/models/bot-entity';
+import { useScreenContext } from '@/helper/screen-context';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { AppBar } from '@/widget/kit/surfaces';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import { useSquareList, useSquareService } from './application/hooks';
+import { ALL_SEXES, type BotSquareSexFilter, type BotSquareSort } from './domain/square-list-state';
+import { BotDetailRoute } from './routes';
+import { BotSquareListItem, BotSquareListItemSkeleton, BotSquareSexFilterBar, ListEmptyState, ListErrorState } from './widget/square-widgets';
+import { SquareScope, SquareWidth } from './widget/square-theme';
+
+const TEXTS: Record<BotSquareSort, { title: string; empty: string }> = {
+  hot: { title: '最热 Bot', empty: '暂时没有热门 Bot' },
+  latest: { title: '最新上传', empty: '暂时没有最新上传的 Bot' },
+};
+
+/** One square order with a sex filter, pull-to-refresh and load-more. */
+export function BotSquareListPage({ sort }: { sort: BotSquareSort }) {
+  const router = useAppRouter();
+  const item = useRouteItem();
+  const context = useScreenContext();
+  const service = useSquareService();
+  const [filter, setFilter] = useState<BotSquareSexFilter>(ALL_SEXES);
+  // A new key remounts the list, which resets its footer.
+  const { list, value } = useSquareList(sort, filter);
+  const open = (bot: BotDataBots) => void router.push(new BotDetailRoute({ botId: bot.id }));
+  const retry = () => void service.refreshList(sort, filter);
+  let body: ReactNode;
+  if (value.state === 'loading') body = Array.from({ length: 6 }, (_, i) => <BotSquareListItemSkeleton key={i} />);
+  else if (value.state === 'error') body = <ListErrorState onRetry={retry} />;
+  else if (value.value.bots.length === 0) body = <ListEmptyState text={TEXTS[sort].empty} onRetry={retry} />;
+  else body = value.value.bots.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={open} />);
+  return (
+    <SquareScope>
+      <AppBar title={TEXTS[sort].title} onBack={() => item.pop()} />
+      <SquareWidth>
+        <BotSquareSexFilterBar selected={filter} onChange={(f) => f.name !== filter.name && setFilter(f)} />
+      </SquareWidth>
+      <RefreshList
+        key={filter.name}
+        className="min-h-0 flex-1"
+        label={TEXTS[sort].title}
+        onRefresh={async () => {
+          await service.refreshList(sort, filter);
+          return 'success';
+        }}
+        onLoad={async () => {
+          const v = list.resource.value;
+          if (v.state !== 'data') return 'failed';
+          if (v.value.isEnd) return 'noMore';
+          const ok = await service.loadMore(sort, filter);
+          if (!context.mounted) return undefined;
+          if (!ok) return 'failed';
+          const after = list.resource.value;
+          return after.state === 'data' && after.value.isEnd ? 'noMore' : 'success';
+        }}
+      >
+        <SquareWidth className="flex flex-col gap-2 pb-6" >
+          <div className="flex flex-col gap-2" data-testid="bot-square-list">
+            {body}
+          </div>
+        </SquareWidth>
+      </RefreshList>
+    </SquareScope>
+  );
+}
+
+export default BotSquareListPage;

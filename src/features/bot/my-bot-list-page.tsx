@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { useAppRef } from '@/core/ref-context';
+import { useScreenContext } from '@/helper/screen-context';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { IconButton } from '@/widget/kit/button';
+import { AppBar } from '@/widget/kit/surfaces';
+import IconAdd from '~icons/material-symbols/add';
+import IconDelete from '~icons/material-symbols/delete-outline';
+import IconEdit from '~icons/material-symbols/edit-outline';
+import { botDetailServiceProvider } from './application/bot-detail-service';
+import { CREATED_BOTS, LIKED_BOTS, type MyBotListKey } from './application/bot-lists';
+import { useMyBotList } from './application/hooks';
+import { BotDetailRoute, BotFormRoute } from './routes';
+import { BotRowCard } from './widget/bot-rows';
+import { PagedBotList } from './widget/paged-bot-list';
+
+function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: boolean }) {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const context = useScreenContext();
+  const { list, value } = useMyBotList(listKey);
+  const created = listKey.isMe === true;
+  return (
+    <div role="tabpanel" hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+      <PagedBotList
+        list={list}
+        value={value}
+        context={context}
+        label={created ? '我创建的' : '我喜欢的'}
+        row={(bot) => (
+          <BotRowCard
+            bot={bot}
+            onTap={() => void router.push(new BotDetailRoute({ botId: bot.id }))}
+            trailing={
+              created && (
+                <span className="flex gap-1">
+                  <IconButton aria-label={`删除 ${bot.name}`} onClick={() => void ref.read(botDetailServiceProvider).deleteBotWithConfirmation(context, bot.id)}>
+                    <IconDelete className="size-5" />
+                  </IconButton>
+                  <IconButton aria-label={`编辑 ${bot.name}`} onClick={() => void router.push(new BotFormRoute({ mode: 'edit', initBotId: bot.id }))}>
+                    <IconEdit className="size-5" />
+                  </IconButton>
+                </span>
+              )
+            }
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/** The user's bots in two tabs, liked first; the created tab edits and deletes. */
+export function MyBotListPage() {
+  const item = useRouteItem();
+  const router = useAppRouter();
+  const [tab, setTab] = useState(0);
+  const tabs = ['我喜欢的', '我创建的'];
+  return (
+    <div className="relative flex h-full flex-col bg-scaffold">
+      <AppBar title="我的角色" onBack={() => item.pop()} />
+      <div role="tablist" className="flex px-4">
+        {tabs.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+            className={`h-11 flex-1 border-b-2 text-sm font-bold ${tab === i ? 'border-main20 text-main26' : 'border-transparent text-on-surface-variant'}`}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      {/* Both tabs stay mounted, so each keeps its list while the other is shown. */}
+      <BotListSection listKey={LIKED_BOTS} hidden={tab !== 0} />
+      <BotListSection listKey={CREATED_BOTS} hidden={tab !== 1} />
+      <button
+        type="button"
+        aria-label="创建 Bot"
+        data-testid="BotMainPage"
+        onClick={() => void router.push(new BotFormRoute({ mode: 'create' }))}
+        className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex size-14 items-center justify-center rounded-2xl bg-c-fab text-c-fab-icon shadow-lg"
+      >
+        <IconAdd className="size-7" />
+      </button>
+    </div>
+  );
+}
+
+export default MyBotListPage;

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { useScreenContext } from '@/helper/screen-context';
+import type { BotDataBots } from '@/models/bot-entity';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { EmptyView } from '@/widget/empty-view';
+import { FilledButton } from '@/widget/kit/button';
+import { AppBar } from '@/widget/kit/surfaces';
+import { AppMotionIconSwap } from '@/widget/motion/app-motion-widgets';
+import IconChecked from '~icons/material-symbols/check-circle';
+import IconUnchecked from '~icons/material-symbols/radio-button-unchecked';
+import IconHeart from '~icons/material-symbols/favorite-outline';
+import { LIKED_BOTS } from './application/bot-lists';
+import { useMyBotList } from './application/hooks';
+import { BotMainRoute } from './routes';
+import { BotRowCard } from './widget/bot-rows';
+import { PagedBotList } from './widget/paged-bot-list';
+
+/**
+ * Picks one liked bot and returns it. One bot is selected at a time; `multiSelect` is accepted and
+ * changes nothing, as no caller sets it.
+ */
+export function SelectFavoriteBotPage({ initialBotId, initialBots }: { initialBotId?: bigint | null; initialBots: readonly BotDataBots[]; multiSelect: boolean }) {
+  const item = useRouteItem();
+  const router = useAppRouter();
+  const context = useScreenContext();
+  const { list, value } = useMyBotList(LIKED_BOTS);
+  const [selection, setSelection] = useState<bigint | null>(initialBotId ?? null);
+  const loaded = value.state === 'data' ? value.value.items : null;
+  const chosen = loaded === null ? [] : [...initialBots.filter((b) => b.id === selection && !loaded.some((l) => l.id === b.id)), ...loaded.filter((b) => b.id === selection)];
+  const goToBotHall = async () => {
+    await router.push(BotMainRoute);
+    if (!context.mounted) return;
+    await list.refresh();
+  };
+  return (
+    <div className="flex h-full flex-col bg-scaffold">
+      <AppBar title="选择喜欢的AI" onBack={() => item.pop()} />
+      <PagedBotList
+        list={list}
+        value={value}
+        context={context}
+        label="喜欢的AI"
+        empty={
+          <EmptyView
+            icon={<IconHeart className="size-16 text-outline" />}
+            text={'你还没有喜欢的 AI。\n先去 AI 大厅点个喜欢，再回来选择吧。'}
+            actionLabel="去AI大厅逛逛"
+            onAction={() => void goToBotHall()}
+          />
+        }
+        row={(bot) => {
+          const on = bot.id === selection;
+          return (
+            <BotRowCard
+              bot={bot}
+              avatar={64}
+              radius={16}
+              lines={2}
+              selected={on}
+              label={`选择${bot.name}`}
+              onTap={() => setSelection(bot.id)}
+              trailing={
+                <AppMotionIconSwap value={on}>
+                  {on ? <IconChecked className="size-6 text-main20" /> : <IconUnchecked className="size-6 text-outline" />}
+                </AppMotionIconSwap>
+              }
+            />
+          );
+        }}
+      />
+      {loaded !== null && (
+        <div className="px-4 pt-2 pb-[calc(12px+env(safe-area-inset-bottom))]">
+          <FilledButton data-testid="select-favorite-confirm" className="h-12 w-full" disabled={chosen.length === 0} onClick={() => item.pop(chosen[0])}>
+            {chosen.length > 0 ? '确认选择' : '请选择喜欢的AI'}
+          </FilledButton>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default SelectFavoriteBotPage;

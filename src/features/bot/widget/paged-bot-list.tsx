@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import type { AsyncValue } from '@/core/async-resource';
+import type { PaginationState } from '@/base/pagination-state';
+import type { ScreenContext } from '@/helper/screen-context';
+import type { BotDataBots } from '@/models/bot-entity';
+import { EmptyView, errorBuild } from '@/widget/empty-view';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import type { OffsetPagedBotList } from '../application/offset-paged-list';
+
+/** A paged bot list with pull-to-refresh and load-more, reported by hand as the offset paging says. */
+export function PagedBotList({
+  list,
+  value,
+  context,
+  label,
+  empty,
+  row,
+}: {
+  list: OffsetPagedBotList;
+  value: AsyncValue<PaginationState<BotDataBots>>;
+  context: ScreenContext;
+  label: string;
+  empty?: ReactNode;
+  row: (bot: BotDataBots) => ReactNode;
+}) {
+  let body: ReactNode;
+  if (value.state === 'loading') body = <div className="flex justify-center py-16"><Loading /></div>;
+  else if (value.state === 'error') body = errorBuild(value.error, undefined);
+  else if (value.value.items.length === 0) body = <div className="flex h-[60vh] items-center justify-center">{empty ?? <EmptyView />}</div>;
+  else
+    body = (
+      <div className="flex flex-col gap-2.5 px-4 pt-3 pb-24">
+        {value.value.items.map((b, i) => (
+          <AppMotionListItem key={b.id.toString()} index={i}>
+            {row(b)}
+          </AppMotionListItem>
+        ))}
+      </div>
+    );
+  return (
+    <RefreshList
+      className="min-h-0 flex-1"
+      label={label}
+      onRefresh={async () => {
+        const ok = await list.refresh();
+        return context.mounted ? (ok ? 'success' : 'failed') : undefined;
+      }}
+      onLoad={async () => {
+        const v = list.resource.value;
+        if (v.state !== 'data') return 'failed';
+        if (!v.value.hasMore) return 'noMore';
+        const ok = await list.loadMore();
+        if (!context.mounted) return undefined;
+        if (!ok) return 'failed';
+        const after = list.resource.value;
+        return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
+      }}
+    >
+      {body}
+    </RefreshList>
+  );
+}

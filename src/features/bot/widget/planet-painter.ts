@@ -1,0 +1,236 @@
+import { cssColor, lerpColor, withOpacity, type Color } from '@/theme/color';
+import { paintOrder, project, type BotPlanetPoint, type BotPlanetProjectedPoint, PLANET_NODE_HEIGHT, PLANET_NODE_WIDTH } from '../domain/planet-projection';
+
+/** One star of the sky; x and y are fractions of the box. */
+export interface UniverseStar {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+  readonly alpha: number;
+  readonly phase: number;
+  readonly speed: number;
+}
+
+/** A small deterministic generator (mulberry32), so the sky is the same on every run. */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function makeStars(count = 240, seed = 7419): UniverseStar[] {
+  const next = generator(seed);
+  return Array.from({ length: count }, () => ({
+    x: next(),
+    y: next(),
+    radius: 0.24 + 1.12 * next(),
+    alpha: 0.22 + 0.7 * next(),
+    phase: 2 * Math.PI * next(),
+    speed: 0.25 + 0.75 * next(),
+  }));
+}
+
+export interface SkyColours {
+  readonly isDark: boolean;
+  readonly background: Color;
+  readonly primary: Color;
+  readonly tertiary: Color;
+  readonly secondary: Color;
+  readonly text: Color;
+}
+
+const frac = (v: number) => v - Math.floor(v);
+
+function nebula(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, x: number, y: number, r: number, colour: Color, strength: number): void {
+  if (r <= 0) return;
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+  g.addColorStop(0, cssColor(withOpacity(colour, strength)));
+  g.addColorStop(0.46, cssColor(withOpacity(colour, 0.22 * strength)));
+  g.addColorStop(1, cssColor(withOpacity(colour, 0)));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, 2 * Math.PI);
+  ctx.fill();
+}
+
+/** The smooth part of the sky is drawn this many times smaller and scaled up: it has no edges to lose. */
+const SKY_DOWNSCALE = 4;
+
+/** A reusable small canvas for the sky's gradient and nebulae. */
+export type SkyScratch = HTMLCanvasElement;
+
+function paintSkyGround(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, w: number, h: number, t: number, c: SkyColours): void {
+  const L = Math.max(w, h);
+  const s = Math.sin(2 * Math.PI * t);
+  const sky = ctx.createLinearGradient(0, 0, w, h);
+  sky.addColorStop(0, cssColor(lerpColor(c.background, c.primary, 0.05)));
+  sky.addColorStop(0.5, cssColor(c.background));
+  sky.addColorStop(1, cssColor(lerpColor(c.background, c.tertiary, 0.1)));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, w, h);
+  nebula(ctx, w * (0.06 + 0.018 * s), h * (0.58 - 0.025 * s), 0.72 * L, c.primary, c.isDark ? 0.38 : 0.12);
+  nebula(ctx, w * (0.96 - 0.018 * s), h * (0.56 + 0.02 * s), 0.78 * L, c.tertiary, c.isDark ? 0.42 : 0.13);
+  nebula(ctx, 0.56 * w, 0.25 * h, 0.42 * L, c.secondary, c.isDark ? 0.16 : 0.07);
+}
+
+/**
+ * The sky at animation value t (0..1 over 36 s): gradient, nebulae, drifting stars, light trails.
+ * With a scratch canvas the gradient and nebulae are drawn small and scaled up, which is most of a
+ * frame's cost saved; the stars and trails are always drawn at full resolution.
+ */
+export function paintSky(ctx: CanvasRenderingContext2D, w: number, h: number, t: number, stars: readonly UniverseStar[], c: SkyColours, scratch?: SkyScratch): void {
+  const small = scratch?.getContext('2d');
+  if (scratch && small) {
+    const sw = Math.max(1, Math.ceil(w / SKY_DOWNSCALE));
+    const sh = Math.max(1, Math.ceil(h / SKY_DOWNSCALE));
+    if (scratch.width !== sw || scratch.height !== sh) {
+      scratch.width = sw;
+      scratch.height = sh;
+    }
+    small.setTransform(sw / w, 0, 0, sh / h, 0, 0);
+    paintSkyGround(small, w, h, t, c);
+    ctx.imageSmoothingEnabled = true;
+    ctx.drawImage(scratch, 0, 0, w, h);
+  } else {
+    paintSkyGround(ctx, w, h, t, c);
+  }
+  const star = cssColor(c.text);
+  ctx.fillStyle = star;
+  const dim = c.isDark ? 1 : 0.48;
+  for (const st of stars) {
+    ctx.globalAlpha = Math.min(1, Math.max(0, st.alpha * (0.72 + 0.28 * Math.sin(4 * Math.PI * t + st.phase)) * dim));
+    ctx.beginPath();
+    ctx.arc(w * frac(st.x + t * 0.016 * st.speed), h * frac(st.y + t * 0.008 * st.speed), st.radius, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+  const trails: [number, number, number, number, Color][] = [
+    [0.1, 0.88, 0.28, 0.67, c.primary],
+    [0.48, 0.91, 0.69, 0.7, c.tertiary],
+    [0.72, 0.31, 0.92, 0.16, c.text],
+  ];
+  ctx.lineWidth = 1;
+  for (const [x0, y0, x1, y1, colour] of trails) {
+    ctx.strokeStyle = cssColor(withOpacity(colour, 0.26));
+    ctx.beginPath();
+    ctx.moveTo(x0 * w, y0 * h);
+    ctx.quadraticCurveTo(((x0 + x1) / 2) * w, ((y0 + y1) / 2) * h - 0.05 * h, x1 * w, y1 * h);
+    ctx.stroke();
+    ctx.fillStyle = star;
+    ctx.beginPath();
+    ctx.arc(x1 * w, y1 * h, 2.1, 0, 2 * Math.PI);
+    ctx.fill();
+  }
+}
+
+/** Three tilted orbit ellipses behind the nodes, centred in the box. */
+export function paintOrbits(ctx: CanvasRenderingContext2D, w: number, h: number, outline: Color, primary: Color): void {
+  const d = Math.min(w, h);
+  const rings: [number, Color, number][] = [
+    [0, outline, 0.36],
+    [Math.PI / 3, primary, 0.18],
+    [(2 * Math.PI) / 3, outline, 0.36],
+  ];
+  ctx.lineWidth = 1;
+  for (const [turn, colour, opacity] of rings) {
+    ctx.strokeStyle = cssColor(withOpacity(colour, opacity));
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h / 2, 0.42 * d, 0.16 * d, turn, 0, 2 * Math.PI);
+    ctx.stroke();
+  }
+}
+
+/**
+ * The planet's canvases use at most this pixel ratio: a frame's cost grows with its pixels, and the
+ * nodes are small and soft enough not to need more.
+ */
+export const PLANET_MAX_DPR = 2;
+
+/** A node's picture: drawn once, placed every frame. */
+export type NodeBitmap = CanvasImageSource;
+
+/** Projects, sorts and places every node; answers the painted order for hit testing. */
+export function paintNodes(
+  ctx: CanvasRenderingContext2D,
+  points: readonly BotPlanetPoint[],
+  w: number,
+  h: number,
+  pitch: number,
+  yaw: number,
+  bitmaps: readonly (NodeBitmap | undefined)[],
+): BotPlanetProjectedPoint[] {
+  const order = paintOrder(project(points, w, h, pitch, yaw));
+  for (const p of order) {
+    const bitmap = bitmaps[p.index];
+    if (!bitmap) continue;
+    ctx.globalAlpha = p.opacity;
+    ctx.drawImage(bitmap, p.left, p.top, PLANET_NODE_WIDTH * p.scale, PLANET_NODE_HEIGHT * p.scale);
+  }
+  ctx.globalAlpha = 1;
+  return order;
+}
+
+/** The node under (x, y), nearest first: the one drawn on top wins. */
+export function hitNode(order: readonly BotPlanetProjectedPoint[], x: number, y: number): number | undefined {
+  for (let i = order.length - 1; i >= 0; i--) {
+    const p = order[i]!;
+    if (x >= p.left && x <= p.left + PLANET_NODE_WIDTH * p.scale && y >= p.top && y <= p.top + PLANET_NODE_HEIGHT * p.scale) return p.index;
+  }
+  return undefined;
+}
+
+/**
+ * Draws one node into its own bitmap: a 28 px round avatar in a thin ring and the name under it.
+ * `avatar` is drawn when it has loaded; before that, the name's first character stands in.
+ */
+export function drawNodeBitmap(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  name: string,
+  avatar: CanvasImageSource | undefined,
+  c: { ring: Color; text: Color; chip: Color },
+  dpr: number,
+): void {
+  canvas.width = Math.round(PLANET_NODE_WIDTH * dpr);
+  canvas.height = Math.round(PLANET_NODE_HEIGHT * dpr);
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!ctx) return;
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  const cx = PLANET_NODE_WIDTH / 2;
+  const cy = 26;
+  ctx.fillStyle = cssColor(c.chip);
+  ctx.beginPath();
+  ctx.arc(cx, cy, 17, 0, 2 * Math.PI);
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, 14, 0, 2 * Math.PI);
+  ctx.clip();
+  if (avatar) {
+    ctx.drawImage(avatar, cx - 14, cy - 14, 28, 28);
+  } else {
+    ctx.fillStyle = cssColor(c.text);
+    ctx.font = '600 14px sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText([...name][0] ?? '?', cx, cy + 1);
+  }
+  ctx.restore();
+  ctx.strokeStyle = cssColor(withOpacity(c.ring, 0.42));
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.arc(cx, cy, 17, 0, 2 * Math.PI);
+  ctx.stroke();
+  ctx.fillStyle = cssColor(c.text);
+  ctx.font = '500 12px sans-serif';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  let label = name;
+  while (label.length > 1 && ctx.measureText(label).width > PLANET_NODE_WIDTH - 6) label = label.slice(0, -1);
+  if (label !== name) label = `${label.slice(0, -1)}…`;
+  ctx.fillText(label, cx, 62);
+}

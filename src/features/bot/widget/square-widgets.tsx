@@ -1,0 +1,176 @@
+import type { ReactNode } from 'react';
+import type { BotDataBots } from '@/models/bot-entity';
+import { WrapImage } from '@/widget/image/wrap-image';
+import IconFavorite from '~icons/material-symbols/favorite';
+import IconFavoriteOutline from '~icons/material-symbols/favorite-outline';
+import IconRobot from '~icons/material-symbols/smart-toy-outline';
+import IconRefresh from '~icons/material-symbols/refresh';
+import IconCloudOff from '~icons/material-symbols/cloud-off-outline';
+import IconChevron from '~icons/material-symbols/chevron-right';
+import { BotSquareSexFilters, type BotSquareSexFilter } from '../domain/square-list-state';
+import { css, useSquarePalette } from './square-theme';
+
+/** A pill of the square: tags, the like count. */
+function Pill({ children }: { children: ReactNode }) {
+  const p = useSquarePalette();
+  return (
+    <span className="inline-flex h-6 items-center gap-1 rounded-full px-2 text-xs" style={{ background: css(p.chipSurface), color: css(p.textSecondary) }}>
+      {children}
+    </span>
+  );
+}
+
+export function LikeCount({ bot }: { bot: BotDataBots }) {
+  const p = useSquarePalette();
+  return (
+    <Pill>
+      {bot.isLike ? <IconFavorite className="size-3.5" style={{ color: css(p.accent) }} /> : <IconFavoriteOutline className="size-3.5" />}
+      {bot.likeCount}
+    </Pill>
+  );
+}
+
+/** One bot of a square list: one button, its label the name, the introduction and the likes. */
+export function BotSquareListItem({ bot, onTap }: { bot: BotDataBots; onTap: (bot: BotDataBots) => void }) {
+  const p = useSquarePalette();
+  const label = [bot.name, ...(bot.introduce ? [bot.introduce] : []), `${bot.likeCount} 人喜欢`].join('，');
+  return (
+    <button
+      type="button"
+      data-testid={`bot-square-list-item-${bot.id}`}
+      aria-label={label}
+      onClick={() => onTap(bot)}
+      className="flex w-full gap-3 rounded-[20px] p-3 text-left"
+      style={{ background: css(p.cardSurface), border: `1px solid ${css(p.outline)}` }}
+    >
+      <span aria-hidden="true" className="contents">
+        <WrapImage source={bot.avatar} width={76} height={76} borderRadius={16} blurHash={bot.avatarBlur} />
+        <span className="flex min-w-0 flex-1 flex-col gap-1">
+          <span className="line-clamp-2 text-base font-bold" style={{ color: css(p.textPrimary) }}>
+            {bot.name}
+          </span>
+          {bot.introduce && (
+            <span className="line-clamp-2 text-sm" style={{ color: css(p.textSecondary) }}>
+              {bot.introduce}
+            </span>
+          )}
+          <span className="flex flex-wrap gap-1.5">
+            {bot.tag.slice(0, 2).map((t, i) => (
+              <Pill key={`${i}-${t}`}>#{t}</Pill>
+            ))}
+            <LikeCount bot={bot} />
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function BotSquareListItemSkeleton() {
+  const p = useSquarePalette();
+  const block = { background: css(p.chipSurface) };
+  return (
+    <div aria-hidden="true" className="flex gap-3 rounded-[20px] p-3" style={{ background: css(p.cardSurface), border: `1px solid ${css(p.outline)}` }}>
+      <div className="size-[76px] shrink-0 rounded-2xl" style={block} />
+      <div className="flex flex-1 flex-col gap-2">
+        <div className="h-[18px] w-[132px] rounded-full" style={block} />
+        <div className="h-3 w-full rounded-full" style={block} />
+        <div className="h-3 w-full rounded-full" style={block} />
+        <div className="h-[18px] w-14 rounded-full" style={block} />
+      </div>
+    </div>
+  );
+}
+
+export function SquareOutlinedButton({ children, onClick, disabled, testId }: { children: ReactNode; onClick: () => void; disabled?: boolean; testId?: string }) {
+  const p = useSquarePalette();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+      className="tap-target relative inline-flex h-9 items-center gap-1 rounded-full px-4 text-sm font-medium disabled:opacity-50"
+      style={{ color: css(p.textPrimary), border: `1px solid ${css(p.outline)}` }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function ListEmptyState({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const p = useSquarePalette();
+  return (
+    <div className="flex flex-col items-center gap-3 py-16" style={{ color: css(p.textSecondary) }}>
+      <IconRobot className="size-12" />
+      <p className="text-sm">{text}</p>
+      <SquareOutlinedButton onClick={onRetry}>
+        <IconRefresh className="size-4" />
+        刷新看看
+      </SquareOutlinedButton>
+    </div>
+  );
+}
+
+export function ListErrorState({ onRetry }: { onRetry: () => void }) {
+  const p = useSquarePalette();
+  return (
+    <div className="flex flex-col items-center gap-2 py-16" style={{ color: css(p.textSecondary) }}>
+      <IconCloudOff className="size-12" />
+      <p className="text-base font-bold" style={{ color: css(p.textPrimary) }}>
+        列表加载失败
+      </p>
+      <p className="text-sm">请检查网络后重新加载</p>
+      <SquareOutlinedButton onClick={onRetry}>
+        <IconRefresh className="size-4" />
+        重新加载
+      </SquareOutlinedButton>
+    </div>
+  );
+}
+
+export function BotSquareSexFilterBar({ selected, onChange }: { selected: BotSquareSexFilter; onChange: (f: BotSquareSexFilter) => void }) {
+  const p = useSquarePalette();
+  return (
+    <div role="radiogroup" aria-label="性别" className="flex gap-2 overflow-x-auto py-2">
+      {BotSquareSexFilters.map((f) => {
+        const on = f.name === selected.name;
+        return (
+          <button
+            key={f.name}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            data-testid={`bot-square-sex-filter-${f.name}`}
+            onClick={() => onChange(f)}
+            className="tap-target relative h-8 shrink-0 rounded-full px-4 text-sm"
+            style={on ? { background: css(p.accent), color: css(p.onAccent) } : { background: css(p.chipSurface), color: css(p.textPrimary) }}
+          >
+            {f.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A section card of the square: large radius on the section surface. */
+export function SquareSection({ children, title, subtitle, trailing, className = '' }: { children: ReactNode; title: string; subtitle: string; trailing?: ReactNode; className?: string }) {
+  const p = useSquarePalette();
+  return (
+    <section className={`rounded-[28px] p-4 ${className}`} style={{ background: css(p.sectionSurface) }} aria-label={title}>
+      <div className="mb-3 flex items-start gap-2">
+        <div className="min-w-0 flex-1">
+          <h2 className="text-lg font-extrabold">{title}</h2>
+          <p className="truncate text-sm" style={{ color: css(p.textSecondary) }}>
+            {subtitle}
+          </p>
+        </div>
+        {trailing}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+export { IconChevron };
