@@ -29,6 +29,8 @@ const firstScreenModules = ['src/features/main/main-page.tsx', 'src/router/tempo
 // Chinese is always loaded (it is the fallback).
 const firstScreenFetches = ['assets/translations/zh.json'];
 
+const appHtml = fileURLToPath(new URL('./index.html', import.meta.url));
+
 function firstScreenPreloads(): Plugin {
   let base = '/';
   return {
@@ -41,7 +43,8 @@ function firstScreenPreloads(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
+        // Only the app's own page; harness pages built with this config start elsewhere.
+        if (!bundle || ctx.filename !== appHtml) return [];
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const files = new Set<string>();
