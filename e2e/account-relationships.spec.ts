@@ -1,5 +1,5 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
-import { acceptAgreement, signIn, testHook } from './helpers';
+import { acceptAgreement, lookAtScreens, signIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/account';
 
@@ -7,20 +7,7 @@ test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
 });
 
-/** Light and dark, phone and desktop width. */
-async function lookAt(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
-    for (const width of [390, 1280]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png`, animations: 'disabled' });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`);
 
 /** One user in a browser context of their own, signed in and on the 我的 tab. */
 async function userIn(browser: Browser, identity: string, camera = false): Promise<Page> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { injectFault, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
+import { injectFault, lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
 const SHOTS = 'test-results/screens/account';
 
@@ -11,20 +11,7 @@ test.beforeEach(async ({ request }) => {
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 const openTab = (page: Page, label: string) => nav(page).getByRole('button', { name: label, exact: true }).click();
 
-/** Light and dark, phone and desktop width. */
-async function lookAt(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
-    for (const width of [390, 1280]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png`, animations: 'disabled' });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 900 });
 
 async function openSettings(page: Page) {
   await openTab(page, '我的');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { startSignedIn, testHook } from './helpers';
+import { lookAtScreens, startSignedIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/bot-square';
 
@@ -11,20 +11,7 @@ test.beforeEach(async ({ request }) => {
 
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
-/** Light and dark, phone and desktop width. */
-async function lookAt(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
-    for (const width of [390, 1280]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png` });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { animations: true });
 
 async function openSquare(page: Page) {
   await startSignedIn(page);

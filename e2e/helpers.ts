@@ -46,3 +46,21 @@ export async function waitForSignOut(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.has_completed_teen_mode_choice'))).toBeNull();
 }
+
+/**
+ * Screenshots of the current page in light and dark, at phone and desktop width, as
+ * `<path>-<scheme>-<width>.png`; the page is left light at phone width.
+ */
+export async function lookAtScreens(page: Page, path: string, options: { settleMs?: number; fullPage?: boolean; animations?: boolean } = {}): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(options.settleMs ?? 700);
+      await page.screenshot({ path: `${path}-${scheme}-${width}.png`, fullPage: options.fullPage ?? false, ...(options.animations ? {} : { animations: 'disabled' as const }) });
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 390, height: 844 });
+}

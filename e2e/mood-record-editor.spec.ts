@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, startSignedIn, testHook } from './helpers';
+import { injectFault, lookAtScreens, startSignedIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/mood-editor';
 
-/** Light and dark, phone and desktop width. */
-async function lookAt(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
-    for (const width of [390, 1280]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(900);
-      await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png`, animations: 'disabled' });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 900 });
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');

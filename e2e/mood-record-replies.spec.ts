@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { startSignedIn, testHook } from './helpers';
+import { lookAtScreens, startSignedIn, testHook } from './helpers';
 
 // Sharing and replies against the local backend: two accounts linked by the backend's hook, each in
 // its own browser context. Screens are saved under test-results/screens/mood-replies/.
@@ -26,20 +26,7 @@ async function openList(page: Page) {
 
 const dataCard = (page: Page) => page.getByTestId('mood-record-data-card');
 
-/** Light and dark, phone and desktop width. */
-async function lookAt(page: Page, name: string) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
-    for (const width of [390, 1280]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(600);
-      await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png`, animations: 'disabled' });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 600 });
 
 async function reply(page: Page, opener: () => Promise<void>, hint: string, text: string) {
   await opener();

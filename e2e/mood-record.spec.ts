@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
-import { startSignedIn, testHook } from './helpers';
+import { lookAtScreens, startSignedIn, testHook } from './helpers';
 
 // The mood calendar against the local backend: two accounts linked by the backend's hook, each in
 // its own browser context. Screens are saved under test-results/screens/mood-calendar/.
@@ -38,20 +38,7 @@ async function openCalendar(page: Page): Promise<void> {
 const dayCell = (page: Page, iso: string) => page.locator('[data-page-index]:not([aria-hidden])').locator(`[data-mood-day="${iso}"]`);
 const dataCard = (page: Page) => page.getByTestId('mood-record-data-card');
 
-/** Light and dark, phone and desktop width. */
-async function lookAt(page: Page, name: string, fullPage = false) {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
-    for (const width of [390, 1280]) {
-      await page.setViewportSize({ width, height: 844 });
-      await page.waitForTimeout(700);
-      await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-${width}.png`, animations: 'disabled', fullPage });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
+const lookAt = (page: Page, name: string, fullPage = false) => lookAtScreens(page, `${SHOTS}/${name}`, { fullPage });
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
