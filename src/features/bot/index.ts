@@ -15,6 +15,7 @@ export {
   type BotSexInfo,
 } from '@/models/bot-entity';
 export { botModule } from './module';
+export { OffsetPagedBotList } from './application/offset-paged-list';
 export {
   BotAdditionalSettingsRoute,
   BotDetailRoute,
