@@ -3,7 +3,8 @@
  * features; the mood feature installs its steps for an ended relationship.
  */
 export { relationshipListProvider, useRelationshipList } from './application/relationship-provider';
-export { relationshipServiceProvider, relationshipEndedStepsProvider, type RelationshipEndedStep, type RelationshipService } from './application/relationship-service';
+export { relationshipServiceProvider, type RelationshipService } from './application/relationship-service';
+export { relationshipEndedStepsProvider, type RelationshipEndedStep } from './application/relationship-ended-steps';
 export {
   UserRelationshipType,
   userRelationshipTypes,

@@ -4,16 +4,8 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { ApiException } from '@/exception/api-exception';
 import type { RelationshipInviteData, RelationshipProfileDraft } from '@/models/user-relationship-entity';
+import { relationshipEndedStepsProvider } from './relationship-ended-steps';
 import { relationshipListProvider } from './relationship-provider';
-
-/** One thing another feature does after a relationship ended (the mood feature drops its caches). */
-export interface RelationshipEndedStep {
-  readonly name: string;
-  run(ref: Ref): void | Promise<unknown>;
-}
-
-/** The steps run after a disconnect, in order; a feature installs its own with `ref.override`. */
-export const relationshipEndedStepsProvider = serviceProvider('RelationshipEndedSteps', (): readonly RelationshipEndedStep[] => []);
 
 /** The relationship commands of the screens; none raises, each failure is a failed result or false. */
 export class RelationshipService {
