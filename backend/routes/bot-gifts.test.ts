@@ -61,8 +61,8 @@ describe('gifts', () => {
   });
 
   it('pushes one NEW_MESSAGE to the open chat for a gift sent, none for a refused one', async () => {
-    const sessionId = (await t.call(me.token, 'GET', `/bot/chat/session/get?botId=${bot}`)).data!.id;
-    const res = await t.backend.app.request(`/app/api/bot/chat/notify/stream?sessionId=${String(sessionId)}`, {
+    const sessionId = (await t.call(me.token, 'GET', `/bot/chat/session/get?botId=${bot}`)).data!.id as number;
+    const res = await t.backend.app.request(`/app/api/bot/chat/notify/stream?sessionId=${sessionId}`, {
       headers: { Accept: 'text/event-stream', [TOKEN_NAME]: me.token },
     });
     const reader = res.body!.getReader();
@@ -79,7 +79,7 @@ describe('gifts', () => {
     expect((await send(1)).code).toBe(200);
     while (!text.includes('NEW_MESSAGE') && !(await read()));
     // Closing the streams ends the reader after everything pushed so far.
-    await t.call(me.token, 'DELETE', `/bot/chat/notify/close?sessionId=${String(sessionId)}`);
+    await t.call(me.token, 'DELETE', `/bot/chat/notify/close?sessionId=${sessionId}`);
     while (!(await read()));
     expect(text.split('data: NEW_MESSAGE').length - 1).toBe(1);
   });
