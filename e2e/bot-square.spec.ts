@@ -242,4 +242,77 @@ test.describe('bot square', () => {
     await expect(page.getByTestId('bot-model-summary')).toHaveText('进阶模型 下共有 2 个喜欢的 Bot');
     await lookAt(page, 'model-management');
   });
+
+  test('the persona sheet of the settings switches the bot to a persona and back; the server keeps it', async ({ page }) => {
+    await startSignedIn(page);
+    await page.goto('/UserSelfSettingManagementRoute');
+    await page.getByRole('button', { name: '创建自设' }).click();
+    await page.getByLabel('名字').fill('大学生小满');
+    await page.getByLabel('对我的称呼').fill('小满');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('group', { name: '大学生小满' })).toBeVisible();
+
+    await page.goto('/BotMainRoute');
+    const first = page.getByTestId('bot-planet').getByRole('button').first();
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: /补充设定/ }).click();
+    const tile = page.getByTestId('bot-additional-settings-self-setting');
+    await expect(tile).toContainText('未选择');
+    await tile.click();
+    const sheet = page.getByRole('dialog', { name: '选择自设' });
+    await expect(sheet.getByRole('button', { name: /不使用自设/ })).toHaveAttribute('aria-pressed', 'true');
+    await lookAt(page, 'persona-sheet');
+    await sheet.getByRole('button', { name: /大学生小满/ }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('已切换为大学生小满')).toBeVisible();
+    await expect(tile).toContainText('大学生小满');
+
+    // Read again from the server: back to the bot's page, reloaded, and into its settings.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(page.getByTestId('bot-detail-title')).toBeVisible();
+    await page.reload();
+    await page.getByRole('button', { name: /补充设定/ }).click();
+    await expect(tile).toContainText('大学生小满');
+    await tile.click();
+    await expect(sheet.getByText('当前使用：大学生小满')).toBeVisible();
+    await sheet.getByRole('button', { name: /不使用自设/ }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('已取消自设')).toBeVisible();
+    await expect(tile).toContainText('未选择');
+  });
+
+  test('the gift history is empty before a gift and lists the gift after it', async ({ page, request }) => {
+    await startSignedIn(page);
+    await testHook(request, '/__test/strawberries', { nickname: '小红', balance: 30 });
+    await page.goto('/BotMainRoute');
+    const first = page.getByTestId('bot-planet').getByRole('button').first();
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('bot-detail-chat-button').click();
+    const openSheet = async () => {
+      await page.getByRole('button', { name: '更多功能' }).click();
+      await page.getByRole('button', { name: '送礼物' }).click();
+      await expect(page.getByTestId('bot-gift-sheet')).toBeVisible();
+    };
+    await openSheet();
+    await page.getByTestId('bot-gift-sheet').getByRole('button', { name: '记录' }).click();
+    await expect(page.getByRole('heading', { name: '送礼记录' })).toBeVisible();
+    await expect(page.getByText('还没有送礼记录')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).first().click();
+
+    await openSheet();
+    const sheet = page.getByTestId('bot-gift-sheet');
+    await sheet.getByTestId('bot-gift-balloon').click();
+    await sheet.getByTestId('bot-gift-message').fill('生日快乐');
+    await sheet.getByTestId('bot-gift-send').click();
+    await page.getByTestId('bot-gift-success').getByRole('button', { name: '继续送礼' }).click();
+    await expect(page.getByTestId('bot-gift-sheet').getByTestId('bot-gift-balance')).toHaveText('20 草莓');
+    await page.getByTestId('bot-gift-sheet').getByRole('button', { name: '记录' }).click();
+    await expect(page.getByRole('heading', { name: '送礼记录' })).toBeVisible();
+    const history = page.getByTestId('bot-gift-history-list');
+    for (const text of ['气球', '+6 亲密度', '10 草莓', '生日快乐']) await expect(history.getByText(text, { exact: true })).toBeVisible();
+    await expect(history.getByText(/收到你的气球啦/)).toBeVisible();
+    await lookAt(page, 'gift-history');
+  });
 });

@@ -98,6 +98,11 @@ function notify(ctx: BackendContext, sessionId: bigint, data: string): void {
   for (const s of stateOf(ctx).streams.get(sessionId) ?? []) s.push(data);
 }
 
+/** Tells the session's open streams that messages were stored, for writers outside the chat routes. */
+export function notifyNewMessage(ctx: BackendContext, sessionId: bigint): void {
+  notify(ctx, sessionId, 'NEW_MESSAGE');
+}
+
 function closeStreams(ctx: BackendContext, sessionId: bigint): number {
   const open = [...(stateOf(ctx).streams.get(sessionId) ?? [])];
   for (const s of open) s.close();

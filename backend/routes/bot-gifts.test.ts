@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TOKEN_NAME } from '../auth.ts';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
 import { houseBotId } from './bots.ts';
 
@@ -57,5 +58,29 @@ describe('gifts', () => {
     ['an unknown bot', { botId: 1, giftId: 1 }, 404],
   ])('refuses %s', async (_, input, code) => {
     expect((await t.call(me.token, 'POST', '/bot/gift/send', input)).code).toBe(code);
+  });
+
+  it('pushes one NEW_MESSAGE to the open chat for a gift sent, none for a refused one', async () => {
+    const sessionId = (await t.call(me.token, 'GET', `/bot/chat/session/get?botId=${bot}`)).data!.id as number;
+    const res = await t.backend.app.request(`/app/api/bot/chat/notify/stream?sessionId=${sessionId}`, {
+      headers: { Accept: 'text/event-stream', [TOKEN_NAME]: me.token },
+    });
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    const read = async () => {
+      const { done, value } = await reader.read();
+      if (!done) text += decoder.decode(value, { stream: true });
+      return done;
+    };
+    while (!text.includes('event: connected') && !(await read()));
+    await t.hook('/__test/strawberries', { userId: me.id, balance: 3 });
+    expect((await send(2)).code).toBe(1004);
+    expect((await send(1)).code).toBe(200);
+    while (!text.includes('NEW_MESSAGE') && !(await read()));
+    // Closing the streams ends the reader after everything pushed so far.
+    await t.call(me.token, 'DELETE', `/bot/chat/notify/close?sessionId=${sessionId}`);
+    while (!(await read()));
+    expect(text.split('data: NEW_MESSAGE').length - 1).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { formatServerTime } from '../server-time.ts';
 import { body, id, intText, optional, query, text, z } from '../validate.ts';
+import { notifyNewMessage } from './bot-chat.ts';
 import { raiseFamiliarity, visibleBot } from './bot-square.ts';
 import { balanceOf, debitStrawberries } from './strawberry-balance.ts';
 
@@ -68,10 +69,10 @@ function thanksFor(botName: string, gift: Gift, message: string | undefined): st
   return `收到你的${gift.name}啦，谢谢你！${heard}——${botName}`;
 }
 
-/** Adds the gift and the thanks to the user's chat with the bot, when there is one. */
-function postToChat(db: Db, nextId: () => bigint, userId: bigint, botId: bigint, gift: Gift, thanks: string, at: bigint): void {
+/** Adds the gift and the thanks to the user's chat with the bot, when there is one, and answers that chat's id. */
+function postToChat(db: Db, nextId: () => bigint, userId: bigint, botId: bigint, gift: Gift, thanks: string, at: bigint): bigint | undefined {
   const session = db.prepare('SELECT id FROM bot_chat_sessions WHERE user_id = ? AND bot_id = ?').get(userId, botId) as { id: bigint } | undefined;
-  if (!session) return;
+  if (!session) return undefined;
   const insert = db.prepare(
     `INSERT INTO bot_chat_messages (id, session_id, role, message_type, content, metadata, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -79,6 +80,7 @@ function postToChat(db: Db, nextId: () => bigint, userId: bigint, botId: bigint,
   insert.run(nextId(), session.id, 'user', 'GIFT', gift.name, metadata, at, at);
   insert.run(nextId(), session.id, 'assistant', 'TEXT', thanks, null, at + 1n, at + 1n);
   db.prepare('UPDATE bot_chat_sessions SET updated_at = ? WHERE id = ?').run(at + 1n, session.id);
+  return session.id;
 }
 
 const ListQuery = z.object({ botId: id });
@@ -121,15 +123,17 @@ export const botGiftRoutes: RouteModule = {
       const response = thanksFor(bot.name, gift, message);
       const at = BigInt(Date.now()) * 1000n;
       const historyId = ctx.ids.next();
-      const familiarity = db.transaction(() => {
+      const { familiarity, chat } = db.transaction(() => {
         if (!debitStrawberries(db, me, gift.cost)) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
         db.prepare(
           `INSERT INTO bot_gift_history (id, user_id, bot_id, gift_id, message, response, familiarity_delta, actual_cost, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(historyId, me, bot.id, gift.id, message ?? null, response, gift.familiarity, gift.cost, at);
-        postToChat(db, () => ctx.ids.next(), me, bot.id, gift, response, at);
-        return raiseFamiliarity(db, me, bot.id, gift.familiarity);
+        const chat = postToChat(db, () => ctx.ids.next(), me, bot.id, gift, response, at);
+        return { familiarity: raiseFamiliarity(db, me, bot.id, gift.familiarity), chat };
       })();
+      // Only once committed, so an open chat that syncs on the push finds the messages.
+      if (chat !== undefined) notifyNewMessage(ctx, chat);
       const row = db.prepare('SELECT * FROM bot_gift_history WHERE id = ?').get(historyId) as HistoryRow;
       return ok(c, { response, familiarity, familiarityDelta: gift.familiarity, balance: balanceOf(db, me), history: historyJson(row) });
     });

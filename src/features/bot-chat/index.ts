@@ -18,3 +18,5 @@ export { BotGiftIcon, giftEmoji } from './widget/bot-gift-icon';
 export { botGiftSheetProvider, type BotGiftSheetOpener } from './application/bot-gift-sheet';
 /** The chat tab's list; a bot's alias change reloads it (`ref.read(chatListProvider).refresh()`). */
 export { chatListProvider } from './application/chat-list-state';
+/** A bot's cached chat session refetched; the bots feature calls it after an alias or persona change. */
+export { refreshCachedSession as refreshBotChatSession } from './application/bot-chat-detail';

@@ -44,7 +44,7 @@ export function BotGiftHistoryPage({ botId }: { botId: bigint }) {
   else if ((value.value?.list ?? []).length === 0) body = <div className="flex flex-1 items-center justify-center"><EmptyView text="还没有送礼记录" /></div>;
   else
     body = (
-      <div className="flex flex-col gap-3 overflow-y-auto px-4 py-3">
+      <div data-testid="bot-gift-history-list" className="flex flex-col gap-3 overflow-y-auto px-4 py-3">
         {value.value!.list.map((h, i) => (
           <AppMotionListItem key={h.id.toString()} index={i}>
             <GiftHistoryCard item={h} />

@@ -66,9 +66,10 @@ export const SelectFavoriteBotRoute = defineRoute({
     initialBots: arg.withDefault<BotDataBots[]>([], 'list'),
     multiSelect: arg.withDefault(false),
   },
-  result: returns<BotDataBots>(),
+  // One bot; the list of those chosen when opened with `multiSelect`.
+  result: returns<BotDataBots | BotDataBots[]>(),
   page: lazy(() => import('./select-favorite-bot-page')),
-  props: (v) => ({ initialBotId: v.initialBotId, initialBots: v.initialBots, multiSelect: v.multiSelect }),
+  props: (v) => ({ initialBotId: v.initialBotId, initialBotIds: v.initialBotIds, initialBots: v.initialBots, multiSelect: v.multiSelect }),
 });
 
 export const botRoutes: readonly DefinedRoute[] = [

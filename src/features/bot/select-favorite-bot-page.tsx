@@ -10,23 +10,34 @@ import IconChecked from '~icons/material-symbols/check-circle';
 import IconUnchecked from '~icons/material-symbols/radio-button-unchecked';
 import IconHeart from '~icons/material-symbols/favorite-outline';
 import { LIKED_BOTS } from './application/bot-lists';
+import { chosenFavoriteBots, initialFavoriteSelection, toggleFavoriteSelection } from './domain/favorite-selection';
 import { useMyBotList } from './application/hooks';
 import { BotMainRoute } from './routes';
 import { BotRowCard } from './widget/bot-rows';
 import { PagedBotList } from './widget/paged-bot-list';
 
 /**
- * Picks one liked bot and returns it. One bot is selected at a time; `multiSelect` is accepted and
- * changes nothing, as no caller sets it.
+ * Picks liked bots and returns them: one bot (the route's usual form), or with `multiSelect` the
+ * list of the chosen ones, which may be several.
  */
-export function SelectFavoriteBotPage({ initialBotId, initialBots }: { initialBotId?: bigint | null; initialBots: readonly BotDataBots[]; multiSelect: boolean }) {
+export function SelectFavoriteBotPage({
+  initialBotId,
+  initialBotIds = [],
+  initialBots,
+  multiSelect,
+}: {
+  initialBotId?: bigint | null;
+  initialBotIds?: readonly bigint[];
+  initialBots: readonly BotDataBots[];
+  multiSelect: boolean;
+}) {
   const item = useRouteItem();
   const router = useAppRouter();
   const context = useScreenContext();
   const { list, value } = useMyBotList(LIKED_BOTS);
-  const [selection, setSelection] = useState<bigint | null>(initialBotId ?? null);
+  const [selection, setSelection] = useState(() => initialFavoriteSelection(initialBotId, initialBotIds, multiSelect));
   const loaded = value.state === 'data' ? value.value.items : null;
-  const chosen = loaded === null ? [] : [...initialBots.filter((b) => b.id === selection && !loaded.some((l) => l.id === b.id)), ...loaded.filter((b) => b.id === selection)];
+  const chosen = loaded === null ? [] : chosenFavoriteBots(selection, loaded, initialBots);
   const goToBotHall = async () => {
     await router.push(BotMainRoute);
     if (!context.mounted) return;
@@ -49,7 +60,7 @@ export function SelectFavoriteBotPage({ initialBotId, initialBots }: { initialBo
           />
         }
         row={(bot) => {
-          const on = bot.id === selection;
+          const on = selection.has(bot.id);
           return (
             <BotRowCard
               bot={bot}
@@ -58,7 +69,7 @@ export function SelectFavoriteBotPage({ initialBotId, initialBots }: { initialBo
               lines={2}
               selected={on}
               label={`选择${bot.name}`}
-              onTap={() => setSelection(bot.id)}
+              onTap={() => setSelection((s) => toggleFavoriteSelection(s, bot.id, multiSelect))}
               trailing={
                 <AppMotionIconSwap value={on}>
                   {on ? <IconChecked className="size-6 text-main20" /> : <IconUnchecked className="size-6 text-outline" />}
@@ -70,8 +81,8 @@ export function SelectFavoriteBotPage({ initialBotId, initialBots }: { initialBo
       />
       {loaded !== null && (
         <div className="px-4 pt-2 pb-[calc(12px+env(safe-area-inset-bottom))]">
-          <FilledButton data-testid="select-favorite-confirm" className="h-12 w-full" disabled={chosen.length === 0} onClick={() => item.pop(chosen[0])}>
-            {chosen.length > 0 ? '确认选择' : '请选择喜欢的AI'}
+          <FilledButton data-testid="select-favorite-confirm" className="h-12 w-full" disabled={chosen.length === 0} onClick={() => item.pop(multiSelect ? chosen : chosen[0])}>
+            {chosen.length === 0 ? '请选择喜欢的AI' : multiSelect ? `确认选择（${chosen.length}）` : '确认选择'}
           </FilledButton>
         </div>
       )}

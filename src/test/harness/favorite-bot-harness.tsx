@@ -30,7 +30,9 @@ function HarnessPage() {
           void ref
             .read(appRouterProvider)
             .push(new SelectFavoriteBotRoute({ initialBotId: chosen?.id }))
-            .then((bot) => bot && setChosen(bot))
+            .then((bot) => {
+              if (bot && !Array.isArray(bot)) setChosen(bot);
+            })
         }
       >
         选择 AI

@@ -29,6 +29,20 @@ export async function refreshSession(ref: Ref, botId: bigint): Promise<ChatSessi
   }
 }
 
+/**
+ * Refetches the bot's session when one is cached, after the bot's alias or the user's persona for
+ * it changed elsewhere; a bot without a cached chat is left alone, since fetching would open one.
+ */
+export async function refreshCachedSession(ref: Ref, botId: bigint): Promise<void> {
+  try {
+    if ((await ref.read(databaseProvider).botChatDao.getSession(botId)) === undefined) return;
+  } catch (e) {
+    console.debug(`Cached session read error: ${String(e)}`);
+    return;
+  }
+  await refreshSession(ref, botId);
+}
+
 /** The input a text send reads and clears: the page's field. */
 export interface ChatTextField {
   readonly text: string;

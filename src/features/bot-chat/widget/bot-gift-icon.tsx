@@ -1,16 +1,16 @@
-const GIFT_EMOJI: Readonly<Record<string, string>> = {
+const GIFT_EMOJI: ReadonlyMap<string, string> = new Map(Object.entries({
   scorpion: '🍓',
   flower: '🌸',
   ring: '💍',
   gamepad: '🎮',
   glove: '🥊',
   balloon: '🎈',
-};
+}));
 
-/** The emoji of a gift code; an unknown code is shown as its own trimmed text. */
+/** The emoji of a gift code; an unknown code (including "toString" and the like) is shown as its own trimmed text. */
 export function giftEmoji(code: string): string {
   const trimmed = code.trim();
-  return GIFT_EMOJI[trimmed] ?? trimmed;
+  return GIFT_EMOJI.get(trimmed) ?? trimmed;
 }
 
 /** A gift's emoji centred in a square of `size`, at 82 % of it; nothing for an empty code. */

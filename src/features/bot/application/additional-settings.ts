@@ -1,6 +1,6 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { chatListProvider } from '@/features/bot-chat';
+import { chatListProvider, refreshBotChatSession } from '@/features/bot-chat';
 import type { ScreenContext } from '@/helper/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { showSnackBar } from '@/widget/kit/snack-bar';
@@ -19,8 +19,9 @@ export class BotAdditionalSettingsService {
     if (!result.isSuccess) return false;
     const alias = text.trim();
     botDetailProvider.read(this.#ref, botId).updateAlias(alias === '' ? null : alias);
-    // The chat list shows the alias too.
+    // The chat list and the chat's header show the alias too.
     void this.#ref.read(chatListProvider).refresh();
+    void refreshBotChatSession(this.#ref, botId);
     if (context.mounted) showSnackBar(alias === '' ? '备注已清除' : '备注已更新');
     return true;
   }
@@ -29,6 +30,8 @@ export class BotAdditionalSettingsService {
     const result = await this.#ref.read(botApiClintProvider).botUpdateSelfSetting(botId, persona?.id ?? null);
     if (!result.isSuccess) return false;
     botDetailProvider.read(this.#ref, botId).updateSelfSetting(persona);
+    // The chat's session carries the persona it answers to.
+    void refreshBotChatSession(this.#ref, botId);
     if (context.mounted) showSnackBar(persona === null ? '已取消自设' : `已切换为${persona.name}`);
     return true;
   }

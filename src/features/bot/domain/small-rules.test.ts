@@ -27,6 +27,11 @@ describe('giftEmoji', () => {
     ['Ring', 'Ring'],
     ['  cake ', 'cake'],
     ['', ''],
+    // Names an object inherits are codes like any other unknown one.
+    ['toString', 'toString'],
+    [' constructor ', 'constructor'],
+    ['__proto__', '__proto__'],
+    ['hasOwnProperty', 'hasOwnProperty'],
   ])('%j is drawn as %j', (code, shown) => {
     expect(giftEmoji(code)).toBe(shown);
   });
