@@ -16,13 +16,9 @@ const ctx = canvas.getContext('2d')!;
 const p = botSquarePalette(buildToolkitTheme(true, 'sakura'));
 const stars = makeStars();
 const points = fibonacciPoints(N);
-const canvases = Array.from({ length: N }, (_, i) => {
-  const c = document.createElement('canvas');
-  drawNodeBitmap(c, `角色${i}`, undefined, { ring: p.primary, text: p.textPrimary, chip: p.chipSurface }, dpr);
-  return c;
-});
-// As the page does: each node's canvas is turned into an image bitmap once it is drawn.
-const bitmaps = await Promise.all(canvases.map((c) => createImageBitmap(c)));
+const sprites = Array.from({ length: N }, (_, i) => drawNodeBitmap(document.createElement('canvas'), `角色${i}`, undefined, { ring: p.primary, text: p.textPrimary, chip: p.chipSurface }, dpr));
+// Each node's canvas turned into an image bitmap once it is drawn.
+const bitmaps = await Promise.all(sprites.map(async (s) => ({ ...s, image: await createImageBitmap(s.image) })));
 const scratch = document.createElement('canvas');
 const colours = { isDark: true, background: p.sectionSurface, primary: p.primary, tertiary: p.tertiary, secondary: p.secondary, text: p.textPrimary };
 

@@ -48,19 +48,18 @@ export function BotPlanetCanvas({ bots, palette, onTap }: Props) {
     let live = true;
     bitmaps.current = (bots ?? []).map((b, i) => {
       const c = document.createElement('canvas');
-      drawNodeBitmap(c, b.name, undefined, colours, dpr);
+      const first = drawNodeBitmap(c, b.name, undefined, colours, dpr);
       if (b.avatar) {
         const img = new Image();
         img.decoding = 'async';
         img.onload = () => {
           if (!live) return;
-          drawNodeBitmap(c, b.name, img, colours, dpr);
-          bitmaps.current[i] = c;
+          bitmaps.current[i] = drawNodeBitmap(c, b.name, img, colours, dpr);
           dirty.current = true;
         };
         img.src = b.avatar;
       }
-      return c;
+      return first;
     });
     dirty.current = true;
     setVersion((v) => v + 1);

@@ -151,8 +151,17 @@ export function paintOrbits(ctx: CanvasRenderingContext2D, w: number, h: number,
  */
 export const PLANET_MAX_DPR = 2;
 
-/** A node's picture: drawn once, placed every frame. */
-export type NodeBitmap = CanvasImageSource;
+/**
+ * A node's picture: drawn once, placed every frame. It covers only the node's drawn part (x, y, w, h
+ * in the node's box at scale 1), since every pixel placed costs a frame time, transparent or not.
+ */
+export interface NodeBitmap {
+  readonly image: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
 
 /** Projects, sorts and places every node; answers the painted order for hit testing. */
 export function paintNodes(
@@ -169,7 +178,7 @@ export function paintNodes(
     const bitmap = bitmaps[p.index];
     if (!bitmap) continue;
     ctx.globalAlpha = p.opacity;
-    ctx.drawImage(bitmap, p.left, p.top, PLANET_NODE_WIDTH * p.scale, PLANET_NODE_HEIGHT * p.scale);
+    ctx.drawImage(bitmap.image, p.left + bitmap.x * p.scale, p.top + bitmap.y * p.scale, bitmap.w * p.scale, bitmap.h * p.scale);
   }
   ctx.globalAlpha = 1;
   return order;
@@ -184,9 +193,14 @@ export function hitNode(order: readonly BotPlanetProjectedPoint[], x: number, y:
   return undefined;
 }
 
+/** The rows of the node's box its avatar ring and name cover. */
+const NODE_TOP = 8;
+const NODE_BOTTOM = 67;
+
 /**
- * Draws one node into its own bitmap: a 28 px round avatar in a thin ring and the name under it.
- * `avatar` is drawn when it has loaded; before that, the name's first character stands in.
+ * Draws one node into its own bitmap: a 28 px round avatar in a thin ring and the name under it, on
+ * a canvas cut to what is drawn. `avatar` is drawn when it has loaded; before that, the name's first
+ * character stands in.
  */
 export function drawNodeBitmap(
   canvas: HTMLCanvasElement | OffscreenCanvas,
@@ -194,12 +208,22 @@ export function drawNodeBitmap(
   avatar: CanvasImageSource | undefined,
   c: { ring: Color; text: Color; chip: Color },
   dpr: number,
-): void {
-  canvas.width = Math.round(PLANET_NODE_WIDTH * dpr);
-  canvas.height = Math.round(PLANET_NODE_HEIGHT * dpr);
+): NodeBitmap {
+  const box = { image: canvas, x: 0, y: NODE_TOP, w: PLANET_NODE_WIDTH, h: NODE_BOTTOM - NODE_TOP };
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
-  if (!ctx) return;
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  if (!ctx) return box;
+  ctx.font = '500 12px sans-serif';
+  let label = name;
+  while (label.length > 1 && ctx.measureText(label).width > PLANET_NODE_WIDTH - 6) label = label.slice(0, -1);
+  if (label !== name) label = `${label.slice(0, -1)}…`;
+  // Wide enough for the ring (34 px and its stroke) and the name, centred in the box.
+  const half = Math.min(PLANET_NODE_WIDTH / 2, Math.ceil(Math.max(18, ctx.measureText(label).width / 2 + 1)));
+  box.x = PLANET_NODE_WIDTH / 2 - half;
+  box.w = 2 * half;
+  // Sizing the canvas clears it and its state.
+  canvas.width = Math.round(box.w * dpr);
+  canvas.height = Math.round(box.h * dpr);
+  ctx.setTransform(dpr, 0, 0, dpr, -box.x * dpr, -box.y * dpr);
   const cx = PLANET_NODE_WIDTH / 2;
   const cy = 26;
   ctx.fillStyle = cssColor(c.chip);
@@ -229,8 +253,6 @@ export function drawNodeBitmap(
   ctx.font = '500 12px sans-serif';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  let label = name;
-  while (label.length > 1 && ctx.measureText(label).width > PLANET_NODE_WIDTH - 6) label = label.slice(0, -1);
-  if (label !== name) label = `${label.slice(0, -1)}…`;
   ctx.fillText(label, cx, 62);
+  return box;
 }
