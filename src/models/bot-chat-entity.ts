@@ -2,7 +2,7 @@ import { formatServerDateTime, parseServerDateTime } from '@/database/converters
 import type { DateTimeValue } from '@/utils/date-time';
 import { decodeJson, FormatError, isJsonMap, textOf, type JsonMap, type JsonValue } from '@/utils/json';
 import { BotDataBots } from './bot-entity';
-import { optInt64, optMap, optText } from './json-fields';
+import { optBool, optInt64, optMap, optText } from './json-fields';
 
 // The records of the private chat with a bot: sessions, messages, pages, gift metadata, the
 // intelligence level and the identity requirement, with their JSON forms.
@@ -23,13 +23,6 @@ export const CHAT_INTELLIGENCE_LEVELS: readonly ChatIntelligenceLevel[] = [ChatI
 /** The level of a wire value; anything else, none included, is `low`. */
 export function intelligenceLevelFromApiValue(value: string | null | undefined): ChatIntelligenceLevel {
   return CHAT_INTELLIGENCE_LEVELS.find((l) => l.apiValue === value) ?? ChatIntelligenceLevel.low;
-}
-
-function optBool(m: JsonMap, key: string): boolean | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new FormatError(`"${key}" has the wrong type (${typeof v})`);
-  return v;
 }
 
 function requiredText(m: JsonMap, key: string): string {

@@ -1,6 +1,6 @@
 import { FormatError, isJsonMap, type JsonMap } from '@/utils/json';
 import { BotCurrentModel, BotLocation, BotStatusType } from './bot-entity';
-import { optInt, optInt64, optMap, optText } from './json-fields';
+import { optBool, optInt, optInt64, optMap, optText, textList } from './json-fields';
 import { UserSelfSettingDataList } from './user-self-setting-entity';
 
 /** The user's relation to a bot; the wire string is the name. */
@@ -44,23 +44,6 @@ export interface BotDetailDataBots {
 
 export interface BotDetailData {
   readonly bot: BotDetailDataBots;
-}
-
-function optBool(m: JsonMap, key: string): boolean | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new FormatError(`"${key}" has the wrong type (${typeof v})`);
-  return v;
-}
-
-function textList(m: JsonMap, key: string): string[] {
-  const v = m[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new FormatError(`"${key}" is not a list`);
-  return v.map((item, i) => {
-    if (typeof item !== 'string') throw new FormatError(`"${key}"[${i}] is not a text`);
-    return item;
-  });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
-import { optInt, optInt64, optMap, optText } from './json-fields';
+import { optBool, optInt, optInt64, optMap, optText, textList } from './json-fields';
 
 // The bot record every bot list, chat session and stored bot holds. What the writer gives, the reader
 // takes back to an equal record: the chat-session table and the preferences keep bots as this JSON.
@@ -98,23 +98,6 @@ export interface BotDataBots {
   readonly createTime: DateTimeValue | null;
   readonly currentModel: BotCurrentModel | null;
   readonly location: BotLocation;
-}
-
-function optBool(m: JsonMap, key: string): boolean | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new FormatError(`"${key}" has the wrong type (${typeof v})`);
-  return v;
-}
-
-function textList(m: JsonMap, key: string): string[] {
-  const v = m[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new FormatError(`"${key}" is not a list`);
-  return v.map((item, i) => {
-    if (typeof item !== 'string') throw new FormatError(`"${key}"[${i}] is not a text`);
-    return item;
-  });
 }
 
 function optDateTime(m: JsonMap, key: string): DateTimeValue | null {

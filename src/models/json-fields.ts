@@ -45,3 +45,22 @@ export function optObjectList(m: JsonMap, key: string): JsonMap[] {
   if (!Array.isArray(v)) throw typeError(key, v);
   return v.filter((item): item is JsonMap => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
+
+/** A boolean, or null when absent. */
+export function optBool(m: JsonMap, key: string): boolean | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new FormatError(`"${key}" has the wrong type (${typeof v})`);
+  return v;
+}
+
+/** A list of texts, empty when absent. */
+export function textList(m: JsonMap, key: string): string[] {
+  const v = m[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new FormatError(`"${key}" is not a list`);
+  return v.map((item, i) => {
+    if (typeof item !== 'string') throw new FormatError(`"${key}"[${i}] is not a text`);
+    return item;
+  });
+}
