@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { bool, nowIso } from '../db.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
+import { formatServerTime, parseServerTime } from '../server-time.ts';
 import { verifyQqToken } from '../fakes/qq.ts';
 import { verifyWechatToken } from '../fakes/wechat.ts';
 import type { TestIdentity } from '../fakes/identities.ts';
@@ -56,7 +57,9 @@ export function userJson(db: Db, userId: bigint) {
     avatar: u.avatar,
     description: u.description,
     vip: bool(u.vip),
-    createTime: u.create_time,
+    // Stored as a UTC moment; sent as the server zone's wall clock like every other time, so the
+    // app's joined-day count starts on the server's calendar date of the sign-up.
+    createTime: formatServerTime(parseServerTime(u.create_time)),
     realNameAuthenticated: bool(u.real_name_authenticated),
     age: u.age,
   };

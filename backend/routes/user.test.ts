@@ -48,7 +48,7 @@ describe('user info', () => {
   it('sets createTime through the hook, by nickname', async () => {
     const a = t.addUser('小红');
     expect((await t.hook('/__test/user/create-time', { nickname: '小红', createTime: '2024-01-02T03:04:05Z' })).code).toBe(200);
-    expect(userInfo((await t.call(a.token, 'GET', '/user/info')).data).createTime).toBe('2024-01-02T03:04:05.000Z');
+    expect(userInfo((await t.call(a.token, 'GET', '/user/info')).data).createTime).toBe('2024-01-02T11:04:05.000') // the server zone's wall clock;
     expect((await t.hook('/__test/user/create-time', { nickname: '无人', createTime: '2024-01-02T03:04:05Z' })).code).toBe(404);
   });
 
