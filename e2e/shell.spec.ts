@@ -101,3 +101,26 @@ test('"未成年" opens the code page; leaving it asks again', async ({ page }) 
   await page.goBack();
   await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeVisible();
 });
+
+test('a tap at the left edge reaches the button under it; a drag from the edge goes back', async ({ page }) => {
+  await startSignedIn(page);
+  const mine = page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true });
+  const settings = page.getByRole('button', { name: '设置', exact: true });
+  const signOut = page.getByRole('button', { name: '退出登录' });
+  await mine.click();
+  await settings.click();
+  const back = (await page.getByRole('button', { name: '返回' }).first().boundingBox())!;
+  expect(back.x).toBeLessThan(16);
+  await page.mouse.click(back.x + 4, back.y + back.height / 2);
+  await expect(signOut).toBeHidden();
+
+  await settings.click();
+  // The gesture starts only on a page that has finished entering.
+  await expect(page.locator('[data-route="SettingsRoute"]:not([inert])')).toHaveCSS('transform', 'none');
+  await page.mouse.move(6, 400);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(6 + i * 30, 400 + i);
+  await page.mouse.up();
+  await expect(signOut).toBeHidden();
+  await expect(settings).toBeVisible();
+});

@@ -105,6 +105,8 @@ class PageTransition implements TransitionAnimation {
 }
 
 const EDGE_PX = 24;
+/** How far a press from the edge moves, mostly sideways, before it is a back gesture rather than a tap. */
+const GESTURE_SLOP_PX = 8;
 
 function PageHost({ router, item, index, isTop, isFirst, children }: {
   router: AppRouter;
@@ -116,7 +118,9 @@ function PageHost({ router, item, index, isTop, isFirst, children }: {
 }) {
   const el = useRef<HTMLDivElement>(null);
   const transition = useRef<PageTransition | null>(null);
-  const gesture = useRef<{ id: number; startX: number; lastX: number; lastT: number; vx: number } | null>(null);
+  // `active` is false until the press has moved past the slop: until then the press stays with its
+  // own target, so a tap near the edge still reaches the button under it.
+  const gesture = useRef<{ id: number; startX: number; startY: number; lastX: number; lastT: number; vx: number; active: boolean } | null>(null);
 
   useLayoutEffect(() => {
     const apply = (v: number) => {
@@ -183,13 +187,23 @@ function PageHost({ router, item, index, isTop, isFirst, children }: {
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (!popGestureEnabled() || e.clientX > EDGE_PX) return;
-    gesture.current = { id: e.pointerId, startX: e.clientX, lastX: e.clientX, lastT: e.timeStamp, vx: 0 };
-    el.current?.setPointerCapture(e.pointerId);
-    router.startUserGesture();
+    gesture.current = { id: e.pointerId, startX: e.clientX, startY: e.clientY, lastX: e.clientX, lastT: e.timeStamp, vx: 0, active: false };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId || !el.current) return;
+    if (!g.active) {
+      const dx = e.clientX - g.startX;
+      const dy = Math.abs(e.clientY - g.startY);
+      if (dx > GESTURE_SLOP_PX && dx > dy) {
+        g.active = true;
+        el.current.setPointerCapture(e.pointerId);
+        router.startUserGesture();
+      } else {
+        if (dy > GESTURE_SLOP_PX || dx < -GESTURE_SLOP_PX) gesture.current = null;
+        return;
+      }
+    }
     const dt = Math.max(1, e.timeStamp - g.lastT);
     g.vx = (e.clientX - g.lastX) / dt;
     g.lastX = e.clientX;
@@ -201,6 +215,7 @@ function PageHost({ router, item, index, isTop, isFirst, children }: {
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     gesture.current = null;
+    if (!g.active) return;
     const value = transition.current?.value ?? 1;
     // A fling to the right or a drag past half the width completes the gesture.
     if (g.vx > 0.5 || value < 0.5) handleCommitBackGesture(transition.current ?? undefined, navigator);
