@@ -1,4 +1,5 @@
 import { useId, type SVGProps } from 'react';
+import { WrapImage } from '@/widget/image/wrap-image';
 
 // The pictures of a bot's page, drawn in the theme's colours so that every style and mode fits them.
 // All are decoration: the text beside each says what it stands for.
@@ -137,7 +138,9 @@ export function BotDetailExpandedHeader({ avatar }: { avatar: string }) {
     <div className="relative size-full overflow-hidden bg-gradient-to-br from-main07 to-main19" aria-hidden="true">
       {url !== '' && (
         // Three sigmas beyond each edge, so the blur does not fade the picture out at the sides.
-        <img src={url} alt="" draggable={false} className="absolute -inset-[30px] size-[calc(100%+60px)] max-w-none object-cover blur-[10px]" />
+        <div className="absolute -inset-[30px] blur-[10px]">
+          <WrapImage source={url} fit="cover" width="100%" height="100%" />
+        </div>
       )}
       <div className="absolute inset-0 bg-black/15" />
     </div>
