@@ -152,7 +152,7 @@ test.describe('bot square', () => {
     await expect(page.getByRole('button', { name: '晴天的猫咪侦探', exact: true })).toHaveCount(0);
   });
 
-  test('a bot page survives a reload, and its settings set alias and ask for real-name on a lover', async ({ page }) => {
+  test('a bot page and its settings survive a reload; the settings set alias and ask for real-name on a lover', async ({ page }) => {
     await startSignedIn(page);
     await page.goto('/BotMainRoute');
     const first = page.getByTestId('bot-planet').getByRole('button').first();
@@ -170,6 +170,11 @@ test.describe('bot square', () => {
     await page.getByTestId('bot-alias-field').fill('  小侦探 ');
     await page.getByTestId('bot-alias-save').click();
     await expect(page.getByText('备注已更新')).toBeVisible();
+    await expect(page.getByTestId('bot-additional-settings-alias')).toContainText('小侦探');
+    // Reloaded, the settings come back over the bot's page, which back returns to at the end.
+    const settingsUrl = page.url();
+    await page.reload();
+    expect(page.url()).toBe(settingsUrl);
     await expect(page.getByTestId('bot-additional-settings-alias')).toContainText('小侦探');
     await page.getByTestId('bot-additional-settings-relation').click();
     await page.getByTestId('bot-relation-option-FRIEND').click();

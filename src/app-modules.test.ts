@@ -158,6 +158,10 @@ describe('route table', () => {
     await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'ThemeRoute']));
     r.start('/UserProfileRoute');
     await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute']));
+    // A bot's settings come back over the bot's page, which they are opened from.
+    r.start('/BotAdditionalSettingsRoute/42');
+    await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'BotDetailRoute', 'BotAdditionalSettingsRoute']));
+    expect(r.stack.slice(1).map((i) => i.route.rawPathParams)).toEqual([{ botId: 42n }, { botId: 42n }]);
   });
 });
 

@@ -22,6 +22,8 @@ export interface RouteEntry {
   buildableFromLocation: boolean;
   /** The path parameters the location's segments after the name give, or undefined when they cannot be read. */
   locationParams(segments: readonly string[]): Readonly<Record<string, unknown>> | undefined;
+  /** The page a start from this route's location opens below it, or none. */
+  openedBelow(pathParams: Readonly<Record<string, unknown>>): PageRouteInfo<object | undefined> | undefined;
   build(data: RouteData): ReactElement;
 }
 
@@ -153,6 +155,7 @@ export class AppRouter implements GuardRouter {
       maintainState: true,
       buildableFromLocation: false,
       locationParams: () => undefined,
+      openedBelow: () => undefined,
       build: typeof page === 'function' ? page : () => page,
     };
   }
@@ -240,17 +243,33 @@ export class AppRouter implements GuardRouter {
   /**
    * Opens a location at start. "/" (and any location that cannot be built on its own, such as a page
    * that needs an arguments record after a reload) opens the main page; a page that can be built from
-   * the location opens above it.
+   * the location opens above it, over the pages it is opened from (`openedFrom`) when it names them.
    */
   start(location: string): void {
     const target = this.routeForLocation(location);
     const initial = this.initialRoute();
     const generation = this.#generation + 1;
-    void this.replaceAll([initial]).then(() => {
-      if (generation === this.#generation && target && target.name !== initial.name && this.stack.some((i) => i.route.name === initial.name)) {
-        void this.push(target);
+    void this.replaceAll([initial]).then(async () => {
+      if (generation !== this.#generation || !target || target.name === initial.name || !this.stack.some((i) => i.route.name === initial.name)) return;
+      const chain = this.#openedFromChain(target);
+      for (const [i, route] of chain.entries()) {
+        const entry = this.#resolveEntry(route);
+        if (!(await this.#passGuards(route, entry)) || generation !== this.#generation) return;
+        // Only the page the location names slides in; those below it are there at once.
+        void this.#addItem(route, undefined, i < chain.length - 1, entry);
       }
     });
+  }
+
+  /** The route with the pages it is opened from below it, bottom first; a page already listed ends the walk. */
+  #openedFromChain(route: PageRouteInfo<object | undefined>): PageRouteInfo<object | undefined>[] {
+    const chain = [route];
+    for (let below = this.#resolveEntry(route).openedBelow(route.rawPathParams); below; ) {
+      if (chain.some((r) => r.name === below!.name)) break;
+      chain.unshift(below);
+      below = this.#resolveEntry(below).openedBelow(below.rawPathParams);
+    }
+    return chain;
   }
 
   /** The table's initial route (the main page): where a finished sign-in goes. */

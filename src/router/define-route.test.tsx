@@ -109,6 +109,24 @@ describe('defineRoute', () => {
     await vi.waitFor(() => expect(names()).toEqual(['Start']));
   });
 
+  it('a page opened from another opens over it at start, so back returns there', async () => {
+    const BotNotes = defineRoute({
+      name: 'BotNotes',
+      path: '/:botId',
+      args: { botId: arg.path(bigintParam) },
+      openedFrom: ({ botId }) => new Bot({ botId }),
+      page: Show,
+    });
+    const ref = new Ref(createStore());
+    const r = new AppRouter(ref, buildRouteTable([...routes, BotNotes], ref));
+    const stack = () => r.stack.map((i) => [i.route.name, i.route.rawPathParams.botId]);
+    r.start('/BotNotes/5');
+    await vi.waitFor(() => expect(stack()).toEqual([['Start', undefined], ['Bot', 5n], ['BotNotes', 5n]]));
+    expect(r.stack.map((i) => i.instant)).toEqual([true, true, false]);
+    r.pop();
+    expect(r.top!.route.name).toBe('Bot');
+  });
+
   it('refuses a table naming one route twice, tab children included', () => {
     const Tabbed = defineRoute({ name: 'Tabbed', children: [Plain], page: () => null });
     expect(() => buildRouteTable([Tabbed, Plain], new Ref(createStore()))).toThrow(/Plain is declared twice/);

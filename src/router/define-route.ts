@@ -106,6 +106,8 @@ export interface RouteDefinition {
   build(data: RouteData): ReactElement;
   /** Loads the page's code ahead (a `lazyPage`), so that its first render does not suspend. */
   preload(): Promise<void>;
+  /** The page a start from this location opens below this one (see `openedFrom`), or none. */
+  openedBelow(pathParams: Readonly<Record<string, unknown>>): PageRouteInfo<object | undefined> | undefined;
 }
 
 /** A route without arguments: one shared object, pushed as it is. */
@@ -157,6 +159,11 @@ export type ArgsDeclaration<S extends ArgsSpec, KF extends boolean, P, R> = Comm
   args: S;
   /** false for a record without the `key` field. */
   keyField?: KF;
+  /**
+   * The page this one is always opened from. A start that builds this page from its location opens
+   * that page below it, so back returns where the user came from rather than to the main page.
+   */
+  openedFrom?: (values: PageValues<S, KF>) => PageRouteInfo<object | undefined>;
 } & PageRule<PageValues<S, KF>, P>;
 
 export function defineRoute<P extends object = Empty, R = unknown>(declaration: PlainDeclaration<P, R>): PlainRoute<R>;
@@ -200,6 +207,7 @@ export function defineRoute(declaration: RuntimeDeclaration): DefinedRoute {
 interface RuntimeDeclaration extends CommonDeclaration<unknown> {
   args?: ArgsSpec;
   keyField?: boolean;
+  openedFrom?: (values: never) => PageRouteInfo<object | undefined>;
   page: Page<object> | null;
   props?: (values: never) => object;
 }
@@ -263,5 +271,10 @@ function describe(d: RuntimeDeclaration, fields: Field[] | undefined, pathFields
       return createElement(d.page as ComponentType<object>, props);
     },
     preload: () => preloadPage(d.page),
+    openedBelow(pathParams) {
+      if (!d.openedFrom || absent || mode === 'required') return undefined;
+      const { key: _key, ...values } = resolveArgs({ args: undefined, pathParams })!.values as Record<string, unknown>;
+      return (d.openedFrom as (v: object) => PageRouteInfo<object | undefined>)(values);
+    },
   };
 }

@@ -22,6 +22,7 @@ function entryOf(d: RouteDefinition, ref: Ref, topLevel: boolean): RouteEntry {
     maintainState: true,
     buildableFromLocation: d.mode !== 'required' && !d.absent,
     locationParams: (segments) => d.locationParams(segments),
+    openedBelow: (pathParams) => d.openedBelow(pathParams),
     build: (data) => d.build(data),
   };
 }

@@ -21,16 +21,21 @@ import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconBack from '~icons/material-symbols/arrow-back';
 import IconMore from '~icons/material-symbols/more-horiz';
 import IconChat from '~icons/material-symbols/chat-bubble-outline';
-import IconChevron from '~icons/material-symbols/chevron-right';
-import IconLink from '~icons/material-symbols/link';
-import IconHeart from '~icons/material-symbols/favorite';
-import IconPerson from '~icons/material-symbols/person-outline';
-import IconGroup from '~icons/material-symbols/group-outline';
-import IconTune from '~icons/material-symbols/tune';
 import { useBotDetail, useGroups } from './application/hooks';
 import { joinedGroups } from './application/bot-detail';
 import { familiarityProgress } from './domain/familiarity';
 import { BotAdditionalSettingsRoute, BotFormRoute } from './routes';
+import {
+  AffinityHeart,
+  BotDetailAvatarRing,
+  BotDetailExpandedHeader,
+  CreatorChevron,
+  FlowerCluster,
+  LinkCircle,
+  SettingChevron,
+  SettingRelation,
+  SpaceGroupIcon,
+} from './widget/detail-pictures';
 
 /** Fill, "#" and text colours of the tags, in turn. */
 const TAG_TONES = [
@@ -41,12 +46,13 @@ const TAG_TONES = [
   'bg-contrast05/82 [&>b]:text-contrast12 text-contrast14',
 ];
 
-function RoundAvatar({ url, size = 44 }: { url: string; size?: number }) {
+/** Framed in the card's colour, so the link badge between two of them reads as laid over both. */
+function RoundAvatar({ url, size = 48 }: { url: string; size?: number }) {
   return url.trim() !== '' ? (
-    <WrapImage source={url.trim()} width={size} height={size} shape="circle" border="2px solid white" />
+    <WrapImage source={url.trim()} width={size} height={size} shape="circle" border="2px solid var(--c-card)" />
   ) : (
-    <span className="flex items-center justify-center rounded-full bg-main12 text-main26" style={{ width: size, height: size }}>
-      <IconPerson className="size-5" />
+    <span className="flex items-center justify-center rounded-full border-2 border-c-card bg-main07 text-main20" style={{ width: size, height: size }}>
+      <SettingRelation className="size-6" />
     </span>
   );
 }
@@ -55,7 +61,8 @@ function TitleSection({ detail, busy, onToggle }: { detail: BotDetailData; busy:
   const router = useAppRouter();
   const bot = detail.bot;
   return (
-    <div className="flex items-center gap-3">
+    // Beside the round avatar, which stands over the body's top edge at the left.
+    <div className="flex min-h-11 items-center gap-3 pl-[125px]">
       <div className="min-w-0 flex-1">
         <h1 className="truncate text-xl font-extrabold text-main26" data-testid="bot-detail-title">
           {BotDetailDataBots.displayName(bot)}
@@ -67,7 +74,7 @@ function TitleSection({ detail, busy, onToggle }: { detail: BotDetailData; busy:
           className="mt-0.5 flex max-w-full items-center gap-1 text-sm text-on-surface-variant"
         >
           来自 <span className="truncate">{bot.creator.name}</span>
-          <IconChevron className="size-4 shrink-0" />
+          <CreatorChevron className="size-4 shrink-0" />
         </button>
       </div>
       <div data-testid="bot-detail-like-toggle" style={{ opacity: busy ? 0.62 : 1, pointerEvents: busy ? 'none' : undefined }}>
@@ -80,16 +87,15 @@ function TitleSection({ detail, busy, onToggle }: { detail: BotDetailData; busy:
 function AffinityCard({ bot, userAvatar }: { bot: BotDetailData['bot']; userAvatar: string }) {
   const progress = familiarityProgress(bot.familiarity);
   return (
-    <Card className="relative overflow-hidden p-4" aria-label={`已连接 ${bot.likedDays} 日，亲密度 ${bot.familiarity}`} role="group">
-      <div className="flex items-center gap-4">
-        <div className="flex items-center">
+    <Card className="relative overflow-hidden p-4 pb-6" aria-label={`已连接 ${bot.likedDays} 日，亲密度 ${bot.familiarity}`} role="group">
+      <FlowerCluster className="pointer-events-none absolute -top-1.5 -right-2 w-20" />
+      <div className="relative flex items-center gap-4">
+        <div className="flex shrink-0 items-center">
           <RoundAvatar url={userAvatar} />
-          <span className="-mx-1.5 z-10 flex size-6 items-center justify-center rounded-full bg-main20 text-c-filled-button-text">
-            <IconLink className="size-4" />
-          </span>
+          <LinkCircle className="z-10 -mx-2 size-7" />
           <RoundAvatar url={bot.avatar} />
         </div>
-        <div className="flex flex-1 justify-around text-center">
+        <div className="flex flex-1 justify-around pr-12 text-center">
           <div>
             <p className="text-xs text-on-surface-variant">已连接</p>
             <p className="text-lg font-bold text-main26" data-testid="bot-detail-liked-days">
@@ -99,7 +105,7 @@ function AffinityCard({ bot, userAvatar }: { bot: BotDetailData['bot']; userAvat
           </div>
           <div data-testid="bot-detail-affinity-row">
             <p className="flex items-center gap-1 text-xs text-on-surface-variant">
-              <IconHeart className="size-3.5 text-contrast11" />
+              <AffinityHeart className="size-3.5" />
               亲密度
             </p>
             <p className="text-lg font-bold text-main26" data-testid="bot-detail-familiarity">
@@ -108,7 +114,7 @@ function AffinityCard({ bot, userAvatar }: { bot: BotDetailData['bot']; userAvat
           </div>
         </div>
       </div>
-      <div data-testid="bot-detail-affinity-progress-track" className="mt-3 h-1.5 w-full overflow-hidden rounded-full bg-main12">
+      <div data-testid="bot-detail-affinity-progress-track" className="absolute inset-x-4 bottom-3 h-1.5 overflow-hidden rounded-full bg-main07">
         <div data-testid="bot-detail-affinity-progress-fill" className="h-full rounded-full bg-main20" style={{ width: `${progress * 100}%` }} />
       </div>
     </Card>
@@ -125,9 +131,7 @@ function JoinedSpaces({ botId }: { botId: bigint }) {
     const first = joinedGroups(groups.value, botId)[0];
     body = first ? (
       <div className="flex items-center gap-3">
-        <span className="flex size-10 items-center justify-center rounded-xl bg-main12 text-main26">
-          <IconGroup className="size-5" />
-        </span>
+        <SpaceGroupIcon className="size-10 shrink-0" />
         <div className="min-w-0 flex-1">
           <p className="truncate text-sm font-bold text-main26">{first.name}</p>
           <p className="text-xs text-on-surface-variant">{first.bots.length} 成员</p>
@@ -156,7 +160,7 @@ function DetailBody({ detail }: { detail: BotDetailData }) {
   const flag = { current: busy, set: setBusy };
   return (
     <AppMotionEntrance>
-      <div className="flex flex-col gap-3 px-4 pt-16 pb-[calc(24px+env(safe-area-inset-bottom))]">
+      <div className="flex flex-col gap-3 px-4 pt-1 pb-[calc(24px+env(safe-area-inset-bottom))]">
         <TitleSection detail={detail} busy={busy} onToggle={() => void service.toggleLike(bot, flag, context)} />
         <AffinityCard bot={bot} userAvatar={user?.user?.avatar ?? ''} />
         <FilledButton
@@ -180,10 +184,10 @@ function DetailBody({ detail }: { detail: BotDetailData }) {
         {bot.introduce !== '' && <Card className="p-4 text-sm leading-6 whitespace-pre-line text-main26">{bot.introduce}</Card>}
         <Card className="p-0">
           <button type="button" className="flex h-14 w-full items-center gap-3 px-4" onClick={() => void router.push(new BotAdditionalSettingsRoute({ botId: bot.id }))}>
-            <IconTune className="size-5 text-main20" />
-            <span className="flex-1 text-left text-sm font-bold text-main26">补充设定</span>
-            <span className="truncate text-sm text-on-surface-variant">备注、关系与自设</span>
-            <IconChevron className="size-5 text-on-surface-variant" />
+            <SettingRelation className="size-5 shrink-0 text-main20" />
+            <span className="shrink-0 text-left text-sm font-bold text-main26">补充设定</span>
+            <span className="min-w-0 flex-1 truncate text-right text-sm text-on-surface-variant">备注、关系与自设</span>
+            <SettingChevron className="size-5 shrink-0 text-on-surface-variant" />
           </button>
         </Card>
         <JoinedSpaces botId={bot.id} />
@@ -238,15 +242,13 @@ export function BotDetailPage({ botId }: { botId: bigint }) {
       actions={<PopupMenu label="更多" icon={<IconMore className="size-5" />} items={menu} />}
       backgroundColor="var(--scaffold)"
       appBarColor="var(--scaffold)"
-      headerWidget={
-        <div className="relative size-full overflow-hidden">
-          <div className="absolute inset-0 scale-110 bg-cover bg-center blur-[10px]" style={{ backgroundImage: bot.avatar ? `url("${bot.avatar}")` : undefined }} />
-          <div className="absolute inset-0 bg-black/10" />
-        </div>
-      }
+      headerWidget={<BotDetailExpandedHeader avatar={bot.avatar} />}
       headerBadge={
-        <div className="relative size-[116px] rounded-full bg-gradient-to-b from-main15 to-main05 p-[7px] shadow-md">
-          <WrapImage source={bot.avatar} width={102} height={102} shape="circle" blurHash={bot.avatarBlur} />
+        <div className="relative size-[116px] rounded-full p-[7px] shadow-md">
+          <BotDetailAvatarRing className="absolute inset-0 size-full" />
+          <div className="relative">
+            <WrapImage source={bot.avatar} width={102} height={102} shape="circle" blurHash={bot.avatarBlur} />
+          </div>
         </div>
       }
       body={[<DetailBody key="body" detail={data} />]}

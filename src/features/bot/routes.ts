@@ -35,9 +35,12 @@ export const BotFormRoute = defineRoute({
   page: lazy(() => import('./bot-form-page')),
 });
 
+/** A bot's settings, reached from its page: a reload opens both again, so back returns to the bot. */
 export const BotAdditionalSettingsRoute = defineRoute({
   name: 'BotAdditionalSettingsRoute',
-  args: { botId: arg.required<bigint>() },
+  path: '/:botId',
+  args: { botId: arg.path(bigintParam) },
+  openedFrom: ({ botId }) => new BotDetailRoute({ botId }),
   page: lazy(() => import('./bot-additional-settings-page')),
 });
 
