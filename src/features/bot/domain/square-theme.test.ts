@@ -3,18 +3,11 @@ import { APP_THEME_STYLES } from '@/theme/app-theme-style';
 import { BLACK, WHITE, alphaBlend, hexColor, lerpColor, type Color } from '@/theme/color';
 import { AA_LARGE, AA_TEXT, contrastRatio } from '@/theme/contrast';
 import { buildToolkitTheme } from '@/theme/toolkit-theme';
-import { botSquarePalette, type PaletteScheme, type PaletteTheme } from './square-palette';
+import { botSquarePalette, type PaletteTheme } from './square-palette';
 import { botSquareTheme, squareOnFill } from './square-theme';
+import { bareScheme } from './testing';
 
-const bare: PaletteScheme = {
-  brightness: 'light',
-  primary: 0xff3366cc,
-  secondary: 0xff22aa66,
-  error: 0xffcc2222,
-  surface: 0xfff8f8f0,
-  onSurface: 0xff111111,
-  outlineVariant: 0xffcccccc,
-};
+const bare = bareScheme;
 
 const THEMES: [string, PaletteTheme][] = [
   ['sakura light', buildToolkitTheme(false, 'sakura')],
