@@ -55,7 +55,7 @@ const ROLES: [role: string, fg: Pick, on: Ground, min: number][] = [
   ['secondary text', (th) => th.colorScheme.onSurfaceVariant, grounds, AA_TEXT],
   ['app-bar title', (th) => th.components.appBarTitle, on((th) => th.components.appBarBackground), AA_TEXT],
   ['outlined-button text', (th) => th.components.outlinedButton, grounds, AA_TEXT],
-  ['outlined-button border', (th) => th.components.outlinedButton, grounds, AA_LARGE],
+  ['outlined-button border', (th) => th.components.outlinedButtonSide, grounds, AA_LARGE],
   ['text button', (th) => th.components.accentText, grounds, AA_TEXT],
   ['text button in the error tone', (th) => th.components.errorText, grounds, AA_TEXT],
   ['text button in the plain tone', (th) => th.colorScheme.onSurfaceVariant, grounds, AA_TEXT],

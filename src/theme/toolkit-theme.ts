@@ -49,6 +49,8 @@ export interface ComponentColors {
   readonly filledButton: Color;
   readonly filledButtonText: Color;
   readonly outlinedButton: Color;
+  /** The outlined button's border; the text colour unless a scope draws it fainter. */
+  readonly outlinedButtonSide: Color;
   /** Accent-coloured text on any ground: text buttons, links. */
   readonly accentText: Color;
   /** Error-coloured text on any ground: the error tone of text buttons, field errors. */
@@ -136,6 +138,7 @@ export function buildToolkitTheme(dark: boolean, style: AppThemeStyle): ToolkitT
     // Text tones of the accent and error families, readable on every ground; main01 is the page
     // colour itself and main20 / contrast11 are too faint on it in several styles.
     outlinedButton: t.main34,
+    outlinedButtonSide: t.main34,
     accentText: t.main34,
     errorText: t.contrast22,
     fab: t.main20,

@@ -18,6 +18,7 @@ import IconCloudOff from '~icons/material-symbols/cloud-off-outline';
 import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { usePlanet, useSquareList, useSquareService } from './application/hooks';
 import type { BotSquareSort } from './domain/square-list-state';
+import { squareOnFill } from './domain/square-theme';
 import { BotDetailRoute, BotFormRoute, BotSearchRoute, BotSquareListRoute, MyBotListRoute } from './routes';
 import { BotPlanetCanvas } from './widget/bot-planet';
 import { SoulMatchCard } from './widget/soul-match-card';
@@ -189,7 +190,7 @@ export function BotMainPage() {
     <SquareScope>
       <SquarePageBody>
         <AppBar
-          title={<span className="font-extrabold">AI 广场</span>}
+          title="AI 广场"
           onBack={() => item.pop()}
           actions={
             <>
@@ -247,7 +248,7 @@ function Fab({ onClick }: { onClick: () => void }) {
       title="创建 Bot"
       onClick={onClick}
       className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex size-14 items-center justify-center rounded-2xl shadow-lg"
-      style={{ background: css(p.accent), color: css(p.onAccent) }}
+      style={{ background: css(p.accent), color: css(squareOnFill(p, p.accent)) }}
     >
       <IconAdd className="size-7" />
     </button>

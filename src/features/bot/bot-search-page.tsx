@@ -12,6 +12,7 @@ import IconSearch from '~icons/material-symbols/search';
 import IconClose from '~icons/material-symbols/close';
 import { useSearchList } from './application/hooks';
 import { BotDetailRoute, BotSearchRoute } from './routes';
+import { SquareScope } from './widget/square-theme';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -73,7 +74,7 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
       </div>
     );
   return (
-    <div className="flex h-full flex-col bg-scaffold">
+    <SquareScope>
       <AppBar title="搜索" onBack={() => item.pop()} />
       <div className="px-4 pb-2">
         <label className="flex h-11 items-center gap-2 rounded-full bg-main05 px-4">
@@ -119,7 +120,7 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
       >
         {body}
       </RefreshList>
-    </div>
+    </SquareScope>
   );
 }
 

@@ -25,7 +25,7 @@ export function ErrorTonalButton({ className = '', type = 'button', ...rest }: P
 }
 
 export function OutlinedButton({ className = '', type = 'button', ...rest }: Props) {
-  return <button type={type} className={`${BASE} border border-c-outlined-button text-c-outlined-button active:bg-c-outlined-button/10 ${className}`} {...rest} />;
+  return <button type={type} className={`${BASE} border border-c-outlined-button-side text-c-outlined-button active:bg-c-outlined-button/10 ${className}`} {...rest} />;
 }
 
 export function TextButton({ className = '', type = 'button', tone = 'primary', ...rest }: Props & { tone?: 'primary' | 'error' | 'plain' }) {
@@ -33,11 +33,15 @@ export function TextButton({ className = '', type = 'button', tone = 'primary', 
   return <button type={type} className={`${BASE} px-3 ${color} active:bg-on-surface/5 ${className}`} {...rest} />;
 }
 
-/** A 40 × 40 circular icon button with a 44 × 44 hit area; give it an accessible name with `aria-label`. */
+/**
+ * A 40 × 40 circular icon button with a 44 × 44 hit area; give it an accessible name with `aria-label`.
+ * `data-kit` lets a themed scope size it (the bot square draws its icon buttons at 48).
+ */
 export function IconButton({ className = '', type = 'button', filled = true, ...rest }: Props & { filled?: boolean; 'aria-label': string }) {
   return (
     <button
       type={type}
+      data-kit="icon-button"
       className={`tap-target relative inline-flex size-10 shrink-0 items-center justify-center rounded-full outline-none focus-visible:ring-2 focus-visible:ring-primary/60 disabled:text-c-icon-button-disabled ${
         filled ? 'bg-c-icon-button-fill' : ''
       } text-c-icon-button-foreground ${className}`}

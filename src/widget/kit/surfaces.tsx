@@ -70,7 +70,9 @@ export function AppBar({ title, onBack, actions, leading }: { title?: ReactNode;
             </IconButton>
           ))}
       </div>
-      <h1 className="min-w-0 flex-1 truncate text-center text-base font-bold text-c-app-bar-title">{title}</h1>
+      <h1 data-kit="app-bar-title" className="min-w-0 flex-1 truncate text-center text-base font-bold text-c-app-bar-title">
+        {title}
+      </h1>
       <div className="flex min-w-14 justify-end gap-1">{actions}</div>
     </header>
   );

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BaseTheme } from '@/theme/base-theme';
 import { lerpColor, withOpacity } from '@/theme/color';
 import { buildToolkitTheme } from '@/theme/toolkit-theme';
-import { botSquarePalette, squareSidePadding, type PaletteScheme } from './square-palette';
+import { botSquarePalette, squareSidePadding } from './square-palette';
+import { bareScheme } from './testing';
 
 describe('square palette with the theme tokens', () => {
   it.each([false, true])('dark %s takes primary, tertiary, secondary and the warm highlight from the tokens', (dark) => {
@@ -34,15 +35,7 @@ describe('square palette with the theme tokens', () => {
 });
 
 describe('square palette from a bare colour scheme', () => {
-  const bare: PaletteScheme = {
-    brightness: 'light',
-    primary: 0xff3366cc,
-    secondary: 0xff22aa66,
-    error: 0xffcc2222,
-    surface: 0xfff8f8f0,
-    onSurface: 0xff111111,
-    outlineVariant: 0xffcccccc,
-  };
+  const bare = bareScheme;
 
   it.each([
     ['light', { ...bare }, 0xfff8f8f0],

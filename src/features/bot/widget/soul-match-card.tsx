@@ -8,6 +8,7 @@ import IconHeart from '~icons/material-symbols/favorite';
 import IconHeartOutline from '~icons/material-symbols/favorite-outline';
 import IconRadar from '~icons/material-symbols/radar';
 import { useSoulMatch } from '../application/hooks';
+import { squareOnFill } from '../domain/square-theme';
 import { css, useSquarePalette } from './square-theme';
 
 const PULSE_MS = 1400;
@@ -130,7 +131,7 @@ export function SoulMatchCard({ onMatched, height }: { onMatched: (bot: BotDataB
       <span
         aria-hidden="true"
         className="flex h-10 items-center justify-center gap-1.5 rounded-full text-sm font-bold"
-        style={{ background: `linear-gradient(90deg, ${css(p.accent)}, ${css(p.warmHighlight)})`, color: css(p.onAccent), opacity: loading ? 0.7 : 1 }}
+        style={{ background: `linear-gradient(90deg, ${css(p.accent)}, ${css(p.warmHighlight)})`, color: css(squareOnFill(p, p.accent, p.warmHighlight)), opacity: loading ? 0.7 : 1 }}
       >
         {loading ? <IconRadar className="size-4" /> : <IconHeartOutline className="size-4" />}
         {stateText}

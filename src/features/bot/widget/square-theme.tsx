@@ -3,6 +3,7 @@ import { createContext, useContext, useMemo, type CSSProperties, type ReactNode 
 import { cssColor } from '@/theme/color';
 import { currentThemeAtom } from '@/theme/theme-notifier';
 import { botSquarePalette, SQUARE_CONTENT_WIDTH, type BotSquarePalette } from '../domain/square-palette';
+import { botSquareTheme } from '../domain/square-theme';
 
 const PaletteContext = createContext<BotSquarePalette | null>(null);
 
@@ -20,12 +21,28 @@ export function useSquarePalette(): BotSquarePalette {
 
 export const css = cssColor;
 
-/** A square page: its background and text from the palette, the palette for everything inside. */
+/**
+ * The square's kit shapes: icon buttons round, 48 × 48 and filled with the chip colour (the fill and
+ * foreground come from the theme's custom properties), app-bar titles in the title-large size at 800.
+ */
+const SQUARE_KIT =
+  '[&_[data-kit=icon-button]]:size-12 [&_[data-kit=icon-button]]:bg-c-icon-button-fill [&_[data-kit=app-bar-title]]:text-[22px] [&_[data-kit=app-bar-title]]:leading-7 [&_[data-kit=app-bar-title]]:font-extrabold';
+
+/**
+ * A square page: the square's theme over the theme in force, so the kit views inside draw in its
+ * colours; its background and text from the palette, and the palette for the square's own views.
+ */
 export function SquareScope({ children, className = '' }: { children: ReactNode; className?: string }) {
+  const theme = useAtomValue(currentThemeAtom);
   const p = useSquarePaletteOf();
+  const style = useMemo(() => {
+    const vars: Record<string, string> = {};
+    for (const [name, colour] of Object.entries(botSquareTheme(theme))) vars[name] = css(colour);
+    return { ...vars, background: css(p.background), color: css(p.textPrimary) };
+  }, [theme, p]);
   return (
     <PaletteContext.Provider value={p}>
-      <div className={`flex h-full flex-col ${className}`} style={{ background: css(p.background), color: css(p.textPrimary) }}>
+      <div data-testid="square-scope" className={`flex h-full flex-col ${SQUARE_KIT} ${className}`} style={style}>
         {children}
       </div>
     </PaletteContext.Provider>

@@ -8,6 +8,7 @@ import IconRefresh from '~icons/material-symbols/refresh';
 import IconCloudOff from '~icons/material-symbols/cloud-off-outline';
 import IconChevron from '~icons/material-symbols/chevron-right';
 import { BotSquareSexFilters, type BotSquareSexFilter } from '../domain/square-list-state';
+import { squareOnFill } from '../domain/square-theme';
 import { css, useSquarePalette } from './square-theme';
 
 /** A pill of the square: tags, the like count. */
@@ -144,7 +145,7 @@ export function BotSquareSexFilterBar({ selected, onChange }: { selected: BotSqu
             data-testid={`bot-square-sex-filter-${f.name}`}
             onClick={() => onChange(f)}
             className="tap-target relative h-8 shrink-0 rounded-full px-4 text-sm"
-            style={on ? { background: css(p.accent), color: css(p.onAccent) } : { background: css(p.chipSurface), color: css(p.textPrimary) }}
+            style={on ? { background: css(p.accent), color: css(squareOnFill(p, p.accent)) } : { background: css(p.chipSurface), color: css(p.textPrimary) }}
           >
             {f.label}
           </button>
