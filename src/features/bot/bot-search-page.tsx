@@ -12,7 +12,7 @@ import IconSearch from '~icons/material-symbols/search';
 import IconClose from '~icons/material-symbols/close';
 import { useSearchList } from './application/hooks';
 import { BotDetailRoute, BotSearchRoute } from './routes';
-import { SquareScope } from './widget/square-theme';
+import { SquareScope, SquareWidth } from './widget/square-theme';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -65,38 +65,42 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
   else if (value.state === 'error') body = errorBuildRetry(value.error, undefined, { retry: () => void list.resource.invalidate() });
   else
     body = (
-      <div className="flex flex-col gap-5 px-4 pb-8" data-testid="bot-search-results">
-        {value.value.items.map((b, i) => (
-          <AppMotionListItem key={b.id.toString()} index={i}>
-            <BotItem bot={b} />
-          </AppMotionListItem>
-        ))}
-      </div>
+      <SquareWidth>
+        <div className="flex flex-col gap-5 px-2 pb-8" data-testid="bot-search-results">
+          {value.value.items.map((b, i) => (
+            <AppMotionListItem key={b.id.toString()} index={i}>
+              <BotItem bot={b} />
+            </AppMotionListItem>
+          ))}
+        </div>
+      </SquareWidth>
     );
   return (
     <SquareScope>
       <AppBar title="搜索" onBack={() => item.pop()} />
-      <div className="px-4 pb-2">
-        <label className="flex h-11 items-center gap-2 rounded-full bg-main05 px-4">
-          <IconSearch className="size-5 text-on-surface-variant" />
-          <input
-            type="search"
-            data-testid="bot-search-field"
-            aria-label="搜索"
-            placeholder="搜索"
-            autoFocus={!initialTag}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            className="min-w-0 flex-1 bg-transparent text-base text-main26 outline-none"
-          />
-        </label>
-        <AppMotionReveal visible={(tag ?? '') !== ''}>
-          <button type="button" data-testid="bot-search-tag-chip" onClick={() => setTag(null)} className="mt-2 inline-flex h-8 items-center gap-1 rounded-full bg-tertiary/50 px-3 text-sm text-on-tertiary-container">
-            {tag}
-            <IconClose className="size-4" aria-label="清除标签" />
-          </button>
-        </AppMotionReveal>
-      </div>
+      <SquareWidth className="pb-2">
+        <div className="px-2">
+          <label className="flex h-11 items-center gap-2 rounded-full bg-main05 px-4">
+            <IconSearch className="size-5 text-on-surface-variant" />
+            <input
+              type="search"
+              data-testid="bot-search-field"
+              aria-label="搜索"
+              placeholder="搜索"
+              autoFocus={!initialTag}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              className="min-w-0 flex-1 bg-transparent text-base text-main26 outline-none"
+            />
+          </label>
+          <AppMotionReveal visible={(tag ?? '') !== ''}>
+            <button type="button" data-testid="bot-search-tag-chip" onClick={() => setTag(null)} className="mt-2 inline-flex h-8 items-center gap-1 rounded-full bg-tertiary/50 px-3 text-sm text-on-tertiary-container">
+              {tag}
+              <IconClose className="size-4" aria-label="清除标签" />
+            </button>
+          </AppMotionReveal>
+        </div>
+      </SquareWidth>
       <RefreshList
         key={query}
         className="min-h-0 flex-1"
