@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_LOCKED, type ExecResult, type ParamRows, type Statement, type WireError, type WireOutcome, type WorkerRequest, type WorkerResponse } from './protocol';
+import { bindPacked, type BindExports, type PackedRows } from './packed-rows';
+import { DATABASE_LOCKED, type ExecResult, type Statement, type WireError, type WireOutcome, type WorkerRequest, type WorkerResponse } from './protocol';
 
 const CACHE_LIMIT = 64;
 
@@ -130,27 +131,48 @@ export class WorkerCore {
     }
   }
 
-  /** Prepared once, bound and stepped per list, inside a savepoint so that the call is all or none. */
-  #runEach(db: Database, sql: string, { count, width, values }: ParamRows): number {
+  /**
+   * Prepared once, bound and stepped per list, inside a savepoint so that the call is all or none.
+   * The packed lists are copied into wasm memory once and bound from there.
+   */
+  #runEach(db: Database, sql: string, { count, width, buffer, length }: PackedRows): number {
+    const { wasm, oo1 } = this.#sqlite3;
+    const ex = wasm.exports as unknown as BindExports & { sqlite3_changes(db: number): number };
     const stmt = this.#statement(db, sql);
+    const stmtPtr = stmt.pointer as number;
+    const dbPtr = db.pointer as number;
+    const fail = (rc: number): never => {
+      oo1.DB.checkRc(db, rc);
+      throw new Error(`binding failed with result code ${rc}`);
+    };
+    const bytes = new Uint8Array(buffer, 0, length);
+    const view = new DataView(buffer, 0, length);
+    const base = wasm.alloc(Math.max(length, 1));
     let changes = 0;
-    db.exec('SAVEPOINT run_each');
     try {
-      for (let i = 0; i < count; i++) {
-        try {
-          if (width > 0) stmt.bind(values.slice(i * width, (i + 1) * width));
-          stmt.step();
-        } finally {
-          stmt.reset(true);
+      wasm.heap8u().set(bytes, base);
+      db.exec('SAVEPOINT run_each');
+      try {
+        let at = 0;
+        for (let i = 0; i < count; i++) {
+          try {
+            at = bindPacked(ex, stmtPtr, bytes, view, base, width, at, fail);
+            stmt.step();
+          } finally {
+            // Also drops the bindings, which point into the buffer freed below.
+            stmt.reset(true);
+          }
+          changes += ex.sqlite3_changes(dbPtr);
         }
-        changes += this.#sqlite3.capi.sqlite3_changes(db);
+        db.exec('RELEASE run_each');
+        return changes;
+      } catch (e) {
+        db.exec('ROLLBACK TO run_each');
+        db.exec('RELEASE run_each');
+        throw e;
       }
-      db.exec('RELEASE run_each');
-      return changes;
-    } catch (e) {
-      db.exec('ROLLBACK TO run_each');
-      db.exec('RELEASE run_each');
-      throw e;
+    } finally {
+      wasm.dealloc(base);
     }
   }
 
