@@ -5,7 +5,7 @@
 import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { AppDatabase } from '../../app-database';
-import { nowLocal, parseIsoDateTime } from '../../converters/date-time';
+import { nowLocal, parseIsoDateTime, toEpochSeconds } from '../../converters/date-time';
 import { SexRecord } from '../../converters/sex-record';
 import { databaseProvider, databaseUnavailableAtom } from '../../database-provider';
 import { createBrowserDatabaseChannel } from '../../engine/browser-engine';
@@ -161,6 +161,7 @@ const harness = {
     // The batch call and the raw statements are the figures compared: after a warm-up pass of
     // each, their passes alternate (which goes first alternates too), and each figure is a median.
     const raw = await RawUpsertWorker.open();
+    const firstDay = toEpochSeconds(companions[0]!.date!);
     const batchPass = async () => {
       await empty();
       const start = performance.now();
@@ -168,7 +169,7 @@ const harness = {
       return performance.now() - start;
     };
     await batchPass();
-    await raw.pass(rows);
+    await raw.pass(rows, firstDay);
     const batch: number[] = [];
     const rawTimes: number[] = [];
     const ratios: number[] = [];
@@ -177,14 +178,20 @@ const harness = {
       let r: number;
       if (pass % 2 === 0) {
         b = await batchPass();
-        r = await raw.pass(rows);
+        r = await raw.pass(rows, firstDay);
       } else {
-        r = await raw.pass(rows);
+        r = await raw.pass(rows, firstDay);
         b = await batchPass();
       }
       batch.push(b);
       rawTimes.push(r);
       ratios.push(b / r);
+    }
+    // Both passes must have stored the same rows (their times of writing aside) in a file of the same kind.
+    for (const sql of SAME_WORK) {
+      const ours = JSON.stringify((await opened.exec(sql)).rows[0]);
+      const theirs = JSON.stringify(await raw.read(sql));
+      if (ours !== theirs) throw new Error(`the batch and raw passes differ: ${sql} gives ${ours} against ${theirs}`);
     }
     raw.close();
     out.stackBatchUpsertMs = middle(batch);
@@ -264,6 +271,13 @@ const harness = {
 };
 
 const PASSES = 9;
+const SAME_WORK = [
+  'SELECT count(*), sum(book_id), sum(recorder_user_id), sum(date), sum(is_period_start), count(end_date), sum(pain_level), sum(length(sex_record)), ' +
+    'count(flow_level), sum(length(notes)), count(period_start_time), sum(folic_acid_taken), sum(is_synced), count(id) FROM "rovivureraru_record_table"',
+  'PRAGMA journal_mode',
+  'PRAGMA locking_mode',
+  'PRAGMA page_size',
+];
 const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** One note written to a day of the book (what the day editor writes on a keystroke). */

@@ -15,17 +15,22 @@ export class RawUpsertWorker {
   }
 
   /** One pass of `rows` inserts into the emptied table; answers its time inside the worker. */
-  async pass(rows: number): Promise<number> {
-    return (await this.#call({ op: 'pass', rows })).elapsedMs!;
+  async pass(rows: number, firstDay: bigint): Promise<number> {
+    return (await this.#call({ op: 'pass', rows, firstDay })).elapsedMs!;
+  }
+
+  /** The first row of a read of its database. */
+  async read(sql: string): Promise<unknown[]> {
+    return (await this.#call({ op: 'read', sql })).row!;
   }
 
   close(): void {
     this.#worker.terminate();
   }
 
-  #call(message: unknown): Promise<{ elapsedMs?: number }> {
+  #call(message: unknown): Promise<{ elapsedMs?: number; row?: unknown[] }> {
     return new Promise((resolve, reject) => {
-      const onMessage = (ev: MessageEvent<{ elapsedMs?: number; error?: string }>) => {
+      const onMessage = (ev: MessageEvent<{ elapsedMs?: number; row?: unknown[]; error?: string }>) => {
         this.#worker.removeEventListener('message', onMessage);
         if (ev.data.error !== undefined) reject(new Error(ev.data.error));
         else resolve(ev.data);

@@ -25,9 +25,9 @@ const DDL =
   '"folic_acid_taken" INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1)), "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, ' +
   '"is_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1)), UNIQUE ("book_id", "date"))';
 
-type Request = { op: 'open' } | { op: 'pass'; rows: number };
+type Request = { op: 'open' } | { op: 'pass'; rows: number; firstDay: bigint } | { op: 'read'; sql: string };
 
-let db: { exec(sql: string): unknown; prepare(sql: string): RawStatement; close(): void } | undefined;
+let db: { exec(sql: string): unknown; selectArray(sql: string): unknown[] | undefined; prepare(sql: string): RawStatement; close(): void } | undefined;
 interface RawStatement {
   bind(values: unknown[]): unknown;
   step(): boolean;
@@ -44,11 +44,13 @@ async function open(): Promise<void> {
   db = opened as unknown as typeof db;
 }
 
-/** One timed pass: the rows inserted into the emptied table in one transaction, the statement prepared once. */
-function pass(rows: number): number {
+/**
+ * One timed pass: the rows inserted into the emptied table in one transaction, the statement
+ * prepared once. `firstDay`: the stored seconds of the first row's day, as the harness's rows have it.
+ */
+function pass(rows: number, firstDay: bigint): number {
   const d = db!;
   d.exec('DELETE FROM "rovivureraru_record_table"');
-  const base = 1_704_038_400n;
   const now = BigInt(Date.now()) * 1000n;
   const start = performance.now();
   d.exec('BEGIN');
@@ -57,7 +59,7 @@ function pass(rows: number): number {
     stmt.bind([
       77n,
       1n,
-      base + BigInt(n) * 86_400n,
+      firstDay + BigInt(n) * 86_400n,
       n % 28 === 0 ? 1 : 0,
       null,
       n % 5,
@@ -85,7 +87,8 @@ scope.addEventListener('message', (ev: MessageEvent<Request>) => {
       if (ev.data.op === 'open') {
         await open();
         scope.postMessage({ ok: true });
-      } else scope.postMessage({ elapsedMs: pass(ev.data.rows) });
+      } else if (ev.data.op === 'read') scope.postMessage({ row: db!.selectArray(ev.data.sql) });
+      else scope.postMessage({ elapsedMs: pass(ev.data.rows, ev.data.firstDay) });
     } catch (e) {
       scope.postMessage({ error: e instanceof Error ? e.message : String(e) });
     }
