@@ -137,7 +137,7 @@ export class WorkerCore {
    */
   #runEach(db: Database, sql: string, { count, width, buffer, length }: PackedRows): number {
     const { wasm, oo1 } = this.#sqlite3;
-    const ex = wasm.exports as unknown as BindExports & { sqlite3_changes(db: number): number };
+    const ex = wasm.exports as BindExports & { sqlite3_changes(db: number): number };
     const stmt = this.#statement(db, sql);
     const stmtPtr = stmt.pointer as number;
     const dbPtr = db.pointer as number;

@@ -159,7 +159,8 @@ const harness = {
     out.stackPipelinedUpsertMs = performance.now() - t0;
 
     // The batch call and the raw statements are the figures compared: after a warm-up pass of
-    // each, their passes alternate (which goes first alternates too), and each figure is a median.
+    // each, their passes alternate (which goes first rotates too), and each figure is a median.
+    // The raw statements also run bound the way the app's worker binds a batch (the floor).
     const raw = await RawUpsertWorker.open();
     const firstDay = toEpochSeconds(companions[0]!.date!);
     const batchPass = async () => {
@@ -168,25 +169,21 @@ const harness = {
       await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertRecords(companions));
       return performance.now() - start;
     };
-    await batchPass();
-    await raw.pass(rows, firstDay);
-    const batch: number[] = [];
-    const rawTimes: number[] = [];
+    const kinds = [batchPass, () => raw.pass(rows, firstDay), () => raw.pass(rows, firstDay, 'packed')];
+    for (const k of kinds) await k();
+    const times: number[][] = kinds.map(() => []);
     const ratios: number[] = [];
+    const floorRatios: number[] = [];
     for (let pass = 0; pass < PASSES; pass++) {
-      let b: number;
-      let r: number;
-      if (pass % 2 === 0) {
-        b = await batchPass();
-        r = await raw.pass(rows, firstDay);
-      } else {
-        r = await raw.pass(rows, firstDay);
-        b = await batchPass();
+      for (let i = 0; i < kinds.length; i++) {
+        const k = (pass + i) % kinds.length;
+        times[k]!.push(await kinds[k]!());
       }
-      batch.push(b);
-      rawTimes.push(r);
-      ratios.push(b / r);
+      const [b, r, f] = times.map((t) => t[pass]!);
+      ratios.push(b! / r!);
+      floorRatios.push(b! / f!);
     }
+    const [batch, rawTimes, floorTimes] = times as [number[], number[], number[]];
     // Both passes must have stored the same rows (their times of writing aside) in a file of the same kind.
     for (const sql of SAME_WORK) {
       const ours = JSON.stringify((await opened.exec(sql)).rows[0]);
@@ -199,6 +196,8 @@ const harness = {
     out.batchToRawPairedRatio = middle(ratios);
     out.batchPassSpreadMs = Math.max(...batch) - Math.min(...batch);
     out.rawPassSpreadMs = Math.max(...rawTimes) - Math.min(...rawTimes);
+    out.rawPackedUpsertMs = middle(floorTimes);
+    out.batchToRawPackedPairedRatio = middle(floorRatios);
     await empty();
 
     // Commit to the watched query's next result: a small book, then a ten-year one.

@@ -1,3 +1,4 @@
+import type { Binding } from './raw-worker';
 /**
  * The raw-statement baseline in a worker of its own, kept open so that its passes can alternate with
  * the layered ones (a slow moment of the machine then touches both alike).
@@ -15,8 +16,8 @@ export class RawUpsertWorker {
   }
 
   /** One pass of `rows` inserts into the emptied table; answers its time inside the worker. */
-  async pass(rows: number, firstDay: bigint): Promise<number> {
-    return (await this.#call({ op: 'pass', rows, firstDay })).elapsedMs!;
+  async pass(rows: number, firstDay: bigint, binding: Binding = 'statement'): Promise<number> {
+    return (await this.#call({ op: 'pass', rows, firstDay, binding })).elapsedMs!;
   }
 
   /** The first row of a read of its database. */
