@@ -118,17 +118,22 @@ export class WorkerCore {
     }
   }
 
-  #batch(db: Database, statements: readonly Statement[]): ExecResult[] {
-    db.exec('SAVEPOINT batch_write');
+  /** Runs `body` inside a savepoint: released when it returns, rolled back when it throws. */
+  #allOrNone<T>(db: Database, name: string, body: () => T): T {
+    db.exec(`SAVEPOINT ${name}`);
     try {
-      const out = statements.map((s) => this.#exec(db, s));
-      db.exec('RELEASE batch_write');
+      const out = body();
+      db.exec(`RELEASE ${name}`);
       return out;
     } catch (e) {
-      db.exec('ROLLBACK TO batch_write');
-      db.exec('RELEASE batch_write');
+      db.exec(`ROLLBACK TO ${name}`);
+      db.exec(`RELEASE ${name}`);
       throw e;
     }
+  }
+
+  #batch(db: Database, statements: readonly Statement[]): ExecResult[] {
+    return this.#allOrNone(db, 'batch_write', () => statements.map((s) => this.#exec(db, s)));
   }
 
   /**
@@ -148,11 +153,10 @@ export class WorkerCore {
     const bytes = new Uint8Array(buffer, 0, length);
     const view = new DataView(buffer, 0, length);
     const base = wasm.alloc(Math.max(length, 1));
-    let changes = 0;
     try {
       wasm.heap8u().set(bytes, base);
-      db.exec('SAVEPOINT run_each');
-      try {
+      return this.#allOrNone(db, 'run_each', () => {
+        let changes = 0;
         let at = 0;
         for (let i = 0; i < count; i++) {
           try {
@@ -164,13 +168,8 @@ export class WorkerCore {
           }
           changes += ex.sqlite3_changes(dbPtr);
         }
-        db.exec('RELEASE run_each');
         return changes;
-      } catch (e) {
-        db.exec('ROLLBACK TO run_each');
-        db.exec('RELEASE run_each');
-        throw e;
-      }
+      });
     } finally {
       wasm.dealloc(base);
     }
