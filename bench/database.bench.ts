@@ -66,6 +66,10 @@ async function inProfile(kind: 'incognito' | 'persistent'): Promise<Figure[]> {
       `batch call against raw sqlite-wasm, ${PASSES} alternating passes after a warm-up of each: medians ${m.stackBatchUpsertMs!.toFixed(1)} / ${m.rawUpsertMs!.toFixed(1)} ms ` +
         `(spread ${m.batchPassSpreadMs!.toFixed(1)} / ${m.rawPassSpreadMs!.toFixed(1)} ms); median of the paired ratios ${m.batchToRawPairedRatio!.toFixed(2)}×`,
     );
+    console.log(
+      `raw sqlite-wasm bound as the app's worker binds a batch (packed lists, C bind calls): median ${m.rawPackedUpsertMs!.toFixed(1)} ms; ` +
+        `batch call against it: median of the paired ratios ${m.batchToRawPackedPairedRatio!.toFixed(2)}×`,
+    );
     console.log(`note burst: ${m.keystrokeBurstWrites} writes re-ran the ten-year watch ${m.keystrokeBurstWatchRuns} times; sync page re-ran it ${m.syncPageWatchRuns} times`);
     const figures: Figure[] = [
       { name: `${kind}: ${ROWS} upserts, one transaction, awaited one by one`, value: m.stackUpsertMs!, anchor: raw },

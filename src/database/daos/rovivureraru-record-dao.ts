@@ -12,9 +12,11 @@ import {
   type RovivureraruRecordTableCompanion,
   type RovivureraruRecordTableData,
 } from '../tables/rovivureraru-record-table';
-import { upsertRuns, upsertStatement } from './dao-support';
+import { upsertRuns, upsertStatement, type UpsertRun } from './dao-support';
 
 const TABLE = 'rovivureraru_record_table';
+/** Rows per message of a batch write. */
+export const BATCH_PIECE_ROWS = 1000;
 const KEY = ['bookId', 'date'];
 
 /** A row's key from its encoded values (from `offset`): the book id and the day's stored seconds. */
@@ -197,17 +199,32 @@ export class RovivureraruRecordDao {
       await this.#db.exec(sql, params, 'run', hint([encodedKey(params, fields, 0)]));
       return;
     }
-    // Consecutive rows of one shape share a statement text; the order of the rows is kept.
-    const runs = upsertRuns(T, companions, KEY, setWhere, validateRovivureraruRecordInsert);
-    const write = async (db: AppDatabase) => {
-      for (const r of runs) {
+    // Consecutive rows of one shape share a statement text; the order of the rows is kept. A big
+    // batch goes in pieces, each sent before the next is encoded, so the worker runs one piece
+    // while this thread encodes the next; one transaction around them keeps it all or none.
+    const send = (db: AppDatabase, runs: readonly UpsertRun[]) =>
+      runs.map((r) => {
         const width = r.fields.length;
         const keys = r.rows.map((_, i) => encodedKey(r.values, r.fields, i * width));
-        await db.runEachRows(r.sql, { count: r.rows.length, width, values: r.values }, hint(keys));
+        return db.runEachRows(r.sql, { count: r.rows.length, width, values: r.values }, hint(keys));
+      });
+    const encode = (from: number) => upsertRuns(T, companions.slice(from, from + BATCH_PIECE_ROWS), KEY, setWhere, validateRovivureraruRecordInsert);
+    const first = encode(0);
+    if (first.length === 1 && companions.length <= BATCH_PIECE_ROWS) {
+      await send(this.#db, first)[0];
+      return;
+    }
+    await this.#db.transaction(async (db) => {
+      const sent = send(db, first);
+      try {
+        for (let from = BATCH_PIECE_ROWS; from < companions.length; from += BATCH_PIECE_ROWS) sent.push(...send(db, encode(from)));
+      } catch (e) {
+        // A row refused while encoding: the pieces already sent are rolled back with the transaction.
+        for (const p of sent) p.catch(() => undefined);
+        throw e;
       }
-    };
-    if (runs.length === 1) await write(this.#db);
-    else await this.#db.transaction(write);
+      await Promise.all(sent);
+    });
   }
 
   /** Clears the period starts of the given days of the book; an empty list sends no statement. */

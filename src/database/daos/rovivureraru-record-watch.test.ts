@@ -4,6 +4,7 @@ import { AppDatabase } from '../app-database';
 import { nowLocal, parseIsoDateTime, type DateTime } from '../converters/date-time';
 import { SexRecord } from '../converters/sex-record';
 import { createMemoryChannel } from '../engine/memory-engine';
+import { BATCH_PIECE_ROWS } from './rovivureraru-record-dao';
 import { RovivureraruRecordTable, rovivureraruRecordFromSelect, type RovivureraruRecordTableCompanion } from '../tables/rovivureraru-record-table';
 import { collect, openTestDatabase, recording, restoreTimeZone, rows, scalar, settle, useTimeZone } from '../test-support';
 
@@ -139,6 +140,32 @@ describe('batch writes', () => {
     await expect(dao.upsertRecords([day(5, 7n), day(6, 7n), { ...day(7, 7n), createdAt: null as unknown as DateTime }])).rejects.toThrow(/NOT NULL/);
     expect(await scalar(db, 'SELECT count(*) FROM rovivureraru_record_table')).toBe(2);
   });
+
+  it('in several pieces store all or none: a fault in the third of five pieces leaves nothing, also inside a transaction that goes on', async () => {
+    const db = await openTestDatabase();
+    const dao = db.rovivureraruRecordDao;
+    const count = () => scalar(db, 'SELECT count(*) FROM rovivureraru_record_table');
+    const good = Array.from({ length: 5 * BATCH_PIECE_ROWS }, (_, i) => day(i, 8n));
+    const batch = (bad: Partial<RovivureraruRecordTableCompanion>) => good.map((c, i) => (i === 2 * BATCH_PIECE_ROWS + 7 ? { ...c, ...bad } : c));
+    await dao.upsertRecord(day(0, 9n));
+    // Refused in the worker (NOT NULL), and refused while encoding, after two pieces were sent.
+    const faults: Partial<RovivureraruRecordTableCompanion>[] = [{ createdAt: null as unknown as DateTime }, { recorderUserId: null as unknown as bigint }];
+    for (const bad of faults) {
+      await expect(dao.upsertRecords(batch(bad))).rejects.toThrow();
+      expect(await count()).toBe(1);
+      await db.transaction(async (tx) => {
+        await tx.rovivureraruRecordDao.upsertRecord(day(1, 9n));
+        await expect(tx.rovivureraruRecordDao.upsertRecords(batch(bad))).rejects.toThrow();
+        await tx.rovivureraruRecordDao.upsertRecord(day(2, 9n));
+      });
+      expect(await rows(db, 'SELECT book_id, count(*) FROM rovivureraru_record_table GROUP BY book_id')).toEqual([[9, 3]]);
+      await dao.deleteBookRecords(9n);
+      await dao.upsertRecord(day(0, 9n));
+    }
+    await dao.upsertRecords(batch({ notes: 'fine' }));
+    expect(await count()).toBe(5 * BATCH_PIECE_ROWS + 1);
+    // Five batches of five thousand rows: more than the default allowance on a loaded machine.
+  }, 30_000);
 
   it('downloaded pages keep a newer local edit, and marking counts only rows still as uploaded', async () => {
     const db = await openTestDatabase();

@@ -1,4 +1,5 @@
 import type { ExecResult, ParamRows, Statement, WireError, WireOutcome, WorkerRequest, WorkerResponse } from './protocol';
+import { packRows } from './packed-rows';
 import type { WorkerCore } from './worker-core';
 
 type Distribute<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -44,7 +45,7 @@ abstract class RequestChannel implements DbChannel {
     return (await this.#call({ op: 'batch', statements })) as ExecResult[];
   }
   async runEach(sql: string, rows: ParamRows): Promise<number> {
-    return (await this.#call({ op: 'runEach', sql, rows })) as number;
+    return (await this.#call({ op: 'runEach', sql, rows: packRows(rows) })) as number;
   }
   async exportImage(): Promise<Uint8Array> {
     return (await this.#call({ op: 'export' })) as Uint8Array;
@@ -124,7 +125,8 @@ export class WorkerChannel extends RequestChannel {
     const id = this.#nextId++;
     return new Promise((resolve) => {
       this.#pending.set(id, resolve);
-      this.#worker.postMessage({ ...req, id });
+      // The packed lists move to the worker instead of being copied.
+      this.#worker.postMessage({ ...req, id }, req.op === 'runEach' ? [req.rows.buffer] : []);
     });
   }
 }

@@ -1,11 +1,12 @@
 /** The messages between the main thread and the database worker. */
+import type { PackedRows } from './packed-rows';
 
 export type SqlParam = string | number | bigint | null | Uint8Array;
 export type SqlMethod = 'run' | 'all' | 'get' | 'values';
 
 /**
  * The parameter lists of one statement run many times, laid end to end: `count` lists of `width`
- * values each (one array travels to the worker much faster than thousands of small ones).
+ * values each. They travel packed (`packRows`).
  */
 export interface ParamRows {
   count: number;
@@ -27,7 +28,7 @@ export type WorkerRequest =
   /** Runs every statement or none: a failure rolls back the ones before it. */
   | { id: number; op: 'batch'; statements: readonly Statement[] }
   /** One statement text run once per parameter list, all or none; answers the rows changed in total. */
-  | { id: number; op: 'runEach'; sql: string; rows: ParamRows }
+  | { id: number; op: 'runEach'; sql: string; rows: PackedRows }
   /** The database file as bytes (tests and benchmarks). */
   | { id: number; op: 'export' }
   | { id: number; op: 'close' };

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_LOCKED, type ExecResult, type ParamRows, type Statement, type WireError, type WireOutcome, type WorkerRequest, type WorkerResponse } from './protocol';
+import { bindPacked, type BindExports, type PackedRows } from './packed-rows';
+import { DATABASE_LOCKED, type ExecResult, type Statement, type WireError, type WireOutcome, type WorkerRequest, type WorkerResponse } from './protocol';
 
 const CACHE_LIMIT = 64;
 
@@ -117,40 +118,60 @@ export class WorkerCore {
     }
   }
 
-  #batch(db: Database, statements: readonly Statement[]): ExecResult[] {
-    db.exec('SAVEPOINT batch_write');
+  /** Runs `body` inside a savepoint: released when it returns, rolled back when it throws. */
+  #allOrNone<T>(db: Database, name: string, body: () => T): T {
+    db.exec(`SAVEPOINT ${name}`);
     try {
-      const out = statements.map((s) => this.#exec(db, s));
-      db.exec('RELEASE batch_write');
+      const out = body();
+      db.exec(`RELEASE ${name}`);
       return out;
     } catch (e) {
-      db.exec('ROLLBACK TO batch_write');
-      db.exec('RELEASE batch_write');
+      db.exec(`ROLLBACK TO ${name}`);
+      db.exec(`RELEASE ${name}`);
       throw e;
     }
   }
 
-  /** Prepared once, bound and stepped per list, inside a savepoint so that the call is all or none. */
-  #runEach(db: Database, sql: string, { count, width, values }: ParamRows): number {
+  #batch(db: Database, statements: readonly Statement[]): ExecResult[] {
+    return this.#allOrNone(db, 'batch_write', () => statements.map((s) => this.#exec(db, s)));
+  }
+
+  /**
+   * Prepared once, bound and stepped per list, inside a savepoint so that the call is all or none.
+   * The packed lists are copied into wasm memory once and bound from there.
+   */
+  #runEach(db: Database, sql: string, { count, width, buffer, length }: PackedRows): number {
+    const { wasm, oo1 } = this.#sqlite3;
+    const ex = wasm.exports as BindExports & { sqlite3_changes(db: number): number };
     const stmt = this.#statement(db, sql);
-    let changes = 0;
-    db.exec('SAVEPOINT run_each');
+    const stmtPtr = stmt.pointer as number;
+    const dbPtr = db.pointer as number;
+    const fail = (rc: number): never => {
+      oo1.DB.checkRc(db, rc);
+      throw new Error(`binding failed with result code ${rc}`);
+    };
+    const bytes = new Uint8Array(buffer, 0, length);
+    const view = new DataView(buffer, 0, length);
+    const base = wasm.alloc(Math.max(length, 1));
     try {
-      for (let i = 0; i < count; i++) {
-        try {
-          if (width > 0) stmt.bind(values.slice(i * width, (i + 1) * width));
-          stmt.step();
-        } finally {
-          stmt.reset(true);
+      wasm.heap8u().set(bytes, base);
+      return this.#allOrNone(db, 'run_each', () => {
+        let changes = 0;
+        let at = 0;
+        for (let i = 0; i < count; i++) {
+          try {
+            at = bindPacked(ex, stmtPtr, bytes, view, base, width, at, fail);
+            stmt.step();
+          } finally {
+            // Also drops the bindings, which point into the buffer freed below.
+            stmt.reset(true);
+          }
+          changes += ex.sqlite3_changes(dbPtr);
         }
-        changes += this.#sqlite3.capi.sqlite3_changes(db);
-      }
-      db.exec('RELEASE run_each');
-      return changes;
-    } catch (e) {
-      db.exec('ROLLBACK TO run_each');
-      db.exec('RELEASE run_each');
-      throw e;
+        return changes;
+      });
+    } finally {
+      wasm.dealloc(base);
     }
   }
 

@@ -5,7 +5,7 @@
 import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { AppDatabase } from '../../app-database';
-import { nowLocal, parseIsoDateTime } from '../../converters/date-time';
+import { nowLocal, parseIsoDateTime, toEpochSeconds } from '../../converters/date-time';
 import { SexRecord } from '../../converters/sex-record';
 import { databaseProvider, databaseUnavailableAtom } from '../../database-provider';
 import { createBrowserDatabaseChannel } from '../../engine/browser-engine';
@@ -159,32 +159,36 @@ const harness = {
     out.stackPipelinedUpsertMs = performance.now() - t0;
 
     // The batch call and the raw statements are the figures compared: after a warm-up pass of
-    // each, their passes alternate (which goes first alternates too), and each figure is a median.
+    // each, their passes alternate (which goes first rotates too), and each figure is a median.
+    // The raw statements also run bound the way the app's worker binds a batch (the floor).
     const raw = await RawUpsertWorker.open();
+    const firstDay = toEpochSeconds(companions[0]!.date!);
     const batchPass = async () => {
       await empty();
       const start = performance.now();
       await opened.transaction((tx) => tx.rovivureraruRecordDao.upsertRecords(companions));
       return performance.now() - start;
     };
-    await batchPass();
-    await raw.pass(rows);
-    const batch: number[] = [];
-    const rawTimes: number[] = [];
+    const kinds = [batchPass, () => raw.pass(rows, firstDay), () => raw.pass(rows, firstDay, 'packed')];
+    for (const k of kinds) await k();
+    const times: number[][] = kinds.map(() => []);
     const ratios: number[] = [];
+    const floorRatios: number[] = [];
     for (let pass = 0; pass < PASSES; pass++) {
-      let b: number;
-      let r: number;
-      if (pass % 2 === 0) {
-        b = await batchPass();
-        r = await raw.pass(rows);
-      } else {
-        r = await raw.pass(rows);
-        b = await batchPass();
+      for (let i = 0; i < kinds.length; i++) {
+        const k = (pass + i) % kinds.length;
+        times[k]!.push(await kinds[k]!());
       }
-      batch.push(b);
-      rawTimes.push(r);
-      ratios.push(b / r);
+      const [b, r, f] = times.map((t) => t[pass]!);
+      ratios.push(b! / r!);
+      floorRatios.push(b! / f!);
+    }
+    const [batch, rawTimes, floorTimes] = times as [number[], number[], number[]];
+    // Both passes must have stored the same rows (their times of writing aside) in a file of the same kind.
+    for (const sql of SAME_WORK) {
+      const ours = JSON.stringify((await opened.exec(sql)).rows[0]);
+      const theirs = JSON.stringify(await raw.read(sql));
+      if (ours !== theirs) throw new Error(`the batch and raw passes differ: ${sql} gives ${ours} against ${theirs}`);
     }
     raw.close();
     out.stackBatchUpsertMs = middle(batch);
@@ -192,6 +196,8 @@ const harness = {
     out.batchToRawPairedRatio = middle(ratios);
     out.batchPassSpreadMs = Math.max(...batch) - Math.min(...batch);
     out.rawPassSpreadMs = Math.max(...rawTimes) - Math.min(...rawTimes);
+    out.rawPackedUpsertMs = middle(floorTimes);
+    out.batchToRawPackedPairedRatio = middle(floorRatios);
     await empty();
 
     // Commit to the watched query's next result: a small book, then a ten-year one.
@@ -264,6 +270,13 @@ const harness = {
 };
 
 const PASSES = 9;
+const SAME_WORK = [
+  'SELECT count(*), sum(book_id), sum(recorder_user_id), sum(date), sum(is_period_start), count(end_date), sum(pain_level), sum(length(sex_record)), ' +
+    'count(flow_level), sum(length(notes)), count(period_start_time), sum(folic_acid_taken), sum(is_synced), count(id) FROM "rovivureraru_record_table"',
+  'PRAGMA journal_mode',
+  'PRAGMA locking_mode',
+  'PRAGMA page_size',
+];
 const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** One note written to a day of the book (what the day editor writes on a keystroke). */

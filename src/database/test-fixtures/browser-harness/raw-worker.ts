@@ -4,8 +4,10 @@
  * straight on sqlite-wasm (same VFS and journal settings, one transaction), with no queue, messages
  * or query builder.
  */
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_PRAGMAS } from '../../engine/database-file';
+import { bindPacked, packRows, type BindExports } from '../../engine/packed-rows';
+import type { SqlParam } from '../../engine/protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -25,18 +27,22 @@ const DDL =
   '"folic_acid_taken" INTEGER NOT NULL DEFAULT 0 CHECK ("folic_acid_taken" IN (0, 1)), "created_at" INTEGER NOT NULL, "updated_at" INTEGER NOT NULL, ' +
   '"is_synced" INTEGER NOT NULL DEFAULT 0 CHECK ("is_synced" IN (0, 1)), UNIQUE ("book_id", "date"))';
 
-type Request = { op: 'open' } | { op: 'pass'; rows: number };
+export type Binding = 'statement' | 'packed';
+type Request = { op: 'open' } | { op: 'pass'; rows: number; firstDay: bigint; binding: Binding } | { op: 'read'; sql: string };
 
-let db: { exec(sql: string): unknown; prepare(sql: string): RawStatement; close(): void } | undefined;
+let db: { exec(sql: string): unknown; selectArray(sql: string): unknown[] | undefined; prepare(sql: string): RawStatement; close(): void } | undefined;
 interface RawStatement {
+  pointer: number;
   bind(values: unknown[]): unknown;
   step(): boolean;
   reset(clear: boolean): unknown;
   finalize(): unknown;
 }
 
+let sqlite3: Sqlite3Static | undefined;
+
 async function open(): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+  sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'raw-bench-pool', directory: '/.raw-bench-pool', clearOnInit: true });
   const opened = new pool.OpfsSAHPoolDb('/raw-bench.db');
   for (const sql of DATABASE_PRAGMAS) opened.exec(sql);
@@ -44,34 +50,65 @@ async function open(): Promise<void> {
   db = opened as unknown as typeof db;
 }
 
-/** One timed pass: the rows inserted into the emptied table in one transaction, the statement prepared once. */
-function pass(rows: number): number {
+/** The parameters of row `n`, as the harness's rows encode. */
+function row(n: number, firstDay: bigint, now: bigint): SqlParam[] {
+  return [
+    77n,
+    1n,
+    firstDay + BigInt(n) * 86_400n,
+    n % 28 === 0 ? 1 : 0,
+    null,
+    n % 5,
+    n % 3 === 0 ? `[{"time":null,"contraceptive":"condom","sexExperience":"unspecified","note":"bench${n}"}]` : '[]',
+    null,
+    `bench${n}`,
+    n % 28 === 0 ? 'morning' : null,
+    0,
+    now,
+    now,
+    0,
+  ];
+}
+
+/**
+ * One timed pass: the rows inserted into the emptied table in one transaction, the statement
+ * prepared once. `firstDay`: the stored seconds of the first row's day, as the harness's rows have
+ * it. Bound through sqlite-wasm's statement API, or (`packed`) packed and bound with the C calls as
+ * the app's worker binds a batch: the floor of what the batch call can reach.
+ */
+function pass(rows: number, firstDay: bigint, binding: Binding): number {
   const d = db!;
   d.exec('DELETE FROM "rovivureraru_record_table"');
-  const base = 1_704_038_400n;
   const now = BigInt(Date.now()) * 1000n;
   const start = performance.now();
   d.exec('BEGIN');
   const stmt = d.prepare(SQL);
-  for (let n = 0; n < rows; n++) {
-    stmt.bind([
-      77n,
-      1n,
-      base + BigInt(n) * 86_400n,
-      n % 28 === 0 ? 1 : 0,
-      null,
-      n % 5,
-      n % 3 === 0 ? `[{"time":null,"contraceptive":"condom","sexExperience":"unspecified","note":"bench${n}"}]` : '[]',
-      null,
-      `bench${n}`,
-      n % 28 === 0 ? 'morning' : null,
-      0,
-      now,
-      now,
-      0,
-    ]);
-    stmt.step();
-    stmt.reset(true);
+  if (binding === 'statement') {
+    for (let n = 0; n < rows; n++) {
+      stmt.bind(row(n, firstDay, now));
+      stmt.step();
+      stmt.reset(true);
+    }
+  } else {
+    const values: SqlParam[] = [];
+    for (let n = 0; n < rows; n++) values.push(...row(n, firstDay, now));
+    const { buffer, length } = packRows({ count: rows, width: 14, values });
+    const { wasm, oo1 } = sqlite3!;
+    const base = wasm.alloc(length);
+    const bytes = new Uint8Array(buffer, 0, length);
+    wasm.heap8u().set(bytes, base);
+    const view = new DataView(buffer);
+    const fail = (rc: number): never => {
+      oo1.DB.checkRc(d as unknown as Database, rc);
+      throw new Error(`bind: ${rc}`);
+    };
+    let at = 0;
+    for (let n = 0; n < rows; n++) {
+      at = bindPacked(wasm.exports as BindExports, stmt.pointer, bytes, view, base, 14, at, fail);
+      stmt.step();
+      stmt.reset(true);
+    }
+    wasm.dealloc(base);
   }
   stmt.finalize();
   d.exec('COMMIT');
@@ -85,7 +122,8 @@ scope.addEventListener('message', (ev: MessageEvent<Request>) => {
       if (ev.data.op === 'open') {
         await open();
         scope.postMessage({ ok: true });
-      } else scope.postMessage({ elapsedMs: pass(ev.data.rows) });
+      } else if (ev.data.op === 'read') scope.postMessage({ row: db!.selectArray(ev.data.sql) });
+      else scope.postMessage({ elapsedMs: pass(ev.data.rows, ev.data.firstDay, ev.data.binding) });
     } catch (e) {
       scope.postMessage({ error: e instanceof Error ? e.message : String(e) });
     }
