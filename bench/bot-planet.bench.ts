@@ -39,6 +39,9 @@ try {
   const sky = await run('sky', 200);
   const nodes = await run('nodes');
   const fling = await run('fling');
+  const live = (draw: boolean) => page.evaluate(([d]) => (window as unknown as { liveFrames: (ms: number, draw: boolean) => Promise<number[]> }).liveFrames(3000, d), [draw] as const);
+  const idle = await live(false);
+  const drawn = await live(true);
   reportFigures('bot-planet', [
     { name: 'planet frame, 200 bots, spinning: main-thread drawing, layers composited by the browser (median)', value: median(times), goal: { max: 4 } },
     { name: 'planet frame, 200 bots, spinning: main-thread drawing (p95)', value: p95(times) },
@@ -46,6 +49,8 @@ try {
     { name: 'a sky layer redraw, every 100 ms while it moves (median)', value: median(sky) },
     { name: 'planet frame during flings, sprites remade within budget (median)', value: median(fling) },
     { name: 'planet frame during flings (p95)', value: p95(fling) },
+    { name: 'live loop, drawing and compositing: interval between frames (median)', value: median(drawn), anchor: { name: 'loop drawing nothing', value: median(idle) } },
+    { name: 'live loop, drawing and compositing: interval between frames (p95)', value: p95(drawn), anchor: { name: 'loop drawing nothing', value: p95(idle) } },
   ]);
 } finally {
   await browser.close();

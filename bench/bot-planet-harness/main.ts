@@ -60,3 +60,25 @@ const settle = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, 
   }
   return times;
 };
+
+/**
+ * Intervals in ms between the frames of a real animation loop over `ms`, drawing as the page does
+ * (or nothing): the browser composites between them, so a layer too costly to composite shows here.
+ */
+(window as unknown as { liveFrames: (ms: number, draw: boolean) => Promise<number[]> }).liveFrames = (ms, draw) =>
+  new Promise((done) => {
+    const gaps: number[] = [];
+    let last = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      if (last) gaps.push(now - last);
+      last = now;
+      if (draw) {
+        layers.paintSky(now, (now % SKY_PERIOD_MS) / SKY_PERIOD_MS);
+        layers.paintNodes(points, -0.12, ((now % SPIN_PERIOD_MS) / SPIN_PERIOD_MS) * 2 * Math.PI, sprites);
+      }
+      if (now - start < ms) requestAnimationFrame(tick);
+      else done(gaps);
+    };
+    requestAnimationFrame(tick);
+  });
