@@ -1,6 +1,8 @@
 /**
- * One frame of the bot square's soul planet in Chromium: the sky, the orbit rings and 200 bot nodes
- * projected, sorted by depth and placed. Prints the median and p95; asserts nothing.
+ * The bot square's soul planet in Chromium, frame by frame along a 60 Hz timeline: the drawing a
+ * frame does on the main thread (the node layer every frame, the sky layer when it is due); the
+ * browser composites the three layers afterwards, which is not in these figures. Prints medians and
+ * p95s; asserts nothing.
  */
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,17 +32,25 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: Number(process.env.PLANET_DPR ?? 2.625) });
   await page.goto(`${server.origin}/index.html`);
   await page.waitForFunction(() => 'runFrames' in window);
-  await page.evaluate(() => (window as unknown as { runFrames: (n: number) => number[] }).runFrames(60)); // warm-up
-  const run = (part: string) => page.evaluate(([n, p]) => (window as unknown as { runFrames: (n: number, part: string) => number[] }).runFrames(n, p), [FRAMES, part] as const);
+  const run = (part: string, n = FRAMES) => page.evaluate(([n, p]) => (window as unknown as { runFrames: (n: number, part: string) => number[] }).runFrames(n, p), [n, part] as const);
+  await run('frame', 60); // warm-up: every node gets its sprite
   const p95 = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
   const times = await run('frame');
-  const sky = await run('sky');
+  const sky = await run('sky', 200);
   const nodes = await run('nodes');
+  const fling = await run('fling');
+  const live = (draw: boolean) => page.evaluate(([d]) => (window as unknown as { liveFrames: (ms: number, draw: boolean) => Promise<number[]> }).liveFrames(3000, d), [draw] as const);
+  const idle = await live(false);
+  const drawn = await live(true);
   reportFigures('bot-planet', [
-    { name: 'planet frame, 200 bots and the sky (median)', value: median(times), goal: { max: 4 } },
-    { name: 'planet frame, 200 bots and the sky (p95)', value: p95(times) },
-    { name: 'of which the sky (median)', value: median(sky) },
-    { name: 'of which projecting, sorting and placing 200 nodes (median)', value: median(nodes) },
+    { name: 'planet frame, 200 bots, spinning: main-thread drawing, layers composited by the browser (median)', value: median(times), goal: { max: 4 } },
+    { name: 'planet frame, 200 bots, spinning: main-thread drawing (p95)', value: p95(times) },
+    { name: 'of which the node layer: projecting, sorting, placing 200 sprites (median)', value: median(nodes) },
+    { name: 'a sky layer redraw, every 100 ms while it moves (median)', value: median(sky) },
+    { name: 'planet frame during flings, sprites remade within budget (median)', value: median(fling) },
+    { name: 'planet frame during flings (p95)', value: p95(fling) },
+    { name: 'live loop, drawing and compositing: interval between frames (median)', value: median(drawn), anchor: { name: 'loop drawing nothing', value: median(idle) } },
+    { name: 'live loop, drawing and compositing: interval between frames (p95)', value: p95(drawn), anchor: { name: 'loop drawing nothing', value: p95(idle) } },
   ]);
 } finally {
   await browser.close();

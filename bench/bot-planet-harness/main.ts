@@ -1,51 +1,84 @@
-// One planet frame as the square draws it: sky, orbit rings, then 200 node bitmaps projected,
-// sorted by depth and placed. The nodes are drawn once beforehand, as the page does.
+// The planet's frames as the square draws them, on the page's three layers: the sky (ground,
+// stars, trails and rings) redrawn when it is due, then 200 node sprites projected, sorted by depth
+// and placed. The node pictures are drawn once beforehand, as the page does.
 import { buildToolkitTheme } from '../../src/theme/toolkit-theme';
-import { fibonacciPoints } from '../../src/features/bot/domain/planet-projection';
+import { fibonacciPoints, inertiaProgress } from '../../src/features/bot/domain/planet-projection';
+import { SPIN_PERIOD_MS } from '../../src/features/bot/domain/planet-motion';
 import { botSquarePalette } from '../../src/features/bot/domain/square-palette';
-import { drawNodeBitmap, makeStars, paintNodes, paintOrbits, paintSky, PLANET_MAX_DPR } from '../../src/features/bot/widget/planet-painter';
+import { PlanetLayers } from '../../src/features/bot/widget/planet-layers';
+import { drawNodeBitmap, makeStars, NODE_MAX_SCALE, NodeSprites, PLANET_MAX_DPR } from '../../src/features/bot/widget/planet-painter';
 
 const N = 200;
-const canvas = document.getElementById('c') as HTMLCanvasElement;
+const FRAME_MS = 1000 / 60;
+const SKY_PERIOD_MS = 36_000;
+const canvas = (id: string) => document.getElementById(id) as HTMLCanvasElement;
+const canvases = { ground: canvas('ground'), sky: canvas('sky'), nodes: canvas('nodes') };
 const dpr = Math.min(PLANET_MAX_DPR, window.devicePixelRatio || 1);
-const w = 390;
-const h = 368;
-canvas.width = w * dpr;
-canvas.height = h * dpr;
-const ctx = canvas.getContext('2d')!;
+const layers = PlanetLayers.open(canvases)!;
+layers.resize(390, 368, dpr);
 const p = botSquarePalette(buildToolkitTheme(true, 'sakura'));
-const stars = makeStars();
+const scene = {
+  stars: makeStars(),
+  sky: { isDark: true, background: p.sectionSurface, primary: p.primary, tertiary: p.tertiary, secondary: p.secondary, text: p.textPrimary },
+  outline: p.outline,
+  primary: p.primary,
+};
+layers.setScene(scene);
 const points = fibonacciPoints(N);
-const sprites = Array.from({ length: N }, (_, i) => drawNodeBitmap(document.createElement('canvas'), `角色${i}`, undefined, { ring: p.primary, text: p.textPrimary, chip: p.chipSurface }, dpr));
-// Each node's canvas turned into an image bitmap once it is drawn.
-const bitmaps = await Promise.all(sprites.map(async (s) => ({ ...s, image: await createImageBitmap(s.image) })));
-const scratch = document.createElement('canvas');
-const colours = { isDark: true, background: p.sectionSurface, primary: p.primary, tertiary: p.tertiary, secondary: p.secondary, text: p.textPrimary };
+const sprites = new NodeSprites();
+const colours = { ring: p.primary, text: p.textPrimary, chip: p.chipSurface };
+// Names of two to six characters, as the square's bots have.
+for (let i = 0; i < N; i++) sprites.set(i, drawNodeBitmap(document.createElement('canvas'), `角色${'星'.repeat(i % 5)}`.slice(0, 2 + (i % 5)), undefined, colours, dpr * NODE_MAX_SCALE));
 
-function frame(t: number): void {
-  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-  paintSky(ctx, w, h, t, stars, colours, scratch);
-  ctx.translate(4, 84);
-  paintOrbits(ctx, w - 8, h - 84, p.outline, p.primary);
-  paintNodes(ctx, points, w - 8, h - 84, -0.12, t * 2 * Math.PI, bitmaps);
-}
+/** A fling every 1.2 s, each adding a full 1.1 of yaw: the fastest the planet turns by itself. */
+const flingYaw = (now: number) => 1.1 * (Math.floor(now / 1200) + inertiaProgress((now % 1200) / 1200));
 
-/** Frame times in ms; each frame ends with a pixel read so the canvas work is not deferred. */
+let frameNo = 0;
+/** Reads a pixel of a canvas, so its drawing is done, not deferred. */
+const settle = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, 1, 1);
+
+/** Frame times in ms along a 60 Hz timeline that runs on from call to call. */
 (window as unknown as { runFrames: (n: number, part?: string) => number[] }).runFrames = (n: number, part = 'frame') => {
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
-    const t = (i % 360) / 360;
+    const now = frameNo++ * FRAME_MS;
+    const spin = ((now % SPIN_PERIOD_MS) / SPIN_PERIOD_MS) * 2 * Math.PI;
     const t0 = performance.now();
-    if (part === 'frame') frame(t);
-    else if (part === 'sky') {
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      paintSky(ctx, w, h, t, stars, colours, scratch);
-    } else {
-      ctx.setTransform(dpr, 0, 0, dpr, 4, 84 * dpr);
-      paintNodes(ctx, points, w - 8, h - 84, -0.12, t * 2 * Math.PI, bitmaps);
+    // Setting the scene again makes the sky due now.
+    if (part === 'sky') layers.setScene(scene);
+    if (part !== 'nodes') {
+      if (layers.paintSky(now, (now % SKY_PERIOD_MS) / SKY_PERIOD_MS)) {
+        settle(canvases.ground);
+        settle(canvases.sky);
+      }
     }
-    ctx.getImageData(0, 0, 1, 1);
+    if (part !== 'sky') {
+      layers.paintNodes(points, -0.12, part === 'fling' ? spin + flingYaw(now) : spin, sprites);
+      settle(canvases.nodes);
+    }
     times.push(performance.now() - t0);
   }
   return times;
 };
+
+/**
+ * Intervals in ms between the frames of a real animation loop over `ms`, drawing as the page does
+ * (or nothing): the browser composites between them, so a layer too costly to composite shows here.
+ */
+(window as unknown as { liveFrames: (ms: number, draw: boolean) => Promise<number[]> }).liveFrames = (ms, draw) =>
+  new Promise((done) => {
+    const gaps: number[] = [];
+    let last = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      if (last) gaps.push(now - last);
+      last = now;
+      if (draw) {
+        layers.paintSky(now, (now % SKY_PERIOD_MS) / SKY_PERIOD_MS);
+        layers.paintNodes(points, -0.12, ((now % SPIN_PERIOD_MS) / SPIN_PERIOD_MS) * 2 * Math.PI, sprites);
+      }
+      if (now - start < ms) requestAnimationFrame(tick);
+      else done(gaps);
+    };
+    requestAnimationFrame(tick);
+  });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawNodeBitmap, makeStars, hitNode } from './planet-painter';
+import { drawNodeBitmap, makeStars, hitNode, NodeSprites, SPRITES_PER_FRAME } from './planet-painter';
 import { paintOrder, project } from '../domain/planet-projection';
 
 describe('planet taps and sky', () => {
@@ -47,5 +47,76 @@ describe('node bitmaps', () => {
     expect([canvas.width, canvas.height]).toEqual([2 * w, 118]);
     // The drawing is shifted so the box's corner lands on the canvas's.
     expect(calls.transform).toEqual([2, 0, 0, 2, -2 * x, -16]);
+  });
+});
+
+describe('node sprites', () => {
+  /** A canvas of 800 × 600 device pixels recording what is drawn on it. */
+  function recorder() {
+    const draws: { image: unknown; args: number[]; alpha: number }[] = [];
+    const ctx = {
+      canvas: { width: 800, height: 600 },
+      globalAlpha: 1,
+      drawImage(image: unknown, ...args: number[]) {
+        draws.push({ image, args, alpha: this.globalAlpha });
+      },
+    };
+    return { ctx: ctx as unknown as CanvasRenderingContext2D, draws };
+  }
+  const picture = { image: 'picture' as unknown as CanvasImageSource, x: 26, y: 8, w: 36, h: 59 };
+  const node = (scale: number, left = 100, index = 0) => ({ index, left, top: 50, scale, opacity: 0.5, depth: 0 });
+  function sprites() {
+    const made: [number, number][] = [];
+    const s = new NodeSprites((_, w, h) => {
+      made.push([w, h]);
+      return `sprite ${made.length}` as unknown as CanvasImageSource;
+    });
+    s.set(0, picture);
+    return { s, made };
+  }
+
+  it('places a sprite of the shown size unscaled on whole device pixels, centred on the node', () => {
+    const { s, made } = sprites();
+    const { ctx, draws } = recorder();
+    // Scale 1 at 2 device pixels: the node's centre (144, 88) lands at (288, 176).
+    s.place(ctx, node(1), 0, 0, 2);
+    expect(made).toEqual([[72, 118]]);
+    expect(draws).toEqual([{ image: 'sprite 1', args: [252, 116], alpha: 0.5 }]);
+    // An odd scale: still whole pixels, the centre within a pixel of the projected one.
+    s.place(ctx, node(0.8734, 10.3), 4, 84, 2);
+    const [x, y] = draws[1]!.args as [number, number];
+    const [w, h] = made[1]!;
+    expect([w, h]).toEqual([63, 103]);
+    expect(Number.isInteger(x) && Number.isInteger(y)).toBe(true);
+    expect(Math.abs(x + w / 2 - (4 + 10.3 + 44 * 0.8734) * 2)).toBeLessThanOrEqual(1);
+  });
+
+  it('keeps a sprite while its node stays within a device pixel of its size, and remakes it beyond', () => {
+    const { s, made } = sprites();
+    const { ctx, draws } = recorder();
+    for (const scale of [1, 1.004, 1.01, 0.995]) s.place(ctx, node(scale), 0, 0, 2);
+    expect(made).toHaveLength(1);
+    s.place(ctx, node(1.03), 0, 0, 2);
+    expect(made).toEqual([[72, 118], [74, 122]]);
+    // A new picture (the avatar arrived) is shrunk again.
+    s.set(0, picture);
+    s.place(ctx, node(1.03), 0, 0, 2);
+    expect(made).toHaveLength(3);
+    expect(draws.map((d) => d.image)).toEqual(['sprite 1', 'sprite 1', 'sprite 1', 'sprite 1', 'sprite 2', 'sprite 3']);
+  });
+
+  it('makes only a frame’s budget of sprites, shrinking the picture for the rest; skips nodes off the canvas', () => {
+    const { s, made } = sprites();
+    const { ctx, draws } = recorder();
+    for (let i = 1; i <= SPRITES_PER_FRAME; i++) s.set(i, picture);
+    s.beginFrame();
+    for (let i = 0; i <= SPRITES_PER_FRAME; i++) s.place(ctx, node(1, 0, i), 0, 0, 2);
+    expect(made).toHaveLength(SPRITES_PER_FRAME);
+    expect(draws.at(-1)).toEqual({ image: 'picture', args: [52, 116, 72, 118], alpha: 0.5 });
+    s.beginFrame();
+    s.place(ctx, node(1, 0, SPRITES_PER_FRAME), 0, 0, 2);
+    expect(made).toHaveLength(SPRITES_PER_FRAME + 1);
+    s.place(ctx, node(1, 900), 0, 0, 2);
+    expect(draws).toHaveLength(SPRITES_PER_FRAME + 2);
   });
 });

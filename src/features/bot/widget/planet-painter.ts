@@ -58,13 +58,8 @@ function nebula(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2
   ctx.fill();
 }
 
-/** The smooth part of the sky is drawn this many times smaller and scaled up: it has no edges to lose. */
-const SKY_DOWNSCALE = 4;
-
-/** A reusable small canvas for the sky's gradient and nebulae. */
-export type SkyScratch = HTMLCanvasElement;
-
-function paintSkyGround(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, w: number, h: number, t: number, c: SkyColours): void {
+/** The sky's smooth part at animation value t (0..1 over 36 s): the diagonal gradient and the three nebulae. */
+export function paintSkyGround(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, w: number, h: number, t: number, c: SkyColours): void {
   const L = Math.max(w, h);
   const s = Math.sin(2 * Math.PI * t);
   const sky = ctx.createLinearGradient(0, 0, w, h);
@@ -78,27 +73,8 @@ function paintSkyGround(ctx: CanvasRenderingContext2D | OffscreenCanvasRendering
   nebula(ctx, 0.56 * w, 0.25 * h, 0.42 * L, c.secondary, c.isDark ? 0.16 : 0.07);
 }
 
-/**
- * The sky at animation value t (0..1 over 36 s): gradient, nebulae, drifting stars, light trails.
- * With a scratch canvas the gradient and nebulae are drawn small and scaled up, which is most of a
- * frame's cost saved; the stars and trails are always drawn at full resolution.
- */
-export function paintSky(ctx: CanvasRenderingContext2D, w: number, h: number, t: number, stars: readonly UniverseStar[], c: SkyColours, scratch?: SkyScratch): void {
-  const small = scratch?.getContext('2d');
-  if (scratch && small) {
-    const sw = Math.max(1, Math.ceil(w / SKY_DOWNSCALE));
-    const sh = Math.max(1, Math.ceil(h / SKY_DOWNSCALE));
-    if (scratch.width !== sw || scratch.height !== sh) {
-      scratch.width = sw;
-      scratch.height = sh;
-    }
-    small.setTransform(sw / w, 0, 0, sh / h, 0, 0);
-    paintSkyGround(small, w, h, t, c);
-    ctx.imageSmoothingEnabled = true;
-    ctx.drawImage(scratch, 0, 0, w, h);
-  } else {
-    paintSkyGround(ctx, w, h, t, c);
-  }
+/** The sky's sharp part at animation value t: the drifting, twinkling stars and the three light trails. */
+export function paintStars(ctx: CanvasRenderingContext2D, w: number, h: number, t: number, stars: readonly UniverseStar[], c: SkyColours): void {
   const star = cssColor(c.text);
   ctx.fillStyle = star;
   const dim = c.isDark ? 1 : 0.48;
@@ -152,8 +128,9 @@ export function paintOrbits(ctx: CanvasRenderingContext2D, w: number, h: number,
 export const PLANET_MAX_DPR = 2;
 
 /**
- * A node's picture: drawn once, placed every frame. It covers only the node's drawn part (x, y, w, h
- * in the node's box at scale 1), since every pixel placed costs a frame time, transparent or not.
+ * A node's picture: drawn once, at the pixel ratio of its largest scale, and shrunk from there. It
+ * covers only the node's drawn part (x, y, w, h in the node's box at scale 1), since every pixel
+ * placed costs frame time, transparent or not.
  */
 export interface NodeBitmap {
   readonly image: CanvasImageSource;
@@ -163,23 +140,125 @@ export interface NodeBitmap {
   readonly h: number;
 }
 
-/** Projects, sorts and places every node; answers the painted order for hit testing. */
+/** The scale of the nearest node: node pictures are drawn at it, so they are only ever shrunk. */
+export const NODE_MAX_SCALE = 0.68 + 0.42;
+
+/**
+ * Node sprites are kept at scales in steps of this: a node is at most half a percent off its size,
+ * under a device pixel, and a sprite is remade only when its node crosses a step.
+ */
+export const NODE_SCALE_STEP = 0.01;
+
+/** Sprites remade in one frame at most; the other nodes that need one are shrunk from their picture. */
+export const SPRITES_PER_FRAME = 8;
+
+/** Makes a picture's sprite of width × height device pixels. */
+export type SpriteMaker = (bitmap: NodeBitmap, width: number, height: number) => CanvasImageSource;
+
+/** Shrinks a picture once into a bitmap of its own. */
+export function spriteMaker(): SpriteMaker {
+  let scratch: OffscreenCanvas | undefined;
+  return (bitmap, width, height) => {
+    if (typeof OffscreenCanvas !== 'function') {
+      const c = document.createElement('canvas');
+      c.width = width;
+      c.height = height;
+      c.getContext('2d')?.drawImage(bitmap.image, 0, 0, width, height);
+      return c;
+    }
+    scratch ??= new OffscreenCanvas(width, height);
+    scratch.width = width;
+    scratch.height = height;
+    scratch.getContext('2d')?.drawImage(bitmap.image, 0, 0, width, height);
+    return scratch.transferToImageBitmap();
+  };
+}
+
+interface Sprite {
+  readonly image: CanvasImageSource;
+  readonly w: number;
+  readonly h: number;
+}
+
+const fits = (sprite: Sprite | undefined, w: number, h: number): sprite is Sprite => sprite !== undefined && Math.abs(sprite.w - w) <= 1 && Math.abs(sprite.h - h) <= 1;
+
+/**
+ * Every node's sprite at the scale step it is shown at, placed unscaled on whole device pixels: a
+ * browser without a GPU copies such a bitmap about four times faster than it shrinks one. A node
+ * that has crossed a step gets a new sprite, within the frame's budget.
+ */
+export class NodeSprites {
+  readonly #make: SpriteMaker;
+  readonly #bitmaps: (NodeBitmap | undefined)[] = [];
+  readonly #sprites: (Sprite | undefined)[] = [];
+  #budget = SPRITES_PER_FRAME;
+
+  constructor(make: SpriteMaker = spriteMaker()) {
+    this.#make = make;
+  }
+
+  /** Node i's picture, best drawn at NODE_MAX_SCALE times the canvas's pixel ratio; its sprite is remade on its next frame. */
+  set(i: number, bitmap: NodeBitmap | undefined): void {
+    this.#drop(i);
+    this.#bitmaps[i] = bitmap;
+  }
+
+  /** Lets the bitmaps go. */
+  dispose(): void {
+    for (let i = 0; i < this.#sprites.length; i++) this.#drop(i);
+    this.#bitmaps.length = 0;
+  }
+
+  beginFrame(): void {
+    this.#budget = SPRITES_PER_FRAME;
+  }
+
+  /** Places node p on a canvas of `dpr` device pixels per logical pixel, its box's corner offset by (ox, oy) logical pixels. */
+  place(ctx: CanvasRenderingContext2D, p: BotPlanetProjectedPoint, ox: number, oy: number, dpr: number): void {
+    const bitmap = this.#bitmaps[p.index];
+    if (!bitmap) return;
+    const s = Math.round(p.scale / NODE_SCALE_STEP) * NODE_SCALE_STEP;
+    // Centred where the projection puts the node, at the step's scale.
+    const x = (ox + p.left + (PLANET_NODE_WIDTH / 2) * p.scale + (bitmap.x - PLANET_NODE_WIDTH / 2) * s) * dpr;
+    const y = (oy + p.top + (PLANET_NODE_HEIGHT / 2) * p.scale + (bitmap.y - PLANET_NODE_HEIGHT / 2) * s) * dpr;
+    const w = Math.max(1, Math.round(bitmap.w * s * dpr));
+    const h = Math.max(1, Math.round(bitmap.h * s * dpr));
+    if (x >= ctx.canvas.width || y >= ctx.canvas.height || x + w <= 0 || y + h <= 0) return;
+    ctx.globalAlpha = p.opacity;
+    // A sprite a device pixel off its size still serves, centred: it is remade half as often.
+    let sprite = this.#sprites[p.index];
+    if (!fits(sprite, w, h) && this.#budget > 0) {
+      this.#budget--;
+      this.#drop(p.index);
+      sprite = this.#sprites[p.index] = { image: this.#make(bitmap, w, h), w, h };
+    }
+    if (fits(sprite, w, h)) ctx.drawImage(sprite.image, Math.round(x + (w - sprite.w) / 2), Math.round(y + (h - sprite.h) / 2));
+    else ctx.drawImage(bitmap.image, x, y, w, h);
+  }
+
+  #drop(i: number): void {
+    const image = this.#sprites[i]?.image;
+    if (typeof ImageBitmap === 'function' && image instanceof ImageBitmap) image.close();
+    this.#sprites[i] = undefined;
+  }
+}
+
+/**
+ * Projects, sorts and places every node on a canvas of `dpr` device pixels per logical pixel, the
+ * planet box at (box.x, box.y) logical pixels; answers the painted order for hit testing.
+ */
 export function paintNodes(
   ctx: CanvasRenderingContext2D,
   points: readonly BotPlanetPoint[],
-  w: number,
-  h: number,
+  box: { readonly x: number; readonly y: number; readonly w: number; readonly h: number },
+  dpr: number,
   pitch: number,
   yaw: number,
-  bitmaps: readonly (NodeBitmap | undefined)[],
+  sprites: NodeSprites,
 ): BotPlanetProjectedPoint[] {
-  const order = paintOrder(project(points, w, h, pitch, yaw));
-  for (const p of order) {
-    const bitmap = bitmaps[p.index];
-    if (!bitmap) continue;
-    ctx.globalAlpha = p.opacity;
-    ctx.drawImage(bitmap.image, p.left + bitmap.x * p.scale, p.top + bitmap.y * p.scale, bitmap.w * p.scale, bitmap.h * p.scale);
-  }
+  const order = paintOrder(project(points, box.w, box.h, pitch, yaw));
+  sprites.beginFrame();
+  for (const p of order) sprites.place(ctx, p, box.x, box.y, dpr);
   ctx.globalAlpha = 1;
   return order;
 }
