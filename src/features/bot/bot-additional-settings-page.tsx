@@ -69,6 +69,11 @@ function SettingTile({ testId, icon, title, value, onTap }: { testId: string; ic
   );
 }
 
+/** A thin rule between tiles, starting where their titles start. */
+function TileDivider() {
+  return <div aria-hidden className="ml-14 h-px bg-main12" />;
+}
+
 /** The alias, the relation and the persona the user keeps for one bot. */
 export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
   const ref = useAppRef();
@@ -86,7 +91,7 @@ export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
     const alias = bot.alias?.trim() ?? '';
     body = (
       <div className="px-4 pt-3">
-        <Card className="divide-y divide-main12 p-0">
+        <Card className="p-0">
           <SettingTile
             testId="bot-additional-settings-alias"
             icon={<IconBadge />}
@@ -99,6 +104,7 @@ export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
               })
             }
           />
+          <TileDivider />
           <SettingTile
             testId="bot-additional-settings-relation"
             icon={<IconHeart />}
@@ -110,6 +116,7 @@ export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
               })
             }
           />
+          <TileDivider />
           <SettingTile
             testId="bot-additional-settings-self-setting"
             icon={<IconPerson />}
