@@ -109,10 +109,11 @@ async function serve(dist: string): Promise<{ origin: string; process: ChildProc
 }
 
 /**
- * Marks, in page time (ms since navigation start): the first frame after the main navigation
- * appeared, and after a tap on the period tab the first frame showing its calendar. Each is also
- * logged, so the bench reads it from the console: waiting in the page instead would inject
- * Playwright's own scripts while the page starts (about 20 ms of the main thread at a random moment).
+ * Marks, in page time (ms since navigation start): the end of the first frame after the main
+ * navigation appeared, and after a tap on the period tab the end of the first frame showing its
+ * calendar. Each is also logged, so the bench reads it from the console: waiting in the page instead
+ * would inject Playwright's own scripts while the page starts (about 20 ms of the main thread at a
+ * random moment).
  */
 // A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
 const markers = `(() => {
@@ -122,7 +123,14 @@ const markers = `(() => {
     marks[key] = at;
     console.debug('bench-mark', key, at);
   };
-  const frame = (key) => requestAnimationFrame(() => put(key, performance.now()));
+  // The first task after the frame's own work (style, layout, paint): a mark taken in the frame's
+  // animation callback would leave out what the frame costs.
+  const frame = (key) =>
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => put(key, performance.now());
+      c.port2.postMessage(null);
+    });
   let navSeen = false;
   let calendarSeen = false;
   const check = () => {
