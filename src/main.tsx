@@ -1,6 +1,6 @@
 // First, so that its read runs while the modules below are evaluated.
 import './startup/read-ahead';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { createAppRef } from './core/ref';
@@ -20,10 +20,11 @@ import { EnvironmentConfig } from './constants/environment-config';
 import { installTheme } from './theme/theme-notifier';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
 import { appModules } from './app-modules';
-import { openDatabaseAfterFirstFrame } from './database/database-status';
+import { openDatabaseEarly } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
 import { TemporaryPage } from './router/pending-routes';
 import { loadTemporal } from './platform/temporal/engine-temporal';
+import { firstCommitDone, firstFrameShown } from './startup/first-frame';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -51,7 +52,8 @@ async function main() {
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
   const firstOpen = SharedPreferencesHelper.isFirstOpen(prefs);
-  const session = ref.read(autoUserNotifierProvider).restore();
+  // A restored session's steps (syncs, the database) wait for the first frame.
+  const session = ref.read(autoUserNotifierProvider).restore(firstFrameShown());
   await Promise.all([
     localization.then((m) => m.initLocalization(prefs)),
     firstOpen ? undefined : initSdk(ref),
@@ -72,21 +74,22 @@ async function main() {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RefScope value={ref}>
+        <FirstCommit />
         <MyApp />
       </RefScope>
     </StrictMode>,
   );
-  openDatabaseAfterFirstFrame(ref);
-  preloadAfterFirstFrame();
+  void firstFrameShown().then(() => {
+    openDatabaseEarly(ref);
+    // The period tab's page, so that a tap on it does not suspend.
+    HomeRoute.definition.preload().catch((e: unknown) => console.debug('preloading the period tab failed', e));
+  });
 }
 
-/** The period tab's page, loaded once the first frame is shown so that a tap on it does not suspend. */
-function preloadAfterFirstFrame(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      HomeRoute.definition.preload().catch((e: unknown) => console.debug('preloading the period tab failed', e));
-    }, 0),
-  );
+/** Tells `firstFrameShown` when the root's first commit is done. */
+function FirstCommit() {
+  useEffect(firstCommitDone, []);
+  return null;
 }
 
 void main();
