@@ -17,7 +17,8 @@ import { LoginRoute } from './features/login/routes';
 import { ProtocolRoute } from './features/protocol/routes';
 import { HomeRoute } from './features/rovivureraru/routes';
 import { EnvironmentConfig } from './constants/environment-config';
-import { installTheme } from './theme/theme-notifier';
+import { currentThemeAtom, installTheme } from './theme/theme-notifier';
+import { localStorageBackend } from './core/preferences';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
 import { appModules } from './app-modules';
 import { openDatabaseEarly } from './database/database-status';
@@ -47,7 +48,8 @@ async function main() {
   const ref = createAppRef();
   await Promise.all([loadTemporal(), DenpendencyInjection.init(ref)]);
   const prefs = ref.read(preferencesProvider);
-  installTheme(ref, prefs);
+  // Production builds keep the theme's document between runs, named by this build's entry file.
+  installTheme(ref, prefs, document, import.meta.env.PROD ? { backend: localStorageBackend(), build: import.meta.url } : undefined);
   setLocaleMessages('zh', TimeAgoZhMessages);
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
@@ -81,6 +83,8 @@ async function main() {
   );
   void firstFrameShown().then(() => {
     openDatabaseEarly(ref);
+    // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
+    ref.get(currentThemeAtom);
     // The period tab's page, so that a tap on it does not suspend.
     HomeRoute.definition.preload().catch((e: unknown) => console.debug('preloading the period tab failed', e));
   });
