@@ -212,6 +212,7 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
     const appStarts: number[] = [];
     const bareStarts: number[] = [];
     const calendars: number[] = [];
+    const steps: { main: number; render: number }[] = [];
     // Alternate the two pages so that a slow moment of the machine touches both alike.
     for (let i = 0; i <= RUNS; i++) {
       const bp = await ctx.newPage();
@@ -223,6 +224,8 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
       const mark = marksOf(page);
       await page.goto(app);
       const a = await mark('nav');
+      // Read once the start is over: the app's own marks of its steps.
+      const step = await page.evaluate<number[]>(`['startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
       await page.waitForTimeout(Number(process.env.BENCH_TAP_AFTER ?? 300));
       await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
       const shown = (await mark('calendar')) - (await mark('tap'));
@@ -231,9 +234,13 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
       bareStarts.push(b);
       appStarts.push(a);
       calendars.push(shown);
+      steps.push({ main: step[0]!, render: step[1]! });
     }
     console.log(`\n-- ${kind} profile, ${RUNS} warm starts each`);
     console.log(`app start-up: ${appStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  medians: entry evaluated at ${median(steps.map((x) => x.main)).toFixed(0)} ms, first render begun at ${median(steps.map((x) => x.render)).toFixed(0)} ms, its frame ended at ${median(appStarts).toFixed(0)} ms`,
+    );
     console.log(`bare React page: ${bareStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
     console.log(`period tab → calendar: ${calendars.map((x) => x.toFixed(0)).join(', ')} ms`);
     return [

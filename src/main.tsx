@@ -43,6 +43,8 @@ function preloadFirstScreen(signedIn: Promise<boolean>, firstOpen: boolean): Pro
 
 /** Start-up, once per process: the preferences first, then the steps that need only them, together. */
 async function main() {
+  // Marks for the start-up bench: the entry is evaluated, and (below) the first render begins.
+  performance.mark('startup:main');
   // Its chunk is preloaded by index.html; asked for first so that it is evaluated while the rest waits.
   const localization = import('./core/localization/app-localization');
   const ref = createAppRef();
@@ -62,6 +64,7 @@ async function main() {
     session,
     preloadFirstScreen(session.then((user) => user !== null), firstOpen),
   ]);
+  performance.mark('startup:render');
   if (EnvironmentConfig.devFakes) {
     // Development builds only: lets browser tests send a request through the app's own client.
     (window as unknown as { __appRequest: (path: string) => Promise<unknown> }).__appRequest = async (path) => {
