@@ -109,10 +109,11 @@ async function serve(dist: string): Promise<{ origin: string; process: ChildProc
 }
 
 /**
- * Marks, in page time (ms since navigation start): the first frame after the main navigation
- * appeared, and after a tap on the period tab the first frame showing its calendar. Each is also
- * logged, so the bench reads it from the console: waiting in the page instead would inject
- * Playwright's own scripts while the page starts (about 20 ms of the main thread at a random moment).
+ * Marks, in page time (ms since navigation start): the end of the first frame after the main
+ * navigation appeared, and after a tap on the period tab the end of the first frame showing its
+ * calendar. Each is also logged, so the bench reads it from the console: waiting in the page instead
+ * would inject Playwright's own scripts while the page starts (about 20 ms of the main thread at a
+ * random moment).
  */
 // A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
 const markers = `(() => {
@@ -122,7 +123,14 @@ const markers = `(() => {
     marks[key] = at;
     console.debug('bench-mark', key, at);
   };
-  const frame = (key) => requestAnimationFrame(() => put(key, performance.now()));
+  // The first task after the frame's own work (style, layout, paint): a mark taken in the frame's
+  // animation callback would leave out what the frame costs.
+  const frame = (key) =>
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => put(key, performance.now());
+      c.port2.postMessage(null);
+    });
   let navSeen = false;
   let calendarSeen = false;
   const check = () => {
@@ -204,6 +212,7 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
     const appStarts: number[] = [];
     const bareStarts: number[] = [];
     const calendars: number[] = [];
+    const steps: { main: number; render: number }[] = [];
     // Alternate the two pages so that a slow moment of the machine touches both alike.
     for (let i = 0; i <= RUNS; i++) {
       const bp = await ctx.newPage();
@@ -215,6 +224,8 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
       const mark = marksOf(page);
       await page.goto(app);
       const a = await mark('nav');
+      // Read once the start is over: the app's own marks of its steps.
+      const step = await page.evaluate<number[]>(`['startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
       await page.waitForTimeout(Number(process.env.BENCH_TAP_AFTER ?? 300));
       await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
       const shown = (await mark('calendar')) - (await mark('tap'));
@@ -223,9 +234,13 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
       bareStarts.push(b);
       appStarts.push(a);
       calendars.push(shown);
+      steps.push({ main: step[0]!, render: step[1]! });
     }
     console.log(`\n-- ${kind} profile, ${RUNS} warm starts each`);
     console.log(`app start-up: ${appStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
+    console.log(
+      `  medians: entry evaluated at ${median(steps.map((x) => x.main)).toFixed(0)} ms, first render begun at ${median(steps.map((x) => x.render)).toFixed(0)} ms, its frame ended at ${median(appStarts).toFixed(0)} ms`,
+    );
     console.log(`bare React page: ${bareStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
     console.log(`period tab → calendar: ${calendars.map((x) => x.toFixed(0)).join(', ')} ms`);
     return [

@@ -1,6 +1,6 @@
 // First, so that its read runs while the modules below are evaluated.
 import './startup/read-ahead';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
 import { createAppRef } from './core/ref';
@@ -17,13 +17,15 @@ import { LoginRoute } from './features/login/routes';
 import { ProtocolRoute } from './features/protocol/routes';
 import { HomeRoute } from './features/rovivureraru/routes';
 import { EnvironmentConfig } from './constants/environment-config';
-import { installTheme } from './theme/theme-notifier';
+import { currentThemeAtom, installTheme } from './theme/theme-notifier';
+import { localStorageBackend } from './core/preferences';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
 import { appModules } from './app-modules';
-import { openDatabaseAfterFirstFrame } from './database/database-status';
+import { openDatabaseEarly } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
 import { TemporaryPage } from './router/pending-routes';
 import { loadTemporal } from './platform/temporal/engine-temporal';
+import { firstCommitDone, firstFrameShown } from './startup/first-frame';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -41,23 +43,28 @@ function preloadFirstScreen(signedIn: Promise<boolean>, firstOpen: boolean): Pro
 
 /** Start-up, once per process: the preferences first, then the steps that need only them, together. */
 async function main() {
+  // Marks for the start-up bench: the entry is evaluated, and (below) the first render begins.
+  performance.mark('startup:main');
   // Its chunk is preloaded by index.html; asked for first so that it is evaluated while the rest waits.
   const localization = import('./core/localization/app-localization');
   const ref = createAppRef();
   await Promise.all([loadTemporal(), DenpendencyInjection.init(ref)]);
   const prefs = ref.read(preferencesProvider);
-  installTheme(ref, prefs);
+  // Production builds keep the theme's document between runs, named by this build's entry file.
+  installTheme(ref, prefs, document, import.meta.env.PROD ? { backend: localStorageBackend(), build: import.meta.url } : undefined);
   setLocaleMessages('zh', TimeAgoZhMessages);
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
   const firstOpen = SharedPreferencesHelper.isFirstOpen(prefs);
-  const session = ref.read(autoUserNotifierProvider).restore();
+  // A restored session's steps (syncs, the database) wait for the first frame.
+  const session = ref.read(autoUserNotifierProvider).restore(firstFrameShown());
   await Promise.all([
     localization.then((m) => m.initLocalization(prefs)),
     firstOpen ? undefined : initSdk(ref),
     session,
     preloadFirstScreen(session.then((user) => user !== null), firstOpen),
   ]);
+  performance.mark('startup:render');
   if (EnvironmentConfig.devFakes) {
     // Development builds only: lets browser tests send a request through the app's own client.
     (window as unknown as { __appRequest: (path: string) => Promise<unknown> }).__appRequest = async (path) => {
@@ -72,21 +79,24 @@ async function main() {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RefScope value={ref}>
+        <FirstCommit />
         <MyApp />
       </RefScope>
     </StrictMode>,
   );
-  openDatabaseAfterFirstFrame(ref);
-  preloadAfterFirstFrame();
+  void firstFrameShown().then(() => {
+    openDatabaseEarly(ref);
+    // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
+    ref.get(currentThemeAtom);
+    // The period tab's page, so that a tap on it does not suspend.
+    HomeRoute.definition.preload().catch((e: unknown) => console.debug('preloading the period tab failed', e));
+  });
 }
 
-/** The period tab's page, loaded once the first frame is shown so that a tap on it does not suspend. */
-function preloadAfterFirstFrame(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      HomeRoute.definition.preload().catch((e: unknown) => console.debug('preloading the period tab failed', e));
-    }, 0),
-  );
+/** Tells `firstFrameShown` when the root's first commit is done. */
+function FirstCommit() {
+  useEffect(firstCommitDone, []);
+  return null;
 }
 
 void main();

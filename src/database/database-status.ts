@@ -33,16 +33,12 @@ export function loadDatabase(ref: Ref): Promise<AppDatabase> {
 }
 
 /**
- * Loads the database code and opens the file (starting the worker and its wasm) once the first
- * frame is on screen, so that the first screen that reads it finds it ready. A failure to open is
- * shown through `databaseUnavailableAtom`.
+ * Loads the database code and opens the file (starting the worker and its wasm) ahead of the first
+ * screen that reads it, so that it finds it ready; start-up calls it once the first frame is shown.
+ * A failure to open is shown through `databaseUnavailableAtom`.
  */
-export function openDatabaseAfterFirstFrame(ref: Ref): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      loadDatabase(ref)
-        .then((db) => db.connection.ready())
-        .catch((e: unknown) => console.debug('database: early open failed', e));
-    }, 0),
-  );
+export function openDatabaseEarly(ref: Ref): void {
+  loadDatabase(ref)
+    .then((db) => db.connection.ready())
+    .catch((e: unknown) => console.debug('database: early open failed', e));
 }

@@ -109,6 +109,26 @@ describe('session', () => {
     await vi.waitFor(() => expect(seen).toEqual(['7 signed in', '7 restored']));
   });
 
+  it("a restored session's sign-in steps wait for the moment given, and do not run for a session that ended before it", async () => {
+    const h = makeHarness();
+    const seen: string[] = [];
+    installModules(h.ref, [{ name: 'm', signIn: [{ name: 'records', run: (_ref, change) => void seen.push(`${change.userId}`) }] }]);
+    for (const signOutFirst of [false, true]) {
+      await h.secure.write(AUTHENTICATED_USER_KEY, stored);
+      const auto = new AutoUser(h.ref);
+      let shown!: () => void;
+      const frame = new Promise<void>((r) => (shown = r));
+      expect((await auto.restore(frame))?.user?.userId).toBe(12n);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual([]);
+      if (signOutFirst) await auto.logout();
+      shown();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual(signOutFirst ? [] : ['12']);
+      seen.length = 0;
+    }
+  });
+
   it('tells its steps whether the server forced the sign-out, and is logging out while they run', async () => {
     const h = makeHarness();
     const auto = new AutoUser(h.ref);

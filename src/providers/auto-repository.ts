@@ -17,6 +17,8 @@ export class AutoUser {
   #loggingOut: Promise<void> | undefined;
   // Set before the first step runs (the run is assigned only once its first step has started).
   #signingOut = false;
+  // Counts the sessions begun or ended, so a deferred step can tell that its session is over.
+  #generation = 0;
 
   constructor(ref: Ref) {
     this.#ref = ref;
@@ -41,9 +43,11 @@ export class AutoUser {
   /**
    * Restores the stored session before the first frame (taking the read start-up began ahead). A
    * session kept in the plain preferences by an older build moves to the protected store. A stored
-   * text that cannot be read counts as signed out and is deleted.
+   * text that cannot be read counts as signed out and is deleted. The sign-in steps of the restored
+   * session run once `stepsAfter` resolves (start-up: after the first frame), unless the session
+   * ended or changed before that.
    */
-  async restore(): Promise<LoginData | null> {
+  async restore(stepsAfter: Promise<unknown> = Promise.resolve()): Promise<LoginData | null> {
     const store = secureStore();
     let text: string | null = null;
     try {
@@ -74,12 +78,16 @@ export class AutoUser {
     this.#ref.set(autoUserProvider, data);
     if (data) {
       const change: SessionChange = { userId: data.user?.userId, restored: true };
-      queueMicrotask(() => void this.#signedIn(change));
+      const generation = this.#generation;
+      void stepsAfter.then(() => {
+        if (generation === this.#generation && !this.#signingOut) void this.#signedIn(change);
+      });
     }
     return data;
   }
 
   async login(data: LoginData): Promise<void> {
+    this.#generation++;
     this.#ref.set(autoUserProvider, data);
     const text = encodeJson(LoginData.toJson(data));
     await this.#enqueue(() => secureStore().write(AUTHENTICATED_USER_KEY, text));
@@ -130,6 +138,7 @@ export class AutoUser {
   }
 
   async #logout(forced: boolean): Promise<void> {
+    this.#generation++;
     const change: SessionChange = { userId: this.state?.user?.userId, restored: false, forced };
     await runSessionSteps(this.#ref, this.#ref.read(sessionStepsProvider).signOut, change, 'logout');
     try {

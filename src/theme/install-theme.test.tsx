@@ -49,6 +49,35 @@ describe('installTheme', () => {
     stop();
   });
 
+  it('writes the kept document of this build and choice at start; any other entry is derived again and kept', () => {
+    darkSystem(false);
+    const kept = (build: string, choice: string, css: string) =>
+      JSON.stringify({ build, choice, document: { css, bar: '#123456', brightness: 'light', style: 'hai' } });
+    const start = (entry: string | null) => {
+      const cache = { backend: new MemoryBackend(), build: 'b1' };
+      if (entry !== null) cache.backend.setItem('theme-document', entry);
+      const prefs = new Preferences(new MemoryBackend());
+      void prefs.setString('currentTheme', 'hai');
+      const ref = new Ref(createStore());
+      const stop = installTheme(ref, prefs, document, cache);
+      return { ref, cache, stop };
+    };
+    const { stop } = start(kept('b1', 'light hai', ':root:root{--main20:#010203;}'));
+    expect(cssVar('--main20')).toBe('#010203');
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content).toBe('#123456');
+    stop();
+    for (const entry of [kept('b0', 'light hai', ':root:root{--main20:#010203;}'), kept('b1', 'dark hai', ':root:root{--main20:#010203;}'), '{"build":', null]) {
+      const t = start(entry);
+      expect(cssVar('--main20')).toBe('#71727a');
+      expect(JSON.parse(t.cache.backend.getItem('theme-document')!)).toMatchObject({ build: 'b1', choice: 'light hai' });
+      // A switch keeps the new choice's document.
+      t.ref.read(themeNotifierProvider).changeThemeScheme('sakura');
+      expect(cssVar('--main20')).toBe('#ae3d5d');
+      expect(JSON.parse(t.cache.backend.getItem('theme-document')!)).toMatchObject({ choice: 'light sakura' });
+      t.stop();
+    }
+  });
+
   it('gives screens the dark flag of the chosen mode', () => {
     darkSystem(false);
     const ref = new Ref(createStore());

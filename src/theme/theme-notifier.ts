@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Preferences } from '@/core/preferences';
+import type { KeyValueBackend, Preferences } from '@/core/preferences';
 import { preferencesProvider } from '@/dependency-injection';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
@@ -87,15 +87,26 @@ export const themeNotifierProvider = serviceProvider('themeProvider', (ref) => n
 
 const STYLE_ELEMENT_ID = 'app-theme';
 
-/** Writes a theme's custom properties: one replacement of one style sheet. */
-export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = document): void {
+/** What a theme writes on the document: its custom properties and the system bars' colour. */
+interface ThemeDocument {
+  readonly css: string;
+  readonly bar: string;
+  readonly brightness: 'light' | 'dark';
+  readonly style: AppThemeStyle;
+}
+
+function themeDocument(theme: ToolkitTheme): ThemeDocument {
+  return { css: themeCssText(theme), bar: cssColor(theme.components.appBarBackground), brightness: theme.brightness, style: theme.style };
+}
+
+function writeThemeDocument(d: ThemeDocument, doc: Document): void {
   let el = doc.getElementById(STYLE_ELEMENT_ID);
   if (!el) {
     el = doc.createElement('style');
     el.id = STYLE_ELEMENT_ID;
     doc.head.appendChild(el);
   }
-  el.textContent = themeCssText(theme);
+  el.textContent = d.css;
   // The system bars take the page background.
   let bar = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!bar) {
@@ -103,16 +114,65 @@ export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = docume
     bar.name = 'theme-color';
     doc.head.appendChild(bar);
   }
-  bar.content = cssColor(theme.components.appBarBackground);
-  doc.documentElement.dataset.brightness = theme.brightness;
-  doc.documentElement.dataset.themeStyle = theme.style;
+  bar.content = d.bar;
+  doc.documentElement.dataset.brightness = d.brightness;
+  doc.documentElement.dataset.themeStyle = d.style;
+}
+
+/** Writes a theme's custom properties: one replacement of one style sheet. */
+export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = document): void {
+  writeThemeDocument(themeDocument(theme), doc);
+}
+
+/**
+ * Where the document of the last theme shown is kept between runs, so that a start writes it
+ * without deriving the palettes (the first frame needs only the custom properties). `build` names
+ * the code that derived it: an entry of another build is derived again.
+ */
+export interface ThemeDocumentCache {
+  readonly backend: KeyValueBackend;
+  readonly build: string;
+}
+
+const CACHE_KEY = 'theme-document';
+
+/** The brightness and style on screen: what the document depends on. */
+const themeChoiceAtom = atom((get) => `${get(darkModeAtom) ? 'dark' : 'light'} ${get(themeProvider).currentFlexScheme}`);
+
+function cachedThemeDocument(cache: ThemeDocumentCache | undefined, choice: string): ThemeDocument | null {
+  const text = cache?.backend.getItem(CACHE_KEY);
+  if (!text) return null;
+  try {
+    const entry = JSON.parse(text) as { build?: unknown; choice?: unknown; document?: Partial<ThemeDocument> };
+    const d = entry.document;
+    if (entry.build !== cache!.build || entry.choice !== choice || !d) return null;
+    if (typeof d.css !== 'string' || typeof d.bar !== 'string' || (d.brightness !== 'light' && d.brightness !== 'dark') || !isAppThemeStyle(d.style)) return null;
+    return d as ThemeDocument;
+  } catch {
+    return null;
+  }
+}
+
+function keepThemeDocument(cache: ThemeDocumentCache | undefined, choice: string, d: ThemeDocument): void {
+  try {
+    cache?.backend.setItem(CACHE_KEY, JSON.stringify({ build: cache.build, choice, document: d }));
+  } catch (e) {
+    // A full store only costs the next start the derivation.
+    console.debug('theme: the document could not be kept', e);
+  }
 }
 
 /**
  * Called once at start: restores the stored choice, follows the system's brightness, and writes the
- * theme on the document now and after every change. Returns the clean-up.
+ * theme on the document now and after every change of brightness or style (from `cache` when it
+ * holds this choice). Returns the clean-up.
  */
-export function installTheme(ref: Ref, preferences: Preferences = ref.read(preferencesProvider), doc: Document = document): () => void {
+export function installTheme(
+  ref: Ref,
+  preferences: Preferences = ref.read(preferencesProvider),
+  doc: Document = document,
+  cache?: ThemeDocumentCache,
+): () => void {
   const notifier = new ThemeNotifier(ref, preferences);
   ref.override(themeNotifierProvider, notifier);
   ref.set(themeProvider, notifier.build());
@@ -123,8 +183,16 @@ export function installTheme(ref: Ref, preferences: Preferences = ref.read(prefe
   onSystem();
   mq?.addEventListener('change', onSystem);
 
-  applyThemeToDocument(ref.get(currentThemeAtom), doc);
-  const unlisten = ref.listen(currentThemeAtom, (theme) => applyThemeToDocument(theme, doc));
+  const show = (choice: string) => {
+    const d = themeDocument(ref.get(currentThemeAtom));
+    writeThemeDocument(d, doc);
+    keepThemeDocument(cache, choice, d);
+  };
+  const choice = ref.get(themeChoiceAtom);
+  const kept = cachedThemeDocument(cache, choice);
+  if (kept) writeThemeDocument(kept, doc);
+  else show(choice);
+  const unlisten = ref.listen(themeChoiceAtom, show);
   return () => {
     unlisten();
     mq?.removeEventListener('change', onSystem);
