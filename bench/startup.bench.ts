@@ -202,6 +202,30 @@ async function context(kind: 'incognito' | 'persistent'): Promise<{ context: Bro
   return { context: c, close: () => c.close() };
 }
 
+/**
+ * One more warm start, traced: how many of the app's scripts V8 compiled from the code cache Chromium
+ * keeps beside the HTTP cache, and how many it compiled afresh (streamed off the main thread). Not
+ * counted in the figures: tracing slows the start.
+ */
+async function codeCacheUse(ctx: BrowserContext, origin: string): Promise<string> {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  const events: { name: string; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean; streamed?: boolean } } }[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', { categories: 'v8,disabled-by-default-v8.compile', transferMode: 'ReportEvents' });
+  const mark = marksOf(page);
+  await page.goto(origin);
+  await mark('nav');
+  await cdp.send('Tracing.end');
+  await done;
+  await page.close();
+  const compiled = events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && e.args?.data?.url?.includes('/assets/'));
+  const consumed = compiled.filter((e) => (e.args?.data?.consumedCacheSize ?? 0) > 0 && !e.args?.data?.cacheRejected).length;
+  const streamed = compiled.filter((e) => e.args?.data?.streamed).length;
+  return `code cache: ${consumed} of ${compiled.length} scripts compiled from it, ${streamed} compiled afresh while streamed`;
+}
+
 async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: string): Promise<Figure[]> {
   const { context: ctx, close } = await context(kind);
   try {
@@ -243,6 +267,7 @@ async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: st
     );
     console.log(`bare React page: ${bareStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
     console.log(`period tab → calendar: ${calendars.map((x) => x.toFixed(0)).join(', ')} ms`);
+    console.log(await codeCacheUse(ctx, app));
     return [
       { name: `${kind}: start-up to the main navigation's first frame`, value: median(appStarts), anchor: { name: 'bare React page', value: median(bareStarts) }, goal: { maxRatio: 1.5 } },
       { name: `${kind}: period tab → calendar shown, warm start`, value: median(calendars), goal: { max: 200 } },
