@@ -46,8 +46,9 @@ describe('MoodRecordDetailPage', () => {
     expect(screen.getByText('暂无评论')).toBeInTheDocument();
     await act(async () => answer({ data: { replies } }));
     expect(await screen.findByRole('heading', { name: '全部回复（6）' })).toBeInTheDocument();
-    const thread = screen.getByTestId('mood-reply-1');
-    expect(within(thread).getByRole('button', { name: '回复（5）' })).toBeInTheDocument();
+    // The count and the list are two reads of the synced replies: the list's watch may land later.
+    const thread = await screen.findByTestId('mood-reply-1', {}, { timeout: 5000 });
+    expect(await within(thread).findByRole('button', { name: '回复（5）' })).toBeInTheDocument();
     expect(within(within(thread).getByTestId('mood-reply-children')).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['小助手：内容6', '小助手：内容5', '小助手：内容4']);
   });
 
