@@ -110,16 +110,9 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
           const ok = await list.refresh();
           return stillFor(q) ? (ok ? 'success' : 'failed') : undefined;
         }}
-        onLoad={async () => {
+        onLoad={() => {
           const q = query;
-          const v = list.resource.value;
-          if (v.state !== 'data') return 'failed';
-          if (!v.value.hasMore) return 'noMore';
-          const ok = await list.loadMore();
-          if (!stillFor(q)) return undefined;
-          if (!ok) return 'failed';
-          const after = list.resource.value;
-          return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
+          return list.loadMoreForView(() => stillFor(q));
         }}
       >
         {body}

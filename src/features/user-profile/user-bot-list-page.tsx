@@ -67,16 +67,7 @@ export function UserBotListPage({ userId, nickname }: { userId: bigint; nickname
         className="min-h-0 flex-1"
         label={userBotListTitle(nickname)}
         onRefresh={async () => ((await list.refresh()) ? 'success' : 'failed')}
-        onLoad={async () => {
-          const v = list.resource.value;
-          if (v.state !== 'data') return 'failed';
-          if (!v.value.hasMore) return 'noMore';
-          const ok = await list.loadMore();
-          if (!context.mounted) return undefined;
-          if (!ok) return 'failed';
-          const after = list.resource.value;
-          return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
-        }}
+        onLoad={() => list.loadMoreForView(() => context.mounted)}
       >
         {body}
       </RefreshList>

@@ -65,6 +65,18 @@ describe('MyBotList and SearchBotList', () => {
     stop();
   });
 
+  it("reports a view's load-more: success while pages are full, noMore after a short one, failed, and nothing for a view gone meanwhile", async () => {
+    const pages: FakeAnswer[] = [{ data: { bots: bots(0, 20) } }, { data: { bots: bots(20, 20) } }, { fail: '忙' }, { data: { bots: bots(40, 20) } }, { data: { bots: bots(60, 5) } }];
+    const s = myList(LIKED_BOTS, () => pages.shift()!);
+    const stop = s.list.resource.watch();
+    await s.list.resource.future();
+    const outcomes = [];
+    for (const current of [true, true, false, true, true]) outcomes.push(await s.list.loadMoreForView(() => current));
+    expect(outcomes).toEqual(['success', 'failed', undefined, 'noMore', 'noMore']);
+    expect(s.fake.calls.length).toBe(5);
+    stop();
+  });
+
   it('keeps the list when a refresh fails', async () => {
     let fail = false;
     const s = myList(LIKED_BOTS, () => (fail ? { fail: '忙' } : { data: { bots: bots(0, 3) } }));

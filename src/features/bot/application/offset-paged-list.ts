@@ -82,6 +82,21 @@ export class OffsetPagedBotList {
       this.#loadingMore = false;
     }
   }
+
+  /**
+   * A list view's load-more: 'noMore' once the last page is in, 'failed' when the page did not come,
+   * and nothing when `stillCurrent` says the view asking has gone or changed meanwhile.
+   */
+  async loadMoreForView(stillCurrent: () => boolean): Promise<'success' | 'failed' | 'noMore' | undefined> {
+    const v = this.resource.value;
+    if (v.state !== 'data') return 'failed';
+    if (!v.value.hasMore) return 'noMore';
+    const ok = await this.loadMore();
+    if (!stillCurrent()) return undefined;
+    if (!ok) return 'failed';
+    const after = this.resource.value;
+    return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
+  }
 }
 
 function firstPage(data: BotData | undefined): PaginationState<BotDataBots> {

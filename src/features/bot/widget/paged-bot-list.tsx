@@ -47,16 +47,7 @@ export function PagedBotList({
         const ok = await list.refresh();
         return context.mounted ? (ok ? 'success' : 'failed') : undefined;
       }}
-      onLoad={async () => {
-        const v = list.resource.value;
-        if (v.state !== 'data') return 'failed';
-        if (!v.value.hasMore) return 'noMore';
-        const ok = await list.loadMore();
-        if (!context.mounted) return undefined;
-        if (!ok) return 'failed';
-        const after = list.resource.value;
-        return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
-      }}
+      onLoad={() => list.loadMoreForView(() => context.mounted)}
     >
       {body}
     </RefreshList>
