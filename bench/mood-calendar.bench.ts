@@ -10,11 +10,9 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { Temporal } from 'temporal-polyfill';
 import { openTestDatabase } from '../src/database/test-support';
-import type { MoodRecordItem } from '../src/models/mood-record';
-import { MoodRecordType } from '../src/models/mood-record';
 import { buildRecordMap } from '../src/features/mood-record/domain/mood-calendar';
+import { monthOfMoods } from '../src/features/mood-record/test-harness/month-of-moods';
 import { serveDirectory } from './database-harness.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
@@ -36,43 +34,12 @@ const OWNERS = 6;
 const PER_DAY = 8;
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-function monthOfMoods(year: number, month: number): MoodRecordItem[] {
-  const zone = Temporal.Now.timeZoneId();
-  const first = Temporal.PlainDate.from({ year, month, day: 1 });
-  const out: MoodRecordItem[] = [];
-  for (let d = 0; d < first.daysInMonth; d++) {
-    const day = first.add({ days: d });
-    for (let o = 1; o <= OWNERS; o++) {
-      for (let k = 0; k < PER_DAY; k++) {
-        const at = day.toZonedDateTime({ timeZone: zone, plainTime: { hour: 8 + k, minute: o * 7 } });
-        out.push({
-          id: `${year}-${month}-${d}-${o}-${k}`,
-          ownerUserId: BigInt(o),
-          ownerNickname: o === 1 ? '' : `成员${o}`,
-          ownerAvatar: '',
-          moodType: MoodRecordType.values[(d + o + k) % 12]!,
-          moodLabel: '',
-          status: 'ACTIVE',
-          content: k % 2 === 0 ? '今天的心情记一笔' : null,
-          images: [],
-          detailVisible: true,
-          isMine: o === 1,
-          replyCount: 0,
-          createdAt: at,
-          updatedAt: at,
-        });
-      }
-    }
-  }
-  return out;
-}
-
 async function monthQuery(): Promise<{ query: number; dayMap: number; rows: number; total: number }> {
   const db = await openTestDatabase();
   const dao = db.moodRecordDao;
   let total = 0;
   for (let month = 1; month <= 12; month++) {
-    const records = monthOfMoods(2025, month);
+    const records = monthOfMoods(2025, month, OWNERS, PER_DAY, '今天的心情记一笔');
     total += records.length;
     await dao.replaceMineMonth(2025, month, records);
   }

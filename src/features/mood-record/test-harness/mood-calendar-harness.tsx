@@ -8,43 +8,11 @@ import { createRoot } from 'react-dom/client';
 import { Temporal } from 'temporal-polyfill';
 import '@/index.css';
 import { buildRecordMap, recordsOfDay } from '../domain/mood-calendar';
-import { MoodRecordType, type MoodRecordItem } from '../domain/mood-record';
+import type { MoodRecordItem } from '../domain/mood-record';
 import { MoodCalendarCard } from '../widget/calendar/mood-calendar-card';
 import { MoodRecordDataCard } from '../widget/day-card/mood-record-data-card';
 import { MoodRecordRowActions } from '../widget/calendar/mood-record-row-actions';
-
-/** A month of `owners` people each recording `perDay` moods on every day; owner 1 is the user. */
-function monthOfMoods(year: number, month: number, owners: number, perDay: number): MoodRecordItem[] {
-  const zone = Temporal.Now.timeZoneId();
-  const first = Temporal.PlainDate.from({ year, month, day: 1 });
-  const out: MoodRecordItem[] = [];
-  for (let d = 0; d < first.daysInMonth; d++) {
-    const day = first.add({ days: d });
-    for (let o = 1; o <= owners; o++) {
-      for (let k = 0; k < perDay; k++) {
-        const at = day.toZonedDateTime({ timeZone: zone, plainTime: { hour: 8 + k, minute: o * 7 } });
-        out.push({
-          id: `${year}-${month}-${d}-${o}-${k}`,
-          ownerUserId: BigInt(o),
-          ownerNickname: o === 1 ? '' : `成员${o}`,
-          ownerAvatar: '',
-          moodType: MoodRecordType.values[(d + o + k) % 12]!,
-          moodLabel: '',
-          status: 'ACTIVE',
-          content: k % 2 === 0 ? '今天的心情记一笔，写长一点看看两行之后是否会被截断显示省略号' : null,
-          images: [],
-          detailVisible: true,
-          isMine: o === 1,
-          replyCount: 0,
-          createdAt: at,
-          updatedAt: at,
-        });
-      }
-    }
-  }
-  // The month query's order: own first, then newest.
-  return out.sort((a, b) => Number(b.isMine) - Number(a.isMine) || Temporal.ZonedDateTime.compare(b.createdAt, a.createdAt));
-}
+import { monthOfMoods } from './month-of-moods';
 
 interface Emission {
   records: MoodRecordItem[];
@@ -101,7 +69,7 @@ declare global {
   }
 }
 
-const months = [0, 1].map((seed) => monthOfMoods(2026, 1, 6, 8).map((r) => ({ ...r, id: `${seed}:${r.id}` })));
+const months = [0, 1].map((seed) => monthOfMoods(2026, 1, 6, 8, '今天的心情记一笔，写长一点看看两行之后是否会被截断显示省略号').map((r) => ({ ...r, id: `${seed}:${r.id}` })));
 
 window.moodBench = {
   ready: false,
