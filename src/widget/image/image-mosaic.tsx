@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import { useAppRef } from '@/core/ref-context';
 import { imageViewerProvider } from './image-viewer';
 import { WrapImage } from './wrap-image';
+import { useElementWidth } from '../use-element-width';
 
 export interface ImageMosaicProps {
   images: readonly string[];
@@ -31,18 +32,7 @@ export function mosaicPageSize(availableWidth: number, count: number): { width: 
 
 /** Pictures as pages of up to three that scroll sideways; a tap opens the viewer at that picture. */
 export function ImageMosaic({ images, onLongPress }: ImageMosaicProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(0);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setAvailable(el.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setAvailable(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [box, available] = useElementWidth<HTMLDivElement>();
 
   if (images.length === 0) return <div data-testid="image-mosaic-empty" />;
   const { width, height } = mosaicPageSize(available, images.length);

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { useElementWidth } from '@/widget/use-element-width';
 import { bottleDropDelay, bottleDropRotation, bottleLayout } from '../../domain/bottle-layout';
 import type { MoodRecordParticipantAnalysis } from '../../domain/month-analysis';
 import { MoodBottlePainter } from './mood-bottle-painter';
@@ -23,17 +23,7 @@ export function MoodRecordAnalysisBottle({
   participant: MoodRecordParticipantAnalysis;
   optionById: (type: string) => BottleOption | undefined;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setAvailable(el.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setAvailable(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const [box, available] = useElementWidth<HTMLDivElement>();
   const width = Math.min(available, MAX_WIDTH);
   const icons = participant.bottleMoods.map((m) => optionById(m.moodType)).filter((o): o is BottleOption => o !== undefined);
   const inset = 0.17 * width;

@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useElementWidth } from '@/widget/use-element-width';
 import { heartPathD } from '../selection/mood-record-reference-painter';
 import { monthlyTitleLines, type MoodRecordParticipantAnalysis } from '../../domain/month-analysis';
 import { curvePath } from './mood-bottle-painter';
@@ -16,28 +17,13 @@ const PANEL: Parameters<typeof curvePath>[0] = [
 
 const mix = (token: string, opacity: number) => `color-mix(in srgb, var(--${token}) ${opacity * 100}%, transparent)`;
 
-function useWidth<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
 const PANEL_HEIGHT = 168;
 const HEART = 84;
 
 /** The participant's monthly title on a hand-drawn paper card; before the reveal it says when. */
 export function MoodRecordAnalysisTitle({ participant }: { participant: MoodRecordParticipantAnalysis }) {
   const lines = monthlyTitleLines(participant.monthlyTitle);
-  const [box, width] = useWidth<HTMLDivElement>();
+  const [box, width] = useElementWidth<HTMLDivElement>();
   return (
     <div ref={box} className="relative w-full" style={{ height: PANEL_HEIGHT }} data-testid="mood-analysis-title-panel">
       {width > 0 && <MonthlyTitlePanelPainter width={width} height={PANEL_HEIGHT} />}
@@ -70,7 +56,7 @@ const TITLE_PX = 30;
 
 /** The title in large type, scaled down to fit the width and never up. */
 function FitText({ text }: { text: string }) {
-  const [outer, width] = useWidth<HTMLDivElement>();
+  const [outer, width] = useElementWidth<HTMLDivElement>();
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
