@@ -2,23 +2,18 @@
  * A browser-test page standing in for the letter page that will open the favourite bot picker: it
  * pushes the picker and shows the bot it returns. Built and served only by e2e/bot-picker.spec.ts.
  */
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import '@/index.css';
-import { createAppRef } from '@/core/ref';
-import { RefScope, useAppRef } from '@/core/ref-context';
-import { OverlayHost } from '@/core/overlay/overlay-host';
-import { DenpendencyInjection, preferencesProvider } from '@/dependency-injection';
+import { useAppRef } from '@/core/ref-context';
+import { preferencesProvider } from '@/dependency-injection';
 import { botModule, SelectFavoriteBotRoute, type BotDataBots } from '@/features/bot';
 import { botChatModule } from '@/features/bot-chat';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
 import { defineRoute } from '@/router/define-route';
 import { installRouteTable } from '@/router/route-table';
-import { RouterView } from '@/router/router-view';
 import { installTheme } from '@/theme/theme-notifier';
 import { FilledButton } from '@/widget/kit/button';
-import { SnackBarHost } from '@/widget/kit/snack-bar';
+import { startHarness } from './start-harness';
 
 function HarnessPage() {
   const ref = useAppRef();
@@ -44,23 +39,7 @@ function HarnessPage() {
 
 const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
 
-async function main() {
-  const ref = createAppRef();
-  await DenpendencyInjection.init(ref);
+void startHarness(HarnessRoute, (ref) => {
   installTheme(ref, ref.read(preferencesProvider));
   installRouteTable(ref, [HarnessRoute, ...(botModule.routes ?? []), ...(botChatModule.routes ?? [])]);
-  await ref.read(autoUserNotifierProvider).restore();
-  const router = ref.read(appRouterProvider);
-  await router.replaceAll([HarnessRoute]);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RefScope value={ref}>
-        <RouterView router={router} />
-        <OverlayHost />
-        <SnackBarHost />
-      </RefScope>
-    </StrictMode>,
-  );
-}
-
-void main();
+});

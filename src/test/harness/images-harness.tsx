@@ -2,14 +2,10 @@
  * A browser-test page for the picture pieces that no feature screen uses yet: pick, crop, upload
  * and show; a mosaic opening the viewer; a share picture. Built and served only by e2e/images.spec.ts.
  */
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import '@/index.css';
 import { uploadApiClintProvider } from '@/api/upload-api-client';
-import { createAppRef } from '@/core/ref';
-import { RefScope, useAppRef } from '@/core/ref-context';
-import { OverlayHost } from '@/core/overlay/overlay-host';
-import { DenpendencyInjection } from '@/dependency-injection';
+import { useAppRef } from '@/core/ref-context';
 import { installModules } from '@/core/feature-module';
 import { imageEditModule } from '@/features/image-edit';
 import { reviewImageModule } from '@/features/review-image';
@@ -17,12 +13,10 @@ import { SharePicPageExt } from '@/features/share';
 import { BlurhashUtils } from '@/helper/blurhash-utils';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
 import { useScreenContext } from '@/helper/screen-context';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
-import { appRouterProvider } from '@/router/app-router';
 import { defineRoute } from '@/router/define-route';
-import { RouterView } from '@/router/router-view';
 import { ImageMosaic } from '@/widget/image/image-mosaic';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { startHarness } from './start-harness';
 
 /** The local backend's stand-in bucket serves objects here. */
 const BUCKET_URL = `${location.origin}/fakes/cos/mivoa-1250000000/`;
@@ -74,22 +68,7 @@ function HarnessPage() {
 
 const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
 
-async function main() {
-  const ref = createAppRef();
-  await DenpendencyInjection.init(ref);
+void startHarness(HarnessRoute, (ref) => {
   // The editor and the viewer come with their modules, as in the app.
   installModules(ref, [{ name: 'harness', routes: [HarnessRoute] }, imageEditModule, reviewImageModule]);
-  await ref.read(autoUserNotifierProvider).restore();
-  const router = ref.read(appRouterProvider);
-  await router.replaceAll([HarnessRoute]);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RefScope value={ref}>
-        <RouterView router={router} />
-        <OverlayHost />
-      </RefScope>
-    </StrictMode>,
-  );
-}
-
-void main();
+});

@@ -3,22 +3,15 @@
  * selector sheet, the selection card in both sizes and the identity chip. Built and served only by
  * e2e/personas-harness.spec.ts.
  */
-import { StrictMode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
 import '@/index.css';
-import { createAppRef } from '@/core/ref';
-import { RefScope } from '@/core/ref-context';
-import { OverlayHost } from '@/core/overlay/overlay-host';
-import { DenpendencyInjection, preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/dependency-injection';
 import { selfSettingRoutes, UserSelfSettingIdentityChip, UserSelfSettingSelectionCard, UserSelfSettingSelectorSheet } from '@/features/self-setting';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
-import { appRouterProvider } from '@/router/app-router';
 import { defineRoute } from '@/router/define-route';
 import { installRouteTable } from '@/router/route-table';
-import { RouterView } from '@/router/router-view';
 import { installTheme } from '@/theme/theme-notifier';
 import { FilledButton } from '@/widget/kit/button';
-import { SnackBarHost } from '@/widget/kit/snack-bar';
+import { startHarness } from './start-harness';
 
 const chipLabel = (name: string) => `以「${name}」身份发布`;
 // Read before the router takes the location over.
@@ -67,23 +60,7 @@ function HarnessPage() {
 
 const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
 
-async function main() {
-  const ref = createAppRef();
-  await DenpendencyInjection.init(ref);
+void startHarness(HarnessRoute, (ref) => {
   installTheme(ref, ref.read(preferencesProvider));
   installRouteTable(ref, [HarnessRoute, ...selfSettingRoutes]);
-  await ref.read(autoUserNotifierProvider).restore();
-  const router = ref.read(appRouterProvider);
-  await router.replaceAll([HarnessRoute]);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RefScope value={ref}>
-        <RouterView router={router} />
-        <OverlayHost />
-        <SnackBarHost />
-      </RefScope>
-    </StrictMode>,
-  );
-}
-
-void main();
+});
