@@ -23,9 +23,13 @@ describe('the Temporal the build hands out', () => {
 
   it('is the polyfill, once loaded, on an engine without Temporal', async () => {
     const m = await fresh();
-    expect(m.Temporal).toBeUndefined();
+    const { Temporal, toTemporalInstant } = m; // bindings copied before the load still work after it
+    expect(() => Temporal.Now).toThrow(/before loadTemporal/);
     await Promise.all([m.loadTemporal(), m.loadTemporal()]);
-    expect(m.Temporal.PlainDate.from('2024-02-29').add({ years: 1 }).toString()).toBe('2025-02-28');
-    expect(m.toTemporalInstant.call(new Date(0)).epochMilliseconds).toBe(0);
+    expect(Temporal.PlainDate.from('2024-02-29').add({ years: 1 }).toString()).toBe('2025-02-28');
+    expect(Temporal.PlainDate.from('2024-02-29')).toBeInstanceOf(Temporal.PlainDate);
+    expect('ZonedDateTime' in Temporal).toBe(true);
+    expect(toTemporalInstant.call(new Date(0)).epochMilliseconds).toBe(0);
+    expect(new m.Intl.DateTimeFormat('en', { timeZone: 'UTC' }).format(Temporal.Instant.fromEpochMilliseconds(0))).toBe('1/1/1970, 12:00:00 AM');
   });
 });

@@ -1,0 +1,22 @@
+// The part of eslint-scope's interface the classic-entry build step reads.
+declare module 'eslint-scope' {
+  export interface Scope {
+    type: string;
+    upper: Scope | null;
+    set: Map<string, Variable>;
+    childScopes: Scope[];
+  }
+  export interface Reference {
+    from: Scope;
+    init?: boolean;
+    isWrite(): boolean;
+  }
+  export interface Variable {
+    name: string;
+    references: Reference[];
+  }
+  export interface ScopeManager {
+    globalScope: Scope;
+  }
+  export function analyze(ast: object, options: { ecmaVersion: number; sourceType: 'module' | 'script'; fallback?: 'iteration' }): ScopeManager;
+}
