@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
@@ -24,22 +23,12 @@ function engineTemporal(): Plugin {
 
 /**
  * What start-up loads before the first render besides the entry: the main page, the first tab's
- * page and the localisation (and the navigation's icons, below). Linked from index.html so that the browser fetches and compiles them
+ * page and the localisation. Linked from index.html so that the browser fetches and compiles them
  * while it evaluates the entry, instead of after `main()` asked for them.
  */
 const firstScreenModules = ['src/features/main/main-page.tsx', 'src/router/temporary-page.tsx', 'src/core/localization/app-localization.ts'];
 // Chinese is always loaded (it is the fallback).
 const firstScreenFetches = ['assets/translations/zh.json'];
-/**
- * The main navigation's icons as the first frame draws them (main-page.tsx, first tab selected): the
- * selected one an image, the others CSS masks, which are fetched in CORS mode. Fetched and decoded
- * while the scripts load, they are in the first frame instead of being parsed after it.
- */
-const firstScreenImages = [
-  { file: 'assets/icon/main/nav_schedule_selected.svg', cors: false },
-  ...['nav_period', 'nav_discover', 'nav_chat', 'nav_profile_fox'].map((n) => ({ file: `assets/icon/main/${n}.svg`, cors: true })),
-];
-
 const appHtml = fileURLToPath(new URL('./index.html', import.meta.url));
 
 function firstScreenPreloads(): Plugin {
@@ -72,10 +61,6 @@ function firstScreenPreloads(): Plugin {
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           ...firstScreenFetches.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...firstScreenImages.map((i) => {
-            if (!existsSync(new URL(`./public/${i.file}`, import.meta.url))) throw new Error(`first-screen image ${i.file} is not in public/`);
-            return { tag: 'link', attrs: { rel: 'preload', as: 'image', ...(i.cors ? { crossorigin: true } : {}), href: base + i.file }, injectTo: 'head' as const };
-          }),
         ];
       },
     },

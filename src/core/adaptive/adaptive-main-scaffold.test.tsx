@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AdaptiveMainScaffold, AdaptiveMainScaffoldView } from './adaptive-main-scaffold';
 import { breakpointOf } from './breakpoints';
-import type { AdaptiveMainDestination } from './main-destination';
+import { NavSvgIcon, type AdaptiveMainDestination } from './main-destination';
 
 const dest = (label: string, trailing = false): AdaptiveMainDestination => ({
-  icon: { asset: '/i.svg', color: 'red' },
-  selectedIcon: '/s.svg',
+  icon: { svg: '<svg viewBox="0 0 1 1"><path stroke="#000" fill="none" d="M0 0h1"/></svg>', color: 'red' },
+  selectedIcon: '<svg viewBox="0 0 1 1"><path fill="#f00" d="M0 0h1"/></svg>',
   label,
   selectedColor: 'pink',
   trailing,
@@ -51,5 +51,13 @@ describe('main scaffold', () => {
     expect(screen.queryByText('发现')).toBeNull();
     setWidth(1100);
     expect(screen.getByText('发现')).toBeInTheDocument();
+  });
+
+  it('draws an unselected icon inline in its one colour, keeping what is unpainted', () => {
+    const { container } = render(<NavSvgIcon icon={{ svg: '<svg><path fill="none" stroke="#000"/><circle fill="#123" stroke="none"/></svg>', color: 'red' }} size={28} />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.color).toBe('red');
+    expect(box.style.width).toBe('28px');
+    expect(box.innerHTML).toBe('<svg><path fill="none" stroke="currentColor"></path><circle fill="currentColor" stroke="none"></circle></svg>');
   });
 });

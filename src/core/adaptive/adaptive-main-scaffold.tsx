@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavSvgIcon, type AdaptiveMainDestination } from './main-destination';
+import { InlineSvg, NavSvgIcon, type AdaptiveMainDestination } from './main-destination';
 import { AppBreakpoints, useBottomInset, useWindowWidth } from './breakpoints';
 import { CustomFloatingNavBar, FLOATING_BAR_OCCUPIED } from '@/features/main';
 
@@ -45,7 +45,7 @@ export function AdaptiveMainScaffoldView({ body, activeIndex, onSelect, destinat
               className={`flex items-center gap-3 rounded-full px-3 py-2 text-sm ${extended ? 'flex-row' : 'flex-col'} ${d.trailing ? 'mt-auto' : ''}`}
             >
               <span className="flex h-8 w-14 items-center justify-center rounded-full" style={{ background: selected ? d.selectedColor : 'transparent' }}>
-                {selected ? <img src={d.selectedIcon} alt="" className="size-6" /> : <NavSvgIcon icon={d.icon} />}
+                {selected ? <InlineSvg svg={d.selectedIcon} size={24} /> : <NavSvgIcon icon={d.icon} />}
               </span>
               {(extended || selected) && <span className={selected ? 'font-bold text-main26' : 'font-medium text-on-surface'}>{d.label}</span>}
             </button>

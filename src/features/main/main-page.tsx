@@ -13,6 +13,7 @@ import { ProfileRoute } from '@/features/profile/routes';
 import { ChatListRoute } from '@/features/bot-chat/routes';
 import { FamilyCalendarTabRoute } from '@/router/pending-routes';
 import type { PageRouteInfo } from '@/router/route-args';
+import { navIcon } from './widget/nav-icons';
 
 const TAB_FADE_MS = 300;
 
@@ -21,8 +22,8 @@ const tabLabels = ['日程', '姨妈记录', '发现', '聊天', '我的'] as co
 
 function destinations(): AdaptiveMainDestination[] {
   return tabAssets.map((asset, i) => ({
-    icon: { asset: `/assets/icon/main/${asset}.svg`, color: 'var(--main26)' },
-    selectedIcon: `/assets/icon/main/${asset}_selected.svg`,
+    icon: { svg: navIcon(asset), color: 'var(--main26)' },
+    selectedIcon: navIcon(`${asset}_selected`),
     label: tabLabels[i]!,
     selectedColor: 'var(--main05)',
     trailing: i === 4,

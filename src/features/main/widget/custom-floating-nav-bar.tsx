@@ -1,4 +1,4 @@
-import { NavSvgIcon, type AdaptiveMainDestination } from '@/core/adaptive/main-destination';
+import { InlineSvg, NavSvgIcon, type AdaptiveMainDestination } from '@/core/adaptive/main-destination';
 
 /** What the bar covers above the bottom inset: 58 high plus the 8 bottom margin. */
 export const FLOATING_BAR_OCCUPIED = 66;
@@ -41,7 +41,7 @@ export function CustomFloatingNavBar({ activeIndex, onSelect, destinations }: {
                     style={{ backgroundColor: selected ? d.selectedColor : 'transparent' }}
                   />
                   <span className="relative flex size-6 items-center justify-center">
-                    {selected ? <img src={d.selectedIcon} alt="" className="size-6" /> : <NavSvgIcon icon={d.icon} />}
+                    {selected ? <InlineSvg svg={d.selectedIcon} size={24} /> : <NavSvgIcon icon={d.icon} />}
                   </span>
                   <span className={`relative max-w-full truncate text-[11px] leading-[1.1] ${selected ? 'font-bold text-main26' : 'font-medium text-on-surface'}`}>
                     {d.label}
@@ -65,7 +65,7 @@ export function CustomFloatingNavBar({ activeIndex, onSelect, destinations }: {
             style={{ backgroundColor: trailing.index === activeIndex ? trailing.d.selectedColor : 'var(--main12)' }}
           >
             <span data-testid={`main-nav-item-${trailing.index}`} className="flex size-7 items-center justify-center">
-              {trailing.index === activeIndex ? <img src={trailing.d.selectedIcon} alt="" className="size-7" /> : <NavSvgIcon icon={trailing.d.icon} size={28} />}
+              {trailing.index === activeIndex ? <InlineSvg svg={trailing.d.selectedIcon} size={28} /> : <NavSvgIcon icon={trailing.d.icon} size={28} />}
             </span>
           </button>
         )}
