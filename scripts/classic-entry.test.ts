@@ -8,10 +8,11 @@ const entry = [
   'import{n as w,t}from"./rolldown-runtime-AbCdEf12.js";',
   'var late;',
   'function f(e){let n=0;n=e+1;return t(n)}', // `n` here shadows the exported `n` below
+  'function K(){if(!new.target)throw Error("new");this.ok=1}',
   'var n=w(3);',
   'late=import.meta.url;',
-  'const load=()=>import("./chunk-Zz.js");',
-  'export{f as a,n as b,late as c,load as d};',
+  'const load=async()=>{await import("./chunk-Zz.js")};',
+  'export{f as a,n as b,late as c,load as d,K as e};',
 ].join('\n');
 const inline = { 'assets/rolldown-runtime-AbCdEf12.js': runtime };
 
@@ -30,6 +31,7 @@ describe('the classic copy of the entry', () => {
     expect(exports.b).toEqual({ wrapped: 3 });
     expect(exports.c).toBe('http://app.test/assets/index-classic-XyZ12345.js');
     expect(typeof exports.d).toBe('function');
+    expect(new (exports.e as new () => { ok: number })().ok).toBe(1); // new.target is not import.meta
   });
 
   it('hands the same names on from a shim module', async () => {
@@ -37,7 +39,7 @@ describe('the classic copy of the entry', () => {
     (globalThis as Record<string, unknown>)[ENTRY_EXPORTS] = run(script);
     try {
       const m = (await import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(shim)}`)) as Record<string, unknown>;
-      expect(Object.keys(m).sort()).toEqual(['a', 'b', 'c', 'd']);
+      expect(Object.keys(m).sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
       expect(m.b).toEqual({ wrapped: 3 });
     } finally {
       delete (globalThis as Record<string, unknown>)[ENTRY_EXPORTS];
@@ -49,6 +51,7 @@ describe('the classic copy of the entry', () => {
     ['an export updated inside a function', 'let x=1;const g=()=>{x++};export{x as a,g as b};', /exports x are reassigned/],
     ['an import of another chunk', 'import{a}from"./shared-Qw12Er34.js";export{a};', /imports \.\/shared-Qw12Er34\.js/],
     ['a default export', 'export default 1;', /cannot carry/],
+    ['a top-level await', 'const x=await Promise.resolve(1);export{x as a};', /awaits at its top level/],
   ])('refuses %s', (_case, code, error) => {
     expect(() => classicEntry(code, inline)).toThrow(error);
   });

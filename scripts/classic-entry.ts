@@ -4,10 +4,10 @@
  * Chromium reads V8's code cache for classic scripts but compiles streamed module scripts afresh on
  * every start, so a warm start of the module entry compiles React, the store and the first screen
  * again each time. The classic copy (`index-classic-<hash>.js`, loaded by index.html with `defer`
- * and a high priority, which a deferred script otherwise lacks)
- * runs the entry's code inside a strict function and leaves its exports on a global; the module file
- * under the entry's own name becomes a shim that hands those exports on, so the lazily loaded chunks
- * import it unchanged and share the one instance of every module.
+ * and a high priority, which a deferred script otherwise lacks) runs the entry's code inside a
+ * strict function and leaves its exports on a global; the module file under the entry's own name
+ * becomes a shim that hands those exports on, so the lazily loaded chunks import it unchanged and
+ * share the one instance of every module.
  *
  * The shim copies each export when the first lazy chunk loads (after the entry ran): an export that
  * is reassigned later would not reach them. The build fails on one instead of shipping it.
@@ -109,8 +109,9 @@ export function classicEntry(code: string, inline: Record<string, string>, parse
     }
   }
   walk(program.body, (n) => {
-    if (n.type === 'MetaProperty') edits.push({ start: n.start, end: n.end, text: META });
+    if (n.type === 'MetaProperty' && (n.meta as Node).name === 'import') edits.push({ start: n.start, end: n.end, text: META });
   });
+  if (awaitsAtTopLevel(program.body)) throw new Error('the entry awaits at its top level, which a classic script cannot');
   const stale = reassignedLater(program, [...exported.values()]);
   if (stale.length > 0) throw new Error(`the entry's exports ${stale.join(', ')} are reassigned after it ran; the shim would hand on stale values`);
   const getters = [...exported].map(([name, local]) => `get ${JSON.stringify(name)}(){return ${local}}`).join(',');
@@ -123,6 +124,18 @@ export function classicEntry(code: string, inline: Record<string, string>, parse
     names.map((n, i) => `const e${i}=m[${JSON.stringify(n)}];`).join('') +
     `\nexport{${names.map((n, i) => `e${i} as ${JSON.stringify(n)}`).join(',')}};\n`;
   return { script, shim };
+}
+
+const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
+
+/** Whether code outside every function awaits (a top-level `await` or `for await`). */
+function awaitsAtTopLevel(node: unknown): boolean {
+  if (Array.isArray(node)) return node.some(awaitsAtTopLevel);
+  if (!node || typeof node !== 'object' || typeof (node as Node).type !== 'string') return false;
+  const n = node as Node;
+  if (FUNCTIONS.has(n.type)) return false;
+  if (n.type === 'AwaitExpression' || (n.type === 'ForOfStatement' && n.await === true)) return true;
+  return Object.entries(n).some(([key, value]) => key !== 'type' && value !== null && typeof value === 'object' && awaitsAtTopLevel(value));
 }
 
 /**
