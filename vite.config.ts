@@ -29,6 +29,7 @@ function engineTemporal(): Plugin {
 const firstScreenModules = ['src/features/main/main-page.tsx', 'src/router/temporary-page.tsx', 'src/core/localization/app-localization.ts'];
 // Chinese is always loaded (it is the fallback).
 const firstScreenFetches = ['assets/translations/zh.json'];
+
 const appHtml = fileURLToPath(new URL('./index.html', import.meta.url));
 
 function firstScreenPreloads(): Plugin {

@@ -99,6 +99,7 @@ function themeDocument(theme: ToolkitTheme): ThemeDocument {
   return { css: themeCssText(theme), bar: cssColor(theme.components.appBarBackground), brightness: theme.brightness, style: theme.style };
 }
 
+/** Writes a theme's custom properties (one replacement of one style sheet) and the bars' colour. */
 function writeThemeDocument(d: ThemeDocument, doc: Document): void {
   let el = doc.getElementById(STYLE_ELEMENT_ID);
   if (!el) {
@@ -117,11 +118,6 @@ function writeThemeDocument(d: ThemeDocument, doc: Document): void {
   bar.content = d.bar;
   doc.documentElement.dataset.brightness = d.brightness;
   doc.documentElement.dataset.themeStyle = d.style;
-}
-
-/** Writes a theme's custom properties: one replacement of one style sheet. */
-export function applyThemeToDocument(theme: ToolkitTheme, doc: Document = document): void {
-  writeThemeDocument(themeDocument(theme), doc);
 }
 
 /**
