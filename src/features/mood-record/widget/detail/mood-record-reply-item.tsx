@@ -9,7 +9,7 @@ import { formatMoodDateTime, replyAuthor, SHOWN_CHILDREN, type MoodRecordReplyUi
 import type { MoodRecordItem } from '../../domain/mood-record';
 import { useReplyActions } from '../../application/reply-hooks';
 import { showMoodRecordReplyDialog } from './mood-record-reply-dialog';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/widget/use-mounted';
 
 /** One top-level reply: its author, time, text, the count button that answers it, and its first children. */
 export function MoodRecordReplyItem({ reply, moodRecord }: { reply: MoodRecordReplyUiData; moodRecord: MoodRecordItem }) {
