@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { showToast } from '@/core/overlay/overlay-store';
 import type { ChatSessionDataList } from '@/models/bot-chat-entity';
@@ -11,17 +11,7 @@ import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useChatList } from './application/chat-list-state';
 import { BotChatDetailRoute } from './routes';
 import { ChatListEmptyState, ChatSessionListItem, showBotRecommendationGenderDialog } from './widget/chat-list/chat-list-widgets';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useMounted } from '@/widget/use-mounted';
 
 /** The 聊天 tab: the user's chats with bots, or an invitation to get some recommended. */
 export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavigationBottomSpacing?: number | null }) {
