@@ -4,7 +4,7 @@ import { bool, type Db } from '../db.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
-import { blankAsAbsent, body, id, int, intText, optional, query, text, wireTime, z } from '../validate.ts';
+import { blankAsAbsent, body, id, int, intText, optional, query, text, wireDay, wireTime, z } from '../validate.ts';
 import { bookAccess } from './rovivureraru-book.ts';
 import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
 
@@ -42,8 +42,8 @@ export const NOTE_MAX = 500;
 const CONTRACEPTIVES = ['condom', 'shortTermPill', 'emergencyPill', 'withdrawal', 'iud', 'implant', 'none', 'unspecified'] as const;
 const EXPERIENCES = ['veryBad', 'bad', 'normal', 'good', 'excellent', 'unspecified'] as const;
 
-/** A day text, kept in one canonical form so that the same day always meets the same row. */
-const dayText = wireTime.transform(formatTime);
+/** A time text, kept in one canonical form (the server zone's wall clock). */
+const timeText = wireTime.transform(formatTime);
 const level = optional(int(0, 4));
 
 /** One intimate record, in the four-key form the app sends (kept as sent); nothing else is kept. */
@@ -60,16 +60,16 @@ const SexRecordInput = z.object({
 /** A day as the app uploads it; the server's own fields (id, updatedAt, ...) are not read. */
 const RecordInput = z.object({
   bookId: id,
-  date: dayText,
+  date: wireDay,
   isPeriodStart: optional(z.boolean()),
-  endDate: optional(dayText),
+  endDate: optional(timeText),
   painLevel: level,
   flowLevel: level,
   notes: optional(text({ max: NOTE_MAX })),
   sexRecord: optional(z.array(SexRecordInput)),
   periodStartTime: optional(z.enum(['morning', 'afternoon', 'evening', 'midnight', 'unknown'])),
   folicAcidTaken: optional(z.boolean()),
-  createdAt: optional(blankAsAbsent(dayText)),
+  createdAt: optional(blankAsAbsent(timeText)),
 });
 type RecordInput = z.infer<typeof RecordInput>;
 
