@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { buildHarness, serveHarness } from './harness-pages';
 import { encodeGif } from '../src/helper/image-work/gif-encoder';
 import { startSignedIn, testHook } from './helpers';
+import { textsBelowAA } from './readability';
 
 /**
  * The picture pieces through a small test page built from the app's own modules (no feature
@@ -124,6 +125,8 @@ test('pick, crop upright, upload and show with the placeholder first; a mosaic o
   await expect(dialog.getByRole('heading', { name: '分享图片' })).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SCREENS}/share-pic.png` });
+  // Its title, back arrow and labels use the tokens of an inverse ground (both modes: theme/contrast.test.ts).
+  expect(await textsBelowAA(page, '[data-testid="share-pic-page"]')).toEqual([]);
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: '保存图片' }).click();
   const saved = await download;
