@@ -174,7 +174,7 @@ const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: op
 const RecordParam = z.object({ id: text({ max: 64, trim: true, nonEmpty: true }) });
 
 /** A user named by id or, in test hooks, by nickname. */
-const UserRef = z.union([id, z.string().min(1).max(64)]);
+const UserRef = z.union([id, text({ max: 64, nonEmpty: true })]);
 function userOf(db: Db, ref: bigint | string): bigint {
   const row = (typeof ref === 'bigint' ? db.prepare('SELECT id FROM users WHERE id = ?').get(ref) : db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id LIMIT 1').get(ref)) as
     | { id: bigint }
