@@ -5,7 +5,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { SERVER_TIME_ZONE, formatServerTime } from '../server-time.ts';
+import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
 import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { body, id, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
@@ -128,8 +128,6 @@ export function monthWindow(year: number, month: number): { start: bigint; end: 
   const first = Temporal.PlainDate.from({ year, month, day: 1 });
   return { start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) };
 }
-
-const nowMicros = () => BigInt(Date.now()) * 1000n;
 
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
