@@ -8,6 +8,7 @@ import IconAdd from '~icons/material-symbols/add';
 import { useModelManagement } from './application/hooks';
 import { BotDetailRoute, BotModelSelectRoute } from './routes';
 import { BotRowCard } from './widget/bot-rows';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 
 /** Which liked bots run on which model; "增加" moves more of them to the selected one. */
 export function BotModelManagementPage() {
@@ -26,24 +27,14 @@ export function BotModelManagementPage() {
     const isDefault = selected?.modelId === s.defaultModel?.modelId;
     body = (
       <div className="flex min-h-0 flex-1 flex-col">
-        <div className="flex h-16 shrink-0 items-center gap-2 overflow-x-auto px-4" role="radiogroup" aria-label="模型">
-          {s.models.map((m) => {
-            const on = m.modelId === selected?.modelId;
-            return (
-              <button
-                key={m.modelId}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                data-testid={`bot-model-chip-${m.modelId}`}
-                onClick={() => notifier.selectModel(m.modelId)}
-                className={`h-8 shrink-0 rounded-lg border px-3 text-sm ${on ? 'border-transparent bg-secondary-container text-on-secondary-container' : 'border-outline text-on-surface-variant'}`}
-              >
-                {m.modelName} ({s.botsOfModel(m.modelId).length})
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceGroup
+          label="模型"
+          className="flex h-16 shrink-0 items-center gap-2 overflow-x-auto px-4"
+          choices={s.models.map((m) => ({ key: m.modelId, content: `${m.modelName} (${s.botsOfModel(m.modelId).length})`, testId: `bot-model-chip-${m.modelId}` }))}
+          selected={selected?.modelId}
+          onSelect={(id) => notifier.selectModel(id)}
+          choiceClassName={(on) => `h-8 shrink-0 rounded-lg border px-3 text-sm ${on ? 'border-transparent bg-secondary-container text-on-secondary-container' : 'border-outline text-on-surface-variant'}`}
+        />
         <p className="px-4 pb-2 text-xs text-on-surface-variant" data-testid="bot-model-summary">
           {isDefault ? `默认模型下共有 ${bots.length} 个喜欢的 Bot` : `${selected?.modelName} 下共有 ${bots.length} 个喜欢的 Bot`}
         </p>
