@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppRef } from '@/core/ref-context';
-import { RealNameAuthRoute } from '@/features/real-name';
+import { RealNameAuthRoute } from '@/routes/real-name';
 import { UserSelfSettingSelectorSheet } from '@/features/self-setting';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { useScreenContext } from '@/helper/screen-context';

@@ -1,13 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { BotChatDetailRoute } from '@/features/bot-chat';
+import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { useAppRef } from '@/core/ref-context';
 import { ReportDialogUtils } from '@/dialog/report-dialog-utils';
 import { useScreenContext } from '@/helper/screen-context';
 import { BotDetailDataBots, type BotDetailData } from '@/models/bot-detail-entity';
 import { autoUserProvider } from '@/providers/auto-repository';
-import { UserProfileRoute } from '@/features/user-profile';
-import { GroupDetailRoute } from '@/router/pending-routes';
+import { UserProfileRoute } from '@/routes/user-profile';
+import { GroupDetailRoute } from '@/routes/pending';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { DraggableHome } from '@/widget/draggable-home';
 import { ErrorPage } from '@/widget/empty-view';
@@ -24,7 +24,7 @@ import IconChat from '~icons/material-symbols/chat-bubble-outline';
 import { useBotDetail, useGroups } from './application/hooks';
 import { joinedGroups } from './application/bot-detail';
 import { familiarityProgress } from './domain/familiarity';
-import { BotAdditionalSettingsRoute, BotFormRoute } from './routes';
+import { BotAdditionalSettingsRoute, BotFormRoute } from '@/routes/bot';
 import {
   AffinityHeart,
   BotDetailAvatarRing,

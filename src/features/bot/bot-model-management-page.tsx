@@ -6,7 +6,7 @@ import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import IconAdd from '~icons/material-symbols/add';
 import { useModelManagement } from './application/hooks';
-import { BotDetailRoute, BotModelSelectRoute } from './routes';
+import { BotDetailRoute, BotModelSelectRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
 
 /** Which liked bots run on which model; "增加" moves more of them to the selected one. */

@@ -10,7 +10,7 @@ import IconEdit from '~icons/material-symbols/edit-outline';
 import { botDetailServiceProvider } from './application/bot-detail-service';
 import { CREATED_BOTS, LIKED_BOTS, type MyBotListKey } from './application/bot-lists';
 import { useMyBotList } from './application/hooks';
-import { BotDetailRoute, BotFormRoute } from './routes';
+import { BotDetailRoute, BotFormRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
 import { PagedBotList } from './widget/paged-bot-list';
 

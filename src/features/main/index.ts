@@ -10,4 +10,3 @@ export {
 } from './usage-duration-reminder';
 export { showUsageDurationReminderDialog } from './usage-duration-reminder-dialog';
 export { mainModule } from './module';
-export { MainRoute } from './routes';

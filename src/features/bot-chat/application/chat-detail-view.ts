@@ -8,8 +8,8 @@ import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider,
 import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { BotDetailRoute } from '@/features/bot';
-import { BotChatMemoryRoute } from '../routes';
+import { BotDetailRoute } from '@/routes/bot';
+import { BotChatMemoryRoute } from '@/routes/bot-chat';
 import { showAdRewardUnlockDialog } from './ad-reward-unlock';
 import { botGiftSheetProvider } from './bot-gift-sheet';
 import { useBotChat, useBotChatActions, useBotChatPageLifecycle, useClearBotChatMemory } from './hooks';

@@ -4,7 +4,7 @@ import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
 import { useAppRef } from '@/core/ref-context';
 import { autoUserProvider } from '@/core/session-state';
 import { usageDurationReminderNotifierProvider } from '@/features/main';
-import { RealNameAuthRoute } from '@/features/real-name';
+import { RealNameAuthRoute } from '@/routes/real-name';
 import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import type { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
 import { appRouterProvider } from '@/router/app-router';

@@ -3,7 +3,7 @@ import type { Ref } from '@/core/ref';
 import type { AppRouter } from '@/router/app-router';
 import type { BotDataBots } from '@/models/bot-entity';
 import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
-import { RechargeRoute } from '@/router/pending-routes';
+import { RechargeRoute } from '@/routes/pending';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton, IconButton, TextButton, TonalButton } from '@/widget/kit/button';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
@@ -15,7 +15,7 @@ import IconRefresh from '~icons/material-symbols/refresh';
 import { useGiftList } from '../application/hooks';
 import { BotGiftIcon } from '@/features/bot-chat';
 import { appRouterProvider } from '@/router/app-router';
-import { BotGiftHistoryRoute } from '../routes';
+import { BotGiftHistoryRoute } from '@/routes/bot';
 
 /** The bot a gift sheet sends to. */
 export interface BotGiftTarget {
