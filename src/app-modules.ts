@@ -20,6 +20,7 @@ import { settingsModule } from './features/settings/module';
 import { userProfileModule } from './features/user-profile/module';
 import { themeModule } from './features/theme/module';
 import { userModule } from './features/user/module';
+import { usageDurationModule } from './features/usage-duration/module';
 import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
@@ -53,6 +54,7 @@ export const appModules: readonly FeatureModule[] = [
   realNameModule,
   userProfileModule,
   moodRecordModule,
+  usageDurationModule,
   botChatModule,
   qrScannerModule,
   botModule,

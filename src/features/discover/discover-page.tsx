@@ -6,7 +6,7 @@ import { BreakInListRoute, FamilyCalendarRoute, FutureLetterListRoute, MedicineC
 import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import { Card, ListRow } from '@/widget/kit/surfaces';
 import { AppMotionHeroEntrance, AppMotionListItem, AppMotionPressFeedback } from '@/widget/motion/app-motion-widgets';
-import { useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
+import { useMainNavigationBottomSpacing } from '@/features/main';
 import IconSupport from '~icons/material-symbols/support-agent';
 import IconMood from '~icons/material-symbols/mood';
 import IconNotify from '~icons/material-symbols/notifications-active';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
-import type { AdaptiveMainDestination } from '@/core/adaptive/main-destination';
+import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
+import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useAppRef } from '@/core/ref-context';
-import { useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
+import { useMainNavigationBottomSpacing } from '@/features/main';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { teenModeProvider } from '@/features/teen-mode';
 import { SafeCenterRoute } from '@/routes/safe-center';

@@ -4,7 +4,7 @@ import { useAppRef } from '@/core/ref-context';
 import { showToast } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { UserSelfSettingSelectorSheet, useUserSelfSettingList } from '@/features/self-setting';
-import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider, usageDurationReminderProvider } from '@/features/main';
+import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider, usageDurationReminderProvider } from '@/features/usage-duration';
 import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
 import { useAppRef } from '@/core/ref-context';
 import { autoUserProvider } from '@/core/session-state';
-import { usageDurationReminderNotifierProvider } from '@/features/main';
+import { usageDurationReminderNotifierProvider } from '@/features/usage-duration';
 import { RealNameAuthRoute } from '@/routes/real-name';
 import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import type { BotChatMemoryData } from '@/models/bot-chat-memory-entity';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { InlineSvg, NavSvgIcon, type AdaptiveMainDestination } from './main-destination';
 import { AppBreakpoints, useBottomInset, useWindowWidth } from './breakpoints';
-import { CustomFloatingNavBar, FLOATING_BAR_OCCUPIED } from '@/features/main';
+import { CustomFloatingNavBar, FLOATING_BAR_OCCUPIED } from '../custom-floating-nav-bar';
 
 export const AdaptiveMainScaffold = {
   usesNavigationRail: (width: number) => AppBreakpoints.isExpanded(width),
@@ -52,7 +52,7 @@ export function AdaptiveMainScaffoldView({ body, activeIndex, onSelect, destinat
           );
         })}
       </nav>
-      <div className="w-px shrink-0 bg-[var(--outline-variant,#d8c2c5)]" />
+      <div className="w-px shrink-0 bg-outline-variant" />
       <div className="relative min-w-0 flex-1">{body}</div>
     </div>
   );
