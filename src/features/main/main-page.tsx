@@ -1,17 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
-import type { AdaptiveMainDestination } from '@/core/adaptive/main-destination';
+import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
+import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
-import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider, TeenModePasswordSetRoute } from '@/features/teen-mode';
+import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
+import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter } from '@/router/router-view';
-import { HomeRoute } from '@/features/rovivureraru/routes';
-import { DiscoverRoute } from '@/features/discover/routes';
-import { ProfileRoute } from '@/features/profile/routes';
-import { ChatListRoute } from '@/features/bot-chat/routes';
-import { FamilyCalendarTabRoute } from '@/router/pending-routes';
+import { HomeRoute } from '@/routes/rovivureraru';
+import { DiscoverRoute } from '@/routes/discover';
+import { ProfileRoute } from '@/routes/profile';
+import { ChatListRoute } from '@/routes/bot-chat';
+import { FamilyCalendarTabRoute } from '@/routes/pending';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
 

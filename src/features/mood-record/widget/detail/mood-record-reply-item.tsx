@@ -1,6 +1,6 @@
 import IconMore from '~icons/material-symbols/more-horiz';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { BotDetailRoute } from '@/features/bot';
+import { BotDetailRoute } from '@/routes/bot';
 import { useAppRouter } from '@/router/router-view';
 import { AppAvatar } from '@/widget/avatar';
 import { PopupMenu } from '@/widget/kit/menu';
