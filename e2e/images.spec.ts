@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { buildHarness, serveHarness } from './harness-pages';
 import { encodeGif } from '../src/helper/image-work/gif-encoder';
 import { startSignedIn, testHook } from './helpers';
@@ -11,14 +11,14 @@ import { textsBelowAA } from './readability';
  * screen uses them yet). It is served on the backend's origin by request interception, so it shares
  * the signed-in session and talks to the same API and stand-in bucket.
  */
-const OUT = resolve('node_modules/.e2e-harness');
+let OUT: string;
 const HARNESS = '/__harness/e2e/harness/images.html';
 const SCREENS = 'test-results/screens';
 
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await buildHarness('images', OUT);
+  OUT = await buildHarness('images');
   mkdirSync(SCREENS, { recursive: true });
 });
 
