@@ -29,6 +29,9 @@ const LAYERS = [
 const PENDING = {
   // Lower layers importing higher ones.
   'layer-imports': [
+    // Tests that install the app's whole module list.
+    'src/api/request-client.test.ts',
+    'src/features/login/application/login-service.test.ts',
     'src/core/adaptive/adaptive-main-scaffold.tsx',
     'src/core/platform/native-widget-bridge-service.ts',
     'src/ext/shared-preferences-ext.ts',

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { components, edgesOf, moduleGraph } from './module-graph.js';
+import { components, edgesOf, moduleGraph, resolveModule } from './module-graph.js';
 
 /**
  * The project's layering, checked on every module reference: imports, re-exports, `import()`,
@@ -182,7 +182,8 @@ const layerImports = {
     const isTestSupport = (file) => /^(testing|test-support)(\.[cm]?[jt]sx?)?$|test-harness/.test(path.basename(file));
     const isTest = /\.test\.[cm]?[jt]sx?$/.test(filename) || isTestSupport(filename);
     return moduleReferences((node, specifier) => {
-      const target = resolveSpecifier(specifier, filename);
+      // The file itself, so that `@/app-modules` is app-modules.ts.
+      const target = resolveModule(specifier, filename, SRC) ?? resolveSpecifier(specifier, filename);
       if (target === null || !inSrc(target)) return;
       if (isTest && (top(target) === 'test' || isTestSupport(target))) return;
       const layer = top(target);

@@ -65,6 +65,7 @@ tester.run('layer-imports', boundaries.rules['layer-imports'], {
     { filename: at('utils/url.ts'), options: layers, code: "import { x } from '../models/user';", errors: [{ messageId: 'upward' }] },
     { filename: at('helper/snackbar.ts'), options: layers, code: "import { x } from '@/core/ref';", errors: [{ messageId: 'upward' }] },
     { filename: at('utils/json.ts'), options: layers, code: "import { makeHarness } from '@/test/app-harness';", errors: [{ messageId: 'upward' }] },
+    { filename: at('features/main/module.test.ts'), options: layers, code: "import { appModules } from '@/app-modules';", errors: [{ messageId: 'upward', data: { specifier: '@/app-modules', layer: 'app-modules.ts', own: 'features' } }] },
     { filename: at('dialogue/x.ts'), options: layers, code: "import { x } from 'react';", errors: [{ messageId: 'unlisted', data: { layer: 'dialogue' } }] },
   ],
 });
