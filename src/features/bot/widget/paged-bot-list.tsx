@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AsyncValue } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import type { PaginationState } from '@/base/pagination-state';
 import type { ScreenContext } from '@/helper/screen-context';
 import type { BotDataBots } from '@/models/bot-entity';
@@ -19,7 +19,7 @@ export function PagedBotList({
   row,
 }: {
   list: OffsetPagedBotList;
-  value: AsyncValue<PaginationState<BotDataBots>>;
+  value: Loadable<PaginationState<BotDataBots>>;
   context: ScreenContext;
   label: string;
   empty?: ReactNode;
