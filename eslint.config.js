@@ -34,7 +34,7 @@ export default tseslint.config(
     rules: { 'boundaries/feature-faces': 'error' },
   },
   {
-    files: ['src/{database,api,router,widget,theme,platform}/**/*.{ts,tsx}'],
+    files: ['src/{database,api,router,routes,widget,theme,platform}/**/*.{ts,tsx}'],
     plugins: { boundaries },
     rules: { 'boundaries/layer-imports': ['error', { forbidden: ['features', 'providers'] }] },
   },

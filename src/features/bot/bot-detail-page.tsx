@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { BotChatDetailRoute } from '@/features/bot-chat';
+import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { BotDetailDataBots, type BotDetailData } from '@/models/bot-detail-entity';
 import { autoUserProvider } from '@/providers/auto-repository';
-import { UserProfileRoute } from '@/features/user-profile';
-import { GroupDetailRoute } from '@/router/pending-routes';
+import { UserProfileRoute } from '@/routes/user-profile';
+import { GroupDetailRoute } from '@/routes/pending';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { DraggableHome } from '@/widget/draggable-home';
 import { ErrorPage } from '@/widget/empty-view';
@@ -20,7 +20,7 @@ import IconMore from '~icons/material-symbols/more-horiz';
 import IconChat from '~icons/material-symbols/chat-bubble-outline';
 import { joinedGroups, useBotDetail, useBotDetailMenu, useGroups, useToggleBotLike } from './application/hooks';
 import { familiarityProgress } from './domain/familiarity';
-import { BotAdditionalSettingsRoute, BotFormRoute } from './routes';
+import { BotAdditionalSettingsRoute, BotFormRoute } from '@/routes/bot';
 import {
   AffinityHeart,
   BotDetailAvatarRing,

@@ -7,7 +7,7 @@ import IconAdd from '~icons/material-symbols/add';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import IconEdit from '~icons/material-symbols/edit-outline';
 import { CREATED_BOTS, LIKED_BOTS, useDeleteBot, useMyBotList, type MyBotListKey } from './application/hooks';
-import { BotDetailRoute, BotFormRoute } from './routes';
+import { BotDetailRoute, BotFormRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
 import { PagedBotList } from './widget/paged-bot-list';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '@/core/overlay/overlay-store';
 import { RefScope } from '@/core/ref-context';
-import { ConfirmDeleteDialog } from '@/dialog/confirm-delete-dialog';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import type { BotChatSendResult } from '@/models/bot-chat-entity';
 import { makeHarness } from '@/test/app-harness';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widget/kit/snack-bar';
@@ -93,7 +93,7 @@ describe('deleting', () => {
     const deleteMessages = vi.spyOn(s.notifier, 'deleteMessages').mockResolvedValue(true);
     const clearMessages = vi.spyOn(s.notifier, 'clearMessages').mockResolvedValue(true);
     const asked = deferred<boolean | undefined>();
-    vi.spyOn(ConfirmDeleteDialog, 'showConfirm').mockReturnValue(asked.promise);
+    vi.spyOn(ConfirmationDialog, 'confirmDelete').mockReturnValue(asked.promise as Promise<boolean>);
     const { result, unmount } = renderHook(() => ({ deletes: useDeleteMessages(BOT, SESSION), reset: useResetChat(BOT, SESSION) }), { wrapper: s.wrapper });
     const runs = [result.current.reset(), result.current.deletes.selected([1n])];
     if (!mounted) unmount();
@@ -107,7 +107,7 @@ describe('deleting', () => {
   it('asks about the number selected, and with none selected asks nothing', async () => {
     const s = setUp();
     const deleteMessages = vi.spyOn(s.notifier, 'deleteMessages').mockResolvedValue(true);
-    const confirm = vi.spyOn(ConfirmDeleteDialog, 'showConfirm').mockResolvedValue(true);
+    const confirm = vi.spyOn(ConfirmationDialog, 'confirmDelete').mockResolvedValue(true);
     const { result } = renderHook(() => useDeleteMessages(BOT, SESSION), { wrapper: s.wrapper });
     expect(await act(() => result.current.selected([]))).toBe(false);
     expect(confirm).not.toHaveBeenCalled();

@@ -3,16 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
 import { autoUserProvider } from '@/core/session-state';
 import { useAppRef } from '@/core/ref-context';
-import { ConfirmDeleteDialog } from '@/dialog/confirm-delete-dialog';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { BotDetailRoute } from '@/features/bot';
-import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider, usageDurationReminderProvider } from '@/features/main';
+import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider, usageDurationReminderProvider } from '@/features/usage-duration';
 import { UserSelfSettingSelectorSheet, useUserSelfSettingList } from '@/features/self-setting';
-import { useScreenContext } from '@/helper/screen-context';
+import { useMounted } from '@/widget/use-mounted';
 import type { ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { appRouterProvider } from '@/router/app-router';
 import { hideCurrentSnackBar, showSnackBar } from '@/widget/kit/snack-bar';
-import { BotChatMemoryRoute } from '../routes';
+import { BotDetailRoute } from '@/routes/bot';
+import { BotChatMemoryRoute } from '@/routes/bot-chat';
 import { showAdRewardUnlockDialog } from './ad-reward-unlock';
 import { botChatDetailProvider } from './bot-chat-detail';
 import { botGiftSheetProvider } from './bot-gift-sheet';
@@ -62,7 +61,7 @@ export function useChatView(botId: bigint): ChatView {
  */
 export function useChatComposer(botId: bigint, sessionId: bigint | null) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   const [text, setTextState] = useState('');
   const [sending, setSending] = useState(false);
   const textNow = useRef(text);
@@ -82,17 +81,17 @@ export function useChatComposer(botId: bigint, sessionId: bigint | null) {
       result = await botChatDetailProvider(ref, botId).sendText(trimmed, sessionId);
     } catch (e) {
       console.debug('chat: the send failed', e);
-      if (screen.mounted) snack('消息发送失败，请稍后重试');
+      if (mounted.current) snack('消息发送失败，请稍后重试');
       return;
     } finally {
       sendingNow.current = false;
-      if (screen.mounted) setSending(false);
+      if (mounted.current) setSending(false);
     }
-    if (!screen.mounted) return;
+    if (!mounted.current) return;
     if (result === 'success' && textNow.current.trim() === trimmed) setText('');
     else if (result === 'sessionUnavailable') snack('会话连接失败，请检查网络后重试');
     else if (result === 'quotaInsufficient') await showAdRewardUnlockDialog(ref);
-  }, [ref, screen, botId, sessionId, setText]);
+  }, [ref, mounted, botId, sessionId, setText]);
 
   return { text, setText, sending, send };
 }
@@ -103,18 +102,18 @@ export function useChatComposer(botId: bigint, sessionId: bigint | null) {
  */
 export function useSendSticker(botId: bigint, sessionId: bigint | null) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useCallback(
     async (code: string): Promise<boolean> => {
       const result = await botChatDetailProvider(ref, botId).sendSticker(code, sessionId);
-      if (!screen.mounted) return false;
+      if (!mounted.current) return false;
       if (result === 'quotaInsufficient') {
         await showAdRewardUnlockDialog(ref);
         return true;
       }
       return result === 'success' || result === 'busy';
     },
-    [ref, screen, botId, sessionId],
+    [ref, mounted, botId, sessionId],
   );
 }
 
@@ -138,12 +137,12 @@ export function useLoadOlderMessages(botId: bigint, sessionId: bigint | null): (
  */
 export function useDeleteMessages(botId: bigint, sessionId: bigint | null) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useMemo(() => {
-    const confirmed = async (ask: Promise<boolean | undefined>, run: (notifier: ReturnType<typeof botChatDetailProvider>, sessionId: bigint) => Promise<boolean>) => {
+    const confirmed = async (ask: Promise<boolean>, run: (notifier: ReturnType<typeof botChatDetailProvider>, sessionId: bigint) => Promise<boolean>) => {
       if (sessionId === null) return false;
       const yes = await ask;
-      if (yes !== true || !screen.mounted) return false;
+      if (yes !== true || !mounted.current) return false;
       const done = await run(botChatDetailProvider(ref, botId), sessionId);
       if (done) showToast('删除成功');
       return done;
@@ -152,26 +151,26 @@ export function useDeleteMessages(botId: bigint, sessionId: bigint | null) {
       selected: (ids: readonly bigint[]) =>
         sessionId === null || ids.length === 0
           ? Promise.resolve(false)
-          : confirmed(ConfirmDeleteDialog.showConfirm({ content: `确定要删除选中的 ${ids.length} 条消息吗？` }), (n, id) => n.deleteMessages(ids, id)),
-      one: (messageId: bigint) => confirmed(ConfirmDeleteDialog.showConfirm(), (n, id) => n.deleteMessages([messageId], id)),
+          : confirmed(ConfirmationDialog.confirmDelete({ content: `确定要删除选中的 ${ids.length} 条消息吗？` }), (n, id) => n.deleteMessages(ids, id)),
+      one: (messageId: bigint) => confirmed(ConfirmationDialog.confirmDelete(), (n, id) => n.deleteMessages([messageId], id)),
       fromHere: (messageId: bigint) =>
-        confirmed(ConfirmDeleteDialog.showConfirm({ content: '将删除这条 Bot 消息及之后的全部聊天内容，确定继续吗？' }), (n, id) => n.deleteFromMessage(messageId, id)),
+        confirmed(ConfirmationDialog.confirmDelete({ content: '将删除这条 Bot 消息及之后的全部聊天内容，确定继续吗？' }), (n, id) => n.deleteFromMessage(messageId, id)),
     };
-  }, [ref, screen, botId, sessionId]);
+  }, [ref, mounted, botId, sessionId]);
 }
 
 /** "重置聊天": empties the chat and the bot's memory of it, after asking. */
 export function useResetChat(botId: bigint, sessionId: bigint | null) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useCallback(async (): Promise<boolean> => {
     if (sessionId === null) return false;
-    const yes = await ConfirmDeleteDialog.showConfirm({ title: '重置聊天', content: '确定要清空当前私聊的全部聊天记录和记忆吗？此操作不可恢复。', okText: '重置' });
-    if (yes !== true || !screen.mounted) return false;
+    const yes = await ConfirmationDialog.confirmDelete({ title: '重置聊天', content: '确定要清空当前私聊的全部聊天记录和记忆吗？此操作不可恢复。', confirmText: '重置' });
+    if (yes !== true || !mounted.current) return false;
     const done = await botChatDetailProvider(ref, botId).clearMessages(sessionId);
     if (done) showToast('聊天和记忆已重置');
     return done;
-  }, [ref, screen, botId, sessionId]);
+  }, [ref, mounted, botId, sessionId]);
 }
 
 /** The drawer's switches and level; each runs once at a time and its flag is shown busy meanwhile. */
@@ -184,7 +183,7 @@ export interface SessionSettingsBusy {
 
 export function useSessionSettings(botId: bigint, sessionId: bigint | null) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   const [busy, setBusy] = useState<SessionSettingsBusy>({ hidden: false, pinned: false, actionDesc: false, level: false });
   const running = useRef<Partial<Record<keyof SessionSettingsBusy, boolean>>>({});
   const update = useCallback(
@@ -194,17 +193,17 @@ export function useSessionSettings(botId: bigint, sessionId: bigint | null) {
       setBusy((b) => ({ ...b, [key]: true }));
       const done = () => {
         running.current[key] = false;
-        if (screen.mounted) setBusy((b) => ({ ...b, [key]: false }));
+        if (mounted.current) setBusy((b) => ({ ...b, [key]: false }));
       };
       void run(sessionId).then(
         (failure) => {
           done();
-          if (screen.mounted && failure === null) showToast(toast);
+          if (mounted.current && failure === null) showToast(toast);
         },
         done,
       );
     },
-    [screen, sessionId],
+    [mounted, sessionId],
   );
   const actions = useMemo(() => {
     const n = () => botChatDetailProvider(ref, botId);
@@ -221,7 +220,7 @@ export function useSessionSettings(botId: bigint, sessionId: bigint | null) {
 /** The bot's memory of the chat: its page, and clearing it after asking (the chat stays). */
 export function useChatMemoryActions(session: ChatSessionDataList | null) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   const clearSessionMemory = useClearBotChatMemory();
   const [clearing, setClearing] = useState(false);
   const clearingNow = useRef(false);
@@ -231,35 +230,35 @@ export function useChatMemoryActions(session: ChatSessionDataList | null) {
   const clear = useCallback(async () => {
     if (!session || clearingNow.current) return;
     const yes = await ConfirmationDialog.show('是否清空记忆', '清空全部记忆后无法恢复，聊天记录仍会保留。', '是', '否');
-    if (!yes || !screen.mounted) return;
+    if (!yes || !mounted.current) return;
     clearingNow.current = true;
     setClearing(true);
     try {
       await clearSessionMemory(session.id);
-      if (screen.mounted) showToast('记忆已清空');
+      if (mounted.current) showToast('记忆已清空');
     } catch (e) {
       // The request client has shown the server's message.
       console.debug('chat: clearing the memory failed', e);
     } finally {
       clearingNow.current = false;
-      if (screen.mounted) setClearing(false);
+      if (mounted.current) setClearing(false);
     }
-  }, [screen, session, clearSessionMemory]);
+  }, [mounted, session, clearSessionMemory]);
   return { open, clear, clearing };
 }
 
 /** "切换设定": the persona sheet; a chosen one is sent, and said once taken. */
 export function useChooseChatPersona(botId: bigint, session: ChatSessionDataList | null) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useCallback(async () => {
     if (!session) return;
     await UserSelfSettingSelectorSheet.show(session.selfSettingId, async (p, close) => {
       close();
       const failure = await botChatDetailProvider(ref, botId).updateSessionSelfSetting(p?.id ?? null, session.id);
-      if (failure === null && screen.mounted) showToast('已切换自设');
+      if (failure === null && mounted.current) showToast('已切换自设');
     });
-  }, [ref, screen, botId, session]);
+  }, [ref, mounted, botId, session]);
 }
 
 /** "送礼物": the bots feature's gift sheet; each gift that went through brings its messages in. */
@@ -284,7 +283,7 @@ export function useOpenBotDetail(botId: bigint) {
  */
 export function useChatUsageReminder(botId: bigint): void {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   const trackingActive = useBotChatPageLifecycle(botId);
   const reminderDue = useAtomValue(usageDurationReminderProvider);
   const reminderOpen = useRef(false);
@@ -296,7 +295,7 @@ export function useChatUsageReminder(botId: bigint): void {
       shown = true;
       void showUsageDurationReminderDialog().then(() => {
         reminderOpen.current = false;
-        if (screen.mounted) ref.read(usageDurationReminderNotifierProvider).dismiss();
+        if (mounted.current) ref.read(usageDurationReminderNotifierProvider).dismiss();
       });
     }, 0);
     return () => {
@@ -304,5 +303,5 @@ export function useChatUsageReminder(botId: bigint): void {
       // Not shown yet: a later run may show it.
       if (!shown) reminderOpen.current = false;
     };
-  }, [ref, screen, trackingActive, reminderDue]);
+  }, [ref, mounted, trackingActive, reminderDue]);
 }

@@ -3,7 +3,7 @@ import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { useScreenContext } from '@/helper/screen-context';
+import { useMounted } from '@/widget/use-mounted';
 import type { BotRecommendationGender, ChatSessionData, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { chatListProvider } from './chat-list-state';
 
@@ -22,7 +22,7 @@ export interface ChatListView {
 /** The 聊天 tab's sessions, loaded while the tab is shown. */
 export function useChatList(): ChatListView {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   const list = ref.read(chatListProvider);
   const value = useAsyncResource(list.resource);
   return useMemo(
@@ -32,13 +32,13 @@ export function useChatList(): ChatListView {
       recommend: (gender) => list.recommend(gender),
       hide: async (session) => {
         const yes = await ConfirmationDialog.show('隐藏私聊', `确定从消息列表隐藏和“${session.bot.name}”的私聊吗？聊天记录会保留，可从角色详情页再次打开。`, '隐藏');
-        if (!yes || !screen.mounted) return;
+        if (!yes || !mounted.current) return;
         const hidden = await list.hide(session);
-        if (!screen.mounted || !hidden) return;
+        if (!mounted.current || !hidden) return;
         showToast('已从消息列表隐藏');
         await list.refresh();
       },
     }),
-    [value, list, screen],
+    [value, list, mounted],
   );
 }

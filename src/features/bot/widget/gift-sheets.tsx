@@ -11,6 +11,7 @@ import IconFlower from '~icons/material-symbols/local-florist-outline';
 import IconRefresh from '~icons/material-symbols/refresh';
 import { useGiftList, useGiftSheetRoutes } from '../application/hooks';
 import { BotGiftIcon } from '@/features/bot-chat';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 
 /** The bot a gift sheet sends to. */
 export interface BotGiftTarget {
@@ -85,26 +86,24 @@ function GiftSheet({ target, stillShown, close, onSent }: { target: BotGiftTarge
           <IconClose className="size-5" />
         </IconButton>
       </div>
-      <div className="flex gap-2 overflow-x-auto pb-1" role="radiogroup" aria-label="礼物">
-        {gifts.map((g) => {
-          const on = g.id === selected?.id;
-          return (
-            <button
-              key={g.id.toString()}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              data-testid={`bot-gift-${g.code}`}
-              onClick={() => setSelectedId(g.id)}
-              className={`flex w-20 shrink-0 flex-col items-center gap-1 rounded-2xl border-2 p-2 transition-colors duration-150 ${on ? 'border-main20 bg-main12' : 'border-transparent bg-main05'}`}
-            >
+      <ChoiceGroup
+        label="礼物"
+        className="flex gap-2 overflow-x-auto pb-1"
+        choices={gifts.map((g) => ({
+          key: g.id.toString(),
+          testId: `bot-gift-${g.code}`,
+          content: (
+            <>
               <GiftEmoji code={g.code} size={36} />
               <span className="w-full truncate text-center text-xs text-main26">{g.name}</span>
               <span className="text-xs text-on-surface-variant">{g.cost.toString()}</span>
-            </button>
-          );
-        })}
-      </div>
+            </>
+          ),
+        }))}
+        selected={selected?.id.toString()}
+        onSelect={(key) => setSelectedId(BigInt(key))}
+        choiceClassName={(on) => `flex w-20 shrink-0 flex-col items-center gap-1 rounded-2xl border-2 p-2 transition-colors duration-150 ${on ? 'border-main20 bg-main12' : 'border-transparent bg-main05'}`}
+      />
       <p className="text-sm font-bold text-main26">想对 {target.name} 说点什么</p>
       <textarea
         rows={3}
