@@ -1,5 +1,6 @@
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { nowIso } from '../db.ts';
+import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { createBackend, defaultConfig, type Backend } from '../server.ts';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
 
@@ -26,7 +27,15 @@ export function accountBackend() {
 
   const hook = (path: string, body: unknown = {}) => call(undefined, 'POST', path, body);
 
-  return { backend, db: backend.ctx.db, addUser, call, hook };
+  /** A picture as the storage fake keeps it after `owner` uploaded it; answers the address it is served at. */
+  function uploaded(owner: bigint, key: string): string {
+    backend.ctx.db
+      .prepare('INSERT INTO fake_cos_objects (bucket, object_key, content_type, body, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(FAKE_BUCKET, key, 'image/png', Buffer.from([0x89, 0x50]), owner, BigInt(Date.now()));
+    return objectUrl('http://localhost/', key);
+  }
+
+  return { backend, db: backend.ctx.db, addUser, call, hook, uploaded };
 }
 
 export type { JsonMap, JsonValue };
