@@ -11,7 +11,7 @@ import { registerQqFake } from './fakes/qq.ts';
 import { registerWechatFake } from './fakes/wechat.ts';
 import { IdSource } from './ids.ts';
 import { routeModules } from './routes/index.ts';
-import { FaultTable, faultMiddleware, registerTestHooks } from './test-hooks.ts';
+import { FaultTable, faultMiddleware, registerTestHooks, testHookGuard } from './test-hooks.ts';
 
 /** Headers the app sends on every request (see the request client), plus the session header. */
 export const ALLOWED_HEADERS = ['App-Version', 'channel', 'os', 'version', 'brand', 'sdkVersion', 'Content-Type', 'Accept', TOKEN_NAME];
@@ -66,6 +66,7 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   const appOrigin = (origin: string) => (config.appOrigins.includes(origin) ? origin : null);
   app.use('/app/api/*', cors({ origin: appOrigin, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
   if (config.testHooks) {
+    app.use('/__test/*', testHookGuard());
     app.use('/app/api/*', faultMiddleware(faults));
     registerTestHooks(app, ctx, faults);
   }

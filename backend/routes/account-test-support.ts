@@ -2,6 +2,7 @@ import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { nowIso } from '../db.ts';
 import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { createBackend, defaultConfig, type Backend } from '../server.ts';
+import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
 
 /** A backend with its test hooks and fakes, and helpers to act as its users (for the account tests). */
@@ -18,6 +19,7 @@ export function accountBackend() {
   async function call(token: string | undefined, method: string, path: string, body?: unknown) {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers[TOKEN_NAME] = token;
+    if (path.startsWith('/__test')) headers[TEST_HOOK_HEADER] = '1';
     const url = path.startsWith('/__test') || path.startsWith('/fakes') ? path : `/app/api${path}`;
     const res = await backend.app.request(url, { method, headers, body: body === undefined ? undefined : encodeJson(body) });
     const env = decodeJson(await res.text());
