@@ -54,6 +54,20 @@ describe('sign-in against the simulated platforms', () => {
     expect(qqLogin.body.code).toBe(200);
   });
 
+  it('trades the code for the app behind the backend, with the secret only the server holds', async () => {
+    const b = backend();
+    const first = String((await post(b, '/fakes/wechat/consent', { appid: 'wx1', state: 's', identity: 'xiaohong' })).body.code);
+    const traded = await post(b, '/app/api/auth/wechat/access_token', { code: first });
+    const data = traded.body.data as Json;
+    expect(traded.body.code).toBe(200);
+    expect(Object.keys(data).sort()).toEqual(['access_token', 'errcode', 'errmsg', 'expires_in', 'openid', 'scope']);
+    expect(data).toMatchObject({ errcode: 0, openid: 'wx-openid-xiaohong', expires_in: 7200 });
+    expect((await post(b, '/app/api/auth/login', { type: 'wechat', accessToken: data.access_token, openId: data.openid })).body.code).toBe(200);
+    // WeChat's own refusals come back as its error answer.
+    expect((await post(b, '/app/api/auth/wechat/access_token', { code: first })).body.data).toMatchObject({ errcode: 40029, openid: null, access_token: null });
+    expect((await post(b, '/app/api/auth/wechat/access_token', { code: '' })).status).toBe(400);
+  });
+
   it('answers 20000 for an unknown or expired token and takes reports only with a session', async () => {
     const b = backend();
     const token = ((await wechatLogin(b)).body.data as Json).tokenValue as string;

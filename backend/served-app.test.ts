@@ -41,6 +41,17 @@ describe('paths nothing answers', () => {
   });
 });
 
+describe('files of the build that are not the app', () => {
+  it.each(['/.build-stamp', '/.build-stamp.gz', '/assets/.hidden', '/.data/dev-settings.json', '/%2Ebuild-stamp'])('answer %s with 404, never the file', async (path) => {
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    mkdirSync(join(dist, '.data'), { recursive: true });
+    for (const name of ['.build-stamp', '.build-stamp.gz', 'assets/.hidden', '.data/dev-settings.json']) writeFileSync(join(dist, name), 'built with a secret');
+    const res = await app.request(path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('secret');
+  });
+});
+
 describe('CORS', () => {
   const preflight = (origin: string) =>
     app.request('/app/api/rovivureraru_book/list', {

@@ -36,6 +36,7 @@ export function defaultConfig(overrides: Partial<BackendConfig> = {}): BackendCo
     fakes: process.env.BACKEND_FAKES !== '0',
     wechatAppId: process.env.WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatAppSecret: process.env.WECHAT_APP_SECRET ?? '',
+    wechatApiBase: process.env.WECHAT_API_BASE ?? 'https://api.weixin.qq.com',
     qqAppId: process.env.QQ_APP_ID ?? '100000000',
     appUpdate: process.env.APP_UPDATE_ANSWER ? (JSON.parse(process.env.APP_UPDATE_ANSWER) as BackendConfig['appUpdate']) : null,
     sessionTtlMs: 30 * 86_400_000,

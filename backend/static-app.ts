@@ -13,9 +13,21 @@ const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
 /**
  * The built app on the backend's origin: its files (the .br or .gz written beside each at build,
  * when the client takes it), and index.html for every other path so a reload of any location
- * works. Added after the backend's routes, whose unknown paths answer their own 404.
+ * works. Added after the backend's routes, whose unknown paths answer their own 404. No path
+ * with a segment beginning with a dot is answered.
  */
 export function serveBuiltApp(app: App, distDir: string): void {
+  // Dot-files of the build folder (the build stamp, editor and tool files) are not the app.
+  app.use('/*', async (c, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(c.req.path);
+    } catch {
+      return c.text('not found', 404);
+    }
+    if (/(^|[/\\])\./.test(path)) return c.text('not found', 404);
+    await next();
+  });
   app.use(
     '/*',
     serveStatic({
