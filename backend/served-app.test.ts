@@ -41,6 +41,25 @@ describe('paths nothing answers', () => {
   });
 });
 
+describe('the headers of the served app', () => {
+  it.each(['/', '/index.html', '/analysis/2026'])('put the page %s under the policy, unframeable and unsniffed', async (path) => {
+    const res = await app.request(path, { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.status).toBe(200);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('mark the files as unsniffed too', async () => {
+    const res = await app.request('/app.js');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
 describe('files of the build that are not the app', () => {
   it.each(['/.build-stamp', '/.build-stamp.gz', '/assets/.hidden', '/.data/dev-settings.json', '/%2Ebuild-stamp'])('answer %s with 404, never the file', async (path) => {
     mkdirSync(join(dist, 'assets'), { recursive: true });
