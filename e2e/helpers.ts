@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Temporal } from 'temporal-polyfill';
 import { expect } from './fixtures';
+
+/** The zone every browser context runs in (playwright.config.ts); the machine's own zone may differ. */
+export const APP_TIME_ZONE = 'Asia/Shanghai';
+
+/** Today as the app in the browser sees it, whatever the test machine's zone. */
+export const appToday = () => Temporal.Now.plainDateISO(APP_TIME_ZONE);
 
 /** Calls a test hook of the local backend (BACKEND_TEST_HOOKS=1). */
 export async function testHook(request: APIRequestContext, path: string, body: unknown = {}): Promise<void> {
