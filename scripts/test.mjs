@@ -6,11 +6,12 @@ ensureDependencies();
 const chromium = ensureChromium();
 const settings = devSettings();
 
-// Independent checks: mostly one core each (vitest takes the rest), so side by side.
+// The typecheck and the lint take one core each: side by side. The unit tests take every core
+// and time each test, so they run alone.
 await runTogether([
   ['npx', ['tsc', '-b']],
   ['npx', ['eslint', '--max-warnings=0', '.']],
-  ['npx', ['vitest', 'run']],
 ]);
+run('npx', ['vitest', 'run']);
 ensureBuild(settings.build);
 run('npx', ['playwright', 'test'], { env: { CHROMIUM_PATH: chromium, ...settings.backend } });
