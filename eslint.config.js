@@ -14,6 +14,8 @@ const LAYERS = [
   ['features'],
   ['providers'],
   ['api', 'database'],
+  // Route declarations: any feature pushes them without importing the feature that binds the page.
+  ['routes'],
   ['dialog', 'widget', 'theme'],
   ['core', 'router', 'platform', 'dependency-injection.ts'],
   ['models'],

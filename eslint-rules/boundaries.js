@@ -33,11 +33,12 @@ function featureOf(file) {
 }
 
 /**
- * A feature's public files: its face (`index.ts`), and the two the start-up reads, `module.ts` and
- * `routes.ts`, which stay light so that the first load does not carry what the face offers.
+ * A feature's public files: its face (`index.ts`), and the one the start-up reads, `module.ts`, which
+ * stays light so that the first load does not carry what the face offers. Routes are pushed from the
+ * catalogue (`src/routes/`), never from the feature that binds their pages.
  */
 function isFace(rest) {
-  return rest === '' || /^(index|module|routes)(\.[cm]?[jt]sx?)?$/.test(rest);
+  return rest === '' || /^(index|module)(\.[cm]?[jt]sx?)?$/.test(rest);
 }
 
 /** The two files only the start-up reads: `module.ts` and `routes.ts`. */

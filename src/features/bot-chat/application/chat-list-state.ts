@@ -1,5 +1,6 @@
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import { AsyncResource, useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { AsyncResource, useAsyncResource } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
@@ -61,7 +62,7 @@ export class ChatList {
 
 export const chatListProvider = serviceProvider('ChatList', (ref) => new ChatList(ref));
 
-export function useChatList(): { value: AsyncValue<ChatSessionData | null>; list: ChatList } {
+export function useChatList(): { value: Loadable<ChatSessionData | null>; list: ChatList } {
   const list = useAppRef().read(chatListProvider);
   return { value: useAsyncResource(list.resource), list };
 }
