@@ -38,3 +38,43 @@ export function formatServerTime(micros: bigint): string {
   const inRange = micros < FIRST_WIRE_TIME ? FIRST_WIRE_TIME : micros > LAST_WIRE_TIME ? LAST_WIRE_TIME : micros;
   return formatIsoDateTimeIn(Temporal.Instant.fromEpochNanoseconds(inRange * 1000n), SERVER_TIME_ZONE);
 }
+
+/** Where the server's present comes from: microseconds since the epoch. */
+export interface ServerClock {
+  epochMicros(): bigint;
+}
+
+const systemClock: ServerClock = { epochMicros: () => BigInt(Date.now()) * 1000n };
+let clock = systemClock;
+
+/** The present in microseconds since the epoch: what rows store and wire times are made of. */
+export function nowMicros(): bigint {
+  return clock.epochMicros();
+}
+
+/** The present as the server's zone reads it (its wall clock and calendar day). */
+export function now(): Temporal.ZonedDateTime {
+  return Temporal.Instant.fromEpochNanoseconds(nowMicros() * 1000n).toZonedDateTimeISO(SERVER_TIME_ZONE);
+}
+
+/**
+ * Makes `replacement` the server's clock until the returned function puts the system clock back.
+ * For tests; every route module reads the present through `now()` or `nowMicros()`.
+ */
+export function replaceClock(replacement: ServerClock): () => void {
+  clock = replacement;
+  return () => {
+    if (clock === replacement) clock = systemClock;
+  };
+}
+
+/** A clock that stands still at `start` (a wire time or epoch microseconds) until it is moved. */
+export function fixedClock(start: string | bigint): ServerClock & { set(at: string | bigint): void; advance(micros: bigint): void } {
+  const read = (at: string | bigint) => (typeof at === 'bigint' ? at : parseServerTime(at));
+  let at = read(start);
+  return {
+    epochMicros: () => at,
+    set: (next) => void (at = read(next)),
+    advance: (micros) => void (at += micros),
+  };
+}

@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** The header the backend's test hooks require (a page of another origin cannot send it unasked). */
 export const TEST_HOOK_HEADERS = { 'X-Test-Hook': '1' };

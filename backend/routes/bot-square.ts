@@ -5,7 +5,8 @@ import { bool } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime } from '../server-time.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
+import { graphemeCount } from '../../src/utils/grapheme.ts';
 import { blankAsAbsent, body, id, intText, optional, param, query, text, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { resolveUser, UserRef } from './user.ts';
@@ -65,8 +66,6 @@ const INTIMATE_RELATIONS = new Set<string>(['LOVER', 'SPOUSE']);
 export const SQUARE_PAGE = 20;
 export const PLANET_SIZE = 48;
 const DAY_MICROS = 86_400_000_000n;
-const nowMicros = () => BigInt(Date.now()) * 1000n;
-
 interface BotRow extends BaseBotRow {
   base_setting: string | null;
   disable_emoji: bigint | null;
@@ -159,11 +158,11 @@ const MyListQuery = z.object({ ...OffsetQuery, isMe: blankAsAbsent(boolText), is
 const SearchQuery = z.object({ ...OffsetQuery, keyword: text({ max: 100 }).default(''), tag: blankAsAbsent(text({ max: 30 })) });
 const BotIdParam = z.object({ id });
 
-/** Lengths as the form counts them: UTF-16 units of the trimmed text. */
+/** Lengths as the form counts them: characters of the trimmed text. */
 const counted = (max: number, emptyMessage?: string) =>
   text()
     .refine((s) => !emptyMessage || s.trim() !== '', emptyMessage ?? '')
-    .refine((s) => s.trim().length <= max, `最多 ${max} 个字`);
+    .refine((s) => graphemeCount(s.trim()) <= max, `最多 ${max} 个字`);
 
 /** A bot's avatar: the one picture rule of every avatar (account-images.ts). */
 const storedAvatar = pictureInput();

@@ -1,21 +1,19 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
-import { useAppRef } from '@/core/ref-context';
-import { useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { useMainNavigationBottomSpacing } from '@/features/main';
 import { teenModeProvider } from '@/features/teen-mode';
-import { SafeCenterRoute } from '@/features/safe-center';
-import { SettingsRoute } from '@/features/settings';
-import { ThemeRoute } from '@/features/theme';
+import { SafeCenterRoute } from '@/routes/safe-center';
+import { SettingsRoute } from '@/routes/settings';
+import { ThemeRoute } from '@/routes/theme';
 import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
-import { RealNameAuthRoute } from '@/features/real-name';
-import { UserSharePermissionHubRoute } from '@/features/relationship';
-import { RechargeRoute, InviteRoute } from '@/router/pending-routes';
+import { RealNameAuthRoute } from '@/routes/real-name';
+import { UserSharePermissionHubRoute } from '@/routes/relationship';
+import { RechargeRoute, InviteRoute } from '@/routes/pending';
 import { openQrScanner } from '@/features/qr-scanner';
 import { useScreenContext } from '@/helper/screen-context';
-import { UserProfileRoute } from '@/features/user-profile';
+import { UserProfileRoute } from '@/routes/user-profile';
 import { UrlUtils } from '@/utils/url-utils';
 import { AppBar, Card, ListRow } from '@/widget/kit/surfaces';
 import { IconButton } from '@/widget/kit/button';
@@ -31,7 +29,7 @@ import IconSupport from '~icons/material-symbols/support-agent';
 import IconCard from '~icons/material-symbols/card-membership';
 import IconSecurity from '~icons/material-symbols/security';
 import IconSettings from '~icons/material-symbols/settings';
-import { profileServiceProvider } from './application/profile-service';
+import { useProfile } from './application/hooks';
 import { ProfileUserInfoCard } from './widget/profile-user-info-card';
 
 function SectionHeader({ title }: { title: string }) {
@@ -56,27 +54,13 @@ interface SettingsRow {
 
 /** The 我的 tab: the user card, the account and settings entries, and a card about the app. */
 export function ProfilePage() {
-  const ref = useAppRef();
   const router = useAppRouter();
   const { t } = useTranslation();
-  const session = useAtomValue(autoUserProvider);
+  const service = useProfile();
+  const { session } = service;
   const teenMode = useAtomValue(teenModeProvider);
   const bottom = useMainNavigationBottomSpacing();
   const context = useScreenContext();
-  const service = ref.read(profileServiceProvider);
-  const userId = session?.user?.userId;
-  const createTime = session?.user?.createTime;
-
-  // Only the id and createTime decide whether the user must be fetched; a new nickname does not.
-  const createKey = createTime?.toString();
-  useEffect(() => {
-    service.ensureUserInfoLoaded(ref.get(autoUserProvider));
-  }, [service, ref, userId, createKey]);
-
-  // A new user (or the first build) starts the usage refresh; it is not waited for.
-  useEffect(() => {
-    void service.refreshUsage(userId);
-  }, [service, userId]);
 
   const push = (route: PageRouteInfo<object | undefined>) => void router.push(route);
   const rows: SettingsRow[] = [
