@@ -29,6 +29,17 @@ describe('zone-less wire times of the backend', () => {
   });
 });
 
+describe('the wire times the backend writes', () => {
+  // Rows written before times were range-checked may hold any moment a 64-bit column takes.
+  it.each([
+    ['a moment past year 9999', 8_640_000_000_000_000_000n, '9999-12-31T23:59:59.999999'],
+    ['a moment before year 1', -62_198_755_200_000_000n, '0001-01-01T00:00:00.000'],
+    ['the last moment of year 9999', parseServerTime('9999-12-31T23:59:59.999999'), '9999-12-31T23:59:59.999999'],
+  ])('have four-digit years, for %s too', (_what, micros, text) => {
+    expect(formatServerTime(micros)).toBe(text);
+  });
+});
+
 describe('the server clock', () => {
   it('reads the present in the server zone whatever the process zone, and a replaced clock until it is put back', () => {
     process.env.TZ = 'America/New_York';

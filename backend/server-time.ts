@@ -25,9 +25,18 @@ export function parseServerTime(text: string): bigint {
   return parseIsoDateTimeIn(text, SERVER_TIME_ZONE).epochNanoseconds / 1000n;
 }
 
-/** The wire text of a moment: the server zone's wall clock, without a zone. */
+/** The first and last moments a wire time names: years 0001–9999 of the server zone's wall clock. */
+export const FIRST_WIRE_TIME = parseServerTime('0001-01-01T00:00:00');
+export const LAST_WIRE_TIME = parseServerTime('9999-12-31T23:59:59.999999');
+
+/**
+ * The wire text of a moment: the server zone's wall clock, without a zone. Always a four-digit
+ * year: a moment outside the range (a row stored before inputs were checked) is written as the
+ * range's end, so one such row cannot make a whole page unreadable.
+ */
 export function formatServerTime(micros: bigint): string {
-  return formatIsoDateTimeIn(Temporal.Instant.fromEpochNanoseconds(micros * 1000n), SERVER_TIME_ZONE);
+  const inRange = micros < FIRST_WIRE_TIME ? FIRST_WIRE_TIME : micros > LAST_WIRE_TIME ? LAST_WIRE_TIME : micros;
+  return formatIsoDateTimeIn(Temporal.Instant.fromEpochNanoseconds(inRange * 1000n), SERVER_TIME_ZONE);
 }
 
 /** Where the server's present comes from: microseconds since the epoch. */

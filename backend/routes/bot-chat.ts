@@ -5,8 +5,8 @@ import { bool } from '../db.ts';
 import { TOKEN_NAME, requireSession, userForToken } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime, now, nowMicros, parseServerTime } from '../server-time.ts';
-import { blankAsAbsent, body, id, int, optional, query, text, z } from '../validate.ts';
+import { formatServerTime, now, nowMicros } from '../server-time.ts';
+import { blankAsAbsent, body, id, int, optional, query, text, wireTime, z } from '../validate.ts';
 import { botJson, BotSexWire, HOUSE_BOTS, houseBotId, loadBot } from './bots.ts';
 import { debitStrawberries } from './strawberry-balance.ts';
 import { resolveUser, UserRef } from './user.ts';
@@ -291,22 +291,13 @@ const SessionBody = z.object({ sessionId: id });
 const SendBody = z.object({
   sessionId: id,
   messageType: z.enum(['TEXT', 'STICKER']),
-  content: z.string().max(TEXT_MAX * 2 + 16),
+  content: text({ max: TEXT_MAX * 2 + 16 }),
   clientMessageId: optional(text({ max: 64, trim: true, nonEmpty: true })),
 });
-const SyncQuery = z.object({ sessionId: id, afterMessageId: blankAsAbsent(id), afterUpdateTime: blankAsAbsent(z.string()) });
+const SyncQuery = z.object({ sessionId: id, afterMessageId: blankAsAbsent(id), afterUpdateTime: blankAsAbsent(wireTime) });
 const HistoryQuery = z.object({
   sessionId: id,
-  beforeUpdateTime: blankAsAbsent(
-    z.string().transform((s, c) => {
-      try {
-        return parseServerTime(s);
-      } catch {
-        c.addIssue({ code: 'custom', message: '不是有效的时间' });
-        return z.NEVER;
-      }
-    }),
-  ),
+  beforeUpdateTime: blankAsAbsent(wireTime),
 });
 const DeleteBody = z.object({ sessionId: id, messageIds: z.array(id).min(1).max(500) });
 const DeleteFromBody = z.object({ sessionId: id, messageId: id });

@@ -155,7 +155,7 @@ const OffsetQuery = {
   limit: intText(1, 100).default(20),
 };
 const MyListQuery = z.object({ ...OffsetQuery, isMe: blankAsAbsent(boolText), isLike: blankAsAbsent(boolText) });
-const SearchQuery = z.object({ ...OffsetQuery, keyword: z.string().max(100).default(''), tag: blankAsAbsent(text({ max: 30 })) });
+const SearchQuery = z.object({ ...OffsetQuery, keyword: text({ max: 100 }).default(''), tag: blankAsAbsent(text({ max: 30 })) });
 const BotIdParam = z.object({ id });
 
 /** Lengths as the form counts them: characters of the trimmed text. */

@@ -26,19 +26,9 @@ import { ChatMorePanel } from './widget/sticker/chat-more-panel';
 import { ChatStickerPanel } from './widget/sticker/chat-sticker-panel';
 import type { ChatSticker } from './widget/sticker/chat-sticker-catalog';
 import type { ChatInputType } from './widget/chat-detail/chat-input-rules';
+import { useMounted } from '@/widget/use-mounted';
 
 const SNACK_MS = 4000;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 function toBubble(m: ChatMessageItem): ChatMessageItem & BubbleMessage {
   return { ...m, gift: ChatMessageItem.giftMetadata(m) };

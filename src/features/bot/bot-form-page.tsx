@@ -17,7 +17,7 @@ import IconChevron from '~icons/material-symbols/chevron-right';
 import IconClose from '~icons/material-symbols/close';
 import IconLockOpen from '~icons/material-symbols/lock-open-outline';
 import IconLock from '~icons/material-symbols/lock-outline';
-import { useBotForm } from './application/hooks';
+import { useBotForm, useSaveBot } from './application/hooks';
 import type { Bot, BotFormMode } from './domain/bot-form-model';
 import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { showBotLocationSheet, showBotSexSheet, showPermissionSheet, showTagsSheet } from './widget/form-sheets';
@@ -117,10 +117,10 @@ function AvatarField({ avatar, onPick }: { avatar: string | null; onPick: () => 
   );
 }
 
-function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
+function BotForm({ bot }: { bot: Bot }) {
   const context = useScreenContext();
   const item = useRouteItem();
-  const { service } = useBotForm(mode === 'edit' ? bot.id : null);
+  const saveBot = useSaveBot(() => item.pop());
   const [texts, setTexts] = useState({ name: bot.name ?? '', introduce: bot.introduce ?? '', baseSetting: bot.baseSetting ?? '', greeting: bot.greeting ?? '' });
   const [touched, setTouched] = useState<Record<string, boolean>>({});
   const [avatar, setAvatar] = useState(bot.avatar);
@@ -141,9 +141,7 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
     try {
       setTouched({ name: true, introduce: true, baseSetting: true, greeting: true });
       if (FIELDS.some((f) => f.required && texts[f.key].trim() === '')) return;
-      const ctx = { ...context, get mounted() { return context.mounted; }, pop: () => item.pop() };
-      if (bot.id === null) await service.createBot(bot, ctx, isPublic);
-      else await service.updateBot(bot, ctx, isPublic);
+      await saveBot(bot, isPublic);
     } finally {
       saving.current = false;
       if (context.mounted) setBusy(false);
@@ -280,14 +278,14 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
 /** Creates a bot, or edits one of the user's own. */
 export function BotFormPage({ mode, initBotId }: { mode: BotFormMode; initBotId?: bigint | null }) {
   const item = useRouteItem();
-  const { value } = useBotForm(mode === 'edit' ? (initBotId ?? null) : null);
+  const value = useBotForm(mode === 'edit' ? (initBotId ?? null) : null);
   let body: ReactNode;
   if (value.state === 'loading') body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
   else if (value.state === 'error') body = <div className="flex-1">{errorBuild(value.error, undefined)}</div>;
   else
     body = (
       <AppMotionEntrance className="flex min-h-0 flex-1 flex-col">
-        <BotForm bot={value.value} mode={mode} />
+        <BotForm bot={value.value} />
       </AppMotionEntrance>
     );
   return (

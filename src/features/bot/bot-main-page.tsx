@@ -19,7 +19,7 @@ import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { usePlanet, useSquareList, useSquareService } from './application/hooks';
 import type { BotSquareSort } from './domain/square-list-state';
 import { squareOnFill } from './domain/square-theme';
-import { BotDetailRoute, BotFormRoute, BotSearchRoute, BotSquareListRoute, MyBotListRoute } from './routes';
+import { BotDetailRoute, BotFormRoute, BotSearchRoute, BotSquareListRoute, MyBotListRoute } from '@/routes/bot';
 import { BotPlanetCanvas } from './widget/bot-planet';
 import { SoulMatchCard } from './widget/soul-match-card';
 import { BotSquareListItem, BotSquareListItemSkeleton, SquareOutlinedButton, SquareSection } from './widget/square-widgets';

@@ -6,7 +6,7 @@ import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useSquareList, useSquareService } from './application/hooks';
 import { ALL_SEXES, type BotSquareSexFilter, type BotSquareSort } from './domain/square-list-state';
-import { BotDetailRoute } from './routes';
+import { BotDetailRoute } from '@/routes/bot';
 import { BotSquareListItem, BotSquareListItemSkeleton, BotSquareSexFilterBar, ListEmptyState, ListErrorState } from './widget/square-widgets';
 import { SquareScope, SquareWidth } from './widget/square-theme';
 

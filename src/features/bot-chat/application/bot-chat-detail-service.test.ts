@@ -6,7 +6,7 @@ import type { Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { AppDatabase } from '@/database/app-database';
 import { openTestDatabase } from '@/database/test-support';
-import { ConfirmDeleteDialog } from '@/dialog/confirm-delete-dialog';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { ChatIntelligenceLevel, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { makeHarness } from '@/test/app-harness';
@@ -22,7 +22,7 @@ let ref: Ref;
 let db: AppDatabase;
 type AsyncMock = Mock<(...args: unknown[]) => Promise<unknown>>;
 let api: Record<string, AsyncMock>;
-let confirm: MockInstance<typeof ConfirmDeleteDialog.showConfirm>;
+let confirm: MockInstance<typeof ConfirmationDialog.confirmDelete>;
 const refused = () => Result.iniFail<ChatSessionDataList>(new ApiException(ApiExceptionType.serverError, '不行', { code: 500 }), () => true, ref);
 
 beforeEach(async () => {
@@ -39,7 +39,7 @@ beforeEach(async () => {
     sessionSelfSettingUpdate: vi.fn(async () => Result.success(session())),
   };
   ref.override(botChatApiProvider, api as unknown as BotChatApi);
-  confirm = vi.spyOn(ConfirmDeleteDialog, 'showConfirm').mockResolvedValue(true);
+  confirm = vi.spyOn(ConfirmationDialog, 'confirmDelete').mockResolvedValue(true);
   await db.botChatDao.upsertSession(sessionToRow(session(), BOT));
   await db.botChatDao.upsertMessages(
     [1, 2, 3, 4].map((i) => ({ id: BigInt(i), sessionId: SESSION, role: 'user', messageType: 'TEXT', content: `m${i}`, metadata: null, createdAt: t0.add({ minutes: i }), updatedAt: t0.add({ minutes: i }) })),
@@ -80,7 +80,7 @@ describe('deleting', () => {
     ['dismissed', undefined, true],
     ['confirmed on a screen already gone', true, false],
   ])('%s: nothing is sent', async (_, answer, mounted) => {
-    confirm.mockResolvedValue(answer);
+    confirm.mockResolvedValue(answer as boolean);
     await service().confirmClearMessages(BOT, SESSION, () => mounted);
     await service().deleteMessages([1n], SESSION, () => mounted);
     expect([api.messageClear!.mock.calls.length, api.messageDelete!.mock.calls.length]).toEqual([0, 0]);

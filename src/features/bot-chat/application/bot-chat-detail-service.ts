@@ -3,7 +3,7 @@ import type { Result } from '@/api/request-client';
 import { showToast } from '@/core/overlay/overlay-store';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import { ConfirmDeleteDialog } from '@/dialog/confirm-delete-dialog';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import type { ChatIntelligenceLevel, ChatSessionDataList, PrivateChatIdentityRequirementStatus } from '@/models/bot-chat-entity';
 import { sessionToRow } from './chat-rows';
 
@@ -62,7 +62,7 @@ export class BotChatDetailService {
   /** Asks, then deletes the selected messages; true when they were deleted (the page leaves its selection mode). */
   async deleteMessages(messageIds: readonly bigint[], sessionId: bigint, mounted: Mounted = always): Promise<boolean> {
     if (messageIds.length === 0) return false;
-    const yes = await ConfirmDeleteDialog.showConfirm({ content: `确定要删除选中的 ${messageIds.length} 条消息吗？` });
+    const yes = await ConfirmationDialog.confirmDelete({ content: `确定要删除选中的 ${messageIds.length} 条消息吗？` });
     if (yes !== true || !mounted()) return false;
     const result = await this.#api.messageDelete(sessionId, messageIds);
     if (!result.isSuccess) return false;
@@ -72,7 +72,7 @@ export class BotChatDetailService {
   }
 
   async confirmDelete(messageId: bigint, sessionId: bigint, mounted: Mounted = always): Promise<boolean> {
-    const yes = await ConfirmDeleteDialog.showConfirm();
+    const yes = await ConfirmationDialog.confirmDelete();
     if (yes !== true || !mounted()) return false;
     const result = await this.#api.messageDelete(sessionId, [messageId]);
     if (!result.isSuccess) return false;
@@ -86,7 +86,7 @@ export class BotChatDetailService {
    * locally (the server did delete) and fetches the session for its new last message.
    */
   async confirmDeleteFromMessage(botId: bigint, messageId: bigint, sessionId: bigint, mounted: Mounted = always): Promise<boolean> {
-    const yes = await ConfirmDeleteDialog.showConfirm({ content: '将删除这条 Bot 消息及之后的全部聊天内容，确定继续吗？' });
+    const yes = await ConfirmationDialog.confirmDelete({ content: '将删除这条 Bot 消息及之后的全部聊天内容，确定继续吗？' });
     if (yes !== true || !mounted()) return false;
     const result = await this.#api.messageDeleteFrom(sessionId, messageId);
     if (!result.isSuccess) return false;
@@ -99,7 +99,7 @@ export class BotChatDetailService {
 
   /** Resets the chat and the bot's memory of it; a success without the session is handled as above. */
   async confirmClearMessages(botId: bigint, sessionId: bigint, mounted: Mounted = always): Promise<boolean> {
-    const yes = await ConfirmDeleteDialog.showConfirm({ title: '重置聊天', content: '确定要清空当前私聊的全部聊天记录和记忆吗？此操作不可恢复。', okText: '重置' });
+    const yes = await ConfirmationDialog.confirmDelete({ title: '重置聊天', content: '确定要清空当前私聊的全部聊天记录和记忆吗？此操作不可恢复。', confirmText: '重置' });
     if (yes !== true || !mounted()) return false;
     const result = await this.#api.messageClear(sessionId);
     if (!result.isSuccess) return false;

@@ -1,4 +1,4 @@
-export type BotSquareSort = 'hot' | 'latest';
+export type { BotSquareSort } from '@/routes/bot';
 
 export interface BotSquareSexFilter {
   readonly name: 'all' | 'male' | 'female' | 'unknown';
