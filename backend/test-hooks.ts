@@ -1,8 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
 import type { App, AppEnv, BackendContext } from './context.ts';
-import { envelope, ok } from './envelope.ts';
+import type { Db } from './db.ts';
+import { ApiRefusal, Codes, envelope, ok } from './envelope.ts';
 import type { JsonMap } from '../src/utils/json.ts';
-import { body, int, text, z } from './validate.ts';
+import { body, id, int, text, z } from './validate.ts';
 
 /**
  * A fault waits for requests whose path (below /app/api) starts with `path` (all when absent)
@@ -67,6 +68,17 @@ function cutReply(text: string): Response {
     },
   });
   return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
+/** A user named in a hook's body: by id or by nickname (the earliest user of that name). */
+export const HookUserRef = z.union([id, z.string().min(1).max(64)]);
+
+export function hookUserOf(db: Db, ref: bigint | string): bigint {
+  const row = (typeof ref === 'bigint' ? db.prepare('SELECT id FROM users WHERE id = ?').get(ref) : db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id LIMIT 1').get(ref)) as
+    | { id: bigint }
+    | undefined;
+  if (!row) throw new ApiRefusal(Codes.notFound, `用户 ${String(ref)} 不存在`);
+  return row.id;
 }
 
 /** Kept for other modules' hooks: resetters run on POST /__test/reset. */

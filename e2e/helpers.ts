@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 /** Calls a test hook of the local backend (BACKEND_TEST_HOOKS=1). */
 export async function testHook(request: APIRequestContext, path: string, body: unknown = {}): Promise<void> {

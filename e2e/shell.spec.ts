@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { acceptAgreement, injectFault, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {

@@ -6,7 +6,8 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime } from '../server-time.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
+import { graphemeCount } from '../../src/utils/grapheme.ts';
 import { blankAsAbsent, body, id, intText, optional, param, query, text, z } from '../validate.ts';
 import { resolveUser, UserRef } from './user.ts';
 import { personaOf } from './user-self-setting.ts';
@@ -65,8 +66,6 @@ const INTIMATE_RELATIONS = new Set<string>(['LOVER', 'SPOUSE']);
 export const SQUARE_PAGE = 20;
 export const PLANET_SIZE = 48;
 const DAY_MICROS = 86_400_000_000n;
-const nowMicros = () => BigInt(Date.now()) * 1000n;
-
 interface BotRow extends BaseBotRow {
   base_setting: string | null;
   disable_emoji: bigint | null;
@@ -156,14 +155,14 @@ const OffsetQuery = {
   limit: intText(1, 100).default(20),
 };
 const MyListQuery = z.object({ ...OffsetQuery, isMe: blankAsAbsent(boolText), isLike: blankAsAbsent(boolText) });
-const SearchQuery = z.object({ ...OffsetQuery, keyword: z.string().max(100).default(''), tag: blankAsAbsent(text({ max: 30 })) });
+const SearchQuery = z.object({ ...OffsetQuery, keyword: text({ max: 100 }).default(''), tag: blankAsAbsent(text({ max: 30 })) });
 const BotIdParam = z.object({ id });
 
-/** Lengths as the form counts them: UTF-16 units of the trimmed text. */
+/** Lengths as the form counts them: characters of the trimmed text. */
 const counted = (max: number, emptyMessage?: string) =>
   text()
     .refine((s) => !emptyMessage || s.trim() !== '', emptyMessage ?? '')
-    .refine((s) => s.trim().length <= max, `最多 ${max} 个字`);
+    .refine((s) => graphemeCount(s.trim()) <= max, `最多 ${max} 个字`);
 
 /** An avatar the upload stored in our bucket: its address, or the object key the upload answered. */
 const AVATAR_KEY = /^bot_avatar\/(\d+)\/\S+$/;

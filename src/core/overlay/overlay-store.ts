@@ -70,6 +70,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The back action (Escape, the browser's or Android's back) closes it. Default: as the barrier. */
   backDismissible?: boolean;
+  /** Closes it (with no value) when aborted: for an owner that goes away while its dialog is open. */
+  signal?: AbortSignal;
 }
 
 /** Opens a modal dialog; resolves with the value it was closed with (undefined for a dismissal). */
@@ -91,7 +93,12 @@ export function showDialog<T = void>(
         resolve(value as T | undefined);
       },
     };
+    if (options.signal?.aborted) {
+      resolve(undefined);
+      return;
+    }
     update({ dialogs: [...state.dialogs, entry], layers: [...state.layers, entry] });
+    options.signal?.addEventListener('abort', () => entry.close(undefined), { once: true });
   });
 }
 

@@ -138,7 +138,8 @@ export class SyncService {
   /**
    * Sends the selected book's unsynced days in one request; on success marks each synced while it
    * still holds what was sent, so a day edited while the request was out stays unsynced and goes
-   * with the next upload. The marking is one transaction: watchers of the table run once for it.
+   * with the next upload, and stores the server's day for each it did not take (its change is
+   * later). The marking is one transaction: watchers of the table run once for it.
    */
   async #upload(scope: SyncScope): Promise<void> {
     await this.#uploadBook(scope, this.#selectedBook());
@@ -150,9 +151,12 @@ export class SyncService {
     const result = await this.#o.api.syncRecords(rows.map(toUploadRecord));
     if (result.isError) return;
     scope.check();
+    // The days the server kept its own later change for come back as it keeps them.
+    const kept = result.data?.records ?? [];
     await scope.db.transaction(async (tx) => {
       scope.check();
       await tx.rovivureraruRecordDao.markAllAsSynced(rows);
+      if (kept.length > 0) await tx.rovivureraruRecordDao.upsertDownloadedRecords(kept.map((record) => downloadedCompanion(bookId, record)));
     });
   }
 

@@ -3,13 +3,13 @@ import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { showToast } from '@/core/overlay/overlay-store';
 import type { ChatSessionDataList } from '@/models/bot-chat-entity';
 import { useAppRouter } from '@/router/router-view';
-import { BotMainRoute } from '@/features/bot';
+import { BotMainRoute } from '@/routes/bot';
 import { errorBuild } from '@/widget/empty-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useChatList } from './application/chat-list-state';
-import { BotChatDetailRoute } from './routes';
+import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { ChatListEmptyState, ChatSessionListItem, showBotRecommendationGenderDialog } from './widget/chat-list/chat-list-widgets';
 import { useMounted } from '@/widget/use-mounted';
 

@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
-import { RealNameAuthRoute } from '@/features/real-name';
 import { UserSelfSettingSelectorSheet } from '@/features/self-setting';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { useScreenContext } from '@/helper/screen-context';
 import { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
-import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { useRouteItem } from '@/router/router-view';
 import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface, showBottomSheet } from '@/widget/kit/dialog-surface';
 import { AppBar, Card } from '@/widget/kit/surfaces';
@@ -13,9 +10,8 @@ import IconBadge from '~icons/material-symbols/badge-outline';
 import IconHeart from '~icons/material-symbols/favorite-outline';
 import IconPerson from '~icons/material-symbols/person-outline';
 import IconChevron from '~icons/material-symbols/chevron-right';
-import { botAdditionalSettingsServiceProvider } from './application/additional-settings';
-import { useBotDetail } from './application/hooks';
-import { cutToLimit } from './domain/counted-text';
+import { useBotAdditionalSettings, useBotDetail } from './application/hooks';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { showBotRelationSheet } from './widget/relation-sheet';
 import { LoadableView } from '@/widget/kit/loadable-view';
 
@@ -48,10 +44,10 @@ function AliasDialog({ initial, close }: { initial: string; close: (v?: string) 
           enterKeyHint="done"
           value={text}
           placeholder="输入只对你可见的备注名"
-          onChange={(e) => setText(cutToLimit(e.target.value, 30))}
+          onChange={(e) => setText(cutGraphemes(e.target.value, 30))}
           className="h-12 w-full rounded-xl border border-main32 bg-transparent px-3 text-base text-main26 outline-none focus:ring-2 focus:ring-main20"
         />
-        <p className="mt-1 text-right text-xs text-on-surface-variant">{text.length}/30</p>
+        <p className="mt-1 text-right text-xs text-on-surface-variant">{graphemeCount(text)}/30</p>
       </form>
     </DialogSurface>
   );
@@ -75,14 +71,11 @@ function TileDivider() {
 
 /** The alias, the relation and the persona the user keeps for one bot. */
 export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
-  const ref = useAppRef();
   const item = useRouteItem();
-  const router = useAppRouter();
-  const context = useScreenContext();
-  const { detail, value, service } = useBotDetail(botId);
-  const settings = ref.read(botAdditionalSettingsServiceProvider);
+  const { value, retry } = useBotDetail(botId);
+  const settings = useBotAdditionalSettings(botId);
   const body = (
-    <LoadableView value={value} retry={() => void detail.resource.invalidate()}>
+    <LoadableView value={value} retry={retry}>
       {(found) => {
         if (found === null) return <p className="mt-20 text-center text-sm text-on-surface-variant">角色不存在</p>;
         const bot = found.bot;
@@ -97,8 +90,7 @@ export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
                 value={alias === '' ? '未设置' : alias}
                 onTap={() =>
                   void showDialog<string>((close) => <AliasDialog initial={bot.alias ?? ''} close={close} />).then((text) => {
-                    if (text === undefined || !context.mounted) return;
-                    void settings.updateAlias(text, botId, context);
+                    if (text !== undefined) void settings.updateAlias(text);
                   })
                 }
               />
@@ -109,8 +101,8 @@ export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
                 title="角色关系"
                 value={bot.relation === 'UNKNOWN' ? '未设置' : BotUserRelation.labels[bot.relation]}
                 onTap={() =>
-                  void showBotRelationSheet(BotDetailDataBots.displayName(bot), (r) => service.updateBotRelation(bot, context, r), bot.relation).then((realName) => {
-                    if (realName && context.mounted) void router.push(RealNameAuthRoute);
+                  void showBotRelationSheet(BotDetailDataBots.displayName(bot), (r) => settings.updateRelation(bot, r), bot.relation).then((realName) => {
+                    if (realName) settings.openRealNameAuth();
                   })
                 }
               />
@@ -126,7 +118,7 @@ export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
                       selectedId={bot.selfSetting?.id ?? null}
                       close={() => close()}
                       onSelected={async (persona) => {
-                        if (await settings.updateSelfSetting(botId, context, persona)) close();
+                        if (await settings.updateSelfSetting(persona)) close();
                       }}
                     />
                   ), { label: '选择自设' })

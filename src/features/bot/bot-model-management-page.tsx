@@ -4,7 +4,7 @@ import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import IconAdd from '~icons/material-symbols/add';
 import { useModelManagement } from './application/hooks';
-import { BotDetailRoute, BotModelSelectRoute } from './routes';
+import { BotDetailRoute, BotModelSelectRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
 import { ChoiceGroup } from '@/widget/kit/choice-group';
 import { LoadableView } from '@/widget/kit/loadable-view';

@@ -12,4 +12,3 @@ export { rovivureraruModule } from './module';
 export { uploadUnsyncedPeriodDays } from './application/period-sync';
 /** The preference that keeps a user's book list for their next sign-in; an account deletion drops it. */
 export { restoreKeyFor as bookListRestoreKeyFor } from './application/home-provider';
-export { AnalysisRoute, HomeRoute, RovivureraruRecordSettingsRoute } from './routes';

@@ -15,7 +15,7 @@ import IconDelete from '~icons/material-symbols/delete';
 import IconEdit from '~icons/material-symbols/edit';
 import { userSelfSettingListProvider, useUserSelfSettingList } from './application/user-self-setting-provider';
 import { userSelfSettingServiceProvider } from './application/user-self-setting-service';
-import { UserSelfSettingEditRoute } from './routes';
+import { UserSelfSettingEditRoute } from '@/routes/self-setting';
 import { UserSelfSettingListTile } from './widget/user-self-setting-list-tile';
 
 /** The user's personas: create, edit (tap or swipe) and delete (swipe). */

@@ -7,7 +7,7 @@ import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconChildCare from '~icons/material-symbols/child-care';
 import { teenModeNotifierProvider } from './application/teen-mode';
-import { TeenModePasswordSetRoute } from './routes';
+import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 
 /** The choice between teen mode (a code is set next) and normal mode. */
 export function TeenModePage() {

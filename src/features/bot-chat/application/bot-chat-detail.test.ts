@@ -157,6 +157,27 @@ describe('sending', () => {
     const [a, b, c, d, e] = clientIds();
     expect([a === b, b === c, c === d, d === e]).toEqual([true, true, false, false]);
   });
+
+  it('a retry of unchanged content keeps its client id whatever was sent between', async () => {
+    const n = botChatDetailProvider(ref, BOT);
+    api.sendMessage.mockResolvedValueOnce(fail(new ApiException(ApiExceptionType.connectionError, '连接失败')));
+    expect(await n.sendMessage('hi', SESSION, field('hi'), flag())).toBe('failed');
+    expect(await n.sendSticker('mascot_red_wave', SESSION)).toBe('success');
+    expect(await n.sendMessage('hi', SESSION, field('hi'), flag())).toBe('success');
+    const [text, sticker, retry] = clientIds();
+    expect([retry === text, sticker === text]).toEqual([true, false]);
+  });
+
+  it('two identical sends at once are one send; different ones at once are two', async () => {
+    const n = botChatDetailProvider(ref, BOT);
+    const both = await Promise.all([n.sendSticker('mascot_red_wave', SESSION), n.sendSticker('mascot_red_wave', SESSION)]);
+    expect([...both].sort()).toEqual(['busy', 'success']);
+    expect(api.sendMessage).toHaveBeenCalledTimes(1);
+    await Promise.all([n.sendSticker('mascot_red_wave', SESSION), n.sendSticker('mascot_red_cheer', SESSION)]);
+    const [, a, b] = clientIds();
+    expect(api.sendMessage).toHaveBeenCalledTimes(3);
+    expect(a).not.toBe(b);
+  });
 });
 
 describe('following the tables', () => {

@@ -82,8 +82,13 @@ export class BotChatDetailNotifier {
   #messagesWatch: Subscription | null = null;
   #activeSessionId: bigint | null = null;
   #realtimeHandle: BotChatRealtimeHandle | null = null;
-  /** The last send that failed: sending the same content again reuses its id, so the server stores it once. */
-  #pendingSend: { type: string; content: string; clientMessageId: string } | null = null;
+  /**
+   * Sends that did not answer success, by type and content: sending the same content again reuses its
+   * id whatever was sent between, so the server stores it once.
+   */
+  readonly #unsent = new Map<string, string>();
+  /** Sends waiting for their answer, by type and content: an identical send meanwhile is the same one. */
+  readonly #inFlight = new Set<string>();
 
   constructor(ref: Ref, botId: bigint, onDisposed: () => void) {
     this.#ref = ref;
@@ -178,18 +183,24 @@ export class BotChatDetailNotifier {
     return (await refreshSession(this.#ref, this.botId))?.id ?? null;
   }
 
-  #clientMessageIdFor(type: string, content: string): string {
-    const p = this.#pendingSend;
-    if (p && p.type === type && p.content === content) return p.clientMessageId;
-    const clientMessageId = newClientMessageId();
-    this.#pendingSend = { type, content, clientMessageId };
+  #clientMessageIdFor(key: string): string {
+    let clientMessageId = this.#unsent.get(key);
+    if (clientMessageId === undefined) this.#unsent.set(key, (clientMessageId = newClientMessageId()));
     return clientMessageId;
   }
 
-  async #send(type: 'TEXT' | 'STICKER', content: string, sessionId: bigint): Promise<'success' | 'quotaInsufficient' | 'failed'> {
-    const result = await this.#ref.read(botChatDetailServiceProvider).sendMessage(content, type, sessionId, this.#clientMessageIdFor(type, content));
+  async #send(type: 'TEXT' | 'STICKER', content: string, sessionId: bigint): Promise<'success' | 'busy' | 'quotaInsufficient' | 'failed'> {
+    const key = `${type}:${content}`;
+    if (this.#inFlight.has(key)) return 'busy';
+    this.#inFlight.add(key);
+    let result;
+    try {
+      result = await this.#ref.read(botChatDetailServiceProvider).sendMessage(content, type, sessionId, this.#clientMessageIdFor(key));
+    } finally {
+      this.#inFlight.delete(key);
+    }
     if (result.isSuccess) {
-      this.#pendingSend = null;
+      this.#unsent.delete(key);
       return 'success';
     }
     const e = result.exception;

@@ -11,7 +11,7 @@ import IconChevron from '~icons/material-symbols/chevron-right';
 import IconPersonOff from '~icons/material-symbols/person-off-outline';
 import IconTune from '~icons/material-symbols/tune';
 import { userSelfSettingListProvider, useUserSelfSettingList } from '../application/user-self-setting-provider';
-import { UserSelfSettingManagementRoute } from '../routes';
+import { UserSelfSettingManagementRoute } from '@/routes/self-setting';
 import { SelfSettingAvatar } from './user-self-setting-list-tile';
 import { UserSelfSettingSelectionCard } from './user-self-setting-selection-card';
 

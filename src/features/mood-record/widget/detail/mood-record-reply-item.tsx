@@ -1,11 +1,12 @@
 import IconMore from '~icons/material-symbols/more-horiz';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { BotDetailRoute } from '@/features/bot';
+import { BotDetailRoute } from '@/routes/bot';
 import { useAppRouter } from '@/router/router-view';
 import { AppAvatar } from '@/widget/avatar';
 import { PopupMenu } from '@/widget/kit/menu';
 import { BotIcon } from '@/widget/small-widgets';
-import { formatMoodDateTime, replyAuthor, SHOWN_CHILDREN, type MoodRecordReplyUiData } from '../../domain/mood-replies';
+import { replyAuthor } from '@/models/reply-author';
+import { formatMoodDateTime, SHOWN_CHILDREN, type MoodRecordReplyUiData } from '../../domain/mood-replies';
 import type { MoodRecordItem } from '../../domain/mood-record';
 import { useReplyActions } from '../../application/reply-hooks';
 import { showMoodRecordReplyDialog } from './mood-record-reply-dialog';
