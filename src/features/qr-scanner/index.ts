@@ -4,6 +4,6 @@
  */
 export { qrScannerModule } from './module';
 export { QrScannerRoute } from './routes';
-export { handleScannedQr, openQrScanner } from './application/qr-actions';
+export { handleScannedQr, openQrScanner } from './application/hooks';
 export { desktopQrLoginServiceProvider } from './application/desktop-qr-login-service';
 export { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from './domain/profile-qr-action';
