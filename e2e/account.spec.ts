@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFile } from 'node:fs/promises';
 import { injectFault, lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
@@ -63,7 +64,7 @@ test.describe('mine and discover tabs', () => {
     const builtPages: Partial<Record<string, string>> = { MoodRecordCalendarRoute: 'mood-record-page' };
     for (const [row, route] of Object.entries(rows)) {
       await list.getByRole('button', { name: row }).click();
-      const shown = route === 'BotMainRoute' ? page.getByRole('heading', { name: 'AI 广场' }) : builtPages[route] ? page.getByTestId(builtPages[route]) : page.getByTestId('temporary-page').filter({ hasText: new RegExp(`^${route}$`) });
+      const shown = route === 'BotMainRoute' ? page.getByRole('heading', { name: 'AI 广场' }) : builtPages[route] ? page.getByTestId(builtPages[route]) : page.locator(`[data-route="${route}"]`).getByTestId('temporary-page');
       await expect(shown).toBeVisible();
       await page.getByRole('button', { name: '返回' }).first().click();
       await expect(shown).toBeHidden();

@@ -4,13 +4,13 @@ import { makeHarness } from '@/test/app-harness';
 import { AppRouter, locationOf, type RouteData } from '@/router/app-router';
 import { buildRouteTable } from '@/router/route-table';
 import { RouteArgs } from '@/router/route-args';
-import { BotChatDetailRoute } from '@/features/bot-chat';
-import { BotDetailRoute } from '@/features/bot';
-import { DynamicDetailRoute, FutureLetterSettingRoute, GroupDetailRoute, RechargeRoute } from '@/router/pending-routes';
-import { SettingsRoute } from '@/features/settings';
-import { ImageEditRoute } from '@/features/image-edit';
-import { MainRoute } from '@/features/main';
-import { ReviewImageRoute } from '@/features/review-image';
+import { BotChatDetailRoute } from '@/routes/bot-chat';
+import { BotDetailRoute } from '@/routes/bot';
+import { DynamicDetailRoute, FutureLetterSettingRoute, GroupDetailRoute, RechargeRoute } from '@/routes/pending';
+import { SettingsRoute } from '@/routes/settings';
+import { ImageEditRoute } from '@/routes/image-edit';
+import { MainRoute } from '@/routes/main';
+import { ReviewImageRoute } from '@/routes/review-image';
 import { appRoutes } from './app-modules';
 
 /** The table's names as they were listed before the features declared their own routes. */

@@ -20,13 +20,16 @@ import { settingsModule } from './features/settings/module';
 import { userProfileModule } from './features/user-profile/module';
 import { themeModule } from './features/theme/module';
 import { userModule } from './features/user/module';
+import { usageDurationModule } from './features/usage-duration/module';
 import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
+import { discoverModule } from './features/discover/module';
+import { profileModule } from './features/profile/module';
 import { sessionModule } from './providers/session-module';
-import { pendingRoutes } from './router/pending-routes';
+import { pendingRoutes } from './routes/pending-pages';
 import { installRouteTable } from './router/route-table';
 
-/** The routes of features not built yet, on the temporary page until each feature declares its own. */
+/** The routes of features not built yet, on the temporary page until each feature binds its own. */
 const pendingModule: FeatureModule = { name: 'pending', routes: pendingRoutes };
 
 /**
@@ -34,6 +37,8 @@ const pendingModule: FeatureModule = { name: 'pending', routes: pendingRoutes };
  */
 export const appModules: readonly FeatureModule[] = [
   mainModule,
+  discoverModule,
+  profileModule,
   protocolModule,
   loginModule,
   themeModule,
@@ -49,6 +54,7 @@ export const appModules: readonly FeatureModule[] = [
   realNameModule,
   userProfileModule,
   moodRecordModule,
+  usageDurationModule,
   botChatModule,
   qrScannerModule,
   botModule,

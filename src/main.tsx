@@ -3,7 +3,7 @@ import './startup/read-ahead';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
-import { createAppRef } from './core/ref';
+import { createAppRef, type Ref } from './core/ref';
 import { RefScope } from './core/ref-context';
 import { installModules } from './core/feature-module';
 import { DenpendencyInjection, preferencesProvider } from './dependency-injection';
@@ -12,10 +12,10 @@ import { SharedPreferencesHelper } from './helper/shared-preferences-helper';
 import { autoUserNotifierProvider } from './providers/auto-repository';
 import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
 import { MyApp } from './features/main';
-import { MainRoute } from './features/main/routes';
-import { LoginRoute } from './features/login/routes';
-import { ProtocolRoute } from './features/protocol/routes';
-import { HomeRoute } from './features/rovivureraru/routes';
+import { MainRoute } from './routes/main';
+import { LoginRoute } from './routes/login';
+import { ProtocolRoute } from './routes/protocol';
+import { HomeRoute } from './routes/rovivureraru';
 import { EnvironmentConfig } from './constants/environment-config';
 import { currentThemeAtom, installTheme } from './theme/theme-notifier';
 import { localStorageBackend } from './core/preferences';
@@ -23,7 +23,8 @@ import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-thir
 import { appModules } from './app-modules';
 import { openDatabaseEarly } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
-import { TemporaryPage } from './router/pending-routes';
+import { preloadRoute } from './router/route-table';
+import { TemporaryPage } from './routes/pending-pages';
 import { loadTemporal } from './platform/temporal/engine-temporal';
 import { firstCommitDone, firstFrameShown } from './startup/first-frame';
 
@@ -32,12 +33,12 @@ import { firstCommitDone, firstFrameShown } from './startup/first-frame';
  * (React holds a revealed fallback for 300 ms): the main page and its first tab, the login page
  * once the session is known to be absent, and the agreement on the first run.
  */
-function preloadFirstScreen(signedIn: Promise<boolean>, firstOpen: boolean): Promise<unknown> {
+function preloadFirstScreen(ref: Ref, signedIn: Promise<boolean>, firstOpen: boolean): Promise<unknown> {
   return Promise.all([
-    MainRoute.definition.preload(),
+    preloadRoute(ref, MainRoute),
     TemporaryPage.preload(),
-    signedIn.then((yes) => (yes ? undefined : LoginRoute.definition.preload())),
-    firstOpen ? ProtocolRoute.definition.preload() : undefined,
+    signedIn.then((yes) => (yes ? undefined : preloadRoute(ref, LoginRoute))),
+    firstOpen ? preloadRoute(ref, ProtocolRoute) : undefined,
   ]);
 }
 
@@ -62,7 +63,7 @@ async function main() {
     localization.then((m) => m.initLocalization(prefs)),
     firstOpen ? undefined : initSdk(ref),
     session,
-    preloadFirstScreen(session.then((user) => user !== null), firstOpen),
+    preloadFirstScreen(ref, session.then((user) => user !== null), firstOpen),
   ]);
   performance.mark('startup:render');
   if (EnvironmentConfig.devFakes) {
@@ -89,7 +90,7 @@ async function main() {
     // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
     ref.get(currentThemeAtom);
     // The period tab's page, so that a tap on it does not suspend.
-    HomeRoute.definition.preload().catch((e: unknown) => console.debug('preloading the period tab failed', e));
+    preloadRoute(ref, HomeRoute).catch((e: unknown) => console.debug('preloading the period tab failed', e));
   });
 }
 

@@ -1,4 +1,4 @@
-import type { DefinedRoute } from '@/router/define-route';
+import type { RouteBinding } from '@/router/define-route';
 import { installRouteTable } from '@/router/route-table';
 import { serviceProvider, type Ref } from './ref';
 
@@ -22,8 +22,8 @@ export interface SessionStep {
  */
 export interface FeatureModule {
   readonly name: string;
-  /** The feature's routes, declared in its `routes.ts`; the table is gathered from every module. */
-  readonly routes?: readonly DefinedRoute[];
+  /** The feature's routes (declared in `src/routes/`) bound to its pages; the table is gathered from every module. */
+  readonly routes?: readonly RouteBinding[];
   /** Runs once at start-up, before the session is restored: builds state, starts listeners. */
   install?(ref: Ref): void;
   /** After a sign-in, or a restored session, in list order; a failure is logged and the rest run. */

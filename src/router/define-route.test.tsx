@@ -1,10 +1,9 @@
 import { createStore } from 'jotai';
-import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { AppRouter } from './app-router';
-import { arg, bigintParam, defineRoute, MissingArgumentsError, returns, type RouteData, type RouteOf } from './define-route';
+import { arg, bigintParam, bindRoute, declareRoute, MissingArgumentsError, returns, type RouteBinding, type RouteData, type RouteOf } from './define-route';
 import { buildRouteTable } from './route-table';
 
 // A small table with one route of each kind.
@@ -15,31 +14,36 @@ function Notes({ tags, limit }: { tags: readonly string[]; limit: number }) {
   return <p>{`${tags.join('+')}/${limit}`}</p>;
 }
 
-const Start = defineRoute({ name: 'Start', path: '/', initial: true, page: () => <p>start</p> });
-const Plain = defineRoute({ name: 'Plain', page: () => <p>plain</p> });
-const NoteList = defineRoute({
+const Start = declareRoute({ name: 'Start', path: '/', initial: true });
+const Plain = declareRoute({ name: 'Plain' });
+const NoteList = declareRoute({
   name: 'NoteList',
   args: { tags: arg.withDefault<string[]>([], 'list'), limit: arg.withDefault(20), filter: arg.optional<string>() },
-  page: Notes,
 });
-const Person = defineRoute({
+const Person = declareRoute({
   name: 'Person',
   path: '/people/:personId',
   args: { personId: arg.required<bigint>(), onDone: arg.optional<() => void>('callback') },
   result: returns<boolean>(),
-  page: Show,
-  props: ({ personId }) => ({ person: `#${personId}` }),
 });
-const Bot = defineRoute({ name: 'Bot', path: '/:botId', args: { botId: arg.path(bigintParam) }, keyField: false, page: Show });
-const Gone = defineRoute({ name: 'Gone', args: {}, page: null });
-const routes = [Start, Plain, NoteList, Person, Bot, Gone];
+const Bot = declareRoute({ name: 'Bot', path: '/:botId', args: { botId: arg.path(bigintParam) }, keyField: false });
+const Gone = declareRoute({ name: 'Gone', args: {} });
+const bound = {
+  Start: bindRoute(Start, { page: () => <p>start</p> }),
+  Plain: bindRoute(Plain, { page: () => <p>plain</p> }),
+  NoteList: bindRoute(NoteList, { page: Notes }),
+  Person: bindRoute(Person, { page: Show, props: ({ personId }) => ({ person: `#${personId}` }) }),
+  Bot: bindRoute(Bot, { page: Show }),
+  Gone: bindRoute(Gone, { page: null }),
+};
+const routes: RouteBinding[] = Object.values(bound);
 
 const none: RouteData = { args: undefined, pathParams: {} };
-const html = (route: { definition: { build(d: RouteData): ReactElement } }, data: RouteData) => renderToStaticMarkup(route.definition.build(data));
+const html = (binding: RouteBinding, data: RouteData) => renderToStaticMarkup(binding.build(data));
 
-describe('defineRoute', () => {
+describe('declareRoute and bindRoute', () => {
   it('derives how each record is made without a push from the declared fields', () => {
-    expect(routes.map((r) => [r.definition.name, r.definition.mode, r.definition.absent])).toEqual([
+    expect(routes.map((r) => [r.definition.name, r.definition.mode, r.absent])).toEqual([
       ['Start', 'none', false],
       ['Plain', 'none', false],
       ['NoteList', 'optional', false],
@@ -66,8 +70,8 @@ describe('defineRoute', () => {
     expect(a.equals(b)).toBe(true);
     expect(new NoteList({ limit: 5, key: 'k' }).args.values).toEqual({ tags: [], limit: 5, key: 'k' });
     expect(NoteList.definition.resolveArgs(none)!.values).toEqual({ tags: [], limit: 20 });
-    expect(html(NoteList, none)).toBe('<p>/20</p>');
-    expect(html(NoteList, { args: new NoteList({ tags: ['a', 'b'] }).args, pathParams: {} })).toBe('<p>a+b/20</p>');
+    expect(html(bound.NoteList, none)).toBe('<p>/20</p>');
+    expect(html(bound.NoteList, { args: new NoteList({ tags: ['a', 'b'] }).args, pathParams: {} })).toBe('<p>a+b/20</p>');
   });
 
   it('puts key first unless the record has none, and names the record after the route', () => {
@@ -79,8 +83,8 @@ describe('defineRoute', () => {
   it('a required record is never made up; the props rule shapes what the page gets, without the key', () => {
     expect(() => Person.definition.resolveArgs(none)).toThrow(new MissingArgumentsError('Person needs its PersonArgs'));
     expect(Person.definition.locationParams(['people', '3'])).toBeUndefined();
-    expect(html(Person, { args: new Person({ personId: 3n, key: 'k' }).args, pathParams: {} })).toBe('<p>person=#3</p>');
-    expect(html(Bot, { args: new Bot({ botId: 8n }).args, pathParams: {} })).toBe('<p>botId=8</p>');
+    expect(html(bound.Person, { args: new Person({ personId: 3n, key: 'k' }).args, pathParams: {} })).toBe('<p>person=#3</p>');
+    expect(html(bound.Bot, { args: new Bot({ botId: 8n }).args, pathParams: {} })).toBe('<p>botId=8</p>');
   });
 
   it('a path field travels in the path: pushed, read from a location and checked', () => {
@@ -94,7 +98,7 @@ describe('defineRoute', () => {
   });
 
   it('a route without a page in this build cannot be built, even with its record', () => {
-    expect(() => Gone.definition.build({ args: new Gone().args, pathParams: {} })).toThrow(/Gone has no page in this build/);
+    expect(() => bound.Gone.build({ args: new Gone().args, pathParams: {} })).toThrow(/Gone has no page in this build/);
   });
 
   it('the router starts at the initial route and opens what a location can build above it', async () => {
@@ -110,15 +114,14 @@ describe('defineRoute', () => {
   });
 
   it('a page opened from another opens over it at start, so back returns there', async () => {
-    const BotNotes = defineRoute({
+    const BotNotes = declareRoute({
       name: 'BotNotes',
       path: '/:botId',
       args: { botId: arg.path(bigintParam) },
       openedFrom: ({ botId }) => new Bot({ botId }),
-      page: Show,
     });
     const ref = new Ref(createStore());
-    const r = new AppRouter(ref, buildRouteTable([...routes, BotNotes], ref));
+    const r = new AppRouter(ref, buildRouteTable([...routes, bindRoute(BotNotes, { page: Show })], ref));
     const stack = () => r.stack.map((i) => [i.route.name, i.route.rawPathParams.botId]);
     r.start('/BotNotes/5');
     await vi.waitFor(() => expect(stack()).toEqual([['Start', undefined], ['Bot', 5n], ['BotNotes', 5n]]));
@@ -127,9 +130,15 @@ describe('defineRoute', () => {
     expect(r.top!.route.name).toBe('Bot');
   });
 
-  it('refuses a table naming one route twice, tab children included', () => {
-    const Tabbed = defineRoute({ name: 'Tabbed', children: [Plain], page: () => null });
-    expect(() => buildRouteTable([Tabbed, Plain], new Ref(createStore()))).toThrow(/Plain is declared twice/);
+  it('refuses a table naming one route twice, tab children included, and a tab child without a page', () => {
+    const ref = new Ref(createStore());
+    const tabbed = (...children: typeof Plain[]) => bindRoute(declareRoute({ name: 'Tabbed', children }), { page: () => null });
+    expect(() => buildRouteTable([tabbed(Plain), tabbed(Plain), bound.Plain], ref)).toThrow(/Tabbed is declared twice/);
+    expect(() => buildRouteTable([tabbed(Plain), bound.Plain, bound.Plain], ref)).toThrow(/Plain is bound twice/);
+    const OtherPlain = declareRoute({ name: 'Plain' });
+    expect(() => buildRouteTable([tabbed(OtherPlain), bound.Plain, bindRoute(OtherPlain, { page: () => null })], ref)).toThrow(/Plain is declared twice/);
+    expect(() => buildRouteTable([tabbed(Plain)], ref)).toThrow(/Plain \(a child of Tabbed\) has no page bound/);
+    expect(buildRouteTable([tabbed(Plain), bound.Plain], ref).map((e) => [e.name, e.children.map((c) => c.path)])).toEqual([['Tabbed', ['']]]);
   });
 
   it('types the records, results and pages from the declaration', () => {
@@ -145,17 +154,16 @@ describe('defineRoute', () => {
       void new NoteList({ limit: '5' });
       // @ts-expect-error -- a record-less route is one object, not a class
       void new Plain();
+      const Tags = declareRoute({ name: 'Tags', args: { tags: arg.required<string[]>('list') } });
       // @ts-expect-error -- the page needs `limit`, which the record does not give, so a props rule is needed
-      defineRoute({ name: 'Mismatch', args: { tags: arg.required<string[]>('list') }, page: Notes });
-      defineRoute({
-        name: 'BadProps',
-        args: { tags: arg.required<string[]>('list') },
-        page: Notes,
-        // @ts-expect-error -- the props rule must give what the page needs
-        props: ({ tags }) => ({ tags }),
-      });
+      bindRoute(Tags, { page: Notes });
+      // @ts-expect-error -- the props rule must give what the page needs
+      bindRoute(Tags, { page: Notes, props: ({ tags }) => ({ tags }) });
+      bindRoute(Tags, { page: Notes, props: ({ tags }) => ({ tags, limit: 1 }) });
       // @ts-expect-error -- a record-less route's page cannot require props
-      defineRoute({ name: 'NeedsProps', page: Notes });
+      bindRoute(Plain, { page: Notes });
+      // @ts-expect-error -- a declaration has no page: the feature binds it
+      declareRoute({ name: 'WithPage', page: Notes });
     };
     void compileOnly;
   });

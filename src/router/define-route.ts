@@ -5,8 +5,10 @@ import type { RouteGuard } from './navigation-resolver';
 import { PageRouteInfo, RouteArgs, type FieldKind, type RecordMeta } from './route-args';
 
 /**
- * One declaration per route: its name, path, arguments record, page and how the record becomes the
- * page's props. The typed route callers push and the entry of the route table both come from it.
+ * A route is declared once (`declareRoute`: its name, path, arguments record and result) in the
+ * catalogue, `src/routes/`, which any feature may import to push it; the feature that owns the page
+ * binds it (`bindRoute`: the page, how the record becomes its props, guards). The route table is
+ * built from the bindings.
  */
 
 /** The identity key a caller may hand to a page (no caller sets it). */
@@ -87,27 +89,33 @@ export class MissingArgumentsError extends Error {
   override name = 'MissingArgumentsError';
 }
 
-/** The facts of one route the table is built from. */
+/** The facts of one route's declaration: everything but its page. */
 export interface RouteDefinition {
   readonly name: string;
   /** As declared; the table prefixes top-level routes with "/" + name. */
   readonly path: string;
   readonly mode: ArgsMode;
-  /** Declared without a page in this build: building it can only fail. */
-  readonly absent: boolean;
   readonly initial: boolean;
   readonly fullscreenDialog: boolean;
-  readonly guards: (ref: Ref) => readonly RouteGuard[];
+  /** The tab routes nested under this one; their feature modules bind their pages. */
   readonly children: readonly RouteDefinition[];
   /** The path parameters read from the location's segments after the name, or undefined when they cannot be. */
   locationParams(segments: readonly string[]): Readonly<Record<string, unknown>> | undefined;
   /** The record the page is built from: the pushed one, the defaults, or the one its path gives. */
   resolveArgs(data: RouteData): RouteArgs<object> | undefined;
+  /** The page a start from this location opens below this one (see `openedFrom`), or none. */
+  openedBelow(pathParams: Readonly<Record<string, unknown>>): PageRouteInfo<object | undefined> | undefined;
+}
+
+/** A declared route with its page: what a feature module hands to the route table. */
+export interface RouteBinding {
+  readonly definition: RouteDefinition;
+  /** Bound without a page in this build: building it can only fail. */
+  readonly absent: boolean;
+  readonly guards: (ref: Ref) => readonly RouteGuard[];
   build(data: RouteData): ReactElement;
   /** Loads the page's code ahead (a `lazyPage`), so that its first render does not suspend. */
   preload(): Promise<void>;
-  /** The page a start from this location opens below this one (see `openedFrom`), or none. */
-  openedBelow(pathParams: Readonly<Record<string, unknown>>): PageRouteInfo<object | undefined> | undefined;
 }
 
 /** A route without arguments: one shared object, pushed as it is. */
@@ -140,22 +148,13 @@ interface CommonDeclaration<R> {
   /** The route a start opens first. */
   initial?: boolean;
   fullscreenDialog?: boolean;
-  guards?: (ref: Ref) => readonly RouteGuard[];
   /** Tab routes nested under this one, each declared on its own. */
   children?: readonly DefinedRoute[];
   result?: ResultType<R>;
 }
 
-/** `props` may be left out only when the record's values are the page's props as they are. */
-type PropsRule<V, P> = [V] extends [P] ? { props?: (values: V) => P } : { props: (values: V) => P };
-
-type PageRule<V, P> = {
-  /** The page, or null for a route whose page this build does not have. */
-  page: Page<P> | null;
-} & PropsRule<V, P>;
-
-export type PlainDeclaration<P, R> = CommonDeclaration<R> & { args?: undefined } & PageRule<Empty, P>;
-export type ArgsDeclaration<S extends ArgsSpec, KF extends boolean, P, R> = CommonDeclaration<R> & {
+export type PlainDeclaration<R> = CommonDeclaration<R> & { args?: undefined };
+export type ArgsDeclaration<S extends ArgsSpec, KF extends boolean, R> = CommonDeclaration<R> & {
   args: S;
   /** false for a record without the `key` field. */
   keyField?: KF;
@@ -164,13 +163,14 @@ export type ArgsDeclaration<S extends ArgsSpec, KF extends boolean, P, R> = Comm
    * that page below it, so back returns where the user came from rather than to the main page.
    */
   openedFrom?: (values: PageValues<S, KF>) => PageRouteInfo<object | undefined>;
-} & PageRule<PageValues<S, KF>, P>;
+};
 
-export function defineRoute<P extends object = Empty, R = unknown>(declaration: PlainDeclaration<P, R>): PlainRoute<R>;
-export function defineRoute<S extends ArgsSpec, P extends object = Empty, R = unknown, KF extends boolean = true>(
-  declaration: ArgsDeclaration<S, KF, P, R>,
+/** Declares a route (no page): the catalogue in `src/routes/` holds every declaration. */
+export function declareRoute<R = unknown>(declaration: PlainDeclaration<R>): PlainRoute<R>;
+export function declareRoute<S extends ArgsSpec, R = unknown, KF extends boolean = true>(
+  declaration: ArgsDeclaration<S, KF, R>,
 ): RouteClass<ValuesOf<S, KF>, InputOf<S, KF>, R>;
-export function defineRoute(declaration: RuntimeDeclaration): DefinedRoute {
+export function declareRoute(declaration: RuntimeDeclaration): DefinedRoute {
   const fields: Field[] | undefined = declaration.args && Object.entries(declaration.args);
   const meta: RecordMeta<object> | undefined = fields && {
     name: `${declaration.name}Args`,
@@ -203,13 +203,55 @@ export function defineRoute(declaration: RuntimeDeclaration): DefinedRoute {
   return Route as unknown as DefinedRoute;
 }
 
+/** `props` may be left out only when the record's values are the page's props as they are. */
+type PropsRule<V, P> = [V] extends [P] ? { props?: (values: V) => P } : { props: (values: V) => P };
+
+/** What a feature module gives a declared route: its page, the rule from record to props, its guards. */
+export type Binding<V, P> = {
+  /** The page, or null for a route whose page this build does not have. */
+  page: Page<P> | null;
+  guards?: (ref: Ref) => readonly RouteGuard[];
+} & PropsRule<V, P>;
+
+/**
+ * Binds a declared route to its page; the compiler checks the page's props against the route's record
+ * (or the `props` rule that shapes it).
+ */
+export function bindRoute<V extends object, P extends object = Empty>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any input and result
+  route: RouteClass<V, any, any>,
+  binding: Binding<Omit<V, 'key'>, P>,
+): RouteBinding;
+export function bindRoute<P extends object = Empty>(route: PlainRoute, binding: Binding<Empty, P>): RouteBinding;
+export function bindRoute(route: DefinedRoute, binding: RuntimeBinding): RouteBinding {
+  const d = route.definition;
+  const absent = binding.page === null;
+  return {
+    definition: d,
+    absent,
+    guards: binding.guards ?? (() => []),
+    build(data) {
+      if (absent) throw new MissingArgumentsError(`${d.name} has no page in this build`);
+      const args = d.resolveArgs(data);
+      const { key: _key, ...values } = (args?.values ?? {}) as Record<string, unknown>;
+      const props = binding.props ? (binding.props as (v: object) => object)(values) : values;
+      return createElement(binding.page as ComponentType<object>, props);
+    },
+    preload: () => preloadPage(binding.page),
+  };
+}
+
+interface RuntimeBinding {
+  page: Page<object> | null;
+  guards?: (ref: Ref) => readonly RouteGuard[];
+  props?: (values: never) => object;
+}
+
 /** The declaration as the implementation sees it once its types have been checked. */
 interface RuntimeDeclaration extends CommonDeclaration<unknown> {
   args?: ArgsSpec;
   keyField?: boolean;
   openedFrom?: (values: never) => PageRouteInfo<object | undefined>;
-  page: Page<object> | null;
-  props?: (values: never) => object;
 }
 
 type Field = [string, ArgField<unknown>];
@@ -222,7 +264,6 @@ function describe(d: RuntimeDeclaration, fields: Field[] | undefined, pathFields
       : fields.every(([, f]) => f.presence !== 'required' || f.fromPath)
         ? 'fromPath'
         : 'required';
-  const absent = d.page === null;
   const segments = (d.path ?? '').split('/').filter((s) => s !== '');
 
   const fromPath = (params: Readonly<Record<string, unknown>>): { values?: Record<string, unknown>; error?: string } => {
@@ -251,28 +292,18 @@ function describe(d: RuntimeDeclaration, fields: Field[] | undefined, pathFields
     name: d.name,
     path: d.path ?? '',
     mode,
-    absent,
     initial: d.initial ?? false,
     fullscreenDialog: d.fullscreenDialog ?? false,
-    guards: d.guards ?? (() => []),
     children: (d.children ?? []).map((c) => c.definition),
     locationParams(given) {
-      if (absent || mode === 'required') return undefined;
+      if (mode === 'required') return undefined;
       if (mode !== 'fromPath') return {};
       const raw = Object.fromEntries(pathFields.map(([name]) => [name, given[segments.indexOf(`:${name}`)]]));
       return fromPath(raw).values;
     },
     resolveArgs,
-    build(data) {
-      if (absent) throw new MissingArgumentsError(`${d.name} has no page in this build`);
-      const args = resolveArgs(data);
-      const { key: _key, ...values } = (args?.values ?? {}) as Record<string, unknown>;
-      const props = d.props ? (d.props as (v: object) => object)(values) : values;
-      return createElement(d.page as ComponentType<object>, props);
-    },
-    preload: () => preloadPage(d.page),
     openedBelow(pathParams) {
-      if (!d.openedFrom || absent || mode === 'required') return undefined;
+      if (!d.openedFrom || mode === 'required') return undefined;
       const { key: _key, ...values } = resolveArgs({ args: undefined, pathParams })!.values as Record<string, unknown>;
       return (d.openedFrom as (v: object) => PageRouteInfo<object | undefined>)(values);
     },

@@ -3,15 +3,15 @@ import { createStore } from 'jotai';
 import { createElement } from 'react';
 import { Ref } from '@/core/ref';
 import { AppRouter } from './app-router';
-import { defineRoute } from './define-route';
+import { bindRoute, declareRoute } from './define-route';
 import { buildRouteTable } from './route-table';
 
-const Start = defineRoute({ name: 'Start', initial: true, page: () => null });
-const Picker = defineRoute({ name: 'Picker', page: () => null });
+const Start = declareRoute({ name: 'Start', initial: true });
+const Picker = declareRoute({ name: 'Picker' });
 
 function router(history = false) {
   const ref = new Ref(createStore());
-  return new AppRouter(ref, buildRouteTable([Start, Picker], ref), { history });
+  return new AppRouter(ref, buildRouteTable([bindRoute(Start, { page: () => null }), bindRoute(Picker, { page: () => null })], ref), { history });
 }
 const names = (r: AppRouter) => r.stack.map((i) => i.route.name);
 const page = createElement('p', null, 'page');

@@ -1,41 +1,62 @@
 import { atom } from 'jotai';
 import type { Ref } from '@/core/ref';
 import type { RouteEntry } from './app-router';
-import type { DefinedRoute, RouteDefinition } from './define-route';
+import type { DefinedRoute, RouteBinding, RouteDefinition } from './define-route';
 
-/** The routes of this store's router, installed once at start-up (each test installs its own). */
-export const installedRoutesAtom = atom<readonly DefinedRoute[] | undefined>(undefined);
+/** The bound routes of this store's router, installed once at start-up (each test installs its own). */
+export const installedRoutesAtom = atom<readonly RouteBinding[] | undefined>(undefined);
 
-/** Hands the app's declared routes to the router of this store; call before the router is first read. */
-export function installRouteTable(ref: Ref, routes: readonly DefinedRoute[]): void {
+/** Hands the app's bound routes to the router of this store; call before the router is first read. */
+export function installRouteTable(ref: Ref, routes: readonly RouteBinding[]): void {
   ref.set(installedRoutesAtom, routes);
 }
 
-function entryOf(d: RouteDefinition, ref: Ref, topLevel: boolean): RouteEntry {
+/** Loads a route's page ahead, when this store's table binds it to a `lazyPage`. */
+export function preloadRoute(ref: Ref, route: DefinedRoute): Promise<void> {
+  const binding = ref.get(installedRoutesAtom)?.find((b) => b.definition === route.definition);
+  return binding ? binding.preload() : Promise.resolve();
+}
+
+function entryOf(b: RouteBinding, bindings: ReadonlyMap<string, RouteBinding>, ref: Ref, topLevel: boolean): RouteEntry {
+  const d = b.definition;
   return {
     name: d.name,
     path: topLevel ? `/${d.name}${d.path}` : d.path,
     initial: d.initial,
-    guards: d.guards(ref),
-    children: d.children.map((c) => entryOf(c, ref, false)),
+    guards: b.guards(ref),
+    children: d.children.map((c) => {
+      const child = bindings.get(c.name);
+      if (!child) throw new Error(`route ${c.name} (a child of ${d.name}) has no page bound`);
+      return entryOf(child, bindings, ref, false);
+    }),
     fullscreenDialog: d.fullscreenDialog,
     maintainState: true,
-    buildableFromLocation: d.mode !== 'required' && !d.absent,
-    locationParams: (segments) => d.locationParams(segments),
-    openedBelow: (pathParams) => d.openedBelow(pathParams),
-    build: (data) => d.build(data),
+    buildableFromLocation: d.mode !== 'required' && !b.absent,
+    locationParams: (segments) => (b.absent ? undefined : d.locationParams(segments)),
+    openedBelow: (pathParams) => (b.absent ? undefined : d.openedBelow(pathParams)),
+    build: (data) => b.build(data),
   };
 }
 
-/** The table in declaration order: top-level paths are "/" + name + declared path, tab children keep theirs. */
-export function buildRouteTable(routes: readonly DefinedRoute[], ref: Ref): RouteEntry[] {
+/**
+ * The table in binding order: top-level paths are "/" + name + declared path; a tab child is placed
+ * under the route that declares it, keeps its relative path and is found among the bindings.
+ */
+export function buildRouteTable(routes: readonly RouteBinding[], ref: Ref): RouteEntry[] {
+  const bindings = new Map<string, RouteBinding>();
+  for (const b of routes) {
+    const known = bindings.get(b.definition.name);
+    if (known) throw new Error(`route ${b.definition.name} is ${known.definition === b.definition ? 'bound' : 'declared'} twice`);
+    bindings.set(b.definition.name, b);
+  }
   const seen = new Set<string>();
   const check = (d: RouteDefinition) => {
     if (seen.has(d.name)) throw new Error(`route ${d.name} is declared twice`);
     seen.add(d.name);
     d.children.forEach(check);
   };
-  const definitions = routes.map((r) => r.definition);
-  definitions.forEach(check);
-  return definitions.map((d) => entryOf(d, ref, true));
+  const children = new Set(routes.flatMap((b) => b.definition.children.map((c) => c.name)));
+  const topLevel = routes.filter((b) => !children.has(b.definition.name));
+  topLevel.forEach((b) => check(b.definition));
+  return topLevel.map((b) => entryOf(b, bindings, ref, true));
 }

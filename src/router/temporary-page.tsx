@@ -1,7 +1,7 @@
 import { useRouteItem } from './router-view';
 
-/** Stands in for pages whose feature has not been built yet; says so plainly. */
-export default function TemporaryPage({ routeName }: { routeName: string }) {
+/** Stands in for pages whose feature has not been built yet; says so plainly, in the user's words. */
+export default function TemporaryPage() {
   const item = useRouteItem();
   return (
     <div className="flex h-full flex-col">
@@ -13,11 +13,8 @@ export default function TemporaryPage({ routeName }: { routeName: string }) {
           </button>
         </header>
       )}
-      <div className="flex flex-1 flex-col items-center justify-center gap-2 p-8 pb-28 text-center">
+      <div className="flex flex-1 flex-col items-center justify-center gap-2 p-8 pb-28 text-center" data-testid="temporary-page">
         <p className="text-base font-medium">暂未开放</p>
-        <p className="text-xs opacity-60" data-testid="temporary-page">
-          {routeName}
-        </p>
       </div>
     </div>
   );

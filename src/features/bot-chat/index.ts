@@ -3,7 +3,6 @@
  * `app-modules.ts`; its routes load each page lazily.
  */
 export { botChatModule } from './module';
-export { BotChatDetailRoute, BotChatMemoryRoute, ChatListRoute } from './routes';
 export {
   ChatIntelligenceLevel,
   ChatMessageItem,

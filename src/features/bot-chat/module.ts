@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { botChatRoutes } from './routes';
+import { botChatRoutes } from './pages';
 
 // The slot the bots feature's module fills with its gift sheet; light, so that module stays out of the first load's weight.
 export { botGiftSheetProvider, type BotGiftSheetOpener } from './application/bot-gift-sheet';

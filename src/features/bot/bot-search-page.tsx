@@ -11,7 +11,7 @@ import { RefreshList } from '@/widget/refresh/refresh-list';
 import IconSearch from '~icons/material-symbols/search';
 import IconClose from '~icons/material-symbols/close';
 import { useSearchList } from './application/hooks';
-import { BotDetailRoute, BotSearchRoute } from './routes';
+import { BotDetailRoute, BotSearchRoute } from '@/routes/bot';
 import { SquareScope, SquareWidth } from './widget/square-theme';
 
 export const SEARCH_DEBOUNCE_MS = 300;

@@ -16,16 +16,3 @@ export {
 } from '@/models/bot-entity';
 export { botModule } from './module';
 export { OffsetPagedBotList } from './application/offset-paged-list';
-export {
-  BotAdditionalSettingsRoute,
-  BotDetailRoute,
-  BotFormRoute,
-  BotGiftHistoryRoute,
-  BotMainRoute,
-  BotModelManagementRoute,
-  BotModelSelectRoute,
-  BotSearchRoute,
-  BotSquareListRoute,
-  MyBotListRoute,
-  SelectFavoriteBotRoute,
-} from './routes';

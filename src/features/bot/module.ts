@@ -1,6 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { botGiftSheetProvider } from '@/features/bot-chat/module';
-import { botRoutes } from './routes';
+import { botRoutes } from './pages';
 
 /** The bot square and bot management: its pages, and the gift sheet the chat's "送礼物" opens. */
 export const botModule: FeatureModule = {
@@ -10,7 +10,7 @@ export const botModule: FeatureModule = {
     ref.override(botGiftSheetProvider, {
       async open(bot, onSent) {
         const { openGiftSheetFromChat } = await import('./widget/gift-sheets');
-        await openGiftSheetFromChat(ref, bot, onSent);
+        await openGiftSheetFromChat(bot, onSent);
       },
     });
   },

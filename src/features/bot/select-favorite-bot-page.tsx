@@ -12,7 +12,7 @@ import IconHeart from '~icons/material-symbols/favorite-outline';
 import { LIKED_BOTS } from './application/bot-lists';
 import { chosenFavoriteBots, initialFavoriteSelection, toggleFavoriteSelection } from './domain/favorite-selection';
 import { useMyBotList } from './application/hooks';
-import { BotMainRoute } from './routes';
+import { BotMainRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
 import { PagedBotList } from './widget/paged-bot-list';
 

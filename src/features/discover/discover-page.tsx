@@ -1,19 +1,12 @@
 import type { ReactNode } from 'react';
 import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
-import { BotMainRoute } from '@/features/bot';
-import {
-  BreakInListRoute,
-  FamilyCalendarRoute,
-  FutureLetterListRoute,
-  MedicineCabinetRoute,
-  WechatBindClawRoute,
-  WishListRoute,
-} from '@/router/pending-routes';
-import { MoodRecordCalendarRoute } from '@/features/mood-record';
+import { BotMainRoute } from '@/routes/bot';
+import { BreakInListRoute, FamilyCalendarRoute, FutureLetterListRoute, MedicineCabinetRoute, WechatBindClawRoute, WishListRoute } from '@/routes/pending';
+import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import { Card, ListRow } from '@/widget/kit/surfaces';
 import { AppMotionHeroEntrance, AppMotionListItem, AppMotionPressFeedback } from '@/widget/motion/app-motion-widgets';
-import { useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
+import { useMainNavigationBottomSpacing } from '@/features/main';
 import IconSupport from '~icons/material-symbols/support-agent';
 import IconMood from '~icons/material-symbols/mood';
 import IconNotify from '~icons/material-symbols/notifications-active';

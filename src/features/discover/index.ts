@@ -1,2 +1,2 @@
-/** The 发现 tab: its route, placed by `MainRoute`. */
-export { DiscoverRoute } from './routes';
+/** The 发现 tab: its page is bound by the module; `MainRoute` places it. */
+export { discoverModule } from './module';

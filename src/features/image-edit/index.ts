@@ -5,4 +5,3 @@
 export type { ImageEditPageProps } from './image-edit-page';
 export type { EditImageInfo, ImageType } from './crop-image-data';
 export { imageEditModule } from './module';
-export { ImageEditRoute } from './routes';

@@ -1,7 +1,8 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { imageEditorProvider } from '@/helper/image-editor';
 import { appRouterProvider } from '@/router/app-router';
-import { ImageEditRoute, imageEditRoutes } from './routes';
+import { ImageEditRoute } from '@/routes/image-edit';
+import { imageEditRoutes } from './pages';
 
 /** The crop editor, which the image picking helper opens. */
 export const imageEditModule: FeatureModule = {

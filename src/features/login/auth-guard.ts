@@ -1,7 +1,7 @@
 import type { Ref } from '@/core/ref';
 import { autoUserProvider } from '@/providers/auto-repository';
 import type { GuardRouter, NavigationResolver, RouteGuard } from '@/router/navigation-resolver';
-import { LoginRoute } from './routes';
+import { LoginRoute } from '@/routes/login';
 
 /**
  * Sends a user without a session to the login page. The held navigation gets no answer: after sign-in

@@ -2,6 +2,5 @@
 export type { LoginPlatform } from './application/login-service';
 export { loginModule } from './module';
 export { AuthGuard } from './auth-guard';
-export { LoginRoute } from './routes';
 /** The WeChat code-for-token exchange, which binding a platform reuses. */
 export { WechatExtension } from './application/wechat-extension';

@@ -2,7 +2,8 @@ import type { FeatureModule } from '@/core/feature-module';
 import { sessionEndedActionProvider } from '@/api/request-effects';
 import { autoUserNotifierProvider } from '@/providers/auto-repository';
 import { appRouterProvider } from '@/router/app-router';
-import { LoginRoute, loginRoutes } from './routes';
+import { LoginRoute } from '@/routes/login';
+import { loginRoutes } from './pages';
 
 const LOGIN_PAGE_AFTER_MS = 5000;
 

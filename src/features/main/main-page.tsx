@@ -1,17 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from '@/core/adaptive/adaptive-main-scaffold';
-import type { AdaptiveMainDestination } from '@/core/adaptive/main-destination';
+import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
+import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
-import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider, TeenModePasswordSetRoute } from '@/features/teen-mode';
+import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
+import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter } from '@/router/router-view';
-import { HomeRoute } from '@/features/rovivureraru/routes';
-import { DiscoverRoute } from '@/features/discover/routes';
-import { ProfileRoute } from '@/features/profile/routes';
-import { ChatListRoute } from '@/features/bot-chat/routes';
-import { FamilyCalendarTabRoute } from '@/router/pending-routes';
+import { HomeRoute } from '@/routes/rovivureraru';
+import { DiscoverRoute } from '@/routes/discover';
+import { ProfileRoute } from '@/routes/profile';
+import { ChatListRoute } from '@/routes/bot-chat';
+import { FamilyCalendarTabRoute } from '@/routes/pending';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
 
@@ -49,6 +50,7 @@ export default function MainPage() {
   const [active, setActive] = useState(0);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
   const questionRunning = useRef(false);
+  const openQuestion = useRef<AbortController | null>(null);
   const mounted = useRef(true);
   const spacing = useMainNavigationBottomSpacing();
 
@@ -56,6 +58,9 @@ export default function MainPage() {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The question belongs to this page: when the session ends while it is asked (a sign-out
+      // finishing after a reload restored the session), it must not stay over the login page.
+      openQuestion.current?.abort();
     };
   }, []);
 
@@ -68,6 +73,8 @@ export default function MainPage() {
     void (async () => {
       try {
         while (mounted.current && !teen.hasCompletedTeenModeChoice) {
+          const asking = new AbortController();
+          openQuestion.current = asking;
           const answer = await showDialog<'adult' | 'minor'>(
             (close) => (
               <TeenModeChoiceDialog
@@ -75,7 +82,7 @@ export default function MainPage() {
                 onMinor={() => close('minor')}
               />
             ),
-            { barrierDismissible: false, backDismissible: false },
+            { barrierDismissible: false, backDismissible: false, signal: asking.signal },
           );
           if (answer === 'minor' && mounted.current) await router.push(new TeenModePasswordSetRoute());
         }

@@ -3,7 +3,6 @@
  * routes; the record types and readers come from `models/mood-record`.
  */
 export { moodRecordModule } from './module';
-export { CreateMoodRecordRoute, MoodRecordCalendarRoute, MoodRecordSelectionRoute } from './routes';
 export {
   moodRecordOption,
   moodRecordOptionById,

@@ -1,6 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { relationshipEndedStepsProvider } from '@/features/relationship/module';
-import { moodRecordRoutes } from './routes';
+import { moodRecordRoutes } from './pages';
 
 /** The mood records: calendar, editor, sharing, replies, list and month analysis. */
 export const moodRecordModule: FeatureModule = {

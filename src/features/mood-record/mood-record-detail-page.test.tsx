@@ -7,7 +7,7 @@ import { moodRecordReplyToCompanion, readMoodRecordReply } from '@/api/entity/re
 import type { LoginData } from '@/models/login-entity';
 import { autoUserProvider } from '@/providers/auto-repository';
 import { preferencesProvider } from '@/dependency-injection';
-import { defineRoute } from '@/router/define-route';
+import { bindRoute, declareRoute } from '@/router/define-route';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
@@ -17,7 +17,7 @@ import { MoodRecordDetailPage } from './mood-record-detail-page';
 
 afterEach(() => act(() => overlay.resetOverlays()));
 
-const Start = defineRoute({ name: 'Start', initial: true, page: () => null });
+const Start = declareRoute({ name: 'Start', initial: true });
 const record = readMoodRecordItem({ id: 'M', moodType: 'sad', replyCount: 4, content: ' 下雨了 ', createdAt: '2024-03-05T09:07:00', updatedAt: '2024-03-05T09:07:00' });
 const reply = (id: string, extra: JsonMap = {}): JsonMap => ({ id, moodRecordId: 'M', content: `内容${id}`, createTime: '2024-03-06T10:00:00', updateTime: '2024-03-06T10:00:00', ...extra });
 
@@ -28,7 +28,7 @@ async function open(list: () => FakeAnswer | Promise<FakeAnswer>, more: Record<s
   if (cached.length) await db.moodRecordRepliesDao.upsertReplies(cached.map((r) => moodRecordReplyToCompanion(readMoodRecordReply(r))));
   h.ref.set(autoUserProvider, { tokenName: 't', tokenValue: 'v', user: { userId: 7n, nickname: '小红', avatar: '' } } as unknown as LoginData);
   const fake = fakeRequestClient(h.ref, { 'GET /mood_record/replies/list': list, ...more });
-  const { router } = await renderRoute(h.ref, [Start], Start);
+  const { router } = await renderRoute(h.ref, [bindRoute(Start, { page: () => null })], Start);
   await act(async () => {
     void router.pushPage('MoodRecordDetailPage', <MoodRecordDetailPage moodRecord={record} />);
   });

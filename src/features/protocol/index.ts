@@ -1,4 +1,3 @@
 /** The first-run agreement: its route, and the guard of the main page that shows it. */
 export { protocolModule } from './module';
 export { ProtocolGuard } from './protocol-guard';
-export { ProtocolRoute } from './routes';

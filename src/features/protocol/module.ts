@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { protocolRoutes } from './routes';
+import { protocolRoutes } from './pages';
 
 /** The first-run agreement page. */
 export const protocolModule: FeatureModule = { name: 'protocol', routes: protocolRoutes };

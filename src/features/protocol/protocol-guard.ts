@@ -2,7 +2,7 @@ import type { Ref } from '@/core/ref';
 import { preferencesProvider } from '@/dependency-injection';
 import { SharedPreferencesHelper } from '@/helper/shared-preferences-helper';
 import type { GuardRouter, NavigationResolver, RouteGuard } from '@/router/navigation-resolver';
-import { ProtocolRoute } from './routes';
+import { ProtocolRoute } from '@/routes/protocol';
 
 /** Shows the agreement page on the first run until the user accepts it. */
 export class ProtocolGuard implements RouteGuard {

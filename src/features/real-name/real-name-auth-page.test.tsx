@@ -5,7 +5,8 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
 import { USER_SETTING_KEY } from './application/user-setting-cache';
-import { realNameRoutes, RealNameAuthRoute } from './routes';
+import { realNameRoutes } from './pages';
+import { RealNameAuthRoute } from '@/routes/real-name';
 
 afterEach(() => act(() => overlay.resetOverlays()));
 

@@ -15,4 +15,3 @@ export {
 } from '@/models/user-relationship-entity';
 export { RelationshipProfileDialog } from './widget/relationship-profile-dialog';
 export { relationshipModule } from './module';
-export { UserSharePermissionHubRoute } from './routes';

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { relationshipRoutes } from './routes';
+import { relationshipRoutes } from './pages';
 
 // Light, so another feature's module can add its step at start-up without loading the relationship code.
 export { relationshipEndedStepsProvider, type RelationshipEndedStep } from './application/relationship-ended-steps';

@@ -4,7 +4,7 @@ import { makeHarness } from '@/test/app-harness';
 import { AppRouter } from '@/router/app-router';
 import { imageViewerProvider } from '@/widget/image/image-viewer';
 import { reviewImageModule } from './module';
-import { ReviewImageRoute } from './routes';
+import { ReviewImageRoute } from '@/routes/review-image';
 
 describe('the viewer module', () => {
   it('opens the viewer page with the whole list at the tapped picture', () => {

@@ -1,7 +1,8 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { appRouterProvider } from '@/router/app-router';
 import { imageViewerProvider } from '@/widget/image/image-viewer';
-import { ReviewImageRoute, reviewImageRoutes } from './routes';
+import { ReviewImageRoute } from '@/routes/review-image';
+import { reviewImageRoutes } from './pages';
 
 /** The full-screen viewer, which the kit's image mosaic opens. */
 export const reviewImageModule: FeatureModule = {

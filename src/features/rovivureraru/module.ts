@@ -1,6 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { teenModeProvider } from '@/features/teen-mode';
-import { rovivureraruRoutes } from './routes';
+import { rovivureraruRoutes } from './pages';
 import { folicAcidRecordSettingNotifierProvider, sexRecordSettingNotifierProvider } from './application/record-settings';
 
 /**

@@ -1,3 +1,2 @@
 /** The safe center: its module and route. */
 export { safeCenterModule } from './module';
-export { SafeCenterRoute } from './routes';

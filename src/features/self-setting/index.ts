@@ -11,7 +11,6 @@ export {
   UserSelfSettingDataList,
 } from '@/models/user-self-setting-entity';
 export { selfSettingModule } from './module';
-export { selfSettingRoutes, UserSelfSettingEditRoute, UserSelfSettingManagementRoute } from './routes';
 export { UserSelfSettingSelectorSheet } from './widget/user-self-setting-selector-sheet';
 export { UserSelfSettingSelectionCard } from './widget/user-self-setting-selection-card';
 export { UserSelfSettingIdentityChip } from './widget/user-self-setting-identity-chip';

@@ -9,7 +9,8 @@ import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
 import { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import type { JsonValue } from '@/utils/json';
-import { selfSettingRoutes, UserSelfSettingEditRoute, UserSelfSettingManagementRoute } from './routes';
+import { selfSettingRoutes } from './pages';
+import { UserSelfSettingEditRoute, UserSelfSettingManagementRoute } from '@/routes/self-setting';
 
 afterEach(() => {
   act(() => overlay.resetOverlays());

@@ -13,7 +13,7 @@ import IconAdd from '~icons/material-symbols/add';
 import IconDelete from '~icons/material-symbols/delete';
 import IconEdit from '~icons/material-symbols/edit';
 import { usePersonaActions, useUserSelfSettingList } from './application/hooks';
-import { UserSelfSettingEditRoute } from './routes';
+import { UserSelfSettingEditRoute } from '@/routes/self-setting';
 import { UserSelfSettingListTile } from './widget/user-self-setting-list-tile';
 
 /** The user's personas: create, edit (tap or swipe) and delete (swipe). */

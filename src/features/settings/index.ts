@@ -1,3 +1,2 @@
 /** The settings page: its module and route. */
 export { settingsModule } from './module';
-export { SettingsRoute } from './routes';

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { settingsRoutes } from './routes';
+import { settingsRoutes } from './pages';
 
 const sealed = () => import('./application/sealed-period-days');
 

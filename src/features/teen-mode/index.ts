@@ -2,4 +2,3 @@
 export { teenModeNotifierProvider, teenModeProvider, TeenMode } from './application/teen-mode';
 export { TeenModeChoiceDialog } from './widget/teen-mode-choice-dialog';
 export { teenModeModule } from './module';
-export { TeenModePasswordSetRoute, TeenModePasswordVerifyRoute, TeenModeRoute } from './routes';

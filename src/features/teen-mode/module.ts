@@ -1,6 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { teenModeNotifierProvider } from './application/teen-mode';
-import { teenModeRoutes } from './routes';
+import { teenModeRoutes } from './pages';
 
 /** Teen mode: its stored flag read at start-up, the choice forgotten at sign-out so the question comes again. */
 export const teenModeModule: FeatureModule = {

@@ -6,7 +6,7 @@ import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconChildCare from '~icons/material-symbols/child-care';
 import { useTeenModeActions } from './application/hooks';
-import { TeenModePasswordSetRoute } from './routes';
+import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 
 /** The choice between teen mode (a code is set next) and normal mode. */
 export function TeenModePage() {

@@ -1,3 +1,2 @@
 /** The theme page's route and module; the page is loaded by the route alone. */
 export { themeModule } from './module';
-export { ThemeRoute } from './routes';

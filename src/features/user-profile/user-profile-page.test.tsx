@@ -7,7 +7,8 @@ import { autoUserProvider } from '@/providers/auto-repository';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
-import { UserProfileRoute, userProfileRoutes } from './routes';
+import { userProfileRoutes } from './pages';
+import { UserProfileRoute } from '@/routes/user-profile';
 
 afterEach(() => act(() => overlay.resetOverlays()));
 

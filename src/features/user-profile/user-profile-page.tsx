@@ -1,6 +1,6 @@
 import { useScreenContext } from '@/helper/screen-context';
 import { joinedDays } from '@/features/profile';
-import { EditUserInfoRoute } from '@/features/user';
+import { EditUserInfoRoute } from '@/routes/user';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { EmptyView, ErrorPage } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
@@ -14,7 +14,7 @@ import IconPerson from '~icons/material-symbols/person';
 import type { AccountUserInfoData } from '@/models/account-user-entity';
 import { useUserProfile } from './application/hooks';
 import type { UserProfileState } from './domain/user-profile-state';
-import { UserBotListRoute } from './routes';
+import { UserBotListRoute } from '@/routes/user-profile';
 import { UserProfileBotTile } from './widget/user-profile-bot-tile';
 
 export function joinedDaysText(createTime: AccountUserInfoData['createTime']): string {

@@ -1,3 +1,2 @@
 /** The user's own info: its module and the routes other features push. */
 export { userModule } from './module';
-export { EditUserInfoRoute, UserSettingsRoute } from './routes';

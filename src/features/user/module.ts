@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { userRoutes } from './routes';
+import { userRoutes } from './pages';
 
 /** Editing the user's own info, and the user settings page. */
 export const userModule: FeatureModule = { name: 'user', routes: userRoutes };

@@ -6,10 +6,11 @@ import { useState } from 'react';
 import '@/index.css';
 import { useAppRef } from '@/core/ref-context';
 import { preferencesProvider } from '@/dependency-injection';
-import { botModule, SelectFavoriteBotRoute, type BotDataBots } from '@/features/bot';
+import { botModule, type BotDataBots } from '@/features/bot';
+import { SelectFavoriteBotRoute } from '@/routes/bot';
 import { botChatModule } from '@/features/bot-chat';
 import { appRouterProvider } from '@/router/app-router';
-import { defineRoute } from '@/router/define-route';
+import { bindRoute, declareRoute } from '@/router/define-route';
 import { installRouteTable } from '@/router/route-table';
 import { installTheme } from '@/theme/theme-notifier';
 import { FilledButton } from '@/widget/kit/button';
@@ -37,9 +38,9 @@ function HarnessPage() {
   );
 }
 
-const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
+const HarnessRoute = declareRoute({ name: 'HarnessRoute', initial: true });
 
 void startHarness(HarnessRoute, (ref) => {
   installTheme(ref, ref.read(preferencesProvider));
-  installRouteTable(ref, [HarnessRoute, ...(botModule.routes ?? []), ...(botChatModule.routes ?? [])]);
+  installRouteTable(ref, [bindRoute(HarnessRoute, { page: HarnessPage }), ...(botModule.routes ?? []), ...(botChatModule.routes ?? [])]);
 });

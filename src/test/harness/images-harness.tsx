@@ -13,7 +13,7 @@ import { SharePicPageExt } from '@/features/share';
 import { BlurhashUtils } from '@/helper/blurhash-utils';
 import { ImagePickUtils } from '@/helper/image-pick-utils';
 import { useScreenContext } from '@/helper/screen-context';
-import { defineRoute } from '@/router/define-route';
+import { bindRoute, declareRoute } from '@/router/define-route';
 import { ImageMosaic } from '@/widget/image/image-mosaic';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { startHarness } from './start-harness';
@@ -66,9 +66,9 @@ function HarnessPage() {
   );
 }
 
-const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
+const HarnessRoute = declareRoute({ name: 'HarnessRoute', initial: true });
 
 void startHarness(HarnessRoute, (ref) => {
   // The editor and the viewer come with their modules, as in the app.
-  installModules(ref, [{ name: 'harness', routes: [HarnessRoute] }, imageEditModule, reviewImageModule]);
+  installModules(ref, [{ name: 'harness', routes: [bindRoute(HarnessRoute, { page: HarnessPage })] }, imageEditModule, reviewImageModule]);
 });

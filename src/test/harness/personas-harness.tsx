@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import '@/index.css';
 import { preferencesProvider } from '@/dependency-injection';
-import { selfSettingRoutes, UserSelfSettingIdentityChip, UserSelfSettingSelectionCard, UserSelfSettingSelectorSheet } from '@/features/self-setting';
-import { defineRoute } from '@/router/define-route';
+import { selfSettingModule, UserSelfSettingIdentityChip, UserSelfSettingSelectionCard, UserSelfSettingSelectorSheet } from '@/features/self-setting';
+import { bindRoute, declareRoute } from '@/router/define-route';
 import { installRouteTable } from '@/router/route-table';
 import { installTheme } from '@/theme/theme-notifier';
 import { FilledButton } from '@/widget/kit/button';
@@ -58,9 +58,9 @@ function HarnessPage() {
   );
 }
 
-const HarnessRoute = defineRoute({ name: 'HarnessRoute', initial: true, page: HarnessPage });
+const HarnessRoute = declareRoute({ name: 'HarnessRoute', initial: true });
 
 void startHarness(HarnessRoute, (ref) => {
   installTheme(ref, ref.read(preferencesProvider));
-  installRouteTable(ref, [HarnessRoute, ...selfSettingRoutes]);
+  installRouteTable(ref, [bindRoute(HarnessRoute, { page: HarnessPage }), ...(selfSettingModule.routes ?? [])]);
 });

@@ -1,7 +1,7 @@
 import { BotLocation, BotSex, type BotSexInfo } from '@/models/bot-entity';
 import { FormatError, isJsonMap, safeTextOf, type JsonMap, type JsonValue } from '@/utils/json';
 
-export type BotFormMode = 'create' | 'edit';
+export type { BotFormMode } from '@/routes/bot';
 
 /** The form's working record: the screen writes every edit into it, the save reads it. */
 export interface Bot {

@@ -1,4 +1,4 @@
-import { InlineSvg, NavSvgIcon, type AdaptiveMainDestination } from '@/core/adaptive/main-destination';
+import { InlineSvg, NavSvgIcon, type AdaptiveMainDestination } from './adaptive/main-destination';
 
 /** What the bar covers above the bottom inset: 58 high plus the 8 bottom margin. */
 export const FLOATING_BAR_OCCUPIED = 66;

@@ -7,7 +7,7 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';
 import { appRouterProvider, type AppRouter } from '@/router/app-router';
-import { QrScannerRoute } from '../routes';
+import { QrScannerRoute } from '@/routes/qr-scanner';
 import { handleScannedQr, openQrScanner } from './hooks';
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { RelationshipProfileDialog, relationshipServiceProvider } from '@/featur
 import { CAMERA_PERMISSION, PermissionManager } from '@/helper/permission-manager';
 import type { ScreenContext } from '@/helper/screen-context';
 import { appRouterProvider } from '@/router/app-router';
-import { QrScannerRoute } from '../routes';
+import { QrScannerRoute } from '@/routes/qr-scanner';
 import { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from '../domain/profile-qr-action';
 import { desktopQrLoginServiceProvider } from './desktop-qr-login-service';
 import { QrCamera, workerFrameReader, type QrCameraState } from './qr-camera';

@@ -6,7 +6,7 @@ import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity'
 import { appRouterProvider } from '@/router/app-router';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import type { SelfSettingInput } from '../domain/self-setting-values';
-import { UserSelfSettingManagementRoute } from '../routes';
+import { UserSelfSettingManagementRoute } from '@/routes/self-setting';
 import { userSelfSettingListProvider, useUserSelfSettingList } from './user-self-setting-provider';
 import { userSelfSettingServiceProvider, type SavingFlag } from './user-self-setting-service';
 

@@ -1,5 +1,5 @@
 import type { BotDataBots } from '@/models/bot-entity';
-import { BotDetailRoute } from '@/features/bot';
+import { BotDetailRoute } from '@/routes/bot';
 import { useAppRouter } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import IconChevron from '~icons/material-symbols/chevron-right';

@@ -1,6 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { useAppRouter } from '@/router/router-view';
-import { AnalysisRoute, RovivureraruRecordSettingsRoute } from '../../routes';
+import { AnalysisRoute, RovivureraruRecordSettingsRoute } from '@/routes/rovivureraru';
 import IconSettings from '~icons/material-symbols/settings-outline';
 import IconAnalytics from '~icons/material-symbols/analytics-outline';
 import { todayLocal } from '@/features/rovivureraru/domain/calendar-day';

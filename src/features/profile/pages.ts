@@ -1,0 +1,8 @@
+import { lazy } from 'react';
+import { bindRoute, type RouteBinding } from '@/router/define-route';
+import { ProfileRoute } from '@/routes/profile';
+
+/** The pages of the feature's routes (the tab child is placed by `MainRoute`). */
+export const profileRoutes: readonly RouteBinding[] = [
+  bindRoute(ProfileRoute, { page: lazy(() => import('./profile-page')) }),
+];

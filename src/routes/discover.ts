@@ -1,0 +1,4 @@
+import { declareRoute } from '@/router/define-route';
+
+/** The 发现 tab (a child of `MainRoute`). */
+export const DiscoverRoute = declareRoute({ name: 'DiscoverRoute', path: 'discover' });

@@ -1,0 +1,3 @@
+import { declareRoute } from '@/router/define-route';
+
+export const UserSharePermissionHubRoute = declareRoute({ name: 'UserSharePermissionHubRoute' });

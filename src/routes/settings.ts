@@ -1,0 +1,3 @@
+import { declareRoute } from '@/router/define-route';
+
+export const SettingsRoute = declareRoute({ name: 'SettingsRoute' });
