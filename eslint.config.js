@@ -78,28 +78,11 @@ const PENDING = {
   ],
   // Screens holding the store.
   'no-ref-in-screens': [
-    'src/features/app-update/widget/app-update-startup-gate.tsx',
     'src/features/bot/bot-additional-settings-page.tsx',
     'src/features/bot/bot-detail-page.tsx',
     'src/features/bot/my-bot-list-page.tsx',
     'src/features/bot/widget/gift-sheets.tsx',
-    'src/features/login/login-page.tsx',
     'src/features/main/main-page.tsx',
-    'src/features/profile/profile-page.tsx',
-    'src/features/protocol/protocol-page.tsx',
-    'src/features/real-name/real-name-auth-page.tsx',
-    'src/features/relationship/widget/relationship-hub-body.tsx',
-    'src/features/safe-center/safe-center-page.tsx',
-    'src/features/self-setting/user-self-setting-edit-page.tsx',
-    'src/features/self-setting/user-self-setting-management-page.tsx',
-    'src/features/self-setting/widget/user-self-setting-selector-sheet.tsx',
-    'src/features/settings/settings-page.tsx',
-    'src/features/teen-mode/teen-mode-page.tsx',
-    'src/features/teen-mode/teen-mode-password-set-page.tsx',
-    'src/features/teen-mode/teen-mode-password-verify-page.tsx',
-    'src/features/user-profile/user-bot-list-page.tsx',
-    'src/features/user-profile/user-profile-page.tsx',
-    'src/features/user/edit-user-info-page.tsx',
   ],
   // Literal colours in style objects of features.
   'no-style-colours': [
