@@ -1,6 +1,7 @@
 import { zValidator } from '@hono/zod-validator';
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { graphemeCount } from '../src/utils/grapheme.ts';
 import { decodeJson } from '../src/utils/json.ts';
 import { Codes, envelope } from './envelope.ts';
 import { Temporal } from 'temporal-polyfill';
@@ -156,10 +157,9 @@ export const intText = (min: number, max: number) =>
     .pipe(z.number().min(min).max(max));
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
-const codePoints = (s: string) => [...s].length;
 
 /**
- * Text of at most `max` characters (code points, as the app's inputs count them) without lone
+ * Text of at most `max` characters (as the app's counters count them: `graphemeCount`) without lone
  * surrogates, which no encoding could store faithfully. `trim` keeps the trimmed text;
  * `nonEmpty` refuses an empty (or blank, with trim) one.
  */
@@ -168,7 +168,7 @@ export function text(opts: { max?: number; trim?: boolean; nonEmpty?: boolean | 
   const base = opts.trim ? z.string().trim() : z.string();
   return base
     .refine((s) => !LONE_SURROGATE.test(s), '含有不成对的代理字符')
-    .refine((s) => codePoints(s) <= max, `最多 ${max} 个字`)
+    .refine((s) => graphemeCount(s) <= max, `最多 ${max} 个字`)
     .refine((s) => !opts.nonEmpty || s !== '', typeof opts.nonEmpty === 'string' ? opts.nonEmpty : '不能为空');
 }
 

@@ -122,9 +122,12 @@ describe('creating, editing and deleting', () => {
     expect((await t.call(me.token, 'POST', '/bot/create', form({ avatar: 'bot_avatar/1/20261228/a.png' }))).code).toBe(403);
   });
 
-  it('counts lengths as the form does: ten emoji fill a name of 20', async () => {
-    expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(10) }))).code).toBe(200);
-    expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(11) }))).code).toBe(400);
+  it('counts lengths as the form does, in characters: twenty emoji fill a name of 20, a city of 50 joined ones', async () => {
+    for (const name of ['😀'.repeat(20), '👨‍👩‍👧'.repeat(20), 'e\u0301'.repeat(20)]) expect((await t.call(me.token, 'POST', '/bot/create', form({ name }))).code).toBe(200);
+    expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(21) }))).code).toBe(400);
+    const city = (n: number) => form({ location: { planet: '地球', country: '中国', city: '👍🏽'.repeat(n) } });
+    expect((await t.call(me.token, 'POST', '/bot/create', city(50))).code).toBe(200);
+    expect((await t.call(me.token, 'POST', '/bot/create', city(51))).code).toBe(400);
   });
 
   it('keeps the stored avatar when an update sends none, and lets only the creator update or delete', async () => {

@@ -7,6 +7,7 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
+import { graphemeCount } from '../../src/utils/grapheme.ts';
 import { blankAsAbsent, body, id, intText, optional, param, query, text, z } from '../validate.ts';
 import { resolveUser, UserRef } from './user.ts';
 import { personaOf } from './user-self-setting.ts';
@@ -157,11 +158,11 @@ const MyListQuery = z.object({ ...OffsetQuery, isMe: blankAsAbsent(boolText), is
 const SearchQuery = z.object({ ...OffsetQuery, keyword: text({ max: 100 }).default(''), tag: blankAsAbsent(text({ max: 30 })) });
 const BotIdParam = z.object({ id });
 
-/** Lengths as the form counts them: UTF-16 units of the trimmed text. */
+/** Lengths as the form counts them: characters of the trimmed text. */
 const counted = (max: number, emptyMessage?: string) =>
   text()
     .refine((s) => !emptyMessage || s.trim() !== '', emptyMessage ?? '')
-    .refine((s) => s.trim().length <= max, `最多 ${max} 个字`);
+    .refine((s) => graphemeCount(s.trim()) <= max, `最多 ${max} 个字`);
 
 /** An avatar the upload stored in our bucket: its address, or the object key the upload answered. */
 const AVATAR_KEY = /^bot_avatar\/(\d+)\/\S+$/;

@@ -11,7 +11,7 @@ import IconHeart from '~icons/material-symbols/favorite-outline';
 import IconPerson from '~icons/material-symbols/person-outline';
 import IconChevron from '~icons/material-symbols/chevron-right';
 import { useBotAdditionalSettings, useBotDetail } from './application/hooks';
-import { cutToLimit } from './domain/counted-text';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { showBotRelationSheet } from './widget/relation-sheet';
 import { LoadableView } from '@/widget/kit/loadable-view';
 
@@ -44,10 +44,10 @@ function AliasDialog({ initial, close }: { initial: string; close: (v?: string) 
           enterKeyHint="done"
           value={text}
           placeholder="输入只对你可见的备注名"
-          onChange={(e) => setText(cutToLimit(e.target.value, 30))}
+          onChange={(e) => setText(cutGraphemes(e.target.value, 30))}
           className="h-12 w-full rounded-xl border border-main32 bg-transparent px-3 text-base text-main26 outline-none focus:ring-2 focus:ring-main20"
         />
-        <p className="mt-1 text-right text-xs text-on-surface-variant">{text.length}/30</p>
+        <p className="mt-1 text-right text-xs text-on-surface-variant">{graphemeCount(text)}/30</p>
       </form>
     </DialogSurface>
   );

@@ -18,7 +18,7 @@ import IconLockOpen from '~icons/material-symbols/lock-open-outline';
 import IconLock from '~icons/material-symbols/lock-outline';
 import { useBotForm, usePickBotAvatar, useSaveBot } from './application/hooks';
 import type { Bot, BotFormMode } from './domain/bot-form-model';
-import { countedLength, cutToLimit } from './domain/counted-text';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { showBotLocationSheet, showBotSexSheet, showPermissionSheet, showTagsSheet } from './widget/form-sheets';
 
 interface FieldSpec {
@@ -38,7 +38,7 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'greeting', label: '首次问候语（选填）', hint: '推荐建会话时主动发送；留空则由系统自动生成', max: 120, rows: [2, 4], testId: 'bot-greeting-field' },
 ];
 
-/** A text field that stops at its limit (never inside a surrogate pair), with its counter under it. */
+/** A text field that stops at its limit (never inside a character), with its counter under it. */
 function CountedTextField({ spec, value, onChange, error }: { spec: FieldSpec; value: string; onChange: (v: string) => void; error: string | undefined }) {
   const ref = useRef<HTMLTextAreaElement>(null);
   const lines = Math.min(spec.rows[1], Math.max(spec.rows[0], value.split('\n').length));
@@ -55,7 +55,7 @@ function CountedTextField({ spec, value, onChange, error }: { spec: FieldSpec; v
         value={value}
         placeholder={spec.hint}
         aria-invalid={error ? true : undefined}
-        onChange={(e) => onChange(cutToLimit(e.target.value, spec.max))}
+        onChange={(e) => onChange(cutGraphemes(e.target.value, spec.max))}
         className="resize-none rounded-[20px] bg-main05 px-3 py-2.5 text-sm text-main26 outline-none placeholder:text-on-surface-variant/70 focus:ring-2 focus:ring-main20 aria-[invalid]:ring-2 aria-[invalid]:ring-error"
       />
       <div className="flex text-xs">
@@ -65,7 +65,7 @@ function CountedTextField({ spec, value, onChange, error }: { spec: FieldSpec; v
           </span>
         )}
         <span className="ml-auto text-on-surface-variant">
-          {countedLength(value)}/{spec.max}
+          {graphemeCount(value)}/{spec.max}
         </span>
       </div>
     </div>

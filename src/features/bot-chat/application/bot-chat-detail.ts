@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import type { AsyncValue } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { Subscription } from '@/database/engine/watched';
@@ -72,7 +72,7 @@ export class BotChatDetailNotifier {
   /** The bot's cached session, or null while none is stored. */
   readonly sessionAtom = atom<ChatSessionDataList | null>(null);
   /** The session's messages, newest update first. */
-  readonly messagesAtom = atom<AsyncValue<readonly ChatMessageItem[]>>({ state: 'loading' });
+  readonly messagesAtom = atom<Loadable<readonly ChatMessageItem[]>>({ state: 'loading' });
   readonly #ref: Ref;
   readonly #onDisposed: () => void;
   #watchers = 0;

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { useAsyncResource } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
@@ -10,7 +11,7 @@ import { chatListProvider } from './chat-list-state';
 // The 聊天 tab's hook, apart from the chat's so the tab's chunk carries none of the chat page's code.
 
 export interface ChatListView {
-  readonly value: AsyncValue<ChatSessionData | null>;
+  readonly value: Loadable<ChatSessionData | null>;
   /** Reloads; keeps the shown list when the reload fails. */
   refresh(): Promise<void>;
   /** The recommended sessions replace the list; the number of them, or null when it failed. */

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { useFamilyMember } from '@/core/keyed-family';
+import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import { autoUserProvider } from '@/core/session-state';
 import { usageDurationReminderNotifierProvider } from '@/features/usage-duration';
@@ -12,7 +13,7 @@ import { useRouteItem } from '@/router/router-view';
 import { showPrivateChatIdentityRequirementDialog } from '../widget/private-chat-identity-dialog';
 import type { BotChatMemorySection } from '../domain/bot-chat-memory-edit';
 import { botChatDetailProvider, fetchIdentityRequirement } from './bot-chat-detail';
-import { botChatMemoryProvider, botChatMemoryServiceProvider } from './bot-chat-memory-service';
+import { botChatMemoriesProvider, botChatMemoryServiceProvider } from './bot-chat-memory-service';
 import { BotChatPageLifecycle } from './bot-chat-page-lifecycle';
 
 /*
@@ -35,7 +36,7 @@ export interface BotChatView {
   /** The bot's cached session; null while none is stored. */
   readonly session: ChatSessionDataList | null;
   /** Newest update first. */
-  readonly messages: AsyncValue<readonly ChatMessageItem[]>;
+  readonly messages: Loadable<readonly ChatMessageItem[]>;
 }
 
 /**
@@ -98,7 +99,7 @@ export function useBotChatPageLifecycle(botId: bigint): boolean {
 }
 
 export interface BotChatMemoryView {
-  readonly memory: AsyncValue<BotChatMemoryData>;
+  readonly memory: Loadable<BotChatMemoryData>;
   /** Saves one section or item with the loaded version; rejects with the failure (a stale version included). */
   saveSection(current: BotChatMemoryData, itemIndex: number | null, section: BotChatMemorySection, text: string): Promise<void>;
   /** Loads the memory again (pull to refresh, retry). */
@@ -108,8 +109,8 @@ export interface BotChatMemoryView {
 /** The bot's memory of a session, loaded while the screen is shown. */
 export function useBotChatMemory(sessionId: bigint): BotChatMemoryView {
   const ref = useAppRef();
-  const resource = botChatMemoryProvider(ref, sessionId);
-  const memory = useAsyncResource(resource);
+  const resource = useFamilyMember(ref.read(botChatMemoriesProvider), sessionId);
+  const memory = useAtomValue(resource.atom);
   return useMemo(
     () => ({
       memory,

@@ -9,7 +9,7 @@ import IconClose from '~icons/material-symbols/close';
 import IconCheck from '~icons/material-symbols/check-circle';
 import IconLockOpen from '~icons/material-symbols/lock-open-outline';
 import IconLock from '~icons/material-symbols/lock-outline';
-import { cutToLimit } from '../domain/counted-text';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 
 /** The sex sheet: closes with the tapped sex, also the current one. */
 export function showBotSexSheet(current: BotSexInfo): Promise<BotSexInfo | undefined> {
@@ -140,12 +140,11 @@ function LocationContent({ location, close }: { location: BotLocation; close: (l
           autoFocus
           enterKeyHint="done"
           value={city}
-          maxLength={50}
           placeholder="例如：深圳"
-          onChange={(e) => setCity(cutToLimit(e.target.value, 50))}
+          onChange={(e) => setCity(cutGraphemes(e.target.value, 50))}
           className="h-12 rounded-xl border border-main32 bg-transparent px-3 text-base text-main26 outline-none focus:ring-2 focus:ring-main20"
         />
-        <span className="self-end">{city.length}/50</span>
+        <span className="self-end">{graphemeCount(city)}/50</span>
       </label>
       <FilledButton type="submit" data-testid="bot-location-save" className="mt-3 h-12 w-full">
         保存
