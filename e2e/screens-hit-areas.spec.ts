@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptAgreement, signIn, startSignedIn, testHook } from './helpers';
+import { acceptAgreement, lookAtScreens, signIn, startSignedIn, testHook } from './helpers';
 import { tapMissesIn44 } from './readability';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
 });
 
+const lookAt = (page: Page, name: string) => lookAtScreens(page, `test-results/screens/hit-areas/${name}`);
 const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
 
 /** Every one of the targets takes a tap anywhere in the 44 × 44 square centred on it (once a sheet or drawer has settled). */
@@ -26,12 +27,14 @@ test('login, relationship, settings and period targets take a 44 × 44 tap', asy
   await page.goto('/');
   await acceptAgreement(page);
   for (const name of ['《用户协议》', '《隐私政策》']) await expectHitAreas(page.getByRole('button', { name, exact: true }));
+  await lookAt(page, 'login');
   await signIn(page);
 
   await nav(page).getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '关系与共享' }).click();
   await page.getByRole('button', { name: '邀请关系成员' }).click();
   await expectHitAreas(page.getByRole('dialog', { name: '我怎么称呼对方' }).getByRole('group', { name: '关系类型' }).getByRole('button'));
+  await page.screenshot({ path: 'test-results/screens/hit-areas/relationship-sheet-light-390.png' });
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: '返回' }).first().click();
 
@@ -45,6 +48,7 @@ test('login, relationship, settings and period targets take a 44 × 44 tap', asy
   await page.getByTestId('period-action').click();
   await page.getByRole('button', { name: '上午，06:00–11:59' }).click();
   await expectHitAreas(page.getByTestId('day-editor').getByRole('group', { name: '经量' }).getByRole('button'));
+  await lookAt(page, 'day-editor');
 });
 
 test('chat drawer targets take a 44 × 44 tap', async ({ page }) => {
@@ -57,6 +61,7 @@ test('chat drawer targets take a 44 × 44 tap', async ({ page }) => {
   const drawer = page.getByTestId('bot-chat-settings-drawer');
   await expectHitAreas(drawer.getByRole('switch'));
   await expectHitAreas(drawer.getByTestId('bot-chat-intelligence-level-control').getByRole('button'));
+  await lookAt(page, 'chat-drawer');
 });
 
 test('bot search tags take a 44 × 44 tap', async ({ page, request }) => {
@@ -73,4 +78,5 @@ test('bot search tags take a 44 × 44 tap', async ({ page, request }) => {
   await expectHitAreas(tag);
   await tag.click();
   await expectHitAreas(page.getByTestId('bot-search-tag-chip'));
+  await lookAt(page, 'search-tag');
 });
