@@ -119,7 +119,9 @@ export function TextArea({
   maxLength,
   rows = 2,
   placeholder,
+  className = '',
 }: {
+  className?: string;
   label: string;
   value: string;
   onValueChange: (v: string) => void;
@@ -129,7 +131,7 @@ export function TextArea({
 }) {
   const id = useId();
   return (
-    <div className="flex flex-col gap-1">
+    <div className={`flex flex-col gap-1 ${className}`}>
       <label htmlFor={id} className="text-xs text-on-surface-variant">
         {label}
       </label>
