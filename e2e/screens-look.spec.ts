@@ -49,3 +49,23 @@ test('编辑个人信息: the description field is as wide as the nickname, the 
   await expect.poll(offCentre).toEqual([true, true]);
   await lookAt(page, 'edit-user-info');
 });
+
+test('an empty search shows no load-more footer; a long list keeps it', async ({ page, request }) => {
+  await testHook(request, '/__test/bot-square/seed');
+  await startSignedIn(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByRole('button', { name: 'AI市场' }).click();
+  await expect(page.getByRole('heading', { name: 'AI 广场' })).toBeVisible();
+  await page.getByRole('button', { name: '搜索 Bot' }).click();
+  const searched = page.waitForResponse((r) => r.url().includes('/bot/search'));
+  await page.getByTestId('bot-search-field').pressSequentially('没有这个角色', { delay: 30 });
+  await searched;
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('refresh-footer')).toHaveCount(0);
+  await lookAt(page, 'search-empty');
+  await page.getByTestId('bot-search-field').fill('');
+  await page.getByTestId('bot-search-field').pressSequentially('咖啡', { delay: 30 });
+  await expect(page.locator('[data-testid^="bot-item-"]').first()).toBeVisible();
+  await page.getByRole('region', { name: '搜索结果' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('refresh-footer')).toBeVisible();
+});
