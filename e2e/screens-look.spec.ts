@@ -50,7 +50,7 @@ test('编辑个人信息: the description field is as wide as the nickname, the 
   await lookAt(page, 'edit-user-info');
 });
 
-test('an empty search shows no load-more footer; a long list keeps it', async ({ page, request }) => {
+test('an empty search shows no load-more footer, the kit clear button empties the field; a long list keeps the footer', async ({ page, request }) => {
   await testHook(request, '/__test/bot-square/seed');
   await startSignedIn(page);
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
@@ -63,7 +63,9 @@ test('an empty search shows no load-more footer; a long list keeps it', async ({
   await page.waitForTimeout(300);
   await expect(page.getByTestId('refresh-footer')).toHaveCount(0);
   await lookAt(page, 'search-empty');
-  await page.getByTestId('bot-search-field').fill('');
+  await page.getByRole('button', { name: '清除搜索' }).click();
+  await expect(page.getByTestId('bot-search-field')).toHaveValue('');
+  await expect(page.getByRole('button', { name: '清除搜索' })).toHaveCount(0);
   await page.getByTestId('bot-search-field').pressSequentially('咖啡', { delay: 30 });
   await expect(page.locator('[data-testid^="bot-item-"]').first()).toBeVisible();
   await page.getByRole('region', { name: '搜索结果' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
