@@ -113,6 +113,8 @@ describe('refreshing a month', () => {
     );
     const incremental = t.service.refreshMonth(2024, 3);
     const full = t.service.refreshMonth(2024, 3, { fullRefresh: true });
+    // The first answer is held; the full refresh must not ask before it is in.
+    await vi.waitFor(() => expect(monthCalls).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(monthCalls).toBe(1);
     release();
