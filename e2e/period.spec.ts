@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn, testHook, waitForSignOut } from './helpers';
+import { startSignedIn, TEST_HOOK_HEADERS, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -130,7 +130,7 @@ test.describe('period days', () => {
     const reader = await page.context().browser()!.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const readerPage = await reader.newPage();
     await startSignedIn(readerPage, { identity: '小明' });
-    const res = await request.post('/__test/rovivureraru_book/share', { data: { bookName: '访客的本', userNickname: '小明', writeable: false } });
+    const res = await request.post('/__test/rovivureraru_book/share', { data: { bookName: '访客的本', userNickname: '小明', writeable: false }, headers: TEST_HOOK_HEADERS });
     expect(res.ok()).toBeTruthy();
     await readerPage.reload();
     await openPeriodTab(readerPage);
