@@ -75,9 +75,7 @@ const PENDING = {
   ],
   // Screens holding the store.
   'no-ref-in-screens': [
-    'src/features/app-update/widget/app-update-startup-gate.tsx',
     'src/features/main/main-page.tsx',
-    'src/features/protocol/protocol-page.tsx',
   ],
   // Literal colours in style objects of features.
   'no-style-colours': [

@@ -81,6 +81,27 @@ export function hookUserOf(db: Db, ref: bigint | string): bigint {
   return row.id;
 }
 
+/**
+ * The header every hook request carries. A page of another origin cannot add it without a CORS
+ * preflight, which nothing here grants; with the Origin check below, no web page but the served
+ * app can reach a hook.
+ */
+export const TEST_HOOK_HEADER = 'X-Test-Hook';
+
+/**
+ * Refuses a hook request without the header, or sent by a page of an origin other than the one
+ * the backend serves (the request's own). Requests of no page (tests, scripts) send no Origin.
+ */
+export function testHookGuard(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (c.req.header(TEST_HOOK_HEADER) !== '1' || (origin !== undefined && origin !== new URL(c.req.url).origin)) {
+      return envelope(c, 403, `测试接口只接受本站页面带 ${TEST_HOOK_HEADER}: 1 的请求`, null, 403);
+    }
+    await next();
+  };
+}
+
 /** Kept for other modules' hooks: resetters run on POST /__test/reset. */
 export const resetters: ((ctx: BackendContext) => void)[] = [];
 

@@ -3,6 +3,7 @@ import { issueSession, TOKEN_NAME } from './auth.ts';
 import { createBackend, defaultConfig, type Backend } from './server.ts';
 import { decodeJson, encodeJson, type JsonMap } from '../src/utils/json.ts';
 import { tooDeepAt } from './validate.ts';
+import { TEST_HOOK_HEADER } from './test-hooks.ts';
 
 const backend: Backend = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: true, wechatAppId: 'wx1', wechatAppSecret: 's', qqAppId: 'q1' }));
 const userId = 9_007_199_254_740_993n;
@@ -102,7 +103,7 @@ describe('inputs the routes do not accept', () => {
     const before = rowCounts();
     const res = await backend.app.request(path, {
       method,
-      headers: { 'Content-Type': 'application/json', [TOKEN_NAME]: token },
+      headers: { 'Content-Type': 'application/json', [TOKEN_NAME]: token, [TEST_HOOK_HEADER]: '1' },
       body: raw,
     });
     expect(res.status).toBe(400);

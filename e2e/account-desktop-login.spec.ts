@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inviteQrMatrix, rasterizeQr } from '../src/features/relationship/domain/invite-qr';
-import { acceptAgreement, signIn, testHook } from './helpers';
+import { acceptAgreement, signIn, TEST_HOOK_HEADERS, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/account';
 const CAMERA_DIR = 'test-results/fake-camera';
@@ -55,12 +55,12 @@ async function withCamera(baseURL: string, file: string): Promise<{ browser: Bro
 }
 
 async function desktopSession(request: APIRequestContext): Promise<{ sessionId: string; qrText: string }> {
-  const res = await request.post('/__test/desktop-login/create');
+  const res = await request.post('/__test/desktop-login/create', { headers: TEST_HOOK_HEADERS });
   return ((await res.json()) as { data: { sessionId: string; qrText: string } }).data;
 }
 
 async function desktopStatus(request: APIRequestContext, sessionId: string): Promise<string> {
-  const res = await request.post('/__test/desktop-login/read', { data: { sessionId } });
+  const res = await request.post('/__test/desktop-login/read', { data: { sessionId }, headers: TEST_HOOK_HEADERS });
   return ((await res.json()) as { data: { status: string } }).data.status;
 }
 

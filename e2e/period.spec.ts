@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn, testHook, waitForSignOut } from './helpers';
+import { appToday, startSignedIn, TEST_HOOK_HEADERS, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -45,7 +45,7 @@ test.describe('period books', () => {
     await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
     await page.getByRole('button', { name: '经期分析' }).click();
     await expect(page.getByRole('heading', { name: '经期分析' })).toBeVisible();
-    await expect(page.getByRole('combobox', { name: '选择分析年份' })).toHaveValue(String(new Date().getFullYear()));
+    await expect(page.getByRole('combobox', { name: '选择分析年份' })).toHaveValue(String(appToday().year));
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '记录设置' }).click();
     await expect(page.getByRole('switch', { name: '显示亲密小记按钮' })).toBeChecked();
@@ -130,7 +130,7 @@ test.describe('period days', () => {
     const reader = await page.context().browser()!.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const readerPage = await reader.newPage();
     await startSignedIn(readerPage, { identity: '小明' });
-    const res = await request.post('/__test/rovivureraru_book/share', { data: { bookName: '访客的本', userNickname: '小明', writeable: false } });
+    const res = await request.post('/__test/rovivureraru_book/share', { data: { bookName: '访客的本', userNickname: '小明', writeable: false }, headers: TEST_HOOK_HEADERS });
     expect(res.ok()).toBeTruthy();
     await readerPage.reload();
     await openPeriodTab(readerPage);

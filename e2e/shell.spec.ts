@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { acceptAgreement, injectFault, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
+import { acceptAgreement, injectFault, lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -36,6 +36,42 @@ test('first run: agreement, then login, then the main page with five tabs and th
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('the shown tab is kept in the location, so a reload returns to it; the unbuilt 日程 tab names no route', async ({ page }) => {
+  await startSignedIn(page);
+  const tab = (name: string) => page.getByRole('button', { name, exact: true });
+  // The first tab's feature is not built yet: the temporary page says so in the user's words only.
+  await expect(tab('日程')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('temporary-page')).toHaveText('暂未开放');
+  await expect(page.getByText(/Route/)).toHaveCount(0);
+  await lookAtScreens(page, 'test-results/screens/temporary-tab');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await tab('聊天').click();
+  await expect(page).toHaveURL(/\/MainRoute\/chat$/);
+  await tab('我的').click();
+  await expect(page).toHaveURL(/\/MainRoute\/profile$/);
+  // A tab switch rewrites the main page's entry: back does not walk through the tabs.
+  expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1);
+  await page.reload();
+  await expect(tab('我的')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tab('日程')).toHaveAttribute('aria-pressed', 'false');
+  await expect(page).toHaveURL(/\/MainRoute\/profile$/);
+
+  // A page pushed over the tab comes back to it.
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page).toHaveURL(/\/SettingsRoute$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/MainRoute\/profile$/);
+  await expect(tab('我的')).toHaveAttribute('aria-pressed', 'true');
+
+  // The wide window's rail keeps it too.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' }).click();
+  await expect(page).toHaveURL(/\/MainRoute\/discover$/);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('"不同意" closes the app and stores nothing', async ({ page }) => {

@@ -18,6 +18,7 @@ tester.run('feature-faces', boundaries.rules['feature-faces'], {
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/login/index';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/login/index.ts';" },
     { filename: at('app-modules.ts'), code: "import { x } from './features/login/module';" },
+    { filename: at('features/main/pages.ts'), code: "import { x } from '@/routes/login';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/period/domain/day';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '../domain/day';" },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/widget/kit/controls';" },
@@ -25,10 +26,11 @@ tester.run('feature-faces', boundaries.rules['feature-faces'], {
     { filename: at('router/route-table.tsx'), code: "export { page } from '@/features/period';" },
   ],
   invalid: [
-    // Routes are pushed from the catalogue, not from the feature that binds their pages.
-    { filename: at('features/main/pages.ts'), code: "import { x } from '@/features/login/routes';", errors: [{ messageId: 'inside' }] },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '@/features/login/domain/login-entity';", errors: [{ messageId: 'inside' }] },
     { filename: at('features/period/widget/page.tsx'), code: "import type { X } from '@/features/login/domain/login-entity';", errors: [{ messageId: 'inside' }] },
+    // Routes are pushed from the catalogue, never from the feature that binds their pages.
+    { filename: at('features/main/main-page.tsx'), code: "import { x } from '@/features/login/routes';", errors: [{ messageId: 'inside' }] },
+    { filename: at('features/main/main-page.tsx'), code: "import { x } from '@/features/login/pages';", errors: [{ messageId: 'inside' }] },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '../../login/index';", errors: [{ messageId: 'escape' }] },
     { filename: at('features/period/widget/page.tsx'), code: "import { x } from '../../../core/ref';", errors: [{ messageId: 'escape' }] },
     { filename: at('router/route-table.tsx'), code: "const page = () => import('@/features/period/home-page');", errors: [{ messageId: 'inside' }] },

@@ -1,17 +1,17 @@
 import { Temporal } from 'temporal-polyfill';
 import type { Context } from 'hono';
-import type { AppEnv, RouteModule } from '../context.ts';
+import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
-import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
 import { replaceMoodSpaceMembers, visibleOwners } from './mood-space.ts';
 import { relate } from './relationships.ts';
 import { nextStamp } from './sync-support.ts';
+import { pictureInput, storedPicture } from './account-images.ts';
 
 /**
  * Mood records: one of twelve moods at a moment, with an optional text and pictures of this server's
@@ -134,37 +134,15 @@ function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 
-/**
- * A picture of this server's storage, as the upload answered it (the object key) or as its address;
- * the object must exist and be the user's own. Answers its address.
- */
-function storedImage(db: Db, requestUrl: string, userId: bigint, ref: string): string {
-  let key = ref;
-  if (/^https?:\/\//i.test(ref)) {
-    let path: string;
-    try {
-      path = new URL(ref).pathname;
-    } catch {
-      throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
-    }
-    const prefix = `/fakes/cos/${FAKE_BUCKET}/`;
-    if (!path.startsWith(prefix)) throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
-    try {
-      key = path.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
-    } catch {
-      throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
-    }
-  }
-  const object = db.prepare('SELECT owner_id FROM fake_cos_objects WHERE bucket = ? AND object_key = ?').get(FAKE_BUCKET, key) as { owner_id: bigint } | undefined;
-  if (!object) throw new ApiRefusal(Codes.badRequest, '图片不存在，请重新上传');
-  if (object.owner_id !== userId) throw new ApiRefusal(Codes.forbidden, '只能使用自己上传的图片');
-  return objectUrl(requestUrl, key);
+/** A mood picture: the one picture rule of every picture a user sets (account-images.ts). */
+function storedImage(ctx: BackendContext, requestUrl: string, userId: bigint, ref: string): string {
+  return storedPicture(ctx, requestUrl, userId, ref, { othersCode: Codes.forbidden });
 }
 
 const moodType = z.enum(MOOD_TYPES as [MoodType, ...MoodType[]], { error: `应为 ${MOOD_TYPES.join('、')} 之一` });
 const content = optional(text({ max: MOOD_CONTENT_MAX }));
 // No cap of nine: an edit sends the kept pictures and up to nine new ones.
-const images = optional(z.array(text({ max: 2048, trim: true, nonEmpty: true })).max(100));
+const images = optional(z.array(pictureInput()).max(100));
 const RecordInput = z.object({ moodType, content, images });
 const CreateInput = RecordInput.extend({ recordedAt: optional(wireTime) });
 const MonthQuery = z.object({ year: intText(1970, 9999), month: intText(1, 12) });
@@ -275,7 +253,7 @@ export const moodRecordRoutes: RouteModule = {
     app.post('/app/api/mood_record/create', auth, body(CreateInput), (c) => {
       const input = c.req.valid('json');
       const userId = me(c);
-      const urls = (input.images ?? []).map((ref) => storedImage(db, c.req.url, userId, ref));
+      const urls = (input.images ?? []).map((ref) => storedImage(ctx, c.req.url, userId, ref));
       const recordId = String(ctx.ids.next());
       const stamp = nextStamp(db, 'mood_records', 'updated_at');
       db.transaction(() => {
@@ -298,7 +276,7 @@ export const moodRecordRoutes: RouteModule = {
       const { id: recordId } = c.req.valid('param');
       const input = c.req.valid('json');
       ownRecord(c, recordId);
-      const urls = (input.images ?? []).map((ref) => storedImage(db, c.req.url, me(c), ref));
+      const urls = (input.images ?? []).map((ref) => storedImage(ctx, c.req.url, me(c), ref));
       db.prepare('UPDATE mood_records SET mood_type = ?, content = ?, images = ?, updated_at = ? WHERE id = ?').run(
         input.moodType,
         normalisedContent(input.content),

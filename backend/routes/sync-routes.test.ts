@@ -3,13 +3,14 @@ import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { createBackend, defaultConfig } from '../server.ts';
 import { decodeJson, encodeJson } from '../../src/utils/json.ts';
 import { formatServerTime } from '../server-time.ts';
+import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 
 type Json = Record<string, unknown>;
 
 function setup() {
   const b = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: false }));
   const call = async (path: string, init: { method?: string; body?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' };
     if (init.token) headers[TOKEN_NAME] = init.token;
     const res = await b.app.request(path, {
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),

@@ -57,6 +57,8 @@ export class AppRouter implements GuardRouter {
   #history: HistorySync | undefined;
   /** Bumped by replace-all: a navigation still waiting for its guards from before is dropped. */
   #generation = 0;
+  /** The tab child each page on the stack shows (by item key), kept in its location. */
+  #shownChild = new Map<string, string>();
 
   constructor(ref: Ref, entries: readonly RouteEntry[], options: { history?: boolean } = {}) {
     this.ref = ref;
@@ -130,13 +132,38 @@ export class AppRouter implements GuardRouter {
     return entry;
   }
 
-  /** Adds the item without guards; resolves when it is popped. */
-  #addItem(route: PageRouteInfo<object | undefined>, key = `r${++keySeq}`, instant = false, entry = this.#resolveEntry(route)): Promise<unknown> {
+  /** Adds the item without guards, showing `child` when given; resolves when it is popped. */
+  #addItem(route: PageRouteInfo<object | undefined>, key = `r${++keySeq}`, instant = false, entry = this.#resolveEntry(route), child?: string): Promise<unknown> {
     return new Promise((resolve) => {
       const item: StackItem = { key, route, entry, phase: instant ? 'shown' : 'entering', instant, debugLabel: `TransitionRoute(${route.name})`, complete: resolve };
+      if (child) this.#shownChild.set(key, child);
       this.#emit([...this.#stack, item]);
-      this.#history?.pushed(this.stack.length, locationOf(route, entry));
+      this.#history?.pushed(this.stack.length, this.#locationOfItem(item));
     });
+  }
+
+  #locationOfItem(item: StackItem): string {
+    const path = locationOf(item.route, item.entry);
+    const child = item.entry.children.find((c) => c.name === this.#shownChild.get(item.key));
+    return child ? `${path.replace(/\/$/, '')}/${child.path}` : path;
+  }
+
+  /** The tab child the page with this key shows, as `showChild` (or the start location) set it. */
+  shownChild(key: string): string | undefined {
+    return this.#shownChild.get(key);
+  }
+
+  /**
+   * Records that the page with this key shows its tab child `name` and writes it into the page's
+   * location (`/MainRoute/home`), so that a reload opens the page on that tab again.
+   */
+  showChild(key: string, name: string): void {
+    const index = this.stack.findIndex((i) => i.key === key);
+    const item = this.stack[index];
+    if (!item || !item.entry.children.some((c) => c.name === name) || this.#shownChild.get(key) === name) return;
+    this.#shownChild.set(key, name);
+    // Only the top page's entry is the current one; tabs are switched on the top page anyway.
+    if (index === this.stack.length - 1) this.#history?.relocated(index + 1, this.#locationOfItem(item));
   }
 
   /**
@@ -144,7 +171,7 @@ export class AppRouter implements GuardRouter {
    * reload opens that page and never rebuilds this one.
    */
   #pageEntry(name: string, page: ReactElement | (() => ReactElement), below: StackItem | undefined): RouteEntry {
-    const path = below ? locationOf(below.route, below.entry) : '/';
+    const path = below ? this.#locationOfItem(below) : '/';
     return {
       name,
       path,
@@ -228,15 +255,20 @@ export class AppRouter implements GuardRouter {
   }
 
   /** Replaces the whole stack with these routes, in order. */
-  async replaceAll(routes: readonly PageRouteInfo<object | undefined>[]): Promise<void> {
+  replaceAll(routes: readonly PageRouteInfo<object | undefined>[]): Promise<void> {
+    return this.#replaceAll(routes);
+  }
+
+  async #replaceAll(routes: readonly PageRouteInfo<object | undefined>[], firstChild?: string): Promise<void> {
     const generation = ++this.#generation;
     for (const item of this.#stack) item.complete(undefined);
     this.#emit([]);
+    this.#shownChild.clear();
     this.#history?.reset();
-    for (const route of routes) {
+    for (const [i, route] of routes.entries()) {
       const entry = this.#resolveEntry(route);
       if (!(await this.#passGuards(route, entry)) || generation !== this.#generation) return;
-      void this.#addItem(route, undefined, true);
+      void this.#addItem(route, undefined, true, entry, i === 0 ? firstChild : undefined);
     }
   }
 
@@ -249,7 +281,7 @@ export class AppRouter implements GuardRouter {
     const target = this.routeForLocation(location);
     const initial = this.initialRoute();
     const generation = this.#generation + 1;
-    void this.replaceAll([initial]).then(async () => {
+    void this.#replaceAll([initial], this.#childForLocation(location, initial.name)).then(async () => {
       if (generation !== this.#generation || !target || target.name === initial.name || !this.stack.some((i) => i.route.name === initial.name)) return;
       const chain = this.#openedFromChain(target);
       for (const [i, route] of chain.entries()) {
@@ -279,6 +311,13 @@ export class AppRouter implements GuardRouter {
     return new PageRouteInfo(initial.name, undefined);
   }
 
+  /** The tab child of `name` that the location names after it (`/MainRoute/home`), when it can be built from there. */
+  #childForLocation(location: string, name: string): string | undefined {
+    const [, first, segment] = (location.split(/[?#]/)[0] ?? '/').split('/');
+    if (first !== name || !segment) return undefined;
+    return this.#entries.get(name)?.children.find((c) => c.path === segment && c.buildableFromLocation)?.name;
+  }
+
   routeForLocation(location: string): PageRouteInfo<object | undefined> | undefined {
     const path = location.split(/[?#]/)[0] ?? '/';
     const [, name, ...rest] = path.split('/');
@@ -298,6 +337,7 @@ export class AppRouter implements GuardRouter {
     const item = this.#stack.find((i) => i.key === key);
     if (!item) return;
     item.complete(result);
+    this.#shownChild.delete(key);
     this.#emit(this.#stack.filter((i) => i !== item));
   }
 
@@ -305,7 +345,10 @@ export class AppRouter implements GuardRouter {
   transitionDone(key: string): void {
     const item = this.#stack.find((i) => i.key === key);
     if (!item) return;
-    if (item.phase === 'exiting') this.#emit(this.#stack.filter((i) => i !== item));
+    if (item.phase === 'exiting') {
+      this.#shownChild.delete(key);
+      this.#emit(this.#stack.filter((i) => i !== item));
+    }
     else if (item.phase === 'entering') this.#emit(this.#stack.map((i) => (i === item ? { ...i, phase: 'shown' as const } : i)));
   }
 
@@ -388,6 +431,11 @@ class HistorySync {
       this.#ignorePops++;
       history.back();
     }
+  }
+
+  /** The top page, at this depth, now has this location: its entry is rewritten, none is added. */
+  relocated(depth: number, url: string) {
+    if ((history.state as { depth?: number } | null)?.depth === depth) history.replaceState({ depth }, '', url);
   }
 
   /** The next page takes the current entry instead of adding one. */

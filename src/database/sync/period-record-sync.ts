@@ -120,6 +120,17 @@ export class SyncService {
     await this.#scope().run('sync', (scope) => this.#download(scope), undefined);
   }
 
+  /** The download step for the given books (selected or not), one after the other. */
+  async fetchBookUpdates(bookIds: readonly bigint[]): Promise<void> {
+    await this.#scope().run(
+      'sync',
+      async (scope) => {
+        for (const bookId of bookIds) await this.#download(scope, bookId);
+      },
+      undefined,
+    );
+  }
+
   /**
    * Before a sign-out: uploads the unsynced days of every book that has some, one request per book
    * (a failed one does not stop the others), and answers how many days are still not uploaded.
@@ -168,9 +179,8 @@ export class SyncService {
    * older one, stored from an upload whose answer was lost): that day goes up with the next upload,
    * and what the server keeps then comes down.
    */
-  async #download(scope: SyncScope): Promise<void> {
+  async #download(scope: SyncScope, bookId = this.#selectedBook()): Promise<void> {
     console.debug('fetchUpdates ');
-    const bookId = this.#selectedBook();
     const key = periodCursorKey(bookId);
     const storedCursor = (): DateTime | undefined => {
       const stored = this.#o.preferences.getString(key);

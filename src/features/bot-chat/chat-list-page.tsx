@@ -8,7 +8,7 @@ import { errorBuild } from '@/widget/empty-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { useChatList } from './application/chat-list-state';
+import { useChatList } from './application/chat-list-hooks';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { ChatListEmptyState, ChatSessionListItem, showBotRecommendationGenderDialog } from './widget/chat-list/chat-list-widgets';
 import { useMounted } from '@/widget/use-mounted';
@@ -17,7 +17,8 @@ import { useMounted } from '@/widget/use-mounted';
 export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavigationBottomSpacing?: number | null }) {
   const bottom = mainNavigationBottomSpacing ?? 0;
   const router = useAppRouter();
-  const { value, list } = useChatList();
+  const list = useChatList();
+  const value = list.value;
   const [recommending, setRecommending] = useState(false);
   const mounted = useMounted();
 
@@ -61,7 +62,7 @@ export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavi
           {sessions.map((s, i) => (
             <li key={String(s.id)}>
               <AppMotionListItem index={i}>
-                <ChatSessionListItem session={s} onOpen={() => void open(s)} onHide={() => void list.hide(s, () => mounted.current)} />
+                <ChatSessionListItem session={s} onOpen={() => void open(s)} onHide={() => void list.hide(s)} />
               </AppMotionListItem>
             </li>
           ))}

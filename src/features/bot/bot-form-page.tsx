@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ImagePickUtils } from '@/helper/image-pick-utils';
-import { useScreenContext } from '@/helper/screen-context';
+import { useMounted } from '@/widget/use-mounted';
 import { BotLocation } from '@/models/bot-entity';
 import { useRouteItem } from '@/router/router-view';
 import { errorBuild } from '@/widget/empty-view';
@@ -17,7 +16,7 @@ import IconChevron from '~icons/material-symbols/chevron-right';
 import IconClose from '~icons/material-symbols/close';
 import IconLockOpen from '~icons/material-symbols/lock-open-outline';
 import IconLock from '~icons/material-symbols/lock-outline';
-import { useBotForm, useSaveBot } from './application/hooks';
+import { useBotForm, usePickBotAvatar, useSaveBot } from './application/hooks';
 import type { Bot, BotFormMode } from './domain/bot-form-model';
 import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { showBotLocationSheet, showBotSexSheet, showPermissionSheet, showTagsSheet } from './widget/form-sheets';
@@ -118,7 +117,8 @@ function AvatarField({ avatar, onPick }: { avatar: string | null; onPick: () => 
 }
 
 function BotForm({ bot }: { bot: Bot }) {
-  const context = useScreenContext();
+  const mounted = useMounted();
+  const pickAvatar = usePickBotAvatar();
   const item = useRouteItem();
   const saveBot = useSaveBot(() => item.pop());
   const [texts, setTexts] = useState({ name: bot.name ?? '', introduce: bot.introduce ?? '', baseSetting: bot.baseSetting ?? '', greeting: bot.greeting ?? '' });
@@ -144,7 +144,7 @@ function BotForm({ bot }: { bot: Bot }) {
       await saveBot(bot, isPublic);
     } finally {
       saving.current = false;
-      if (context.mounted) setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -156,8 +156,8 @@ function BotForm({ bot }: { bot: Bot }) {
             <AvatarField
               avatar={avatar}
               onPick={() =>
-                void ImagePickUtils.pickImageAndCrop(context).then((path) => {
-                  if (path === undefined || !context.mounted) return;
+                void pickAvatar().then((path) => {
+                  if (path === undefined || !mounted.current) return;
                   setAvatar(path);
                   bot.avatar = path;
                 })
@@ -186,7 +186,7 @@ function BotForm({ bot }: { bot: Bot }) {
             value={tags.length === 0 ? '添加' : `${tags.length} 个标签`}
             onClick={() =>
               void showTagsSheet(tags).then((next) => {
-                if (next === undefined || !context.mounted) return;
+                if (next === undefined || !mounted.current) return;
                 setTags(next);
                 bot.tags = next;
               })
@@ -198,7 +198,7 @@ function BotForm({ bot }: { bot: Bot }) {
             value={sex.label}
             onClick={() =>
               void showBotSexSheet(sex).then((s) => {
-                if (!s || !context.mounted) return;
+                if (!s || !mounted.current) return;
                 setSex(s);
                 bot.sex = s;
               })
@@ -235,7 +235,7 @@ function BotForm({ bot }: { bot: Bot }) {
             value={<span className="truncate">{BotLocation.summary(location)}</span>}
             onClick={() =>
               void showBotLocationSheet(location).then((l) => {
-                if (!l || !context.mounted) return;
+                if (!l || !mounted.current) return;
                 setLocation(l);
                 bot.location = l;
               })

@@ -7,7 +7,7 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
-import { useAppRouter } from '@/router/router-view';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { HomeRoute } from '@/routes/rovivureraru';
 import { DiscoverRoute } from '@/routes/discover';
 import { ProfileRoute } from '@/routes/profile';
@@ -31,6 +31,9 @@ function destinations(): AdaptiveMainDestination[] {
   }));
 }
 
+/** The tabs' routes in the order the bar shows them. */
+const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, DiscoverRoute.name, ChatListRoute.routeName, ProfileRoute.name];
+
 /** The five tabs: a lazily built stack that keeps every opened tab alive. */
 function tabRoutes(spacing: number): PageRouteInfo<object | undefined>[] {
   return [
@@ -45,10 +48,12 @@ function tabRoutes(spacing: number): PageRouteInfo<object | undefined>[] {
 export default function MainPage() {
   const ref = useAppRef();
   const router = useAppRouter();
+  const item = useRouteItem();
   const signedIn = useAtomValue(autoUserProvider) !== null;
   const teenMode = useAtomValue(teenModeProvider);
-  const [active, setActive] = useState(0);
-  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The tab the location names (a reload returns to it), else the first.
+  const [active, setActive] = useState(() => Math.max(0, TAB_NAMES.indexOf(router.shownChild(item.key) ?? '')));
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([active]));
   const questionRunning = useRef(false);
   const openQuestion = useRef<AbortController | null>(null);
   const mounted = useRef(true);
@@ -97,6 +102,7 @@ export default function MainPage() {
   const select = (i: number) => {
     setOpened((s) => (s.has(i) ? s : new Set([...s, i])));
     setActive(i);
+    router.showChild(item.key, TAB_NAMES[i]!);
   };
 
   const routes = tabRoutes(spacing);

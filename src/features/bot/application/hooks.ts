@@ -5,7 +5,9 @@ import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { ReportDialogUtils } from '@/dialog/report-dialog-utils';
+import { useMounted } from '@/widget/use-mounted';
 import { useScreenContext } from '@/helper/screen-context';
+import { ImagePickUtils } from '@/helper/image-pick-utils';
 import type { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
 import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
@@ -64,7 +66,7 @@ export function useBotDetail(botId: bigint) {
 /** Likes or unlikes a bot; a tap while one runs does nothing. */
 export function useToggleBotLike() {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const toggle = useCallback(
@@ -74,13 +76,13 @@ export function useToggleBotLike() {
       setBusy(true);
       try {
         const liked = await ref.read(botDetailServiceProvider).toggleLike(bot);
-        if (liked !== undefined && screen.mounted) showSnackBar(liked ? '已关注' : '取消关注');
+        if (liked !== undefined && mounted.current) showSnackBar(liked ? '已关注' : '取消关注');
       } finally {
         running.current = false;
-        if (screen.mounted) setBusy(false);
+        if (mounted.current) setBusy(false);
       }
     },
-    [ref, screen],
+    [ref, mounted],
   );
   return { busy, toggle };
 }
@@ -88,64 +90,64 @@ export function useToggleBotLike() {
 /** The bot page's menu: share (copy the bot's name and id) and report. */
 export function useBotDetailMenu() {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useMemo(
     () => ({
       share: async (bot: BotDetailDataBots) => {
         const copied = await ref.read(botDetailServiceProvider).shareBotProfile(bot);
-        if (copied && screen.mounted) showSnackBar('已复制到剪贴板，可粘贴给好友');
+        if (copied && mounted.current) showSnackBar('已复制到剪贴板，可粘贴给好友');
       },
       report: (botId: bigint) => {
-        if (screen.mounted) void ReportDialogUtils.showReportBotDialog(ref, botId);
+        if (mounted.current) void ReportDialogUtils.showReportBotDialog(ref, botId);
       },
     }),
-    [ref, screen],
+    [ref, mounted],
   );
 }
 
 /** Asks first; only an explicit yes on a shown screen deletes. Answers whether it was sent and taken. */
 export function useDeleteBot() {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useCallback(
     async (botId: bigint): Promise<boolean> => {
       const yes = await ConfirmationDialog.show('确认删除', '确定要删除这个角色吗？', '确定');
-      if (!yes || !screen.mounted) return false;
+      if (!yes || !mounted.current) return false;
       return ref.read(botDetailServiceProvider).deleteBot(botId);
     },
-    [ref, screen],
+    [ref, mounted],
   );
 }
 
 /** The alias, relation and persona the user keeps for one bot; each answers whether it was taken. */
 export function useBotAdditionalSettings(botId: bigint) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useMemo(
     () => ({
       /** A text the alias dialog answered after its page was left is dropped. */
       updateAlias: async (text: string): Promise<boolean> => {
-        if (!screen.mounted) return false;
+        if (!mounted.current) return false;
         const ok = await ref.read(botAdditionalSettingsServiceProvider).updateAlias(text, botId);
-        if (ok && screen.mounted) showSnackBar(text.trim() === '' ? '备注已清除' : '备注已更新');
+        if (ok && mounted.current) showSnackBar(text.trim() === '' ? '备注已清除' : '备注已更新');
         return ok;
       },
       updateRelation: async (bot: BotDetailDataBots, relation: BotUserRelation): Promise<boolean> => {
         const outcome = await ref.read(botDetailServiceProvider).updateBotRelation(bot, relation);
-        if (outcome === 'updated' && screen.mounted) showSnackBar('关系更新成功');
+        if (outcome === 'updated' && mounted.current) showSnackBar('关系更新成功');
         return outcome !== 'failed';
       },
       updateSelfSetting: async (persona: UserSelfSettingDataList | null): Promise<boolean> => {
         const ok = await ref.read(botAdditionalSettingsServiceProvider).updateSelfSetting(botId, persona);
-        if (ok && screen.mounted) showSnackBar(persona === null ? '已取消自设' : `已切换为${persona.name}`);
+        if (ok && mounted.current) showSnackBar(persona === null ? '已取消自设' : `已切换为${persona.name}`);
         return ok;
       },
       /** A lover or family relation asks for the real name first. */
       openRealNameAuth: () => {
-        if (screen.mounted) void ref.read(appRouterProvider).push(RealNameAuthRoute);
+        if (mounted.current) void ref.read(appRouterProvider).push(RealNameAuthRoute);
       },
     }),
-    [ref, screen, botId],
+    [ref, mounted, botId],
   );
 }
 
@@ -180,20 +182,26 @@ export function useBotForm(botId: bigint | null) {
  */
 export function useSaveBot(close: () => void) {
   const ref = useAppRef();
-  const screen = useScreenContext();
+  const mounted = useMounted();
   return useCallback(
     async (bot: Bot, isPublic: boolean): Promise<void> => {
       const service = ref.read(botServiceProvider);
       const outcome = bot.id === null ? await service.createBot(bot, isPublic) : await service.updateBot(bot, isPublic);
       if (outcome === 'noAvatar') showToast('请上传角色头像');
       else if (outcome === 'uploadFailed') showToast('头像上传失败');
-      else if (outcome === 'saved' && screen.mounted) {
+      else if (outcome === 'saved' && mounted.current) {
         showSnackBar(bot.id === null ? '创建成功' : '更新成功', { floating: true });
         close();
       }
     },
-    [ref, screen, close],
+    [ref, mounted, close],
   );
+}
+
+/** Picks and crops a picture for the avatar; the local path, or undefined when none was chosen. */
+export function usePickBotAvatar() {
+  const screen = useScreenContext();
+  return useCallback(() => ImagePickUtils.pickImageAndCrop(screen), [screen]);
 }
 
 /** A bot's gifts and balance; `send` answers the send's result, or undefined when it failed. */

@@ -59,7 +59,8 @@ function setup(opts: { deviceId?: string | null; qq?: boolean; tim?: boolean } =
 const fetchReply = (status: number, body: unknown) =>
   vi.fn(async () => new Response(JSON.stringify(body), { status, statusText: status === 200 ? 'OK' : 'Internal Server Error' }));
 
-beforeEach(() => vi.stubGlobal('fetch', fetchReply(200, { access_token: 'at', openid: 'oid' })));
+// Our backend's answer of the code exchange.
+beforeEach(() => vi.stubGlobal('fetch', fetchReply(200, { code: 200, msg: null, data: { access_token: 'at', openid: 'oid' } })));
 afterEach(() => {
   vi.unstubAllGlobals();
   setWeChatSdkBridge(undefined);

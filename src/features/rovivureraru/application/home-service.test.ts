@@ -11,6 +11,7 @@ import { makeHarness } from '@/test/app-harness';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { d } from '../domain/test-days';
 import { HomeService, syncStateProvider, type DayMap } from './home-service';
+import { showPeriodEndOutcome } from './hooks';
 
 const book = (duration: bigint, id = 1n): RovivureraruBookDataBooks => ({
   id, shareId: null, name: '本', rovivureraruDuration: duration, rovivureraruInterval: 28n,
@@ -113,7 +114,7 @@ describe('HomeService end and day changes', () => {
   it('clickEnd on May 3 of May 1-5 ends the period on May 3 and awaits the write', async () => {
     const t = await setup();
     await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
-    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false);
+    showPeriodEndOutcome(await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false));
     expect(await t.starts()).toEqual(['2024-05-01..2024-05-03']);
   });
 
@@ -121,7 +122,7 @@ describe('HomeService end and day changes', () => {
     const t = await setup();
     await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
     t.syncAll.mockClear();
-    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-01'), true);
+    showPeriodEndOutcome(await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-01'), true));
     expect(toast()).toBe('不能在同一天既开始又结束');
     expect(t.syncAll).not.toHaveBeenCalled();
   });
@@ -130,7 +131,7 @@ describe('HomeService end and day changes', () => {
     const t = await setup();
     await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
     failNextUpsert();
-    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false);
+    showPeriodEndOutcome(await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false));
     expect(toast()).toBe('保存失败：disk full');
     expect(await t.starts()).toEqual(['2024-05-01..2024-05-05']);
   });

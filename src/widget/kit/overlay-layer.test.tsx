@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { OverlayLayer } from '@/widget/kit/overlay-layer';
-import { OverlayHost } from './overlay-host';
-import * as overlay from './overlay-store';
+import { OverlayHost } from '@/core/overlay/overlay-host';
+import * as overlay from '@/core/overlay/overlay-store';
+import { OverlayLayer } from './overlay-layer';
 
 afterEach(() => act(() => overlay.resetOverlays()));
 
