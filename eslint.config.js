@@ -34,8 +34,6 @@ const PENDING = {
     // Tests that install the app's whole module list.
     'src/api/request-client.test.ts',
     'src/features/login/application/login-service.test.ts',
-    // A test of core's overlay stack through the kit's layer.
-    'src/core/overlay/overlay-stack.test.tsx',
     'src/core/platform/native-widget-bridge-service.ts',
     'src/ext/shared-preferences-ext.ts',
     'src/helper/ai-third-party-consent.ts',
