@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildHarness, serveHarness } from './harness-pages';
-import { encodeGif } from '../src/helper/image-work/gif-encoder';
+import { encodeGif } from '../src/platform/image-work/gif-encoder';
 import { startSignedIn, testHook } from './helpers';
 
 /**

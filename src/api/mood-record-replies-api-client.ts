@@ -1,11 +1,11 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
 import { readMoodRecordRepliesData, REPLY_PAGE_SIZE, type MoodRecordReplyData, type ReplyPage } from './entity/reply-data';
 
 /** The API client of mood-record replies. */
 export class MoodRecordRepliesApi {
-  #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

@@ -6,7 +6,7 @@ import IconCopy from '~icons/material-symbols/content-copy';
 import IconPlaylistRemove from '~icons/material-symbols/playlist-remove';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import { showToast } from '@/core/overlay/overlay-store';
-import { KeyboardUtils } from '@/helper/keyboard-util';
+import { KeyboardUtils } from '@/widget/kit/keyboard-util';
 import { hideCurrentSnackBar, showSnackBar } from '@/widget/kit/snack-bar';
 import { ChatMessageItem, type ChatIntelligenceLevel } from '@/models/bot-chat-entity';
 import { BackButton } from '@/widget/kit/surfaces';

@@ -3,7 +3,7 @@ import { useAppRef } from '@/core/ref-context';
 import { RealNameAuthRoute } from '@/routes/real-name';
 import { UserSelfSettingSelectorSheet } from '@/features/self-setting';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { ErrorPage } from '@/widget/empty-view';

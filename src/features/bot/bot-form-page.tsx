@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ImagePickUtils } from '@/helper/image-pick-utils';
-import { useScreenContext } from '@/helper/screen-context';
+import { ImagePickUtils } from '@/core/image/image-pick-utils';
+import { useScreenContext } from '@/core/screen-context';
 import { BotLocation } from '@/models/bot-entity';
 import { useRouteItem } from '@/router/router-view';
 import { errorBuild } from '@/widget/empty-view';

@@ -1,5 +1,5 @@
 import { useAppRef } from '@/core/ref-context';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { FilledButton, OutlinedButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useAppRef } from '@/core/ref-context';
 import { useAsyncResource } from '@/core/async-resource';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { EmptyView, ErrorPage } from '@/widget/empty-view';
 import { AppBar } from '@/widget/kit/surfaces';

@@ -1,6 +1,6 @@
 import { useAppRef } from '@/core/ref-context';
 import { useAsyncResource } from '@/core/async-resource';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { joinedDays } from '@/features/profile';
 import { EditUserInfoRoute } from '@/routes/user';
 import { useAppRouter, useRouteItem } from '@/router/router-view';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { useAppRef } from '@/core/ref-context';
-import { useScreenContext } from '@/helper/screen-context';
-import { SnackbarExt } from '@/helper/snackbar';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { useScreenContext } from '@/core/screen-context';
+import { SnackbarExt } from '@/widget/kit/snackbar-ext';
+import { autoUserProvider } from '@/providers/session';
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { TextButton } from '@/widget/kit/button';

@@ -6,7 +6,7 @@ import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { UserSelfSettingSelectorSheet, useUserSelfSettingList } from '@/features/self-setting';
 import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider, usageDurationReminderProvider } from '@/features/usage-duration';
 import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { BotDetailRoute } from '@/routes/bot';
 import { BotChatMemoryRoute } from '@/routes/bot-chat';

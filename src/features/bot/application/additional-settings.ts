@@ -1,7 +1,7 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { chatListProvider, refreshBotChatSession } from '@/features/bot-chat';
-import type { ScreenContext } from '@/helper/screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { botDetailProvider } from './bot-detail';

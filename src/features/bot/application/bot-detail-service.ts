@@ -1,7 +1,7 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import type { ScreenContext } from '@/helper/screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 import type { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
 import { copyText } from '@/platform/clipboard';
 import { showSnackBar } from '@/widget/kit/snack-bar';

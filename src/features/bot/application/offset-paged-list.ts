@@ -1,5 +1,5 @@
 import type { Result } from '@/api/request-client';
-import { PAGE_SIZE, PaginationState } from '@/base/pagination-state';
+import { PAGE_SIZE, PaginationState } from '@/core/pagination-state';
 import { AsyncResource } from '@/core/async-resource';
 import type { Ref } from '@/core/ref';
 import type { BotData, BotDataBots } from '@/models/bot-entity';

@@ -4,7 +4,7 @@ import { showDialog, showToast } from '@/core/overlay/overlay-store';
 import { deviceIdentityServiceProvider } from '@/core/platform/device-identity-service';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import type { JsonMap } from '@/utils/json';
 import { MessageDialog } from '@/dialog/message-dialog';

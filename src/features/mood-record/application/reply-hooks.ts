@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { useAppRef } from '@/core/ref-context';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import type { SubmissionResult } from '@/models/submission-result';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import type { MoodRecordReplyUiData } from '../domain/mood-replies';
 import { moodRecordDetailServiceProvider } from './mood-record-detail-service';
 import { moodRecordRepliesCountProvider, moodRecordRepliesListProvider } from './mood-record-providers';

@@ -1,8 +1,8 @@
 import { showToast } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { RelationshipProfileDialog, relationshipServiceProvider } from '@/features/relationship';
-import { CAMERA_PERMISSION, PermissionManager } from '@/helper/permission-manager';
-import type { ScreenContext } from '@/helper/screen-context';
+import { CAMERA_PERMISSION, PermissionManager } from '@/platform/permissions/permission-manager';
+import type { ScreenContext } from '@/core/screen-context';
 import { appRouterProvider } from '@/router/app-router';
 import { QrScannerRoute } from '@/routes/qr-scanner';
 import { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from '../domain/profile-qr-action';

@@ -1,6 +1,6 @@
 import { userApiClintProvider } from '@/api/user-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { ScreenContext } from '@/helper/screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { showSnackBar, type SnackBarTone } from '@/widget/kit/snack-bar';
 import { normaliseIdCard, validateRealName, type RealNameErrors } from '../domain/real-name-rules';

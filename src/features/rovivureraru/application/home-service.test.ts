@@ -185,7 +185,7 @@ describe('period rules over the database', () => {
     await t.service.togglePeriodStart(await t.day('2024-05-01'), big);
     await t.service.setDayData(DayRecord.fresh(big.id, 42n, d('2024-05-01')).copyWith({ notes: 'n' }));
     await t.service.togglePeriodStart(DayRecord.fresh(7n, 42n, d('2024-05-01')), { ...big, id: 7n });
-    const first = (await dao.findRecord(big.id, (await t.day('2024-05-01')).toNewOrUpdateCompanion().date!))!;
+    const first = (await dao.findRecord(big.id, (await t.day('2024-05-01')).toNewOrUpdateRow().date!))!;
     await t.service.togglePeriodStart(await t.day('2024-05-06'), big);
     const starts = (await dao.getPeriodStarts(big.id)).map((r) => `${r.date.toPlainDate().toString()}..${r.endDate?.toPlainDate().toString()}`);
     expect(starts).toEqual(['2024-05-06..2024-05-10']);

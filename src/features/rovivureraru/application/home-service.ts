@@ -70,7 +70,7 @@ export class HomeService {
           await dao.clearPeriodStarts(day.userId, conflicts.map((c) => toStoredDateTime(c.date)), clearingTime);
         }
       }
-      await dao.upsertRecord(next.toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
+      await dao.upsertRecord(next.toNewOrUpdateRow({ createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }
@@ -111,7 +111,7 @@ export class HomeService {
       const dao = tx.rovivureraruRecordDao;
       const stored = await dao.findRecord(record.userId, toStoredDateTime(record.date));
       const latest = stored ? DayRecord.fromData(stored) : record;
-      await dao.upsertRecord(change(latest).toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
+      await dao.upsertRecord(change(latest).toNewOrUpdateRow({ createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }

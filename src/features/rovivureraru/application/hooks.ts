@@ -4,7 +4,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { useAppRef } from '@/core/ref-context';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { DayRecord } from '../domain/day-record';
 import { todayLocal } from '../domain/calendar-day';
 import { getCycleStatusText } from '../domain/cycle-status';

@@ -40,7 +40,7 @@ describe('DayRecord', () => {
     expect(day.userId).toBe(7n);
     expect(day.date.toString()).toBe('2024-03-31T00:00:00');
     const now = r.updatedAt.add({ days: 40 });
-    const c = day.toNewOrUpdateCompanion({ now });
+    const c = day.toNewOrUpdateRow({ now });
     expect(c).toMatchObject({
       bookId: 7n, recorderUserId: 42n, isPeriodStart: true, painLevel: 2, flowLevel: 3, notes: '记',
       periodStartTime: 'evening', folicAcidTaken: true, isSynced: false, createdAt: now, updatedAt: now,
@@ -53,20 +53,20 @@ describe('DayRecord', () => {
 
   it('keeps created_at on an update of an existing row', () => {
     const r = row();
-    const c = DayRecord.fromData(r).toNewOrUpdateCompanion({ createdAt: r.createdAt });
+    const c = DayRecord.fromData(r).toNewOrUpdateRow({ createdAt: r.createdAt });
     expect(c.createdAt).toBe(r.createdAt);
     expect(c.updatedAt!.equals(r.createdAt)).toBe(false);
   });
 
   it('writes absent values as NULL', () => {
-    const c = DayRecord.fresh(7n, 42n, d('2024-05-01T00:00')).toNewOrUpdateCompanion();
+    const c = DayRecord.fresh(7n, 42n, d('2024-05-01T00:00')).toNewOrUpdateRow();
     expect(c).toMatchObject({ endDate: null, painLevel: null, flowLevel: null, notes: null, periodStartTime: null, sexRecord: [] });
   });
 
   it.each(['Europe/Berlin', 'Asia/Shanghai', 'America/New_York'])('stores local midnights that read back as the same day in %s', (zone) => {
     useTimeZone(zone);
     for (const iso of ['2024-03-31T00:00', '2024-10-27T00:00', '2024-03-10T00:00', '2024-11-03T00:00']) {
-      const c = DayRecord.fresh(1n, 1n, d(iso)).toNewOrUpdateCompanion();
+      const c = DayRecord.fresh(1n, 1n, d(iso)).toNewOrUpdateRow();
       const back = DayRecord.fromData(row({ date: fromEpochSeconds(toEpochSeconds(c.date!)), endDate: null }));
       expect(back.date.toString()).toBe(`${iso}:00`);
     }

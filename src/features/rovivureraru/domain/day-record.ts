@@ -2,7 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { deviceZone, nowLocal, type DateTime } from '@/database/converters/date-time';
 import type { PeriodStartTime } from '@/database/converters/period-start-time';
 import type { SexRecord } from '@/database/converters/sex-record';
-import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import type { LocalDateTime } from './calendar-day';
 
 /** A stored time as a local date-time of the device. */
@@ -138,9 +138,9 @@ export class DayRecord implements DayRecordFields {
    * `updated_at` now and unsynced. `created_at` is now for a new row and the stored row's own for an
    * existing one (`createdAt`), so an update keeps the time the row was first written.
    */
-  toNewOrUpdateCompanion(options: { createdAt?: DateTime; now?: DateTime } = {}): RovivureraruRecordTableCompanion {
+  toNewOrUpdateRow(options: { createdAt?: DateTime; now?: DateTime } = {}): NewRovivureraruRecordRow {
     const now = options.now ?? nowLocal();
-    const companion: RovivureraruRecordTableCompanion = {
+    const companion: NewRovivureraruRecordRow = {
       bookId: this.userId,
       recorderUserId: this.recorderUserId,
       date: toStoredDateTime(this.date),
