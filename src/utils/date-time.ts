@@ -104,3 +104,18 @@ export function formatIsoDateTimeIn(t: DateTimeValue | Temporal.Instant, zone: s
   const instant = t instanceof Temporal.Instant ? t : t.toInstant();
   return formatIsoDateTime(instant.toZonedDateTimeISO(zone), false);
 }
+
+/** Reads an optional date-time text leniently: absent, null or unreadable give undefined (unreadable is logged). */
+export function readOptionalDateTime(value: unknown, what: string): DateTimeValue | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    console.debug(`${what}: date-time expected, got ${typeof value}; read as absent`);
+    return undefined;
+  }
+  try {
+    return parseIsoDateTime(value);
+  } catch {
+    console.debug(`${what}: unreadable date-time "${value}"; read as absent`);
+    return undefined;
+  }
+}

@@ -10,6 +10,7 @@ import {
   nowLocal,
   parseIsoDateTime,
   parseIsoDateTimeIn,
+  readOptionalDateTime,
   fromEpochMicros,
   toEpochMicros,
   toLocal,
@@ -24,7 +25,7 @@ import {
  */
 export type DateTime = DateTimeValue;
 
-export { deviceZone, formatIsoDateTime, fromEpochMicros, isUtc, nowLocal, parseIsoDateTime, toEpochMicros, toLocal, UTC_ZONE };
+export { deviceZone, formatIsoDateTime, fromEpochMicros, isUtc, nowLocal, parseIsoDateTime, readOptionalDateTime, toEpochMicros, toLocal, UTC_ZONE };
 
 const NS_PER_S = 1_000_000_000n;
 
@@ -76,19 +77,4 @@ export function parseServerDateTime(text: string): DateTime {
  */
 export function formatServerDateTime(value: DateTime): string {
   return isUtc(value) ? formatIsoDateTime(value) : formatIsoDateTimeIn(value, EnvironmentConfig.serverTimeZone);
-}
-
-/** Reads an optional date-time text leniently: absent, null or unreadable give undefined (unreadable is logged). */
-export function readOptionalDateTime(value: unknown, what: string): DateTime | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    console.debug(`${what}: date-time expected, got ${typeof value}; read as absent`);
-    return undefined;
-  }
-  try {
-    return parseIsoDateTime(value);
-  } catch {
-    console.debug(`${what}: unreadable date-time "${value}"; read as absent`);
-    return undefined;
-  }
 }

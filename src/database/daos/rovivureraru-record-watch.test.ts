@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asc, eq } from 'drizzle-orm';
 import { AppDatabase } from '../app-database';
 import { nowLocal, parseIsoDateTime, type DateTime } from '../converters/date-time';
-import { SexRecord } from '../converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import { createMemoryChannel } from '../engine/memory-engine';
 import { BATCH_PIECE_ROWS } from './rovivureraru-record-dao';
 import { RovivureraruRecordTable, rovivureraruRecordFromSelect, type NewRovivureraruRecordRow } from '../tables/rovivureraru-record-table';

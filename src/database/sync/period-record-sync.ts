@@ -4,7 +4,7 @@ import type { Preferences } from '@/core/preferences';
 import type { JsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
 import { formatLocalIso, formatServerDateTime, parseServerDateTime, toEpochSeconds, type DateTime } from '../converters/date-time';
-import { sexRecordListToJson } from '../converters/sex-record';
+import { sexRecordListToJson } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '../tables/rovivureraru-record-table';
 import { pullPages } from './page-pull';
 import { SyncScope, type SessionSource } from './sync-scope';

@@ -5,7 +5,7 @@ import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { encodeJson } from '@/utils/json';
 import { deviceZone, formatLocalIso, nowLocal, type DateTime } from '../converters/date-time';
-import { SexRecord } from '../converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow } from '../tables/rovivureraru-record-table';
 import { scalar } from '../test-support';
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';

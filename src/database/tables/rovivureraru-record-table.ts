@@ -1,7 +1,7 @@
 import { integer, sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
 import type { DateTime } from '../converters/date-time';
-import type { PeriodStartTime } from '../converters/period-start-time';
-import type { SexRecord } from '../converters/sex-record';
+import type { PeriodStartTime } from '@/models/period-start-time';
+import type { SexRecord } from '@/models/sex-record';
 import { dateTimeMicros, dateTimeSeconds, int64, periodStartTime, sexRecordList } from './column-types';
 import { defineTable, validateInsert } from './table-support';
 

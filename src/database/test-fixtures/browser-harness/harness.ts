@@ -6,7 +6,7 @@ import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { AppDatabase } from '../../app-database';
 import { nowLocal, parseIsoDateTime, toEpochSeconds } from '../../converters/date-time';
-import { SexRecord } from '../../converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import { databaseProvider, databaseUnavailableAtom } from '../../database-provider';
 import { createBrowserDatabaseChannel } from '../../engine/browser-engine';
 import type { NewRovivureraruRecordRow } from '../../tables/rovivureraru-record-table';

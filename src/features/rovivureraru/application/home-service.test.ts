@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '@/core/overlay/overlay-store';
 import { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import { SexRecord } from '@/database/converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import { databaseProvider } from '@/database/database-provider';
 import { RovivureraruRecordDao } from '@/database/daos/rovivureraru-record-dao';
 import type { SyncService } from '@/database/sync/period-record-sync';

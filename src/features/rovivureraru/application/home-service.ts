@@ -4,7 +4,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { syncServiceProvider } from './period-sync';
 import { nowLocal } from '@/database/converters/date-time';
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
 import { DayRecord, toStoredDateTime, type DayMap } from '@/features/rovivureraru/domain/day-record';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { canEndPeriod, findConflictingPeriodStarts, periodEndFor, periodLengthForStart, periodStartToEnd } from '../domain/period-rules';

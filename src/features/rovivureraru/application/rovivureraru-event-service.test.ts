@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SexRecord } from '@/database/converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import { databaseProvider } from '@/database/database-provider';
 import type { SyncService } from '@/database/sync/period-record-sync';
 import { syncServiceProvider } from './period-sync';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { fromEpochSeconds, toEpochSeconds } from '@/database/converters/date-time';
 import { restoreTimeZone, useTimeZone } from '@/database/test-support';
-import { SexRecord } from '@/database/converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import type { RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import { DayRecord } from './day-record';
 import { nearestRecord, withOutZ } from './calendar-day';

@@ -1,7 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import { deviceZone, nowLocal, type DateTime } from '@/database/converters/date-time';
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
-import type { SexRecord } from '@/database/converters/sex-record';
+import type { PeriodStartTime } from '@/models/period-start-time';
+import type { SexRecord } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import type { LocalDateTime } from './calendar-day';
 

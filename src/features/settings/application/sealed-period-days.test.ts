@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fromEpochMicros, fromEpochSeconds } from '@/database/converters/date-time';
 import { databaseProvider } from '@/database/database-provider';
-import { SexRecord } from '@/database/converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import { openTestDatabase } from '@/database/test-support';
 import { LoginData } from '@/models/login-entity';

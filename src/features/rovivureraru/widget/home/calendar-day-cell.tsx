@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { motion } from 'motion/react';
 import type { Temporal } from 'temporal-polyfill';
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { PeriodDisplaySegment } from '@/features/rovivureraru/domain/period-display-segment';
 import { GLYPH_RADIUS, type CalendarDayModel } from './calendar-day-model';
