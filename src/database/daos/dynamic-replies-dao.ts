@@ -7,7 +7,7 @@ import {
   type NewDynamicReplyRow,
   type DynamicRepliesTableData,
 } from '../tables/space-tables';
-import type { DynamicRepliesUIData } from './reply-view-models';
+import type { DynamicRepliesUIData } from '@/models/reply-view';
 import { ReplyTableDao } from './reply-table-dao';
 
 /** Replies to space posts: watched reply trees, threads and counts, upserts from the sync, deletes by id. */

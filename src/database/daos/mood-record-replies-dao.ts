@@ -7,7 +7,7 @@ import {
   type NewMoodRecordReplyRow,
   type MoodRecordRepliesTableData,
 } from '../tables/mood-record-tables';
-import type { MoodRecordReplyUiData } from './reply-view-models';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import { ReplyTableDao } from './reply-table-dao';
 
 /** Replies to mood records: watched reply trees and counts, upserts from the sync, deletes by id. */

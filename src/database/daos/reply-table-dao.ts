@@ -4,7 +4,8 @@ import type { AppDatabase } from '../app-database';
 import type { Watched } from '../engine/watched';
 import type { ReplyTableData } from '../tables/reply-columns';
 import { upsertStatement, writable } from './dao-support';
-import { buildReplyTree, type ReplyUiData } from './reply-view-models';
+import { buildReplyTree } from './reply-view-models';
+import { type ReplyUiData } from '@/models/reply-view';
 
 /** What tells one reply table from the other. */
 export interface ReplyTableSpec<K, P extends string> {

@@ -1,7 +1,7 @@
 import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import type { MoodRecordReplyUiData } from '@/database/daos/reply-view-models';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { SubmissionResult } from '@/models/submission-result';
 import { moodRecordReplySyncProvider } from '@/providers/sync-providers';
 

@@ -4,7 +4,7 @@ import { moodSpaceApiProvider } from '@/api/mood-space-api-client';
 import { AsyncResource } from '@/core/async-resource';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import type { MoodRecordReplyUiData } from '@/database/daos/reply-view-models';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import type { MoodRecordItem, MoodSpaceMembersData } from '../domain/mood-record';
