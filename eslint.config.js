@@ -4,6 +4,121 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import boundaries from './eslint-rules/boundaries.js';
 
+/**
+ * The app's layers, highest first (folders and files right below src/): a file imports its own
+ * layer and those below it. Test support (src/test/) is above everything the app ships.
+ */
+const LAYERS = [
+  ['test'],
+  ['main.tsx', 'app-modules.ts', 'startup'],
+  ['features'],
+  ['providers'],
+  ['api', 'database'],
+  // Route declarations: any feature pushes them without importing the feature that binds the page.
+  ['routes'],
+  ['dialog', 'widget', 'theme'],
+  ['core', 'router', 'platform'],
+  ['models'],
+  ['utils', 'constants', 'exception'],
+];
+
+/*
+ * Pending: files that still break one of our rules today, each list for its rule. The work that
+ * removes these is under way (the route catalogue, hooks for every screen, dissolving helper/,
+ * manager/, ext/, base/ and hook/, one epoch conversion outside database/); a file leaves its list
+ * when it passes. Exact paths, never globs: a new file is always checked.
+ */
+const PENDING = {
+  // Lower layers importing higher ones.
+  'layer-imports': [
+    // Tests that install the app's whole module list.
+    'src/api/request-client.test.ts',
+    'src/features/login/application/login-service.test.ts',
+    'src/core/adaptive/adaptive-main-scaffold.tsx',
+    'src/core/platform/native-widget-bridge-service.ts',
+    'src/core/shared-preferences-ext.ts',
+    'src/core/ai-third-party-consent.ts',
+    'src/widget/kit/helpers.test.tsx',
+    'src/core/image/image-editor.ts',
+    'src/core/image/image-pick-utils.ts',
+    'src/core/platform/install-helper.ts',
+    'src/widget/kit/keyboard-util.ts',
+    'src/core/overlay/navigator-helper.ts',
+    'src/platform/permissions/permission-manager.ts',
+    'src/core/screen-context.ts',
+    'src/core/shared-preferences-helper.ts',
+    'src/widget/kit/snackbar-ext.ts',
+    'src/theme/theme-hook.ts',
+    'src/dialog/report-service.ts',
+    'src/core/platform/umeng-manager.ts',
+    'src/models/account-user-entity.ts',
+    'src/models/bot-chat-entity.ts',
+    'src/models/bot-chat-memory-entity.ts',
+    'src/models/bot-entity.test.ts',
+    'src/models/bot-entity.ts',
+    'src/models/bot-gift-entity.ts',
+    'src/models/login-entity.test.ts',
+    'src/models/login-entity.ts',
+    'src/models/mood-record.ts',
+    'src/utils/shared-helpers.test.ts',
+    'src/utils/url-utils.test.ts',
+    'src/utils/url-utils.ts',
+  ],
+  // Import cycles (the router's stack and its table know each other).
+  'no-import-cycles': [
+    'src/router/app-router.ts',
+    'src/router/route-table.ts',
+  ],
+  // Features importing another feature's module.ts or routes.ts.
+  'startup-files': [
+    'src/features/bot/module.ts',
+    'src/features/main/main-page.tsx',
+    'src/features/main/routes.ts',
+    'src/features/mood-record/module.ts',
+  ],
+  // Screens holding the store.
+  'no-ref-in-screens': [
+    'src/features/app-update/widget/app-update-startup-gate.tsx',
+    'src/features/bot/bot-additional-settings-page.tsx',
+    'src/features/bot/bot-detail-page.tsx',
+    'src/features/bot/my-bot-list-page.tsx',
+    'src/features/bot/widget/gift-sheets.tsx',
+    'src/features/login/login-page.tsx',
+    'src/features/main/main-page.tsx',
+    'src/features/profile/profile-page.tsx',
+    'src/features/protocol/protocol-page.tsx',
+    'src/features/real-name/real-name-auth-page.tsx',
+    'src/features/relationship/widget/relationship-hub-body.tsx',
+    'src/features/safe-center/safe-center-page.tsx',
+    'src/features/self-setting/user-self-setting-edit-page.tsx',
+    'src/features/self-setting/user-self-setting-management-page.tsx',
+    'src/features/self-setting/widget/user-self-setting-selector-sheet.tsx',
+    'src/features/settings/settings-page.tsx',
+    'src/features/teen-mode/teen-mode-page.tsx',
+    'src/features/teen-mode/teen-mode-password-set-page.tsx',
+    'src/features/teen-mode/teen-mode-password-verify-page.tsx',
+    'src/features/user-profile/user-bot-list-page.tsx',
+    'src/features/user-profile/user-profile-page.tsx',
+    'src/features/user/edit-user-info-page.tsx',
+  ],
+  // Literal colours in style objects of features.
+  'no-style-colours': [
+    'src/features/main/widget/custom-floating-nav-bar.tsx',
+    'src/features/mood-record/mood-record-analysis-page.tsx',
+    'src/features/mood-record/widget/selection/mood-record-option-tile.tsx',
+    'src/features/mood-record/widget/selection/mood-record-selection-body.tsx',
+    'src/features/rovivureraru/widget/analysis/analysis-charts.tsx',
+  ],
+};
+
+/** Turns `rule` on for `files`, except for its pending files. */
+const withPending = (rule, files, options) => ({
+  files,
+  ignores: PENDING[rule],
+  plugins: { boundaries },
+  rules: { [`boundaries/${rule}`]: options === undefined ? 'error' : ['error', options] },
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.data', 'android', 'public', 'bench/out'] },
   {
@@ -33,15 +148,19 @@ export default tseslint.config(
     plugins: { boundaries },
     rules: { 'boundaries/feature-faces': 'error' },
   },
-  {
-    files: ['src/{database,api,router,routes,widget,theme,platform}/**/*.{ts,tsx}'],
-    plugins: { boundaries },
-    rules: { 'boundaries/layer-imports': ['error', { forbidden: ['features', 'providers'] }] },
-  },
+  withPending('startup-files', ['src/**/*.{ts,tsx}']),
+  withPending('layer-imports', ['src/**/*.{ts,tsx}'], { layers: LAYERS }),
+  withPending('no-import-cycles', ['src/**/*.{ts,tsx}']),
   {
     files: ['src/features/**/*.{ts,tsx}'],
     plugins: { boundaries },
     rules: { 'boundaries/no-custom-property-colours': 'error' },
+  },
+  withPending('no-style-colours', ['src/features/**/*.{ts,tsx}']),
+  // Screens reach the store through their feature's hooks (application/); their tests set stores up.
+  {
+    ...withPending('no-ref-in-screens', ['src/features/*/**/*-page.tsx', 'src/features/*/widget/**/*.{ts,tsx}']),
+    ignores: ['**/*.test.{ts,tsx}', ...PENDING['no-ref-in-screens']],
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],

@@ -1,19 +1,30 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism, totalmem } from 'node:os';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-export const baseURL = `http://127.0.0.1:${port}`;
+/**
+ * Workers run side by side, each with its own backend (e2e/fixtures.ts) on E2E_PORT + its slot.
+ * A worker is a Chromium and a backend: about half the cores keeps the machine responsive, and
+ * each needs ~1 GB of memory. E2E_WORKERS overrides.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.floor(availableParallelism() / 2);
+  const byMemory = Math.floor(totalmem() / 2 ** 30) - 2;
+  return Math.max(1, Math.min(byCores, byMemory));
+}
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     screenshot: 'only-on-failure',
@@ -24,18 +35,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx backend/main.ts',
-    url: `${baseURL}/app/api/app_update/check`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      BACKEND_DB: ':memory:',
-      BACKEND_TEST_HOOKS: '1',
-      WECHAT_APP_ID: process.env.WECHAT_APP_ID ?? '',
-      WECHAT_APP_SECRET: process.env.WECHAT_APP_SECRET ?? '',
-      QQ_APP_ID: process.env.QQ_APP_ID ?? '',
-    },
-  },
 });

@@ -10,7 +10,10 @@ export interface BackendConfig {
   /** Simulated outside services under /fakes (development only). */
   fakes: boolean;
   wechatAppId: string;
+  /** Read by the server alone, for the code exchange of the WeChat login. */
   wechatAppSecret: string;
+  /** WeChat's API origin for that exchange (unused with the simulated services). */
+  wechatApiBase: string;
   qqAppId: string;
   /** The answer of GET /app_update/check; null answers "no update". */
   appUpdate: JsonMap | null;

@@ -10,6 +10,8 @@ export const Codes = {
   conflict: 409,
   /** Was valid once: an expired invite or login code. */
   gone: 410,
+  /** An outside service the request needed did not answer usably. */
+  badGateway: 502,
   rechargeRequired: 1004,
   sessionEnded: 20000,
 } as const;

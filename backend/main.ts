@@ -26,3 +26,5 @@ function stop() {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// Started by a parent over an IPC channel (a browser spec's worker): it ends when the parent goes.
+if (process.connected) process.on('disconnect', stop);

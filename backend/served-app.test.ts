@@ -6,6 +6,7 @@ import { streamSSE } from 'hono/streaming';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBackend, defaultConfig } from './server.ts';
 import { serveBuiltApp } from './static-app.ts';
+import { TEST_HOOK_HEADER } from './test-hooks.ts';
 import { decodeJson } from '../src/utils/json.ts';
 import { precompressDir } from '../scripts/precompress.ts';
 
@@ -22,7 +23,7 @@ const { app } = backend;
 describe('paths nothing answers', () => {
   it.each(['/app/api/nothing/here', '/app/api/', '/fakes/nothing', '/__test/nothing'])('answer %s with the envelope’s not-found and HTTP 404', async (path) => {
     for (const method of ['GET', 'POST']) {
-      const res = await app.request(path, { method });
+      const res = await app.request(path, { method, headers: { [TEST_HOOK_HEADER]: '1' } });
       expect(res.status).toBe(404);
       expect(decodeJson(await res.text())).toEqual({ code: 404, msg: '接口不存在', data: null });
     }
@@ -37,6 +38,36 @@ describe('paths nothing answers', () => {
     const res = await app.request('/analysis/2026');
     expect(res.status).toBe(200);
     expect(await res.text()).toBe(INDEX);
+  });
+});
+
+describe('the headers of the served app', () => {
+  it.each(['/', '/index.html', '/analysis/2026'])('put the page %s under the policy, unframeable and unsniffed', async (path) => {
+    const res = await app.request(path, { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.status).toBe(200);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('mark the files as unsniffed too', async () => {
+    const res = await app.request('/app.js');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
+
+describe('files of the build that are not the app', () => {
+  it.each(['/.build-stamp', '/.build-stamp.gz', '/assets/.hidden', '/.data/dev-settings.json', '/%2Ebuild-stamp'])('answer %s with 404, never the file', async (path) => {
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    mkdirSync(join(dist, '.data'), { recursive: true });
+    for (const name of ['.build-stamp', '.build-stamp.gz', 'assets/.hidden', '.data/dev-settings.json']) writeFileSync(join(dist, name), 'built with a secret');
+    const res = await app.request(path);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('secret');
   });
 });
 
@@ -126,7 +157,7 @@ describe('compression', () => {
 
   it('gzips API replies for a client that takes it, and only then', async () => {
     const answer = { hasUpdate: true, latestVersion: '2.0', notes: 'x'.repeat(4000) };
-    await app.request('/__test/app-update', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ answer }) });
+    await app.request('/__test/app-update', { method: 'POST', headers: { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' }, body: JSON.stringify({ answer }) });
     const zipped = await app.request('/app/api/app_update/check', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
     expect(zipped.headers.get('content-encoding')).toBe('gzip');
     expect(zipped.headers.get('vary')).toMatch(/accept-encoding/i);

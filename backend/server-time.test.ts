@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatServerTime, parseServerTime, SERVER_TIME_ZONE } from './server-time.ts';
+import { accountBackend, type JsonMap } from './routes/account-test-support.ts';
+import { fixedClock, formatServerTime, now, nowMicros, parseServerTime, replaceClock, SERVER_TIME_ZONE } from './server-time.ts';
 
 const processZone = process.env.TZ;
 afterEach(() => {
@@ -25,5 +26,52 @@ describe('zone-less wire times of the backend', () => {
 
   it('refuses what is no date-time', () => {
     for (const text of ['', 'yesterday', '2024-13-01T00:00:00']) expect(() => parseServerTime(text)).toThrow(RangeError);
+  });
+});
+
+describe('the wire times the backend writes', () => {
+  // Rows written before times were range-checked may hold any moment a 64-bit column takes.
+  it.each([
+    ['a moment past year 9999', 8_640_000_000_000_000_000n, '9999-12-31T23:59:59.999999'],
+    ['a moment before year 1', -62_198_755_200_000_000n, '0001-01-01T00:00:00.000'],
+    ['the last moment of year 9999', parseServerTime('9999-12-31T23:59:59.999999'), '9999-12-31T23:59:59.999999'],
+  ])('have four-digit years, for %s too', (_what, micros, text) => {
+    expect(formatServerTime(micros)).toBe(text);
+  });
+});
+
+describe('the server clock', () => {
+  it('reads the present in the server zone whatever the process zone, and a replaced clock until it is put back', () => {
+    process.env.TZ = 'America/New_York';
+    const before = BigInt(Date.now()) * 1000n;
+    expect(nowMicros()).toBeGreaterThanOrEqual(before);
+    const restore = replaceClock(fixedClock('2024-03-31T23:59:59.999999'));
+    try {
+      expect(nowMicros()).toBe(parseServerTime('2024-03-31T23:59:59.999999'));
+      const z = now();
+      expect([z.timeZoneId, z.toPlainDate().toString(), z.hour]).toEqual([SERVER_TIME_ZONE, '2024-03-31', 23]);
+    } finally {
+      restore();
+    }
+    expect(nowMicros()).toBeGreaterThanOrEqual(before);
+  });
+
+  it('is what the routes read: a like counts its days by it', async () => {
+    const clock = fixedClock('2024-03-01T09:00:00');
+    const restore = replaceClock(clock);
+    try {
+      const t = accountBackend();
+      const me = t.addUser('小红');
+      await t.hook('/__test/bot-square/seed');
+      const list = (await t.call(me.token, 'GET', '/bot/square/list?sort=hot&limit=1')).data!.bots as JsonMap[];
+      const botId = list[0]!.id as bigint;
+      await t.call(me.token, 'POST', '/bot/toggle_like', { isLike: true, botId });
+      const days = async () => ((await t.call(me.token, 'GET', `/bot/detail/${botId}`)).data!.bot as JsonMap).likedDays;
+      expect(await days()).toBe(1);
+      clock.set('2024-03-03T09:00:00');
+      expect(await days()).toBe(3);
+    } finally {
+      restore();
+    }
   });
 });

@@ -11,7 +11,7 @@ import { registerQqFake } from './fakes/qq.ts';
 import { registerWechatFake } from './fakes/wechat.ts';
 import { IdSource } from './ids.ts';
 import { routeModules } from './routes/index.ts';
-import { FaultTable, faultMiddleware, registerTestHooks } from './test-hooks.ts';
+import { FaultTable, faultMiddleware, registerTestHooks, testHookGuard } from './test-hooks.ts';
 
 /** Headers the app sends on every request (see the request client), plus the session header. */
 export const ALLOWED_HEADERS = ['App-Version', 'channel', 'os', 'version', 'brand', 'sdkVersion', 'Content-Type', 'Accept', TOKEN_NAME];
@@ -36,6 +36,7 @@ export function defaultConfig(overrides: Partial<BackendConfig> = {}): BackendCo
     fakes: process.env.BACKEND_FAKES !== '0',
     wechatAppId: process.env.WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatAppSecret: process.env.WECHAT_APP_SECRET ?? '',
+    wechatApiBase: process.env.WECHAT_API_BASE ?? 'https://api.weixin.qq.com',
     qqAppId: process.env.QQ_APP_ID ?? '100000000',
     appUpdate: process.env.APP_UPDATE_ANSWER ? (JSON.parse(process.env.APP_UPDATE_ANSWER) as BackendConfig['appUpdate']) : null,
     sessionTtlMs: 30 * 86_400_000,
@@ -66,6 +67,7 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   const appOrigin = (origin: string) => (config.appOrigins.includes(origin) ? origin : null);
   app.use('/app/api/*', cors({ origin: appOrigin, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
   if (config.testHooks) {
+    app.use('/__test/*', testHookGuard());
     app.use('/app/api/*', faultMiddleware(faults));
     registerTestHooks(app, ctx, faults);
   }

@@ -13,9 +13,50 @@ const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
 /**
  * The built app on the backend's origin: its files (the .br or .gz written beside each at build,
  * when the client takes it), and index.html for every other path so a reload of any location
- * works. Added after the backend's routes, whose unknown paths answer their own 404.
+ * works. Added after the backend's routes, whose unknown paths answer their own 404. No path
+ * with a segment beginning with a dot is answered.
  */
+/**
+ * The page's policy: scripts, workers and styles of our own origin only (no inline or injected
+ * script), WebAssembly compiled from our own files (sqlite-wasm needs 'wasm-unsafe-eval'),
+ * requests to our own origin (the API, the object storage stand-in), pictures from anywhere a
+ * link may point, and no framing by any page.
+ */
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export function serveBuiltApp(app: App, distDir: string): void {
+  // Every file of the app is taken as the type it is served with and shown in no frame; the page
+  // runs under its policy.
+  app.use('/*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+    c.res.headers.set('X-Frame-Options', 'DENY');
+    if ((c.res.headers.get('Content-Type') ?? '').startsWith('text/html')) c.res.headers.set('Content-Security-Policy', APP_CONTENT_SECURITY_POLICY);
+  });
+  // Dot-files of the build folder (the build stamp, editor and tool files) are not the app.
+  app.use('/*', async (c, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(c.req.path);
+    } catch {
+      return c.text('not found', 404);
+    }
+    if (/(^|[/\\])\./.test(path)) return c.text('not found', 404);
+    await next();
+  });
   app.use(
     '/*',
     serveStatic({

@@ -1,8 +1,9 @@
 import type { MiddlewareHandler } from 'hono';
 import type { App, AppEnv, BackendContext } from './context.ts';
-import { envelope, ok } from './envelope.ts';
+import type { Db } from './db.ts';
+import { ApiRefusal, Codes, envelope, ok } from './envelope.ts';
 import type { JsonMap } from '../src/utils/json.ts';
-import { body, int, text, z } from './validate.ts';
+import { body, id, int, text, z } from './validate.ts';
 
 /**
  * A fault waits for requests whose path (below /app/api) starts with `path` (all when absent)
@@ -67,6 +68,38 @@ function cutReply(text: string): Response {
     },
   });
   return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
+/** A user named in a hook's body: by id or by nickname (the earliest user of that name). */
+export const HookUserRef = z.union([id, z.string().min(1).max(64)]);
+
+export function hookUserOf(db: Db, ref: bigint | string): bigint {
+  const row = (typeof ref === 'bigint' ? db.prepare('SELECT id FROM users WHERE id = ?').get(ref) : db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id LIMIT 1').get(ref)) as
+    | { id: bigint }
+    | undefined;
+  if (!row) throw new ApiRefusal(Codes.notFound, `用户 ${String(ref)} 不存在`);
+  return row.id;
+}
+
+/**
+ * The header every hook request carries. A page of another origin cannot add it without a CORS
+ * preflight, which nothing here grants; with the Origin check below, no web page but the served
+ * app can reach a hook.
+ */
+export const TEST_HOOK_HEADER = 'X-Test-Hook';
+
+/**
+ * Refuses a hook request without the header, or sent by a page of an origin other than the one
+ * the backend serves (the request's own). Requests of no page (tests, scripts) send no Origin.
+ */
+export function testHookGuard(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const origin = c.req.header('Origin');
+    if (c.req.header(TEST_HOOK_HEADER) !== '1' || (origin !== undefined && origin !== new URL(c.req.url).origin)) {
+      return envelope(c, 403, `测试接口只接受本站页面带 ${TEST_HOOK_HEADER}: 1 的请求`, null, 403);
+    }
+    await next();
+  };
 }
 
 /** Kept for other modules' hooks: resetters run on POST /__test/reset. */

@@ -1,9 +1,12 @@
 import { zValidator } from '@hono/zod-validator';
 import type { Context } from 'hono';
 import { z } from 'zod';
+import { graphemeCount } from '../src/utils/grapheme.ts';
 import { decodeJson } from '../src/utils/json.ts';
 import { Codes, envelope } from './envelope.ts';
+import { Temporal } from 'temporal-polyfill';
 import { parseTime } from './routes/sync-support.ts';
+import { FIRST_WIRE_TIME, LAST_WIRE_TIME } from './server-time.ts';
 
 /**
  * What every route accepts, stated with zod and checked by Hono's validator before the handler
@@ -154,10 +157,9 @@ export const intText = (min: number, max: number) =>
     .pipe(z.number().min(min).max(max));
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
-const codePoints = (s: string) => [...s].length;
 
 /**
- * Text of at most `max` characters (code points, as the app's inputs count them) without lone
+ * Text of at most `max` characters (as the app's counters count them: `graphemeCount`) without lone
  * surrogates, which no encoding could store faithfully. `trim` keeps the trimmed text;
  * `nonEmpty` refuses an empty (or blank, with trim) one.
  */
@@ -166,18 +168,68 @@ export function text(opts: { max?: number; trim?: boolean; nonEmpty?: boolean | 
   const base = opts.trim ? z.string().trim() : z.string();
   return base
     .refine((s) => !LONE_SURROGATE.test(s), '含有不成对的代理字符')
-    .refine((s) => codePoints(s) <= max, `最多 ${max} 个字`)
+    .refine((s) => graphemeCount(s) <= max, `最多 ${max} 个字`)
     .refine((s) => !opts.nonEmpty || s !== '', typeof opts.nonEmpty === 'string' ? opts.nonEmpty : '不能为空');
 }
 
-/** A time of the wire (with or without a zone), read as microseconds. */
+/**
+ * The forms of a wire time: a date, or a date and time, with or without "Z" or an offset. Zone
+ * names in brackets are refused (Temporal would read them and drop the offset), so are leap
+ * seconds (Temporal would read 23:59:60 as 23:59:59).
+ */
+const WIRE_TIME = /^[+-]?\d{4,6}-\d{2}-\d{2}([Tt ]\d{2}:\d{2}(:([0-5]\d)([.,]\d{1,9})?)?([Zz]|[+-]\d{2}(:?\d{2})?)?)?$/;
+const ZONED = /[Tt ].*([Zz]|[+-]\d{2}(:?\d{2})?)$/;
+
+/**
+ * A time of the wire (with or without a zone), read as microseconds. Only moments of years
+ * 0001–9999 on the server zone's wall clock, the years every reader of the wire takes.
+ */
 export const wireTime = z.string().transform((s, ctx) => {
-  try {
-    return parseTime(s, '');
-  } catch {
+  const t = s.trim();
+  let micros: bigint | undefined;
+  if (WIRE_TIME.test(t)) {
+    try {
+      micros = parseTime(t, '');
+    } catch {
+      micros = undefined;
+    }
+  }
+  if (micros === undefined) {
     ctx.addIssue({ code: 'custom', message: '不是有效的时间' });
     return z.NEVER;
   }
+  if (micros < FIRST_WIRE_TIME || micros > LAST_WIRE_TIME) {
+    ctx.addIssue({ code: 'custom', message: '时间应在 0001-01-01 至 9999-12-31 之间' });
+    return z.NEVER;
+  }
+  return micros;
+});
+
+/**
+ * A calendar day of the wire: the wall-clock midnight of a day of years 0001–9999, without a zone
+ * (a day is the same date wherever it is read). Kept as "yyyy-MM-ddT00:00:00.000", so that the same
+ * day always meets the same row.
+ */
+export const wireDay = z.string().transform((s, ctx) => {
+  const t = s.trim();
+  let day: Temporal.PlainDate | undefined;
+  if (WIRE_TIME.test(t) && !ZONED.test(t)) {
+    try {
+      const at = Temporal.PlainDateTime.from(t);
+      if (Temporal.PlainTime.compare(at.toPlainTime(), new Temporal.PlainTime()) === 0) day = at.toPlainDate();
+    } catch {
+      day = undefined;
+    }
+  }
+  if (day === undefined) {
+    ctx.addIssue({ code: 'custom', message: '应为某日零点（不带时区）' });
+    return z.NEVER;
+  }
+  if (day.year < 1 || day.year > 9999) {
+    ctx.addIssue({ code: 'custom', message: '日期应在 0001-01-01 至 9999-12-31 之间' });
+    return z.NEVER;
+  }
+  return `${day.toString()}T00:00:00.000`;
 });
 
 /** A query value where a bare key or an empty value means "none". */

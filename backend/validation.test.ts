@@ -3,6 +3,7 @@ import { issueSession, TOKEN_NAME } from './auth.ts';
 import { createBackend, defaultConfig, type Backend } from './server.ts';
 import { decodeJson, encodeJson, type JsonMap } from '../src/utils/json.ts';
 import { tooDeepAt } from './validate.ts';
+import { TEST_HOOK_HEADER } from './test-hooks.ts';
 
 const backend: Backend = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: true, wechatAppId: 'wx1', wechatAppSecret: 's', qqAppId: 'q1' }));
 const userId = 9_007_199_254_740_993n;
@@ -79,6 +80,21 @@ const BAD_INPUTS: [string, string, string, string | undefined, string][] = [
   ['a reply cursor id that is not a number', 'GET', '/app/api/mood_record/replies/list?mood_record_id=m&last_update_time=2024-01-01T00:00:00&last_updated_id=abc', undefined, 'last_updated_id'],
   ['a fault status that is text', 'POST', '/__test/faults', '{"status":"500"}', 'status'],
   ['a seeded reply author without id', 'POST', '/__test/space/replies', '{"spaceId":1,"dynamicId":2,"replies":[{"user":{}}]}', 'replies[0].user.userId'],
+  ['a mood time past year 9999', 'POST', '/app/api/mood_record/create', '{"moodType":"angry","recordedAt":"+275760-09-13T00:00:00Z"}', 'recordedAt'],
+  ['a mood time before year 1', 'POST', '/app/api/mood_record/create', '{"moodType":"angry","recordedAt":"-000001-01-01T00:00:00"}', 'recordedAt'],
+  ['a mood time that leaves year 9999 in the server zone', 'POST', '/app/api/mood_record/create', '{"moodType":"angry","recordedAt":"9999-12-31T20:00:00Z"}', 'recordedAt'],
+  ['a mood time with a leap second', 'POST', '/app/api/mood_record/create', '{"moodType":"angry","recordedAt":"2016-12-31T23:59:60"}', 'recordedAt'],
+  ['a cursor time past year 9999', 'POST', '/app/api/space/notification/query_new', '{"lastUpdateTimes":[{"spaceId":1,"updateTime":"+010000-01-01T00:00:00"}]}', 'lastUpdateTimes[0].updateTime'],
+  ['a day at eight in the morning', 'POST', '/app/api/rovivureraru/sync', syncBody({ date: '"2024-05-01T08:00:00.000"' }), 'records[0].date'],
+  ['a day one microsecond past midnight', 'POST', '/app/api/rovivureraru/sync', syncBody({ date: '"2024-05-01T00:00:00.000001"' }), 'records[0].date'],
+  ['a day as a UTC moment', 'POST', '/app/api/rovivureraru/sync', syncBody({ date: '"2024-05-01T00:00:00Z"' }), 'records[0].date'],
+  ['a day with an offset', 'POST', '/app/api/rovivureraru/sync', syncBody({ date: '"2024-05-01T00:00:00+08:00"' }), 'records[0].date'],
+  ['a day in year 10000', 'POST', '/app/api/rovivureraru/sync', syncBody({ date: '"+010000-01-01T00:00:00"' }), 'records[0].date'],
+  ['a day of year 0', 'POST', '/app/api/rovivureraru/sync', syncBody({ date: '"0000-12-31T00:00:00"' }), 'records[0].date'],
+  ['an end day past year 9999', 'POST', '/app/api/rovivureraru/sync', syncBody({ endDate: '"+275760-09-13T00:00:00"' }), 'records[0].endDate'],
+  ['a creation time before year 1', 'POST', '/app/api/rovivureraru/sync', syncBody({ createdAt: '"-000001-06-01T00:00:00"' }), 'records[0].createdAt'],
+  ['an intimate record time past year 9999', 'POST', '/app/api/rovivureraru/sync', syncBody({ sexRecord: '[{"time":"+275760-09-13T00:00:00"}]' }), 'records[0].sexRecord[0].time'],
+  ['a lone surrogate in a chat message', 'POST', '/app/api/bot/chat/message/send', '{"sessionId":1,"messageType":"TEXT","content":"hi\\ud800"}', 'content'],
   ['malformed JSON', 'POST', '/app/api/report/create', '{"targetType":', 'JSON'],
 ];
 
@@ -87,7 +103,7 @@ describe('inputs the routes do not accept', () => {
     const before = rowCounts();
     const res = await backend.app.request(path, {
       method,
-      headers: { 'Content-Type': 'application/json', [TOKEN_NAME]: token },
+      headers: { 'Content-Type': 'application/json', [TOKEN_NAME]: token, [TEST_HOOK_HEADER]: '1' },
       body: raw,
     });
     expect(res.status).toBe(400);

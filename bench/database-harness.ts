@@ -10,7 +10,7 @@ const harnessDir = join(root, 'src/database/test-fixtures/browser-harness');
 const outDir = join(root, 'bench/out/database-harness');
 
 /** Builds the database harness page (the app's real worker, queue and DAOs) with Vite. */
-export async function buildDatabaseHarness(): Promise<string> {
+export async function buildDatabaseHarness(out: string = outDir): Promise<string> {
   await build({
     configFile: false,
     root: harnessDir,
@@ -19,9 +19,9 @@ export async function buildDatabaseHarness(): Promise<string> {
     resolve: { alias: { '@': join(root, 'src') } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 5000 },
   });
-  return outDir;
+  return out;
 }
 
 const TYPES: Record<string, string> = {

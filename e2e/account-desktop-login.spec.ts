@@ -1,11 +1,11 @@
-import { chromium, devices, expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inviteQrMatrix, rasterizeQr } from '../src/features/relationship/domain/invite-qr';
-import { acceptAgreement, signIn, testHook } from './helpers';
+import { acceptAgreement, signIn, TEST_HOOK_HEADERS, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/account';
-const baseURL = `http://127.0.0.1:${process.env.E2E_PORT ?? 8181}`;
 const CAMERA_DIR = 'test-results/fake-camera';
 
 test.beforeEach(async ({ request }) => {
@@ -36,7 +36,7 @@ function cameraFile(name: string, text?: string): string {
 }
 
 /** A browser whose camera shows the given file, and a signed-in user on the 我的 tab. */
-async function withCamera(file: string): Promise<{ browser: Browser; page: Page }> {
+async function withCamera(baseURL: string, file: string): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
@@ -55,18 +55,18 @@ async function withCamera(file: string): Promise<{ browser: Browser; page: Page 
 }
 
 async function desktopSession(request: APIRequestContext): Promise<{ sessionId: string; qrText: string }> {
-  const res = await request.post('/__test/desktop-login/create');
+  const res = await request.post('/__test/desktop-login/create', { headers: TEST_HOOK_HEADERS });
   return ((await res.json()) as { data: { sessionId: string; qrText: string } }).data;
 }
 
 async function desktopStatus(request: APIRequestContext, sessionId: string): Promise<string> {
-  const res = await request.post('/__test/desktop-login/read', { data: { sessionId } });
+  const res = await request.post('/__test/desktop-login/read', { data: { sessionId }, headers: TEST_HOOK_HEADERS });
   return ((await res.json()) as { data: { status: string } }).data.status;
 }
 
 test.describe('the camera scanner', () => {
-  test('shows the preview with its frame, beam and hint while no code is in sight', async () => {
-    const { browser, page } = await withCamera(cameraFile('blank'));
+  test('shows the preview with its frame, beam and hint while no code is in sight', async ({ baseURL }) => {
+    const { browser, page } = await withCamera(baseURL!, cameraFile('blank'));
     try {
       await page.getByRole('button', { name: '扫描二维码' }).click();
       await expect(page.getByText('将二维码放入框内自动识别')).toBeVisible();
@@ -85,14 +85,14 @@ test.describe('the camera scanner', () => {
     }
   });
 
-  test('a desktop login read by the camera is confirmed after 允许登录', async ({ request }) => {
+  test('a desktop login read by the camera is confirmed after 允许登录', async ({ request, baseURL }) => {
     const { sessionId, qrText } = await desktopSession(request);
-    const { browser, page } = await withCamera(cameraFile('desktop-login', qrText));
+    const { browser, page } = await withCamera(baseURL!, cameraFile('desktop-login', qrText));
     try {
       await page.getByRole('button', { name: '扫描二维码' }).click();
       const dialog = page.getByRole('alertdialog', { name: '允许电脑登录？' });
       await expect(dialog).toBeVisible();
-      await expect(dialog).toContainText(`登录地址：${new URL(baseURL).host}`);
+      await expect(dialog).toContainText(`登录地址：${new URL(baseURL!).host}`);
       expect(await desktopStatus(request, sessionId)).toBe('WAITING');
       await dialog.getByRole('button', { name: '允许登录' }).click();
       await expect(page.getByText('已确认电脑登录')).toBeVisible();
@@ -102,10 +102,10 @@ test.describe('the camera scanner', () => {
     }
   });
 
-  test('an expired desktop login is refused by the server and stays unconfirmed', async ({ request }) => {
+  test('an expired desktop login is refused by the server and stays unconfirmed', async ({ request, baseURL }) => {
     const { sessionId, qrText } = await desktopSession(request);
     await testHook(request, '/__test/desktop-login/expire', { sessionId });
-    const { browser, page } = await withCamera(cameraFile('desktop-login-expired', qrText));
+    const { browser, page } = await withCamera(baseURL!, cameraFile('desktop-login-expired', qrText));
     try {
       await page.getByRole('button', { name: '扫描二维码' }).click();
       const dialog = page.getByRole('alertdialog', { name: '允许电脑登录？' });

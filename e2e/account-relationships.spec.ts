@@ -1,4 +1,5 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { acceptAgreement, lookAtScreens, signIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/account';

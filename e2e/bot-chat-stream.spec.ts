@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { injectFault, startSignedIn, testHook } from './helpers';
 
 // The chat's event stream and sends when the connection drops: nothing is lost, nothing shows twice.

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { startSignedIn, testHook } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -153,6 +154,46 @@ test('drawer switches and the intelligence level', async ({ page }) => {
   const rows = page.locator('[data-testid^="chat-session-list-item-"]');
   await expect(rows.first()).toBeVisible();
   await expect(rows.filter({ hasText: name })).toHaveCount(0);
+});
+
+test('the drawer and the message menu close on Escape and on the browser\'s back, the chat page staying', async ({ page }) => {
+  await openFirstChat(page);
+  const drawer = page.getByTestId('bot-chat-settings-drawer');
+  const chat = page.getByTestId('bot-chat-detail-page');
+  const url = page.url();
+  await page.getByTestId('bot-chat-open-drawer-button').click();
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(chat).toBeVisible();
+
+  await page.getByTestId('bot-chat-open-drawer-button').click();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(chat).toBeVisible();
+  expect(page.url()).toBe(url);
+
+  // A dialog opened from the drawer stands above it and closes first.
+  await page.getByTestId('bot-chat-open-drawer-button').click();
+  await page.getByTestId('bot-chat-reset-row').click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(drawer).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+
+  const message = page.getByTestId('message-bubble').first();
+  await message.click({ button: 'right' });
+  await expect(page.getByRole('menu', { name: '消息操作' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu', { name: '消息操作' })).toHaveCount(0);
+  await message.click({ button: 'right' });
+  await page.goBack();
+  await expect(page.getByRole('menu', { name: '消息操作' })).toHaveCount(0);
+  await expect(chat).toBeVisible();
+  expect(page.url()).toBe(url);
 });
 
 test('a session is hidden from the list after asking', async ({ page }) => {

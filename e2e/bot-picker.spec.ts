@@ -1,15 +1,14 @@
-import { expect, test } from '@playwright/test';
-import { resolve } from 'node:path';
+import { expect, test } from './fixtures';
 import { buildHarness, serveHarness } from './harness-pages';
 import { startSignedIn, testHook } from './helpers';
 
 /** The favourite bot picker on a page that stands in for the letter page, its future caller. */
-const OUT = resolve('node_modules/.e2e-harness-favorite-bot');
+let OUT: string;
 const HARNESS = '/__harness/e2e/harness/favorite-bot.html';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await buildHarness('favorite-bot', OUT);
+  OUT = await buildHarness('favorite-bot');
 });
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { buildDatabaseHarness, serveDirectory } from '../bench/database-harness.ts';
+import { buildOnce } from './harness-pages';
 
 /**
  * The database in a real browser: the app's worker on the OPFS file, through the same queue and
@@ -9,7 +11,7 @@ let site: Awaited<ReturnType<typeof serveDirectory>>;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  site = await serveDirectory(await buildDatabaseHarness());
+  site = await serveDirectory(await buildOnce('database', buildDatabaseHarness));
 });
 test.afterAll(async () => site.close());
 

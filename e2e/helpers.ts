@@ -1,8 +1,12 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The header the backend's test hooks require (a page of another origin cannot send it unasked). */
+export const TEST_HOOK_HEADERS = { 'X-Test-Hook': '1' };
 
 /** Calls a test hook of the local backend (BACKEND_TEST_HOOKS=1). */
 export async function testHook(request: APIRequestContext, path: string, body: unknown = {}): Promise<void> {
-  const res = await request.post(path, { data: body });
+  const res = await request.post(path, { data: body, headers: TEST_HOOK_HEADERS });
   expect(res.ok()).toBeTruthy();
 }
 

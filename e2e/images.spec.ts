@@ -1,23 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { buildHarness, serveHarness } from './harness-pages';
 import { encodeGif } from '../src/platform/image-work/gif-encoder';
 import { startSignedIn, testHook } from './helpers';
+import { textsBelowAA } from './readability';
 
 /**
  * The picture pieces through a small test page built from the app's own modules (no feature
  * screen uses them yet). It is served on the backend's origin by request interception, so it shares
  * the signed-in session and talks to the same API and stand-in bucket.
  */
-const OUT = resolve('node_modules/.e2e-harness');
+let OUT: string;
 const HARNESS = '/__harness/e2e/harness/images.html';
 const SCREENS = 'test-results/screens';
 
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await buildHarness('images', OUT);
+  OUT = await buildHarness('images');
   mkdirSync(SCREENS, { recursive: true });
 });
 
@@ -124,6 +125,8 @@ test('pick, crop upright, upload and show with the placeholder first; a mosaic o
   await expect(dialog.getByRole('heading', { name: '分享图片' })).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SCREENS}/share-pic.png` });
+  // Its title, back arrow and labels use the tokens of an inverse ground (both modes: theme/contrast.test.ts).
+  expect(await textsBelowAA(page, '[data-testid="share-pic-page"]')).toEqual([]);
   const download = page.waitForEvent('download');
   await dialog.getByRole('button', { name: '保存图片' }).click();
   const saved = await download;

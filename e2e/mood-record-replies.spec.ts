@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { lookAtScreens, startSignedIn, testHook } from './helpers';
 
 // Sharing and replies against the local backend: two accounts linked by the backend's hook, each in

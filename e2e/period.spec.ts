@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startSignedIn, testHook, waitForSignOut } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { startSignedIn, TEST_HOOK_HEADERS, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -65,7 +66,7 @@ async function createBook(page: Page, name: string) {
 }
 
 test.describe('period days', () => {
-  test('marks a period start, records the day, finds it after a reload and on a second device', async ({ page, browser }, testInfo) => {
+  test('marks a period start, records the day, finds it after a reload and on a second device', async ({ page, browser, baseURL }, testInfo) => {
     await startSignedIn(page);
     await createBook(page, '日常');
     await page.getByTestId('period-action').click();
@@ -102,7 +103,7 @@ test.describe('period days', () => {
 
     // A second device signed in as the same user sees the days after its sync.
     const use = testInfo.project.use;
-    const other = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, locale: use.locale, timezoneId: use.timezoneId });
+    const other = await browser.newContext({ baseURL, viewport: use.viewport, locale: use.locale, timezoneId: use.timezoneId });
     const second = await other.newPage();
     await startSignedIn(second);
     await openPeriodTab(second);
@@ -119,17 +120,17 @@ test.describe('period days', () => {
     await page.screenshot({ path: 'test-results/screens/period-analysis.png', fullPage: true });
   });
 
-  test('a read-only shared book shows its days but cannot be changed', async ({ page, request }) => {
+  test('a read-only shared book shows its days but cannot be changed', async ({ page, request, baseURL }) => {
     await startSignedIn(page, { identity: '访客' });
     await createBook(page, '访客的本');
     await page.getByTestId('period-action').click();
     await page.getByRole('button', { name: '不确定，记不清了' }).click();
     await expect(page.getByTestId('cycle-status')).toHaveText('你的月经期第 1 天');
 
-    const reader = await page.context().browser()!.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const reader = await page.context().browser()!.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
     const readerPage = await reader.newPage();
     await startSignedIn(readerPage, { identity: '小明' });
-    const res = await request.post('/__test/rovivureraru_book/share', { data: { bookName: '访客的本', userNickname: '小明', writeable: false } });
+    const res = await request.post('/__test/rovivureraru_book/share', { data: { bookName: '访客的本', userNickname: '小明', writeable: false }, headers: TEST_HOOK_HEADERS });
     expect(res.ok()).toBeTruthy();
     await readerPage.reload();
     await openPeriodTab(readerPage);

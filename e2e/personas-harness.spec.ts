@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { buildHarness, serveHarness } from './harness-pages';
 import { startSignedIn } from './helpers';
 
@@ -9,7 +9,7 @@ import { startSignedIn } from './helpers';
  * and space screens that will show them are not built yet). The persona list is answered here, so
  * the states while it loads, fails and arrives can be held.
  */
-const OUT = resolve('node_modules/.e2e-harness-personas');
+let OUT: string;
 const HARNESS = '/__harness/e2e/harness/personas.html';
 const SCREENS = 'test-results/screens';
 
@@ -23,7 +23,7 @@ const LIST = {
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  await buildHarness('personas', OUT);
+  OUT = await buildHarness('personas');
   mkdirSync(SCREENS, { recursive: true });
 });
 

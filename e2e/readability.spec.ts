@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { startSignedIn, testHook } from './helpers';
 import { glyphPixelsReadable, ownTextContrast, tapMissesIn44, textsBelowAA } from './readability';
 

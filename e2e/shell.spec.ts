@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { acceptAgreement, injectFault, lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -159,4 +159,27 @@ test('a tap at the left edge reaches the button under it; a drag from the edge g
   await page.mouse.up();
   await expect(signOut).toBeHidden();
   await expect(settings).toBeVisible();
+});
+
+test("the browser's back closes the top dialog and keeps the page's address, so a reload reopens the page", async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expect(page).toHaveURL(/\/SettingsRoute$/);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '退出登录' });
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-route="SettingsRoute"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/SettingsRoute$/);
+
+  await page.reload();
+  await expect(page.locator('[data-route="SettingsRoute"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible();
+  // The page's own history step is kept: back now pops the page.
+  await page.goBack();
+  await expect(page.locator('[data-route="SettingsRoute"]')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
 });

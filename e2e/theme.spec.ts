@@ -1,12 +1,11 @@
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { buildHarness, serveHarness } from './harness-pages';
 import { startSignedIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/theme';
-const HARNESS_SRC = resolve('test-results/kit-harness-src');
-const HARNESS_OUT = resolve('test-results/kit-harness');
+const KIT = '/__harness/e2e/harness/kit.html';
 
 /** A still picture: CSS transitions finished and the 250 ms day-cell and 240 ms tile animations over. */
 async function still(page: Page, path: string) {
@@ -72,37 +71,19 @@ test.describe('theme page', () => {
 });
 
 test.describe('kit parts in a harness page', () => {
+  let out: string;
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    mkdirSync(HARNESS_SRC, { recursive: true });
-    writeFileSync(
-      join(HARNESS_SRC, 'index.html'),
-      '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body><div id="root"></div><script type="module" src="/src/widget/test-harness/kit-harness.tsx"></script></body></html>',
-    );
-    await build({
-      configFile: resolve('vite.config.ts'),
-      logLevel: 'warn',
-      base: '/__kit/',
-      build: { outDir: HARNESS_OUT, emptyOutDir: true, rollupOptions: { input: join(HARNESS_SRC, 'index.html') } },
-    });
+    out = await buildHarness('kit');
   });
 
-  const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.svg': 'image/svg+xml' };
-
   test.beforeEach(async ({ page }) => {
-    await page.route('**/__kit/**', async (route) => {
-      const url = new URL(route.request().url());
-      let rel = url.pathname.replace(/^\/__kit\//, '');
-      if (rel === '' || rel === 'index.html') rel = 'test-results/kit-harness-src/index.html';
-      const file = join(HARNESS_OUT, rel);
-      if (!existsSync(file)) return route.fulfill({ status: 404, body: 'not found' });
-      await route.fulfill({ status: 200, body: readFileSync(file), headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' } });
-    });
+    await serveHarness(page.context(), out);
   });
 
   test('a drag down on a refreshable list runs its refresh', async ({ page }) => {
     mkdirSync(SHOTS, { recursive: true });
-    await page.goto('/__kit/');
+    await page.goto(KIT);
     const list = page.getByRole('region', { name: '测试列表' });
     await expect(page.getByTestId('refresh-count')).toHaveText('刷新次数 0');
     const box = (await list.boundingBox())!;
@@ -120,7 +101,7 @@ test.describe('kit parts in a harness page', () => {
 
   test('the month calendar shows a month and swipes to the next', async ({ page }) => {
     mkdirSync(SHOTS, { recursive: true });
-    await page.goto('/__kit/?view=calendar');
+    await page.goto(`${KIT}?view=calendar`);
     await expect(page.getByTestId('calendar-month')).toHaveText('2021年8月');
     const grid = page.getByRole('grid', { name: '2021-08' });
     await expect(grid.locator('tbody tr')).toHaveCount(6);

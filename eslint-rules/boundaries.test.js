@@ -41,16 +41,55 @@ tester.run('feature-faces', boundaries.rules['feature-faces'], {
   ],
 });
 
+const layers = [{ layers: [['test'], ['main.tsx', 'app-modules.ts'], ['features'], ['providers'], ['api', 'database', 'router'], ['core'], ['models'], ['utils', 'helper']] }];
+
 tester.run('layer-imports', boundaries.rules['layer-imports'], {
   valid: [
-    { filename: at('database/sync/sync.ts'), options: [{ forbidden: ['features', 'providers'] }], code: "import { x } from '@/api/request-client';" },
-    { filename: at('database/sync/sync.ts'), options: [{ forbidden: ['features', 'providers'] }], code: "import { x } from '../daos/record-dao';" },
-    { filename: at('database/sync/sync.ts'), options: [{ forbidden: ['features', 'providers'] }], code: "import { x } from '@/featuresque/x';" },
+    { filename: at('database/sync/sync.ts'), options: layers, code: "import { x } from '@/api/request-client';" },
+    { filename: at('database/sync/sync.ts'), options: layers, code: "import { x } from '../daos/record-dao';" },
+    { filename: at('database/sync/sync.ts'), options: layers, code: "import { x } from '@/featuresque/x';" },
+    { filename: at('database/sync/sync.ts'), options: layers, code: "import { x } from '@/core/ref';" },
+    { filename: at('features/login/page.tsx'), options: layers, code: "import { x } from '@/providers/session';" },
+    { filename: at('models/login.ts'), options: layers, code: "import { x } from '../utils/json';" },
+    { filename: at('app-modules.test.ts'), options: layers, code: "import { x } from '@/features/login/module';" },
+    // Tests and test support may use test support wherever it lives.
+    { filename: at('models/login.test.ts'), options: layers, code: "import { openTestDatabase } from '@/database/test-support';" },
+    { filename: at('utils/json.test.ts'), options: layers, code: "import { makeHarness } from '@/test/app-harness';" },
+    { filename: at('database/sync/sync-test-harness.ts'), options: layers, code: "import { makeHarness } from '@/test/app-harness';" },
+    { filename: at('vite-env.d.ts'), options: layers, code: "/// <reference types='vite/client' />" },
   ],
   invalid: [
-    { filename: at('database/sync/sync.ts'), options: [{ forbidden: ['features', 'providers'] }], code: "import { x } from '@/features/login';", errors: [{ messageId: 'upward' }] },
-    { filename: at('database/sync/sync.ts'), options: [{ forbidden: ['features', 'providers'] }], code: "import { x } from '../../providers/auto-repository';", errors: [{ messageId: 'upward' }] },
-    { filename: at('router/route-table.tsx'), options: [{ forbidden: ['features', 'providers'] }], code: "const p = () => import('@/features/login/login-page');", errors: [{ messageId: 'upward' }] },
+    { filename: at('database/sync/sync.ts'), options: layers, code: "import { x } from '@/features/login';", errors: [{ messageId: 'upward' }] },
+    { filename: at('database/sync/sync.ts'), options: layers, code: "import { x } from '../../providers/auto-repository';", errors: [{ messageId: 'upward' }] },
+    { filename: at('router/route-table.tsx'), options: layers, code: "const p = () => import('@/features/login/login-page');", errors: [{ messageId: 'upward' }] },
+    { filename: at('core/adaptive/scaffold.tsx'), options: layers, code: "import { MainRoute } from '@/features/main';", errors: [{ messageId: 'upward', data: { specifier: '@/features/main', layer: 'features', own: 'core' } }] },
+    { filename: at('core/ref.ts'), options: layers, code: "import type { LoginData } from '@/providers/session';", errors: [{ messageId: 'upward' }] },
+    { filename: at('models/login.ts'), options: layers, code: "export { toMicros } from '@/database/converters/date-time';", errors: [{ messageId: 'upward' }] },
+    { filename: at('utils/url.ts'), options: layers, code: "import { x } from '../models/user';", errors: [{ messageId: 'upward' }] },
+    { filename: at('helper/snackbar.ts'), options: layers, code: "import { x } from '@/core/ref';", errors: [{ messageId: 'upward' }] },
+    { filename: at('utils/json.ts'), options: layers, code: "import { makeHarness } from '@/test/app-harness';", errors: [{ messageId: 'upward' }] },
+    { filename: at('features/main/module.test.ts'), options: layers, code: "import { appModules } from '@/app-modules';", errors: [{ messageId: 'upward', data: { specifier: '@/app-modules', layer: 'app-modules.ts', own: 'features' } }] },
+    { filename: at('dialogue/x.ts'), options: layers, code: "import { x } from 'react';", errors: [{ messageId: 'unlisted', data: { layer: 'dialogue' } }] },
+  ],
+});
+
+tester.run('startup-files', boundaries.rules['startup-files'], {
+  valid: [
+    { filename: at('app-modules.ts'), code: "import { loginModule } from './features/login/module';" },
+    { filename: at('main.tsx'), code: "import { MainRoute } from '@/features/main/routes';" },
+    { filename: at('startup/first-screen.ts'), code: "import { homeRoutes } from '@/features/period/routes';" },
+    { filename: at('app-modules.test.ts'), code: "import { loginModule } from '@/features/login/module';" },
+    { filename: at('features/period/module.ts'), code: "import { periodRoutes } from './routes';" },
+    { filename: at('features/period/home-page.tsx'), code: "import { DayRoute } from '@/features/period/routes';" },
+    { filename: at('features/main/main-page.tsx'), code: "import { PeriodHomeRoute } from '@/features/period';" },
+    { filename: at('features/main/main-page.tsx'), code: "import { PeriodHomeRoute } from '@/router/catalogue/period';" },
+  ],
+  invalid: [
+    { filename: at('features/main/routes.ts'), code: "import { x } from '@/features/login/routes';", errors: [{ messageId: 'startup', data: { specifier: '@/features/login/routes', feature: 'login' } }] },
+    { filename: at('features/bot/module.ts'), code: "import { botChatModule } from '@/features/bot-chat/module';", errors: [{ messageId: 'startup' }] },
+    { filename: at('features/main/main-page.tsx'), code: "const r = () => import('@/features/period/routes.ts');", errors: [{ messageId: 'startup' }] },
+    { filename: at('router/route-table.tsx'), code: "export { periodRoutes } from '@/features/period/routes';", errors: [{ messageId: 'startup' }] },
+    { filename: at('core/adaptive/scaffold.tsx'), code: "import type { X } from '@/features/main/module';", errors: [{ messageId: 'startup' }] },
   ],
 });
 
@@ -64,5 +103,37 @@ tester.run('no-custom-property-colours', boundaries.rules['no-custom-property-co
     { filename: at('features/period/widget/page.tsx'), code: 'const a = <div className="p-2 bg-(--main20)/15" />;', errors: [{ messageId: 'raw', data: { found: 'bg-(--main20)/15' } }] },
     { filename: at('features/period/widget/page.tsx'), code: "const a = 'hover:text-(--x) border-t-[var(--y)]';", errors: [{ messageId: 'raw', data: { found: 'text-(--x)' } }, { messageId: 'raw', data: { found: 'border-t-[var(--y)]' } }] },
     { filename: at('features/period/widget/page.tsx'), code: 'const a = `flex ${b} !bg-[--main05]`;', errors: [{ messageId: 'raw', data: { found: 'bg-[--main05]' } }] },
+  ],
+});
+
+tester.run('no-style-colours', boundaries.rules['no-style-colours'], {
+  valid: [
+    { filename: at('features/period/widget/page.tsx'), code: 'const a = <div style={{ width: 12, transform: `translateX(${x}px)`, fontFamily: "Tan Pro" }} />;' },
+    { filename: at('features/period/widget/page.tsx'), code: "const a = <div style={{ color: 'currentColor', background: 'transparent', backgroundImage: `url(${src})` }} />;" },
+    // A scope hands tokens on through custom properties; a colour read from data is not a literal.
+    { filename: at('features/bot/widget/scope.tsx'), code: "const a = <div style={{ '--main05': 'var(--square-ground)', ['--main25']: value, color: palette.text }} />;" },
+    // A painter's palette is data, not a style object.
+    { filename: at('features/bot/widget/planet-painter.ts'), code: "const palette = { ring: '#FFAA00', glow: 'rgba(255, 255, 255, 0.4)', star: 'white' }; ctx.fillStyle = '#123456';" },
+    { filename: at('features/period/widget/page.tsx'), code: "const a = <div className='bg-main05' title='red' />;" },
+  ],
+  invalid: [
+    { filename: at('features/bot/widget/tile.tsx'), code: "const a = <div style={{ color: '#fff' }} />;", errors: [{ messageId: 'colour', data: { found: '#fff', property: 'color' } }] },
+    { filename: at('features/bot/widget/tile.tsx'), code: "const a = <div style={{ boxShadow: '0 2px 4px rgba(0,0,0,.2)', border: `1px solid hsl(${h} 50% 50%)` }} />;", errors: [{ messageId: 'colour', data: { found: 'rgba(', property: 'boxShadow' } }, { messageId: 'colour', data: { found: 'hsl(', property: 'border' } }] },
+    { filename: at('features/bot/widget/tile.tsx'), code: "const a = <div style={{ backgroundColor: on ? 'White' : 'var(--main12)' }} />;", errors: [{ messageId: 'colour', data: { found: 'White', property: 'backgroundColor' } }, { messageId: 'colour', data: { found: 'var(--main12)', property: 'backgroundColor' } }] },
+    { filename: at('features/bot/widget/tile.tsx'), code: "const a = <div style={{ background: `var(--${tone})` }} />;", errors: [{ messageId: 'colour', data: { found: 'var(--)', property: 'background' } }] },
+    { filename: at('features/bot/widget/tile.tsx'), code: "const a = <div style={{ ...base, '--ring': '#ff0000' }} />;", errors: [{ messageId: 'colour', data: { found: '#ff0000', property: '--ring' } }] },
+    { filename: at('features/bot/widget/tile.tsx'), code: "const s: CSSProperties = { outlineColor: 'red' }; const t = { fill: 'navy' } as React.CSSProperties;", errors: [{ messageId: 'colour', data: { found: 'red', property: 'outlineColor' } }, { messageId: 'colour', data: { found: 'navy', property: 'fill' } }] },
+    { filename: at('features/bot/widget/tile.tsx'), code: "function s(): CSSProperties { return { caretColor: 'oklch(0.7 0.1 30)' }; } const t = (): CSSProperties => ({ stroke: '#abcdef80' });", errors: [{ messageId: 'colour', data: { found: 'oklch(', property: 'caretColor' } }, { messageId: 'colour', data: { found: '#abcdef80', property: 'stroke' } }] },
+  ],
+});
+
+tester.run('no-ref-in-screens', boundaries.rules['no-ref-in-screens'], {
+  valid: [
+    { filename: at('features/period/home-page.tsx'), code: 'function Page() { const books = useBookList(); return books; }' },
+    { filename: at('features/period/home-page.tsx'), code: 'const v = store.read(); const w = map.read(k);' },
+  ],
+  invalid: [
+    { filename: at('features/period/home-page.tsx'), code: 'function Page() { const ref = useAppRef(); void ref.read(homeServiceProvider).load(); }', errors: [{ messageId: 'useAppRef' }, { messageId: 'read', data: { name: 'ref' } }] },
+    { filename: at('features/period/widget/sheet.tsx'), code: 'const go = (appRef) => appRef.read(routerProvider).push(x);', errors: [{ messageId: 'read', data: { name: 'appRef' } }] },
   ],
 });

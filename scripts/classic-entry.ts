@@ -10,10 +10,12 @@
  * share the one instance of every module.
  *
  * The shim copies each export when the first lazy chunk loads (after the entry ran): an export that
- * is reassigned later would not reach them. The build fails on one instead of shipping it.
+ * is reassigned later would not reach them. The build fails on one instead of shipping it, naming
+ * the binding as the source has it: the plugin has the bundler write a source map for the entry
+ * (kept in memory only, unless the build asked for maps) and maps the minified name back.
  */
 import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { parseAst } from 'vite';
 import type { OutputChunk } from 'rolldown';
@@ -67,6 +69,89 @@ function inlineChunk(code: string, parse: Parse): { body: string; exports: Map<s
   return { body: splice(code, edits), exports };
 }
 
+/** The parts of a source map (version 3) the guard reads. */
+export interface SourceMap {
+  sources: readonly (string | null)[];
+  sourcesContent?: readonly (string | null)[] | null;
+  names: readonly string[];
+  mappings: string;
+}
+
+/** Where a place of the generated code came from: the source file, its 1-based line, the name there. */
+export interface SourcePlace {
+  source: string;
+  line: number;
+  name: string | null;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The decoded segments of each generated line: [column, source, line, column, name?], all absolute. */
+function decodeMappings(mappings: string): number[][][] {
+  const lines: number[][][] = [];
+  const state = [0, 0, 0, 0, 0];
+  for (const text of mappings.split(';')) {
+    const segments: number[][] = [];
+    state[0] = 0;
+    for (const part of text.split(',')) {
+      if (part === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of part) {
+        const digit = BASE64.indexOf(char);
+        if (digit < 0) throw new Error(`a source map has an invalid mapping character '${char}'`);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      const segment = fields.map((f, i) => (state[i] = state[i]! + f));
+      segments.push(segment);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/**
+ * Maps offsets of `code` back through `map`: the source file (relative to `root`, read from
+ * `mapDir`, where the map lives), its line and the source's name for the binding there, or null
+ * where the map says nothing.
+ */
+export function sourcePlaces(code: string, map: SourceMap, mapDir: string, root: string): (offset: number) => SourcePlace | null {
+  const lines = decodeMappings(map.mappings);
+  const starts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) starts.push(i + 1);
+  return (offset) => {
+    let line = starts.length - 1;
+    while (line > 0 && starts[line]! > offset) line--;
+    const column = offset - starts[line]!;
+    const segment = (lines[line] ?? []).filter((s) => s.length >= 4 && s[0]! <= column).at(-1);
+    if (!segment) return null;
+    const [, sourceIndex, sourceLine, sourceColumn, nameIndex] = segment as [number, number, number, number, number?];
+    const source = map.sources[sourceIndex];
+    if (source == null) return null;
+    let name = nameIndex === undefined ? null : (map.names[nameIndex] ?? null);
+    if (name === null) {
+      // Not renamed: the source has the name at that place.
+      const text = map.sourcesContent?.[sourceIndex]?.split('\n')[sourceLine]?.slice(sourceColumn);
+      name = /^[\p{ID_Start}$_][\p{ID_Continue}$\u200c\u200d]*/u.exec(text ?? '')?.[0] ?? null;
+    }
+    const file = relative(root, resolve(mapDir, source.replace(/^[\w-]+:\/\/+/, '/'))).split('\\').join('/');
+    return { source: file, line: sourceLine + 1, name };
+  };
+}
+
+export interface ClassicEntryOptions {
+  parse?: Parse;
+  /** Where offsets of the entry's code come from, so that an error names the source's binding. */
+  sourceOf?: (offset: number) => SourcePlace | null;
+}
+
 export interface ClassicEntry {
   /** The classic script. */
   script: string;
@@ -79,7 +164,8 @@ export interface ClassicEntry {
  * only of the chunks in `inline` (file name → code; stateless helpers, copied in), one export list
  * at the end, `import.meta.url` the script's own address.
  */
-export function classicEntry(code: string, inline: Record<string, string>, parse: Parse = parseAst as unknown as Parse): ClassicEntry {
+export function classicEntry(code: string, inline: Record<string, string>, options: ClassicEntryOptions = {}): ClassicEntry {
+  const parse = options.parse ?? (parseAst as unknown as Parse);
   const program = parse(code);
   const edits: { start: number; end: number; text: string }[] = [];
   const prelude: string[] = [];
@@ -113,7 +199,10 @@ export function classicEntry(code: string, inline: Record<string, string>, parse
   });
   if (awaitsAtTopLevel(program.body)) throw new Error('the entry awaits at its top level, which a classic script cannot');
   const stale = reassignedLater(program, [...exported.values()]);
-  if (stale.length > 0) throw new Error(`the entry's exports ${stale.join(', ')} are reassigned after it ran; the shim would hand on stale values`);
+  if (stale.length > 0) {
+    const described = stale.map((s) => describeBinding(s, options.sourceOf));
+    throw new Error(`the entry's exports ${described.join(', ')} are reassigned after it ran; the shim would hand on stale values`);
+  }
   const getters = [...exported].map(([name, local]) => `get ${JSON.stringify(name)}(){return ${local}}`).join(',');
   const script =
     `(function(){"use strict";\nvar ${META}={url:document.currentScript.src};\n${prelude.join('\n')}\n` +
@@ -143,7 +232,7 @@ function awaitsAtTopLevel(node: unknown): boolean {
  * from inside a function (or a class body). Writes of the top-level code itself run while the entry
  * is evaluated, before any shim reads them.
  */
-function reassignedLater(program: { body: Node[] }, names: string[]): string[] {
+function reassignedLater(program: { body: Node[] }, names: string[]): StaleBinding[] {
   // eslint-scope reads positions as ranges.
   walk(program.body, (n) => {
     n.range = [n.start, n.end];
@@ -154,7 +243,30 @@ function reassignedLater(program: { body: Node[] }, names: string[]): string[] {
     for (let s: Scope | null = from; s && s !== module; s = s.upper) if (s.type !== 'block' && s.type !== 'for' && s.type !== 'switch' && s.type !== 'catch') return true;
     return false;
   };
-  return names.filter((name) => module.set.get(name)?.references.some((r) => r.isWrite() && !r.init && deferred(r.from)));
+  const stale: StaleBinding[] = [];
+  for (const name of names) {
+    const variable = module.set.get(name);
+    const write = variable?.references.find((r) => r.isWrite() && !r.init && deferred(r.from));
+    if (!variable || !write) continue;
+    stale.push({ name, declaredAt: variable.defs[0]?.name.start ?? null, writtenAt: write.identifier.start });
+  }
+  return stale;
+}
+
+interface StaleBinding {
+  /** The name in the entry's (minified) code. */
+  name: string;
+  declaredAt: number | null;
+  writtenAt: number;
+}
+
+/** `count (src/state.ts:3, written at src/state.ts:9; 'hn' in the entry)`, or the bare name without a map. */
+function describeBinding(binding: StaleBinding, sourceOf: ClassicEntryOptions['sourceOf']): string {
+  const declared = binding.declaredAt === null ? null : (sourceOf?.(binding.declaredAt) ?? null);
+  if (!declared) return binding.name;
+  const written = sourceOf?.(binding.writtenAt);
+  const where = written ? `, written at ${written.source}:${written.line}` : '';
+  return `${declared.name ?? binding.name} (${declared.source}:${declared.line}${where}; '${binding.name}' in the entry)`;
 }
 
 /**
@@ -162,9 +274,30 @@ function reassignedLater(program: { body: Node[] }, names: string[]): string[] {
  * turns the entry's module file into the shim and loads the classic copy from the page.
  */
 export function classicEntryPlugin(options: { html: string; page: string }): Plugin {
+  let root = process.cwd();
+  // Whether the build itself keeps source maps; if not, the entry's map is made for the guard alone.
+  let keepMaps = false;
+  let entryMap: SourceMap | null = null;
   return {
     name: 'classic-entry',
     apply: 'build',
+    config(config) {
+      keepMaps = Boolean(config.build?.sourcemap);
+      return keepMaps ? undefined : { build: { sourcemap: 'hidden' } };
+    },
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_output, bundle) {
+        entryMap = null;
+        for (const [file, item] of Object.entries(bundle)) {
+          if (item.type === 'chunk' && item.isEntry && item.facadeModuleId === options.page && item.map) entryMap = item.map;
+          if (!keepMaps && item.type === 'asset' && file.endsWith('.map')) delete bundle[file];
+        }
+      },
+    },
     // After the bundle is written: Vite fills in the preload lists of the dynamic imports last.
     writeBundle: {
       sequential: true,
@@ -179,7 +312,9 @@ export function classicEntryPlugin(options: { html: string; page: string }): Plu
           if (!/rolldown-runtime/.test(file)) throw new Error(`the entry imports ${file}; only rolldown's runtime can be copied into the classic entry`);
           inline[file] = await readFile(join(dir, file), 'utf8');
         }
-        const { script, shim } = classicEntry(await readFile(join(dir, entry.fileName), 'utf8'), inline);
+        const code = await readFile(join(dir, entry.fileName), 'utf8');
+        const sourceOf = entryMap ? sourcePlaces(code, entryMap, dirname(join(dir, entry.fileName)), root) : undefined;
+        const { script, shim } = classicEntry(code, inline, { sourceOf });
         const classicFile = entry.fileName.replace(/^(.*\/)?([^/]+)-([\w-]{8})\.js$/, '$1$2-classic-$3.js');
         if (classicFile === entry.fileName) throw new Error(`the entry's file name ${entry.fileName} has no hash`);
         const htmlFile = join(dir, options.html);

@@ -8,12 +8,15 @@ declare module 'eslint-scope' {
   }
   export interface Reference {
     from: Scope;
+    /** The identifier node (with the parser's `start`). */
+    identifier: { start: number };
     init?: boolean;
     isWrite(): boolean;
   }
   export interface Variable {
     name: string;
     references: Reference[];
+    defs: { name: { start: number } }[];
   }
   export interface ScopeManager {
     globalScope: Scope;

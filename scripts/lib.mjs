@@ -34,7 +34,8 @@ function newestMtime(path) {
 
 /**
  * Development settings of the build and the local backend. The WeChat secret is random per checkout
- * and kept in .data (never committed); the app bundle and the simulated WeChat read the same value.
+ * and kept in .data (never committed); only the backend reads it (for the code exchange and as the
+ * simulated WeChat's): the build carries none.
  */
 export function devSettings() {
   const file = join(root, '.data', 'dev-settings.json');
@@ -52,7 +53,6 @@ export function devSettings() {
     backend: { WECHAT_APP_ID: s.WECHAT_APP_ID, WECHAT_APP_SECRET: s.WECHAT_APP_SECRET, QQ_APP_ID: s.QQ_APP_ID },
     build: {
       VITE_WECHAT_APP_ID: s.WECHAT_APP_ID,
-      VITE_WECHAT_APP_SECRET: s.WECHAT_APP_SECRET,
       VITE_QQ_APP_ID: s.QQ_APP_ID,
       VITE_DEV_FAKES: '1',
     },

@@ -26,7 +26,7 @@ import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { sessionModule } from './providers/session-module';
-import { pendingRoutes } from './router/pending-routes';
+import { pendingRoutes } from './routes/pending-pages';
 import { installRouteTable } from './router/route-table';
 
 /** The routes of features not built yet, on the temporary page until each feature binds its own. */

@@ -24,7 +24,7 @@ import { appModules } from './app-modules';
 import { openDatabaseEarly } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
 import { preloadRoute } from './router/route-table';
-import { TemporaryPage } from './router/pending-routes';
+import { TemporaryPage } from './routes/pending-pages';
 import { loadTemporal } from './platform/temporal/engine-temporal';
 import { firstCommitDone, firstFrameShown } from './startup/first-frame';
 

@@ -5,8 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_WEB_BASE_URL?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_WECHAT_APP_ID?: string;
-  readonly VITE_WECHAT_APP_SECRET?: string;
-  readonly VITE_WECHAT_API_HOST?: string;
   readonly VITE_QQ_APP_ID?: string;
   readonly VITE_ALIPAY_APP_ID?: string;
   readonly VITE_UNIVERSAL_LINK?: string;

@@ -49,3 +49,16 @@ describe('avatars sent as the key of an uploaded picture', () => {
     expect((await t.call(a.token, 'GET', '/user_self_setting/list')).data).toEqual({ list: [], total: 0 });
   });
 });
+
+describe('links in picture fields', () => {
+  it('are refused unless they are what the row already holds', async () => {
+    const a = t.addUser('小红', 'https://thirdwx.example/head.png');
+    const created = (await t.call(a.token, 'POST', '/user_self_setting/create', persona(null))).data!;
+    t.db.prepare("UPDATE user_self_settings SET avatar = 'https://old.example/p.png' WHERE id = ?").run(created.id);
+    const update = (avatar: string) => t.call(a.token, 'POST', '/user_self_setting/update', { ...persona(avatar), id: created.id });
+    expect((await update('https://old.example/p.png')).data).toMatchObject({ avatar: 'https://old.example/p.png' });
+    expect((await update('https://evil.example/p.png')).code).toBe(400);
+    expect((await t.call(a.token, 'POST', '/user/info', { nickname: '小红', avatar: 'https://evil.example/x.png' })).code).toBe(400);
+    expect((await t.call(a.token, 'POST', '/user/info', { nickname: '小红', avatar: 'https://thirdwx.example/head.png' })).code).toBe(200);
+  });
+});

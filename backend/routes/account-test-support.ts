@@ -1,6 +1,8 @@
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { nowIso } from '../db.ts';
+import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { createBackend, defaultConfig, type Backend } from '../server.ts';
+import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
 
 /** A backend with its test hooks and fakes, and helpers to act as its users (for the account tests). */
@@ -17,6 +19,7 @@ export function accountBackend() {
   async function call(token: string | undefined, method: string, path: string, body?: unknown) {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers[TOKEN_NAME] = token;
+    if (path.startsWith('/__test')) headers[TEST_HOOK_HEADER] = '1';
     const url = path.startsWith('/__test') || path.startsWith('/fakes') ? path : `/app/api${path}`;
     const res = await backend.app.request(url, { method, headers, body: body === undefined ? undefined : encodeJson(body) });
     const env = decodeJson(await res.text());
@@ -26,7 +29,15 @@ export function accountBackend() {
 
   const hook = (path: string, body: unknown = {}) => call(undefined, 'POST', path, body);
 
-  return { backend, db: backend.ctx.db, addUser, call, hook };
+  /** A picture as the storage fake keeps it after `owner` uploaded it; answers the address it is served at. */
+  function uploaded(owner: bigint, key: string): string {
+    backend.ctx.db
+      .prepare('INSERT INTO fake_cos_objects (bucket, object_key, content_type, body, owner_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(FAKE_BUCKET, key, 'image/png', Buffer.from([0x89, 0x50]), owner, BigInt(Date.now()));
+    return objectUrl('http://localhost/', key);
+  }
+
+  return { backend, db: backend.ctx.db, addUser, call, hook, uploaded };
 }
 
 export type { JsonMap, JsonValue };

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context.ts';
+import type { App, BackendContext, RouteModule } from '../context.ts';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { bool, nowIso } from '../db.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
@@ -16,6 +16,28 @@ const LoginInput = z.object({
   openId: optional(text({ max: 256 })),
   deviceId: optional(text({ max: 256 })),
 });
+
+const WechatCodeInput = z.object({ code: text({ max: 256, trim: true, nonEmpty: true }) });
+
+/** What the app needs of WeChat's answer; its refresh token stays here. */
+const WechatAnswer = z.object({
+  errcode: z.number().int().nullish(),
+  errmsg: z.string().nullish(),
+  openid: z.string().nullish(),
+  scope: z.string().nullish(),
+  access_token: z.string().nullish(),
+  expires_in: z.number().int().nullish(),
+});
+
+/** WeChat's OAuth2 code exchange, asked with the secret from the server's settings. */
+async function askWechat(app: App, ctx: BackendContext, code: string): Promise<unknown> {
+  const query = new URLSearchParams({ appid: ctx.config.wechatAppId, secret: ctx.config.wechatAppSecret, code, grant_type: 'authorization_code' });
+  // With the simulated services, their WeChat answers in-process.
+  const url = ctx.config.fakes ? `http://backend/fakes/wechat/sns/oauth2/access_token?${query}` : `${ctx.config.wechatApiBase}/sns/oauth2/access_token?${query}`;
+  const res = ctx.config.fakes ? await app.request(url) : await fetch(url, { signal: AbortSignal.timeout(10_000) });
+  if (res.status !== 200) throw new ApiRefusal(Codes.badGateway, `微信服务暂不可用（HTTP ${res.status}）`);
+  return res.json();
+}
 
 export const userSchema = [
   `CREATE TABLE IF NOT EXISTS users (
@@ -68,6 +90,25 @@ export function userJson(db: Db, userId: bigint) {
 export const authRoutes: RouteModule = {
   schema: userSchema,
   register(app, ctx) {
+    /** The login's code-for-token exchange: the app sends WeChat's one-time code, never the secret. */
+    app.post('/app/api/auth/wechat/access_token', body(WechatCodeInput), async (c) => {
+      let answer: z.infer<typeof WechatAnswer>;
+      try {
+        answer = WechatAnswer.parse(await askWechat(app, ctx, c.req.valid('json').code));
+      } catch (e) {
+        if (e instanceof ApiRefusal) throw e;
+        throw new ApiRefusal(Codes.badGateway, '微信服务的回答无法读取');
+      }
+      return ok(c, {
+        errcode: answer.errcode ?? 0,
+        errmsg: answer.errmsg ?? null,
+        openid: answer.openid ?? null,
+        scope: answer.scope ?? null,
+        access_token: answer.access_token ?? null,
+        expires_in: answer.expires_in ?? null,
+      });
+    });
+
     app.post('/app/api/auth/login', body(LoginInput), (c) => {
       const input = c.req.valid('json');
       const identity: TestIdentity | undefined =

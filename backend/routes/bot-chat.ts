@@ -1,13 +1,12 @@
 import { streamSSE } from 'hono/streaming';
-import { Temporal } from 'temporal-polyfill';
 import type { App, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { bool } from '../db.ts';
 import { TOKEN_NAME, requireSession, userForToken } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime, parseServerTime, SERVER_TIME_ZONE } from '../server-time.ts';
-import { blankAsAbsent, body, id, int, optional, query, text, z } from '../validate.ts';
+import { formatServerTime, now, nowMicros } from '../server-time.ts';
+import { blankAsAbsent, body, id, int, optional, query, text, wireTime, z } from '../validate.ts';
 import { botJson, BotSexWire, HOUSE_BOTS, houseBotId, loadBot } from './bots.ts';
 import { debitStrawberries } from './strawberry-balance.ts';
 import { resolveUser, UserRef } from './user.ts';
@@ -134,8 +133,6 @@ interface MessageRow {
   updated_at: bigint;
 }
 
-const nowMicros = () => BigInt(Date.now()) * 1000n;
-
 function lastMessage(db: Db, sessionId: bigint): MessageRow | undefined {
   return db.prepare('SELECT * FROM bot_chat_messages WHERE session_id = ? ORDER BY id DESC LIMIT 1').get(sessionId) as MessageRow | undefined;
 }
@@ -259,7 +256,7 @@ function writeMemory(db: Db, session: SessionRow, memory: unknown, version: bigi
 function rememberUserText(db: Db, session: SessionRow, textSaid: string): void {
   const row = memoryRow(db, session);
   const memory = JSON.parse(row.memory) as { key_events?: unknown[] };
-  const today = Temporal.Now.plainDateISO(SERVER_TIME_ZONE).toString();
+  const today = now().toPlainDate().toString();
   const events = [...(Array.isArray(memory.key_events) ? memory.key_events : []), { event: `用户说：${[...textSaid].slice(0, 50).join('')}`, time: today, priority: 'medium' }];
   writeMemory(db, session, { ...memory, key_events: events.slice(-KEY_EVENTS_KEPT) }, row.version + 1n);
 }
@@ -294,22 +291,13 @@ const SessionBody = z.object({ sessionId: id });
 const SendBody = z.object({
   sessionId: id,
   messageType: z.enum(['TEXT', 'STICKER']),
-  content: z.string().max(TEXT_MAX * 2 + 16),
+  content: text({ max: TEXT_MAX * 2 + 16 }),
   clientMessageId: optional(text({ max: 64, trim: true, nonEmpty: true })),
 });
-const SyncQuery = z.object({ sessionId: id, afterMessageId: blankAsAbsent(id), afterUpdateTime: blankAsAbsent(z.string()) });
+const SyncQuery = z.object({ sessionId: id, afterMessageId: blankAsAbsent(id), afterUpdateTime: blankAsAbsent(wireTime) });
 const HistoryQuery = z.object({
   sessionId: id,
-  beforeUpdateTime: blankAsAbsent(
-    z.string().transform((s, c) => {
-      try {
-        return parseServerTime(s);
-      } catch {
-        c.addIssue({ code: 'custom', message: '不是有效的时间' });
-        return z.NEVER;
-      }
-    }),
-  ),
+  beforeUpdateTime: blankAsAbsent(wireTime),
 });
 const DeleteBody = z.object({ sessionId: id, messageIds: z.array(id).min(1).max(500) });
 const DeleteFromBody = z.object({ sessionId: id, messageId: id });

@@ -4,14 +4,16 @@ import { PLANET_SIZE } from './bot-square.ts';
 
 let t: ReturnType<typeof accountBackend>;
 let me: { id: bigint; token: string };
+/** The form's avatar: a picture the user uploaded, at the address it is served at. */
+let avatar: string;
 beforeEach(async () => {
   t = accountBackend();
   me = t.addUser('小红');
+  avatar = t.uploaded(me.id, `bot_avatar/${me.id}/20261228/a.png`);
   await t.hook('/__test/bot-square/seed');
 });
 
 const bots = (data: JsonMap | null) => data!.bots as JsonMap[];
-const avatar = 'http://localhost/fakes/cos/mivoa-1250000000/bot/a.png';
 const form = (over: Record<string, unknown> = {}) => ({
   name: '小雨',
   introduce: '爱下雨的猫',
@@ -119,12 +121,35 @@ describe('creating, editing and deleting', () => {
     const botId = await create(me.token, { avatar: `bot_avatar/${me.id}/20261228/a.png` });
     const d = (await t.call(me.token, 'GET', `/bot/detail/${botId}`)).data!.bot as JsonMap;
     expect(d.avatar).toBe(`http://localhost/fakes/cos/mivoa-1250000000/bot_avatar/${me.id}/20261228/a.png`);
+    t.uploaded(1n, 'bot_avatar/1/20261228/a.png');
     expect((await t.call(me.token, 'POST', '/bot/create', form({ avatar: 'bot_avatar/1/20261228/a.png' }))).code).toBe(403);
   });
 
-  it('counts lengths as the form does: ten emoji fill a name of 20', async () => {
-    expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(10) }))).code).toBe(200);
-    expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(11) }))).code).toBe(400);
+  it('takes for an avatar only a picture the caller uploaded, and stores it as this server’s address', async () => {
+    const other = t.addUser('小明');
+    const mine = `bot_avatar/${me.id}/20261228/mine.png`;
+    t.uploaded(me.id, mine);
+    t.uploaded(other.id, `user_avatar/${other.id}/20261228/theirs.png`);
+    const refused: [string, number][] = [
+      [`bot_avatar/${me.id}/20261228/never.png`, 404],
+      [`https://evil.example/fakes/cos/mivoa-1250000000/bot_avatar/${me.id}/20261228/never.png`, 404],
+      [`bot_avatar/${me.id}/../../user_avatar/${other.id}/20261228/theirs.png`, 400],
+      [`http://localhost/fakes/cos/mivoa-1250000000/bot_avatar/${me.id}/%2E%2E/%2E%2E/user_avatar/${other.id}/20261228/theirs.png`, 403],
+      [`user_avatar/${other.id}/20261228/theirs.png`, 403],
+      ['https://evil.example/a.png', 400],
+    ];
+    for (const [avatar, code] of refused) expect([avatar, (await t.call(me.token, 'POST', '/bot/create', form({ avatar }))).code]).toEqual([avatar, code]);
+    const botId = await create(me.token, { avatar: `https://evil.example/fakes/cos/mivoa-1250000000/${mine}` });
+    const d = (await t.call(me.token, 'GET', `/bot/detail/${botId}`)).data!.bot as JsonMap;
+    expect(d.avatar).toBe(`http://localhost/fakes/cos/mivoa-1250000000/${mine}`);
+  });
+
+  it('counts lengths as the form does, in characters: twenty emoji fill a name of 20, a city of 50 joined ones', async () => {
+    for (const name of ['😀'.repeat(20), '👨‍👩‍👧'.repeat(20), 'e\u0301'.repeat(20)]) expect((await t.call(me.token, 'POST', '/bot/create', form({ name }))).code).toBe(200);
+    expect((await t.call(me.token, 'POST', '/bot/create', form({ name: '😀'.repeat(21) }))).code).toBe(400);
+    const city = (n: number) => form({ location: { planet: '地球', country: '中国', city: '👍🏽'.repeat(n) } });
+    expect((await t.call(me.token, 'POST', '/bot/create', city(50))).code).toBe(200);
+    expect((await t.call(me.token, 'POST', '/bot/create', city(51))).code).toBe(400);
   });
 
   it('keeps the stored avatar when an update sends none, and lets only the creator update or delete', async () => {

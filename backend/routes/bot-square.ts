@@ -4,10 +4,11 @@ import type { Db } from '../db.ts';
 import { bool } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime } from '../server-time.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
+import { graphemeCount } from '../../src/utils/grapheme.ts';
 import { blankAsAbsent, body, id, intText, optional, param, query, text, z } from '../validate.ts';
+import { pictureInput, storedPicture } from './account-images.ts';
 import { resolveUser, UserRef } from './user.ts';
 import { personaOf } from './user-self-setting.ts';
 import { botJson, type BotRow as BaseBotRow } from './bots.ts';
@@ -65,8 +66,6 @@ const INTIMATE_RELATIONS = new Set<string>(['LOVER', 'SPOUSE']);
 export const SQUARE_PAGE = 20;
 export const PLANET_SIZE = 48;
 const DAY_MICROS = 86_400_000_000n;
-const nowMicros = () => BigInt(Date.now()) * 1000n;
-
 interface BotRow extends BaseBotRow {
   base_setting: string | null;
   disable_emoji: bigint | null;
@@ -156,28 +155,20 @@ const OffsetQuery = {
   limit: intText(1, 100).default(20),
 };
 const MyListQuery = z.object({ ...OffsetQuery, isMe: blankAsAbsent(boolText), isLike: blankAsAbsent(boolText) });
-const SearchQuery = z.object({ ...OffsetQuery, keyword: z.string().max(100).default(''), tag: blankAsAbsent(text({ max: 30 })) });
+const SearchQuery = z.object({ ...OffsetQuery, keyword: text({ max: 100 }).default(''), tag: blankAsAbsent(text({ max: 30 })) });
 const BotIdParam = z.object({ id });
 
-/** Lengths as the form counts them: UTF-16 units of the trimmed text. */
+/** Lengths as the form counts them: characters of the trimmed text. */
 const counted = (max: number, emptyMessage?: string) =>
   text()
     .refine((s) => !emptyMessage || s.trim() !== '', emptyMessage ?? '')
-    .refine((s) => s.trim().length <= max, `最多 ${max} 个字`);
+    .refine((s) => graphemeCount(s.trim()) <= max, `最多 ${max} 个字`);
 
-/** An avatar the upload stored in our bucket: its address, or the object key the upload answered. */
-const AVATAR_KEY = /^bot_avatar\/(\d+)\/\S+$/;
-const storedAvatar = text({ max: 2048, trim: true }).refine(
-  (s) => AVATAR_KEY.test(s) || /^https?:\/\/[^/\s]+\/fakes\/cos\/([^/\s]+)\/\S+$/.exec(s)?.[1] === FAKE_BUCKET,
-  '头像应为上传后的图片地址',
-);
+/** A bot's avatar: the one picture rule of every avatar (account-images.ts). */
+const storedAvatar = pictureInput();
 
-/** The address to store: a key becomes its object's address; another user's key is refused. */
-function avatarAddress(c: Context<AppEnv>, avatar: string): string {
-  const key = AVATAR_KEY.exec(avatar);
-  if (!key) return avatar;
-  if (BigInt(key[1]!) !== c.get('userId')) throw new ApiRefusal(Codes.forbidden, '头像应为自己上传的图片');
-  return objectUrl(c.req.url, avatar);
+function avatarAddress(c: Context<AppEnv>, ctx: BackendContext, avatar: string, current?: string | null): string {
+  return storedPicture(ctx, c.req.url, c.get('userId'), avatar, { othersCode: Codes.forbidden, current });
 }
 const TAG_MAX = 20;
 const Location = z.object({
@@ -489,7 +480,7 @@ export const botSquareRoutes: RouteModule = {
           botId,
           userOf(c),
           f.name.trim(),
-          avatarAddress(c, f.avatar),
+          avatarAddress(c, ctx, f.avatar),
           f.avatarBlur ?? null,
           f.applyStatus,
           nowMicros(),
@@ -504,7 +495,10 @@ export const botSquareRoutes: RouteModule = {
       ownBot(db, userOf(c), f.id);
       db.transaction(() => {
         // Without a new avatar the stored one and its blurhash stay.
-        if (f.avatar !== undefined) db.prepare('UPDATE bots SET avatar = ?, avatar_blur = ? WHERE id = ?').run(avatarAddress(c, f.avatar), f.avatarBlur ?? null, f.id);
+        if (f.avatar !== undefined) {
+          const current = (db.prepare('SELECT avatar FROM bots WHERE id = ?').get(f.id) as { avatar: string | null } | undefined)?.avatar;
+          db.prepare('UPDATE bots SET avatar = ?, avatar_blur = ? WHERE id = ?').run(avatarAddress(c, ctx, f.avatar, current), f.avatarBlur ?? null, f.id);
+        }
         writeProfile(f.id, f);
       })();
       return ok(c);

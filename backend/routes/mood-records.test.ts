@@ -46,7 +46,7 @@ describe('mood records', () => {
     ['a text of 501 characters', { content: '字'.repeat(501) }, 'content'],
     ['an unreadable moment', { recordedAt: 'yesterday' }, 'recordedAt'],
     ['a picture of another site', { images: ['https://evil.example/a.png'] }, '存储地址'],
-    ['a picture never uploaded', { images: ['mood_record_image/1/x.png'] }, '图片不存在'],
+    ['a picture never uploaded', { images: ['mood_record_image/1/20240305/x.png'] }, '图片不存在'],
   ])('refuses %s and stores nothing', async (_what, input, message) => {
     const res = await create(a, input);
     expect(res.code).not.toBe(200);
@@ -55,15 +55,15 @@ describe('mood records', () => {
   });
 
   it('keeps pictures of its own storage as their addresses, without a cap of nine; another user\'s picture is refused', async () => {
-    const keys = Array.from({ length: 12 }, (_, i) => `mood_record_image/a/${i}.png`);
+    const keys = Array.from({ length: 12 }, (_, i) => `mood_record_image/${a.id}/20240305/${i}.png`);
     for (const k of keys) stored(a, k);
-    stored(b, 'mood_record_image/b/0.png');
+    stored(b, `mood_record_image/${b.id}/20240305/0.png`);
     const res = await create(a, { images: [keys[0]!, `http://localhost/fakes/cos/mivoa-1250000000/${keys[1]}`, ...keys.slice(2)] });
     const images = (res.data!.moodRecord as JsonMap).images as JsonMap[];
     expect(images).toHaveLength(12);
     expect(images[0]).toEqual({ image: `http://localhost/fakes/cos/mivoa-1250000000/${keys[0]}` });
     expect(images[1]).toEqual({ image: `http://localhost/fakes/cos/mivoa-1250000000/${keys[1]}` });
-    expect((await create(a, { images: ['mood_record_image/b/0.png'] })).code).toBe(403);
+    expect((await create(a, { images: [`mood_record_image/${b.id}/20240305/0.png`] })).code).toBe(403);
   });
 
   it('lets only the owner change or delete; a deletion archives with a new change time, seen by the incremental pull', async () => {

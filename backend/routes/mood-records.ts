@@ -1,16 +1,17 @@
 import { Temporal } from 'temporal-polyfill';
 import type { Context } from 'hono';
-import type { AppEnv, RouteModule } from '../context.ts';
+import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
-import { SERVER_TIME_ZONE, formatServerTime } from '../server-time.ts';
-import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
-import { body, id, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
+import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
+import { body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
 import { replaceMoodSpaceMembers, visibleOwners } from './mood-space.ts';
+import { relate } from './relationships.ts';
 import { nextStamp } from './sync-support.ts';
+import { pictureInput, storedPicture } from './account-images.ts';
 
 /**
  * Mood records: one of twelve moods at a moment, with an optional text and pictures of this server's
@@ -129,43 +130,19 @@ export function monthWindow(year: number, month: number): { start: bigint; end: 
   return { start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) };
 }
 
-const nowMicros = () => BigInt(Date.now()) * 1000n;
-
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 
-/**
- * A picture of this server's storage, as the upload answered it (the object key) or as its address;
- * the object must exist and be the user's own. Answers its address.
- */
-function storedImage(db: Db, requestUrl: string, userId: bigint, ref: string): string {
-  let key = ref;
-  if (/^https?:\/\//i.test(ref)) {
-    let path: string;
-    try {
-      path = new URL(ref).pathname;
-    } catch {
-      throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
-    }
-    const prefix = `/fakes/cos/${FAKE_BUCKET}/`;
-    if (!path.startsWith(prefix)) throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
-    try {
-      key = path.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
-    } catch {
-      throw new ApiRefusal(Codes.badRequest, '图片地址不是本服务的存储地址');
-    }
-  }
-  const object = db.prepare('SELECT owner_id FROM fake_cos_objects WHERE bucket = ? AND object_key = ?').get(FAKE_BUCKET, key) as { owner_id: bigint } | undefined;
-  if (!object) throw new ApiRefusal(Codes.badRequest, '图片不存在，请重新上传');
-  if (object.owner_id !== userId) throw new ApiRefusal(Codes.forbidden, '只能使用自己上传的图片');
-  return objectUrl(requestUrl, key);
+/** A mood picture: the one picture rule of every picture a user sets (account-images.ts). */
+function storedImage(ctx: BackendContext, requestUrl: string, userId: bigint, ref: string): string {
+  return storedPicture(ctx, requestUrl, userId, ref, { othersCode: Codes.forbidden });
 }
 
 const moodType = z.enum(MOOD_TYPES as [MoodType, ...MoodType[]], { error: `应为 ${MOOD_TYPES.join('、')} 之一` });
 const content = optional(text({ max: MOOD_CONTENT_MAX }));
 // No cap of nine: an edit sends the kept pictures and up to nine new ones.
-const images = optional(z.array(text({ max: 2048, trim: true, nonEmpty: true })).max(100));
+const images = optional(z.array(pictureInput()).max(100));
 const RecordInput = z.object({ moodType, content, images });
 const CreateInput = RecordInput.extend({ recordedAt: optional(wireTime) });
 const MonthQuery = z.object({ year: intText(1970, 9999), month: intText(1, 12) });
@@ -173,17 +150,8 @@ const MineMonthQuery = MonthQuery.extend({ updatedAfter: optional(wireTime) });
 const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)) });
 const RecordParam = z.object({ id: text({ max: 64, trim: true, nonEmpty: true }) });
 
-/** A user named by id or, in test hooks, by nickname. */
-const UserRef = z.union([id, z.string().min(1).max(64)]);
-function userOf(db: Db, ref: bigint | string): bigint {
-  const row = (typeof ref === 'bigint' ? db.prepare('SELECT id FROM users WHERE id = ?').get(ref) : db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id LIMIT 1').get(ref)) as
-    | { id: bigint }
-    | undefined;
-  if (!row) throw new ApiRefusal(Codes.notFound, `用户 ${String(ref)} 不存在`);
-  return row.id;
-}
-const LinkInput = z.object({ a: UserRef, b: UserRef });
-const SeedInput = z.object({ user: UserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
+const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
+const SeedInput = z.object({ user: HookUserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
 const BotInput = z.object({ enabled: z.boolean() });
 
 const normalisedContent = (s: string | undefined) => (s === undefined || s.trim() === '' ? null : s.trim());
@@ -285,7 +253,7 @@ export const moodRecordRoutes: RouteModule = {
     app.post('/app/api/mood_record/create', auth, body(CreateInput), (c) => {
       const input = c.req.valid('json');
       const userId = me(c);
-      const urls = (input.images ?? []).map((ref) => storedImage(db, c.req.url, userId, ref));
+      const urls = (input.images ?? []).map((ref) => storedImage(ctx, c.req.url, userId, ref));
       const recordId = String(ctx.ids.next());
       const stamp = nextStamp(db, 'mood_records', 'updated_at');
       db.transaction(() => {
@@ -308,7 +276,7 @@ export const moodRecordRoutes: RouteModule = {
       const { id: recordId } = c.req.valid('param');
       const input = c.req.valid('json');
       ownRecord(c, recordId);
-      const urls = (input.images ?? []).map((ref) => storedImage(db, c.req.url, me(c), ref));
+      const urls = (input.images ?? []).map((ref) => storedImage(ctx, c.req.url, me(c), ref));
       db.prepare('UPDATE mood_records SET mood_type = ?, content = ?, images = ?, updated_at = ? WHERE id = ?').run(
         input.moodType,
         normalisedContent(input.content),
@@ -327,32 +295,29 @@ export const moodRecordRoutes: RouteModule = {
     });
 
     if (ctx.config.testHooks) {
-      /** Relates two users (when they are not yet) and shares their moods both ways: {a, b} by id or nickname. */
+      /** Relates two users (as /__test/relationship/link does) and shares their moods both ways: {a, b} by id or nickname. */
       app.post('/__test/mood_record/link', body(LinkInput), (c) => {
         const { a, b } = c.req.valid('json');
-        const ua = userOf(db, a);
-        const ub = userOf(db, b);
-        if (!db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(ua, ub)) {
-          const rid = ctx.ids.next();
-          db.prepare('INSERT INTO relationships (id, created_at) VALUES (?, ?)').run(rid, formatServerTime(nowMicros()));
-          const side = db.prepare("INSERT INTO relationship_sides (relationship_id, user_id, peer_id, relation_type, custom_label) VALUES (?, ?, ?, 'LOVER', NULL)");
-          side.run(rid, ua, ub);
-          side.run(rid, ub, ua);
-        }
-        for (const [owner, member] of [
-          [ua, ub],
-          [ub, ua],
-        ] as const) {
-          const current = (db.prepare('SELECT member_id FROM mood_space_members WHERE owner_id = ?').all(owner) as { member_id: bigint }[]).map((r) => r.member_id);
-          replaceMoodSpaceMembers(db, owner, [...current, member]);
-        }
+        const ua = hookUserOf(db, a);
+        const ub = hookUserOf(db, b);
+        db.transaction(() => {
+          const lover = { relationType: 'LOVER', customLabel: null };
+          relate(db, ctx.ids, ua, lover, ub, lover);
+          for (const [owner, member] of [
+            [ua, ub],
+            [ub, ua],
+          ] as const) {
+            const current = (db.prepare('SELECT member_id FROM mood_space_members WHERE owner_id = ?').all(owner) as { member_id: bigint }[]).map((r) => r.member_id);
+            replaceMoodSpaceMembers(db, owner, [...current, member]);
+          }
+        })();
         return ok(c, { a: ua, b: ub });
       });
 
       /** Seeds `perDay` moods on each day (all days of the month by default) for a user, moods cycling through the twelve. */
       app.post('/__test/mood_record/seed', body(SeedInput), (c) => {
         const { user, year, month, perDay, days } = c.req.valid('json');
-        const owner = userOf(db, user);
+        const owner = hookUserOf(db, user);
         const first = Temporal.PlainDate.from({ year, month, day: 1 });
         const wanted = days ?? Array.from({ length: first.daysInMonth }, (_, i) => i + 1);
         const add = db.prepare("INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, ?, ?, '[]', 'ACTIVE', ?, ?)");

@@ -106,3 +106,42 @@ describe('relationships', () => {
     expect((await accept(b, code)).code).toBe(200);
   });
 });
+
+describe('the relationship link hook', () => {
+  const link = (body: unknown) => t.hook('/__test/relationship/link', body);
+  const sharedMoods = async (viewer: User) =>
+    ((await t.call(viewer.token, 'GET', '/mood_record/shared_month?year=2024&month=3')).data!.moodRecords as JsonMap[]).map((r) => r.content);
+
+  it('relates two users as an accepted invite does, once, and shares no moods', async () => {
+    const a = t.addUser('小红');
+    const b = t.addUser('小明');
+    const first = await link({ a: '小红', b: b.id, bType: 'SPOUSE' });
+    expect(first.data).toMatchObject({ a: a.id, b: b.id, created: true });
+    const [ofA] = await list(a);
+    const [ofB] = await list(b);
+    expect([ofA?.peer, ofA?.relationType, ofA?.relationLabel]).toEqual([{ userId: b.id, nickname: '小明', avatar: 'https://a/小明.png' }, 'LOVER', '恋人']);
+    expect([ofB?.peer, ofB?.relationType, ofB?.relationshipId]).toEqual([{ userId: a.id, nickname: '小红', avatar: 'https://a/小红.png' }, 'SPOUSE', first.data!.relationshipId]);
+    // Linked again (either way round), they keep the one relationship.
+    expect((await link({ a: b.id, b: a.id })).data).toMatchObject({ relationshipId: first.data!.relationshipId, created: false });
+    expect([await list(a), await list(b)].map((l) => l.length)).toEqual([1, 1]);
+    // Related, but the mood space is the owner's to share: b sees none of a's moods.
+    await t.call(a.token, 'POST', '/mood_record/create', { moodType: 'happy', content: '晴', images: null, recordedAt: '2024-03-05T10:00:00' });
+    expect(await sharedMoods(b)).toEqual([]);
+    // The mood hook builds on it: the same relationship, now sharing.
+    await t.hook('/__test/mood_record/link', { a: a.id, b: b.id });
+    expect(await sharedMoods(b)).toEqual(['晴']);
+    expect((await list(b))[0]?.relationshipId).toBe(first.data!.relationshipId);
+  });
+
+  it.each<[string, (a: User) => unknown, number]>([
+    ['a user with oneself', (a) => ({ a: a.id, b: '小红' }), 400],
+    ['an unknown user', (a) => ({ a: a.id, b: 'nobody' }), 404],
+    ['an unknown type', (a) => ({ a: a.id, b: '小明', aType: 'ENEMY' }), 400],
+    ['a missing side', (a) => ({ a: a.id }), 400],
+  ])('refuses to relate %s and relates nothing', async (_what, input, code) => {
+    const a = t.addUser('小红');
+    t.addUser('小明');
+    expect((await link(input(a))).code).toBe(code);
+    expect(t.db.prepare('SELECT count(*) AS n FROM relationship_sides').get()).toEqual({ n: 0n });
+  });
+});

@@ -4,8 +4,9 @@ import type { AppEnv, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
-import { formatServerTime } from '../server-time.ts';
+import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import type { IdSource } from '../ids.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, param, text, z } from '../validate.ts';
 
 /**
@@ -68,6 +69,10 @@ const Profile = z.object({
 const AcceptInput = Profile.extend({ authCode: text({ max: 128, trim: true, nonEmpty: '邀请码不能为空' }) });
 const RelationshipParam = z.object({ id });
 const ExpireInput = z.object({ authCode: text({ max: 128 }).optional() });
+const LinkInput = z.object({ a: HookUserRef, b: HookUserRef }).extend({
+  aType: Profile.shape.relationType.default('LOVER'),
+  bType: Profile.shape.relationType.default('LOVER'),
+});
 
 interface SideRow {
   relationship_id: bigint;
@@ -118,7 +123,27 @@ function endRelationship(db: Db, relationshipId: bigint): void {
   db.prepare('DELETE FROM relationships WHERE id = ?').run(relationshipId);
 }
 
-const nowText = () => formatServerTime(BigInt(Date.now()) * 1000n);
+/** How one side calls the other. */
+interface Side {
+  relationType: string;
+  customLabel: string | null;
+}
+
+/**
+ * Relates `a` and `b` (each side with its own type and label), as accepting an invite does; call
+ * inside a transaction. The id of their relationship, the one they already have when related.
+ */
+export function relate(db: Db, ids: IdSource, a: bigint, aSide: Side, b: bigint, bSide: Side): { relationshipId: bigint; created: boolean } {
+  if (a === b) throw new ApiRefusal(Codes.badRequest, '不能与自己建立关系');
+  const existing = db.prepare('SELECT relationship_id FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) as { relationship_id: bigint } | undefined;
+  if (existing) return { relationshipId: existing.relationship_id, created: false };
+  const relationshipId = ids.next();
+  db.prepare('INSERT INTO relationships (id, created_at) VALUES (?, ?)').run(relationshipId, formatServerTime(nowMicros()));
+  const side = db.prepare('INSERT INTO relationship_sides (relationship_id, user_id, peer_id, relation_type, custom_label) VALUES (?, ?, ?, ?, ?)');
+  side.run(relationshipId, a, b, aSide.relationType, aSide.customLabel);
+  side.run(relationshipId, b, a, bSide.relationType, bSide.customLabel);
+  return { relationshipId, created: true };
+}
 
 export const relationshipRoutes: RouteModule = {
   schema: relationshipSchema,
@@ -162,16 +187,10 @@ export const relationshipRoutes: RouteModule = {
         if (invite.used_by !== null) throw new ApiRefusal(Codes.conflict, '邀请码已被使用');
         if (invite.expires_at < BigInt(Date.now())) throw new ApiRefusal(Codes.gone, '邀请码已过期');
         if (invite.inviter_id === me) throw new ApiRefusal(Codes.badRequest, '不能接受自己的邀请');
-        if (db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(me, invite.inviter_id)) {
-          throw new ApiRefusal(Codes.conflict, '你们已经建立了关系');
-        }
-        const newId = ctx.ids.next();
+        const made = relate(db, ctx.ids, invite.inviter_id, { relationType: invite.relation_type, customLabel: invite.custom_label }, me, { relationType, customLabel });
+        if (!made.created) throw new ApiRefusal(Codes.conflict, '你们已经建立了关系');
         db.prepare('UPDATE relationship_invites SET used_by = ? WHERE auth_code = ?').run(me, authCode);
-        db.prepare('INSERT INTO relationships (id, created_at) VALUES (?, ?)').run(newId, nowText());
-        const side = db.prepare('INSERT INTO relationship_sides (relationship_id, user_id, peer_id, relation_type, custom_label) VALUES (?, ?, ?, ?, ?)');
-        side.run(newId, invite.inviter_id, me, invite.relation_type, invite.custom_label);
-        side.run(newId, me, invite.inviter_id, relationType, customLabel);
-        return newId;
+        return made.relationshipId;
       })();
       return ok(c, relationshipJson(ownSide(db, me, relationshipId)));
     });
@@ -206,6 +225,19 @@ export const relationshipRoutes: RouteModule = {
             ? db.prepare('UPDATE relationship_invites SET expires_at = ? WHERE used_by IS NULL').run(past).changes
             : db.prepare('UPDATE relationship_invites SET expires_at = ? WHERE auth_code = ?').run(past, authCode).changes;
         return ok(c, { expired: changed });
+      });
+
+      /**
+       * Relates two users as an accepted invite would, sharing nothing: {a, b} by id or nickname,
+       * with each side's type (LOVER unless `aType`/`bType` says otherwise). Already related, it
+       * answers their relationship as it is.
+       */
+      app.post('/__test/relationship/link', body(LinkInput), (c) => {
+        const input = c.req.valid('json');
+        const a = hookUserOf(db, input.a);
+        const b = hookUserOf(db, input.b);
+        const made = db.transaction(() => relate(db, ctx.ids, a, { relationType: input.aType, customLabel: null }, b, { relationType: input.bType, customLabel: null }))();
+        return ok(c, { a, b, relationshipId: made.relationshipId.toString(), created: made.created });
       });
     }
   },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { nowIso } from '../db.ts';
 import { createBackend, defaultConfig, type Backend } from '../server.ts';
+import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
 import { bookDeletionSteps } from './rovivureraru-book.ts';
 
@@ -25,7 +26,7 @@ async function call(token: string, method: string, path: string, body?: unknown)
 }
 
 const share = (body: Record<string, unknown>) =>
-  backend.app.request('/__test/rovivureraru_book/share', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: encodeJson(body) });
+  backend.app.request('/__test/rovivureraru_book/share', { method: 'POST', headers: { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' }, body: encodeJson(body) });
 
 const books = (data: JsonValue) => ((data as JsonMap).books as JsonMap[]);
 

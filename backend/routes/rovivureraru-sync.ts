@@ -4,15 +4,15 @@ import { bool, type Db } from '../db.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
-import { blankAsAbsent, body, id, int, intText, optional, query, text, wireTime, z } from '../validate.ts';
-import { bookAccess } from './rovivureraru-book.ts';
+import { blankAsAbsent, body, id, int, intText, optional, query, text, wireDay, wireTime, z } from '../validate.ts';
+import { bookAccess, bookDeletionSteps } from './rovivureraru-book.ts';
 import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
 
 /**
  * Period records of the books, one per book and day. The app uploads the days it changed and
  * downloads the days changed after its cursor. `updated_at` is this server's change stamp (strictly
  * increasing), so a record uploaded late by an offline device still reaches every other device.
- * The last upload of a day wins.
+ * Which upload of a day is kept: see `storeUploads`.
  */
 export const rovivureraruRecordSchema = [
   `CREATE TABLE IF NOT EXISTS rovivureraru_records (
@@ -33,6 +33,16 @@ export const rovivureraruRecordSchema = [
      UNIQUE (book_id, date)
    )`,
   'CREATE INDEX IF NOT EXISTS rovivureraru_records_changes ON rovivureraru_records (book_id, updated_at)',
+  // Per day and uploader: the change time of the last change stored from them, as the device wrote
+  // it (reported_at) and as the server dates it (credited_at, never after its own stamp).
+  `CREATE TABLE IF NOT EXISTS rovivureraru_record_uploads (
+     book_id INTEGER NOT NULL,
+     date TEXT NOT NULL,
+     user_id INTEGER NOT NULL,
+     reported_at INTEGER NOT NULL,
+     credited_at INTEGER NOT NULL,
+     PRIMARY KEY (book_id, date, user_id)
+   )`,
 ];
 
 const MAX_RECORDS = 5000;
@@ -42,8 +52,8 @@ export const NOTE_MAX = 500;
 const CONTRACEPTIVES = ['condom', 'shortTermPill', 'emergencyPill', 'withdrawal', 'iud', 'implant', 'none', 'unspecified'] as const;
 const EXPERIENCES = ['veryBad', 'bad', 'normal', 'good', 'excellent', 'unspecified'] as const;
 
-/** A day text, kept in one canonical form so that the same day always meets the same row. */
-const dayText = wireTime.transform(formatTime);
+/** A time text, kept in one canonical form (the server zone's wall clock). */
+const timeText = wireTime.transform(formatTime);
 const level = optional(int(0, 4));
 
 /** One intimate record, in the four-key form the app sends (kept as sent); nothing else is kept. */
@@ -60,16 +70,18 @@ const SexRecordInput = z.object({
 /** A day as the app uploads it; the server's own fields (id, updatedAt, ...) are not read. */
 const RecordInput = z.object({
   bookId: id,
-  date: dayText,
+  date: wireDay,
   isPeriodStart: optional(z.boolean()),
-  endDate: optional(dayText),
+  endDate: optional(timeText),
   painLevel: level,
   flowLevel: level,
   notes: optional(text({ max: NOTE_MAX })),
   sexRecord: optional(z.array(SexRecordInput)),
   periodStartTime: optional(z.enum(['morning', 'afternoon', 'evening', 'midnight', 'unknown'])),
   folicAcidTaken: optional(z.boolean()),
-  createdAt: optional(blankAsAbsent(dayText)),
+  createdAt: optional(blankAsAbsent(timeText)),
+  /** When the device changed the day (its own clock); absent from old clients: now. */
+  updatedAt: optional(blankAsAbsent(wireTime)),
 });
 type RecordInput = z.infer<typeof RecordInput>;
 
@@ -130,8 +142,20 @@ function recordJson(row: RecordRow) {
   };
 }
 
-function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], nextId: () => bigint): void {
-  const find = db.prepare('SELECT id FROM rovivureraru_records WHERE book_id = ? AND date = ?');
+/**
+ * Stores the uploaded days and answers the stored rows of those it did not take. Each change is
+ * dated by the device's change time (`updatedAt`), but never later than the server's stamp when it
+ * arrives, so a device whose clock runs ahead cannot date a change in the future and outrank the
+ * edits made after it. A day keeps its stored change unless the upload's is at least as late. An
+ * upload whose change time is older than the last one stored from the same user for that day (a
+ * retry of a change whose answer was lost, after that user's later edit) is not taken, and a
+ * retry of the last one keeps the date it was first given, so a clock ahead cannot make a retry
+ * newer either.
+ */
+function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], nextId: () => bigint): RecordRow[] {
+  const find = db.prepare('SELECT * FROM rovivureraru_records WHERE book_id = ? AND date = ?');
+  const uploadOf = db.prepare('SELECT reported_at, credited_at FROM rovivureraru_record_uploads WHERE book_id = ? AND date = ? AND user_id = ?');
+  const remember = db.prepare('INSERT OR REPLACE INTO rovivureraru_record_uploads (book_id, date, user_id, reported_at, credited_at) VALUES (?, ?, ?, ?, ?)');
   const insert = db.prepare(
     `INSERT INTO rovivureraru_records (id, book_id, recorder_user_id, date, is_period_start, end_date, pain_level, flow_level,
        notes, sex_record, period_start_time, folic_acid_taken, created_at, updated_at)
@@ -141,10 +165,20 @@ function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], n
     `UPDATE rovivureraru_records SET recorder_user_id = ?, is_period_start = ?, end_date = ?, pain_level = ?, flow_level = ?,
        notes = ?, sex_record = ?, period_start_time = ?, folic_acid_taken = ?, updated_at = ? WHERE id = ?`,
   );
+  type Upload = { reported_at: bigint; credited_at: bigint };
+  const refused: RecordRow[] = [];
   db.transaction(() => {
     for (const u of uploads) {
       const stamp = nextStamp(db, 'rovivureraru_records', 'updated_at');
-      const existing = find.get(u.bookId, u.date) as { id: bigint } | undefined;
+      const existing = find.get(u.bookId, u.date) as RecordRow | undefined;
+      const reported = u.updatedAt ?? stamp;
+      const mine = uploadOf.get(u.bookId, u.date, userId) as Upload | undefined;
+      const credited = mine && reported === mine.reported_at ? mine.credited_at : reported < stamp ? reported : stamp;
+      const keeper = existing && (uploadOf.get(u.bookId, u.date, existing.recorder_user_id) as Upload | undefined);
+      if (existing && ((mine && reported < mine.reported_at) || (keeper && credited < keeper.credited_at))) {
+        refused.push(existing);
+        continue;
+      }
       const values = [
         u.isPeriodStart ? 1 : 0,
         u.endDate ?? null,
@@ -157,8 +191,10 @@ function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], n
       ];
       if (existing) update.run(userId, ...values, stamp, existing.id);
       else insert.run(nextId(), u.bookId, userId, u.date, ...values, u.createdAt ?? formatTime(BigInt(Date.now()) * 1000n), stamp);
+      remember.run(u.bookId, u.date, userId, reported, credited);
     }
   })();
+  return refused;
 }
 
 export const rovivureraruSyncRoutes: RouteModule = {
@@ -166,7 +202,7 @@ export const rovivureraruSyncRoutes: RouteModule = {
   register(app, ctx) {
     const { db } = ctx;
 
-    /** Every record must be of a book the user may write; otherwise nothing is stored. */
+    /** Every record must be of a book the user may write; otherwise nothing is stored. Answers the days it kept its own row for. */
     app.post('/app/api/rovivureraru/sync', requireSession(ctx), body(SyncInput), (c) => {
       const userId = c.get('userId');
       const uploads = c.req.valid('json').records;
@@ -175,8 +211,9 @@ export const rovivureraruSyncRoutes: RouteModule = {
         if (access === undefined) throw new ApiRefusal(Codes.forbidden, '经期本不存在或无权访问');
         if (access === 'read') throw new ApiRefusal(Codes.forbidden, '该经期本仅可查看，不能修改');
       }
-      storeUploads(db, userId, uploads, () => ctx.ids.next());
-      return ok(c);
+      const kept = storeUploads(db, userId, uploads, () => ctx.ids.next());
+      // The days whose upload was older than the stored change, as stored: the device takes them.
+      return ok(c, { records: kept.map(recordJson) });
     });
 
     /** The book's records changed after the cursor, oldest change first. */
@@ -212,7 +249,12 @@ export const rovivureraruSyncRoutes: RouteModule = {
   },
 };
 
+bookDeletionSteps.push((db, bookId) => {
+  db.prepare('DELETE FROM rovivureraru_record_uploads WHERE book_id = ?').run(bookId);
+});
+
 resetters.push((ctx) => {
   ctx.db.prepare('DELETE FROM rovivureraru_records').run();
+  ctx.db.prepare('DELETE FROM rovivureraru_record_uploads').run();
   forgetStamps(ctx.db);
 });

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { createBackend, defaultConfig } from '../server.ts';
 import { decodeJson, encodeJson } from '../../src/utils/json.ts';
+import { formatServerTime } from '../server-time.ts';
+import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 
 type Json = Record<string, unknown>;
 
 function setup() {
   const b = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: false }));
   const call = async (path: string, init: { method?: string; body?: unknown; token?: string } = {}) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' };
     if (init.token) headers[TOKEN_NAME] = init.token;
     const res = await b.app.request(path, {
       method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
@@ -95,6 +97,65 @@ describe('period record sync endpoints', () => {
     expect(r.code).toBe(400);
     expect(r.msg).toContain(field);
     expect((await call(`/app/api/rovivureraru/updates?bookId=${book}`, { token: me })).data.records).toEqual([]);
+  });
+});
+
+describe('which upload of a day the server keeps', () => {
+  const HOUR = 3_600_000;
+  /** A device's wall clock, `skewMs` off the server's, as it writes a change time. */
+  const clock = (skewMs: number) => formatServerTime(BigInt(Date.now() + skewMs) * 1000n);
+  const pause = () => new Promise((r) => setTimeout(r, 5));
+
+  async function twoUsers() {
+    const t = setup();
+    const a = t.user(1n);
+    const b = t.user(2n);
+    const book = (await t.call('/__test/rovivureraru/books', { body: { creatorId: 1, shares: [{ userId: 2, writeable: true }] } })).data.id as bigint;
+    const upload = (token: string, notes: string, updatedAt: string) =>
+      t.call('/app/api/rovivureraru/sync', { token, body: { records: [record(book, 1, { notes, updatedAt })] } });
+    const stored = async () => ((await t.call(`/app/api/rovivureraru/updates?bookId=${book}`, { token: a })).data.records as Json[]).map((r) => r.notes);
+    return { ...t, a, b, upload, stored };
+  }
+
+  it('takes a retry of a stored change (its answer lost) as a no-op', async () => {
+    const { a, upload, stored } = await twoUsers();
+    const change = clock(-60_000);
+    expect((await upload(a, 'A', change)).data).toEqual({ records: [] });
+    const again = await upload(a, 'A', change);
+    expect(again.code).toBe(200);
+    expect(await stored()).toEqual(['A']);
+  });
+
+  it('never lets a stale retry replace a partner’s later edit, and answers the day it keeps', async () => {
+    const { a, b, upload, stored } = await twoUsers();
+    const change = clock(-60_000);
+    await upload(a, 'A', change);
+    await pause();
+    await upload(b, 'B', clock(0));
+    const retry = await upload(a, 'A', change);
+    expect(retry.code).toBe(200);
+    expect((retry.data.records as Json[]).map((r) => [r.date, r.notes, r.recorderUserId])).toEqual([[day(1), 'B', 2]]);
+    expect(await stored()).toEqual(['B']);
+  });
+
+  it('keeps a day steady between two devices whose clocks are 26 hours apart', async () => {
+    const { a, b, upload, stored } = await twoUsers();
+    const ahead = 26 * HOUR;
+    const aFirst = clock(ahead);
+    await upload(a, 'A1', aFirst);
+    await pause();
+    // B saw A1 and edits after it: a clock a day ahead cannot date A1 later than that.
+    expect((await upload(b, 'B1', clock(0))).data).toEqual({ records: [] });
+    expect(await stored()).toEqual(['B1']);
+    // A's lost answer: the retry of A1 stays older than B1.
+    expect(((await upload(a, 'A1', aFirst)).data.records as Json[]).map((r) => r.notes)).toEqual(['B1']);
+    await pause();
+    // A edits again after seeing B1.
+    expect((await upload(a, 'A2', clock(ahead + 1000))).data).toEqual({ records: [] });
+    // B's retry of B1 does not bring it back.
+    const bRetry = await upload(b, 'B1', clock(-HOUR));
+    expect((bRetry.data.records as Json[]).map((r) => r.notes)).toEqual(['A2']);
+    expect(await stored()).toEqual(['A2']);
   });
 });
 

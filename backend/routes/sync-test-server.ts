@@ -2,6 +2,7 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { createBackend, defaultConfig } from '../server.ts';
+import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson } from '../../src/utils/json.ts';
 
 /**
@@ -16,7 +17,7 @@ export async function startSyncBackend() {
 
   /** POSTs (or GETs without a body) a path of the backend as `token`'s user; answers the envelope. */
   const call = async (path: string, body?: unknown, token?: string) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' };
     if (token) headers[TOKEN_NAME] = token;
     const res = await fetch(origin + path, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : encodeJson(body) });
     return decodeJson(await res.text()) as { code: number; msg: string; data: Record<string, unknown> | null };

@@ -7,11 +7,12 @@ beforeEach(() => {
 });
 
 const blank = { name: '小满', callMe: null, age: null, birthday: null, introduction: null, backgroundInfo: null, avatar: null, gender: null, hobbyInfo: null };
-const full = { name: ' 小满 ', callMe: '满满', age: 20, birthday: '2001-02-03', introduction: '大学生', backgroundInfo: '在读', avatar: 'https://cdn/p.png', gender: '女', hobbyInfo: '跑步' };
+const fullForm = { name: ' 小满 ', callMe: '满满', age: 20, birthday: '2001-02-03', introduction: '大学生', backgroundInfo: '在读', gender: '女', hobbyInfo: '跑步' };
 
 describe('personas', () => {
   it('creates, lists, updates (null clears) and deletes by id', async () => {
     const a = t.addUser('小红');
+    const full = { ...fullForm, avatar: t.uploaded(a.id, `user_avatar/${a.id}/20261228/p.png`) };
     const created = (await t.call(a.token, 'POST', '/user_self_setting/create', full)).data!;
     expect(Object.keys(created)).toEqual(['id', 'name', 'callMe', 'age', 'birthday', 'introduction', 'backgroundInfo', 'avatar', 'gender', 'hobbyInfo', 'status', 'createTime', 'updateTime']);
     expect(created).toMatchObject({ ...full, name: '小满' });

@@ -123,9 +123,9 @@ function ownPersona(db: Db, userId: bigint, personaId: bigint): PersonaRow {
 }
 
 /** The row's values; an uploaded avatar's key becomes its address. */
-const values = (ctx: BackendContext, c: Context<AppEnv>, p: Persona) => [
+const values = (ctx: BackendContext, c: Context<AppEnv>, p: Persona, current?: PersonaRow) => [
   p.name, p.callMe, p.age, p.birthday, p.introduction, p.backgroundInfo,
-  p.avatar === null ? null : storedPicture(ctx, c.req.url, c.get('userId'), p.avatar),
+  p.avatar === null ? null : storedPicture(ctx, c.req.url, c.get('userId'), p.avatar, { current: current?.avatar }),
   p.gender, p.hobbyInfo,
 ];
 
@@ -158,13 +158,13 @@ export const userSelfSettingRoutes: RouteModule = {
 
     app.post('/app/api/user_self_setting/update', auth, body(PersonaUpdate), (c) => {
       const input = c.req.valid('json');
-      ownPersona(ctx.db, user(c), input.id);
+      const stored = ownPersona(ctx.db, user(c), input.id);
       ctx.db
         .prepare(
           `UPDATE user_self_settings SET name = ?, call_me = ?, age = ?, birthday = ?, introduction = ?, background_info = ?, avatar = ?,
              gender = ?, hobby_info = ?, update_time = ? WHERE id = ? AND user_id = ?`,
         )
-        .run(...values(ctx, c, input), now(), input.id, user(c));
+        .run(...values(ctx, c, input, stored), now(), input.id, user(c));
       return ok(c, personaJson(ownPersona(ctx.db, user(c), input.id)));
     });
 

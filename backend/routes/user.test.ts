@@ -15,9 +15,10 @@ describe('user info', () => {
     expect(Object.keys(userInfo(got.data))).toEqual(['userId', 'nickname', 'description', 'sex', 'avatar', 'vip', 'createTime', 'realNameAuthenticated', 'age']);
     expect(userInfo(got.data)).toMatchObject({ userId: a.id, nickname: '小红', avatar: 'https://a/小红.png' });
 
-    await t.call(a.token, 'POST', '/user/info', { nickname: ' 红红 ', description: '你好', avatar: 'https://cdn/x.png' });
+    const picture = t.uploaded(a.id, `user_avatar/${a.id}/20261228/x.png`);
+    await t.call(a.token, 'POST', '/user/info', { nickname: ' 红红 ', description: '你好', avatar: picture });
     const kept = await t.call(a.token, 'POST', '/user/info', { nickname: '红红', description: null, avatar: null });
-    expect(userInfo(kept.data)).toMatchObject({ nickname: '红红', description: '你好', avatar: 'https://cdn/x.png' });
+    expect(userInfo(kept.data)).toMatchObject({ nickname: '红红', description: '你好', avatar: picture });
     expect(userInfo((await t.call(a.token, 'POST', '/user/info', { nickname: '红红', description: '', avatar: null })).data).description).toBe('');
   });
 
@@ -56,11 +57,13 @@ describe('user info', () => {
     const hong = t.addUser('小红');
     const other = t.addUser('别人');
     t.db.prepare("INSERT INTO user_logins (platform, open_id, user_id) VALUES ('wechat', 'wx-openid-xiaohong', ?)").run(hong.id);
-    for (const u of [hong, other]) await t.call(u.token, 'POST', '/user/info', { nickname: '改过', description: '写过', avatar: 'https://a/new.png' });
+    const pictureOf = (u: { id: bigint }) => t.uploaded(u.id, `user_avatar/${u.id}/20261228/new.png`);
+    const pictures = [hong, other].map(pictureOf);
+    for (const [i, u] of [hong, other].entries()) await t.call(u.token, 'POST', '/user/info', { nickname: '改过', description: '写过', avatar: pictures[i] });
     expect((await t.hook('/__test/reset')).code).toBe(200);
     const row = (id: bigint) => t.db.prepare('SELECT nickname, avatar, description FROM users WHERE id = ?').get(id);
     expect(row(hong.id)).toEqual({ nickname: '小红', avatar: '', description: null });
-    expect(row(other.id)).toEqual({ nickname: '改过', avatar: 'https://a/new.png', description: '写过' });
+    expect(row(other.id)).toEqual({ nickname: '改过', avatar: pictures[1], description: '写过' });
   });
 });
 

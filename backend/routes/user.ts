@@ -132,7 +132,8 @@ export const userRoutes: RouteModule = {
 
     app.post('/app/api/user/info', auth, body(UserInfoInput), (c) => {
       const { nickname, description, avatar } = c.req.valid('json');
-      const picture = avatar === undefined ? null : storedPicture(ctx, c.req.url, user(c), avatar);
+      const current = (ctx.db.prepare('SELECT avatar FROM users WHERE id = ?').get(user(c)) as { avatar: string | null } | undefined)?.avatar;
+      const picture = avatar === undefined ? null : storedPicture(ctx, c.req.url, user(c), avatar, { current });
       ctx.db
         .prepare('UPDATE users SET nickname = ?, description = coalesce(?, description), avatar = coalesce(?, avatar) WHERE id = ?')
         .run(nickname, description ?? null, picture, user(c));

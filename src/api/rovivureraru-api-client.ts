@@ -41,8 +41,12 @@ export class RovivureraruApi {
   }
 
   /** POST /rovivureraru/sync with the upload records. */
-  syncRecords(records: readonly JsonMap[]): Promise<Result<void>> {
-    return this.#rc.request<void>('post', '/rovivureraru/sync', { params: { records: [...records] }, expect: 'void' });
+  /**
+   * POST /rovivureraru/sync. Answers the server's own rows of the days it did not take (their
+   * upload was older than the change it keeps); a server that answers no data took them all.
+   */
+  syncRecords(records: readonly JsonMap[]): Promise<Result<RovivureraruRecordData>> {
+    return this.#rc.request('post', '/rovivureraru/sync', { params: { records: [...records] }, fromJson: readRovivureraruRecordData });
   }
 
   /** GET /rovivureraru/updates: the book's records changed after the cursor (none: from the start). */

@@ -1,10 +1,33 @@
 /// <reference types="vite/client" />
 /**
  * Settings of the build (never typed by the user). Each comes from `VITE_*` at build time, with
- * defaults that point at the local backend. Secrets have no default.
+ * defaults that point at the local backend. No secret belongs here: whatever a build holds, every
+ * user of the app can read (the WeChat code exchange goes through the backend for that reason).
  */
-// Node tools that load app modules (benchmarks, the backend's tests) run without Vite's env.
-const env: Partial<ImportMetaEnv> = (import.meta as Partial<ImportMeta>).env ?? {};
+// Each setting is read as `import.meta.env?.KEY`, which the build replaces by that value alone: a
+// reference to the whole `import.meta.env` would put every VITE_ variable of the build's
+// environment into the bundle, read or not. (Node tools that load app modules, such as the
+// benchmarks, run without Vite's env: there it is undefined.)
+const env = {
+  VITE_API_BASE_URL: import.meta.env?.VITE_API_BASE_URL,
+  VITE_WEB_BASE_URL: import.meta.env?.VITE_WEB_BASE_URL,
+  VITE_APP_VERSION: import.meta.env?.VITE_APP_VERSION,
+  VITE_WECHAT_APP_ID: import.meta.env?.VITE_WECHAT_APP_ID,
+  VITE_QQ_APP_ID: import.meta.env?.VITE_QQ_APP_ID,
+  VITE_ALIPAY_APP_ID: import.meta.env?.VITE_ALIPAY_APP_ID,
+  VITE_UNIVERSAL_LINK: import.meta.env?.VITE_UNIVERSAL_LINK,
+  VITE_UMENG_ANDROID_KEY: import.meta.env?.VITE_UMENG_ANDROID_KEY,
+  VITE_UMENG_IOS_KEY: import.meta.env?.VITE_UMENG_IOS_KEY,
+  VITE_QQ_GROUP: import.meta.env?.VITE_QQ_GROUP,
+  VITE_QR_ALLOWED_HOSTS: import.meta.env?.VITE_QR_ALLOWED_HOSTS,
+  VITE_OBJECT_STORAGE_DOMAIN: import.meta.env?.VITE_OBJECT_STORAGE_DOMAIN,
+  VITE_SERVER_TIME_ZONE: import.meta.env?.VITE_SERVER_TIME_ZONE,
+  VITE_OPERATOR_COMPANY_NAME: import.meta.env?.VITE_OPERATOR_COMPANY_NAME,
+  VITE_ICP_FILING_NUMBER: import.meta.env?.VITE_ICP_FILING_NUMBER,
+  VITE_ALGORITHM_FILING_NUMBER: import.meta.env?.VITE_ALGORITHM_FILING_NUMBER,
+  VITE_DEV_FAKES: import.meta.env?.VITE_DEV_FAKES,
+  DEV: import.meta.env?.DEV,
+};
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;
@@ -20,9 +43,6 @@ export const EnvironmentConfig = {
   packageVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
   appName: 'Mivoa随手记',
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, ''),
-  wechatAppSecret: setting(env.VITE_WECHAT_APP_SECRET, ''),
-  /** WeChat's API host for the code exchange; the simulated one in development. */
-  wechatApiHost: setting(env.VITE_WECHAT_API_HOST, '/fakes/wechat'),
   qqAppId: setting(env.VITE_QQ_APP_ID, ''),
   alipayAppId: setting(env.VITE_ALIPAY_APP_ID, ''),
   universalLink: setting(env.VITE_UNIVERSAL_LINK, 'https://mivoa.example/app/'),

@@ -1,15 +1,8 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import type { Ref } from './ref';
-
-/**
- * What a screen sees of an asynchronous value. `reloading` is set while a reload after an
- * invalidation runs: the last value (or error) stays on screen until the new one arrives.
- */
-export type AsyncValue<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'data'; readonly value: T; readonly reloading: boolean }
-  | { readonly state: 'error'; readonly error: unknown; readonly reloading: boolean };
+import { keyedFamily, useFamilyMember, type FamilyMember, type KeyedFamily } from './keyed-family';
+import { Loadable } from './loadable';
+import type { Ref, ServiceProvider } from './ref';
 
 export interface AsyncResourceOptions {
   /** Drop the value when the last watcher goes, so the next watcher loads it afresh. */
@@ -21,8 +14,8 @@ export interface AsyncResourceOptions {
  * auto-disposed), reloaded by `invalidate`. A load started before an invalidation or a drop is
  * ignored when it ends, so a late answer never overwrites a newer state.
  */
-export class AsyncResource<T> {
-  readonly atom = atom<AsyncValue<T>>({ state: 'loading' });
+export class AsyncResource<T> implements FamilyMember {
+  readonly atom = atom<Loadable<T>>(Loadable.loading<T>());
   readonly #ref: Ref;
   readonly #load: (ref: Ref) => Promise<T>;
   readonly #options: AsyncResourceOptions;
@@ -30,6 +23,7 @@ export class AsyncResource<T> {
   #generation = 0;
   #started = false;
   #pending: Promise<void> | undefined;
+  #disposed = false;
 
   constructor(ref: Ref, load: (ref: Ref) => Promise<T>, options: AsyncResourceOptions) {
     this.#ref = ref;
@@ -37,7 +31,7 @@ export class AsyncResource<T> {
     this.#options = options;
   }
 
-  get value(): AsyncValue<T> {
+  get value(): Loadable<T> {
     return this.#ref.get(this.atom);
   }
 
@@ -67,8 +61,15 @@ export class AsyncResource<T> {
     this.#generation += 1;
     this.#started = false;
     this.#pending = undefined;
-    this.#ref.set(this.atom, { state: 'loading' });
+    this.#ref.set(this.atom, Loadable.loading());
     if (this.#watchers > 0) void this.#run();
+  }
+
+  /** Ends the resource (its family let it go): a running load no longer lands, nothing loads again. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#generation += 1;
+    this.#pending = undefined;
   }
 
   /**
@@ -76,6 +77,7 @@ export class AsyncResource<T> {
    * a value nobody uses is dropped. Resolves when the new value (or error) is there.
    */
   invalidate(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
     if (this.#watchers === 0 && (this.#options.autoDispose || !this.#started)) {
       this.reset();
       return Promise.resolve();
@@ -85,14 +87,16 @@ export class AsyncResource<T> {
 
   /** Replaces the value (a notifier's own update); a running load no longer overwrites it. */
   set(value: T): void {
+    if (this.#disposed) return;
     this.#generation += 1;
     this.#started = true;
     this.#pending = undefined;
-    this.#ref.set(this.atom, { state: 'data', value, reloading: false });
+    this.#ref.set(this.atom, Loadable.data(value));
   }
 
   /** The loaded value, loading it when needed; rejects with the load's error. */
   async future(): Promise<T> {
+    if (this.#disposed) throw new Error('the value was let go before it loaded');
     if (!this.#started) void this.#run();
     for (;;) {
       const pending = this.#pending;
@@ -106,16 +110,17 @@ export class AsyncResource<T> {
   }
 
   #run(): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
     this.#started = true;
     const generation = ++this.#generation;
     const before = this.value;
-    if (before.state !== 'loading') this.#ref.set(this.atom, { ...before, reloading: true });
+    if (before.state !== 'loading') this.#ref.set(this.atom, Loadable.reloading(before));
     const pending = (async () => {
-      let next: AsyncValue<T>;
+      let next: Loadable<T>;
       try {
-        next = { state: 'data', value: await this.#load(this.#ref), reloading: false };
+        next = Loadable.data(await this.#load(this.#ref));
       } catch (error) {
-        next = { state: 'error', error, reloading: false };
+        next = Loadable.error(error);
       }
       if (generation === this.#generation) this.#ref.set(this.atom, next);
     })();
@@ -125,7 +130,20 @@ export class AsyncResource<T> {
 }
 
 /** A screen's view of the resource: it watches it while mounted. */
-export function useAsyncResource<T>(resource: AsyncResource<T>): AsyncValue<T> {
+export function useAsyncResource<T>(resource: AsyncResource<T>): Loadable<T> {
   useEffect(() => resource.watch(), [resource]);
   return useAtomValue(resource.atom);
+}
+
+/**
+ * A family of resources keyed by what they load (a user's profile, a month's analysis): each
+ * loads on first use, keeps its value while screens use it and is let go after the last one.
+ */
+export function resourceFamily<K, T>(name: string, keyText: (key: K) => string, load: (ref: Ref, key: K) => Promise<T>): ServiceProvider<KeyedFamily<K, AsyncResource<T>>> {
+  return keyedFamily(name, keyText, (ref, key) => new AsyncResource<T>(ref, (r) => load(r, key), { autoDispose: false }));
+}
+
+/** A screen's view of one key's resource, used (and so loaded) while the screen is mounted. */
+export function useFamilyResource<K, T>(family: KeyedFamily<K, AsyncResource<T>>, key: K): Loadable<T> {
+  return useAtomValue(useFamilyMember(family, key).atom);
 }

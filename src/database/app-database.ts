@@ -1,4 +1,4 @@
-import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { drizzle } from 'drizzle-orm/sqlite-proxy';
 import type { DbChannel } from './engine/channel';
 import { SqliteConnection, type Executor, type Guard, type WriteHint } from './engine/connection';
 import type { ExecResult, ParamRows, SqlParam, Statement } from './engine/protocol';
@@ -6,6 +6,7 @@ import { watchQuery, watchRows, type RowSource, type Watched } from './engine/wa
 import { migrate, type MigrationHooks } from './migrations';
 import { toSqlParam } from './sql-param';
 import { appTables } from './tables/schema';
+import type { DatabaseView, Orm } from './database-view';
 import { RovivureraruRecordDao } from './daos/rovivureraru-record-dao';
 import { DynamicRepliesDao } from './daos/dynamic-replies-dao';
 import { SpaceNotificationDao } from './daos/space-notification-dao';
@@ -15,7 +16,7 @@ import { MoodRecordRepliesDao } from './daos/mood-record-replies-dao';
 import { FamilyCalendarCacheDao } from './daos/family-calendar-cache-dao';
 import { FamilyCalendarBookDao } from './daos/family-calendar-book-dao';
 
-export type Orm = SqliteRemoteDatabase;
+export type { Orm } from './database-view';
 
 /** Refused write of a sync that started before the local data was emptied (sign-out). */
 export class DataResetError extends Error {
@@ -74,7 +75,7 @@ export interface AppDatabaseOptions {
  * per feature store. The root object runs statements through the connection's queue; the object a
  * transaction hands to its callback runs them inside that transaction, with the same DAOs.
  */
-export class AppDatabase {
+export class AppDatabase implements DatabaseView {
   readonly #shared: Shared;
   readonly #runner: Runner;
   readonly #inTransaction: boolean;

@@ -4,9 +4,9 @@ import { browserDatabaseChannel } from './engine/browser-engine';
 import type { DbChannel } from './engine/channel';
 import { DATABASE_FILE_NAME } from './engine/database-file';
 import { DATABASE_LOCKED } from './engine/protocol';
-import { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-status';
+import { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-state';
 
-export { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom, loadDatabase } from './database-status';
+export { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-state';
 
 /** The database file's name; it lives in the origin-private file system of the browser. */
 export async function databaseFile(): Promise<string> {

@@ -10,6 +10,13 @@ export interface ConfirmationDialogProps {
   close: (value?: boolean) => void;
 }
 
+/** The texts of a deletion's question; each has the usual one as its default. */
+export interface ConfirmDeleteOptions {
+  title?: string;
+  content?: string;
+  confirmText?: string;
+}
+
 /** A yes-or-no question: cancel, then the confirm text in the error colour. */
 export function ConfirmationDialog({ title, content, confirmText, cancelText = '取消', close }: ConfirmationDialogProps) {
   return (
@@ -37,3 +44,7 @@ ConfirmationDialog.show = async (title: string, content: string, confirmText: st
   const v = await showDialog<boolean>((close) => <ConfirmationDialog title={title} content={content} confirmText={confirmText} cancelText={cancelText} close={close} />);
   return v === true;
 };
+
+/** The same question about a deletion, "提示" / "确定要删除这条消息吗？" / "删除" unless told otherwise. */
+ConfirmationDialog.confirmDelete = ({ title = '提示', content = '确定要删除这条消息吗？', confirmText = '删除' }: ConfirmDeleteOptions = {}): Promise<boolean> =>
+  ConfirmationDialog.show(title, content, confirmText);

@@ -5,7 +5,6 @@ import { Ref } from '@/core/ref';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from './confirmation-dialog';
-import { ConfirmDeleteDialog } from './confirm-delete-dialog';
 import { MessageDialog } from './message-dialog';
 import { PermissionDialog, cameraPermissionInfo } from './permission-dialog';
 import { REPORT_REASONS, ReportDialogUtils } from './report-dialog-utils';
@@ -46,16 +45,16 @@ describe('shared dialogs', () => {
     await expect(p).resolves.toBe(expected);
   });
 
-  it('ConfirmDeleteDialog has its defaults and answers undefined when dismissed', async () => {
+  it('a deletion question has its defaults and a dismissal is no confirmation', async () => {
     host();
-    const { answer: p } = await open(() => ConfirmDeleteDialog.showConfirm());
+    const { answer: p } = await open(() => ConfirmationDialog.confirmDelete());
     expect(screen.getByRole('alertdialog', { name: '提示' })).toHaveTextContent('确定要删除这条消息吗？');
     expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
     act(() => {
       fireEvent.click(barrier());
     });
-    await expect(p).resolves.toBeUndefined();
-    const { answer: q } = await open(() => ConfirmDeleteDialog.showConfirm({ okText: '移除' }));
+    await expect(p).resolves.toBe(false);
+    const { answer: q } = await open(() => ConfirmationDialog.confirmDelete({ confirmText: '移除' }));
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '移除' }));
     });

@@ -1,7 +1,7 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { loadDatabase } from '@/database/database-status';
-import { umengManagerProvider } from '@/providers/umeng-manager';
+import { umengManagerProvider } from '@/core/platform/umeng-manager';
 import { autoUserProvider } from './session';
 
 /**

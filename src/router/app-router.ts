@@ -358,6 +358,12 @@ export class AppRouter implements GuardRouter {
     return this.pop();
   }
 
+  /** The address of the top page (for a page outside the table, the one below it). */
+  topLocation(): string | undefined {
+    const top = this.top;
+    return top && locationOf(top.route, top.entry);
+  }
+
   #userGestures = 0;
   /** A back swipe is in progress on the top page. */
   get userGestureInProgress(): boolean {
@@ -397,8 +403,9 @@ class HistorySync {
     const current = this.#router.stack.length;
     if (depth >= current) return;
     if (!this.#router.handleBack()) return;
-    // A dialog took the back: put the page's entry back.
-    if (this.#router.stack.length === current) history.pushState({ depth: current }, '', location.href);
+    // A dialog took the back: put the page's entry back, with the page's address (the browser already
+    // shows the one below), so a later reload still opens this page.
+    if (this.#router.stack.length === current) history.pushState({ depth: current }, '', this.#router.topLocation() ?? location.href);
   };
 
   constructor(router: AppRouter) {

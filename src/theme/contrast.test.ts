@@ -67,6 +67,7 @@ const ROLES: [role: string, fg: Pick, on: Ground, min: number][] = [
   ['snack bar', (th) => th.colorScheme.onInverseSurface, on((th) => th.colorScheme.inverseSurface), AA_TEXT],
   ['text field', (th) => th.colorScheme.onSurface, on((th) => th.colorScheme.surfaceContainerHigh), AA_TEXT],
   ['number field (40 px)', (th) => th.colorScheme.onPrimaryContainer, on((th) => th.colorScheme.primaryContainer), AA_LARGE],
+  ['share page title and labels', (th) => tokens(th).main30, on((th) => th.colorScheme.inverseSurface), AA_TEXT],
   ['sheet option-bar title', (th) => tokens(th).chord14, on((th) => th.colorScheme.surfaceContainerLow), AA_TEXT],
   ['sheet option-bar check', (th) => tokens(th).main30, on((th) => tokens(th).comfort11), AA_LARGE],
   ['icon', (th) => th.components.icon, grounds, AA_LARGE],

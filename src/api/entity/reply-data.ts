@@ -20,11 +20,21 @@ interface Author {
   readonly avatar: string;
 }
 
+/**
+ * An author's id: a number is truncated, and an absent, null or inexact one (beyond the safe
+ * integers without the 64 bits written out) reads 0, so the reply keeps its author either way.
+ */
+function authorId(value: JsonValue | undefined): bigint {
+  const exact = asInt64(value);
+  if (exact !== undefined) return exact;
+  if (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER) return BigInt(Math.trunc(value));
+  return 0n;
+}
+
+/** An author object; its texts read as '' when absent. */
 function author(value: unknown, idKey: string, nameKey: string): Author | undefined {
   if (!isJsonMap(value)) return undefined;
-  const id = asInt64(value[idKey]);
-  if (id === undefined) return undefined;
-  return { id, name: asString(value[nameKey]) ?? '', avatar: asString(value.avatar) ?? '' };
+  return { id: authorId(value[idKey]), name: asString(value[nameKey]) ?? '', avatar: asString(value.avatar) ?? '' };
 }
 
 /** One reply as the server sends it: `K` is the type of its ids, `P` the field naming what was replied to. */

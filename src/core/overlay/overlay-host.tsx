@@ -1,9 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { handleDialogBack, overlayStore } from './overlay-store';
+import { handleDialogBack, layerZIndex, overlayStore } from './overlay-store';
 
-/** Renders the dialogs, the loading overlay and the toast above everything else. */
+/**
+ * Renders the dialogs, the loading overlay and the toast above everything else; Escape closes the top
+ * layer of the stack (a dialog, a sheet, a drawer or a menu).
+ */
 export function OverlayHost() {
-  const { dialogs, toast, loading } = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
+  const snapshot = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
+  const { dialogs, toast, loading } = snapshot;
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -16,7 +20,7 @@ export function OverlayHost() {
   return (
     <>
       {dialogs.map((d) => (
-        <div key={d.id} className="fixed inset-0 z-[1000] flex items-center justify-center p-6" role="presentation">
+        <div key={d.id} className="fixed inset-0 flex items-center justify-center p-6" style={{ zIndex: layerZIndex(snapshot, d.id) }} role="presentation">
           <div
             className="absolute inset-0 bg-black/45"
             data-testid="dialog-barrier"

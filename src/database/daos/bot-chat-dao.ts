@@ -1,5 +1,5 @@
 import { and, asc, desc, eq, gte, inArray, max, ne } from 'drizzle-orm';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import type { Watched } from '../engine/watched';
 import {
   BotChatSessionTable as S,
@@ -18,8 +18,8 @@ const MESSAGE_FIELDS = ['sessionId', 'role', 'messageType', 'content', 'metadata
 
 /** The chat's sessions (one per bot) and messages. Filled and read by the chat feature only. */
 export class BotChatDao {
-  #db: AppDatabase;
-  constructor(db: AppDatabase) {
+  #db: DatabaseView;
+  constructor(db: DatabaseView) {
     this.#db = db;
   }
 

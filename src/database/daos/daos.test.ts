@@ -111,7 +111,9 @@ describe('reply trees', () => {
     ['a reply whose root is not cached stays on top', [n('b', 'zz'), n('a')], ['b', 'a']],
     ['a reply naming itself as root is a root', [n('a', 'a')], ['a']],
     ['two replies naming each other are both roots', [n('a', 'b'), n('b', 'a')], ['a', 'b']],
-    ['a parent chain that loops back makes a root', [n('a', 'r', 'b'), n('b', 'r', 'a'), n('r')], ['a', 'b', 'r']],
+    ['a parent chain that loops back still nests by its root', [n('a', 'r', 'b'), n('b', 'r', 'a'), n('r')], [{ r: ['a', 'b'] }]],
+    ['a parent that is missing or names the reply itself does not move it', [n('a', 'r', 'zz'), n('b', 'r', 'b'), n('r')], [{ r: ['a', 'b'] }]],
+    ['a root chain that loops through three replies makes each a root', [n('a', 'c'), n('b', 'a'), n('c', 'b'), n('d', 'a')], [{ a: ['d'] }, 'b', 'c']],
     ['a reply under a child nests under that child', [n('c', 'b'), n('b', 'a'), n('a')], [{ a: [{ b: ['c'] }] }]],
   ])('%s', (_name, list, expected) => {
     expect(shape(buildReplyTree<string, Node>(list))).toEqual(expected);

@@ -1,5 +1,5 @@
 import { asc, desc, eq, or } from 'drizzle-orm';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import type { Watched } from '../engine/watched';
 import {
   DynamicRepliesTable as T,
@@ -12,8 +12,8 @@ import { ReplyTableDao } from './reply-table-dao';
 
 /** Replies to space posts: watched reply trees, threads and counts, upserts from the sync, deletes by id. */
 export class DynamicRepliesDao extends ReplyTableDao<bigint, 'dynamicId', DynamicRepliesTableData, NewDynamicReplyRow> {
-  #db: AppDatabase;
-  constructor(db: AppDatabase) {
+  #db: DatabaseView;
+  constructor(db: DatabaseView) {
     super(db, {
       name: 'dynamic_replies_table',
       table: T,

@@ -1,5 +1,5 @@
 import { and, asc, eq } from 'drizzle-orm';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import type { DateTime } from '../converters/date-time';
 import { FamilyCalendarBookTable as B, validateFamilyCalendarBookInsert } from '../tables/family-calendar-tables';
 
@@ -21,8 +21,8 @@ export interface FamilyCalendarBookSyncState {
 
 /** The account's calendar books in list order, each with its event-sync state. */
 export class FamilyCalendarBookDao {
-  #db: AppDatabase;
-  constructor(db: AppDatabase) {
+  #db: DatabaseView;
+  constructor(db: DatabaseView) {
     this.#db = db;
   }
 

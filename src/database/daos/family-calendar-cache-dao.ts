@@ -1,5 +1,5 @@
 import { and, eq, sql } from 'drizzle-orm';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import type { DateTime } from '../converters/date-time';
 import { FamilyCalendarCacheTable as C, validateFamilyCalendarCacheInsert } from '../tables/family-calendar-tables';
 import { excludedSet } from './dao-support';
@@ -11,8 +11,8 @@ export interface FamilyCalendarCacheSnapshot {
 
 /** A key/value store of the family calendar's JSON payloads, per account. */
 export class FamilyCalendarCacheDao {
-  #db: AppDatabase;
-  constructor(db: AppDatabase) {
+  #db: DatabaseView;
+  constructor(db: DatabaseView) {
     this.#db = db;
   }
 

@@ -1,7 +1,7 @@
 import { and, desc, eq, gte, inArray, lt } from 'drizzle-orm';
 import { Temporal } from 'temporal-polyfill';
 import { decodeJson, encodeJson, isJsonMap } from '@/utils/json';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import { deviceZone, type DateTime } from '../converters/date-time';
 import type { Watched } from '../engine/watched';
 import { MoodRecordTable as T, validateMoodRecordInsert, type NewMoodRecordRow, type MoodRecordTableData } from '../tables/mood-record-tables';
@@ -79,8 +79,8 @@ export function moodRecordToNewRow(item: MoodRecordItem): NewMoodRecordRow {
  * back whole, so a month is never left half replaced.
  */
 export class MoodRecordDao {
-  #db: AppDatabase;
-  constructor(db: AppDatabase) {
+  #db: DatabaseView;
+  constructor(db: DatabaseView) {
     this.#db = db;
   }
 
@@ -101,7 +101,7 @@ export class MoodRecordDao {
     });
   }
 
-  async #writeActive(tx: AppDatabase, records: readonly MoodRecordItem[]): Promise<void> {
+  async #writeActive(tx: DatabaseView, records: readonly MoodRecordItem[]): Promise<void> {
     const active = records.filter((r) => r.status === ACTIVE).map(moodRecordToNewRow);
     if (active.length === 0) return;
     for (const c of active) validateMoodRecordInsert(c);

@@ -1,5 +1,5 @@
 import { desc, sql } from 'drizzle-orm';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import type { Watched } from '../engine/watched';
 import {
   MoodRecordRepliesTable as T,
@@ -12,7 +12,7 @@ import { ReplyTableDao } from './reply-table-dao';
 
 /** Replies to mood records: watched reply trees and counts, upserts from the sync, deletes by id. */
 export class MoodRecordRepliesDao extends ReplyTableDao<string, 'moodRecordId', MoodRecordRepliesTableData, NewMoodRecordReplyRow> {
-  constructor(db: AppDatabase) {
+  constructor(db: DatabaseView) {
     super(db, {
       name: 'mood_record_replies_table',
       table: T,

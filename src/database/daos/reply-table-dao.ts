@@ -1,6 +1,6 @@
 import { count, desc, eq, inArray, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import type { Watched } from '../engine/watched';
 import type { ReplyTableData } from '../tables/reply-columns';
 import { upsertStatement, writable } from './dao-support';
@@ -27,10 +27,10 @@ export interface ReplyTableSpec<K, P extends string> {
  * reply (the pull's cursor), upserts and deletes. `Row` is the table's row type.
  */
 export class ReplyTableDao<K, P extends string, Row extends ReplyTableData<K | null, K, P>, NewRow extends object> {
-  readonly #db: AppDatabase;
+  readonly #db: DatabaseView;
   readonly #spec: ReplyTableSpec<K, P>;
 
-  constructor(db: AppDatabase, spec: ReplyTableSpec<K, P>) {
+  constructor(db: DatabaseView, spec: ReplyTableSpec<K, P>) {
     this.#db = db;
     this.#spec = spec;
   }

@@ -6,20 +6,20 @@ interface TreeNode<K> {
 }
 
 /**
- * Nests replies (given newest first) into their threads: a reply goes under the first reply whose
- * id is its root id, or stays at the top level when there is none. A reply whose chain of root ids,
- * or of parent ids, leads back to itself is kept at the top level, so a damaged chain can neither
- * hide replies nor make the tree endless.
+ * Nests replies (given newest first) into their threads by the root id alone: a reply goes under the
+ * first reply whose id is its root id, or stays at the top level when there is none. The parent id
+ * only says whom the reply answers. A reply whose chain of root ids leads back to itself is kept at
+ * the top level, so a damaged chain can neither hide replies nor make the tree endless.
  */
 export function buildReplyTree<K, N extends TreeNode<K>>(replies: readonly N[]): N[] {
   const byId = new Map<K, N>();
   for (const r of replies) if (!byId.has(r.id)) byId.set(r.id, r);
 
-  const loopsBack = (start: N, next: (n: N) => K | null): boolean => {
+  const rootLoopsBack = (start: N): boolean => {
     const seen = new Set<K>([start.id]);
     let cur: N | undefined = start;
     for (;;) {
-      const id: K | null = next(cur);
+      const id: K | null = cur.rootReplyId;
       if (id === null) return false;
       if (id === start.id) return true;
       if (seen.has(id)) return false;
@@ -32,7 +32,7 @@ export function buildReplyTree<K, N extends TreeNode<K>>(replies: readonly N[]):
   const result: N[] = [];
   for (const r of replies) {
     const target = r.rootReplyId === null ? undefined : byId.get(r.rootReplyId);
-    if (!target || loopsBack(r, (n) => n.rootReplyId) || loopsBack(r, (n) => n.parentReplyId)) result.push(r);
+    if (!target || rootLoopsBack(r)) result.push(r);
     else target.childrenReplies.push(r);
   }
   return result;

@@ -1,5 +1,5 @@
 import { and, asc, eq, sql } from 'drizzle-orm';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from '../converters/date-time';
 import { PeriodStartTimeConverter } from '../converters/period-start-time';
 import { SexRecordStringListConverter } from '../converters/sex-record';
@@ -122,8 +122,8 @@ function bookSource(bookId: bigint): RowSource<RovivureraruRecordTableData> {
  * operation touches a row of another book. Database errors are not caught here.
  */
 export class RovivureraruRecordDao {
-  #db: AppDatabase;
-  constructor(db: AppDatabase) {
+  #db: DatabaseView;
+  constructor(db: DatabaseView) {
     this.#db = db;
   }
 
@@ -202,7 +202,7 @@ export class RovivureraruRecordDao {
     // Consecutive rows of one shape share a statement text; the order of the rows is kept. A big
     // batch goes in pieces, each sent before the next is encoded, so the worker runs one piece
     // while this thread encodes the next; one transaction around them keeps it all or none.
-    const send = (db: AppDatabase, runs: readonly UpsertRun[]) =>
+    const send = (db: DatabaseView, runs: readonly UpsertRun[]) =>
       runs.map((r) => {
         const width = r.fields.length;
         const keys = r.rows.map((_, i) => encodedKey(r.values, r.fields, i * width));

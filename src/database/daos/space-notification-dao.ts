@@ -1,5 +1,5 @@
 import { asc, desc, eq } from 'drizzle-orm';
-import type { AppDatabase } from '../app-database';
+import type { DatabaseView } from '../database-view';
 import type { DateTime } from '../converters/date-time';
 import type { Watched } from '../engine/watched';
 import {
@@ -15,8 +15,8 @@ const TABLE = 'space_notification_table';
 
 /** Space notifications by space: the notification page's streams and the sync's cursors and upserts. */
 export class SpaceNotificationDao {
-  #db: AppDatabase;
-  constructor(db: AppDatabase) {
+  #db: DatabaseView;
+  constructor(db: DatabaseView) {
     this.#db = db;
   }
 

@@ -120,6 +120,17 @@ export class SyncService {
     await this.#scope().run('sync', (scope) => this.#download(scope), undefined);
   }
 
+  /** The download step for the given books (selected or not), one after the other. */
+  async fetchBookUpdates(bookIds: readonly bigint[]): Promise<void> {
+    await this.#scope().run(
+      'sync',
+      async (scope) => {
+        for (const bookId of bookIds) await this.#download(scope, bookId);
+      },
+      undefined,
+    );
+  }
+
   /**
    * Before a sign-out: uploads the unsynced days of every book that has some, one request per book
    * (a failed one does not stop the others), and answers how many days are still not uploaded.
@@ -138,7 +149,8 @@ export class SyncService {
   /**
    * Sends the selected book's unsynced days in one request; on success marks each synced while it
    * still holds what was sent, so a day edited while the request was out stays unsynced and goes
-   * with the next upload. The marking is one transaction: watchers of the table run once for it.
+   * with the next upload, and stores the server's day for each it did not take (its change is
+   * later). The marking is one transaction: watchers of the table run once for it.
    */
   async #upload(scope: SyncScope): Promise<void> {
     await this.#uploadBook(scope, this.#selectedBook());
@@ -150,9 +162,12 @@ export class SyncService {
     const result = await this.#o.api.syncRecords(rows.map(toUploadRecord));
     if (result.isError) return;
     scope.check();
+    // The days the server kept its own later change for come back as it keeps them.
+    const kept = result.data?.records ?? [];
     await scope.db.transaction(async (tx) => {
       scope.check();
       await tx.rovivureraruRecordDao.markAllAsSynced(rows);
+      if (kept.length > 0) await tx.rovivureraruRecordDao.upsertDownloadedRecords(kept.map((record) => downloadedRow(bookId, record)));
     });
   }
 
@@ -164,9 +179,8 @@ export class SyncService {
    * older one, stored from an upload whose answer was lost): that day goes up with the next upload,
    * and what the server keeps then comes down.
    */
-  async #download(scope: SyncScope): Promise<void> {
+  async #download(scope: SyncScope, bookId = this.#selectedBook()): Promise<void> {
     console.debug('fetchUpdates ');
-    const bookId = this.#selectedBook();
     const key = periodCursorKey(bookId);
     const storedCursor = (): DateTime | undefined => {
       const stored = this.#o.preferences.getString(key);

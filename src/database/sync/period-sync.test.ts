@@ -295,6 +295,28 @@ describe('failures midway and recovery', () => {
   });
 });
 
+describe('a day edited on two devices', () => {
+  it('a retry whose first answer was lost does not undo the later edit of another device, and takes the server’s day', async () => {
+    const book = await newBook();
+    const a = await device(book);
+    const b = await device(book);
+    await a.db.rovivureraruRecordDao.upsertRecord(edit(book, 1, { notes: 'A' }));
+    await backend().fault({ path: '/rovivureraru/sync', dropReply: true });
+    await sync(a);
+    expect(await unsynced(a, book)).toEqual(['A']);
+    await sync(b);
+    await new Promise((r) => setTimeout(r, 5));
+    await b.db.rovivureraruRecordDao.upsertRecord(edit(book, 1, { notes: 'B' }));
+    await sync(b);
+    await sync(a);
+    expect((await serverDays(book)).map((x) => x.split('|')[1])).toEqual(['B']);
+    expect(await unsynced(a, book)).toEqual([]);
+    expect(await deviceDays(a, book)).toEqual(await serverDays(book));
+    await sync(b);
+    expect(await deviceDays(b, book)).toEqual(await serverDays(book));
+  });
+});
+
 describe('sign-out during a sync', () => {
   it('a sync still running when the session ends writes nothing more', async () => {
     const book = await newBook();

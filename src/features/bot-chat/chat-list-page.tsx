@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { showToast } from '@/core/overlay/overlay-store';
 import type { ChatSessionDataList } from '@/models/bot-chat-entity';
@@ -8,26 +8,17 @@ import { errorBuild } from '@/widget/empty-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { useChatList } from './application/chat-list-state';
+import { useChatList } from './application/chat-list-hooks';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { ChatListEmptyState, ChatSessionListItem, showBotRecommendationGenderDialog } from './widget/chat-list/chat-list-widgets';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useMounted } from '@/widget/use-mounted';
 
 /** The 聊天 tab: the user's chats with bots, or an invitation to get some recommended. */
 export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavigationBottomSpacing?: number | null }) {
   const bottom = mainNavigationBottomSpacing ?? 0;
   const router = useAppRouter();
-  const { value, list } = useChatList();
+  const list = useChatList();
+  const value = list.value;
   const [recommending, setRecommending] = useState(false);
   const mounted = useMounted();
 
@@ -71,7 +62,7 @@ export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavi
           {sessions.map((s, i) => (
             <li key={String(s.id)}>
               <AppMotionListItem index={i}>
-                <ChatSessionListItem session={s} onOpen={() => void open(s)} onHide={() => void list.hide(s, () => mounted.current)} />
+                <ChatSessionListItem session={s} onOpen={() => void open(s)} onHide={() => void list.hide(s)} />
               </AppMotionListItem>
             </li>
           ))}

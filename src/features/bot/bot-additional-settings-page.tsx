@@ -1,24 +1,19 @@
 import { useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
-import { RealNameAuthRoute } from '@/routes/real-name';
 import { UserSelfSettingSelectorSheet } from '@/features/self-setting';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { useScreenContext } from '@/core/screen-context';
 import { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
-import { useAppRouter, useRouteItem } from '@/router/router-view';
-import { ErrorPage } from '@/widget/empty-view';
+import { useRouteItem } from '@/router/router-view';
 import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface, showBottomSheet } from '@/widget/kit/dialog-surface';
 import { AppBar, Card } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
 import IconBadge from '~icons/material-symbols/badge-outline';
 import IconHeart from '~icons/material-symbols/favorite-outline';
 import IconPerson from '~icons/material-symbols/person-outline';
 import IconChevron from '~icons/material-symbols/chevron-right';
-import { botAdditionalSettingsServiceProvider } from './application/additional-settings';
-import { useBotDetail } from './application/hooks';
-import { cutToLimit } from './domain/counted-text';
+import { useBotAdditionalSettings, useBotDetail } from './application/hooks';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { showBotRelationSheet } from './widget/relation-sheet';
+import { LoadableView } from '@/widget/kit/loadable-view';
 
 function AliasDialog({ initial, close }: { initial: string; close: (v?: string) => void }) {
   const [text, setText] = useState(initial);
@@ -49,10 +44,10 @@ function AliasDialog({ initial, close }: { initial: string; close: (v?: string) 
           enterKeyHint="done"
           value={text}
           placeholder="输入只对你可见的备注名"
-          onChange={(e) => setText(cutToLimit(e.target.value, 30))}
+          onChange={(e) => setText(cutGraphemes(e.target.value, 30))}
           className="h-12 w-full rounded-xl border border-main32 bg-transparent px-3 text-base text-main26 outline-none focus:ring-2 focus:ring-main20"
         />
-        <p className="mt-1 text-right text-xs text-on-surface-variant">{text.length}/30</p>
+        <p className="mt-1 text-right text-xs text-on-surface-variant">{graphemeCount(text)}/30</p>
       </form>
     </DialogSurface>
   );
@@ -76,69 +71,66 @@ function TileDivider() {
 
 /** The alias, the relation and the persona the user keeps for one bot. */
 export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
-  const ref = useAppRef();
   const item = useRouteItem();
-  const router = useAppRouter();
-  const context = useScreenContext();
-  const { detail, value, service } = useBotDetail(botId);
-  const settings = ref.read(botAdditionalSettingsServiceProvider);
-  let body;
-  if (value.state === 'loading') body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
-  else if (value.state === 'error') body = <ErrorPage retry={() => void detail.resource.invalidate()} />;
-  else if (value.value === null) body = <p className="mt-20 text-center text-sm text-on-surface-variant">角色不存在</p>;
-  else {
-    const bot = value.value.bot;
-    const alias = bot.alias?.trim() ?? '';
-    body = (
-      <div className="px-4 pt-3">
-        <Card className="p-0">
-          <SettingTile
-            testId="bot-additional-settings-alias"
-            icon={<IconBadge />}
-            title="备注"
-            value={alias === '' ? '未设置' : alias}
-            onTap={() =>
-              void showDialog<string>((close) => <AliasDialog initial={bot.alias ?? ''} close={close} />).then((text) => {
-                if (text === undefined || !context.mounted) return;
-                void settings.updateAlias(text, botId, context);
-              })
-            }
-          />
-          <TileDivider />
-          <SettingTile
-            testId="bot-additional-settings-relation"
-            icon={<IconHeart />}
-            title="角色关系"
-            value={bot.relation === 'UNKNOWN' ? '未设置' : BotUserRelation.labels[bot.relation]}
-            onTap={() =>
-              void showBotRelationSheet(BotDetailDataBots.displayName(bot), (r) => service.updateBotRelation(bot, context, r), bot.relation).then((realName) => {
-                if (realName && context.mounted) void router.push(RealNameAuthRoute);
-              })
-            }
-          />
-          <TileDivider />
-          <SettingTile
-            testId="bot-additional-settings-self-setting"
-            icon={<IconPerson />}
-            title="选择自设"
-            value={bot.selfSetting?.name ?? '未选择'}
-            onTap={() =>
-              void showBottomSheet<undefined>((close) => (
-                <UserSelfSettingSelectorSheet
-                  selectedId={bot.selfSetting?.id ?? null}
-                  close={() => close()}
-                  onSelected={async (persona) => {
-                    if (await settings.updateSelfSetting(botId, context, persona)) close();
-                  }}
-                />
-              ), { label: '选择自设' })
-            }
-          />
-        </Card>
-        <p className="mt-3 text-xs text-on-surface-variant">备注只对你可见；角色关系和自设会影响私聊时的称呼、语气与理解方式。</p>
-      </div>
-    );
-  }
+  const { value, retry } = useBotDetail(botId);
+  const settings = useBotAdditionalSettings(botId);
+  const body = (
+    <LoadableView value={value} retry={retry}>
+      {(found) => {
+        if (found === null) return <p className="mt-20 text-center text-sm text-on-surface-variant">角色不存在</p>;
+        const bot = found.bot;
+        const alias = bot.alias?.trim() ?? '';
+        return (
+          <div className="px-4 pt-3">
+            <Card className="p-0">
+              <SettingTile
+                testId="bot-additional-settings-alias"
+                icon={<IconBadge />}
+                title="备注"
+                value={alias === '' ? '未设置' : alias}
+                onTap={() =>
+                  void showDialog<string>((close) => <AliasDialog initial={bot.alias ?? ''} close={close} />).then((text) => {
+                    if (text !== undefined) void settings.updateAlias(text);
+                  })
+                }
+              />
+              <TileDivider />
+              <SettingTile
+                testId="bot-additional-settings-relation"
+                icon={<IconHeart />}
+                title="角色关系"
+                value={bot.relation === 'UNKNOWN' ? '未设置' : BotUserRelation.labels[bot.relation]}
+                onTap={() =>
+                  void showBotRelationSheet(BotDetailDataBots.displayName(bot), (r) => settings.updateRelation(bot, r), bot.relation).then((realName) => {
+                    if (realName) settings.openRealNameAuth();
+                  })
+                }
+              />
+              <TileDivider />
+              <SettingTile
+                testId="bot-additional-settings-self-setting"
+                icon={<IconPerson />}
+                title="选择自设"
+                value={bot.selfSetting?.name ?? '未选择'}
+                onTap={() =>
+                  void showBottomSheet<undefined>((close) => (
+                    <UserSelfSettingSelectorSheet
+                      selectedId={bot.selfSetting?.id ?? null}
+                      close={() => close()}
+                      onSelected={async (persona) => {
+                        if (await settings.updateSelfSetting(persona)) close();
+                      }}
+                    />
+                  ), { label: '选择自设' })
+                }
+              />
+            </Card>
+            <p className="mt-3 text-xs text-on-surface-variant">备注只对你可见；角色关系和自设会影响私聊时的称呼、语气与理解方式。</p>
+          </div>
+        );
+      }}
+    </LoadableView>
+  );
   return (
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar title="补充设定" onBack={() => item.pop()} />

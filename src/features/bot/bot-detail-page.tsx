@@ -1,9 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
-import { useAppRef } from '@/core/ref-context';
-import { ReportDialogUtils } from '@/dialog/report-dialog-utils';
-import { useScreenContext } from '@/core/screen-context';
 import { BotDetailDataBots, type BotDetailData } from '@/models/bot-detail-entity';
 import { autoUserProvider } from '@/providers/session';
 import { UserProfileRoute } from '@/routes/user-profile';
@@ -21,8 +18,7 @@ import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconBack from '~icons/material-symbols/arrow-back';
 import IconMore from '~icons/material-symbols/more-horiz';
 import IconChat from '~icons/material-symbols/chat-bubble-outline';
-import { useBotDetail, useGroups } from './application/hooks';
-import { joinedGroups } from './application/bot-detail';
+import { joinedGroups, useBotDetail, useBotDetailMenu, useGroups, useToggleBotLike } from './application/hooks';
 import { familiarityProgress } from './domain/familiarity';
 import { BotAdditionalSettingsRoute, BotFormRoute } from '@/routes/bot';
 import {
@@ -152,16 +148,13 @@ function JoinedSpaces({ botId }: { botId: bigint }) {
 
 function DetailBody({ detail }: { detail: BotDetailData }) {
   const router = useAppRouter();
-  const context = useScreenContext();
   const user = useAtomValue(autoUserProvider);
-  const { service } = useBotDetail(detail.bot.id);
-  const [busy, setBusy] = useState(false);
+  const like = useToggleBotLike();
   const bot = detail.bot;
-  const flag = { current: busy, set: setBusy };
   return (
     <AppMotionEntrance>
       <div className="flex flex-col gap-3 px-4 pt-1 pb-[calc(24px+env(safe-area-inset-bottom))]">
-        <TitleSection detail={detail} busy={busy} onToggle={() => void service.toggleLike(bot, flag, context)} />
+        <TitleSection detail={detail} busy={like.busy} onToggle={() => void like.toggle(bot)} />
         <AffinityCard bot={bot} userAvatar={user?.user?.avatar ?? ''} />
         <FilledButton
           data-testid="bot-detail-chat-button"
@@ -198,12 +191,11 @@ function DetailBody({ detail }: { detail: BotDetailData }) {
 
 /** A bot's page: like it, chat with it, share, report or edit it, and its settings. */
 export function BotDetailPage({ botId }: { botId: bigint }) {
-  const ref = useAppRef();
   const item = useRouteItem();
   const router = useAppRouter();
-  const context = useScreenContext();
   const user = useAtomValue(autoUserProvider);
-  const { detail, value, service } = useBotDetail(botId);
+  const { value, retry } = useBotDetail(botId);
+  const actions = useBotDetailMenu();
   const back = (
     <IconButton aria-label="返回" onClick={() => item.pop()}>
       <IconBack className="size-5" />
@@ -222,7 +214,7 @@ export function BotDetailPage({ botId }: { botId: bigint }) {
       <div className="flex h-full flex-col bg-scaffold">
         <div className="flex h-14 items-center px-2 pt-[env(safe-area-inset-top)]">{back}</div>
         <div className="min-h-0 flex-1">
-          <ErrorPage retry={() => void detail.resource.invalidate()} />
+          <ErrorPage retry={retry} />
         </div>
       </div>
     );
@@ -231,10 +223,10 @@ export function BotDetailPage({ botId }: { botId: bigint }) {
   const bot = data.bot;
   const owns = user?.user?.userId === bot.userId;
   const menu = [
-    { label: '分享', onSelect: () => void service.shareBotProfile(context, bot) },
+    { label: '分享', onSelect: () => void actions.share(bot) },
     owns
-      ? { label: '编辑', onSelect: () => context.mounted && void router.push(new BotFormRoute({ mode: 'edit', initBotId: bot.id })) }
-      : { label: '举报', onSelect: () => context.mounted && void ReportDialogUtils.showReportBotDialog(ref, bot.id) },
+      ? { label: '编辑', onSelect: () => void router.push(new BotFormRoute({ mode: 'edit', initBotId: bot.id })) }
+      : { label: '举报', onSelect: () => actions.report(bot.id) },
   ];
   return (
     <DraggableHome

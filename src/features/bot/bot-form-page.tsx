@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { ImagePickUtils } from '@/core/image/image-pick-utils';
-import { useScreenContext } from '@/core/screen-context';
+import { useMounted } from '@/widget/use-mounted';
 import { BotLocation } from '@/models/bot-entity';
 import { useRouteItem } from '@/router/router-view';
 import { errorBuild } from '@/widget/empty-view';
@@ -17,9 +16,9 @@ import IconChevron from '~icons/material-symbols/chevron-right';
 import IconClose from '~icons/material-symbols/close';
 import IconLockOpen from '~icons/material-symbols/lock-open-outline';
 import IconLock from '~icons/material-symbols/lock-outline';
-import { useBotForm } from './application/hooks';
+import { useBotForm, usePickBotAvatar, useSaveBot } from './application/hooks';
 import type { Bot, BotFormMode } from './domain/bot-form-model';
-import { countedLength, cutToLimit } from './domain/counted-text';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { showBotLocationSheet, showBotSexSheet, showPermissionSheet, showTagsSheet } from './widget/form-sheets';
 
 interface FieldSpec {
@@ -39,7 +38,7 @@ const FIELDS: readonly FieldSpec[] = [
   { key: 'greeting', label: '首次问候语（选填）', hint: '推荐建会话时主动发送；留空则由系统自动生成', max: 120, rows: [2, 4], testId: 'bot-greeting-field' },
 ];
 
-/** A text field that stops at its limit (never inside a surrogate pair), with its counter under it. */
+/** A text field that stops at its limit (never inside a character), with its counter under it. */
 function CountedTextField({ spec, value, onChange, error }: { spec: FieldSpec; value: string; onChange: (v: string) => void; error: string | undefined }) {
   const ref = useRef<HTMLTextAreaElement>(null);
   const lines = Math.min(spec.rows[1], Math.max(spec.rows[0], value.split('\n').length));
@@ -56,7 +55,7 @@ function CountedTextField({ spec, value, onChange, error }: { spec: FieldSpec; v
         value={value}
         placeholder={spec.hint}
         aria-invalid={error ? true : undefined}
-        onChange={(e) => onChange(cutToLimit(e.target.value, spec.max))}
+        onChange={(e) => onChange(cutGraphemes(e.target.value, spec.max))}
         className="resize-none rounded-[20px] bg-main05 px-3 py-2.5 text-sm text-main26 outline-none placeholder:text-on-surface-variant/70 focus:ring-2 focus:ring-main20 aria-[invalid]:ring-2 aria-[invalid]:ring-error"
       />
       <div className="flex text-xs">
@@ -66,7 +65,7 @@ function CountedTextField({ spec, value, onChange, error }: { spec: FieldSpec; v
           </span>
         )}
         <span className="ml-auto text-on-surface-variant">
-          {countedLength(value)}/{spec.max}
+          {graphemeCount(value)}/{spec.max}
         </span>
       </div>
     </div>
@@ -117,10 +116,11 @@ function AvatarField({ avatar, onPick }: { avatar: string | null; onPick: () => 
   );
 }
 
-function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
-  const context = useScreenContext();
+function BotForm({ bot }: { bot: Bot }) {
+  const mounted = useMounted();
+  const pickAvatar = usePickBotAvatar();
   const item = useRouteItem();
-  const { service } = useBotForm(mode === 'edit' ? bot.id : null);
+  const saveBot = useSaveBot(() => item.pop());
   const [texts, setTexts] = useState({ name: bot.name ?? '', introduce: bot.introduce ?? '', baseSetting: bot.baseSetting ?? '', greeting: bot.greeting ?? '' });
   const [touched, setTouched] = useState<Record<string, boolean>>({});
   const [avatar, setAvatar] = useState(bot.avatar);
@@ -141,12 +141,10 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
     try {
       setTouched({ name: true, introduce: true, baseSetting: true, greeting: true });
       if (FIELDS.some((f) => f.required && texts[f.key].trim() === '')) return;
-      const ctx = { ...context, get mounted() { return context.mounted; }, pop: () => item.pop() };
-      if (bot.id === null) await service.createBot(bot, ctx, isPublic);
-      else await service.updateBot(bot, ctx, isPublic);
+      await saveBot(bot, isPublic);
     } finally {
       saving.current = false;
-      if (context.mounted) setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -158,8 +156,8 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
             <AvatarField
               avatar={avatar}
               onPick={() =>
-                void ImagePickUtils.pickImageAndCrop(context).then((path) => {
-                  if (path === undefined || !context.mounted) return;
+                void pickAvatar().then((path) => {
+                  if (path === undefined || !mounted.current) return;
                   setAvatar(path);
                   bot.avatar = path;
                 })
@@ -188,7 +186,7 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
             value={tags.length === 0 ? '添加' : `${tags.length} 个标签`}
             onClick={() =>
               void showTagsSheet(tags).then((next) => {
-                if (next === undefined || !context.mounted) return;
+                if (next === undefined || !mounted.current) return;
                 setTags(next);
                 bot.tags = next;
               })
@@ -200,7 +198,7 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
             value={sex.label}
             onClick={() =>
               void showBotSexSheet(sex).then((s) => {
-                if (!s || !context.mounted) return;
+                if (!s || !mounted.current) return;
                 setSex(s);
                 bot.sex = s;
               })
@@ -237,7 +235,7 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
             value={<span className="truncate">{BotLocation.summary(location)}</span>}
             onClick={() =>
               void showBotLocationSheet(location).then((l) => {
-                if (!l || !context.mounted) return;
+                if (!l || !mounted.current) return;
                 setLocation(l);
                 bot.location = l;
               })
@@ -280,14 +278,14 @@ function BotForm({ bot, mode }: { bot: Bot; mode: BotFormMode }) {
 /** Creates a bot, or edits one of the user's own. */
 export function BotFormPage({ mode, initBotId }: { mode: BotFormMode; initBotId?: bigint | null }) {
   const item = useRouteItem();
-  const { value } = useBotForm(mode === 'edit' ? (initBotId ?? null) : null);
+  const value = useBotForm(mode === 'edit' ? (initBotId ?? null) : null);
   let body: ReactNode;
   if (value.state === 'loading') body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
   else if (value.state === 'error') body = <div className="flex-1">{errorBuild(value.error, undefined)}</div>;
   else
     body = (
       <AppMotionEntrance className="flex min-h-0 flex-1 flex-col">
-        <BotForm bot={value.value} mode={mode} />
+        <BotForm bot={value.value} />
       </AppMotionEntrance>
     );
   return (

@@ -162,14 +162,14 @@ function HotSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
         </SquareOutlinedButton>
       </div>
     );
-  else if (value.value.bots.length === 0)
+  else if (value.value.items.length === 0)
     body = (
       <div className="flex flex-col items-center gap-2 py-8" style={{ color: css(p.textSecondary) }}>
         <IconSparkle className="size-10" />
         <p className="text-sm">广场还没有公开角色</p>
       </div>
     );
-  else body = value.value.bots.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={onOpen} />);
+  else body = value.value.items.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={onOpen} />);
   return (
     <SquareSection title="最热 Bot" subtitle="按喜欢人数发现大家正在连接的角色" className="mt-3">
       <div className="flex flex-col gap-2" data-testid="bot-hot-list">

@@ -1,13 +1,13 @@
 import { useAppRouter, useRouteItem } from '@/router/router-view';
-import { ErrorPage } from '@/widget/empty-view';
 import { TextButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import IconAdd from '~icons/material-symbols/add';
 import { useModelManagement } from './application/hooks';
 import { BotDetailRoute, BotModelSelectRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
+import { LoadableView } from '@/widget/kit/loadable-view';
 
 /** Which liked bots run on which model; "增加" moves more of them to the selected one. */
 export function BotModelManagementPage() {
@@ -16,58 +16,48 @@ export function BotModelManagementPage() {
   const { notifier, value } = useModelManagement();
   const state = value.state === 'data' ? value.value : null;
   const selected = state?.selectedModel;
-  let body;
-  if (value.state === 'loading') body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
-  else if (value.state === 'error') body = <ErrorPage retry={() => void notifier.resource.invalidate()} />;
-  else if (value.value.models.length === 0) body = <p className="mt-20 text-center text-sm text-on-surface-variant">当前没有可用模型</p>;
-  else {
-    const s = value.value;
-    const bots = s.selectedBots;
-    const isDefault = selected?.modelId === s.defaultModel?.modelId;
-    body = (
-      <div className="flex min-h-0 flex-1 flex-col">
-        <div className="flex h-16 shrink-0 items-center gap-2 overflow-x-auto px-4" role="radiogroup" aria-label="模型">
-          {s.models.map((m) => {
-            const on = m.modelId === selected?.modelId;
-            return (
-              <button
-                key={m.modelId}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                data-testid={`bot-model-chip-${m.modelId}`}
-                onClick={() => notifier.selectModel(m.modelId)}
-                className={`h-8 shrink-0 rounded-lg border px-3 text-sm ${on ? 'border-transparent bg-secondary-container text-on-secondary-container' : 'border-outline text-on-surface-variant'}`}
-              >
-                {m.modelName} ({s.botsOfModel(m.modelId).length})
-              </button>
-            );
-          })}
-        </div>
-        <p className="px-4 pb-2 text-xs text-on-surface-variant" data-testid="bot-model-summary">
-          {isDefault ? `默认模型下共有 ${bots.length} 个喜欢的 Bot` : `${selected?.modelName} 下共有 ${bots.length} 个喜欢的 Bot`}
-        </p>
-        {bots.length === 0 ? (
-          <p className="mt-16 text-center text-sm text-on-surface-variant">当前模型下还没有 Bot</p>
-        ) : (
-          <div className="flex flex-col gap-2.5 overflow-y-auto px-4 pb-8">
-            {bots.map((b, i) => (
-              <AppMotionListItem key={b.id.toString()} index={i}>
-                <BotRowCard
-                  bot={b}
-                  avatar={64}
-                  radius={16}
-                  lines={2}
-                  detail={<span className="text-xs text-on-surface-variant">当前模型：{b.currentModel?.modelName ?? '--'}</span>}
-                  onTap={() => void router.push(new BotDetailRoute({ botId: b.id }))}
-                />
-              </AppMotionListItem>
-            ))}
+  const body = (
+    <LoadableView value={value} retry={() => void notifier.resource.invalidate()}>
+      {(s) => {
+        if (s.models.length === 0) return <p className="mt-20 text-center text-sm text-on-surface-variant">当前没有可用模型</p>;
+        const bots = s.selectedBots;
+        const isDefault = selected?.modelId === s.defaultModel?.modelId;
+        return (
+          <div className="flex min-h-0 flex-1 flex-col">
+            <ChoiceGroup
+              label="模型"
+              className="flex h-16 shrink-0 items-center gap-2 overflow-x-auto px-4"
+              choices={s.models.map((m) => ({ key: m.modelId, content: `${m.modelName} (${s.botsOfModel(m.modelId).length})`, testId: `bot-model-chip-${m.modelId}` }))}
+              selected={selected?.modelId}
+              onSelect={(id) => notifier.selectModel(id)}
+              choiceClassName={(on) => `h-8 shrink-0 rounded-lg border px-3 text-sm ${on ? 'border-transparent bg-secondary-container text-on-secondary-container' : 'border-outline text-on-surface-variant'}`}
+            />
+            <p className="px-4 pb-2 text-xs text-on-surface-variant" data-testid="bot-model-summary">
+              {isDefault ? `默认模型下共有 ${bots.length} 个喜欢的 Bot` : `${selected?.modelName} 下共有 ${bots.length} 个喜欢的 Bot`}
+            </p>
+            {bots.length === 0 ? (
+              <p className="mt-16 text-center text-sm text-on-surface-variant">当前模型下还没有 Bot</p>
+            ) : (
+              <div className="flex flex-col gap-2.5 overflow-y-auto px-4 pb-8">
+                {bots.map((b, i) => (
+                  <AppMotionListItem key={b.id.toString()} index={i}>
+                    <BotRowCard
+                      bot={b}
+                      avatar={64}
+                      radius={16}
+                      lines={2}
+                      detail={<span className="text-xs text-on-surface-variant">当前模型：{b.currentModel?.modelName ?? '--'}</span>}
+                      onTap={() => void router.push(new BotDetailRoute({ botId: b.id }))}
+                    />
+                  </AppMotionListItem>
+                ))}
+              </div>
+            )}
           </div>
-        )}
-      </div>
-    );
-  }
+        );
+      }}
+    </LoadableView>
+  );
   return (
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar

@@ -29,8 +29,8 @@ export function BotSquareListPage({ sort }: { sort: BotSquareSort }) {
   let body: ReactNode;
   if (value.state === 'loading') body = Array.from({ length: 6 }, (_, i) => <BotSquareListItemSkeleton key={i} />);
   else if (value.state === 'error') body = <ListErrorState onRetry={retry} />;
-  else if (value.value.bots.length === 0) body = <ListEmptyState text={TEXTS[sort].empty} onRetry={retry} />;
-  else body = value.value.bots.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={open} />);
+  else if (value.value.items.length === 0) body = <ListEmptyState text={TEXTS[sort].empty} onRetry={retry} />;
+  else body = value.value.items.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={open} />);
   return (
     <SquareScope>
       <AppBar title={TEXTS[sort].title} onBack={() => item.pop()} />
@@ -45,16 +45,7 @@ export function BotSquareListPage({ sort }: { sort: BotSquareSort }) {
           await service.refreshList(sort, filter);
           return 'success';
         }}
-        onLoad={async () => {
-          const v = list.resource.value;
-          if (v.state !== 'data') return 'failed';
-          if (v.value.isEnd) return 'noMore';
-          const ok = await service.loadMore(sort, filter);
-          if (!context.mounted) return undefined;
-          if (!ok) return 'failed';
-          const after = list.resource.value;
-          return after.state === 'data' && after.value.isEnd ? 'noMore' : 'success';
-        }}
+        onLoad={() => list.loadMoreForView(() => context.mounted)}
       >
         <SquareWidth className="flex flex-col gap-2 pb-6" >
           <div className="flex flex-col gap-2" data-testid="bot-square-list">

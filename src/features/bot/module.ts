@@ -10,7 +10,7 @@ export const botModule: FeatureModule = {
     ref.override(botGiftSheetProvider, {
       async open(bot, onSent) {
         const { openGiftSheetFromChat } = await import('./widget/gift-sheets');
-        await openGiftSheetFromChat(ref, bot, onSent);
+        await openGiftSheetFromChat(bot, onSent);
       },
     });
   },

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { IconButton } from '@/widget/kit/button';
@@ -7,18 +6,16 @@ import { AppBar } from '@/widget/kit/surfaces';
 import IconAdd from '~icons/material-symbols/add';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import IconEdit from '~icons/material-symbols/edit-outline';
-import { botDetailServiceProvider } from './application/bot-detail-service';
-import { CREATED_BOTS, LIKED_BOTS, type MyBotListKey } from './application/bot-lists';
-import { useMyBotList } from './application/hooks';
+import { CREATED_BOTS, LIKED_BOTS, useDeleteBot, useMyBotList, type MyBotListKey } from './application/hooks';
 import { BotDetailRoute, BotFormRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
 import { PagedBotList } from './widget/paged-bot-list';
 
 function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: boolean }) {
-  const ref = useAppRef();
   const router = useAppRouter();
   const context = useScreenContext();
   const { list, value } = useMyBotList(listKey);
+  const deleteBot = useDeleteBot();
   const created = listKey.isMe === true;
   return (
     <div role="tabpanel" hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
@@ -34,7 +31,7 @@ function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: bo
             trailing={
               created && (
                 <span className="flex gap-1">
-                  <IconButton aria-label={`删除 ${bot.name}`} onClick={() => void ref.read(botDetailServiceProvider).deleteBotWithConfirmation(context, bot.id)}>
+                  <IconButton aria-label={`删除 ${bot.name}`} onClick={() => void deleteBot(bot.id)}>
                     <IconDelete className="size-5" />
                   </IconButton>
                   <IconButton aria-label={`编辑 ${bot.name}`} onClick={() => void router.push(new BotFormRoute({ mode: 'edit', initBotId: bot.id }))}>

@@ -55,6 +55,7 @@ export default function MainPage() {
   const [active, setActive] = useState(() => Math.max(0, TAB_NAMES.indexOf(router.shownChild(item.key) ?? '')));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([active]));
   const questionRunning = useRef(false);
+  const openQuestion = useRef<AbortController | null>(null);
   const mounted = useRef(true);
   const spacing = useMainNavigationBottomSpacing();
 
@@ -62,6 +63,9 @@ export default function MainPage() {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The question belongs to this page: when the session ends while it is asked (a sign-out
+      // finishing after a reload restored the session), it must not stay over the login page.
+      openQuestion.current?.abort();
     };
   }, []);
 
@@ -74,6 +78,8 @@ export default function MainPage() {
     void (async () => {
       try {
         while (mounted.current && !teen.hasCompletedTeenModeChoice) {
+          const asking = new AbortController();
+          openQuestion.current = asking;
           const answer = await showDialog<'adult' | 'minor'>(
             (close) => (
               <TeenModeChoiceDialog
@@ -81,7 +87,7 @@ export default function MainPage() {
                 onMinor={() => close('minor')}
               />
             ),
-            { barrierDismissible: false, backDismissible: false },
+            { barrierDismissible: false, backDismissible: false, signal: asking.signal },
           );
           if (answer === 'minor' && mounted.current) await router.push(new TeenModePasswordSetRoute());
         }

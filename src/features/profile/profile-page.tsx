@@ -1,9 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
-import { useAppRef } from '@/core/ref-context';
 import { useMainNavigationBottomSpacing } from '@/features/main';
-import { autoUserProvider } from '@/providers/session';
 import { teenModeProvider } from '@/features/teen-mode';
 import { SafeCenterRoute } from '@/routes/safe-center';
 import { SettingsRoute } from '@/routes/settings';
@@ -31,7 +29,7 @@ import IconSupport from '~icons/material-symbols/support-agent';
 import IconCard from '~icons/material-symbols/card-membership';
 import IconSecurity from '~icons/material-symbols/security';
 import IconSettings from '~icons/material-symbols/settings';
-import { profileServiceProvider } from './application/profile-service';
+import { useProfile } from './application/hooks';
 import { ProfileUserInfoCard } from './widget/profile-user-info-card';
 
 function SectionHeader({ title }: { title: string }) {
@@ -56,27 +54,13 @@ interface SettingsRow {
 
 /** The 我的 tab: the user card, the account and settings entries, and a card about the app. */
 export function ProfilePage() {
-  const ref = useAppRef();
   const router = useAppRouter();
   const { t } = useTranslation();
-  const session = useAtomValue(autoUserProvider);
+  const service = useProfile();
+  const { session } = service;
   const teenMode = useAtomValue(teenModeProvider);
   const bottom = useMainNavigationBottomSpacing();
   const context = useScreenContext();
-  const service = ref.read(profileServiceProvider);
-  const userId = session?.user?.userId;
-  const createTime = session?.user?.createTime;
-
-  // Only the id and createTime decide whether the user must be fetched; a new nickname does not.
-  const createKey = createTime?.toString();
-  useEffect(() => {
-    service.ensureUserInfoLoaded(ref.get(autoUserProvider));
-  }, [service, ref, userId, createKey]);
-
-  // A new user (or the first build) starts the usage refresh; it is not waited for.
-  useEffect(() => {
-    void service.refreshUsage(userId);
-  }, [service, userId]);
 
   const push = (route: PageRouteInfo<object | undefined>) => void router.push(route);
   const rows: SettingsRow[] = [

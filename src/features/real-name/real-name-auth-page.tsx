@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { useRouteItem } from '@/router/router-view';
@@ -10,8 +9,7 @@ import { ButtonLoading, Loading } from '@/widget/loading/loading';
 import IconApproved from '~icons/material-symbols/check-circle-outline';
 import IconInfo from '~icons/material-symbols/info-outline';
 import IconPending from '~icons/material-symbols/pending-actions';
-import { realNameAuthServiceProvider } from './application/real-name-auth-service';
-import { userSettingProvider, useUserSetting } from './application/user-setting-provider';
+import { useSubmitRealName, useUserSetting } from './application/hooks';
 import { filterIdCardInput } from './domain/real-name-rules';
 
 function StatusPage({ icon, title, description, tone, actionText, onAction, onBack }: {
@@ -36,7 +34,7 @@ function StatusPage({ icon, title, description, tone, actionText, onAction, onBa
 
 /** The real-name status, or the form that submits it. */
 export function RealNameAuthPage() {
-  const ref = useAppRef();
+  const submitForm = useSubmitRealName();
   const item = useRouteItem();
   const context = useScreenContext();
   const setting = useUserSetting();
@@ -53,12 +51,11 @@ export function RealNameAuthPage() {
   useEffect(() => {
     if (filled.current || setting.state !== 'data') return;
     filled.current = true;
-    const s = ref.read(userSettingProvider).resource.value;
-    if (s.state === 'data' && s.value) {
-      if (s.value.idCardName !== null) setName(s.value.idCardName);
-      if (s.value.idCardNumber !== null) setIdCard(s.value.idCardNumber);
+    if (setting.value) {
+      if (setting.value.idCardName !== null) setName(setting.value.idCardName);
+      if (setting.value.idCardNumber !== null) setIdCard(setting.value.idCardNumber);
     }
-  }, [ref, setting.state]);
+  }, [setting]);
 
   const submit = async () => {
     // One submission at a time: a second tap while one runs is ignored.
@@ -66,7 +63,7 @@ export function RealNameAuthPage() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const errors = await ref.read(realNameAuthServiceProvider).submitForm(context, idCard, name);
+      const errors = await submitForm(context, idCard, name);
       if (!context.mounted) return;
       if (errors.nameError || errors.idCardError) {
         setNameError(errors.nameError);

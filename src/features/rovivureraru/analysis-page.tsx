@@ -36,20 +36,20 @@ export function AnalysisPage() {
   const analysis = useYearAnalysis(year);
 
   let body;
-  if (analysis.status === 'error') {
+  if (analysis.state === 'error') {
     body = (
       <div className="flex flex-1 items-center justify-center p-8 text-center text-main27" role="alert">
         发生错误,请稍后再试
       </div>
     );
-  } else if (analysis.status === 'loading') {
+  } else if (analysis.state === 'loading') {
     body = (
       <div className="flex flex-1 items-center justify-center">
         <Loading />
       </div>
     );
   } else {
-    const { data } = analysis;
+    const data = analysis.value;
     const key = data.durations.length > 0 ? `content-${year}` : `empty-${year}`;
     body = (
       <AppMotionSwap swapKey={key} sizeAnimation className="min-h-0 flex-1">

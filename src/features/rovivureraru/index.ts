@@ -9,6 +9,6 @@ export type { RovivureraruBookState } from './domain/rovivureraru-book-state';
 export type { RovivureraruBookData, RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 
 export { rovivureraruModule } from './module';
-export { uploadUnsyncedPeriodDays } from './application/period-sync';
+export { downloadPeriodBooks, uploadUnsyncedPeriodDays } from './application/period-sync';
 /** The preference that keeps a user's book list for their next sign-in; an account deletion drops it. */
 export { restoreKeyFor as bookListRestoreKeyFor } from './application/home-provider';

@@ -1,27 +1,13 @@
-import { useEffect, useState } from 'react';
-import type { PlatformType } from '@/api/entity/login-binding-data';
-import { useAppRef } from '@/core/ref-context';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotionEntrance, AppMotionListItem } from '@/widget/motion/app-motion-widgets';
-import { SafeCenterService, safeCenterStateProvider } from './application/safe-center-service';
+import { useSafeCenter } from './application/hooks';
 import { PlatformBindingCard } from './widget/platform-binding-card';
 
 /** 账号与安全: the login platforms bound to the account; the bindings are fetched on every opening. */
 export function SafeCenterPage() {
-  const ref = useAppRef();
   const item = useRouteItem();
-  const [service, setService] = useState<SafeCenterService | null>(null);
-  useEffect(() => {
-    const s = new SafeCenterService(ref);
-    setService(s);
-    void s.load();
-    return () => {
-      s.dispose();
-      ref.set(safeCenterStateProvider, { kind: 'loading' });
-    };
-  }, [ref]);
-  const toggle = (platform: PlatformType, bind: boolean) => void service?.toggleBinding(platform, bind);
+  const toggle = useSafeCenter();
   return (
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar title="账号与安全" onBack={() => item.pop()} />

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import { birthdayDate, type UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { useRouteItem } from '@/router/router-view';
@@ -15,7 +14,7 @@ import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconAddPhoto from '~icons/material-symbols/add-a-photo';
 import IconCalendar from '~icons/material-symbols/calendar-today';
 import IconClose from '~icons/material-symbols/close';
-import { userSelfSettingServiceProvider, type EditorContext, type SavingFlag } from './application/user-self-setting-service';
+import { usePersonaActions, type EditorContext, type SavingFlag } from './application/hooks';
 import { parseAgeText } from './domain/self-setting-values';
 
 const GENDERS = ['女', '男', '保密', '其他'] as const;
@@ -32,7 +31,7 @@ export function birthdayPickerRange(today: Temporal.PlainDate, current: Temporal
 
 /** Creates a persona, or edits `initialData`; a save closes it with the saved persona. */
 export function UserSelfSettingEditPage({ initialData }: { initialData?: UserSelfSettingDataList }) {
-  const ref = useAppRef();
+  const actions = usePersonaActions();
   const item = useRouteItem();
   const screen = useScreenContext();
   const editing = initialData ?? null;
@@ -75,7 +74,7 @@ export function UserSelfSettingEditPage({ initialData }: { initialData?: UserSel
   );
 
   const chooseAvatar = async () => {
-    const path = await ref.read(userSelfSettingServiceProvider).selectAvatar(screen);
+    const path = await actions.selectAvatar(screen);
     if (path !== undefined && screen.mounted) setAvatar(path);
   };
   const pickBirthday = async () => {
@@ -88,9 +87,7 @@ export function UserSelfSettingEditPage({ initialData }: { initialData?: UserSel
       showSnackBar('年龄需要填写数字', { durationMs: 4000 });
       return;
     }
-    await ref
-      .read(userSelfSettingServiceProvider)
-      .save(context, { name, callMe, age: parsed.age, birthday, introduction, backgroundInfo, hobbyInfo, gender }, avatar, editing, flag);
+    await actions.save(context, { name, callMe, age: parsed.age, birthday, introduction, backgroundInfo, hobbyInfo, gender }, avatar, editing, flag);
   };
 
   // A stored gender that is none of the choices stays selected as it is.

@@ -1,4 +1,3 @@
-import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { useScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
@@ -13,19 +12,18 @@ import { RefreshList } from '@/widget/refresh/refresh-list';
 import IconAdd from '~icons/material-symbols/add';
 import IconDelete from '~icons/material-symbols/delete';
 import IconEdit from '~icons/material-symbols/edit';
-import { userSelfSettingListProvider, useUserSelfSettingList } from './application/user-self-setting-provider';
-import { userSelfSettingServiceProvider } from './application/user-self-setting-service';
+import { usePersonaActions, useUserSelfSettingList } from './application/hooks';
 import { UserSelfSettingEditRoute } from '@/routes/self-setting';
 import { UserSelfSettingListTile } from './widget/user-self-setting-list-tile';
 
 /** The user's personas: create, edit (tap or swipe) and delete (swipe). */
 export function UserSelfSettingManagementPage() {
-  const ref = useAppRef();
+  const actions = usePersonaActions();
   const router = useAppRouter();
   const item = useRouteItem();
   const context = useScreenContext();
   const list = useUserSelfSettingList();
-  const reload = () => ref.read(userSelfSettingListProvider).invalidate();
+  const reload = () => actions.reload();
 
   const openEditor = async (persona?: UserSelfSettingDataList) => {
     await router.push(new UserSelfSettingEditRoute({ initialData: persona }));
@@ -34,7 +32,7 @@ export function UserSelfSettingManagementPage() {
   const remove = async (persona: UserSelfSettingDataList) => {
     const confirmed = await ConfirmationDialog.show('删除自我设定', `确定删除“${persona.name}”吗？删除后聊天里若正在使用，会自动取消选择。`, '删除');
     if (!confirmed || !context.mounted) return;
-    await ref.read(userSelfSettingServiceProvider).delete(context, persona.id);
+    await actions.remove(context, persona.id);
   };
 
   const box = (children: React.ReactNode) => <div className="flex h-[60vh] items-center justify-center">{children}</div>;

@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
-import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { useAppRef } from '@/core/ref-context';
 import { LoginRoute } from '@/routes/login';
-import { teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { TeenModePasswordVerifyRoute, TeenModeRoute } from '@/routes/teen-mode';
 import { useScreenContext } from '@/core/screen-context';
 import { SnackbarExt } from '@/widget/kit/snackbar-ext';
-import { autoUserProvider } from '@/providers/session';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { TextButton } from '@/widget/kit/button';
 import { AppSwitch } from '@/widget/kit/controls';
@@ -20,7 +16,7 @@ import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconChildCare from '~icons/material-symbols/child-care';
 import IconDelete from '~icons/material-symbols/delete-forever';
 import IconLogout from '~icons/material-symbols/logout';
-import { settingsServiceProvider } from './application/settings-service';
+import { useSettings } from './application/hooks';
 import { DeleteAccountDialog } from './dialog/delete-account-dialog';
 import { LogoutDialog } from './dialog/logout-dialog';
 
@@ -32,18 +28,16 @@ const rowIcon = (icon: ReactNode) => <span className="text-on-surface-variant [&
 
 /** The settings: teen mode and, when signed in, account deletion, sign-out and the legal footer. */
 export function SettingsPage() {
-  const ref = useAppRef();
   const router = useAppRouter();
   const item = useRouteItem();
   const context = useScreenContext();
   const { t } = useTranslation();
-  const signedIn = useAtomValue(autoUserProvider) !== null;
-  const teenMode = useAtomValue(teenModeProvider);
-  const service = ref.read(settingsServiceProvider);
+  const service = useSettings();
+  const { signedIn, teenMode } = service;
 
   /** In teen mode the code comes first; anything but the right code stops the flow. */
   const codeAllows = async (): Promise<boolean> => {
-    if (!ref.get(teenModeProvider)) return true;
+    if (!service.isTeenModeOn()) return true;
     const verified = await router.push(new TeenModePasswordVerifyRoute());
     return verified === true && context.mounted;
   };
@@ -51,7 +45,7 @@ export function SettingsPage() {
   const verifyAndDisableTeenMode = async () => {
     const verified = await router.push(new TeenModePasswordVerifyRoute());
     if (verified !== true) return;
-    await ref.read(teenModeNotifierProvider).setTeenMode(false);
+    await service.setTeenModeOff();
     if (context.mounted) SnackbarExt.showSnackBar(null, '青少年模式已关闭');
   };
 

@@ -74,7 +74,8 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
 
   return (
     <div
-      className="fixed inset-0 flex flex-col bg-surface"
+      // The title, labels and back arrow are drawn in main30, the tone of an inverse ground.
+      className="fixed inset-0 flex flex-col bg-inverse-surface"
       data-testid="share-pic-page"
       style={{ paddingTop: 'calc(env(safe-area-inset-top) + 10px)', paddingBottom: 'calc(env(safe-area-inset-bottom) + 20px)' }}
     >
@@ -97,7 +98,7 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
             ))}
           </div>
         </div>
-        <button type="button" aria-label="返回" className="absolute top-0 left-3.5 grid size-10 place-items-center rounded-full" onClick={onClose}>
+        <button type="button" aria-label="返回" className="tap-target absolute top-0 left-3.5 grid size-10 place-items-center rounded-full" onClick={onClose}>
           <IconArrowBack className="size-6 text-main30" />
         </button>
       </div>

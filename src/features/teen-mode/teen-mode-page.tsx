@@ -1,4 +1,3 @@
-import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { FilledButton, OutlinedButton } from '@/widget/kit/button';
@@ -6,12 +5,12 @@ import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconChildCare from '~icons/material-symbols/child-care';
-import { teenModeNotifierProvider } from './application/teen-mode';
+import { useTeenModeActions } from './application/hooks';
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 
 /** The choice between teen mode (a code is set next) and normal mode. */
 export function TeenModePage() {
-  const ref = useAppRef();
+  const teen = useTeenModeActions();
   const router = useAppRouter();
   const item = useRouteItem();
   const context = useScreenContext();
@@ -44,10 +43,7 @@ export function TeenModePage() {
           <OutlinedButton
             className="w-full"
             onClick={() =>
-              void ref
-                .read(teenModeNotifierProvider)
-                .setNormalModeSelected()
-                .then(() => context.mounted && item.pop())
+              void teen.keepNormalMode().then(() => context.mounted && item.pop())
             }
           >
             保持正常模式

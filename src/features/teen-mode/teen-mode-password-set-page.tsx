@@ -1,19 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import { SnackbarExt } from '@/widget/kit/snackbar-ext';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
-import { teenModeNotifierProvider } from './application/teen-mode';
+import { useTeenModeActions } from './application/hooks';
 import { PasswordPageBody, TeenModePasswordInput } from './widget/teen-mode-password-input';
 
 const PAGE_MS = 300;
 
 /** Two steps the user cannot swipe between: the code, then the same code again; then teen mode is on. */
 export function TeenModePasswordSetPage() {
-  const ref = useAppRef();
+  const teen = useTeenModeActions();
   const item = useRouteItem();
   const context = useScreenContext();
   const [step, setStep] = useState<0 | 1>(0);
@@ -44,9 +43,7 @@ export function TeenModePasswordSetPage() {
     }
     busy.current = true;
     try {
-      const teen = ref.read(teenModeNotifierProvider);
-      await teen.setPassword(text);
-      await teen.setTeenMode(true);
+      await teen.turnOn(text);
       if (!context.mounted) return;
       SnackbarExt.showSnackBar(null, '青少年模式已开启');
       item.pop(true);

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import { SnackbarExt } from '@/widget/kit/snackbar-ext';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import IconLockOpen from '~icons/material-symbols/lock-open-right';
-import { teenModeNotifierProvider } from './application/teen-mode';
+import { useTeenModeActions } from './application/hooks';
 import { PasswordPageBody, TeenModePasswordInput } from './widget/teen-mode-password-input';
 
 /** The seconds left until `retryAt`, ticking; null when nothing is waited for. */
@@ -24,10 +23,9 @@ function useSecondsLeft(retryAt: number | null): number | null {
 
 /** Asks the teen-mode code; pops with true when it matched. Repeated wrong codes make it wait. */
 export function TeenModePasswordVerifyPage() {
-  const ref = useAppRef();
+  const teen = useTeenModeActions();
   const item = useRouteItem();
   const context = useScreenContext();
-  const teen = ref.read(teenModeNotifierProvider);
   const [code, setCode] = useState('');
   const [retryAt, setRetryAt] = useState<number | null>(() => teen.retryAt());
   const secondsLeft = useSecondsLeft(retryAt);

@@ -1,6 +1,3 @@
-import { useMemo } from 'react';
-import { useAppRef } from '@/core/ref-context';
-import { useAsyncResource } from '@/core/async-resource';
 import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { EmptyView, ErrorPage } from '@/widget/empty-view';
@@ -8,8 +5,7 @@ import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { useState } from 'react';
-import { invalidateUserBotList, userBotListProvider } from './application/user-bot-list';
+import { useUserBotList } from './application/hooks';
 import { UserProfileBotTile } from './widget/user-profile-bot-tile';
 
 export function userBotListTitle(nickname: string): string {
@@ -19,13 +15,10 @@ export function userBotListTitle(nickname: string): string {
 
 /** All public bots of one user, with pull-to-refresh and load-more. */
 export function UserBotListPage({ userId, nickname }: { userId: bigint; nickname: string }) {
-  const ref = useAppRef();
   const item = useRouteItem();
   const context = useScreenContext();
-  const [generation, setGeneration] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry makes a new notifier
-  const list = useMemo(() => userBotListProvider(ref, userId), [ref, userId, generation]);
-  const state = useAsyncResource(list.resource);
+  const list = useUserBotList(userId);
+  const { state } = list;
 
   let body: React.ReactNode;
   if (state.state === 'loading') {
@@ -36,12 +29,7 @@ export function UserBotListPage({ userId, nickname }: { userId: bigint; nickname
     );
   } else if (state.state === 'error') {
     body = (
-      <ErrorPage
-        retry={() => {
-          invalidateUserBotList(ref, userId);
-          setGeneration((g) => g + 1);
-        }}
-      />
+      <ErrorPage retry={() => list.retry()} />
     );
   } else if (state.value.items.length === 0) {
     body = (
@@ -67,7 +55,7 @@ export function UserBotListPage({ userId, nickname }: { userId: bigint; nickname
         className="min-h-0 flex-1"
         label={userBotListTitle(nickname)}
         onRefresh={async () => ((await list.refresh()) ? 'success' : 'failed')}
-        onLoad={() => list.loadMoreForView(() => context.mounted)}
+        onLoad={() => list.loadMore(() => context.mounted)}
       >
         {body}
       </RefreshList>

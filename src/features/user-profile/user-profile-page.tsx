@@ -1,5 +1,3 @@
-import { useAppRef } from '@/core/ref-context';
-import { useAsyncResource } from '@/core/async-resource';
 import { useScreenContext } from '@/core/screen-context';
 import { joinedDays } from '@/features/profile';
 import { EditUserInfoRoute } from '@/routes/user';
@@ -14,7 +12,7 @@ import IconHeart from '~icons/material-symbols/favorite';
 import IconList from '~icons/material-symbols/list';
 import IconPerson from '~icons/material-symbols/person';
 import type { AccountUserInfoData } from '@/models/account-user-entity';
-import { userProfileProvider } from './application/user-profile-provider';
+import { useUserProfile } from './application/hooks';
 import type { UserProfileState } from './domain/user-profile-state';
 import { UserBotListRoute } from '@/routes/user-profile';
 import { UserProfileBotTile } from './widget/user-profile-bot-tile';
@@ -82,16 +80,15 @@ function BotPreviewSection({ profile }: { profile: UserProfileState }) {
 
 /** One user's public profile: who they are, since when, and the bots they made. */
 export function UserProfilePage({ userId }: { userId: bigint }) {
-  const ref = useAppRef();
   const item = useRouteItem();
   const router = useAppRouter();
   const context = useScreenContext();
-  const resource = userProfileProvider(ref, userId);
-  const state = useAsyncResource(resource);
+  const profile = useUserProfile(userId);
+  const { state } = profile;
 
   const edit = async () => {
     await router.push(EditUserInfoRoute);
-    if (context.mounted) void userProfileProvider(ref, userId).invalidate();
+    if (context.mounted) profile.reload();
   };
 
   let body: React.ReactNode;
@@ -103,7 +100,7 @@ export function UserProfilePage({ userId }: { userId: bigint }) {
     );
   } else if (state.state === 'error') {
     body = (
-      <ErrorPage retry={() => resource.reset()} />
+      <ErrorPage retry={() => profile.retry()} />
     );
   } else {
     body = (

@@ -1,8 +1,6 @@
 import { useRef, useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import { SnackbarExt } from '@/widget/kit/snackbar-ext';
-import { autoUserProvider } from '@/providers/session';
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { TextButton } from '@/widget/kit/button';
@@ -10,16 +8,15 @@ import { TextArea, TextField } from '@/widget/kit/controls';
 import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconPerson from '~icons/material-symbols/person';
-import { updateUserServiceProvider } from './application/update-user-service';
+import { useInitialUser, useUserInfoActions } from './application/hooks';
 
 /** 编辑个人信息: nickname, self-description and avatar of the signed-in user. */
 export function EditUserInfoPage() {
-  const ref = useAppRef();
   const item = useRouteItem();
   const context = useScreenContext();
-  const service = ref.read(updateUserServiceProvider);
+  const service = useUserInfoActions();
   // The fields start from the session once, when the page opens.
-  const [initial] = useState(() => ref.get(autoUserProvider)?.user ?? null);
+  const initial = useInitialUser();
   const [nickname, setNickname] = useState(initial?.nickname ?? '');
   const [description, setDescription] = useState(initial?.description ?? '');
   const [avatar, setAvatar] = useState<string | null>(initial?.avatar ?? null);

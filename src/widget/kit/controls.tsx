@@ -3,6 +3,7 @@ import { Switch } from '@base-ui/react/switch';
 import { Slider } from '@base-ui/react/slider';
 import { ToggleGroup } from '@base-ui/react/toggle-group';
 import { Toggle } from '@base-ui/react/toggle';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 
 /** The kit's switch: thumb main27/sub17, track sub04, outline main32/sub20, outline width 2. */
 export function AppSwitch({ checked, onCheckedChange, disabled, label }: { checked: boolean; onCheckedChange: (v: boolean) => void; disabled?: boolean; label: string }) {
@@ -107,7 +108,7 @@ export function TextField({ label, error, className = '', ...rest }: InputHTMLAt
   );
 }
 
-/** A multi-line text field with its label above and, with `maxLength`, a character counter. */
+/** A multi-line text field with its label above and, with `maxLength`, a character counter (characters as `graphemeCount` counts them). */
 export function TextArea({
   label,
   value,
@@ -133,14 +134,13 @@ export function TextArea({
         id={id}
         rows={rows}
         value={value}
-        maxLength={maxLength}
         placeholder={placeholder}
-        onChange={(e) => onValueChange(maxLength === undefined ? e.target.value : e.target.value.slice(0, maxLength))}
+        onChange={(e) => onValueChange(maxLength === undefined ? e.target.value : cutGraphemes(e.target.value, maxLength))}
         className="resize-none rounded-xl bg-surface-container-high px-4 py-3 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-primary/60"
       />
       {maxLength !== undefined && (
         <span className="self-end text-xs text-on-surface-variant">
-          {value.length}/{maxLength}
+          {graphemeCount(value)}/{maxLength}
         </span>
       )}
     </div>

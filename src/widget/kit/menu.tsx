@@ -1,10 +1,17 @@
 import { Menu } from '@base-ui/react/menu';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOverlayLayer } from '@/core/overlay/use-overlay-layer';
 
-/** A menu opened by an icon button: its items in order, each running its action and closing the menu. */
+/**
+ * A menu opened by an icon button: its items in order, each running its action and closing the menu.
+ * While open it stands on the overlay stack (above what was opened before it; Escape and the back
+ * action close it).
+ */
 export function PopupMenu({ label, icon, items }: { label: string; icon: ReactNode; items: readonly { label: string; onSelect: () => void }[] }) {
+  const [open, setOpen] = useState(false);
+  const zIndex = useOverlayLayer(open, () => setOpen(false));
   return (
-    <Menu.Root>
+    <Menu.Root open={open} onOpenChange={(next) => setOpen(next)}>
       <Menu.Trigger
         aria-label={label}
         title={label}
@@ -13,7 +20,7 @@ export function PopupMenu({ label, icon, items }: { label: string; icon: ReactNo
         {icon}
       </Menu.Trigger>
       <Menu.Portal>
-        <Menu.Positioner sideOffset={4} align="end" className="z-50">
+        <Menu.Positioner sideOffset={4} align="end" style={{ zIndex }}>
           <Menu.Popup className="min-w-36 rounded-xl bg-surface-container py-2 text-on-surface shadow-lg outline-none">
             {items.map((item) => (
               <Menu.Item

@@ -9,7 +9,7 @@ import { openTestDatabase } from '@/database/test-support';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { ChatSessionDataList, type ChatMessageData, type ChatMessageItem } from '@/models/bot-chat-entity';
 import { makeHarness } from '@/test/app-harness';
-import { botChatDetailProvider, type ChatTextField, type SendingFlag } from './bot-chat-detail';
+import { botChatDetailProvider } from './bot-chat-detail';
 import { botChatRealtimeServiceProvider, BotChatRealtimeHandle } from './bot-chat-realtime';
 
 const BOT = 7n;
@@ -93,43 +93,14 @@ describe('history', () => {
 });
 
 describe('sending', () => {
-  function field(text: string): ChatTextField & { value: string } {
-    const f = { value: text, get text() { return f.value; }, clear: () => void (f.value = '') };
-    return f;
-  }
-  const flag = (): SendingFlag & { v: boolean } => {
-    const f = { v: false, get: () => f.v, set: (x: boolean) => void (f.v = x) };
-    return f;
-  };
   const clientIds = () => api.sendMessage.mock.calls.map((c) => c[3] as string);
 
-  it('a send while one runs is busy and sends nothing', async () => {
-    const sending = flag();
-    sending.v = true;
-    expect(await botChatDetailProvider(ref, BOT).sendMessage('hi', SESSION, field('hi'), sending)).toBe('busy');
-    expect(api.sendMessage).not.toHaveBeenCalled();
-  });
-
+  // The input's busy flag and field are the page's: chat-detail-hooks.test.tsx.
   it('without a cached session and with a failing fetch the session is unavailable', async () => {
     api.sessionGet.mockResolvedValue(fail(new ApiException(ApiExceptionType.connectionError, 'x')));
     const n = botChatDetailProvider(ref, BOT);
-    const sending = flag();
-    expect(await n.sendMessage('hi', null, field('hi'), sending)).toBe('sessionUnavailable');
-    expect(sending.v).toBe(false);
+    expect(await n.sendText('hi', null)).toBe('sessionUnavailable');
     expect(await n.sendSticker('mascot_red_wave', null)).toBe('sessionUnavailable');
-  });
-
-  it.each<[string, string, string]>([
-    ['the sent text', '  hi ', ''],
-    ['a text typed meanwhile', 'hi and more', 'hi and more'],
-  ])('success clears the field only when it still holds the sent text (%s)', async (_, during, after) => {
-    const f = field('hi');
-    api.sendMessage.mockImplementationOnce(async () => {
-      f.value = during;
-      return Result.success(undefined);
-    });
-    expect(await botChatDetailProvider(ref, BOT).sendMessage('hi', SESSION, f, flag())).toBe('success');
-    expect(f.value).toBe(after);
   });
 
   it('1004 is quotaInsufficient; another code is failed and syncs nothing; a lost answer runs a sync', async () => {
@@ -137,11 +108,11 @@ describe('sending', () => {
     api.sendMessage.mockResolvedValueOnce(fail(new ApiException(ApiExceptionType.rechargeRequired, '草莓余额不足', { code: 1004 })));
     expect(await n.sendSticker('mascot_red_wave', SESSION)).toBe('quotaInsufficient');
     api.sendMessage.mockResolvedValueOnce(fail(new ApiException(ApiExceptionType.serverError, '太长', { code: 400 })));
-    expect(await n.sendMessage('hi', SESSION, field('hi'), flag())).toBe('failed');
+    expect(await n.sendText('hi', SESSION)).toBe('failed');
     expect(api.messageSync).not.toHaveBeenCalled();
     api.sendMessage.mockResolvedValueOnce(fail(new ApiException(ApiExceptionType.connectionError, '连接失败')));
     api.messageSync.mockResolvedValueOnce(Result.success(page([9])));
-    expect(await n.sendMessage('hi', SESSION, field('hi'), flag())).toBe('failed');
+    expect(await n.sendText('hi', SESSION)).toBe('failed');
     await vi.waitFor(async () => expect(await stored()).toBe(9n));
   });
 
@@ -149,13 +120,34 @@ describe('sending', () => {
     const n = botChatDetailProvider(ref, BOT);
     const lost = () => fail(new ApiException(ApiExceptionType.connectionError, '连接失败'));
     api.sendMessage.mockResolvedValueOnce(lost()).mockResolvedValueOnce(lost());
-    await n.sendMessage('hi', SESSION, field('hi'), flag());
-    await n.sendMessage('hi', SESSION, field('hi'), flag());
-    await n.sendMessage('hi', SESSION, field('hi'), flag()); // succeeds
-    await n.sendMessage('hi', SESSION, field('hi'), flag()); // a new message with the same words
+    await n.sendText('hi', SESSION);
+    await n.sendText('hi', SESSION);
+    await n.sendText('hi', SESSION); // succeeds
+    await n.sendText('hi', SESSION); // a new message with the same words
     await n.sendSticker('mascot_red_wave', SESSION);
     const [a, b, c, d, e] = clientIds();
     expect([a === b, b === c, c === d, d === e]).toEqual([true, true, false, false]);
+  });
+
+  it('a retry of unchanged content keeps its client id whatever was sent between', async () => {
+    const n = botChatDetailProvider(ref, BOT);
+    api.sendMessage.mockResolvedValueOnce(fail(new ApiException(ApiExceptionType.connectionError, '连接失败')));
+    expect(await n.sendText('hi', SESSION)).toBe('failed');
+    expect(await n.sendSticker('mascot_red_wave', SESSION)).toBe('success');
+    expect(await n.sendText('hi', SESSION)).toBe('success');
+    const [text, sticker, retry] = clientIds();
+    expect([retry === text, sticker === text]).toEqual([true, false]);
+  });
+
+  it('two identical sends at once are one send; different ones at once are two', async () => {
+    const n = botChatDetailProvider(ref, BOT);
+    const both = await Promise.all([n.sendSticker('mascot_red_wave', SESSION), n.sendSticker('mascot_red_wave', SESSION)]);
+    expect([...both].sort()).toEqual(['busy', 'success']);
+    expect(api.sendMessage).toHaveBeenCalledTimes(1);
+    await Promise.all([n.sendSticker('mascot_red_wave', SESSION), n.sendSticker('mascot_red_cheer', SESSION)]);
+    const [, a, b] = clientIds();
+    expect(api.sendMessage).toHaveBeenCalledTimes(3);
+    expect(a).not.toBe(b);
   });
 });
 

@@ -1,19 +1,20 @@
 import { atom } from 'jotai';
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import type { AsyncValue } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { Subscription } from '@/database/engine/watched';
 import { ApiExceptionType } from '@/exception/api-exception';
-import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
-import { botChatDetailServiceProvider } from './bot-chat-detail-service';
+import type { Result } from '@/api/request-client';
+import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList, PrivateChatIdentityRequirementStatus } from '@/models/bot-chat-entity';
 import { botChatRealtimeServiceProvider, type BotChatRealtimeHandle } from './bot-chat-realtime';
 import { messageToRow, rowToMessage, rowToSession, sessionToRow } from './chat-rows';
 
 /**
  * The chat with one bot as the page sees it: the cached session row and the session's message rows,
- * newest first. Sends, syncs and history pages write the tables; the watched queries bring the
- * changes back to the page.
+ * newest first. Sends, syncs, history pages, deletions and session changes go to the server first;
+ * their answers are written to the tables, and the watched queries bring them back to the page.
+ * Each use case answers its outcome; the page's hooks ask, say and show.
  */
 
 /** Fetches the bot's session and stores it; null when the call failed (already reported) or threw. */
@@ -43,16 +44,15 @@ export async function refreshCachedSession(ref: Ref, botId: bigint): Promise<voi
   await refreshSession(ref, botId);
 }
 
-/** The input a text send reads and clears: the page's field. */
-export interface ChatTextField {
-  readonly text: string;
-  clear(): void;
-}
-
-/** The page's sending flag: set while a text send runs. */
-export interface SendingFlag {
-  get(): boolean;
-  set(value: boolean): void;
+/** The private-chat identity requirement's status; null when the call failed, brought nothing or threw. */
+export async function fetchIdentityRequirement(ref: Ref): Promise<PrivateChatIdentityRequirementStatus | null> {
+  try {
+    const result = await ref.read(botChatApiProvider).identityRequirement();
+    return result.isSuccess ? (result.data?.status ?? null) : null;
+  } catch (e) {
+    console.debug('private chat identity requirement failed', e);
+    return null;
+  }
 }
 
 function newClientMessageId(): string {
@@ -72,7 +72,7 @@ export class BotChatDetailNotifier {
   /** The bot's cached session, or null while none is stored. */
   readonly sessionAtom = atom<ChatSessionDataList | null>(null);
   /** The session's messages, newest update first. */
-  readonly messagesAtom = atom<AsyncValue<readonly ChatMessageItem[]>>({ state: 'loading' });
+  readonly messagesAtom = atom<Loadable<readonly ChatMessageItem[]>>({ state: 'loading' });
   readonly #ref: Ref;
   readonly #onDisposed: () => void;
   #watchers = 0;
@@ -82,8 +82,13 @@ export class BotChatDetailNotifier {
   #messagesWatch: Subscription | null = null;
   #activeSessionId: bigint | null = null;
   #realtimeHandle: BotChatRealtimeHandle | null = null;
-  /** The last send that failed: sending the same content again reuses its id, so the server stores it once. */
-  #pendingSend: { type: string; content: string; clientMessageId: string } | null = null;
+  /**
+   * Sends that did not answer success, by type and content: sending the same content again reuses its
+   * id whatever was sent between, so the server stores it once.
+   */
+  readonly #unsent = new Map<string, string>();
+  /** Sends waiting for their answer, by type and content: an identical send meanwhile is the same one. */
+  readonly #inFlight = new Set<string>();
 
   constructor(ref: Ref, botId: bigint, onDisposed: () => void) {
     this.#ref = ref;
@@ -93,6 +98,10 @@ export class BotChatDetailNotifier {
 
   get #dao() {
     return this.#ref.read(databaseProvider).botChatDao;
+  }
+
+  get #api() {
+    return this.#ref.read(botChatApiProvider);
   }
 
   get activeSessionId(): bigint | null {
@@ -178,18 +187,24 @@ export class BotChatDetailNotifier {
     return (await refreshSession(this.#ref, this.botId))?.id ?? null;
   }
 
-  #clientMessageIdFor(type: string, content: string): string {
-    const p = this.#pendingSend;
-    if (p && p.type === type && p.content === content) return p.clientMessageId;
-    const clientMessageId = newClientMessageId();
-    this.#pendingSend = { type, content, clientMessageId };
+  #clientMessageIdFor(key: string): string {
+    let clientMessageId = this.#unsent.get(key);
+    if (clientMessageId === undefined) this.#unsent.set(key, (clientMessageId = newClientMessageId()));
     return clientMessageId;
   }
 
-  async #send(type: 'TEXT' | 'STICKER', content: string, sessionId: bigint): Promise<'success' | 'quotaInsufficient' | 'failed'> {
-    const result = await this.#ref.read(botChatDetailServiceProvider).sendMessage(content, type, sessionId, this.#clientMessageIdFor(type, content));
+  async #send(type: 'TEXT' | 'STICKER', content: string, sessionId: bigint): Promise<'success' | 'busy' | 'quotaInsufficient' | 'failed'> {
+    const key = `${type}:${content}`;
+    if (this.#inFlight.has(key)) return 'busy';
+    this.#inFlight.add(key);
+    let result;
+    try {
+      result = await this.#api.sendMessage(content, type, sessionId, this.#clientMessageIdFor(key));
+    } finally {
+      this.#inFlight.delete(key);
+    }
     if (result.isSuccess) {
-      this.#pendingSend = null;
+      this.#unsent.delete(key);
       return 'success';
     }
     const e = result.exception;
@@ -199,25 +214,13 @@ export class BotChatDetailNotifier {
     return 'failed';
   }
 
-  /**
-   * Sends the (already trimmed) text. On success the field is cleared only if it still holds the
-   * sent text: what was typed meanwhile stays.
-   */
-  async sendMessage(text: string, sessionId: bigint | null, field: ChatTextField, sending: SendingFlag): Promise<BotChatSendResult> {
-    if (sending.get()) return 'busy';
-    sending.set(true);
-    try {
-      const id = await this.#ensureSessionId(sessionId);
-      if (id === null) return 'sessionUnavailable';
-      const outcome = await this.#send('TEXT', text, id);
-      if (outcome === 'success') {
-        if (field.text.trim() === text) field.clear();
-        void this.syncNewMessages(id).catch((e: unknown) => console.debug('chat: sync after a send failed', e));
-      }
-      return outcome;
-    } finally {
-      sending.set(false);
-    }
+  /** Sends the (already trimmed) text; on success a sync brings it and the answer in. */
+  async sendText(text: string, sessionId: bigint | null): Promise<BotChatSendResult> {
+    const id = await this.#ensureSessionId(sessionId);
+    if (id === null) return 'sessionUnavailable';
+    const outcome = await this.#send('TEXT', text, id);
+    if (outcome === 'success') void this.syncNewMessages(id).catch((e: unknown) => console.debug('chat: sync after a send failed', e));
+    return outcome;
   }
 
   /** Sends a sticker by its code; on success returns once the new messages are stored. */
@@ -231,7 +234,7 @@ export class BotChatDetailNotifier {
 
   /** Pulls the messages after the largest stored id, page after page. */
   async syncNewMessages(sessionId: bigint): Promise<void> {
-    const api = this.#ref.read(botChatApiProvider);
+    const api = this.#api;
     let cursor = (await this.#dao.getLatestMessageId(sessionId)) ?? 0n;
     for (;;) {
       const result = await api.messageSync(sessionId, cursor);
@@ -246,7 +249,7 @@ export class BotChatDetailNotifier {
   /** One page of older messages, before the oldest stored one. */
   async loadMore(sessionId: bigint): Promise<HistoryPage> {
     const oldest = await this.#dao.getOldestMessage(sessionId);
-    const result = await this.#ref.read(botChatApiProvider).messageHistory(sessionId, oldest?.updatedAt ?? null);
+    const result = await this.#api.messageHistory(sessionId, oldest?.updatedAt ?? null);
     const page = result.isSuccess ? result.data : undefined;
     if (!page || page.chatData.length === 0) return { stored: 0, hasMore: page?.hasMore ?? false };
     await this.#save(sessionId, page.chatData);
@@ -262,25 +265,73 @@ export class BotChatDetailNotifier {
     await this.#dao.upsertMessages(items.map((m) => messageToRow(m, sessionId)));
   }
 
-  // The session settings: each passes this chat's bot id to the service.
-  updateSessionIntelligenceLevel(level: ChatIntelligenceLevel, sessionId: bigint) {
-    return this.#service.updateSessionIntelligenceLevel(this.botId, level, sessionId);
-  }
-  updateSessionActionDesc(enableActionDesc: boolean, sessionId: bigint) {
-    return this.#service.updateSessionActionDesc(this.botId, enableActionDesc, sessionId);
-  }
-  updateSessionPinned(isPinned: boolean, sessionId: bigint) {
-    return this.#service.updateSessionPinned(this.botId, isPinned, sessionId);
-  }
-  updateSessionHidden(isHidden: boolean, sessionId: bigint) {
-    return this.#service.updateSessionHidden(this.botId, isHidden, sessionId);
-  }
-  updateSessionSelfSetting(selfSettingId: bigint | null, sessionId: bigint) {
-    return this.#service.updateSessionSelfSetting(this.botId, selfSettingId, sessionId);
+  /** Deletes the messages on the server, then here; true when the server took it. */
+  async deleteMessages(messageIds: readonly bigint[], sessionId: bigint): Promise<boolean> {
+    if (messageIds.length === 0) return false;
+    const result = await this.#api.messageDelete(sessionId, messageIds);
+    if (!result.isSuccess) return false;
+    void this.#dao.deleteMessages(sessionId, messageIds).catch((e: unknown) => console.debug('chat: local delete failed', e));
+    return true;
   }
 
-  get #service() {
-    return this.#ref.read(botChatDetailServiceProvider);
+  /**
+   * Deletes a bot message and everything after it. A success without the session still deletes
+   * locally (the server did delete) and fetches the session for its new last message.
+   */
+  async deleteFromMessage(messageId: bigint, sessionId: bigint): Promise<boolean> {
+    const result = await this.#api.messageDeleteFrom(sessionId, messageId);
+    if (!result.isSuccess) return false;
+    await this.#dao.deleteMessagesFrom(sessionId, messageId);
+    await this.#storeSessionAfter(result);
+    return true;
+  }
+
+  /** Resets the chat and the bot's memory of it; a success without the session is handled as above. */
+  async clearMessages(sessionId: bigint): Promise<boolean> {
+    const result = await this.#api.messageClear(sessionId);
+    if (!result.isSuccess) return false;
+    await this.#dao.clearMessages(sessionId);
+    await this.#storeSessionAfter(result);
+    return true;
+  }
+
+  // The session settings: each gives null on success, else a text describing the failure (already reported).
+  updateSessionIntelligenceLevel(level: ChatIntelligenceLevel, sessionId: bigint): Promise<string | null> {
+    return this.#saveUpdatedSession(this.#api.sessionIntelligenceLevelUpdate(sessionId, level));
+  }
+  updateSessionActionDesc(enableActionDesc: boolean, sessionId: bigint): Promise<string | null> {
+    return this.#saveUpdatedSession(this.#api.sessionActionDescUpdate(sessionId, enableActionDesc));
+  }
+  updateSessionPinned(isPinned: boolean, sessionId: bigint): Promise<string | null> {
+    return this.#saveUpdatedSession(this.#api.sessionPinnedUpdate(sessionId, isPinned));
+  }
+  updateSessionHidden(isHidden: boolean, sessionId: bigint): Promise<string | null> {
+    return this.#saveUpdatedSession(this.#api.sessionHiddenUpdate(sessionId, isHidden));
+  }
+  /** A null persona means none. */
+  updateSessionSelfSetting(selfSettingId: bigint | null, sessionId: bigint): Promise<string | null> {
+    return this.#saveUpdatedSession(this.#api.sessionSelfSettingUpdate(sessionId, selfSettingId));
+  }
+
+  /**
+   * Null on success. A success without the session fetches it again and still counts as success
+   * (the change was made); the text of a failure is only tested for null by callers.
+   */
+  async #saveUpdatedSession(call: Promise<Result<ChatSessionDataList>>): Promise<string | null> {
+    const result = await call;
+    if (!result.isSuccess) return result.exception?.displayMessage ?? '更新失败';
+    await this.#storeSessionAfter(result);
+    return null;
+  }
+
+  /** Stores the session the server answered with a change, else (a success without one) fetched again. */
+  async #storeSessionAfter(result: Result<ChatSessionDataList>): Promise<void> {
+    let session = result.data ?? null;
+    if (!session) {
+      const fetched = await this.#api.sessionGet(this.botId);
+      session = fetched.isSuccess ? (fetched.data ?? null) : null;
+    }
+    if (session) await this.#dao.upsertSession(sessionToRow(session, this.botId));
   }
 }
 

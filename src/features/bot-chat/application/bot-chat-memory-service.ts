@@ -1,29 +1,19 @@
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import { AsyncResource } from '@/core/async-resource';
+import { resourceFamily, type AsyncResource } from '@/core/async-resource';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
 import { applyBotChatMemoryEdit, type BotChatMemorySection } from '../domain/bot-chat-memory-edit';
 
-/** The bot's memory of one session, loaded while a screen shows it; never stored on the device. */
-const memoriesProvider = serviceProvider('BotChatMemories', () => new Map<bigint, AsyncResource<BotChatMemoryData>>());
+/** The bot's memory of each session, loaded while a screen shows it; never stored on the device. */
+export const botChatMemoriesProvider = resourceFamily<bigint, BotChatMemoryData>('BotChatMemories', String, async (ref, sessionId) => {
+  const result = await ref.read(botChatApiProvider).memoryGet(sessionId);
+  if (!result.isSuccess) throw result.exception!;
+  if (!result.data) throw new Error('记忆加载失败');
+  return result.data;
+});
 
 export function botChatMemoryProvider(ref: Ref, sessionId: bigint): AsyncResource<BotChatMemoryData> {
-  const map = ref.read(memoriesProvider);
-  let r = map.get(sessionId);
-  if (!r) {
-    r = new AsyncResource(
-      ref,
-      async (ref) => {
-        const result = await ref.read(botChatApiProvider).memoryGet(sessionId);
-        if (!result.isSuccess) throw result.exception!;
-        if (!result.data) throw new Error('记忆加载失败');
-        return result.data;
-      },
-      { autoDispose: true },
-    );
-    map.set(sessionId, r);
-  }
-  return r;
+  return ref.read(botChatMemoriesProvider).get(sessionId);
 }
 
 export class BotChatMemoryService {

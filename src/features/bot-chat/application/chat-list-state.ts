@@ -1,9 +1,6 @@
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import { AsyncResource, useAsyncResource, type AsyncValue } from '@/core/async-resource';
-import { showToast } from '@/core/overlay/overlay-store';
+import { AsyncResource } from '@/core/async-resource';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { useAppRef } from '@/core/ref-context';
-import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import type { BotRecommendationGender, ChatSessionData, ChatSessionDataList } from '@/models/bot-chat-entity';
 
 /**
@@ -48,20 +45,11 @@ export class ChatList {
     return result.data.sessions.length;
   }
 
-  /** Hides a session from the list after asking; the chat itself stays. */
-  async hide(session: ChatSessionDataList, stillShown: () => boolean): Promise<void> {
-    const yes = await ConfirmationDialog.show('隐藏私聊', `确定从消息列表隐藏和“${session.bot.name}”的私聊吗？聊天记录会保留，可从角色详情页再次打开。`, '隐藏');
-    if (!yes || !stillShown()) return;
+  /** Hides a session from the list (the chat itself stays); whether the server took it. */
+  async hide(session: ChatSessionDataList): Promise<boolean> {
     const result = await this.#ref.read(botChatApiProvider).sessionDelete(session.id);
-    if (!stillShown() || !result.isSuccess) return;
-    showToast('已从消息列表隐藏');
-    await this.refresh();
+    return result.isSuccess;
   }
 }
 
 export const chatListProvider = serviceProvider('ChatList', (ref) => new ChatList(ref));
-
-export function useChatList(): { value: AsyncValue<ChatSessionData | null>; list: ChatList } {
-  const list = useAppRef().read(chatListProvider);
-  return { value: useAsyncResource(list.resource), list };
-}

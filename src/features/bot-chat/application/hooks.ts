@@ -1,19 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { useFamilyMember } from '@/core/keyed-family';
+import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import { autoUserProvider } from '@/core/session-state';
 import { usageDurationReminderNotifierProvider } from '@/features/usage-duration';
 import { RealNameAuthRoute } from '@/routes/real-name';
-import type { BotChatSendResult, ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
+import type { ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import type { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
 import { appRouterProvider } from '@/router/app-router';
 import { useRouteItem } from '@/router/router-view';
 import { showPrivateChatIdentityRequirementDialog } from '../widget/private-chat-identity-dialog';
 import type { BotChatMemorySection } from '../domain/bot-chat-memory-edit';
-import { botChatDetailProvider, type ChatTextField, type HistoryPage, type SendingFlag } from './bot-chat-detail';
-import { botChatDetailServiceProvider, type Mounted } from './bot-chat-detail-service';
-import { botChatMemoryProvider, botChatMemoryServiceProvider } from './bot-chat-memory-service';
+import { botChatDetailProvider, fetchIdentityRequirement } from './bot-chat-detail';
+import { botChatMemoriesProvider, botChatMemoryServiceProvider } from './bot-chat-memory-service';
 import { BotChatPageLifecycle } from './bot-chat-page-lifecycle';
 
 /*
@@ -36,7 +36,7 @@ export interface BotChatView {
   /** The bot's cached session; null while none is stored. */
   readonly session: ChatSessionDataList | null;
   /** Newest update first. */
-  readonly messages: AsyncValue<readonly ChatMessageItem[]>;
+  readonly messages: Loadable<readonly ChatMessageItem[]>;
 }
 
 /**
@@ -56,48 +56,6 @@ export function useBotChat(botId: bigint): BotChatView {
     ),
   );
   return { session: useAtomValue(notifier.sessionAtom), messages: useAtomValue(notifier.messagesAtom) };
-}
-
-export interface BotChatActions {
-  sendMessage(text: string, sessionId: bigint | null, field: ChatTextField, sending: SendingFlag): Promise<BotChatSendResult>;
-  sendSticker(code: string, sessionId: bigint | null): Promise<BotChatSendResult>;
-  loadMore(sessionId: bigint): Promise<HistoryPage>;
-  syncActiveSession(): Promise<void>;
-  /** Asks, then deletes; true when deleted (the page ends its selection). */
-  deleteMessages(messageIds: readonly bigint[], sessionId: bigint, mounted?: Mounted): Promise<boolean>;
-  confirmDelete(messageId: bigint, sessionId: bigint, mounted?: Mounted): Promise<boolean>;
-  confirmDeleteFromMessage(messageId: bigint, sessionId: bigint, mounted?: Mounted): Promise<boolean>;
-  confirmClearMessages(sessionId: bigint, mounted?: Mounted): Promise<boolean>;
-  /** Each gives null on success, else a text describing the failure (already reported). */
-  updateSessionIntelligenceLevel(level: ChatIntelligenceLevel, sessionId: bigint): Promise<string | null>;
-  updateSessionActionDesc(enableActionDesc: boolean, sessionId: bigint): Promise<string | null>;
-  updateSessionPinned(isPinned: boolean, sessionId: bigint): Promise<string | null>;
-  updateSessionHidden(isHidden: boolean, sessionId: bigint): Promise<string | null>;
-  updateSessionSelfSetting(selfSettingId: bigint | null, sessionId: bigint): Promise<string | null>;
-}
-
-/** What the chat page, its input and its drawer do with the chat of one bot. */
-export function useBotChatActions(botId: bigint): BotChatActions {
-  const ref = useAppRef();
-  return useMemo(() => {
-    const notifier = () => botChatDetailProvider(ref, botId);
-    const service = () => ref.read(botChatDetailServiceProvider);
-    return {
-      sendMessage: (text, sessionId, field, sending) => notifier().sendMessage(text, sessionId, field, sending),
-      sendSticker: (code, sessionId) => notifier().sendSticker(code, sessionId),
-      loadMore: (sessionId) => notifier().loadMore(sessionId),
-      syncActiveSession: () => notifier().syncActiveSession(),
-      deleteMessages: (ids, sessionId, mounted) => service().deleteMessages(ids, sessionId, mounted),
-      confirmDelete: (id, sessionId, mounted) => service().confirmDelete(id, sessionId, mounted),
-      confirmDeleteFromMessage: (id, sessionId, mounted) => service().confirmDeleteFromMessage(botId, id, sessionId, mounted),
-      confirmClearMessages: (sessionId, mounted) => service().confirmClearMessages(botId, sessionId, mounted),
-      updateSessionIntelligenceLevel: (level, sessionId) => notifier().updateSessionIntelligenceLevel(level, sessionId),
-      updateSessionActionDesc: (v, sessionId) => notifier().updateSessionActionDesc(v, sessionId),
-      updateSessionPinned: (v, sessionId) => notifier().updateSessionPinned(v, sessionId),
-      updateSessionHidden: (v, sessionId) => notifier().updateSessionHidden(v, sessionId),
-      updateSessionSelfSetting: (id, sessionId) => notifier().updateSessionSelfSetting(id, sessionId),
-    } satisfies BotChatActions;
-  }, [ref, botId]);
 }
 
 /** After the current frame; a hidden page gets no frames, and the leave on hiding must still run. */
@@ -121,7 +79,7 @@ export function useBotChatPageLifecycle(botId: bigint): boolean {
     const l = new BotChatPageLifecycle({
       usage: ref.read(usageDurationReminderNotifierProvider),
       currentUserId: () => ref.get(autoUserProvider)?.user?.userId ?? null,
-      fetchIdentityRequirement: () => ref.read(botChatDetailServiceProvider).fetchIdentityRequirement(),
+      fetchIdentityRequirement: () => fetchIdentityRequirement(ref),
       showIdentityDialog: (status) => showPrivateChatIdentityRequirementDialog(status),
       openRealNameAuth: () => void ref.read(appRouterProvider).push(RealNameAuthRoute),
       afterFrame,
@@ -141,7 +99,7 @@ export function useBotChatPageLifecycle(botId: bigint): boolean {
 }
 
 export interface BotChatMemoryView {
-  readonly memory: AsyncValue<BotChatMemoryData>;
+  readonly memory: Loadable<BotChatMemoryData>;
   /** Saves one section or item with the loaded version; rejects with the failure (a stale version included). */
   saveSection(current: BotChatMemoryData, itemIndex: number | null, section: BotChatMemorySection, text: string): Promise<void>;
   /** Loads the memory again (pull to refresh, retry). */
@@ -151,8 +109,8 @@ export interface BotChatMemoryView {
 /** The bot's memory of a session, loaded while the screen is shown. */
 export function useBotChatMemory(sessionId: bigint): BotChatMemoryView {
   const ref = useAppRef();
-  const resource = botChatMemoryProvider(ref, sessionId);
-  const memory = useAsyncResource(resource);
+  const resource = useFamilyMember(ref.read(botChatMemoriesProvider), sessionId);
+  const memory = useAtomValue(resource.atom);
   return useMemo(
     () => ({
       memory,

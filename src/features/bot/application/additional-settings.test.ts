@@ -61,7 +61,6 @@ const cacheSession = (selfSettingId: bigint | null) =>
     updatedAt: '2025-01-01 10:00:00',
   });
 const persona = (id: bigint) => ({ id, name: `自设${id}` }) as UserSelfSettingDataList;
-const context = () => ({ ref, mounted: true, pop: () => undefined });
 const sessionGets = () => calls.filter((c) => c.path === '/bot/chat/session/get').length;
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
@@ -70,9 +69,9 @@ const until = async (check: () => boolean) => {
 describe('the chat session after a settings change', () => {
   // The server's answer differs from the cache in each case, so the row shows the refetch was stored.
   it.each<[string, (s: ReturnType<typeof service>) => Promise<boolean>, ReturnType<typeof sessionJson>, bigint | null]>([
-    ['an alias', (s) => s.updateAlias(' 阿满 ', BOT, context()), sessionJson('小满改', 3), 3n],
-    ['a persona', (s) => s.updateSelfSetting(BOT, context(), persona(5n)), sessionJson('小满', 5), 5n],
-    ['a persona cleared', (s) => s.updateSelfSetting(BOT, context(), null), sessionJson('小满', null), null],
+    ['an alias', (s) => s.updateAlias(' 阿满 ', BOT), sessionJson('小满改', 3), 3n],
+    ['a persona', (s) => s.updateSelfSetting(BOT, persona(5n)), sessionJson('小满', 5), 5n],
+    ['a persona cleared', (s) => s.updateSelfSetting(BOT, null), sessionJson('小满', null), null],
   ])('is refetched into the cache after %s', async (_, change, answer, selfSettingId) => {
     await cacheSession(3n);
     serverSession = answer;
@@ -89,8 +88,8 @@ describe('the chat session after a settings change', () => {
   ])('is left alone when %s', async (_, cached, answer) => {
     if (cached) await cacheSession(null);
     settingAnswer = answer;
-    await service().updateAlias('阿满', BOT, context());
-    await service().updateSelfSetting(BOT, context(), persona(5n));
+    await service().updateAlias('阿满', BOT);
+    await service().updateSelfSetting(BOT, persona(5n));
     await until(() => false);
     expect(sessionGets()).toBe(0);
     expect((await db.botChatDao.getSession(BOT)) !== undefined).toBe(cached);

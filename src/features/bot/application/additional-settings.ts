@@ -1,9 +1,7 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { chatListProvider, refreshBotChatSession } from '@/features/bot-chat';
-import type { ScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
-import { showSnackBar } from '@/widget/kit/snack-bar';
 import { botDetailProvider } from './bot-detail';
 
 /** The alias and persona the user keeps for a bot; each changes the detail once the server took it. */
@@ -14,7 +12,7 @@ export class BotAdditionalSettingsService {
   }
 
   /** The alias is sent as typed and kept trimmed (none when blank). */
-  async updateAlias(text: string, botId: bigint, context: ScreenContext): Promise<boolean> {
+  async updateAlias(text: string, botId: bigint): Promise<boolean> {
     const result = await this.#ref.read(botApiClintProvider).botUpdateAlias(botId, text);
     if (!result.isSuccess) return false;
     const alias = text.trim();
@@ -22,17 +20,15 @@ export class BotAdditionalSettingsService {
     // The chat list and the chat's header show the alias too.
     void this.#ref.read(chatListProvider).refresh();
     void refreshBotChatSession(this.#ref, botId);
-    if (context.mounted) showSnackBar(alias === '' ? '备注已清除' : '备注已更新');
     return true;
   }
 
-  async updateSelfSetting(botId: bigint, context: ScreenContext, persona: UserSelfSettingDataList | null): Promise<boolean> {
+  async updateSelfSetting(botId: bigint, persona: UserSelfSettingDataList | null): Promise<boolean> {
     const result = await this.#ref.read(botApiClintProvider).botUpdateSelfSetting(botId, persona?.id ?? null);
     if (!result.isSuccess) return false;
     botDetailProvider.read(this.#ref, botId).updateSelfSetting(persona);
     // The chat's session carries the persona it answers to.
     void refreshBotChatSession(this.#ref, botId);
-    if (context.mounted) showSnackBar(persona === null ? '已取消自设' : `已切换为${persona.name}`);
     return true;
   }
 }

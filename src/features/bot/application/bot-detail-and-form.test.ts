@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
-import { overlayStore } from '@/core/overlay/overlay-store';
 import { BotDetailData } from '@/models/bot-detail-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
@@ -103,37 +102,33 @@ describe('BotService', () => {
         return Promise.resolve(file.startsWith('http') ? file : 'bot_avatar/1/x.png');
       },
     } as unknown as UploadApi);
-    let popped = 0;
-    const context = { ref: h.ref, mounted: true, pop: () => popped++ };
-    return { service: h.ref.read(botServiceProvider), sent, uploads, context, popped: () => popped };
+    return { service: h.ref.read(botServiceProvider), sent, uploads };
   }
 
-  it('stops a save without an avatar before the upload, with a toast', async () => {
+  // What the form shows for each outcome is in hooks.test.tsx.
+  it('stops a save without an avatar before the upload', async () => {
     const s = setup();
-    await s.service.createBot({ ...newBot(), name: '小雨' }, s.context, true);
-    expect([s.sent, s.uploads, s.popped()]).toEqual([[], [], 0]);
-    expect(overlayStore.getSnapshot().toast?.text).toBe('请上传角色头像');
+    expect(await s.service.createBot({ ...newBot(), name: '小雨' }, true)).toBe('noAvatar');
+    expect([s.sent, s.uploads]).toEqual([[], []]);
   });
 
-  it('creates with the uploaded avatar, the trimmed greeting and the untrimmed name, then closes', async () => {
+  it('creates with the uploaded avatar, the trimmed greeting and the untrimmed name', async () => {
     const s = setup();
-    await s.service.createBot({ ...newBot(), name: ' 小雨 ', avatar: '/local/a.png', greeting: '  ', introduce: 'i', baseSetting: 'p' }, s.context, false);
+    expect(await s.service.createBot({ ...newBot(), name: ' 小雨 ', avatar: '/local/a.png', greeting: '  ', introduce: 'i', baseSetting: 'p' }, false)).toBe('saved');
     expect(s.uploads).toEqual(['/local/a.png']);
     expect(s.sent[0]!.body).toMatchObject({ name: ' 小雨 ', avatar: 'bot_avatar/1/x.png', greeting: '', sex: 3, applyStatus: 'Private' });
     expect(Object.keys(s.sent[0]!.body)).toEqual(['name', 'introduce', 'avatar', 'avatarBlur', 'baseSetting', 'greeting', 'sex', 'applyStatus', 'tag', 'disableEmoji', 'disableTimeAwareness', 'location']);
-    expect(s.popped()).toBe(1);
   });
 
   it('updates without the stored avatar and without uploading it', async () => {
     const s = setup();
-    await s.service.updateBot({ ...newBot(), id: 7n, name: 'n', avatar: 'http://x/a.png' }, s.context, true);
+    await s.service.updateBot({ ...newBot(), id: 7n, name: 'n', avatar: 'http://x/a.png' }, true);
     expect(s.uploads).toEqual([]);
     expect(s.sent[0]!.body).toMatchObject({ id: 7n, avatar: null, avatarBlur: null, greeting: null, applyStatus: 'Public' });
   });
 
-  it('stays open when the request fails', async () => {
+  it('answers failed when the request fails', async () => {
     const s = setup({ '/bot/create': () => ({ fail: '名字重复' }) });
-    await s.service.createBot({ ...newBot(), name: 'n', avatar: 'http://x/a.png' }, s.context, true);
-    expect(s.popped()).toBe(0);
+    expect(await s.service.createBot({ ...newBot(), name: 'n', avatar: 'http://x/a.png' }, true)).toBe('failed');
   });
 });

@@ -1,12 +1,9 @@
 import { botApiClintProvider, type BotSaveBody } from '@/api/bot-api-client';
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
 import { AsyncResource } from '@/core/async-resource';
-import { showToast } from '@/core/overlay/overlay-store';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { BlurhashUtils } from '@/platform/image-work/blurhash-utils';
-import type { ScreenContext } from '@/core/screen-context';
 import { BotLocation } from '@/models/bot-entity';
-import { showSnackBar } from '@/widget/kit/snack-bar';
 import { botFromAuthorDetail, newBot, type Bot } from '../domain/bot-form-model';
 import { CREATED_BOTS, myBotListProvider } from './bot-lists';
 import { family } from './family';
@@ -28,10 +25,8 @@ export const botDetailAuthorProvider = family(
     ),
 );
 
-export interface FormContext extends ScreenContext {
-  /** Closes the form page when it can be closed. */
-  pop(): void;
-}
+/** How a save ended: saved, refused before any request (no avatar, its upload failed), or refused by the server. */
+export type BotSaveOutcome = 'saved' | 'noAvatar' | 'uploadFailed' | 'failed';
 
 function body(bot: Bot, isPublic: boolean, avatar: string | null, avatarBlur: string | null): BotSaveBody {
   return {
@@ -57,42 +52,30 @@ export class BotService {
     this.#ref = ref;
   }
 
-  async createBot(bot: Bot, context: FormContext, isPublic: boolean): Promise<void> {
+  async createBot(bot: Bot, isPublic: boolean): Promise<BotSaveOutcome> {
     const avatar = bot.avatar ?? '';
-    if (avatar.trim() === '') {
-      showToast('请上传角色头像');
-      return;
-    }
+    if (avatar.trim() === '') return 'noAvatar';
     const url = await this.#upload(avatar);
-    if (url === undefined) {
-      showToast('头像上传失败');
-      return;
-    }
+    if (url === undefined) return 'uploadFailed';
     const blur = avatar.startsWith('http') ? null : ((await BlurhashUtils.encode(avatar)) ?? null);
     const result = await this.#ref.read(botApiClintProvider).botCreate(body(bot, isPublic, url, blur));
-    if (result.isSuccess) this.#saved(context, '创建成功');
+    return this.#saved(result.isSuccess);
   }
 
-  async updateBot(bot: Bot, context: FormContext, isPublic: boolean): Promise<void> {
+  async updateBot(bot: Bot, isPublic: boolean): Promise<BotSaveOutcome> {
     const avatar = bot.avatar ?? '';
-    if (avatar.trim() === '') {
-      showToast('请上传角色头像');
-      return;
-    }
+    if (avatar.trim() === '') return 'noAvatar';
     let url: string | null = null;
     let blur: string | null = null;
     // The stored avatar is kept by sending none; only a newly picked picture goes up.
     if (!avatar.startsWith('http')) {
       const uploaded = await this.#upload(avatar);
-      if (uploaded === undefined) {
-        showToast('头像上传失败');
-        return;
-      }
+      if (uploaded === undefined) return 'uploadFailed';
       url = uploaded;
       blur = (await BlurhashUtils.encode(avatar)) ?? null;
     }
     const result = await this.#ref.read(botApiClintProvider).botUpdate(bot.id!, body(bot, isPublic, url, blur));
-    if (result.isSuccess) this.#saved(context, '更新成功');
+    return this.#saved(result.isSuccess);
   }
 
   async #upload(avatar: string): Promise<string | undefined> {
@@ -104,11 +87,12 @@ export class BotService {
     }
   }
 
-  #saved(context: FormContext, text: string): void {
-    if (context.mounted) showSnackBar(text, { floating: true });
+  /** A saved bot reloads the user's own list when it is shown. */
+  #saved(ok: boolean): BotSaveOutcome {
+    if (!ok) return 'failed';
     const own = myBotListProvider.peek(this.#ref, CREATED_BOTS);
     if (own && own.resource.value.state === 'data') void own.refresh();
-    if (context.mounted) context.pop();
+    return 'saved';
   }
 }
 

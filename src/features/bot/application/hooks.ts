@@ -1,11 +1,27 @@
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useAsyncResource } from '@/core/async-resource';
+import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
+import { ReportDialogUtils } from '@/dialog/report-dialog-utils';
+import { useMounted } from '@/widget/use-mounted';
+import { useScreenContext } from '@/core/screen-context';
+import { ImagePickUtils } from '@/core/image/image-pick-utils';
+import type { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
+import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
+import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
+import { RealNameAuthRoute } from '@/routes/real-name';
+import { appRouterProvider } from '@/router/app-router';
+import { RechargeRoute } from '@/routes/pending';
+import { showSnackBar } from '@/widget/kit/snack-bar';
+import type { Bot } from '../domain/bot-form-model';
+import { BotGiftHistoryRoute } from '@/routes/bot';
+import { botAdditionalSettingsServiceProvider } from './additional-settings';
 import { ALL_SEXES, type BotSquareSexFilter, type BotSquareSort } from '../domain/square-list-state';
 import { botDetailProvider, groupsListProvider } from './bot-detail';
 import { botDetailServiceProvider } from './bot-detail-service';
-import { myBotListProvider, searchBotListProvider, type MyBotListKey, type SearchKey } from './bot-lists';
+import { CREATED_BOTS, LIKED_BOTS, myBotListProvider, searchBotListProvider, type MyBotListKey, type SearchKey } from './bot-lists';
 import { botDetailAuthorProvider, botServiceProvider } from './bot-service';
 import { botGiftHistoryProvider, botGiftListProvider, botGiftServiceProvider } from './gifts';
 import { botModelManagementProvider } from './model-management';
@@ -13,7 +29,11 @@ import { botRelationOptionsProvider } from './relation-options';
 import { botSoulMatchAtom, botSoulMatchProvider } from './soul-match';
 import { botPlanetProvider, botSquareListProvider, botSquareServiceProvider } from './square-lists';
 
-// What the bot screens read and call; each hook starts what it shows.
+// What the bot screens read and call; each hook starts what it shows. The hooks say what happened
+// (snack bars, toasts, confirmations); the services only answer it.
+
+export { CREATED_BOTS, LIKED_BOTS, type MyBotListKey };
+export { joinedGroups } from './bot-detail';
 
 export function useSquareService() {
   return useAppRef().read(botSquareServiceProvider);
@@ -35,10 +55,100 @@ export function useSoulMatch() {
   return { state: useAtomValue(botSoulMatchAtom), match: ref.read(botSoulMatchProvider) };
 }
 
+/** One bot's detail, and a retry that loads it again. */
 export function useBotDetail(botId: bigint) {
   const ref = useAppRef();
   const detail = useMemo(() => botDetailProvider.read(ref, botId), [ref, botId]);
-  return { detail, value: useAsyncResource(detail.resource), service: ref.read(botDetailServiceProvider) };
+  const retry = useCallback(() => void detail.resource.invalidate(), [detail]);
+  return { value: useAsyncResource(detail.resource), retry };
+}
+
+/** Likes or unlikes a bot; a tap while one runs does nothing. */
+export function useToggleBotLike() {
+  const ref = useAppRef();
+  const mounted = useMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const toggle = useCallback(
+    async (bot: BotDetailDataBots) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        const liked = await ref.read(botDetailServiceProvider).toggleLike(bot);
+        if (liked !== undefined && mounted.current) showSnackBar(liked ? '已关注' : '取消关注');
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [ref, mounted],
+  );
+  return { busy, toggle };
+}
+
+/** The bot page's menu: share (copy the bot's name and id) and report. */
+export function useBotDetailMenu() {
+  const ref = useAppRef();
+  const mounted = useMounted();
+  return useMemo(
+    () => ({
+      share: async (bot: BotDetailDataBots) => {
+        const copied = await ref.read(botDetailServiceProvider).shareBotProfile(bot);
+        if (copied && mounted.current) showSnackBar('已复制到剪贴板，可粘贴给好友');
+      },
+      report: (botId: bigint) => {
+        if (mounted.current) void ReportDialogUtils.showReportBotDialog(ref, botId);
+      },
+    }),
+    [ref, mounted],
+  );
+}
+
+/** Asks first; only an explicit yes on a shown screen deletes. Answers whether it was sent and taken. */
+export function useDeleteBot() {
+  const ref = useAppRef();
+  const mounted = useMounted();
+  return useCallback(
+    async (botId: bigint): Promise<boolean> => {
+      const yes = await ConfirmationDialog.show('确认删除', '确定要删除这个角色吗？', '确定');
+      if (!yes || !mounted.current) return false;
+      return ref.read(botDetailServiceProvider).deleteBot(botId);
+    },
+    [ref, mounted],
+  );
+}
+
+/** The alias, relation and persona the user keeps for one bot; each answers whether it was taken. */
+export function useBotAdditionalSettings(botId: bigint) {
+  const ref = useAppRef();
+  const mounted = useMounted();
+  return useMemo(
+    () => ({
+      /** A text the alias dialog answered after its page was left is dropped. */
+      updateAlias: async (text: string): Promise<boolean> => {
+        if (!mounted.current) return false;
+        const ok = await ref.read(botAdditionalSettingsServiceProvider).updateAlias(text, botId);
+        if (ok && mounted.current) showSnackBar(text.trim() === '' ? '备注已清除' : '备注已更新');
+        return ok;
+      },
+      updateRelation: async (bot: BotDetailDataBots, relation: BotUserRelation): Promise<boolean> => {
+        const outcome = await ref.read(botDetailServiceProvider).updateBotRelation(bot, relation);
+        if (outcome === 'updated' && mounted.current) showSnackBar('关系更新成功');
+        return outcome !== 'failed';
+      },
+      updateSelfSetting: async (persona: UserSelfSettingDataList | null): Promise<boolean> => {
+        const ok = await ref.read(botAdditionalSettingsServiceProvider).updateSelfSetting(botId, persona);
+        if (ok && mounted.current) showSnackBar(persona === null ? '已取消自设' : `已切换为${persona.name}`);
+        return ok;
+      },
+      /** A lover or family relation asks for the real name first. */
+      openRealNameAuth: () => {
+        if (mounted.current) void ref.read(appRouterProvider).push(RealNameAuthRoute);
+      },
+    }),
+    [ref, mounted, botId],
+  );
 }
 
 export function useGroups() {
@@ -59,16 +169,63 @@ export function useSearchList(key: SearchKey) {
   return { list, value: useAsyncResource(list.resource) };
 }
 
+/** The form's record: a new bot for none, else the author's view of it. */
 export function useBotForm(botId: bigint | null) {
   const ref = useAppRef();
   const resource = useMemo(() => botDetailAuthorProvider.read(ref, botId), [ref, botId]);
-  return { value: useAsyncResource(resource), service: ref.read(botServiceProvider) };
+  return useAsyncResource(resource);
 }
 
+/**
+ * Creates the bot (no id) or updates it; a save the server took says so and closes the form
+ * (`close`) while it is shown.
+ */
+export function useSaveBot(close: () => void) {
+  const ref = useAppRef();
+  const mounted = useMounted();
+  return useCallback(
+    async (bot: Bot, isPublic: boolean): Promise<void> => {
+      const service = ref.read(botServiceProvider);
+      const outcome = bot.id === null ? await service.createBot(bot, isPublic) : await service.updateBot(bot, isPublic);
+      if (outcome === 'noAvatar') showToast('请上传角色头像');
+      else if (outcome === 'uploadFailed') showToast('头像上传失败');
+      else if (outcome === 'saved' && mounted.current) {
+        showSnackBar(bot.id === null ? '创建成功' : '更新成功', { floating: true });
+        close();
+      }
+    },
+    [ref, mounted, close],
+  );
+}
+
+/** Picks and crops a picture for the avatar; the local path, or undefined when none was chosen. */
+export function usePickBotAvatar() {
+  const screen = useScreenContext();
+  return useCallback(() => ImagePickUtils.pickImageAndCrop(screen), [screen]);
+}
+
+/** A bot's gifts and balance; `send` answers the send's result, or undefined when it failed. */
 export function useGiftList(botId: bigint) {
   const ref = useAppRef();
   const resource = useMemo(() => botGiftListProvider.read(ref, botId), [ref, botId]);
-  return { resource, value: useAsyncResource(resource), service: ref.read(botGiftServiceProvider) };
+  const retry = useCallback(() => void resource.invalidate(), [resource]);
+  const send = useCallback(
+    (message: string, giftId: bigint): Promise<BotGiftSendResultData | undefined> => ref.read(botGiftServiceProvider).sendGift(botId, message, giftId),
+    [ref, botId],
+  );
+  return { value: useAsyncResource(resource), retry, send };
+}
+
+/** Where the gift sheet leads; the sheet is drawn outside the page stack, so it asks the store's router. */
+export function useGiftSheetRoutes(botId: bigint) {
+  const ref = useAppRef();
+  return useMemo(
+    () => ({
+      openHistory: () => void ref.read(appRouterProvider).push(new BotGiftHistoryRoute({ botId })),
+      openRecharge: () => void ref.read(appRouterProvider).push(RechargeRoute),
+    }),
+    [ref, botId],
+  );
 }
 
 export function useGiftHistory(botId: bigint) {

@@ -25,7 +25,7 @@ describe('square list paging', () => {
       { sort: 'hot', sex: 0, limit: 20 },
       { sort: 'hot', sex: 0, limit: 20, cursor: 'c1' },
     ]);
-    expect((await s.list.resource.future()).bots.map((b) => Number(b.id))).toEqual([1, 2, 3]);
+    expect((await s.list.resource.future()).items.map((b) => Number(b.id))).toEqual([1, 2, 3]);
     s.stop();
   });
 
@@ -37,7 +37,7 @@ describe('square list paging', () => {
     fail = false;
     expect(await s.list.loadMore()).toBe(true);
     expect(s.fake.calls.slice(1).map((c) => (c.query as { cursor: string }).cursor)).toEqual(['c1', 'c1']);
-    expect((await s.list.resource.future()).bots).toHaveLength(2);
+    expect((await s.list.resource.future()).items).toHaveLength(2);
     s.stop();
   });
 

@@ -1,62 +1,26 @@
 import { botSquareApiClientProvider } from '@/api/bot-square-api-client';
+import { PAGE_SIZE } from '@/core/pagination-state';
 import { AsyncResource } from '@/core/async-resource';
+import { CursorPager } from '@/core/pager';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { BotDataBots } from '@/models/bot-entity';
-import { ALL_SEXES, BotSquareListState, type BotSquareSexFilter, type BotSquareSort } from '../domain/square-list-state';
+import { ALL_SEXES, type BotSquareSexFilter, type BotSquareSort } from '../domain/square-list-state';
 import { family } from './family';
 
-const EMPTY_PAGE = { bots: [], cursor: null, isEnd: true };
-
 /** One square list (an order and a sex filter): pages by the server's cursor, each bot once. */
-export class BotSquareList {
-  readonly resource: AsyncResource<BotSquareListState<BotDataBots>>;
-  readonly #ref: Ref;
-  readonly #sort: BotSquareSort;
-  readonly #filter: BotSquareSexFilter;
-  #loadingMore = false;
-
+export class BotSquareList extends CursorPager<BotDataBots> {
   constructor(ref: Ref, sort: BotSquareSort, filter: BotSquareSexFilter) {
-    this.#ref = ref;
-    this.#sort = sort;
-    this.#filter = filter;
-    this.resource = new AsyncResource(
+    super(
       ref,
-      async () => {
-        const result = await this.#page(null);
-        if (result.isError) throw result.exception!;
-        return BotSquareListState.fromPage(result.data ?? EMPTY_PAGE);
+      async (cursor) => {
+        const result = await ref.read(botSquareApiClientProvider).list(sort, filter.sex, cursor);
+        if (!result.isSuccess) throw result.exception!;
+        // A missing page is an empty last one.
+        const page = result.data;
+        return { items: page?.bots ?? [], cursor: page?.cursor ?? null, isEnd: page?.isEnd ?? true };
       },
-      { autoDispose: true },
+      { pageSize: PAGE_SIZE, keyOf: (b) => b.id },
     );
-  }
-
-  #page(cursor: string | null) {
-    return this.#ref.read(botSquareApiClientProvider).list(this.#sort, this.#filter.sex, cursor);
-  }
-
-  /** Reloads the first page; the shown list stays until it arrives. */
-  refresh(): Promise<void> {
-    return this.resource.invalidate();
-  }
-
-  /** True when nothing went wrong (also when there was nothing to load). */
-  async loadMore(): Promise<boolean> {
-    const current = this.resource.value;
-    if (this.#loadingMore || current.state !== 'data' || current.value.isEnd) return true;
-    this.#loadingMore = true;
-    try {
-      const result = await this.#page(current.value.cursor);
-      if (!result.isSuccess) return false;
-      const latest = this.resource.value;
-      if (latest.state !== 'data') return false;
-      this.resource.set(latest.value.append(result.data ?? EMPTY_PAGE));
-      return true;
-    } catch (e) {
-      console.debug('square list: loading more failed', e);
-      return false;
-    } finally {
-      this.#loadingMore = false;
-    }
   }
 }
 
@@ -97,8 +61,9 @@ export class BotSquareService {
     return this.#ref.read(botPlanetProvider).invalidate();
   }
 
+  /** Reloads the first page; the shown list stays until it arrives, a failure is the error state. */
   refreshList(sort: BotSquareSort, filter: BotSquareSexFilter = ALL_SEXES): Promise<void> {
-    return botSquareListProvider.read(this.#ref, { sort, filter }).refresh();
+    return botSquareListProvider.read(this.#ref, { sort, filter }).loadFirst();
   }
 
   loadMore(sort: BotSquareSort, filter: BotSquareSexFilter = ALL_SEXES): Promise<boolean> {

@@ -3,12 +3,13 @@ import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { CommonDialogOptionBar } from '@/dialog/common-dialog-option-bar';
 import { BOT_SEXES, BotLocation, type BotSexInfo } from '@/models/bot-entity';
 import { FilledButton, IconButton } from '@/widget/kit/button';
+import { ChoiceGroup, type Choice } from '@/widget/kit/choice-group';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import IconClose from '~icons/material-symbols/close';
 import IconCheck from '~icons/material-symbols/check-circle';
 import IconLockOpen from '~icons/material-symbols/lock-open-outline';
 import IconLock from '~icons/material-symbols/lock-outline';
-import { cutToLimit } from '../domain/counted-text';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 
 /** The sex sheet: closes with the tapped sex, also the current one. */
 export function showBotSexSheet(current: BotSexInfo): Promise<BotSexInfo | undefined> {
@@ -16,27 +17,34 @@ export function showBotSexSheet(current: BotSexInfo): Promise<BotSexInfo | undef
     (close) => (
       <div className="px-4 pb-[calc(16px+env(safe-area-inset-bottom))]">
         <h2 className="py-3 text-center text-base font-bold text-main26">选择性别</h2>
-        <div role="radiogroup" aria-label="选择性别" className="flex flex-col gap-2">
-          {BOT_SEXES.map((s) => {
+        <ChoiceGroup
+          label="选择性别"
+          orientation="vertical"
+          // A choice closes the sheet: the arrow keys only move between them.
+          selectOnFocus={false}
+          className="flex flex-col gap-2"
+          choices={BOT_SEXES.map((s) => {
             const on = s.name === current.name;
-            return (
-              <button
-                key={s.name}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                data-testid={`bot-sex-option-${s.name}`}
-                onClick={() => close(s)}
-                className={`flex min-h-[52px] items-center gap-3 rounded-2xl px-4 text-left text-sm text-main26 ${on ? 'bg-main12' : 'bg-main05'}`}
-              >
-                <span className={`flex size-5 items-center justify-center rounded-full border-2 ${on ? 'border-main20' : 'border-main32'}`}>
-                  {on && <span className="size-2.5 rounded-full bg-main20" />}
-                </span>
-                {s.label}
-              </button>
-            );
+            return {
+              key: s.name,
+              testId: `bot-sex-option-${s.name}`,
+              content: (
+                <>
+                  <span className={`flex size-5 items-center justify-center rounded-full border-2 ${on ? 'border-main20' : 'border-main32'}`}>
+                    {on && <span className="size-2.5 rounded-full bg-main20" />}
+                  </span>
+                  {s.label}
+                </>
+              ),
+            };
           })}
-        </div>
+          selected={current.name}
+          onSelect={(name) => {
+            const s = BOT_SEXES.find((x) => x.name === name);
+            if (s) close(s);
+          }}
+          choiceClassName={(on) => `flex min-h-[52px] items-center gap-3 rounded-2xl px-4 text-left text-sm text-main26 ${on ? 'bg-main12' : 'bg-main05'}`}
+        />
       </div>
     ),
     { label: '选择性别' },
@@ -45,25 +53,22 @@ export function showBotSexSheet(current: BotSexInfo): Promise<BotSexInfo | undef
 
 function PermissionContent({ isPublic, onChanged, close }: { isPublic: boolean; onChanged: (v: boolean) => void; close: () => void }) {
   const [value, setValue] = useState(isPublic);
-  const card = (pub: boolean) => {
+  const card = (pub: boolean): Choice<'public' | 'private'> => {
     const on = value === pub;
     const Lock = pub ? IconLockOpen : IconLock;
-    return (
-      <button
-        type="button"
-        role="radio"
-        aria-checked={on}
-        onClick={() => setValue(pub)}
-        className={`relative flex w-full items-center overflow-hidden rounded-3xl px-5 py-4 text-left ${pub ? 'bg-ext-green-container text-on-ext-green-container' : 'bg-error-container text-on-error-container'} ${on ? 'ring-2 ring-current' : ''}`}
-      >
-        <span className="flex-1">
-          <span className="block text-base font-bold">{pub ? '公开' : '私密'}</span>
-          <span className="block text-sm opacity-80">{pub ? '所有人可见' : '仅自己可见'}</span>
-        </span>
-        {on && <IconCheck className="size-6" />}
-        <Lock aria-hidden="true" className="absolute -top-2 -right-2 size-20 opacity-5" />
-      </button>
-    );
+    return {
+      key: pub ? 'public' : 'private',
+      content: (
+        <>
+          <span className="flex-1">
+            <span className="block text-base font-bold">{pub ? '公开' : '私密'}</span>
+            <span className="block text-sm opacity-80">{pub ? '所有人可见' : '仅自己可见'}</span>
+          </span>
+          {on && <IconCheck className="size-6" />}
+          <Lock aria-hidden="true" className="absolute -top-2 -right-2 size-20 opacity-5" />
+        </>
+      ),
+    };
   };
   return (
     <div className="px-4 pb-[calc(16px+env(safe-area-inset-bottom))]">
@@ -75,10 +80,17 @@ function PermissionContent({ isPublic, onChanged, close }: { isPublic: boolean; 
           </IconButton>
         </span>
       </div>
-      <div role="radiogroup" aria-label="权限设置" className="flex flex-col gap-1.5">
-        {card(true)}
-        {card(false)}
-      </div>
+      <ChoiceGroup
+        label="权限设置"
+        orientation="vertical"
+        className="flex flex-col gap-1.5"
+        choices={[card(true), card(false)]}
+        selected={value ? 'public' : 'private'}
+        onSelect={(key) => setValue(key === 'public')}
+        choiceClassName={(on, key) =>
+          `flex w-full items-center overflow-hidden rounded-3xl px-5 py-4 text-left ${key === 'public' ? 'bg-ext-green-container text-on-ext-green-container' : 'bg-error-container text-on-error-container'} ${on ? 'ring-2 ring-current' : ''}`
+        }
+      />
       <FilledButton
         className="mt-4 h-12 w-full"
         onClick={() => {
@@ -128,12 +140,11 @@ function LocationContent({ location, close }: { location: BotLocation; close: (l
           autoFocus
           enterKeyHint="done"
           value={city}
-          maxLength={50}
           placeholder="例如：深圳"
-          onChange={(e) => setCity(cutToLimit(e.target.value, 50))}
+          onChange={(e) => setCity(cutGraphemes(e.target.value, 50))}
           className="h-12 rounded-xl border border-main32 bg-transparent px-3 text-base text-main26 outline-none focus:ring-2 focus:ring-main20"
         />
-        <span className="self-end">{city.length}/50</span>
+        <span className="self-end">{graphemeCount(city)}/50</span>
       </label>
       <FilledButton type="submit" data-testid="bot-location-save" className="mt-3 h-12 w-full">
         保存

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Ref } from '@/core/ref';
-import type { AppRouter } from '@/router/app-router';
 import type { BotDataBots } from '@/models/bot-entity';
 import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
-import { RechargeRoute } from '@/routes/pending';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton, IconButton, TextButton, TonalButton } from '@/widget/kit/button';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
@@ -12,10 +9,9 @@ import IconAddCircle from '~icons/material-symbols/add-circle-outline';
 import IconClose from '~icons/material-symbols/close';
 import IconFlower from '~icons/material-symbols/local-florist-outline';
 import IconRefresh from '~icons/material-symbols/refresh';
-import { useGiftList } from '../application/hooks';
+import { useGiftList, useGiftSheetRoutes } from '../application/hooks';
 import { BotGiftIcon } from '@/features/bot-chat';
-import { appRouterProvider } from '@/router/app-router';
-import { BotGiftHistoryRoute } from '@/routes/bot';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 
 /** The bot a gift sheet sends to. */
 export interface BotGiftTarget {
@@ -29,14 +25,12 @@ export const BotGiftTarget = {
 
 export const GiftEmoji = BotGiftIcon;
 
-interface Opener {
-  ref: Ref;
-  router: AppRouter;
-  mounted: () => boolean;
-}
+/** Whether the screen that opened the sheet is still shown. */
+type StillShown = () => boolean;
 
-function GiftSheet({ target, opener, close, onSent }: { target: BotGiftTarget; opener: Opener; close: (r?: BotGiftSendResultData) => void; onSent: (r: BotGiftSendResultData) => void }) {
-  const { resource, value, service } = useGiftList(target.botId);
+function GiftSheet({ target, stillShown, close, onSent }: { target: BotGiftTarget; stillShown: StillShown; close: (r?: BotGiftSendResultData) => void; onSent: (r: BotGiftSendResultData) => void }) {
+  const { value, retry, send: sendGift } = useGiftList(target.botId);
+  const routes = useGiftSheetRoutes(target.botId);
   const [selectedId, setSelectedId] = useState<bigint | null>(null);
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
@@ -51,7 +45,7 @@ function GiftSheet({ target, opener, close, onSent }: { target: BotGiftTarget; o
   if (value.state === 'error')
     return (
       <div className="flex h-48 items-center justify-center">
-        <TonalButton onClick={() => void resource.invalidate()}>
+        <TonalButton onClick={retry}>
           <IconRefresh className="size-5" />
           重新加载礼物
         </TonalButton>
@@ -63,9 +57,9 @@ function GiftSheet({ target, opener, close, onSent }: { target: BotGiftTarget; o
   const send = async () => {
     if (!selected || sending) return;
     setSending(true);
-    const result = await service.sendGift(target.botId, message, selected.id);
+    const result = await sendGift(message, selected.id);
     if (shown.current) setSending(false);
-    if (!result || !shown.current || !opener.mounted()) return;
+    if (!result || !shown.current || !stillShown()) return;
     onSent(result);
     close(result);
   };
@@ -75,7 +69,7 @@ function GiftSheet({ target, opener, close, onSent }: { target: BotGiftTarget; o
         <TextButton
           onClick={() => {
             close();
-            void opener.router.push(new BotGiftHistoryRoute({ botId: target.botId }));
+            routes.openHistory();
           }}
         >
           记录
@@ -85,33 +79,31 @@ function GiftSheet({ target, opener, close, onSent }: { target: BotGiftTarget; o
           <IconFlower className="size-4" />
           {(data?.balance ?? 0n).toString()} 草莓
         </span>
-        <IconButton aria-label="充值草莓" filled={false} onClick={() => void opener.router.push(RechargeRoute)}>
+        <IconButton aria-label="充值草莓" filled={false} onClick={routes.openRecharge}>
           <IconAddCircle className="size-5" />
         </IconButton>
         <IconButton aria-label="关闭" filled={false} onClick={() => close()}>
           <IconClose className="size-5" />
         </IconButton>
       </div>
-      <div className="flex gap-2 overflow-x-auto pb-1" role="radiogroup" aria-label="礼物">
-        {gifts.map((g) => {
-          const on = g.id === selected?.id;
-          return (
-            <button
-              key={g.id.toString()}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              data-testid={`bot-gift-${g.code}`}
-              onClick={() => setSelectedId(g.id)}
-              className={`flex w-20 shrink-0 flex-col items-center gap-1 rounded-2xl border-2 p-2 transition-colors duration-150 ${on ? 'border-main20 bg-main12' : 'border-transparent bg-main05'}`}
-            >
+      <ChoiceGroup
+        label="礼物"
+        className="flex gap-2 overflow-x-auto pb-1"
+        choices={gifts.map((g) => ({
+          key: g.id.toString(),
+          testId: `bot-gift-${g.code}`,
+          content: (
+            <>
               <GiftEmoji code={g.code} size={36} />
               <span className="w-full truncate text-center text-xs text-main26">{g.name}</span>
               <span className="text-xs text-on-surface-variant">{g.cost.toString()}</span>
-            </button>
-          );
-        })}
-      </div>
+            </>
+          ),
+        }))}
+        selected={selected?.id.toString()}
+        onSelect={(key) => setSelectedId(BigInt(key))}
+        choiceClassName={(on) => `flex w-20 shrink-0 flex-col items-center gap-1 rounded-2xl border-2 p-2 transition-colors duration-150 ${on ? 'border-main20 bg-main12' : 'border-transparent bg-main05'}`}
+      />
       <p className="text-sm font-bold text-main26">想对 {target.name} 说点什么</p>
       <textarea
         rows={3}
@@ -161,17 +153,16 @@ function SuccessSheet({ target, result, close }: { target: BotGiftTarget; result
  * The gift sheet for a bot. After each successful send it calls `onSent`, closes and shows the
  * success sheet; "继续送礼" there opens a fresh gift sheet. Resolves when the first sheet closes.
  */
-export async function showBotGiftSheet(target: BotGiftTarget, opener: Opener, onSent: (r: BotGiftSendResultData) => void): Promise<void> {
-  const result = await showBottomSheet<BotGiftSendResultData>((close) => <GiftSheet target={target} opener={opener} close={close} onSent={onSent} />, { label: '送礼物' });
-  if (!result || !opener.mounted()) return;
+export async function showBotGiftSheet(target: BotGiftTarget, stillShown: StillShown, onSent: (r: BotGiftSendResultData) => void): Promise<void> {
+  const result = await showBottomSheet<BotGiftSendResultData>((close) => <GiftSheet target={target} stillShown={stillShown} close={close} onSent={onSent} />, { label: '送礼物' });
+  if (!result || !stillShown()) return;
   void (async () => {
     const again = await showBottomSheet<boolean>((close) => <SuccessSheet target={target} result={result} close={close} />, { label: '送礼成功' });
-    if (again === true && opener.mounted()) void showBotGiftSheet({ ...target }, opener, onSent);
+    if (again === true && stillShown()) void showBotGiftSheet({ ...target }, stillShown, onSent);
   })();
 }
 
 /** The chat's "送礼物": the sheet over the chat page, which stays shown while the sheets are open. */
-export function openGiftSheetFromChat(ref: Ref, bot: { id: bigint; name: string; avatar: string }, onSent: () => void): Promise<void> {
-  const router = ref.read(appRouterProvider);
-  return showBotGiftSheet({ botId: bot.id, name: bot.name, avatar: bot.avatar }, { ref, router, mounted: () => true }, () => onSent());
+export function openGiftSheetFromChat(bot: { id: bigint; name: string; avatar: string }, onSent: () => void): Promise<void> {
+  return showBotGiftSheet({ botId: bot.id, name: bot.name, avatar: bot.avatar }, () => true, () => onSent());
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AsyncValue } from '@/core/async-resource';
 import type { PaginationState } from '@/core/pagination-state';
+import type { Loadable } from '@/core/loadable';
 import type { ScreenContext } from '@/core/screen-context';
 import type { BotDataBots } from '@/models/bot-entity';
 import { EmptyView, errorBuild } from '@/widget/empty-view';
@@ -9,7 +9,7 @@ import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import type { OffsetPagedBotList } from '../application/offset-paged-list';
 
-/** A paged bot list with pull-to-refresh and load-more, reported by hand as the offset paging says. */
+/** A paged bot list with pull-to-refresh and load-more, reported to the list as the pager says. */
 export function PagedBotList({
   list,
   value,
@@ -19,7 +19,7 @@ export function PagedBotList({
   row,
 }: {
   list: OffsetPagedBotList;
-  value: AsyncValue<PaginationState<BotDataBots>>;
+  value: Loadable<PaginationState<BotDataBots>>;
   context: ScreenContext;
   label: string;
   empty?: ReactNode;

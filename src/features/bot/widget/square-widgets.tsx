@@ -10,6 +10,7 @@ import IconChevron from '~icons/material-symbols/chevron-right';
 import { BotSquareSexFilters, type BotSquareSexFilter } from '../domain/square-list-state';
 import { squareOnFill } from '../domain/square-theme';
 import { css, useSquarePalette } from './square-theme';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 
 /** A pill of the square: tags, the like count. */
 function Pill({ children }: { children: ReactNode }) {
@@ -133,25 +134,18 @@ export function ListErrorState({ onRetry }: { onRetry: () => void }) {
 export function BotSquareSexFilterBar({ selected, onChange }: { selected: BotSquareSexFilter; onChange: (f: BotSquareSexFilter) => void }) {
   const p = useSquarePalette();
   return (
-    <div role="radiogroup" aria-label="性别" className="flex gap-2 overflow-x-auto py-2">
-      {BotSquareSexFilters.map((f) => {
-        const on = f.name === selected.name;
-        return (
-          <button
-            key={f.name}
-            type="button"
-            role="radio"
-            aria-checked={on}
-            data-testid={`bot-square-sex-filter-${f.name}`}
-            onClick={() => onChange(f)}
-            className="tap-target relative h-8 shrink-0 rounded-full px-4 text-sm"
-            style={on ? { background: css(p.accent), color: css(squareOnFill(p, p.accent)) } : { background: css(p.chipSurface), color: css(p.textPrimary) }}
-          >
-            {f.label}
-          </button>
-        );
-      })}
-    </div>
+    <ChoiceGroup
+      label="性别"
+      className="flex gap-2 overflow-x-auto py-2"
+      choices={BotSquareSexFilters.map((f) => ({ key: f.name, content: f.label, testId: `bot-square-sex-filter-${f.name}` }))}
+      selected={selected.name}
+      onSelect={(name) => {
+        const f = BotSquareSexFilters.find((x) => x.name === name);
+        if (f) onChange(f);
+      }}
+      choiceClassName={() => 'h-8 shrink-0 rounded-full px-4 text-sm'}
+      choiceStyle={(on) => (on ? { background: css(p.accent), color: css(squareOnFill(p, p.accent)) } : { background: css(p.chipSurface), color: css(p.textPrimary) })}
+    />
   );
 }
 

@@ -11,7 +11,7 @@ import { appModules } from '@/app-modules';
 import { installModules } from '@/core/feature-module';
 import { makeHarness } from '@/test/app-harness';
 import { loginAgreementProvider } from '../login-page-provider';
-import { LoginService } from './login-service';
+import { createLoginFlow } from './hooks';
 
 function fakes(qqInstalled: boolean | undefined, timInstalled: boolean | undefined) {
   const wx = createListenerSet<WeChatResponse>();
@@ -51,7 +51,7 @@ function setup(opts: { deviceId?: string | null; qq?: boolean; tim?: boolean } =
     const data = '{"code":200,"msg":"ok","data":{"user":{"userId":9007199254740993},"tokenName":"mivoa-token","tokenValue":"tok"}}';
     return { data, status: 200, statusText: 'OK', headers: {}, config };
   };
-  const service = new LoginService(h.ref);
+  const service = createLoginFlow(h.ref);
   h.ref.set(loginAgreementProvider, true);
   return { ...h, ...f, service, bodies };
 }
@@ -59,7 +59,8 @@ function setup(opts: { deviceId?: string | null; qq?: boolean; tim?: boolean } =
 const fetchReply = (status: number, body: unknown) =>
   vi.fn(async () => new Response(JSON.stringify(body), { status, statusText: status === 200 ? 'OK' : 'Internal Server Error' }));
 
-beforeEach(() => vi.stubGlobal('fetch', fetchReply(200, { access_token: 'at', openid: 'oid' })));
+// Our backend's answer of the code exchange.
+beforeEach(() => vi.stubGlobal('fetch', fetchReply(200, { code: 200, msg: null, data: { access_token: 'at', openid: 'oid' } })));
 afterEach(() => {
   vi.unstubAllGlobals();
   setWeChatSdkBridge(undefined);
@@ -71,14 +72,14 @@ describe('WeChat sign-in', () => {
   it('asks for the agreement first when the tick is off', async () => {
     const s = setup();
     s.ref.set(loginAgreementProvider, false);
-    void s.service.onLogin('wechat');
+    void s.service.login('wechat');
     expect(overlayStore.getSnapshot().dialogs).toHaveLength(1);
     expect(s.wechat.sendAuth).not.toHaveBeenCalled();
   });
 
   it('exchanges the code, signs in with the device id and replaces the login page with the main page', async () => {
     const s = setup();
-    await s.service.onLogin('wechat');
+    await s.service.login('wechat');
     const state = s.wechat.sendAuth.mock.calls[0]![0].state;
     expect(state).toMatch(/^[0-9a-f]{32}$/);
     s.wx.emit({ kind: 'auth', errCode: 0, code: 'c1', state });
@@ -89,8 +90,8 @@ describe('WeChat sign-in', () => {
 
   it('ignores an answer with another state, and a second tap while an attempt runs', async () => {
     const s = setup();
-    await s.service.onLogin('wechat');
-    await s.service.onLogin('wechat');
+    await s.service.login('wechat');
+    await s.service.login('wechat');
     expect(s.wechat.sendAuth).toHaveBeenCalledTimes(1);
     s.wx.emit({ kind: 'auth', errCode: 0, code: 'c1', state: 'forged' });
     await new Promise((r) => setTimeout(r, 10));
@@ -100,7 +101,7 @@ describe('WeChat sign-in', () => {
   it('a failed exchange ends the attempt with "登录失败" and sends no sign-in', async () => {
     vi.stubGlobal('fetch', fetchReply(500, {}));
     const s = setup();
-    await s.service.onLogin('wechat');
+    await s.service.login('wechat');
     const state = s.wechat.sendAuth.mock.calls[0]![0].state;
     s.wx.emit({ kind: 'auth', errCode: 0, code: 'c1', state });
     await vi.waitFor(() => expect(overlayStore.getSnapshot().toast?.text).toBe('登录失败'));
@@ -110,7 +111,7 @@ describe('WeChat sign-in', () => {
 
   it('a refusal in WeChat ends the attempt silently', async () => {
     const s = setup();
-    await s.service.onLogin('wechat');
+    await s.service.login('wechat');
     s.wx.emit({ kind: 'auth', errCode: -2, state: s.wechat.sendAuth.mock.calls[0]![0].state });
     expect(s.service.busy).toBe(false);
     expect(overlayStore.getSnapshot().toast).toBeNull();
@@ -124,13 +125,13 @@ describe('QQ sign-in', () => {
     [true, undefined, false],
   ])('QQ %s, TIM %s: QR-code mode %s', async (qq, tim, qr) => {
     const s = setup({ qq, tim });
-    await s.service.onLogin('qq');
+    await s.service.login('qq');
     expect(s.qqBridge.login).toHaveBeenCalledWith(['get_simple_userinfo'], qr);
   });
 
   it('signs in from a login response and ignores share responses; no device id goes out as null', async () => {
     const s = setup({ deviceId: null, qq: true });
-    await s.service.onLogin('qq');
+    await s.service.login('qq');
     s.qq.emit({ kind: 'share', ret: 0 });
     s.qq.emit({ kind: 'login', ret: 0, openid: 'q', accessToken: 'qa' });
     await vi.waitFor(() => expect(s.bodies).toEqual([{ type: 'qq', accessToken: 'qa', openId: 'q', deviceId: null }]));

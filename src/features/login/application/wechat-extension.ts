@@ -1,5 +1,5 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
-import { FormatError, isJsonMap, type JsonMap } from '@/utils/json';
+import { FormatError, isJsonMap, safeTextOf, type JsonMap } from '@/utils/json';
 
 /** WeChat's answer of the access-token endpoint; an error answer has only errcode and errmsg. */
 export interface WechatAccessTokenResp {
@@ -53,26 +53,23 @@ export class WechatHttpError extends Error {
 }
 
 /**
- * Trades the one-time authorisation code for an access token and open id, straight with WeChat's
- * OAuth2 endpoint. The secret goes only into this request; it is never logged.
+ * Trades the one-time authorisation code for an access token and open id through our backend,
+ * which asks WeChat with the application's secret: the app never holds the secret.
  */
 export const WechatExtension = {
   async getAccessTokenUnionID(code: string, fetcher: typeof fetch = fetch): Promise<WechatAccessTokenResp> {
-    const query = new URLSearchParams();
-    query.set('appid', EnvironmentConfig.wechatAppId);
-    query.set('secret', EnvironmentConfig.wechatAppSecret);
-    query.set('code', code);
-    query.set('grant_type', 'authorization_code');
-    return createResponse(`${EnvironmentConfig.wechatApiHost}/sns/oauth2/access_token?${query.toString()}`, fetcher);
+    return createResponse(`${EnvironmentConfig.apiBaseUrl}/auth/wechat/access_token`, code, fetcher);
   },
 };
 
-async function createResponse(url: string, fetcher: typeof fetch): Promise<WechatAccessTokenResp> {
-  const res = await fetcher(url, { method: 'GET' });
+async function createResponse(url: string, code: string, fetcher: typeof fetch): Promise<WechatAccessTokenResp> {
+  const res = await fetcher(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ code }) });
   if (res.status !== 200) {
     throw new WechatHttpError(`HttpResponse statusCode: ${res.status}, reasonPhrase: ${res.statusText}.`);
   }
-  const body: unknown = JSON.parse(new TextDecoder('utf-8').decode(await res.arrayBuffer()));
-  if (!isJsonMap(body)) throw new FormatError('期望 JSON 对象');
-  return WechatAccessTokenResp.fromJson(body);
+  const envelope: unknown = JSON.parse(new TextDecoder('utf-8').decode(await res.arrayBuffer()));
+  if (!isJsonMap(envelope)) throw new FormatError('期望 JSON 对象');
+  if (envelope.code !== 200) throw new WechatHttpError(`code exchange refused: ${safeTextOf(envelope.code)} ${typeof envelope.msg === 'string' ? envelope.msg : ''}`);
+  if (!isJsonMap(envelope.data)) throw new FormatError('期望 JSON 对象');
+  return WechatAccessTokenResp.fromJson(envelope.data);
 }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { useAsyncResource } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { MoodSpaceMembersData } from '../domain/mood-record';
 import { moodRecordServiceProvider } from './mood-record-service';
@@ -7,7 +8,7 @@ import { moodSpaceMembersProvider } from './mood-record-providers';
 import { moodSpaceServiceProvider } from './mood-space-service';
 
 /** Who may see the user's moods, loaded while the sheet shows it. */
-export function useMoodSpaceMembers(): AsyncValue<MoodSpaceMembersData> {
+export function useMoodSpaceMembers(): Loadable<MoodSpaceMembersData> {
   return useAsyncResource(useAppRef().read(moodSpaceMembersProvider));
 }
 

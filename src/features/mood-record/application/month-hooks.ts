@@ -1,15 +1,17 @@
+import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
+import { useFamilyMember } from '@/core/keyed-family';
+import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { MoodRecordItem } from '../domain/mood-record';
-import { monthKeyText, moodRecordMonthProvider, type MoodMonthKey } from './mood-record-providers';
+import { moodRecordMonthProvider, type MoodMonthKey } from './mood-record-providers';
 import { moodRecordServiceProvider, type MoodScreen } from './mood-record-service';
-import { useWatchedFamily, type StreamValue } from './watched-family';
 
 /** One month of cached records (own first, then newest), watched while the screen shows it. */
-export function useMoodRecordMonth(year: number, month: number): StreamValue<MoodRecordItem[]> {
+export function useMoodRecordMonth(year: number, month: number): Loadable<MoodRecordItem[]> {
   const ref = useAppRef();
   const key = useMemo<MoodMonthKey>(() => ({ year, month }), [year, month]);
-  return useWatchedFamily(ref.read(moodRecordMonthProvider), key, monthKeyText(key));
+  return useAtomValue(useFamilyMember(ref.read(moodRecordMonthProvider), key).atom);
 }
 
 export interface MoodMonthActions {

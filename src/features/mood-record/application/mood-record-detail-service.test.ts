@@ -21,7 +21,7 @@ async function setup(routes: Record<string, (call: FakeCall) => FakeAnswer>, cac
   await db.moodRecordDao.applyMineMonthIncremental([readMoodRecordItem({ id: 'M', moodType: 'calm', createdAt: '2024-03-01T12:00:00', updatedAt: '2024-03-01T12:00:00', replyCount: 9 })]);
   if (cached.length) await db.moodRecordRepliesDao.upsertReplies(cached.map((r) => moodRecordReplyToNewRow(readMoodRecordReply(r))));
   const fake = fakeRequestClient(h.ref, routes);
-  const tree = () => h.ref.read(moodRecordRepliesListProvider).next('M');
+  const tree = () => h.ref.read(moodRecordRepliesListProvider).get('M').next();
   return { ...h, db, fake, tree, service: h.ref.read(moodRecordDetailServiceProvider) };
 }
 

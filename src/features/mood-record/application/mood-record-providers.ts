@@ -1,14 +1,14 @@
 import { atom } from 'jotai';
 import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
 import { moodSpaceApiProvider } from '@/api/mood-space-api-client';
-import { AsyncResource } from '@/core/async-resource';
-import { serviceProvider, type Ref } from '@/core/ref';
+import { AsyncResource, resourceFamily } from '@/core/async-resource';
+import { serviceProvider } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import type { MoodRecordItem, MoodSpaceMembersData } from '../domain/mood-record';
-import { WatchedFamily } from './watched-family';
+import { watchedFamily } from './watched-family';
 
 /** A month of the mood calendar. */
 export interface MoodMonthKey {
@@ -23,21 +23,18 @@ export const monthKeyText = (k: MoodMonthKey) => `${k.year}-${k.month}`;
  * lies in the local month, own first, then newest, then larger id. Every committed write to the
  * mood table emits again.
  */
-export const moodRecordMonthProvider = serviceProvider(
-  'moodRecordMonthProvider',
-  (ref) => new WatchedFamily<MoodMonthKey, MoodRecordItem[]>(ref, monthKeyText, (r, k) => r.read(databaseProvider).moodRecordDao.watchMonth(k.year, k.month)),
+export const moodRecordMonthProvider = watchedFamily<MoodMonthKey, MoodRecordItem[]>('moodRecordMonthProvider', monthKeyText, (r, k) =>
+  r.read(databaseProvider).moodRecordDao.watchMonth(k.year, k.month),
 );
 
 /** The reply tree of a record: top-level replies newest first, each with its thread. */
-export const moodRecordRepliesListProvider = serviceProvider(
-  'moodRecordRepliesListProvider',
-  (ref) => new WatchedFamily<string, MoodRecordReplyUiData[]>(ref, (id) => id, (r, id) => r.read(databaseProvider).moodRecordRepliesDao.watchRepliesByMoodRecordId(id)),
+export const moodRecordRepliesListProvider = watchedFamily<string, MoodRecordReplyUiData[]>('moodRecordRepliesListProvider', (id) => id, (r, id) =>
+  r.read(databaseProvider).moodRecordRepliesDao.watchRepliesByMoodRecordId(id),
 );
 
 /** The number of cached replies of a record, all levels counted. */
-export const moodRecordRepliesCountProvider = serviceProvider(
-  'moodRecordRepliesCountProvider',
-  (ref) => new WatchedFamily<string, number>(ref, (id) => id, (r, id) => r.read(databaseProvider).moodRecordRepliesDao.watchRepliesCountByMoodRecordId(id)),
+export const moodRecordRepliesCountProvider = watchedFamily<string, number>('moodRecordRepliesCountProvider', (id) => id, (r, id) =>
+  r.read(databaseProvider).moodRecordRepliesDao.watchRepliesCountByMoodRecordId(id),
 );
 
 /** Set while the editor's create or update runs; a second save meanwhile does nothing. */
@@ -62,38 +59,11 @@ export const moodSpaceMembersProvider = serviceProvider(
  * The month analyses by month, each loaded while a screen watches it. A failure is the failure's
  * message, or "获取心情分析失败" when the request gave none or a success carried no data.
  */
-export class MoodRecordMonthAnalysisFamily {
-  readonly #ref: Ref;
-  readonly #members = new Map<string, AsyncResource<MoodRecordMonthAnalysisData>>();
-  constructor(ref: Ref) {
-    this.#ref = ref;
-  }
-
-  of(key: MoodMonthKey): AsyncResource<MoodRecordMonthAnalysisData> {
-    const text = monthKeyText(key);
-    let r = this.#members.get(text);
-    if (!r) {
-      r = new AsyncResource<MoodRecordMonthAnalysisData>(
-        this.#ref,
-        async (ref) => {
-          const result = await ref.read(moodRecordApiClientProvider).getMonthAnalysis(key.year, key.month);
-          if (result.isSuccess && result.data) return result.data;
-          throw new Error(result.exception?.message || '获取心情分析失败');
-        },
-        { autoDispose: true },
-      );
-      this.#members.set(text, r);
-    }
-    return r;
-  }
-
-  /** Every month anew: watched ones reload, the others load on their next watch. */
-  invalidateAll(): void {
-    for (const r of this.#members.values()) void r.invalidate();
-  }
-}
-
-export const moodRecordMonthAnalysisProvider = serviceProvider('moodRecordMonthAnalysisProvider', (ref) => new MoodRecordMonthAnalysisFamily(ref));
+export const moodRecordMonthAnalysisProvider = resourceFamily<MoodMonthKey, MoodRecordMonthAnalysisData>('moodRecordMonthAnalysisProvider', monthKeyText, async (ref, key) => {
+  const result = await ref.read(moodRecordApiClientProvider).getMonthAnalysis(key.year, key.month);
+  if (result.isSuccess && result.data) return result.data;
+  throw new Error(result.exception?.message || '获取心情分析失败');
+});
 
 /** How the mood services report a failure of their own; tests put a recorder in its place. */
 export const moodSnackBarProvider = serviceProvider('moodSnackBar', (): ((text: string) => void) => (text) => void showSnackBar(text));

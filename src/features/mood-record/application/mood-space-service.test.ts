@@ -17,7 +17,7 @@ async function setup(put: FakeAnswer) {
   h.ref.override(databaseProvider, db);
   await db.moodRecordDao.applyMineMonthIncremental([record('own', true), record('shared', false)]);
   const fake = fakeRequestClient(h.ref, { 'PUT /mood_space/members': () => put, 'GET /mood_space/members': () => ({ data: { memberUserIds: [3] } }) });
-  const month = () => h.ref.read(moodRecordMonthProvider).next({ year: 2024, month: 3 }).then((rs) => rs.map((r) => r.id));
+  const month = () => h.ref.read(moodRecordMonthProvider).get({ year: 2024, month: 3 }).next().then((rs) => rs.map((r) => r.id));
   return { ...h, fake, month, service: h.ref.read(moodSpaceServiceProvider) };
 }
 
@@ -42,14 +42,14 @@ describe('sharing members', () => {
     const t = await setup({ data: null });
     const family = t.ref.read(moodRecordMonthProvider);
     const key = { year: 2024, month: 3 };
-    const stop = family.watch(key);
+    const stop = family.use(key);
     const members = t.ref.read(moodSpaceMembersProvider);
     const unwatch = members.watch();
     await members.future();
-    await vi.waitFor(() => expect(t.ref.get(family.atomOf(key)).state).toBe('data'));
+    await vi.waitFor(() => expect(t.ref.get(family.get(key).atom).state).toBe('data'));
     await moodRelationshipEndedStep.run(t.ref);
-    expect(t.ref.get(family.atomOf(key)).state).toBe('loading');
-    await vi.waitFor(() => expect(t.ref.get(family.atomOf(key)).state).toBe('data'));
+    expect(t.ref.get(family.get(key).atom).state).toBe('loading');
+    await vi.waitFor(() => expect(t.ref.get(family.get(key).atom).state).toBe('data'));
     expect(t.fake.calls.filter((c) => c.method === 'get')).toHaveLength(2);
     stop();
     unwatch();

@@ -3,6 +3,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { RelationshipEndedStep } from '@/features/relationship';
 import { moodRecordListNotifierProvider } from './mood-record-list';
+import { restartWatchedFamily } from './watched-family';
 import { moodRecordMonthAnalysisProvider, moodRecordMonthProvider, moodSpaceMembersProvider } from './mood-record-providers';
 
 /** Who may see the user's moods. */
@@ -24,7 +25,7 @@ export class MoodSpaceService {
     await this.#ref.read(databaseProvider).moodRecordDao.clearSharedRecords();
     void this.#ref.read(moodSpaceMembersProvider).invalidate();
     this.#ref.read(moodRecordListNotifierProvider).reset();
-    this.#ref.read(moodRecordMonthAnalysisProvider).invalidateAll();
+    for (const analysis of this.#ref.read(moodRecordMonthAnalysisProvider).members()) void analysis.invalidate();
     return true;
   }
 }
@@ -39,7 +40,7 @@ export const moodRelationshipEndedStep: RelationshipEndedStep = {
   name: 'mood records',
   run(ref) {
     void ref.read(moodSpaceMembersProvider).invalidate();
-    ref.read(moodRecordMonthProvider).invalidateAll();
+    restartWatchedFamily(ref.read(moodRecordMonthProvider));
     ref.read(moodRecordListNotifierProvider).reset();
   },
 };

@@ -1,5 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
+import { useFamilyMember } from '@/core/keyed-family';
+import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import { preferencesProvider } from '@/core/start-services';
 import type { SubmissionResult } from '@/models/submission-result';
@@ -7,18 +9,15 @@ import { autoUserProvider } from '@/providers/session';
 import type { MoodRecordReplyUiData } from '../domain/mood-replies';
 import { moodRecordDetailServiceProvider } from './mood-record-detail-service';
 import { moodRecordRepliesCountProvider, moodRecordRepliesListProvider } from './mood-record-providers';
-import { useWatchedFamily, type StreamValue } from './watched-family';
-
-export type { StreamValue };
 
 /** The record's reply tree, watched while the screen shows it; its sync starts when the record is first shown. */
-export function useMoodRecordReplies(moodRecordId: string): { tree: StreamValue<MoodRecordReplyUiData[]>; count: StreamValue<number> } {
+export function useMoodRecordReplies(moodRecordId: string): { tree: Loadable<MoodRecordReplyUiData[]>; count: Loadable<number> } {
   const ref = useAppRef();
   useEffect(() => {
     void ref.read(moodRecordDetailServiceProvider).syncReplies(moodRecordId);
   }, [ref, moodRecordId]);
-  const tree = useWatchedFamily(ref.read(moodRecordRepliesListProvider), moodRecordId, moodRecordId);
-  const count = useWatchedFamily(ref.read(moodRecordRepliesCountProvider), moodRecordId, moodRecordId);
+  const tree = useAtomValue(useFamilyMember(ref.read(moodRecordRepliesListProvider), moodRecordId).atom);
+  const count = useAtomValue(useFamilyMember(ref.read(moodRecordRepliesCountProvider), moodRecordId).atom);
   return { tree, count };
 }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Watched } from '@/database/engine/watched';
+import type { Ref } from '@/core/ref';
 import { makeHarness } from '@/test/app-harness';
-import { WatchedFamily } from './watched-family';
+import { KeyedFamily } from '@/core/keyed-family';
+import { restartWatchedFamily, WatchedQuery } from './watched-family';
 
 /** A query per key that counts its subscriptions and lets the test emit into the live ones. */
 function source() {
@@ -22,31 +24,36 @@ function source() {
 
 const tick = () => new Promise<void>((r) => queueMicrotask(r));
 
-describe('WatchedFamily', () => {
+function family(ref: Ref, query: (ref: unknown, key: string) => Watched<number>) {
+  return new KeyedFamily<string, WatchedQuery<number>>(ref, (k) => k, (r, k) => new WatchedQuery(r, () => query(r, k)));
+}
+
+describe('a family of watched queries', () => {
   it('runs one query per watched key, shared by its watchers, and releases it after the last one', async () => {
     const { ref } = makeHarness();
     const s = source();
-    const family = new WatchedFamily<string, number>(ref, (k) => k, s.query);
-    const a1 = family.watch('a');
-    const a2 = family.watch('a');
+    const f = family(ref, s.query);
+    const a1 = f.use('a');
+    const a2 = f.use('a');
     expect(s.started).toEqual(['a']);
     s.emit('a', 5);
-    expect(ref.get(family.atomOf('a'))).toEqual({ state: 'data', value: 5 });
+    expect(ref.get(f.get('a').atom)).toEqual({ state: 'data', value: 5, reloading: false });
     a1();
     await tick();
     expect(s.subscribers('a')).toBe(1);
     a2();
     await tick();
     expect(s.subscribers('a')).toBe(0);
-    expect(ref.get(family.atomOf('a'))).toEqual({ state: 'loading' });
+    expect(f.peek('a')).toBeUndefined();
+    expect(ref.get(f.get('a').atom)).toEqual({ state: 'loading' });
   });
 
   it('keeps the query through an unwatch and a watch in the same tick (a remount)', async () => {
     const { ref } = makeHarness();
     const s = source();
-    const family = new WatchedFamily<string, number>(ref, (k) => k, s.query);
-    family.watch('a')();
-    const again = family.watch('a');
+    const f = family(ref, s.query);
+    f.use('a')();
+    const again = f.use('a');
     await tick();
     expect(s.started).toEqual(['a']);
     expect(s.subscribers('a')).toBe(1);
@@ -56,16 +63,16 @@ describe('WatchedFamily', () => {
   it('invalidating restarts the watched keys from loading and drops the idle ones', async () => {
     const { ref } = makeHarness();
     const s = source();
-    const family = new WatchedFamily<string, number>(ref, (k) => k, s.query);
-    const stop = family.watch('a');
+    const f = family(ref, s.query);
+    const stop = f.use('a');
     s.emit('a', 1);
-    family.atomOf('idle');
-    family.invalidateAll();
-    expect(ref.get(family.atomOf('a'))).toEqual({ state: 'loading' });
+    f.get('idle');
+    restartWatchedFamily(f);
+    expect(ref.get(f.get('a').atom)).toEqual({ state: 'loading' });
     expect(s.started).toEqual(['a', 'a']);
     expect(s.subscribers('a')).toBe(1);
     s.emit('a', 2);
-    expect(ref.get(family.atomOf('a'))).toEqual({ state: 'data', value: 2 });
+    expect(ref.get(f.get('a').atom)).toEqual({ state: 'data', value: 2, reloading: false });
     stop();
   });
 });

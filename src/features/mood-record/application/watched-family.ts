@@ -1,82 +1,50 @@
-import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
-import { useEffect } from 'react';
-import type { Ref } from '@/core/ref';
+import { atom } from 'jotai';
+import { keyedFamily, type FamilyMember, type KeyedFamily } from '@/core/keyed-family';
+import { Loadable } from '@/core/loadable';
+import type { Ref, ServiceProvider } from '@/core/ref';
 import type { Subscription, Watched } from '@/database/engine/watched';
 
-/** What a screen sees of one watched query: loading until its first result, then data or error. */
-export type StreamValue<T> =
-  | { readonly state: 'loading' }
-  | { readonly state: 'data'; readonly value: T }
-  | { readonly state: 'error'; readonly error: unknown };
-
-interface Member<K, T> {
-  readonly key: K;
-  readonly atom: PrimitiveAtom<StreamValue<T>>;
-  watchers: number;
-  subscription: Subscription | undefined;
-}
-
 /**
- * A family of watched database queries keyed by what they show (a month, a record id): each key's
- * query runs while some screen watches it and is released with the last one. Invalidating the
- * family starts the live queries afresh, from loading.
+ * One watched database query of a family: loading until its first result, then data or error.
+ * It runs from its first use until the family disposes it (after its last screen went).
  */
-export class WatchedFamily<K, T> {
+export class WatchedQuery<T> implements FamilyMember {
+  readonly atom = atom<Loadable<T>>(Loadable.loading<T>());
   readonly #ref: Ref;
-  readonly #keyText: (key: K) => string;
-  readonly #query: (ref: Ref, key: K) => Watched<T>;
-  readonly #members = new Map<string, Member<K, T>>();
+  readonly #query: () => Watched<T>;
+  #subscription: Subscription | undefined;
+  #disposed = false;
 
-  constructor(ref: Ref, keyText: (key: K) => string, query: (ref: Ref, key: K) => Watched<T>) {
+  constructor(ref: Ref, query: () => Watched<T>) {
     this.#ref = ref;
-    this.#keyText = keyText;
     this.#query = query;
   }
 
-  #member(key: K): Member<K, T> {
-    const text = this.#keyText(key);
-    let m = this.#members.get(text);
-    if (!m) {
-      m = { key, atom: atom<StreamValue<T>>({ state: 'loading' }), watchers: 0, subscription: undefined };
-      this.#members.set(text, m);
-    }
-    return m;
-  }
-
-  atomOf(key: K): PrimitiveAtom<StreamValue<T>> {
-    return this.#member(key).atom;
-  }
-
-  #start(m: Member<K, T>): void {
-    m.subscription = this.#query(this.#ref, m.key).subscribe({
-      next: (value) => this.#ref.set(m.atom, { state: 'data', value }),
-      error: (error) => this.#ref.set(m.atom, { state: 'error', error }),
+  #start(): void {
+    this.#subscription = this.#query().subscribe({
+      next: (value) => this.#ref.set(this.atom, Loadable.data(value)),
+      error: (error) => this.#ref.set(this.atom, Loadable.error(error)),
     });
   }
 
-  /** Starts watching the key; returns the matching unwatch. */
-  watch(key: K): () => void {
-    const m = this.#member(key);
-    m.watchers += 1;
-    if (!m.subscription) this.#start(m);
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      m.watchers -= 1;
-      // A remount in the same tick keeps the query.
-      queueMicrotask(() => {
-        if (m.watchers > 0 || this.#members.get(this.#keyText(key)) !== m) return;
-        m.subscription?.unsubscribe();
-        this.#members.delete(this.#keyText(key));
-      });
-    };
+  watch(): () => void {
+    if (!this.#subscription && !this.#disposed) this.#start();
+    // The query stays until the family disposes the member, so a remount keeps it.
+    return () => {};
   }
 
-  /** The next value of a key (for services and tests): watches until it arrives. */
-  next(key: K): Promise<T> {
+  /** The query anew from loading, when it runs. */
+  restart(): void {
+    if (!this.#subscription) return;
+    this.#subscription.unsubscribe();
+    this.#ref.set(this.atom, Loadable.loading());
+    this.#start();
+  }
+
+  /** The query's next result on a subscription of its own (for tests): the database as it is now. */
+  next(): Promise<T> {
     return new Promise((resolve, reject) => {
-      const sub = this.#query(this.#ref, key).subscribe({
+      const sub = this.#query().subscribe({
         next: (v) => {
           queueMicrotask(() => sub.unsubscribe());
           resolve(v);
@@ -89,27 +57,21 @@ export class WatchedFamily<K, T> {
     });
   }
 
-  /** Every key of the family anew: live queries restart from loading, idle ones are dropped. */
-  invalidateAll(): void {
-    for (const [text, m] of [...this.#members]) {
-      m.subscription?.unsubscribe();
-      m.subscription = undefined;
-      if (m.watchers === 0) {
-        this.#members.delete(text);
-        continue;
-      }
-      this.#ref.set(m.atom, { state: 'loading' });
-    }
-    for (const m of this.#members.values()) if (!m.subscription) this.#start(m);
+  dispose(): void {
+    this.#disposed = true;
+    this.#subscription?.unsubscribe();
+    this.#subscription = undefined;
   }
 }
 
-/** A screen's view of one key of the family, watched while the screen is mounted. */
-export function useWatchedFamily<K, T>(family: WatchedFamily<K, T>, key: K, keyText: string): StreamValue<T> {
-  useEffect(() => {
-    return family.watch(key);
-    // The key is identified by its text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [family, keyText]);
-  return useAtomValue(family.atomOf(key));
+export type WatchedFamily<K, T> = KeyedFamily<K, WatchedQuery<T>>;
+
+/** A family of watched queries keyed by what they show (a month, a record id). */
+export function watchedFamily<K, T>(name: string, keyText: (key: K) => string, query: (ref: Ref, key: K) => Watched<T>): ServiceProvider<WatchedFamily<K, T>> {
+  return keyedFamily(name, keyText, (ref, key) => new WatchedQuery(ref, () => query(ref, key)));
+}
+
+/** Every running query of the family anew, from loading. */
+export function restartWatchedFamily<K, T>(family: WatchedFamily<K, T>): void {
+  for (const m of family.members()) m.restart();
 }

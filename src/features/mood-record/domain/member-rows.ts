@@ -1,4 +1,5 @@
 import type { UserRelationship } from '@/features/relationship';
+import { webImage } from '@/models/web-image';
 
 /** One row of the members sheet: a relationship, or a member id that matches none. */
 export interface MemberRow {
@@ -17,7 +18,7 @@ export function memberRows(relationships: readonly UserRelationship[], selected:
     userId: r.peer.userId,
     title: r.peer.nickname.trim() !== '' ? r.peer.nickname : r.relationLabel,
     subtitle: r.relationLabel,
-    avatar: /^https?:\/\//i.test(r.peer.avatar.trim()) ? r.peer.avatar.trim() : '',
+    avatar: webImage(r.peer.avatar),
   }));
   const known = new Set(rows.map((r) => r.userId));
   const unknown = [...new Set([...initialMembers, ...selected])].filter((id) => !known.has(id));

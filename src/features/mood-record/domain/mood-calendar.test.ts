@@ -18,7 +18,6 @@ import {
   ownerAvatarOf,
   previousMonth,
   recordedAtFor,
-  webImageOrEmpty,
   type CalendarRecord,
 } from './mood-calendar';
 
@@ -174,19 +173,6 @@ describe('finding the record to reveal', () => {
 });
 
 describe('pictures from server texts', () => {
-  it.each([
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['  HTTP://cdn.example/a.png ', 'HTTP://cdn.example/a.png'],
-    ['/data/user/0/app/files/a.png', ''],
-    ['file:///sdcard/a.png', ''],
-    ['assets/icon/mood_record/happy.png', ''],
-    ['data:image/png;base64,AAAA', ''],
-    ['javascript:alert(1)', ''],
-    ['', ''],
-  ])('%j draws %j', (text, shown) => {
-    expect(webImageOrEmpty(text)).toBe(shown);
-  });
-
   it.each([
     ['its own avatar', { ownerAvatar: 'https://a/o.png', isMine: false }, 'https://a/u.png', 'https://a/o.png'],
     ["the user's for an own record without one", { ownerAvatar: '  ', isMine: true }, 'https://a/u.png', 'https://a/u.png'],

@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import { webImage } from '@/models/web-image';
 
 type PlainDate = Temporal.PlainDate;
 
@@ -159,18 +160,9 @@ export function dayTapOutcome(tapped: PlainDate, focused: PlainDate, today: Plai
   return { kind: 'select', selectedDay: tapped, focusedMonth: focused };
 }
 
-/**
- * A server text that may be drawn as a picture: only a web address. Anything else (a device path,
- * an app asset name, a data URL) shows the placeholder, so a record cannot point the app at a file.
- */
-export function webImageOrEmpty(text: string | null | undefined): string {
-  const t = (text ?? '').trim();
-  return /^https?:\/\//i.test(t) ? t : '';
-}
-
 /** The avatar of a record's owner: its own, else the user's for an own record, else none. */
 export function ownerAvatarOf(record: { ownerAvatar: string; isMine: boolean }, currentUserAvatar: string): string {
   const own = record.ownerAvatar.trim();
-  if (own !== '') return webImageOrEmpty(own);
-  return record.isMine ? webImageOrEmpty(currentUserAvatar) : '';
+  if (own !== '') return webImage(own);
+  return record.isMine ? webImage(currentUserAvatar) : '';
 }

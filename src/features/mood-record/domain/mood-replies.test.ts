@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseIsoDateTime, parseIsoDateTimeIn } from '@/utils/date-time';
 import { restoreTimeZone, useTimeZone } from '@/database/test-support';
-import { formatMoodDateTime, recordOwner, replyAuthor, unsentReplyKey, webImage } from './mood-replies';
-
-const user = { userId: 5n, nickname: '小明', avatar: 'https://a/m.png' };
-const bot = { botId: 9n, name: '心情小助手', avatar: 'https://a/b.png' };
-
-describe('reply authors', () => {
-  it.each([
-    ['user and bot: the user, even with an empty avatar', { user: { ...user, avatar: '' }, bot }, { name: '小明', avatar: '', botId: null }],
-    ['a user without nickname takes the bot\'s name', { user: { ...user, nickname: '' }, bot }, { name: '心情小助手', avatar: 'https://a/m.png', botId: null }],
-    ['the bot alone', { user: null, bot }, { name: '心情小助手', avatar: 'https://a/b.png', botId: 9n }],
-    ['a nameless bot', { user: null, bot: { ...bot, name: '' } }, { name: '未知用户', avatar: 'https://a/b.png', botId: 9n }],
-    ['nobody', { user: null, bot: null }, { name: '未知用户', avatar: '', botId: null }],
-    ['a device file as avatar', { user: { ...user, avatar: 'file:///data/a.png' }, bot: null }, { name: '小明', avatar: '', botId: null }],
-  ])('%s', (_what, reply, expected) => {
-    expect(replyAuthor(reply)).toEqual(expected);
-  });
-});
+import { formatMoodDateTime, recordOwner, unsentReplyKey } from './mood-replies';
 
 describe('the record card', () => {
   it.each([
@@ -39,17 +23,6 @@ describe('the record card', () => {
     } finally {
       restoreTimeZone();
     }
-  });
-
-  it('draws only web addresses', () => {
-    expect(['https://x/a.png', ' http://x/a.png ', 'file:///a.png', '/assets/a.png', 'data:image/png;base64,AA', ''].map(webImage)).toEqual([
-      'https://x/a.png',
-      'http://x/a.png',
-      '',
-      '',
-      '',
-      '',
-    ]);
   });
 });
 

@@ -1,15 +1,10 @@
 import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { DateTime } from '@/database/converters/date-time';
 import { toLocal } from '@/utils/date-time';
+import { webImage } from '@/models/web-image';
 import type { MoodRecordItem } from './mood-record';
 
 export type { MoodRecordReplyUiData };
-
-/** A server text drawn as a picture only when it is a web address; anything else is the placeholder. */
-export function webImage(text: string | null | undefined): string {
-  const t = (text ?? '').trim();
-  return /^https?:\/\//i.test(t) ? t : '';
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -17,20 +12,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function formatMoodDateTime(moment: DateTime): string {
   const t = toLocal(moment);
   return `${t.year}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}`;
-}
-
-/** Who wrote a reply as the screens show it: the user when there is one, else the bot. */
-export interface ReplyAuthor {
-  readonly name: string;
-  readonly avatar: string;
-  /** Set when the reply is the bot's: its avatar opens the bot's page. */
-  readonly botId: bigint | null;
-}
-
-export function replyAuthor(reply: Pick<MoodRecordReplyUiData, 'user' | 'bot'>): ReplyAuthor {
-  if (reply.user) return { name: reply.user.nickname || reply.bot?.name || '未知用户', avatar: webImage(reply.user.avatar), botId: null };
-  if (reply.bot) return { name: reply.bot.name || '未知用户', avatar: webImage(reply.bot.avatar), botId: reply.bot.botId };
-  return { name: '未知用户', avatar: '', botId: null };
 }
 
 /** The record card's owner: the name and the avatar, with the user's own for an own record. */

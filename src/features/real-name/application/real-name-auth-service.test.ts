@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { isValidIdCardNumber, isValidName, validateRealName } from '../domain/real-name-rules';
-import { realNameAuthServiceProvider } from './real-name-auth-service';
+import { submitRealName } from './hooks';
 import { USER_SETTING_KEY, UserSettingCache } from './user-setting-cache';
 import { userSettingProvider } from './user-setting-provider';
 
@@ -44,7 +44,7 @@ function setup(routes: Record<string, () => FakeAnswer>, prefs: Record<string, u
 describe('RealNameAuthService', () => {
   it('sends the trimmed name and the upper-cased number as PENDING; the returned status decides the message', async () => {
     const s = setup({ 'POST /user/setting': () => ({ data: { setting: { idCardName: '张三', idCardNumber: `${ID17}X`, realNameAuthStatus: 'REJECTED' } } }) });
-    expect(await s.ref.read(realNameAuthServiceProvider).submitForm(s.context, ` ${ID17}x `, ' 张三 ')).toEqual({});
+    expect(await submitRealName(s.ref, s.context, ` ${ID17}x `, ' 张三 ')).toEqual({});
     expect(s.fake.calls[0]!.params).toEqual({ idCardName: '张三', idCardNumber: `${ID17}X`, realNameAuthStatus: 'PENDING' });
     expect(snacks).toEqual([{ text: '实名认证未通过，请核对姓名和身份证号', tone: 'error' }]);
     expect(s.ref.read(userSettingProvider).resource.value).toMatchObject({ state: 'data', value: { realNameAuthStatus: 'REJECTED' } });
@@ -56,13 +56,13 @@ describe('RealNameAuthService', () => {
     ['ELSE', '实名认证已提交，等待审核'],
   ])('a reply of %s says %s', async (status, text) => {
     const s = setup({ 'POST /user/setting': () => ({ data: { setting: { idCardName: '张三', idCardNumber: `${ID17}1`, realNameAuthStatus: status } } }) });
-    await s.ref.read(realNameAuthServiceProvider).submitForm(s.context, `${ID17}1`, '张三');
+    await submitRealName(s.ref, s.context, `${ID17}1`, '张三');
     expect(snacks).toEqual([{ text, tone: 'primary' }]);
   });
 
   it('invalid input sends nothing', async () => {
     const s = setup({});
-    expect(await s.ref.read(realNameAuthServiceProvider).submitForm(s.context, '', '')).toEqual({ nameError: '请输入姓名', idCardError: '请输入身份证号' });
+    expect(await submitRealName(s.ref, s.context, '', '')).toEqual({ nameError: '请输入姓名', idCardError: '请输入身份证号' });
     expect(s.fake.calls).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
 import { userApiClintProvider } from '@/api/user-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { ScreenContext } from '@/core/screen-context';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
-import { showSnackBar, type SnackBarTone } from '@/widget/kit/snack-bar';
+import type { SnackBarTone } from '@/widget/kit/snack-bar';
 import { normaliseIdCard, validateRealName, type RealNameErrors } from '../domain/real-name-rules';
 import { userSettingProvider } from './user-setting-provider';
 
@@ -13,6 +12,8 @@ export function submitSuccessMessage(setting: UserSettingDataSetting): { text: s
   return { text: '实名认证已提交，等待审核', tone: 'primary' };
 }
 
+export type RealNameSubmission = { readonly kind: 'invalid'; readonly errors: RealNameErrors } | { readonly kind: 'submitted'; readonly setting: UserSettingDataSetting | null };
+
 /** Checks and submits the real-name form. */
 export class RealNameAuthService {
   readonly #ref: Ref;
@@ -20,22 +21,22 @@ export class RealNameAuthService {
     this.#ref = ref;
   }
 
-  /** The messages of what is wrong (nothing sent), or, after a submission, none. */
-  async submitForm(context: ScreenContext, idCardText: string, nameText: string): Promise<RealNameErrors> {
+  /**
+   * The messages of what is wrong (nothing sent), or the submission's answer: the setting the server
+   * returned (now the known one), or none when it failed (the request client has shown why).
+   */
+  async submitForm(idCardText: string, nameText: string): Promise<RealNameSubmission> {
     const errors = validateRealName(idCardText, nameText);
-    if (errors.nameError || errors.idCardError) return errors;
-    await this.updateRealNameAuth(context, nameText.trim(), normaliseIdCard(idCardText));
-    return {};
+    if (errors.nameError || errors.idCardError) return { kind: 'invalid', errors };
+    return { kind: 'submitted', setting: await this.updateRealNameAuth(nameText.trim(), normaliseIdCard(idCardText)) };
   }
 
-  async updateRealNameAuth(context: ScreenContext, name: string, idCardNumber: string): Promise<void> {
+  async updateRealNameAuth(name: string, idCardNumber: string): Promise<UserSettingDataSetting | null> {
     const result = await this.#ref.read(userApiClintProvider).updateUserSetting({ idCardName: name, idCardNumber, realNameAuthStatus: 'PENDING' });
     const setting = result.data?.setting;
-    if (!result.isSuccess || !setting) return;
+    if (!result.isSuccess || !setting) return null;
     this.#ref.read(userSettingProvider).update(setting);
-    if (!context.mounted) return;
-    const { text, tone } = submitSuccessMessage(setting);
-    showSnackBar(text, { tone });
+    return setting;
   }
 }
 

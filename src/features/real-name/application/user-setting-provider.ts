@@ -1,5 +1,6 @@
 import { userApiClintProvider } from '@/api/user-api-client';
-import { AsyncResource, useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { AsyncResource, useAsyncResource } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import type { UserSettingDataSetting } from '@/models/user-setting-data';
@@ -41,6 +42,6 @@ export class UserSetting {
 
 export const userSettingProvider = serviceProvider('UserSetting', (ref) => new UserSetting(ref));
 
-export function useUserSetting(): AsyncValue<UserSettingDataSetting | null> {
+export function useUserSetting(): Loadable<UserSettingDataSetting | null> {
   return useAsyncResource(useAppRef().read(userSettingProvider).resource);
 }

@@ -1,5 +1,6 @@
 import { relationshipApiProvider } from '@/api/relationship-api-client';
-import { AsyncResource, useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { AsyncResource, useAsyncResource } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { serviceProvider } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import type { UserRelationshipListData } from '@/models/user-relationship-entity';
@@ -22,6 +23,6 @@ export const relationshipListProvider = serviceProvider(
     ),
 );
 
-export function useRelationshipList(): AsyncValue<UserRelationshipListData> {
+export function useRelationshipList(): Loadable<UserRelationshipListData> {
   return useAsyncResource(useAppRef().read(relationshipListProvider));
 }

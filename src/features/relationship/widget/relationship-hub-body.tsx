@@ -1,5 +1,4 @@
 import { useRef, useEffect } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import type { RelationshipInviteData, UserRelationship } from '@/models/user-relationship-entity';
@@ -14,8 +13,7 @@ import IconGroups from '~icons/material-symbols/groups';
 import IconMore from '~icons/material-symbols/more-vert';
 import IconPerson from '~icons/material-symbols/person';
 import IconPersonAdd from '~icons/material-symbols/person-add';
-import { relationshipListProvider, useRelationshipList } from '../application/relationship-provider';
-import { relationshipServiceProvider } from '../application/relationship-service';
+import { useRelationshipActions, useRelationshipList } from '../application/hooks';
 import { RelationshipInviteQr } from './relationship-invite-qr';
 import { RelationshipProfileDialog } from './relationship-profile-dialog';
 
@@ -83,15 +81,14 @@ function RelationshipCard({ relationship, onEdit, onDisconnect }: { relationship
 
 /** The hub's content: the intro, then the relationships, each with its edit and disconnect flows. */
 export function RelationshipHubBody() {
-  const ref = useAppRef();
   const shown = useShown();
   const list = useRelationshipList();
-  const service = () => ref.read(relationshipServiceProvider);
+  const actions = useRelationshipActions();
 
   const invite = async () => {
     const draft = await RelationshipProfileDialog.show('我怎么称呼对方');
     if (!draft || !shown.current) return;
-    const result = await service().createInvite(draft);
+    const result = await actions.createInvite(draft);
     if (!shown.current || result.isError || !result.data) return;
     const data = result.data;
     await showDialog((close) => <InviteDialog invite={data} close={() => close()} />);
@@ -99,12 +96,12 @@ export function RelationshipHubBody() {
   const edit = async (r: UserRelationship) => {
     const draft = await RelationshipProfileDialog.show('修改我的关系称呼', r.relationType, r.customLabel);
     if (!draft || !shown.current) return;
-    await service().updateProfile(draft, r.relationshipId);
+    await actions.updateProfile(draft, r.relationshipId);
   };
   const disconnect = async (r: UserRelationship) => {
     const confirmed = await ConfirmationDialog.show('解除这段关系？', '解除后，双方在心情空间和其他共享资源中的访问权限会立即撤销。', '解除关系');
     if (!confirmed || !shown.current) return;
-    await service().disconnect(r.relationshipId);
+    await actions.disconnect(r.relationshipId);
   };
 
   if (list.state === 'loading') {
@@ -118,13 +115,13 @@ export function RelationshipHubBody() {
     return (
       <div className="flex h-full flex-col items-center justify-center gap-4 px-8" role="alert">
         <p className="text-center text-on-surface-variant">{loadErrorText(list.error)}</p>
-        <OutlinedButton onClick={() => void ref.read(relationshipListProvider).invalidate()}>重试</OutlinedButton>
+        <OutlinedButton onClick={() => void actions.reload()}>重试</OutlinedButton>
       </div>
     );
   }
   const relationships = list.value.list;
   return (
-    <RefreshList className="h-full" label="关系成员" footer={null} onRefresh={() => ref.read(relationshipListProvider).invalidate()}>
+    <RefreshList className="h-full" label="关系成员" footer={null} onRefresh={() => actions.reload()}>
       <div className="flex flex-col gap-3 px-4 pt-3 pb-28">
         <IntroCard onInvite={() => void invite()} />
         {relationships.length === 0 ? (

@@ -4,6 +4,7 @@ import { FilledButton } from '@/widget/kit/button';
 import { TextField } from '@/widget/kit/controls';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { Chip } from '@/widget/kit/surfaces';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 
 export const CUSTOM_LABEL_MAX = 20;
 
@@ -41,11 +42,10 @@ export function RelationshipProfileDialog({
           label="自定义称呼（可选）"
           placeholder="例如：妈妈、姐姐、旅行搭子"
           value={label}
-          maxLength={CUSTOM_LABEL_MAX}
-          onChange={(e) => setLabel(e.target.value.slice(0, CUSTOM_LABEL_MAX))}
+          onChange={(e) => setLabel(cutGraphemes(e.target.value, CUSTOM_LABEL_MAX))}
         />
         <span className="self-end text-xs text-on-surface-variant">
-          {label.length}/{CUSTOM_LABEL_MAX}
+          {graphemeCount(label)}/{CUSTOM_LABEL_MAX}
         </span>
       </div>
       <FilledButton className="w-full" onClick={() => close(relationshipDraft(type, label))}>

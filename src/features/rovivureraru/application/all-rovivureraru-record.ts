@@ -1,16 +1,18 @@
 import { atom } from 'jotai';
+import { Loadable } from '@/core/loadable';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
 import { DayRecord } from '../domain/day-record';
 
-/** The selected book's days as the screens see them. */
-export type RecordStreamState =
-  | { readonly status: 'loading'; readonly records?: readonly DayRecord[] }
-  | { readonly status: 'data'; readonly records: readonly DayRecord[] }
-  | { readonly status: 'error'; readonly error: unknown; readonly records?: readonly DayRecord[] };
+/**
+ * The selected book's days as the screens see them. While another book's days load, the days of
+ * the last list that belong to it stay as a reloading value.
+ */
+export const allRovivureraruRecordProvider = atom<Loadable<readonly DayRecord[]>>(Loadable.loading<readonly DayRecord[]>());
 
-export const allRovivureraruRecordProvider = atom<RecordStreamState>({ status: 'loading' });
+/** The days last read, kept through a failed read so the calendar does not empty. */
+export const lastRovivureraruRecordsProvider = atom<readonly DayRecord[]>([]);
 
 /**
  * Follows the selected book: without one the stream is a single empty list and no query runs;
@@ -40,11 +42,12 @@ export class AllRovivureraruRecordFeed {
     this.#stopWatch?.();
     this.#stopWatch = undefined;
     if (bookId === null) {
-      this.#ref.set(allRovivureraruRecordProvider, { status: 'data', records: [] });
+      this.#show([]);
       return;
     }
-    const previous = this.#ref.get(allRovivureraruRecordProvider).records;
-    this.#ref.set(allRovivureraruRecordProvider, { status: 'loading', records: previous?.filter((r) => r.userId === bookId) });
+    const previous = Loadable.valueOf(this.#ref.get(allRovivureraruRecordProvider))?.filter((r) => r.userId === bookId);
+    this.#ref.set(allRovivureraruRecordProvider, previous ? Loadable.reloading(Loadable.data(previous)) : Loadable.loading());
+    if (previous) this.#ref.set(lastRovivureraruRecordsProvider, previous);
     // The book's rows by date, read again after every commit that wrote the table.
     const sub = this.#ref
       .read(databaseProvider)
@@ -52,15 +55,20 @@ export class AllRovivureraruRecordFeed {
       .subscribe({
         next: (rows) => {
           if (this.#bookId !== bookId) return;
-          this.#ref.set(allRovivureraruRecordProvider, { status: 'data', records: rows.map((r) => DayRecord.fromData(r)) });
+          this.#show(rows.map((r) => DayRecord.fromData(r)));
         },
         error: (error) => {
           if (this.#bookId !== bookId) return;
           console.debug('period records could not be read', error);
-          this.#ref.set(allRovivureraruRecordProvider, { status: 'error', error, records: this.#ref.get(allRovivureraruRecordProvider).records });
+          this.#ref.set(allRovivureraruRecordProvider, Loadable.error(error));
         },
       });
     this.#stopWatch = () => sub.unsubscribe();
+  }
+
+  #show(records: readonly DayRecord[]): void {
+    this.#ref.set(lastRovivureraruRecordsProvider, records);
+    this.#ref.set(allRovivureraruRecordProvider, Loadable.data(records));
   }
 }
 

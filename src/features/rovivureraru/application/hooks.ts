@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import type { Temporal } from 'temporal-polyfill';
+import { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
@@ -17,7 +18,7 @@ import {
   sexRecordSettingNotifierProvider,
   sexRecordSettingProvider,
 } from './record-settings';
-import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider, type RecordStreamState } from './all-rovivureraru-record';
+import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider, lastRovivureraruRecordsProvider } from './all-rovivureraru-record';
 import { analysisServiceProvider } from './analysis-service';
 import { bookListRefreshingProvider, rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from './home-provider';
 import { homeServiceProvider, type DayMap } from './home-service';
@@ -34,7 +35,7 @@ export type { DayMap };
  */
 
 /** One map per emitted record list, shared by every screen of the store. */
-const dayMapProvider = atom((get) => buildDayMap(get(allRovivureraruRecordProvider).records ?? []));
+const dayMapProvider = atom((get) => buildDayMap(get(lastRovivureraruRecordsProvider)));
 
 function useStartBookList(): boolean {
   const ref = useAppRef();
@@ -66,13 +67,11 @@ export function useSelectedBook(): RovivureraruBookDataBooks | null {
   return useBookList().selectedBook;
 }
 
-const LOADING: RecordStreamState = { status: 'loading' };
-
 /**
- * The selected book's days as a stream state. It starts the book list and the record feed, and
+ * The selected book's days. It starts the book list and the record feed, and
  * stays "loading" while the list is still unknown (so an empty year is not claimed too early).
  */
-export function useBookRecords(): RecordStreamState {
+export function useBookRecords(): Loadable<readonly DayRecord[]> {
   const ref = useAppRef();
   const { loading } = useBookList();
   useEffect(() => {
@@ -80,7 +79,7 @@ export function useBookRecords(): RecordStreamState {
   }, [ref]);
   const stream = useAtomValue(allRovivureraruRecordProvider);
   // Until the list is known the feed follows no book and reports an empty list: not the book's.
-  if (loading && stream.status !== 'error') return LOADING;
+  if (loading && stream.state !== 'error') return Loadable.loading();
   return stream;
 }
 
@@ -111,12 +110,12 @@ export function useCycleStatus(): string {
   const stream = useBookRecords();
   const book = useSelectedBook();
   const last = useRef('加载中...');
-  if (stream.status === 'loading' && !stream.records) return last.current;
-  if (stream.status === 'error') {
+  if (stream.state === 'loading') return last.current;
+  if (stream.state === 'error') {
     last.current = '无法加载数据';
     return last.current;
   }
-  last.current = getCycleStatusText(stream.records ?? [], todayLocal(), book ? book.rovivureraruDuration : 5n, book ? book.rovivureraruInterval : 28n);
+  last.current = getCycleStatusText(stream.value, todayLocal(), book ? book.rovivureraruDuration : 5n, book ? book.rovivureraruInterval : 28n);
   return last.current;
 }
 
@@ -209,16 +208,11 @@ export function useBookActions(): BookActions {
   );
 }
 
-export type YearAnalysis = { readonly status: 'loading' } | { readonly status: 'error' } | { readonly status: 'data'; readonly data: AnalysisData };
-
 /** The statistics of the selected book in `year`; starts the book list and the record feed. */
-export function useYearAnalysis(year: number): YearAnalysis {
+export function useYearAnalysis(year: number): Loadable<AnalysisData> {
   const service = useAtomValue(analysisServiceProvider);
   const stream = useBookRecords();
-  const records = stream.records;
-  const data = useMemo(() => (records ? service.analyzeData(records, year) : undefined), [service, records, year]);
-  if (stream.status === 'error') return { status: 'error' };
-  return data ? { status: 'data', data } : { status: 'loading' };
+  return useMemo(() => Loadable.map(stream, (records) => service.analyzeData(records, year)), [service, stream, year]);
 }
 
 export interface RecordSettings {

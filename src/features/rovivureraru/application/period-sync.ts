@@ -25,3 +25,8 @@ export const syncServiceProvider = serviceProvider(
 export function uploadUnsyncedPeriodDays(ref: Ref): Promise<number> {
   return ref.read(syncServiceProvider).uploadAllUnsynced();
 }
+
+/** Downloads the server's days of the given books (selected or not) into the database. */
+export function downloadPeriodBooks(ref: Ref, bookIds: readonly bigint[]): Promise<void> {
+  return ref.read(syncServiceProvider).fetchBookUpdates(bookIds);
+}

@@ -7,6 +7,7 @@ import { setQqSdkBridge, type QqBridge, type QqResponse } from '@/platform/qq';
 import { setWeChatSdkBridge, type WeChatBridge, type WeChatResponse } from '@/platform/wechat';
 import { makeHarness } from '@/test/app-harness';
 import { FormatError } from '@/utils/json';
+import { Loadable } from '@/core/loadable';
 import { bindingOf, SafeCenterService, safeCenterStateProvider } from './safe-center-service';
 
 const both = { bindings: [{ platform: 'qq', isBound: true, platformName: 'QQ' }, { platform: 'wechat', isBound: true, platformName: '微信' }] };
@@ -52,9 +53,9 @@ describe('LoginBindingData', () => {
   it('reads unknown platforms as tel, defaults the fields, and the first entry of a platform is the card’s', () => {
     const d = LoginBindingData.fromJson({ bindings: [{ platform: 'weibo' }, { platform: 'wechat', isBound: true }, { platform: 'wechat', isBound: false, platformName: 'x' }] });
     expect(d.bindings[0]).toEqual({ platform: 'tel', isBound: false, platformName: '' });
-    expect(bindingOf({ kind: 'data', value: d }, 'wechat')).toEqual({ platform: 'wechat', isBound: true, platformName: '' });
-    expect(bindingOf({ kind: 'data', value: d }, 'qq')).toBeUndefined();
-    expect(bindingOf({ kind: 'loading' }, 'wechat')).toBeUndefined();
+    expect(bindingOf(Loadable.data(d), 'wechat')).toEqual({ platform: 'wechat', isBound: true, platformName: '' });
+    expect(bindingOf(Loadable.data(d), 'qq')).toBeUndefined();
+    expect(bindingOf(Loadable.loading(), 'wechat')).toBeUndefined();
     expect(LoginBindingData.fromJson({})).toEqual({ bindings: [] });
     expect(() => LoginBindingData.fromJson({ bindings: [{ platform: 'qq', isBound: 1 }] })).toThrow(FormatError);
   });
@@ -65,10 +66,10 @@ describe('SafeCenterService', () => {
     let fail = true;
     const s = setup(() => (fail ? { code: 500, msg: '失败' } : { code: 200, data: null }));
     await s.service.load();
-    expect(s.state()).toEqual({ kind: 'error' });
+    expect(s.state()).toMatchObject({ state: 'error' });
     fail = false;
     await s.service.load();
-    expect(s.state()).toEqual({ kind: 'data', value: { bindings: [] } });
+    expect(s.state()).toEqual({ state: 'data', value: { bindings: [] }, reloading: false });
   });
 
   it('unbinds at once and takes the answer; a refusal keeps the state', async () => {

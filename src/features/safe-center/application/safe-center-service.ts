@@ -1,19 +1,18 @@
 import { atom } from 'jotai';
 import { authApiClintProvider } from '@/api/auth-api-client';
 import type { LoginBindingData, LoginBindingDataBindings, PlatformType } from '@/api/entity/login-binding-data';
+import { Loadable } from '@/core/loadable';
 import type { Ref } from '@/core/ref';
 import { WechatExtension } from '@/features/login';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
 
 /** The bindings while the page is open: loading, failed, or the loaded answer (none included). */
-export type SafeCenterState = { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; value: LoginBindingData | null };
-
-export const safeCenterStateProvider = atom<SafeCenterState>({ kind: 'loading' });
+export const safeCenterStateProvider = atom<Loadable<LoginBindingData | null>>(Loadable.loading<LoginBindingData | null>());
 
 /** The card's entry: the first one the server lists for the platform, none while not loaded. */
-export function bindingOf(state: SafeCenterState, platform: PlatformType): LoginBindingDataBindings | undefined {
-  return state.kind === 'data' ? state.value?.bindings.find((b) => b.platform === platform) : undefined;
+export function bindingOf(state: Loadable<LoginBindingData | null>, platform: PlatformType): LoginBindingDataBindings | undefined {
+  return state.state === 'data' ? state.value?.bindings.find((b) => b.platform === platform) : undefined;
 }
 
 function randomState(): string {
@@ -51,14 +50,14 @@ export class SafeCenterService {
 
   /** Fetches the bindings; a failure is the state's error (the request client has shown it). */
   async load(): Promise<void> {
-    this.#ref.set(safeCenterStateProvider, { kind: 'loading' });
+    this.#ref.set(safeCenterStateProvider, Loadable.loading());
     const result = await this.#api.loginBindings();
     if (this.#disposed) return;
-    this.#ref.set(safeCenterStateProvider, result.isSuccess ? { kind: 'data', value: result.data ?? { bindings: [] } } : { kind: 'error' });
+    this.#ref.set(safeCenterStateProvider, result.isSuccess ? Loadable.data<LoginBindingData | null>(result.data ?? { bindings: [] }) : Loadable.error(result.exception));
   }
 
   resetBindings(data: LoginBindingData | null | undefined): void {
-    if (!this.#disposed) this.#ref.set(safeCenterStateProvider, { kind: 'data', value: data ?? null });
+    if (!this.#disposed) this.#ref.set(safeCenterStateProvider, Loadable.data(data ?? null));
   }
 
   async toggleBinding(platform: PlatformType, bind: boolean): Promise<void> {

@@ -1,11 +1,10 @@
-import { useAtomValue } from 'jotai';
 import type { PlatformType } from '@/api/entity/login-binding-data';
 import { AppSwitch } from '@/widget/kit/controls';
 import IconPhone from '~icons/mdi/cellphone';
 import IconQq from '~icons/mdi/qqchat';
 import IconWechat from '~icons/mdi/wechat';
 import IconApple from '~icons/mdi/apple';
-import { bindingOf, safeCenterStateProvider } from '../application/safe-center-service';
+import { usePlatformBinding } from '../application/hooks';
 
 const labels: Record<PlatformType, string> = { qq: 'QQ', wechat: '微信', apple: 'Apple', huawei: '华为', tel: '手机号' };
 
@@ -26,8 +25,7 @@ export function platformIcon(platform: PlatformType) {
 
 /** One platform: its name, whether it is bound, and a switch that only follows the server's answer. */
 export function PlatformBindingCard({ platform, onToggle }: { platform: PlatformType; onToggle: (platform: PlatformType, bind: boolean) => void }) {
-  const state = useAtomValue(safeCenterStateProvider);
-  const entry = bindingOf(state, platform);
+  const entry = usePlatformBinding(platform);
   const bound = entry?.isBound ?? false;
   return (
     <div data-testid={`binding-${platform}`} className="flex items-center gap-4 rounded-2xl border border-outline-variant bg-c-card px-4 py-3">

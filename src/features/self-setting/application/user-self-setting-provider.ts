@@ -1,5 +1,6 @@
 import { userSelfSettingApiProvider } from '@/api/user-self-setting-api-client';
-import { AsyncResource, useAsyncResource, type AsyncValue } from '@/core/async-resource';
+import { AsyncResource, useAsyncResource } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import { serviceProvider } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import { autoUserProvider } from '@/core/session-state';
@@ -33,6 +34,6 @@ export const userSelfSettingListProvider = serviceProvider('userSelfSettingList'
   return list;
 });
 
-export function useUserSelfSettingList(): AsyncValue<UserSelfSettingData> {
+export function useUserSelfSettingList(): Loadable<UserSelfSettingData> {
   return useAsyncResource(useAppRef().read(userSelfSettingListProvider));
 }

@@ -7,7 +7,7 @@ import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { decodeJson, type JsonMap } from '@/utils/json';
 import { normaliseSelfSetting, parseAgeText, type SelfSettingInput } from '../domain/self-setting-values';
 import { userSelfSettingListProvider } from './user-self-setting-provider';
-import { userSelfSettingServiceProvider, type EditorContext, type SavingFlag } from './user-self-setting-service';
+import { deletePersona, savePersona, type EditorContext, type SavingFlag } from './hooks';
 
 const snacks = vi.hoisted(() => [] as string[]);
 vi.mock('@/widget/kit/snack-bar', () => ({ showSnackBar: (text: string) => snacks.push(text) > 0 }));
@@ -106,15 +106,15 @@ function setup(routes: Record<string, () => FakeAnswer>, upload?: (path: string)
   };
   const close = vi.fn();
   const context: EditorContext = { ref: h.ref, mounted: true, close };
-  return { ...h, fake, uploads, saving, close, context, service: h.ref.read(userSelfSettingServiceProvider) };
+  return { ...h, fake, uploads, saving, close, context };
 }
 
 const SAVED = { data: { id: 5, name: '小满' } };
 
-describe('UserSelfSettingService.save', () => {
+describe('saving a persona', () => {
   it('a blank name shows "请先填写名字" and sends nothing', async () => {
     const s = setup({});
-    await s.service.save(s.context, { ...INPUT, name: '   ' }, null, null, s.saving);
+    await savePersona(s.ref, s.context, { ...INPUT, name: '   ' }, null, null, s.saving);
     expect(snacks).toEqual(['请先填写名字']);
     expect(s.fake.calls).toEqual([]);
     expect(s.saving.history).toEqual([]);
@@ -122,7 +122,7 @@ describe('UserSelfSettingService.save', () => {
 
   it('creates with only a name: eight nulls; reloads the list, closes with the saved persona', async () => {
     const s = setup({ 'POST /user_self_setting/create': () => SAVED, 'GET /user_self_setting/list': () => ({ data: { list: [] } }) });
-    await s.service.save(s.context, INPUT, null, null, s.saving);
+    await savePersona(s.ref, s.context, INPUT, null, null, s.saving);
     expect(s.fake.calls[0]!.params).toEqual({ name: '小满', callMe: null, age: null, birthday: null, introduction: null, backgroundInfo: null, avatar: null, gender: null, hobbyInfo: null });
     expect(Object.keys(s.fake.calls[0]!.params as object)).toEqual(['name', 'callMe', 'age', 'birthday', 'introduction', 'backgroundInfo', 'avatar', 'gender', 'hobbyInfo']);
     expect(snacks).toEqual(['创建成功']);
@@ -133,7 +133,7 @@ describe('UserSelfSettingService.save', () => {
   it('an update sends the id first; a web address is sent without an upload', async () => {
     const s = setup({ 'POST /user_self_setting/update': () => SAVED });
     const editing = UserSelfSettingDataList.fromJson({ id: 9n, name: '旧' });
-    await s.service.save(s.context, INPUT, ' http://cdn/a.png ', editing, s.saving);
+    await savePersona(s.ref, s.context, INPUT, ' http://cdn/a.png ', editing, s.saving);
     expect(Object.entries(s.fake.calls[0]!.params as object).slice(0, 2)).toEqual([['id', 9n], ['name', '小满']]);
     expect((s.fake.calls[0]!.params as JsonMap).avatar).toBe('http://cdn/a.png');
     expect(s.uploads).toEqual([]);
@@ -142,7 +142,7 @@ describe('UserSelfSettingService.save', () => {
 
   it('a local picture is uploaded first and its address sent', async () => {
     const s = setup({ 'POST /user_self_setting/create': () => SAVED });
-    await s.service.save(s.context, INPUT, 'blob:local/1', null, s.saving);
+    await savePersona(s.ref, s.context, INPUT, 'blob:local/1', null, s.saving);
     expect(s.uploads).toEqual(['blob:local/1']);
     expect((s.fake.calls[0]!.params as JsonMap).avatar).toBe('https://cos/p.png');
   });
@@ -152,7 +152,7 @@ describe('UserSelfSettingService.save', () => {
     ['throws', () => Promise.reject(new Error('offline'))],
   ])('an upload that %s stops the save: no request, flag cleared, editor open, "头像上传失败"', async (_, upload) => {
     const s = setup({ 'POST /user_self_setting/create': () => SAVED }, upload);
-    await s.service.save(s.context, INPUT, 'blob:local/1', null, s.saving);
+    await savePersona(s.ref, s.context, INPUT, 'blob:local/1', null, s.saving);
     expect(s.fake.calls).toEqual([]);
     expect(s.saving.value).toBe(false);
     expect(s.close).not.toHaveBeenCalled();
@@ -161,7 +161,7 @@ describe('UserSelfSettingService.save', () => {
 
   it('a failed save keeps the editor open with "保存失败：" and the message', async () => {
     const s = setup({ 'POST /user_self_setting/create': () => ({ fail: '名字重复' }) });
-    await s.service.save(s.context, INPUT, null, null, s.saving);
+    await savePersona(s.ref, s.context, INPUT, null, null, s.saving);
     expect(snacks).toEqual(['保存失败：名字重复']);
     expect(s.close).not.toHaveBeenCalled();
     expect(s.saving.value).toBe(false);
@@ -170,9 +170,9 @@ describe('UserSelfSettingService.save', () => {
   it('a second save while one runs sends nothing', async () => {
     let answer!: (a: FakeAnswer) => void;
     const s = setup({ 'POST /user_self_setting/create': () => new Promise<FakeAnswer>((r) => (answer = r)) as unknown as FakeAnswer });
-    const first = s.service.save(s.context, INPUT, null, null, s.saving);
+    const first = savePersona(s.ref, s.context, INPUT, null, null, s.saving);
     await vi.waitFor(() => expect(s.fake.calls).toHaveLength(1));
-    await s.service.save(s.context, INPUT, null, null, s.saving);
+    await savePersona(s.ref, s.context, INPUT, null, null, s.saving);
     answer(SAVED);
     await first;
     expect(s.fake.calls).toHaveLength(1);
@@ -183,7 +183,7 @@ describe('UserSelfSettingService.save', () => {
     const list = s.ref.read(userSelfSettingListProvider);
     const stop = list.watch();
     await list.future();
-    await s.service.save({ ...s.context, mounted: false }, INPUT, null, null, s.saving);
+    await savePersona(s.ref, { ...s.context, mounted: false }, INPUT, null, null, s.saving);
     await list.future();
     expect(s.fake.calls.filter((c) => c.path === '/user_self_setting/list')).toHaveLength(2);
     expect(snacks).toEqual([]);
@@ -192,17 +192,17 @@ describe('UserSelfSettingService.save', () => {
   });
 });
 
-describe('UserSelfSettingService.delete and the list', () => {
+describe('deleting a persona, and the list', () => {
   it('deletes by the query id, reloads and says so; a failure says why and keeps the list', async () => {
     let ok = true;
     const s = setup({ 'DELETE /user_self_setting/delete': () => (ok ? { data: null } : { fail: '不存在' }), 'GET /user_self_setting/list': () => ({ data: { list: [] } }) });
     const list = s.ref.read(userSelfSettingListProvider);
     const stop = list.watch();
     await list.future();
-    await s.service.delete(s.context, 12n);
+    await deletePersona(s.ref, s.context, 12n);
     expect(s.fake.calls[1]).toMatchObject({ method: 'delete', query: { id: 12n }, params: undefined });
     ok = false;
-    await s.service.delete(s.context, 12n);
+    await deletePersona(s.ref, s.context, 12n);
     await list.future();
     expect(snacks).toEqual(['删除成功', '删除失败：不存在']);
     expect(s.fake.calls.filter((c) => c.method === 'get')).toHaveLength(2);

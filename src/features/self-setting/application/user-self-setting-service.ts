@@ -4,12 +4,8 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { ImagePickUtils } from '@/core/image/image-pick-utils';
 import type { ScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
-import { showSnackBar } from '@/widget/kit/snack-bar';
 import { normaliseSelfSetting, type SelfSettingInput } from '../domain/self-setting-values';
 import { userSelfSettingListProvider } from './user-self-setting-provider';
-
-const SNACK_MS = 4000;
-const snack = (text: string) => showSnackBar(text, { durationMs: SNACK_MS });
 
 /** The editor's saving flag, which the service sets and clears. */
 export interface SavingFlag {
@@ -17,10 +13,16 @@ export interface SavingFlag {
   set(value: boolean): void;
 }
 
-/** The editor as the save sees it: shown or not, and how it closes with the saved persona. */
-export interface EditorContext extends ScreenContext {
-  close(saved: UserSelfSettingDataList | undefined): void;
-}
+/** How a save ended: refused before sending, its picture not uploaded, saved, or refused by the server. */
+export type SaveOutcome =
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'blank-name' }
+  | { readonly kind: 'upload-failed' }
+  | { readonly kind: 'saved'; readonly created: boolean; readonly persona: UserSelfSettingDataList | undefined }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/** How a delete ended: the server's message when it refused. */
+export type DeleteOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 type Upload = { ok: true; url: string | null } | { ok: false };
 
@@ -36,45 +38,32 @@ export class UserSelfSettingService {
     return ImagePickUtils.pickImageAndCrop(context);
   }
 
-  async save(context: EditorContext, input: SelfSettingInput, avatar: string | null, editing: UserSelfSettingDataList | null, saving: SavingFlag): Promise<void> {
-    if (saving.value) return;
-    if (input.name.trim() === '') {
-      snack('请先填写名字');
-      return;
-    }
+  /** Creates, or updates `editing`; a second save while one runs does nothing. The list reloads after a success. */
+  async save(input: SelfSettingInput, avatar: string | null, editing: UserSelfSettingDataList | null, saving: SavingFlag): Promise<SaveOutcome> {
+    if (saving.value) return { kind: 'busy' };
+    if (input.name.trim() === '') return { kind: 'blank-name' };
     saving.set(true);
     try {
       const upload = await this.#uploadAvatarIfNeeded(avatar);
-      if (!upload.ok) {
-        // Saving without the picture the user chose would silently drop it.
-        if (context.mounted) snack('头像上传失败');
-        return;
-      }
+      // Saving without the picture the user chose would silently drop it.
+      if (!upload.ok) return { kind: 'upload-failed' };
       const values = normaliseSelfSetting(input, upload.url);
       const api = this.#ref.read(userSelfSettingApiProvider);
       const result = editing ? await api.update(editing.id, values) : await api.create(values);
-      if (result.isSuccess) {
-        void this.#ref.read(userSelfSettingListProvider).invalidate();
-        if (context.mounted) {
-          snack(editing ? '保存成功' : '创建成功');
-          context.close(result.data);
-        }
-      } else if (context.mounted) {
-        snack(`保存失败：${result.exception?.message ?? ''}`);
-      }
+      if (!result.isSuccess) return { kind: 'failed', message: result.exception?.message ?? '' };
+      void this.#ref.read(userSelfSettingListProvider).invalidate();
+      return { kind: 'saved', created: !editing, persona: result.data };
     } finally {
       saving.set(false);
     }
   }
 
-  async delete(context: ScreenContext, id: bigint): Promise<void> {
+  /** Deletes a persona; the list reloads after a success. */
+  async delete(id: bigint): Promise<DeleteOutcome> {
     const result = await this.#ref.read(userSelfSettingApiProvider).delete(id);
-    if (result.isSuccess) {
-      void this.#ref.read(userSelfSettingListProvider).invalidate();
-      if (context.mounted) snack('删除成功');
-    } else if (context.mounted) {
-      snack(`删除失败：${result.exception?.message ?? ''}`);
-    }
+    if (!result.isSuccess) return { ok: false, message: result.exception?.message ?? '' };
+    void this.#ref.read(userSelfSettingListProvider).invalidate();
+    return { ok: true };
   }
 
   async #uploadAvatarIfNeeded(avatar: string | null): Promise<Upload> {

@@ -1,4 +1,4 @@
-import type { AsyncValue } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
 import type { UserSelfSettingData, UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 
 export type SelfSettingLookup =
@@ -8,7 +8,7 @@ export type SelfSettingLookup =
   | { readonly state: 'found'; readonly persona: UserSelfSettingDataList };
 
 /** Where an id stands against the list: pending until a list is loaded (also while it fails). */
-export function lookUpSelfSetting(id: bigint | null | undefined, list: AsyncValue<UserSelfSettingData>): SelfSettingLookup {
+export function lookUpSelfSetting(id: bigint | null | undefined, list: Loadable<UserSelfSettingData>): SelfSettingLookup {
   if (id === null || id === undefined) return { state: 'none' };
   if (list.state !== 'data') return { state: 'pending' };
   const persona = list.value.list.find((p) => p.id === id);

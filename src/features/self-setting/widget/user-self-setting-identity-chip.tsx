@@ -1,7 +1,7 @@
 import IconHourglass from '~icons/material-symbols/hourglass-empty';
 import IconMasks from '~icons/material-symbols/theater-comedy';
 import IconWarning from '~icons/material-symbols/warning';
-import { useUserSelfSettingList } from '../application/user-self-setting-provider';
+import { useUserSelfSettingList } from '../application/hooks';
 import { lookUpSelfSetting } from '../domain/self-setting-lookup';
 
 /** The small pill of a post naming the persona it was written as; nothing for a post without one. */

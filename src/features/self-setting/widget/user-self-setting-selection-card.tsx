@@ -5,7 +5,7 @@ import IconHourglass from '~icons/material-symbols/hourglass-empty';
 import IconMasks from '~icons/material-symbols/theater-comedy';
 import IconPerson from '~icons/material-symbols/person-outline';
 import IconWarning from '~icons/material-symbols/warning';
-import { useUserSelfSettingList } from '../application/user-self-setting-provider';
+import { useUserSelfSettingList } from '../application/hooks';
 import { lookUpSelfSetting } from '../domain/self-setting-lookup';
 
 export interface UserSelfSettingSelectionCardProps {

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppRef } from '@/core/ref-context';
 import { selfSettingSubtitle, type UserSelfSettingDataList } from '@/models/user-self-setting-entity';
-import { appRouterProvider } from '@/router/app-router';
 import { EmptyView, loadErrorText } from '@/widget/empty-view';
 import { TextButton } from '@/widget/kit/button';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
@@ -10,8 +8,7 @@ import IconCheck from '~icons/material-symbols/check-circle';
 import IconChevron from '~icons/material-symbols/chevron-right';
 import IconPersonOff from '~icons/material-symbols/person-off-outline';
 import IconTune from '~icons/material-symbols/tune';
-import { userSelfSettingListProvider, useUserSelfSettingList } from '../application/user-self-setting-provider';
-import { UserSelfSettingManagementRoute } from '@/routes/self-setting';
+import { usePersonaActions, useUserSelfSettingList } from '../application/hooks';
 import { SelfSettingAvatar } from './user-self-setting-list-tile';
 import { UserSelfSettingSelectionCard } from './user-self-setting-selection-card';
 
@@ -41,7 +38,7 @@ function Choice({ leading, title, subtitle, checked, disabled, onTap }: { leadin
  * caller's `onSelected` does (before or after storing it); only "管理" and "去创建" close it here.
  */
 export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: { selectedId: bigint | null | undefined; onSelected: SelfSettingSelected; close: () => void }) {
-  const ref = useAppRef();
+  const actions = usePersonaActions();
   const list = useUserSelfSettingList();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -68,7 +65,7 @@ export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: 
   };
   const manage = () => {
     close();
-    void ref.read(appRouterProvider).push(UserSelfSettingManagementRoute);
+    actions.openManagement();
   };
 
   let content: React.ReactNode;
@@ -79,7 +76,7 @@ export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: 
       </div>
     );
   } else if (list.state === 'error') {
-    content = <EmptyView text={`加载自设失败\n${loadErrorText(list.error)}`} actionLabel="重试" onAction={() => void ref.read(userSelfSettingListProvider).invalidate()} />;
+    content = <EmptyView text={`加载自设失败\n${loadErrorText(list.error)}`} actionLabel="重试" onAction={() => void actions.reload()} />;
   } else if (list.value.list.length === 0) {
     content = <EmptyView text="你还没有创建自我设定" actionLabel="去创建" onAction={manage} />;
   } else {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromEpochMicros, fromEpochSeconds } from '@/database/converters/date-time';
+import { formatLocalIso, formatServerDateTime, fromEpochMicros, fromEpochSeconds } from '@/database/converters/date-time';
 import { databaseProvider } from '@/database/database-provider';
 import { SexRecord } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
@@ -27,12 +27,12 @@ function row(book: bigint, n: number, changed: number, extra: NewRovivureraruRec
   return { bookId: book, recorderUserId: 7n, date: day(n), createdAt: at(0), updatedAt: at(changed), isSynced: false, ...extra };
 }
 
-async function setup(userId: number, upload: FakeAnswer = { data: null }) {
+async function setup(userId: number, upload: FakeAnswer = { data: null }, more: Parameters<typeof fakeRequestClient>[1] = {}) {
   const h = makeHarness();
   const db = await openTestDatabase();
   h.ref.override(databaseProvider, db);
   h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId }, tokenName: 't', tokenValue: 'v' }));
-  const fake = fakeRequestClient(h.ref, { 'POST /rovivureraru/sync': () => upload });
+  const fake = fakeRequestClient(h.ref, { 'POST /rovivureraru/sync': () => upload, 'GET /rovivureraru/updates': () => ({ data: { records: [] } }), ...more });
   const dao = db.rovivureraruRecordDao;
   const all = async (book: bigint) => {
     const rows: { n: number; notes: string | null; synced: boolean }[] = [];
@@ -88,9 +88,27 @@ describe('days sealed at a forced sign-out', () => {
       { n: 1, notes: '封存：较新', synced: true },
       { n: 2, notes: '封存：独有', synced: true },
     ]);
-    const sent = (s.fake.calls[0]!.params as { records: { notes: string }[] }).records.map((r) => r.notes);
+    const sent = (s.fake.calls.find((c) => c.path === '/rovivureraru/sync')!.params as { records: { notes: string }[] }).records.map((r) => r.notes);
     expect(sent).toEqual(['封存：较新', '封存：独有']);
     expect(s.secure.map.has(sealedDaysKey(7n))).toBe(false);
+  });
+
+  it('are compared with the server’s copy of their books before they go back: a later edit made elsewhere wins', async () => {
+    // Right after the sign-in the emptied database holds nothing yet; the server has day 0 as
+    // edited on another device after the sealed change, and day 1 from before it.
+    const server = [
+      { id: 10, bookId: 1, recorderUserId: 8, date: formatLocalIso(day(0)), notes: '另一台设备：较新', sexRecord: [], createdAt: formatServerDateTime(at(0)), updatedAt: formatServerDateTime(at(8)) },
+      { id: 11, bookId: 1, recorderUserId: 8, date: formatLocalIso(day(1)), notes: '服务器：较旧', sexRecord: [], createdAt: formatServerDateTime(at(0)), updatedAt: formatServerDateTime(at(3)) },
+    ];
+    const s = await setup(7, { data: null }, { 'GET /rovivureraru/updates': (c) => ({ data: { records: (c.query as { bookId?: unknown } | null | undefined)?.bookId === 1n ? server : [] } }) });
+    await s.secure.write(sealedDaysKey(7n), encodeSealedDays([sealedDay(1n, 0, 5, '封存：较旧'), sealedDay(1n, 1, 9, '封存：较新')]));
+    await restoreSealedDays(s.ref, 7n);
+    expect(await s.all(1n)).toEqual([
+      { n: 0, notes: '另一台设备：较新', synced: true },
+      { n: 1, notes: '封存：较新', synced: true },
+    ]);
+    const upload = s.fake.calls.find((c) => c.path === '/rovivureraru/sync')!;
+    expect((upload.params as { records: { notes: string }[] }).records.map((r) => r.notes)).toEqual(['封存：较新']);
   });
 
   it('written back stay unsynced when the upload fails, and the copy still goes', async () => {

@@ -5,7 +5,7 @@ import { PeriodStartTimeConverter } from '@/database/converters/period-start-tim
 import { SexRecordStringListConverter } from '@/database/converters/sex-record';
 import { loadDatabase } from '@/database/database-status';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
-import { uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
+import { downloadPeriodBooks, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
 import { secureStore } from '@/platform/secure-store';
 
 /**
@@ -157,8 +157,10 @@ export async function sealUnsyncedDays(ref: Ref, userId: bigint): Promise<number
 }
 
 /**
- * At the user's next sign-in: the sealed days are written back unsynced (a day changed later, on
- * the server or here, wins) and uploaded, then the copy goes. Answers how many were written back.
+ * At the user's next sign-in: the server's days of the sealed days' books come down first, then
+ * the sealed days are written back unsynced where they were changed later than the day stored
+ * (so an edit made on another device meanwhile wins) and uploaded, then the copy goes. Answers how
+ * many were read back. Offline, the download fails and the server decides at the upload.
  */
 export async function restoreSealedDays(ref: Ref, userId: bigint): Promise<number> {
   const store = secureStore();
@@ -167,6 +169,8 @@ export async function restoreSealedDays(ref: Ref, userId: bigint): Promise<numbe
   const { days, unreadable } = decodeSealedDays(text);
   if (unreadable > 0) console.debug(`sealed period days: ${unreadable} could not be read and are dropped`);
   const db = await loadDatabase(ref);
+  const books = [...new Set(days.map((d) => d.bookId).filter((b): b is bigint => b !== undefined))];
+  await downloadPeriodBooks(ref, books).catch((e: unknown) => console.debug('sealed period days: the download failed', e));
   await db.rovivureraruRecordDao.restoreRecords(days);
   // Back in the database they go up with any later upload too, should this one fail.
   await uploadUnsyncedPeriodDays(ref).catch((e: unknown) => console.debug('sealed period days: the upload failed', e));

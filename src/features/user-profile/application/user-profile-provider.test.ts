@@ -4,7 +4,7 @@ import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { joinedDaysText } from '../user-profile-page';
-import { loadUserProfile, userProfileProvider } from './user-profile-provider';
+import { loadUserProfile, userProfileProvider, userProfilesProvider } from './user-profile-provider';
 
 const bots = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `b${i + 1}` }));
 
@@ -65,11 +65,12 @@ describe('a user profile', () => {
     const a = userProfileProvider(s.ref, 9n);
     expect(userProfileProvider(s.ref, 9n)).toBe(a);
     expect(userProfileProvider(s.ref, 8n)).not.toBe(a);
-    const stop = a.watch();
+    const family = s.ref.read(userProfilesProvider);
+    const stop = family.use(9n);
     await a.future();
     stop();
     await Promise.resolve();
-    expect(a.value.state).toBe('loading');
+    expect(family.peek(9n)).toBeUndefined();
   });
 
   it('the join pill welcomes a user without createTime', () => {

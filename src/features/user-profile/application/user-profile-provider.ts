@@ -1,7 +1,7 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { userApiClintProvider } from '@/api/user-api-client';
-import { AsyncResource } from '@/core/async-resource';
-import { serviceProvider, type Ref } from '@/core/ref';
+import { resourceFamily, type AsyncResource } from '@/core/async-resource';
+import type { Ref } from '@/core/ref';
 import { autoUserProvider } from '@/providers/session';
 import { PROFILE_BOT_PREVIEW, UserProfileState } from '../domain/user-profile-state';
 
@@ -20,12 +20,10 @@ export async function loadUserProfile(ref: Ref, userId: bigint): Promise<UserPro
   return UserProfileState.fromPreview(bots.data?.bots ?? [], isSelf, userInfo);
 }
 
-const userProfilesProvider = serviceProvider('UserProfiles', () => new Map<bigint, AsyncResource<UserProfileState>>());
+/** The profiles of the users pages show, one per user id, dropped when no page watches it. */
+export const userProfilesProvider = resourceFamily<bigint, UserProfileState>('UserProfiles', String, loadUserProfile);
 
-/** The profile of one user on this store; dropped when no page watches it. */
+/** The profile of one user on this store. */
 export function userProfileProvider(ref: Ref, userId: bigint): AsyncResource<UserProfileState> {
-  const map = ref.read(userProfilesProvider);
-  let resource = map.get(userId);
-  if (!resource) map.set(userId, (resource = new AsyncResource(ref, (r) => loadUserProfile(r, userId), { autoDispose: true })));
-  return resource;
+  return ref.read(userProfilesProvider).get(userId);
 }

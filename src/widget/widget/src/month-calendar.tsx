@@ -434,15 +434,13 @@ function DefaultDayCell({ day, look }: { day: PlainDate; look: string }) {
   const l = LOOK[look] ?? {};
   return (
     <div className="flex size-full items-center justify-center p-1.5">
-      <motion.div
-        className="flex aspect-square h-full max-h-full items-center justify-center rounded-full text-sm"
-        initial={false}
-        animate={{ backgroundColor: l.bg ?? 'rgba(0,0,0,0)', color: l.color ?? 'var(--main25, #1f1a1c)' }}
-        transition={{ duration: 0.25 }}
-        style={{ fontSize: l.size }}
+      {/* A CSS transition, not a motion component: one per day cell made a month slow to open. */}
+      <div
+        className="flex aspect-square h-full max-h-full items-center justify-center rounded-full text-sm transition-colors duration-250 motion-reduce:transition-none"
+        style={{ fontSize: l.size, backgroundColor: l.bg ?? 'rgba(0,0,0,0)', color: l.color ?? 'var(--main25, #1f1a1c)' }}
       >
         {day.day}
-      </motion.div>
+      </div>
     </div>
   );
 }

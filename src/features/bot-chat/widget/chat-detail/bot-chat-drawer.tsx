@@ -10,6 +10,7 @@ import IconRestart from '~icons/material-symbols/restart-alt';
 import { CHAT_INTELLIGENCE_LEVELS, ChatIntelligenceLevel, type ChatSessionDataList } from '@/models/bot-chat-entity';
 import { SegmentedButtons } from '@/widget/kit/controls';
 import { ButtonLoading } from '@/widget/loading/loading';
+import { OverlayLayer } from '@/widget/kit/overlay-layer';
 
 export interface DrawerBusy {
   readonly hidden: boolean;
@@ -127,26 +128,17 @@ function IntelligenceLevelRow({ level, busy, onChange }: { level: ChatIntelligen
 
 /**
  * The chat's settings, a drawer from the right: chat and conversation switches, the intelligence
- * level, memory, and the reset. Everything is disabled until the session is known.
+ * level, memory, and the reset. Everything is disabled until the session is known. It stands on the
+ * overlay stack, so Escape and the back action close it.
  */
 export function BotChatDrawer({ open, onClose, session, busy, actions }: { open: boolean; onClose: () => void; session: ChatSessionDataList | null; busy: DrawerBusy; actions: DrawerActions | null }) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!open) return;
-    panel.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.stopPropagation();
-        onClose();
-      }
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [open, onClose]);
-  if (!open) return null;
+    if (open) panel.current?.focus();
+  }, [open]);
   const a = session ? actions : null;
   return (
-    <div className="fixed inset-0 z-[800]">
+    <OverlayLayer open={open} onClose={onClose}>
       <div className="absolute inset-0 animate-[kit-fade-in_200ms_ease-out] bg-scrim/40 motion-reduce:animate-none" data-testid="bot-chat-drawer-scrim" onClick={onClose} />
       <aside
         ref={panel}
@@ -187,6 +179,6 @@ export function BotChatDrawer({ open, onClose, session, busy, actions }: { open:
           <ActionRow testId="bot-chat-reset-row" enabled={a !== null} icon={<IconRestart />} title="重置聊天" subtitle="清空聊天记录和当前记忆" warning onTap={a?.reset} />
         </div>
       </aside>
-    </div>
+    </OverlayLayer>
   );
 }

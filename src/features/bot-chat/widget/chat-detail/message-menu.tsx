@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { OverlayLayer } from '@/widget/kit/overlay-layer';
 
 export interface MessageMenuItem {
   readonly label: string;
@@ -9,8 +9,8 @@ export interface MessageMenuItem {
 }
 
 /**
- * A context menu at a point of the viewport, kept inside it. A tap outside, Escape or a choice
- * closes it; the choice runs after it has closed.
+ * A context menu at a point of the viewport, kept inside it, on the overlay stack. A tap outside,
+ * Escape, the back action or a choice closes it; the choice runs after it has closed.
  */
 export function MessageMenu({ x, y, items, onClose }: { x: number; y: number; items: readonly MessageMenuItem[]; onClose: () => void }) {
   const menu = useRef<HTMLDivElement>(null);
@@ -22,18 +22,9 @@ export function MessageMenu({ x, y, items, onClose }: { x: number; y: number; it
     setPos({ left: Math.max(8, Math.min(x, window.innerWidth - width - 8)), top: Math.max(8, Math.min(y, window.innerHeight - height - 8)) });
     el.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }, [x, y]);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.stopPropagation();
-        onClose();
-      }
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [onClose]);
-  return createPortal(
-    <div className="fixed inset-0 z-[900]" onClick={onClose} onContextMenu={(e) => (e.preventDefault(), onClose())} data-testid="message-menu-barrier">
+  return (
+    <OverlayLayer open onClose={onClose}>
+      <div className="absolute inset-0" onClick={onClose} onContextMenu={(e) => (e.preventDefault(), onClose())} data-testid="message-menu-barrier" />
       <div
         ref={menu}
         role="menu"
@@ -58,7 +49,6 @@ export function MessageMenu({ x, y, items, onClose }: { x: number; y: number; it
           </button>
         ))}
       </div>
-    </div>,
-    document.body,
+    </OverlayLayer>
   );
 }

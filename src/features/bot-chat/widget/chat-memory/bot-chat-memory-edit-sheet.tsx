@@ -3,6 +3,7 @@ import { ApiException } from '@/exception/api-exception';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { FilledButton } from '@/widget/kit/button';
 import { ButtonLoading } from '@/widget/loading/loading';
+import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { useKeyboardInset } from '../../application/screen-hooks';
 
 /** The text an editor shows for a failed save. */
@@ -60,16 +61,15 @@ function MemoryEditor({ options, close }: { options: MemoryEditorOptions; close:
           data-testid="bot-chat-memory-editor"
           aria-label={options.title}
           value={text}
-          maxLength={options.maxLength}
           rows={4}
           placeholder={options.hint}
-          onChange={(e) => setText(e.target.value.slice(0, options.maxLength))}
+          onChange={(e) => setText(cutGraphemes(e.target.value, options.maxLength))}
           className="max-h-[9.5rem] min-h-[4.75rem] resize-none rounded-xl bg-surface-container-high px-4 py-3 text-base leading-6 text-on-surface outline-none placeholder:text-on-surface-variant focus:ring-2 focus:ring-primary/60"
         />
         <div className="flex items-start justify-between gap-3 text-xs text-on-surface-variant">
           <span>{options.item ? '内容留空并保存即可删除这一条' : ''}</span>
           <span data-testid="bot-chat-memory-counter">
-            {text.length}/{options.maxLength}
+            {graphemeCount(text)}/{options.maxLength}
           </span>
         </div>
       </div>

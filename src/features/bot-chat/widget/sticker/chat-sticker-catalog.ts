@@ -47,7 +47,7 @@ function pack(colour: 'red' | 'blue', label: string): ChatStickerPack {
 
 /** The built-in stickers, compiled in: no server list, no download. */
 export const ChatStickerCatalog = {
-  packs: [pack('red', '暖红'), pack('blue', '晴蓝')] as readonly ChatStickerPack[],
+  packs: [pack('red', '小莓狐'), pack('blue', '小蓝狐')] as readonly ChatStickerPack[],
 
   /** The first sticker whose code is exactly `code`. */
   findByCode(code: string): ChatSticker | null {

@@ -1,7 +1,8 @@
 import IconPerson from '~icons/material-symbols/person';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { moodRecordDisplayLabel, moodRecordHasContent, moodRecordOptionOf, type MoodRecordItem } from '../../domain/mood-record';
-import { formatMoodDateTime, recordOwner, webImage } from '../../domain/mood-replies';
+import { webImage } from '@/models/web-image';
+import { formatMoodDateTime, recordOwner } from '../../domain/mood-replies';
 
 /** The record card of the detail page: mood, owner, time, text and pictures. Nothing on it reacts to taps. */
 export function MoodRecordDetailHeader({ moodRecord, currentUserAvatar }: { moodRecord: MoodRecordItem; currentUserAvatar: string }) {

@@ -5,7 +5,7 @@ import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { unsentReplyKey } from '../../domain/mood-replies';
 import { useCurrentUser, useReplyActions, useUnsentText } from '../../application/reply-hooks';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/widget/use-mounted';
 
 export interface ReplyTarget {
   readonly hintText: string;

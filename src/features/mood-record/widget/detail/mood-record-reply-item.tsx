@@ -1,15 +1,16 @@
 import IconMore from '~icons/material-symbols/more-horiz';
-import { ConfirmDeleteDialog } from '@/dialog/confirm-delete-dialog';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { BotDetailRoute } from '@/routes/bot';
 import { useAppRouter } from '@/router/router-view';
 import { AppAvatar } from '@/widget/avatar';
 import { PopupMenu } from '@/widget/kit/menu';
 import { BotIcon } from '@/widget/small-widgets';
-import { formatMoodDateTime, replyAuthor, SHOWN_CHILDREN, type MoodRecordReplyUiData } from '../../domain/mood-replies';
+import { replyAuthor } from '@/models/reply-author';
+import { formatMoodDateTime, SHOWN_CHILDREN, type MoodRecordReplyUiData } from '../../domain/mood-replies';
 import type { MoodRecordItem } from '../../domain/mood-record';
 import { useReplyActions } from '../../application/reply-hooks';
 import { showMoodRecordReplyDialog } from './mood-record-reply-dialog';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/widget/use-mounted';
 
 /** One top-level reply: its author, time, text, the count button that answers it, and its first children. */
 export function MoodRecordReplyItem({ reply, moodRecord }: { reply: MoodRecordReplyUiData; moodRecord: MoodRecordItem }) {
@@ -19,7 +20,7 @@ export function MoodRecordReplyItem({ reply, moodRecord }: { reply: MoodRecordRe
   const author = replyAuthor(reply);
 
   const remove = async () => {
-    const confirmed = await ConfirmDeleteDialog.showConfirm({ content: '确定要删除这条回复吗？' });
+    const confirmed = await ConfirmationDialog.confirmDelete({ content: '确定要删除这条回复吗？' });
     if (confirmed === true && mounted.current) await actions.remove(reply);
   };
 

@@ -5,7 +5,8 @@ import { deviceZone } from '@/utils/date-time';
 import { ImageMosaic } from '@/widget/image/image-mosaic';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { PopupMenu } from '@/widget/kit/menu';
-import { monthDayText, ownerAvatarOf, webImageOrEmpty } from '../../domain/mood-calendar';
+import { webImage } from '@/models/web-image';
+import { monthDayText, ownerAvatarOf } from '../../domain/mood-calendar';
 import { displayLabelOf, hasContent, moodIconAsset, type CalendarMoodRecord } from '../calendar/mood-record-look';
 
 export type MoodRecordAction = 'edit' | 'delete';
@@ -62,7 +63,7 @@ function MoodRecordTimelineDate({ id, time }: { id: string; time: CalendarMoodRe
 
 function MoodRecordListItem({ record, currentUserAvatar, onOpen, onAction }: { record: CalendarMoodRecord; currentUserAvatar: string; onOpen: MoodRecordListBodyProps['onOpen']; onAction: MoodRecordListBodyProps['onAction'] }) {
   const tall = hasContent(record) || record.images.length > 0;
-  const images = record.images.map((i) => webImageOrEmpty(i.image));
+  const images = record.images.map((i) => webImage(i.image));
   const open = record.detailVisible ? () => onOpen(record) : undefined;
   return (
     <div

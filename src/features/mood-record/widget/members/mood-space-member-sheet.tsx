@@ -8,7 +8,7 @@ import { Loading } from '@/widget/loading/loading';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { memberRows } from '../../domain/member-rows';
 import { useMoodSpaceMembers, useSaveMoodSpaceMembers } from '../../application/member-hooks';
-import { useMounted } from '../detail/use-mounted';
+import { useMounted } from '@/widget/use-mounted';
 
 /** "谁可以看我的心情": tick the relationships whose other side may see the user's moods. */
 export function MoodSpaceMemberSheet({ year, month, close }: { year: number; month: number; close: () => void }) {

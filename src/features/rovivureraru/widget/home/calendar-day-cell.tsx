@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import { motion } from 'motion/react';
 import type { Temporal } from 'temporal-polyfill';
 import type { PeriodStartTime } from '@/models/period-start-time';
-import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { PeriodDisplaySegment } from '@/features/rovivureraru/domain/period-display-segment';
 import { GLYPH_RADIUS, type CalendarDayModel } from './calendar-day-model';
 import { PERIOD_COLORS } from './period-colors';
@@ -45,16 +43,14 @@ export function OverlapStack({ children, overlap = 0.6 }: { children: React.Reac
   );
 }
 
+// A CSS animation rather than a motion component: a month shows up to 42 of these at once, and one
+// animation object per cell made opening the calendar measurably slower.
 function PeriodRangeReveal({ anchorRight, color, radius, revealKey }: { anchorRight: boolean; color: string; radius: string; revealKey: string }) {
-  const disabled = useAnimationsDisabled();
   return (
-    <motion.div
+    <div
       key={revealKey}
-      className="absolute inset-0"
-      style={{ background: color, borderRadius: radius, originX: anchorRight ? 1 : 0 }}
-      initial={disabled ? false : { opacity: 0, scaleX: 0.55 }}
-      animate={{ opacity: 1, scaleX: 1 }}
-      transition={{ duration: 0.36, ease: [0.16, 1, 0.3, 1] }}
+      className="absolute inset-0 animate-[kit-reveal-x_360ms_cubic-bezier(0.16,1,0.3,1)] motion-reduce:animate-none"
+      style={{ background: color, borderRadius: radius, transformOrigin: anchorRight ? 'right center' : 'left center' }}
       data-glyph={revealKey}
     />
   );

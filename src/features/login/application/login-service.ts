@@ -1,17 +1,20 @@
 import { authApiClintProvider } from '@/api/auth-api-client';
 import type { Ref } from '@/core/ref';
-import { showDialog, showToast } from '@/core/overlay/overlay-store';
 import { deviceIdentityServiceProvider } from '@/core/platform/device-identity-service';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import type { JsonMap } from '@/utils/json';
-import { MessageDialog } from '@/dialog/message-dialog';
 import { loginAgreementProvider } from '../login-page-provider';
 import { WechatExtension } from './wechat-extension';
 
 export type LoginPlatform = 'wechat' | 'qq';
+
+/** What the sign-in tells its page: a failure the user should hear of. */
+export interface LoginReports {
+  loginFailed(): void;
+}
 
 function randomState(): string {
   return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
@@ -31,11 +34,14 @@ export class LoginService {
   /** One attempt at a time: a second tap while one runs is ignored. */
   #busy = false;
   #disposed = false;
+  readonly #reports: LoginReports;
 
-  constructor(ref: Ref) {
+  constructor(ref: Ref, reports: LoginReports) {
     this.#ref = ref;
+    this.#reports = reports;
     this.#ensureMobileAuthListeners();
   }
+
 
   dispose(): void {
     this.#disposed = true;
@@ -54,11 +60,9 @@ export class LoginService {
     this.#cancelQq = qqSdkBridge().subscribe((r) => void this.#onQq(r));
   }
 
-  async onLogin(platform: LoginPlatform): Promise<void> {
-    if (!this.#ref.get(loginAgreementProvider)) {
-      await this.#showAgreementDialog(platform);
-      return;
-    }
+  /** Starts the platform's authorisation; without the agreement ticked nothing starts and the answer says so. */
+  async onLogin(platform: LoginPlatform): Promise<'needs-agreement' | undefined> {
+    if (!this.#ref.get(loginAgreementProvider)) return 'needs-agreement';
     if (this.#busy) return;
     this.#busy = true;
     try {
@@ -83,21 +87,9 @@ export class LoginService {
     this.#wechatState = undefined;
   }
 
-  async #showAgreementDialog(platform: LoginPlatform): Promise<void> {
-    let agreed = false;
-    await showDialog<void>((close) => (
-      <MessageDialog
-        title="尊敬的用户您好"
-        spans={['为了您的数据安全,请您同意用户和隐私协议']}
-        confirmText="同意"
-        onConfirm={() => {
-          agreed = true;
-        }}
-        onCancel={() => undefined}
-        close={() => close()}
-      />
-    ));
-    if (!agreed || this.#disposed) return;
+  /** The user agreed in the page's dialog: the tick is set and the sign-in goes on (unless the page went). */
+  async agreeAndLogin(platform: LoginPlatform): Promise<void> {
+    if (this.#disposed) return;
     this.#ref.set(loginAgreementProvider, true);
     await this.onLogin(platform);
   }
@@ -119,7 +111,7 @@ export class LoginService {
       exchange = await WechatExtension.getAccessTokenUnionID(r.code);
     } catch (e) {
       console.debug('login: the WeChat code exchange failed', e);
-      showToast('登录失败');
+      this.#reports.loginFailed();
       this.#endAttempt();
       return;
     }

@@ -1,6 +1,6 @@
 // The routes of features not built yet stand on the temporary page until their feature binds them.
-import { lazyPage } from './lazy-page';
-import { bindRoute, type DefinedRoute, type PlainRoute, type RouteBinding } from './define-route';
+import { lazyPage } from '@/router/lazy-page';
+import { bindRoute, type DefinedRoute, type PlainRoute, type RouteBinding } from '@/router/define-route';
 import {
   BreakInCommentRoute,
   BreakInDetailRoute,
@@ -42,7 +42,7 @@ import {
   WishListRoute,
 } from '@/routes/pending';
 
-export const TemporaryPage = lazyPage(() => import('./temporary-page'));
+export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
 
 /** The temporary page takes nothing of any route's record. */
 function temporary(route: DefinedRoute): RouteBinding {

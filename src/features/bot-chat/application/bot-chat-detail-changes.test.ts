@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { botChatApiProvider, type BotChatApi } from '@/api/bot-chat-api-client';
 import { Result } from '@/api/request-client';
@@ -6,11 +6,10 @@ import type { Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { AppDatabase } from '@/database/app-database';
 import { openTestDatabase } from '@/database/test-support';
-import { ConfirmDeleteDialog } from '@/dialog/confirm-delete-dialog';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { ChatIntelligenceLevel, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { makeHarness } from '@/test/app-harness';
-import { botChatDetailServiceProvider } from './bot-chat-detail-service';
+import { botChatDetailProvider } from './bot-chat-detail';
 import { sessionToRow } from './chat-rows';
 
 const BOT = 7n;
@@ -22,7 +21,6 @@ let ref: Ref;
 let db: AppDatabase;
 type AsyncMock = Mock<(...args: unknown[]) => Promise<unknown>>;
 let api: Record<string, AsyncMock>;
-let confirm: MockInstance<typeof ConfirmDeleteDialog.showConfirm>;
 const refused = () => Result.iniFail<ChatSessionDataList>(new ApiException(ApiExceptionType.serverError, '不行', { code: 500 }), () => true, ref);
 
 beforeEach(async () => {
@@ -39,18 +37,16 @@ beforeEach(async () => {
     sessionSelfSettingUpdate: vi.fn(async () => Result.success(session())),
   };
   ref.override(botChatApiProvider, api as unknown as BotChatApi);
-  confirm = vi.spyOn(ConfirmDeleteDialog, 'showConfirm').mockResolvedValue(true);
   await db.botChatDao.upsertSession(sessionToRow(session(), BOT));
   await db.botChatDao.upsertMessages(
     [1, 2, 3, 4].map((i) => ({ id: BigInt(i), sessionId: SESSION, role: 'user', messageType: 'TEXT', content: `m${i}`, metadata: null, createdAt: t0.add({ minutes: i }), updatedAt: t0.add({ minutes: i }) })),
   );
 });
 afterEach(async () => {
-  confirm.mockRestore();
   await db.close();
 });
 
-const service = () => ref.read(botChatDetailServiceProvider);
+const notifier = () => botChatDetailProvider(ref, BOT);
 const ids = async () => ((await db.exec('SELECT id FROM bot_chat_table ORDER BY id')).rows as unknown[][]).map((r) => Number(r[0]));
 const lastText = async () => (await db.botChatDao.getSession(BOT))?.lastMessageContent;
 
@@ -60,7 +56,7 @@ describe('deleting', () => {
     ['without a session, fetched again', async () => Result.success<ChatSessionDataList>(undefined), 'fetched'],
   ])('"从此处删除后续" answered %s deletes that message and later ones and stores the session', async (_, answer, text) => {
     api.messageDeleteFrom!.mockImplementation(answer);
-    expect(await service().confirmDeleteFromMessage(BOT, 3n, SESSION)).toBe(true);
+    expect(await notifier().deleteFromMessage(3n, SESSION)).toBe(true);
     expect(await ids()).toEqual([1, 2]);
     expect(await lastText()).toBe(text);
   });
@@ -70,33 +66,23 @@ describe('deleting', () => {
     ['without a session, fetched again', async () => Result.success<ChatSessionDataList>(undefined), 'fetched'],
   ])('"重置聊天" answered %s empties the chat and stores the session', async (_, answer, text) => {
     api.messageClear!.mockImplementation(answer);
-    expect(await service().confirmClearMessages(BOT, SESSION)).toBe(true);
+    expect(await notifier().clearMessages(SESSION)).toBe(true);
     expect(await ids()).toEqual([]);
     expect(await lastText()).toBe(text);
   });
 
-  it.each<[string, boolean | undefined, boolean]>([
-    ['cancelled', false, true],
-    ['dismissed', undefined, true],
-    ['confirmed on a screen already gone', true, false],
-  ])('%s: nothing is sent', async (_, answer, mounted) => {
-    confirm.mockResolvedValue(answer);
-    await service().confirmClearMessages(BOT, SESSION, () => mounted);
-    await service().deleteMessages([1n], SESSION, () => mounted);
-    expect([api.messageClear!.mock.calls.length, api.messageDelete!.mock.calls.length]).toEqual([0, 0]);
-  });
-
-  it('asks about the number selected, and with none selected asks nothing', async () => {
-    expect(await service().deleteMessages([], SESSION)).toBe(false);
-    expect(confirm).not.toHaveBeenCalled();
-    expect(await service().deleteMessages([1n, 2n, 4n], SESSION)).toBe(true);
-    expect(confirm).toHaveBeenCalledWith({ content: '确定要删除选中的 3 条消息吗？' });
+  // Asking first, and the page gone meanwhile: chat-detail-hooks.test.tsx.
+  it('deletes the selected messages on the server, then here; none selected sends nothing', async () => {
+    expect(await notifier().deleteMessages([], SESSION)).toBe(false);
+    expect(api.messageDelete).not.toHaveBeenCalled();
+    expect(await notifier().deleteMessages([1n, 2n, 4n], SESSION)).toBe(true);
+    expect(api.messageDelete).toHaveBeenCalledWith(SESSION, [1n, 2n, 4n]);
     await vi.waitFor(async () => expect(await ids()).toEqual([3]));
   });
 
   it('a refused delete changes nothing locally', async () => {
     api.messageDeleteFrom!.mockImplementation(async () => refused());
-    expect(await service().confirmDeleteFromMessage(BOT, 1n, SESSION)).toBe(false);
+    expect(await notifier().deleteFromMessage(1n, SESSION)).toBe(false);
     expect(await ids()).toEqual([1, 2, 3, 4]);
   });
 });
@@ -104,19 +90,19 @@ describe('deleting', () => {
 describe('session settings', () => {
   it('a refused update gives a text and leaves the stored session', async () => {
     api.sessionPinnedUpdate!.mockImplementation(async () => refused());
-    expect(await service().updateSessionPinned(BOT, true, SESSION)).not.toBeNull();
+    expect(await notifier().updateSessionPinned(true, SESSION)).not.toBeNull();
     expect((await db.botChatDao.getSession(BOT))?.isPinned).toBe(false);
   });
 
   it('a success without the session fetches it again and counts as success', async () => {
     api.sessionIntelligenceLevelUpdate!.mockResolvedValue(Result.success(undefined));
     api.sessionGet!.mockResolvedValue(Result.success(session({ intelligenceLevel: ChatIntelligenceLevel.high })));
-    expect(await service().updateSessionIntelligenceLevel(BOT, ChatIntelligenceLevel.high, SESSION)).toBeNull();
+    expect(await notifier().updateSessionIntelligenceLevel(ChatIntelligenceLevel.high, SESSION)).toBeNull();
     expect((await db.botChatDao.getSession(BOT))?.intelligenceLevel).toBe('HIGH');
   });
 
   it('choosing no persona sends null', async () => {
-    expect(await service().updateSessionSelfSetting(BOT, null, SESSION)).toBeNull();
+    expect(await notifier().updateSessionSelfSetting(null, SESSION)).toBeNull();
     expect(api.sessionSelfSettingUpdate).toHaveBeenCalledWith(SESSION, null);
   });
 });

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import * as overlay from '@/core/overlay/overlay-store';
+import { LoginData } from '@/models/login-entity';
+import { autoUserProvider } from '@/providers/session';
+import { appRouterProvider } from '@/router/app-router';
+import { bindRoute, declareRoute, type PlainRoute } from '@/router/define-route';
+import { makeHarness } from '@/test/app-harness';
+import { renderRoute } from '@/test/render-route';
+import { MainRoute } from '@/routes/main';
+import { ChatListRoute } from '@/routes/bot-chat';
+import { DiscoverRoute } from '@/routes/discover';
+import { FamilyCalendarTabRoute } from '@/routes/pending';
+import { ProfileRoute } from '@/routes/profile';
+import { HomeRoute } from '@/routes/rovivureraru';
+import { mainRoutes } from './pages';
+
+afterEach(() => act(() => overlay.resetOverlays()));
+
+const SignedOutRoute = declareRoute({ name: 'SignedOutRoute', path: '/signed-out' });
+const signedOut = bindRoute(SignedOutRoute, { page: () => <h1>已退出</h1> });
+// The tabs' own pages are not what is tested: each stands in as an empty page.
+const tabs = [DiscoverRoute, HomeRoute, FamilyCalendarTabRoute, ChatListRoute, ProfileRoute].map((r) => bindRoute(r as PlainRoute, { page: () => null }));
+
+describe('MainPage', () => {
+  it('closes its open teen-mode question when it goes away, as when the session ends while it is asked', async () => {
+    const h = makeHarness({ isFirstOpen: false });
+    h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 9, nickname: '我' }, tokenName: 't', tokenValue: 'v' }));
+    await renderRoute(h.ref, [...mainRoutes, ...tabs, signedOut], MainRoute);
+    expect(await screen.findByRole('alertdialog', { name: '青少年模式' })).toBeInTheDocument();
+
+    await act(() => h.ref.read(appRouterProvider).replaceAll([SignedOutRoute]));
+    expect(await screen.findByRole('heading', { name: '已退出' })).toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog', { name: '青少年模式' })).toBeNull();
+    expect(overlay.topDialog()).toBeUndefined();
+  });
+});
