@@ -24,8 +24,8 @@ const LAYERS = [
 
 /*
  * Pending: files that still break one of our rules today, each list for its rule. The work that
- * removes these is under way (the route catalogue, hooks for every screen, dissolving helper/,
- * manager/, ext/, base/ and hook/, one epoch conversion outside database/); a file leaves its list
+ * removes these is under way (the route catalogue, hooks for every screen, the files of the
+ * dissolved helper/, manager/, ext/, base/ and hook/ in their new rooms); a file leaves its list
  * when it passes. Exact paths, never globs: a new file is always checked.
  */
 const PENDING = {
@@ -34,7 +34,6 @@ const PENDING = {
     // Tests that install the app's whole module list.
     'src/api/request-client.test.ts',
     'src/features/login/application/login-service.test.ts',
-    'src/core/adaptive/adaptive-main-scaffold.tsx',
     'src/core/platform/native-widget-bridge-service.ts',
     'src/core/shared-preferences-ext.ts',
     'src/core/ai-third-party-consent.ts',
@@ -73,7 +72,6 @@ const PENDING = {
   'startup-files': [
     'src/features/bot/module.ts',
     'src/features/main/main-page.tsx',
-    'src/features/main/routes.ts',
     'src/features/mood-record/module.ts',
   ],
   // Screens holding the store.
