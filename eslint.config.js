@@ -34,6 +34,8 @@ const PENDING = {
     // Tests that install the app's whole module list.
     'src/api/request-client.test.ts',
     'src/features/login/application/login-service.test.ts',
+    // A test of core's overlay stack through the kit's layer.
+    'src/core/overlay/overlay-stack.test.tsx',
     'src/core/platform/native-widget-bridge-service.ts',
     'src/core/shared-preferences-ext.ts',
     'src/core/ai-third-party-consent.ts',
@@ -53,10 +55,8 @@ const PENDING = {
     'src/models/account-user-entity.ts',
     'src/models/bot-chat-entity.ts',
     'src/models/bot-chat-memory-entity.ts',
-    'src/models/bot-entity.test.ts',
     'src/models/bot-entity.ts',
     'src/models/bot-gift-entity.ts',
-    'src/models/login-entity.test.ts',
     'src/models/login-entity.ts',
     'src/models/mood-record.ts',
     'src/utils/shared-helpers.test.ts',
@@ -71,33 +71,11 @@ const PENDING = {
   // Features importing another feature's module.ts or routes.ts.
   'startup-files': [
     'src/features/bot/module.ts',
-    'src/features/main/main-page.tsx',
     'src/features/mood-record/module.ts',
   ],
   // Screens holding the store.
   'no-ref-in-screens': [
-    'src/features/app-update/widget/app-update-startup-gate.tsx',
-    'src/features/bot/bot-additional-settings-page.tsx',
-    'src/features/bot/bot-detail-page.tsx',
-    'src/features/bot/my-bot-list-page.tsx',
-    'src/features/bot/widget/gift-sheets.tsx',
-    'src/features/login/login-page.tsx',
     'src/features/main/main-page.tsx',
-    'src/features/profile/profile-page.tsx',
-    'src/features/protocol/protocol-page.tsx',
-    'src/features/real-name/real-name-auth-page.tsx',
-    'src/features/relationship/widget/relationship-hub-body.tsx',
-    'src/features/safe-center/safe-center-page.tsx',
-    'src/features/self-setting/user-self-setting-edit-page.tsx',
-    'src/features/self-setting/user-self-setting-management-page.tsx',
-    'src/features/self-setting/widget/user-self-setting-selector-sheet.tsx',
-    'src/features/settings/settings-page.tsx',
-    'src/features/teen-mode/teen-mode-page.tsx',
-    'src/features/teen-mode/teen-mode-password-set-page.tsx',
-    'src/features/teen-mode/teen-mode-password-verify-page.tsx',
-    'src/features/user-profile/user-bot-list-page.tsx',
-    'src/features/user-profile/user-profile-page.tsx',
-    'src/features/user/edit-user-info-page.tsx',
   ],
   // Literal colours in style objects of features.
   'no-style-colours': [

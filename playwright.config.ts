@@ -21,7 +21,9 @@ export default defineConfig({
   workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  timeout: 60_000,
+  // A guard against a hung test, not a measure: side by side, on a machine shared with other work,
+  // the longest specs take twice their time alone.
+  timeout: 120_000,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -4,7 +4,6 @@ import type { OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import Icons from 'unplugin-icons/vite';
-import { classicEntryPlugin } from './scripts/classic-entry.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const engineTemporalModule = fileURLToPath(new URL('./src/platform/temporal/engine-temporal.ts', import.meta.url));
@@ -69,7 +68,7 @@ function firstScreenPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [engineTemporal(), firstScreenPreloads(), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), classicEntryPlugin({ html: 'index.html', page: appHtml }), precompress()],
+  plugins: [engineTemporal(), firstScreenPreloads(), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sqlite-wasm resolves its wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -18,6 +18,8 @@ const START_TIMEOUT_MS = 30_000;
 /** How long a port may stay taken by the backend of the slot's previous worker while it closes. */
 const PORT_FREE_WAIT_MS = 10_000;
 
+const stopping = new WeakSet<ChildProcess>();
+
 function exited(child: ChildProcess): Promise<void> {
   return new Promise((done) => {
     if (child.exitCode !== null || child.signalCode !== null) done();
@@ -55,6 +57,8 @@ function spawnBackend(port: number): Promise<ChildProcess> {
     });
     child.once('exit', (code, signal) => {
       clearTimeout(timer);
+      // Ended while its worker still runs tests: say so, or they fail as refused connections only.
+      if (started && !stopping.has(child)) process.stderr.write(`[backend :${port}] ended unexpectedly (${signal ?? code})\n`);
       if (!started) fail(Object.assign(new Error(`backend on port ${port} ended before it listened (${signal ?? code})\n${errors}`), { portTaken: errors.includes('EADDRINUSE') }));
     });
   });
@@ -73,6 +77,7 @@ async function startBackend(port: number): Promise<ChildProcess> {
 }
 
 async function stopBackend(child: ChildProcess): Promise<void> {
+  stopping.add(child);
   child.kill('SIGTERM');
   const killer = setTimeout(() => child.kill('SIGKILL'), 5_000);
   await exited(child);

@@ -1,8 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { Temporal } from 'temporal-polyfill';
 import { expect } from './fixtures';
 
 /** The header the backend's test hooks require (a page of another origin cannot send it unasked). */
 export const TEST_HOOK_HEADERS = { 'X-Test-Hook': '1' };
+
+/** The zone every browser context runs in (playwright.config.ts); the machine's own zone may differ. */
+export const APP_TIME_ZONE = 'Asia/Shanghai';
+
+/** Today as the app in the browser sees it, whatever the test machine's zone. */
+export const appToday = () => Temporal.Now.plainDateISO(APP_TIME_ZONE);
 
 /** Calls a test hook of the local backend (BACKEND_TEST_HOOKS=1). */
 export async function testHook(request: APIRequestContext, path: string, body: unknown = {}): Promise<void> {

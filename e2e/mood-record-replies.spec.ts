@@ -97,9 +97,19 @@ test('the partner sees the shared mood and replies; the owner sees the thread an
   await me.goBack();
   await expect(me.getByRole('button', { name: '可见成员' })).toBeVisible();
 
+  // The browser's back closes the sheet and leaves the page's address, so a reload keeps the page.
+  const sheet = me.getByRole('dialog', { name: '谁可以看我的心情' });
+  const address = me.url();
+  await me.getByRole('button', { name: '可见成员' }).click();
+  await expect(sheet).toBeVisible();
+  await me.goBack();
+  await expect(sheet).toBeHidden();
+  expect(me.url()).toBe(address);
+  await me.reload();
+  await expect(me.getByTestId('mood-record-page')).toBeVisible();
+
   // The owner unticks the partner, who then sees nothing of the owner's moods.
   await me.getByRole('button', { name: '可见成员' }).click();
-  const sheet = me.getByRole('dialog', { name: '谁可以看我的心情' });
   const box = sheet.getByRole('checkbox', { name: '小明' });
   await expect(box).toBeChecked();
   await lookAt(me, 'members');

@@ -178,9 +178,11 @@ test('a mood for a past day is sent with that date at the current time of day an
   const body = (await sent).postDataJSON() as { recordedAt?: string };
   const at = Temporal.Instant.from(body.recordedAt!).toZonedDateTimeISO('Asia/Shanghai');
   expect(at.toPlainDate().toString()).toBe(yesterday.toString());
-  // The time of day of the tap, not midnight (within the minutes this test takes).
+  // The time of day of the tap, not midnight (within the minutes this test takes; around midnight
+  // the two times of day may lie on either side of it).
   const now = before.toZonedDateTimeISO('Asia/Shanghai');
-  expect(Math.abs(at.toPlainTime().since(now.toPlainTime()).total('minutes'))).toBeLessThan(5);
+  const apart = Math.abs(at.toPlainTime().since(now.toPlainTime()).total('minutes'));
+  expect(Math.min(apart, 24 * 60 - apart)).toBeLessThan(5);
   await expect(dataCard(page).locator('[data-mood-row]')).toContainText('平静');
   await expect(dayCell(page, yesterday.toString()).locator('[data-mood-icon]')).toHaveCount(1);
   await expect(dayCell(page, today().toString()).locator('[data-mood-icon]')).toHaveCount(0);

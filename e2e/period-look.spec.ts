@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn, testHook } from './helpers';
+import { appToday, startSignedIn, testHook } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -79,9 +79,8 @@ test('calendar cells: the Sunday selection keeps its corners and the start-time 
   const apart = dot.x >= icon.x + icon.width || dot.x + dot.width <= icon.x || dot.y >= icon.y + icon.height || dot.y + dot.height <= icon.y;
   expect(apart, 'the today dot and the start-time icon do not overlap').toBe(true);
 
-  const now = new Date();
-  const firstSunday = [1, 2, 3, 4, 5, 6, 7].find((d) => new Date(now.getFullYear(), now.getMonth(), d).getDay() === 0)!;
-  const iso = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(firstSunday).padStart(2, '0')}`;
+  const monthStart = appToday().with({ day: 1 });
+  const iso = monthStart.add({ days: (7 - monthStart.dayOfWeek) % 7 }).toString();
   const sunday = page.locator(`[data-period-day="${iso}"]`).filter({ visible: true });
   await sunday.click();
   const cell = await box(sunday);
@@ -110,8 +109,8 @@ test('the day panel: opaque cards and pills over its rules, a full-width empty i
   const picker = page.getByRole('dialog', { name: '选择日期' });
   await expect(picker).toBeVisible();
   await expect(picker.locator('input[type="date"]')).toHaveCount(0);
-  const now = new Date();
-  await expect(picker.getByText(`${now.getFullYear()}年${now.getMonth() + 1}月`, { exact: true })).toBeVisible();
+  const now = appToday();
+  await expect(picker.getByText(`${now.year}年${now.month}月`, { exact: true })).toBeVisible();
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('dialog', { name: '选择时间' })).toBeVisible();
 });

@@ -66,11 +66,11 @@ test('the agreement dialog\'s "取消" reads against the dialog in light and dar
   }
 });
 
-test('the agreement page, the login page and its agreement dialog read at AA in every style and mode', async ({ page }) => {
-  test.setTimeout(240_000);
-  await page.goto('/');
-  const failures: string[] = [];
-  for (const style of STYLES) {
+// One test a style, so that the styles are read side by side on parallel workers.
+for (const style of STYLES) {
+  test(`the agreement page, the login page and its agreement dialog read at AA in ${style}, light and dark`, async ({ page }) => {
+    await page.goto('/');
+    const failures: string[] = [];
     for (const dark of [false, true]) {
       const where = `${style} ${dark ? 'dark' : 'light'}`;
       await openWith(page, style, dark, true);
@@ -87,9 +87,9 @@ test('the agreement page, the login page and its agreement dialog read at AA in 
       await openAgreementDialog(page);
       for (const f of await textsBelowAA(page, '[role="dialog"]')) failures.push(`${where}, agreement dialog: ${f}`);
     }
-  }
-  expect(failures).toEqual([]);
-});
+    expect(failures).toEqual([]);
+  });
+}
 
 test('the QQ glyph stands out from the login page in light and dark', async ({ page }) => {
   await page.goto('/');

@@ -1,5 +1,5 @@
 // Helpers for the start and test scripts: Node built-ins only, so they run before `npm ci`.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,6 +12,35 @@ export function run(cmd, args, opts = {}) {
     console.error(`\n✗ ${cmd} ${args.join(' ')} failed (exit ${r.status ?? r.signal})`);
     process.exit(r.status ?? 1);
   }
+}
+
+/**
+ * Runs independent commands side by side. Each one's output is kept and printed whole, in the
+ * order given, once it and those before it have ended; when any fails, the process exits after all
+ * have ended, naming each that failed.
+ */
+export async function runTogether(commands) {
+  console.log(`Running side by side: ${commands.map(([cmd, args]) => [cmd, ...args].join(' ')).join(', ')}…`);
+  const started = Date.now();
+  const runs = commands.map(([cmd, args]) => {
+    const child = spawn(cmd, args, { cwd: root, env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks = [];
+    child.stdout.on('data', (c) => chunks.push(c));
+    child.stderr.on('data', (c) => chunks.push(c));
+    return new Promise((done) => {
+      child.on('error', (e) => done({ cmd, args, status: null, signal: e.message, output: Buffer.concat(chunks), seconds: (Date.now() - started) / 1000 }));
+      child.on('close', (status, signal) => done({ cmd, args, status, signal, output: Buffer.concat(chunks), seconds: (Date.now() - started) / 1000 }));
+    });
+  });
+  const failed = [];
+  for (const run of runs) {
+    const r = await run;
+    console.log(`\n▶ ${r.cmd} ${r.args.join(' ')} (${r.seconds.toFixed(1)} s)`);
+    process.stdout.write(r.output);
+    if (r.status !== 0) failed.push(r);
+  }
+  for (const r of failed) console.error(`\n✗ ${r.cmd} ${r.args.join(' ')} failed (exit ${r.status ?? r.signal})`);
+  if (failed.length) process.exit(failed[0].status || 1);
 }
 
 /** Runs `npm ci` when node_modules is missing or older than the lock file. */

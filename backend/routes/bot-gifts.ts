@@ -3,7 +3,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime } from '../server-time.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, intText, optional, query, text, z } from '../validate.ts';
 import { notifyNewMessage } from './bot-chat.ts';
 import { raiseFamiliarity, visibleBot } from './bot-square.ts';
@@ -121,7 +121,7 @@ export const botGiftRoutes: RouteModule = {
       if (!gift) throw new ApiRefusal(Codes.notFound, '礼物不存在');
       const message = input.message === '' ? undefined : input.message;
       const response = thanksFor(bot.name, gift, message);
-      const at = BigInt(Date.now()) * 1000n;
+      const at = nowMicros();
       const historyId = ctx.ids.next();
       const { familiarity, chat } = db.transaction(() => {
         if (!debitStrawberries(db, me, gift.cost)) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');

@@ -3,7 +3,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime } from '../server-time.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, intText, optional, query, text, z } from '../validate.ts';
 import { resolveUser, UserRef } from './user.ts';
 
@@ -210,7 +210,7 @@ export const botRoutes: RouteModule = {
           input.bots ?? Array.from({ length: input.count ?? 0 }, (_, i) => ({ name: `角色 ${i + 1}` }));
         if (bots.length === 0) throw new ApiRefusal(Codes.badRequest, 'bots or count is required');
         const insert = db.prepare('INSERT INTO bots (id, user_id, name, introduce, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)');
-        const start = BigInt(Date.now()) * 1000n;
+        const start = nowMicros();
         // The first seeded bot is the newest, so a list shows them in the given order.
         db.transaction(() => {
           bots.forEach((b, i) =>

@@ -5,7 +5,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { formatServerTime } from '../server-time.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, query, text, z } from '../validate.ts';
 
 /**
@@ -114,7 +114,7 @@ const PersonaRef = z.object({ id });
 
 type Persona = z.infer<typeof PersonaFields>;
 
-const now = () => formatServerTime(BigInt(Date.now()) * 1000n);
+const now = () => formatServerTime(nowMicros());
 
 function ownPersona(db: Db, userId: bigint, personaId: bigint): PersonaRow {
   const row = db.prepare('SELECT * FROM user_self_settings WHERE id = ? AND user_id = ?').get(personaId, userId) as PersonaRow | undefined;

@@ -10,7 +10,7 @@ import { userJson } from './auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { body, id, optional, query, text, wireTime, z } from '../validate.ts';
-import { formatServerTime } from '../server-time.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
 
 /**
  * The account info of a user (GET/POST /user/info, the public /user/profile_info) and the
@@ -90,7 +90,7 @@ export function setRealNameStatus(db: Db, userId: bigint, status: RealNameStatus
   return db.transaction(() => {
     const changed = db
       .prepare('UPDATE user_settings SET real_name_auth_status = ?, updated_at = ? WHERE user_id = ?')
-      .run(status, formatServerTime(BigInt(Date.now()) * 1000n), userId).changes;
+      .run(status, formatServerTime(nowMicros()), userId).changes;
     if (changed === 0) return false;
     db.prepare('UPDATE users SET real_name_authenticated = ? WHERE id = ?').run(status === 'APPROVED' ? 1n : 0n, userId);
     return true;
@@ -154,7 +154,7 @@ export const userRoutes: RouteModule = {
         | { real_name_auth_status: string }
         | undefined;
       if (current?.real_name_auth_status === 'APPROVED') throw new ApiRefusal(Codes.conflict, '实名认证已通过，无需重新提交');
-      const now = formatServerTime(BigInt(Date.now()) * 1000n);
+      const now = formatServerTime(nowMicros());
       ctx.db.transaction(() => {
         ctx.db
           .prepare(

@@ -1,4 +1,4 @@
-import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
+import { truncatedInt64, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
 import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 
@@ -43,13 +43,13 @@ function flag(m: JsonMap, key: string): boolean {
   return v;
 }
 
-/** Any JSON number, its fraction dropped (ids beyond 2^53 arrive as bigint and stay exact). */
+/** Any JSON number, its fraction dropped, through `truncatedInt64` (no rounded or oversized id). */
 function integer(m: JsonMap, key: string): bigint | undefined {
   const v = present(m, key);
   if (v === undefined) return undefined;
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
-  throw wrongType(key, v);
+  const n = typeof v === 'number' || typeof v === 'bigint' ? truncatedInt64(v) : undefined;
+  if (n === undefined) throw wrongType(key, v);
+  return n;
 }
 
 function time(m: JsonMap, key: string): DateTimeValue | null {

@@ -1,4 +1,4 @@
-import { FormatError, type JsonMap, type JsonValue } from '@/utils/json';
+import { truncatedInt64, FormatError, type JsonMap, type JsonValue } from '@/utils/json';
 
 // Field readers of the account entities: an absent or null key gives the table's default, a value
 // of another JSON type fails the read of the whole reply.
@@ -14,13 +14,17 @@ export function optText(m: JsonMap, key: string): string | null {
   return v;
 }
 
-/** Any JSON number, its fraction dropped; a 64-bit literal stays exact. */
+/**
+ * Any JSON number, its fraction dropped, through `truncatedInt64`: a 64-bit literal stays exact,
+ * and a number a double holds only approximately (9007199254740993.0, 1e24) or beyond 64 bits
+ * fails the read rather than giving another id.
+ */
 export function optInt64(m: JsonMap, key: string): bigint | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
-  throw typeError(key, v);
+  const id = typeof v === 'number' || typeof v === 'bigint' ? truncatedInt64(v) : undefined;
+  if (id === undefined) throw typeError(key, v);
+  return id;
 }
 
 export function optInt(m: JsonMap, key: string): number | null {

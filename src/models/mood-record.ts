@@ -1,4 +1,4 @@
-import { FormatError, type JsonMap, type JsonValue } from '@/utils/json';
+import { truncatedInt64, FormatError, type JsonMap, type JsonValue } from '@/utils/json';
 import { formatServerDateTime, parseServerDateTime, type DateTime } from '@/database/converters/date-time';
 import { namedEnum, type NamedEnum } from '@/utils/enum-names';
 
@@ -122,13 +122,13 @@ export function strictText(m: JsonMap, key: string, what: string): string | unde
   return v;
 }
 
-/** Any JSON number, its fraction dropped; a 64-bit literal stays exact. */
+/** Any JSON number, its fraction dropped, through `truncatedInt64` (no rounded or oversized id). */
 export function strictInt64(m: JsonMap, key: string, what: string): bigint | undefined {
   const v = present(m, key);
   if (v === undefined) return undefined;
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
-  throw wrongKind(what, key, v, 'a number');
+  const id = typeof v === 'number' || typeof v === 'bigint' ? truncatedInt64(v) : undefined;
+  if (id === undefined) throw wrongKind(what, key, v, 'a 64-bit integer');
+  return id;
 }
 
 export function strictInt(m: JsonMap, key: string, what: string): number | undefined {
@@ -257,19 +257,42 @@ export interface MoodRecordPageData {
   readonly hasMore: boolean;
   readonly offset: number;
   readonly limit: number;
+  /** Records the server sent that could not be read (present when there were any). */
+  readonly skipped?: number;
 }
 
+/**
+ * A page of the all-moods list. A record that does not read is left out and reported (once per
+ * page) instead of failing the page: the list pages by position, so the others still show and
+ * the next page starts after it (`skipped`).
+ */
 export function readMoodRecordPageData(m: JsonMap): MoodRecordPageData {
   const what = 'MoodRecordPageData';
-  return {
-    moodRecords: strictObjectList(m, 'moodRecords', what, readMoodRecordItem),
+  const list = present(m, 'moodRecords');
+  if (list !== undefined && !Array.isArray(list)) throw wrongKind(what, 'moodRecords', list, 'a list');
+  const moodRecords: MoodRecordItem[] = [];
+  let skipped = 0;
+  let firstProblem = '';
+  for (const [i, item] of (list ?? []).entries()) {
+    try {
+      if (typeof item !== 'object' || item === null || Array.isArray(item)) throw wrongKind(what, `moodRecords[${i}]`, item, 'an object');
+      moodRecords.push(readMoodRecordItem(item));
+    } catch (e) {
+      if (!(e instanceof FormatError)) throw e;
+      if (skipped++ === 0) firstProblem = e.message;
+    }
+  }
+  if (skipped > 0) console.warn(`mood list: ${skipped} unreadable record(s) left out of the page, the first: ${firstProblem}`);
+  const page = {
+    moodRecords,
     hasMore: strictBool(m, 'hasMore', what) ?? false,
     offset: strictInt(m, 'offset', what) ?? 0,
     limit: strictInt(m, 'limit', what) ?? 20,
   };
+  return skipped > 0 ? { ...page, skipped } : page;
 }
 
-/** The user ids of the sharing members; elements that are not numbers are skipped. */
+/** The user ids of the sharing members; elements that are not numbers (or no 64-bit id) are skipped. */
 export interface MoodSpaceMembersData {
   readonly memberUserIds: readonly bigint[];
 }
@@ -280,8 +303,8 @@ export function readMoodSpaceMembersData(m: JsonMap): MoodSpaceMembersData {
   if (!Array.isArray(v)) throw wrongKind('MoodSpaceMembersData', 'memberUserIds', v, 'a list');
   const ids: bigint[] = [];
   for (const item of v) {
-    if (typeof item === 'bigint') ids.push(item);
-    else if (typeof item === 'number' && Number.isFinite(item)) ids.push(BigInt(Math.trunc(item)));
+    const id = typeof item === 'number' || typeof item === 'bigint' ? truncatedInt64(item) : undefined;
+    if (id !== undefined) ids.push(id);
   }
   return { memberUserIds: ids };
 }

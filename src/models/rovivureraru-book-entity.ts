@@ -1,14 +1,14 @@
-import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
+import { truncatedInt64, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
 
-/** An integer field: any JSON number (fraction dropped), 0 when absent or null; another type fails. */
+/** An integer field (fraction dropped, through `truncatedInt64`), the fallback when absent or null; anything else fails. */
 function readInt64(json: JsonMap, key: string, fallback: bigint): bigint;
 function readInt64(json: JsonMap, key: string, fallback: null): bigint | null;
 function readInt64(json: JsonMap, key: string, fallback: bigint | null): bigint | null {
   const v = json[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v === 'bigint') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return BigInt(Math.trunc(v));
-  throw new FormatError(`"${key}" should be a number`);
+  const n = typeof v === 'number' || typeof v === 'bigint' ? truncatedInt64(v) : undefined;
+  if (n === undefined) throw new FormatError(`"${key}" should be a 64-bit integer`);
+  return n;
 }
 
 function readText(json: JsonMap, key: string, fallback: string): string;

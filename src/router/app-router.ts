@@ -358,10 +358,10 @@ export class AppRouter implements GuardRouter {
     return this.pop();
   }
 
-  /** The address of the top page (for a page outside the table, the one below it). */
+  /** The address of the top page with its shown tab (for a page outside the table, the one below it). */
   topLocation(): string | undefined {
     const top = this.top;
-    return top && locationOf(top.route, top.entry);
+    return top && this.#locationOfItem(top);
   }
 
   #userGestures = 0;

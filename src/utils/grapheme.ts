@@ -4,7 +4,6 @@
  * its limits the same way, so a text the counter accepts is never refused for its length.
  */
 
-// Lone surrogates (text cut in a pair elsewhere) count one each, as the segmenter counts them.
 const L = '\\u1100-\\u115F\\uA960-\\uA97C';
 const V = '\\u1160-\\u11A7\\uD7B0-\\uD7C6';
 const T = '\\u11A8-\\u11FF\\uD7CB-\\uD7FB';
@@ -12,16 +11,19 @@ const HANGUL = `(?:[${L}]+(?:[\\uAC00-\\uD7A3][${V}]*|[${V}]+)?|[\\uAC00-\\uD7A3
 // What attaches to the character before it: combining and spacing marks (variation selectors among
 // them), skin tones, joiners and emoji tags; after a joiner, the next pictograph joins too.
 const EXTEND = '\\u200D\\p{Extended_Pictographic}|[\\p{M}\\p{Emoji_Modifier}\\u200C\\u200D\\u{E0020}-\\u{E007F}]';
-// The joiners in the class stand alone on purpose: each attaches to what precedes it.
-// eslint-disable-next-line no-misleading-character-class
-const CLUSTER = new RegExp(`\\r\\n|[\\p{Cc}\\p{Zl}\\p{Zp}]|(?:\\p{RI}\\p{RI}|${HANGUL}|[^])(?:${EXTEND})*`, 'gsu');
+let cluster: RegExp | undefined;
 
 /**
  * The clusters by the main rules of Unicode's segmentation (pairs of flags, Hangul syllables, marks,
- * skin tones, joined emoji, tags), for engines without `Intl.Segmenter`.
+ * skin tones, joined emoji, tags), for engines without `Intl.Segmenter`. A lone surrogate is one,
+ * as the segmenter counts it.
  */
 export function approximateGraphemes(text: string): string[] {
-  return text.match(CLUSTER) ?? [];
+  // Made on first use: most engines never need it, and none pays for it while the app starts.
+  // The joiners in the class stand alone on purpose: each attaches to what precedes it.
+  // eslint-disable-next-line no-misleading-character-class
+  cluster ??= new RegExp(`\\r\\n|[\\p{Cc}\\p{Zl}\\p{Zp}]|(?:\\p{RI}\\p{RI}|${HANGUL}|[^])(?:${EXTEND})*`, 'gsu');
+  return text.match(cluster) ?? [];
 }
 
 let segmenter: Intl.Segmenter | null | undefined;

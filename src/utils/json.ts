@@ -54,6 +54,19 @@ export function asInt64(value: unknown): bigint | undefined {
   return undefined;
 }
 
+/**
+ * A 64-bit integer of a JSON number (entity readers, which drop a fraction): a bigint within 64
+ * bits, or a number whose integer part a double holds exactly (up to 2^53 - 1 in size). A number
+ * beyond that is undefined rather than a nearby id: the codec gives integer literals that large as
+ * bigint, so it was a literal like 9007199254740993.0 or 1e24 that was already rounded.
+ */
+export function truncatedInt64(value: number | bigint): bigint | undefined {
+  if (typeof value === 'bigint') return inInt64(value);
+  if (!Number.isFinite(value)) return undefined;
+  const n = Math.trunc(value);
+  return Number.isSafeInteger(n) ? BigInt(n) : undefined;
+}
+
 /** Integer in the safe range, or undefined. Real numbers are truncated. */
 export function asInt(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;

@@ -1,12 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { autoUserProvider } from '@/core/session-state';
+import { webImage } from '@/models/web-image';
 import { AppAvatar } from './avatar';
-
-/** A session avatar as a picture address: only a web address is drawn, anything else shows the initial. */
-function webAvatar(text: string | null | undefined): string {
-  const t = (text ?? '').trim();
-  return /^https?:\/\//i.test(t) ? t : '';
-}
 
 /**
  * The reply bar at the bottom of a detail page: the signed-in user's round avatar and "添加回复..."
@@ -22,7 +17,7 @@ export function ReplayInput({ onTap }: { onTap: () => void }) {
         data-testid="replay-input"
         className="flex min-h-11 w-full items-center gap-3 rounded-full bg-surface-container-high px-2 py-1.5 text-left shadow-sm transition-colors active:bg-surface-container-highest"
       >
-        <AppAvatar src={webAvatar(user?.avatar)} name={user?.nickname ?? ''} size={32} />
+        <AppAvatar src={webImage(user?.avatar)} name={user?.nickname ?? ''} size={32} />
         <span className="min-w-0 flex-1 truncate text-sm text-on-surface-variant">添加回复...</span>
       </button>
     </div>

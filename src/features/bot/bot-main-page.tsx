@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BotDataBots } from '@/models/bot-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
-import { withOpacity } from '@/theme/color';
 import { IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
@@ -18,12 +17,11 @@ import IconCloudOff from '~icons/material-symbols/cloud-off-outline';
 import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { usePlanet, useSquareList, useSquareService } from './application/hooks';
 import type { BotSquareSort } from './domain/square-list-state';
-import { squareOnFill } from './domain/square-theme';
 import { BotDetailRoute, BotFormRoute, BotSearchRoute, BotSquareListRoute, MyBotListRoute } from '@/routes/bot';
 import { BotPlanetCanvas } from './widget/bot-planet';
 import { SoulMatchCard } from './widget/soul-match-card';
 import { BotSquareListItem, BotSquareListItemSkeleton, SquareOutlinedButton, SquareSection } from './widget/square-widgets';
-import { css, SquareScope, SquareWidth, useSquarePalette } from './widget/square-theme';
+import { SquareScope, SquareWidth, useSquarePalette } from './widget/square-theme';
 
 function useViewport() {
   const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight, large: textScale() > 1.3 }));
@@ -51,7 +49,7 @@ function PlanetSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
   if (planet.state === 'error' && !planet.reloading) {
     overlay = (
       <div className="flex flex-col items-center gap-2">
-        <IconCloudOff className="size-10" style={{ color: css(p.warmHighlight) }} />
+        <IconCloudOff className="size-10 text-square-warm" />
         <p className="text-sm">星球加载失败</p>
         <SquareOutlinedButton onClick={() => void service.refreshPlanet().catch(() => undefined)}>重新加载</SquareOutlinedButton>
       </div>
@@ -59,9 +57,9 @@ function PlanetSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
   } else if (planet.state === 'data' && planet.value.length === 0) {
     overlay = (
       <div className="flex flex-col items-center gap-1">
-        <IconGlobe className="size-10" style={{ color: css(p.primary) }} />
+        <IconGlobe className="size-10 text-square-primary" />
         <p className="text-sm font-bold">暂时没有新的角色</p>
-        <p className="text-xs" style={{ color: css(p.textSecondary) }}>
+        <p className="text-xs text-on-surface-variant">
           稍后刷新星球再看看
         </p>
       </div>
@@ -69,12 +67,12 @@ function PlanetSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
   }
   const bots = planet.state === 'data' ? planet.value : null;
   return (
-    <section aria-label="灵魂星球" className="relative overflow-hidden rounded-[28px]" style={{ height: h < 700 ? 344 : 368, background: css(p.sectionSurface) }}>
+    <section aria-label="灵魂星球" className="relative overflow-hidden rounded-[28px] bg-surface-container-low" style={{ height: h < 700 ? 344 : 368 }}>
       <BotPlanetCanvas bots={bots && bots.length > 0 ? bots : null} palette={p} onTap={onOpen} />
       <div className="pointer-events-none absolute inset-x-0 top-0 flex items-start gap-2 pt-4 pr-4 pl-6">
         <div className="min-w-0 flex-1">
           <h2 className="text-lg font-extrabold">灵魂星球</h2>
-          <p className="truncate text-sm" style={{ color: css(p.textSecondary) }}>
+          <p className="truncate text-sm text-on-surface-variant">
             在热门角色里遇见新的灵魂
           </p>
         </div>
@@ -92,25 +90,31 @@ function PlanetSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
 
 type Tone = 'warm' | 'cool' | 'violet';
 
+/** An entry card's wash and edge in its tone (the accent, the tertiary, the secondary) over the card. */
+const TONE_CARD: Record<Tone, string> = {
+  warm: 'border-primary/45 from-primary/12 to-primary/12',
+  cool: 'border-tertiary/45 from-tertiary/12 to-tertiary/12',
+  violet: 'border-secondary/45 from-secondary/12 to-secondary/12',
+};
+const TONE_ICON: Record<Tone, string> = { warm: 'text-primary', cool: 'text-tertiary', violet: 'text-secondary' };
+
 function EntryCard({ title, subtitle, icon, tone, height, onTap }: { title: string; subtitle: string; icon: ReactNode; tone: Tone; height: number; onTap: () => void }) {
-  const p = useSquarePalette();
-  const colour = tone === 'warm' ? p.accent : tone === 'cool' ? p.tertiary : p.secondary;
   return (
     <button
       type="button"
       aria-label={`${title}，${subtitle}`}
       onClick={onTap}
-      className="flex w-full flex-col justify-center gap-1 rounded-[20px] px-4 text-left"
-      style={{ height, background: `linear-gradient(${css(withOpacity(colour, 0.12))}, ${css(withOpacity(colour, 0.12))}), ${css(p.cardSurface)}`, border: `1px solid ${css(withOpacity(colour, 0.45))}` }}
+      className={`flex w-full flex-col justify-center gap-1 rounded-[20px] border bg-surface-container bg-linear-to-b px-4 text-left ${TONE_CARD[tone]}`}
+      style={{ height }}
     >
       <span aria-hidden="true" className="flex items-center gap-2">
-        <span style={{ color: css(colour) }} className="[&>svg]:size-5">
+        <span className={`[&>svg]:size-5 ${TONE_ICON[tone]}`}>
           {icon}
         </span>
         <span className="min-w-0 flex-1 truncate text-base font-bold">{title}</span>
         <IconArrow className="size-4" />
       </span>
-      <span aria-hidden="true" className="truncate text-xs" style={{ color: css(p.textSecondary) }}>
+      <span aria-hidden="true" className="truncate text-xs text-on-surface-variant">
         {subtitle}
       </span>
     </button>
@@ -148,7 +152,6 @@ function MatchSection({ onOpen, onList, onCreate }: { onOpen: (bot: BotDataBots)
 }
 
 function HotSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
-  const p = useSquarePalette();
   const { value } = useSquareList('hot');
   const service = useSquareService();
   let body: ReactNode;
@@ -164,7 +167,7 @@ function HotSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
     );
   else if (value.value.items.length === 0)
     body = (
-      <div className="flex flex-col items-center gap-2 py-8" style={{ color: css(p.textSecondary) }}>
+      <div className="flex flex-col items-center gap-2 py-8 text-on-surface-variant">
         <IconSparkle className="size-10" />
         <p className="text-sm">广场还没有公开角色</p>
       </div>
@@ -240,15 +243,13 @@ function SquarePageBody({ children }: { children: ReactNode }) {
 }
 
 function Fab({ onClick }: { onClick: () => void }) {
-  const p = useSquarePalette();
   return (
     <button
       type="button"
       aria-label="创建 Bot"
       title="创建 Bot"
       onClick={onClick}
-      className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex size-14 items-center justify-center rounded-2xl shadow-lg"
-      style={{ background: css(p.accent), color: css(squareOnFill(p, p.accent)) }}
+      className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex size-14 items-center justify-center rounded-2xl bg-c-fab text-c-fab-icon shadow-lg"
     >
       <IconAdd className="size-7" />
     </button>

@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { H5Constants } from '@/constants/h5-constants';
-import { useAppRef } from '@/core/ref-context';
-import { initSdk } from '@/core/platform/startup-sdk-service';
-import { SharedPreferencesHelper } from '@/core/shared-preferences-helper';
-import { preferencesProvider } from '@/core/start-services';
 import { appProcess } from '@/platform/app-process';
 import type { NavigationResolver } from '@/router/navigation-resolver';
 import { UrlUtils } from '@/utils/url-utils';
+import { useAcceptProtocol } from './application/hooks';
 
 /** #F65064 reads on the dark pages only; on the light ones the same hue, darkened to reach 4.5:1. */
 const LINK = 'text-[#C30A1F] dark:text-[#F65064]';
@@ -39,14 +36,13 @@ export const PROTOCOL_CARD_TEXT = CARD_LINES.map(([spaces, text]) => ' '.repeat(
 
 /** The first-run agreement: accepting registers the SDKs and ends the first run; refusing quits. */
 export default function ProtocolPage({ resolver }: { resolver: NavigationResolver }) {
-  const ref = useAppRef();
+  const acceptProtocol = useAcceptProtocol();
   const [accepting, setAccepting] = useState(false);
 
   const accept = async () => {
     if (accepting) return;
     setAccepting(true);
-    await initSdk(ref);
-    void SharedPreferencesHelper.setFirstFalse(ref.read(preferencesProvider));
+    await acceptProtocol();
     resolver.next(true);
   };
 

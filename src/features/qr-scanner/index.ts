@@ -3,6 +3,6 @@
  * login, invite acceptance) and the parser of such texts.
  */
 export { qrScannerModule } from './module';
-export { handleScannedQr, openQrScanner } from './application/qr-actions';
+export { handleScannedQr, openQrScanner } from './application/hooks';
 export { desktopQrLoginServiceProvider } from './application/desktop-qr-login-service';
 export { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from './domain/profile-qr-action';

@@ -26,9 +26,8 @@ function api(): Api {
 }
 
 /**
- * A namespace that forwards to the polyfill's once it is loaded. The exported bindings never
- * change after this module ran: the classic start-up script hands its exports to the lazily loaded
- * chunks as copies, which a later assignment would not reach.
+ * A namespace that forwards to the polyfill's once it is loaded, so that the exported bindings
+ * never change after this module ran.
  */
 function forwarding<T extends object>(pick: (a: Api) => T): T {
   return new Proxy({} as T, {

@@ -73,8 +73,11 @@ const kebab = (s: string) => s.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
 /**
  * The square's override of the theme in force, as the custom properties the kit reads: the scheme
  * roles (`--primary`, `--surface-container-highest`, ...), the surfaces derived from them, and the
- * component colours of the app bar, buttons, icon buttons, floating button and page. Set on an
- * element, it re-colours every kit view inside it; what it leaves out stays the theme's.
+ * component colours of the app bar, buttons, icon buttons, floating button and page, and the
+ * square's own roles the scheme has no name for (`--square-primary`, the theme's main colour beside
+ * the warmer accent; `--square-warm`; `--square-on-accent-warm`, text on the accent-to-warm
+ * gradient), which tokens.css maps to `text-square-warm` and the like. Set on an element, it
+ * re-colours every kit view and square widget inside it; what it leaves out stays the theme's.
  */
 export function botSquareTheme(theme: PaletteTheme): Record<`--${string}`, Color> {
   const p = botSquarePalette(theme);
@@ -101,6 +104,9 @@ export function botSquareTheme(theme: PaletteTheme): Record<`--${string}`, Color
     '--c-filled-button-text': onAccent,
     '--c-fab': p.accent,
     '--c-fab-icon': onAccent,
+    '--square-primary': p.primary,
+    '--square-warm': p.warmHighlight,
+    '--square-on-accent-warm': squareOnFill(p, p.accent, p.warmHighlight),
   });
   return out;
 }

@@ -8,8 +8,7 @@ import IconHeart from '~icons/material-symbols/favorite';
 import IconHeartOutline from '~icons/material-symbols/favorite-outline';
 import IconRadar from '~icons/material-symbols/radar';
 import { useSoulMatch } from '../application/hooks';
-import { squareOnFill } from '../domain/square-theme';
-import { css, useSquarePalette } from './square-theme';
+import { useSquarePalette } from './square-theme';
 
 const PULSE_MS = 1400;
 const REVEAL_MS = 520;
@@ -103,15 +102,11 @@ export function SoulMatchCard({ onMatched, height }: { onMatched: (bot: BotDataB
           void start();
         }
       }}
-      className="flex cursor-pointer flex-col rounded-3xl p-4"
-      style={{
-        height,
-        background: `linear-gradient(135deg, ${css(withOpacity(p.secondary, 0.16))}, ${css(withOpacity(p.primary, 0.1))}), ${css(p.cardSurface)}`,
-        border: `1px solid ${css(withOpacity(p.secondary, 0.5))}`,
-      }}
+      className="flex cursor-pointer flex-col rounded-3xl border border-secondary/50 bg-surface-container bg-linear-135/srgb from-secondary/16 to-square-primary/10 p-4"
+      style={{ height }}
     >
       <p className="text-base font-extrabold">灵魂匹配</p>
-      <p className="line-clamp-2 text-xs" style={{ color: css(p.textSecondary) }}>
+      <p className="line-clamp-2 text-xs text-on-surface-variant">
         {subtitle}
       </p>
       <div className="relative flex flex-1 items-center justify-center">
@@ -123,15 +118,15 @@ export function SoulMatchCard({ onMatched, height }: { onMatched: (bot: BotDataB
                 <WrapImage source={matched.bot.avatar} width={56} height={56} shape="circle" blurHash={matched.bot.avatarBlur} />
               </span>
             ) : (
-              <IconHeart data-testid="soul-idle" className="size-12" style={{ color: css(p.accent), filter: `drop-shadow(0 0 8px ${css(withOpacity(p.accent, 0.5))})` }} />
+              <IconHeart data-testid="soul-idle" className="size-12 text-primary drop-shadow-[0_0_8px_color-mix(in_srgb,currentColor_50%,transparent)]" />
             )}
           </div>
         </div>
       </div>
       <span
         aria-hidden="true"
-        className="flex h-10 items-center justify-center gap-1.5 rounded-full text-sm font-bold"
-        style={{ background: `linear-gradient(90deg, ${css(p.accent)}, ${css(p.warmHighlight)})`, color: css(squareOnFill(p, p.accent, p.warmHighlight)), opacity: loading ? 0.7 : 1 }}
+        className="flex h-10 items-center justify-center gap-1.5 rounded-full bg-linear-to-r/srgb from-primary to-square-warm text-sm font-bold text-square-on-accent-warm"
+        style={{ opacity: loading ? 0.7 : 1 }}
       >
         {loading ? <IconRadar className="size-4" /> : <IconHeartOutline className="size-4" />}
         {stateText}

@@ -30,7 +30,8 @@ const SQUARE_KIT =
 
 /**
  * A square page: the square's theme over the theme in force, so the kit views inside draw in its
- * colours; its background and text from the palette, and the palette for the square's own views.
+ * colours, the square's widgets by the same roles (`bg-surface-container`, `text-square-warm`), and the
+ * palette for the painters of its canvases.
  */
 export function SquareScope({ children, className = '' }: { children: ReactNode; className?: string }) {
   const theme = useAtomValue(currentThemeAtom);
@@ -38,11 +39,11 @@ export function SquareScope({ children, className = '' }: { children: ReactNode;
   const style = useMemo(() => {
     const vars: Record<string, string> = {};
     for (const [name, colour] of Object.entries(botSquareTheme(theme))) vars[name] = css(colour);
-    return { ...vars, background: css(p.background), color: css(p.textPrimary) };
-  }, [theme, p]);
+    return vars;
+  }, [theme]);
   return (
     <PaletteContext.Provider value={p}>
-      <div data-testid="square-scope" className={`flex h-full flex-col ${SQUARE_KIT} ${className}`} style={style}>
+      <div data-testid="square-scope" className={`flex h-full flex-col bg-surface text-on-surface ${SQUARE_KIT} ${className}`} style={style}>
         {children}
       </div>
     </PaletteContext.Provider>

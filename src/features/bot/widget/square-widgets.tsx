@@ -8,25 +8,21 @@ import IconRefresh from '~icons/material-symbols/refresh';
 import IconCloudOff from '~icons/material-symbols/cloud-off-outline';
 import IconChevron from '~icons/material-symbols/chevron-right';
 import { BotSquareSexFilters, type BotSquareSexFilter } from '../domain/square-list-state';
-import { squareOnFill } from '../domain/square-theme';
-import { css, useSquarePalette } from './square-theme';
 import { ChoiceGroup } from '@/widget/kit/choice-group';
 
 /** A pill of the square: tags, the like count. */
 function Pill({ children }: { children: ReactNode }) {
-  const p = useSquarePalette();
   return (
-    <span className="inline-flex h-6 items-center gap-1 rounded-full px-2 text-xs" style={{ background: css(p.chipSurface), color: css(p.textSecondary) }}>
+    <span className="inline-flex h-6 items-center gap-1 rounded-full bg-surface-container-highest px-2 text-xs text-on-surface-variant">
       {children}
     </span>
   );
 }
 
 export function LikeCount({ bot }: { bot: BotDataBots }) {
-  const p = useSquarePalette();
   return (
     <Pill>
-      {bot.isLike ? <IconFavorite className="size-3.5" style={{ color: css(p.accent) }} /> : <IconFavoriteOutline className="size-3.5" />}
+      {bot.isLike ? <IconFavorite className="size-3.5 text-primary" /> : <IconFavoriteOutline className="size-3.5" />}
       {bot.likeCount}
     </Pill>
   );
@@ -34,7 +30,6 @@ export function LikeCount({ bot }: { bot: BotDataBots }) {
 
 /** One bot of a square list: one button, its label the name, the introduction and the likes. */
 export function BotSquareListItem({ bot, onTap }: { bot: BotDataBots; onTap: (bot: BotDataBots) => void }) {
-  const p = useSquarePalette();
   const label = [bot.name, ...(bot.introduce ? [bot.introduce] : []), `${bot.likeCount} 人喜欢`].join('，');
   return (
     <button
@@ -42,17 +37,16 @@ export function BotSquareListItem({ bot, onTap }: { bot: BotDataBots; onTap: (bo
       data-testid={`bot-square-list-item-${bot.id}`}
       aria-label={label}
       onClick={() => onTap(bot)}
-      className="flex w-full gap-3 rounded-[20px] p-3 text-left"
-      style={{ background: css(p.cardSurface), border: `1px solid ${css(p.outline)}` }}
+      className="flex w-full gap-3 rounded-[20px] border border-outline bg-surface-container p-3 text-left"
     >
       <span aria-hidden="true" className="contents">
         <WrapImage source={bot.avatar} width={76} height={76} borderRadius={16} blurHash={bot.avatarBlur} />
         <span className="flex min-w-0 flex-1 flex-col gap-1">
-          <span className="line-clamp-2 text-base font-bold" style={{ color: css(p.textPrimary) }}>
+          <span className="line-clamp-2 text-base font-bold text-on-surface">
             {bot.name}
           </span>
           {bot.introduce && (
-            <span className="line-clamp-2 text-sm" style={{ color: css(p.textSecondary) }}>
+            <span className="line-clamp-2 text-sm text-on-surface-variant">
               {bot.introduce}
             </span>
           )}
@@ -69,31 +63,27 @@ export function BotSquareListItem({ bot, onTap }: { bot: BotDataBots; onTap: (bo
 }
 
 export function BotSquareListItemSkeleton() {
-  const p = useSquarePalette();
-  const block = { background: css(p.chipSurface) };
   return (
-    <div aria-hidden="true" className="flex gap-3 rounded-[20px] p-3" style={{ background: css(p.cardSurface), border: `1px solid ${css(p.outline)}` }}>
-      <div className="size-[76px] shrink-0 rounded-2xl" style={block} />
+    <div aria-hidden="true" className="flex gap-3 rounded-[20px] border border-outline bg-surface-container p-3">
+      <div className="size-[76px] shrink-0 rounded-2xl bg-surface-container-highest" />
       <div className="flex flex-1 flex-col gap-2">
-        <div className="h-[18px] w-[132px] rounded-full" style={block} />
-        <div className="h-3 w-full rounded-full" style={block} />
-        <div className="h-3 w-full rounded-full" style={block} />
-        <div className="h-[18px] w-14 rounded-full" style={block} />
+        <div className="h-[18px] w-[132px] rounded-full bg-surface-container-highest" />
+        <div className="h-3 w-full rounded-full bg-surface-container-highest" />
+        <div className="h-3 w-full rounded-full bg-surface-container-highest" />
+        <div className="h-[18px] w-14 rounded-full bg-surface-container-highest" />
       </div>
     </div>
   );
 }
 
 export function SquareOutlinedButton({ children, onClick, disabled, testId }: { children: ReactNode; onClick: () => void; disabled?: boolean; testId?: string }) {
-  const p = useSquarePalette();
   return (
     <button
       type="button"
       data-testid={testId}
       disabled={disabled}
       onClick={onClick}
-      className="tap-target relative inline-flex h-9 items-center gap-1 rounded-full px-4 text-sm font-medium disabled:opacity-50"
-      style={{ color: css(p.textPrimary), border: `1px solid ${css(p.outline)}` }}
+      className="tap-target relative inline-flex h-9 items-center gap-1 rounded-full border border-outline px-4 text-sm font-medium text-on-surface disabled:opacity-50"
     >
       {children}
     </button>
@@ -101,9 +91,8 @@ export function SquareOutlinedButton({ children, onClick, disabled, testId }: { 
 }
 
 export function ListEmptyState({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const p = useSquarePalette();
   return (
-    <div className="flex flex-col items-center gap-3 py-16" style={{ color: css(p.textSecondary) }}>
+    <div className="flex flex-col items-center gap-3 py-16 text-on-surface-variant">
       <IconRobot className="size-12" />
       <p className="text-sm">{text}</p>
       <SquareOutlinedButton onClick={onRetry}>
@@ -115,11 +104,10 @@ export function ListEmptyState({ text, onRetry }: { text: string; onRetry: () =>
 }
 
 export function ListErrorState({ onRetry }: { onRetry: () => void }) {
-  const p = useSquarePalette();
   return (
-    <div className="flex flex-col items-center gap-2 py-16" style={{ color: css(p.textSecondary) }}>
+    <div className="flex flex-col items-center gap-2 py-16 text-on-surface-variant">
       <IconCloudOff className="size-12" />
-      <p className="text-base font-bold" style={{ color: css(p.textPrimary) }}>
+      <p className="text-base font-bold text-on-surface">
         列表加载失败
       </p>
       <p className="text-sm">请检查网络后重新加载</p>
@@ -132,7 +120,6 @@ export function ListErrorState({ onRetry }: { onRetry: () => void }) {
 }
 
 export function BotSquareSexFilterBar({ selected, onChange }: { selected: BotSquareSexFilter; onChange: (f: BotSquareSexFilter) => void }) {
-  const p = useSquarePalette();
   return (
     <ChoiceGroup
       label="性别"
@@ -143,21 +130,19 @@ export function BotSquareSexFilterBar({ selected, onChange }: { selected: BotSqu
         const f = BotSquareSexFilters.find((x) => x.name === name);
         if (f) onChange(f);
       }}
-      choiceClassName={() => 'h-8 shrink-0 rounded-full px-4 text-sm'}
-      choiceStyle={(on) => (on ? { background: css(p.accent), color: css(squareOnFill(p, p.accent)) } : { background: css(p.chipSurface), color: css(p.textPrimary) })}
+      choiceClassName={(on) => `h-8 shrink-0 rounded-full px-4 text-sm ${on ? 'bg-primary text-on-primary' : 'bg-surface-container-highest text-on-surface'}`}
     />
   );
 }
 
 /** A section card of the square: large radius on the section surface. */
 export function SquareSection({ children, title, subtitle, trailing, className = '' }: { children: ReactNode; title: string; subtitle: string; trailing?: ReactNode; className?: string }) {
-  const p = useSquarePalette();
   return (
-    <section className={`rounded-[28px] p-4 ${className}`} style={{ background: css(p.sectionSurface) }} aria-label={title}>
+    <section className={`rounded-[28px] bg-surface-container-low p-4 ${className}`} aria-label={title}>
       <div className="mb-3 flex items-start gap-2">
         <div className="min-w-0 flex-1">
           <h2 className="text-lg font-extrabold">{title}</h2>
-          <p className="truncate text-sm" style={{ color: css(p.textSecondary) }}>
+          <p className="truncate text-sm text-on-surface-variant">
             {subtitle}
           </p>
         </div>

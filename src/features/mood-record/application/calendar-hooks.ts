@@ -15,6 +15,7 @@ import { confirmDeleteMood } from '../widget/calendar/confirm-delete-mood';
 import type { MoodRecordAction } from '../widget/list/mood-record-list-body';
 import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider, type MoodRecordListState } from './mood-record-list';
 import { useMoodRecordMonth } from './month-hooks';
+import { tellMoodFailure } from './mood-snack-bar';
 import { moodRecordServiceProvider } from './mood-record-service';
 import { openMoodRecordDetail } from './navigation';
 
@@ -102,7 +103,7 @@ export function useMoodCalendarActions(): MoodCalendarActions {
       },
       remove: async (record, screen) => {
         if (!(await confirmDeleteMood()) || !screen.mounted) return;
-        await ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record);
+        tellMoodFailure(ref, await ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record));
       },
     };
   }, [ref]);
@@ -139,7 +140,7 @@ export function useMoodRecordList(screen: ScreenContext): MoodRecordListView {
       act: async (record: MoodRecordItem, action: MoodRecordAction) => {
         if (action === 'delete') {
           if (!(await confirmDeleteMood()) || !screen.mounted) return;
-          await ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record);
+          tellMoodFailure(ref, await ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record));
           return;
         }
         // The editor resets this list after a saved change; the first page loads again.

@@ -7,6 +7,7 @@ import { useScreenContext } from '@/core/screen-context';
 import type { MoodRecordItem, MoodRecordType } from '../domain/mood-record';
 import { createMoodRecordImagesNotifierProvider, createMoodRecordImagesProvider } from './editor-state';
 import { createMoodRecordLoadingProvider } from './mood-record-providers';
+import { tellMoodFailure } from './mood-snack-bar';
 import { moodRecordServiceProvider } from './mood-record-service';
 
 export interface EditorImages {
@@ -75,10 +76,10 @@ export function useSaveMoodRecord(options: { record?: MoodRecordItem; recordDate
         close,
       };
       const service = ref.read(moodRecordServiceProvider);
-      if (record) {
-        return service.updateMoodRecord({ content: input.content, screen, keptImages: input.kept, mood: input.mood, newImages: input.picked, record });
-      }
-      return service.createMoodRecord({ content: input.content, screen, images: input.picked, mood: input.mood, moment: recordDate });
+      const saved = record
+        ? service.updateMoodRecord({ content: input.content, screen, keptImages: input.kept, mood: input.mood, newImages: input.picked, record })
+        : service.createMoodRecord({ content: input.content, screen, images: input.picked, mood: input.mood, moment: recordDate });
+      return saved.then((message) => tellMoodFailure(ref, message));
     },
     [context, record, recordDate, close],
   );

@@ -5,6 +5,7 @@ import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { MoodRecordItem } from '../domain/mood-record';
 import { moodRecordMonthProvider, type MoodMonthKey } from './mood-record-providers';
+import { tellMoodFailure } from './mood-snack-bar';
 import { moodRecordServiceProvider, type MoodScreen } from './mood-record-service';
 
 /** One month of cached records (own first, then newest), watched while the screen shows it. */
@@ -26,7 +27,7 @@ export function useMoodMonthActions(): MoodMonthActions {
   return useMemo(
     () => ({
       refreshMonth: (year, month, fullRefresh = false) => ref.read(moodRecordServiceProvider).refreshMonth(year, month, { fullRefresh }),
-      deleteRecord: (screen, record) => ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record),
+      deleteRecord: async (screen, record) => tellMoodFailure(ref, await ref.read(moodRecordServiceProvider).deleteMoodRecord(screen, record)),
     }),
     [ref],
   );

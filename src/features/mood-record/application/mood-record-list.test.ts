@@ -43,6 +43,17 @@ describe('the all-moods list', () => {
     expect(s.state()).toMatchObject({ firstLoading: false, loadingMore: false, hasMore: false });
   });
 
+  it('shows the readable records of a page with an unreadable one, and the next page starts after both', async () => {
+    const bad = { ...record('bad'), createdAt: '275760-09-13T00:00:00' };
+    const first = { moodRecords: [...range(0, 10).map(record), bad, ...range(10, 9).map(record)], hasMore: true, offset: 0, limit: 20 };
+    const s = setup(first, page(range(19, 3), false));
+    expect(await s.load(true)).toBe('success');
+    expect(s.held()).toEqual(range(0, 19));
+    expect(await s.load(false)).toBe('noMore');
+    expect(s.offsets).toEqual([0, 20]);
+    expect(s.held()).toEqual(range(0, 22));
+  });
+
   it('with nothing more it reports "no more" and sends nothing', async () => {
     const s = setup(page(['a'], false));
     await s.load(true);

@@ -21,6 +21,7 @@ export const moodRecordListProvider = atom<MoodRecordListState>(initialMoodRecor
 export class MoodRecordList {
   readonly #ref: Ref;
   #generation = 0;
+  #skipped = 0;
   constructor(ref: Ref) {
     this.#ref = ref;
   }
@@ -50,7 +51,8 @@ export class MoodRecordList {
    * A refresh replaces the list; an appended page skips ids already held, so a page that shifted
    * under a new record (or arrived after a refresh) does not show a record twice.
    */
-  setPagedRecords(hasMore: boolean, records: readonly MoodRecordItem[], refresh: boolean): void {
+  setPagedRecords(hasMore: boolean, records: readonly MoodRecordItem[], refresh: boolean, skipped = 0): void {
+    this.#skipped = (refresh ? 0 : this.#skipped) + skipped;
     if (refresh) {
       this.#set({ hasMore, records: [...records] });
       return;
@@ -62,6 +64,11 @@ export class MoodRecordList {
       return true;
     });
     this.#set({ hasMore, records: [...this.state.records, ...fresh] });
+  }
+
+  /** Records of the loaded pages that could not be read: the next page starts after them too. */
+  get skipped(): number {
+    return this.#skipped;
   }
 
   removeById(id: string): void {
@@ -84,7 +91,8 @@ export const visibleRecordsLoaderProvider = serviceProvider<VisibleRecordsLoader
 export const moodRecordListNotifierProvider = serviceProvider('MoodRecordList', (ref) => new MoodRecordList(ref));
 
 /**
- * Loads the first page (`refresh`) or the next one, whose offset is the number of records held.
+ * Loads the first page (`refresh`) or the next one, whose offset is the number of records held
+ * (and of those left out as unreadable).
  * The outcome is what the refresh list reports: a refresh's success also resets its footer, so
  * loading more works again after an earlier "no more".
  */
@@ -100,12 +108,12 @@ export async function loadVisibleRecords(ref: Ref, refresh: boolean): Promise<Re
   }
   const generation = list.generation;
   try {
-    const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length);
+    const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length + list.skipped);
     // The list was reset meanwhile (page closed, a record changed): this answer is of the old one.
     if (generation !== list.generation) return;
     if (result.isError) return 'failed';
     const page = result.data ?? { moodRecords: [], hasMore: false };
-    list.setPagedRecords(page.hasMore, page.moodRecords, refresh);
+    list.setPagedRecords(page.hasMore, page.moodRecords, refresh, 'skipped' in page ? (page.skipped ?? 0) : 0);
     if (refresh) return 'success';
     return page.hasMore ? 'success' : 'noMore';
   } finally {

@@ -6,7 +6,6 @@ import { serviceProvider } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
-import { showSnackBar } from '@/widget/kit/snack-bar';
 import type { MoodRecordItem, MoodSpaceMembersData } from '../domain/mood-record';
 import { watchedFamily } from './watched-family';
 
@@ -64,6 +63,3 @@ export const moodRecordMonthAnalysisProvider = resourceFamily<MoodMonthKey, Mood
   if (result.isSuccess && result.data) return result.data;
   throw new Error(result.exception?.message || '获取心情分析失败');
 });
-
-/** How the mood services report a failure of their own; tests put a recorder in its place. */
-export const moodSnackBarProvider = serviceProvider('moodSnackBar', (): ((text: string) => void) => (text) => void showSnackBar(text));

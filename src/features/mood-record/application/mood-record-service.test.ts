@@ -11,8 +11,9 @@ import { nowLocal } from '@/utils/date-time';
 import type { JsonMap } from '@/utils/json';
 import { readMoodRecordItem, type MoodRecordItem } from '../domain/mood-record';
 import { moodRecordListNotifierProvider, moodRecordListProvider } from './mood-record-list';
-import { createMoodRecordLoadingProvider, moodSnackBarProvider } from './mood-record-providers';
-import { IMAGE_UPLOAD_FAILED, moodRecordServiceProvider, type MoodEditorScreen } from './mood-record-service';
+import { createMoodRecordLoadingProvider } from './mood-record-providers';
+import { moodSnackBarProvider, tellMoodFailure } from './mood-snack-bar';
+import { IMAGE_UPLOAD_FAILED, moodRecordServiceProvider, type MoodEditorScreen, type MoodRecordService } from './mood-record-service';
 
 /** A record as the server sends it; times are the server zone's wall clock. */
 function wire(id: string, at: string, extra: JsonMap = {}): JsonMap {
@@ -38,7 +39,15 @@ async function setup(routes: Routes = {}, cached: MoodRecordItem[] = []) {
     const rows = await db.exec('SELECT id FROM mood_record_table ORDER BY id');
     return (rows.rows as unknown[][]).map((r) => String(r[0]));
   };
-  return { ...h, db, fake, snacks, upload, ids, service: h.ref.read(moodRecordServiceProvider) };
+  // The service as the hooks use it: a failure it answers is told through the snack bar.
+  const real = h.ref.read(moodRecordServiceProvider);
+  const service = {
+    refreshMonth: (...a: Parameters<MoodRecordService['refreshMonth']>) => real.refreshMonth(...a),
+    createMoodRecord: async (...a: Parameters<MoodRecordService['createMoodRecord']>) => tellMoodFailure(h.ref, await real.createMoodRecord(...a)),
+    updateMoodRecord: async (...a: Parameters<MoodRecordService['updateMoodRecord']>) => tellMoodFailure(h.ref, await real.updateMoodRecord(...a)),
+    deleteMoodRecord: async (...a: Parameters<MoodRecordService['deleteMoodRecord']>) => tellMoodFailure(h.ref, await real.deleteMoodRecord(...a)),
+  };
+  return { ...h, db, fake, snacks, upload, ids, service };
 }
 
 function editor(): MoodEditorScreen & { mounted: boolean; closed: unknown[]; cleared: number } {
@@ -104,6 +113,8 @@ describe('refreshing a month', () => {
     );
     const incremental = t.service.refreshMonth(2024, 3);
     const full = t.service.refreshMonth(2024, 3, { fullRefresh: true });
+    // The first answer is held; the full refresh must not ask before it is in.
+    await vi.waitFor(() => expect(monthCalls).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(monthCalls).toBe(1);
     release();

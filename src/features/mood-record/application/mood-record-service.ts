@@ -8,7 +8,7 @@ import { autoUserProvider } from '@/providers/session';
 import { nowLocal, toLocal } from '@/utils/date-time';
 import type { MoodRecordItem, MoodRecordType } from '../domain/mood-record';
 import { moodRecordListNotifierProvider } from './mood-record-list';
-import { createMoodRecordLoadingProvider, monthKeyText, moodSnackBarProvider } from './mood-record-providers';
+import { createMoodRecordLoadingProvider, monthKeyText } from './mood-record-providers';
 
 /** The screen that asks: its steps after an await run only while it is still shown. */
 export interface MoodScreen {
@@ -97,39 +97,33 @@ export class MoodRecordService {
     return urls;
   }
 
-  async #guarded(work: () => Promise<void>): Promise<void> {
+  async #guarded(work: () => Promise<string | undefined>): Promise<string | undefined> {
     if (this.#ref.get(createMoodRecordLoadingProvider)) return;
     this.#ref.set(createMoodRecordLoadingProvider, true);
     try {
-      await work();
+      return await work();
     } finally {
       this.#ref.set(createMoodRecordLoadingProvider, false);
     }
   }
 
-  #snack(text: string): void {
-    this.#ref.read(moodSnackBarProvider)(text);
-  }
-
   /**
    * Saves a new mood: uploads the pictures (one failing stops the save, nothing is sent), sends the
    * trimmed text or null and the addresses or null, with "recordedAt" only for a chosen moment; then
-   * refreshes the mood's month and closes the editor.
+   * refreshes the mood's month and closes the editor. Answers the failure to tell the user, if any.
    */
-  createMoodRecord(input: { content: string; screen: MoodEditorScreen; images: readonly PickedImage[]; mood: MoodRecordType; moment?: DateTime }): Promise<void> {
+  createMoodRecord(input: { content: string; screen: MoodEditorScreen; images: readonly PickedImage[]; mood: MoodRecordType; moment?: DateTime }): Promise<string | undefined> {
     return this.#guarded(async () => {
       const { screen } = input;
       const urls = await this.#upload(input.images);
       if (!urls) {
-        if (screen.mounted) this.#snack(IMAGE_UPLOAD_FAILED);
-        return;
+        return screen.mounted ? IMAGE_UPLOAD_FAILED : undefined;
       }
       const content = input.content.trim() || null;
       const result = await this.#ref.read(moodRecordApiClientProvider).createMoodRecord(content, urls.length ? urls : null, input.mood, input.moment);
       if (!screen.mounted) return;
       if (result.isError) {
-        this.#snack(result.exception?.message || '保存心情失败');
-        return;
+        return result.exception?.message || '保存心情失败';
       }
       const { year, month } = localMonthOf(input.moment ?? nowLocal());
       await this.refreshMonth(year, month);
@@ -140,7 +134,8 @@ export class MoodRecordService {
 
   /**
    * Saves a changed mood: the kept addresses in order, then the new pictures uploaded as for create;
-   * the moment stays. Refreshes the record's local month and the all-moods list.
+   * the moment stays. Refreshes the record's local month and the all-moods list. Answers the
+   * failure to tell the user, if any.
    */
   updateMoodRecord(input: {
     content: string;
@@ -149,21 +144,19 @@ export class MoodRecordService {
     mood: MoodRecordType;
     newImages: readonly PickedImage[];
     record: MoodRecordItem;
-  }): Promise<void> {
+  }): Promise<string | undefined> {
     return this.#guarded(async () => {
       const { screen, record } = input;
       const uploaded = await this.#upload(input.newImages);
       if (!uploaded) {
-        if (screen.mounted) this.#snack(IMAGE_UPLOAD_FAILED);
-        return;
+        return screen.mounted ? IMAGE_UPLOAD_FAILED : undefined;
       }
       const urls = [...input.keptImages, ...uploaded];
       const content = input.content.trim() || null;
       const result = await this.#ref.read(moodRecordApiClientProvider).updateMoodRecord(content, record.id, urls.length ? urls : null, input.mood);
       if (!screen.mounted) return;
       if (result.isError) {
-        this.#snack(result.exception?.message || '更新心情失败');
-        return;
+        return result.exception?.message || '更新心情失败';
       }
       const { year, month } = localMonthOf(record.createdAt);
       await this.refreshMonth(year, month);
@@ -173,13 +166,15 @@ export class MoodRecordService {
     });
   }
 
-  /** Deletes a mood (the caller asked first); then drops it from the list and refreshes its local month fully. */
-  async deleteMoodRecord(screen: MoodScreen, record: MoodRecordItem): Promise<void> {
+  /**
+   * Deletes a mood (the caller asked first); then drops it from the list and refreshes its local
+   * month fully. Answers the failure to tell the user, if any.
+   */
+  async deleteMoodRecord(screen: MoodScreen, record: MoodRecordItem): Promise<string | undefined> {
     const result = await this.#ref.read(moodRecordApiClientProvider).deleteMoodRecord(record.id);
     if (!screen.mounted) return;
     if (result.isError) {
-      this.#snack(result.exception?.message || '删除心情失败');
-      return;
+      return result.exception?.message || '删除心情失败';
     }
     this.#ref.read(moodRecordListNotifierProvider).removeById(record.id);
     const { year, month } = localMonthOf(record.createdAt);

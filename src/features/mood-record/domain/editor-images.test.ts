@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { graphemeCount } from '@/utils/grapheme';
 import { addPickedImages, clampMoodText, removeShownImage } from './editor-images';
 
 const files = (n: number, prefix = '/p/') => Array.from({ length: n }, (_, i) => `${prefix}${i}.jpg`);
@@ -34,9 +35,11 @@ describe('mood text limit', () => {
     ['501 letters lose the last', 'a'.repeat(501), 500],
     ['500 emoji (1,000 UTF-16 units) stay whole', '😀'.repeat(500), 500],
     ['501 emoji keep 500 whole ones', '😀'.repeat(501), 500],
+    ['501 joined emoji keep 500 whole ones', '👨‍👩‍👧'.repeat(501), 500],
   ])('%s', (_, text, chars) => {
     const kept = clampMoodText(text);
-    expect(Array.from(kept)).toHaveLength(chars);
+    expect(graphemeCount(kept)).toBe(chars);
+    expect(text.startsWith(kept)).toBe(true);
     expect(kept).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   });
 });

@@ -1,13 +1,13 @@
+import { cutGraphemes } from '@/utils/grapheme';
+
 /** The mood editor's rules: its text limit, and its pictures (the record's kept addresses first, then the files picked here). */
 
-/** Characters of a mood's text, counted as the server counts them (code points, not UTF-16 units). */
+/** Characters of a mood's text, counted as the server counts them (`graphemeCount`, not UTF-16 units). */
 export const MOOD_TEXT_MAX = 500;
 
 /** The text cut to 500 characters, never through the middle of one. */
 export function clampMoodText(text: string): string {
-  if (text.length <= MOOD_TEXT_MAX) return text;
-  const chars = Array.from(text);
-  return chars.length <= MOOD_TEXT_MAX ? text : chars.slice(0, MOOD_TEXT_MAX).join('');
+  return cutGraphemes(text, MOOD_TEXT_MAX);
 }
 
 /** At most this many files are picked in one editor; kept pictures of an edited record do not count. */

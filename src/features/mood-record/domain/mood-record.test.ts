@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonMap } from '@/utils/json';
 import {
   MoodRecordType,
@@ -130,6 +130,15 @@ describe('the answers carrying records', () => {
   it('create and update need their record', () => {
     expect(readMoodRecordDetailData({ moodRecord: { ...base } }).moodRecord.id).toBe('7');
     expect(() => readMoodRecordDetailData({})).toThrow(/moodRecord/);
+  });
+
+  it('a list page skips an unreadable record, reported once, and keeps the rest', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = readMoodRecordPageData({ moodRecords: [{ ...base, id: '1' }, { ...base, createdAt: '00-1-01-01T00:00:00' }, [], { ...base, id: '2' }], hasMore: true });
+    expect(page.moodRecords.map((r) => r.id)).toEqual(['1', '2']);
+    expect(page.skipped).toBe(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('a list page has its defaults', () => {

@@ -5,7 +5,7 @@ import { IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import IconPhotoLibrary from '~icons/material-symbols/photo-library';
-import type { QrCameraState } from '../application/qr-camera';
+import type { QrCameraState } from '../application/hooks';
 
 const FRAME = 240;
 const BEAM = 2;

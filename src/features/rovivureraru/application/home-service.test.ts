@@ -12,6 +12,7 @@ import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entit
 import { d } from '../domain/test-days';
 import { HomeService, syncStateProvider, type DayMap } from './home-service';
 import { dayRecordFromRow, dayRecordToRow } from './day-record-rows';
+import { showPeriodEndOutcome } from './hooks';
 
 const book = (duration: bigint, id = 1n): RovivureraruBookDataBooks => ({
   id, shareId: null, name: '本', rovivureraruDuration: duration, rovivureraruInterval: 28n,
@@ -114,7 +115,7 @@ describe('HomeService end and day changes', () => {
   it('clickEnd on May 3 of May 1-5 ends the period on May 3 and awaits the write', async () => {
     const t = await setup();
     await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
-    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false);
+    showPeriodEndOutcome(await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false));
     expect(await t.starts()).toEqual(['2024-05-01..2024-05-03']);
   });
 
@@ -122,7 +123,7 @@ describe('HomeService end and day changes', () => {
     const t = await setup();
     await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
     t.syncAll.mockClear();
-    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-01'), true);
+    showPeriodEndOutcome(await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-01'), true));
     expect(toast()).toBe('不能在同一天既开始又结束');
     expect(t.syncAll).not.toHaveBeenCalled();
   });
@@ -131,7 +132,7 @@ describe('HomeService end and day changes', () => {
     const t = await setup();
     await t.service.togglePeriodStart(await t.day('2024-05-01'), book(5n));
     failNextUpsert();
-    await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false);
+    showPeriodEndOutcome(await t.service.clickEnd(await t.dayMap(), await t.day('2024-05-03'), false));
     expect(toast()).toBe('保存失败：disk full');
     expect(await t.starts()).toEqual(['2024-05-01..2024-05-05']);
   });

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { showToast } from '@/core/overlay/overlay-store';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { syncServiceProvider } from './period-sync';
@@ -32,6 +31,9 @@ export type { DayMap } from '../domain/day-record';
  * The period use cases of the home tab. Every write goes to the local database first, through the
  * period-record DAO in one transaction, and is followed by a synchronisation of the selected book.
  */
+/** How ending a period on a day went. */
+export type PeriodEndOutcome = { readonly kind: 'start-day' } | { readonly kind: 'no-period' } | { readonly kind: 'ended' } | { readonly kind: 'failed'; readonly message: string };
+
 export class HomeService {
   #ref: Ref;
   #syncState: SyncState;
@@ -82,19 +84,17 @@ export class HomeService {
 
   /**
    * Makes the day the last day of the latest period that began on or before it. Refused on a start
-   * day; a failed write is told to the user and changes nothing.
+   * day; a failed write changes nothing and is answered with its message.
    */
-  async clickEnd(dayMap: DayMap, record: DayRecord, isPeriodStart: boolean): Promise<void> {
-    if (isPeriodStart) {
-      showToast('不能在同一天既开始又结束');
-      return;
-    }
+  async clickEnd(dayMap: DayMap, record: DayRecord, isPeriodStart: boolean): Promise<PeriodEndOutcome> {
+    if (isPeriodStart) return { kind: 'start-day' };
     const start = periodStartToEnd(record, dayMap.values());
-    if (!start) return;
+    if (!start) return { kind: 'no-period' };
     try {
       await this.updateDay(start, (latest) => latest.withEndDate(record.date));
+      return { kind: 'ended' };
     } catch (e) {
-      showToast(`保存失败：${e instanceof Error ? e.message : String(e)}`);
+      return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
     }
   }
 

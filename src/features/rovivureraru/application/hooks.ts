@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import type { Temporal } from 'temporal-polyfill';
 import { Loadable } from '@/core/loadable';
+import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
@@ -21,7 +22,7 @@ import {
 import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider, lastRovivureraruRecordsProvider } from './all-rovivureraru-record';
 import { analysisServiceProvider } from './analysis-service';
 import { bookListRefreshingProvider, rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from './home-provider';
-import { homeServiceProvider, type DayMap } from './home-service';
+import { homeServiceProvider, type DayMap, type PeriodEndOutcome } from './home-service';
 import { rovivureraruBookServiceProvider, type SubmissionResult } from './rovivureraru-book-service';
 import { rovivureraruEventServiceProvider } from './rovivureraru-event-service';
 import { buildDayMap } from '../widget/home/home-content-model';
@@ -144,6 +145,12 @@ export interface PeriodActions {
   refresh(): Promise<void>;
 }
 
+/** Tells the user why a period was not ended: on its start day, or a failed write. */
+export function showPeriodEndOutcome(outcome: PeriodEndOutcome): void {
+  if (outcome.kind === 'start-day') showToast('不能在同一天既开始又结束');
+  else if (outcome.kind === 'failed') showToast(`保存失败：${outcome.message}`);
+}
+
 /** The calendar's period actions. */
 export function usePeriodActions(): PeriodActions {
   const ref = useAppRef();
@@ -152,7 +159,7 @@ export function usePeriodActions(): PeriodActions {
     return {
       canEndPeriod: (record, dayMap) => home().canEndPeriod(record, dayMap),
       togglePeriodStart: (record, book, options) => home().togglePeriodStart(record, book, options),
-      clickEnd: (dayMap, record, isPeriodStart) => home().clickEnd(dayMap, record, isPeriodStart),
+      clickEnd: async (dayMap, record, isPeriodStart) => showPeriodEndOutcome(await home().clickEnd(dayMap, record, isPeriodStart)),
       refresh: async () => {
         void ref.read(rovivureraruBookListNotifierProvider).refreshFromNetwork();
         await home().syncPendingChanges();

@@ -1,4 +1,4 @@
-import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
+import { truncatedInt64, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
 import { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 
 /** The user's books and the selected one's id (absent when nothing is selected; null in JSON). */
@@ -26,9 +26,8 @@ export const RovivureraruBookState = {
     }
     const sel = json.selectedBookId;
     let selectedBookId: bigint | undefined;
-    if (typeof sel === 'bigint') selectedBookId = sel;
-    else if (typeof sel === 'number' && Number.isFinite(sel)) selectedBookId = BigInt(Math.trunc(sel));
-    else if (sel !== undefined && sel !== null) throw new FormatError('"selectedBookId" should be a number');
+    if (typeof sel === 'bigint' || typeof sel === 'number') selectedBookId = truncatedInt64(sel);
+    if (sel !== undefined && sel !== null && selectedBookId === undefined) throw new FormatError('"selectedBookId" should be a 64-bit integer');
     return selectedBookId === undefined ? { bookList } : { bookList, selectedBookId };
   },
 

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { RelationshipProfileDialog, relationshipServiceProvider } from '@/features/relationship';
@@ -7,6 +8,56 @@ import { appRouterProvider } from '@/router/app-router';
 import { QrScannerRoute } from '@/routes/qr-scanner';
 import { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from '../domain/profile-qr-action';
 import { desktopQrLoginServiceProvider } from './desktop-qr-login-service';
+import { QrCamera, workerFrameReader, type QrCameraState } from './qr-camera';
+import { readQrFromGallery, type GalleryQrResult } from './qr-gallery';
+
+/*
+ * The scanner's hooks and the mine page's scan flow: the camera while the page is shown, a gallery
+ * picture, and what a scanned code asks for, with the dialogs and toasts that go with each step.
+ */
+
+export type { QrCameraState };
+
+/**
+ * The camera on `video` while the page is shown: started after the first frame (so the page is drawn
+ * before the browser asks for the camera), stopped while the page is hidden. Returns its state.
+ */
+export function useQrCamera(video: RefObject<HTMLVideoElement | null>, onDetect: (text: string) => void): QrCameraState {
+  const [state, setState] = useState<QrCameraState>({ kind: 'starting' });
+  const detect = useRef(onDetect);
+  detect.current = onDetect;
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    const reader = workerFrameReader();
+    const camera = new QrCamera({
+      video: el,
+      read: reader.read,
+      onDetect: (text) => detect.current(text),
+      onState: setState,
+      media: window.isSecureContext ? navigator.mediaDevices : undefined,
+    });
+    const first = requestAnimationFrame(() => void camera.start());
+    const onVisibility = () => {
+      if (!camera.initialised) return;
+      if (document.visibilityState === 'visible') void camera.start();
+      else camera.stop();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      cancelAnimationFrame(first);
+      document.removeEventListener('visibilitychange', onVisibility);
+      camera.stop();
+      reader.close();
+    };
+  }, [video]);
+  return state;
+}
+
+/** Reads a code from a picture the user picks. */
+export function readGalleryQr(context: ScreenContext): Promise<GalleryQrResult> {
+  return readQrFromGallery(context);
+}
 
 /**
  * The scan button of the mine page: with the camera granted, the scanner, then what its code asks

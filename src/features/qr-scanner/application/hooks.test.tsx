@@ -8,7 +8,7 @@ import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';
 import { appRouterProvider, type AppRouter } from '@/router/app-router';
 import { QrScannerRoute } from '@/routes/qr-scanner';
-import { handleScannedQr, openQrScanner } from './qr-actions';
+import { handleScannedQr, openQrScanner } from './hooks';
 
 afterEach(() => {
   act(() => overlay.resetOverlays());
