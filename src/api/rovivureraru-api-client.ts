@@ -1,4 +1,4 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
 import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
 import { RovivureraruBookData } from '@/models/rovivureraru-book-entity';
@@ -10,8 +10,8 @@ export const PERIOD_PAGE_SIZE = 200;
 
 /** The API client of period books and their records. */
 export class RovivureraruApi {
-  #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

@@ -1,6 +1,6 @@
 import type { Ref } from '@/core/ref';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { commonManagerProvider } from '@/manager/common-manager';
+import { reportServiceProvider } from '@/dialog/report-service';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { TextButton } from '@/widget/kit/button';
 
@@ -43,7 +43,7 @@ export type ReportSender = (targetType: string, targetId: bigint, reason: string
 async function report(ref: Ref, targetType: string, targetId: bigint, send?: ReportSender): Promise<boolean> {
   const reason = await ReportReasonDialog.show(REPORT_REASONS);
   if (reason === undefined) return false;
-  const sender: ReportSender = send ?? ((t, id, r) => ref.read(commonManagerProvider).reportBot(t, id, r));
+  const sender: ReportSender = send ?? ((t, id, r) => ref.read(reportServiceProvider).reportBot(t, id, r));
   return sender(targetType, targetId, reason);
 }
 

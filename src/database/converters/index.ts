@@ -1,6 +1,6 @@
 export * from './column-converter';
 export * from './date-time';
-export * from './enum-names';
+export * from '@/utils/enum-names';
 export * from './sex-record';
 export * from './period-start-time';
 export * from './iso-date-time-converter';

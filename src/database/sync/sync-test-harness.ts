@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { dynamicRepliesApiClientProvider } from '@/api/dynamic-replies-api-client';
 import { moodRecordRepliesApiClientProvider } from '@/api/mood-record-replies-api-client';
 import { notificationApiClientProvider } from '@/api/notification-api-client';
-import { dioProvider } from '@/api/request-client';
+import { httpClientProvider } from '@/api/request-client';
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
 import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
 import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
@@ -71,7 +71,7 @@ export async function makeDevice(backend: SyncBackend, userId: bigint) {
   setNativeWidgetBridgePlatform(widgets);
   const channel: DbChannel = await createMemoryChannel();
   h.ref.set(databaseChannelFactoryAtom, { connect: () => channel });
-  const dio = h.ref.read(dioProvider);
+  const dio = h.ref.read(httpClientProvider);
   dio.defaults.baseURL = backend.apiBaseUrl;
   const token = backend.session(userId);
   dio.defaults.headers.common[backend.tokenName] = token;

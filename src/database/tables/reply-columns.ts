@@ -53,4 +53,4 @@ export type ReplyTableData<Id, K, P extends string> = {
 } & { readonly [F in P]: K };
 
 /** The partial row of a reply table for inserts and updates. */
-export type ReplyTableCompanion<T> = { -readonly [F in keyof T]?: T[F] } & { rowid?: bigint };
+export type NewReplyRow<T> = { -readonly [F in keyof T]?: T[F] } & { rowid?: bigint };

@@ -4,7 +4,7 @@ import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widg
 import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter, useRouteItem } from '@/router/router-view';

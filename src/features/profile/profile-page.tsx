@@ -12,7 +12,7 @@ import { RealNameAuthRoute } from '@/routes/real-name';
 import { UserSharePermissionHubRoute } from '@/routes/relationship';
 import { RechargeRoute, InviteRoute } from '@/routes/pending';
 import { openQrScanner } from '@/features/qr-scanner';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { UserProfileRoute } from '@/routes/user-profile';
 import { UrlUtils } from '@/utils/url-utils';
 import { AppBar, Card, ListRow } from '@/widget/kit/surfaces';

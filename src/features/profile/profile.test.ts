@@ -6,7 +6,7 @@ import { restoreTimeZone, useTimeZone } from '@/database/test-support';
 import { parseServerDateTime } from '@/database/converters/date-time';
 import { AccountUserData, AccountUserInfoData } from '@/models/account-user-entity';
 import { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { FormatError } from '@/utils/json';
 import { nowLocal } from '@/utils/date-time';

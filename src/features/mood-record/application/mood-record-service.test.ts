@@ -3,7 +3,7 @@ import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client'
 import { databaseProvider } from '@/database/database-provider';
 import { parseServerDateTime } from '@/database/converters/date-time';
 import { openTestDatabase } from '@/database/test-support';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import type { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';

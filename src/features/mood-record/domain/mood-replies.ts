@@ -1,4 +1,4 @@
-import type { MoodRecordReplyUiData } from '@/database/daos/reply-view-models';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { DateTime } from '@/database/converters/date-time';
 import { toLocal } from '@/utils/date-time';
 import { webImage } from '@/models/web-image';

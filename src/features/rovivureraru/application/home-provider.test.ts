@@ -5,7 +5,7 @@ import { nativeWidgetBridgeServiceProvider, type NativeWidgetBridgeService } fro
 import { databaseProvider } from '@/database/database-provider';
 import { openTestDatabase } from '@/database/test-support';
 import { makeHarness } from '@/test/app-harness';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import type { LoginData } from '@/models/login-entity';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 

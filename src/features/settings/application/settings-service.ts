@@ -1,9 +1,9 @@
 import { authApiClintProvider } from '@/api/auth-api-client';
 import { H5Constants } from '@/constants/h5-constants';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { bookListRestoreKeyFor, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
 import { UrlUtils } from '@/utils/url-utils';
 import { dropSealedDays } from './sealed-period-days';
 

@@ -9,7 +9,7 @@ export const packageInfoProvider = serviceProvider<PackageInfo | null>('PackageI
 /** The device information, read only after the user accepted the agreement; null before. */
 export const deviceInfoProvider = serviceProvider<AndroidDeviceInfo | null>('AndroidDeviceInfo', () => null);
 
-export const DenpendencyInjection = {
+export const StartServices = {
   /** Installs the preferences store and the package information on the app's store; every start. */
   async init(ref: Ref, backend: KeyValueBackend = localStorageBackend()): Promise<void> {
     ref.override(preferencesProvider, new Preferences(backend));

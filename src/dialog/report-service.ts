@@ -3,7 +3,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { hideLoading, showLoading, showToast } from '@/core/overlay/overlay-store';
 
 /** The report action behind the report dialogs of bots and space posts. */
-export class CommonManager {
+export class ReportService {
   #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;
@@ -25,4 +25,4 @@ export class CommonManager {
   }
 }
 
-export const commonManagerProvider = serviceProvider('CommonManager', (ref) => new CommonManager(ref));
+export const reportServiceProvider = serviceProvider('ReportService', (ref) => new ReportService(ref));

@@ -1,6 +1,6 @@
 import { AUTHENTICATED_USER_KEY, autoUserProvider } from '@/core/session-state';
 import { LoginData, LoginDataUser } from '@/models/login-entity';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { runSessionSteps, sessionStepsProvider, type SessionChange } from '@/core/feature-module';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { secureStore } from '@/platform/secure-store';
