@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { NavigationResolver, type GuardRouter, type RouteGuard } from './navigation-resolver';
 import { PageRouteInfo } from './route-args';
 import type { RouteData } from './define-route';
-import { buildRouteTable, installedRoutesAtom } from './route-table';
+import { installedRoutesAtom } from '@/core/feature-module';
+import { buildRouteTable } from './route-table';
 
 export { MissingArgumentsError, type RouteData } from './define-route';
 
