@@ -1,6 +1,6 @@
 import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatServerDateTime } from '@/database/converters/date-time';
+import { formatServerDateTime } from '@/utils/server-date-time';
 import { ApiExceptionType } from '@/exception/api-exception';
 import {
   ChatMessageData,

@@ -1,6 +1,6 @@
 import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/utils/server-date-time';
 import { readDynamicRepliesData, REPLY_PAGE_SIZE, type DynamicRepliesDataReplies, type ReplyPage } from './entity/reply-data';
 
 /** The API client of replies to space posts. */

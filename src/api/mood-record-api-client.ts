@@ -1,6 +1,6 @@
 import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { DateTime } from '@/database/converters/date-time';
+import type { DateTime } from '@/utils/server-date-time';
 import { formatIsoDateTime, toUtc } from '@/utils/date-time';
 import {
   readMoodRecordDetailData,

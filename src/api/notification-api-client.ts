@@ -1,6 +1,6 @@
 import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/utils/server-date-time';
 import type { JsonMap } from '@/utils/json';
 import { readSpaceNotificationData, type SpaceNotificationData } from './entity/space-notification-data';
 

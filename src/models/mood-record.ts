@@ -1,5 +1,5 @@
 import { truncatedInt64, FormatError, type JsonMap, type JsonValue } from '@/utils/json';
-import { formatServerDateTime, parseServerDateTime, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, parseServerDateTime, type DateTime } from '@/utils/server-date-time';
 import { namedEnum, type NamedEnum } from '@/utils/enum-names';
 
 /**

@@ -1,7 +1,7 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { loadDatabase } from '@/database/database-status';
-import { umengManagerProvider } from '@/core/platform/umeng-manager';
+import { umengManagerProvider } from '@/platform/analytics/umeng-manager';
 import { autoUserProvider } from './session';
 
 /**

@@ -1,5 +1,5 @@
 import { asInt64, asString, isJsonMap, requireField, type JsonMap, type JsonValue } from '@/utils/json';
-import type { DateTime } from '@/database/converters/date-time';
+import type { DateTime } from '@/utils/server-date-time';
 import type { NewMoodRecordReplyRow } from '@/database/tables/mood-record-tables';
 import type { NewDynamicReplyRow } from '@/database/tables/space-tables';
 import { readList, requireDateTime } from './read-support';

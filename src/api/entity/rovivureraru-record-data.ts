@@ -1,5 +1,5 @@
 import { asBool, asInt, asInt64, asString, requireField, type JsonMap } from '@/utils/json';
-import { readOptionalDateTime, type DateTime } from '@/database/converters/date-time';
+import { readOptionalDateTime, type DateTime } from '@/utils/server-date-time';
 import { readPeriodStartTime, type PeriodStartTime } from '@/models/period-start-time';
 import { readSexRecordList, type SexRecord } from '@/models/sex-record';
 import { readList, requireDateTime, requireLocalDateTime } from './read-support';

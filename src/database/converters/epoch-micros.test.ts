@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { fromEpochMicros as fromStored, toEpochMicros as toStored } from './date-time';
+import { fromEpochMicros as fromStored, toEpochMicros as toStored } from '@/utils/server-date-time';
 import { fromEpochMicros, toEpochMicros, UTC_ZONE } from '@/utils/date-time';
 
 const at = (ns: bigint) => Temporal.Instant.fromEpochNanoseconds(ns).toZonedDateTimeISO(UTC_ZONE);

@@ -1,5 +1,5 @@
 export * from './column-converter';
-export * from './date-time';
+export * from '@/utils/server-date-time';
 export * from '@/utils/enum-names';
 export * from './sex-record';
 export * from './period-start-time';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { deviceZone, fromEpochMicros, nowLocal, parseIsoDateTime, type DateTime } from '../converters/date-time';
+import { deviceZone, fromEpochMicros, nowLocal, parseIsoDateTime, type DateTime } from '../../utils/server-date-time';
 import { InvalidDataError } from '../tables/table-support';
 import type { NewRovivureraruRecordRow } from '../tables/rovivureraru-record-table';
 import { collect, openTestDatabase, restoreTimeZone, rows, scalar, useTimeZone } from '../test-support';

@@ -2,7 +2,7 @@ import { and, desc, eq, gte, inArray, lt } from 'drizzle-orm';
 import { Temporal } from 'temporal-polyfill';
 import { decodeJson, encodeJson, isJsonMap } from '@/utils/json';
 import type { DatabaseView } from '../database-view';
-import { deviceZone, type DateTime } from '../converters/date-time';
+import { deviceZone, type DateTime } from '../../utils/server-date-time';
 import type { Watched } from '../engine/watched';
 import { MoodRecordTable as T, validateMoodRecordInsert, type NewMoodRecordRow, type MoodRecordTableData } from '../tables/mood-record-tables';
 import { excludedSet } from './dao-support';

@@ -1,6 +1,6 @@
 import { and, asc, eq, sql } from 'drizzle-orm';
 import type { DatabaseView } from '../database-view';
-import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from '../converters/date-time';
+import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from '../../utils/server-date-time';
 import { PeriodStartTimeConverter } from '../converters/period-start-time';
 import { SexRecordStringListConverter } from '../converters/sex-record';
 import type { Executor, WriteHint } from '../engine/connection';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asc, eq } from 'drizzle-orm';
 import { AppDatabase } from '../app-database';
-import { nowLocal, parseIsoDateTime, type DateTime } from '../converters/date-time';
+import { nowLocal, parseIsoDateTime, type DateTime } from '../../utils/server-date-time';
 import { SexRecord } from '@/models/sex-record';
 import { createMemoryChannel } from '../engine/memory-engine';
 import { BATCH_PIECE_ROWS } from './rovivureraru-record-dao';

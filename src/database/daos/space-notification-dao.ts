@@ -1,6 +1,6 @@
 import { asc, desc, eq } from 'drizzle-orm';
 import type { DatabaseView } from '../database-view';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import type { Watched } from '../engine/watched';
 import {
   SpaceNotificationTable as T,

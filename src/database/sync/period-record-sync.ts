@@ -3,7 +3,7 @@ import type { RovivureraruRecordData, RovivureraruRecordDataRecords } from '@/ap
 import type { Preferences } from '@/core/preferences';
 import type { JsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
-import { formatLocalIso, formatServerDateTime, parseServerDateTime, toEpochSeconds, type DateTime } from '../converters/date-time';
+import { formatLocalIso, formatServerDateTime, parseServerDateTime, toEpochSeconds, type DateTime } from '../../utils/server-date-time';
 import { sexRecordListToJson } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '../tables/rovivureraru-record-table';
 import { pullPages } from './page-pull';

@@ -10,7 +10,7 @@ import {
 import type { MoodRecordRepliesApi } from '@/api/mood-record-replies-api-client';
 import type { Result } from '@/api/request-client';
 import type { AppDatabase } from '../app-database';
-import { formatServerDateTime, type DateTime } from '../converters/date-time';
+import { formatServerDateTime, type DateTime } from '../../utils/server-date-time';
 import { pullPages } from './page-pull';
 import { SyncScope, type SessionSource } from './sync-scope';
 

@@ -4,7 +4,7 @@ import { moodRecordRepliesApiClientProvider } from '@/api/mood-record-replies-ap
 import { notificationApiClientProvider } from '@/api/notification-api-client';
 import { httpClientProvider } from '@/api/request-client';
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
 import { RecordingNativeWidgetBridgePlatform } from '@/platform/home-widgets/testing';
 import { makeHarness } from '@/test/app-harness';

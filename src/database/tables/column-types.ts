@@ -1,7 +1,7 @@
 import { customType } from 'drizzle-orm/sqlite-core';
 import type { JsonMap } from '@/utils/json';
 import { BotConverter } from '../converters/bot-converter';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { IntListConverter } from '../converters/int-list-converter';
 import { EpochSecondsConverter, IsoDateTimeConverter } from '../converters/iso-date-time-converter';
 import { PeriodStartTimeConverter } from '../converters/period-start-time';

@@ -1,5 +1,5 @@
 import { text } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { dateTimeMicros, int64 } from './column-types';
 
 /**

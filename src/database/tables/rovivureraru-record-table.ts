@@ -1,5 +1,5 @@
 import { integer, sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
 import { dateTimeMicros, dateTimeSeconds, int64, periodStartTime, sexRecordList } from './column-types';

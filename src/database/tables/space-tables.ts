@@ -1,5 +1,5 @@
 import { sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { dateTimeMicros, int64, intList } from './column-types';
 import { replyBodyColumnDefinitions, replyBodyColumns, type NewReplyRow, type ReplyTableData } from './reply-columns';
 import { defineTable, validateInsert } from './table-support';

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { epochMillis } from '../converters/date-time';
+import { epochMillis } from '../../utils/server-date-time';
 import { SexRecord } from '@/models/sex-record';
 
 /** A write refused before it reaches SQLite because required columns are missing. */

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { findLocalImage, registerLocalImage } from '@/platform/image-picker/local-image';
-import { ImagePickUtils } from '@/core/image/image-pick-utils';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import { setImagePickerBridge } from '@/platform/image-picker';
 import { AppRouter } from '@/router/app-router';
 import { installModules } from '@/core/feature-module';

@@ -14,7 +14,7 @@ import { RechargeRoute, InviteRoute } from '@/routes/pending';
 import { openQrScanner } from '@/features/qr-scanner';
 import { useScreenContext } from '@/core/screen-context';
 import { UserProfileRoute } from '@/routes/user-profile';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { AppBar, Card, ListRow } from '@/widget/kit/surfaces';
 import { IconButton } from '@/widget/kit/button';
 import { RefreshList } from '@/widget/refresh/refresh-list';

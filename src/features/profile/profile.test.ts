@@ -3,7 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import { Result } from '@/api/request-client';
 import { userApiClintProvider } from '@/api/user-api-client';
 import { restoreTimeZone, useTimeZone } from '@/database/test-support';
-import { parseServerDateTime } from '@/database/converters/date-time';
+import { parseServerDateTime } from '@/utils/server-date-time';
 import { AccountUserData, AccountUserInfoData } from '@/models/account-user-entity';
 import { LoginData } from '@/models/login-entity';
 import { autoUserProvider } from '@/providers/session';

@@ -11,7 +11,7 @@ import { imageEditModule } from '@/features/image-edit';
 import { reviewImageModule } from '@/features/review-image';
 import { SharePicPageExt } from '@/features/share';
 import { BlurhashUtils } from '@/platform/image-work/blurhash-utils';
-import { ImagePickUtils } from '@/core/image/image-pick-utils';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import { useScreenContext } from '@/core/screen-context';
 import { bindRoute, declareRoute } from '@/router/define-route';
 import { ImageMosaic } from '@/widget/image/image-mosaic';

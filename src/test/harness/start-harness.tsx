@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppRef, type Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
-import { StartServices } from '@/core/start-services';
+import { StartServices } from '@/startup/start-services';
 import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import type { PageRouteInfo } from '@/router/route-args';

@@ -8,7 +8,7 @@ import { Ref } from '@/core/ref';
 import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';
 import { KeyboardUtil, KeyboardUtils } from './keyboard-util';
 import { NavigatorHelper } from '@/core/overlay/navigator-helper';
-import { CAMERA_PERMISSION, PermissionManager } from '@/platform/permissions/permission-manager';
+import { CAMERA_PERMISSION, PermissionManager } from '@/dialog/permission-manager';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widget/kit/snack-bar';
 import { SNACKBAR_DURATION_MS, SnackbarExt } from './snackbar-ext';
 

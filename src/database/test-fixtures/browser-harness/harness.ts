@@ -5,7 +5,7 @@
 import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { AppDatabase } from '../../app-database';
-import { nowLocal, parseIsoDateTime, toEpochSeconds } from '../../converters/date-time';
+import { nowLocal, parseIsoDateTime, toEpochSeconds } from '../../../utils/server-date-time';
 import { SexRecord } from '@/models/sex-record';
 import { databaseProvider, databaseUnavailableAtom } from '../../database-provider';
 import { createBrowserDatabaseChannel } from '../../engine/browser-engine';

@@ -1,6 +1,6 @@
 import { authApiClintProvider } from '@/api/auth-api-client';
 import type { Ref } from '@/core/ref';
-import { deviceIdentityServiceProvider } from '@/core/platform/device-identity-service';
+import { deviceIdentityServiceProvider } from '@/platform/device/device-identity-service';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserNotifierProvider } from '@/providers/session';

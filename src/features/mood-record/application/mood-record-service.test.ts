@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
 import { databaseProvider } from '@/database/database-provider';
-import { parseServerDateTime } from '@/database/converters/date-time';
+import { parseServerDateTime } from '@/utils/server-date-time';
 import { openTestDatabase } from '@/database/test-support';
 import { autoUserProvider } from '@/providers/session';
 import type { LoginData } from '@/models/login-entity';

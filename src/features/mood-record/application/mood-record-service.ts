@@ -2,7 +2,7 @@ import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import type { DateTime } from '@/database/converters/date-time';
+import type { DateTime } from '@/utils/server-date-time';
 import type { LocalImage } from '@/platform/image-picker/local-image';
 import { autoUserProvider } from '@/providers/session';
 import { nowLocal, toLocal } from '@/utils/date-time';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { initSdk } from '@/core/platform/startup-sdk-service';
+import { initSdk } from '@/platform/startup-sdk-service';
 import { useAppRef } from '@/core/ref-context';
 import { preferencesProvider } from '@/core/start-services';
 import { SharedPreferencesHelper } from '@/core/shared-preferences-helper';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { RelationshipProfileDialog, relationshipServiceProvider } from '@/features/relationship';
-import { CAMERA_PERMISSION, PermissionManager } from '@/platform/permissions/permission-manager';
+import { CAMERA_PERMISSION, PermissionManager } from '@/dialog/permission-manager';
 import type { ScreenContext } from '@/core/screen-context';
 import { appRouterProvider } from '@/router/app-router';
 import { QrScannerRoute } from '@/routes/qr-scanner';

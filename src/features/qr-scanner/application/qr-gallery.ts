@@ -1,5 +1,5 @@
 import { runImageWork, type ImageWorkRunner } from '@/platform/image-work/image-work-client';
-import { ImagePickUtils } from '@/core/image/image-pick-utils';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import { readLocalImage } from '@/platform/image-picker/local-image';
 import type { ScreenContext } from '@/core/screen-context';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { fromEpochSeconds, toEpochSeconds } from '@/database/converters/date-time';
+import { fromEpochSeconds, toEpochSeconds } from '@/utils/server-date-time';
 import { restoreTimeZone, useTimeZone } from '@/database/test-support';
 import type { RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import { SexRecord } from '@/models/sex-record';

@@ -3,7 +3,7 @@ import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { Preferences } from '@/core/preferences';
 import { preferencesProvider } from '@/core/start-services';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { autoUserProvider } from '@/providers/session';
 import { encodeJson, type JsonValue } from '@/utils/json';
 import { rovivureraruBookListProvider } from '@/features/rovivureraru/application/rovivureraru-book-list-state';

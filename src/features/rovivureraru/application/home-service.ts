@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { syncServiceProvider } from './period-sync';
-import { nowLocal } from '@/database/converters/date-time';
+import { nowLocal } from '@/utils/server-date-time';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import { DayRecord, toStoredDateTime, type DayMap } from '@/features/rovivureraru/domain/day-record';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';

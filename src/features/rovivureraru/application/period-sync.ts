@@ -1,5 +1,5 @@
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { preferencesProvider } from '@/core/start-services';

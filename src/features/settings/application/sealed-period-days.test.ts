@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatLocalIso, formatServerDateTime, fromEpochMicros, fromEpochSeconds } from '@/database/converters/date-time';
+import { formatLocalIso, formatServerDateTime, fromEpochMicros, fromEpochSeconds } from '@/utils/server-date-time';
 import { databaseProvider } from '@/database/database-provider';
 import { SexRecord } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';

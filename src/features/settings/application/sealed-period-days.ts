@@ -1,6 +1,6 @@
 import type { Ref } from '@/core/ref';
 import type { AppDatabase } from '@/database/app-database';
-import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds } from '@/database/converters/date-time';
+import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds } from '@/utils/server-date-time';
 import { PeriodStartTimeConverter } from '@/database/converters/period-start-time';
 import { SexRecordStringListConverter } from '@/database/converters/sex-record';
 import { loadDatabase } from '@/database/database-status';

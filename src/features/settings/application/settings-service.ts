@@ -4,7 +4,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { bookListRestoreKeyFor, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { dropSealedDays } from './sealed-period-days';
 
 /** Sign-out, account deletion and the agreement links of the settings page. */

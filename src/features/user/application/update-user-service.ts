@@ -1,7 +1,7 @@
 import { serviceProvider, type Ref } from '@/core/ref';
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
 import { userApiClintProvider } from '@/api/user-api-client';
-import { ImagePickUtils } from '@/core/image/image-pick-utils';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import type { ScreenContext } from '@/core/screen-context';
 import { AccountUserData } from '@/models/account-user-entity';
 import { autoUserNotifierProvider } from '@/providers/session';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import { useAtomValue } from 'jotai';
-import { deviceZone } from '@/database/converters/date-time';
+import { deviceZone } from '@/utils/server-date-time';
 import { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
 import { teenModeProvider } from '@/features/teen-mode';

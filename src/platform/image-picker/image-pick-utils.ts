@@ -1,5 +1,5 @@
 import { imagePickerBridge } from '@/platform/image-picker';
-import { imageEditorProvider } from './image-editor';
+import { imageEditorProvider } from '@/core/image/image-editor';
 import type { LocalImage } from '@/platform/image-picker/local-image';
 import type { ScreenContext } from '@/core/screen-context';
 

@@ -1,8 +1,8 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import type { Ref } from '@/core/ref';
 import { deviceInfoProvider } from '@/core/start-services';
-import { InstallHelper } from '@/core/platform/install-helper';
-import { umengManagerProvider } from '@/core/platform/umeng-manager';
+import { InstallHelper } from '@/platform/install-helper';
+import { umengManagerProvider } from '@/platform/analytics/umeng-manager';
 import { rechargeAlipayBridge } from '@/platform/alipay';
 import { deviceBridge } from '@/platform/device';
 
