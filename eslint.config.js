@@ -61,11 +61,7 @@ const PENDING = {
     'src/utils/url-utils.test.ts',
     'src/utils/url-utils.ts',
   ],
-  // Import cycles (the router's stack and its table know each other).
-  'no-import-cycles': [
-    'src/router/app-router.ts',
-    'src/router/route-table.ts',
-  ],
+  'no-import-cycles': [],
   // Features importing another feature's module.ts or routes.ts.
   'startup-files': [
     'src/features/bot/module.ts',

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { Ref } from '@/core/ref';
-import type { RouteEntry } from './app-router';
+import type { RouteEntry } from './route-entry';
 import type { DefinedRoute, RouteBinding, RouteDefinition } from './define-route';
 
 /** The bound routes of this store's router, installed once at start-up (each test installs its own). */
