@@ -62,11 +62,7 @@ const PENDING = {
     'src/utils/url-utils.ts',
   ],
   'no-import-cycles': [],
-  // Features importing another feature's module.ts or routes.ts.
-  'startup-files': [
-    'src/features/bot/module.ts',
-    'src/features/mood-record/module.ts',
-  ],
+  'startup-files': [],
   // Screens holding the store.
   'no-ref-in-screens': [
     'src/features/main/main-page.tsx',
