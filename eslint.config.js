@@ -63,10 +63,7 @@ const PENDING = {
   ],
   'no-import-cycles': [],
   'startup-files': [],
-  // Screens holding the store.
-  'no-ref-in-screens': [
-    'src/features/main/main-page.tsx',
-  ],
+  'no-ref-in-screens': [],
   // Literal colours in style objects of features.
   'no-style-colours': [
     'src/features/main/widget/custom-floating-nav-bar.tsx',
