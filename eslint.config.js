@@ -64,14 +64,7 @@ const PENDING = {
   'no-import-cycles': [],
   'startup-files': [],
   'no-ref-in-screens': [],
-  // Literal colours in style objects of features.
-  'no-style-colours': [
-    'src/features/main/widget/custom-floating-nav-bar.tsx',
-    'src/features/mood-record/mood-record-analysis-page.tsx',
-    'src/features/mood-record/widget/selection/mood-record-option-tile.tsx',
-    'src/features/mood-record/widget/selection/mood-record-selection-body.tsx',
-    'src/features/rovivureraru/widget/analysis/analysis-charts.tsx',
-  ],
+  'no-style-colours': [],
 };
 
 /** Turns `rule` on for `files`, except for its pending files. */
