@@ -36,28 +36,10 @@ const PENDING = {
     'src/features/login/application/login-service.test.ts',
     'src/utils/shared-helpers.test.ts',
   ],
-  // Import cycles (the router's stack and its table know each other).
-  'no-import-cycles': [
-    'src/router/app-router.ts',
-    'src/router/route-table.ts',
-  ],
-  // Features importing another feature's module.ts or routes.ts.
-  'startup-files': [
-    'src/features/bot/module.ts',
-    'src/features/mood-record/module.ts',
-  ],
-  // Screens holding the store.
-  'no-ref-in-screens': [
-    'src/features/main/main-page.tsx',
-  ],
-  // Literal colours in style objects of features.
-  'no-style-colours': [
-    'src/features/main/widget/custom-floating-nav-bar.tsx',
-    'src/features/mood-record/mood-record-analysis-page.tsx',
-    'src/features/mood-record/widget/selection/mood-record-option-tile.tsx',
-    'src/features/mood-record/widget/selection/mood-record-selection-body.tsx',
-    'src/features/rovivureraru/widget/analysis/analysis-charts.tsx',
-  ],
+  'no-import-cycles': [],
+  'startup-files': [],
+  'no-ref-in-screens': [],
+  'no-style-colours': [],
 };
 
 /** Turns `rule` on for `files`, except for its pending files. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from './confirmation-dialog';
@@ -57,6 +57,14 @@ describe('shared dialogs', () => {
       fireEvent.click(screen.getByRole('button', { name: '移除' }));
     });
     await expect(q).resolves.toBe(true);
+    // The filled variant draws its confirm button filled and answers the same way.
+    const { answer: r } = await open(() => ConfirmationDialog.confirmDelete({ title: '删除心情记录', confirmStyle: 'filled' }));
+    const filled = screen.getByRole('alertdialog', { name: '删除心情记录' });
+    expect(within(filled).getByRole('button', { name: '删除' })).toHaveClass('bg-c-filled-button');
+    act(() => {
+      fireEvent.click(within(filled).getByRole('button', { name: '取消' }));
+    });
+    await expect(r).resolves.toBe(false);
   });
 
   it('MessageDialog lays out its body and buttons by what it is given', async () => {

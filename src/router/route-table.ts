@@ -1,6 +1,6 @@
 import { installedRoutesAtom } from '@/core/feature-module';
 import type { Ref } from '@/core/ref';
-import type { RouteEntry } from './app-router';
+import type { RouteEntry } from './route-entry';
 import type { DefinedRoute, RouteBinding, RouteDefinition } from './define-route';
 
 /** Hands the app's bound routes to the router of this store; call before the router is first read. */

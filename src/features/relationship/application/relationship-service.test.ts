@@ -7,7 +7,7 @@ import { readUserRelationshipListData, UserRelationshipType } from '@/models/use
 import { makeHarness } from '@/test/app-harness';
 import { decodeJson, type JsonMap } from '@/utils/json';
 import { relationshipListProvider } from './relationship-provider';
-import { relationshipEndedStepsProvider } from './relationship-ended-steps';
+import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { relationshipServiceProvider } from './relationship-service';
 
 type Call = { method: string; path: string; options: RequestOptions<unknown> };
