@@ -123,6 +123,25 @@ describe('refreshing a month', () => {
     expect(await t.ids()).toEqual([]);
   });
 
+  it('asks for the own and the shared month at once', async () => {
+    let sharedAsked!: () => void;
+    const asked = new Promise<void>((r) => (sharedAsked = r));
+    let sharedWhileOwnPending = false;
+    const t = await setup({
+      'GET /mood_record/month': async () => {
+        sharedWhileOwnPending = await Promise.race([asked.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 500))]);
+        return { data: { moodRecords: [wire('N', MARCH)] } };
+      },
+      'GET /mood_record/shared_month': () => {
+        sharedAsked();
+        return { data: { moodRecords: [wire('S2', MARCH, { isMine: false, ownerUserId: 2 })] } };
+      },
+    });
+    await t.service.refreshMonth(2024, 3);
+    expect(sharedWhileOwnPending).toBe(true);
+    expect(await t.ids()).toEqual(['N', 'S2']);
+  });
+
   it('writes nothing when the session ended while the answers were on their way', async () => {
     const t = await setup({
       'GET /mood_record/month': () => ({ data: { moodRecords: [wire('N', MARCH)] } }),
