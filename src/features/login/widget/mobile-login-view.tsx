@@ -100,13 +100,14 @@ function AgreementRow() {
           </svg>
         )}
       </button>
-      <p className="min-w-0 truncate">
+      {/* Not clipped: the links' 44 px hit areas reach past the line. */}
+      <p className="min-w-0">
         同意{' '}
-        <button type="button" className="text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.userProtocolPage)}>
+        <button type="button" className="tap-target relative text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.userProtocolPage)}>
           《用户协议》
         </button>
         和
-        <button type="button" className="text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.privacyPolicyPage)}>
+        <button type="button" className="tap-target relative text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.privacyPolicyPage)}>
           《隐私政策》
         </button>
       </p>
