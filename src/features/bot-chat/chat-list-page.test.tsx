@@ -8,7 +8,7 @@ import { mainModule } from '@/features/main';
 import { teenModeNotifierProvider } from '@/features/teen-mode';
 import { ChatSessionData } from '@/models/bot-chat-entity';
 import { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { bindRoute, type PlainRoute } from '@/router/define-route';
 import { DiscoverRoute } from '@/routes/discover';
 import { MainRoute } from '@/routes/main';

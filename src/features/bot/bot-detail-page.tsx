@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { BotDetailDataBots, type BotDetailData } from '@/models/bot-detail-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { UserProfileRoute } from '@/routes/user-profile';
 import { GroupDetailRoute } from '@/routes/pending';
 import { useAppRouter, useRouteItem } from '@/router/router-view';

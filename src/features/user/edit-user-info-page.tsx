@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
-import { SnackbarExt } from '@/helper/snackbar';
+import { useScreenContext } from '@/core/screen-context';
+import { SnackbarExt } from '@/widget/kit/snackbar-ext';
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { TextButton } from '@/widget/kit/button';

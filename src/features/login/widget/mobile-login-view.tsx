@@ -1,8 +1,8 @@
 import { useAtom } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { H5Constants } from '@/constants/h5-constants';
-import { UrlUtils } from '@/utils/url-utils';
-import { useDarkMode } from '@/hook/theme-hook';
+import { UrlUtils } from '@/platform/url-launcher/url-utils';
+import { useDarkMode } from '@/theme/theme-hook';
 import { loginAgreementProvider } from '../login-page-provider';
 import type { LoginPlatform } from '../application/login-service';
 

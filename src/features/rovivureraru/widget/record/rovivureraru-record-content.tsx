@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import { useAtomValue } from 'jotai';
-import { deviceZone } from '@/database/converters/date-time';
-import { PeriodStartTime } from '@/database/converters/period-start-time';
-import type { SexRecord } from '@/database/converters/sex-record';
+import { deviceZone } from '@/utils/server-date-time';
+import { PeriodStartTime } from '@/models/period-start-time';
+import type { SexRecord } from '@/models/sex-record';
 import { teenModeProvider } from '@/features/teen-mode';
 import { AppMotionPressFeedback, AppMotionReveal, AppMotionSwap, AppMotionValue } from '@/widget/motion/app-motion-widgets';
 import { Alignment } from '@/widget/motion/app-motion';
