@@ -17,15 +17,15 @@ const LAYERS = [
   // Route declarations: any feature pushes them without importing the feature that binds the page.
   ['routes'],
   ['dialog', 'widget', 'theme'],
-  ['core', 'router', 'platform', 'dependency-injection.ts'],
+  ['core', 'router', 'platform'],
   ['models'],
-  ['utils', 'constants', 'exception', 'ext', 'base', 'helper', 'manager', 'hook'],
+  ['utils', 'constants', 'exception'],
 ];
 
 /*
  * Pending: files that still break one of our rules today, each list for its rule. The work that
- * removes these is under way (the route catalogue, hooks for every screen, dissolving helper/,
- * manager/, ext/, base/ and hook/, one epoch conversion outside database/); a file leaves its list
+ * removes these is under way (the route catalogue, hooks for every screen, the files of the
+ * dissolved helper/, manager/, ext/, base/ and hook/ in their new rooms); a file leaves its list
  * when it passes. Exact paths, never globs: a new file is always checked.
  */
 const PENDING = {
@@ -34,57 +34,12 @@ const PENDING = {
     // Tests that install the app's whole module list.
     'src/api/request-client.test.ts',
     'src/features/login/application/login-service.test.ts',
-    // A test of core's overlay stack through the kit's layer.
-    'src/core/overlay/overlay-stack.test.tsx',
-    'src/core/platform/native-widget-bridge-service.ts',
-    'src/ext/shared-preferences-ext.ts',
-    'src/helper/ai-third-party-consent.ts',
-    'src/helper/helpers.test.tsx',
-    'src/helper/image-editor.ts',
-    'src/helper/image-pick-utils.ts',
-    'src/helper/install-helper.ts',
-    'src/helper/keyboard-util.ts',
-    'src/helper/navigator-helper.ts',
-    'src/helper/permission-manager.ts',
-    'src/helper/screen-context.ts',
-    'src/helper/shared-preferences-helper.ts',
-    'src/helper/snackbar.ts',
-    'src/hook/theme-hook.ts',
-    'src/manager/common-manager.ts',
-    'src/manager/umeng-manager.ts',
-    'src/models/account-user-entity.ts',
-    'src/models/bot-chat-entity.ts',
-    'src/models/bot-chat-memory-entity.ts',
-    'src/models/bot-entity.ts',
-    'src/models/bot-gift-entity.ts',
-    'src/models/login-entity.ts',
-    'src/models/mood-record.ts',
     'src/utils/shared-helpers.test.ts',
-    'src/utils/url-utils.test.ts',
-    'src/utils/url-utils.ts',
   ],
-  // Import cycles (the router's stack and its table know each other).
-  'no-import-cycles': [
-    'src/router/app-router.ts',
-    'src/router/route-table.ts',
-  ],
-  // Features importing another feature's module.ts or routes.ts.
-  'startup-files': [
-    'src/features/bot/module.ts',
-    'src/features/mood-record/module.ts',
-  ],
-  // Screens holding the store.
-  'no-ref-in-screens': [
-    'src/features/main/main-page.tsx',
-  ],
-  // Literal colours in style objects of features.
-  'no-style-colours': [
-    'src/features/main/widget/custom-floating-nav-bar.tsx',
-    'src/features/mood-record/mood-record-analysis-page.tsx',
-    'src/features/mood-record/widget/selection/mood-record-option-tile.tsx',
-    'src/features/mood-record/widget/selection/mood-record-selection-body.tsx',
-    'src/features/rovivureraru/widget/analysis/analysis-charts.tsx',
-  ],
+  'no-import-cycles': [],
+  'startup-files': [],
+  'no-ref-in-screens': [],
+  'no-style-colours': [],
 };
 
 /** Turns `rule` on for `files`, except for its pending files. */

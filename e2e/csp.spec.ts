@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFile } from 'node:fs/promises';
 import { startSignedIn, testHook } from './helpers';
 
@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 /**
- * The app under the policy it is served with: the classic entry, the database worker (with its
+ * The app under the policy it is served with: its entry script, the database worker (with its
  * WebAssembly) and the image worker all run, and the browser reports no violation.
  */
 test('runs under its content security policy', async ({ page }) => {

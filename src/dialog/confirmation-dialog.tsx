@@ -1,24 +1,29 @@
 import { showDialog } from '@/core/overlay/overlay-store';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
-import { TextButton } from '@/widget/kit/button';
+import { FilledButton, TextButton } from '@/widget/kit/button';
 
 export interface ConfirmationDialogProps {
   title: string;
   content: string;
   confirmText: string;
   cancelText?: string;
+  /** How the confirm button is drawn: text in the error colour (the default), or a filled button. */
+  confirmStyle?: ConfirmStyle;
   close: (value?: boolean) => void;
 }
+
+export type ConfirmStyle = 'error-text' | 'filled';
 
 /** The texts of a deletion's question; each has the usual one as its default. */
 export interface ConfirmDeleteOptions {
   title?: string;
   content?: string;
   confirmText?: string;
+  confirmStyle?: ConfirmStyle;
 }
 
-/** A yes-or-no question: cancel, then the confirm text in the error colour. */
-export function ConfirmationDialog({ title, content, confirmText, cancelText = '取消', close }: ConfirmationDialogProps) {
+/** A yes-or-no question: cancel, then the confirm button. */
+export function ConfirmationDialog({ title, content, confirmText, cancelText = '取消', confirmStyle = 'error-text', close }: ConfirmationDialogProps) {
   return (
     <DialogSurface
       alert
@@ -28,9 +33,13 @@ export function ConfirmationDialog({ title, content, confirmText, cancelText = '
           <TextButton tone="plain" onClick={() => close(false)}>
             {cancelText}
           </TextButton>
-          <TextButton tone="error" onClick={() => close(true)}>
-            {confirmText}
-          </TextButton>
+          {confirmStyle === 'filled' ? (
+            <FilledButton onClick={() => close(true)}>{confirmText}</FilledButton>
+          ) : (
+            <TextButton tone="error" onClick={() => close(true)}>
+              {confirmText}
+            </TextButton>
+          )}
         </>
       }
     >
@@ -40,11 +49,13 @@ export function ConfirmationDialog({ title, content, confirmText, cancelText = '
 }
 
 /** True on confirm; false on cancel or any dismissal. */
-ConfirmationDialog.show = async (title: string, content: string, confirmText: string, cancelText = '取消'): Promise<boolean> => {
-  const v = await showDialog<boolean>((close) => <ConfirmationDialog title={title} content={content} confirmText={confirmText} cancelText={cancelText} close={close} />);
+ConfirmationDialog.show = async (title: string, content: string, confirmText: string, cancelText = '取消', confirmStyle: ConfirmStyle = 'error-text'): Promise<boolean> => {
+  const v = await showDialog<boolean>((close) => (
+    <ConfirmationDialog title={title} content={content} confirmText={confirmText} cancelText={cancelText} confirmStyle={confirmStyle} close={close} />
+  ));
   return v === true;
 };
 
 /** The same question about a deletion, "提示" / "确定要删除这条消息吗？" / "删除" unless told otherwise. */
-ConfirmationDialog.confirmDelete = ({ title = '提示', content = '确定要删除这条消息吗？', confirmText = '删除' }: ConfirmDeleteOptions = {}): Promise<boolean> =>
-  ConfirmationDialog.show(title, content, confirmText);
+ConfirmationDialog.confirmDelete = ({ title = '提示', content = '确定要删除这条消息吗？', confirmText = '删除', confirmStyle }: ConfirmDeleteOptions = {}): Promise<boolean> =>
+  ConfirmationDialog.show(title, content, confirmText, '取消', confirmStyle);

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore } from 'jotai';
-import { Ref } from '@/core/ref';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from './confirmation-dialog';
@@ -59,6 +57,14 @@ describe('shared dialogs', () => {
       fireEvent.click(screen.getByRole('button', { name: '移除' }));
     });
     await expect(q).resolves.toBe(true);
+    // The filled variant draws its confirm button filled and answers the same way.
+    const { answer: r } = await open(() => ConfirmationDialog.confirmDelete({ title: '删除心情记录', confirmStyle: 'filled' }));
+    const filled = screen.getByRole('alertdialog', { name: '删除心情记录' });
+    expect(within(filled).getByRole('button', { name: '删除' })).toHaveClass('bg-c-filled-button');
+    act(() => {
+      fireEvent.click(within(filled).getByRole('button', { name: '取消' }));
+    });
+    await expect(r).resolves.toBe(false);
   });
 
   it('MessageDialog lays out its body and buttons by what it is given', async () => {
@@ -110,10 +116,9 @@ describe('shared dialogs', () => {
 
   it('reports the item with the chosen reason, and nothing when cancelled', async () => {
     host();
-    const ref = new Ref(createStore());
     const send = vi.fn(async () => true);
     const loading = vi.spyOn(overlay, 'showLoading');
-    let { answer: p } = await open(() => ReportDialogUtils.showReportBotDialog(ref, 9007199254740993n, send));
+    let { answer: p } = await open(() => ReportDialogUtils.showReportBotDialog(9007199254740993n, send));
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([...REPORT_REASONS]);
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -122,7 +127,7 @@ describe('shared dialogs', () => {
     expect(send).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
 
-    ({ answer: p } = await open(() => ReportDialogUtils.showReportDynamicDialog(ref, 42n, send)));
+    ({ answer: p } = await open(() => ReportDialogUtils.showReportDynamicDialog(42n, send)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '诈骗信息' })));
     await expect(p).resolves.toBe(true);
     expect(send).toHaveBeenCalledWith('DYNAMIC', 42n, '诈骗信息');

@@ -1,31 +1,13 @@
 import { serviceProvider, type Ref } from '@/core/ref';
 import { handleDialogBack } from '@/core/overlay/overlay-store';
 import type { ReactElement } from 'react';
-import { NavigationResolver, type GuardRouter, type RouteGuard } from './navigation-resolver';
+import { NavigationResolver, type GuardRouter } from './navigation-resolver';
 import { PageRouteInfo } from './route-args';
-import type { RouteData } from './define-route';
-import { buildRouteTable, installedRoutesAtom } from './route-table';
+import { installedRoutesAtom } from '@/core/feature-module';
+import { buildRouteTable } from './route-table';
+import type { RouteEntry } from './route-entry';
 
 export { MissingArgumentsError, type RouteData } from './define-route';
-
-export interface RouteEntry {
-  name: string;
-  /** The path after the rewrite ("/" + name + declared path). */
-  path: string;
-  initial: boolean;
-  guards: readonly RouteGuard[];
-  children: readonly RouteEntry[];
-  fullscreenDialog: boolean;
-  /** Covered pages stay mounted; every entry of the table keeps them. */
-  maintainState: boolean;
-  /** Whether the route can be built without a pushed record (none, all-optional, or from its path). */
-  buildableFromLocation: boolean;
-  /** The path parameters the location's segments after the name give, or undefined when they cannot be read. */
-  locationParams(segments: readonly string[]): Readonly<Record<string, unknown>> | undefined;
-  /** The page a start from this route's location opens below it, or none. */
-  openedBelow(pathParams: Readonly<Record<string, unknown>>): PageRouteInfo<object | undefined> | undefined;
-  build(data: RouteData): ReactElement;
-}
 
 export interface StackItem {
   key: string;
@@ -358,10 +340,10 @@ export class AppRouter implements GuardRouter {
     return this.pop();
   }
 
-  /** The address of the top page (for a page outside the table, the one below it). */
+  /** The address of the top page with its shown tab (for a page outside the table, the one below it). */
   topLocation(): string | undefined {
     const top = this.top;
-    return top && locationOf(top.route, top.entry);
+    return top && this.#locationOfItem(top);
   }
 
   #userGestures = 0;

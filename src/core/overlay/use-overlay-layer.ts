@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { layerZIndex, newLayerId, openLayer, overlayStore } from './overlay-store';
+import { LAYER_BASE_Z, layerZIndex, newLayerId, openLayer, overlayStore } from './overlay-store';
 
 /**
  * Puts a layer its component draws itself (a drawer, a menu) on the overlay stack while `open`: the
@@ -16,6 +16,7 @@ export function useOverlayLayer(open: boolean, onClose: () => void): number {
     if (!open) return;
     return openLayer(id, () => close.current());
   }, [open, id]);
-  const snapshot = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
-  return layerZIndex(snapshot, id);
+  // Only the number is read, and a closed layer reads a constant: a list's closed row menus are not
+  // redrawn whenever a toast or a dialog comes and goes.
+  return useSyncExternalStore(overlayStore.subscribe, () => (open ? layerZIndex(overlayStore.getSnapshot(), id) : LAYER_BASE_Z));
 }

@@ -13,8 +13,6 @@ export {
 } from '@/models/bot-chat-entity';
 /** The gift emoji; the bots feature's gift sheet draws gifts with it. */
 export { BotGiftIcon, giftEmoji } from './widget/bot-gift-icon';
-/** The bots feature installs its gift sheet here, for the chat's "送礼物". */
-export { botGiftSheetProvider, type BotGiftSheetOpener } from './application/bot-gift-sheet';
 /** The chat tab's list; a bot's alias change reloads it (`ref.read(chatListProvider).refresh()`). */
 export { chatListProvider } from './application/chat-list-state';
 /** A bot's cached chat session refetched; the bots feature calls it after an alias or persona change. */

@@ -1,9 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { botChatRoutes } from './pages';
 
-// The slot the bots feature's module fills with its gift sheet; light, so that module stays out of the first load's weight.
-export { botGiftSheetProvider, type BotGiftSheetOpener } from './application/bot-gift-sheet';
-
 /**
  * The private chat with bots: its routes, and its event streams ended at sign-out while the token
  * still works (a page closing later finds its stream gone and tells the server nothing). Its cached

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { FilledButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';

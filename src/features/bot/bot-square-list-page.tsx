@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { BotDataBots } from '@/models/bot-entity';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';

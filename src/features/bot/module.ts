@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { botGiftSheetProvider } from '@/features/bot-chat/module';
+import { botGiftSheetProvider } from '@/providers/bot-gift-sheet';
 import { botRoutes } from './pages';
 
 /** The bot square and bot management: its pages, and the gift sheet the chat's "送礼物" opens. */

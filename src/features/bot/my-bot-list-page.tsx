@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';

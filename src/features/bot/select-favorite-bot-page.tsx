@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import type { BotDataBots } from '@/models/bot-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { EmptyView } from '@/widget/empty-view';

@@ -1,12 +1,6 @@
-import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
 import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
-import { useAppRef } from '@/core/ref-context';
-import { showDialog } from '@/core/overlay/overlay-store';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
-import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
-import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { HomeRoute } from '@/routes/rovivureraru';
 import { DiscoverRoute } from '@/routes/discover';
@@ -15,6 +9,7 @@ import { ChatListRoute } from '@/routes/bot-chat';
 import { FamilyCalendarTabRoute } from '@/routes/pending';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
+import { useTeenModeQuestion } from './application/hooks';
 
 const TAB_FADE_MS = 300;
 
@@ -35,69 +30,25 @@ function destinations(): AdaptiveMainDestination[] {
 const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, DiscoverRoute.name, ChatListRoute.routeName, ProfileRoute.name];
 
 /** The five tabs: a lazily built stack that keeps every opened tab alive. */
-function tabRoutes(spacing: number): PageRouteInfo<object | undefined>[] {
+function tabRoutes(spacing: number, active: number): PageRouteInfo<object | undefined>[] {
   return [
     new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing }),
     new HomeRoute({ mainNavigationBottomSpacing: spacing }),
     DiscoverRoute,
-    new ChatListRoute({ mainNavigationBottomSpacing: spacing }),
+    new ChatListRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(ChatListRoute.routeName) }),
     ProfileRoute,
   ];
 }
 
 export default function MainPage() {
-  const ref = useAppRef();
   const router = useAppRouter();
   const item = useRouteItem();
-  const signedIn = useAtomValue(autoUserProvider) !== null;
-  const teenMode = useAtomValue(teenModeProvider);
   // The tab the location names (a reload returns to it), else the first.
   const [active, setActive] = useState(() => Math.max(0, TAB_NAMES.indexOf(router.shownChild(item.key) ?? '')));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([active]));
-  const questionRunning = useRef(false);
-  const openQuestion = useRef<AbortController | null>(null);
-  const mounted = useRef(true);
   const spacing = useMainNavigationBottomSpacing();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // The question belongs to this page: when the session ends while it is asked (a sign-out
-      // finishing after a reload restored the session), it must not stay over the login page.
-      openQuestion.current?.abort();
-    };
-  }, []);
-
-  // The teen-mode question, asked until an answer is recorded; one at a time.
-  useEffect(() => {
-    const teen = ref.read(teenModeNotifierProvider);
-    // A sign-out clears the answer before it ends the session: no question in between.
-    if (!signedIn || questionRunning.current || teen.hasCompletedTeenModeChoice || ref.read(autoUserNotifierProvider).loggingOut) return;
-    questionRunning.current = true;
-    void (async () => {
-      try {
-        while (mounted.current && !teen.hasCompletedTeenModeChoice) {
-          const asking = new AbortController();
-          openQuestion.current = asking;
-          const answer = await showDialog<'adult' | 'minor'>(
-            (close) => (
-              <TeenModeChoiceDialog
-                onAdult={() => void teen.setNormalModeSelected().then(() => close('adult'))}
-                onMinor={() => close('minor')}
-              />
-            ),
-            { barrierDismissible: false, backDismissible: false, signal: asking.signal },
-          );
-          if (answer === 'minor' && mounted.current) await router.push(new TeenModePasswordSetRoute());
-        }
-      } catch (e) {
-        console.debug('teen-mode question failed', e);
-      } finally {
-        questionRunning.current = false;
-      }
-    })();
-  }, [ref, router, signedIn, teenMode]);
+  useTeenModeQuestion();
 
   const select = (i: number) => {
     setOpened((s) => (s.has(i) ? s : new Set([...s, i])));
@@ -105,7 +56,7 @@ export default function MainPage() {
     router.showChild(item.key, TAB_NAMES[i]!);
   };
 
-  const routes = tabRoutes(spacing);
+  const routes = tabRoutes(spacing, active);
   const body = (
     <div className="relative h-full w-full">
       {routes.map((route, i) => {

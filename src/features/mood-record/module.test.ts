@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { databaseProvider } from '@/database/database-provider';
 import { openTestDatabase } from '@/database/test-support';
-import { relationshipEndedStepsProvider, relationshipServiceProvider } from '@/features/relationship';
+import { relationshipServiceProvider } from '@/features/relationship';
+import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient } from '@/test/fake-request-client';
 import { readMoodRecordItem } from './domain/mood-record';

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { relationshipEndedStepsProvider } from '@/features/relationship/module';
+import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { moodRecordRoutes } from './pages';
 
 /** The mood records: calendar, editor, sharing, replies, list and month analysis. */

@@ -26,7 +26,7 @@ export function MoodRecordAnalysisPage({ year, month }: { year: number; month: n
     body = <MoodRecordAnalysisContent data={analysis.value} options={moodRecordOptions} optionById={moodRecordOptionById} />;
   }
   return (
-    <div className="flex h-full flex-col" style={{ background: 'linear-gradient(180deg, var(--main05) 0%, var(--main06) 55%, var(--main07) 100%)' }}>
+    <div className="flex h-full flex-col bg-linear-180/srgb from-main05 via-main06 via-55% to-main07">
       <header className="flex h-14 shrink-0 items-center gap-2 px-2 pt-[env(safe-area-inset-top)]">
         <BackButton onClick={() => item.pop()} />
         <h1 className="flex-1 text-lg font-bold text-main26">我的心情日记</h1>

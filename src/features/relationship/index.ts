@@ -1,10 +1,10 @@
 /**
  * The relationships feature's face. The list and its types serve the member pickers of other
- * features; the mood feature installs its steps for an ended relationship.
+ * features. (Another feature's steps for an ended relationship go into
+ * `relationshipEndedStepsProvider`, `providers/relationship-ended-steps.ts`.)
  */
 export { relationshipListProvider, useRelationshipList } from './application/relationship-provider';
 export { relationshipServiceProvider, type RelationshipService } from './application/relationship-service';
-export { relationshipEndedStepsProvider, type RelationshipEndedStep } from './application/relationship-ended-steps';
 export {
   UserRelationshipType,
   userRelationshipTypes,

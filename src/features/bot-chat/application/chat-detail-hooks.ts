@@ -14,7 +14,7 @@ import { BotDetailRoute } from '@/routes/bot';
 import { BotChatMemoryRoute } from '@/routes/bot-chat';
 import { showAdRewardUnlockDialog } from './ad-reward-unlock';
 import { botChatDetailProvider } from './bot-chat-detail';
-import { botGiftSheetProvider } from './bot-gift-sheet';
+import { botGiftSheetProvider } from '@/providers/bot-gift-sheet';
 import { useBotChat, useBotChatPageLifecycle, useClearBotChatMemory } from './hooks';
 
 /*

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { PaginationState } from '@/base/pagination-state';
+import type { PaginationState } from '@/core/pagination-state';
 import type { Loadable } from '@/core/loadable';
-import type { ScreenContext } from '@/helper/screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 import type { BotDataBots } from '@/models/bot-entity';
 import { EmptyView, errorBuild } from '@/widget/empty-view';
 import { Loading } from '@/widget/loading/loading';

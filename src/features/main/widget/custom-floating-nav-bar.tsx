@@ -61,8 +61,8 @@ export function CustomFloatingNavBar({ activeIndex, onSelect, destinations }: {
             title={trailing.d.label}
             aria-pressed={trailing.index === activeIndex}
             onClick={() => select(trailing.index)}
-            className={`flex size-[58px] items-center justify-center rounded-[29px] ${BG_EASE} ${SHADOW} ${PRESS}`}
-            style={{ backgroundColor: trailing.index === activeIndex ? trailing.d.selectedColor : 'var(--main12)' }}
+            className={`flex size-[58px] items-center justify-center rounded-[29px] bg-main12 ${BG_EASE} ${SHADOW} ${PRESS}`}
+            style={trailing.index === activeIndex ? { backgroundColor: trailing.d.selectedColor } : undefined}
           >
             <span data-testid={`main-nav-item-${trailing.index}`} className="flex size-7 items-center justify-center">
               {trailing.index === activeIndex ? <InlineSvg svg={trailing.d.selectedIcon} size={28} /> : <NavSvgIcon icon={trailing.d.icon} size={28} />}

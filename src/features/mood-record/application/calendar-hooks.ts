@@ -2,22 +2,25 @@ import { createElement, useEffect, useMemo } from 'react';
 import { useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useAppRef } from '@/core/ref-context';
-import type { ScreenContext } from '@/helper/screen-context';
-import { autoUserProvider } from '@/providers/auto-repository';
+import type { ScreenContext } from '@/core/screen-context';
+import { autoUserProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { lazyPage } from '@/router/lazy-page';
 import type { RefreshOutcome } from '@/widget/refresh/refresh-list';
 import { nowLocal } from '@/utils/date-time';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { recordedAtFor, type RecordsByDay } from '../domain/mood-calendar';
 import type { MoodRecordItem } from '../domain/mood-record';
 import { openMoodRecordAnalysis, openMoodRecordEditor, openMoodRecordSelection } from '../mood-record-pages';
-import { confirmDeleteMood } from '../widget/calendar/confirm-delete-mood';
 import type { MoodRecordAction } from '../widget/list/mood-record-list-body';
 import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider, type MoodRecordListState } from './mood-record-list';
 import { useMoodRecordMonth } from './month-hooks';
 import { tellMoodFailure } from './mood-snack-bar';
 import { moodRecordServiceProvider } from './mood-record-service';
 import { openMoodRecordDetail } from './navigation';
+
+/** "删除心情记录": true only when "删除" was pressed; cancel and every dismissal give false. */
+const confirmDeleteMood = () => ConfirmationDialog.confirmDelete({ title: '删除心情记录', content: '删除后无法恢复，确定删除吗？', confirmStyle: 'filled' });
 
 const ListPage = lazyPage(() => import('../mood-record-list-page'));
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
 import { databaseProvider } from '@/database/database-provider';
-import { parseServerDateTime } from '@/database/converters/date-time';
+import { parseServerDateTime } from '@/utils/server-date-time';
 import { openTestDatabase } from '@/database/test-support';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import type { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
@@ -113,6 +113,8 @@ describe('refreshing a month', () => {
     );
     const incremental = t.service.refreshMonth(2024, 3);
     const full = t.service.refreshMonth(2024, 3, { fullRefresh: true });
+    // The first answer is held; the full refresh must not ask before it is in.
+    await vi.waitFor(() => expect(monthCalls).toBe(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(monthCalls).toBe(1);
     release();

@@ -1,7 +1,7 @@
 import { moodSpaceApiProvider } from '@/api/mood-space-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import type { RelationshipEndedStep } from '@/features/relationship';
+import type { RelationshipEndedStep } from '@/providers/relationship-ended-steps';
 import { moodRecordListNotifierProvider } from './mood-record-list';
 import { restartWatchedFamily } from './watched-family';
 import { moodRecordMonthAnalysisProvider, moodRecordMonthProvider, moodSpaceMembersProvider } from './mood-record-providers';

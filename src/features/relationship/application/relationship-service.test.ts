@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { requestClientProvider, Result, type RequestClientDio, type RequestOptions } from '@/api/request-client';
+import { requestClientProvider, Result, type RequestClient, type RequestOptions } from '@/api/request-client';
 import { databaseProvider } from '@/database/database-provider';
 import type { AppDatabase } from '@/database/app-database';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
@@ -7,7 +7,7 @@ import { readUserRelationshipListData, UserRelationshipType } from '@/models/use
 import { makeHarness } from '@/test/app-harness';
 import { decodeJson, type JsonMap } from '@/utils/json';
 import { relationshipListProvider } from './relationship-provider';
-import { relationshipEndedStepsProvider } from './relationship-ended-steps';
+import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { relationshipServiceProvider } from './relationship-service';
 
 type Call = { method: string; path: string; options: RequestOptions<unknown> };
@@ -23,7 +23,7 @@ function setup(answer: (call: Call) => Result<unknown>) {
     order.push(`${method} ${path}`);
     return Promise.resolve(answer(call));
   });
-  h.ref.override(requestClientProvider, { request } as unknown as RequestClientDio);
+  h.ref.override(requestClientProvider, { request } as unknown as RequestClient);
   const clearSharedRecords = vi.fn(async () => {
     order.push('clearSharedRecords');
   });

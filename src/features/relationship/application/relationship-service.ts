@@ -4,7 +4,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { ApiException } from '@/exception/api-exception';
 import type { RelationshipInviteData, RelationshipProfileDraft } from '@/models/user-relationship-entity';
-import { relationshipEndedStepsProvider } from './relationship-ended-steps';
+import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { relationshipListProvider } from './relationship-provider';
 
 /** The relationship commands of the screens; none raises, each failure is a failed result or false. */

@@ -1,4 +1,3 @@
-import { useRef, useEffect } from 'react';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import type { RelationshipInviteData, UserRelationship } from '@/models/user-relationship-entity';
@@ -13,20 +12,10 @@ import IconGroups from '~icons/material-symbols/groups';
 import IconMore from '~icons/material-symbols/more-vert';
 import IconPerson from '~icons/material-symbols/person';
 import IconPersonAdd from '~icons/material-symbols/person-add';
+import { useMounted } from '@/widget/use-mounted';
 import { useRelationshipActions, useRelationshipList } from '../application/hooks';
 import { RelationshipInviteQr } from './relationship-invite-qr';
 import { RelationshipProfileDialog } from './relationship-profile-dialog';
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 function InviteDialog({ invite, close }: { invite: RelationshipInviteData; close: () => void }) {
   return (
@@ -81,7 +70,7 @@ function RelationshipCard({ relationship, onEdit, onDisconnect }: { relationship
 
 /** The hub's content: the intro, then the relationships, each with its edit and disconnect flows. */
 export function RelationshipHubBody() {
-  const shown = useShown();
+  const shown = useMounted();
   const list = useRelationshipList();
   const actions = useRelationshipActions();
 

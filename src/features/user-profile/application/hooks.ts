@@ -4,7 +4,7 @@ import { useAsyncResource } from '@/core/async-resource';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
-import type { PaginationState } from '@/base/pagination-state';
+import type { PaginationState } from '@/core/pagination-state';
 import type { BotDataBots } from '@/models/bot-entity';
 import type { UserProfileState } from '../domain/user-profile-state';
 import { invalidateUserBotList, userBotListProvider } from './user-bot-list';

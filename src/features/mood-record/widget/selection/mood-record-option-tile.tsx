@@ -37,8 +37,8 @@ export function MoodRecordOptionTile({ option, selected, onTap }: { option: Tile
         >
           <motion.span
             aria-hidden
-            className="absolute rounded-full bg-main12"
-            style={{ left: 15, top: 4, width: 120, height: 120, boxShadow: '0 0 36px 10px color-mix(in srgb, var(--main12) 70%, transparent)' }}
+            className="absolute rounded-full bg-main12 shadow-[0_0_36px_10px] shadow-main12/70"
+            style={{ left: 15, top: 4, width: 120, height: 120 }}
             initial={false}
             animate={{ opacity: selected ? 1 : 0, scale: selected ? 1.08 : 0.82 }}
             transition={{ opacity: { duration: ms(140), ease: STANDARD }, scale: { duration: ms(240), ease: OVERSHOOT } }}

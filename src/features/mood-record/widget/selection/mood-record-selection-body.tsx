@@ -46,10 +46,7 @@ export function MoodRecordSelectionBody<O extends TileOption>({ initialType, rec
   };
 
   return (
-    <div
-      className="size-full"
-      style={{ background: 'linear-gradient(135deg, var(--main05) 0%, var(--main06) 45%, var(--main07) 100%)' }}
-    >
+    <div className="size-full bg-linear-135/srgb from-main05 via-main06 via-45% to-main07">
       {/* On a wide screen the drawing keeps a phone's column instead of growing to the window's width. */}
       <div className="mx-auto size-full max-w-[520px]">
         <MoodRecordReferenceScene date={recordDate ?? today} selectedId={selectedId} optionOf={optionOf} onTap={onTap} onClose={onClose} />

@@ -40,8 +40,10 @@ export function barHeight(value: number, top: number, height: number): number {
   return Math.max(32, (value / top) * (height - 40));
 }
 
+export type BarColorToken = 'main20' | 'contrast11' | 'comfort11' | 'chord11' | 'sub11' | 'sub19';
+
 /** The theme token a bar is painted with. */
-export function barColorToken(kind: AnalysisChartKind, value: number): string {
+export function barColorToken(kind: AnalysisChartKind, value: number): BarColorToken {
   switch (kind) {
     case 'duration':
       return 'main20';

@@ -1,7 +1,6 @@
 import { motion } from 'motion/react';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
-import { useAppTheme } from '@/hook/theme-hook';
-import type { TokenName } from '@/theme/token-names';
+import { useAppTheme } from '@/theme/theme-hook';
 import { readableTextOn, textClass } from './summary-colors';
 import {
   barColorToken,
@@ -15,6 +14,7 @@ import {
   semanticLabel,
   slotWidth,
   type AnalysisChartKind,
+  type BarColorToken,
 } from './analysis-chart-scale';
 
 export interface AnalysisBarChartProps {
@@ -70,11 +70,22 @@ function ChartPlot({ values, labels, kind, height, top, slot }: AnalysisBarChart
   );
 }
 
-function AnalysisBar(props: { index: number; value: number; unit: string; color: string; left: number; width: number; height: number; bottom: number }) {
+/** The fill of each colour `barColorToken` gives, written out so that the styles carry it. */
+const BAR_FILLS: Record<BarColorToken, string> = {
+  main20: 'bg-main20',
+  contrast11: 'bg-contrast11',
+  comfort11: 'bg-comfort11',
+  chord11: 'bg-chord11',
+  sub11: 'bg-sub11',
+  sub19: 'bg-sub19',
+};
+
+function AnalysisBar(props: { index: number; value: number; unit: string; color: BarColorToken; left: number; width: number; height: number; bottom: number }) {
   const disabled = useAnimationsDisabled();
   const theme = useAppTheme();
   const { index, value, unit, color, left, width, height, bottom } = props;
-  const label = textClass(readableTextOn(theme.token(color as TokenName), (name) => theme.token(name)).text);
+  const fill = BAR_FILLS[color];
+  const label = textClass(readableTextOn(theme.token(color), (name) => theme.token(name)).text);
   return (
     <motion.div
       className="absolute flex origin-bottom justify-center"
@@ -85,12 +96,12 @@ function AnalysisBar(props: { index: number; value: number; unit: string; color:
       data-bar-value={value}
     >
       {value > 0 ? (
-        <div className={`flex h-full w-full items-start justify-center rounded-t-lg pt-1 text-[11px] font-bold ${label}`} style={{ background: `var(--${color})` }}>
+        <div className={`flex h-full w-full items-start justify-center rounded-t-lg pt-1 text-[11px] font-bold ${fill} ${label}`}>
           {value}
           {unit}
         </div>
       ) : (
-        <div className="h-full w-full" style={{ background: `var(--${color})` }} />
+        <div className={`h-full w-full ${fill}`} />
       )}
     </motion.div>
   );

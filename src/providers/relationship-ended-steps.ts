@@ -1,6 +1,10 @@
 import { serviceProvider, type Ref } from '@/core/ref';
 
-/** One thing another feature does after a relationship ended (the mood feature drops its caches). */
+/**
+ * One thing another feature does after a relationship ended (the mood feature drops its caches).
+ * Declared below the features, so a feature's module adds its step without importing the
+ * relationship feature, and the start-up's modules stay light.
+ */
 export interface RelationshipEndedStep {
   readonly name: string;
   run(ref: Ref): void | Promise<unknown>;

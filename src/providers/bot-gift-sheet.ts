@@ -1,6 +1,9 @@
 import { serviceProvider } from '@/core/ref';
 
-/** What the gift sheet needs of the chat; the bots feature installs the sheet. */
+/**
+ * What the bot chat needs of the bots feature's gift sheet. Declared below both features, so the bots
+ * module installs the sheet without importing the chat, and the start-up's modules stay light.
+ */
 export interface BotGiftSheetOpener {
   /** Opens the sheet for the bot; `onSent` runs after each gift that went through. Resolves when it closes. */
   open(bot: { id: bigint; name: string; avatar: string }, onSent: () => void): Promise<void>;
