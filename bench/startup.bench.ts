@@ -7,7 +7,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -288,6 +288,50 @@ async function entrySize(dist: string): Promise<{ entry: number; preloaded: numb
   return { entry: await gz(entry), preloaded };
 }
 
+/**
+ * A first visit in a new incognito context (nothing cached): the agreement, the login page and a
+ * sign-in up to the main navigation. Counts the requests and the app's bytes, as brotli (the .br
+ * copy the build writes beside a compressible file; the file itself otherwise, a picture) and as
+ * served here (Chromium asks a plain-HTTP origin for gzip only).
+ */
+async function firstLoad(dist: string, origin: string): Promise<{ requests: number; files: number; brotliKB: number; servedKB: number; largest: string }> {
+  const browser = await chromium.launch(launch);
+  try {
+    const page = await (await browser.newContext(phone)).newPage();
+    const done: Promise<{ path: string; served: number } | undefined>[] = [];
+    page.on('requestfinished', (request) => {
+      done.push(
+        request.sizes().then((sizes) => {
+          const url = new URL(request.url());
+          if (url.origin !== origin || url.pathname.startsWith('/app/api') || url.pathname.startsWith('/fakes')) return undefined;
+          return { path: url.pathname === '/' ? '/index.html' : url.pathname, served: sizes.responseBodySize + sizes.responseHeadersSize };
+        }),
+      );
+    });
+    await page.goto(origin);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小红' }).click();
+    await page.getByRole('button', { name: '已成年' }).click();
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const files = (await Promise.all(done)).filter((f) => f !== undefined);
+    const sizeOf = (file: string) => stat(file).then((s) => s.size, () => undefined);
+    const brotli = await Promise.all(files.map(async (f) => ({ path: f.path, bytes: (await sizeOf(join(dist, `${f.path}.br`))) ?? (await sizeOf(join(dist, f.path))) ?? 0 })));
+    const largest = [...brotli].sort((a, b) => b.bytes - a.bytes).slice(0, 3).map((f) => `${f.path} ${(f.bytes / 1024).toFixed(0)} KB`).join(', ');
+    return {
+      requests: done.length,
+      files: files.length,
+      brotliKB: brotli.reduce((n, f) => n + f.bytes, 0) / 1024,
+      servedKB: files.reduce((n, f) => n + f.served, 0) / 1024,
+      largest,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 const servers: ChildProcess[] = [];
 try {
   const appDist = join(work, 'app');
@@ -302,11 +346,17 @@ try {
   const js = (await readdir(join(appDist, 'assets'))).filter((f) => f.endsWith('.js')).length;
   console.log(`app build: ${js} scripts; entry ${size.entry.toFixed(1)} KB gzipped, ${size.preloaded.toFixed(1)} KB more preloaded by index.html`);
   console.log(formatEntryReport(entryParts.result()));
+  const first = await firstLoad(appDist, app.origin);
+  console.log(
+    `first load through sign-in: ${first.requests} requests, ${first.files} of them the app's files: ${first.brotliKB.toFixed(0)} KB as brotli, ` +
+      `${first.servedKB.toFixed(0)} KB as served here; largest ${first.largest}`,
+  );
   const figures: Figure[] = [
     ...(await inProfile('incognito', `${app.origin}/`, `${bare.origin}/`)),
     ...(await inProfile('persistent', `${app.origin}/`, `${bare.origin}/`)),
     { name: 'entry chunk, gzipped', value: size.entry, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry }, goal: { max: 150 } },
     { name: 'entry chunk with its preloaded imports, gzipped', value: size.entry + size.preloaded, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry + bareSize.preloaded } },
+    { name: `first load through sign-in (${first.requests} requests), brotli`, value: first.brotliKB, unit: 'KB', goal: { max: 450 } },
   ];
   console.log('');
   reportFigures('startup', figures);

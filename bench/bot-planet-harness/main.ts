@@ -34,32 +34,35 @@ for (let i = 0; i < N; i++) sprites.set(i, drawNodeBitmap(document.createElement
 const flingYaw = (now: number) => 1.1 * (Math.floor(now / 1200) + inertiaProgress((now % 1200) / 1200));
 
 let frameNo = 0;
-/** Reads a pixel of a canvas, so its drawing is done, not deferred. */
-const settle = (c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(0, 0, 1, 1);
 
-/** Frame times in ms along a 60 Hz timeline that runs on from call to call. */
-(window as unknown as { runFrames: (n: number, part?: string) => number[] }).runFrames = (n: number, part = 'frame') => {
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const now = frameNo++ * FRAME_MS;
-    const spin = ((now % SPIN_PERIOD_MS) / SPIN_PERIOD_MS) * 2 * Math.PI;
-    const t0 = performance.now();
-    // Setting the scene again makes the sky due now.
-    if (part === 'sky') layers.setScene(scene);
-    if (part !== 'nodes') {
-      if (layers.paintSky(now, (now % SKY_PERIOD_MS) / SKY_PERIOD_MS)) {
-        settle(canvases.ground);
-        settle(canvases.sky);
-      }
-    }
-    if (part !== 'sky') {
-      layers.paintNodes(points, -0.12, part === 'fling' ? spin + flingYaw(now) : spin, sprites);
-      settle(canvases.nodes);
-    }
-    times.push(performance.now() - t0);
-  }
-  return times;
-};
+/**
+ * The painters' time of `n` frames, each drawn in its own animation frame along a 60 Hz timeline
+ * that runs on from call to call, and the intervals between those frames. The canvas keeps the
+ * drawing commands and the browser rasterises and composites them after the frame's task, as in the
+ * page: reading a pixel back to time that work would measure the software rasteriser's read-back
+ * (with --disable-gpu), not what a frame costs.
+ */
+(window as unknown as { runFrames: (n: number, part?: string) => Promise<{ paint: number[]; gaps: number[] }> }).runFrames = (n, part = 'frame') =>
+  new Promise((done) => {
+    const paint: number[] = [];
+    const gaps: number[] = [];
+    let last = 0;
+    const tick = (at: number) => {
+      if (last) gaps.push(at - last);
+      last = at;
+      const now = frameNo++ * FRAME_MS;
+      const spin = ((now % SPIN_PERIOD_MS) / SPIN_PERIOD_MS) * 2 * Math.PI;
+      const t0 = performance.now();
+      // Setting the scene again makes the sky due now.
+      if (part === 'sky') layers.setScene(scene);
+      if (part !== 'nodes') layers.paintSky(now, (now % SKY_PERIOD_MS) / SKY_PERIOD_MS);
+      if (part !== 'sky') layers.paintNodes(points, -0.12, part === 'fling' ? spin + flingYaw(now) : spin, sprites);
+      paint.push(performance.now() - t0);
+      if (paint.length < n) requestAnimationFrame(tick);
+      else done({ paint, gaps });
+    };
+    requestAnimationFrame(tick);
+  });
 
 /**
  * Intervals in ms between the frames of a real animation loop over `ms`, drawing as the page does
