@@ -53,12 +53,25 @@ function refuseInvalid(result: { success: boolean; error?: { issues: readonly z.
   return undefined;
 }
 
+export type InputTarget = 'json' | 'query' | 'param';
+
+/**
+ * The schema behind each validator a route was given, so that a check over every route (the route
+ * probe) can build its bad inputs from what the route itself states.
+ */
+export const routeInputs = new WeakMap<object, { target: InputTarget; schema: z.ZodType }>();
+
+function noted<M extends object>(target: InputTarget, schema: z.ZodType, middleware: M): M {
+  routeInputs.set(middleware, { target, schema });
+  return middleware;
+}
+
 export function query<S extends z.ZodType>(schema: S) {
-  return zValidator('query', schema, refuseInvalid);
+  return noted('query', schema, zValidator('query', schema, refuseInvalid));
 }
 
 export function param<S extends z.ZodType>(schema: S) {
-  return zValidator('param', schema, refuseInvalid);
+  return noted('param', schema, zValidator('param', schema, refuseInvalid));
 }
 
 /**
@@ -119,7 +132,7 @@ export function body<S extends z.ZodType>(schema: S) {
     c.req.json = <T>() => Promise.resolve(value as T);
     return check(c, next);
   };
-  return read;
+  return noted('json', schema, read);
 }
 
 // ---- Building blocks --------------------------------------------------------------------------
