@@ -23,6 +23,12 @@ const OTHERS_ALLOWED: Record<string, string> = {
   'GET /app/api/bot/gift/history': "the caller's own gifts to that bot id (none), nothing of the bot's owner",
 };
 
+/** The same for A's friend, whom the relationship lets name A. */
+const FRIEND_ALLOWED: Record<string, string> = {
+  ...OTHERS_ALLOWED,
+  'PUT /app/api/mood_space/members': "the friend shares the friend's own moods with A",
+};
+
 type Raw = { raw: string };
 type Value = unknown;
 type Path = (string | number)[];
@@ -203,13 +209,13 @@ interface Case {
   label: string;
   /** The field the refusal must name ('' when the sample was not found and only a 400 is required). */
   field: string;
-  value: Record<string, unknown>;
+  value: Record<string, unknown> | Raw;
 }
 
 const fieldName = (path: Path) => path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? p : `.${p}`)).join('');
 
 /** Bad-input cases for one input: each field (nested ones too) with each bad value, missing, and extra fields. */
-function badCases(input: Input, sample: Record<string, unknown>): Case[] {
+function badCases(input: Input, sample: Record<string, unknown>, whole = true): Case[] {
   const asText = input.target !== 'json';
   const out: Case[] = [];
   const walk = (s: z.ZodType, path: Path, depth: number) => {
@@ -232,7 +238,7 @@ function badCases(input: Input, sample: Record<string, unknown>): Case[] {
         const withMember = setAt(sample, at, [member]);
         const ek = kindOf(element);
         if (ek === 'object') {
-          for (const c of badCases({ target: input.target, schema: element }, member as Record<string, unknown>))
+          for (const c of badCases({ target: input.target, schema: element }, member as Record<string, unknown>, false))
             out.push({ label: `${fieldName(at)}[0].${c.label}`, field: c.field ? `${fieldName(at)}[0].${c.field}` : '', value: setAt(withMember, [...at, 0], c.value) });
         } else {
           for (const bad of badValues(ek, element, false)) out.push({ label: `${fieldName(at)}[0]=${shown(bad)}`, field: `${fieldName(at)}[0]`, value: setAt(withMember, [...at, 0], bad) });
@@ -242,6 +248,8 @@ function badCases(input: Input, sample: Record<string, unknown>): Case[] {
     if (js.additionalProperties === false) out.push({ label: `${fieldName(path) || 'body'} extra field`, field: '', value: setAt(sample, [...path, 'zzExtra'], 1) });
   };
   walk(input.schema, [], 0);
+  // The body as a whole: not JSON, or JSON that is no object.
+  if (input.target === 'json' && whole) for (const text of ['{', '[1]', '"x"', 'null']) out.push({ label: `body ${text}`, field: '', value: raw(text) });
   return out;
 }
 
@@ -370,7 +378,7 @@ describe('route probe', () => {
       const last = field.replace(/\[\d+\]$/, '').split('.').at(-1)!;
       const byName: Record<string, unknown> = {
         bookId: book, selfSettingId: persona, moodRecordId: mood, mood_record_id: mood, replyIds: reply, rootReplyId: reply, parentReplyId: reply,
-        botId: bot, botIds: bot, sessionId: session, messageId: message, messageIds: message, afterMessageId: message,
+        botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
       };
       if (last in byName) return byName[last];
       if (last !== 'id') return undefined;
@@ -473,25 +481,25 @@ describe('route probe', () => {
         }
       }
 
-      // 3. Cross-user: B (no link to A) names A's rows.
-      if (!PUBLIC.has(key) && route.inputs.length > 0) {
-        if (named) {
-          figures.crossUser++;
-          if (process.env.PROBE_DEBUG) console.log('cross', key, encodeJson(values));
-          const before = changes();
-          const res = await send(route, b.token, values);
-          const leaked = Object.entries(privateIds).filter(([, v]) => new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''));
-          if (res.code === 200 && !(key in OTHERS_ALLOWED)) {
-            figures.crossUserAccepted++;
-            faults.push(`${key} cross-user: accepted (${res.text.slice(0, 120)})`);
-          } else if (leaked.length > 0) {
-            figures.crossUserAccepted++;
-            faults.push(`${key} cross-user: answered A's ${leaked.map(([k]) => k).join(', ')}`);
-          }
-          if (res.code !== 200 && changes() !== before) {
-            figures.changedOnRefusal++;
-            faults.push(`${key} cross-user: changed rows`);
-          }
+      // 3. Cross-user: B (no link to A) and C (A's friend, not let into A's mood space) name A's rows.
+      if (PUBLIC.has(key) || !named) continue;
+      for (const [who, other] of [['stranger', b], ['friend', c]] as const) {
+        // The friend is a side of A's relationship by design; ending it here would unlink the rest.
+        if (who === 'friend' && route.path.includes('/relationships')) continue;
+        figures.crossUser++;
+        const before = changes();
+        const res = await send(route, other.token, values);
+        const leaked = Object.entries(privateIds).filter(([, v]) => new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''));
+        if (res.code === 200 && !(key in (who === 'friend' ? FRIEND_ALLOWED : OTHERS_ALLOWED))) {
+          figures.crossUserAccepted++;
+          faults.push(`${key} as A's ${who}: accepted (${res.text.slice(0, 120)})`);
+        } else if (leaked.length > 0) {
+          figures.crossUserAccepted++;
+          faults.push(`${key} as A's ${who}: answered A's ${leaked.map(([k]) => k).join(', ')}`);
+        }
+        if (res.code !== 200 && changes() !== before) {
+          figures.changedOnRefusal++;
+          faults.push(`${key} as A's ${who}: changed rows`);
         }
       }
     }
