@@ -164,7 +164,10 @@ function sampleOf(input: Input, pictures: string[]): Record<string, unknown> | u
 
 // ---- Bad inputs ---------------------------------------------------------------------------------
 
-const BAD_TIMES = ['0000-12-31T00:00:00', '+010000-01-01T00:00:00', '275760-09-13T00:00:00', '2024-02-30T00:00:00', '2024-01-01T23:59:60', 'abc'];
+const BAD_TIMES = [
+  '0000-12-31T00:00:00', '+010000-01-01T00:00:00', '275760-09-13T00:00:00', '-000001-01-01T00:00:00', '2024-02-30T00:00:00',
+  '2024-01-01T23:59:60', '2024-01-01T24:00:00', '2024-01-01T00:00:00+99:00', '2024-01-01T00:00:00[Asia/Shanghai]', 'abc',
+];
 const BAD_ID_TEXTS = ['1.5', '9007199254740993.0', '1e24', '18446744073709551616', '-9223372036854775809', 'abc', '0x10'];
 const LONG = 'x'.repeat(DEFAULT_TEXT_MAX + 1);
 
@@ -172,7 +175,7 @@ function badValues(kind: Kind, s: z.ZodType, asText: boolean): Value[] {
   if (asText) {
     if (kind === 'id') return BAD_ID_TEXTS;
     if (kind === 'time') return BAD_TIMES;
-    if (kind === 'int' || kind === 'choice') return ['-1', '1.5', '99999999999', 'zz'].filter((x) => !accepts(s, x) || kind === 'choice');
+    if (kind === 'int' || kind === 'choice') return ['-1', '1.5', '99999999999', 'zz', '１２'];
     if (kind === 'bool') return ['maybe'];
     if (kind === 'text') return [LONG];
     return [];
@@ -407,9 +410,14 @@ describe('route probe', () => {
             } else if (kind === 'array' && own !== undefined && input.target === 'json') {
               values[input.target] = setAt(values[input.target]!, at, [own]);
               named = true;
-            } else if (kind === 'array' && getAt(s, [...at, 0]) !== undefined) {
+            } else if (kind === 'array' && input.target === 'json') {
+              // Arrays of objects get one member, so that its ids name A's rows too.
               const element = defOf(core(f)).element;
-              if (element && kindOf(element) === 'object') fill(element, [...at, 0]);
+              if (!element || kindOf(element) !== 'object') continue;
+              const member = getAt(s, [...at, 0]) ?? sampleMember(element);
+              if (member === undefined) continue;
+              values[input.target] = setAt(values[input.target]!, [...at, 0], member);
+              fill(element, [...at, 0]);
             }
           }
         };
