@@ -175,7 +175,7 @@ function badValues(kind: Kind, s: z.ZodType, asText: boolean): Value[] {
   if (asText) {
     if (kind === 'id') return BAD_ID_TEXTS;
     if (kind === 'time') return BAD_TIMES;
-    if (kind === 'int' || kind === 'choice') return ['-1', '1.5', '99999999999', 'zz', '１２'];
+    if (kind === 'int' || kind === 'choice' || kind === 'other') return ['-1', '1.5', '99999999999', 'zz', '１２'];
     if (kind === 'bool') return ['maybe'];
     if (kind === 'text') return [LONG];
     return [];
@@ -215,6 +215,9 @@ interface Case {
   value: Record<string, unknown> | Raw;
 }
 
+/** Fields whose kind the probe could not tell, so only their absence is probed. */
+const untyped = new Set<string>();
+
 const fieldName = (path: Path) => path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? p : `.${p}`)).join('');
 
 /** Bad-input cases for one input: each field (nested ones too) with each bad value, missing, and extra fields. */
@@ -228,6 +231,7 @@ function badCases(input: Input, sample: Record<string, unknown>, whole = true): 
     for (const [key, f] of Object.entries(def.shape ?? {})) {
       const at = [...path, key];
       const kind = kindOf(f);
+      if (kind === 'other' && !asText) untyped.add(fieldName(at));
       for (const bad of badValues(kind, f, asText)) out.push({ label: `${fieldName(at)}=${shown(bad)}`, field: fieldName(at), value: setAt(sample, at, bad) });
       if (required.has(key) && input.target !== 'param') out.push({ label: `${fieldName(at)} missing`, field: fieldName(at), value: deleteAt(sample, at) });
       if (depth > 2) continue;
@@ -521,7 +525,7 @@ describe('route probe', () => {
       }
     }
 
-    console.log('route probe', { ...figures, corruptedRows: corrupted });
+    console.log('route probe', { ...figures, corruptedRows: corrupted, untypedFields: [...untyped] });
     expect(faults).toEqual([]);
     expect(corrupted).toBe(0);
     expect(figures.routes).toBeGreaterThan(80);
