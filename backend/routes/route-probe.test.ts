@@ -494,15 +494,18 @@ describe('route probe', () => {
       }
 
       // 3. Cross-user: B (no link to A) and C (A's friend, not let into A's mood space) name A's rows.
-      if (PUBLIC.has(key) || !named) continue;
+      // A read that names none of A's rows (lists, searches) shows them none either.
+      if (PUBLIC.has(key) || (!named && route.method !== 'GET')) continue;
       for (const [who, other] of [['stranger', b], ['friend', c]] as const) {
         // The friend is a side of A's relationship by design; ending it here would unlink the rest.
         if (who === 'friend' && route.path.includes('/relationships')) continue;
         figures.crossUser++;
         const before = changes();
-        const res = await send(route, other.token, values);
-        const leaked = Object.entries(privateIds).filter(([, v]) => new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''));
-        if (res.code === 200 && !(key in (who === 'friend' ? FRIEND_ALLOWED : OTHERS_ALLOWED))) {
+        const res = await send(route, other.token, named ? values : valid);
+        const leaked = Object.entries(privateIds).filter(
+          ([k, v]) => !(who === 'friend' && k === 'relationship') && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
+        );
+        if (named && res.code === 200 && !(key in (who === 'friend' ? FRIEND_ALLOWED : OTHERS_ALLOWED))) {
           figures.crossUserAccepted++;
           faults.push(`${key} as A's ${who}: accepted (${res.text.slice(0, 120)})`);
         } else if (leaked.length > 0) {
