@@ -17,15 +17,15 @@ const LAYERS = [
   // Route declarations: any feature pushes them without importing the feature that binds the page.
   ['routes'],
   ['dialog', 'widget', 'theme'],
-  ['core', 'router', 'platform', 'dependency-injection.ts'],
+  ['core', 'router', 'platform'],
   ['models'],
-  ['utils', 'constants', 'exception', 'ext', 'base', 'helper', 'manager', 'hook'],
+  ['utils', 'constants', 'exception'],
 ];
 
 /*
  * Pending: files that still break one of our rules today, each list for its rule. The work that
- * removes these is under way (the route catalogue, hooks for every screen, dissolving helper/,
- * manager/, ext/, base/ and hook/, one epoch conversion outside database/); a file leaves its list
+ * removes these is under way (the route catalogue, hooks for every screen, the files of the
+ * dissolved helper/, manager/, ext/, base/ and hook/ in their new rooms); a file leaves its list
  * when it passes. Exact paths, never globs: a new file is always checked.
  */
 const PENDING = {
@@ -34,32 +34,7 @@ const PENDING = {
     // Tests that install the app's whole module list.
     'src/api/request-client.test.ts',
     'src/features/login/application/login-service.test.ts',
-    'src/core/platform/native-widget-bridge-service.ts',
-    'src/ext/shared-preferences-ext.ts',
-    'src/helper/ai-third-party-consent.ts',
-    'src/helper/helpers.test.tsx',
-    'src/helper/image-editor.ts',
-    'src/helper/image-pick-utils.ts',
-    'src/helper/install-helper.ts',
-    'src/helper/keyboard-util.ts',
-    'src/helper/navigator-helper.ts',
-    'src/helper/permission-manager.ts',
-    'src/helper/screen-context.ts',
-    'src/helper/shared-preferences-helper.ts',
-    'src/helper/snackbar.ts',
-    'src/hook/theme-hook.ts',
-    'src/manager/common-manager.ts',
-    'src/manager/umeng-manager.ts',
-    'src/models/account-user-entity.ts',
-    'src/models/bot-chat-entity.ts',
-    'src/models/bot-chat-memory-entity.ts',
-    'src/models/bot-entity.ts',
-    'src/models/bot-gift-entity.ts',
-    'src/models/login-entity.ts',
-    'src/models/mood-record.ts',
     'src/utils/shared-helpers.test.ts',
-    'src/utils/url-utils.test.ts',
-    'src/utils/url-utils.ts',
   ],
   'no-import-cycles': [],
   'startup-files': [],

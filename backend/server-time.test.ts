@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountBackend, type JsonMap } from './routes/account-test-support.ts';
-import { fixedClock, formatServerTime, now, nowMicros, parseServerTime, replaceClock, SERVER_TIME_ZONE } from './server-time.ts';
+import { Temporal } from 'temporal-polyfill';
+import { formatIsoDateTimeIn } from '../src/utils/date-time.ts';
+import { fixedClock, formatServerTime, now, nowMicros, parseServerTime, replaceClock, SERVER_TIME_ZONE, wireTimeFormatter } from './server-time.ts';
 
 const processZone = process.env.TZ;
 afterEach(() => {
@@ -38,6 +40,56 @@ describe('the wire times the backend writes', () => {
   ])('have four-digit years, for %s too', (_what, micros, text) => {
     expect(formatServerTime(micros)).toBe(text);
   });
+});
+
+describe('the wire time formatter', () => {
+  const temporalForm = (micros: bigint, zone: string) => formatIsoDateTimeIn(Temporal.Instant.fromEpochNanoseconds(micros * 1000n), zone);
+  const first = (zone: string) => Temporal.PlainDateTime.from('0001-01-01T00:00:00').toZonedDateTime(zone).epochNanoseconds / 1000n;
+  const lastOf = (zone: string) => Temporal.PlainDateTime.from('9999-12-31T23:59:59.999999').toZonedDateTime(zone).epochNanoseconds / 1000n;
+
+  /** Moments around each of the zone's transitions in the years given, a microsecond either side. */
+  function aroundTransitions(zone: string, from: string, until: string): bigint[] {
+    const out: bigint[] = [];
+    let at: Temporal.ZonedDateTime | null = Temporal.PlainDateTime.from(from).toZonedDateTime(zone);
+    const stop = Temporal.PlainDateTime.from(until).toZonedDateTime(zone).epochNanoseconds;
+    while ((at = at.getTimeZoneTransition('next')) && at.epochNanoseconds < stop) {
+      const t = at.epochNanoseconds / 1000n;
+      out.push(t - 1n, t, t + 1n, t - 3_600_000_000n);
+    }
+    return out;
+  }
+
+  // A small fixed generator, so a failure names the same moments on every run.
+  function spread(count: number, low: bigint, high: bigint): bigint[] {
+    let seed = 0x2545f491;
+    const next = () => (seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0);
+    return Array.from({ length: count }, () => low + ((BigInt(next()) * 2n ** 32n + BigInt(next())) % (high - low)));
+  }
+
+  // Zones without daylight saving now (Shanghai had it in 1986–91), with it, with half-hour and
+  // odd offsets, one that skipped a day, and local mean times before 1900.
+  it.each(['Asia/Shanghai', 'UTC', 'America/New_York', 'Europe/London', 'Australia/Lord_Howe', 'Asia/Kolkata', 'America/St_Johns', 'Pacific/Apia', 'Asia/Kathmandu'])(
+    'writes what the Temporal form writes in %s, years 0001 to 9999 included',
+    (zone) => {
+      const format = wireTimeFormatter(zone);
+      const moments = [
+        first(zone),
+        first(zone) + 1n,
+        lastOf(zone),
+        lastOf(zone) - 999_999n,
+        0n,
+        -1n,
+        1_709_258_400_250_123n,
+        ...aroundTransitions(zone, '1850-01-01T00:00', '2040-01-01T00:00'),
+        ...aroundTransitions(zone, '9990-01-01T00:00', '9999-12-01T00:00'),
+        ...spread(2000, first(zone), lastOf(zone)),
+        // Microseconds across a month, in an order that jumps back and forth between spans.
+        ...spread(500, 1_700_000_000_000_000n, 1_740_000_000_000_000n),
+      ];
+      const mismatches = moments.filter((m) => format(m) !== temporalForm(m, zone)).map((m) => `${m}: ${format(m)} ≠ ${temporalForm(m, zone)}`);
+      expect(mismatches).toEqual([]);
+    },
+  );
 });
 
 describe('the server clock', () => {

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { formatIsoDateTimeIn, parseIsoDateTimeIn } from '../src/utils/date-time.ts';
+import { parseIsoDateTimeIn } from '../src/utils/date-time.ts';
 
 function zoneOf(setting: string | undefined): string {
   const zone = setting?.trim() || 'Asia/Shanghai';
@@ -36,8 +36,102 @@ export const LAST_WIRE_TIME = parseServerTime('9999-12-31T23:59:59.999999');
  */
 export function formatServerTime(micros: bigint): string {
   const inRange = micros < FIRST_WIRE_TIME ? FIRST_WIRE_TIME : micros > LAST_WIRE_TIME ? LAST_WIRE_TIME : micros;
-  return formatIsoDateTimeIn(Temporal.Instant.fromEpochNanoseconds(inRange * 1000n), SERVER_TIME_ZONE);
+  return formatInServerZone(inRange);
 }
+
+/** A stretch of time over which a zone keeps one UTC offset: [start, end) in epoch microseconds. */
+interface OffsetSpan {
+  start: bigint;
+  end: bigint;
+  offsetMicros: bigint;
+}
+
+const NO_START = -(2n ** 63n);
+const NO_END = 2n ** 63n;
+/** Spans kept per formatter before the cache starts over; a month's page touches one or two. */
+const MAX_SPANS = 4096;
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n));
+
+/**
+ * `formatIsoDateTimeIn(instant, zone)` without a Temporal conversion per call: the zone's offset
+ * comes from a cache of the spans between its transitions (asked of Temporal once per span), and
+ * the calendar day from plain arithmetic on the proleptic Gregorian calendar. Wire times are
+ * formatted by the hundred on every page, and the polyfill's zone conversion dominated them.
+ * Gives the same text as the Temporal form for every moment Temporal takes.
+ */
+export function wireTimeFormatter(zone: string): (micros: bigint) => string {
+  // Sorted by start; spans lie inside the zone's periods, so the one with the latest start at or
+  // before a moment is the only one that can hold it.
+  let spans: OffsetSpan[] = [];
+  let last: OffsetSpan | undefined;
+
+  const spanOf = (micros: bigint): OffsetSpan => {
+    if (last && micros >= last.start && micros < last.end) return last;
+    let lo = 0;
+    let hi = spans.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (spans[mid]!.start <= micros) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    const found = hi >= 0 ? spans[hi]! : undefined;
+    if (found && micros < found.end) return (last = found);
+    const span = measureSpan(zone, micros);
+    // The new span starts after the found one ends (an earlier period) and at or before `micros`.
+    if (spans.length >= MAX_SPANS) spans = [span];
+    else spans.splice(hi + 1, 0, span);
+    return (last = span);
+  };
+
+  return (micros) => {
+    const local = micros + spanOf(micros).offsetMicros;
+    let seconds = local / 1_000_000n;
+    let fraction = Number(local - seconds * 1_000_000n);
+    if (fraction < 0) {
+      fraction += 1_000_000;
+      seconds -= 1n;
+    }
+    const s = Number(seconds);
+    const days = Math.floor(s / 86_400);
+    const ofDay = s - days * 86_400;
+    const [year, month, day] = civilDate(days);
+    const ms = Math.floor(fraction / 1000);
+    const us = fraction - ms * 1000;
+    return (
+      `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}T${pad2(Math.floor(ofDay / 3600))}:${pad2(Math.floor(ofDay / 60) % 60)}:${pad2(ofDay % 60)}` +
+      `.${pad3(ms)}${us !== 0 ? pad3(us) : ''}`
+    );
+  };
+}
+
+/** The span of one offset around `micros`, from the zone's transitions before and after it. */
+function measureSpan(zone: string, micros: bigint): OffsetSpan {
+  const at = Temporal.Instant.fromEpochNanoseconds(micros * 1000n).toZonedDateTimeISO(zone);
+  const offsetNs = at.offsetNanoseconds;
+  const next = at.getTimeZoneTransition('next');
+  const previous = at.getTimeZoneTransition('previous');
+  // "previous" is strictly earlier: when `micros` is itself a transition, the span starts there.
+  const before = Temporal.Instant.fromEpochNanoseconds((micros - 1n) * 1000n).toZonedDateTimeISO(zone).offsetNanoseconds;
+  const start = before !== offsetNs ? micros : previous ? previous.epochNanoseconds / 1000n : NO_START;
+  return { start, end: next ? next.epochNanoseconds / 1000n : NO_END, offsetMicros: BigInt(offsetNs / 1000) };
+}
+
+/** Year, month and day of a day count from 1970-01-01 (proleptic Gregorian, as ISO 8601 counts). */
+function civilDate(daysSinceEpoch: number): [number, number, number] {
+  const z = daysSinceEpoch + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365);
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+const formatInServerZone = wireTimeFormatter(SERVER_TIME_ZONE);
 
 /** Where the server's present comes from: microseconds since the epoch. */
 export interface ServerClock {

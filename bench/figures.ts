@@ -10,11 +10,11 @@ export interface Figure {
   name: string;
   /** Milliseconds, or the unit given. */
   value: number;
-  unit?: 'ms' | 'KB' | 'runs';
+  unit?: 'ms' | 'KB' | 'runs' | 'req/s';
   /** What the figure is compared with, measured in the same run. */
   anchor?: { name: string; value: number };
-  /** The goal: at most this ratio to the anchor, or at most this value. */
-  goal?: { maxRatio: number } | { max: number };
+  /** The goal: at most this ratio to the anchor, at most this value, or (a rate) at least this value. */
+  goal?: { maxRatio: number } | { max: number } | { min: number };
 }
 
 export type Verdict = 'meets' | 'misses' | '';
@@ -22,6 +22,7 @@ export type Verdict = 'meets' | 'misses' | '';
 export function verdict(f: Figure): Verdict {
   if (!f.goal) return '';
   if ('maxRatio' in f.goal) return f.anchor && f.value / f.anchor.value <= f.goal.maxRatio ? 'meets' : 'misses';
+  if ('min' in f.goal) return f.value >= f.goal.min ? 'meets' : 'misses';
   return f.value <= f.goal.max ? 'meets' : 'misses';
 }
 
@@ -30,7 +31,7 @@ const num = (n: number, unit = 'ms') => `${n >= 100 ? n.toFixed(0) : n.toFixed(n
 export function formatFigures(figures: readonly Figure[]): string {
   const rows = figures.map((f) => {
     const unit = f.unit ?? 'ms';
-    const goal = !f.goal ? '' : 'maxRatio' in f.goal ? `≤ ${f.goal.maxRatio}×` : `≤ ${num(f.goal.max, unit)}`;
+    const goal = !f.goal ? '' : 'maxRatio' in f.goal ? `≤ ${f.goal.maxRatio}×` : 'min' in f.goal ? `≥ ${num(f.goal.min, unit)}` : `≤ ${num(f.goal.max, unit)}`;
     return [
       f.name,
       num(f.value, unit),

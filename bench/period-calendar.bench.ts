@@ -4,7 +4,7 @@
  * nothing.
  */
 import { Temporal } from 'temporal-polyfill';
-import { SexRecord } from '../src/database/converters/sex-record';
+import { SexRecord } from '../src/models/sex-record';
 // The calendar's inner steps, measured one by one (a benchmark may reach inside a feature).
 import { DayRecord } from '../src/features/rovivureraru/domain/day-record';
 import { buildPeriodDisplayRanges } from '../src/features/rovivureraru/domain/period-display-range';

@@ -92,6 +92,17 @@ test.describe('relationships', () => {
     await expect(ming.getByText(/^建立关系失败：.+/)).toBeVisible();
   });
 
+  test('with the camera refused, 确认 still opens the scanner with its error layer and the gallery', async ({ browser }) => {
+    // No permission granted: headless Chromium refuses the camera as a user declining would.
+    const ming = await userIn(browser, '小明');
+    await ming.getByRole('button', { name: '扫描二维码' }).click();
+    const explanation = ming.getByRole('dialog').filter({ hasText: '扫描二维码需要使用相机' });
+    await explanation.getByRole('button', { name: '确认' }).click();
+    await expect(ming.getByRole('heading', { name: '扫描二维码' })).toBeVisible();
+    await expect(ming.getByRole('alert').filter({ hasText: /^摄像头启动失败：\w+$/ })).toBeVisible();
+    await expect(ming.getByRole('button', { name: '从相册选取' })).toBeVisible();
+  });
+
   test('a gallery picture without a code says so and the scanner stays open', async ({ browser }) => {
     const ming = await userIn(browser, '小明', true);
     await ming.getByRole('button', { name: '扫描二维码' }).click();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn, testHook } from './helpers';
+import { injectFault, lookAtScreens, startSignedIn, testHook } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -26,6 +26,17 @@ test('an empty 聊天 tab recommends "女" bots and fills the list', async ({ pa
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThan(0);
   await expect(page.getByTestId('chat-list-empty-state')).toHaveCount(0);
+});
+
+test('after a failed load the 聊天 tab loads again when it is shown again', async ({ page, request }) => {
+  await startSignedIn(page);
+  await injectFault(request, { path: '/bot/chat/session/list', status: 500, count: 1 });
+  await openChatTab(page);
+  await expect(page.getByText('发生错误,请稍后再试')).toBeVisible();
+  await lookAtScreens(page, 'test-results/screens/bot-chat/list-error');
+  await page.getByRole('navigation', { name: '主导航' }).getByText('发现').click();
+  await openChatTab(page);
+  await expect(page.getByTestId('chat-list-empty-title')).toHaveText('还没有悄悄话');
 });
 
 /** Recommends "女" bots and opens the first chat; answers the page. */

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { buildHarness, serveHarness } from './harness-pages';
-import { encodeGif } from '../src/helper/image-work/gif-encoder';
+import { encodeGif } from '../src/platform/image-work/gif-encoder';
 import { startSignedIn, testHook } from './helpers';
 import { textsBelowAA } from './readability';
 

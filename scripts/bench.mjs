@@ -31,13 +31,13 @@ for (const file of files) {
     if (!f.goal) continue;
     const unit = f.unit ?? 'ms';
     const ratio = f.anchor ? f.value / f.anchor.value : undefined;
-    const ok = 'maxRatio' in f.goal ? ratio !== undefined && ratio <= f.goal.maxRatio : f.value <= f.goal.max;
+    const ok = 'maxRatio' in f.goal ? ratio !== undefined && ratio <= f.goal.maxRatio : 'min' in f.goal ? f.value >= f.goal.min : f.value <= f.goal.max;
     rows.push([
       f.name,
       fmt(f.value, unit),
       f.anchor ? `${f.anchor.name} ${fmt(f.anchor.value, unit)}` : '',
       ratio === undefined ? '' : `${ratio.toFixed(2)}×`,
-      'maxRatio' in f.goal ? `≤ ${f.goal.maxRatio}×` : `≤ ${fmt(f.goal.max, unit)}`,
+      'maxRatio' in f.goal ? `≤ ${f.goal.maxRatio}×` : 'min' in f.goal ? `≥ ${fmt(f.goal.min, unit)}` : `≤ ${fmt(f.goal.max, unit)}`,
       ok ? 'meets' : 'misses',
     ]);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { AppRouter, locationOf, type RouteData } from '@/router/app-router';
 import { buildRouteTable } from '@/router/route-table';

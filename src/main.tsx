@@ -6,10 +6,11 @@ import './index.css';
 import { createAppRef, type Ref } from './core/ref';
 import { RefScope } from './core/ref-context';
 import { installModules } from './core/feature-module';
-import { DenpendencyInjection, preferencesProvider } from './dependency-injection';
-import { initSdk } from './core/platform/startup-sdk-service';
-import { SharedPreferencesHelper } from './helper/shared-preferences-helper';
-import { autoUserNotifierProvider } from './providers/auto-repository';
+import { preferencesProvider } from './core/start-services';
+import { StartServices } from './startup/start-services';
+import { initSdk } from './platform/startup-sdk-service';
+import { SharedPreferencesHelper } from './core/shared-preferences-helper';
+import { autoUserNotifierProvider } from './providers/session';
 import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
 import { MyApp } from './features/main';
 import { MainRoute } from './routes/main';
@@ -19,7 +20,7 @@ import { HomeRoute } from './routes/rovivureraru';
 import { EnvironmentConfig } from './constants/environment-config';
 import { currentThemeAtom, installTheme } from './theme/theme-notifier';
 import { localStorageBackend } from './core/preferences';
-import { aiThirdPartyConsentPromptedIosNotifierProvider } from './helper/ai-third-party-consent';
+import { aiThirdPartyConsentPromptedIosNotifierProvider } from './core/ai-third-party-consent';
 import { appModules } from './app-modules';
 import { openDatabaseEarly } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
@@ -49,7 +50,7 @@ async function main() {
   // Its chunk is preloaded by index.html; asked for first so that it is evaluated while the rest waits.
   const localization = import('./core/localization/app-localization');
   const ref = createAppRef();
-  await Promise.all([loadTemporal(), DenpendencyInjection.init(ref)]);
+  await Promise.all([loadTemporal(), StartServices.init(ref)]);
   const prefs = ref.read(preferencesProvider);
   // Production builds keep the theme's document between runs, named by this build's entry file.
   installTheme(ref, prefs, document, import.meta.env.PROD ? { backend: localStorageBackend(), build: import.meta.url } : undefined);

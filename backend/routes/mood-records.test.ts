@@ -138,6 +138,37 @@ describe('who sees whose moods', () => {
     expect((await t.call(stranger.token, 'GET', '/mood_record/list')).data).toMatchObject({ moodRecords: [], hasMore: false, offset: 0, limit: 20 });
   });
 
+  it('pages own and shared moods in one order across owners, ties by id, with each record\'s owner and reply count', async () => {
+    const c = t.addUser('小刚');
+    await link();
+    await t.hook('/__test/mood_record/link', { a: b.id, b: c.id });
+    const add = t.db.prepare("INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, 'calm', NULL, '[]', ?, ?, 1)");
+    const reply = t.db.prepare("INSERT INTO mood_record_replies (id, mood_record_id, content, create_time, update_time) VALUES (?, ?, '嗯', 1, 1)");
+    const owners = [a, b, c, stranger];
+    let replyId = 1;
+    // Owners interleaved on shared moments (ties), an archived record and a stranger's left out.
+    for (let i = 0; i < 30; i++) {
+      const owner = owners[i % 4]!;
+      add.run(`m${String(i).padStart(2, '0')}`, owner.id, i % 7 === 3 ? 'ARCHIVED' : 'ACTIVE', 1_000_000n * BigInt(Math.floor(i / 3)));
+      for (let r = 0; r < i % 3; r++) reply.run(replyId++, `m${String(i).padStart(2, '0')}`);
+    }
+    const expected = t.db
+      .prepare(
+        `SELECT r.id, u.nickname, (SELECT count(*) FROM mood_record_replies p WHERE p.mood_record_id = r.id) AS n FROM mood_records r JOIN users u ON u.id = r.owner_id
+         WHERE r.owner_id IN (?, ?, ?) AND r.status = 'ACTIVE' ORDER BY r.created_at DESC, r.id DESC`,
+      )
+      .all(a.id, b.id, c.id)
+      .map((r) => { const row = r as { id: string; nickname: string; n: bigint }; return [row.id, row.nickname, Number(row.n)]; });
+    const seen: unknown[] = [];
+    for (let offset = 0; ; offset += 4) {
+      const data = (await t.call(b.token, 'GET', `/mood_record/list?offset=${offset}&limit=4`)).data!;
+      seen.push(...(data.moodRecords as JsonMap[]).map((r) => [r.id, r.ownerNickname, r.replyCount]));
+      if (!data.hasMore) break;
+    }
+    expect(seen).toEqual(expected);
+    expect(expected.length).toBe(20);
+  });
+
   it('lets viewers reply under the record and its top-level replies; strangers cannot; deletions by author or owner keep the children', async () => {
     await t.hook('/__test/mood_record/bot', { enabled: false });
     const record = (await create(a, { recordedAt: '2024-03-10T04:00:00Z' })).data!.moodRecord as JsonMap;

@@ -30,6 +30,9 @@ export const moodRecordSchema = [
      updated_at INTEGER NOT NULL
    )`,
   'CREATE INDEX IF NOT EXISTS mood_records_owner_created ON mood_records (owner_id, created_at)',
+  // Months and the list read active records newest first: this index gives them in that order (and
+  // the list's page keys without touching the rows), so only a page is ever sorted.
+  'CREATE INDEX IF NOT EXISTS mood_records_owner_active ON mood_records (owner_id, status, created_at, id)',
 ];
 
 /** The twelve moods in their fixed order, with the labels the analysis names them by. */
@@ -72,7 +75,7 @@ const BOT_WORDS: Record<MoodType, string> = {
 const botOn = new WeakMap<Db, boolean>();
 const botAnswers = (db: Db) => botOn.get(db) ?? true;
 
-interface RecordRow {
+interface StoredRecord {
   id: string;
   owner_id: bigint;
   mood_type: string;
@@ -81,14 +84,36 @@ interface RecordRow {
   status: string;
   created_at: bigint;
   updated_at: bigint;
+}
+
+interface RecordRow extends StoredRecord {
   nickname: string | null;
   avatar: string | null;
   reply_count: bigint;
 }
 
-const SELECT_RECORDS = `SELECT r.*, u.nickname, u.avatar,
-    (SELECT count(*) FROM mood_record_replies p WHERE p.mood_record_id = r.id) AS reply_count
-  FROM mood_records r LEFT JOIN users u ON u.id = r.owner_id`;
+/**
+ * The records with their owners' names and reply counts: one grouped count over the records'
+ * replies and one look-up of the (few) owners, in place of a sub-query and a join per record.
+ */
+function withOwnersAndReplies(db: Db, records: readonly StoredRecord[]): RecordRow[] {
+  if (records.length === 0) return [];
+  const counts = new Map(
+    (
+      db
+        .prepare('SELECT mood_record_id AS id, count(*) AS n FROM mood_record_replies WHERE mood_record_id IN (SELECT value FROM json_each(?)) GROUP BY mood_record_id')
+        .all(JSON.stringify(records.map((r) => r.id))) as { id: string; n: bigint }[]
+    ).map((c) => [c.id, c.n]),
+  );
+  const ownerIds = [...new Set(records.map((r) => r.owner_id))];
+  const owners = new Map(
+    (db.prepare(`SELECT id, nickname, avatar FROM users WHERE id IN (${placeholders(ownerIds.length)})`).all(...ownerIds) as { id: bigint; nickname: string; avatar: string }[]).map((u) => [u.id, u]),
+  );
+  return records.map((r) => {
+    const owner = owners.get(r.owner_id);
+    return { ...r, nickname: owner?.nickname ?? null, avatar: owner?.avatar ?? null, reply_count: counts.get(r.id) ?? 0n };
+  });
+}
 
 function imagesOf(text: string): string[] {
   try {
@@ -119,7 +144,8 @@ function recordJson(r: RecordRow, viewer: bigint) {
 }
 
 function recordRow(db: Db, recordId: string): RecordRow | undefined {
-  return db.prepare(`${SELECT_RECORDS} WHERE r.id = ?`).get(recordId) as RecordRow | undefined;
+  const record = db.prepare('SELECT * FROM mood_records WHERE id = ?').get(recordId) as StoredRecord | undefined;
+  return record && withOwnersAndReplies(db, [record])[0];
 }
 
 const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
@@ -129,6 +155,9 @@ export function monthWindow(year: number, month: number): { start: bigint; end: 
   const first = Temporal.PlainDate.from({ year, month, day: 1 });
   return { start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) };
 }
+
+/** Owners whose lists are merged in one compound query; SQLite takes at most 500 terms. */
+const MERGED_OWNERS_MAX = 64;
 
 function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
@@ -215,12 +244,12 @@ export const moodRecordRoutes: RouteModule = {
     app.get('/app/api/mood_record/month', auth, query(MineMonthQuery), (c) => {
       const { year, month, updatedAfter } = c.req.valid('query');
       const w = monthWindow(year, month);
-      const rows = (
+      const records = (
         updatedAfter === undefined
-          ? db.prepare(`${SELECT_RECORDS} WHERE r.owner_id = ? AND r.status = 'ACTIVE' AND r.created_at >= ? AND r.created_at < ? ORDER BY r.created_at DESC, r.id DESC`).all(me(c), w.start, w.end)
-          : db.prepare(`${SELECT_RECORDS} WHERE r.owner_id = ? AND r.created_at >= ? AND r.created_at < ? AND r.updated_at > ? ORDER BY r.updated_at, r.id`).all(me(c), w.start, w.end, updatedAfter)
-      ) as RecordRow[];
-      return ok(c, { moodRecords: rows.map((r) => recordJson(r, me(c))) });
+          ? db.prepare("SELECT * FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC").all(me(c), w.start, w.end)
+          : db.prepare('SELECT * FROM mood_records WHERE owner_id = ? AND created_at >= ? AND created_at < ? AND updated_at > ? ORDER BY updated_at, id').all(me(c), w.start, w.end, updatedAfter)
+      ) as StoredRecord[];
+      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) });
     });
 
     app.get('/app/api/mood_record/shared_month', auth, query(MonthQuery), (c) => {
@@ -228,19 +257,27 @@ export const moodRecordRoutes: RouteModule = {
       const owners = visibleOwners(db, me(c));
       if (owners.length === 0) return ok(c, { moodRecords: [] });
       const w = monthWindow(year, month);
-      const rows = db
-        .prepare(`${SELECT_RECORDS} WHERE r.owner_id IN (${placeholders(owners.length)}) AND r.status = 'ACTIVE' AND r.created_at >= ? AND r.created_at < ? ORDER BY r.created_at DESC, r.id DESC`)
-        .all(...owners, w.start, w.end) as RecordRow[];
-      return ok(c, { moodRecords: rows.map((r) => recordJson(r, me(c))) });
+      const records = db
+        .prepare(`SELECT * FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC`)
+        .all(...owners, w.start, w.end) as StoredRecord[];
+      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) });
     });
 
     app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
       const { offset = 0, limit = 20 } = c.req.valid('query');
       const owners = [me(c), ...visibleOwners(db, me(c))];
-      const where = `r.owner_id IN (${placeholders(owners.length)}) AND r.status = 'ACTIVE'`;
-      const total = (db.prepare(`SELECT count(*) AS n FROM mood_records r WHERE ${where}`).get(...owners) as { n: bigint }).n;
-      const rows = db.prepare(`${SELECT_RECORDS} WHERE ${where} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...owners, limit, offset) as RecordRow[];
-      return ok(c, { moodRecords: rows.map((r) => recordJson(r, me(c))), hasMore: BigInt(offset + rows.length) < total, offset, limit });
+      const where = `owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'`;
+      const total = (db.prepare(`SELECT count(*) AS n FROM mood_records WHERE ${where}`).get(...owners) as { n: bigint }).n;
+      // The page's keys come from the index alone, each owner's already in order and merged (no
+      // sort of every key); only the page's rows are read and put in order again.
+      const keys =
+        owners.length <= MERGED_OWNERS_MAX
+          ? owners.map(() => "SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE'").join(' UNION ALL ')
+          : `SELECT rowid AS k, created_at, id FROM mood_records WHERE ${where}`;
+      const records = db
+        .prepare(`SELECT r.* FROM (${keys} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) p JOIN mood_records r ON r.rowid = p.k ORDER BY p.created_at DESC, p.id DESC`)
+        .all(...owners, limit, offset) as StoredRecord[];
+      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))), hasMore: BigInt(offset + records.length) < total, offset, limit });
     });
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {

@@ -1,4 +1,4 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
 import { BotData } from '@/models/bot-entity';
 import { BotDetailData, type BotUserRelation } from '@/models/bot-detail-entity';
@@ -53,8 +53,8 @@ function saveBody(b: BotSaveBody): JsonMap {
 
 /** The API client of bots. */
 export class BotApi {
-  readonly #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  readonly #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

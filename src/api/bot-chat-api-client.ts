@@ -1,6 +1,6 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatServerDateTime } from '@/database/converters/date-time';
+import { formatServerDateTime } from '@/utils/server-date-time';
 import { ApiExceptionType } from '@/exception/api-exception';
 import {
   ChatMessageData,
@@ -15,8 +15,8 @@ import type { DateTimeValue } from '@/utils/date-time';
 
 /** The private chat's endpoints: sessions, messages, session settings, memory and the identity check. */
 export class BotChatApi {
-  readonly #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  readonly #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

@@ -1,12 +1,12 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
 import { BotGiftHistoryPageData, BotGiftListData, BotGiftSendResultData } from '@/models/bot-gift-entity';
 import type { JsonMap } from '@/utils/json';
 
 /** Gifts for bots, paid in strawberries. */
 export class BotGiftApi {
-  readonly #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  readonly #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

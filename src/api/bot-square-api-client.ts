@@ -1,12 +1,12 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
 import { BotData, BotSquarePageData } from '@/models/bot-entity';
 import { BotSoulMatchData } from '@/models/bot-square-entity';
 
 /** The square's lists, its planet and the soul match. */
 export class BotSquareApiClient {
-  readonly #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  readonly #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

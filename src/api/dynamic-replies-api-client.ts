@@ -1,12 +1,12 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/utils/server-date-time';
 import { readDynamicRepliesData, REPLY_PAGE_SIZE, type DynamicRepliesDataReplies, type ReplyPage } from './entity/reply-data';
 
 /** The API client of replies to space posts. */
 export class DynamicRepliesApi {
-  #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

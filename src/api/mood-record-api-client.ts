@@ -1,6 +1,6 @@
 import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { DateTime } from '@/database/converters/date-time';
+import type { DateTime } from '@/utils/server-date-time';
 import { formatIsoDateTime, toUtc } from '@/utils/date-time';
 import {
   readMoodRecordDetailData,
@@ -12,9 +12,7 @@ import {
   type MoodRecordType,
 } from '@/models/mood-record';
 import { readMoodRecordMonthAnalysisData, type MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
-import { readMoodRecordReply, type MoodRecordReplyData, type ReplyPage } from './entity/reply-data';
-import { moodRecordRepliesApiClientProvider } from './mood-record-replies-api-client';
-import { FormatError, type JsonMap } from '@/utils/json';
+import type { JsonMap } from '@/utils/json';
 
 /** Records of one page of the all-moods list. */
 export const MOOD_RECORD_PAGE_SIZE = 20;
@@ -24,19 +22,10 @@ export function utcWireTime(moment: DateTime): string {
   return formatIsoDateTime(toUtc(moment));
 }
 
-export interface MoodRecordReplyDetailData {
-  readonly reply: MoodRecordReplyData;
-}
-
-function readReplyDetail(m: JsonMap): MoodRecordReplyDetailData {
-  const reply = m.reply;
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new FormatError('MoodRecordReplyDetailData: "reply" is required');
-  return { reply: readMoodRecordReply(reply) };
-}
 
 /**
- * The API client of mood records and their replies. Each call reads the request client at call time;
- * records are sent with their images as plain URL texts.
+ * The API client of mood records (their replies have their own, `MoodRecordRepliesApi`). Each call
+ * reads the request client at call time; records are sent with their images as plain URL texts.
  */
 export class MoodRecordApi {
   readonly #ref: Ref;
@@ -78,18 +67,6 @@ export class MoodRecordApi {
     return this.#rc.request('delete', `/mood_record/${encodeURIComponent(id)}`, { expect: 'void' });
   }
 
-  /** A reply to the record (no root, no parent) or under a top-level reply; a missing id is sent as null. */
-  createReply(content: string, moodRecordId: string, parentReplyId: string | null, rootReplyId: string | null): Promise<Result<MoodRecordReplyDetailData>> {
-    return this.#rc.request('post', '/mood_record/replies/create', {
-      params: { moodRecordId, rootReplyId, parentReplyId, content },
-      fromJson: readReplyDetail,
-    });
-  }
-
-  deleteReplies(replyIds: readonly string[]): Promise<Result<void>> {
-    return this.#rc.request('delete', '/mood_record/replies/delete', { params: { replyIds: [...replyIds] }, expect: 'void' });
-  }
-
   /** One page of every record the user may see, newest first. */
   getVisibleList(offset: number): Promise<Result<MoodRecordPageData>> {
     return this.#rc.request('get', '/mood_record/list', { queryParameters: { offset, limit: MOOD_RECORD_PAGE_SIZE }, fromJson: readMoodRecordPageData });
@@ -97,11 +74,6 @@ export class MoodRecordApi {
 
   getMonthAnalysis(year: number, month: number): Promise<Result<MoodRecordMonthAnalysisData>> {
     return this.#rc.request('get', '/mood_record/month_analysis', { queryParameters: { year, month }, fromJson: readMoodRecordMonthAnalysisData });
-  }
-
-  /** The reply sync's page pull (the same request the sync makes through its own client). */
-  moodRecordRepliesList(lastUpdateTime: string | undefined, lastUpdatedId: string | undefined, moodRecordId: string): Promise<Result<ReplyPage<MoodRecordReplyData>>> {
-    return this.#ref.read(moodRecordRepliesApiClientProvider).moodRecordRepliesList(lastUpdateTime, lastUpdatedId, moodRecordId);
   }
 }
 

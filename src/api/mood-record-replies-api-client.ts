@@ -1,11 +1,22 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { readMoodRecordRepliesData, REPLY_PAGE_SIZE, type MoodRecordReplyData, type ReplyPage } from './entity/reply-data';
+import { FormatError, type JsonMap } from '@/utils/json';
+import { readMoodRecordRepliesData, readMoodRecordReply, REPLY_PAGE_SIZE, type MoodRecordReplyData, type ReplyPage } from './entity/reply-data';
 
-/** The API client of mood-record replies. */
+export interface MoodRecordReplyDetailData {
+  readonly reply: MoodRecordReplyData;
+}
+
+function readReplyDetail(m: JsonMap): MoodRecordReplyDetailData {
+  const reply = m.reply;
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new FormatError('MoodRecordReplyDetailData: "reply" is required');
+  return { reply: readMoodRecordReply(reply) };
+}
+
+/** The API client of mood-record replies: the page the reply sync pulls, a new reply, deletions. */
 export class MoodRecordRepliesApi {
-  #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 
@@ -24,6 +35,18 @@ export class MoodRecordRepliesApi {
       },
       fromJson: readMoodRecordRepliesData,
     });
+  }
+
+  /** A reply to the record (no root, no parent) or under a top-level reply; a missing id is sent as null. */
+  createReply(content: string, moodRecordId: string, parentReplyId: string | null, rootReplyId: string | null): Promise<Result<MoodRecordReplyDetailData>> {
+    return this.#rc.request('post', '/mood_record/replies/create', {
+      params: { moodRecordId, rootReplyId, parentReplyId, content },
+      fromJson: readReplyDetail,
+    });
+  }
+
+  deleteReplies(replyIds: readonly string[]): Promise<Result<void>> {
+    return this.#rc.request('delete', '/mood_record/replies/delete', { params: { replyIds: [...replyIds] }, expect: 'void' });
   }
 }
 

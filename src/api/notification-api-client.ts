@@ -1,6 +1,6 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/utils/server-date-time';
 import type { JsonMap } from '@/utils/json';
 import { readSpaceNotificationData, type SpaceNotificationData } from './entity/space-notification-data';
 
@@ -27,8 +27,8 @@ export class NotificationQueryData {
 
 /** The API client of space notifications. */
 export class NotificationApi {
-  #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

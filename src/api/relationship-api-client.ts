@@ -1,4 +1,4 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
 import type { ApiException } from '@/exception/api-exception';
 import {
@@ -12,8 +12,8 @@ import {
 
 /** The API client of the user's relationships. */
 export class RelationshipApi {
-  readonly #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  readonly #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

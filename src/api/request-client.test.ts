@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { overlayStore } from '@/core/overlay/overlay-store';
-import { deviceInfoProvider } from '@/dependency-injection';
+import { deviceInfoProvider } from '@/core/start-services';
 import { ApiExceptionType } from '@/exception/api-exception';
 import { autoUserProvider } from '@/core/session-state';
 import { appRouterProvider } from '@/router/app-router';
 import { appModules } from '@/app-modules';
 import { installModules } from '@/core/feature-module';
 import { makeHarness } from '@/test/app-harness';
-import { buildQuery, buildRequestParts, configureDio, fromDioError, RequestClientDio, resolveAppStoreHeaderInfo } from './request-client';
+import { buildQuery, buildRequestParts, configureHttpClient, fromAxiosError, RequestClient, resolveAppStoreHeaderInfo } from './request-client';
 import { parseOutermostCode } from './entity/outermost-entity';
 import { resetRechargeDialogFlag } from './request-effects';
 
@@ -19,7 +19,7 @@ function client(replies: Reply[]) {
   // The session's own steps (widgets, analytics) need a browser; the features' installs are what is tested.
   installModules(h.ref, appModules.filter((m) => m.name !== 'session'));
   const sent: InternalAxiosRequestConfig[] = [];
-  const dio = configureDio(h.ref);
+  const dio = configureHttpClient(h.ref);
   dio.defaults.adapter = async (config) => {
     sent.push(config);
     const r = replies.shift() ?? { body: '{"code":200,"msg":"ok","data":null}' };
@@ -29,7 +29,7 @@ function client(replies: Reply[]) {
     if (status < 200 || status >= 300) throw new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, config, null, response);
     return response;
   };
-  return { ...h, rc: new RequestClientDio(h.ref, dio), sent };
+  return { ...h, rc: new RequestClient(h.ref, dio), sent };
 }
 
 const toast = () => overlayStore.getSnapshot().toast?.text;
@@ -179,7 +179,7 @@ describe('HTTP client error mapping', () => {
     [AxiosError.ERR_BAD_RESPONSE, ApiExceptionType.badResponse, '服务器响应错误'],
     ['SOMETHING', ApiExceptionType.unknown, '未知网络错误：boom'],
   ])('%s maps to its kind and text', (code, type, message) => {
-    const e = fromDioError(new AxiosError('boom', code, cfg));
+    const e = fromAxiosError(new AxiosError('boom', code, cfg));
     expect(e.type).toBe(type);
     expect(e.message).toBe(message);
   });
@@ -213,18 +213,18 @@ describe('whatever the layer below rejects with', () => {
 
   it.each(cases)('the request resolves to a failure for %s', async (_name, rejection) => {
     const h = makeHarness();
-    const dio = configureDio(h.ref);
+    const dio = configureHttpClient(h.ref);
     dio.defaults.adapter = () => Promise.reject(rejection as Error);
-    const result = await new RequestClientDio(h.ref, dio).request('get', '/x', { consumerException: () => true });
+    const result = await new RequestClient(h.ref, dio).request('get', '/x', { consumerException: () => true });
     expect(result.isError).toBe(true);
     expect(result.exception?.type).toBe(ApiExceptionType.unknown);
   });
 
   it('a consumer that throws still gets the failure back', async () => {
     const h = makeHarness();
-    const dio = configureDio(h.ref);
+    const dio = configureHttpClient(h.ref);
     dio.defaults.adapter = () => Promise.reject(Object.create(null) as Error);
-    const result = await new RequestClientDio(h.ref, dio).request('get', '/x', {
+    const result = await new RequestClient(h.ref, dio).request('get', '/x', {
       consumerException: () => {
         throw new Error('consumer');
       },

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { EnvironmentConfig } from '@/constants/environment-config';
-import { deviceInfoProvider, packageInfoProvider } from '@/dependency-injection';
+import { deviceInfoProvider, packageInfoProvider } from '@/core/start-services';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
@@ -128,7 +128,7 @@ const interceptors: Interceptor[] = [
   },
 ];
 
-export function configureDio(ref: Ref): AxiosInstance {
+export function configureHttpClient(ref: Ref): AxiosInstance {
   const dio = axios.create({
     baseURL: EnvironmentConfig.apiBaseUrl,
     // Replies are decoded by the lossless codec, not by axios.
@@ -141,10 +141,10 @@ export function configureDio(ref: Ref): AxiosInstance {
   return dio;
 }
 
-export const dioProvider = serviceProvider('dio', (ref) => configureDio(ref));
+export const httpClientProvider = serviceProvider('dio', (ref) => configureHttpClient(ref));
 
 /** Maps an HTTP client failure to the app's error kinds and texts. */
-export function fromDioError(err: AxiosError): ApiException {
+export function fromAxiosError(err: AxiosError): ApiException {
   const base = { error: err, stack: err.stack };
   switch (err.code) {
     case AxiosError.ETIMEDOUT:
@@ -177,7 +177,7 @@ function toApiException(thrown: unknown): ApiException {
     if (thrown instanceof ApiException) return thrown;
     if (axios.isAxiosError(thrown)) {
       if (thrown.cause instanceof ApiException) return thrown.cause;
-      return fromDioError(thrown);
+      return fromAxiosError(thrown);
     }
     if (thrown instanceof Error) return ApiException.fromError(thrown);
   } catch {
@@ -187,7 +187,7 @@ function toApiException(thrown: unknown): ApiException {
 }
 
 /** The one client through which every call to the backend goes. */
-export class RequestClientDio {
+export class RequestClient {
   #ref: Ref;
   #dio: AxiosInstance;
 
@@ -245,4 +245,4 @@ function decodeResponseData<T>(data: JsonValue, options: RequestOptions<T>): T |
   return undefined;
 }
 
-export const requestClientProvider = serviceProvider('RequestClientDio', (ref) => new RequestClientDio(ref, ref.read(dioProvider)));
+export const requestClientProvider = serviceProvider('RequestClient', (ref) => new RequestClient(ref, ref.read(httpClientProvider)));

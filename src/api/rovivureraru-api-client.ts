@@ -1,6 +1,6 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
-import { formatServerDateTime, type DateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, type DateTime } from '@/utils/server-date-time';
 import { RovivureraruBookData } from '@/models/rovivureraru-book-entity';
 import type { JsonMap } from '@/utils/json';
 import { readRovivureraruRecordData, type RovivureraruRecordData } from './entity/rovivureraru-record-data';
@@ -10,8 +10,8 @@ export const PERIOD_PAGE_SIZE = 200;
 
 /** The API client of period books and their records. */
 export class RovivureraruApi {
-  #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

@@ -6,7 +6,7 @@ import { createBackend, defaultConfig } from '../../backend/server';
 import { issueSession, TOKEN_NAME } from '../../backend/auth';
 import { resetOverlays } from '@/core/overlay/overlay-store';
 import { Ref } from '@/core/ref';
-import { registerLocalImage } from '@/helper/local-image';
+import { registerLocalImage } from '@/platform/image-picker/local-image';
 import { autoUserProvider } from '@/core/session-state';
 import { decodeJson, encodeJson, type JsonMap } from '@/utils/json';
 import { setObjectStorageClient, UploadApi, type ObjectStorageClient, type PutObjectRequest } from './upload-api-client';

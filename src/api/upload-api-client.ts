@@ -1,7 +1,7 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { extensionOf, readLocalImage, type LocalImage } from '@/helper/local-image';
-import { imageTypeOfExtension, readHead, sniffImageType } from '@/helper/image-work/image-sniff';
+import { extensionOf, readLocalImage, type LocalImage } from '@/platform/image-picker/local-image';
+import { imageTypeOfExtension, readHead, sniffImageType } from '@/platform/image-work/image-sniff';
 import { UploadTokenData } from './entity/upload-token-entity';
 import { requestClientProvider, type Result } from './request-client';
 

@@ -1,11 +1,11 @@
-import { requestClientProvider, type RequestClientDio, type Result } from '@/api/request-client';
+import { requestClientProvider, type RequestClient, type Result } from '@/api/request-client';
 import { serviceProvider } from '@/core/ref';
 import { selfSettingBody, UserSelfSettingData, UserSelfSettingDataList, type UserSelfSettingValues } from '@/models/user-self-setting-entity';
 
 /** The API client of the user's personas. */
 export class UserSelfSettingApi {
-  readonly #rc: RequestClientDio;
-  constructor(rc: RequestClientDio) {
+  readonly #rc: RequestClient;
+  constructor(rc: RequestClient) {
     this.#rc = rc;
   }
 

@@ -1,5 +1,5 @@
+import { atom } from 'jotai';
 import type { RouteBinding } from '@/router/define-route';
-import { installRouteTable } from '@/router/route-table';
 import { serviceProvider, type Ref } from './ref';
 
 /** Whose session began or ended, and whether it began by restoring the stored one. */
@@ -40,9 +40,15 @@ export interface SessionSteps {
 /** The session's steps of this store, gathered from the modules by `installModules`; none by default. */
 export const sessionStepsProvider = serviceProvider('SessionSteps', (): SessionSteps => ({ signIn: [], signOut: [] }));
 
+/**
+ * The bound routes of this store's router, installed once at start-up (each test installs its own).
+ * Held here rather than by the router, so that gathering the modules needs nothing of the router.
+ */
+export const installedRoutesAtom = atom<readonly RouteBinding[] | undefined>(undefined);
+
 /** Gathers the modules' routes and session steps and runs their installs, in list order. */
 export function installModules(ref: Ref, modules: readonly FeatureModule[]): void {
-  installRouteTable(ref, modules.flatMap((m) => m.routes ?? []));
+  ref.set(installedRoutesAtom, modules.flatMap((m) => m.routes ?? []));
   ref.override(sessionStepsProvider, {
     signIn: modules.flatMap((m) => m.signIn ?? []),
     signOut: modules.flatMap((m) => m.signOut ?? []),

@@ -1,4 +1,4 @@
-import { PaginationState } from '@/base/pagination-state';
+import { PaginationState } from '@/core/pagination-state';
 import { AsyncResource } from './async-resource';
 import type { Loadable } from './loadable';
 import type { Ref } from './ref';

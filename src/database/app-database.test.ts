@@ -1,7 +1,7 @@
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase, isDataReset } from './app-database';
-import { nowLocal, parseIsoDateTime } from './converters/date-time';
+import { nowLocal, parseIsoDateTime } from '@/utils/server-date-time';
 import { createMemoryChannel } from './engine/memory-engine';
 import { appTables, SCHEMA_VERSION } from './tables/schema';
 import { collect, openTestDatabase, recording, restoreTimeZone, rows, scalar, settle, tableInfo } from './test-support';

@@ -4,7 +4,7 @@ import { browserDatabaseChannel } from './engine/browser-engine';
 import type { DbChannel } from './engine/channel';
 import { DATABASE_FILE_NAME } from './engine/database-file';
 import { DATABASE_LOCKED } from './engine/protocol';
-import { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-state';
+import { databaseChannelFactoryAtom, databaseOpenFailureMessage, databaseUnavailableAtom } from './database-state';
 
 export { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-state';
 
@@ -23,7 +23,7 @@ function watchOpening(ref: Ref, db: AppDatabase): void {
   db.connection.ready().catch((e: unknown) => {
     const locked = e instanceof Error && e.name === DATABASE_LOCKED;
     console.debug('database: could not be opened', e);
-    ref.set(databaseUnavailableAtom, locked ? DATABASE_IN_OTHER_TAB_MESSAGE : `本地数据库无法打开：${e instanceof Error ? e.message : String(e)}`);
+    ref.set(databaseUnavailableAtom, databaseOpenFailureMessage(e, locked, globalThis.isSecureContext !== false));
   });
 }
 

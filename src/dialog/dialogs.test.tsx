@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createStore } from 'jotai';
-import { Ref } from '@/core/ref';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from './confirmation-dialog';
@@ -118,10 +116,9 @@ describe('shared dialogs', () => {
 
   it('reports the item with the chosen reason, and nothing when cancelled', async () => {
     host();
-    const ref = new Ref(createStore());
     const send = vi.fn(async () => true);
     const loading = vi.spyOn(overlay, 'showLoading');
-    let { answer: p } = await open(() => ReportDialogUtils.showReportBotDialog(ref, 9007199254740993n, send));
+    let { answer: p } = await open(() => ReportDialogUtils.showReportBotDialog(9007199254740993n, send));
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([...REPORT_REASONS]);
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -130,7 +127,7 @@ describe('shared dialogs', () => {
     expect(send).not.toHaveBeenCalled();
     expect(loading).not.toHaveBeenCalled();
 
-    ({ answer: p } = await open(() => ReportDialogUtils.showReportDynamicDialog(ref, 42n, send)));
+    ({ answer: p } = await open(() => ReportDialogUtils.showReportDynamicDialog(42n, send)));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '诈骗信息' })));
     await expect(p).resolves.toBe(true);
     expect(send).toHaveBeenCalledWith('DYNAMIC', 42n, '诈骗信息');

@@ -1,6 +1,4 @@
-import type { Ref } from '@/core/ref';
-import { showDialog } from '@/core/overlay/overlay-store';
-import { commonManagerProvider } from '@/manager/common-manager';
+import { hideLoading, showDialog, showLoading, showToast } from '@/core/overlay/overlay-store';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { TextButton } from '@/widget/kit/button';
 
@@ -37,19 +35,27 @@ export function ReportReasonDialog({
 ReportReasonDialog.show = (reasons: readonly string[]): Promise<string | undefined> =>
   showDialog<string>((close) => <ReportReasonDialog reasons={reasons} close={close} />);
 
-/** Sends a report (the common manager shows the overlay and the received toast). */
+/** Sends a report; true when the server took it (the feature's API client). */
 export type ReportSender = (targetType: string, targetId: bigint, reason: string) => Promise<boolean>;
 
-async function report(ref: Ref, targetType: string, targetId: bigint, send?: ReportSender): Promise<boolean> {
+async function report(targetType: string, targetId: bigint, send: ReportSender): Promise<boolean> {
   const reason = await ReportReasonDialog.show(REPORT_REASONS);
   if (reason === undefined) return false;
-  const sender: ReportSender = send ?? ((t, id, r) => ref.read(commonManagerProvider).reportBot(t, id, r));
-  return sender(targetType, targetId, reason);
+  showLoading();
+  let taken: boolean;
+  try {
+    taken = await send(targetType, targetId, reason);
+  } finally {
+    hideLoading();
+  }
+  // Only when the server took it.
+  if (taken) showToast('我们已收到举报,将对该内容进行复查');
+  return taken;
 }
 
 export const ReportDialogUtils = {
   /** The report entry of a bot's page; true when the server took the report. */
-  showReportBotDialog: (ref: Ref, botId: bigint, send?: ReportSender) => report(ref, 'BOT', botId, send),
+  showReportBotDialog: (botId: bigint, send: ReportSender) => report('BOT', botId, send),
   /** The report entry of a space post. */
-  showReportDynamicDialog: (ref: Ref, dynamicId: bigint, send?: ReportSender) => report(ref, 'DYNAMIC', dynamicId, send),
+  showReportDynamicDialog: (dynamicId: bigint, send: ReportSender) => report('DYNAMIC', dynamicId, send),
 };

@@ -1,5 +1,5 @@
 import { truncatedInt64, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
-import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, parseServerDateTime } from '@/utils/server-date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 
 /** One user's account info as the user endpoints describe it. */

@@ -1,4 +1,4 @@
-import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, parseServerDateTime } from '@/utils/server-date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 import { decodeJson, FormatError, isJsonMap, textOf, type JsonMap, type JsonValue } from '@/utils/json';
 import { BotDataBots } from './bot-entity';

@@ -1,4 +1,4 @@
-import { readOptionalDateTime } from '@/database/converters/date-time';
+import { readOptionalDateTime } from '@/utils/server-date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '@/utils/json';
 import { optInt64, optMap, optText } from './json-fields';

@@ -1,4 +1,4 @@
-import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, parseServerDateTime } from '@/utils/server-date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 import { FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
 import { optBool, optInt, optInt64, optMap, optText, textList } from './json-fields';

@@ -1,5 +1,5 @@
 import { FormatError, isJsonMap, type JsonMap } from '@/utils/json';
-import { parseServerDateTime } from '@/database/converters/date-time';
+import { parseServerDateTime } from '@/utils/server-date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 import { optInt64, optObjectList, optText } from './json-fields';
 

@@ -1,5 +1,5 @@
 import { asInt, asInt64, FormatError, isJsonMap, textOf, type JsonMap, type JsonValue } from '@/utils/json';
-import { formatServerDateTime, parseServerDateTime } from '@/database/converters/date-time';
+import { formatServerDateTime, parseServerDateTime } from '@/utils/server-date-time';
 import type { DateTimeValue } from '@/utils/date-time';
 
 /** The signed-in user as the login reply and the stored session describe it. */

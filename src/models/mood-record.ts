@@ -1,6 +1,6 @@
 import { truncatedInt64, FormatError, type JsonMap, type JsonValue } from '@/utils/json';
-import { formatServerDateTime, parseServerDateTime, type DateTime } from '@/database/converters/date-time';
-import { namedEnum, type NamedEnum } from '@/database/converters/enum-names';
+import { formatServerDateTime, parseServerDateTime, type DateTime } from '@/utils/server-date-time';
+import { namedEnum, type NamedEnum } from '@/utils/enum-names';
 
 /**
  * Mood records as the server sends them and the mood table keeps them. The mood feature's domain

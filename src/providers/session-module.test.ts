@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installModules } from '@/core/feature-module';
-import { nativeWidgetBridgeServiceProvider, type NativeWidgetBridgeService } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider, type NativeWidgetBridgeService } from '@/platform/home-widgets/native-widget-bridge-service';
 import { databaseProvider } from '@/database/database-provider';
 import type { AppDatabase } from '@/database/app-database';
-import { umengManagerProvider, type UmengManager } from '@/manager/umeng-manager';
+import { umengManagerProvider, type UmengManager } from '@/platform/analytics/umeng-manager';
 import { makeHarness } from '@/test/app-harness';
-import { AUTHENTICATED_USER_KEY, AutoUser } from './auto-repository';
+import { AUTHENTICATED_USER_KEY, AutoUser } from './session';
 import { sessionModule } from './session-module';
 
 const data = {

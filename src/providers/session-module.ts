@@ -1,8 +1,8 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { loadDatabase } from '@/database/database-status';
-import { umengManagerProvider } from '@/manager/umeng-manager';
-import { autoUserProvider } from './auto-repository';
+import { umengManagerProvider } from '@/platform/analytics/umeng-manager';
+import { autoUserProvider } from './session';
 
 /**
  * What a session touches beyond the features: the home-screen widgets, analytics and the local

@@ -6,7 +6,7 @@ import { serviceProvider } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { NotificationSyncService } from '@/database/sync/notification-sync-service';
 import { DynamicReplySync, MoodRecordReplySync } from '@/database/sync/reply-sync';
-import { autoUserProvider } from './auto-repository';
+import { autoUserProvider } from './session';
 
 /**
  * The ids of the user's space groups as last loaded (kept while they reload or after a later

@@ -3,7 +3,8 @@ import { handleDialogBack } from '@/core/overlay/overlay-store';
 import type { ReactElement } from 'react';
 import { NavigationResolver, type GuardRouter } from './navigation-resolver';
 import { PageRouteInfo } from './route-args';
-import { buildRouteTable, installedRoutesAtom } from './route-table';
+import { installedRoutesAtom } from '@/core/feature-module';
+import { buildRouteTable } from './route-table';
 import type { RouteEntry } from './route-entry';
 
 export { MissingArgumentsError, type RouteData } from './define-route';

@@ -1,10 +1,7 @@
-import { atom } from 'jotai';
+import { installedRoutesAtom } from '@/core/feature-module';
 import type { Ref } from '@/core/ref';
 import type { RouteEntry } from './route-entry';
 import type { DefinedRoute, RouteBinding, RouteDefinition } from './define-route';
-
-/** The bound routes of this store's router, installed once at start-up (each test installs its own). */
-export const installedRoutesAtom = atom<readonly RouteBinding[] | undefined>(undefined);
 
 /** Hands the app's bound routes to the router of this store; call before the router is first read. */
 export function installRouteTable(ref: Ref, routes: readonly RouteBinding[]): void {

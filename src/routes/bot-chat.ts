@@ -1,10 +1,10 @@
 import { arg, declareRoute } from '@/router/define-route';
 
-/** The chat tab (a child of `MainRoute`): the user's chats with bots. */
+/** The chat tab (a child of `MainRoute`): the user's chats with bots. `shown`: the tab is the one on screen. */
 export const ChatListRoute = declareRoute({
   name: 'ChatListRoute',
   path: 'chat',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
+  args: { mainNavigationBottomSpacing: arg.optional<number>(), shown: arg.optional<boolean>() },
 });
 
 /** The chat with one bot. */

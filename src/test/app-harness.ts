@@ -3,7 +3,7 @@ import { Ref } from '@/core/ref';
 import { Preferences } from '@/core/preferences';
 import { MemoryBackend } from '@/core/testing';
 import { resetOverlays } from '@/core/overlay/overlay-store';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { setSecureStore } from '@/platform/secure-store';
 import { MemorySecureStore } from '@/platform/secure-store/testing';
 

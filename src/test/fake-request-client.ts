@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { requestClientProvider, Result, type RequestClientDio, type RequestOptions } from '@/api/request-client';
+import { requestClientProvider, Result, type RequestClient, type RequestOptions } from '@/api/request-client';
 import type { Ref } from '@/core/ref';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { asJsonMap, type JsonValue } from '@/utils/json';
@@ -37,6 +37,6 @@ export function fakeRequestClient(ref: Ref, routes: Record<string, Handler>) {
       return Result.iniFail(ApiException.fromError(e), options.consumerException, ref);
     }
   });
-  ref.override(requestClientProvider, { request } as unknown as RequestClientDio);
+  ref.override(requestClientProvider, { request } as unknown as RequestClient);
   return { calls, request, routes };
 }

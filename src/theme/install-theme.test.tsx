@@ -5,7 +5,7 @@ import { Preferences } from '@/core/preferences';
 import { MemoryBackend } from '@/core/testing';
 import { Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
-import { useDarkMode, useThemeState } from '@/hook/theme-hook';
+import { useDarkMode, useThemeState } from '@/theme/theme-hook';
 import { installTheme, themeNotifierProvider } from './theme-notifier';
 
 function darkSystem(dark: boolean) {

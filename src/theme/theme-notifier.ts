@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { KeyValueBackend, Preferences } from '@/core/preferences';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { showToast } from '@/core/overlay/overlay-store';
 import { asInt } from '@/utils/json';

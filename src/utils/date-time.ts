@@ -32,12 +32,35 @@ export function toLocal(t: DateTimeValue): DateTimeValue {
   return t.withTimeZone(deviceZone());
 }
 
-export function fromEpochMicros(us: bigint): DateTimeValue {
-  return Temporal.Instant.fromEpochNanoseconds(us * 1000n).toZonedDateTimeISO(deviceZone());
+/** Division rounding down, so a moment before 1970 never moves to a later unit. */
+export function floorDiv(a: bigint, b: bigint): bigint {
+  const q = a / b;
+  return a % b !== 0n && a < 0n !== b < 0n ? q - 1n : q;
 }
 
+/**
+ * The device zone, read once per task: a list of thousands of stored times converts in one task,
+ * and asking the zone costs more than the conversion in some engines. A later task reads it
+ * again, so a change of the device's zone is seen.
+ */
+let taskZone: string | undefined;
+export function deviceZoneOfTask(): string {
+  if (taskZone === undefined) {
+    taskZone = deviceZone();
+    queueMicrotask(() => (taskZone = undefined));
+  }
+  return taskZone;
+}
+
+/** Whole microseconds since 1970, rounded down (the nanoseconds below are dropped, before 1970 too). */
 export function toEpochMicros(t: DateTimeValue): bigint {
-  return t.epochNanoseconds / 1000n;
+  return floorDiv(t.epochNanoseconds, 1000n);
+}
+
+/** The moment `micros` microseconds after 1970, in the device's zone; a fractional number is cut. */
+export function fromEpochMicros(micros: bigint | number): DateTimeValue {
+  const us = typeof micros === 'bigint' ? micros : BigInt(Math.trunc(micros));
+  return Temporal.Instant.fromEpochNanoseconds(us * 1000n).toZonedDateTimeISO(deviceZoneOfTask());
 }
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
@@ -80,4 +103,19 @@ export function formatIsoDateTime(t: DateTimeValue, withZone = true): string {
 export function formatIsoDateTimeIn(t: DateTimeValue | Temporal.Instant, zone: string): string {
   const instant = t instanceof Temporal.Instant ? t : t.toInstant();
   return formatIsoDateTime(instant.toZonedDateTimeISO(zone), false);
+}
+
+/** Reads an optional date-time text leniently: absent, null or unreadable give undefined (unreadable is logged). */
+export function readOptionalDateTime(value: unknown, what: string): DateTimeValue | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    console.debug(`${what}: date-time expected, got ${typeof value}; read as absent`);
+    return undefined;
+  }
+  try {
+    return parseIsoDateTime(value);
+  } catch {
+    console.debug(`${what}: unreadable date-time "${value}"; read as absent`);
+    return undefined;
+  }
 }

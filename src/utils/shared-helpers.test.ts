@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { PaginationState } from '@/base/pagination-state';
-import { IterableExt } from '@/ext/iterable-ext';
-import { getObject, setObject } from '@/ext/shared-preferences-ext';
-import { DateTimeExt } from '@/ext/date-time-ext';
+import { PaginationState } from '@/core/pagination-state';
+import { IterableExt } from '@/utils/iterable-ext';
+import { getObject, setObject } from '@/core/shared-preferences-ext';
+import { DateTimeExt } from '@/utils/date-time-ext';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { makeHarness } from '@/test/app-harness';
 import { AppDateUtils } from './app-date-utils';

@@ -41,7 +41,7 @@ export function BotIcon({ size = 14 }: { size?: number }) {
       type="button"
       aria-label="AI 生成"
       title={tooltips ? 'AI 生成' : undefined}
-      className="inline-flex shrink-0 items-center justify-center rounded-full p-0 align-middle text-on-surface-variant"
+      className="tap-target relative inline-flex shrink-0 items-center justify-center rounded-full p-0 align-middle text-on-surface-variant"
       onClick={() => {
         hideCurrentSnackBar();
         showSnackBar('该内容由AI生成,仅供娱乐', { floating: true });

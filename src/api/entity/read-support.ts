@@ -1,5 +1,5 @@
 import { asString, FormatError, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
-import { parseIsoDateTime, parseServerDateTime, type DateTime } from '@/database/converters/date-time';
+import { parseIsoDateTime, parseServerDateTime, type DateTime } from '@/utils/server-date-time';
 
 function requireText(json: JsonMap, key: string, read: (text: string) => DateTime): DateTime {
   const text = asString(json[key]);

@@ -1,7 +1,7 @@
 import { asInt64, asString, isJsonMap, requireField, type JsonMap, type JsonValue } from '@/utils/json';
-import type { DateTime } from '@/database/converters/date-time';
-import type { MoodRecordRepliesTableCompanion } from '@/database/tables/mood-record-tables';
-import type { DynamicRepliesTableCompanion } from '@/database/tables/space-tables';
+import type { DateTime } from '@/utils/server-date-time';
+import type { NewMoodRecordReplyRow } from '@/database/tables/mood-record-tables';
+import type { NewDynamicReplyRow } from '@/database/tables/space-tables';
 import { readList, requireDateTime } from './read-support';
 
 /** Replies of one pull page. */
@@ -75,7 +75,7 @@ function replyKind<K, P extends string>(parentField: P, what: string, readId: (v
       return { replies: items, raw };
     },
     /** The row of the reply: every column present, an absent author writing NULL. */
-    toCompanion(r: ReplyData<K, P>) {
+    toNewRow(r: ReplyData<K, P>) {
       return {
         id: r.id,
         [parentField]: r[parentField],
@@ -111,8 +111,8 @@ const dynamicReply = replyKind('dynamicId', 'DynamicRepliesData', asInt64);
 
 export const readMoodRecordReply = moodRecordReply.read;
 export const readMoodRecordRepliesData = moodRecordReply.readPage;
-export const moodRecordReplyToCompanion: (r: MoodRecordReplyData) => MoodRecordRepliesTableCompanion = moodRecordReply.toCompanion;
+export const moodRecordReplyToNewRow: (r: MoodRecordReplyData) => NewMoodRecordReplyRow = moodRecordReply.toNewRow;
 
 export const readDynamicReply = dynamicReply.read;
 export const readDynamicRepliesData = dynamicReply.readPage;
-export const dynamicReplyToCompanion: (r: DynamicRepliesDataReplies) => DynamicRepliesTableCompanion = dynamicReply.toCompanion;
+export const dynamicReplyToNewRow: (r: DynamicRepliesDataReplies) => NewDynamicReplyRow = dynamicReply.toNewRow;

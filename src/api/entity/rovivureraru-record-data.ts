@@ -1,7 +1,7 @@
 import { asBool, asInt, asInt64, asString, requireField, type JsonMap } from '@/utils/json';
-import { readOptionalDateTime, type DateTime } from '@/database/converters/date-time';
-import { readPeriodStartTime, type PeriodStartTime } from '@/database/converters/period-start-time';
-import { readSexRecordList, type SexRecord } from '@/database/converters/sex-record';
+import { readOptionalDateTime, type DateTime } from '@/utils/server-date-time';
+import { readPeriodStartTime, type PeriodStartTime } from '@/models/period-start-time';
+import { readSexRecordList, type SexRecord } from '@/models/sex-record';
 import { readList, requireDateTime, requireLocalDateTime } from './read-support';
 
 /** One period record as the server's download page gives it. */

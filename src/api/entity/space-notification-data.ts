@@ -1,5 +1,5 @@
 import { asInt64, asString, isJsonMap, requireField, type JsonMap } from '@/utils/json';
-import type { DateTime } from '@/database/converters/date-time';
+import type { DateTime } from '@/utils/server-date-time';
 import { readList, requireDateTime } from './read-support';
 
 /** The bot a notification names. */

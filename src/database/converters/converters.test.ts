@@ -1,18 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
+import { PeriodStartTime } from '@/models/period-start-time';
+import { ContraceptiveMethod, SexExperience, SexRecord } from '@/models/sex-record';
 import {
   BotConverter,
-  ContraceptiveMethod,
   EpochSecondsConverter,
   formatIso,
   formatLocalIso,
   IntListConverter,
   IsoDateTimeConverter,
   parseIsoDateTime,
-  PeriodStartTime,
   PeriodStartTimeConverter,
-  SexExperience,
-  SexRecord,
   SexRecordStringListConverter,
 } from './index';
 import { restoreTimeZone, useTimeZone } from '../test-support';

@@ -1,5 +1,5 @@
 import type { ColumnConverter } from './column-converter';
-import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from './date-time';
+import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from '@/utils/server-date-time';
 
 /** Date-time columns holding microseconds since the epoch; they read back as local time of the same instant. */
 export const IsoDateTimeConverter: ColumnConverter<DateTime, bigint | number> = {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { deviceZone, fromEpochMicros, nowLocal, parseIsoDateTime, type DateTime } from '../converters/date-time';
+import { deviceZone, fromEpochMicros, nowLocal, parseIsoDateTime, type DateTime } from '../../utils/server-date-time';
 import { InvalidDataError } from '../tables/table-support';
-import type { RovivureraruRecordTableCompanion } from '../tables/rovivureraru-record-table';
+import type { NewRovivureraruRecordRow } from '../tables/rovivureraru-record-table';
 import { collect, openTestDatabase, restoreTimeZone, rows, scalar, useTimeZone } from '../test-support';
 import type { MoodRecordItem } from '@/models/mood-record';
 import { buildReplyTree } from './reply-view-models';
@@ -13,7 +13,7 @@ afterEach(() => restoreTimeZone());
 const at = (text: string): DateTime => parseIsoDateTime(text);
 
 describe('RovivureraruRecordDao', () => {
-  const day = (d: number, book: bigint, extra: Partial<RovivureraruRecordTableCompanion> = {}): RovivureraruRecordTableCompanion => {
+  const day = (d: number, book: bigint, extra: Partial<NewRovivureraruRecordRow> = {}): NewRovivureraruRecordRow => {
     const now = nowLocal();
     return { bookId: book, recorderUserId: 1n, date: at(`2024-03-${String(d).padStart(2, '0')}T00:00:00`), createdAt: now, updatedAt: now, ...extra };
   };

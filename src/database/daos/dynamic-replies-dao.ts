@@ -4,14 +4,14 @@ import type { Watched } from '../engine/watched';
 import {
   DynamicRepliesTable as T,
   validateDynamicRepliesInsert,
-  type DynamicRepliesTableCompanion,
+  type NewDynamicReplyRow,
   type DynamicRepliesTableData,
 } from '../tables/space-tables';
-import type { DynamicRepliesUIData } from './reply-view-models';
+import type { DynamicRepliesUIData } from '@/models/reply-view';
 import { ReplyTableDao } from './reply-table-dao';
 
 /** Replies to space posts: watched reply trees, threads and counts, upserts from the sync, deletes by id. */
-export class DynamicRepliesDao extends ReplyTableDao<bigint, 'dynamicId', DynamicRepliesTableData, DynamicRepliesTableCompanion> {
+export class DynamicRepliesDao extends ReplyTableDao<bigint, 'dynamicId', DynamicRepliesTableData, NewDynamicReplyRow> {
   #db: DatabaseView;
   constructor(db: DatabaseView) {
     super(db, {

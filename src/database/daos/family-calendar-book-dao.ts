@@ -1,6 +1,6 @@
 import { and, asc, eq } from 'drizzle-orm';
 import type { DatabaseView } from '../database-view';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { FamilyCalendarBookTable as B, validateFamilyCalendarBookInsert } from '../tables/family-calendar-tables';
 
 /** One book to store: its id, its summary as JSON and its place in the server's list. */

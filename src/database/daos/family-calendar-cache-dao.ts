@@ -1,6 +1,6 @@
 import { and, eq, sql } from 'drizzle-orm';
 import type { DatabaseView } from '../database-view';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { FamilyCalendarCacheTable as C, validateFamilyCalendarCacheInsert } from '../tables/family-calendar-tables';
 import { excludedSet } from './dao-support';
 

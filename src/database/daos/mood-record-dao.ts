@@ -2,9 +2,9 @@ import { and, desc, eq, gte, inArray, lt } from 'drizzle-orm';
 import { Temporal } from 'temporal-polyfill';
 import { decodeJson, encodeJson, isJsonMap } from '@/utils/json';
 import type { DatabaseView } from '../database-view';
-import { deviceZone, type DateTime } from '../converters/date-time';
+import { deviceZone, type DateTime } from '../../utils/server-date-time';
 import type { Watched } from '../engine/watched';
-import { MoodRecordTable as T, validateMoodRecordInsert, type MoodRecordTableCompanion, type MoodRecordTableData } from '../tables/mood-record-tables';
+import { MoodRecordTable as T, validateMoodRecordInsert, type NewMoodRecordRow, type MoodRecordTableData } from '../tables/mood-record-tables';
 import { excludedSet } from './dao-support';
 import { moodRecordDisplayLabel, MoodRecordType, type MoodRecordImage, type MoodRecordItem } from '@/models/mood-record';
 
@@ -53,7 +53,7 @@ export function moodRecordFromRow(row: MoodRecordTableData): MoodRecordItem {
   };
 }
 
-export function moodRecordToCompanion(item: MoodRecordItem): MoodRecordTableCompanion {
+export function moodRecordToNewRow(item: MoodRecordItem): NewMoodRecordRow {
   if (!item.id) throw new Error('a mood record without id cannot be stored');
   return {
     id: item.id,
@@ -102,7 +102,7 @@ export class MoodRecordDao {
   }
 
   async #writeActive(tx: DatabaseView, records: readonly MoodRecordItem[]): Promise<void> {
-    const active = records.filter((r) => r.status === ACTIVE).map(moodRecordToCompanion);
+    const active = records.filter((r) => r.status === ACTIVE).map(moodRecordToNewRow);
     if (active.length === 0) return;
     for (const c of active) validateMoodRecordInsert(c);
     const fields = Object.keys(active[0]!).filter((k) => k !== 'id');

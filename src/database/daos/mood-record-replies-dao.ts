@@ -4,14 +4,14 @@ import type { Watched } from '../engine/watched';
 import {
   MoodRecordRepliesTable as T,
   validateMoodRecordRepliesInsert,
-  type MoodRecordRepliesTableCompanion,
+  type NewMoodRecordReplyRow,
   type MoodRecordRepliesTableData,
 } from '../tables/mood-record-tables';
-import type { MoodRecordReplyUiData } from './reply-view-models';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import { ReplyTableDao } from './reply-table-dao';
 
 /** Replies to mood records: watched reply trees and counts, upserts from the sync, deletes by id. */
-export class MoodRecordRepliesDao extends ReplyTableDao<string, 'moodRecordId', MoodRecordRepliesTableData, MoodRecordRepliesTableCompanion> {
+export class MoodRecordRepliesDao extends ReplyTableDao<string, 'moodRecordId', MoodRecordRepliesTableData, NewMoodRecordReplyRow> {
   constructor(db: DatabaseView) {
     super(db, {
       name: 'mood_record_replies_table',

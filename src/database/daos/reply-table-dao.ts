@@ -4,7 +4,8 @@ import type { DatabaseView } from '../database-view';
 import type { Watched } from '../engine/watched';
 import type { ReplyTableData } from '../tables/reply-columns';
 import { upsertStatement, writable } from './dao-support';
-import { buildReplyTree, type ReplyUiData } from './reply-view-models';
+import { buildReplyTree } from './reply-view-models';
+import { type ReplyUiData } from '@/models/reply-view';
 
 /** What tells one reply table from the other. */
 export interface ReplyTableSpec<K, P extends string> {
@@ -25,7 +26,7 @@ export interface ReplyTableSpec<K, P extends string> {
  * The code both reply tables share: the reply tree of what was replied to, its count, the newest
  * reply (the pull's cursor), upserts and deletes. `Row` is the table's row type.
  */
-export class ReplyTableDao<K, P extends string, Row extends ReplyTableData<K | null, K, P>, Companion extends object> {
+export class ReplyTableDao<K, P extends string, Row extends ReplyTableData<K | null, K, P>, NewRow extends object> {
   readonly #db: DatabaseView;
   readonly #spec: ReplyTableSpec<K, P>;
 
@@ -94,7 +95,7 @@ export class ReplyTableDao<K, P extends string, Row extends ReplyTableData<K | n
   }
 
   /** Each reply in its own statement: inserted, or its present columns written over the reply of that id. */
-  async upsertReplies(companions: readonly Companion[]): Promise<void> {
+  async upsertReplies(companions: readonly NewRow[]): Promise<void> {
     for (const c of companions) {
       this.#spec.validate(c);
       const { sql, params } = upsertStatement(this.#spec.table, writable(c), ['id']);

@@ -1,6 +1,6 @@
 import { and, asc, eq, sql } from 'drizzle-orm';
 import type { DatabaseView } from '../database-view';
-import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from '../converters/date-time';
+import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds, type DateTime } from '../../utils/server-date-time';
 import { PeriodStartTimeConverter } from '../converters/period-start-time';
 import { SexRecordStringListConverter } from '../converters/sex-record';
 import type { Executor, WriteHint } from '../engine/connection';
@@ -9,7 +9,7 @@ import {
   RovivureraruRecordTable as T,
   rovivureraruRecordFromSelect,
   validateRovivureraruRecordInsert,
-  type RovivureraruRecordTableCompanion,
+  type NewRovivureraruRecordRow,
   type RovivureraruRecordTableData,
 } from '../tables/rovivureraru-record-table';
 import { upsertRuns, upsertStatement, type UpsertRun } from './dao-support';
@@ -155,7 +155,7 @@ export class RovivureraruRecordDao {
   }
 
   /** Inserts the day, or overwrites the present columns of the stored row of that book and day. */
-  async upsertRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
+  async upsertRecord(companion: NewRovivureraruRecordRow): Promise<void> {
     await this.#upsert([companion]);
   }
 
@@ -163,7 +163,7 @@ export class RovivureraruRecordDao {
    * `upsertRecord` for many days at once: each shape of row is sent once with the parameters of
    * its rows and run in the worker in one loop; all or none.
    */
-  async upsertRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
+  async upsertRecords(companions: readonly NewRovivureraruRecordRow[]): Promise<void> {
     await this.#upsert(companions);
   }
 
@@ -172,12 +172,12 @@ export class RovivureraruRecordDao {
    * yet uploaded and was changed after the server's version: that edit is kept, to go up with the
    * next upload.
    */
-  async upsertDownloadedRecord(companion: RovivureraruRecordTableCompanion): Promise<void> {
+  async upsertDownloadedRecord(companion: NewRovivureraruRecordRow): Promise<void> {
     await this.#upsert([companion], KEEP_NEWER_LOCAL_EDIT);
   }
 
   /** `upsertDownloadedRecord` for a page of rows, sent like `upsertRecords`; all or none. */
-  async upsertDownloadedRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
+  async upsertDownloadedRecords(companions: readonly NewRovivureraruRecordRow[]): Promise<void> {
     await this.#upsert(companions, KEEP_NEWER_LOCAL_EDIT);
   }
 
@@ -185,12 +185,12 @@ export class RovivureraruRecordDao {
    * Writes days kept aside back: each one replaces the stored day of its book only when it was
    * changed later than that day (or there is none); all or none.
    */
-  async restoreRecords(companions: readonly RovivureraruRecordTableCompanion[]): Promise<void> {
+  async restoreRecords(companions: readonly NewRovivureraruRecordRow[]): Promise<void> {
     await this.#upsert(companions, ONLY_NEWER);
   }
 
   /** `setWhere`: when a stored day may be overwritten. */
-  async #upsert(companions: readonly RovivureraruRecordTableCompanion[], setWhere?: string): Promise<void> {
+  async #upsert(companions: readonly NewRovivureraruRecordRow[], setWhere?: string): Promise<void> {
     if (companions.length === 0) return;
     if (companions.length === 1) {
       const companion = companions[0]!;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asc, eq } from 'drizzle-orm';
 import { AppDatabase } from '../app-database';
-import { nowLocal, parseIsoDateTime, type DateTime } from '../converters/date-time';
-import { SexRecord } from '../converters/sex-record';
+import { nowLocal, parseIsoDateTime, type DateTime } from '../../utils/server-date-time';
+import { SexRecord } from '@/models/sex-record';
 import { createMemoryChannel } from '../engine/memory-engine';
 import { BATCH_PIECE_ROWS } from './rovivureraru-record-dao';
-import { RovivureraruRecordTable, rovivureraruRecordFromSelect, type RovivureraruRecordTableCompanion } from '../tables/rovivureraru-record-table';
+import { RovivureraruRecordTable, rovivureraruRecordFromSelect, type NewRovivureraruRecordRow } from '../tables/rovivureraru-record-table';
 import { collect, openTestDatabase, recording, restoreTimeZone, rows, scalar, settle, useTimeZone } from '../test-support';
 
 beforeEach(() => useTimeZone('Asia/Shanghai'));
@@ -13,7 +13,7 @@ afterEach(() => restoreTimeZone());
 
 const BIG = 2n ** 62n + 7n;
 
-function day(d: number, book: bigint, extra: Partial<RovivureraruRecordTableCompanion> = {}): RovivureraruRecordTableCompanion {
+function day(d: number, book: bigint, extra: Partial<NewRovivureraruRecordRow> = {}): NewRovivureraruRecordRow {
   const now = nowLocal();
   const date = parseIsoDateTime('2024-01-01T00:00:00').add({ days: d });
   return { bookId: book, recorderUserId: 1n, date, createdAt: now, updatedAt: now, ...extra };
@@ -134,7 +134,7 @@ describe('batch writes', () => {
       ['b', null],
     ]);
 
-    const broken = { ...day(9, 7n), recorderUserId: null } as unknown as RovivureraruRecordTableCompanion;
+    const broken = { ...day(9, 7n), recorderUserId: null } as unknown as NewRovivureraruRecordRow;
     await expect(dao.upsertRecords([day(3, 7n), day(4, 7n), broken])).rejects.toThrow();
     // One shape, one message: the third row fails in the worker and the two before it go too.
     await expect(dao.upsertRecords([day(5, 7n), day(6, 7n), { ...day(7, 7n), createdAt: null as unknown as DateTime }])).rejects.toThrow(/NOT NULL/);
@@ -146,10 +146,10 @@ describe('batch writes', () => {
     const dao = db.rovivureraruRecordDao;
     const count = () => scalar(db, 'SELECT count(*) FROM rovivureraru_record_table');
     const good = Array.from({ length: 5 * BATCH_PIECE_ROWS }, (_, i) => day(i, 8n));
-    const batch = (bad: Partial<RovivureraruRecordTableCompanion>) => good.map((c, i) => (i === 2 * BATCH_PIECE_ROWS + 7 ? { ...c, ...bad } : c));
+    const batch = (bad: Partial<NewRovivureraruRecordRow>) => good.map((c, i) => (i === 2 * BATCH_PIECE_ROWS + 7 ? { ...c, ...bad } : c));
     await dao.upsertRecord(day(0, 9n));
     // Refused in the worker (NOT NULL), and refused while encoding, after two pieces were sent.
-    const faults: Partial<RovivureraruRecordTableCompanion>[] = [{ createdAt: null as unknown as DateTime }, { recorderUserId: null as unknown as bigint }];
+    const faults: Partial<NewRovivureraruRecordRow>[] = [{ createdAt: null as unknown as DateTime }, { recorderUserId: null as unknown as bigint }];
     for (const bad of faults) {
       await expect(dao.upsertRecords(batch(bad))).rejects.toThrow();
       expect(await count()).toBe(1);

@@ -1,11 +1,11 @@
 import { asc, desc, eq } from 'drizzle-orm';
 import type { DatabaseView } from '../database-view';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import type { Watched } from '../engine/watched';
 import {
   SpaceNotificationTable as T,
   validateSpaceNotificationInsert,
-  type SpaceNotificationTableCompanion,
+  type NewSpaceNotificationRow,
   type SpaceNotificationTableData,
 } from '../tables/space-tables';
 import { upsertStatement, writable } from './dao-support';
@@ -50,7 +50,7 @@ export class SpaceNotificationDao {
   }
 
   /** Rows for the notifications; without bot info the bot columns are left out, so stored ones stay. */
-  apiNotificationsToDbCompanions(notifications: readonly SpaceNotificationDataNotifications[]): SpaceNotificationTableCompanion[] {
+  apiNotificationsToNewRows(notifications: readonly SpaceNotificationDataNotifications[]): NewSpaceNotificationRow[] {
     return notifications.map((n) => ({
       id: n.id,
       spaceId: n.spaceId,
@@ -67,7 +67,7 @@ export class SpaceNotificationDao {
   }
 
   /** Each notification in its own statement: inserted, or its present columns written over the stored one. */
-  async upsertNotifications(companions: readonly SpaceNotificationTableCompanion[]): Promise<void> {
+  async upsertNotifications(companions: readonly NewSpaceNotificationRow[]): Promise<void> {
     for (const c of companions) {
       validateSpaceNotificationInsert(c);
       const { sql, params } = upsertStatement(T, writable(c), ['id']);

@@ -37,7 +37,7 @@ export class NotificationSyncService {
           position: (cursors) => cursors.map(String).join(';'),
           fetch: (cursors) => this.#o.api.notificationQuery(cursors),
           sent: (page) => page.rawCountBySpace.size,
-          store: (db, page) => db.spaceNotificationDao.upsertNotifications(db.spaceNotificationDao.apiNotificationsToDbCompanions(page.notifications)),
+          store: (db, page) => db.spaceNotificationDao.upsertNotifications(db.spaceNotificationDao.apiNotificationsToNewRows(page.notifications)),
           full: (page) => [...page.rawCountBySpace.values()].some((n) => n >= NOTIFICATION_PAGE),
         }),
       false,
@@ -55,7 +55,7 @@ export class NotificationSyncService {
         if (result.isError || !result.data || result.data.notifications.length === 0) return;
         const notifications = result.data.notifications;
         scope.check();
-        await scope.db.transaction((tx) => tx.spaceNotificationDao.upsertNotifications(dao.apiNotificationsToDbCompanions(notifications)));
+        await scope.db.transaction((tx) => tx.spaceNotificationDao.upsertNotifications(dao.apiNotificationsToNewRows(notifications)));
       },
       undefined,
     );

@@ -3,9 +3,9 @@ import type { RovivureraruRecordData, RovivureraruRecordDataRecords } from '@/ap
 import type { Preferences } from '@/core/preferences';
 import type { JsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
-import { formatLocalIso, formatServerDateTime, parseServerDateTime, toEpochSeconds, type DateTime } from '../converters/date-time';
-import { sexRecordListToJson } from '../converters/sex-record';
-import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '../tables/rovivureraru-record-table';
+import { formatLocalIso, formatServerDateTime, parseServerDateTime, toEpochSeconds, type DateTime } from '../../utils/server-date-time';
+import { sexRecordListToJson } from '@/models/sex-record';
+import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '../tables/rovivureraru-record-table';
 import { pullPages } from './page-pull';
 import { SyncScope, type SessionSource } from './sync-scope';
 
@@ -41,7 +41,7 @@ export function toUploadRecord(row: RovivureraruRecordTableData): JsonMap {
 }
 
 /** The stored form of a downloaded record of `bookId`: every column present, synced. */
-export function downloadedCompanion(bookId: bigint, r: RovivureraruRecordDataRecords): RovivureraruRecordTableCompanion {
+export function downloadedRow(bookId: bigint, r: RovivureraruRecordDataRecords): NewRovivureraruRecordRow {
   return {
     id: r.id,
     bookId,
@@ -167,7 +167,7 @@ export class SyncService {
     await scope.db.transaction(async (tx) => {
       scope.check();
       await tx.rovivureraruRecordDao.markAllAsSynced(rows);
-      if (kept.length > 0) await tx.rovivureraruRecordDao.upsertDownloadedRecords(kept.map((record) => downloadedCompanion(bookId, record)));
+      if (kept.length > 0) await tx.rovivureraruRecordDao.upsertDownloadedRecords(kept.map((record) => downloadedRow(bookId, record)));
     });
   }
 
@@ -203,7 +203,7 @@ export class SyncService {
         const fresh = page.records.filter((record) => !unsynced.has(dayKey(bookId, record.date)));
         scope.check();
         // One statement text with every row's parameters, run in the worker in one loop.
-        if (fresh.length > 0) await dao.upsertDownloadedRecords(fresh.map((record) => downloadedCompanion(bookId, record)));
+        if (fresh.length > 0) await dao.upsertDownloadedRecords(fresh.map((record) => downloadedRow(bookId, record)));
       },
       stored: async (page) => {
         const newest = newestOf(page);

@@ -2,11 +2,11 @@ import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
 import { Result } from '@/api/request-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { encodeJson } from '@/utils/json';
-import { deviceZone, formatLocalIso, nowLocal, type DateTime } from '../converters/date-time';
-import { SexRecord } from '../converters/sex-record';
-import type { RovivureraruRecordTableCompanion } from '../tables/rovivureraru-record-table';
+import { deviceZone, formatLocalIso, nowLocal, type DateTime } from '../../utils/server-date-time';
+import { SexRecord } from '@/models/sex-record';
+import type { NewRovivureraruRecordRow } from '../tables/rovivureraru-record-table';
 import { scalar } from '../test-support';
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
 import { NoSelectedBookError, periodCursorKey } from './period-record-sync';
@@ -22,7 +22,7 @@ type Device = Awaited<ReturnType<typeof makeDevice>>;
 const day = (n: number): DateTime => Temporal.PlainDate.from('2024-01-01').add({ days: n }).toZonedDateTime({ timeZone: deviceZone() });
 
 /** A day as the home tab writes it: unsynced, created and updated now. */
-function edit(bookId: bigint, n: number, fields: Partial<RovivureraruRecordTableCompanion> = {}): RovivureraruRecordTableCompanion {
+function edit(bookId: bigint, n: number, fields: Partial<NewRovivureraruRecordRow> = {}): NewRovivureraruRecordRow {
   const now = nowLocal();
   return {
     bookId,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { requestClientProvider } from '@/api/request-client';
-import { nowLocal } from '../converters/date-time';
+import { nowLocal } from '../../utils/server-date-time';
 import { scalar } from '../test-support';
 import { NotificationQueryData } from '@/api/notification-api-client';
 import { makeDevice, syncBackendPerTest } from './sync-test-harness';

@@ -1,7 +1,7 @@
 import type { DynamicRepliesApi } from '@/api/dynamic-replies-api-client';
 import {
-  dynamicReplyToCompanion,
-  moodRecordReplyToCompanion,
+  dynamicReplyToNewRow,
+  moodRecordReplyToNewRow,
   REPLY_PAGE_SIZE,
   type DynamicRepliesDataReplies,
   type MoodRecordReplyData,
@@ -10,7 +10,7 @@ import {
 import type { MoodRecordRepliesApi } from '@/api/mood-record-replies-api-client';
 import type { Result } from '@/api/request-client';
 import type { AppDatabase } from '../app-database';
-import { formatServerDateTime, type DateTime } from '../converters/date-time';
+import { formatServerDateTime, type DateTime } from '../../utils/server-date-time';
 import { pullPages } from './page-pull';
 import { SyncScope, type SessionSource } from './sync-scope';
 
@@ -76,7 +76,7 @@ export class MoodRecordReplySync extends ReplySync<MoodRecordRepliesApi, string,
         return row && { time: row.updateTime, id: row.id };
       },
       fetch: (id, c) => api.moodRecordRepliesList(c && formatServerDateTime(c.time), c?.id, id),
-      store: (db, replies) => db.moodRecordRepliesDao.upsertReplies(replies.map(moodRecordReplyToCompanion)),
+      store: (db, replies) => db.moodRecordRepliesDao.upsertReplies(replies.map(moodRecordReplyToNewRow)),
     }));
   }
 
@@ -102,7 +102,7 @@ export class DynamicReplySync extends ReplySync<DynamicRepliesApi, bigint, bigin
         return row && row.id !== null ? { time: row.updateTime, id: row.id } : undefined;
       },
       fetch: (id, c) => api.dynamicRepliesList(id, c),
-      store: (db, replies) => db.dynamicRepliesDao.upsertReplies(replies.map(dynamicReplyToCompanion)),
+      store: (db, replies) => db.dynamicRepliesDao.upsertReplies(replies.map(dynamicReplyToNewRow)),
     }));
   }
 

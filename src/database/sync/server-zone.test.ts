@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { formatIsoDateTimeIn } from '@/utils/date-time';
-import { formatLocalIso, formatServerDateTime, nowLocal, parseServerDateTime } from '../converters/date-time';
+import { formatLocalIso, formatServerDateTime, nowLocal, parseServerDateTime } from '../../utils/server-date-time';
 import { scalar } from '../test-support';
 import { toUploadRecord } from './period-record-sync';
 import { makeDevice, syncBackendPerTest } from './sync-test-harness';

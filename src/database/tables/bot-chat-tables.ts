@@ -1,6 +1,6 @@
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 import type { JsonMap } from '@/utils/json';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { botJson, dateTimeMicros, int64 } from './column-types';
 import { defineTable, validateInsert } from './table-support';
 

@@ -1,11 +1,13 @@
 import { customType } from 'drizzle-orm/sqlite-core';
 import type { JsonMap } from '@/utils/json';
 import { BotConverter } from '../converters/bot-converter';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { IntListConverter } from '../converters/int-list-converter';
 import { EpochSecondsConverter, IsoDateTimeConverter } from '../converters/iso-date-time-converter';
-import { PeriodStartTimeConverter, type PeriodStartTime } from '../converters/period-start-time';
-import { SexRecordStringListConverter, type SexRecord } from '../converters/sex-record';
+import { PeriodStartTimeConverter } from '../converters/period-start-time';
+import { type PeriodStartTime } from '@/models/period-start-time';
+import { SexRecordStringListConverter } from '../converters/sex-record';
+import { type SexRecord } from '@/models/sex-record';
 
 /** SQLite gives small integers as numbers and large ones as bigint; 64-bit fields are always bigint. */
 export function toBigInt(value: number | bigint): bigint {

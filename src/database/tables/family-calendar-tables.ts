@@ -1,5 +1,5 @@
 import { integer, primaryKey, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { dateTimeMicros } from './column-types';
 import { defineTable, validateInsert } from './table-support';
 
@@ -33,11 +33,11 @@ export interface FamilyCalendarCacheTableData {
   readonly updatedAt: DateTime;
 }
 
-export type FamilyCalendarCacheTableCompanion = { -readonly [K in keyof FamilyCalendarCacheTableData]?: FamilyCalendarCacheTableData[K] } & {
+export type NewFamilyCalendarCacheRow = { -readonly [K in keyof FamilyCalendarCacheTableData]?: FamilyCalendarCacheTableData[K] } & {
   rowid?: bigint;
 };
 
-export function validateFamilyCalendarCacheInsert(c: FamilyCalendarCacheTableCompanion): void {
+export function validateFamilyCalendarCacheInsert(c: NewFamilyCalendarCacheRow): void {
   validateInsert('family_calendar_cache_table', c, ['userScope', 'cacheKey', 'payloadJson']);
 }
 
@@ -80,10 +80,10 @@ export interface FamilyCalendarBookTableData {
   readonly cachedAt: DateTime;
 }
 
-export type FamilyCalendarBookTableCompanion = { -readonly [K in keyof FamilyCalendarBookTableData]?: FamilyCalendarBookTableData[K] } & {
+export type NewFamilyCalendarBookRow = { -readonly [K in keyof FamilyCalendarBookTableData]?: FamilyCalendarBookTableData[K] } & {
   rowid?: bigint;
 };
 
-export function validateFamilyCalendarBookInsert(c: FamilyCalendarBookTableCompanion): void {
+export function validateFamilyCalendarBookInsert(c: NewFamilyCalendarBookRow): void {
   validateInsert('family_calendar_book_table', c, ['userScope', 'calendarId', 'summaryJson', 'sortOrder']);
 }

@@ -1,7 +1,7 @@
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { dateTimeMicros, int64 } from './column-types';
-import { replyBodyColumnDefinitions, replyBodyColumns, type ReplyTableCompanion, type ReplyTableData } from './reply-columns';
+import { replyBodyColumnDefinitions, replyBodyColumns, type NewReplyRow, type ReplyTableData } from './reply-columns';
 import { defineTable, validateInsert } from './table-support';
 
 /** The user's own mood records and those shared with the user, as last fetched. */
@@ -60,9 +60,9 @@ export interface MoodRecordTableData {
   readonly updatedAt: DateTime;
 }
 
-export type MoodRecordTableCompanion = { -readonly [K in keyof MoodRecordTableData]?: MoodRecordTableData[K] } & { rowid?: bigint };
+export type NewMoodRecordRow = { -readonly [K in keyof MoodRecordTableData]?: MoodRecordTableData[K] } & { rowid?: bigint };
 
-export function validateMoodRecordInsert(c: MoodRecordTableCompanion): void {
+export function validateMoodRecordInsert(c: NewMoodRecordRow): void {
   validateInsert('mood_record_table', c, ['id', 'moodType', 'moodLabel']);
 }
 
@@ -89,8 +89,8 @@ export const moodRecordRepliesTableDefinition = defineTable(
 
 export type MoodRecordRepliesTableData = ReplyTableData<string, string, 'moodRecordId'>;
 
-export type MoodRecordRepliesTableCompanion = ReplyTableCompanion<MoodRecordRepliesTableData>;
+export type NewMoodRecordReplyRow = NewReplyRow<MoodRecordRepliesTableData>;
 
-export function validateMoodRecordRepliesInsert(c: MoodRecordRepliesTableCompanion): void {
+export function validateMoodRecordRepliesInsert(c: NewMoodRecordReplyRow): void {
   validateInsert('mood_record_replies_table', c, ['id', 'moodRecordId', 'content']);
 }

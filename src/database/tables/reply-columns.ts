@@ -1,5 +1,5 @@
 import { text } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { dateTimeMicros, int64 } from './column-types';
 
 /**
@@ -53,4 +53,4 @@ export type ReplyTableData<Id, K, P extends string> = {
 } & { readonly [F in P]: K };
 
 /** The partial row of a reply table for inserts and updates. */
-export type ReplyTableCompanion<T> = { -readonly [F in keyof T]?: T[F] } & { rowid?: bigint };
+export type NewReplyRow<T> = { -readonly [F in keyof T]?: T[F] } & { rowid?: bigint };

@@ -1,7 +1,7 @@
 import { integer, sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
-import type { PeriodStartTime } from '../converters/period-start-time';
-import type { SexRecord } from '../converters/sex-record';
+import type { DateTime } from '../../utils/server-date-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
+import type { SexRecord } from '@/models/sex-record';
 import { dateTimeMicros, dateTimeSeconds, int64, periodStartTime, sexRecordList } from './column-types';
 import { defineTable, validateInsert } from './table-support';
 
@@ -73,13 +73,13 @@ export interface RovivureraruRecordTableData {
  * A partial row: a slot left undefined is absent (an insert gives it its default, an upsert keeps the
  * stored value); null writes NULL. `rowid` is SQLite's implicit row id.
  */
-export type RovivureraruRecordTableCompanion = {
+export type NewRovivureraruRecordRow = {
   -readonly [K in keyof RovivureraruRecordTableData]?: RovivureraruRecordTableData[K];
 } & { rowid?: bigint };
 
 export const rovivureraruRecordRequiredOnInsert = ['bookId', 'recorderUserId', 'date'] as const;
 
-export function validateRovivureraruRecordInsert(companion: RovivureraruRecordTableCompanion): void {
+export function validateRovivureraruRecordInsert(companion: NewRovivureraruRecordRow): void {
   validateInsert('rovivureraru_record_table', companion, rovivureraruRecordRequiredOnInsert);
 }
 

@@ -1,7 +1,7 @@
 import { sqliteTable, text, unique } from 'drizzle-orm/sqlite-core';
-import type { DateTime } from '../converters/date-time';
+import type { DateTime } from '../../utils/server-date-time';
 import { dateTimeMicros, int64, intList } from './column-types';
-import { replyBodyColumnDefinitions, replyBodyColumns, type ReplyTableCompanion, type ReplyTableData } from './reply-columns';
+import { replyBodyColumnDefinitions, replyBodyColumns, type NewReplyRow, type ReplyTableData } from './reply-columns';
 import { defineTable, validateInsert } from './table-support';
 
 /** Replies to space posts ("dynamics"), as the reply sync downloads them. */
@@ -31,9 +31,9 @@ export const dynamicRepliesTableDefinition = defineTable(
 
 export type DynamicRepliesTableData = ReplyTableData<bigint | null, bigint, 'dynamicId'>;
 
-export type DynamicRepliesTableCompanion = ReplyTableCompanion<DynamicRepliesTableData>;
+export type NewDynamicReplyRow = NewReplyRow<DynamicRepliesTableData>;
 
-export function validateDynamicRepliesInsert(c: DynamicRepliesTableCompanion): void {
+export function validateDynamicRepliesInsert(c: NewDynamicReplyRow): void {
   validateInsert('dynamic_replies_table', c, ['dynamicId', 'content']);
 }
 
@@ -90,8 +90,8 @@ export interface SpaceNotificationTableData {
   readonly readUserIds: readonly bigint[];
 }
 
-export type SpaceNotificationTableCompanion = { -readonly [K in keyof SpaceNotificationTableData]?: SpaceNotificationTableData[K] };
+export type NewSpaceNotificationRow = { -readonly [K in keyof SpaceNotificationTableData]?: SpaceNotificationTableData[K] };
 
-export function validateSpaceNotificationInsert(c: SpaceNotificationTableCompanion): void {
+export function validateSpaceNotificationInsert(c: NewSpaceNotificationRow): void {
   validateInsert('space_notification_table', c, ['spaceId', 'dynamicId', 'replyId', 'content', 'status']);
 }

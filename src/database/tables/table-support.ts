@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
-import { epochMillis } from '../converters/date-time';
-import { SexRecord } from '../converters/sex-record';
+import { epochMillis } from '../../utils/server-date-time';
+import { SexRecord } from '@/models/sex-record';
 
 /** A write refused before it reaches SQLite because required columns are missing. */
 export class InvalidDataError extends Error {

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { KeyboardUtils } from '@/helper/keyboard-util';
+import { KeyboardUtils } from '@/widget/kit/keyboard-util';
 import { useRouteItem } from '@/router/router-view';
 import {
   useChatComposer,

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import IconSparkle from '~icons/material-symbols/auto-awesome';
 import { showToast } from '@/core/overlay/overlay-store';
 import type { ChatSessionDataList } from '@/models/bot-chat-entity';
 import { useAppRouter } from '@/router/router-view';
 import { BotMainRoute } from '@/routes/bot';
-import { errorBuild } from '@/widget/empty-view';
+import { ErrorPage } from '@/widget/empty-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
@@ -13,14 +13,25 @@ import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { ChatListEmptyState, ChatSessionListItem, showBotRecommendationGenderDialog } from './widget/chat-list/chat-list-widgets';
 import { useMounted } from '@/widget/use-mounted';
 
-/** The 聊天 tab: the user's chats with bots, or an invitation to get some recommended. */
-export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavigationBottomSpacing?: number | null }) {
+/**
+ * The 聊天 tab: the user's chats with bots, or an invitation to get some recommended. The main page
+ * keeps the tab alive while another is shown: showing it again reloads, as pulling it does.
+ */
+export default function ChatListPage({ mainNavigationBottomSpacing, shown = true }: { mainNavigationBottomSpacing?: number | null; shown?: boolean | null }) {
   const bottom = mainNavigationBottomSpacing ?? 0;
   const router = useAppRouter();
   const list = useChatList();
   const value = list.value;
   const [recommending, setRecommending] = useState(false);
   const mounted = useMounted();
+  const wasShown = useRef(shown);
+  const { refresh } = list;
+
+  useEffect(() => {
+    const before = wasShown.current;
+    wasShown.current = shown;
+    if (shown && !before) void refresh();
+  }, [shown, refresh]);
 
   const open = async (s: ChatSessionDataList) => {
     await router.push(new BotChatDetailRoute({ botId: s.bot.id, botName: s.bot.name, botAvatar: s.bot.avatar }));
@@ -46,7 +57,11 @@ export default function ChatListPage({ mainNavigationBottomSpacing }: { mainNavi
     body = <Loading />;
   } else if (value.state === 'error') {
     key = 'error';
-    body = errorBuild(value.error);
+    body = (
+      <RefreshList onRefresh={() => list.refresh()} footer={null} label="聊天列表" className="h-full">
+        <ErrorPage retry={() => void list.refresh()} />
+      </RefreshList>
+    );
   } else if (value.value === null) {
     key = 'none';
     body = null;

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { BotDetailDataBots, type BotDetailData } from '@/models/bot-detail-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { UserProfileRoute } from '@/routes/user-profile';
 import { GroupDetailRoute } from '@/routes/pending';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
@@ -63,15 +63,18 @@ function TitleSection({ detail, busy, onToggle }: { detail: BotDetailData; busy:
         <h1 className="truncate text-xl font-extrabold text-main26" data-testid="bot-detail-title">
           {BotDetailDataBots.displayName(bot)}
         </h1>
-        <button
-          type="button"
-          data-testid="bot-detail-creator-link"
-          onClick={() => void router.push(new UserProfileRoute({ userId: bot.creator.id }))}
-          className="mt-0.5 flex max-w-full items-center gap-1 text-sm text-on-surface-variant"
-        >
-          来自 <span className="truncate">{bot.creator.name}</span>
-          <CreatorChevron className="size-4 shrink-0" />
-        </button>
+        {/* Built-in bots have no creator (id 0): no line and no profile to open. */}
+        {bot.creator.id > 0n && (
+          <button
+            type="button"
+            data-testid="bot-detail-creator-link"
+            onClick={() => void router.push(new UserProfileRoute({ userId: bot.creator.id }))}
+            className="tap-target relative mt-0.5 flex max-w-full items-center gap-1 text-sm text-on-surface-variant"
+          >
+            来自 <span className="truncate">{bot.creator.name}</span>
+            <CreatorChevron className="size-4 shrink-0" />
+          </button>
+        )}
       </div>
       <div data-testid="bot-detail-like-toggle" style={{ opacity: busy ? 0.62 : 1, pointerEvents: busy ? 'none' : undefined }}>
         <AppSwitch checked={bot.isLike} disabled={busy} onCheckedChange={onToggle} label={bot.isLike ? '取消收藏' : '收藏'} />

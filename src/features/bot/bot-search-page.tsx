@@ -31,8 +31,9 @@ function BotItem({ bot }: { bot: BotDataBots }) {
           </button>
           <div className="flex gap-1.5 overflow-x-auto">
             {bot.tag.map((t, i) => (
-              <button key={`${i}-${t}`} type="button" onClick={() => void router.push(new BotSearchRoute({ tag: t }))} className="h-6 shrink-0 rounded-md bg-tertiary/50 px-2 text-xs text-on-tertiary-container">
-                {t}
+              // The row scrolls, so it clips: the 44 px hit area is the button itself, the chip drawn inside.
+              <button key={`${i}-${t}`} type="button" onClick={() => void router.push(new BotSearchRoute({ tag: t }))} className="flex h-11 min-w-11 shrink-0 items-center justify-center">
+                <span className="flex h-6 w-full items-center justify-center rounded-md bg-tertiary/50 px-2 text-xs text-on-tertiary-container">{t}</span>
               </button>
             ))}
           </div>
@@ -94,9 +95,12 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
             />
           </label>
           <AppMotionReveal visible={(tag ?? '') !== ''}>
-            <button type="button" data-testid="bot-search-tag-chip" onClick={() => setTag(null)} className="mt-2 inline-flex h-8 items-center gap-1 rounded-full bg-tertiary/50 px-3 text-sm text-on-tertiary-container">
-              {tag}
-              <IconClose className="size-4" aria-label="清除标签" />
+            {/* The reveal clips: the 44 px hit area is the button itself, the chip drawn inside. */}
+            <button type="button" data-testid="bot-search-tag-chip" onClick={() => setTag(null)} className="flex h-11 items-center">
+              <span className="inline-flex h-8 items-center gap-1 rounded-full bg-tertiary/50 px-3 text-sm text-on-tertiary-container">
+                {tag}
+                <IconClose className="size-4" aria-label="清除标签" />
+              </span>
             </button>
           </AppMotionReveal>
         </div>

@@ -7,6 +7,7 @@ import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import { Card, ListRow } from '@/widget/kit/surfaces';
 import { AppMotionHeroEntrance, AppMotionListItem, AppMotionPressFeedback } from '@/widget/motion/app-motion-widgets';
 import { useMainNavigationBottomSpacing } from '@/features/main';
+import { usePreloadedEntries } from './application/hooks';
 import IconSupport from '~icons/material-symbols/support-agent';
 import IconMood from '~icons/material-symbols/mood';
 import IconNotify from '~icons/material-symbols/notifications-active';
@@ -31,6 +32,7 @@ const rows: readonly { text: string; icon: ReactNode; route: () => PageRouteInfo
 export function DiscoverPage() {
   const router = useAppRouter();
   const bottom = useMainNavigationBottomSpacing();
+  usePreloadedEntries();
   return (
     <div className="h-full overflow-y-auto bg-scaffold pt-[env(safe-area-inset-top)]">
       <div className="mx-auto w-full max-w-2xl px-[15px] pt-10" style={{ paddingBottom: bottom + 16 }}>

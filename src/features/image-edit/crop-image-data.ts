@@ -1,5 +1,5 @@
-import type { Rect, Size } from '@/helper/image-work/crop-geometry';
-import { runImageWork } from '@/helper/image-work/image-work-client';
+import type { Rect, Size } from '@/platform/image-work/crop-geometry';
+import { runImageWork } from '@/platform/image-work/image-work-client';
 
 export type ImageType = 'jpg' | 'gif';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import IconCheck from '~icons/material-symbols/check';
 import IconClose from '~icons/material-symbols/close';
-import { fileSourceUrl, readLocalImage, registerLocalImage } from '@/helper/local-image';
+import { fileSourceUrl, readLocalImage, registerLocalImage } from '@/platform/image-picker/local-image';
 import { useRouteItem } from '@/router/router-view';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';

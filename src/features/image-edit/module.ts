@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { imageEditorProvider } from '@/helper/image-editor';
+import { imageEditorProvider } from '@/core/image/image-editor';
 import { appRouterProvider } from '@/router/app-router';
 import { ImageEditRoute } from '@/routes/image-edit';
 import { imageEditRoutes } from './pages';

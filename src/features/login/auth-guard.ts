@@ -1,5 +1,5 @@
 import type { Ref } from '@/core/ref';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import type { GuardRouter, NavigationResolver, RouteGuard } from '@/router/navigation-resolver';
 import { LoginRoute } from '@/routes/login';
 

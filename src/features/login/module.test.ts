@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionEndedHandler } from '@/api/request-effects';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider, type AppRouter } from '@/router/app-router';
 import { makeHarness } from '@/test/app-harness';
 import { loginModule } from './module';

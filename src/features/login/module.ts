@@ -1,6 +1,6 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { sessionEndedActionProvider } from '@/api/request-effects';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { LoginRoute } from '@/routes/login';
 import { loginRoutes } from './pages';

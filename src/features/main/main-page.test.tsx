@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import * as overlay from '@/core/overlay/overlay-store';
 import { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { bindRoute, declareRoute, type PlainRoute } from '@/router/define-route';
 import { makeHarness } from '@/test/app-harness';

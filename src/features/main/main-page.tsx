@@ -30,12 +30,12 @@ function destinations(): AdaptiveMainDestination[] {
 const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, DiscoverRoute.name, ChatListRoute.routeName, ProfileRoute.name];
 
 /** The five tabs: a lazily built stack that keeps every opened tab alive. */
-function tabRoutes(spacing: number): PageRouteInfo<object | undefined>[] {
+function tabRoutes(spacing: number, active: number): PageRouteInfo<object | undefined>[] {
   return [
     new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing }),
     new HomeRoute({ mainNavigationBottomSpacing: spacing }),
     DiscoverRoute,
-    new ChatListRoute({ mainNavigationBottomSpacing: spacing }),
+    new ChatListRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(ChatListRoute.routeName) }),
     ProfileRoute,
   ];
 }
@@ -56,7 +56,7 @@ export default function MainPage() {
     router.showChild(item.key, TAB_NAMES[i]!);
   };
 
-  const routes = tabRoutes(spacing);
+  const routes = tabRoutes(spacing, active);
   const body = (
     <div className="relative h-full w-full">
       {routes.map((route, i) => {

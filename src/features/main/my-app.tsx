@@ -7,7 +7,7 @@ import { useAppRef } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import { AppUpdateStartupGate } from '@/features/app-update';
 import { appRouterProvider } from '@/router/app-router';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { RouterView } from '@/router/router-view';
 
 /** The root: the router inside the update gate and the keyboard layer, the overlays above all. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { hideCurrentSnackBar, showSnackBar } from '@/widget/kit/snack-bar';

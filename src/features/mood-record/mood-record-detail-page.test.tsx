@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import * as overlay from '@/core/overlay/overlay-store';
 import { databaseProvider } from '@/database/database-provider';
 import { openTestDatabase } from '@/database/test-support';
-import { moodRecordReplyToCompanion, readMoodRecordReply } from '@/api/entity/reply-data';
+import { moodRecordReplyToNewRow, readMoodRecordReply } from '@/api/entity/reply-data';
 import type { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
-import { preferencesProvider } from '@/dependency-injection';
+import { autoUserProvider } from '@/providers/session';
+import { preferencesProvider } from '@/core/start-services';
 import { bindRoute, declareRoute } from '@/router/define-route';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
@@ -25,7 +25,7 @@ async function open(list: () => FakeAnswer | Promise<FakeAnswer>, more: Record<s
   const h = makeHarness();
   const db = await openTestDatabase();
   h.ref.override(databaseProvider, db);
-  if (cached.length) await db.moodRecordRepliesDao.upsertReplies(cached.map((r) => moodRecordReplyToCompanion(readMoodRecordReply(r))));
+  if (cached.length) await db.moodRecordRepliesDao.upsertReplies(cached.map((r) => moodRecordReplyToNewRow(readMoodRecordReply(r))));
   h.ref.set(autoUserProvider, { tokenName: 't', tokenValue: 'v', user: { userId: 7n, nickname: '小红', avatar: '' } } as unknown as LoginData);
   const fake = fakeRequestClient(h.ref, { 'GET /mood_record/replies/list': list, ...more });
   const { router } = await renderRoute(h.ref, [bindRoute(Start, { page: () => null })], Start);

@@ -1,5 +1,5 @@
 import IconArrowBack from '~icons/material-symbols/arrow-back-rounded';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { Loading } from '@/widget/loading/loading';
 import { RefreshList } from '@/widget/refresh/refresh-list';

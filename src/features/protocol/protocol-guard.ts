@@ -1,6 +1,6 @@
 import type { Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
-import { SharedPreferencesHelper } from '@/helper/shared-preferences-helper';
+import { preferencesProvider } from '@/core/start-services';
+import { SharedPreferencesHelper } from '@/core/shared-preferences-helper';
 import type { GuardRouter, NavigationResolver, RouteGuard } from '@/router/navigation-resolver';
 import { ProtocolRoute } from '@/routes/protocol';
 

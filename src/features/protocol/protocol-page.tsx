@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { H5Constants } from '@/constants/h5-constants';
 import { appProcess } from '@/platform/app-process';
 import type { NavigationResolver } from '@/router/navigation-resolver';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { useAcceptProtocol } from './application/hooks';
 
 /** #F65064 reads on the dark pages only; on the light ones the same hue, darkened to reach 4.5:1. */

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { readGalleryQr, useQrCamera } from './application/hooks';

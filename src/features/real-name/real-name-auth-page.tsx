@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { useRouteItem } from '@/router/router-view';
 import { FilledButton, OutlinedButton, TonalButton } from '@/widget/kit/button';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
 import IconArrowBack from '~icons/material-symbols/arrow-back';
 import { showToast } from '@/core/overlay/overlay-store';
-import { fileSourceUrl } from '@/helper/local-image';
+import { fileSourceUrl } from '@/platform/image-picker/local-image';
 import { galleryBridge } from '@/platform/gallery';
 import { useRouteItem } from '@/router/router-view';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as overlay from '@/core/overlay/overlay-store';
 import { setImagePickerBridge } from '@/platform/image-picker';
-import { imageEditorProvider } from '@/helper/image-editor';
+import { imageEditorProvider } from '@/core/image/image-editor';
 import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';

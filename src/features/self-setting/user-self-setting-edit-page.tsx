@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { birthdayDate, type UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';

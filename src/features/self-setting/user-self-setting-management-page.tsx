@@ -1,5 +1,5 @@
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { EmptyView, loadErrorText } from '@/widget/empty-view';

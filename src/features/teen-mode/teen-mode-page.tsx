@@ -1,4 +1,4 @@
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { FilledButton, OutlinedButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
-import { SnackbarExt } from '@/helper/snackbar';
+import { useScreenContext } from '@/core/screen-context';
+import { SnackbarExt } from '@/widget/kit/snackbar-ext';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import IconLockOpen from '~icons/material-symbols/lock-open-right';

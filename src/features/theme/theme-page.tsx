@@ -3,7 +3,7 @@ import IconSparkle from '~icons/material-symbols/auto-awesome-outline';
 import IconSun from '~icons/material-symbols/light-mode-outline';
 import IconMoon from '~icons/mdi/weather-night';
 import IconCheck from '~icons/material-symbols/check';
-import { useDarkMode, useThemeState, useToolkitTheme } from '@/hook/theme-hook';
+import { useDarkMode, useThemeState, useToolkitTheme } from '@/theme/theme-hook';
 import { getThemeExtensions } from '@/theme/app-theme-style';
 import { cssColor, withOpacity } from '@/theme/color';
 import { ThemeNotifier, type ThemeModeIcon } from '@/theme/theme-notifier';

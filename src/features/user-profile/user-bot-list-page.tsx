@@ -1,4 +1,4 @@
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { EmptyView, ErrorPage } from '@/widget/empty-view';
 import { AppBar } from '@/widget/kit/surfaces';

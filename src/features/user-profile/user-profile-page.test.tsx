@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as overlay from '@/core/overlay/overlay-store';
 import { userModule } from '@/features/user';
 import { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';

@@ -1,4 +1,4 @@
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { joinedDays } from '@/features/profile';
 import { EditUserInfoRoute } from '@/routes/user';
 import { useAppRouter, useRouteItem } from '@/router/router-view';

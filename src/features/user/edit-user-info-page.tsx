@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
-import { SnackbarExt } from '@/helper/snackbar';
+import { useScreenContext } from '@/core/screen-context';
+import { SnackbarExt } from '@/widget/kit/snackbar-ext';
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { TextButton } from '@/widget/kit/button';
@@ -67,10 +67,13 @@ export function EditUserInfoPage() {
               onClick={() => void service.selectAvatar(context, avatar).then((next) => context.mounted && setAvatar(next))}
             >
               <IconPerson className="size-11 text-on-primary-container/50" aria-hidden />
-              <WrapImage source={avatar ?? ''} shape="circle" width={80} height={80} fit="cover" alt="头像" className="absolute inset-0" />
+              {/* The image box positions itself (relative): laid over the icon by its own wrapper, not as a second grid row. */}
+              <span className="absolute inset-0">
+                <WrapImage source={avatar ?? ''} shape="circle" width={80} height={80} fit="cover" alt="头像" />
+              </span>
             </button>
             <TextField label="昵称" className="w-full" value={nickname} onChange={(e) => setNickname(e.target.value)} enterKeyHint="next" />
-            <TextArea label="个人描述" rows={3} value={description} onValueChange={setDescription} />
+            <TextArea label="个人描述" className="w-full" rows={3} value={description} onValueChange={setDescription} />
           </div>
         </AppMotionEntrance>
       </div>

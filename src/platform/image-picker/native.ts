@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { fileSourceUrl, registerLocalImage, type LocalImage } from '@/helper/local-image';
+import { fileSourceUrl, registerLocalImage, type LocalImage } from '@/platform/image-picker/local-image';
 import type { ImagePickerBridge } from './types';
 
 interface PickedFile {

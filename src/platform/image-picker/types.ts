@@ -1,4 +1,4 @@
-import type { LocalImage } from '@/helper/local-image';
+import type { LocalImage } from '@/platform/image-picker/local-image';
 
 /** Picks one picture from the gallery, untouched (no resizing, no re-encoding, no metadata). */
 export interface ImagePickerBridge {

@@ -1,4 +1,4 @@
-import { registerLocalImage, type LocalImage } from '@/helper/local-image';
+import { registerLocalImage, type LocalImage } from '@/platform/image-picker/local-image';
 import type { ImagePickerBridge } from './types';
 
 /**

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import '@/index.css';
 import { useAppRef } from '@/core/ref-context';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { botModule, type BotDataBots } from '@/features/bot';
 import { SelectFavoriteBotRoute } from '@/routes/bot';
 import { botChatModule } from '@/features/bot-chat';

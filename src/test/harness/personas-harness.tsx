@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import '@/index.css';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { selfSettingModule, UserSelfSettingIdentityChip, UserSelfSettingSelectionCard, UserSelfSettingSelectorSheet } from '@/features/self-setting';
 import { bindRoute, declareRoute } from '@/router/define-route';
 import { installRouteTable } from '@/router/route-table';

@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { createAppRef, type Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
-import { DenpendencyInjection } from '@/dependency-injection';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { StartServices } from '@/startup/start-services';
+import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import type { PageRouteInfo } from '@/router/route-args';
 import { RouterView } from '@/router/router-view';
@@ -16,7 +16,7 @@ import { SnackBarHost } from '@/widget/kit/snack-bar';
  */
 export async function startHarness(initial: PageRouteInfo<object | undefined>, install: (ref: Ref) => void): Promise<void> {
   const ref = createAppRef();
-  await DenpendencyInjection.init(ref);
+  await StartServices.init(ref);
   install(ref);
   await ref.read(autoUserNotifierProvider).restore();
   const router = ref.read(appRouterProvider);

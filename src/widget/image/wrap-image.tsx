@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useReducedMotion } from 'motion/react';
 import IconBrokenImage from '~icons/material-symbols/broken-image-outline';
-import { fileSourceUrl } from '@/helper/local-image';
+import { fileSourceUrl } from '@/platform/image-picker/local-image';
 import { BlurHashPlaceholder } from './blur-hash-placeholder';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';

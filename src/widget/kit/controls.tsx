@@ -13,7 +13,7 @@ export function AppSwitch({ checked, onCheckedChange, disabled, label }: { check
       onCheckedChange={(v) => onCheckedChange(v)}
       disabled={disabled}
       aria-label={label}
-      className="group relative inline-flex h-8 w-13 shrink-0 items-center rounded-full border-2 border-c-switch-outline bg-c-switch-track outline-none transition-colors focus-visible:ring-2 focus-visible:ring-primary/60 data-[checked]:border-c-switch-outline-selected data-[disabled]:opacity-40"
+      className="group tap-target relative inline-flex h-8 w-13 shrink-0 items-center rounded-full border-2 border-c-switch-outline bg-c-switch-track outline-none transition-colors focus-visible:ring-2 focus-visible:ring-primary/60 data-[checked]:border-c-switch-outline-selected data-[disabled]:opacity-40"
     >
       <Switch.Thumb className="ml-1 block size-4 rounded-full bg-c-switch-thumb transition-[translate,width,height,background-color] duration-200 motion-reduce:transition-none data-[checked]:ml-0 data-[checked]:size-6 data-[checked]:translate-x-[22px] data-[checked]:bg-c-switch-thumb-selected" />
     </Switch.Root>
@@ -47,7 +47,10 @@ export function AppSlider({
   );
 }
 
-/** Segmented buttons: text main26, selected text main25 on main18. */
+/**
+ * Segmented buttons: text main26, selected text main25 on main18. The segments round the pill's ends
+ * themselves, as a clipping pill would cut their 44 px hit areas at its corners.
+ */
 export function SegmentedButtons<T extends string>({
   segments,
   value,
@@ -67,13 +70,13 @@ export function SegmentedButtons<T extends string>({
         if (next !== undefined) onValueChange(next);
       }}
       aria-label={label}
-      className="inline-flex h-10 overflow-hidden rounded-full border border-outline"
+      className="box-content inline-flex h-11 rounded-full border border-outline"
     >
       {segments.map((s, i) => (
         <Toggle
           key={s.value}
           value={s.value}
-          className={`flex-1 px-4 text-sm font-medium text-c-segment-text outline-none focus-visible:bg-on-surface/10 data-[pressed]:bg-c-segment-selected-fill data-[pressed]:text-c-segment-selected-text ${
+          className={`tap-target relative flex-1 px-4 text-sm font-medium text-c-segment-text outline-none first:rounded-l-full last:rounded-r-full focus-visible:bg-on-surface/10 data-[pressed]:bg-c-segment-selected-fill data-[pressed]:text-c-segment-selected-text ${
             i > 0 ? 'border-l border-outline' : ''
           }`}
         >
@@ -116,7 +119,9 @@ export function TextArea({
   maxLength,
   rows = 2,
   placeholder,
+  className = '',
 }: {
+  className?: string;
   label: string;
   value: string;
   onValueChange: (v: string) => void;
@@ -126,7 +131,7 @@ export function TextArea({
 }) {
   const id = useId();
   return (
-    <div className="flex flex-col gap-1">
+    <div className={`flex flex-col gap-1 ${className}`}>
       <label htmlFor={id} className="text-xs text-on-surface-variant">
         {label}
       </label>

@@ -1,16 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { NumberField } from '@base-ui/react/number-field';
 import IconLeft from '~icons/material-symbols/chevron-left';
 import IconRight from '~icons/material-symbols/chevron-right';
 import IconUp from '~icons/material-symbols/keyboard-arrow-up';
 import IconDown from '~icons/material-symbols/keyboard-arrow-down';
+import IconDropDown from '~icons/material-symbols/arrow-drop-down';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { MonthCalendar } from '@/widget/widget/src/month-calendar';
 import { clampDay } from '@/widget/widget/src/month-calendar-model';
 import { DialogSurface } from './dialog-surface';
 import { IconButton, TextButton } from './button';
-import { kitText, longDateText, monthText } from './kit-text';
+import { kitLanguage, kitText, longDateText, monthText } from './kit-text';
 
 type PlainDate = Temporal.PlainDate;
 type PlainTime = Temporal.PlainTime;
@@ -22,11 +23,61 @@ export interface DatePickerOptions {
   title?: string;
 }
 
-/** Picks a day on the month calendar, month by month; OK answers the day, a dismissal nothing. */
+/** Month names of the year view: "3月" / "Mar". */
+function shortMonthText(month: number): string {
+  if (kitLanguage() === 'zh') return `${month}月`;
+  return new Intl.DateTimeFormat('en', { month: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2000, month - 1, 1)));
+}
+
+const CHOICE = 'tap-target relative h-10 rounded-full text-sm outline-none focus-visible:ring-2 focus-visible:ring-primary disabled:opacity-40';
+const choiceClass = (chosen: boolean) => `${CHOICE} ${chosen ? 'bg-c-filled-button font-bold text-c-filled-button-text' : 'text-on-surface active:bg-on-surface/10'}`;
+
+/**
+ * The year, then the month, in place of the calendar: a birthday decades back is a few taps away
+ * rather than one month at a time. Answers the month picked.
+ */
+function YearMonthChoice({ focused, firstDate, lastDate, onPick }: { focused: PlainDate; firstDate: PlainDate; lastDate: PlainDate; onPick: (year: number, month: number) => void }) {
+  const [year, setYear] = useState<number | null>(null);
+  const shownYear = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (year === null) shownYear.current?.scrollIntoView?.({ block: 'center' });
+  }, [year]);
+  if (year === null) {
+    const years = Array.from({ length: lastDate.year - firstDate.year + 1 }, (_, i) => firstDate.year + i);
+    return (
+      <div role="group" aria-label={kitText('picker.year', '年份')} className="grid max-h-72 grid-cols-3 gap-x-2 gap-y-1 overflow-y-auto py-1">
+        {years.map((y) => (
+          <button key={y} ref={y === focused.year ? shownYear : undefined} type="button" aria-pressed={y === focused.year} className={choiceClass(y === focused.year)} onClick={() => setYear(y)}>
+            {y}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  const outside = (m: number) => (year === firstDate.year && m < firstDate.month) || (year === lastDate.year && m > lastDate.month);
+  return (
+    <div role="group" aria-label={kitText('picker.monthOf', '{{year}}年的月份', { year: String(year) })} className="grid grid-cols-3 gap-x-2 gap-y-1 py-1">
+      {Array.from({ length: 12 }, (_, i) => i + 1).map((m) => {
+        const chosen = year === focused.year && m === focused.month;
+        return (
+          <button key={m} type="button" aria-pressed={chosen} disabled={outside(m)} className={choiceClass(chosen)} onClick={() => onPick(year, m)}>
+            {shortMonthText(m)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Picks a day on the month calendar, month by month, or after choosing the year and month from the
+ * heading; OK answers the day, a dismissal nothing.
+ */
 export function DatePickerDialog({ initialDate, firstDate, lastDate, title = kitText('picker.pickDate', '选择日期'), close }: DatePickerOptions & { close: (d?: PlainDate) => void }) {
   const start = clampDay(initialDate, firstDate, lastDate);
   const [selected, setSelected] = useState(start);
   const [focused, setFocused] = useState(start);
+  const [choosing, setChoosing] = useState(false);
   const move = (months: number) => setFocused((f) => clampDay(f.with({ day: 1 }).add({ months }), firstDate, lastDate));
   const atStart = focused.year === firstDate.year && focused.month === firstDate.month;
   const atEnd = focused.year === lastDate.year && focused.month === lastDate.month;
@@ -45,30 +96,53 @@ export function DatePickerDialog({ initialDate, firstDate, lastDate, title = kit
         {longDateText(selected)}
       </p>
       <div className="mt-4 flex items-center justify-between">
-        <span className="text-sm font-medium text-on-surface">{monthText(focused)}</span>
-        <span className="flex gap-1">
-          <IconButton aria-label={kitText('picker.previousMonth', '上个月')} filled={false} disabled={atStart} onClick={() => move(-1)}>
-            <IconLeft className="size-6" />
-          </IconButton>
-          <IconButton aria-label={kitText('picker.nextMonth', '下个月')} filled={false} disabled={atEnd} onClick={() => move(1)}>
-            <IconRight className="size-6" />
-          </IconButton>
-        </span>
+        <button
+          type="button"
+          aria-expanded={choosing}
+          aria-label={kitText('picker.chooseMonth', '选择年月，当前{{month}}', { month: monthText(focused) })}
+          className="tap-target relative -ml-2 flex h-10 items-center gap-0.5 rounded-full px-2 text-sm font-medium text-on-surface active:bg-on-surface/10"
+          onClick={() => setChoosing((c) => !c)}
+        >
+          {monthText(focused)}
+          <IconDropDown className={`size-6 transition-transform motion-reduce:transition-none ${choosing ? 'rotate-180' : ''}`} aria-hidden />
+        </button>
+        {!choosing && (
+          <span className="flex gap-1">
+            <IconButton aria-label={kitText('picker.previousMonth', '上个月')} filled={false} disabled={atStart} onClick={() => move(-1)}>
+              <IconLeft className="size-6" />
+            </IconButton>
+            <IconButton aria-label={kitText('picker.nextMonth', '下个月')} filled={false} disabled={atEnd} onClick={() => move(1)}>
+              <IconRight className="size-6" />
+            </IconButton>
+          </span>
+        )}
       </div>
-      <MonthCalendar
-        focusedDay={focused}
-        firstDay={firstDate}
-        lastDay={lastDate}
-        rowHeight={40}
-        daysOfWeekHeight={32}
-        availableGestures="horizontalSwipe"
-        selectedDayPredicate={(d) => d.equals(selected)}
-        onDaySelected={(d, f) => {
-          setSelected(d);
-          setFocused(f);
-        }}
-        onPageChanged={setFocused}
-      />
+      {choosing ? (
+        <YearMonthChoice
+          focused={focused}
+          firstDate={firstDate}
+          lastDate={lastDate}
+          onPick={(year, month) => {
+            setFocused(clampDay(Temporal.PlainDate.from({ year, month, day: 1 }), firstDate, lastDate));
+            setChoosing(false);
+          }}
+        />
+      ) : (
+        <MonthCalendar
+          focusedDay={focused}
+          firstDay={firstDate}
+          lastDay={lastDate}
+          rowHeight={40}
+          daysOfWeekHeight={32}
+          availableGestures="horizontalSwipe"
+          selectedDayPredicate={(d) => d.equals(selected)}
+          onDaySelected={(d, f) => {
+            setSelected(d);
+            setFocused(f);
+          }}
+          onPageChanged={setFocused}
+        />
+      )}
     </DialogSurface>
   );
 }

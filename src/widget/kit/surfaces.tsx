@@ -83,8 +83,9 @@ export function Chip({ label, selected = false, onClick }: { label: ReactNode; s
   const cls = `inline-flex h-8 items-center rounded-lg border px-3 text-sm ${
     selected ? 'border-transparent bg-secondary-container text-on-secondary-container' : 'border-outline text-on-surface-variant'
   }`;
+  // A chip to tap keeps a 44 px hit area; wrapped rows of them need 16 px between them for it.
   return onClick ? (
-    <button type="button" className={cls} aria-pressed={selected} onClick={onClick}>
+    <button type="button" className={`tap-target relative ${cls}`} aria-pressed={selected} onClick={onClick}>
       {label}
     </button>
   ) : (

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { animate, motion, useMotionValue, useTransform } from 'motion/react';
 import { alpha, cssColor, type Color } from '@/theme/color';
-import { useToolkitTheme } from '@/hook/theme-hook';
+import { useToolkitTheme } from '@/theme/theme-hook';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import {
   DRAG_SHAPES,

@@ -1,4 +1,4 @@
-import type { ValueNotifier } from '@/hook/value-notifier';
+import type { ValueNotifier } from '@/widget/loading/value-notifier';
 
 export const LoadingAuto = {
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ValueNotifier } from '@/hook/value-notifier';
+import { ValueNotifier } from '@/widget/loading/value-notifier';
 import { LoadingAuto } from './loading-auto';
 import { ExpressiveRefreshProgressIndicator } from './expressive-loading-indicator';
 import { Loading } from './loading';

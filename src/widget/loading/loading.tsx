@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useToolkitTheme } from '@/hook/theme-hook';
+import { useToolkitTheme } from '@/theme/theme-hook';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import { ExpressiveLoadingIndicator } from './expressive-loading-indicator';
 

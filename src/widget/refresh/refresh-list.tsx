@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { animate, motion } from 'motion/react';
 import IconInbox from '~icons/material-symbols/inbox-outline';
-import { useToolkitTheme } from '@/hook/theme-hook';
+import { useToolkitTheme } from '@/theme/theme-hook';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { ExpressiveRefreshProgressIndicator } from '@/widget/loading/expressive-loading-indicator';
 import {

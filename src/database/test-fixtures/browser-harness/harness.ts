@@ -5,11 +5,11 @@
 import { createStore } from 'jotai';
 import { Ref } from '@/core/ref';
 import { AppDatabase } from '../../app-database';
-import { nowLocal, parseIsoDateTime, toEpochSeconds } from '../../converters/date-time';
-import { SexRecord } from '../../converters/sex-record';
+import { nowLocal, parseIsoDateTime, toEpochSeconds } from '../../../utils/server-date-time';
+import { SexRecord } from '@/models/sex-record';
 import { databaseProvider, databaseUnavailableAtom } from '../../database-provider';
 import { createBrowserDatabaseChannel } from '../../engine/browser-engine';
-import type { RovivureraruRecordTableCompanion } from '../../tables/rovivureraru-record-table';
+import type { NewRovivureraruRecordRow } from '../../tables/rovivureraru-record-table';
 import { RawUpsertWorker } from './raw-worker-client';
 
 const ref = new Ref(createStore());
@@ -20,7 +20,7 @@ ref.listen(databaseUnavailableAtom, (message) => {
 
 const db = () => ref.read(databaseProvider);
 
-function day(book: bigint, n: number, notes: string): RovivureraruRecordTableCompanion {
+function day(book: bigint, n: number, notes: string): NewRovivureraruRecordRow {
   const now = nowLocal();
   const date = parseIsoDateTime('2024-01-01T00:00:00').add({ days: n });
   return {
@@ -280,7 +280,7 @@ const SAME_WORK = [
 const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** One note written to a day of the book (what the day editor writes on a keystroke). */
-function note(book: bigint, n: number, notes: string): RovivureraruRecordTableCompanion {
+function note(book: bigint, n: number, notes: string): NewRovivureraruRecordRow {
   return { bookId: book, recorderUserId: 1n, date: parseIsoDateTime('2024-01-01T00:00:00').add({ days: n }), notes, createdAt: nowLocal(), updatedAt: nowLocal(), isSynced: false };
 }
 

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appUpdateApiClientProvider } from '@/api/app-update-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { UrlUtils } from '@/utils/url-utils';
+import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { AppUpdateCheckResult, type AppUpdateInfo } from '@/models/app-update-check-result';
 
 /** Store links the app opens: https everywhere, market links in the Android app. */

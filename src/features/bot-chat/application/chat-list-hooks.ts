@@ -12,8 +12,8 @@ import { chatListProvider } from './chat-list-state';
 
 export interface ChatListView {
   readonly value: Loadable<ChatSessionData | null>;
-  /** Reloads; keeps the shown list when the reload fails. */
-  refresh(): Promise<void>;
+  /** Reloads (after a failed load, loads again); keeps the shown list when the reload fails. */
+  refresh(): Promise<'success' | 'failed'>;
   /** The recommended sessions replace the list; the number of them, or null when it failed. */
   recommend(gender: BotRecommendationGender): Promise<number | null>;
   /** Hides a session from the list after asking; the chat itself stays. */
@@ -29,7 +29,7 @@ export function useChatList(): ChatListView {
   return useMemo(
     () => ({
       value,
-      refresh: () => list.refresh(),
+      refresh: async () => ((await list.refresh()) ? 'success' : 'failed'),
       recommend: (gender) => list.recommend(gender),
       hide: async (session) => {
         const yes = await ConfirmationDialog.show('隐藏私聊', `确定从消息列表隐藏和“${session.bot.name}”的私聊吗？聊天记录会保留，可从角色详情页再次打开。`, '隐藏');

@@ -5,8 +5,8 @@ import type { BotRecommendationGender, ChatSessionData, ChatSessionDataList } fr
 
 /**
  * The chat tab's sessions, asked of the server on every load (not cached on the device). The first
- * load's failure is the error state; a failed reload keeps the list on screen, so a bad connection
- * does not blank the tab.
+ * load's failure is the error state, which the next refresh loads again from; a failed reload keeps
+ * the list on screen, so a bad connection does not blank the tab.
  */
 export class ChatList {
   readonly resource: AsyncResource<ChatSessionData | null>;
@@ -25,16 +25,24 @@ export class ChatList {
     );
   }
 
-  /** Reloads; keeps the shown list when the reload fails. */
-  async refresh(): Promise<void> {
+  /** Reloads; keeps the shown list when the reload fails. Whether the list is now loaded. */
+  async refresh(): Promise<boolean> {
+    const shown = this.resource.value;
+    if (shown.state === 'loading') return false;
+    // After a failed load there is no list to keep: load the resource again, error or list.
+    if (shown.state === 'error') {
+      await this.resource.invalidate();
+      return this.resource.value.state === 'data';
+    }
     let result;
     try {
       result = await this.#ref.read(botChatApiProvider).sessionList();
     } catch (e) {
       console.debug('ChatList: reload failed', e);
-      return;
+      return false;
     }
     if (result.isSuccess) this.resource.set(result.data ?? null);
+    return result.isSuccess;
   }
 
   /** The recommended sessions replace the list; the number of them, or null when it failed. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
-import { preferencesProvider } from '@/dependency-injection';
-import { KeyboardUtil } from '@/helper/keyboard-util';
+import { preferencesProvider } from '@/core/start-services';
+import { KeyboardUtil } from '@/widget/kit/keyboard-util';
 import { nextInputType, type ChatInputTrigger, type ChatInputType } from '../widget/chat-detail/chat-input-rules';
 
 /*

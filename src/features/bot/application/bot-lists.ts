@@ -1,5 +1,5 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
-import { PAGE_SIZE } from '@/base/pagination-state';
+import { PAGE_SIZE } from '@/core/pagination-state';
 import { family } from './family';
 import { OffsetPagedBotList } from './offset-paged-list';
 

@@ -2,7 +2,7 @@ import { botApiClintProvider, type BotSaveBody } from '@/api/bot-api-client';
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
 import { AsyncResource } from '@/core/async-resource';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { BlurhashUtils } from '@/helper/blurhash-utils';
+import { BlurhashUtils } from '@/platform/image-work/blurhash-utils';
 import { BotLocation } from '@/models/bot-entity';
 import { botFromAuthorDetail, newBot, type Bot } from '../domain/bot-form-model';
 import { CREATED_BOTS, myBotListProvider } from './bot-lists';

@@ -5,9 +5,10 @@ import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { ReportDialogUtils } from '@/dialog/report-dialog-utils';
+import { reportApiClientProvider } from '@/api/report-api-client';
 import { useMounted } from '@/widget/use-mounted';
-import { useScreenContext } from '@/helper/screen-context';
-import { ImagePickUtils } from '@/helper/image-pick-utils';
+import { useScreenContext } from '@/core/screen-context';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import type { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
 import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
@@ -98,7 +99,9 @@ export function useBotDetailMenu() {
         if (copied && mounted.current) showSnackBar('已复制到剪贴板，可粘贴给好友');
       },
       report: (botId: bigint) => {
-        if (mounted.current) void ReportDialogUtils.showReportBotDialog(ref, botId);
+        if (!mounted.current) return;
+        const api = ref.read(reportApiClientProvider);
+        void ReportDialogUtils.showReportBotDialog(botId, (type, id, reason) => api.create(type, id, reason));
       },
     }),
     [ref, mounted],

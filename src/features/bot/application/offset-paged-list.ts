@@ -1,5 +1,5 @@
 import type { Result } from '@/api/request-client';
-import { PAGE_SIZE } from '@/base/pagination-state';
+import { PAGE_SIZE } from '@/core/pagination-state';
 import { OffsetPager } from '@/core/pager';
 import type { Ref } from '@/core/ref';
 import type { BotData, BotDataBots } from '@/models/bot-entity';

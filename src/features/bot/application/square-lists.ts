@@ -1,5 +1,5 @@
 import { botSquareApiClientProvider } from '@/api/bot-square-api-client';
-import { PAGE_SIZE } from '@/base/pagination-state';
+import { PAGE_SIZE } from '@/core/pagination-state';
 import { AsyncResource } from '@/core/async-resource';
 import { CursorPager } from '@/core/pager';
 import { serviceProvider, type Ref } from '@/core/ref';

@@ -193,9 +193,15 @@ function TagsContent({ tags, close }: { tags: readonly string[]; close: (t?: str
           value={input}
           placeholder="请输入您要添加的标签。"
           onChange={(e) => setInput(e.target.value)}
+          onKeyDown={(e) => {
+            // Enter adds the tag (a tag has no line breaks); not while an input method is composing.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            add();
+          }}
           className="max-h-24 min-h-10 flex-1 resize-none bg-transparent p-2 text-sm text-main26 outline-none"
         />
-        <button type="button" onClick={add} className="h-8 rounded-full bg-main20 px-4 text-sm text-c-filled-button-text" style={{ opacity: ready ? 1 : 0.4 }}>
+        <button type="button" onClick={add} className="tap-target relative h-8 rounded-full bg-main20 px-4 text-sm text-c-filled-button-text" style={{ opacity: ready ? 1 : 0.4 }}>
           确认
         </button>
       </div>

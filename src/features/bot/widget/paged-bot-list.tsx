@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { PaginationState } from '@/base/pagination-state';
+import type { PaginationState } from '@/core/pagination-state';
 import type { Loadable } from '@/core/loadable';
 import type { BotDataBots } from '@/models/bot-entity';
 import { EmptyView, errorBuild } from '@/widget/empty-view';

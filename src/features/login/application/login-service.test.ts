@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dioProvider } from '@/api/request-client';
+import { httpClientProvider } from '@/api/request-client';
 import { overlayStore } from '@/core/overlay/overlay-store';
 import { setDeviceBridge } from '@/platform/device';
 import { setQqSdkBridge, type QqBridge, type QqResponse } from '@/platform/qq';
 import { createListenerSet } from '@/platform/listener-set';
 import { setWeChatSdkBridge, type WeChatBridge, type WeChatResponse } from '@/platform/wechat';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { appModules } from '@/app-modules';
 import { installModules } from '@/core/feature-module';
@@ -46,7 +46,7 @@ function setup(opts: { deviceId?: string | null; qq?: boolean; tim?: boolean } =
     deviceId: async () => (opts.deviceId === undefined ? 'dev-1' : opts.deviceId),
   });
   const bodies: unknown[] = [];
-  h.ref.read(dioProvider).defaults.adapter = async (config) => {
+  h.ref.read(httpClientProvider).defaults.adapter = async (config) => {
     bodies.push(JSON.parse(config.data as string));
     const data = '{"code":200,"msg":"ok","data":{"user":{"userId":9007199254740993},"tokenName":"mivoa-token","tokenValue":"tok"}}';
     return { data, status: 200, statusText: 'OK', headers: {}, config };

@@ -1,9 +1,9 @@
 import { authApiClintProvider } from '@/api/auth-api-client';
 import type { Ref } from '@/core/ref';
-import { deviceIdentityServiceProvider } from '@/core/platform/device-identity-service';
+import { deviceIdentityServiceProvider } from '@/platform/device/device-identity-service';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import type { JsonMap } from '@/utils/json';
 import { loginAgreementProvider } from '../login-page-provider';

@@ -1,8 +1,8 @@
 import { useAtom } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { H5Constants } from '@/constants/h5-constants';
-import { UrlUtils } from '@/utils/url-utils';
-import { useDarkMode } from '@/hook/theme-hook';
+import { UrlUtils } from '@/platform/url-launcher/url-utils';
+import { useDarkMode } from '@/theme/theme-hook';
 import { loginAgreementProvider } from '../login-page-provider';
 import type { LoginPlatform } from '../application/login-service';
 
@@ -100,13 +100,14 @@ function AgreementRow() {
           </svg>
         )}
       </button>
-      <p className="min-w-0 truncate">
+      {/* Not clipped: the links' 44 px hit areas reach past the line. */}
+      <p className="min-w-0">
         同意{' '}
-        <button type="button" className="text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.userProtocolPage)}>
+        <button type="button" className="tap-target relative text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.userProtocolPage)}>
           《用户协议》
         </button>
         和
-        <button type="button" className="text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.privacyPolicyPage)}>
+        <button type="button" className="tap-target relative text-c-accent-text" onClick={() => UrlUtils.launchUrlString(H5Constants.privacyPolicyPage)}>
           《隐私政策》
         </button>
       </p>

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter } from '@/router/router-view';

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
 import { imagePickerBridge } from '@/platform/image-picker';
 import type { DateTimeValue } from '@/utils/date-time';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import type { MoodRecordItem, MoodRecordType } from '../domain/mood-record';
 import { createMoodRecordImagesNotifierProvider, createMoodRecordImagesProvider } from './editor-state';
 import { createMoodRecordLoadingProvider } from './mood-record-providers';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { databaseProvider } from '@/database/database-provider';
 import { openTestDatabase } from '@/database/test-support';
-import { moodRecordReplyToCompanion, readMoodRecordReply } from '@/api/entity/reply-data';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { moodRecordReplyToNewRow, readMoodRecordReply } from '@/api/entity/reply-data';
+import { autoUserProvider } from '@/providers/session';
 import type { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
@@ -19,7 +19,7 @@ async function setup(routes: Record<string, (call: FakeCall) => FakeAnswer>, cac
   h.ref.override(databaseProvider, db);
   h.ref.set(autoUserProvider, { tokenName: 't', tokenValue: 'v', user: { userId: 1n } } as unknown as LoginData);
   await db.moodRecordDao.applyMineMonthIncremental([readMoodRecordItem({ id: 'M', moodType: 'calm', createdAt: '2024-03-01T12:00:00', updatedAt: '2024-03-01T12:00:00', replyCount: 9 })]);
-  if (cached.length) await db.moodRecordRepliesDao.upsertReplies(cached.map((r) => moodRecordReplyToCompanion(readMoodRecordReply(r))));
+  if (cached.length) await db.moodRecordRepliesDao.upsertReplies(cached.map((r) => moodRecordReplyToNewRow(readMoodRecordReply(r))));
   const fake = fakeRequestClient(h.ref, routes);
   const tree = () => h.ref.read(moodRecordRepliesListProvider).get('M').next();
   return { ...h, db, fake, tree, service: h.ref.read(moodRecordDetailServiceProvider) };

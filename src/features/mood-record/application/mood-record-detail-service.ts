@@ -1,7 +1,7 @@
-import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
+import { moodRecordRepliesApiClientProvider } from '@/api/mood-record-replies-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import type { MoodRecordReplyUiData } from '@/database/daos/reply-view-models';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { SubmissionResult } from '@/models/submission-result';
 import { moodRecordReplySyncProvider } from '@/providers/sync-providers';
 
@@ -22,14 +22,14 @@ export class MoodRecordDetailService {
    * both went through, `submitted` when only the send did.
    */
   async createReply(content: string, moodRecordId: string, parentReplyId: string | null, rootReplyId: string | null): Promise<SubmissionResult> {
-    const result = await this.#ref.read(moodRecordApiClientProvider).createReply(content, moodRecordId, parentReplyId, rootReplyId);
+    const result = await this.#ref.read(moodRecordRepliesApiClientProvider).createReply(content, moodRecordId, parentReplyId, rootReplyId);
     if (result.isError) return 'failed';
     return (await this.syncReplies(moodRecordId)) ? 'refreshed' : 'submitted';
   }
 
   /** Deletes one reply on the server, then from the cache; its children stay. */
   async deleteReply(reply: MoodRecordReplyUiData): Promise<void> {
-    const result = await this.#ref.read(moodRecordApiClientProvider).deleteReplies([reply.id]);
+    const result = await this.#ref.read(moodRecordRepliesApiClientProvider).deleteReplies([reply.id]);
     if (result.isError) return;
     await this.#ref.read(databaseProvider).moodRecordRepliesDao.deleteRepliesByIds([reply.id]);
   }

@@ -4,7 +4,7 @@ import { moodSpaceApiProvider } from '@/api/mood-space-api-client';
 import { AsyncResource, resourceFamily } from '@/core/async-resource';
 import { serviceProvider } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import type { MoodRecordReplyUiData } from '@/database/daos/reply-view-models';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
 import type { MoodRecordItem, MoodSpaceMembersData } from '../domain/mood-record';
 import { watchedFamily } from './watched-family';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
 import { databaseProvider } from '@/database/database-provider';
-import { parseServerDateTime } from '@/database/converters/date-time';
+import { parseServerDateTime } from '@/utils/server-date-time';
 import { openTestDatabase } from '@/database/test-support';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import type { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
@@ -121,6 +121,25 @@ describe('refreshing a month', () => {
     await Promise.all([incremental, full]);
     expect(t.fake.calls.map((c) => c.path)).toEqual(['/mood_record/month', '/mood_record/shared_month', '/mood_record/month', '/mood_record/shared_month']);
     expect(await t.ids()).toEqual([]);
+  });
+
+  it('asks for the own and the shared month at once', async () => {
+    let sharedAsked!: () => void;
+    const asked = new Promise<void>((r) => (sharedAsked = r));
+    let sharedWhileOwnPending = false;
+    const t = await setup({
+      'GET /mood_record/month': async () => {
+        sharedWhileOwnPending = await Promise.race([asked.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 500))]);
+        return { data: { moodRecords: [wire('N', MARCH)] } };
+      },
+      'GET /mood_record/shared_month': () => {
+        sharedAsked();
+        return { data: { moodRecords: [wire('S2', MARCH, { isMine: false, ownerUserId: 2 })] } };
+      },
+    });
+    await t.service.refreshMonth(2024, 3);
+    expect(sharedWhileOwnPending).toBe(true);
+    expect(await t.ids()).toEqual(['N', 'S2']);
   });
 
   it('writes nothing when the session ended while the answers were on their way', async () => {

@@ -2,9 +2,9 @@ import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import type { DateTime } from '@/database/converters/date-time';
-import type { LocalImage } from '@/helper/local-image';
-import { autoUserProvider } from '@/providers/auto-repository';
+import type { DateTime } from '@/utils/server-date-time';
+import type { LocalImage } from '@/platform/image-picker/local-image';
+import { autoUserProvider } from '@/providers/session';
 import { nowLocal, toLocal } from '@/utils/date-time';
 import type { MoodRecordItem, MoodRecordType } from '../domain/mood-record';
 import { moodRecordListNotifierProvider } from './mood-record-list';
@@ -69,10 +69,9 @@ export class MoodRecordService {
     const dao = this.#ref.read(databaseProvider).moodRecordDao;
     const api = this.#ref.read(moodRecordApiClientProvider);
     const cursor = fullRefresh ? undefined : await dao.getLatestMineMonthUpdatedAt(year, month);
-    const mine = await api.getMineByMonth(year, month, cursor);
-    if (mine.isError) return;
-    const shared = await api.getSharedByMonth(year, month);
-    if (shared.isError) return;
+    // Both at once: the month is shown when the slower of the two arrives, not after their sum.
+    const [mine, shared] = await Promise.all([api.getMineByMonth(year, month, cursor), api.getSharedByMonth(year, month)]);
+    if (mine.isError || shared.isError) return;
     // A refresh that outlived its session must not fill the next user's table.
     if (this.#ref.get(autoUserProvider) !== session) return;
     const own = mine.data?.moodRecords ?? [];

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJson, type JsonMap } from '@/utils/json';
 import {
@@ -26,7 +27,7 @@ describe('mood options', () => {
     expect(moodRecordOptions.map((o) => o.label).join('')).toBe('生气兴奋心动开心伤心平静烦躁心累焦虑疲惫放空麻木');
     for (const type of MoodRecordType.values) {
       expect(moodRecordOption(type).id).toBe(type);
-      expect(moodRecordOption(type).iconAsset).toBe(`/assets/icon/mood_record/${type}.svg`);
+      expect(moodRecordOption(type).iconAsset).toBe(`data:image/svg+xml,${encodeURIComponent(readFileSync(new URL(`./mood-icons/${type}.svg`, import.meta.url), 'utf8'))}`);
     }
     expect(moodRecordTypeText('calm')).toBe('MoodRecordType.calm');
   });

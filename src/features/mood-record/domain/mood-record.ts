@@ -38,12 +38,19 @@ export interface MoodRecordOption {
   /** The wire name: pickers mark the chosen option by it. */
   readonly id: string;
   readonly label: string;
-  /** Our own drawing of the mood, served from public/. */
+  /** Our own drawing of the mood, as an image address. */
   readonly iconAsset: string;
 }
 
+// Carried in the feature's code as data addresses: a month shows all twelve, and twelve separate
+// requests for files under 1 KB each held the calendar's pictures back on its first open.
+const moodIcons = import.meta.glob<string>('./mood-icons/*.svg', { query: '?raw', import: 'default', eager: true });
+
+/** The mood's picture as an image address (a `data:` SVG). */
 export function moodIconAsset(type: MoodRecordType): string {
-  return `/assets/icon/mood_record/${type}.svg`;
+  const svg = moodIcons[`./mood-icons/${type}.svg`];
+  if (svg === undefined) throw new Error(`no mood icon ${type}`);
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
 /** The twelve options in member order: the only source of mood labels and pictures. */

@@ -1,5 +1,5 @@
-import type { MoodRecordReplyUiData } from '@/database/daos/reply-view-models';
-import type { DateTime } from '@/database/converters/date-time';
+import type { MoodRecordReplyUiData } from '@/models/reply-view';
+import type { DateTime } from '@/utils/server-date-time';
 import { toLocal } from '@/utils/date-time';
 import { webImage } from '@/models/web-image';
 import type { MoodRecordItem } from './mood-record';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { useAppRef } from '@/core/ref-context';
 import type { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { profileServiceProvider } from './profile-service';
 
 /* The 我的 tab's hooks, so the page never holds the store's services. */

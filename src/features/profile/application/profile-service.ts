@@ -2,7 +2,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { userApiClintProvider } from '@/api/user-api-client';
 import { AccountUserData } from '@/models/account-user-entity';
 import type { LoginData } from '@/models/login-entity';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
 import { mineUsageRefreshProvider } from './usage-refresh';
 
 /** Refreshes the session's user from the server; overlapping refreshes collapse into the running one. */

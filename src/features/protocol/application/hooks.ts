@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { initSdk } from '@/core/platform/startup-sdk-service';
+import { initSdk } from '@/platform/startup-sdk-service';
 import { useAppRef } from '@/core/ref-context';
-import { preferencesProvider } from '@/dependency-injection';
-import { SharedPreferencesHelper } from '@/helper/shared-preferences-helper';
+import { preferencesProvider } from '@/core/start-services';
+import { SharedPreferencesHelper } from '@/core/shared-preferences-helper';
 
 /** The first-run agreement accepted: the SDKs are registered and the first run ends. */
 export function useAcceptProtocol(): () => Promise<void> {

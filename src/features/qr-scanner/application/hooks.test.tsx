@@ -94,9 +94,9 @@ describe('handleScannedQr', () => {
 });
 
 describe('openQrScanner', () => {
-  function scanner(status: PermissionStatus, scanned: string | undefined) {
+  function scanner(status: PermissionStatus, scanned: string | undefined, answer: PermissionStatus = 'granted') {
     const s = setup({ 'POST /auth/desktop_qr_login_confirm': () => ({ data: null }) });
-    const request = vi.fn(async (): Promise<PermissionStatus[]> => ['granted']);
+    const request = vi.fn(async (): Promise<PermissionStatus[]> => [answer]);
     setPermissionsBridge({ status: async () => status, request });
     const push = vi.fn(async () => scanned);
     s.context.ref.override(appRouterProvider, { push } as unknown as AppRouter);
@@ -124,6 +124,22 @@ describe('openQrScanner', () => {
     await done;
     expect(s.push).not.toHaveBeenCalled();
     expect(s.request).not.toHaveBeenCalled();
+  });
+
+  // No camera answers permanentlyDenied on the web; the scanner then shows its error layer and the gallery.
+  it.each<[string, PermissionStatus]>([
+    ['the user refuses the camera', 'denied'],
+    ['there is no camera', 'permanentlyDenied'],
+  ])('after 确认 the scanner opens even when %s', async (_case, answer) => {
+    const s = scanner('denied', undefined, answer);
+    let done!: Promise<void>;
+    await act(async () => {
+      done = s.open();
+    });
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确认' }));
+    await act(() => done);
+    expect(s.request).toHaveBeenCalledTimes(1);
+    expect(s.push).toHaveBeenCalledWith(QrScannerRoute);
   });
 
   it('going back from the scanner shows and sends nothing', async () => {

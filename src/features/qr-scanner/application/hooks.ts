@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { RelationshipProfileDialog, relationshipServiceProvider } from '@/features/relationship';
-import { CAMERA_PERMISSION, PermissionManager } from '@/helper/permission-manager';
-import type { ScreenContext } from '@/helper/screen-context';
+import { CAMERA_PERMISSION, PermissionManager, showPermissionDialog } from '@/dialog/permission-manager';
+import type { ScreenContext } from '@/core/screen-context';
 import { appRouterProvider } from '@/router/app-router';
 import { QrScannerRoute } from '@/routes/qr-scanner';
 import { parseProfileQrAction, ProfileQrActionType, type ProfileQrAction } from '../domain/profile-qr-action';
@@ -60,12 +60,17 @@ export function readGalleryQr(context: ScreenContext): Promise<GalleryQrResult> 
 }
 
 /**
- * The scan button of the mine page: with the camera granted, the scanner, then what its code asks
- * for. Refused, the explanation dialog is all there is.
+ * The scan button of the mine page: the scanner, then what its code asks for. Without the camera
+ * granted the explanation comes first; once the user goes on, the scanner opens even when the camera
+ * is refused or missing, as its error layer and the gallery are then the only way to read an invite.
  */
 export async function openQrScanner(context: ScreenContext, allowedHosts?: readonly string[]): Promise<void> {
-  const granted = await PermissionManager.checkPermissionDialog(context, [CAMERA_PERMISSION]);
-  if (!granted || !context.mounted) return;
+  let goOn = false;
+  const granted = await PermissionManager.checkPermissionDialog(context, [CAMERA_PERMISSION], async (infos) => {
+    goOn = (await showPermissionDialog(infos)) === true;
+    return goOn;
+  });
+  if ((!granted && !goOn) || !context.mounted) return;
   const text = await context.ref.read(appRouterProvider).push(QrScannerRoute);
   await handleScannedQr(context, typeof text === 'string' ? text : undefined, allowedHosts);
 }

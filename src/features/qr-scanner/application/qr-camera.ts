@@ -1,4 +1,4 @@
-import { qrReadSize } from '@/helper/image-work/qr-read-size';
+import { qrReadSize } from '@/platform/image-work/qr-read-size';
 import type { QrFrameReply } from './qr-frame-protocol';
 
 /** What the scanner shows of the camera. */

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { decodeQrPixels } from '@/helper/image-work/qr-decode';
+import { decodeQrPixels } from '@/platform/image-work/qr-decode';
 import type { QrFrameReply, QrFrameRequest } from './qr-frame-protocol';
 
 /**

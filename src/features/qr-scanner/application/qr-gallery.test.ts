@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ImageWorkReply } from '@/helper/image-work/image-work-protocol';
-import { registerLocalImage } from '@/helper/local-image';
+import type { ImageWorkReply } from '@/platform/image-work/image-work-protocol';
+import { registerLocalImage } from '@/platform/image-picker/local-image';
 import { setImagePickerBridge } from '@/platform/image-picker';
 import { makeHarness } from '@/test/app-harness';
 import { readQrFromGallery } from './qr-gallery';

@@ -1,7 +1,7 @@
-import { runImageWork, type ImageWorkRunner } from '@/helper/image-work/image-work-client';
-import { ImagePickUtils } from '@/helper/image-pick-utils';
-import { readLocalImage } from '@/helper/local-image';
-import type { ScreenContext } from '@/helper/screen-context';
+import { runImageWork, type ImageWorkRunner } from '@/platform/image-work/image-work-client';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
+import { readLocalImage } from '@/platform/image-picker/local-image';
+import type { ScreenContext } from '@/core/screen-context';
 
 /** What reading a gallery picture gave: nothing picked, its code's text, no code, or a failure. */
 export type GalleryQrResult = { kind: 'cancelled' } | { kind: 'code'; text: string } | { kind: 'none' } | { kind: 'failed' };

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
-import type { ScreenContext } from '@/helper/screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import type { RealNameErrors } from '../domain/real-name-rules';
 import { realNameAuthServiceProvider, submitSuccessMessage } from './real-name-auth-service';

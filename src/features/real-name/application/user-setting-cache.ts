@@ -1,5 +1,5 @@
 import type { Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { bytesToBase64 } from '@/platform/base64';
 import { secureStore } from '@/platform/secure-store';

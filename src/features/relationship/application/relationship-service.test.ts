@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { requestClientProvider, Result, type RequestClientDio, type RequestOptions } from '@/api/request-client';
+import { requestClientProvider, Result, type RequestClient, type RequestOptions } from '@/api/request-client';
 import { databaseProvider } from '@/database/database-provider';
 import type { AppDatabase } from '@/database/app-database';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
@@ -23,7 +23,7 @@ function setup(answer: (call: Call) => Result<unknown>) {
     order.push(`${method} ${path}`);
     return Promise.resolve(answer(call));
   });
-  h.ref.override(requestClientProvider, { request } as unknown as RequestClientDio);
+  h.ref.override(requestClientProvider, { request } as unknown as RequestClient);
   const clearSharedRecords = vi.fn(async () => {
     order.push('clearSharedRecords');
   });

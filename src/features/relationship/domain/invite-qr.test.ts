@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeQrPixels } from '@/helper/image-work/qr-decode';
+import { decodeQrPixels } from '@/platform/image-work/qr-decode';
 import { INVITE_QR_QUIET_ZONE, inviteQrMatrix, qrScaleFor, qrSvgPath, rasterizeQr } from './invite-qr';
 
 const link = 'http://127.0.0.1:8181/r?type=relationship_bind&auth_code=3f9c0d2e-7b1a-4e55-9a0c-2b7f6e1d4c88';

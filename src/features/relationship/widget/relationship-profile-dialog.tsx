@@ -32,7 +32,7 @@ export function RelationshipProfileDialog({
     <div className="flex flex-col gap-4 px-5 pt-5 pb-6">
       <h2 className="text-lg font-bold text-on-surface">{title}</h2>
       <p className="text-sm text-on-surface-variant">这个称呼只影响你自己的显示，对方可以独立设置。</p>
-      <div className="flex flex-wrap gap-2" role="group" aria-label="关系类型">
+      <div className="flex flex-wrap gap-x-2 gap-y-4" role="group" aria-label="关系类型">
         {userRelationshipTypes.map((t) => (
           <Chip key={t.apiValue} label={t.label} selected={t === type} onClick={() => setType(t)} />
         ))}

@@ -4,6 +4,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
 import { DayRecord } from '../domain/day-record';
+import { dayRecordFromRow } from './day-record-rows';
 
 /**
  * The selected book's days as the screens see them. While another book's days load, the days of
@@ -55,7 +56,7 @@ export class AllRovivureraruRecordFeed {
       .subscribe({
         next: (rows) => {
           if (this.#bookId !== bookId) return;
-          this.#show(rows.map((r) => DayRecord.fromData(r)));
+          this.#show(rows.map((r) => dayRecordFromRow(r)));
         },
         error: (error) => {
           if (this.#bookId !== bookId) return;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ref } from '@/core/ref';
 import type { Preferences } from '@/core/preferences';
-import { nativeWidgetBridgeServiceProvider, type NativeWidgetBridgeService } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider, type NativeWidgetBridgeService } from '@/platform/home-widgets/native-widget-bridge-service';
 import { databaseProvider } from '@/database/database-provider';
 import { openTestDatabase } from '@/database/test-support';
 import { makeHarness } from '@/test/app-harness';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import type { LoginData } from '@/models/login-entity';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 

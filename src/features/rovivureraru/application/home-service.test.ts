@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '@/core/overlay/overlay-store';
 import { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import { SexRecord } from '@/database/converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import { databaseProvider } from '@/database/database-provider';
 import { RovivureraruRecordDao } from '@/database/daos/rovivureraru-record-dao';
 import type { SyncService } from '@/database/sync/period-record-sync';
@@ -11,6 +11,7 @@ import { makeHarness } from '@/test/app-harness';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { d } from '../domain/test-days';
 import { HomeService, syncStateProvider, type DayMap } from './home-service';
+import { dayRecordFromRow, dayRecordToRow } from './day-record-rows';
 import { showPeriodEndOutcome } from './hooks';
 
 const book = (duration: bigint, id = 1n): RovivureraruBookDataBooks => ({
@@ -37,9 +38,9 @@ async function setup(bookId = 1n) {
   const all = async () => db.rovivureraruRecordDao.getAllRecord(bookId).first();
   const day = async (iso: string) => {
     const stored = (await all()).find((r) => r.date.toPlainDate().toString() === iso);
-    return stored ? DayRecord.fromData(stored) : DayRecord.fresh(bookId, 42n, d(iso));
+    return stored ? dayRecordFromRow(stored) : DayRecord.fresh(bookId, 42n, d(iso));
   };
-  const dayMap = async (): Promise<DayMap> => new Map((await all()).map((r) => { const x = DayRecord.fromData(r); return [x.day.toString(), x] as const; }));
+  const dayMap = async (): Promise<DayMap> => new Map((await all()).map((r) => { const x = dayRecordFromRow(r); return [x.day.toString(), x] as const; }));
   const starts = async () => (await all()).filter((r) => r.isPeriodStart).map((r) => `${r.date.toPlainDate().toString()}..${r.endDate?.toPlainDate().toString()}`);
   return { db, ref, syncAll, service, all, day, dayMap, starts };
 }
@@ -186,7 +187,7 @@ describe('period rules over the database', () => {
     await t.service.togglePeriodStart(await t.day('2024-05-01'), big);
     await t.service.setDayData(DayRecord.fresh(big.id, 42n, d('2024-05-01')).copyWith({ notes: 'n' }));
     await t.service.togglePeriodStart(DayRecord.fresh(7n, 42n, d('2024-05-01')), { ...big, id: 7n });
-    const first = (await dao.findRecord(big.id, (await t.day('2024-05-01')).toNewOrUpdateCompanion().date!))!;
+    const first = (await dao.findRecord(big.id, dayRecordToRow(await t.day('2024-05-01')).date!))!;
     await t.service.togglePeriodStart(await t.day('2024-05-06'), big);
     const starts = (await dao.getPeriodStarts(big.id)).map((r) => `${r.date.toPlainDate().toString()}..${r.endDate?.toPlainDate().toString()}`);
     expect(starts).toEqual(['2024-05-06..2024-05-10']);

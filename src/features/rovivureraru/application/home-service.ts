@@ -2,11 +2,12 @@ import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { syncServiceProvider } from './period-sync';
-import { nowLocal } from '@/database/converters/date-time';
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import { nowLocal } from '@/utils/server-date-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
 import { DayRecord, toStoredDateTime, type DayMap } from '@/features/rovivureraru/domain/day-record';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { canEndPeriod, findConflictingPeriodStarts, periodEndFor, periodLengthForStart, periodStartToEnd } from '../domain/period-rules';
+import { dayRecordFromRow, dayRecordToRow } from './day-record-rows';
 
 /** True while a period synchronisation runs; the flag lives for the whole run, reruns included. */
 export const syncStateProvider = atom(false);
@@ -57,7 +58,7 @@ export class HomeService {
     await this.#db().transaction(async (tx) => {
       const dao = tx.rovivureraruRecordDao;
       const stored = await dao.findRecord(record.userId, toStoredDateTime(record.date));
-      const day = stored ? DayRecord.fromData(stored) : record;
+      const day = stored ? dayRecordFromRow(stored) : record;
       let next: DayRecord;
       if (day.isPeriodStart) {
         next = day.copyWith({ isPeriodStart: false, clearPeriodStartTime: true }).withEndDate(undefined);
@@ -66,13 +67,13 @@ export class HomeService {
         next = day
           .copyWith({ isPeriodStart: true, clearPeriodStartTime: options.periodStartTime === undefined, ...(options.periodStartTime ? { periodStartTime: options.periodStartTime } : {}) })
           .withEndDate(periodEndFor(day.date, length));
-        const starts = (await dao.getPeriodStarts(day.userId)).map((r) => DayRecord.fromData(r));
+        const starts = (await dao.getPeriodStarts(day.userId)).map((r) => dayRecordFromRow(r));
         const conflicts = findConflictingPeriodStarts(next, starts);
         if (conflicts.length > 0) {
           await dao.clearPeriodStarts(day.userId, conflicts.map((c) => toStoredDateTime(c.date)), clearingTime);
         }
       }
-      await dao.upsertRecord(next.toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
+      await dao.upsertRecord(dayRecordToRow(next, { createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }
@@ -110,8 +111,8 @@ export class HomeService {
     await this.#db().transaction(async (tx) => {
       const dao = tx.rovivureraruRecordDao;
       const stored = await dao.findRecord(record.userId, toStoredDateTime(record.date));
-      const latest = stored ? DayRecord.fromData(stored) : record;
-      await dao.upsertRecord(change(latest).toNewOrUpdateCompanion({ createdAt: stored?.createdAt }));
+      const latest = stored ? dayRecordFromRow(stored) : record;
+      await dao.upsertRecord(dayRecordToRow(change(latest), { createdAt: stored?.createdAt }));
     });
     await this.syncPendingChanges();
   }

@@ -1,10 +1,10 @@
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
-import { nativeWidgetBridgeServiceProvider } from '@/core/platform/native-widget-bridge-service';
+import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { SyncService } from '@/database/sync/period-record-sync';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
 
 /** The period record sync of the selected book, in the signed-in session. */

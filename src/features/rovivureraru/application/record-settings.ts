@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 
 export const ENABLE_FOLIC_ACID_RECORD_KEY = 'enable_folic_acid_record';
 export const ENABLE_SEX_RECORD_KEY = 'enable_sex_record';

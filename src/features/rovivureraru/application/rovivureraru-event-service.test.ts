@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SexRecord } from '@/database/converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import { databaseProvider } from '@/database/database-provider';
 import type { SyncService } from '@/database/sync/period-record-sync';
 import { syncServiceProvider } from './period-sync';
@@ -8,6 +8,7 @@ import { makeHarness } from '@/test/app-harness';
 import { DayRecord } from '../domain/day-record';
 import { d } from '@/features/rovivureraru/domain/test-days';
 import { locateSexRecord, RovivureraruEventService } from './rovivureraru-event-service';
+import { dayRecordFromRow } from './day-record-rows';
 
 async function setup() {
   const { ref } = makeHarness();
@@ -18,7 +19,7 @@ async function setup() {
   const first = async () => (await db.rovivureraruRecordDao.getAllRecord(1n).first())[0];
   const day = async () => {
     const row = await first();
-    return row ? DayRecord.fromData(row) : DayRecord.fresh(1n, 42n, d('2024-05-02'));
+    return row ? dayRecordFromRow(row) : DayRecord.fresh(1n, 42n, d('2024-05-02'));
   };
   const notes = async () => ((await first())?.sexRecord ?? []).map((r) => r.note);
   return { first, service, day, notes };

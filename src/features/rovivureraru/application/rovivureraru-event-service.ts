@@ -1,5 +1,5 @@
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { SexRecord } from '@/database/converters/sex-record';
+import type { SexRecord } from '@/models/sex-record';
 import { homeServiceProvider } from './home-service';
 import type { DayRecord } from '../domain/day-record';
 

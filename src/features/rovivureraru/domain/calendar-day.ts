@@ -66,11 +66,6 @@ export function todayLocal(): LocalDateTime {
   return Temporal.Now.plainDateISO().toPlainDateTime();
 }
 
-/** The current local time in the device zone. */
-export function nowLocal(): LocalDateTime {
-  return Temporal.Now.plainDateTimeISO();
-}
-
 /** The key of a day in the day map: its calendar date as "YYYY-MM-DD". */
 export function dayKey(value: LocalDateTime | Temporal.PlainDate): string {
   return value instanceof Temporal.PlainDate ? value.toString() : value.toPlainDate().toString();

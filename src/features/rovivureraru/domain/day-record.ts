@@ -1,8 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
-import { deviceZone, nowLocal, type DateTime } from '@/database/converters/date-time';
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
-import type { SexRecord } from '@/database/converters/sex-record';
-import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import type { PeriodStartTime } from '@/models/period-start-time';
+import type { SexRecord } from '@/models/sex-record';
+import { deviceZone, type DateTimeValue as DateTime } from '@/utils/date-time';
 import type { LocalDateTime } from './calendar-day';
 
 /** A stored time as a local date-time of the device. */
@@ -113,50 +112,6 @@ export class DayRecord implements DayRecordFields {
   get dateOrder(): number {
     const d = this.date;
     return (this.#order ??= ((d.year * 100 + d.month) * 100 + d.day) * 1e5 + d.hour * 3600 + d.minute * 60 + d.second);
-  }
-
-  /** The day of a stored row; the row's time stamps and sync flag have no place here. */
-  static fromData(row: RovivureraruRecordTableData): DayRecord {
-    return new DayRecord({
-      id: row.id ?? undefined,
-      userId: row.bookId,
-      recorderUserId: row.recorderUserId,
-      date: toLocalDateTime(row.date),
-      isPeriodStart: row.isPeriodStart,
-      endDate: row.endDate ? toLocalDateTime(row.endDate) : undefined,
-      painLevel: row.painLevel ?? undefined,
-      flowLevel: row.flowLevel ?? undefined,
-      notes: row.notes ?? undefined,
-      sexRecord: row.sexRecord,
-      periodStartTime: row.periodStartTime ?? undefined,
-      folicAcidTaken: row.folicAcidTaken,
-    });
-  }
-
-  /**
-   * The partial row of an upsert of this day: every column but the id, absent values as NULL,
-   * `updated_at` now and unsynced. `created_at` is now for a new row and the stored row's own for an
-   * existing one (`createdAt`), so an update keeps the time the row was first written.
-   */
-  toNewOrUpdateCompanion(options: { createdAt?: DateTime; now?: DateTime } = {}): RovivureraruRecordTableCompanion {
-    const now = options.now ?? nowLocal();
-    const companion: RovivureraruRecordTableCompanion = {
-      bookId: this.userId,
-      recorderUserId: this.recorderUserId,
-      date: toStoredDateTime(this.date),
-      isPeriodStart: this.isPeriodStart,
-      endDate: this.endDate ? toStoredDateTime(this.endDate) : null,
-      painLevel: this.painLevel ?? null,
-      sexRecord: this.sexRecord ?? [],
-      flowLevel: this.flowLevel ?? null,
-      notes: this.notes ?? null,
-      periodStartTime: this.periodStartTime ?? null,
-      folicAcidTaken: this.folicAcidTaken,
-      createdAt: options.createdAt ?? now,
-      updatedAt: now,
-      isSynced: false,
-    };
-    return companion;
   }
 
   /** A record for a day without a stored row. */

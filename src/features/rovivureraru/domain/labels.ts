@@ -1,5 +1,5 @@
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
-import type { ContraceptiveMethod, SexExperience } from '@/database/converters/sex-record';
+import type { PeriodStartTime } from '@/models/period-start-time';
+import type { ContraceptiveMethod, SexExperience } from '@/models/sex-record';
 
 export const PERIOD_START_TIME_LABEL: Readonly<Record<PeriodStartTime, string>> = {
   morning: '上午',

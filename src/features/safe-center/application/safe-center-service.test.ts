@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dioProvider } from '@/api/request-client';
+import { httpClientProvider } from '@/api/request-client';
 import { LoginBindingData } from '@/api/entity/login-binding-data';
 import { WechatExtension } from '@/features/login';
 import { createListenerSet } from '@/platform/listener-set';
@@ -33,7 +33,7 @@ function setup(reply: (path: string, body: unknown) => { code: number; msg?: str
   setWeChatSdkBridge(wechat);
   setQqSdkBridge(qqBridge);
   const calls: { path: string; body: unknown }[] = [];
-  h.ref.read(dioProvider).defaults.adapter = async (config) => {
+  h.ref.read(httpClientProvider).defaults.adapter = async (config) => {
     const path = config.url!.replace(/^.*\/app\/api/, '');
     const body: unknown = config.data ? JSON.parse(config.data as string) : null;
     calls.push({ path, body });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
-import type { ScreenContext } from '@/helper/screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { appRouterProvider } from '@/router/app-router';
 import { showSnackBar } from '@/widget/kit/snack-bar';

@@ -1,8 +1,8 @@
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
 import { userSelfSettingApiProvider } from '@/api/user-self-setting-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { ImagePickUtils } from '@/helper/image-pick-utils';
-import type { ScreenContext } from '@/helper/screen-context';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
+import type { ScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { normaliseSelfSetting, type SelfSettingInput } from '../domain/self-setting-values';
 import { userSelfSettingListProvider } from './user-self-setting-provider';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { useAppRef } from '@/core/ref-context';
 import { teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { settingsServiceProvider } from './settings-service';
 
 /*

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { formatLocalIso, formatServerDateTime, fromEpochMicros, fromEpochSeconds } from '@/database/converters/date-time';
+import { formatLocalIso, formatServerDateTime, fromEpochMicros, fromEpochSeconds } from '@/utils/server-date-time';
 import { databaseProvider } from '@/database/database-provider';
-import { SexRecord } from '@/database/converters/sex-record';
-import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import { SexRecord } from '@/models/sex-record';
+import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import { openTestDatabase } from '@/database/test-support';
 import { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { settingsModule } from '../module';
@@ -23,7 +23,7 @@ function sealedDay(book: bigint, n: number, changed: number, notes: string | nul
   };
 }
 
-function row(book: bigint, n: number, changed: number, extra: RovivureraruRecordTableCompanion = {}): RovivureraruRecordTableCompanion {
+function row(book: bigint, n: number, changed: number, extra: NewRovivureraruRecordRow = {}): NewRovivureraruRecordRow {
   return { bookId: book, recorderUserId: 7n, date: day(n), createdAt: at(0), updatedAt: at(changed), isSynced: false, ...extra };
 }
 

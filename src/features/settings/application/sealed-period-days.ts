@@ -1,10 +1,10 @@
 import type { Ref } from '@/core/ref';
 import type { AppDatabase } from '@/database/app-database';
-import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds } from '@/database/converters/date-time';
+import { fromEpochMicros, fromEpochSeconds, toEpochMicros, toEpochSeconds } from '@/utils/server-date-time';
 import { PeriodStartTimeConverter } from '@/database/converters/period-start-time';
 import { SexRecordStringListConverter } from '@/database/converters/sex-record';
 import { loadDatabase } from '@/database/database-status';
-import type { RovivureraruRecordTableCompanion, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import { downloadPeriodBooks, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
 import { secureStore } from '@/platform/secure-store';
 
@@ -76,7 +76,7 @@ const truth = (v: unknown): boolean => {
 };
 
 /** The day to write back, not yet uploaded. Throws on a row it cannot read. */
-function unsealRow(a: unknown): RovivureraruRecordTableCompanion {
+function unsealRow(a: unknown): NewRovivureraruRecordRow {
   if (!Array.isArray(a) || a.length !== 14) throw new Error('not a sealed day');
   const r = a as unknown[];
   const endDate = optText(r[5]);
@@ -107,7 +107,7 @@ export function encodeSealedDays(rows: readonly RovivureraruRecordTableData[]): 
  * The days of a sealed text; a day that does not read is skipped and counted, a text that does
  * not read at all gives none.
  */
-export function decodeSealedDays(text: string): { days: RovivureraruRecordTableCompanion[]; unreadable: number } {
+export function decodeSealedDays(text: string): { days: NewRovivureraruRecordRow[]; unreadable: number } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -116,7 +116,7 @@ export function decodeSealedDays(text: string): { days: RovivureraruRecordTableC
   }
   const rows = (parsed as { v?: unknown; rows?: unknown } | null)?.rows;
   if ((parsed as { v?: unknown } | null)?.v !== VERSION || !Array.isArray(rows)) return { days: [], unreadable: 1 };
-  const days: RovivureraruRecordTableCompanion[] = [];
+  const days: NewRovivureraruRecordRow[] = [];
   let unreadable = 0;
   for (const row of rows) {
     try {

@@ -4,7 +4,7 @@ import { Result } from '@/api/request-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { bookListRestoreKeyFor } from '@/features/rovivureraru';
 import { LoginData } from '@/models/login-entity';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { settingsServiceProvider } from './settings-service';
 

@@ -1,10 +1,10 @@
 import { authApiClintProvider } from '@/api/auth-api-client';
 import { H5Constants } from '@/constants/h5-constants';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { bookListRestoreKeyFor, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
-import { autoUserNotifierProvider, autoUserProvider } from '@/providers/auto-repository';
-import { UrlUtils } from '@/utils/url-utils';
+import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
+import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { dropSealedDays } from './sealed-period-days';
 
 /** Sign-out, account deletion and the agreement links of the settings page. */

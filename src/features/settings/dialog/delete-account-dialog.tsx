@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';

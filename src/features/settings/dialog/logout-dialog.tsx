@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenContext } from '@/helper/screen-context';
+import { useScreenContext } from '@/core/screen-context';
 import { TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import IconLogout from '~icons/material-symbols/logout';

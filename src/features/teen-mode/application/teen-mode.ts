@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { delayAfterFailures } from '../domain/code-delay';
 
 export const TEEN_MODE_KEY = 'is_teen_mode3';

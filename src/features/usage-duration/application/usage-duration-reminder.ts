@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import type { Preferences } from '@/core/preferences';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 
 export const ACTIVE_AT_KEY = 'private_chat_usage_duration_reminder_active_at';
 export const MILLIS_KEY = 'private_chat_usage_duration_reminder_millis';

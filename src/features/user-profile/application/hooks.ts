@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
-import type { PaginationState } from '@/base/pagination-state';
+import type { PaginationState } from '@/core/pagination-state';
 import type { BotDataBots } from '@/models/bot-entity';
 import type { UserProfileState } from '../domain/user-profile-state';
 import { userBotListsProvider } from './user-bot-list';

@@ -1,5 +1,5 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
-import { PAGE_SIZE } from '@/base/pagination-state';
+import { PAGE_SIZE } from '@/core/pagination-state';
 import { keyedFamily } from '@/core/keyed-family';
 import type { Ref } from '@/core/ref';
 import { OffsetPagedBotList } from '@/features/bot';

@@ -2,7 +2,7 @@ import { botApiClintProvider } from '@/api/bot-api-client';
 import { userApiClintProvider } from '@/api/user-api-client';
 import { resourceFamily, type AsyncResource } from '@/core/async-resource';
 import type { Ref } from '@/core/ref';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { PROFILE_BOT_PREVIEW, UserProfileState } from '../domain/user-profile-state';
 
 /**

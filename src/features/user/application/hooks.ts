@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { useAppRef } from '@/core/ref-context';
-import type { ScreenContext } from '@/helper/screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 import type { LoginDataUser } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { updateUserServiceProvider, type UpdateUserOutcome } from './update-user-service';
 
 /* The profile editor's hooks, so the page never holds the store's services. */

@@ -5,7 +5,7 @@ import { userApiClintProvider } from '@/api/user-api-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { AccountUserData } from '@/models/account-user-entity';
 import { LoginData } from '@/models/login-entity';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { updateUserServiceProvider } from './update-user-service';
 

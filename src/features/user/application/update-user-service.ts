@@ -1,10 +1,10 @@
 import { serviceProvider, type Ref } from '@/core/ref';
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
 import { userApiClintProvider } from '@/api/user-api-client';
-import { ImagePickUtils } from '@/helper/image-pick-utils';
-import type { ScreenContext } from '@/helper/screen-context';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
+import type { ScreenContext } from '@/core/screen-context';
 import { AccountUserData } from '@/models/account-user-entity';
-import { autoUserNotifierProvider } from '@/providers/auto-repository';
+import { autoUserNotifierProvider } from '@/providers/session';
 
 export type UpdateUserOutcome =
   | { kind: 'saved' }

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import IconClose from '~icons/material-symbols/close';
-import { KeyboardUtils } from '@/helper/keyboard-util';
+import { KeyboardUtils } from '@/widget/kit/keyboard-util';
 import { Alignment } from '@/widget/motion/app-motion';
 import { AppMotionSpringEntrance, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { useChatInputDispatch } from '../../application/screen-hooks';

@@ -4,7 +4,7 @@ import IconCopy from '~icons/material-symbols/content-copy';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import IconPlaylistRemove from '~icons/material-symbols/playlist-remove';
 import { showToast } from '@/core/overlay/overlay-store';
-import { KeyboardUtils } from '@/helper/keyboard-util';
+import { KeyboardUtils } from '@/widget/kit/keyboard-util';
 import { ChatMessageItem } from '@/models/bot-chat-entity';
 import { BotChatMessageList } from './bot-chat-message-list';
 import { BotMessageBubble, UserMessageBubble, type BubbleMessage, type BubbleSelection } from './chat-message-bubble';

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '@/database/converters/date-time';
+import { parseServerDateTime } from '@/utils/server-date-time';
 import { nowLocal, toLocal, type DateTimeValue } from '@/utils/date-time';
 
 const pad = (n: number) => String(n).padStart(2, '0');

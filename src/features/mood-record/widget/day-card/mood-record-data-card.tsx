@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import IconCalendar from '~icons/material-symbols/calendar-today-outline-rounded';
-import { useDarkMode } from '@/hook/theme-hook';
+import { useDarkMode } from '@/theme/theme-hook';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { WrapImage } from '@/widget/image/wrap-image';

@@ -29,7 +29,7 @@ export function MoodRecordReplyItem({ reply, moodRecord }: { reply: MoodRecordRe
     <article className="rounded-2xl bg-surface-container-low p-3" data-testid={`mood-reply-${reply.id}`}>
       <div className="flex items-start gap-3">
         {author.botId !== null ? (
-          <button type="button" aria-label={`查看${author.name}`} className="tap-target shrink-0 rounded-full" onClick={() => void router.push(new BotDetailRoute({ botId: author.botId! }))}>
+          <button type="button" aria-label={`查看${author.name}`} className="tap-target relative shrink-0 rounded-full" onClick={() => void router.push(new BotDetailRoute({ botId: author.botId! }))}>
             {avatar}
           </button>
         ) : (
@@ -48,7 +48,7 @@ export function MoodRecordReplyItem({ reply, moodRecord }: { reply: MoodRecordRe
       <div className="pl-12">
         <button
           type="button"
-          className="tap-target mt-1 inline-flex items-center gap-1 rounded-full px-1 text-xs text-on-surface-variant"
+          className="tap-target relative mt-1 inline-flex items-center gap-1 rounded-full px-1 text-xs text-on-surface-variant"
           aria-label={`回复（${reply.childrenReplies.length}）`}
           onClick={() => void showMoodRecordReplyDialog({ hintText: '添加回复...', moodRecordId: moodRecord.id, rootReplyId: reply.id, parentReplyId: reply.id })}
         >

@@ -61,7 +61,7 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
   return (
     <div className="flex h-full flex-col bg-surface pt-[env(safe-area-inset-top)] pb-[env(safe-area-inset-bottom)]">
       <header className="mx-auto flex h-14 w-full max-w-[672px] shrink-0 items-center gap-1 px-3">
-        <button type="button" aria-label="关闭" onClick={actions.close} className="tap-target flex size-10 items-center justify-center rounded-full text-main26 active:bg-main26/5">
+        <button type="button" aria-label="关闭" onClick={actions.close} className="tap-target relative flex size-10 items-center justify-center rounded-full text-main26 active:bg-main26/5">
           <IconClose className="size-6" aria-hidden />
         </button>
         <button
@@ -69,7 +69,7 @@ export function CreateMoodRecordPageContent({ moodType, record, actions }: { moo
           aria-label="添加图片"
           aria-pressed={sheetOpen}
           onClick={() => void onAdd()}
-          className={`tap-target flex size-10 items-center justify-center rounded-full ${sheetOpen ? 'bg-main07 text-main20' : 'text-main26 active:bg-main26/5'}`}
+          className={`tap-target relative flex size-10 items-center justify-center rounded-full ${sheetOpen ? 'bg-main07 text-main20' : 'text-main26 active:bg-main26/5'}`}
         >
           <IconAddPhoto className="size-6" aria-hidden />
         </button>

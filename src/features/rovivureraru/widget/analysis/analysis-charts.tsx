@@ -1,6 +1,6 @@
 import { motion } from 'motion/react';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
-import { useAppTheme } from '@/hook/theme-hook';
+import { useAppTheme } from '@/theme/theme-hook';
 import { readableTextOn, textClass } from './summary-colors';
 import {
   barColorToken,

@@ -4,7 +4,7 @@ import IconInfo from '~icons/material-symbols/info-outline';
 import IconCalendar from '~icons/material-symbols/calendar-month-outline';
 import IconPriority from '~icons/material-symbols/priority-high';
 import type { AnalysisData } from '../../domain/analysis-data';
-import { useAppTheme } from '@/hook/theme-hook';
+import { useAppTheme } from '@/theme/theme-hook';
 import { SUMMARY_FILLS, readableTextOn, textClass } from './summary-colors';
 import { AnalysisBarChart, durationChart, intervalChart, sexActivityChart } from './analysis-charts';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { animate, motion, useMotionValue } from 'motion/react';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/providers/session';
 import IconAdd from '~icons/material-symbols/add';
 import IconClose from '~icons/material-symbols/close';
 import IconCheck from '~icons/material-symbols/check-circle';

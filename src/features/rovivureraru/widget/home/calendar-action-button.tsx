@@ -1,4 +1,4 @@
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { motion } from 'motion/react';
 import { AppMotionIconSwap, AppMotionPressFeedback } from '@/widget/motion/app-motion-widgets';

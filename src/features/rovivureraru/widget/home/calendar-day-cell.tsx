@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Temporal } from 'temporal-polyfill';
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
 import { PeriodDisplaySegment } from '@/features/rovivureraru/domain/period-display-segment';
 import { GLYPH_RADIUS, type CalendarDayModel } from './calendar-day-model';
 import { PERIOD_COLORS } from './period-colors';

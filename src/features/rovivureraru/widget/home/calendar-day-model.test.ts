@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { DayRecord } from '@/features/rovivureraru/domain/day-record';
-import { SexRecord } from '@/database/converters/sex-record';
+import { SexRecord } from '@/models/sex-record';
 import { buildPeriodDisplayRanges } from '../../domain/period-display-range';
 import { predictMenstrualCycle } from '../../domain/menstrual-prediction';
 import { d, pd, periodStart } from '../../domain/test-days';

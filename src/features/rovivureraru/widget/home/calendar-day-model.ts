@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
 import { PeriodDisplaySegment } from '@/features/rovivureraru/domain/period-display-segment';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import type { MenstrualPrediction } from '../../domain/menstrual-prediction';

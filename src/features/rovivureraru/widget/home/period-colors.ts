@@ -15,4 +15,4 @@ export const PERIOD_COLORS = {
 } as const;
 
 /** Whether the app's theme is dark: the theme state's own flag. */
-export { useDarkMode } from '@/hook/theme-hook';
+export { useDarkMode } from '@/theme/theme-hook';

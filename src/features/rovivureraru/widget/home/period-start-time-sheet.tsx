@@ -1,4 +1,4 @@
-import type { PeriodStartTime } from '@/database/converters/period-start-time';
+import type { PeriodStartTime } from '@/models/period-start-time';
 import { PERIOD_START_TIME_LABEL, PERIOD_START_TIME_RANGE } from '@/features/rovivureraru/domain/labels';
 
 const ASSETS = '/assets/icon/home/period_start_time/';

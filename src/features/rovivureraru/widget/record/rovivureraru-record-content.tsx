@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import { useAtomValue } from 'jotai';
-import { deviceZone } from '@/database/converters/date-time';
-import { PeriodStartTime } from '@/database/converters/period-start-time';
-import type { SexRecord } from '@/database/converters/sex-record';
+import { deviceZone } from '@/utils/server-date-time';
+import { PeriodStartTime } from '@/models/period-start-time';
+import type { SexRecord } from '@/models/sex-record';
 import { teenModeProvider } from '@/features/teen-mode';
 import { AppMotionPressFeedback, AppMotionReveal, AppMotionSwap, AppMotionValue } from '@/widget/motion/app-motion-widgets';
 import { Alignment } from '@/widget/motion/app-motion';
@@ -65,14 +65,15 @@ function RecordSection({ kind, compact, children, trailing }: { kind: SectionKin
 
 function CompactOptionRow({ label, options }: { label: string; options: { label: string; selected: boolean; onTap: () => void }[] }) {
   return (
-    <div role="group" aria-label={label} className="flex flex-wrap gap-2">
+    // The gap between wrapped rows leaves each option its whole 44 px hit area.
+    <div role="group" aria-label={label} className="flex flex-wrap gap-x-2 gap-y-3">
       {options.map((o) => (
         <AppMotionPressFeedback key={o.label} pressedScale={0.95}>
           <button
             type="button"
             aria-pressed={o.selected}
             onClick={o.onTap}
-            className={`flex items-center rounded-full border px-3 py-1.5 text-sm whitespace-nowrap transition-colors duration-150 motion-reduce:transition-none ${
+            className={`tap-target relative flex items-center rounded-full border px-3 py-1.5 text-sm whitespace-nowrap transition-colors duration-150 motion-reduce:transition-none ${
               o.selected ? `border-main20 text-main20 ${TINT_12}` : 'border-main25/15 bg-main05 text-main25'
             }`}
           >

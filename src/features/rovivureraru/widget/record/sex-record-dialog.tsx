@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { deviceZone } from '@/database/converters/date-time';
-import { ContraceptiveMethod, SexExperience, SexRecord } from '@/database/converters/sex-record';
+import { deviceZone } from '@/utils/server-date-time';
+import { ContraceptiveMethod, SexExperience, SexRecord } from '@/models/sex-record';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { showDatePicker, showTimePicker } from '@/widget/kit/pickers';
 import { CONTRACEPTIVE_METHOD_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';

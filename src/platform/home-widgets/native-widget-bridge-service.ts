@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { AUTHENTICATED_USER_KEY, autoUserProvider } from '@/providers/auto-repository';
+import { AUTHENTICATED_USER_KEY, autoUserProvider } from '@/core/session-state';
 import { secureStore } from '@/platform/secure-store';
 import { nativeWidgetBridgePlatform, type NativeWidgetBridgePlatform, type NativeWidgetRuntimeMap } from '@/platform/home-widgets';
 import { decodeJson, encodeJson, isJsonMap, type JsonValue } from '@/utils/json';

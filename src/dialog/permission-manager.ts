@@ -1,6 +1,6 @@
 import { PermissionDialog, type PermissionInfo as DialogPermissionInfo } from '@/dialog/permission-dialog';
 import { permissionsBridge, type AppPermission } from '@/platform/permissions';
-import type { ScreenContext } from './screen-context';
+import type { ScreenContext } from '@/core/screen-context';
 
 /** One permission to explain and then request. */
 export interface PermissionInfo extends DialogPermissionInfo {

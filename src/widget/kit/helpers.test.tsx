@@ -7,10 +7,10 @@ import { overlayStore, resetOverlays } from '@/core/overlay/overlay-store';
 import { Ref } from '@/core/ref';
 import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';
 import { KeyboardUtil, KeyboardUtils } from './keyboard-util';
-import { NavigatorHelper } from './navigator-helper';
-import { CAMERA_PERMISSION, PermissionManager } from './permission-manager';
+import { NavigatorHelper } from '@/core/overlay/navigator-helper';
+import { CAMERA_PERMISSION, PermissionManager } from '@/dialog/permission-manager';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widget/kit/snack-bar';
-import { SNACKBAR_DURATION_MS, SnackbarExt } from './snackbar';
+import { SNACKBAR_DURATION_MS, SnackbarExt } from './snackbar-ext';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import type { Preferences } from '@/core/preferences';
 
 export const AI_CONSENT_PROMPTED_KEY = 'ai_third_party_consent_prompted_ios_once_v2';

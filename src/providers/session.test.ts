@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { installModules, sessionStepsProvider } from '@/core/feature-module';
 import { readAhead } from '@/platform/secure-store/read-ahead';
-import { AUTHENTICATED_USER_KEY, AutoUser, autoUserProvider } from './auto-repository';
+import { AUTHENTICATED_USER_KEY, AutoUser, autoUserProvider } from './session';
 
 const stored = '{"user":{"userId":12,"avatar":"a.png","vip":true},"tokenName":"mivoa-token","tokenValue":"v"}';
 

@@ -1,7 +1,7 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { analyticsBridge } from '@/platform/analytics';
-import { autoUserProvider } from '@/providers/auto-repository';
+import { autoUserProvider } from '@/core/session-state';
 
 /** The analytics SDK: initialised after the agreement, told of sign-in and sign-off. */
 export class UmengManager {

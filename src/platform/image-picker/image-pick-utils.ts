@@ -1,7 +1,7 @@
 import { imagePickerBridge } from '@/platform/image-picker';
-import { imageEditorProvider } from './image-editor';
-import type { LocalImage } from './local-image';
-import type { ScreenContext } from './screen-context';
+import { imageEditorProvider } from '@/core/image/image-editor';
+import type { LocalImage } from '@/platform/image-picker/local-image';
+import type { ScreenContext } from '@/core/screen-context';
 
 /** The one way screens choose a picture: from the gallery, then framed in the square crop editor. */
 export const ImagePickUtils = {

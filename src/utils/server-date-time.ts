@@ -2,12 +2,17 @@ import { Temporal } from 'temporal-polyfill';
 import { EnvironmentConfig } from '@/constants/environment-config';
 import {
   deviceZone,
+  deviceZoneOfTask,
+  floorDiv,
   formatIsoDateTime,
   formatIsoDateTimeIn,
   isUtc,
   nowLocal,
   parseIsoDateTime,
   parseIsoDateTimeIn,
+  readOptionalDateTime,
+  fromEpochMicros,
+  toEpochMicros,
   toLocal,
   UTC_ZONE,
   type DateTimeValue,
@@ -20,39 +25,9 @@ import {
  */
 export type DateTime = DateTimeValue;
 
-export { deviceZone, formatIsoDateTime, isUtc, nowLocal, parseIsoDateTime, toLocal, UTC_ZONE };
+export { deviceZone, formatIsoDateTime, fromEpochMicros, isUtc, nowLocal, parseIsoDateTime, readOptionalDateTime, toEpochMicros, toLocal, UTC_ZONE };
 
-const NS_PER_US = 1000n;
 const NS_PER_S = 1_000_000_000n;
-
-/** Division rounding down, so a moment before 1970 never moves to a later unit. */
-function floorDiv(a: bigint, b: bigint): bigint {
-  const q = a / b;
-  return a % b !== 0n && a < 0n !== b < 0n ? q - 1n : q;
-}
-
-export function toEpochMicros(value: DateTime): bigint {
-  return floorDiv(value.epochNanoseconds, NS_PER_US);
-}
-
-/**
- * The device zone, read once per task: a list of thousands of stored times converts in one task,
- * and asking the zone costs more than the conversion in some engines. A later task reads it
- * again, so a change of the device's zone is seen.
- */
-let taskZone: string | undefined;
-function zoneOfTask(): string {
-  if (taskZone === undefined) {
-    taskZone = deviceZone();
-    queueMicrotask(() => (taskZone = undefined));
-  }
-  return taskZone;
-}
-
-export function fromEpochMicros(micros: bigint | number): DateTime {
-  const us = typeof micros === 'bigint' ? micros : BigInt(Math.trunc(micros));
-  return Temporal.Instant.fromEpochNanoseconds(us * NS_PER_US).toZonedDateTimeISO(zoneOfTask());
-}
 
 /** Whole seconds: the fraction is dropped. */
 export function toEpochSeconds(value: DateTime): bigint {
@@ -65,7 +40,7 @@ export function fromEpochSeconds(seconds: bigint | number): DateTime {
   const instant = Number.isSafeInteger(s * 1000)
     ? Temporal.Instant.fromEpochMilliseconds(s * 1000)
     : Temporal.Instant.fromEpochNanoseconds((typeof seconds === 'bigint' ? seconds : BigInt(s)) * NS_PER_S);
-  return instant.toZonedDateTimeISO(zoneOfTask());
+  return instant.toZonedDateTimeISO(deviceZoneOfTask());
 }
 
 export function epochMillis(value: DateTime): number {
@@ -102,19 +77,4 @@ export function parseServerDateTime(text: string): DateTime {
  */
 export function formatServerDateTime(value: DateTime): string {
   return isUtc(value) ? formatIsoDateTime(value) : formatIsoDateTimeIn(value, EnvironmentConfig.serverTimeZone);
-}
-
-/** Reads an optional date-time text leniently: absent, null or unreadable give undefined (unreadable is logged). */
-export function readOptionalDateTime(value: unknown, what: string): DateTime | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    console.debug(`${what}: date-time expected, got ${typeof value}; read as absent`);
-    return undefined;
-  }
-  try {
-    return parseIsoDateTime(value);
-  } catch {
-    console.debug(`${what}: unreadable date-time "${value}"; read as absent`);
-    return undefined;
-  }
 }

@@ -1,7 +1,7 @@
 import { decode, isBlurhashValid } from 'blurhash';
 import { describe, expect, it, vi } from 'vitest';
-import { BlurhashUtils } from '../blurhash-utils';
-import { registerLocalImage } from '../local-image';
+import { BlurhashUtils } from './blurhash-utils';
+import { registerLocalImage } from '../image-picker/local-image';
 import { blurhashFromPixels, blurhashSampleSize } from './blurhash-sample';
 
 /** 8 × 6: the left half red, the right half blue. */

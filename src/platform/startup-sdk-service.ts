@@ -1,8 +1,8 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import type { Ref } from '@/core/ref';
-import { deviceInfoProvider } from '@/dependency-injection';
-import { InstallHelper } from '@/helper/install-helper';
-import { umengManagerProvider } from '@/manager/umeng-manager';
+import { deviceInfoProvider } from '@/core/start-services';
+import { InstallHelper } from '@/platform/install-helper';
+import { umengManagerProvider } from '@/platform/analytics/umeng-manager';
 import { rechargeAlipayBridge } from '@/platform/alipay';
 import { deviceBridge } from '@/platform/device';
 

@@ -1,12 +1,12 @@
 import { AUTHENTICATED_USER_KEY, autoUserProvider } from '@/core/session-state';
 import { LoginData, LoginDataUser } from '@/models/login-entity';
-import { preferencesProvider } from '@/dependency-injection';
+import { preferencesProvider } from '@/core/start-services';
 import { runSessionSteps, sessionStepsProvider, type SessionChange } from '@/core/feature-module';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { secureStore } from '@/platform/secure-store';
 import { dropReadAhead, takeRead } from '@/platform/secure-store/read-ahead';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
-import { parseServerDateTime } from '@/database/converters/date-time';
+import { parseServerDateTime } from '@/utils/server-date-time';
 import { asBool, asInt, asInt64, asString } from '@/utils/json';
 
 export { AUTHENTICATED_USER_KEY, autoUserProvider };

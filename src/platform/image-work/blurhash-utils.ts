@@ -1,5 +1,5 @@
-import { readLocalImage } from './local-image';
-import { runImageWork, type ImageWorkRunner } from './image-work/image-work-client';
+import { readLocalImage } from '@/platform/image-picker/local-image';
+import { runImageWork, type ImageWorkRunner } from './image-work-client';
 
 /** The BlurHash of a local picture (4 × 3 components), computed on a worker. */
 export const BlurhashUtils = {

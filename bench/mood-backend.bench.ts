@@ -1,0 +1,145 @@
+/**
+ * The backend's mood month and mood list for a heavy user: two years of eleven moods a day (341 in
+ * a 31-day month), each with the bot's reply, shared with a partner who records too, among other
+ * users' moods. The backend runs as it is deployed (backend/main.ts in a process of its own over
+ * HTTP); requests are timed one at a time for the latencies and eight in flight for the rate.
+ * Prints figures; asserts nothing.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Temporal } from 'temporal-polyfill';
+import { issueSession, TOKEN_NAME } from '../backend/auth.ts';
+import { nowIso } from '../backend/db.ts';
+import { MOOD_BOT, MOOD_TYPES } from '../backend/routes/mood-records.ts';
+import { replaceMoodSpaceMembers } from '../backend/routes/mood-space.ts';
+import { relate } from '../backend/routes/relationships.ts';
+import { SERVER_TIME_ZONE } from '../backend/server-time.ts';
+import { createBackend, defaultConfig } from '../backend/server.ts';
+import { median, reportFigures, type Figure } from './figures.ts';
+
+const PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8661);
+const MONTHS = 24;
+const PER_DAY = 11;
+const OTHER_USERS = 40;
+const TIMED = Number(process.env.BENCH_REQUESTS ?? 1000);
+const IN_FLIGHT = 8;
+
+const dir = mkdtempSync(join(tmpdir(), 'bench-mood-backend-'));
+const dbPath = join(dir, 'backend.db');
+
+function seed(): { token: string; records: number } {
+  const { ctx } = createBackend(dbPath, defaultConfig());
+  const { db, ids } = ctx;
+  const addUser = (name: string) => {
+    const id = ids.next();
+    db.prepare('INSERT INTO users (id, nickname, avatar, create_time) VALUES (?, ?, ?, ?)').run(id, name, `https://a/${id}.png`, nowIso());
+    return id;
+  };
+  const heavy = addUser('重度用户');
+  const partner = addUser('伴侣');
+  const others = Array.from({ length: OTHER_USERS }, (_, i) => addUser(`用户${i}`));
+  const addRecord = db.prepare("INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, ?, ?, '[]', 'ACTIVE', ?, ?)");
+  const addReply = db.prepare(
+    'INSERT INTO mood_record_replies (id, mood_record_id, root_reply_id, parent_reply_id, content, create_time, update_time, bot_id, bot_name, bot_avatar) VALUES (?, ?, NULL, NULL, ?, ?, ?, ?, ?, ?)',
+  );
+  let records = 0;
+  /** `perDay` moods a day for the months before March 2026, each with one bot reply. */
+  const moods = (owner: bigint, perDay: number, months: number) => {
+    let day = Temporal.PlainDate.from('2026-03-01').subtract({ months });
+    const end = Temporal.PlainDate.from('2026-03-01');
+    for (; Temporal.PlainDate.compare(day, end) < 0; day = day.add({ days: 1 })) {
+      const midnight = day.toZonedDateTime(SERVER_TIME_ZONE).epochNanoseconds / 1000n;
+      for (let i = 0; i < perDay; i++) {
+        const at = midnight + BigInt(30 + Math.floor((i * 23 * 60) / perDay)) * 60_000_000n;
+        const id = String(ids.next());
+        addRecord.run(id, owner, MOOD_TYPES[(day.day + i) % MOOD_TYPES.length], `第 ${day.day} 天的第 ${i + 1} 条心情`, at, at);
+        addReply.run(ids.next(), id, '抱抱你', at, at, MOOD_BOT.botId, MOOD_BOT.name, MOOD_BOT.avatar);
+        if (owner === heavy) records++;
+      }
+    }
+  };
+  db.transaction(() => {
+    moods(heavy, PER_DAY, MONTHS);
+    moods(partner, 2, MONTHS);
+    for (const o of others) moods(o, 1, 6);
+    const lover = { relationType: 'LOVER', customLabel: null };
+    relate(db, ids, heavy, lover, partner, lover);
+    replaceMoodSpaceMembers(db, heavy, [partner]);
+    replaceMoodSpaceMembers(db, partner, [heavy]);
+  })();
+  const token = issueSession(ctx, heavy);
+  db.close();
+  return { token, records };
+}
+
+async function startServer(): Promise<() => void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), BACKEND_DB: dbPath, APP_DIST: join(dir, 'no-app') },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`backend exited with ${code}`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('running at')) resolve();
+    });
+  });
+  return () => child.kill('SIGTERM');
+}
+
+const percentile = (xs: readonly number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+};
+
+async function call(path: string, token: string): Promise<number> {
+  const res = await fetch(`http://127.0.0.1:${PORT}/app/api${path}`, { headers: { [TOKEN_NAME]: token } });
+  const body = (await res.json()) as { code: number; data?: { moodRecords?: unknown[] } };
+  if (body.code !== 200) throw new Error(`${path}: ${JSON.stringify(body).slice(0, 200)}`);
+  return body.data?.moodRecords?.length ?? 0;
+}
+
+/** Latencies one request at a time, then the rate with IN_FLIGHT requests always outstanding. */
+async function measure(path: string, token: string): Promise<{ p50: number; p99: number; rate: number; records: number }> {
+  const records = await call(path, token);
+  for (let i = 0; i < 100; i++) await call(path, token);
+  const times: number[] = [];
+  for (let i = 0; i < TIMED; i++) {
+    const start = performance.now();
+    await call(path, token);
+    times.push(performance.now() - start);
+  }
+  let left = TIMED;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: IN_FLIGHT }, async () => {
+      while (left-- > 0) await call(path, token);
+    }),
+  );
+  const rate = TIMED / ((performance.now() - start) / 1000);
+  return { p50: median(times), p99: percentile(times, 99), rate, records };
+}
+
+const { token, records } = seed();
+const stop = await startServer();
+try {
+  console.log(`heavy user: ${records} moods over ${MONTHS} months, a partner's shared; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+  const figures: Figure[] = [];
+  for (const [what, path] of [
+    ['mood month', '/mood_record/month?year=2026&month=1'],
+    ['mood list at offset 5,000', '/mood_record/list?offset=5000&limit=20'],
+  ] as const) {
+    const m = await measure(path, token);
+    console.log(`${what}: ${m.records} records in a reply`);
+    figures.push(
+      { name: `backend ${what}, p50`, value: m.p50, goal: { max: 5 } },
+      { name: `backend ${what}, p99`, value: m.p99, goal: { max: 15 } },
+      { name: `backend ${what}, ${IN_FLIGHT} in flight`, value: m.rate, unit: 'req/s', goal: { min: 500 } },
+    );
+  }
+  reportFigures('mood-backend', figures);
+} finally {
+  stop();
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { acceptAgreement, lookAtScreens, signIn, startSignedIn, testHook } from './helpers';
+import { tapMissesIn44 } from './readability';
+
+test.beforeEach(async ({ request }) => {
+  await testHook(request, '/__test/reset');
+});
+
+const lookAt = (page: Page, name: string) => lookAtScreens(page, `test-results/screens/hit-areas/${name}`);
+const nav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+
+/** Every one of the targets takes a tap anywhere in the 44 × 44 square centred on it (once a sheet or drawer has settled). */
+async function expectHitAreas(targets: Locator) {
+  await targets.first().waitFor();
+  const n = await targets.count();
+  expect(n, 'targets found').toBeGreaterThan(0);
+  for (let i = 0; i < n; i++) {
+    const t = targets.nth(i);
+    await t.scrollIntoViewIfNeeded();
+    const name = (await t.getAttribute('aria-label')) ?? (await t.textContent());
+    await expect.poll(() => tapMissesIn44(t), { message: `${name}` }).toEqual([]);
+  }
+}
+
+test('login, relationship, settings and period targets take a 44 × 44 tap', async ({ page }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  for (const name of ['《用户协议》', '《隐私政策》']) await expectHitAreas(page.getByRole('button', { name, exact: true }));
+  await lookAt(page, 'login');
+  await signIn(page);
+
+  await nav(page).getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '关系与共享' }).click();
+  await page.getByRole('button', { name: '邀请关系成员' }).click();
+  await expectHitAreas(page.getByRole('dialog', { name: '我怎么称呼对方' }).getByRole('group', { name: '关系类型' }).getByRole('button'));
+  await page.screenshot({ path: 'test-results/screens/hit-areas/relationship-sheet-light-390.png' });
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '返回' }).first().click();
+
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await expectHitAreas(page.getByRole('switch', { name: '青少年模式' }));
+  await page.getByRole('button', { name: '返回' }).first().click();
+
+  await nav(page).getByText('姨妈记录').click();
+  await page.getByRole('button', { name: '创建我的月经记录本' }).click();
+  await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
+  await page.getByTestId('period-action').click();
+  await page.getByRole('button', { name: '上午，06:00–11:59' }).click();
+  await expectHitAreas(page.getByTestId('day-editor').getByRole('group', { name: '经量' }).getByRole('button'));
+  await lookAt(page, 'day-editor');
+});
+
+test('chat drawer targets take a 44 × 44 tap', async ({ page }) => {
+  await startSignedIn(page);
+  await nav(page).getByText('聊天').click();
+  await page.getByTestId('chat-list-empty-prompt').click();
+  await page.getByRole('alertdialog', { name: '您喜欢' }).getByRole('button', { name: '女', exact: true }).click();
+  await page.locator('[data-testid^="chat-session-list-item-"]').first().click();
+  await page.getByTestId('bot-chat-open-drawer-button').click();
+  const drawer = page.getByTestId('bot-chat-settings-drawer');
+  await expectHitAreas(drawer.getByRole('switch'));
+  await expectHitAreas(drawer.getByTestId('bot-chat-intelligence-level-control').getByRole('button'));
+  await lookAt(page, 'chat-drawer');
+});
+
+test('bot search tags take a 44 × 44 tap', async ({ page, request }) => {
+  await testHook(request, '/__test/bot-square/seed');
+  await startSignedIn(page);
+  await nav(page).getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByRole('button', { name: 'AI市场' }).click();
+  await expect(page.getByRole('heading', { name: 'AI 广场' })).toBeVisible();
+  await page.getByRole('button', { name: '搜索 Bot' }).click();
+  await page.getByTestId('bot-search-field').pressSequentially('咖啡', { delay: 60 });
+  const card = page.getByTestId('bot-search-results').locator('[data-testid^="bot-item-"]').first();
+  await expect(card).toBeVisible();
+  const tag = card.getByRole('button').nth(2);
+  await expectHitAreas(tag);
+  await tag.click();
+  await expectHitAreas(page.getByTestId('bot-search-tag-chip'));
+  await lookAt(page, 'search-tag');
+});

@@ -1,0 +1,21 @@
+import { requestClientProvider } from '@/api/request-client';
+import { serviceProvider, type Ref } from '@/core/ref';
+
+/** Reports of bots and space posts. */
+export class ReportApi {
+  readonly #ref: Ref;
+  constructor(ref: Ref) {
+    this.#ref = ref;
+  }
+
+  /** Sends a report with the chosen reason; a failure is shown by the request client. */
+  async create(targetType: string, targetId: bigint, reason: string): Promise<boolean> {
+    const result = await this.#ref.read(requestClientProvider).request('post', '/report/create', {
+      params: { targetType, targetId, reason },
+      expect: 'void',
+    });
+    return result.isSuccess;
+  }
+}
+
+export const reportApiClientProvider = serviceProvider('ReportApi', (ref) => new ReportApi(ref));

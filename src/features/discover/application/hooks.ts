@@ -1,0 +1,15 @@
+import { useEffect } from 'react';
+import { useAppRef } from '@/core/ref-context';
+import { preloadRoute } from '@/router/route-table';
+import { MoodRecordCalendarRoute } from '@/routes/mood-record';
+
+/**
+ * Loads the code of the entry most opened from the tab, the mood calendar, while the tab is shown,
+ * so that a tap on it neither waits for the chunk nor suspends.
+ */
+export function usePreloadedEntries(): void {
+  const ref = useAppRef();
+  useEffect(() => {
+    preloadRoute(ref, MoodRecordCalendarRoute).catch((e: unknown) => console.debug('preloading the mood calendar failed', e));
+  }, [ref]);
+}
