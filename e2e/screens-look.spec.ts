@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lookAtScreens, startSignedIn, testHook } from './helpers';
-import { textsBelowAA } from './readability';
+import { ownTextContrast, textsBelowAA } from './readability';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -48,4 +48,44 @@ test('编辑个人信息: the description field is as wide as the nickname, the 
   };
   await expect.poll(offCentre).toEqual([true, true]);
   await lookAt(page, 'edit-user-info');
+});
+
+test('an empty search shows no load-more footer, the kit clear button empties the field; a long list keeps the footer', async ({ page, request }) => {
+  await testHook(request, '/__test/bot-square/seed');
+  await startSignedIn(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByRole('button', { name: 'AI市场' }).click();
+  await expect(page.getByRole('heading', { name: 'AI 广场' })).toBeVisible();
+  await page.getByRole('button', { name: '搜索 Bot' }).click();
+  const searched = page.waitForResponse((r) => r.url().includes('/bot/search'));
+  await page.getByTestId('bot-search-field').pressSequentially('没有这个角色', { delay: 30 });
+  await searched;
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('refresh-footer')).toHaveCount(0);
+  await lookAt(page, 'search-empty');
+  await page.getByRole('button', { name: '清除搜索' }).click();
+  await expect(page.getByTestId('bot-search-field')).toHaveValue('');
+  await expect(page.getByRole('button', { name: '清除搜索' })).toHaveCount(0);
+  await page.getByTestId('bot-search-field').pressSequentially('咖啡', { delay: 30 });
+  await expect(page.locator('[data-testid^="bot-item-"]').first()).toBeVisible();
+  await page.getByRole('region', { name: '搜索结果' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('refresh-footer')).toBeVisible();
+});
+
+test('the user\'s own chat bubble reads at AA in light and dark', async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByText('聊天').click();
+  await page.getByTestId('chat-list-empty-prompt').click();
+  await page.getByRole('alertdialog', { name: '您喜欢' }).getByRole('button', { name: '女', exact: true }).click();
+  await page.locator('[data-testid^="chat-session-list-item-"]').first().click();
+  await page.getByTestId('chat-input-field').fill('今天好冷');
+  await page.getByTestId('chat-send-button').click();
+  const bubble = page.locator('[data-role="user"]').getByText('今天好冷');
+  await expect(bubble).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    await expect.poll(() => ownTextContrast(bubble), { message: scheme }).toBeGreaterThanOrEqual(4.5);
+  }
+  await lookAt(page, 'chat-own-bubble');
 });

@@ -9,6 +9,7 @@ import { AppMotionListItem, AppMotionReveal } from '@/widget/motion/app-motion-w
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import IconSearch from '~icons/material-symbols/search';
 import IconClose from '~icons/material-symbols/close';
+import { IconButton } from '@/widget/kit/button';
 import { useSearchList } from './application/hooks';
 import { BotDetailRoute, BotSearchRoute } from '@/routes/bot';
 import { SquareScope, SquareWidth } from './widget/square-theme';
@@ -91,8 +92,14 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
               autoFocus={!initialTag}
               value={text}
               onChange={(e) => setText(e.target.value)}
-              className="min-w-0 flex-1 bg-transparent text-base text-main26 outline-none"
+              className="min-w-0 flex-1 bg-transparent text-base text-main26 outline-none [&::-webkit-search-cancel-button]:appearance-none"
             />
+            {/* The kit's clear button in place of the browser's own. */}
+            {text !== '' && (
+              <IconButton aria-label="清除搜索" filled={false} onClick={() => setText('')} className="-mr-2">
+                <IconClose className="size-5 text-on-surface-variant" />
+              </IconButton>
+            )}
           </label>
           <AppMotionReveal visible={(tag ?? '') !== ''}>
             {/* The reveal clips: the 44 px hit area is the button itself, the chip drawn inside. */}

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { animate, motion } from 'motion/react';
 import IconInbox from '~icons/material-symbols/inbox-outline';
 import { useToolkitTheme } from '@/theme/theme-hook';
@@ -216,6 +216,25 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
     return () => el.removeEventListener('scroll', check);
   }, [onLoad, footer, runLoad]);
 
+  // "上拉加载" only where there is something to pull up: an empty or short list shows no footer
+  // (loading more needs the content to overflow anyway). Measured without the footer itself, so
+  // showing it cannot flip the answer.
+  const footerBox = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const footerWanted = footer !== null && onLoad !== undefined;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !footerWanted) return;
+    const measure = () => setOverflows(el.scrollHeight - (footerBox.current?.offsetHeight ?? 0) > el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const child of Array.from(el.children)) observer.observe(child);
+    return () => observer.disconnect();
+  });
+  const showFooter = footerWanted && (overflows || load.mode !== 'inactive');
+
   const clamping = header.clamping;
   const state: IndicatorState = { mode: pull.mode, result: pull.result, offset: pull.offset, axis: 'vertical', axisDirection: 'down', actualTriggerOffset: header.triggerOffset };
   const busyText = pull.mode === 'processing' ? '刷新中' : pull.mode === 'processed' ? (pull.result === 'failed' ? '刷新失败' : '刷新完成') : '';
@@ -237,7 +256,11 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
         style={{ transform: clamping || pull.offset === 0 ? undefined : `translateY(${pull.offset}px)`, touchAction: 'pan-y' }}
       >
         {children}
-        {footer && onLoad && <ClassicFooter settings={footer} mode={load.mode} result={load.result} at={load.at} />}
+        {footer && showFooter && (
+          <div ref={footerBox}>
+            <ClassicFooter settings={footer} mode={load.mode} result={load.result} at={load.at} />
+          </div>
+        )}
       </div>
       <span className="sr-only" role="status" aria-live="polite">
         {busyText}

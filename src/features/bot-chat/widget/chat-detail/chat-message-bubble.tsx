@@ -75,7 +75,7 @@ export function GiftMessageCard({ message, isUser }: { message: BubbleMessage; i
       <BotGiftIcon code={gift?.giftCode ?? ''} size={44} />
       <div className="min-w-0">
         <p className="truncate font-bold">送出礼物：{name}</p>
-        <p className={`truncate text-xs ${isUser ? 'text-on-primary/80' : 'text-on-surface-variant'}`}>{detail}</p>
+        <p className={`truncate text-xs ${isUser ? 'text-c-filled-button-text' : 'text-on-surface-variant'}`}>{detail}</p>
       </div>
     </div>
   );
@@ -123,7 +123,7 @@ function CheckOverlay({ selection, children }: { selection: BubbleSelection; chi
 
 function Bubble({ message, isUser, gestures }: { message: BubbleMessage; isUser: boolean; gestures: ReturnType<typeof useBubbleGestures> }) {
   const sticker = message.messageType === 'STICKER';
-  const fill = sticker ? '' : isUser ? 'rounded-2xl rounded-tr-md bg-primary px-3 py-2 text-on-primary' : 'rounded-2xl rounded-tl-md bg-surface-container px-3 py-2 text-on-surface';
+  const fill = sticker ? '' : isUser ? 'rounded-2xl rounded-tr-md bg-c-filled-button px-3 py-2 text-c-filled-button-text' : 'rounded-2xl rounded-tl-md bg-surface-container px-3 py-2 text-on-surface';
   return (
     <div
       className={`max-w-[280px] text-[15px] leading-6 transition-all duration-200 ease-in-out select-text ${fill}`}
