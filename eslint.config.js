@@ -23,19 +23,13 @@ const LAYERS = [
 ];
 
 /*
- * Pending: files that still break one of our rules today, each list for its rule. The work that
- * removes these is under way (the route catalogue, hooks for every screen, the files of the
- * dissolved helper/, manager/, ext/, base/ and hook/ in their new rooms); a file leaves its list
- * when it passes. Exact paths, never globs: a new file is always checked.
+ * Pending: files that break one of our rules while the change that mends them is under way, each
+ * list for its rule (all empty now). A file leaves its list when it passes. Exact paths, never
+ * globs: a new file is always checked.
  */
 const PENDING = {
   // Lower layers importing higher ones.
-  'layer-imports': [
-    // Tests that install the app's whole module list.
-    'src/api/request-client.test.ts',
-    'src/features/login/application/login-service.test.ts',
-    'src/utils/shared-helpers.test.ts',
-  ],
+  'layer-imports': [],
   'no-import-cycles': [],
   'startup-files': [],
   'no-ref-in-screens': [],

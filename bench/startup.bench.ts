@@ -171,14 +171,19 @@ function marksOf(page: Page): (key: string) => Promise<number> {
   };
 }
 
-/** First run of the context: the agreement, a sign-in and a period book, so later starts are warm. */
-async function prepare(page: Page, origin: string): Promise<void> {
+/** A first visit's agreement and sign-in, as a new user goes through them. */
+async function firstRunSignIn(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小红' }).click();
   await page.getByRole('button', { name: '已成年' }).click();
+}
+
+/** First run of the context: the agreement, a sign-in and a period book, so later starts are warm. */
+async function prepare(page: Page, origin: string): Promise<void> {
+  await firstRunSignIn(page, origin);
   await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
   const create = page.getByRole('button', { name: '创建我的月经记录本' });
   const calendar = page.locator('[data-period-day] [data-today]').first();
@@ -308,12 +313,7 @@ async function firstLoad(dist: string, origin: string): Promise<{ requests: numb
         }),
       );
     });
-    await page.goto(origin);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-    await page.getByRole('button', { name: '微信登录' }).click();
-    await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小红' }).click();
-    await page.getByRole('button', { name: '已成年' }).click();
+    await firstRunSignIn(page, origin);
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
     await page.waitForLoadState('networkidle');
     const files = (await Promise.all(done)).filter((f) => f !== undefined);

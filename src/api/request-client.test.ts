@@ -5,8 +5,7 @@ import { deviceInfoProvider } from '@/core/start-services';
 import { ApiExceptionType } from '@/exception/api-exception';
 import { autoUserProvider } from '@/core/session-state';
 import { appRouterProvider } from '@/router/app-router';
-import { appModules } from '@/app-modules';
-import { installModules } from '@/core/feature-module';
+import { installFeatureModules } from '@/test/app-modules-harness';
 import { makeHarness } from '@/test/app-harness';
 import { buildQuery, buildRequestParts, configureHttpClient, fromAxiosError, RequestClient, resolveAppStoreHeaderInfo } from './request-client';
 import { parseOutermostCode } from './entity/outermost-entity';
@@ -16,8 +15,7 @@ type Reply = { status?: number; body?: string; error?: AxiosError };
 
 function client(replies: Reply[]) {
   const h = makeHarness();
-  // The session's own steps (widgets, analytics) need a browser; the features' installs are what is tested.
-  installModules(h.ref, appModules.filter((m) => m.name !== 'session'));
+  installFeatureModules(h.ref);
   const sent: InternalAxiosRequestConfig[] = [];
   const dio = configureHttpClient(h.ref);
   dio.defaults.adapter = async (config) => {

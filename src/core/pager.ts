@@ -72,6 +72,23 @@ export class Pager<T, C = never> {
     return this.resource.invalidate();
   }
 
+  /** Drops the list and loads the first page again from the loading state (a retry from scratch). */
+  reset(): void {
+    this.#generation++;
+    this.resource.reset();
+  }
+
+  /** As a keyed family's member: a screen using the list watches it. */
+  watch(): () => void {
+    return this.resource.watch();
+  }
+
+  /** Ends the list (its family let it go): no page lands afterwards. */
+  dispose(): void {
+    this.#generation++;
+    this.resource.dispose();
+  }
+
   /**
    * A fresh first page in place of the list (also of an error). False when it failed (the list
    * stays) or a refresh already runs; true when replaced, or when a newer `loadFirst` overtook it.

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
-import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
 import { FilledButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
@@ -10,11 +9,12 @@ import IconUnchecked from '~icons/material-symbols/radio-button-unchecked';
 import { useModelManagement } from './application/hooks';
 import { BotRowCard } from './widget/bot-rows';
 import { LoadableView } from '@/widget/kit/loadable-view';
+import { useMounted } from '@/widget/use-mounted';
 
 /** Picks liked bots on other models and moves them to the target model. */
 export function BotModelSelectPage({ targetModelId }: { targetModelId: string }) {
   const item = useRouteItem();
-  const context = useScreenContext();
+  const mounted = useMounted();
   const { notifier, value } = useModelManagement();
   const [selection, setSelection] = useState<bigint[]>([]);
   const [submitting, setSubmitting] = useState(false);
@@ -32,12 +32,12 @@ export function BotModelSelectPage({ targetModelId }: { targetModelId: string })
           try {
             await notifier.assignBotsToModel(selection, targetModelId);
             showToast(`${target.modelName} 已添加 ${selection.length} 个 Bot`);
-            if (context.mounted) item.pop();
+            if (mounted.current) item.pop();
           } catch (e) {
             console.debug('model select: the move failed', e);
           } finally {
             busy.current = false;
-            if (context.mounted) setSubmitting(false);
+            if (mounted.current) setSubmitting(false);
           }
         };
         return (

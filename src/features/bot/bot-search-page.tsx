@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useScreenContext } from '@/core/screen-context';
 import type { BotDataBots } from '@/models/bot-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { errorBuildRetry } from '@/widget/empty-view';
@@ -14,6 +13,7 @@ import { IconButton } from '@/widget/kit/button';
 import { useSearchList } from './application/hooks';
 import { BotDetailRoute, BotSearchRoute } from '@/routes/bot';
 import { SquareScope, SquareWidth } from './widget/square-theme';
+import { useMounted } from '@/widget/use-mounted';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -48,7 +48,7 @@ function BotItem({ bot }: { bot: BotDataBots }) {
 /** Finds bots by a keyword (as typed, after 300 ms of quiet), by a tag, or both. */
 export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
   const item = useRouteItem();
-  const context = useScreenContext();
+  const mounted = useMounted();
   const [text, setText] = useState('');
   const [keyword, setKeyword] = useState('');
   const [tag, setTag] = useState<string | null>(initialTag ?? null);
@@ -60,7 +60,7 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
   const current = useRef(query);
   current.current = query;
   const { list, value } = useSearchList({ keyword, tag });
-  const stillFor = (q: string) => context.mounted && current.current === q;
+  const stillFor = (q: string) => mounted.current && current.current === q;
 
   let body;
   if (value.state === 'loading') body = <div className="flex justify-center py-12"><Loading /></div>;

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import type { BotDataBots } from '@/models/bot-entity';
-import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
@@ -9,6 +8,7 @@ import { ALL_SEXES, type BotSquareSexFilter, type BotSquareSort } from './domain
 import { BotDetailRoute } from '@/routes/bot';
 import { BotSquareListItem, BotSquareListItemSkeleton, BotSquareSexFilterBar, ListEmptyState, ListErrorState } from './widget/square-widgets';
 import { SquareScope, SquareWidth } from './widget/square-theme';
+import { useMounted } from '@/widget/use-mounted';
 
 const TEXTS: Record<BotSquareSort, { title: string; empty: string }> = {
   hot: { title: '最热 Bot', empty: '暂时没有热门 Bot' },
@@ -19,7 +19,7 @@ const TEXTS: Record<BotSquareSort, { title: string; empty: string }> = {
 export function BotSquareListPage({ sort }: { sort: BotSquareSort }) {
   const router = useAppRouter();
   const item = useRouteItem();
-  const context = useScreenContext();
+  const mounted = useMounted();
   const service = useSquareService();
   const [filter, setFilter] = useState<BotSquareSexFilter>(ALL_SEXES);
   // A new key remounts the list, which resets its footer.
@@ -45,7 +45,7 @@ export function BotSquareListPage({ sort }: { sort: BotSquareSort }) {
           await service.refreshList(sort, filter);
           return 'success';
         }}
-        onLoad={() => list.loadMoreForView(() => context.mounted)}
+        onLoad={() => list.loadMoreForView(() => mounted.current)}
       >
         <SquareWidth className="flex flex-col gap-2 pb-6" >
           <div className="flex flex-col gap-2" data-testid="bot-square-list">

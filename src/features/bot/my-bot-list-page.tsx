@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
@@ -13,7 +12,6 @@ import { PagedBotList } from './widget/paged-bot-list';
 
 function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: boolean }) {
   const router = useAppRouter();
-  const context = useScreenContext();
   const { list, value } = useMyBotList(listKey);
   const deleteBot = useDeleteBot();
   const created = listKey.isMe === true;
@@ -22,7 +20,6 @@ function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: bo
       <PagedBotList
         list={list}
         value={value}
-        context={context}
         label={created ? '我创建的' : '我喜欢的'}
         row={(bot) => (
           <BotRowCard

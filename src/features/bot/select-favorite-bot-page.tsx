@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useScreenContext } from '@/core/screen-context';
 import type { BotDataBots } from '@/models/bot-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { EmptyView } from '@/widget/empty-view';
@@ -15,6 +14,7 @@ import { useMyBotList } from './application/hooks';
 import { BotMainRoute } from '@/routes/bot';
 import { BotRowCard } from './widget/bot-rows';
 import { PagedBotList } from './widget/paged-bot-list';
+import { useMounted } from '@/widget/use-mounted';
 
 /**
  * Picks liked bots and returns them: one bot (the route's usual form), or with `multiSelect` the
@@ -33,14 +33,14 @@ export function SelectFavoriteBotPage({
 }) {
   const item = useRouteItem();
   const router = useAppRouter();
-  const context = useScreenContext();
+  const mounted = useMounted();
   const { list, value } = useMyBotList(LIKED_BOTS);
   const [selection, setSelection] = useState(() => initialFavoriteSelection(initialBotId, initialBotIds, multiSelect));
   const loaded = value.state === 'data' ? value.value.items : null;
   const chosen = loaded === null ? [] : chosenFavoriteBots(selection, loaded, initialBots);
   const goToBotHall = async () => {
     await router.push(BotMainRoute);
-    if (!context.mounted) return;
+    if (!mounted.current) return;
     await list.refresh();
   };
   return (
@@ -49,7 +49,6 @@ export function SelectFavoriteBotPage({
       <PagedBotList
         list={list}
         value={value}
-        context={context}
         label="喜欢的AI"
         empty={
           <EmptyView

@@ -11,6 +11,7 @@ import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionIconSwap } from '@/widget/motion/app-motion-widgets';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { AppBar, Card, Divider } from '@/widget/kit/surfaces';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 import { useRouteItem } from '@/router/router-view';
 
 const MODE_ICONS: Record<ThemeModeIcon, ComponentType<SVGProps<SVGSVGElement>>> = { sparkle: IconSparkle, sun: IconSun, moon: IconMoon };
@@ -33,79 +34,81 @@ export function ThemePage({ onBack }: { onBack?: () => void }) {
         <Card className="m-4">
           <h2 className="p-4 text-[22px] leading-7 font-bold text-on-surface">主题模式</h2>
           <Divider />
-          <div role="radiogroup" aria-label="主题模式">
-            {ThemeNotifier.icons.map((icon, m) => {
+          <ChoiceGroup
+            label="主题模式"
+            orientation="vertical"
+            choices={ThemeNotifier.icons.map((icon, m) => {
               const selected = state.themeMode === m;
               const Icon = MODE_ICONS[icon];
               const fg = selected ? cssColor(scheme.onPrimaryContainer ?? scheme.onPrimary) : 'var(--on-surface)';
-              return (
-                <button
-                  key={icon}
-                  type="button"
-                  role="radio"
-                  aria-checked={selected}
-                  className="flex w-full items-center px-4 py-3 text-start outline-none focus-visible:bg-on-surface/5 active:bg-on-surface/5"
-                  onClick={() => notifier.toggleTheme(m)}
-                >
-                  <span
-                    className="flex size-10 shrink-0 items-center justify-center rounded-xl"
-                    style={{ background: selected ? cssColor(withOpacity(scheme.primary, 0.1)) : 'transparent', color: fg }}
-                  >
-                    <Icon className="size-6" aria-hidden="true" />
-                  </span>
-                  <span className="ml-4 flex-1 text-base" style={{ color: fg }}>
-                    {MODE_LABELS[m] ?? MODE_LABELS[2]}
-                  </span>
-                  <AppMotionIconSwap value={selected}>
-                    {selected ? (
-                      // In the filled-button colours: the theme's primary colour (main01) is the page colour itself.
-                      <span
-                        className="flex size-6 items-center justify-center rounded-full"
-                        style={{ background: cssColor(components.filledButton), color: cssColor(components.filledButtonText) }}
-                        data-testid="mode-selected-mark"
-                      >
-                        <IconCheck className="size-4" aria-hidden="true" />
-                      </span>
-                    ) : (
-                      <span className="size-6" />
-                    )}
-                  </AppMotionIconSwap>
-                </button>
-              );
+              return {
+                key: String(m),
+                content: (
+                  <>
+                    <span
+                      className="flex size-10 shrink-0 items-center justify-center rounded-xl"
+                      style={{ background: selected ? cssColor(withOpacity(scheme.primary, 0.1)) : 'transparent', color: fg }}
+                    >
+                      <Icon className="size-6" aria-hidden="true" />
+                    </span>
+                    <span className="ml-4 flex-1 text-base" style={{ color: fg }}>
+                      {MODE_LABELS[m] ?? MODE_LABELS[2]}
+                    </span>
+                    <AppMotionIconSwap value={selected}>
+                      {selected ? (
+                        // In the filled-button colours: the theme's primary colour (main01) is the page colour itself.
+                        <span
+                          className="flex size-6 items-center justify-center rounded-full"
+                          style={{ background: cssColor(components.filledButton), color: cssColor(components.filledButtonText) }}
+                          data-testid="mode-selected-mark"
+                        >
+                          <IconCheck className="size-4" aria-hidden="true" />
+                        </span>
+                      ) : (
+                        <span className="size-6" />
+                      )}
+                    </AppMotionIconSwap>
+                  </>
+                ),
+              };
             })}
-          </div>
+            selected={String(state.themeMode)}
+            onSelect={(key) => notifier.toggleTheme(Number(key))}
+            choiceClassName={() => 'flex w-full items-center px-4 py-3 text-start outline-none focus-visible:bg-on-surface/5 active:bg-on-surface/5'}
+          />
         </Card>
-        <div role="radiogroup" aria-label="主题颜色" className="grid grid-cols-2 gap-4 px-4">
-          {[...ThemeNotifier.themes].map(([label, style]) => {
-            const selected = state.currentFlexScheme === style;
+        <ChoiceGroup
+          label="主题颜色"
+          className="grid grid-cols-2 gap-4 px-4"
+          choices={[...ThemeNotifier.themes].map(([label, style]) => {
             const swatch = getThemeExtensions(style, dark).tokens.main20;
-            return (
-              <button
-                key={style}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                aria-label={label}
-                data-style={style}
-                className="relative flex aspect-[1.5] flex-col items-center justify-center overflow-hidden rounded-2xl border-2 shadow-[0_5px_10px_rgba(0,0,0,0.05)] outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:brightness-95"
-                style={{
-                  background: selected ? cssColor(withOpacity(scheme.primary, 0.1)) : cssColor(scheme.surfaceContainer ?? scheme.surface),
-                  borderColor: selected ? cssColor(scheme.primary) : 'transparent',
-                  transitionProperty: 'background-color, border-color',
-                  transitionDuration: `${tileMs}ms`,
-                }}
-                onClick={() => notifier.changeThemeScheme(style)}
-              >
-                <span
-                  className="size-10 rounded-full"
-                  data-testid="style-swatch"
-                  style={{ background: cssColor(swatch), boxShadow: `0 4px 8px ${cssColor(withOpacity(swatch, 0.3))}` }}
-                />
-                <span className="mt-2 text-sm text-on-surface">{label}</span>
-              </button>
-            );
+            return {
+              key: style,
+              label,
+              content: (
+                <>
+                  <span
+                    className="size-10 rounded-full"
+                    data-testid="style-swatch"
+                    style={{ background: cssColor(swatch), boxShadow: `0 4px 8px ${cssColor(withOpacity(swatch, 0.3))}` }}
+                  />
+                  <span className="mt-2 text-sm text-on-surface">{label}</span>
+                </>
+              ),
+            };
           })}
-        </div>
+          selected={state.currentFlexScheme}
+          onSelect={(style) => notifier.changeThemeScheme(style)}
+          choiceClassName={() =>
+            'flex aspect-[1.5] flex-col items-center justify-center overflow-hidden rounded-2xl border-2 shadow-[0_5px_10px_rgba(0,0,0,0.05)] outline-none focus-visible:ring-2 focus-visible:ring-primary/60 active:brightness-95'
+          }
+          choiceStyle={(selected) => ({
+            background: selected ? cssColor(withOpacity(scheme.primary, 0.1)) : cssColor(scheme.surfaceContainer ?? scheme.surface),
+            borderColor: selected ? cssColor(scheme.primary) : 'transparent',
+            transitionProperty: 'background-color, border-color',
+            transitionDuration: `${tileMs}ms`,
+          })}
+        />
       </div>
     </div>
   );

@@ -1,30 +1,29 @@
 import type { ReactNode } from 'react';
 import type { PaginationState } from '@/core/pagination-state';
 import type { Loadable } from '@/core/loadable';
-import type { ScreenContext } from '@/core/screen-context';
 import type { BotDataBots } from '@/models/bot-entity';
 import { EmptyView, errorBuild } from '@/widget/empty-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
+import { useMounted } from '@/widget/use-mounted';
 import type { OffsetPagedBotList } from '../application/offset-paged-list';
 
 /** A paged bot list with pull-to-refresh and load-more, reported to the list as the pager says. */
 export function PagedBotList({
   list,
   value,
-  context,
   label,
   empty,
   row,
 }: {
   list: OffsetPagedBotList;
   value: Loadable<PaginationState<BotDataBots>>;
-  context: ScreenContext;
   label: string;
   empty?: ReactNode;
   row: (bot: BotDataBots) => ReactNode;
 }) {
+  const mounted = useMounted();
   let body: ReactNode;
   if (value.state === 'loading') body = <div className="flex justify-center py-16"><Loading /></div>;
   else if (value.state === 'error') body = errorBuild(value.error, undefined);
@@ -45,9 +44,9 @@ export function PagedBotList({
       label={label}
       onRefresh={async () => {
         const ok = await list.refresh();
-        return context.mounted ? (ok ? 'success' : 'failed') : undefined;
+        return mounted.current ? (ok ? 'success' : 'failed') : undefined;
       }}
-      onLoad={() => list.loadMoreForView(() => context.mounted)}
+      onLoad={() => list.loadMoreForView(() => mounted.current)}
     >
       {body}
     </RefreshList>

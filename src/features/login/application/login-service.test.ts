@@ -7,8 +7,7 @@ import { createListenerSet } from '@/platform/listener-set';
 import { setWeChatSdkBridge, type WeChatBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
-import { appModules } from '@/app-modules';
-import { installModules } from '@/core/feature-module';
+import { installFeatureModules } from '@/test/app-modules-harness';
 import { makeHarness } from '@/test/app-harness';
 import { loginAgreementProvider } from '../login-page-provider';
 import { createLoginFlow } from './hooks';
@@ -37,8 +36,7 @@ function fakes(qqInstalled: boolean | undefined, timInstalled: boolean | undefin
 
 function setup(opts: { deviceId?: string | null; qq?: boolean; tim?: boolean } = {}) {
   const h = makeHarness({ isFirstOpen: false });
-  // The session's own steps (widgets, analytics) need a browser; the features' installs are what is tested.
-  installModules(h.ref, appModules.filter((m) => m.name !== 'session'));
+  installFeatureModules(h.ref);
   const f = fakes(opts.qq, opts.tim);
   setDeviceBridge({
     packageInfo: async () => ({ appName: 'x', version: '1' }),

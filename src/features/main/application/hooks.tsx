@@ -6,6 +6,7 @@ import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session'
 import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter } from '@/router/router-view';
+import { useMounted } from '@/widget/use-mounted';
 
 /**
  * The main page's teen-mode question: asked while signed in until an answer is recorded, one at a
@@ -18,17 +19,11 @@ export function useTeenModeQuestion(): void {
   const teenMode = useAtomValue(teenModeProvider);
   const questionRunning = useRef(false);
   const openQuestion = useRef<AbortController | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // The question belongs to this page: when the session ends while it is asked (a sign-out
-      // finishing after a reload restored the session), it must not stay over the login page.
-      openQuestion.current?.abort();
-    };
-  }, []);
+  // The question belongs to this page: when the session ends while it is asked (a sign-out
+  // finishing after a reload restored the session), it must not stay over the login page.
+  useEffect(() => () => openQuestion.current?.abort(), []);
 
   useEffect(() => {
     const teen = ref.read(teenModeNotifierProvider);
@@ -57,5 +52,5 @@ export function useTeenModeQuestion(): void {
         questionRunning.current = false;
       }
     })();
-  }, [ref, router, signedIn, teenMode]);
+  }, [ref, router, signedIn, teenMode, mounted]);
 }

@@ -1,13 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
-import { useAsyncResource } from '@/core/async-resource';
+import { useMemo } from 'react';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { PaginationState } from '@/core/pagination-state';
 import type { BotDataBots } from '@/models/bot-entity';
 import type { UserProfileState } from '../domain/user-profile-state';
-import { invalidateUserBotList, userBotListProvider } from './user-bot-list';
+import { userBotListsProvider } from './user-bot-list';
 import { userProfilesProvider } from './user-profile-provider';
 
 /* The profile screens' hooks: each loads what it shows while mounted, and no screen holds the store. */
@@ -41,16 +40,11 @@ export interface UserBotListView {
 /** All public bots of one user, page by page. */
 export function useUserBotList(userId: bigint): UserBotListView {
   const ref = useAppRef();
-  const [generation, setGeneration] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a retry makes a new notifier
-  const list = useMemo(() => userBotListProvider(ref, userId), [ref, userId, generation]);
-  const state = useAsyncResource(list.resource);
+  const list = useFamilyMember(ref.read(userBotListsProvider), userId);
+  const state = useAtomValue(list.resource.atom);
   return {
     state,
-    retry: () => {
-      invalidateUserBotList(ref, userId);
-      setGeneration((g) => g + 1);
-    },
+    retry: () => list.reset(),
     refresh: () => list.refresh(),
     loadMore: (shown) => list.loadMoreForView(shown),
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
 import { userBotListTitle } from '../user-bot-list-page';
-import { invalidateUserBotList, userBotListProvider } from './user-bot-list';
+import { userBotListsProvider } from './user-bot-list';
 
 const bots = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `b${from + i}` }));
 
@@ -16,7 +16,7 @@ function setup(total: number, answer?: (call: FakeCall) => FakeAnswer | Promise<
       return { data: { bots: bots(q.offset, Math.max(0, Math.min(q.limit, total - q.offset))) } };
     },
   });
-  const list = userBotListProvider(h.ref, 5n);
+  const list = h.ref.read(userBotListsProvider).get(5n);
   const stop = list.resource.watch();
   return { ...h, fake, list, stop, offsets: () => fake.calls.map((c) => (c.query as { offset: number }).offset) };
 }
@@ -79,12 +79,31 @@ describe('UserBotList', () => {
     expect((await s.list.resource.future()).items).toHaveLength(20);
     s.stop();
     await Promise.resolve();
-    const next = invalidateUserBotList(s.ref, 5n);
-    const stop = next.resource.watch();
-    await expect(next.resource.future()).rejects.toThrow('忙');
+    const stop = s.list.watch();
+    await expect(s.list.resource.future()).rejects.toThrow('忙');
     fail = false;
-    expect(await invalidateUserBotList(s.ref, 5n).resource.future()).toMatchObject({ hasMore: true });
+    s.list.reset();
+    expect(s.list.value.state).toBe('loading');
+    expect(await s.list.resource.future()).toMatchObject({ hasMore: true });
     stop();
+  });
+
+  it('screens of one user share a list, which is let go after the last of them', async () => {
+    const s = setup(3);
+    s.stop();
+    const family = s.ref.read(userBotListsProvider);
+    const first = family.use(5n);
+    const second = family.use(5n);
+    const list = family.get(5n);
+    await list.future();
+    expect(family.get(5n)).toBe(list);
+    first();
+    await Promise.resolve();
+    expect(family.peek(5n)).toBe(list);
+    second();
+    await Promise.resolve();
+    expect(family.peek(5n)).toBeUndefined();
+    expect(family.get(5n)).not.toBe(list);
   });
 
   it.each([

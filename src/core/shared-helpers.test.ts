@@ -6,9 +6,9 @@ import { getObject, setObject } from '@/core/shared-preferences-ext';
 import { DateTimeExt } from '@/utils/date-time-ext';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { makeHarness } from '@/test/app-harness';
-import { AppDateUtils } from './app-date-utils';
-import { formatIsoDateTime, isUtc, parseIsoDateTime } from './date-time';
-import { asJsonMap, decodeModel, FormatError } from './json';
+import { AppDateUtils } from '@/utils/app-date-utils';
+import { formatIsoDateTime, isUtc, parseIsoDateTime } from '@/utils/date-time';
+import { asJsonMap, decodeModel, FormatError } from '@/utils/json';
 
 const at = (iso: string, zone = 'Asia/Shanghai') => Temporal.PlainDateTime.from(iso).toZonedDateTime(zone);
 
