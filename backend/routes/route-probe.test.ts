@@ -473,7 +473,6 @@ describe('route probe', () => {
         const sample = own && input.schema.safeParse(own).success ? own : samples.get(input);
         for (const bad of badCases(input, sample ?? {})) {
           figures.badInputs++;
-          if (process.env.PROBE_DEBUG) console.log(key, input.target, bad.label);
           const before = changes();
           const res = await send(route, a.token, { ...values, [input.target]: bad.value });
           const what = `${key} ${input.target} ${bad.label}`;
