@@ -89,3 +89,38 @@ test('the user\'s own chat bubble reads at AA in light and dark', async ({ page 
   }
   await lookAt(page, 'chat-own-bubble');
 });
+
+test('the birthday picker\'s day numbers, weekends included, read at AA in light and dark', async ({ page }) => {
+  await startSignedIn(page);
+  await page.goto('/UserSelfSettingManagementRoute');
+  await page.getByRole('button', { name: '创建自设' }).click();
+  await page.getByRole('button', { name: '生日', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: '生日' });
+  await expect(picker.getByRole('grid').filter({ visible: true })).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    await page.waitForTimeout(400);
+    expect(await textsBelowAA(page, '[role="dialog"]'), scheme).toEqual([]);
+  }
+  await lookAt(page, 'birthday-days');
+});
+
+test('on a wide window the bot page keeps a 720 px column and its back button the bar\'s inset', async ({ page, request }) => {
+  await testHook(request, '/__test/bot-square/seed');
+  await startSignedIn(page);
+  await page.goto('/BotMainRoute');
+  const first = page.getByTestId('bot-planet').getByRole('button').first();
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bot-detail-title')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const chat = page.getByTestId('bot-detail-chat-button');
+  await expect.poll(async () => (await chat.boundingBox())!.width).toBeLessThanOrEqual(720);
+  const box = (await chat.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(1);
+  const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!;
+  expect(back.x).toBeGreaterThanOrEqual(8);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await lookAt(page, 'bot-detail');
+});

@@ -15,6 +15,8 @@ export interface DraggableHomeProps {
   /** Expanded header height as a fraction of the screen height. */
   headerExpandedHeight?: number;
   curvedBodyRadius?: number;
+  /** The widest the header and body run, centred; the bar keeps the window's width. */
+  contentMaxWidth?: number;
 }
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -35,6 +37,7 @@ export function DraggableHome({
   body,
   headerExpandedHeight = 0.16,
   curvedBodyRadius = 36,
+  contentMaxWidth,
 }: DraggableHomeProps) {
   const disabled = useAnimationsDisabled();
   const scroller = useRef<HTMLDivElement>(null);
@@ -70,7 +73,7 @@ export function DraggableHome({
   return (
     <div className="relative h-full overflow-hidden" style={{ background: backgroundColor }}>
       <div
-        className="absolute inset-x-0 top-0 z-30 flex items-center px-1 pt-[env(safe-area-inset-top)]"
+        className="absolute inset-x-0 top-0 z-30 flex items-center px-2 pt-[env(safe-area-inset-top)]"
         style={{ height: TOOLBAR_HEIGHT, background: collapsed ? appBarColor : 'transparent' }}
         data-collapsed={collapsed}
       >
@@ -85,34 +88,36 @@ export function DraggableHome({
         <div className="flex min-w-12 justify-end">{actions}</div>
       </div>
       <div ref={scroller} className="h-full overflow-y-auto overscroll-y-contain">
-        <div className="sticky z-10" style={{ height: E, top: -(E - C) }}>
-          <div className="absolute inset-0 overflow-hidden" style={{ background: collapsed ? appBarColor : backgroundColor }}>
-            {headerWidget}
-          </div>
-          <div
-            className="absolute inset-x-0"
-            style={{ height: curvedBodyRadius, bottom: -1, background: backgroundColor, borderTopLeftRadius: curvedBodyRadius, borderTopRightRadius: curvedBodyRadius }}
-          />
-          {headerBadge && (
-            <div
-              className="absolute"
-              data-testid="draggable-home-badge"
-              style={{
-                left: 13,
-                top: `calc(100% + 40px)`,
-                transform: `translateY(-100%) scale(${0.95 + 0.05 * visibility})`,
-                transformOrigin: 'left bottom',
-                opacity: visibility,
-                transition: disabled ? 'none' : `opacity 350ms ${wentUp ? EASE_OUT_CUBIC : EASE_IN_CUBIC}, transform 350ms ${wentUp ? EASE_OUT_CUBIC : EASE_IN_CUBIC}`,
-                pointerEvents: visibility === 0 ? 'none' : undefined,
-              }}
-            >
-              {headerBadge}
+        <div className="mx-auto" style={{ maxWidth: contentMaxWidth }}>
+          <div className="sticky z-10" style={{ height: E, top: -(E - C) }}>
+            <div className="absolute inset-0 overflow-hidden" style={{ background: collapsed ? appBarColor : backgroundColor }}>
+              {headerWidget}
             </div>
-          )}
-        </div>
-        <div style={{ background: backgroundColor, minHeight: screenHeight - C }}>
-          <div className="flex flex-col">{body}</div>
+            <div
+              className="absolute inset-x-0"
+              style={{ height: curvedBodyRadius, bottom: -1, background: backgroundColor, borderTopLeftRadius: curvedBodyRadius, borderTopRightRadius: curvedBodyRadius }}
+            />
+            {headerBadge && (
+              <div
+                className="absolute"
+                data-testid="draggable-home-badge"
+                style={{
+                  left: 13,
+                  top: `calc(100% + 40px)`,
+                  transform: `translateY(-100%) scale(${0.95 + 0.05 * visibility})`,
+                  transformOrigin: 'left bottom',
+                  opacity: visibility,
+                  transition: disabled ? 'none' : `opacity 350ms ${wentUp ? EASE_OUT_CUBIC : EASE_IN_CUBIC}, transform 350ms ${wentUp ? EASE_OUT_CUBIC : EASE_IN_CUBIC}`,
+                  pointerEvents: visibility === 0 ? 'none' : undefined,
+                }}
+              >
+                {headerBadge}
+              </div>
+            )}
+          </div>
+          <div style={{ background: backgroundColor, minHeight: screenHeight - C }}>
+            <div className="flex flex-col">{body}</div>
+          </div>
         </div>
       </div>
     </div>

@@ -20,6 +20,7 @@ import IconMore from '~icons/material-symbols/more-horiz';
 import IconChat from '~icons/material-symbols/chat-bubble-outline';
 import { joinedGroups, useBotDetail, useBotDetailMenu, useGroups, useToggleBotLike } from './application/hooks';
 import { familiarityProgress } from './domain/familiarity';
+import { SQUARE_CONTENT_WIDTH } from './domain/square-palette';
 import { BotAdditionalSettingsRoute, BotFormRoute } from '@/routes/bot';
 import {
   AffinityHeart,
@@ -247,6 +248,7 @@ export function BotDetailPage({ botId }: { botId: bigint }) {
         </div>
       }
       body={[<DetailBody key="body" detail={data} />]}
+      contentMaxWidth={SQUARE_CONTENT_WIDTH}
     />
   );
 }

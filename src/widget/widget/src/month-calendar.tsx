@@ -353,7 +353,7 @@ export function MonthGridPage(props: PageProps) {
           {firstWeek.map((d) => (
             <th key={d.dayOfWeek} className="p-0 font-normal" style={{ height: daysOfWeekHeight }}>
               {props.calendarBuilders?.weekdayBuilder?.(d) ?? (
-                <span className="text-[13px]" style={{ color: d.dayOfWeek >= 6 ? '#6A6A6A' : '#4F4F4F' }}>
+                <span className="text-[13px] text-on-surface-variant">
                   {shortFmt.format(new Date(Date.UTC(d.year, d.month - 1, d.day)))}
                 </span>
               )}
@@ -422,22 +422,21 @@ export function DayCellView({ day, disabled, selected, onTap, children }: { day:
   );
 }
 
-const LOOK: Record<string, { color?: string; bg?: string; size?: number }> = {
-  disabled: { color: '#BFBFBF' },
-  selected: { color: '#FAFAFA', bg: '#5C6BC0', size: 16 },
-  today: { color: '#FAFAFA', bg: '#9FA8DA', size: 16 },
-  weekend: { color: '#5A5A5A' },
-  other: {},
+/** Theme tokens, so the numbers read at AA on the dialog's ground in every style and mode. */
+const LOOK: Record<string, string> = {
+  disabled: 'text-sm text-on-surface/40',
+  selected: 'bg-c-filled-button text-base text-c-filled-button-text',
+  today: 'bg-secondary-container text-base text-on-secondary-container',
+  weekend: 'text-sm text-on-surface-variant',
+  other: 'text-sm text-on-surface',
 };
 
 function DefaultDayCell({ day, look }: { day: PlainDate; look: string }) {
-  const l = LOOK[look] ?? {};
   return (
     <div className="flex size-full items-center justify-center p-1.5">
       {/* A CSS transition, not a motion component: one per day cell made a month slow to open. */}
       <div
-        className="flex aspect-square h-full max-h-full items-center justify-center rounded-full text-sm transition-colors duration-250 motion-reduce:transition-none"
-        style={{ fontSize: l.size, backgroundColor: l.bg ?? 'rgba(0,0,0,0)', color: l.color ?? 'var(--main25, #1f1a1c)' }}
+        className={`flex aspect-square h-full max-h-full items-center justify-center rounded-full transition-colors duration-250 motion-reduce:transition-none ${LOOK[look] ?? LOOK.other}`}
       >
         {day.day}
       </div>
