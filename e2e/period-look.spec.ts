@@ -132,11 +132,16 @@ for (const mode of [
     await page.getByRole('button', { name: '经期分析' }).click();
     const card = page.getByRole('group', { name: /平均经期持续时间/ });
     await expect(card).toBeVisible();
-    const year = page.getByRole('combobox', { name: '选择分析年份' });
-    const current = await year.inputValue();
-    await year.selectOption(String(Number(current) - 1));
-    await expect(page.getByText(`没有${Number(current) - 1}年的经期数据`)).toBeVisible();
-    await year.selectOption(current);
+    const year = page.getByRole('button', { name: /^选择分析年份：/ });
+    const current = appToday().year;
+    const choose = async (y: number) => {
+      await year.click();
+      await page.getByRole('dialog', { name: '选择分析年份' }).getByRole('radio', { name: `${y}年` }).click();
+      await expect(year).toHaveAccessibleName(`选择分析年份：${y}年`);
+    };
+    await choose(current - 1);
+    await expect(page.getByText(`没有${current - 1}年的经期数据`)).toBeVisible();
+    await choose(current);
     await expect(card).toBeVisible();
     await page.waitForTimeout(600);
 

@@ -45,7 +45,7 @@ test.describe('period books', () => {
     await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
     await page.getByRole('button', { name: '经期分析' }).click();
     await expect(page.getByRole('heading', { name: '经期分析' })).toBeVisible();
-    await expect(page.getByRole('combobox', { name: '选择分析年份' })).toHaveValue(String(appToday().year));
+    await expect(page.getByRole('button', { name: `选择分析年份：${appToday().year}年` })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '记录设置' }).click();
     await expect(page.getByRole('switch', { name: '显示亲密小记按钮' })).toBeChecked();

@@ -124,3 +124,40 @@ test('on a wide window the bot page keeps a 720 px column and its back button th
   await page.setViewportSize({ width: 390, height: 844 });
   await lookAt(page, 'bot-detail');
 });
+
+test('the persona 性别 field is the kit\'s select: a sheet of choices, no native drop-down', async ({ page }) => {
+  await startSignedIn(page);
+  await page.goto('/UserSelfSettingManagementRoute');
+  await page.getByRole('button', { name: '创建自设' }).click();
+  await expect(page.locator('select')).toHaveCount(0);
+  const field = page.getByRole('button', { name: '性别 未设置' });
+  expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await field.click();
+  const sheet = page.getByRole('dialog', { name: '性别' });
+  await expect(sheet.getByRole('radio', { name: '未设置' })).toBeFocused();
+  await lookAt(page, 'persona-gender-sheet');
+  expect(await textsBelowAA(page, '[role="dialog"]')).toEqual([]);
+  await sheet.getByRole('radio', { name: '女' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '性别 女' })).toBeFocused();
+});
+
+test('the statistics year is the kit\'s select: its sheet swaps the year', async ({ page }) => {
+  await startSignedIn(page, { identity: '小明' });
+  await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
+  await page.getByRole('button', { name: '创建我的月经记录本' }).click();
+  await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
+  await page.getByRole('button', { name: '经期分析' }).click();
+  await expect(page.locator('select')).toHaveCount(0);
+  const year = page.getByRole('button', { name: /^选择分析年份：/ });
+  const box = (await year.boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  const shown = Number((await year.textContent())!.replace('年', ''));
+  await year.click();
+  const sheet = page.getByRole('dialog', { name: '选择分析年份' });
+  await expect(sheet.getByRole('radio', { name: `${shown}年` })).toBeFocused();
+  await lookAt(page, 'analysis-year-sheet');
+  await sheet.getByRole('radio', { name: `${shown - 1}年` }).click();
+  await expect(year).toHaveAccessibleName(`选择分析年份：${shown - 1}年`);
+  await lookAt(page, 'analysis-year');
+});

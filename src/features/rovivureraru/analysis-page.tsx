@@ -4,7 +4,7 @@ import { useRouteItem } from '@/router/router-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { BackButton } from '@/widget/kit/surfaces';
-import IconDrop from '~icons/material-symbols/arrow-drop-down';
+import { SelectButton } from '@/widget/kit/select';
 import { useYearAnalysis } from './application/hooks';
 import { AnalysisContent, AnalysisEmptyState } from './widget/analysis/analysis-content';
 
@@ -14,19 +14,8 @@ export function yearChoices(current: number): number[] {
 }
 
 export function YearSelector({ year, onChanged }: { year: number; onChanged: (year: number) => void }) {
-  const choices = yearChoices(Temporal.Now.plainDateISO().year);
-  return (
-    <label className="relative flex items-center text-xl font-black text-main26">
-      <select aria-label="选择分析年份" value={year} onChange={(e) => onChanged(Number(e.target.value))} className="appearance-none bg-transparent pr-6 outline-none">
-        {choices.map((y) => (
-          <option key={y} value={y}>
-            {y}年
-          </option>
-        ))}
-      </select>
-      <IconDrop className="pointer-events-none absolute right-0 size-6" aria-hidden />
-    </label>
-  );
+  const choices = yearChoices(Temporal.Now.plainDateISO().year).map((y) => ({ value: String(y), label: `${y}年` }));
+  return <SelectButton label="选择分析年份" value={String(year)} options={choices} onValueChange={(v) => onChanged(Number(v))} className="text-xl font-black text-main26" />;
 }
 
 /** The yearly statistics of the selected book. */

@@ -86,7 +86,9 @@ describe('UserSelfSettingEditPage', () => {
     expect(await screen.findByLabelText('年龄')).toHaveValue('30');
     expect(screen.getByRole('button', { name: '生日' })).toHaveTextContent('2001-02-03');
     fireEvent.click(screen.getByRole('button', { name: '清除生日' }));
-    fireEvent.change(screen.getByLabelText('性别'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: '性别 女' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '未设置' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '性别 未设置' })).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await expect(result).resolves.toMatchObject({ id: 3n });
     expect(s.fake.calls.find((c) => c.method === 'post')!.params).toMatchObject({ id: 3n, age: 30, birthday: null, gender: null });

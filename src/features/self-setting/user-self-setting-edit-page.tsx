@@ -5,7 +5,8 @@ import { birthdayDate, type UserSelfSettingDataList } from '@/models/user-self-s
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { IconButton, TextButton } from '@/widget/kit/button';
-import { SelectField, TextArea, TextField } from '@/widget/kit/controls';
+import { TextArea, TextField } from '@/widget/kit/controls';
+import { SelectField } from '@/widget/kit/select';
 import { showDatePicker } from '@/widget/kit/pickers';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { AppBar } from '@/widget/kit/surfaces';

@@ -151,27 +151,3 @@ export function TextArea({
     </div>
   );
 }
-
-/** A drop-down of fixed choices with its label above. */
-export function SelectField<T extends string>({ label, value, options, onValueChange }: { label: string; value: T; options: readonly { value: T; label: string }[]; onValueChange: (v: T) => void }) {
-  const id = useId();
-  return (
-    <div className="flex flex-col gap-1">
-      <label htmlFor={id} className="text-xs text-on-surface-variant">
-        {label}
-      </label>
-      <select
-        id={id}
-        value={value}
-        onChange={(e) => onValueChange(e.target.value as T)}
-        className="h-12 rounded-xl bg-surface-container-high px-3 text-base text-on-surface outline-none focus:ring-2 focus:ring-primary/60"
-      >
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
-}

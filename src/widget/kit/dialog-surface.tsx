@@ -1,7 +1,10 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { showDialog, type DialogOptions } from '@/core/overlay/overlay-store';
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+// What Tab reaches: a control taken out of the tab order (a radio group's unchosen radios) is not.
+const FOCUSABLE = ['button:not([disabled])', '[href]', 'input:not([disabled])', 'textarea:not([disabled])', 'select:not([disabled])', '[tabindex]']
+  .map((s) => `${s}:not([tabindex="-1"])`)
+  .join(', ');
 
 /** Keeps keyboard focus inside `root` while it is shown and gives it back afterwards. */
 function useFocusTrap(root: React.RefObject<HTMLElement | null>) {
