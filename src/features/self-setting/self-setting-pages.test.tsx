@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as overlay from '@/core/overlay/overlay-store';
 import { setImagePickerBridge } from '@/platform/image-picker';
@@ -10,6 +10,7 @@ import { renderRoute } from '@/test/render-route';
 import { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import type { JsonValue } from '@/utils/json';
 import { selfSettingRoutes } from './pages';
+import { UserSelfSettingSelectorSheet } from './widget/user-self-setting-selector-sheet';
 import { UserSelfSettingEditRoute, UserSelfSettingManagementRoute } from '@/routes/self-setting';
 
 afterEach(() => {
@@ -71,6 +72,50 @@ describe('UserSelfSettingManagementPage', () => {
     expect(await screen.findByText('编辑自设')).toBeInTheDocument();
     act(() => void router.pop());
     await waitFor(() => expect(s.fake.calls.filter((c) => c.method === 'get')).toHaveLength(2));
+  });
+});
+
+describe('a persona created from the selector sheet', () => {
+  it('is chosen on leaving the management page; one only edited there is not', async () => {
+    let list: JsonValue[] = [];
+    const s = setup({
+      'GET /user_self_setting/list': () => ({ data: { list } }),
+      'POST /user_self_setting/create': () => {
+        list = [PLAIN];
+        return { data: PLAIN };
+      },
+      'POST /user_self_setting/update': () => ({ data: PLAIN }),
+    });
+    const { router } = await renderRoute(s.ref, selfSettingRoutes, UserSelfSettingManagementRoute);
+    const back = () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    const onSelected = vi.fn((_p: UserSelfSettingDataList | null, close: () => void) => {
+      close();
+      return Promise.resolve();
+    });
+
+    act(() => void UserSelfSettingSelectorSheet.show(null, onSelected));
+    fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '去创建' }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '创建自设', hidden: true })).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: '创建自设', hidden: true }).at(-1)!);
+    await waitFor(() => expect(router.stack).toHaveLength(3));
+    fireEvent.change(await screen.findByLabelText('名字'), { target: { value: '只有名字' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    await screen.findAllByRole('group', { name: '只有名字' });
+    back();
+    await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(1));
+    expect(onSelected.mock.calls[0]![0]).toMatchObject({ id: 4n, name: '只有名字' });
+
+    act(() => void UserSelfSettingSelectorSheet.show(4n, onSelected));
+    fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: /管理/ }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    fireEvent.click((await screen.findAllByRole('button', { name: /只有名字/ })).at(-1)!);
+    fireEvent.click(await screen.findByRole('button', { name: '保存' }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    back();
+    await waitFor(() => expect(router.stack).toHaveLength(1));
+    expect(onSelected).toHaveBeenCalledTimes(1);
   });
 });
 
