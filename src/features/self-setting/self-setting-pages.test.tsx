@@ -65,6 +65,21 @@ describe('UserSelfSettingManagementPage', () => {
     expect(s.fake.calls.find((c) => c.method === 'delete')!.query).toEqual({ id: 3n });
   });
 
+  it('without dragging, the row actions button opens 编辑 and 删除: focused, Escape closes, 删除 confirms as a swipe does', async () => {
+    const s = setup({ 'GET /user_self_setting/list': () => ({ data: { list: [FULL] } }) });
+    await renderRoute(s.ref, selfSettingRoutes, UserSelfSettingManagementRoute);
+    const row = await screen.findByRole('group', { name: '小满' });
+    expect(within(row).queryByRole('button', { name: '删除' })).toBeNull();
+    fireEvent.click(within(row).getByRole('button', { name: '更多操作' }));
+    const edit = within(row).getByRole('button', { name: '编辑' });
+    expect(edit).toHaveFocus();
+    fireEvent.keyDown(edit, { key: 'Escape' });
+    expect(within(row).queryByRole('button', { name: '编辑' })).toBeNull();
+    fireEvent.click(within(row).getByRole('button', { name: '更多操作' }));
+    fireEvent.click(within(row).getByRole('button', { name: '删除' }));
+    expect(await screen.findByRole('alertdialog', { name: '删除自我设定' })).toHaveTextContent('确定删除“小满”吗？');
+  });
+
   it('reloads the list when the editor is left without saving', async () => {
     const s = setup({ 'GET /user_self_setting/list': () => ({ data: { list: [FULL] } }) });
     const { router } = await renderRoute(s.ref, selfSettingRoutes, UserSelfSettingManagementRoute);

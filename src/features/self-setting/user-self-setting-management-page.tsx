@@ -17,7 +17,7 @@ import { usePersonaActions, useUserSelfSettingList } from './application/hooks';
 import { UserSelfSettingEditRoute } from '@/routes/self-setting';
 import { UserSelfSettingListTile } from './widget/user-self-setting-list-tile';
 
-/** The user's personas: create, edit (tap or swipe) and delete (swipe). */
+/** The user's personas: create, edit (tap, swipe or the row's actions button) and delete (swipe or that button). */
 export function UserSelfSettingManagementPage() {
   const actions = usePersonaActions();
   const router = useAppRouter();
@@ -56,6 +56,7 @@ export function UserSelfSettingManagementPage() {
           <AppMotionListItem key={p.id.toString()} index={i}>
             <SwipeActionRow
               label={p.name}
+              revealLabel="更多操作"
               actions={[
                 { label: '编辑', icon: <IconEdit className="size-5" aria-hidden />, className: 'bg-secondary-container text-on-secondary-container', onSelect: () => void openEditor(p) },
                 { label: '删除', icon: <IconDelete className="size-5" aria-hidden />, className: 'bg-error-container text-on-error-container', onSelect: () => void remove(p) },
