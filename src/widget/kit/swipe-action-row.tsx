@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import IconMore from '~icons/material-symbols/more-horiz';
 
 export interface SwipeAction {
@@ -36,11 +36,19 @@ export function SwipeActionRow({
   const [dragging, setDragging] = useState(false);
   // Opened by the button: open even when the row's width is not known yet.
   const [revealed, setRevealed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!revealed) return;
+    window.addEventListener('resize', redraw);
+    return () => window.removeEventListener('resize', redraw);
+  }, [revealed]);
   const drag = useRef<{ x: number; y: number; start: number; moved: boolean; id: number } | null>(null);
   const width = () => (root.current?.offsetWidth ?? 0) * extent;
 
+  // A row opened by the button follows the row's width (a window resized while it is open).
+  const shown = () => (revealed ? -width() : offset);
   const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { x: e.clientX, y: e.clientY, start: offset, moved: false, id: e.pointerId };
+    drag.current = { x: e.clientX, y: e.clientY, start: shown(), moved: false, id: e.pointerId };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
@@ -49,6 +57,7 @@ export function SwipeActionRow({
     if (!d.moved) {
       if (Math.abs(dx) < 8 || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
       d.moved = true;
+      setRevealed(false);
       setDragging(true);
       (e.currentTarget as HTMLElement).setPointerCapture?.(d.id);
     }
@@ -85,7 +94,7 @@ export function SwipeActionRow({
         }
       }}
     >
-      <div ref={actionBox} className="absolute inset-y-0 right-0 flex" style={{ width: `${extent * 100}%`, transform: `translateX(${width() + offset}px)` }} aria-hidden={!open}>
+      <div ref={actionBox} className="absolute inset-y-0 right-0 flex" style={{ width: `${extent * 100}%`, transform: `translateX(${width() + shown()}px)` }} aria-hidden={!open}>
         {actions.map((a) => (
           <button
             key={a.label}
@@ -104,7 +113,7 @@ export function SwipeActionRow({
       </div>
       <div
         className={`relative touch-pan-y ${dragging ? '' : 'transition-transform duration-200 motion-reduce:transition-none'}`}
-        style={{ transform: `translateX(${offset}px)` }}
+        style={{ transform: `translateX(${shown()}px)` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
