@@ -7,7 +7,7 @@ import { handleDialogBack, layerZIndex, overlayStore } from './overlay-store';
  */
 export function OverlayHost() {
   const snapshot = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
-  const { dialogs, toast, loading } = snapshot;
+  const { dialogs, toast, loading, bottomClearance } = snapshot;
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -37,7 +37,7 @@ export function OverlayHost() {
         </div>
       )}
       {toast && (
-        <div className="pointer-events-none fixed inset-x-0 bottom-[30px] z-[1200] flex justify-center px-6">
+        <div className="pointer-events-none fixed inset-x-0 z-[1200] flex justify-center px-6" style={{ bottom: 30 + bottomClearance }}>
           <div role="status" className="animate-[toast-in_250ms_ease-out] rounded bg-black/87 px-3 py-2.5 text-center text-sm text-white">
             {toast.text}
           </div>

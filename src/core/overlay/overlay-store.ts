@@ -31,9 +31,11 @@ interface OverlayState {
   dialogs: DialogEntry[];
   toast: ToastEntry | null;
   loading: number;
+  /** Pixels at the window's bottom held by a page's input bar, which toasts and snack bars keep clear of. */
+  bottomClearance: number;
 }
 
-let state: OverlayState = { layers: [], dialogs: [], toast: null, loading: 0 };
+let state: OverlayState = { layers: [], dialogs: [], toast: null, loading: 0, bottomClearance: 0 };
 const listeners = new Set<() => void>();
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -63,6 +65,12 @@ export function showToast(text: string): void {
   toastTimer = setTimeout(() => {
     if (state.toast?.id === id) update({ toast: null });
   }, TOAST_DURATION_MS);
+}
+
+/** Reserves (or, with 0, frees) the window's bottom for a page's input bar. */
+export function setBottomClearance(px: number): void {
+  const next = Math.max(0, Math.round(px));
+  if (next !== state.bottomClearance) update({ bottomClearance: next });
 }
 
 export interface DialogOptions {
@@ -150,6 +158,6 @@ export function hideLoading(): void {
 /** Tests only. */
 export function resetOverlays(): void {
   if (toastTimer) clearTimeout(toastTimer);
-  state = { layers: [], dialogs: [], toast: null, loading: 0 };
+  state = { layers: [], dialogs: [], toast: null, loading: 0, bottomClearance: 0 };
   for (const l of listeners) l();
 }

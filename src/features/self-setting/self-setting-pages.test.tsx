@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as overlay from '@/core/overlay/overlay-store';
 import { setImagePickerBridge } from '@/platform/image-picker';
@@ -10,6 +10,7 @@ import { renderRoute } from '@/test/render-route';
 import { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import type { JsonValue } from '@/utils/json';
 import { selfSettingRoutes } from './pages';
+import { UserSelfSettingSelectorSheet } from './widget/user-self-setting-selector-sheet';
 import { UserSelfSettingEditRoute, UserSelfSettingManagementRoute } from '@/routes/self-setting';
 
 afterEach(() => {
@@ -64,6 +65,21 @@ describe('UserSelfSettingManagementPage', () => {
     expect(s.fake.calls.find((c) => c.method === 'delete')!.query).toEqual({ id: 3n });
   });
 
+  it('without dragging, the row actions button opens 编辑 and 删除: focused, Escape closes, 删除 confirms as a swipe does', async () => {
+    const s = setup({ 'GET /user_self_setting/list': () => ({ data: { list: [FULL] } }) });
+    await renderRoute(s.ref, selfSettingRoutes, UserSelfSettingManagementRoute);
+    const row = await screen.findByRole('group', { name: '小满' });
+    expect(within(row).queryByRole('button', { name: '删除' })).toBeNull();
+    fireEvent.click(within(row).getByRole('button', { name: '更多操作' }));
+    const edit = within(row).getByRole('button', { name: '编辑' });
+    expect(edit).toHaveFocus();
+    fireEvent.keyDown(edit, { key: 'Escape' });
+    expect(within(row).queryByRole('button', { name: '编辑' })).toBeNull();
+    fireEvent.click(within(row).getByRole('button', { name: '更多操作' }));
+    fireEvent.click(within(row).getByRole('button', { name: '删除' }));
+    expect(await screen.findByRole('alertdialog', { name: '删除自我设定' })).toHaveTextContent('确定删除“小满”吗？');
+  });
+
   it('reloads the list when the editor is left without saving', async () => {
     const s = setup({ 'GET /user_self_setting/list': () => ({ data: { list: [FULL] } }) });
     const { router } = await renderRoute(s.ref, selfSettingRoutes, UserSelfSettingManagementRoute);
@@ -71,6 +87,50 @@ describe('UserSelfSettingManagementPage', () => {
     expect(await screen.findByText('编辑自设')).toBeInTheDocument();
     act(() => void router.pop());
     await waitFor(() => expect(s.fake.calls.filter((c) => c.method === 'get')).toHaveLength(2));
+  });
+});
+
+describe('a persona created from the selector sheet', () => {
+  it('is chosen on leaving the management page; one only edited there is not', async () => {
+    let list: JsonValue[] = [];
+    const s = setup({
+      'GET /user_self_setting/list': () => ({ data: { list } }),
+      'POST /user_self_setting/create': () => {
+        list = [PLAIN];
+        return { data: PLAIN };
+      },
+      'POST /user_self_setting/update': () => ({ data: PLAIN }),
+    });
+    const { router } = await renderRoute(s.ref, selfSettingRoutes, UserSelfSettingManagementRoute);
+    const back = () => fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    const onSelected = vi.fn((_p: UserSelfSettingDataList | null, close: () => void) => {
+      close();
+      return Promise.resolve();
+    });
+
+    act(() => void UserSelfSettingSelectorSheet.show(null, onSelected));
+    fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: '去创建' }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '创建自设', hidden: true })).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: '创建自设', hidden: true }).at(-1)!);
+    await waitFor(() => expect(router.stack).toHaveLength(3));
+    fireEvent.change(await screen.findByLabelText('名字'), { target: { value: '只有名字' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    await screen.findAllByRole('group', { name: '只有名字' });
+    back();
+    await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(1));
+    expect(onSelected.mock.calls[0]![0]).toMatchObject({ id: 4n, name: '只有名字' });
+
+    act(() => void UserSelfSettingSelectorSheet.show(4n, onSelected));
+    fireEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: /管理/ }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    fireEvent.click((await screen.findAllByRole('button', { name: /只有名字/ })).at(-1)!);
+    fireEvent.click(await screen.findByRole('button', { name: '保存' }));
+    await waitFor(() => expect(router.stack).toHaveLength(2));
+    back();
+    await waitFor(() => expect(router.stack).toHaveLength(1));
+    expect(onSelected).toHaveBeenCalledTimes(1);
   });
 });
 

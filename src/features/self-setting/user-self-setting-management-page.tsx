@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { useScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
@@ -16,7 +17,7 @@ import { usePersonaActions, useUserSelfSettingList } from './application/hooks';
 import { UserSelfSettingEditRoute } from '@/routes/self-setting';
 import { UserSelfSettingListTile } from './widget/user-self-setting-list-tile';
 
-/** The user's personas: create, edit (tap or swipe) and delete (swipe). */
+/** The user's personas: create, edit (tap, swipe or the row's actions button) and delete (swipe or that button). */
 export function UserSelfSettingManagementPage() {
   const actions = usePersonaActions();
   const router = useAppRouter();
@@ -24,15 +25,20 @@ export function UserSelfSettingManagementPage() {
   const context = useScreenContext();
   const list = useUserSelfSettingList();
   const reload = () => actions.reload();
+  // Handed back on leaving, so the sheet that opened this page can choose it.
+  const created = useRef<UserSelfSettingDataList | undefined>(undefined);
 
   const openEditor = async (persona?: UserSelfSettingDataList) => {
-    await router.push(new UserSelfSettingEditRoute({ initialData: persona }));
+    const saved = await router.push(new UserSelfSettingEditRoute({ initialData: persona }));
+    if (saved && !persona) created.current = saved;
+    else if (saved && created.current?.id === saved.id) created.current = saved;
     void reload();
   };
   const remove = async (persona: UserSelfSettingDataList) => {
     const confirmed = await ConfirmationDialog.show('删除自我设定', `确定删除“${persona.name}”吗？删除后聊天里若正在使用，会自动取消选择。`, '删除');
     if (!confirmed || !context.mounted) return;
     await actions.remove(context, persona.id);
+    if (created.current?.id === persona.id) created.current = undefined;
   };
 
   const box = (children: React.ReactNode) => <div className="flex h-[60vh] items-center justify-center">{children}</div>;
@@ -50,6 +56,7 @@ export function UserSelfSettingManagementPage() {
           <AppMotionListItem key={p.id.toString()} index={i}>
             <SwipeActionRow
               label={p.name}
+              revealLabel="更多操作"
               actions={[
                 { label: '编辑', icon: <IconEdit className="size-5" aria-hidden />, className: 'bg-secondary-container text-on-secondary-container', onSelect: () => void openEditor(p) },
                 { label: '删除', icon: <IconDelete className="size-5" aria-hidden />, className: 'bg-error-container text-on-error-container', onSelect: () => void remove(p) },
@@ -66,7 +73,7 @@ export function UserSelfSettingManagementPage() {
     <div className="flex h-full flex-col bg-surface">
       <AppBar
         title="自我设定"
-        onBack={() => item.pop()}
+        onBack={() => item.pop(created.current)}
         actions={
           <IconButton aria-label="新建自设" title="新建自设" filled={false} onClick={() => void openEditor()}>
             <IconAdd className="size-6" aria-hidden />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { overlayStore } from '@/core/overlay/overlay-store';
 
 /** One snack bar at a time; a new one replaces the one shown. */
 interface SnackEntry {
@@ -57,6 +58,7 @@ const subscribe = (l: () => void) => {
 /** Where snack bars appear; mount once, inside the app. A sideways swipe dismisses a fixed one. */
 export function SnackBarHost() {
   const entry = useSyncExternalStore(subscribe, () => current);
+  const clearance = useSyncExternalStore(overlayStore.subscribe, () => overlayStore.getSnapshot().bottomClearance);
   const [dx, setDx] = useState(0);
   const startX = useRef<number | null>(null);
   useEffect(() => {
@@ -67,7 +69,7 @@ export function SnackBarHost() {
   }, []);
   useEffect(() => setDx(0), [entry?.id]);
   return (
-    <div className="pointer-events-none fixed inset-x-0 bottom-0 z-[1150] flex justify-center" aria-live="polite">
+    <div className="pointer-events-none fixed inset-x-0 z-[1150] flex justify-center" style={{ bottom: clearance }} aria-live="polite">
       {entry && (
         <div
           key={entry.id}

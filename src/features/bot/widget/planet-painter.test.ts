@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawNodeBitmap, makeStars, hitNode, NodeSprites, SPRITES_PER_FRAME } from './planet-painter';
+import { drawNodeBitmap, makeStars, hitNode, NodeSprites, shownLabels, SPRITES_PER_FRAME } from './planet-painter';
 import { paintOrder, project } from '../domain/planet-projection';
 
 describe('planet taps and sky', () => {
@@ -118,5 +118,22 @@ describe('node sprites', () => {
     expect(made).toHaveLength(SPRITES_PER_FRAME + 1);
     s.place(ctx, node(1, 900), 0, 0, 2);
     expect(draws).toHaveLength(SPRITES_PER_FRAME + 2);
+  });
+
+  it('hides the names that would cross a nearer one, and draws those nodes without their name rows', () => {
+    const { s } = sprites();
+    for (let i = 1; i < 4; i++) s.set(i, picture);
+    // Painting order, farthest first: 0 sits 20 px right of 3 (their 36 px names cross), 1 10 px
+    // below 3 (its name half under 3's), 2 far away.
+    const order = [node(1, 120, 0), { ...node(1, 100, 1), top: 60 }, node(1, 400, 2), node(1, 100, 3)];
+    expect([...shownLabels(order, (p) => s.labelBox(p))].sort()).toEqual([2, 3]);
+    // Side by side but apart, or one a name's height lower: both names stay.
+    expect(shownLabels([node(1, 137, 0), node(1, 100, 1)], (p) => s.labelBox(p)).size).toBe(2);
+    expect(shownLabels([{ ...node(1, 100, 0), top: 71 }, node(1, 100, 1)], (p) => s.labelBox(p)).size).toBe(2);
+
+    const { ctx, draws } = recorder();
+    s.place(ctx, node(1), 0, 0, 2, false);
+    // The sprite's 118 rows: the 76 above row 46 of the box (the ring's) are drawn, the name's are not.
+    expect(draws).toEqual([{ image: 'sprite 1', args: [0, 0, 72, 76, 252, 116, 72, 76], alpha: 0.5 }]);
   });
 });

@@ -213,8 +213,18 @@ export class NodeSprites {
     this.#budget = SPRITES_PER_FRAME;
   }
 
-  /** Places node p on a canvas of `dpr` device pixels per logical pixel, its box's corner offset by (ox, oy) logical pixels. */
-  place(ctx: CanvasRenderingContext2D, p: BotPlanetProjectedPoint, ox: number, oy: number, dpr: number): void {
+  /** Where node p's name is drawn, in the planet box's logical pixels; undefined while it has no picture. */
+  labelBox(p: BotPlanetProjectedPoint): LabelBox | undefined {
+    const bitmap = this.#bitmaps[p.index];
+    if (!bitmap) return undefined;
+    return { x0: p.left + bitmap.x * p.scale, x1: p.left + (bitmap.x + bitmap.w) * p.scale, y0: p.top + LABEL_TOP * p.scale, y1: p.top + NODE_BOTTOM * p.scale };
+  }
+
+  /**
+   * Places node p on a canvas of `dpr` device pixels per logical pixel, its box's corner offset by
+   * (ox, oy) logical pixels; without `label`, only the picture's rows above the name.
+   */
+  place(ctx: CanvasRenderingContext2D, p: BotPlanetProjectedPoint, ox: number, oy: number, dpr: number, label = true): void {
     const bitmap = this.#bitmaps[p.index];
     if (!bitmap) return;
     const s = Math.round(p.scale / NODE_SCALE_STEP) * NODE_SCALE_STEP;
@@ -232,8 +242,18 @@ export class NodeSprites {
       this.#drop(p.index);
       sprite = this.#sprites[p.index] = { image: this.#make(bitmap, w, h), w, h };
     }
-    if (fits(sprite, w, h)) ctx.drawImage(sprite.image, Math.round(x + (w - sprite.w) / 2), Math.round(y + (h - sprite.h) / 2));
-    else ctx.drawImage(bitmap.image, x, y, w, h);
+    const kept = label ? 1 : Math.min(1, Math.max(0, (LABEL_TOP - bitmap.y) / bitmap.h));
+    if (fits(sprite, w, h)) {
+      const dx = Math.round(x + (w - sprite.w) / 2);
+      const dy = Math.round(y + (h - sprite.h) / 2);
+      if (kept === 1) ctx.drawImage(sprite.image, dx, dy);
+      else ctx.drawImage(sprite.image, 0, 0, sprite.w, Math.round(sprite.h * kept), dx, dy, sprite.w, Math.round(sprite.h * kept));
+    } else if (kept === 1) {
+      ctx.drawImage(bitmap.image, x, y, w, h);
+    } else {
+      const source = bitmap.image as { width: number; height: number };
+      ctx.drawImage(bitmap.image, 0, 0, source.width, source.height * kept, x, y, w, h * kept);
+    }
   }
 
   #drop(i: number): void {
@@ -241,6 +261,32 @@ export class NodeSprites {
     if (typeof ImageBitmap === 'function' && image instanceof ImageBitmap) image.close();
     this.#sprites[i] = undefined;
   }
+}
+
+/** A name's box on the planet, in logical pixels. */
+export interface LabelBox {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/**
+ * The nodes whose names are drawn: nearest first, a name that would overlap one already kept is
+ * hidden (its node still shows its picture), so no two names cross.
+ */
+export function shownLabels(order: readonly BotPlanetProjectedPoint[], boxOf: (p: BotPlanetProjectedPoint) => LabelBox | undefined): Set<number> {
+  const kept: LabelBox[] = [];
+  const shown = new Set<number>();
+  for (let i = order.length - 1; i >= 0; i--) {
+    const p = order[i]!;
+    const b = boxOf(p);
+    if (!b) continue;
+    if (kept.some((k) => b.x0 < k.x1 && k.x0 < b.x1 && b.y0 < k.y1 && k.y0 < b.y1)) continue;
+    kept.push(b);
+    shown.add(p.index);
+  }
+  return shown;
 }
 
 /**
@@ -257,8 +303,9 @@ export function paintNodes(
   sprites: NodeSprites,
 ): BotPlanetProjectedPoint[] {
   const order = paintOrder(project(points, box.w, box.h, pitch, yaw));
+  const labelled = shownLabels(order, (p) => sprites.labelBox(p));
   sprites.beginFrame();
-  for (const p of order) sprites.place(ctx, p, box.x, box.y, dpr);
+  for (const p of order) sprites.place(ctx, p, box.x, box.y, dpr, labelled.has(p.index));
   ctx.globalAlpha = 1;
   return order;
 }
@@ -275,6 +322,8 @@ export function hitNode(order: readonly BotPlanetProjectedPoint[], x: number, y:
 /** The rows of the node's box its avatar ring and name cover. */
 const NODE_TOP = 8;
 const NODE_BOTTOM = 67;
+/** The first row of the name, below the ring (which ends at row 44). */
+const LABEL_TOP = 46;
 
 /**
  * Draws one node into its own bitmap: a 28 px round avatar in a thin ring and the name under it, on

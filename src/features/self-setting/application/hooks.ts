@@ -61,8 +61,8 @@ export interface PersonaActions {
   selectAvatar(context: ScreenContext): Promise<string | undefined>;
   save(context: EditorContext, input: SelfSettingInput, avatar: string | null, editing: UserSelfSettingDataList | null, saving: SavingFlag): Promise<void>;
   remove(context: ScreenContext, id: bigint): Promise<void>;
-  /** Opens the management page (from a sheet, outside the page stack's view). */
-  openManagement(): void;
+  /** Opens the management page (from a sheet, outside the page stack's view); answers the persona created there, if any. */
+  openManagement(): Promise<UserSelfSettingDataList | undefined>;
 }
 
 export function usePersonaActions(): PersonaActions {
@@ -73,7 +73,7 @@ export function usePersonaActions(): PersonaActions {
       selectAvatar: (context) => ref.read(userSelfSettingServiceProvider).selectAvatar(context),
       save: (context, input, avatar, editing, saving) => savePersona(ref, context, input, avatar, editing, saving),
       remove: (context, id) => deletePersona(ref, context, id),
-      openManagement: () => void ref.read(appRouterProvider).push(UserSelfSettingManagementRoute),
+      openManagement: () => ref.read(appRouterProvider).push(UserSelfSettingManagementRoute),
     }),
     [ref],
   );

@@ -35,7 +35,8 @@ function Choice({ leading, title, subtitle, checked, disabled, onTap }: { leadin
 
 /**
  * Switches the persona of a chat, a bot or a new post. It never closes itself after a choice: the
- * caller's `onSelected` does (before or after storing it); only "管理" and "去创建" close it here.
+ * caller's `onSelected` does (before or after storing it); only "管理" and "去创建" close it here, and
+ * a persona created on the management page they open is passed to `onSelected` once it is left.
  */
 export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: { selectedId: bigint | null | undefined; onSelected: SelfSettingSelected; close: () => void }) {
   const actions = usePersonaActions();
@@ -63,9 +64,11 @@ export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: 
       }
     }
   };
-  const manage = () => {
+  // A persona created on the way is what the user went there for: it is chosen on return.
+  const manage = async () => {
     close();
-    actions.openManagement();
+    const created = await actions.openManagement();
+    if (created) await onSelected(created);
   };
 
   let content: React.ReactNode;
@@ -78,7 +81,7 @@ export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: 
   } else if (list.state === 'error') {
     content = <EmptyView text={`加载自设失败\n${loadErrorText(list.error)}`} actionLabel="重试" onAction={() => void actions.reload()} />;
   } else if (list.value.list.length === 0) {
-    content = <EmptyView text="你还没有创建自我设定" actionLabel="去创建" onAction={manage} />;
+    content = <EmptyView text="你还没有创建自我设定" actionLabel="去创建" onAction={() => void manage()} />;
   } else {
     const current = selectedId === null || selectedId === undefined ? undefined : list.value.list.find((p) => p.id === selectedId);
     content = (
@@ -108,7 +111,7 @@ export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: 
     <div className="flex max-h-[85vh] flex-col gap-3 px-4 pt-2 pb-4">
       <div className="flex items-center justify-between">
         <h2 className="text-xl font-bold text-on-surface">选择自我设定</h2>
-        <TextButton onClick={manage}>
+        <TextButton onClick={() => void manage()}>
           <IconTune className="size-5" aria-hidden />
           管理
         </TextButton>

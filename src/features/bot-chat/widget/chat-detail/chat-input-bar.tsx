@@ -1,5 +1,6 @@
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import IconClose from '~icons/material-symbols/close';
+import { useBottomClearance } from '@/core/overlay/use-bottom-clearance';
 import { KeyboardUtils } from '@/widget/kit/keyboard-util';
 import { Alignment } from '@/widget/motion/app-motion';
 import { AppMotionSpringEntrance, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
@@ -63,6 +64,9 @@ export function ChatInputBar({
   panelActions: PanelActions | null;
 }) {
   const dispatch = useChatInputDispatch();
+  // Toasts and snack bars (the offline one, a send failure) show above the bar, not over it.
+  const bar = useRef<HTMLDivElement>(null);
+  useBottomClearance(bar);
   const openPanel = (panel: 'emoji' | 'more') => {
     if (document.activeElement === field.current) KeyboardUtils.hideKeyboard();
     dispatch({ kind: 'panel-button', panel });
@@ -90,7 +94,7 @@ export function ChatInputBar({
     ) : null;
 
   return (
-    <>
+    <div ref={bar} className="flex shrink-0 flex-col">
       <AppMotionSwap swapKey={selection.active ? 'multi' : 'input'} alignment={Alignment.bottomCenter} offset={{ x: 0, y: 0.12 }} beginScale={0.965} sizeAnimation className="shrink-0">
         <div className="w-full" onClick={(e) => e.stopPropagation()}>
           {selection.active ? (
@@ -113,6 +117,6 @@ export function ChatInputBar({
           <ChatInputBottomArea field={field} panel={panel} />
         </div>
       )}
-    </>
+    </div>
   );
 }
