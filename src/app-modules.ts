@@ -2,7 +2,6 @@
 // table from them), the session runs their steps in this order. Each comes from its light
 // `module.ts`, not its face, so the first load does not carry what the faces offer other features.
 import type { FeatureModule } from './core/feature-module';
-import type { Ref } from './core/ref';
 import { imageEditModule } from './features/image-edit/module';
 import { loginModule } from './features/login/module';
 import { mainModule } from './features/main/module';
@@ -27,7 +26,6 @@ import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
-import { installRouteTable } from './router/route-table';
 
 /** The routes of features not built yet, on the temporary page until each feature binds its own. */
 const pendingModule: FeatureModule = { name: 'pending', routes: pendingRoutes };
@@ -63,8 +61,3 @@ export const appModules: readonly FeatureModule[] = [
 ];
 
 export const appRoutes = appModules.flatMap((m) => m.routes ?? []);
-
-/** Tests: the app's route table on a store, without running the modules' installs. */
-export function installAppRoutes(ref: Ref): void {
-  installRouteTable(ref, appRoutes);
-}
