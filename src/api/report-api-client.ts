@@ -1,4 +1,4 @@
-import { requestClientProvider } from '@/api/request-client';
+import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 
 /** Reports of bots and space posts. */
@@ -9,12 +9,11 @@ export class ReportApi {
   }
 
   /** Sends a report with the chosen reason; a failure is shown by the request client. */
-  async create(targetType: string, targetId: bigint, reason: string): Promise<boolean> {
-    const result = await this.#ref.read(requestClientProvider).request('post', '/report/create', {
+  create(targetType: string, targetId: bigint, reason: string): Promise<Result<void>> {
+    return this.#ref.read(requestClientProvider).request('post', '/report/create', {
       params: { targetType, targetId, reason },
       expect: 'void',
     });
-    return result.isSuccess;
   }
 }
 

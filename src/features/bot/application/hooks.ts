@@ -101,7 +101,7 @@ export function useBotDetailMenu() {
       report: (botId: bigint) => {
         if (!mounted.current) return;
         const api = ref.read(reportApiClientProvider);
-        void ReportDialogUtils.showReportBotDialog(botId, (type, id, reason) => api.create(type, id, reason));
+        void ReportDialogUtils.showReportBotDialog(botId, async (type, id, reason) => (await api.create(type, id, reason)).isSuccess);
       },
     }),
     [ref, mounted],
