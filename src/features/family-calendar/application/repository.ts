@@ -80,6 +80,8 @@ function monthRange(year: number, month: number): [Temporal.PlainDate, Temporal.
 
 interface SyncEntry {
   readonly running: Promise<FamilyCalendarEventSyncSnapshot>;
+  /** The writes sent before it started. */
+  readonly writes: number;
   followUp?: Promise<FamilyCalendarEventSyncSnapshot>;
 }
 
@@ -93,6 +95,7 @@ export class FamilyCalendarRepository {
   readonly #ref: Ref;
   readonly #syncs = new Map<string, SyncEntry>();
   #alive = true;
+  #writes = 0;
 
   constructor(ref: Ref) {
     this.#ref = ref;
@@ -162,7 +165,7 @@ export class FamilyCalendarRepository {
 
   /**
    * The book's merged snapshot after a pass over the server's changes. Callers share a running
-   * pass; one asked for after a write (`afterWrite`) never takes a pass that began before the write:
+   * pass; one asked for after a write (`afterWrite`) never takes a pass that began before a write:
    * it gets one follow-up pass, shared by every such caller while it waits.
    */
   syncEvents(calendarId: string, options: { afterWrite?: boolean } = {}): Promise<FamilyCalendarEventSyncSnapshot> {
@@ -170,7 +173,7 @@ export class FamilyCalendarRepository {
     const key = `${scope}:${calendarId}`;
     const entry = this.#syncs.get(key);
     if (!entry) return this.#startSync(key, calendarId, scope);
-    if (!options.afterWrite) return entry.followUp ?? entry.running;
+    if (!options.afterWrite || entry.writes === this.#writes) return entry.followUp ?? entry.running;
     entry.followUp ??= entry.running.then(
       () => this.#startSync(key, calendarId, scope),
       () => this.#startSync(key, calendarId, scope),
@@ -180,7 +183,7 @@ export class FamilyCalendarRepository {
 
   #startSync(key: string, calendarId: string, scope: string): Promise<FamilyCalendarEventSyncSnapshot> {
     const running = this.#syncLoop(calendarId, scope);
-    const entry: SyncEntry = { running };
+    const entry: SyncEntry = { running, writes: this.#writes };
     this.#syncs.set(key, entry);
     const done = () => {
       if (this.#syncs.get(key) === entry) this.#syncs.delete(key);
@@ -354,6 +357,7 @@ export class FamilyCalendarRepository {
   // ---- Writes --------------------------------------------------------------------------------
 
   async #write<T>(call: Promise<Result<T>>): Promise<T | undefined> {
+    this.#writes++;
     const result = await call;
     if (!result.isSuccess) throw failureOf(result);
     return result.data;
