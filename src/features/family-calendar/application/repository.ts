@@ -249,7 +249,9 @@ export class FamilyCalendarRepository {
     if (book === undefined) return;
     // Calendar days, not seconds: 90 × 86,400 s from midnight falls short of day 90 where a day has 25 hours.
     const today = Temporal.Now.plainDateISO();
-    const occurrences = snapshotOccurrencesBetween(snapshot, today, today.add({ days: REMINDER_WINDOW_DAYS }));
+    // Only events with a reminder (on the rule or an exception) can give one: the rest are not expanded.
+    const reminding = snapshot.events.filter((e) => e.reminderMinutes.length > 0 || e.exceptions.some((x) => x.reminderMinutes.length > 0));
+    const occurrences = snapshotOccurrencesBetween({ events: reminding }, today, today.add({ days: REMINDER_WINDOW_DAYS }));
     await this.#scheduler.replaceOccurrences(calendarId, occurrences, book.timezone, scope);
   }
 
