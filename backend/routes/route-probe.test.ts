@@ -377,7 +377,8 @@ describe('route probe', () => {
     const invite = await must(a.token, 'POST', '/relationships/invite', { relationType: 'FRIEND' });
     await must(c.token, 'POST', '/relationships/accept', { relationType: 'FRIEND', authCode: new URL(invite.link as string).searchParams.get('auth_code') });
     const relationship = BigInt(((await must(a.token, 'GET', '/relationships')).list as { relationshipId: string }[])[0]!.relationshipId);
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship } as Record<string, unknown>;
+    const calendar = ((await must(a.token, 'POST', '/family_calendar', { name: '甲的日程' })).bootstrap as { calendar: { id: string } }).calendar.id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, calendar } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -386,6 +387,7 @@ describe('route probe', () => {
       const byName: Record<string, unknown> = {
         bookId: book, selfSettingId: persona, moodRecordId: mood, mood_record_id: mood, replyIds: reply, rootReplyId: reply, parentReplyId: reply,
         botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
+        calendarId: calendar,
       };
       if (last in byName) return byName[last];
       if (last !== 'id') return undefined;
