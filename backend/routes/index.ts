@@ -22,6 +22,7 @@ import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
+import { wishRoutes } from './wish.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -48,4 +49,5 @@ export const routeModules: readonly RouteModule[] = [
   botGiftRoutes,
   desktopLoginRoutes,
   deleteAccountRoutes(() => routeModules),
+  wishRoutes,
 ];

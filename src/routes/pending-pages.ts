@@ -37,9 +37,6 @@ import {
   TokenLedgerRoute,
   WebviewRoute,
   WechatBindClawRoute,
-  WishDetailRoute,
-  WishEditRoute,
-  WishListRoute,
 } from '@/routes/pending';
 
 export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
@@ -61,9 +58,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(FutureLetterAiRoute),
   temporary(FutureLetterEditRoute),
   temporary(FutureLetterSettingRoute),
-  temporary(WishListRoute),
-  temporary(WishEditRoute),
-  bindRoute(WishDetailRoute, { page: null }),
   temporary(MedicineCabinetRoute),
   temporary(MedicineItemDetailRoute),
   temporary(MedicineItemEditRoute),

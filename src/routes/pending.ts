@@ -10,7 +10,6 @@ export type FamilyCalendarOccurrence = object;
 export type FamilyCalendarRecurringSeries = object;
 export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
-export type WishItem = object;
 
 export const TokenLedgerRoute = declareRoute({ name: 'TokenLedgerRoute' });
 export const RechargeRoute = declareRoute({ name: 'RechargeRoute' });
@@ -43,10 +42,6 @@ export const FutureLetterSettingRoute = declareRoute({
     initialTargetEmail: arg.required<string | null | undefined>(),
   },
 });
-/** Its page takes no props. */
-export const WishListRoute = declareRoute({ name: 'WishListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
-export const WishEditRoute = declareRoute({ name: 'WishEditRoute', args: { wish: arg.optional<WishItem>('entity') } });
-export const WishDetailRoute = declareRoute({ name: 'WishDetailRoute', args: {} });
 /** Its page takes no props. */
 export const MedicineCabinetRoute = declareRoute({
   name: 'MedicineCabinetRoute',
