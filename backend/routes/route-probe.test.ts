@@ -379,7 +379,9 @@ describe('route probe', () => {
     await must(c.token, 'POST', '/relationships/accept', { relationType: 'FRIEND', authCode: new URL(invite.link as string).searchParams.get('auth_code') });
     const relationship = BigInt(((await must(a.token, 'GET', '/relationships')).list as { relationshipId: string }[])[0]!.relationshipId);
     const wish = ((await must(a.token, 'POST', '/wish/create', { title: '甲的心愿', priority: 1 })).wish as { id: string }).id;
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish } as Record<string, unknown>;
+    const sendAt = new Date(Date.now() + 86_400_000).toISOString();
+    const letter = ((await must(a.token, 'POST', '/letter/create', { title: '甲的信', content: '你好', signature: '甲', sendAt })).letter as { id: string }).id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -397,6 +399,7 @@ describe('route probe', () => {
       if (route.includes('/relationships/')) return relationship;
       if (route.includes('/bot/')) return bot;
       if (route.includes('/wish/')) return wish;
+      if (route.includes('/letter/')) return letter;
       return undefined;
     }
 
