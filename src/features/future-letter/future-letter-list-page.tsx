@@ -56,7 +56,7 @@ export function FutureLetterListPage() {
   const router = useAppRouter();
   const [tab, setTab] = useState(0);
   return (
-    <div className="relative flex h-full flex-col bg-surface">
+    <div data-testid="future-letter-list-page" className="relative flex h-full flex-col bg-surface">
       <AppBar title="给未来的你写封信" onBack={() => item.pop()} />
       <div role="tablist" className="flex h-12 shrink-0 border-b border-outline-variant bg-c-app-bar-background">
         {TABS.map((t, i) => (

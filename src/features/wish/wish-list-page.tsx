@@ -14,7 +14,7 @@ export function WishListPage() {
   const [index, setIndex] = useState(0);
   const shown = Math.min(index, tabs.length - 1);
   return (
-    <div className="relative flex h-full flex-col bg-main01">
+    <div data-testid="wish-list-page" className="relative flex h-full flex-col bg-main01">
       <AppBar title="心愿清单" onBack={() => item.pop()} />
       <div className="flex min-h-0 flex-1 flex-col bg-linear-to-b from-main01 via-main13/86 to-white/96 dark:via-main15/92 dark:to-main02/98">
         <WishHeroHeader />
