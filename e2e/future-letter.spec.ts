@@ -1,6 +1,7 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acceptAgreement, injectFault, lookAtScreens, signIn, testHook, TEST_HOOK_HEADERS } from './helpers';
+import { tapMissesIn44 } from './readability';
 
 const SHOTS = 'test-results/screens/future-letter';
 const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 900 });
@@ -72,6 +73,9 @@ test('letters sealed for oneself, a partner and an address open only when their 
   await expect(hong.getByRole('button', { name: '半年' })).toHaveAttribute('aria-pressed', 'true');
   await expect(hong.getByRole('button', { name: '确认提交' })).toBeDisabled();
   await lookAt(hong, 'settings');
+  for (const t of [hong.getByRole('checkbox', { name: '使用承诺' }), hong.getByRole('button', { name: '[详情]' }), hong.getByRole('button', { name: '我自己' }), hong.getByRole('button', { name: '十年' })]) {
+    await expect.poll(() => tapMissesIn44(t)).toEqual([]);
+  }
   await seal(hong);
   await expect(panel(hong, '我发出的').getByText('181', { exact: true })).toBeVisible();
   await expect(panel(hong, '我发出的').getByText('天后寄出')).toBeVisible();

@@ -1,6 +1,7 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acceptAgreement, lookAtScreens, signIn, testHook } from './helpers';
+import { tapMissesIn44 } from './readability';
 
 const SHOTS = 'test-results/screens/wish';
 const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 900 });
@@ -115,6 +116,11 @@ test('a failed picture upload keeps the editor; a deleted wish leaves the list',
   await page.goto('/WishEditRoute');
   await page.getByRole('button', { name: '保存心愿' }).click();
   await expect(page.getByText('先写一个心愿标题吧')).toBeVisible();
+  // Every control of the editor takes a 44 × 44 tap.
+  for (const t of [page.getByRole('button', { name: '返回' }), page.getByRole('button', { name: '选择图片' }), ...(await page.getByRole('radio').all())]) {
+    await t.scrollIntoViewIfNeeded();
+    await expect.poll(() => tapMissesIn44(t)).toEqual([]);
+  }
   await page.getByRole('textbox', { name: '心愿标题' }).fill('学会游泳');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择图片' }).click();

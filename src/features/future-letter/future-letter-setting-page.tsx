@@ -81,7 +81,7 @@ export function FutureLetterSettingPage(props: FutureLetterSettingProps) {
         <IconCalendar className="size-5 text-on-surface-variant" />
       </button>
       <div className="h-7" />
-      <div className="flex items-center gap-2 text-sm text-on-surface">
+      <div className="flex items-center gap-3.5 text-sm text-on-surface">
         <button
           type="button"
           role="checkbox"
@@ -94,12 +94,13 @@ export function FutureLetterSettingPage(props: FutureLetterSettingProps) {
         </button>
         <span>
           使用承诺：声明不能发布违反法律法规的内容
-          <button type="button" className="text-primary" onClick={() => void router.push(ContentRegulationRoute)}>
+          <button type="button" className="tap-target relative text-primary" onClick={() => void router.push(ContentRegulationRoute)}>
             {' '}
             [详情]
           </button>
         </span>
       </div>
+      <div className="h-2" />
       <button
         type="button"
         disabled={!state.pledge || settings.busy}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import type { WishStatus, WishTabItem } from '@/models/wish';
-import { counterText, displayLabel, emptyWishText, normalizeWishTabs, shouldShowWishRelationTabs, statusChange, wishDayText, wishMinuteText, wishPriorityLabel, wishStatusTexts } from './wish-rules';
+import { counterText, displayLabel, emptyWishText, normalizeWishTabs, shouldShowWishRelationTabs, statusChange, statusSwitchLabels, wishDayText, wishMinuteText, wishPriorityLabel, wishStatusTexts } from './wish-rules';
 
 const tab = (type: WishTabItem['type'], label: string): WishTabItem => ({ type, label });
 
@@ -51,6 +51,11 @@ describe('wish words', () => {
     ['COMPLETED', 'ACTIVE', 'reopen'],
     ['COMPLETED', 'ARCHIVED', 'archive'],
   ])('from %s to %s asks %s', (from, to, change) => expect(statusChange(to, { status: from })).toBe(change));
+
+  it('the switch shows the loaded counts, zero included', () => {
+    expect(statusSwitchLabels(0, 0)).toEqual({ active: '已许愿 0', completed: '已实现 0' });
+    expect(statusSwitchLabels(20, 3)).toEqual({ active: '已许愿 20', completed: '已实现 3' });
+  });
 
   it('counts characters as a reader does', () => {
     expect(counterText('🎉'.repeat(20), 20)).toBe('20/20');

@@ -63,7 +63,7 @@ export function WishEditCanvas(p: WishEditCanvasProps) {
     <div className="flex flex-col gap-6 px-4 pb-[calc(env(safe-area-inset-bottom)+24px)]">
       <div className="relative -mx-4 aspect-[853/435]">
         <WrapImage source={asset('top')} width="100%" height="100%" fit="cover" alt="" />
-        <button type="button" aria-label="返回" onClick={p.onBack} className="absolute top-[7.1%] left-[3.3%] aspect-square w-[10.3%] rounded-full outline-none focus-visible:ring-2 focus-visible:ring-main20" />
+        <button type="button" aria-label="返回" onClick={p.onBack} className="tap-target absolute top-[7.1%] left-[3.3%] aspect-square w-[10.3%] rounded-full outline-none focus-visible:ring-2 focus-visible:ring-main20" />
       </div>
 
       <Section label="心愿标题" name="title" pieces={<Piece name="title_heart" className="-top-2 right-3 size-10" />}>
@@ -166,7 +166,7 @@ export function WishEditCanvas(p: WishEditCanvasProps) {
                 role="radio"
                 aria-checked={selected}
                 onClick={() => !p.saving && p.onPriorityChanged(i)}
-                className={`h-10 min-w-0 flex-1 truncate rounded-full px-1 text-sm font-bold ${selected ? 'bg-linear-to-b from-main19 to-main20 text-white dark:from-main20 dark:to-main19 dark:text-main25' : 'bg-white/80 text-main25 dark:bg-main14'}`}
+                className={`tap-target relative h-11 min-w-0 flex-1 rounded-full px-1 text-sm font-bold whitespace-nowrap ${selected ? 'bg-linear-to-b from-main19 to-main20 text-white dark:from-main20 dark:to-main19 dark:text-main25' : 'bg-white/80 text-main25 dark:bg-main14'}`}
               >
                 {label}
               </button>
