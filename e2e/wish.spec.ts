@@ -1,7 +1,7 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acceptAgreement, lookAtScreens, signIn, testHook } from './helpers';
-import { tapMissesIn44 } from './readability';
+import { tapMissesIn44, textsBelowAA } from './readability';
 
 const SHOTS = 'test-results/screens/wish';
 const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 900 });
@@ -145,4 +145,29 @@ test('a failed picture upload keeps the editor; a deleted wish leaves the list',
   await page.getByRole('alertdialog', { name: '删除心愿' }).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('心愿已删除')).toBeVisible();
   await expect(page.getByText('还没有写下心愿')).toBeVisible();
+});
+
+test('the wish and letter screens read at AA in light and dark', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await acceptAgreement(page);
+  await signIn(page);
+  await testHook(request, '/__test/wish/seed', { user: '小红', count: 2 });
+  await testHook(request, '/__test/wish/seed', { user: '小红', count: 1, status: 'COMPLETED' });
+  const failures: string[] = [];
+  for (const path of ['/WishListRoute', '/WishEditRoute', '/FutureLetterListRoute', '/FutureLetterEditRoute', '/FutureLetterAiRoute', '/ContentRegulationRoute']) {
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto(path);
+      await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+      await page.waitForTimeout(900);
+      for (const f of await textsBelowAA(page)) failures.push(`${path} ${scheme}: ${f}`);
+      if (path === '/WishListRoute') {
+        await page.getByRole('button', { name: '已实现 1' }).click();
+        await page.waitForTimeout(500);
+        for (const f of await textsBelowAA(page)) failures.push(`${path} ${scheme}, fulfilled: ${f}`);
+      }
+    }
+  }
+  expect(failures).toEqual([]);
 });

@@ -105,7 +105,7 @@ export function FutureLetterSettingPage(props: FutureLetterSettingProps) {
         type="button"
         disabled={!state.pledge || settings.busy}
         onClick={() => void submit()}
-        className="flex h-[50px] items-center justify-center rounded-full bg-primary text-lg font-bold text-on-primary disabled:opacity-40"
+        className="flex h-[50px] items-center justify-center rounded-full bg-c-filled-button text-lg font-bold text-c-filled-button-text disabled:opacity-40"
       >
         {settings.busy && <ButtonLoading />}
         确认提交

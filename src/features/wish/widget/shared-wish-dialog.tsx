@@ -42,7 +42,7 @@ export function SharedWishDialogContent({ wish, close }: { wish: WishItem; close
       {picture && <WrapImage source={picture} width="100%" height={178} fit="cover" borderRadius={16} alt="心愿图片" />}
       <div className="flex items-start gap-2">
         <p className="min-w-0 flex-1 text-base font-bold break-words text-main25">{wish.title}</p>
-        <span className="shrink-0 rounded-full bg-main15 px-2 py-0.5 text-xs font-bold text-main20">{wishStatusTexts[wish.status].chip}</span>
+        <span className="shrink-0 rounded-full bg-secondary-container px-2 py-0.5 text-xs font-bold text-on-secondary-container">{wishStatusTexts[wish.status].chip}</span>
       </div>
       {wish.ownerNickname !== '' && <p className="text-sm text-main20">来自 {wish.ownerNickname}</p>}
       {wish.description && <p className="text-sm break-words whitespace-pre-wrap text-main25">{wish.description}</p>}

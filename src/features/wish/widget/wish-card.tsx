@@ -57,7 +57,7 @@ export function WishCard({ wish, isShared, onTap, onChangeStatus, onDelete }: { 
         </div>
       )}
       {completed && (
-        <span className="pointer-events-none absolute right-12 bottom-12 flex size-6 items-center justify-center rounded-full border-2 border-white bg-main19 text-white dark:border-main15/92 dark:text-main25">
+        <span className="pointer-events-none absolute right-12 bottom-12 flex size-6 items-center justify-center rounded-full border-2 border-white bg-c-filled-button text-c-filled-button-text dark:border-main15/92">
           <IconCheck className="size-4" />
         </span>
       )}
@@ -76,7 +76,7 @@ export function WishCard({ wish, isShared, onTap, onChangeStatus, onDelete }: { 
         </div>
       </div>
       <div className="absolute top-2.5 right-2 flex items-center gap-0.5">
-        <span className={`pointer-events-none rounded-full px-2 py-0.5 text-xs font-bold ${completed ? 'bg-chord04 text-chord11' : 'bg-main15 text-main20'}`}>{wishStatusTexts[wish.status].pill}</span>
+        <span className={`pointer-events-none rounded-full px-2 py-0.5 text-xs font-bold ${completed ? 'bg-tertiary-container text-on-tertiary-container' : 'bg-secondary-container text-on-secondary-container'}`}>{wishStatusTexts[wish.status].pill}</span>
         {menu && (
           <PopupMenu
             label="更多操作"

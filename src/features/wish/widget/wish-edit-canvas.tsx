@@ -51,7 +51,7 @@ function Section({ label, name, children, pieces }: { label: string; name: strin
 }
 
 function Counter({ text }: { text: string }) {
-  return <span className="self-end rounded-full bg-main15 px-2 py-0.5 text-xs font-bold text-main20 tabular-nums dark:bg-main16">{text}</span>;
+  return <span className="self-end rounded-full bg-secondary-container px-2 py-0.5 text-xs font-bold text-on-secondary-container tabular-nums">{text}</span>;
 }
 
 const FIELD = 'w-full bg-transparent text-base text-main25 caret-main20 outline-none placeholder:text-main27';
@@ -133,7 +133,7 @@ export function WishEditCanvas(p: WishEditCanvasProps) {
                 type="button"
                 aria-label="选择图片"
                 onClick={p.onPickImage}
-                className="tap-target absolute right-3 bottom-3 flex size-9 items-center justify-center rounded-full bg-main20 text-white shadow-md dark:text-main25"
+                className="tap-target absolute right-3 bottom-3 flex size-9 items-center justify-center rounded-full bg-c-filled-button text-c-filled-button-text shadow-md"
               >
                 <IconAdd className="size-6" />
               </button>
@@ -166,7 +166,7 @@ export function WishEditCanvas(p: WishEditCanvasProps) {
                 role="radio"
                 aria-checked={selected}
                 onClick={() => !p.saving && p.onPriorityChanged(i)}
-                className={`tap-target relative h-11 min-w-0 flex-1 rounded-full px-1 text-sm font-bold whitespace-nowrap ${selected ? 'bg-linear-to-b from-main19 to-main20 text-white dark:from-main20 dark:to-main19 dark:text-main25' : 'bg-white/80 text-main25 dark:bg-main14'}`}
+                className={`tap-target relative h-11 min-w-0 flex-1 rounded-full px-1 text-sm font-bold whitespace-nowrap ${selected ? 'bg-c-filled-button text-c-filled-button-text' : 'bg-white/80 text-main25 dark:bg-main14'}`}
               >
                 {label}
               </button>
@@ -179,7 +179,7 @@ export function WishEditCanvas(p: WishEditCanvasProps) {
         type="button"
         onClick={() => !p.saving && p.onSave()}
         aria-disabled={p.saving}
-        className="relative flex h-14 items-center justify-center gap-2 overflow-hidden rounded-full border border-white/70 bg-linear-to-b from-main19 to-main20 text-lg font-black text-white shadow-lg shadow-main20/30 dark:border-main34/60 dark:from-main20 dark:to-main19 dark:text-main25"
+        className="relative flex h-14 items-center justify-center gap-2 overflow-hidden rounded-full border border-white/70 bg-c-filled-button text-lg font-black text-c-filled-button-text shadow-lg shadow-black/20 dark:border-main34/60"
       >
         <SaveSparkles />
         {p.saving ? <ButtonLoading /> : <IconHeart className="size-5" />}

@@ -50,7 +50,7 @@ export function WishRelationTabs({ tabs, index, onChange }: { tabs: readonly Wis
 
 function StatusSegment({ label, picture, selected, fulfilled, onTap }: { label: string; picture: string; selected: boolean; fulfilled: boolean; onTap: () => void }) {
   const look = selected
-    ? `${fulfilled ? 'from-chord10 to-chord11 shadow-chord11/40' : 'from-main19 to-main20 shadow-main20/40'} bg-linear-to-r border-white/30 text-white shadow-md dark:border-main34/42 dark:text-main25`
+    ? `${fulfilled ? 'bg-tertiary-container text-on-tertiary-container shadow-black/15' : 'bg-c-filled-button text-c-filled-button-text shadow-black/20'} border-white/30 shadow-md dark:border-main34/42`
     : 'border-main31/78 bg-white text-main26 dark:border-main33/50 dark:bg-main15/78';
   return (
     <button
@@ -92,7 +92,7 @@ export function WriteWishButton({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      className="flex h-[54px] items-center gap-1.5 rounded-full border border-white/78 bg-linear-to-r from-main19 to-main20 px-6 text-base font-bold text-white shadow-lg dark:border-main34/62 dark:text-main25"
+      className="flex h-[54px] items-center gap-1.5 rounded-full border border-white/78 bg-c-filled-button px-6 text-base font-bold text-c-filled-button-text shadow-lg dark:border-main34/62"
     >
       <IconAdd className="size-6" />
       写心愿
