@@ -50,6 +50,7 @@ test('a wish with a cropped picture is shared with the partner, completed and se
   await lookAt(hong, 'list-empty');
   await tab(hong, 'TA 的心愿').click();
   await expect(visiblePanel(hong).getByText('暂时还没有人向你共享心愿单')).toBeVisible();
+  await lookAt(hong, 'list-shared-empty');
   await tab(hong, '我的心愿').click();
 
   await hong.getByRole('button', { name: '写心愿' }).click();

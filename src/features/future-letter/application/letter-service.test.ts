@@ -10,6 +10,7 @@ import type { JsonValue } from '@/utils/json';
 import { AiDraftSession } from './ai-draft';
 import { readLetterDraft, saveLetterDraft } from './letter-drafts';
 import { futureLetterServiceProvider } from './letter-service';
+import { letterListsProvider } from './letter-lists';
 
 const I = '\u3000\u3000';
 const bot = BotDataBots.fromJson({ id: 77, name: '小狐' });
@@ -83,6 +84,27 @@ describe('the AI draft', () => {
     await s.prefs.setString('future_letter_ai_last_selected_bot_v1_1', 'not json');
     expect(s.service.getLastSelectedBot()).toBeNull();
     expect(s.prefs.getString('future_letter_ai_last_selected_bot_v1_1')).toBeUndefined();
+  });
+});
+
+describe('deleting a letter', () => {
+  it('names it in the path and takes it out of both lists, keeping whether more follow', async () => {
+    const s = setup();
+    const letter = (id: string) => ({ id, userId: 1, sendAt: '2027-01-01T00:00:00', createdAt: '2026-01-01T00:00:00', status: 'PENDING' });
+    const page = Array.from({ length: 20 }, (_, i) => letter(i === 0 ? 'a/b' : `l${i}`));
+    s.fake.routes['GET /letter/sent'] = () => ({ data: { letters: page } });
+    s.fake.routes['GET /letter/received'] = () => ({ data: { letters: [letter('a/b')] } });
+    s.fake.routes['POST /letter/delete/a%2Fb'] = () => ({ data: null });
+    const lists = s.ref.read(letterListsProvider);
+    const stops = (['sent', 'received'] as const).map((box) => lists.use(box));
+    await Promise.all((['sent', 'received'] as const).map((box) => lists.get(box).future()));
+    await s.service.deleteLetter('a/b');
+    const sent = await lists.get('sent').future();
+    expect([sent.items.length, sent.hasMore, sent.items.some((l) => l.id === 'a/b')]).toEqual([19, true, false]);
+    expect((await lists.get('received').future()).items).toEqual([]);
+    s.fake.routes['POST /letter/delete/x'] = () => ({ fail: '信件已发送无法修改' });
+    await expect(s.service.deleteLetter('x')).rejects.toThrow('信件已发送无法修改');
+    for (const stop of stops) stop();
   });
 });
 
