@@ -155,6 +155,8 @@ test('the wish and letter screens read at AA in light and dark', async ({ page, 
   await signIn(page);
   await testHook(request, '/__test/wish/seed', { user: '小红', count: 2 });
   await testHook(request, '/__test/wish/seed', { user: '小红', count: 1, status: 'COMPLETED' });
+  await testHook(request, '/__test/letter/seed', { user: '小红', count: 2 });
+  await testHook(request, '/__test/letter/seed', { user: '小红', count: 1, delivered: true });
   const failures: string[] = [];
   for (const path of ['/WishListRoute', '/WishEditRoute', '/FutureLetterListRoute', '/FutureLetterEditRoute', '/FutureLetterAiRoute', '/ContentRegulationRoute']) {
     for (const scheme of ['light', 'dark'] as const) {
@@ -167,6 +169,12 @@ test('the wish and letter screens read at AA in light and dark', async ({ page, 
         await page.getByRole('button', { name: '已实现 1' }).click();
         await page.waitForTimeout(500);
         for (const f of await textsBelowAA(page)) failures.push(`${path} ${scheme}, fulfilled: ${f}`);
+      }
+      if (path === '/FutureLetterListRoute') {
+        await expect(page.getByText('天后寄出').first()).toBeVisible();
+        await page.getByRole('tab', { name: '我收到的' }).click();
+        await expect(page.getByText('可开封')).toBeVisible();
+        for (const f of await textsBelowAA(page)) failures.push(`${path} ${scheme}, received: ${f}`);
       }
     }
   }

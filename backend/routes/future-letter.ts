@@ -2,7 +2,7 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
+import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros, replaceClock } from '../server-time.ts';
 import { body, id, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { loadBot } from './bots.ts';
@@ -303,6 +303,23 @@ export const futureLetterRoutes: RouteModule = {
     app.post('/__test/letter/outbox', (c) => {
       const rows = db.prepare('SELECT letter_id, email, title, content, signature FROM future_letter_outbox ORDER BY id').all() as Record<string, unknown>[];
       return ok(c, { mails: rows.map((r) => ({ letterId: String(r.letter_id), email: r.email, title: r.title, content: r.content, signature: r.signature })) });
+    });
+    // `count` letters of one user to themself, the first due in a day, one a day after; `delivered` ones are already open.
+    app.post('/__test/letter/seed', body(z.object({ user: HookUserRef, count: int(1, 200), delivered: z.boolean().default(false) })), (c) => {
+      const input = c.req.valid('json');
+      const me = hookUserOf(db, input.user);
+      const at = nowMicros();
+      const insert = db.prepare(
+        `INSERT INTO future_letters (id, user_id, title, content, signature, send_at, target_user_id, target_email, status, received_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?, ?, ?)`,
+      );
+      db.transaction(() => {
+        for (let i = 0; i < input.count; i++) {
+          const sendAt = input.delivered ? at - BigInt(i + 1) * DAY_MICROS : at + BigInt(i + 1) * DAY_MICROS;
+          insert.run(ctx.ids.next(), me, `信${i + 1}`, '\u3000\u3000你好', '我', sendAt, input.delivered ? 'SENT' : 'PENDING', input.delivered ? sendAt : null, at - BigInt(input.count - i), at);
+        }
+      })();
+      return ok(c, { count: input.count });
     });
     app.post('/__test/letter/ai_cost', body(z.object({ cost: int(0, 1_000_000) })), (c) => {
       aiCosts.set(ctx, BigInt(c.req.valid('json').cost));

@@ -27,7 +27,7 @@ function Strip({ side }: { side: 'left' | 'right' }) {
 
 function Frame({ letter, onTap, label, children }: { letter: FutureLetter; onTap: () => void; label: string; children: ReactNode }) {
   return (
-    <button type="button" onClick={onTap} aria-label={label} className="flex w-full overflow-hidden rounded-2xl bg-surface-container-low text-start shadow-sm active:bg-surface-container">
+    <button type="button" onClick={onTap} aria-label={label} className="flex w-full overflow-hidden rounded-2xl bg-c-card text-start shadow-sm active:opacity-90">
       <Strip side="left" />
       <div className="flex min-w-0 flex-1 flex-col gap-2 px-4 py-3">
         {children}
@@ -44,7 +44,7 @@ function Frame({ letter, onTap, label, children }: { letter: FutureLetter; onTap
 }
 
 function Tag({ text }: { text: string }) {
-  return <span className="max-w-full truncate rounded-md bg-primary/10 px-2 py-0.5 text-xs text-primary">{text}</span>;
+  return <span className="max-w-full truncate rounded-md bg-primary/10 px-2 py-0.5 text-xs text-c-accent-text">{text}</span>;
 }
 
 function Countdown({ days, caption }: { days: number; caption: string }) {
@@ -95,7 +95,7 @@ export function SentLetterItem({ letter }: { letter: FutureLetter }) {
         {letter.targetUserId !== null && <Tag text={`致 ta:${letter.targetNickname ?? ''}`} />}
         {letter.targetEmail && <Tag text={`致:${letter.targetEmail}`} />}
       </div>
-      {pending ? <Countdown days={daysUntil(letter.sendAt, deviceNow())} caption="天后寄出" /> : <p className="py-3 text-center text-lg font-bold text-primary">已寄出</p>}
+      {pending ? <Countdown days={daysUntil(letter.sendAt, deviceNow())} caption="天后寄出" /> : <p className="py-3 text-center text-lg font-bold text-c-accent-text">已寄出</p>}
     </Frame>
   );
 }
@@ -111,7 +111,7 @@ export function ReceivedLetterItem({ letter }: { letter: FutureLetter }) {
         <span className="truncate text-sm text-on-surface">发件人: {letter.senderNickname}</span>
       </div>
       {openable ? (
-        <p className="py-3 text-center text-lg font-bold text-primary">{letter.status === 'READ' ? '已阅读' : '可开封'}</p>
+        <p className="py-3 text-center text-lg font-bold text-c-accent-text">{letter.status === 'READ' ? '已阅读' : '可开封'}</p>
       ) : (
         <Countdown days={daysUntil(letter.sendAt, now)} caption="天后可拆" />
       )}
