@@ -25,6 +25,8 @@ import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { familyCalendarModule } from './features/family-calendar/module';
+import { wishModule } from './features/wish/module';
+import { futureLetterModule } from './features/future-letter/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -58,6 +60,8 @@ export const appModules: readonly FeatureModule[] = [
   qrScannerModule,
   botModule,
   familyCalendarModule,
+  wishModule,
+  futureLetterModule,
   pendingModule,
   sessionModule,
 ];
