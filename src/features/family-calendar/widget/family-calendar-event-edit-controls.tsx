@@ -17,6 +17,8 @@ import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { eventEditorPalette, type EventEditorPalette } from '../domain/event-editor-palette';
 import { familyCalendarColor } from '../domain/family-calendar-palette';
+import { familyCalendarReminderLabel } from '../domain/labels';
+import type { FamilyCalendarEditScope, FamilyCalendarEventTone } from '../domain/records';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarMotion, FamilyCalendarPressFeedback } from './family-calendar-motion';
 import { FamilyCalendarContentWidth, FamilyCalendarIconBadge, FamilyCalendarSectionSurface, FamilyCalendarSheetLayout } from './family-calendar-secondary-ui';
 
@@ -24,8 +26,7 @@ export function useEventEditorPalette(): EventEditorPalette {
   return eventEditorPalette(useAtomValue(currentThemeAtom));
 }
 
-export type FamilyCalendarEventTone = 'rose' | 'blue' | 'neutral';
-export type FamilyCalendarEditScope = 'THIS_OCCURRENCE' | 'THIS_AND_FUTURE' | 'ENTIRE_SERIES';
+export type { FamilyCalendarEditScope, FamilyCalendarEventTone };
 
 const toneSurface = (p: EventEditorPalette, tone: FamilyCalendarEventTone) => (tone === 'rose' ? p.roseSurface : tone === 'blue' ? p.blueSurface : p.field);
 
@@ -296,16 +297,6 @@ export function FamilyCalendarMonthlyDaySelector({ selected, enabled, onChange }
 }
 
 export const REMINDER_PRESETS = [0, 10, 60, 1440, 2880, 4320, 5760, 7200, 8640, 10080] as const;
-
-/** "开始时", "10 分钟前", "1 小时前", "2 天前", ...; whole hours "N 小时前", else "N 分钟前". */
-export function familyCalendarReminderLabel(minutes: number): string {
-  const days: Record<number, string> = { 1440: '1 天前', 2880: '2 天前', 4320: '3 天前', 5760: '4 天前', 7200: '5 天前', 8640: '6 天前', 10080: '7 天前' };
-  if (minutes === 0) return '开始时';
-  if (minutes === 10) return '10 分钟前';
-  if (minutes === 60) return '1 小时前';
-  if (days[minutes]) return days[minutes];
-  return minutes % 60 === 0 ? `${minutes / 60} 小时前` : `${minutes} 分钟前`;
-}
 
 /** The chosen offsets that are no preset, in the set's order: each gets a chip of its own. */
 export function customReminders(selected: Iterable<number>): number[] {

@@ -1,11 +1,11 @@
 import { Temporal } from 'temporal-polyfill';
-import type { FamilyCalendarEditScope } from './family-calendar-event-edit-controls';
+import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarEditScope, type FamilyCalendarRecurrenceType } from '../domain/records';
 
 type PlainDate = Temporal.PlainDate;
 
-export type FamilyCalendarRecurrenceType = 'NONE' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY' | 'CUSTOM_DATES';
+export type { FamilyCalendarRecurrenceType };
 
-export const RECURRENCE_TYPES: readonly FamilyCalendarRecurrenceType[] = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATES'];
+export const RECURRENCE_TYPES = FAMILY_CALENDAR_RECURRENCE_TYPES;
 
 export const RECURRENCE_LABELS: Record<FamilyCalendarRecurrenceType, string> = {
   NONE: '不重复',
