@@ -36,7 +36,6 @@ import {
   ThreadReplyRoute,
   TokenLedgerRoute,
   WebviewRoute,
-  WechatBindClawRoute,
   WishDetailRoute,
   WishEditRoute,
   WishListRoute,
@@ -86,7 +85,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(BreakInCommentRoute),
   temporary(BreakInEditRoute),
   temporary(SpaceWrapperRoute),
-  temporary(WechatBindClawRoute),
   temporary(BreakInDetailRoute),
   temporary(FamilyCalendarTabRoute),
 ];
