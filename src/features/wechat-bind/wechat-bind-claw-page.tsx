@@ -159,7 +159,7 @@ export default function WechatBindClawPage() {
     );
   }
   return (
-    <div className="flex h-full flex-col bg-surface">
+    <div data-testid="wechat-bind-page" className="flex h-full flex-col bg-surface">
       <AppBar
         title="微信 Claw"
         onBack={() => router.pop()}
