@@ -24,6 +24,7 @@ import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
+import { familyCalendarModule } from './features/family-calendar/module';
 import { wechatBindModule } from './features/wechat-bind/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
@@ -57,6 +58,7 @@ export const appModules: readonly FeatureModule[] = [
   botChatModule,
   qrScannerModule,
   botModule,
+  familyCalendarModule,
   wechatBindModule,
   pendingModule,
   sessionModule,
