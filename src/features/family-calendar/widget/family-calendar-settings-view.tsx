@@ -21,6 +21,7 @@ import { cutGraphemes } from '@/utils/grapheme';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton } from '@/widget/kit/button';
 import { PopupMenu } from '@/widget/kit/menu';
+import { RefreshList } from '@/widget/refresh/refresh-list';
 import { shiftHsl } from '../domain/color-shift';
 import { familyCalendarColor } from '../domain/family-calendar-palette';
 import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarMember, FamilyCalendarSummary } from '../domain/records';
@@ -138,7 +139,7 @@ export function FamilyCalendarSettingsScaffold({ body, onBack }: { body: ReactNo
           日程本设置
         </h1>
       </header>
-      <div className="min-h-0 flex-1 overflow-y-auto pb-[env(safe-area-inset-bottom)]">{body}</div>
+      <div className="min-h-0 flex-1 pb-[env(safe-area-inset-bottom)]">{body}</div>
     </div>
   );
 }
@@ -283,7 +284,8 @@ export interface FamilyCalendarSettingsViewProps {
   bootstrap: FamilyCalendarBootstrap;
   readOnly: boolean;
   syncing: boolean;
-  onRefresh: () => void;
+  /** Pull to refresh: the indicator shows until it settles. */
+  onRefresh: () => Promise<void>;
   onEditProfile?: () => void;
   onManageMembers?: () => void;
   onAddVirtualMember?: () => void;
@@ -300,15 +302,11 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
   const compact = settingsCompact(size.width || 390, members.length, children.length);
   const step = (n: number, x: number, y: number, scale: number) => ({ delay: FamilyCalendarMotion.delayFor(n), offset: { x, y }, beginScale: scale });
   return (
-    <div ref={ref}>
+    <div ref={ref} className="h-full">
+      <RefreshList label="日程本设置" className="h-full" onRefresh={async () => void (await props.onRefresh())}>
       <FamilyCalendarContentWidth>
-        <div className="flex justify-end px-4 pt-16">
-          <button type="button" aria-label="刷新" title="刷新" onClick={props.onRefresh} className="relative z-20 flex size-10 items-center justify-center rounded-full" style={{ color: css(p.onHero) }}>
-            <IconRefresh aria-hidden className="size-6" />
-          </button>
-        </div>
         <FamilyCalendarEntrance {...step(0, 0, -0.025, 0.985)}>
-          <div data-testid="family-calendar-settings-identity-card" className="relative -mt-[120px] overflow-visible" style={{ background: css(p.hero), height: compact ? 370 : 323 }}>
+          <div data-testid="family-calendar-settings-identity-card" className="relative overflow-visible" style={{ background: css(p.hero), height: compact ? 370 : 323 }}>
             <FamilyCalendarEntrance {...step(1, 0.12, 0, 0.94)} className="absolute top-0 right-0">
               <div aria-hidden style={{ width: compact ? 200 : 260, height: compact ? 236 : 264, background: css(p.heroAccent), borderRadius: compact ? '104px 64px 28px 88px' : '0 0 0 140px' }} />
             </FamilyCalendarEntrance>
@@ -432,6 +430,7 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
           </div>
         </FamilyCalendarEntrance>
       </FamilyCalendarContentWidth>
+      </RefreshList>
     </div>
   );
 }
