@@ -22,6 +22,7 @@ import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton } from '@/widget/kit/button';
 import { PopupMenu } from '@/widget/kit/menu';
 import { RefreshList } from '@/widget/refresh/refresh-list';
+import { Alignment } from '@/widget/motion/app-motion';
 import { shiftHsl } from '../domain/color-shift';
 import { familyCalendarColor } from '../domain/family-calendar-palette';
 import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarMember, FamilyCalendarSummary } from '../domain/records';
@@ -317,7 +318,7 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
             </FamilyCalendarEntrance>
             <FamilyCalendarEntrance {...step(0, -0.06, 0, 0.985)} className="absolute left-5 flex flex-col gap-2" >
               <div className="flex flex-col gap-2" style={{ marginTop: compact ? 140 : 120, width: compact ? 'calc(100vw - 132px)' : 'min(58vw, 420px)', color: css(p.onHero) }}>
-                <FamilyCalendarAnimatedSwap swapKey={`${book.avatarUrl ?? ''}:${book.name}`} offset={{ x: 0.035, y: 0 }}>
+                <FamilyCalendarAnimatedSwap swapKey={`${book.avatarUrl ?? ''}:${book.name}`} alignment={Alignment.centerLeft} offset={{ x: 0.035, y: 0 }}>
                   <div className="flex items-center gap-3">
                     {hasAvatar(book.avatarUrl) && (
                       <span data-testid="family-calendar-settings-calendar-avatar">
@@ -329,7 +330,7 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
                     </h2>
                   </div>
                 </FamilyCalendarAnimatedSwap>
-                <FamilyCalendarAnimatedSwap swapKey={`${book.memberCount}-${book.childCount}`} offset={{ x: 0.035, y: 0 }}>
+                <FamilyCalendarAnimatedSwap swapKey={`${book.memberCount}-${book.childCount}`} alignment={Alignment.centerLeft} offset={{ x: 0.035, y: 0 }}>
                   <p className={`${compact ? 'line-clamp-2' : 'truncate'} text-lg font-medium`} style={{ color: css(withOpacity(p.onHero, 0.9)) }}>
                     {countsLine(book)}
                   </p>
