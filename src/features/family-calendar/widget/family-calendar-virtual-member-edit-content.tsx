@@ -6,11 +6,13 @@ import IconArrowBack from '~icons/material-symbols/arrow-back-rounded';
 import IconCalendar from '~icons/material-symbols/calendar-month-outline';
 import IconChevronRight from '~icons/material-symbols/chevron-right-rounded';
 import IconClose from '~icons/material-symbols/close-rounded';
+import IconError from '~icons/material-symbols/error-outline-rounded';
 import IconPerson from '~icons/material-symbols/person-outline-rounded';
 import IconShield from '~icons/material-symbols/shield-outline-rounded';
 import IconSquare from '~icons/material-symbols/crop-square-outline-rounded';
 import { BaseTheme } from '@/theme/base-theme';
 import { WHITE, alphaBlend, cssColor as css, withOpacity, type Color } from '@/theme/color';
+import { AA_TEXT, contrastRatio } from '@/theme/contrast';
 import { currentThemeAtom } from '@/theme/theme-notifier';
 import type { ColorScheme } from '@/theme/toolkit-theme';
 import { cutGraphemes } from '@/utils/grapheme';
@@ -56,7 +58,9 @@ export function virtualMemberEditPalette(theme: { colorScheme: ColorScheme; exte
     hero,
     onHero,
     avatarDisc: over(hero, dark ? 0.08 : 0.035, onHero),
-    error: t('error05', s.errorContainer),
+    // The error line stands on the hero: where the error tone does not read there (the dark
+    // styles' error tokens are dark too), it is drawn in the hero's text colour.
+    error: contrastRatio(t('error05', s.errorContainer), hero) >= AA_TEXT ? t('error05', s.errorContainer) : onHero,
     warmSection,
     warmText: dark ? t('main25', s.onPrimaryContainer) : t('main21', s.onPrimaryContainer),
     formBadge: dark ? over(hero, 0.18, warmSection) : shiftHsl(t('main08', warmSection), { hue: 10, lightness: 0.06, saturation: 0.1 }),
@@ -149,7 +153,8 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
               </button>
               <FamilyCalendarAnimatedSwap swapKey={props.avatarError ?? 'hint'}>
                 {props.avatarError ? (
-                  <p role="alert" className="line-clamp-2 text-center text-[10px] font-extrabold" style={{ color: css(p.error) }}>
+                  <p role="alert" className="line-clamp-2 flex items-center justify-center gap-0.5 text-center text-[10px] font-extrabold" style={{ color: css(p.error) }}>
+                    <IconError aria-hidden className="size-3 shrink-0" />
                     {props.avatarError}
                   </p>
                 ) : (
