@@ -26,6 +26,8 @@ import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { familyCalendarModule } from './features/family-calendar/module';
 import { wechatBindModule } from './features/wechat-bind/module';
+import { wishModule } from './features/wish/module';
+import { futureLetterModule } from './features/future-letter/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -60,6 +62,8 @@ export const appModules: readonly FeatureModule[] = [
   botModule,
   familyCalendarModule,
   wechatBindModule,
+  wishModule,
+  futureLetterModule,
   pendingModule,
   sessionModule,
 ];

@@ -24,6 +24,8 @@ import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar.ts';
 import { wechatIlinkRoutes } from './wechat-ilink.ts';
+import { wishRoutes } from './wish.ts';
+import { futureLetterRoutes } from './future-letter.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -50,6 +52,8 @@ export const routeModules: readonly RouteModule[] = [
   botGiftRoutes,
   desktopLoginRoutes,
   familyCalendarRoutes,
-  wechatIlinkRoutes,
   deleteAccountRoutes(() => routeModules),
+  wishRoutes,
+  futureLetterRoutes,
+  wechatIlinkRoutes,
 ];
