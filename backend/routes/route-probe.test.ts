@@ -381,7 +381,8 @@ describe('route probe', () => {
     const wish = ((await must(a.token, 'POST', '/wish/create', { title: '甲的心愿', priority: 1 })).wish as { id: string }).id;
     const sendAt = new Date(Date.now() + 86_400_000).toISOString();
     const letter = ((await must(a.token, 'POST', '/letter/create', { title: '甲的信', content: '你好', signature: '甲', sendAt })).letter as { id: string }).id;
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter } as Record<string, unknown>;
+    const calendar = ((await must(a.token, 'POST', '/family_calendar', { name: '甲的日程' })).bootstrap as { calendar: { id: string } }).calendar.id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter, calendar } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -390,6 +391,7 @@ describe('route probe', () => {
       const byName: Record<string, unknown> = {
         bookId: book, selfSettingId: persona, moodRecordId: mood, mood_record_id: mood, replyIds: reply, rootReplyId: reply, parentReplyId: reply,
         botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
+        calendarId: calendar,
       };
       if (last in byName) return byName[last];
       if (last !== 'id') return undefined;
