@@ -25,6 +25,10 @@ import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { familyCalendarModule } from './features/family-calendar/module';
+<<<<<<< HEAD
+=======
+import { wechatBindModule } from './features/wechat-bind/module';
+>>>>>>> cal-views
 import { wishModule } from './features/wish/module';
 import { futureLetterModule } from './features/future-letter/module';
 import { sessionModule } from './providers/session-module';
@@ -60,6 +64,10 @@ export const appModules: readonly FeatureModule[] = [
   qrScannerModule,
   botModule,
   familyCalendarModule,
+<<<<<<< HEAD
+=======
+  wechatBindModule,
+>>>>>>> cal-views
   wishModule,
   futureLetterModule,
   pendingModule,

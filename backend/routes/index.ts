@@ -23,6 +23,7 @@ import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar.ts';
+import { wechatIlinkRoutes } from './wechat-ilink.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
 
@@ -54,4 +55,5 @@ export const routeModules: readonly RouteModule[] = [
   deleteAccountRoutes(() => routeModules),
   wishRoutes,
   futureLetterRoutes,
+  wechatIlinkRoutes,
 ];

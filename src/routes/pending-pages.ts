@@ -30,7 +30,6 @@ import {
   ThreadReplyRoute,
   TokenLedgerRoute,
   WebviewRoute,
-  WechatBindClawRoute,
 } from '@/routes/pending';
 
 export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
@@ -68,7 +67,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(BreakInCommentRoute),
   temporary(BreakInEditRoute),
   temporary(SpaceWrapperRoute),
-  temporary(WechatBindClawRoute),
   temporary(BreakInDetailRoute),
   temporary(FamilyCalendarTabRoute),
 ];
