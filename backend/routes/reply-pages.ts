@@ -32,7 +32,8 @@ export function replySchema(kind: ReplyKind): string[] {
        user_avatar TEXT,
        bot_id INTEGER,
        bot_name TEXT,
-       bot_avatar TEXT
+       bot_avatar TEXT,
+       deleted INTEGER NOT NULL DEFAULT 0
      )`,
     `CREATE INDEX IF NOT EXISTS ${kind.table}_changes ON ${kind.table} (${kind.parentColumn}, update_time, id)`,
   ];
@@ -51,6 +52,8 @@ interface ReplyRow {
   bot_id: bigint | null;
   bot_name: string | null;
   bot_avatar: string | null;
+  /** 1 for a reply kept only to tell the devices it is gone (absent in older tables). */
+  deleted?: bigint;
 }
 
 /** The page size of the pulls; a larger ask is answered with at most REPLY_PAGE_MAX. */
@@ -89,6 +92,7 @@ export function pullReplyPage(db: Db, kind: ReplyKind, parent: string | bigint, 
     updateTime: formatTime(r.update_time),
     user: r.user_id === null ? null : { userId: r.user_id, nickname: r.user_nickname ?? '', avatar: r.user_avatar ?? '' },
     bot: r.bot_id === null ? null : { botId: r.bot_id, name: r.bot_name ?? '', avatar: r.bot_avatar ?? '' },
+    ...(r.deleted ? { deleted: true } : {}),
   }));
 }
 
