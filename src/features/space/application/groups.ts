@@ -91,7 +91,12 @@ export class GroupService {
     if (created.isError) return 'failed';
     const groups = this.#ref.read(groupsListProvider);
     await groups.invalidate();
-    return groups.value.state === 'data' ? 'refreshed' : 'submitted';
+    try {
+      await groups.future();
+      return 'refreshed';
+    } catch {
+      return 'submitted';
+    }
   }
 
   async deleteGroup(group: GroupDataGroups): Promise<GroupDeleteOutcome> {

@@ -1,3 +1,4 @@
+import type { DynamicRepliesUIData } from '@/models/reply-view';
 import type { ItemDynamicData } from '@/models/space-entity';
 
 /** A feed page holds this many posts; a full page means more may follow. */
@@ -39,4 +40,16 @@ export function addedImages(current: readonly string[], added: readonly string[]
   const out = [...current];
   for (const path of added) if (!out.includes(path)) out.push(path);
   return out;
+}
+
+/**
+ * The name a thread row's "回复 name: " prefix shows: the author of the reply it answers, looked
+ * up in the thread shown (user's nickname, else bot's name); empty when that reply is gone from it.
+ * Null when the row answers no reply (no prefix).
+ */
+export function answeredName(reply: DynamicRepliesUIData, thread: readonly DynamicRepliesUIData[]): string | null {
+  if (reply.parentReplyId === null) return null;
+  if (reply.rootReplyId === null) return '';
+  const parent = thread.find((r) => r.id === reply.parentReplyId);
+  return parent ? parent.user?.nickname || parent.bot?.name || '' : '';
 }

@@ -11,7 +11,7 @@ import { PopupMenu } from '@/widget/kit/menu';
 import { BotIcon, RelativeTimeBuilder } from '@/widget/small-widgets';
 import { useMounted } from '@/widget/use-mounted';
 import { useCurrentUser, useReplyActions } from '../application/hooks';
-import { SHOWN_CHILDREN } from '../domain/space-rules';
+import { answeredName, SHOWN_CHILDREN } from '../domain/space-rules';
 import { showDynamicReplyDialog } from './reply-dialog';
 
 function When({ reply, suffix = '' }: { reply: DynamicRepliesUIData; suffix?: string }) {
@@ -118,8 +118,7 @@ export function DynamicReplyItem({ reply, dynamicId }: { reply: DynamicRepliesUI
  * looked up in the thread shown; an answered reply gone from it gives an empty name.
  */
 export function ThreadReplyItem({ reply, thread }: { reply: DynamicRepliesUIData; thread: readonly DynamicRepliesUIData[] }) {
-  const parent = reply.parentReplyId === null || reply.rootReplyId === null ? undefined : thread.find((r) => r.id === reply.parentReplyId);
-  const parentName = parent ? parent.user?.nickname || parent.bot?.name || '' : '';
+  const parentName = answeredName(reply, thread);
   return (
     <div>
       <div className="flex items-start gap-3">
@@ -131,7 +130,7 @@ export function ThreadReplyItem({ reply, thread }: { reply: DynamicRepliesUIData
         <ReplyMenu reply={reply} />
       </div>
       <p className="mt-1 pl-12 text-sm leading-6 break-words whitespace-pre-wrap text-on-surface">
-        {reply.parentReplyId !== null && (
+        {parentName !== null && (
           <>
             <span className="text-outline">回复 </span>
             <span className="text-primary">{parentName}: </span>
