@@ -48,7 +48,8 @@ function GroupItem({ group }: { group: GroupDataGroups }) {
 export function GroupListPage() {
   const item = useRouteItem();
   const { groups, reload } = useGroupList();
-  const create = () => void showCreateGroupDialog();
+  const { pickAvatar } = useGroupActions();
+  const create = () => void showCreateGroupDialog(pickAvatar);
   return (
     <div className="relative flex h-full flex-col bg-surface">
       <AppBar title="空间组" onBack={() => item.pop()} />
