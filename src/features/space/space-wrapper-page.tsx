@@ -137,14 +137,11 @@ export function DynamicPage() {
         </>
       )}
       {hasGroups && (
-        <FilledButton
-          aria-label="发布动态"
-          data-testid="dynamic_page"
-          onClick={() => void toCreatePostPage(router)}
-          className="absolute right-5 bottom-[max(1.5rem,env(safe-area-inset-bottom))] size-14 rounded-2xl! p-0! shadow-lg"
-        >
-          <IconEdit className="size-6" aria-hidden />
-        </FilledButton>
+        <div className="absolute right-5 bottom-[max(1.5rem,env(safe-area-inset-bottom))]">
+          <FilledButton aria-label="发布动态" data-testid="dynamic_page" onClick={() => void toCreatePostPage(router)} className="size-14 rounded-2xl! p-0! shadow-lg">
+            <IconEdit className="size-6" aria-hidden />
+          </FilledButton>
+        </div>
       )}
     </div>
   );
