@@ -139,8 +139,17 @@ test('the group list creates and deletes; the composer keeps its draft under the
   await expect(item).toContainText('bot数量: 1');
   await lookAt(a, 'group-list');
 
-  // A draft post survives leaving the composer and a reload.
+  // Markup in a post is shown as its text and runs nothing.
+  const payload = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">x</a>';
   await openFeed(a);
+  await a.getByTestId('dynamic_page').click();
+  await a.getByTestId('composer-content').fill(payload);
+  await a.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(a.getByTestId('composer-content')).toHaveCount(0);
+  await expect(a.locator('article[data-testid^="post-"]').getByText(payload)).toBeVisible();
+  expect(await a.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+
+  // A draft post survives leaving the composer and a reload.
   await a.getByTestId('dynamic_page').click();
   await a.getByTestId('composer-content').fill('还没写完');
   await a.getByRole('button', { name: '关闭' }).click();
