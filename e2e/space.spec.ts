@@ -1,11 +1,21 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lookAtScreens, startSignedIn, testHook } from './helpers';
+import { textsBelowAA } from './readability';
 
 // The social space against the local backend, two accounts in their own browser contexts. Screens
 // are saved under test-results/screens/space/.
 const SHOTS = 'test-results/screens/space';
-const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 600 });
+/** Screenshots in light and dark at both widths, and every text of the page at AA in both. */
+async function lookAt(page: Page, name: string) {
+  await lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 600 });
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    await page.waitForTimeout(500); // colour transitions end
+    expect(await textsBelowAA(page), `${name} in ${scheme}`).toEqual([]);
+  }
+}
 
 async function signedInPage(browser: Browser, identity: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
