@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lookAtScreens, startSignedIn, testHook } from './helpers';
+import { lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 import { textsBelowAA } from './readability';
 
 // The social space against the local backend, two accounts in their own browser contexts. Screens
@@ -138,7 +138,7 @@ test('a group with a cropped avatar, a post with two pictures as a persona, the 
   await expect(a.getByText('我们的家')).toBeVisible();
 });
 
-test('the group list creates and deletes; the composer keeps its draft under the account’s keys', async ({ browser }) => {
+test('the group list creates and deletes; the composer keeps its draft under the account’s keys', async ({ browser, request }) => {
   const a = await signedInPage(browser, '小红');
   await a.goto('/GroupListRoute');
   await expect(a.getByText('暂无空间组')).toBeVisible();
@@ -175,4 +175,17 @@ test('the group list creates and deletes; the composer keeps its draft under the
   await a.getByRole('alertdialog', { name: '确认删除' }).getByRole('button', { name: '删除' }).click();
   await expect(a.getByText('删除成功')).toBeVisible();
   await expect(a.getByText('暂无空间组')).toBeVisible();
+
+  // After a sign-out the next account on the device starts without that draft.
+  await a.goto('/');
+  await a.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await a.getByRole('button', { name: '设置', exact: true }).click();
+  await a.getByRole('button', { name: '退出登录' }).click();
+  await a.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认退出' }).click();
+  await waitForSignOut(a);
+  await signIn(a, { identity: '小明' });
+  await testHook(request, '/__test/space-groups/create', { nickname: '小明', name: '小明的家' });
+  await openFeed(a);
+  await a.getByTestId('dynamic_page').click();
+  await expect(a.getByTestId('composer-content')).toHaveValue('');
 });
