@@ -24,6 +24,8 @@ import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
+import { wishModule } from './features/wish/module';
+import { futureLetterModule } from './features/future-letter/module';
 import { spaceModule } from './features/space/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
@@ -57,6 +59,8 @@ export const appModules: readonly FeatureModule[] = [
   botChatModule,
   qrScannerModule,
   botModule,
+  wishModule,
+  futureLetterModule,
   spaceModule,
   pendingModule,
   sessionModule,

@@ -22,6 +22,8 @@ import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
+import { wishRoutes } from './wish.ts';
+import { futureLetterRoutes } from './future-letter.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -48,4 +50,6 @@ export const routeModules: readonly RouteModule[] = [
   botGiftRoutes,
   desktopLoginRoutes,
   deleteAccountRoutes(() => routeModules),
+  wishRoutes,
+  futureLetterRoutes,
 ];
