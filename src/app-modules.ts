@@ -31,6 +31,7 @@ import { wechatBindModule } from './features/wechat-bind/module';
 >>>>>>> cal-views
 import { wishModule } from './features/wish/module';
 import { futureLetterModule } from './features/future-letter/module';
+import { spaceModule } from './features/space/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -70,6 +71,7 @@ export const appModules: readonly FeatureModule[] = [
 >>>>>>> cal-views
   wishModule,
   futureLetterModule,
+  spaceModule,
   pendingModule,
   sessionModule,
 ];

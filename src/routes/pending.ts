@@ -6,7 +6,6 @@ import type { FamilyCalendarChild } from '@/models/family-calendar-book';
 import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
 // Entity types of those features, held by reference in the records and compared by identity.
-export type ItemDynamicData = object;
 export type BreakInEventItem = object;
 
 export const TokenLedgerRoute = declareRoute({ name: 'TokenLedgerRoute' });
@@ -58,23 +57,11 @@ export const FamilyCalendarVirtualMemberEditRoute = declareRoute({
   },
   result: returns<FamilyCalendarChild>(),
 });
-export const DynamicDetailRoute = declareRoute({ name: 'DynamicDetailRoute', args: { post: arg.required<ItemDynamicData>('entity') } });
-export const ThreadReplyRoute = declareRoute({
-  name: 'ThreadReplyRoute',
-  args: { rootReplyId: arg.required<bigint>(), dynamicId: arg.required<bigint>() },
-});
-export const GroupListRoute = declareRoute({ name: 'GroupListRoute' });
-export const GroupDetailRoute = declareRoute({
-  name: 'GroupDetailRoute',
-  path: '/group-detail/:groupId',
-  args: { groupId: arg.required<bigint>() },
-});
 export const NotificationRoute = declareRoute({ name: 'NotificationRoute' });
 /** Its page takes no props. */
 export const BreakInListRoute = declareRoute({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const BreakInCommentRoute = declareRoute({ name: 'BreakInCommentRoute', args: { breakInId: arg.required<bigint>() } });
 export const BreakInEditRoute = declareRoute({ name: 'BreakInEditRoute', args: { initialEvent: arg.optional<BreakInEventItem>('entity') } });
-export const SpaceWrapperRoute = declareRoute({ name: 'SpaceWrapperRoute' });
 export const BreakInDetailRoute = declareRoute({
   name: 'BreakInDetailRoute',
   path: '/break-in-detail/:id',
