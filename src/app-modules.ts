@@ -25,10 +25,7 @@ import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { familyCalendarModule } from './features/family-calendar/module';
-<<<<<<< HEAD
-=======
 import { wechatBindModule } from './features/wechat-bind/module';
->>>>>>> cal-views
 import { wishModule } from './features/wish/module';
 import { futureLetterModule } from './features/future-letter/module';
 import { spaceModule } from './features/space/module';
@@ -65,10 +62,7 @@ export const appModules: readonly FeatureModule[] = [
   qrScannerModule,
   botModule,
   familyCalendarModule,
-<<<<<<< HEAD
-=======
   wechatBindModule,
->>>>>>> cal-views
   wishModule,
   futureLetterModule,
   spaceModule,
