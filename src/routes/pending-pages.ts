@@ -2,10 +2,6 @@
 import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type DefinedRoute, type PlainRoute, type RouteBinding } from '@/router/define-route';
 import {
-  BreakInCommentRoute,
-  BreakInDetailRoute,
-  BreakInEditRoute,
-  BreakInListRoute,
   ContentRegulationRoute,
   DynamicDetailRoute,
   FamilyCalendarCreateRoute,
@@ -82,11 +78,7 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(GroupListRoute),
   temporary(GroupDetailRoute),
   temporary(NotificationRoute),
-  temporary(BreakInListRoute),
-  temporary(BreakInCommentRoute),
-  temporary(BreakInEditRoute),
   temporary(SpaceWrapperRoute),
   temporary(WechatBindClawRoute),
-  temporary(BreakInDetailRoute),
   temporary(FamilyCalendarTabRoute),
 ];

@@ -5,7 +5,6 @@ import { arg, declareRoute, returns } from '@/router/define-route';
 
 // Entity types of those features, held by reference in the records and compared by identity.
 export type ItemDynamicData = object;
-export type BreakInEventItem = object;
 export type FamilyCalendarOccurrence = object;
 export type FamilyCalendarRecurringSeries = object;
 export type FamilyCalendarChild = object;
@@ -104,18 +103,8 @@ export const GroupDetailRoute = declareRoute({
   args: { groupId: arg.required<bigint>() },
 });
 export const NotificationRoute = declareRoute({ name: 'NotificationRoute' });
-/** Its page takes no props. */
-export const BreakInListRoute = declareRoute({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
-export const BreakInCommentRoute = declareRoute({ name: 'BreakInCommentRoute', args: { breakInId: arg.required<bigint>() } });
-export const BreakInEditRoute = declareRoute({ name: 'BreakInEditRoute', args: { initialEvent: arg.optional<BreakInEventItem>('entity') } });
 export const SpaceWrapperRoute = declareRoute({ name: 'SpaceWrapperRoute' });
 export const WechatBindClawRoute = declareRoute({ name: 'WechatBindClawRoute' });
-export const BreakInDetailRoute = declareRoute({
-  name: 'BreakInDetailRoute',
-  path: '/break-in-detail/:id',
-  args: { id: arg.required<bigint>() },
-  result: returns<boolean>(),
-});
 export const FamilyCalendarTabRoute = declareRoute({
   name: 'FamilyCalendarTabRoute',
   path: 'familyCalendar',
