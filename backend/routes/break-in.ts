@@ -54,7 +54,7 @@ export const BREAK_IN_STATUSES = ['IN_PROGRESS', 'PAUSED', 'RESOLVED', 'AGREEMEN
 export const BREAK_IN_CONTENT_MAX = 5000;
 /** A delta's JSON text: generous for formatting, well inside the body limit. */
 export const BREAK_IN_DELTA_MAX = 100_000;
-export const BREAK_IN_TAG_MAX = 30;
+export const BREAK_IN_TAG_MAX = 50;
 export const BREAK_IN_TAGS_MAX = 30;
 
 /** The analysis bot every new record gets (a stand-in for the product's one). */

@@ -25,7 +25,7 @@ import { CircularStampBadge, getStatusColor } from './widget/circular-stamp-badg
 
 function BreakInRecordCard({ record }: { record: BreakInEventItem }) {
   return (
-    <section aria-label="磨合记录" className="relative rounded-2xl bg-surface-container-highest p-4">
+    <section aria-label="磨合记录" className="relative rounded-2xl border border-outline-variant/60 bg-surface-container-highest p-4">
       <div className="absolute top-2 right-2">
         <CircularStampBadge text={breakInStatusLabels[record.status]} colorClass={getStatusColor(record.status)} />
       </div>
@@ -47,7 +47,7 @@ function BreakInRecordCard({ record }: { record: BreakInEventItem }) {
         {record.tags.length > 0 && (
           <div className="flex flex-wrap gap-2">
             {record.tags.map((t, i) => (
-              <span key={`${i}-${t}`} className={`rounded-full px-2.5 py-0.5 text-xs whitespace-pre ${tagColour(i)}`}>
+              <span key={`${i}-${t}`} className={`max-w-full truncate rounded-full px-2.5 py-0.5 text-xs whitespace-pre ${tagColour(i)}`}>
                 {t}
               </span>
             ))}
@@ -93,7 +93,7 @@ function BreakInDetailActionBar({ actions, onStatus }: { actions: readonly Actio
       {actions.length > 0 && (
         <div role="toolbar" aria-label="操作" className="pointer-events-auto flex items-center gap-2 rounded-full bg-main12 px-3 py-1 shadow-lg">
           {actions.map((a) => (
-            <button key={a.label} type="button" aria-label={a.label} title={a.label} onClick={a.run} className={`tap-target flex size-11 items-center justify-center rounded-full active:bg-on-surface/10 ${a.destructive ? 'text-error' : 'text-main25'}`}>
+            <button key={a.label} type="button" aria-label={a.label} title={a.label} onClick={a.run} className={`tap-target relative flex size-11 items-center justify-center rounded-full active:bg-on-surface/10 ${a.destructive ? 'text-error' : 'text-main25'}`}>
               {a.icon}
             </button>
           ))}

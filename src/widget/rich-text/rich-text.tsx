@@ -115,7 +115,7 @@ function ToolButton({ label, active, onClick, children }: { label: string; activ
       // Keeps the editor's selection: the command applies to it.
       onMouseDown={(e) => e.preventDefault()}
       onClick={onClick}
-      className={`tap-target flex size-9 items-center justify-center rounded-lg text-on-surface-variant [&>svg]:size-5 ${active ? 'bg-primary-container text-on-primary-container' : 'active:bg-on-surface/10'}`}
+      className={`tap-target relative flex size-9 items-center justify-center rounded-lg text-on-surface-variant [&>svg]:size-5 ${active ? 'bg-primary-container text-on-primary-container' : 'active:bg-on-surface/10'}`}
     >
       {children}
     </button>
@@ -201,7 +201,7 @@ function Toolbar({ kind, quill, formats, readOnly }: { kind: RichTextToolbar; qu
                 if (quill && !readOnly) quill.format('color', formats.color === c ? false : c, 'user');
                 setColours(false);
               }}
-              className="tap-target size-7 rounded-full border border-outline-variant"
+              className="tap-target relative size-7 rounded-full border border-outline-variant"
               style={{ backgroundColor: c }}
             />
           ))}

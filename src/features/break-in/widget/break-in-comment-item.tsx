@@ -1,5 +1,6 @@
 import type { BreakInComment } from '@/models/break-in-entity';
 import { webImage } from '@/models/web-image';
+import { AppAvatar } from '@/widget/avatar';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { RichTextView } from '@/widget/rich-text/rich-text';
 import { documentOf } from '@/widget/rich-text/rich-text-delta';
@@ -19,7 +20,11 @@ export function BreakInCommentItem({ comment }: { comment: BreakInComment }) {
   return (
     <article className="rounded-2xl bg-surface-container-low p-3" data-comment={comment.id.toString()}>
       <header className="flex items-center gap-2">
-        <WrapImage source={webImage(author.avatar)} blurHash={author.blur} width={28} height={28} shape="circle" alt="" />
+        {webImage(author.avatar) !== '' ? (
+          <WrapImage source={webImage(author.avatar)} blurHash={author.blur} width={28} height={28} shape="circle" alt="" />
+        ) : (
+          <AppAvatar src="" name={author.name} size={28} />
+        )}
         <span className="min-w-0 truncate text-sm font-medium text-primary">{author.name}</span>
         {author.isBot && <span className="shrink-0 rounded-md bg-tertiary-container px-1.5 py-0.5 text-[11px] text-on-tertiary-container">AI分析</span>}
         <span className="ml-auto shrink-0 text-xs text-on-surface-variant">{ymdhm(comment.createdAt)}</span>

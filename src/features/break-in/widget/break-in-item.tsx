@@ -45,7 +45,7 @@ export function BreakInItem({ record, shared, onOpen, onTag }: { record: BreakIn
         {record.tags.length > 0 && (
           <div className="pointer-events-auto flex flex-wrap gap-x-4 gap-y-2">
             {record.tags.map((t, i) => (
-              <button key={`${i}-${t}`} type="button" onClick={() => onTag(t)} className={`tap-target relative rounded-full px-2.5 py-0.5 text-xs whitespace-pre ${tagColour(i)}`}>
+              <button key={`${i}-${t}`} type="button" onClick={() => onTag(t)} className={`tap-target relative max-w-full truncate rounded-full px-2.5 py-0.5 text-xs whitespace-pre ${tagColour(i)}`}>
                 {t}
               </button>
             ))}
