@@ -149,6 +149,19 @@ export class Pager<T, C = never> {
     return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
   }
 
+  /**
+   * Drops the shown items `drop` picks (a deleted post), keeping `hasMore` and the next page's
+   * cursor. A refresh or load-more still on its way is then dropped, so it cannot bring the item
+   * back. Nothing happens while no list is shown.
+   */
+  removeWhere(drop: (item: T) => boolean): void {
+    const v = this.resource.value;
+    if (v.state !== 'data') return;
+    this.#generation++;
+    const list = v.value;
+    this.resource.set(this.#made(list.replacePage(list.items.filter((item) => !drop(item)), list.hasMore), this.#cursors.get(list) ?? null));
+  }
+
   #firstPage(page: PageAnswer<T, C>): PaginationState<T> {
     return this.#made(PaginationState.empty<T>().replacePage(page.items, page.hasMore), page.cursor);
   }

@@ -102,7 +102,10 @@ export class DynamicReplySync extends ReplySync<DynamicRepliesApi, bigint, bigin
         return row && row.id !== null ? { time: row.updateTime, id: row.id } : undefined;
       },
       fetch: (id, c) => api.dynamicRepliesList(id, c),
-      store: (db, replies) => db.dynamicRepliesDao.upsertReplies(replies.map(dynamicReplyToNewRow)),
+      store: async (db, replies) => {
+        await db.dynamicRepliesDao.upsertReplies(replies.filter((r) => !r.deleted).map(dynamicReplyToNewRow));
+        await db.dynamicRepliesDao.deleteRepliesByIds(replies.filter((r) => r.deleted).map((r) => r.id));
+      },
     }));
   }
 
