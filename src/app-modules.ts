@@ -25,6 +25,7 @@ import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { breakInModule } from './features/break-in/module';
+import { notificationModule } from './features/notification/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -58,6 +59,7 @@ export const appModules: readonly FeatureModule[] = [
   qrScannerModule,
   botModule,
   breakInModule,
+  notificationModule,
   pendingModule,
   sessionModule,
 ];

@@ -102,7 +102,6 @@ export const GroupDetailRoute = declareRoute({
   path: '/group-detail/:groupId',
   args: { groupId: arg.required<bigint>() },
 });
-export const NotificationRoute = declareRoute({ name: 'NotificationRoute' });
 export const SpaceWrapperRoute = declareRoute({ name: 'SpaceWrapperRoute' });
 export const WechatBindClawRoute = declareRoute({ name: 'WechatBindClawRoute' });
 export const FamilyCalendarTabRoute = declareRoute({
