@@ -80,6 +80,22 @@ function Comments({ comments }: { comments: Loadable<readonly BreakInComment[]> 
   );
 }
 
+/** The record's card and its comments, scrolling under the floating bar. */
+export function DetailContent({ record, comments }: { record: BreakInEventItem; comments: Loadable<readonly BreakInComment[]> }) {
+  const count = comments.state === 'data' ? comments.value.length : 0;
+  return (
+    <div className="h-full overflow-y-auto overscroll-contain">
+      <div className="mx-auto flex min-h-[calc(100%+1px)] w-full max-w-2xl flex-col gap-4 px-4 pt-3">
+        <AppMotionEntrance>
+          <BreakInRecordCard record={record} />
+        </AppMotionEntrance>
+        <CommentSectionHeader count={count} />
+        <Comments comments={comments} />
+      </div>
+    </div>
+  );
+}
+
 interface Action {
   label: string;
   icon: ReactNode;
@@ -126,20 +142,7 @@ export function BreakInDetailPage({ id }: { id: bigint }) {
   if (r.state === 'loading') body = <div className="flex h-full items-center justify-center"><Loading /></div>;
   else if (r.state === 'error') body = <p className="flex h-full items-center justify-center px-6 text-center text-sm text-on-surface-variant">加载失败: {loadErrorText(r.error)}</p>;
   else if (r.value === null) body = <p className="flex h-full items-center justify-center text-sm text-on-surface-variant">记录不存在或已被删除</p>;
-  else {
-    const count = view.comments.state === 'data' ? view.comments.value.length : 0;
-    body = (
-      <div className="h-full overflow-y-auto overscroll-contain">
-        <div className="mx-auto flex min-h-[calc(100%+1px)] w-full max-w-2xl flex-col gap-4 px-4 pt-3">
-          <AppMotionEntrance>
-            <BreakInRecordCard record={r.value} />
-          </AppMotionEntrance>
-          <CommentSectionHeader count={count} />
-          <Comments comments={view.comments} />
-        </div>
-      </div>
-    );
-  }
+  else body = <DetailContent record={r.value} comments={view.comments} />;
   return (
     <div className="relative flex h-full flex-col bg-surface">
       <AppBar title="磨合详情" onBack={() => item.pop()} />

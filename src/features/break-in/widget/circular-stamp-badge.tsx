@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useThemeState } from '@/theme/theme-hook';
+import { useToolkitTheme } from '@/theme/theme-hook';
 import type { BreakInStatus } from '@/models/break-in-entity';
 import { stampGeometry, stampSteps } from '../domain/stamp';
 
@@ -110,7 +110,8 @@ function paint(canvas: HTMLCanvasElement, text: string, w: number): void {
 /** The tilted, faded ink stamp of a status label. */
 export function CircularStampBadge({ text, colorClass, size = 72 }: { text: string; colorClass: string; size?: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [theme] = useThemeState();
+  // Painted again in the colours of a new theme.
+  const theme = useToolkitTheme();
   useLayoutEffect(() => {
     if (canvas.current) paint(canvas.current, text, size);
   }, [text, colorClass, size, theme]);
