@@ -7,10 +7,12 @@ import { lookAtScreens, startSignedIn, TEST_HOOK_HEADERS, testHook, waitForSignO
 // empty page for the next account. Screens are saved under test-results/screens/notification/.
 const SHOTS = 'test-results/screens/notification';
 
+/** A hook's answer, with its ids (above 2^53) kept exact as texts. */
 async function hook<T>(request: APIRequestContext, path: string, body: unknown): Promise<T> {
   const res = await request.post(path, { data: body, headers: TEST_HOOK_HEADERS });
   expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { data: T }).data;
+  const text = (await res.text()).replace(/:(\d{16,})/g, ':"$1"');
+  return (JSON.parse(text) as { data: T }).data;
 }
 
 test.beforeEach(async ({ request }) => {
