@@ -26,6 +26,7 @@ import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { breakInModule } from './features/break-in/module';
 import { notificationModule } from './features/notification/module';
+import { spaceModule } from './features/space/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -60,6 +61,7 @@ export const appModules: readonly FeatureModule[] = [
   botModule,
   breakInModule,
   notificationModule,
+  spaceModule,
   pendingModule,
   sessionModule,
 ];

@@ -3,7 +3,6 @@ import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type DefinedRoute, type PlainRoute, type RouteBinding } from '@/router/define-route';
 import {
   ContentRegulationRoute,
-  DynamicDetailRoute,
   FamilyCalendarCreateRoute,
   FamilyCalendarDayAgendaRoute,
   FamilyCalendarEventEditRoute,
@@ -18,8 +17,6 @@ import {
   FutureLetterEditRoute,
   FutureLetterListRoute,
   FutureLetterSettingRoute,
-  GroupDetailRoute,
-  GroupListRoute,
   InviteRecordsRoute,
   InviteRoute,
   MedicineCabinetRoute,
@@ -27,8 +24,6 @@ import {
   MedicineItemDetailRoute,
   MedicineItemEditRoute,
   RechargeRoute,
-  SpaceWrapperRoute,
-  ThreadReplyRoute,
   TokenLedgerRoute,
   WebviewRoute,
   WechatBindClawRoute,
@@ -72,11 +67,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(FamilyCalendarSettingsRoute),
   temporary(FamilyCalendarVirtualMemberEditRoute),
   temporary(ContentRegulationRoute),
-  temporary(DynamicDetailRoute),
-  temporary(ThreadReplyRoute),
-  temporary(GroupListRoute),
-  temporary(GroupDetailRoute),
-  temporary(SpaceWrapperRoute),
   temporary(WechatBindClawRoute),
   temporary(FamilyCalendarTabRoute),
 ];

@@ -4,7 +4,6 @@ import type { DateTimeValue } from '@/utils/date-time';
 import { arg, declareRoute, returns } from '@/router/define-route';
 
 // Entity types of those features, held by reference in the records and compared by identity.
-export type ItemDynamicData = object;
 export type FamilyCalendarOccurrence = object;
 export type FamilyCalendarRecurringSeries = object;
 export type FamilyCalendarChild = object;
@@ -91,18 +90,6 @@ export const FamilyCalendarVirtualMemberEditRoute = declareRoute({
   result: returns<FamilyCalendarChild>(),
 });
 export const ContentRegulationRoute = declareRoute({ name: 'ContentRegulationRoute' });
-export const DynamicDetailRoute = declareRoute({ name: 'DynamicDetailRoute', args: { post: arg.required<ItemDynamicData>('entity') } });
-export const ThreadReplyRoute = declareRoute({
-  name: 'ThreadReplyRoute',
-  args: { rootReplyId: arg.required<bigint>(), dynamicId: arg.required<bigint>() },
-});
-export const GroupListRoute = declareRoute({ name: 'GroupListRoute' });
-export const GroupDetailRoute = declareRoute({
-  name: 'GroupDetailRoute',
-  path: '/group-detail/:groupId',
-  args: { groupId: arg.required<bigint>() },
-});
-export const SpaceWrapperRoute = declareRoute({ name: 'SpaceWrapperRoute' });
 export const WechatBindClawRoute = declareRoute({ name: 'WechatBindClawRoute' });
 export const FamilyCalendarTabRoute = declareRoute({
   name: 'FamilyCalendarTabRoute',

@@ -16,5 +16,3 @@ export {
 } from '@/models/bot-entity';
 export { botModule } from './module';
 export { OffsetPagedBotList } from './application/offset-paged-list';
-/** The user's space groups, which the notification page shows as its tabs. */
-export { groupsListProvider } from './application/bot-detail';

@@ -5,33 +5,29 @@ import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { SpaceNotificationTableData } from '@/database/tables/space-tables';
-import { groupsListProvider } from '@/features/bot';
+import { groupsListProvider } from '@/features/space';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
-import { loadedSpaceGroupIdsAtom } from '@/providers/sync-providers';
 import { useAppRouter } from '@/router/router-view';
 import { BotDetailRoute } from '@/routes/bot';
-import { DynamicDetailRoute, ThreadReplyRoute } from '@/routes/pending';
+import { DynamicDetailRoute, ThreadReplyRoute } from '@/routes/space';
 import { useMounted } from '@/widget/use-mounted';
 import { notificationServiceProvider, notificationsStreamProvider } from './notification-service';
 
 /**
- * The user's groups (none while they load or when they failed). Each time a list of other groups
- * arrives (the first one too) every group's new notifications are fetched.
+ * The user's groups (none while they load or when they failed). The page asks for every group's
+ * new notifications once when it opens; the group list itself starts the sync when it first
+ * arrives or changes.
  */
 export function useNotificationGroups(): readonly GroupDataGroups[] {
   const ref = useAppRef();
   const state = useAsyncResource(ref.read(groupsListProvider));
-  const groups = useMemo(() => (state.state === 'data' ? (state.value ?? []) : []), [state]);
-  const ids = groups.map((g) => g.id.toString()).join(',');
-  const loaded = state.state === 'data';
   useEffect(() => {
-    if (!loaded) return;
-    ref.set(loadedSpaceGroupIdsAtom, groups.map((g) => g.id));
-    void ref.read(notificationServiceProvider).syncAll();
-    // The list is identified by its ids.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ref, loaded, ids]);
-  return groups;
+    ref
+      .read(notificationServiceProvider)
+      .syncAll()
+      .catch((e: unknown) => console.debug('notification page: the sync did not run', e));
+  }, [ref]);
+  return useMemo(() => (state.state === 'data' ? (state.value ?? []) : []), [state]);
 }
 
 export interface NotificationListView {
@@ -51,8 +47,8 @@ export function useNotificationList(spaceId: bigint): NotificationListView {
   const service = ref.read(notificationServiceProvider);
   return {
     rows,
-    refresh: () => service.syncAll(),
-    loadMore: () => service.fetchMore(spaceId),
+    refresh: () => service.syncAll().catch((e: unknown) => console.debug('notification page: the sync did not run', e)),
+    loadMore: () => service.fetchMore(spaceId).catch((e: unknown) => console.debug('notification page: loading more did not run', e)),
     open: async (row) => {
       if (row.rootReplyId !== null) {
         void router.push(new ThreadReplyRoute({ rootReplyId: row.rootReplyId, dynamicId: row.dynamicId }));

@@ -18,14 +18,14 @@ export class NotificationService {
     this.#ref = ref;
   }
 
-  /** New notifications of every group known now. */
-  syncAll(): Promise<void> {
-    return this.#ref.read(notificationSyncServiceProvider).syncAll();
+  /** New notifications of every group known now. Rejects (never throws) when the database is not open yet. */
+  async syncAll(): Promise<void> {
+    await this.#ref.read(notificationSyncServiceProvider).syncAll();
   }
 
   /** Older notifications of one group. */
-  fetchMore(spaceId: bigint): Promise<void> {
-    return this.#ref.read(notificationSyncServiceProvider).fetchMoreNotifications(spaceId);
+  async fetchMore(spaceId: bigint): Promise<void> {
+    await this.#ref.read(notificationSyncServiceProvider).fetchMoreNotifications(spaceId);
   }
 
   /** The post a notification is about; nothing when it did not come. */
