@@ -1,6 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { lookAtScreens, startSignedIn, testHook } from './helpers';
+import { tapMissesIn44 } from './readability';
 
 // Break-in records against the local backend: one account writes, formats, comments, changes the
 // status, edits and deletes; a partner with a read-only grant reads records whose every field holds
@@ -18,6 +19,13 @@ async function openList(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '主导航' }).getByText('发现').click();
   await page.getByRole('button', { name: '小磨合' }).click();
   await expect(page.getByRole('heading', { name: '小磨合' })).toBeVisible();
+}
+
+/** Each target takes a tap anywhere in the 44 × 44 square centred on it. */
+async function expectHitAreas(targets: Locator) {
+  const n = await targets.count();
+  expect(n).toBeGreaterThan(0);
+  for (let i = 0; i < n; i++) await expect.poll(() => tapMissesIn44(targets.nth(i)), { message: await targets.nth(i).getAttribute('aria-label') ?? '' }).toEqual([]);
 }
 
 const editor = (page: Page) => page.locator('[data-rich-text="editor"] .ql-editor');
@@ -49,12 +57,14 @@ test('a record with bold, colour and a check list; its analysis, a status, a com
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: '待办清单' }).click();
   await page.keyboard.type('排个值日表');
+  await expectHitAreas(page.getByRole('toolbar', { name: '格式' }).getByRole('button'));
   await lookAt(page, 'editor');
   await page.getByRole('button', { name: '保存' }).click();
 
   const row = page.getByRole('button', { name: /^打开记录 洗碗谁来洗/ });
   await expect(row).toBeVisible();
   await expect(page.getByRole('img', { name: '进行中' })).toBeVisible();
+  await expectHitAreas(page.getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '家务', exact: true }));
   await lookAt(page, 'list');
 
   // The detail page draws the document with its formats and the bot's analysis under it.
@@ -67,6 +77,7 @@ test('a record with bold, colour and a check list; its analysis, a status, a com
   await expect(page.getByText('AI分析', { exact: true })).toBeVisible();
   await expect(page.getByText('1 条')).toBeVisible();
   await expect(page.getByRole('toolbar', { name: '操作' }).getByRole('button')).toHaveText(['', '', '']);
+  await expectHitAreas(page.getByRole('toolbar', { name: '操作' }).getByRole('button'));
   await lookAt(page, 'detail');
 
   // A new status.
@@ -87,6 +98,7 @@ test('a record with bold, colour and a check list; its analysis, a status, a com
   await editor(page).click();
   await page.getByRole('button', { name: '斜体' }).click();
   await page.keyboard.type('下次先冷静');
+  await expectHitAreas(page.getByRole('toolbar', { name: '格式' }).getByRole('button'));
   await lookAt(page, 'comment');
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await expect(page.getByRole('heading', { name: '磨合详情' })).toBeVisible();

@@ -115,7 +115,7 @@ function ToolButton({ label, active, onClick, children }: { label: string; activ
       // Keeps the editor's selection: the command applies to it.
       onMouseDown={(e) => e.preventDefault()}
       onClick={onClick}
-      className={`tap-target relative flex size-9 items-center justify-center rounded-lg text-on-surface-variant [&>svg]:size-5 ${active ? 'bg-primary-container text-on-primary-container' : 'active:bg-on-surface/10'}`}
+      className={`tap-target relative flex size-11 items-center justify-center rounded-lg text-on-surface-variant [&>svg]:size-5 ${active ? 'bg-primary-container text-on-primary-container' : 'active:bg-on-surface/10'}`}
     >
       {children}
     </button>
@@ -186,11 +186,11 @@ function Toolbar({ kind, quill, formats, readOnly }: { kind: RichTextToolbar; qu
         ];
   return (
     <div className="border-b border-outline-variant">
-      <div role="toolbar" aria-label="格式" className={`flex flex-wrap items-center gap-0.5 p-1 ${kind === 'comment' ? 'justify-center' : ''}`}>
+      <div role="toolbar" aria-label="格式" className={`flex flex-wrap items-center gap-1 p-1 ${kind === 'comment' ? 'justify-center' : ''}`}>
         {groups}
       </div>
       {colours && (
-        <div role="group" aria-label="选择颜色" className="flex flex-wrap gap-1 px-2 pb-2">
+        <div role="group" aria-label="选择颜色" className="flex flex-wrap gap-3 px-3 pb-3">
           {TEXT_COLOURS.map((c) => (
             <button
               key={c}
@@ -201,7 +201,7 @@ function Toolbar({ kind, quill, formats, readOnly }: { kind: RichTextToolbar; qu
                 if (quill && !readOnly) quill.format('color', formats.color === c ? false : c, 'user');
                 setColours(false);
               }}
-              className="tap-target relative size-7 rounded-full border border-outline-variant"
+              className="tap-target relative size-8 rounded-full border border-outline-variant"
               style={{ backgroundColor: c }}
             />
           ))}

@@ -43,10 +43,11 @@ export function BreakInItem({ record, shared, onOpen, onTag }: { record: BreakIn
         )}
         <p className="line-clamp-2 text-[15px] break-words whitespace-pre-wrap text-on-surface">{record.content}</p>
         {record.tags.length > 0 && (
-          <div className="pointer-events-auto flex flex-wrap gap-x-4 gap-y-2">
+          <div className="pointer-events-auto flex flex-wrap gap-4">
             {record.tags.map((t, i) => (
-              <button key={`${i}-${t}`} type="button" onClick={() => onTag(t)} className={`tap-target relative max-w-full truncate rounded-full px-2.5 py-0.5 text-xs whitespace-pre ${tagColour(i)}`}>
-                {t}
+              <button key={`${i}-${t}`} type="button" onClick={() => onTag(t)} className={`tap-target relative h-7 max-w-full rounded-full px-3 text-xs ${tagColour(i)}`}>
+                {/* The text is cut inside, so that the 44 px hit area around the chip is not. */}
+                <span className="block truncate whitespace-pre">{t}</span>
               </button>
             ))}
           </div>
