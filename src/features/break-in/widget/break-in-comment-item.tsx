@@ -18,7 +18,7 @@ export function commentAuthor(c: BreakInComment): { name: string; avatar: string
 export function BreakInCommentItem({ comment }: { comment: BreakInComment }) {
   const author = commentAuthor(comment);
   return (
-    <article className="rounded-2xl bg-surface-container-low p-3" data-comment={comment.id.toString()}>
+    <article className="rounded-2xl bg-c-card p-3" data-comment={comment.id.toString()}>
       <header className="flex items-center gap-2">
         {webImage(author.avatar) !== '' ? (
           <WrapImage source={webImage(author.avatar)} blurHash={author.blur} width={28} height={28} shape="circle" alt="" />

@@ -31,7 +31,7 @@ export function SharedPermissionChip({ record }: { record: BreakInEventItem }) {
 export function BreakInItem({ record, shared, onOpen, onTag }: { record: BreakInEventItem; shared: boolean; onOpen: () => void; onTag: (tag: string) => void }) {
   const label = breakInStatusLabels[record.status];
   return (
-    <div className="relative rounded-2xl bg-surface-container-low">
+    <div className="relative rounded-2xl bg-c-card">
       <button type="button" onClick={onOpen} aria-label={`打开记录 ${record.content.slice(0, 20)}`} className="absolute inset-0 rounded-2xl active:bg-on-surface/5" />
       <div className="pointer-events-none relative flex flex-col gap-2 p-4 pr-24">
         <span className="text-xs text-on-surface-variant">{ymdhm(record.happenTime)}</span>

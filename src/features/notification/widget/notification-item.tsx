@@ -10,7 +10,7 @@ export function NotificationItem({ row, onTap, onBotTap }: { row: SpaceNotificat
   const avatar = webImage(row.botAvatar);
   const botName = row.botName ?? '';
   return (
-    <div className="relative rounded-2xl bg-surface-container-low" data-notification={row.id.toString()}>
+    <div className="relative rounded-2xl bg-c-card" data-notification={row.id.toString()}>
       <button type="button" onClick={onTap} aria-label={`查看 ${row.content.slice(0, 30)}`} className="absolute inset-0 rounded-2xl active:bg-on-surface/5" />
       <div className="pointer-events-none relative flex items-start gap-3 p-3">
         {avatar !== '' && row.botId !== null ? (
