@@ -112,6 +112,7 @@ const GroupHook = UserRef.extend({
   botNames: z.array(text({ max: 64 })).max(50).optional(),
 });
 const MembersHook = z.object({ groupId: id, users: z.array(HookUserRef).min(1).max(50) });
+const PersonaHook = z.object({ user: HookUserRef, name: text({ max: 32, nonEmpty: true }) });
 
 function addMember(db: Db, groupId: bigint, userId: bigint): void {
   db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(groupId, userId);
@@ -200,6 +201,15 @@ export const spaceGroupRoutes: RouteModule = {
         if (!groupOf(db, groupId)) throw new ApiRefusal(Codes.notFound, '空间不存在');
         for (const u of users) addMember(db, groupId, hookUserOf(db, u));
         return ok(c);
+      });
+
+      /** Gives a user a persona to post as: {user, name}; answers its id. */
+      app.post('/__test/space/persona', body(PersonaHook), (c) => {
+        const { user, name } = c.req.valid('json');
+        const personaId = ctx.ids.next();
+        const at = new Date().toISOString();
+        db.prepare("INSERT INTO user_self_settings (id, user_id, name, status, create_time, update_time) VALUES (?, ?, ?, 'NORMAL', ?, ?)").run(personaId, hookUserOf(db, user), name, at, at);
+        return ok(c, { personaId });
       });
     }
   },

@@ -48,7 +48,8 @@ function GroupItem({ group }: { group: GroupDataGroups }) {
 export function GroupListPage() {
   const item = useRouteItem();
   const { groups, reload } = useGroupList();
-  const create = () => void showCreateGroupDialog();
+  const { pickAvatar } = useGroupActions();
+  const create = () => void showCreateGroupDialog(pickAvatar);
   return (
     <div className="relative flex h-full flex-col bg-surface">
       <AppBar title="空间组" onBack={() => item.pop()} />
@@ -71,9 +72,11 @@ export function GroupListPage() {
           </div>
         </RefreshList>
       </div>
-      <FilledButton aria-label="创建空间" onClick={create} className="absolute right-5 bottom-[max(1.5rem,env(safe-area-inset-bottom))] size-14 rounded-2xl! p-0! shadow-lg">
-        <IconAdd className="size-6" aria-hidden />
-      </FilledButton>
+      <div className="absolute right-5 bottom-[max(1.5rem,env(safe-area-inset-bottom))]">
+        <FilledButton aria-label="创建空间" onClick={create} className="size-14 rounded-2xl! p-0! shadow-lg">
+          <IconAdd className="size-6" aria-hidden />
+        </FilledButton>
+      </div>
     </div>
   );
 }

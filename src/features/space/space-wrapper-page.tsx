@@ -12,7 +12,7 @@ import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance, AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useMounted } from '@/widget/use-mounted';
-import { useGroupList, useGroupSelect, usePostList } from './application/hooks';
+import { useGroupActions, useGroupList, useGroupSelect, usePostList } from './application/hooks';
 import { DynamicItem } from './widget/dynamic-item';
 import { GroupRow } from './widget/group-row';
 import { showCreateGroupDialog } from './widget/create-group-dialog';
@@ -36,13 +36,14 @@ function EmptyDynamic({ onCompose }: { onCompose: () => void }) {
 }
 
 function EmptyGroup() {
+  const { pickAvatar } = useGroupActions();
   return (
     <div className="flex flex-1 flex-col items-center justify-center gap-4 px-8 text-center">
       <EmptyPicture />
       <p className="max-w-md text-sm leading-6 text-on-surface-variant">
         关于空间的定义,你可以创建不同的空间来和不同的伙伴们一起分享动态,而不是把一条动态毫无选择的分享给所有人,创建一个群组来开始分享吧
       </p>
-      <FilledButton onClick={() => void showCreateGroupDialog()}>
+      <FilledButton onClick={() => void showCreateGroupDialog(pickAvatar)}>
         <IconAdd className="size-5" aria-hidden />
         创建空间
       </FilledButton>
@@ -136,14 +137,11 @@ export function DynamicPage() {
         </>
       )}
       {hasGroups && (
-        <FilledButton
-          aria-label="发布动态"
-          data-testid="dynamic_page"
-          onClick={() => void toCreatePostPage(router)}
-          className="absolute right-5 bottom-[max(1.5rem,env(safe-area-inset-bottom))] size-14 rounded-2xl! p-0! shadow-lg"
-        >
-          <IconEdit className="size-6" aria-hidden />
-        </FilledButton>
+        <div className="absolute right-5 bottom-[max(1.5rem,env(safe-area-inset-bottom))]">
+          <FilledButton aria-label="发布动态" data-testid="dynamic_page" onClick={() => void toCreatePostPage(router)} className="size-14 rounded-2xl! p-0! shadow-lg">
+            <IconEdit className="size-6" aria-hidden />
+          </FilledButton>
+        </div>
       )}
     </div>
   );

@@ -16,19 +16,21 @@ export function defaultGroupAvatarUrl(): string {
   return new URL('/assets/icon/dynamic/default_group_avatar.svg', api).toString();
 }
 
-/** "创建空间": an avatar (cropped from the gallery) and a name; closes with true once the group exists. */
-export function CreateGroupDialog({ close }: { close: (created?: boolean) => void }) {
+/** What the dialog closes with: a created group, or a wish to pick the avatar (the crop editor is a page below the dialogs). */
+type DialogResult = { created: true } | { pick: { name: string; avatar: string } };
+
+/** "创建空间": an avatar (cropped from the gallery) and a name; closes once the group exists. */
+export function CreateGroupDialog({ close, initial }: { close: (result?: DialogResult) => void; initial: { name: string; avatar: string } }) {
   const actions = useGroupActions();
   const mounted = useMounted();
   const defaultAvatar = useRef(defaultGroupAvatarUrl()).current;
-  const [name, setName] = useState(DEFAULT_GROUP_NAME);
-  const [avatar, setAvatar] = useState(defaultAvatar);
+  const [name, setName] = useState(initial.name);
+  const avatar = initial.avatar;
   const [creating, setCreating] = useState(false);
   const busy = useRef(false);
 
-  const pick = async () => {
-    const path = await actions.pickAvatar();
-    if (path && mounted.current) setAvatar(path);
+  const pick = () => {
+    if (!busy.current) close({ pick: { name, avatar } });
   };
 
   const create = async () => {
@@ -44,7 +46,7 @@ export function CreateGroupDialog({ close }: { close: (created?: boolean) => voi
       const outcome = await actions.create(avatar, name.trim(), avatar !== defaultAvatar);
       if (!mounted.current) return;
       if (outcome === 'refreshed') showToast('创建成功');
-      if (outcome !== 'failed') close(true);
+      if (outcome !== 'failed') close({ created: true });
     } finally {
       busy.current = false;
       if (mounted.current) setCreating(false);
@@ -64,7 +66,7 @@ export function CreateGroupDialog({ close }: { close: (created?: boolean) => voi
       }
     >
       <p className="text-sm text-on-surface-variant">空间头像</p>
-      <button type="button" aria-label="选择空间头像" onClick={() => void pick()} className="tap-target relative mx-auto mt-2 flex size-20 items-center justify-center overflow-hidden rounded-full bg-primary/10">
+      <button type="button" aria-label="选择空间头像" onClick={pick} className="tap-target relative mx-auto mt-2 flex size-20 items-center justify-center overflow-hidden rounded-full bg-primary/10">
         <WrapImage source={avatar} width={80} height={80} shape="circle" fit="cover" />
       </button>
       <label className="mt-4 block">
@@ -88,7 +90,19 @@ export function CreateGroupDialog({ close }: { close: (created?: boolean) => voi
   );
 }
 
-/** Opens the dialog; true when a group was created. */
-export function showCreateGroupDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <CreateGroupDialog close={(v) => close(v)} />, {});
+/**
+ * Opens the dialog; true when a group was created. Picking the avatar closes it for the gallery and
+ * the crop editor and opens it again with the name as typed and the cropped picture (the previous
+ * one when the pick was cancelled).
+ */
+export async function showCreateGroupDialog(pickAvatar: () => Promise<string | undefined>): Promise<boolean> {
+  let values = { name: DEFAULT_GROUP_NAME, avatar: defaultGroupAvatarUrl() };
+  for (;;) {
+    const shown = values;
+    const result = await showDialog<DialogResult>((close) => <CreateGroupDialog initial={shown} close={(v) => close(v)} />, {});
+    if (!result) return false;
+    if ('created' in result) return true;
+    const picked = await pickAvatar();
+    values = { name: result.pick.name, avatar: picked ?? result.pick.avatar };
+  }
 }
