@@ -1,7 +1,8 @@
 /**
  * A break-in record's detail content in Chromium: the time to open it with 200 rich-text comments
- * (each a read-only Quill view of bold, colour and a check list), mounted to the painted frame that
- * shows them all. Prints median and p95; asserts nothing.
+ * (each a read-only Quill view of bold, colour and a check list), from the mount to the painted
+ * frame in which those on screen are drawn (views farther down build theirs as they near the
+ * viewport). Prints median and p95; asserts nothing.
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';

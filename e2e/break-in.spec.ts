@@ -150,6 +150,7 @@ test('a read-only partner sees the shared records as text, with no actions, and 
         content: `视频 ${PAYLOAD}`,
         contentJson: JSON.stringify([{ insert: { video: 'https://example.com/v.mp4' } }, { insert: '\n' }]),
         happenTime: '2026-01-01T09:00:00',
+        comments: Array.from({ length: 30 }, (_, i) => ({ content: `第 ${i} 条`, contentJson: JSON.stringify([{ insert: `第 ${i} 条`, attributes: { bold: true } }, { insert: '\n' }]) })),
       },
     ],
   });
@@ -183,6 +184,10 @@ test('a read-only partner sees the shared records as text, with no actions, and 
   await shared.getByRole('button', { name: /^打开记录 视频/ }).click();
   // Covered or leaving pages stay mounted a moment: the record shown is the one whose text is its plain content.
   await expect(partner.locator('section[aria-label="磨合记录"] [data-rich-text="view"]').filter({ hasText: '视频' })).toHaveText(`视频 ${PAYLOAD}`);
+  // Comments far down are drawn with their formats once scrolled to.
+  const last = partner.locator('article[data-comment]').filter({ hasText: '第 29 条' });
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('strong')).toHaveText('第 29 条');
   for (const p of [partner, owner]) {
     expect(await p.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(p.locator('img[src="x"], video, iframe, .ql-video')).toHaveCount(0);

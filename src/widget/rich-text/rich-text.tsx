@@ -71,12 +71,28 @@ function mountQuill(host: HTMLElement, readOnly: boolean, placeholder: string | 
   return quill;
 }
 
-/** The document shown read-only: no cursor, no scrolling of its own; links go through the launcher. */
+/** How far ahead of the window a view builds its document (inside a scrolling box, once it shows). */
+const VIEW_MARGIN = '800px';
+
+/**
+ * The document shown read-only: no cursor, no scrolling of its own; links go through the launcher.
+ * A view builds its editor only when it comes into view (a long list of comments opens at the cost
+ * of the ones on screen); until then it shows the document's plain text, as React text.
+ */
 export function RichTextView({ ops, selectable = true, className = '' }: { ops: readonly TextOp[]; selectable?: boolean; className?: string }) {
   const host = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const key = encodeJson(ops);
   useEffect(() => {
-    const el = host.current!;
+    if (near) return;
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: VIEW_MARGIN });
+    observer.observe(host.current!);
+    return () => observer.disconnect();
+  }, [near]);
+  useEffect(() => {
+    if (!near) return;
+    // Quill's own node: React keeps none of its children.
+    const el = host.current!.querySelector<HTMLElement>('[data-quill-host]')!;
     mountQuill(el, true, undefined, ops);
     const stop = interceptLinks(el, true);
     return () => {
@@ -85,8 +101,20 @@ export function RichTextView({ ops, selectable = true, className = '' }: { ops: 
     };
     // The document is identified by its JSON text.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return <div ref={host} data-rich-text="view" className={`rich-text rich-text-view ${selectable ? '' : 'select-none'} ${className}`} />;
+  }, [key, near]);
+  return (
+    <div ref={host} data-rich-text="view" className={`rich-text rich-text-view ${selectable ? '' : 'select-none'} ${className}`}>
+      {near ? (
+        <div data-quill-host />
+      ) : (
+        <div className="ql-container">
+          <div className="ql-editor" data-plain-text>
+            {ops.map((o) => o.insert).join('').replace(/\n$/, '')}
+          </div>
+        </div>
+      )}
+    </div>
+  );
 }
 
 /** What a page reads of its editor when it saves. */

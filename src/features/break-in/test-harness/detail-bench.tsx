@@ -1,7 +1,7 @@
 /**
  * The record's detail content with many rich-text comments, for bench/break-in-detail.bench.ts.
  * `open(n)` mounts the card and n formatted comments and resolves with the milliseconds to the
- * painted frame that shows the last one.
+ * painted frame in which every comment is on the page and those on screen are drawn by Quill.
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -66,8 +66,11 @@ async function open(n: number): Promise<number> {
       </RefScope>,
     ),
   );
+  // The views near the viewport build their documents after the first commit.
+  while (document.querySelector('article[data-comment] [data-quill-host] .ql-editor') === null) await painted();
   await painted();
-  if (document.querySelectorAll('article[data-comment] .ql-editor').length !== n) throw new Error(`${document.querySelectorAll('article[data-comment] .ql-editor').length} of ${n} comments drawn, ${document.querySelectorAll('article[data-comment]').length} cards`);
+  const cards = document.querySelectorAll('article[data-comment]').length;
+  if (cards !== n) throw new Error(`${cards} of ${n} comments on the page`);
   return performance.now() - t0;
 }
 
