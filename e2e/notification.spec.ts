@@ -31,18 +31,21 @@ test('lists each group’s notifications, opens the bot and the thread, and show
     userId: a,
     spaceId: home.groupId,
     notifications: [
+      { dynamicId: 503, replyId: 603, content: '旧动态的回复' },
       { dynamicId: 501, replyId: 601, content: '小明 回复了你的动态：<img src=x onerror="window.__pwned=1">' },
-      { dynamicId: 501, replyId: 602, rootReplyId: 601, content: '林小满 回复了你', botInfo: { botId: 1001, botName: '林小满', botAvatar: `${baseURL}/bot-avatars/1.svg` } },
+      { dynamicId: 502, replyId: 602, rootReplyId: 601, content: '林小满 回复了你', botInfo: { botId: 1001, botName: '林小满', botAvatar: `${baseURL}/bot-avatars/1.svg` } },
     ],
   });
   await hook(request, '/__test/space/notifications', { userId: a, spaceId: trip.groupId, notifications: [] });
+  // The post one notification is about; the others are about a thread and a post that is gone.
+  await hook(request, '/__test/space/replies', { spaceId: home.groupId, members: [a], dynamicId: 501 });
 
   await page.goto('/NotificationRoute');
   await expect(page.getByRole('heading', { name: '消息通知' })).toBeVisible();
   const tabs = page.getByRole('tablist', { name: '空间' }).getByRole('tab');
   await expect(tabs).toHaveText(['我们的小窝', '<b>旅行</b>']);
   const homeList = page.getByRole('tabpanel', { name: '我们的小窝' });
-  await expect(homeList.locator('[data-notification]')).toHaveCount(2);
+  await expect(homeList.locator('[data-notification]')).toHaveCount(3);
   await expect(homeList.getByText('小明 回复了你的动态：<img src=x onerror="window.__pwned=1">')).toBeVisible();
   await lookAtScreens(page, `${SHOTS}/list`, { settleMs: 600 });
 
@@ -54,10 +57,14 @@ test('lists each group’s notifications, opens the bot and the thread, and show
   await expect(page).toHaveURL(/BotDetailRoute\/1001/);
   await page.goBack();
 
-  // A post that is gone opens nothing.
+  // A row about a post opens it once loaded; a post that is gone opens nothing.
   await homeList.getByRole('button', { name: /^查看 小明 回复了你的动态/ }).click();
+  await expect(page.getByRole('heading', { name: '动态详情' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '动态详情' })).toHaveCount(0);
+  await homeList.getByRole('button', { name: '查看 旧动态的回复' }).click();
   await expect(page.getByRole('heading', { name: '消息通知' })).toBeVisible();
-  await expect(page).toHaveURL(/NotificationRoute$/);
+  await expect(page.getByRole('heading', { name: '动态详情' })).toHaveCount(0);
 
   await tabs.nth(1).click();
   await expect(page.getByRole('tabpanel', { name: '<b>旅行</b>' }).getByText('暂无通知')).toBeVisible();
