@@ -57,7 +57,7 @@ export function NotificationPage() {
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="消息通知" onBack={() => item.pop()} />
-      <div role="tablist" aria-label="空间" className="flex shrink-0 gap-1 overflow-x-auto px-3">
+      <div role="tablist" aria-label="空间" className="mx-auto flex w-full max-w-2xl shrink-0 gap-1 overflow-x-auto px-3">
         {groups.map((g, i) => (
           <button
             key={g.id.toString()}
