@@ -27,6 +27,8 @@ import { profileModule } from './features/profile/module';
 import { breakInModule } from './features/break-in/module';
 import { notificationModule } from './features/notification/module';
 import { spaceModule } from './features/space/module';
+import { wishModule } from './features/wish/module';
+import { futureLetterModule } from './features/future-letter/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -62,6 +64,8 @@ export const appModules: readonly FeatureModule[] = [
   breakInModule,
   notificationModule,
   spaceModule,
+  wishModule,
+  futureLetterModule,
   pendingModule,
   sessionModule,
 ];

@@ -28,6 +28,7 @@ const OTHERS_ALLOWED: Record<string, string> = {
 const FRIEND_ALLOWED: Record<string, string> = {
   ...OTHERS_ALLOWED,
   'PUT /app/api/mood_space/members': "the friend shares the friend's own moods with A",
+  'GET /app/api/wish/shared/detail/:id': "A's live wishes are shared with everyone related to A",
 };
 
 type Raw = { raw: string };
@@ -380,7 +381,10 @@ describe('route probe', () => {
     const relationship = BigInt(((await must(a.token, 'GET', '/relationships')).list as { relationshipId: string }[])[0]!.relationshipId);
     await must(a.token, 'POST', '/break_in_event/create', { happenTime: '2026-01-02T10:00:00.000', content: '吵架', contentJson: '[{"insert":"吵架\\n"}]', tags: [], botIds: [] });
     const breakIn = ((await must(a.token, 'GET', '/break_in_event/list')).data as { id: bigint }[])[0]!.id;
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, breakIn } as Record<string, unknown>;
+    const wish = ((await must(a.token, 'POST', '/wish/create', { title: '甲的心愿', priority: 1 })).wish as { id: string }).id;
+    const sendAt = new Date(Date.now() + 86_400_000).toISOString();
+    const letter = ((await must(a.token, 'POST', '/letter/create', { title: '甲的信', content: '你好', signature: '甲', sendAt })).letter as { id: string }).id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter, breakIn } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -398,6 +402,8 @@ describe('route probe', () => {
       if (route.includes('/relationships/')) return relationship;
       if (route.includes('/bot/')) return bot;
       if (route.includes('/break_in_event/')) return breakIn;
+      if (route.includes('/wish/')) return wish;
+      if (route.includes('/letter/')) return letter;
       return undefined;
     }
 
@@ -505,8 +511,9 @@ describe('route probe', () => {
         figures.crossUser++;
         const before = changes();
         const res = await send(route, other.token, named ? values : valid);
+        // A's live wishes are the friend's to read, as A's relationship is.
         const leaked = Object.entries(privateIds).filter(
-          ([k, v]) => !(who === 'friend' && k === 'relationship') && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
+          ([k, v]) => !(who === 'friend' && (k === 'relationship' || k === 'wish')) && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
         );
         if (named && res.code === 200 && !(key in (who === 'friend' ? FRIEND_ALLOWED : OTHERS_ALLOWED))) {
           figures.crossUserAccepted++;

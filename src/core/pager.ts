@@ -135,6 +135,17 @@ export class Pager<T, C = never> {
   }
 
   /**
+   * Takes the items `drop` names out of the shown list (a deletion the server took), keeping
+   * whether more may follow; a page still on its way was asked after the old list and is dropped.
+   */
+  removeWhere(drop: (item: T) => boolean): void {
+    this.#generation++;
+    const v = this.resource.value;
+    if (v.state !== 'data') return;
+    this.resource.set(this.#made(v.value.replacePage(v.value.items.filter((i) => !drop(i)), v.value.hasMore), this.#cursors.get(v.value) ?? null));
+  }
+
+  /**
    * A list view's load-more: 'noMore' once the last page is in, 'failed' when there is no list or
    * the page did not come, and nothing when `stillCurrent` says the view asking has gone or changed.
    */
@@ -147,19 +158,6 @@ export class Pager<T, C = never> {
     if (!ok) return 'failed';
     const after = this.resource.value;
     return after.state === 'data' && after.value.hasMore ? 'success' : 'noMore';
-  }
-
-  /**
-   * Drops the shown items `drop` picks (a deleted post), keeping `hasMore` and the next page's
-   * cursor. A refresh or load-more still on its way is then dropped, so it cannot bring the item
-   * back. Nothing happens while no list is shown.
-   */
-  removeWhere(drop: (item: T) => boolean): void {
-    const v = this.resource.value;
-    if (v.state !== 'data') return;
-    this.#generation++;
-    const list = v.value;
-    this.resource.set(this.#made(list.replacePage(list.items.filter((item) => !drop(item)), list.hasMore), this.#cursors.get(list) ?? null));
   }
 
   #firstPage(page: PageAnswer<T, C>): PaginationState<T> {

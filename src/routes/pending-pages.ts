@@ -2,7 +2,6 @@
 import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type DefinedRoute, type PlainRoute, type RouteBinding } from '@/router/define-route';
 import {
-  ContentRegulationRoute,
   FamilyCalendarCreateRoute,
   FamilyCalendarDayAgendaRoute,
   FamilyCalendarEventEditRoute,
@@ -12,11 +11,6 @@ import {
   FamilyCalendarSettingsRoute,
   FamilyCalendarTabRoute,
   FamilyCalendarVirtualMemberEditRoute,
-  FutureLetterAiRoute,
-  FutureLetterDetailRoute,
-  FutureLetterEditRoute,
-  FutureLetterListRoute,
-  FutureLetterSettingRoute,
   InviteRecordsRoute,
   InviteRoute,
   MedicineCabinetRoute,
@@ -27,9 +21,6 @@ import {
   TokenLedgerRoute,
   WebviewRoute,
   WechatBindClawRoute,
-  WishDetailRoute,
-  WishEditRoute,
-  WishListRoute,
 } from '@/routes/pending';
 
 export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
@@ -46,14 +37,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(InviteRoute),
   temporary(InviteRecordsRoute),
   bindRoute(WebviewRoute, { page: null }),
-  temporary(FutureLetterListRoute),
-  temporary(FutureLetterDetailRoute),
-  temporary(FutureLetterAiRoute),
-  temporary(FutureLetterEditRoute),
-  temporary(FutureLetterSettingRoute),
-  temporary(WishListRoute),
-  temporary(WishEditRoute),
-  bindRoute(WishDetailRoute, { page: null }),
   temporary(MedicineCabinetRoute),
   temporary(MedicineItemDetailRoute),
   temporary(MedicineItemEditRoute),
@@ -66,7 +49,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(FamilyCalendarRecurringSeriesRoute),
   temporary(FamilyCalendarSettingsRoute),
   temporary(FamilyCalendarVirtualMemberEditRoute),
-  temporary(ContentRegulationRoute),
   temporary(WechatBindClawRoute),
   temporary(FamilyCalendarTabRoute),
 ];
