@@ -1,11 +1,21 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lookAtScreens, startSignedIn, testHook } from './helpers';
+import { lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
+import { textsBelowAA } from './readability';
 
 // The social space against the local backend, two accounts in their own browser contexts. Screens
 // are saved under test-results/screens/space/.
 const SHOTS = 'test-results/screens/space';
-const lookAt = (page: Page, name: string) => lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 600 });
+/** Screenshots in light and dark at both widths, and every text of the page at AA in both. */
+async function lookAt(page: Page, name: string) {
+  await lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 600 });
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    await page.waitForTimeout(500); // colour transitions end
+    expect(await textsBelowAA(page), `${name} in ${scheme}`).toEqual([]);
+  }
+}
 
 async function signedInPage(browser: Browser, identity: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
@@ -128,7 +138,7 @@ test('a group with a cropped avatar, a post with two pictures as a persona, the 
   await expect(a.getByText('我们的家')).toBeVisible();
 });
 
-test('the group list creates and deletes; the composer keeps its draft under the account’s keys', async ({ browser }) => {
+test('the group list creates and deletes; the composer keeps its draft under the account’s keys', async ({ browser, request }) => {
   const a = await signedInPage(browser, '小红');
   await a.goto('/GroupListRoute');
   await expect(a.getByText('暂无空间组')).toBeVisible();
@@ -139,8 +149,17 @@ test('the group list creates and deletes; the composer keeps its draft under the
   await expect(item).toContainText('bot数量: 1');
   await lookAt(a, 'group-list');
 
-  // A draft post survives leaving the composer and a reload.
+  // Markup in a post is shown as its text and runs nothing.
+  const payload = '<img src=x onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">x</a>';
   await openFeed(a);
+  await a.getByTestId('dynamic_page').click();
+  await a.getByTestId('composer-content').fill(payload);
+  await a.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(a.getByTestId('composer-content')).toHaveCount(0);
+  await expect(a.locator('article[data-testid^="post-"]').getByText(payload)).toBeVisible();
+  expect(await a.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+
+  // A draft post survives leaving the composer and a reload.
   await a.getByTestId('dynamic_page').click();
   await a.getByTestId('composer-content').fill('还没写完');
   await a.getByRole('button', { name: '关闭' }).click();
@@ -156,4 +175,17 @@ test('the group list creates and deletes; the composer keeps its draft under the
   await a.getByRole('alertdialog', { name: '确认删除' }).getByRole('button', { name: '删除' }).click();
   await expect(a.getByText('删除成功')).toBeVisible();
   await expect(a.getByText('暂无空间组')).toBeVisible();
+
+  // After a sign-out the next account on the device starts without that draft.
+  await a.goto('/');
+  await a.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await a.getByRole('button', { name: '设置', exact: true }).click();
+  await a.getByRole('button', { name: '退出登录' }).click();
+  await a.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认退出' }).click();
+  await waitForSignOut(a);
+  await signIn(a, { identity: '小明' });
+  await testHook(request, '/__test/space-groups/create', { nickname: '小明', name: '小明的家' });
+  await openFeed(a);
+  await a.getByTestId('dynamic_page').click();
+  await expect(a.getByTestId('composer-content')).toHaveValue('');
 });

@@ -99,6 +99,10 @@ describe('post reply sync', () => {
     expect(await d.dynamicReplies.syncDynamicReplies(71n)).toBe(true);
     const tree = await d.db.dynamicRepliesDao.getRepliesByDynamicIdWatch(71n).first();
     expect(tree.map((r) => [r.id, r.childrenReplies.length])).toEqual([[12n, 0]]);
+    // The next pull asks after the deletion, not for it again.
+    const request = vi.spyOn(d.ref.read(requestClientProvider), 'request');
+    expect(await d.dynamicReplies.syncDynamicReplies(71n)).toBe(true);
+    expect(request.mock.calls[0]![2]!.queryParameters).toMatchObject({ lastUpdatedId: 11n });
   });
 });
 

@@ -12,7 +12,7 @@ import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
 import type { JsonValue } from '@/utils/json';
-import { answeredName, DEFAULT_TAIL } from '../domain/space-rules';
+import { answeredName, DEFAULT_TAIL, groupNameError } from '../domain/space-rules';
 import { postComposerProvider } from './composer';
 import { draftImageStoreProvider, memoryDraftImages } from './draft-images';
 import { groupSelectProvider, groupServiceProvider } from './groups';
@@ -58,6 +58,21 @@ describe('group records', () => {
     expect(() => ItemDynamicData.fromJson({ id: 1, createTime: '2026-01-01T00:00:00' })).toThrow(/user/);
     const p = ItemDynamicData.fromJson({ id: 1, createTime: '2026-01-01T00:00:00', user: {} });
     expect([p.images, p.selfSettingId, p.replyCount]).toEqual([null, null, 0]);
+  });
+});
+
+describe('a group name', () => {
+  it.each([
+    ['我的小窝', null],
+    ['  家  ', null],
+    ['a'.repeat(20), null],
+    ['   ', '请输入群组名称'],
+    ['a'.repeat(21), '群组名称不能超过20个字'],
+    // Ten emoji are twenty UTF-16 units; eleven are refused though a reader counts eleven.
+    ['😀'.repeat(10), null],
+    ['😀'.repeat(11), '群组名称不能超过20个字'],
+  ])('%j: %s', (name, error) => {
+    expect(groupNameError(name)).toBe(error);
   });
 });
 

@@ -27,7 +27,7 @@ export function DynamicItem({ post, onOpen }: { post: ItemDynamicData; onOpen: (
 
   return (
     <article
-      className="cursor-pointer rounded-3xl bg-surface-container-low p-4"
+      className="cursor-pointer rounded-3xl bg-main15 p-4"
       data-testid={`post-${post.id}`}
       onClick={(e) => {
         if ((e.target as HTMLElement).closest('button, a, [role="menu"]')) return;

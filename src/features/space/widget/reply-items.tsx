@@ -132,8 +132,8 @@ export function ThreadReplyItem({ reply, thread }: { reply: DynamicRepliesUIData
       <p className="mt-1 pl-12 text-sm leading-6 break-words whitespace-pre-wrap text-on-surface">
         {parentName !== null && (
           <>
-            <span className="text-outline">回复 </span>
-            <span className="text-primary">{parentName}: </span>
+            <span className="text-on-surface-variant">回复 </span>
+            <span className="font-bold text-on-surface-variant">{parentName}: </span>
           </>
         )}
         {reply.content}
