@@ -24,6 +24,7 @@ import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar.ts';
 import { wechatIlinkRoutes } from './wechat-ilink.ts';
+import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
 
@@ -52,6 +53,7 @@ export const routeModules: readonly RouteModule[] = [
   botGiftRoutes,
   desktopLoginRoutes,
   familyCalendarRoutes,
+  breakInRoutes,
   deleteAccountRoutes(() => routeModules),
   wishRoutes,
   futureLetterRoutes,

@@ -2,10 +2,6 @@
 import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type DefinedRoute, type PlainRoute, type RouteBinding } from '@/router/define-route';
 import {
-  BreakInCommentRoute,
-  BreakInDetailRoute,
-  BreakInEditRoute,
-  BreakInListRoute,
   FamilyCalendarCreateRoute,
   FamilyCalendarDayAgendaRoute,
   FamilyCalendarEventEditRoute,
@@ -21,7 +17,6 @@ import {
   MedicineChangeLogRoute,
   MedicineItemDetailRoute,
   MedicineItemEditRoute,
-  NotificationRoute,
   RechargeRoute,
   TokenLedgerRoute,
   WebviewRoute,
@@ -53,10 +48,5 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(FamilyCalendarRecurringSeriesRoute),
   temporary(FamilyCalendarSettingsRoute),
   temporary(FamilyCalendarVirtualMemberEditRoute),
-  temporary(NotificationRoute),
-  temporary(BreakInListRoute),
-  temporary(BreakInCommentRoute),
-  temporary(BreakInEditRoute),
-  temporary(BreakInDetailRoute),
   temporary(FamilyCalendarTabRoute),
 ];

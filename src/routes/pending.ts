@@ -6,7 +6,6 @@ import type { FamilyCalendarChild } from '@/models/family-calendar-book';
 import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
 // Entity types of those features, held by reference in the records and compared by identity.
-export type BreakInEventItem = object;
 
 export const TokenLedgerRoute = declareRoute({ name: 'TokenLedgerRoute' });
 export const RechargeRoute = declareRoute({ name: 'RechargeRoute' });
@@ -56,17 +55,6 @@ export const FamilyCalendarVirtualMemberEditRoute = declareRoute({
     virtualMember: arg.optional<FamilyCalendarChild>('entity'),
   },
   result: returns<FamilyCalendarChild>(),
-});
-export const NotificationRoute = declareRoute({ name: 'NotificationRoute' });
-/** Its page takes no props. */
-export const BreakInListRoute = declareRoute({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
-export const BreakInCommentRoute = declareRoute({ name: 'BreakInCommentRoute', args: { breakInId: arg.required<bigint>() } });
-export const BreakInEditRoute = declareRoute({ name: 'BreakInEditRoute', args: { initialEvent: arg.optional<BreakInEventItem>('entity') } });
-export const BreakInDetailRoute = declareRoute({
-  name: 'BreakInDetailRoute',
-  path: '/break-in-detail/:id',
-  args: { id: arg.required<bigint>() },
-  result: returns<boolean>(),
 });
 export const FamilyCalendarTabRoute = declareRoute({
   name: 'FamilyCalendarTabRoute',

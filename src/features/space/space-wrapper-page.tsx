@@ -5,7 +5,7 @@ import IconError from '~icons/material-symbols/error';
 import { ErrorPage, loadErrorText } from '@/widget/empty-view';
 import { useAppRouter } from '@/router/router-view';
 import { GroupDetailRoute, DynamicDetailRoute, GroupListRoute } from '@/routes/space';
-import { NotificationRoute } from '@/routes/pending';
+import { NotificationRoute } from '@/routes/notification';
 import { FilledButton, IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
