@@ -189,7 +189,8 @@ function badValues(kind: Kind, s: z.ZodType, asText: boolean): Value[] {
       const bounds = JSON.stringify(js).match(/"(minimum|maximum)":-?\d+/g)?.map((m) => Number(m.split(':')[1])) ?? [];
       const stated = bounds.filter((b) => Math.abs(b) < 1e15);
       const outside = stated.length === 2 ? [Math.min(...stated) - 1, Math.max(...stated) + 1] : [-1, 1_000_000_000];
-      return [1.5, '1', true, raw('1e400'), raw('9007199254740993'), ...outside];
+      // A field of real numbers (an amount) takes a fraction.
+      return [...(accepts(s, 1.5) ? [] : [1.5]), '1', true, raw('1e400'), raw('9007199254740993'), ...outside];
     }
     case 'bool':
       return ['true', 1];
