@@ -47,18 +47,6 @@ export const FutureLetterSettingRoute = declareRoute({
 export const WishListRoute = declareRoute({ name: 'WishListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const WishEditRoute = declareRoute({ name: 'WishEditRoute', args: { wish: arg.optional<WishItem>('entity') } });
 export const WishDetailRoute = declareRoute({ name: 'WishDetailRoute', args: {} });
-/** Its page takes no props. */
-export const MedicineCabinetRoute = declareRoute({
-  name: 'MedicineCabinetRoute',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
-});
-export const MedicineItemDetailRoute = declareRoute({ name: 'MedicineItemDetailRoute', args: { itemId: arg.required<string>() } });
-export const MedicineItemEditRoute = declareRoute({ name: 'MedicineItemEditRoute', args: { itemId: arg.optional<string>() } });
-/** Its page takes only itemId. */
-export const MedicineChangeLogRoute = declareRoute({
-  name: 'MedicineChangeLogRoute',
-  args: { itemId: arg.optional<string>(), boxId: arg.optional<string>() },
-});
 export const FamilyCalendarRoute = declareRoute({ name: 'FamilyCalendarRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const FamilyCalendarDayAgendaRoute = declareRoute({
   name: 'FamilyCalendarDayAgendaRoute',
