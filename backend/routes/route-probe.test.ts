@@ -21,6 +21,8 @@ const OTHERS_ALLOWED: Record<string, string> = {
   'GET /app/api/bot/list_by_user': "another user's public bots",
   'POST /app/api/report/create': 'a report names what it reports',
   'GET /app/api/bot/gift/history': "the caller's own gifts to that bot id (none), nothing of the bot's owner",
+  'GET /app/api/medicine_cabinet/list_items': "a filter by another cabinet's tag finds nothing in the caller's own (as one by a tag deleted while it filters)",
+  'GET /app/api/medicine_cabinet/change_logs': "a filter by another cabinet's medicine finds nothing in the caller's own",
 };
 
 /** The same for A's friend, whom the relationship lets name A. */
@@ -378,7 +380,12 @@ describe('route probe', () => {
     const invite = await must(a.token, 'POST', '/relationships/invite', { relationType: 'FRIEND' });
     await must(c.token, 'POST', '/relationships/accept', { relationType: 'FRIEND', authCode: new URL(invite.link as string).searchParams.get('auth_code') });
     const relationship = BigInt(((await must(a.token, 'GET', '/relationships')).list as { relationshipId: string }[])[0]!.relationshipId);
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship } as Record<string, unknown>;
+    const medicine = (await must(a.token, 'POST', '/medicine_cabinet/create_item', {
+      name: '甲的药', note: null, tagIds: [], boxes: [{ quantity: 1, unit: '盒', expireDate: null, location: null, note: null }],
+    })).item as { id: string; boxes: { id: string }[] };
+    const medicineBox = medicine.boxes[0]!.id;
+    const medicineTag = ((await must(a.token, 'POST', '/medicine_cabinet/create_tag', { name: '甲的标签', color: null })).tag as { id: string }).id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, medicine: medicine.id, medicineBox, medicineTag } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -387,6 +394,7 @@ describe('route probe', () => {
       const byName: Record<string, unknown> = {
         bookId: book, selfSettingId: persona, moodRecordId: mood, mood_record_id: mood, replyIds: reply, rootReplyId: reply, parentReplyId: reply,
         botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
+        itemId: medicine.id, tagId: medicineTag, tagIds: medicineTag,
       };
       if (last in byName) return byName[last];
       if (last !== 'id') return undefined;
@@ -395,6 +403,7 @@ describe('route probe', () => {
       if (route.includes('/mood_record/')) return mood;
       if (route.includes('/relationships/')) return relationship;
       if (route.includes('/bot/')) return bot;
+      if (route.includes('/medicine_cabinet/')) return route.includes('_box/') ? medicineBox : route.includes('_tag/') ? medicineTag : medicine.id;
       return undefined;
     }
 
