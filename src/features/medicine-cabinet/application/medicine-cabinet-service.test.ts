@@ -4,6 +4,9 @@ import { medicineCabinetApiClientProvider, type MedicineCabinetApi } from '@/api
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import type { JsonMap } from '@/utils/json';
+import { installModules } from '@/core/feature-module';
+import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
+import { medicineCabinetModule } from '../module';
 import { medicineCabinetServiceProvider } from './medicine-cabinet-service';
 import {
   medicineCabinetChangeLogsProvider,
@@ -79,6 +82,14 @@ describe('the medicine cabinet service', () => {
   ])('%s reloads exactly what it touched, in order', async (_, act, reloaded) => {
     const s = setup();
     expect(await reloadedBy(s, () => act(s.service))).toEqual(reloaded);
+  });
+
+  it('a relationship that ended reloads the summary and the members, as the module installs it', async () => {
+    const s = setup();
+    installModules(s.ref, [medicineCabinetModule]);
+    const steps = s.ref.read(relationshipEndedStepsProvider).filter((step) => step.name === 'medicine cabinet');
+    expect(steps).toHaveLength(1);
+    expect(await reloadedBy(s, async () => steps[0]!.run(s.ref))).toEqual(['summary', 'members']);
   });
 
   it('a failed write answers its error and reloads nothing; a success without a record still counts as saved', async () => {
