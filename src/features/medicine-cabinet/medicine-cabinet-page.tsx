@@ -70,7 +70,7 @@ export function MedicineCabinetPage() {
           return Promise.resolve('success');
         }}
       >
-        <div className="min-h-[calc(100%+1px)]">
+        <div className="mx-auto min-h-[calc(100%+1px)] w-full max-w-3xl">
           <div className="pt-14">
             <MedicineCabinetHero search={search} onSearch={setSearch} summary={Loadable.valueOf(summary)} medicines={medicines} />
           </div>

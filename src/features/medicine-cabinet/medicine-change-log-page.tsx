@@ -92,7 +92,7 @@ export function MedicineChangeLogPage({ itemId }: { itemId?: string }) {
           return Promise.resolve('success');
         }}
       >
-        <div className="min-h-[calc(100%+1px)] px-4 pt-2 pb-8">
+        <div className="mx-auto min-h-[calc(100%+1px)] w-full max-w-3xl px-4 pt-2 pb-8">
           <AppMotionEntrance>
             <ActionFilter chosen={chosen} onChoose={setChosen} />
           </AppMotionEntrance>

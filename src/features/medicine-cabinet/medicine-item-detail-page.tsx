@@ -112,7 +112,7 @@ function BoxTile({ box, number, onEdit, onDelete }: { box: MedicineBox; number: 
 function DetailBody({ item, onDeleted }: { item: MedicineItem; onDeleted: () => void }) {
   const actions = useMedicineActions();
   return (
-    <div className="px-4 pt-2 pb-28">
+    <div className="mx-auto w-full max-w-3xl px-4 pt-2 pb-28">
       <AppMotionEntrance>
         <Overview item={item} />
       </AppMotionEntrance>

@@ -162,7 +162,7 @@ export function MedicineItemEditor({ item }: { item?: MedicineItem }) {
   const [drafts, setDrafts] = useState<readonly MedicineCabinetBoxDraft[]>([]);
   const [saving, setSaving] = useState(false);
   const [box, width] = useElementWidth<HTMLDivElement>();
-  const { s, w } = medicineEditorScale(width || 390, typeof window === 'undefined' ? 751 : window.innerHeight);
+  const { s, w } = medicineEditorScale(Math.min(width || 390, 768), typeof window === 'undefined' ? 751 : window.innerHeight);
   const creating = item === undefined;
 
   const toggle = (id: string) =>
@@ -198,60 +198,62 @@ export function MedicineItemEditor({ item }: { item?: MedicineItem }) {
       <div className="absolute inset-x-0 top-0 z-10">
         <MedicineAppBar title={creating ? '新增药品' : '编辑药品'} onBack={() => route.pop()} />
       </div>
-      <div className="relative min-h-0 flex-1 overflow-y-auto pb-[env(safe-area-inset-bottom)]">
-        <svg className="pointer-events-none absolute top-0 left-0" width={132 * s} height={782 * s} viewBox="0 0 132 782" aria-hidden>
-          <defs>
-            <linearGradient id="medicine-rail" x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0" className="[stop-color:var(--color-main21)]" />
-              <stop offset="1" className="[stop-color:var(--color-main20)]" />
-            </linearGradient>
-          </defs>
-          <path d="M0 0H132C122 78 92 145 108 236C126 332 35 380 37 470C39 555 77 627 64 700C57 742 28 772 0 782Z" fill="url(#medicine-rail)" opacity="0.9" />
-        </svg>
-        {/* The thinking mascot, drawn whole in its box beside the fields. */}
-        <div className="pointer-events-none absolute left-0" style={{ top: 165 * s, width: 112 * s, height: 150 * s }} aria-hidden data-testid="medicine-thinking-mascot">
-          <WrapImage source="assets/icon/mascot/mascot_red_thinking.png" width={112 * s} height={150 * s} fit="contain" />
-        </div>
-        <div className="relative flex flex-col" style={{ paddingTop: 92 * s }}>
-          <AppMotionEntrance delay={0}>
-            <div style={inset(112, 16)}>
-              <LabeledField label="药品名称" value={name} onChange={setName} autoFocus={creating} minHeight={76 * s} />
-            </div>
-          </AppMotionEntrance>
-          <AppMotionEntrance delay={42}>
-            <div style={{ ...inset(112, 16), marginTop: 24 * s }}>
-              <LabeledField label="备注" multiline value={note} onChange={setNote} minHeight={136 * s} />
-            </div>
-          </AppMotionEntrance>
-          <AppMotionEntrance delay={84}>
-            <div style={{ ...inset(28, 16), marginTop: 40 * s }}>
-              <TagPanel tags={tags} selected={selected} toggle={toggle} />
-            </div>
-          </AppMotionEntrance>
-          {creating && (
-            <AppMotionEntrance delay={126}>
-              <div style={{ ...inset(28, 16), marginTop: 12 * s }}>
-                <DraftsPanel drafts={drafts} setDrafts={setDrafts} />
+      <div className="min-h-0 flex-1 overflow-y-auto pb-[env(safe-area-inset-bottom)]">
+        <div className="relative mx-auto w-full max-w-3xl">
+          <svg className="pointer-events-none absolute top-0 left-0" width={132 * s} height={782 * s} viewBox="0 0 132 782" aria-hidden>
+            <defs>
+              <linearGradient id="medicine-rail" x1="0" y1="0" x2="0" y2="1">
+                <stop offset="0" className="[stop-color:var(--color-main21)]" />
+                <stop offset="1" className="[stop-color:var(--color-main20)]" />
+              </linearGradient>
+            </defs>
+            <path d="M0 0H132C122 78 92 145 108 236C126 332 35 380 37 470C39 555 77 627 64 700C57 742 28 772 0 782Z" fill="url(#medicine-rail)" opacity="0.9" />
+          </svg>
+          {/* The thinking mascot, drawn whole in its box beside the fields. */}
+          <div className="pointer-events-none absolute left-0" style={{ top: 165 * s, width: 112 * s, height: 150 * s }} aria-hidden data-testid="medicine-thinking-mascot">
+            <WrapImage source="assets/icon/mascot/mascot_red_thinking.png" width={112 * s} height={150 * s} fit="contain" />
+          </div>
+          <div className="relative flex flex-col" style={{ paddingTop: 92 * s }}>
+            <AppMotionEntrance delay={0}>
+              <div style={inset(112, 16)}>
+                <LabeledField label="药品名称" value={name} onChange={setName} autoFocus={creating} minHeight={76 * s} />
               </div>
             </AppMotionEntrance>
-          )}
-          <AppMotionEntrance delay={168}>
-            <div style={{ ...inset(16, 16), marginTop: 18 * s, marginBottom: 20 * s }}>
-              <button
-                type="button"
-                onClick={() => void save()}
-                aria-disabled={saving}
-                data-testid="save-medicine-item"
-                className="flex w-full items-center justify-center gap-2 rounded-full bg-main20 bg-linear-to-r from-main21 to-main20 text-base font-bold text-main30 shadow-lg shadow-main20/24"
-                style={{ height: 56 * s }}
-              >
-                <AppMotionSwap swapKey={saving ? "saving" : "save"} sizeAnimation={false} offset={{ x: 0.025, y: 0 }} beginScale={0.965}>
-                  {saving ? <ButtonLoading /> : <IconSave className="size-5" aria-hidden />}
-                </AppMotionSwap>
-                保存
-              </button>
-            </div>
-          </AppMotionEntrance>
+            <AppMotionEntrance delay={42}>
+              <div style={{ ...inset(112, 16), marginTop: 24 * s }}>
+                <LabeledField label="备注" multiline value={note} onChange={setNote} minHeight={136 * s} />
+              </div>
+            </AppMotionEntrance>
+            <AppMotionEntrance delay={84}>
+              <div style={{ ...inset(28, 16), marginTop: 40 * s }}>
+                <TagPanel tags={tags} selected={selected} toggle={toggle} />
+              </div>
+            </AppMotionEntrance>
+            {creating && (
+              <AppMotionEntrance delay={126}>
+                <div style={{ ...inset(28, 16), marginTop: 12 * s }}>
+                  <DraftsPanel drafts={drafts} setDrafts={setDrafts} />
+                </div>
+              </AppMotionEntrance>
+            )}
+            <AppMotionEntrance delay={168}>
+              <div style={{ ...inset(16, 16), marginTop: 18 * s, marginBottom: 20 * s }}>
+                <button
+                  type="button"
+                  onClick={() => void save()}
+                  aria-disabled={saving}
+                  data-testid="save-medicine-item"
+                  className="flex w-full items-center justify-center gap-2 rounded-full bg-main20 bg-linear-to-r from-main21 to-main20 text-base font-bold text-main30 shadow-lg shadow-main20/24"
+                  style={{ height: 56 * s }}
+                >
+                  <AppMotionSwap swapKey={saving ? 'saving' : 'save'} sizeAnimation={false} offset={{ x: 0.025, y: 0 }} beginScale={0.965}>
+                    {saving ? <ButtonLoading /> : <IconSave className="size-5" aria-hidden />}
+                  </AppMotionSwap>
+                  保存
+                </button>
+              </div>
+            </AppMotionEntrance>
+          </div>
         </div>
       </div>
     </div>
