@@ -17,6 +17,7 @@ import { useMedicineActions, useMedicineItemDetail, useMedicineTags } from './ap
 import { medicineDateText, medicineEditorScale, medicineFailureText } from './domain/medicine-texts';
 import { showDraftBoxEditor } from './widget/box-sheets';
 import { MedicineAppBar } from './widget/medicine-shared';
+import { useSaving } from './widget/use-saving';
 import { showMedicineTagManager } from './widget/tag-manager';
 
 function LabeledField({ label, multiline, value, onChange, autoFocus, minHeight }: { label: string; multiline?: boolean; value: string; onChange: (v: string) => void; autoFocus?: boolean; minHeight: number }) {
@@ -160,7 +161,7 @@ export function MedicineItemEditor({ item }: { item?: MedicineItem }) {
   const [note, setNote] = useState(item?.note ?? '');
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(item?.tags.map((t) => t.id) ?? []));
   const [drafts, setDrafts] = useState<readonly MedicineCabinetBoxDraft[]>([]);
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useSaving();
   const [box, width] = useElementWidth<HTMLDivElement>();
   const { s, w } = medicineEditorScale(Math.min(width || 390, 768), typeof window === 'undefined' ? 751 : window.innerHeight);
   const creating = item === undefined;
@@ -183,13 +184,10 @@ export function MedicineItemEditor({ item }: { item?: MedicineItem }) {
     // A tag deleted meanwhile in the tag manager is not sent.
     const known = Loadable.valueOf(tags);
     const tagIds = [...selected].filter((id) => !known || known.some((t) => t.id === id));
-    setSaving(true);
-    try {
+    await runSave(async () => {
       const { saved } = await actions.saveItem({ boxes: creating ? drafts : [], itemId: item?.id, name: trimmed, note, tagIds });
       if (saved && mounted.current) route.pop(true);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   const inset = (l: number, r: number) => ({ marginLeft: l * w, marginRight: r * w });

@@ -14,6 +14,7 @@ import { ButtonLoading } from '@/widget/loading/loading';
 import { useMounted } from '@/widget/use-mounted';
 import { useMedicineActions } from '../application/hooks';
 import { medicineAmountFieldText, medicineDateText, parseMedicineAmount } from '../domain/medicine-texts';
+import { useSaving } from './use-saving';
 
 interface BoxTexts {
   amount: string;
@@ -94,20 +95,17 @@ function BoxFields({ t, set, draft }: { t: BoxTexts; set: (t: BoxTexts) => void;
 /** Adds a box to a saved medicine or edits one, saving at once. */
 function MedicineBoxEditorSheet({ itemId, box, close }: { itemId: string; box?: MedicineBox; close: (saved: boolean) => void }) {
   const [t, set] = useState(() => textsOf(box));
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useSaving();
   const actions = useMedicineActions();
   const mounted = useMounted();
   const save = async () => {
     if (saving) return;
     const ok = checked(t);
     if (!ok) return;
-    setSaving(true);
-    try {
+    await runSave(async () => {
       const saved = await actions.saveBox({ boxId: box?.id, expireDate: t.date, itemId, location: t.location, note: t.note, quantity: ok.quantity, unit: ok.unit });
       if (saved && mounted.current) close(true);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
   return (
     <div className="flex flex-col gap-2.5 px-[18px] pt-2 pb-[18px]" data-testid="medicine-box-editor">

@@ -23,6 +23,7 @@ import {
   relationshipShownName,
   type MemberSheetRelationship,
 } from '../domain/member-rules';
+import { useSaving } from './use-saving';
 
 const AVATAR_TONES = ['bg-main20 text-white', 'bg-warning08 text-white', 'bg-chord10 text-white'];
 
@@ -73,7 +74,7 @@ function textScale(): number {
 
 function MemberEditor({ relationships, members, onClose }: { relationships: readonly MemberSheetRelationship[]; members: readonly MedicineCabinetMember[]; onClose: () => void }) {
   const [selection, setSelection] = useState(() => initialMemberSelection(members, relationships));
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useSaving();
   const actions = useMedicineActions();
   const mounted = useMounted();
   const rowHeight = relationshipRowHeight(textScale());
@@ -85,13 +86,9 @@ function MemberEditor({ relationships, members, onClose }: { relationships: read
       return next;
     });
   const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    try {
+    await runSave(async () => {
       if ((await actions.replaceMembers(memberIdsToSave(selection))) && mounted.current) onClose();
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
   return (
     <Scaffold title="选择药箱成员" subtitle="从已建立关系的家人中选择，共同维护药品与余量" onClose={onClose}>

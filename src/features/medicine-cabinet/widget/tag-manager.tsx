@@ -13,11 +13,12 @@ import { useMounted } from '@/widget/use-mounted';
 import { useMedicineActions, useMedicineTags } from '../application/hooks';
 import { medicineFailureText } from '../domain/medicine-texts';
 import { MedicineEmptyPanel, MedicinePrimaryButton } from './medicine-shared';
+import { useSaving } from './use-saving';
 
 /** The name dialog of a new tag, or of `tag` to rename; closes after a save. */
 function TagNameDialog({ tag, close }: { tag?: MedicineTag; close: () => void }) {
   const [name, setName] = useState(tag?.name ?? '');
-  const [saving, setSaving] = useState(false);
+  const [saving, runSave] = useSaving();
   const actions = useMedicineActions();
   const mounted = useMounted();
   const save = async () => {
@@ -27,12 +28,9 @@ function TagNameDialog({ tag, close }: { tag?: MedicineTag; close: () => void })
       showToast('标签名不能为空');
       return;
     }
-    setSaving(true);
-    try {
+    await runSave(async () => {
       if ((await actions.saveTag(trimmed, tag?.id)) && mounted.current) close();
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
   return (
     <DialogSurface
