@@ -151,8 +151,13 @@ test('an owner keeps medicines with boxes, tags and a log, and shares the cabine
   await toast(a, '药箱成员已更新');
   await expect(members).toBeHidden();
 
-  // B keeps A's cabinet, reads the members and adds a box that A then sees.
+  // B keeps A's cabinet, reads the members and adds a box that A then sees; B cannot choose members.
+  const summaryRequest = b.waitForRequest((r) => r.url().includes('/medicine_cabinet/summary'));
   await openCabinet(b);
+  const token = (await summaryRequest).headers()['mivoa-token'];
+  expect(token).toBeTruthy();
+  const refused = await request.put('/app/api/medicine_cabinet/members', { headers: { 'mivoa-token': token! }, data: { relationshipIds: [] } });
+  expect(await refused.json()).toMatchObject({ code: 403, msg: '只有药箱主人可以调整成员' });
   await menu(b, '更多', '药箱成员');
   const readOnly = b.getByTestId('medicine-member-sheet');
   await expect(readOnly.getByText('当前共 2 位成员，药箱主人始终保留管理权限。')).toBeVisible();
