@@ -24,6 +24,11 @@ import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
+import { familyCalendarModule } from './features/family-calendar/module';
+import { wechatBindModule } from './features/wechat-bind/module';
+import { wishModule } from './features/wish/module';
+import { futureLetterModule } from './features/future-letter/module';
+import { spaceModule } from './features/space/module';
 import { medicineCabinetModule } from './features/medicine-cabinet/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
@@ -57,6 +62,11 @@ export const appModules: readonly FeatureModule[] = [
   botChatModule,
   qrScannerModule,
   botModule,
+  familyCalendarModule,
+  wechatBindModule,
+  wishModule,
+  futureLetterModule,
+  spaceModule,
   medicineCabinetModule,
   pendingModule,
   sessionModule,

@@ -22,6 +22,10 @@ import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
+import { familyCalendarRoutes } from './family-calendar.ts';
+import { wechatIlinkRoutes } from './wechat-ilink.ts';
+import { wishRoutes } from './wish.ts';
+import { futureLetterRoutes } from './future-letter.ts';
 import { medicineCabinetRoutes } from './medicine-cabinet.ts';
 
 /** Every feature's routes; a feature adds its module here. */
@@ -48,6 +52,10 @@ export const routeModules: readonly RouteModule[] = [
   botChatRoutes,
   botGiftRoutes,
   desktopLoginRoutes,
-  medicineCabinetRoutes,
+  familyCalendarRoutes,
   deleteAccountRoutes(() => routeModules),
+  wishRoutes,
+  futureLetterRoutes,
+  wechatIlinkRoutes,
+  medicineCabinetRoutes,
 ];

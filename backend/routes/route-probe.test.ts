@@ -29,6 +29,7 @@ const OTHERS_ALLOWED: Record<string, string> = {
 const FRIEND_ALLOWED: Record<string, string> = {
   ...OTHERS_ALLOWED,
   'PUT /app/api/mood_space/members': "the friend shares the friend's own moods with A",
+  'GET /app/api/wish/shared/detail/:id': "A's live wishes are shared with everyone related to A",
 };
 
 type Raw = { raw: string };
@@ -380,12 +381,16 @@ describe('route probe', () => {
     const invite = await must(a.token, 'POST', '/relationships/invite', { relationType: 'FRIEND' });
     await must(c.token, 'POST', '/relationships/accept', { relationType: 'FRIEND', authCode: new URL(invite.link as string).searchParams.get('auth_code') });
     const relationship = BigInt(((await must(a.token, 'GET', '/relationships')).list as { relationshipId: string }[])[0]!.relationshipId);
+    const calendar = ((await must(a.token, 'POST', '/family_calendar', { name: '甲的日程' })).bootstrap as { calendar: { id: string } }).calendar.id;
+    const wish = ((await must(a.token, 'POST', '/wish/create', { title: '甲的心愿', priority: 1 })).wish as { id: string }).id;
+    const sendAt = new Date(Date.now() + 86_400_000).toISOString();
+    const letter = ((await must(a.token, 'POST', '/letter/create', { title: '甲的信', content: '你好', signature: '甲', sendAt })).letter as { id: string }).id;
     const medicine = (await must(a.token, 'POST', '/medicine_cabinet/create_item', {
       name: '甲的药', note: null, tagIds: [], boxes: [{ quantity: 1, unit: '盒', expireDate: null, location: null, note: null }],
     })).item as { id: string; boxes: { id: string }[] };
     const medicineBox = medicine.boxes[0]!.id;
     const medicineTag = ((await must(a.token, 'POST', '/medicine_cabinet/create_tag', { name: '甲的标签', color: null })).tag as { id: string }).id;
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, medicine: medicine.id, medicineBox, medicineTag } as Record<string, unknown>;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter, calendar, medicine: medicine.id, medicineBox, medicineTag } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -394,6 +399,7 @@ describe('route probe', () => {
       const byName: Record<string, unknown> = {
         bookId: book, selfSettingId: persona, moodRecordId: mood, mood_record_id: mood, replyIds: reply, rootReplyId: reply, parentReplyId: reply,
         botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
+        calendarId: calendar,
         itemId: medicine.id, tagId: medicineTag, tagIds: medicineTag,
       };
       if (last in byName) return byName[last];
@@ -404,6 +410,8 @@ describe('route probe', () => {
       if (route.includes('/relationships/')) return relationship;
       if (route.includes('/bot/')) return bot;
       if (route.includes('/medicine_cabinet/')) return route.includes('_box/') ? medicineBox : route.includes('_tag/') ? medicineTag : medicine.id;
+      if (route.includes('/wish/')) return wish;
+      if (route.includes('/letter/')) return letter;
       return undefined;
     }
 
@@ -511,8 +519,9 @@ describe('route probe', () => {
         figures.crossUser++;
         const before = changes();
         const res = await send(route, other.token, named ? values : valid);
+        // A's live wishes are the friend's to read, as A's relationship is.
         const leaked = Object.entries(privateIds).filter(
-          ([k, v]) => !(who === 'friend' && k === 'relationship') && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
+          ([k, v]) => !(who === 'friend' && (k === 'relationship' || k === 'wish')) && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
         );
         if (named && res.code === 200 && !(key in (who === 'friend' ? FRIEND_ALLOWED : OTHERS_ALLOWED))) {
           figures.crossUserAccepted++;

@@ -2,51 +2,17 @@
 // binds them to the temporary page.
 import type { DateTimeValue } from '@/utils/date-time';
 import { arg, declareRoute, returns } from '@/router/define-route';
+import type { FamilyCalendarChild } from '@/models/family-calendar-book';
+import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
 // Entity types of those features, held by reference in the records and compared by identity.
-export type ItemDynamicData = object;
 export type BreakInEventItem = object;
-export type FamilyCalendarOccurrence = object;
-export type FamilyCalendarRecurringSeries = object;
-export type FamilyCalendarChild = object;
-export type FutureLetterDetailDataLetter = object;
-export type WishItem = object;
 
 export const TokenLedgerRoute = declareRoute({ name: 'TokenLedgerRoute' });
 export const RechargeRoute = declareRoute({ name: 'RechargeRoute' });
 export const InviteRoute = declareRoute({ name: 'InviteRoute' });
 export const InviteRecordsRoute = declareRoute({ name: 'InviteRecordsRoute' });
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });
-/** Its page takes no props. */
-export const FutureLetterListRoute = declareRoute({
-  name: 'FutureLetterListRoute',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
-});
-export const FutureLetterDetailRoute = declareRoute({
-  name: 'FutureLetterDetailRoute',
-  args: { letterId: arg.required<string>(), isReceived: arg.required<boolean>() },
-});
-export const FutureLetterAiRoute = declareRoute({ name: 'FutureLetterAiRoute' });
-export const FutureLetterEditRoute = declareRoute({
-  name: 'FutureLetterEditRoute',
-  args: { letter: arg.optional<FutureLetterDetailDataLetter>('entity') },
-});
-export const FutureLetterSettingRoute = declareRoute({
-  name: 'FutureLetterSettingRoute',
-  args: {
-    letterId: arg.required<string | null | undefined>(),
-    title: arg.required<string>(),
-    content: arg.required<string>(),
-    signature: arg.required<string>(),
-    initialSendAt: arg.required<DateTimeValue | null | undefined>(),
-    initialTargetUserId: arg.required<bigint | null | undefined>(),
-    initialTargetEmail: arg.required<string | null | undefined>(),
-  },
-});
-/** Its page takes no props. */
-export const WishListRoute = declareRoute({ name: 'WishListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
-export const WishEditRoute = declareRoute({ name: 'WishEditRoute', args: { wish: arg.optional<WishItem>('entity') } });
-export const WishDetailRoute = declareRoute({ name: 'WishDetailRoute', args: {} });
 export const FamilyCalendarRoute = declareRoute({ name: 'FamilyCalendarRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const FamilyCalendarDayAgendaRoute = declareRoute({
   name: 'FamilyCalendarDayAgendaRoute',
@@ -79,25 +45,11 @@ export const FamilyCalendarVirtualMemberEditRoute = declareRoute({
   },
   result: returns<FamilyCalendarChild>(),
 });
-export const ContentRegulationRoute = declareRoute({ name: 'ContentRegulationRoute' });
-export const DynamicDetailRoute = declareRoute({ name: 'DynamicDetailRoute', args: { post: arg.required<ItemDynamicData>('entity') } });
-export const ThreadReplyRoute = declareRoute({
-  name: 'ThreadReplyRoute',
-  args: { rootReplyId: arg.required<bigint>(), dynamicId: arg.required<bigint>() },
-});
-export const GroupListRoute = declareRoute({ name: 'GroupListRoute' });
-export const GroupDetailRoute = declareRoute({
-  name: 'GroupDetailRoute',
-  path: '/group-detail/:groupId',
-  args: { groupId: arg.required<bigint>() },
-});
 export const NotificationRoute = declareRoute({ name: 'NotificationRoute' });
 /** Its page takes no props. */
 export const BreakInListRoute = declareRoute({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const BreakInCommentRoute = declareRoute({ name: 'BreakInCommentRoute', args: { breakInId: arg.required<bigint>() } });
 export const BreakInEditRoute = declareRoute({ name: 'BreakInEditRoute', args: { initialEvent: arg.optional<BreakInEventItem>('entity') } });
-export const SpaceWrapperRoute = declareRoute({ name: 'SpaceWrapperRoute' });
-export const WechatBindClawRoute = declareRoute({ name: 'WechatBindClawRoute' });
 export const BreakInDetailRoute = declareRoute({
   name: 'BreakInDetailRoute',
   path: '/break-in-detail/:id',
