@@ -31,6 +31,7 @@ import { notificationModule } from './features/notification/module';
 import { spaceModule } from './features/space/module';
 import { wishModule } from './features/wish/module';
 import { futureLetterModule } from './features/future-letter/module';
+import { medicineCabinetModule } from './features/medicine-cabinet/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -70,6 +71,7 @@ export const appModules: readonly FeatureModule[] = [
   spaceModule,
   wishModule,
   futureLetterModule,
+  medicineCabinetModule,
   pendingModule,
   sessionModule,
 ];

@@ -27,6 +27,7 @@ import { wechatIlinkRoutes } from './wechat-ilink.ts';
 import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
+import { medicineCabinetRoutes } from './medicine-cabinet.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -58,4 +59,5 @@ export const routeModules: readonly RouteModule[] = [
   wishRoutes,
   futureLetterRoutes,
   wechatIlinkRoutes,
+  medicineCabinetRoutes,
 ];

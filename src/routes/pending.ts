@@ -12,18 +12,6 @@ export const RechargeRoute = declareRoute({ name: 'RechargeRoute' });
 export const InviteRoute = declareRoute({ name: 'InviteRoute' });
 export const InviteRecordsRoute = declareRoute({ name: 'InviteRecordsRoute' });
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });
-/** Its page takes no props. */
-export const MedicineCabinetRoute = declareRoute({
-  name: 'MedicineCabinetRoute',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
-});
-export const MedicineItemDetailRoute = declareRoute({ name: 'MedicineItemDetailRoute', args: { itemId: arg.required<string>() } });
-export const MedicineItemEditRoute = declareRoute({ name: 'MedicineItemEditRoute', args: { itemId: arg.optional<string>() } });
-/** Its page takes only itemId. */
-export const MedicineChangeLogRoute = declareRoute({
-  name: 'MedicineChangeLogRoute',
-  args: { itemId: arg.optional<string>(), boxId: arg.optional<string>() },
-});
 export const FamilyCalendarRoute = declareRoute({ name: 'FamilyCalendarRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const FamilyCalendarDayAgendaRoute = declareRoute({
   name: 'FamilyCalendarDayAgendaRoute',
