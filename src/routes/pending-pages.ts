@@ -31,10 +31,8 @@ import {
   MedicineItemDetailRoute,
   MedicineItemEditRoute,
   NotificationRoute,
-  RechargeRoute,
   SpaceWrapperRoute,
   ThreadReplyRoute,
-  TokenLedgerRoute,
   WebviewRoute,
   WechatBindClawRoute,
   WishDetailRoute,
@@ -51,8 +49,6 @@ function temporary(route: DefinedRoute): RouteBinding {
 
 /** Their bindings, the tab child included (placed by `MainRoute`). */
 export const pendingRoutes: readonly RouteBinding[] = [
-  temporary(TokenLedgerRoute),
-  temporary(RechargeRoute),
   temporary(InviteRoute),
   temporary(InviteRecordsRoute),
   bindRoute(WebviewRoute, { page: null }),

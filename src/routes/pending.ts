@@ -12,8 +12,6 @@ export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
 export type WishItem = object;
 
-export const TokenLedgerRoute = declareRoute({ name: 'TokenLedgerRoute' });
-export const RechargeRoute = declareRoute({ name: 'RechargeRoute' });
 export const InviteRoute = declareRoute({ name: 'InviteRoute' });
 export const InviteRecordsRoute = declareRoute({ name: 'InviteRecordsRoute' });
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });
