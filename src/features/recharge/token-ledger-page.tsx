@@ -41,9 +41,11 @@ export function TokenLedgerPage() {
           <div className="flex items-center gap-3 rounded-2xl bg-surface-container px-4 py-4">
             <IconWallet className="size-6 text-primary" />
             <span className="flex-1 text-sm text-on-surface">当前余额</span>
-            <AppMotionValue value={ledger.balance} className="text-xl font-bold text-primary">
-              <span data-testid="token-ledger-balance">{ledger.balance.toString()}</span>
-            </AppMotionValue>
+            <div data-testid="token-ledger-balance" data-value={ledger.balance.toString()}>
+              <AppMotionValue value={ledger.balance} className="text-xl font-bold text-primary">
+                <span>{ledger.balance.toString()}</span>
+              </AppMotionValue>
+            </div>
           </div>
         </AppMotionHeroEntrance>
         {lines.value.items.length === 0 ? (

@@ -19,9 +19,11 @@ export function RechargeBalanceStrip({ balance, successCount }: { balance: numbe
       <img src={`${MASCOT}mascot_recharge_strawberry.png`} alt="" className="size-14 shrink-0" />
       <div className="min-w-0 flex-1">
         <div className="text-xs text-main26">草莓余额</div>
-        <AppMotionValue value={balance} className="text-2xl font-bold text-main25">
-          <span data-testid="recharge-balance">{formatGroupedNumber(balance)}</span>
-        </AppMotionValue>
+        <div data-testid="recharge-balance" data-value={formatGroupedNumber(balance)}>
+          <AppMotionValue value={balance} className="text-2xl font-bold text-main25">
+            <span>{formatGroupedNumber(balance)}</span>
+          </AppMotionValue>
+        </div>
       </div>
       <div className="flex min-w-0 shrink items-center gap-1 text-xs text-main26">
         <IconShield className="size-4 shrink-0" />
