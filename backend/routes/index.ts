@@ -23,6 +23,7 @@ import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { rechargeRoutes } from './recharge.ts';
+import { adRewardRoutes } from './ad-reward.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -49,5 +50,6 @@ export const routeModules: readonly RouteModule[] = [
   botGiftRoutes,
   desktopLoginRoutes,
   rechargeRoutes,
+  adRewardRoutes,
   deleteAccountRoutes(() => routeModules),
 ];
