@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { useScreenContext } from '@/core/screen-context';
 import { TokenLedgerRoute } from '@/routes/recharge';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
@@ -57,7 +57,11 @@ export function RechargePage() {
                   <RechargeBalanceStrip balance={state.balance} successCount={successCount} />
                 </AppMotionHeroEntrance>
                 <AppMotionEntrance delay={AppMotion.delayFor(1)}>
-                  {ad.Card && <ad.Card shown={ad.shown} onRewarded={ad.onRewarded} />}
+                  {ad.Card && (
+                    <Suspense fallback={null}>
+                      <ad.Card shown={ad.shown} onRewarded={ad.onRewarded} />
+                    </Suspense>
+                  )}
                 </AppMotionEntrance>
                 <AppMotionEntrance delay={AppMotion.delayFor(2)}>
                   <RechargeProductSection products={state.products} selectedId={state.selectedProductId} onSelect={recharge.selectProduct} />
