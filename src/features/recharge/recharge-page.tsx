@@ -39,7 +39,7 @@ export function RechargePage() {
           <TextButton onClick={() => void router.push(TokenLedgerRoute)}>明细</TextButton>
         }
       />
-      <div className="relative min-h-0 flex-1">
+      <div className="relative min-h-0 flex-1 overflow-hidden">
         <AppMotionSwap swapKey={state.loading ? 'recharge-loading' : 'recharge-content'} sizeAnimation={false} className="size-full">
           {state.loading ? (
             <Loading />
