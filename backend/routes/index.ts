@@ -24,6 +24,7 @@ import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { adRewardRoutes } from './ad-reward.ts';
+import { inviteRoutes } from './invite.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -51,5 +52,6 @@ export const routeModules: readonly RouteModule[] = [
   desktopLoginRoutes,
   rechargeRoutes,
   adRewardRoutes,
+  inviteRoutes,
   deleteAccountRoutes(() => routeModules),
 ];
