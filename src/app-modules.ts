@@ -26,6 +26,7 @@ import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { rechargeModule } from './features/recharge/module';
 import { adRewardModule } from './features/ad-reward/module';
+import { inviteModule } from './features/invite/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -60,6 +61,7 @@ export const appModules: readonly FeatureModule[] = [
   botModule,
   rechargeModule,
   adRewardModule,
+  inviteModule,
   pendingModule,
   sessionModule,
 ];

@@ -24,8 +24,6 @@ import {
   FutureLetterSettingRoute,
   GroupDetailRoute,
   GroupListRoute,
-  InviteRecordsRoute,
-  InviteRoute,
   MedicineCabinetRoute,
   MedicineChangeLogRoute,
   MedicineItemDetailRoute,
@@ -49,8 +47,6 @@ function temporary(route: DefinedRoute): RouteBinding {
 
 /** Their bindings, the tab child included (placed by `MainRoute`). */
 export const pendingRoutes: readonly RouteBinding[] = [
-  temporary(InviteRoute),
-  temporary(InviteRecordsRoute),
   bindRoute(WebviewRoute, { page: null }),
   temporary(FutureLetterListRoute),
   temporary(FutureLetterDetailRoute),

@@ -12,8 +12,6 @@ export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
 export type WishItem = object;
 
-export const InviteRoute = declareRoute({ name: 'InviteRoute' });
-export const InviteRecordsRoute = declareRoute({ name: 'InviteRecordsRoute' });
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });
 /** Its page takes no props. */
 export const FutureLetterListRoute = declareRoute({

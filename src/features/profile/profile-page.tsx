@@ -10,7 +10,7 @@ import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
 import { RealNameAuthRoute } from '@/routes/real-name';
 import { UserSharePermissionHubRoute } from '@/routes/relationship';
-import { InviteRoute } from '@/routes/pending';
+import { InviteRoute } from '@/routes/invite';
 import { RechargeRoute } from '@/routes/recharge';
 import { openQrScanner } from '@/features/qr-scanner';
 import { useScreenContext } from '@/core/screen-context';
