@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceIdentityServiceProvider, type DeviceIdentityService } from '@/platform/device/device-identity-service';
+import { deviceIdentityServiceProvider } from '@/platform/device/device-identity-service';
 import { inviteRecordLabels, inviteRecordPageFromJson, inviteSummaryFromJson, type InviteRecord } from '@/models/invite-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
