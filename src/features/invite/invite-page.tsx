@@ -53,9 +53,11 @@ function InviteCodeCard({ summary, onCopy, onShare }: { summary: InviteSummary; 
           <IconShare className="size-5" />
         </IconButton>
       </div>
-      <AppMotionValue value={summary.invitedCount} className="mt-3 text-sm">
-        <span data-testid="invite-count">已邀请 {summary.invitedCount} 人</span>
-      </AppMotionValue>
+      <div data-testid="invite-count" data-value={summary.invitedCount}>
+        <AppMotionValue value={summary.invitedCount} className="mt-3 text-sm">
+          <span>已邀请 {summary.invitedCount} 人</span>
+        </AppMotionValue>
+      </div>
     </section>
   );
 }

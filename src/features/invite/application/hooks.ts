@@ -17,10 +17,10 @@ export function useInvite() {
   const ref = useAppRef();
   const service = ref.read(inviteServiceProvider);
   const state = useAtomValue(inviteStateAtom);
+  // Each visit starts afresh; a leaving page (still drawn while the next slides in) never resets it.
   useEffect(() => {
     service.resetVisit();
     queueMicrotask(() => void service.loadSummary());
-    return () => service.resetVisit();
   }, [service]);
   return useMemo(
     () => ({

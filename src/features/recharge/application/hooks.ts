@@ -17,10 +17,10 @@ export function useRecharge() {
   const ref = useAppRef();
   const service = ref.read(rechargeServiceProvider);
   const state = useAtomValue(rechargeStateAtom);
+  // Each visit starts afresh; a leaving page (still drawn while the next slides in) never resets it.
   useEffect(() => {
     service.resetVisit();
     queueMicrotask(() => void service.initialLoad().catch((e: unknown) => console.debug('recharge: the first load failed', e)));
-    return () => service.resetVisit();
   }, [service]);
   return useMemo(
     () => ({
