@@ -15,14 +15,6 @@ async function openRecharge(page: Page) {
   await expect(page.getByTestId('recharge-balance')).toHaveAttribute('data-value', '1,000');
 }
 
-async function pullToRefresh(page: Page) {
-  const box = (await page.getByRole('region', { name: '充值中心' }).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 15);
-  await page.mouse.up();
-}
-
 async function payWith(page: Page, method: '微信支付' | '支付宝支付', outcome: '支付成功' | '取消' | '失败' | '稍后到账') {
   await page.getByRole('radio', { name: new RegExp(method) }).click();
   await page.getByTestId('recharge-pay-button').click();
@@ -56,7 +48,7 @@ test('a pack paid with WeChat Pay and then with Alipay is credited, and the ledg
 });
 
 test('a cancelled payment credits nothing, and one paid "later" ends pending and arrives on refresh', async ({ page, request }) => {
-  await testHook(request, '/__test/recharge/config', { laterDelayMs: 19_000 });
+  await testHook(request, '/__test/recharge/config', { laterDelayMs: 17_500 });
   await startSignedIn(page);
   await openRecharge(page);
   await payWith(page, '微信支付', '取消');
@@ -66,8 +58,10 @@ test('a cancelled payment credits nothing, and one paid "later" ends pending and
   await expect(page.getByTestId('recharge-pay-button')).toContainText('正在发起支付');
   await expect(page.getByRole('status').filter({ hasText: '支付结果确认中，请稍后刷新余额或查看明细' })).toBeVisible({ timeout: 25_000 });
   await expect(page.getByTestId('recharge-balance')).toHaveAttribute('data-value', '1,000');
-  // The notification arrives after 19 s; pulling the page down loads the balance again.
-  await page.waitForTimeout(3_000);
-  await pullToRefresh(page);
+  // The notification arrives 17.5 s after the payment, after the 12 polls gave up; the page opened again loads it.
+  await page.waitForTimeout(2_000);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('recharge-balance')).toHaveCount(0);
+  await page.getByRole('button', { name: '草莓账户' }).click();
   await expect(page.getByTestId('recharge-balance')).toHaveAttribute('data-value', '61,000');
 });
