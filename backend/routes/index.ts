@@ -25,6 +25,7 @@ import { botGiftRoutes } from './bot-gifts.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { adRewardRoutes } from './ad-reward.ts';
 import { inviteRoutes } from './invite.ts';
+import { usageDurationRoutes } from './usage-duration.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -53,5 +54,6 @@ export const routeModules: readonly RouteModule[] = [
   rechargeRoutes,
   adRewardRoutes,
   inviteRoutes,
+  usageDurationRoutes,
   deleteAccountRoutes(() => routeModules),
 ];

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { serviceProvider } from '@/core/ref';
 
 /**
@@ -10,3 +11,6 @@ export interface MineUsageRefresher {
 }
 
 export const mineUsageRefreshProvider = serviceProvider<MineUsageRefresher | null>('MineUsageRefresher', () => null);
+
+/** The usage heat map shown below the settings card for the signed-in user; none until the usage-time feature installs it. */
+export const mineUsageHeatmapProvider = serviceProvider<ComponentType<{ userId: bigint }> | null>('MineUsageHeatmap', () => null);
