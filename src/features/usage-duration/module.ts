@@ -1,10 +1,16 @@
 import { lazy } from 'react';
 import type { FeatureModule } from '@/core/feature-module';
-import { mineUsageHeatmapProvider, mineUsageRefreshProvider } from '@/features/profile';
+import type { Ref } from '@/core/ref';
+import { mineUsageHeatmapProvider, mineUsageRefreshProvider } from '@/providers/mine-usage';
 import { usageDurationRecorderProvider } from './application/usage-duration-reminder';
-import { usageDurationServiceProvider } from './application/usage-duration-service';
 
 const UsageDurationHeatmapCard = lazy(() => import('./widget/usage-duration-heatmap-card'));
+
+// The store and its API client load on first use, keeping the request client out of the first load.
+async function service(ref: Ref) {
+  const { usageDurationServiceProvider } = await import('./application/usage-duration-service');
+  return ref.read(usageDurationServiceProvider);
+}
 
 /**
  * The usage time: the reminder starts with the first chat that reads it; the per-account store
@@ -13,12 +19,11 @@ const UsageDurationHeatmapCard = lazy(() => import('./widget/usage-duration-heat
 export const usageDurationModule: FeatureModule = {
   name: 'usage-duration',
   install(ref) {
-    const service = () => ref.read(usageDurationServiceProvider);
     ref.override(usageDurationRecorderProvider, {
-      recordDuration: (day, seconds, accountId) => service().recordDuration(day, seconds, accountId),
-      sync: (accountId) => service().sync(accountId),
+      recordDuration: async (day, seconds, accountId) => (await service(ref)).recordDuration(day, seconds, accountId),
+      sync: async (accountId) => (await service(ref)).sync(accountId),
     });
-    ref.override(mineUsageRefreshProvider, { refresh: (userId) => service().refresh(userId) });
+    ref.override(mineUsageRefreshProvider, { refresh: async (userId) => (await service(ref)).refresh(userId) });
     ref.override(mineUsageHeatmapProvider, UsageDurationHeatmapCard);
   },
 };

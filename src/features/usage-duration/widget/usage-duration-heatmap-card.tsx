@@ -28,9 +28,9 @@ export function UsageDurationHeatmapCard({ userId }: { userId: bigint }) {
         {usageSummary(days)}
       </p>
       <div ref={strip} className="mt-3 overflow-x-auto" style={{ height: 138 + 8 }}>
-        <div className="relative" style={{ width, height: 138 }}>
+        <div className="relative" style={{ width: width + 16, height: 138 }}>
           {grid.labels.map((l) => (
-            <span key={l.column} className="absolute top-0 text-[11px] text-main27" style={{ left: l.column * (CELL + GAP) }}>
+            <span key={l.column} className="absolute top-0 text-[11px] whitespace-nowrap text-main27" style={{ left: l.column * (CELL + GAP) }}>
               {l.text}
             </span>
           ))}
