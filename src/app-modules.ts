@@ -24,6 +24,8 @@ import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
+import { wishModule } from './features/wish/module';
+import { futureLetterModule } from './features/future-letter/module';
 import { rechargeModule } from './features/recharge/module';
 import { adRewardModule } from './features/ad-reward/module';
 import { inviteModule } from './features/invite/module';
@@ -59,6 +61,8 @@ export const appModules: readonly FeatureModule[] = [
   botChatModule,
   qrScannerModule,
   botModule,
+  wishModule,
+  futureLetterModule,
   rechargeModule,
   adRewardModule,
   inviteModule,

@@ -22,6 +22,8 @@ import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
+import { wishRoutes } from './wish.ts';
+import { futureLetterRoutes } from './future-letter.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { adRewardRoutes } from './ad-reward.ts';
 import { inviteRoutes } from './invite.ts';
@@ -56,4 +58,6 @@ export const routeModules: readonly RouteModule[] = [
   inviteRoutes,
   usageDurationRoutes,
   deleteAccountRoutes(() => routeModules),
+  wishRoutes,
+  futureLetterRoutes,
 ];

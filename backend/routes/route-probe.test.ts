@@ -27,6 +27,7 @@ const OTHERS_ALLOWED: Record<string, string> = {
 const FRIEND_ALLOWED: Record<string, string> = {
   ...OTHERS_ALLOWED,
   'PUT /app/api/mood_space/members': "the friend shares the friend's own moods with A",
+  'GET /app/api/wish/shared/detail/:id': "A's live wishes are shared with everyone related to A",
 };
 
 type Raw = { raw: string };
@@ -377,7 +378,10 @@ describe('route probe', () => {
     const invite = await must(a.token, 'POST', '/relationships/invite', { relationType: 'FRIEND' });
     await must(c.token, 'POST', '/relationships/accept', { relationType: 'FRIEND', authCode: new URL(invite.link as string).searchParams.get('auth_code') });
     const relationship = BigInt(((await must(a.token, 'GET', '/relationships')).list as { relationshipId: string }[])[0]!.relationshipId);
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship } as Record<string, unknown>;
+    const wish = ((await must(a.token, 'POST', '/wish/create', { title: '甲的心愿', priority: 1 })).wish as { id: string }).id;
+    const sendAt = new Date(Date.now() + 86_400_000).toISOString();
+    const letter = ((await must(a.token, 'POST', '/letter/create', { title: '甲的信', content: '你好', signature: '甲', sendAt })).letter as { id: string }).id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -394,6 +398,8 @@ describe('route probe', () => {
       if (route.includes('/mood_record/')) return mood;
       if (route.includes('/relationships/')) return relationship;
       if (route.includes('/bot/')) return bot;
+      if (route.includes('/wish/')) return wish;
+      if (route.includes('/letter/')) return letter;
       return undefined;
     }
 
@@ -501,8 +507,9 @@ describe('route probe', () => {
         figures.crossUser++;
         const before = changes();
         const res = await send(route, other.token, named ? values : valid);
+        // A's live wishes are the friend's to read, as A's relationship is.
         const leaked = Object.entries(privateIds).filter(
-          ([k, v]) => !(who === 'friend' && k === 'relationship') && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
+          ([k, v]) => !(who === 'friend' && (k === 'relationship' || k === 'wish')) && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
         );
         if (named && res.code === 200 && !(key in (who === 'friend' ? FRIEND_ALLOWED : OTHERS_ALLOWED))) {
           figures.crossUserAccepted++;

@@ -169,6 +169,20 @@ describe('refreshing while pages load', () => {
   });
 });
 
+describe('removing items', () => {
+  it('takes them out, keeps whether more follow, and drops a page asked before', async () => {
+    const p = offsetPager(3);
+    p.calls[0]!.answer(range(0, 3));
+    await p.pager.future();
+    const more = p.pager.loadMore();
+    p.pager.removeWhere((i) => i.id === 1);
+    p.calls[1]!.answer(range(3, 3));
+    expect(await more).toBe(true);
+    const list = await p.pager.future();
+    expect([ids(list), list.hasMore]).toEqual([[0, 2], true]);
+  });
+});
+
 describe('errors and retries', () => {
   it('a failed first page is the error state; loadFirst retries it', async () => {
     const p = offsetPager();

@@ -6,7 +6,6 @@ import {
   BreakInDetailRoute,
   BreakInEditRoute,
   BreakInListRoute,
-  ContentRegulationRoute,
   DynamicDetailRoute,
   FamilyCalendarCreateRoute,
   FamilyCalendarDayAgendaRoute,
@@ -17,11 +16,6 @@ import {
   FamilyCalendarSettingsRoute,
   FamilyCalendarTabRoute,
   FamilyCalendarVirtualMemberEditRoute,
-  FutureLetterAiRoute,
-  FutureLetterDetailRoute,
-  FutureLetterEditRoute,
-  FutureLetterListRoute,
-  FutureLetterSettingRoute,
   GroupDetailRoute,
   GroupListRoute,
   MedicineCabinetRoute,
@@ -33,9 +27,6 @@ import {
   ThreadReplyRoute,
   WebviewRoute,
   WechatBindClawRoute,
-  WishDetailRoute,
-  WishEditRoute,
-  WishListRoute,
 } from '@/routes/pending';
 
 export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
@@ -48,14 +39,6 @@ function temporary(route: DefinedRoute): RouteBinding {
 /** Their bindings, the tab child included (placed by `MainRoute`). */
 export const pendingRoutes: readonly RouteBinding[] = [
   bindRoute(WebviewRoute, { page: null }),
-  temporary(FutureLetterListRoute),
-  temporary(FutureLetterDetailRoute),
-  temporary(FutureLetterAiRoute),
-  temporary(FutureLetterEditRoute),
-  temporary(FutureLetterSettingRoute),
-  temporary(WishListRoute),
-  temporary(WishEditRoute),
-  bindRoute(WishDetailRoute, { page: null }),
   temporary(MedicineCabinetRoute),
   temporary(MedicineItemDetailRoute),
   temporary(MedicineItemEditRoute),
@@ -68,7 +51,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(FamilyCalendarRecurringSeriesRoute),
   temporary(FamilyCalendarSettingsRoute),
   temporary(FamilyCalendarVirtualMemberEditRoute),
-  temporary(ContentRegulationRoute),
   temporary(DynamicDetailRoute),
   temporary(ThreadReplyRoute),
   temporary(GroupListRoute),

@@ -9,40 +9,8 @@ export type BreakInEventItem = object;
 export type FamilyCalendarOccurrence = object;
 export type FamilyCalendarRecurringSeries = object;
 export type FamilyCalendarChild = object;
-export type FutureLetterDetailDataLetter = object;
-export type WishItem = object;
 
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });
-/** Its page takes no props. */
-export const FutureLetterListRoute = declareRoute({
-  name: 'FutureLetterListRoute',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
-});
-export const FutureLetterDetailRoute = declareRoute({
-  name: 'FutureLetterDetailRoute',
-  args: { letterId: arg.required<string>(), isReceived: arg.required<boolean>() },
-});
-export const FutureLetterAiRoute = declareRoute({ name: 'FutureLetterAiRoute' });
-export const FutureLetterEditRoute = declareRoute({
-  name: 'FutureLetterEditRoute',
-  args: { letter: arg.optional<FutureLetterDetailDataLetter>('entity') },
-});
-export const FutureLetterSettingRoute = declareRoute({
-  name: 'FutureLetterSettingRoute',
-  args: {
-    letterId: arg.required<string | null | undefined>(),
-    title: arg.required<string>(),
-    content: arg.required<string>(),
-    signature: arg.required<string>(),
-    initialSendAt: arg.required<DateTimeValue | null | undefined>(),
-    initialTargetUserId: arg.required<bigint | null | undefined>(),
-    initialTargetEmail: arg.required<string | null | undefined>(),
-  },
-});
-/** Its page takes no props. */
-export const WishListRoute = declareRoute({ name: 'WishListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
-export const WishEditRoute = declareRoute({ name: 'WishEditRoute', args: { wish: arg.optional<WishItem>('entity') } });
-export const WishDetailRoute = declareRoute({ name: 'WishDetailRoute', args: {} });
 /** Its page takes no props. */
 export const MedicineCabinetRoute = declareRoute({
   name: 'MedicineCabinetRoute',
@@ -87,7 +55,6 @@ export const FamilyCalendarVirtualMemberEditRoute = declareRoute({
   },
   result: returns<FamilyCalendarChild>(),
 });
-export const ContentRegulationRoute = declareRoute({ name: 'ContentRegulationRoute' });
 export const DynamicDetailRoute = declareRoute({ name: 'DynamicDetailRoute', args: { post: arg.required<ItemDynamicData>('entity') } });
 export const ThreadReplyRoute = declareRoute({
   name: 'ThreadReplyRoute',
