@@ -24,6 +24,11 @@ import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
+import { familyCalendarModule } from './features/family-calendar/module';
+import { wechatBindModule } from './features/wechat-bind/module';
+import { breakInModule } from './features/break-in/module';
+import { notificationModule } from './features/notification/module';
+import { spaceModule } from './features/space/module';
 import { wishModule } from './features/wish/module';
 import { futureLetterModule } from './features/future-letter/module';
 import { rechargeModule } from './features/recharge/module';
@@ -61,6 +66,11 @@ export const appModules: readonly FeatureModule[] = [
   botChatModule,
   qrScannerModule,
   botModule,
+  familyCalendarModule,
+  wechatBindModule,
+  breakInModule,
+  notificationModule,
+  spaceModule,
   wishModule,
   futureLetterModule,
   rechargeModule,

@@ -22,6 +22,9 @@ import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
+import { familyCalendarRoutes } from './family-calendar.ts';
+import { wechatIlinkRoutes } from './wechat-ilink.ts';
+import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
 import { rechargeRoutes } from './recharge.ts';
@@ -53,6 +56,8 @@ export const routeModules: readonly RouteModule[] = [
   botChatRoutes,
   botGiftRoutes,
   desktopLoginRoutes,
+  familyCalendarRoutes,
+  breakInRoutes,
   rechargeRoutes,
   adRewardRoutes,
   inviteRoutes,
@@ -60,4 +65,5 @@ export const routeModules: readonly RouteModule[] = [
   deleteAccountRoutes(() => routeModules),
   wishRoutes,
   futureLetterRoutes,
+  wechatIlinkRoutes,
 ];

@@ -2,11 +2,6 @@
 import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type DefinedRoute, type PlainRoute, type RouteBinding } from '@/router/define-route';
 import {
-  BreakInCommentRoute,
-  BreakInDetailRoute,
-  BreakInEditRoute,
-  BreakInListRoute,
-  DynamicDetailRoute,
   FamilyCalendarCreateRoute,
   FamilyCalendarDayAgendaRoute,
   FamilyCalendarEventEditRoute,
@@ -16,17 +11,11 @@ import {
   FamilyCalendarSettingsRoute,
   FamilyCalendarTabRoute,
   FamilyCalendarVirtualMemberEditRoute,
-  GroupDetailRoute,
-  GroupListRoute,
   MedicineCabinetRoute,
   MedicineChangeLogRoute,
   MedicineItemDetailRoute,
   MedicineItemEditRoute,
-  NotificationRoute,
-  SpaceWrapperRoute,
-  ThreadReplyRoute,
   WebviewRoute,
-  WechatBindClawRoute,
 } from '@/routes/pending';
 
 export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
@@ -51,16 +40,5 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(FamilyCalendarRecurringSeriesRoute),
   temporary(FamilyCalendarSettingsRoute),
   temporary(FamilyCalendarVirtualMemberEditRoute),
-  temporary(DynamicDetailRoute),
-  temporary(ThreadReplyRoute),
-  temporary(GroupListRoute),
-  temporary(GroupDetailRoute),
-  temporary(NotificationRoute),
-  temporary(BreakInListRoute),
-  temporary(BreakInCommentRoute),
-  temporary(BreakInEditRoute),
-  temporary(SpaceWrapperRoute),
-  temporary(WechatBindClawRoute),
-  temporary(BreakInDetailRoute),
   temporary(FamilyCalendarTabRoute),
 ];

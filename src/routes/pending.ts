@@ -2,13 +2,10 @@
 // binds them to the temporary page.
 import type { DateTimeValue } from '@/utils/date-time';
 import { arg, declareRoute, returns } from '@/router/define-route';
+import type { FamilyCalendarChild } from '@/models/family-calendar-book';
+import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
 // Entity types of those features, held by reference in the records and compared by identity.
-export type ItemDynamicData = object;
-export type BreakInEventItem = object;
-export type FamilyCalendarOccurrence = object;
-export type FamilyCalendarRecurringSeries = object;
-export type FamilyCalendarChild = object;
 
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });
 /** Its page takes no props. */
@@ -54,30 +51,6 @@ export const FamilyCalendarVirtualMemberEditRoute = declareRoute({
     virtualMember: arg.optional<FamilyCalendarChild>('entity'),
   },
   result: returns<FamilyCalendarChild>(),
-});
-export const DynamicDetailRoute = declareRoute({ name: 'DynamicDetailRoute', args: { post: arg.required<ItemDynamicData>('entity') } });
-export const ThreadReplyRoute = declareRoute({
-  name: 'ThreadReplyRoute',
-  args: { rootReplyId: arg.required<bigint>(), dynamicId: arg.required<bigint>() },
-});
-export const GroupListRoute = declareRoute({ name: 'GroupListRoute' });
-export const GroupDetailRoute = declareRoute({
-  name: 'GroupDetailRoute',
-  path: '/group-detail/:groupId',
-  args: { groupId: arg.required<bigint>() },
-});
-export const NotificationRoute = declareRoute({ name: 'NotificationRoute' });
-/** Its page takes no props. */
-export const BreakInListRoute = declareRoute({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
-export const BreakInCommentRoute = declareRoute({ name: 'BreakInCommentRoute', args: { breakInId: arg.required<bigint>() } });
-export const BreakInEditRoute = declareRoute({ name: 'BreakInEditRoute', args: { initialEvent: arg.optional<BreakInEventItem>('entity') } });
-export const SpaceWrapperRoute = declareRoute({ name: 'SpaceWrapperRoute' });
-export const WechatBindClawRoute = declareRoute({ name: 'WechatBindClawRoute' });
-export const BreakInDetailRoute = declareRoute({
-  name: 'BreakInDetailRoute',
-  path: '/break-in-detail/:id',
-  args: { id: arg.required<bigint>() },
-  result: returns<boolean>(),
 });
 export const FamilyCalendarTabRoute = declareRoute({
   name: 'FamilyCalendarTabRoute',

@@ -1,0 +1,21 @@
+import type { FeatureModule } from '@/core/feature-module';
+import { autoUserProvider } from '@/core/session-state';
+
+/**
+ * The family calendar. Its reminders live in the operating system, not in the database the
+ * session empties, so signing out cancels them first (the scheduler loads only then).
+ */
+export const familyCalendarModule: FeatureModule = {
+  name: 'family-calendar',
+  signOut: [
+    {
+      name: 'family calendar reminders',
+      run: async (ref, change) => {
+        const userId = change.userId ?? ref.get(autoUserProvider)?.user?.userId;
+        if (userId === undefined) return;
+        const { familyCalendarReminderSchedulerProvider } = await import('./application/reminder-scheduler');
+        await ref.read(familyCalendarReminderSchedulerProvider).clearUser(String(userId));
+      },
+    },
+  ],
+};
