@@ -32,6 +32,9 @@ import { spaceModule } from './features/space/module';
 import { wishModule } from './features/wish/module';
 import { futureLetterModule } from './features/future-letter/module';
 import { medicineCabinetModule } from './features/medicine-cabinet/module';
+import { rechargeModule } from './features/recharge/module';
+import { adRewardModule } from './features/ad-reward/module';
+import { inviteModule } from './features/invite/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -72,6 +75,9 @@ export const appModules: readonly FeatureModule[] = [
   wishModule,
   futureLetterModule,
   medicineCabinetModule,
+  rechargeModule,
+  adRewardModule,
+  inviteModule,
   pendingModule,
   sessionModule,
 ];

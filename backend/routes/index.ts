@@ -28,6 +28,10 @@ import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
 import { medicineCabinetRoutes } from './medicine-cabinet.ts';
+import { rechargeRoutes } from './recharge.ts';
+import { adRewardRoutes } from './ad-reward.ts';
+import { inviteRoutes } from './invite.ts';
+import { usageDurationRoutes } from './usage-duration.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -55,6 +59,10 @@ export const routeModules: readonly RouteModule[] = [
   desktopLoginRoutes,
   familyCalendarRoutes,
   breakInRoutes,
+  rechargeRoutes,
+  adRewardRoutes,
+  inviteRoutes,
+  usageDurationRoutes,
   deleteAccountRoutes(() => routeModules),
   wishRoutes,
   futureLetterRoutes,

@@ -13,7 +13,7 @@ import { decodeJson, encodeJson, isJsonMap } from '../../src/utils/json.ts';
  */
 
 /** Routes a signed-out app calls. */
-const PUBLIC = new Set(['POST /app/api/auth/login', 'POST /app/api/auth/wechat/access_token', 'GET /app/api/app_update/check']);
+const PUBLIC = new Set(['POST /app/api/auth/login', 'POST /app/api/auth/wechat/access_token', 'GET /app/api/app_update/check', 'POST /app/api/recharge/notify', 'POST /app/api/ad_reward/verify']);
 
 /** Routes whose id fields may name another user's rows by design, and why. */
 const OTHERS_ALLOWED: Record<string, string> = {

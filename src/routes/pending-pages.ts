@@ -11,10 +11,6 @@ import {
   FamilyCalendarSettingsRoute,
   FamilyCalendarTabRoute,
   FamilyCalendarVirtualMemberEditRoute,
-  InviteRecordsRoute,
-  InviteRoute,
-  RechargeRoute,
-  TokenLedgerRoute,
   WebviewRoute,
 } from '@/routes/pending';
 
@@ -27,10 +23,6 @@ function temporary(route: DefinedRoute): RouteBinding {
 
 /** Their bindings, the tab child included (placed by `MainRoute`). */
 export const pendingRoutes: readonly RouteBinding[] = [
-  temporary(TokenLedgerRoute),
-  temporary(RechargeRoute),
-  temporary(InviteRoute),
-  temporary(InviteRecordsRoute),
   bindRoute(WebviewRoute, { page: null }),
   temporary(FamilyCalendarRoute),
   temporary(FamilyCalendarDayAgendaRoute),

@@ -7,10 +7,6 @@ import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/
 
 // Entity types of those features, held by reference in the records and compared by identity.
 
-export const TokenLedgerRoute = declareRoute({ name: 'TokenLedgerRoute' });
-export const RechargeRoute = declareRoute({ name: 'RechargeRoute' });
-export const InviteRoute = declareRoute({ name: 'InviteRoute' });
-export const InviteRecordsRoute = declareRoute({ name: 'InviteRecordsRoute' });
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });
 export const FamilyCalendarRoute = declareRoute({ name: 'FamilyCalendarRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
 export const FamilyCalendarDayAgendaRoute = declareRoute({
