@@ -119,7 +119,7 @@ export function BreakInListPage() {
     if (await nav.open(id)) refreshShown();
   };
   return (
-    <div className="relative flex h-full flex-col bg-surface">
+    <div data-testid="break-in-list-page" className="relative flex h-full flex-col bg-surface">
       <AppBar
         title="小磨合"
         onBack={() => item.pop()}
