@@ -8,15 +8,6 @@ import {
   BreakInListRoute,
   ContentRegulationRoute,
   DynamicDetailRoute,
-  FamilyCalendarCreateRoute,
-  FamilyCalendarDayAgendaRoute,
-  FamilyCalendarEventEditRoute,
-  FamilyCalendarManagementRoute,
-  FamilyCalendarRecurringSeriesRoute,
-  FamilyCalendarRoute,
-  FamilyCalendarSettingsRoute,
-  FamilyCalendarTabRoute,
-  FamilyCalendarVirtualMemberEditRoute,
   FutureLetterAiRoute,
   FutureLetterDetailRoute,
   FutureLetterEditRoute,
@@ -41,6 +32,17 @@ import {
   WishEditRoute,
   WishListRoute,
 } from '@/routes/pending';
+import {
+  FamilyCalendarCreateRoute,
+  FamilyCalendarDayAgendaRoute,
+  FamilyCalendarEventEditRoute,
+  FamilyCalendarManagementRoute,
+  FamilyCalendarRecurringSeriesRoute,
+  FamilyCalendarRoute,
+  FamilyCalendarSettingsRoute,
+  FamilyCalendarTabRoute,
+  FamilyCalendarVirtualMemberEditRoute,
+} from '@/routes/family-calendar';
 
 export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
 

@@ -59,38 +59,6 @@ export const MedicineChangeLogRoute = declareRoute({
   name: 'MedicineChangeLogRoute',
   args: { itemId: arg.optional<string>(), boxId: arg.optional<string>() },
 });
-export const FamilyCalendarRoute = declareRoute({ name: 'FamilyCalendarRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
-export const FamilyCalendarDayAgendaRoute = declareRoute({
-  name: 'FamilyCalendarDayAgendaRoute',
-  fullscreenDialog: true,
-  args: { date: arg.required<DateTimeValue>(), calendarIds: arg.required<string[]>('list') },
-});
-export const FamilyCalendarCreateRoute = declareRoute({ name: 'FamilyCalendarCreateRoute' });
-export const FamilyCalendarManagementRoute = declareRoute({ name: 'FamilyCalendarManagementRoute' });
-export const FamilyCalendarEventEditRoute = declareRoute({
-  name: 'FamilyCalendarEventEditRoute',
-  args: {
-    calendarId: arg.required<string>(),
-    initialDate: arg.required<DateTimeValue>(),
-    occurrence: arg.optional<FamilyCalendarOccurrence>('entity'),
-    series: arg.optional<FamilyCalendarRecurringSeries>('entity'),
-  },
-  result: returns<boolean>(),
-});
-export const FamilyCalendarRecurringSeriesRoute = declareRoute({
-  name: 'FamilyCalendarRecurringSeriesRoute',
-  args: { calendarId: arg.required<string>() },
-});
-export const FamilyCalendarSettingsRoute = declareRoute({ name: 'FamilyCalendarSettingsRoute', args: { calendarId: arg.required<string>() } });
-export const FamilyCalendarVirtualMemberEditRoute = declareRoute({
-  name: 'FamilyCalendarVirtualMemberEditRoute',
-  args: {
-    calendarId: arg.required<string>(),
-    defaultColor: arg.required<string>(),
-    virtualMember: arg.optional<FamilyCalendarChild>('entity'),
-  },
-  result: returns<FamilyCalendarChild>(),
-});
 export const ContentRegulationRoute = declareRoute({ name: 'ContentRegulationRoute' });
 export const DynamicDetailRoute = declareRoute({ name: 'DynamicDetailRoute', args: { post: arg.required<ItemDynamicData>('entity') } });
 export const ThreadReplyRoute = declareRoute({
@@ -115,9 +83,4 @@ export const BreakInDetailRoute = declareRoute({
   path: '/break-in-detail/:id',
   args: { id: arg.required<bigint>() },
   result: returns<boolean>(),
-});
-export const FamilyCalendarTabRoute = declareRoute({
-  name: 'FamilyCalendarTabRoute',
-  path: 'familyCalendar',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
 });

@@ -6,7 +6,7 @@ import { HomeRoute } from '@/routes/rovivureraru';
 import { DiscoverRoute } from '@/routes/discover';
 import { ProfileRoute } from '@/routes/profile';
 import { ChatListRoute } from '@/routes/bot-chat';
-import { FamilyCalendarTabRoute } from '@/routes/pending';
+import { FamilyCalendarTabRoute } from '@/routes/family-calendar';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
 import { useTeenModeQuestion } from './application/hooks';
