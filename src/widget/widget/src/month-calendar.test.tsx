@@ -98,6 +98,41 @@ function pageOf(s: string) {
   return (x.year - 2000) * 12 + x.month - 1;
 }
 
+describe('MonthCalendar adjacent days and shared height', () => {
+  it('draws the days of the months around through their builder and reports taps on them', () => {
+    const onDaySelected = vi.fn();
+    const { container } = render(
+      <MonthCalendar
+        focusedDay={d('2021-08-10')}
+        firstDay={FIRST}
+        lastDay={LAST}
+        rowHeight={49}
+        daysOfWeekHeight={36}
+        calendarBuilders={{ outsideDayBuilder: (day, focused) => <span>out {day.toString()} of {focused.month}</span> }}
+        onDaySelected={onDaySelected}
+      />,
+    );
+    const page = shownPage(container);
+    // August 2021 starts on a Sunday and ends on a Tuesday: six days before, five after.
+    expect(page.querySelector('[data-day="2021-07-26"]')).toHaveTextContent('out 2021-07-26 of 8');
+    expect(page.querySelector('[data-day="2021-09-05"]')).toHaveTextContent('out 2021-09-05 of 8');
+    expect(page.querySelector('[data-day="2021-08-05"]')).not.toHaveTextContent('out');
+    fireEvent.click(page.querySelector('[data-day="2021-09-01"]')!);
+    expect(onDaySelected.mock.calls[0]!.map(String)).toEqual(['2021-09-01', '2021-09-01']);
+  });
+
+  it.each([
+    ['2021-08-10', 6, '69px'],
+    ['2021-02-10', 4, '103.5px'],
+  ])('with a fill height the weeks of %s share it (%i rows)', (day, rows, rowPx) => {
+    const { container } = render(<MonthCalendar focusedDay={d(day)} firstDay={FIRST} lastDay={LAST} rowHeight={49} daysOfWeekHeight={36} fillHeight={450} />);
+    const page = shownPage(container);
+    const cells = [...page.querySelectorAll<HTMLElement>('tbody td')];
+    expect(page.querySelectorAll('tbody tr')).toHaveLength(rows);
+    expect(new Set(cells.map((td) => td.style.height))).toEqual(new Set([rowPx]));
+  });
+});
+
 describe('MonthCalendar keyboard', () => {
   it('turns the month with Page Down and reports it like a swipe', () => {
     reduceMotion();

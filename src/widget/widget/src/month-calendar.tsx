@@ -28,6 +28,8 @@ export interface MonthCellBuilders {
   dayBuilder?: (day: PlainDate, focusedDay: PlainDate) => ReactNode | null | undefined;
   /** The label of the weekday column of `day` (a day of the first visible week). */
   weekdayBuilder?: (day: PlainDate) => ReactNode | null | undefined;
+  /** A day of the month before or after, in the first and last week; without it those cells stay empty. */
+  outsideDayBuilder?: (day: PlainDate, focusedDay: PlainDate) => ReactNode;
 }
 
 /** Snapping of sideways swipes: a fling needs this distance and speed to turn the page. */
@@ -46,6 +48,8 @@ export interface MonthCalendarProps {
   lastDay: PlainDate;
   rowHeight: number;
   daysOfWeekHeight: number;
+  /** The page's whole height (weekday row included), which its week rows share; else each row is `rowHeight`. */
+  fillHeight?: number;
   availableGestures?: MonthCalendarGestures;
   calendarBuilders?: MonthCellBuilders;
   selectedDayPredicate?: (day: PlainDate) => boolean;
@@ -191,7 +195,7 @@ export function MonthCalendarGrid(props: GridProps) {
     [currentIndex, gridFocused, firstDay, lastDay, props.onPageShown],
   );
 
-  const height = pageHeight(gridFocused, daysOfWeekHeight, rowHeight);
+  const height = props.fillHeight ?? pageHeight(gridFocused, daysOfWeekHeight, rowHeight);
   const [rendered, setRendered] = useState(currentIndex);
   useMotionValueEvent(position, 'change', (v) => {
     const r = Math.round(v);
@@ -337,8 +341,10 @@ interface PageProps extends GridProps {
 
 /** One month page: the weekday row and the week rows. */
 export function MonthGridPage(props: PageProps) {
-  const { baseDay, pageFocusedDay, rowHeight, daysOfWeekHeight, firstDay, lastDay, today } = props;
+  const { baseDay, pageFocusedDay, daysOfWeekHeight, firstDay, lastDay, today } = props;
   const vis = visibleDays(baseDay);
+  const rowHeight = props.fillHeight === undefined ? props.rowHeight : Math.max(0, props.fillHeight - daysOfWeekHeight) / vis.rows;
+  const outsideBuilder = props.calendarBuilders?.outsideDayBuilder;
   const lang = locale();
   const shortFmt = formatsOf(lang).weekdayShort;
   const weeks: PlainDate[][] = [];
@@ -368,7 +374,13 @@ export function MonthGridPage(props: PageProps) {
               const f = dayFlags(d, pageFocusedDay, today, firstDay, lastDay, isSelected);
               return (
                 <td key={d.toString()} className="p-0" style={{ height: rowHeight }}>
-                  {f.outside ? null : (
+                  {f.outside ? (
+                    outsideBuilder && (
+                      <DayCellView day={d} disabled={f.disabled} selected={f.selected} onTap={() => props.onTapDay(d)}>
+                        {outsideBuilder(d, pageFocusedDay)}
+                      </DayCellView>
+                    )
+                  ) : (
                     <DayCellView
                       day={d}
                       disabled={f.disabled}
