@@ -1,0 +1,66 @@
+import type { Temporal } from 'temporal-polyfill';
+
+/** What a day cell reads of an occurrence. */
+export interface DayCellOccurrence {
+  readonly occurrenceKey: string;
+  readonly title: string;
+  readonly color: string;
+  readonly status: string;
+}
+
+/** One block of a day cell: an occurrence (with the count folded into it), or the overflow block alone. */
+export interface VisibleDayEntry<T> {
+  readonly occurrence: T | null;
+  readonly remainingCount: number;
+}
+
+export const DAY_BADGE_ROW = 24;
+
+/** Compact below 50 wide or 64 high, or with text scaled beyond 1.3. */
+export function isCompactDayCell(width: number, height: number, textScale = 1): boolean {
+  return width < 50 || height < 64 || textScale > 1.3;
+}
+
+export function dayCellVerticalPadding(compact: boolean): { top: number; bottom: number } {
+  return compact ? { top: 4, bottom: 3 } : { top: 6, bottom: 4 };
+}
+
+function available(height: number, compact: boolean): number {
+  const p = dayCellVerticalPadding(compact);
+  return height - p.top - p.bottom - DAY_BADGE_ROW - 1;
+}
+
+/**
+ * The blocks that fit a cell of this height: as many occurrences as lines fit (1 to 4), the last
+ * place given to an overflow block when not all fit; with room for one, its block carries the count.
+ */
+export function visibleDayEntries<T>(occurrences: readonly T[], height: number, compact: boolean): VisibleDayEntry<T>[] {
+  const n = occurrences.length;
+  if (n === 0) return [];
+  const line = compact ? 14 : 16;
+  const limit = Math.min(4, Math.max(1, Math.floor((Math.max(0, available(height, compact)) + 2) / (line + 2))));
+  if (n <= limit) return occurrences.map((o) => ({ occurrence: o, remainingCount: 0 }));
+  if (limit === 1) return [{ occurrence: occurrences[0]!, remainingCount: n - 1 }];
+  return [...occurrences.slice(0, limit - 1).map((o) => ({ occurrence: o, remainingCount: 0 })), { occurrence: null, remainingCount: n - (limit - 1) }];
+}
+
+/** The height of each of k blocks: the room shared, 2 px apart, clamped to 13..14 (compact) or 13..16. */
+export function dayBlockHeight(k: number, height: number, compact: boolean): number {
+  if (k === 0) return 0;
+  const h = (available(height, compact) - 2 * (k - 1)) / k;
+  return Math.min(compact ? 14 : 16, Math.max(13, h));
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "family-calendar-day-cell-2025-03-07". */
+export function familyCalendarDayCellKey(date: Temporal.PlainDate): string {
+  return `family-calendar-day-cell-${String(date.year).padStart(4, '0')}-${pad2(date.month)}-${pad2(date.day)}`;
+}
+
+/** "2025年3月7日，无日程", or the titles after the date, a cancelled one followed by "，已取消". */
+export function familyCalendarDaySemanticLabel(date: Temporal.PlainDate, occurrences: readonly DayCellOccurrence[]): string {
+  const head = `${date.year}年${date.month}月${date.day}日`;
+  if (occurrences.length === 0) return `${head}，无日程`;
+  return `${head}，${occurrences.map((o) => (o.status === 'CANCELLED' ? `${o.title}，已取消` : o.title)).join('，')}`;
+}
