@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { clampGridDay, dayForMonth, daySemanticLabel, groupByDay, monthStatus, monthsAround, dayKey, type MonthOccurrence } from './month-view-rules';
+import { clampGridDay, dayForMonth, groupByDay, monthStatus, monthsAround, dayKey, type MonthOccurrence } from './month-view-rules';
 
 const d = (t: string) => Temporal.PlainDate.from(t);
 const occ = (occurrenceKey: string, startTime: string | null, isAllDay = false, over: Partial<MonthOccurrence> = {}): MonthOccurrence => ({
@@ -37,11 +37,6 @@ describe('the month grid', () => {
     const today = d('2024-05-17');
     expect(dayForMonth(Temporal.PlainYearMonth.from('2024-05'), today).toString()).toBe('2024-05-17');
     expect(dayForMonth(Temporal.PlainYearMonth.from('2024-06'), today).toString()).toBe('2024-06-01');
-  });
-
-  it('labels a day for assistive technology', () => {
-    expect(daySemanticLabel(d('2024-05-01'), [])).toBe('2024年5月1日，无日程');
-    expect(daySemanticLabel(d('2024-05-01'), [occ('游泳', null, false, { status: 'CANCELLED' }), occ('晚饭', '18:00')])).toBe('2024年5月1日，游泳，已取消，晚饭');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The month grid's data rules: which months it watches, how a day's events are ordered across
-// books, which books count as ready or failed, and the day's spoken label.
+// books, and the notice above the grid.
 import { Temporal } from 'temporal-polyfill';
 
 /** What the grid reads of an occurrence. */
@@ -65,13 +65,6 @@ export function groupByDay<O extends MonthOccurrence>(perBook: readonly (readonl
   });
   for (const list of days.values()) list.sort(compareMonthEntries);
   return days;
-}
-
-/** "2024年5月1日，游泳，已取消，晚饭" or "2024年5月1日，无日程". */
-export function daySemanticLabel(day: Temporal.PlainDate, occurrences: readonly MonthOccurrence[]): string {
-  const head = `${day.year}年${day.month}月${day.day}日`;
-  if (occurrences.length === 0) return `${head}，无日程`;
-  return `${head}，${occurrences.map((o) => (o.status === 'CANCELLED' ? `${o.title}，已取消` : o.title)).join('，')}`;
 }
 
 /** The day a swipe to a month selects: today in today's month, else the month's first day. */
