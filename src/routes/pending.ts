@@ -2,13 +2,12 @@
 // binds them to the temporary page.
 import type { DateTimeValue } from '@/utils/date-time';
 import { arg, declareRoute, returns } from '@/router/define-route';
+import type { FamilyCalendarChild } from '@/models/family-calendar-book';
+import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
 // Entity types of those features, held by reference in the records and compared by identity.
 export type ItemDynamicData = object;
 export type BreakInEventItem = object;
-export type FamilyCalendarOccurrence = object;
-export type FamilyCalendarRecurringSeries = object;
-export type FamilyCalendarChild = object;
 export type FutureLetterDetailDataLetter = object;
 export type WishItem = object;
 

@@ -1,0 +1,246 @@
+import type { Temporal } from 'temporal-polyfill';
+import type { JsonMap } from '@/utils/json';
+import type { DateTimeValue } from '@/utils/date-time';
+import { FAMILY_CALENDAR_DEFAULT_COLOR } from './family-calendar-book';
+import {
+  boolOf,
+  dateText,
+  dateTimeText,
+  enumOf,
+  int64Or,
+  intList,
+  intOr,
+  nullableDateText,
+  nullableText,
+  objectList,
+  syncDate,
+  syncDateList,
+  syncDateTime,
+  syncNullableDate,
+  syncTimeOf,
+  textOr,
+} from './family-calendar-json';
+import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarRecurrenceType } from './family-calendar-rule';
+
+/** One date of a series that differs from its rule: changed, moved, cancelled or removed. */
+export interface FamilyCalendarSyncedException {
+  /** Id of the occurrence this exception replaces. */
+  readonly occurrenceKey: string;
+  /** The rule date replaced. */
+  readonly originalDate: Temporal.PlainDate;
+  /** Where the occurrence now takes place. */
+  readonly date: Temporal.PlainDate;
+  readonly childId: string;
+  readonly childName: string;
+  readonly childAvatarUrl: string;
+  readonly childColor: string;
+  readonly title: string;
+  readonly color: string;
+  readonly location: string | null;
+  readonly note: string | null;
+  readonly isAllDay: boolean;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  /** "SCHEDULED", "CANCELLED" (shown as cancelled) or "ARCHIVED" (the date is removed). */
+  readonly status: string;
+  /** "NORMAL" or "ARCHIVED". */
+  readonly overrideStatus: string;
+  readonly reminderMinutes: readonly number[];
+  readonly version: number;
+  readonly createdByUserId: bigint;
+  readonly updatedByUserId: bigint;
+  readonly createdAt: DateTimeValue;
+  readonly updatedAt: DateTimeValue;
+}
+
+export const FamilyCalendarSyncedException = {
+  fromJson(m: JsonMap): FamilyCalendarSyncedException {
+    return {
+      occurrenceKey: textOr(m, 'occurrenceKey', ''),
+      originalDate: syncDate(m['originalDate']),
+      date: syncDate(m['date']),
+      childId: textOr(m, 'childId', ''),
+      childName: textOr(m, 'childName', ''),
+      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
+      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
+      title: textOr(m, 'title', ''),
+      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
+      location: nullableText(m, 'location'),
+      note: nullableText(m, 'note'),
+      isAllDay: boolOf(m, 'isAllDay'),
+      startTime: syncTimeOf(m, 'startTime'),
+      endTime: syncTimeOf(m, 'endTime'),
+      status: textOr(m, 'status', 'SCHEDULED'),
+      overrideStatus: textOr(m, 'overrideStatus', 'NORMAL'),
+      reminderMinutes: intList(m, 'reminderMinutes'),
+      version: intOr(m, 'version', 0),
+      createdByUserId: int64Or(m, 'createdByUserId', 0n),
+      updatedByUserId: int64Or(m, 'updatedByUserId', 0n),
+      createdAt: syncDateTime(m, 'createdAt'),
+      updatedAt: syncDateTime(m, 'updatedAt'),
+    };
+  },
+  toJson(x: FamilyCalendarSyncedException): JsonMap {
+    return {
+      occurrenceKey: x.occurrenceKey,
+      originalDate: dateText(x.originalDate),
+      date: dateText(x.date),
+      childId: x.childId,
+      childName: x.childName,
+      childAvatarUrl: x.childAvatarUrl,
+      childColor: x.childColor,
+      title: x.title,
+      color: x.color,
+      location: x.location,
+      note: x.note,
+      isAllDay: x.isAllDay,
+      startTime: x.startTime,
+      endTime: x.endTime,
+      status: x.status,
+      overrideStatus: x.overrideStatus,
+      reminderMinutes: [...x.reminderMinutes],
+      version: x.version,
+      createdByUserId: x.createdByUserId,
+      updatedByUserId: x.updatedByUserId,
+      createdAt: dateTimeText(x.createdAt),
+      updatedAt: dateTimeText(x.updatedAt),
+    };
+  },
+};
+
+/** One event or series root as the event sync delivers it. */
+export interface FamilyCalendarSyncedEvent {
+  readonly id: string;
+  /** Carried and written back, not read on the device. */
+  readonly rootSeriesId: string;
+  readonly childId: string;
+  readonly childName: string;
+  readonly childAvatarUrl: string;
+  readonly childColor: string;
+  readonly title: string;
+  readonly color: string;
+  readonly location: string | null;
+  readonly note: string | null;
+  readonly startDate: Temporal.PlainDate;
+  /** Last date (inclusive); null when open-ended. */
+  readonly endDate: Temporal.PlainDate | null;
+  readonly isAllDay: boolean;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  readonly recurrenceType: FamilyCalendarRecurrenceType;
+  readonly recurrenceInterval: number;
+  readonly weekdayMask: bigint;
+  readonly monthlyDayMask: bigint;
+  readonly customDates: readonly Temporal.PlainDate[];
+  readonly reminderMinutes: readonly number[];
+  /** "ACTIVE", "ARCHIVED" or "DELETED"; others carried as they are. */
+  readonly status: string;
+  readonly version: number;
+  readonly createdByUserId: bigint;
+  readonly updatedByUserId: bigint;
+  readonly createdAt: DateTimeValue;
+  readonly updatedAt: DateTimeValue;
+  readonly exceptions: readonly FamilyCalendarSyncedException[];
+}
+
+export const FamilyCalendarSyncedEvent = {
+  fromJson(m: JsonMap): FamilyCalendarSyncedEvent {
+    return {
+      id: textOr(m, 'id', ''),
+      rootSeriesId: textOr(m, 'rootSeriesId', ''),
+      childId: textOr(m, 'childId', ''),
+      childName: textOr(m, 'childName', ''),
+      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
+      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
+      title: textOr(m, 'title', ''),
+      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
+      location: nullableText(m, 'location'),
+      note: nullableText(m, 'note'),
+      startDate: syncDate(m['startDate']),
+      endDate: syncNullableDate(m, 'endDate'),
+      isAllDay: boolOf(m, 'isAllDay'),
+      startTime: syncTimeOf(m, 'startTime'),
+      endTime: syncTimeOf(m, 'endTime'),
+      recurrenceType: enumOf(m, 'recurrenceType', FAMILY_CALENDAR_RECURRENCE_TYPES, 'NONE'),
+      recurrenceInterval: intOr(m, 'recurrenceInterval', 1),
+      weekdayMask: int64Or(m, 'weekdayMask', 0n),
+      monthlyDayMask: int64Or(m, 'monthlyDayMask', 0n),
+      customDates: syncDateList(m, 'customDates'),
+      reminderMinutes: intList(m, 'reminderMinutes'),
+      status: textOr(m, 'status', 'ACTIVE'),
+      version: intOr(m, 'version', 0),
+      createdByUserId: int64Or(m, 'createdByUserId', 0n),
+      updatedByUserId: int64Or(m, 'updatedByUserId', 0n),
+      createdAt: syncDateTime(m, 'createdAt'),
+      updatedAt: syncDateTime(m, 'updatedAt'),
+      exceptions: objectList(m, 'exceptions').map(FamilyCalendarSyncedException.fromJson),
+    };
+  },
+  toJson(e: FamilyCalendarSyncedEvent): JsonMap {
+    return {
+      id: e.id,
+      rootSeriesId: e.rootSeriesId,
+      childId: e.childId,
+      childName: e.childName,
+      childAvatarUrl: e.childAvatarUrl,
+      childColor: e.childColor,
+      title: e.title,
+      color: e.color,
+      location: e.location,
+      note: e.note,
+      startDate: dateText(e.startDate),
+      endDate: nullableDateText(e.endDate),
+      isAllDay: e.isAllDay,
+      startTime: e.startTime,
+      endTime: e.endTime,
+      recurrenceType: e.recurrenceType,
+      recurrenceInterval: e.recurrenceInterval,
+      weekdayMask: e.weekdayMask,
+      monthlyDayMask: e.monthlyDayMask,
+      customDates: e.customDates.map(dateText),
+      reminderMinutes: [...e.reminderMinutes],
+      status: e.status,
+      version: e.version,
+      createdByUserId: e.createdByUserId,
+      updatedByUserId: e.updatedByUserId,
+      createdAt: dateTimeText(e.createdAt),
+      updatedAt: dateTimeText(e.updatedAt),
+      exceptions: e.exceptions.map(FamilyCalendarSyncedException.toJson),
+    };
+  },
+  /** Gone for good: "DELETED", or "ARCHIVED" without an end (an archived series with an end still shows up to it). */
+  permanentlyDeleted(e: FamilyCalendarSyncedEvent): boolean {
+    return e.status === 'DELETED' || (e.status === 'ARCHIVED' && e.endDate === null);
+  },
+};
+
+/** One page of the event sync reply. */
+export interface FamilyCalendarEventSyncPageData {
+  readonly items: readonly FamilyCalendarSyncedEvent[];
+  readonly nextCursor: string | null;
+  readonly hasMore: boolean;
+}
+
+export const FamilyCalendarEventSyncPageData = {
+  fromJson(m: JsonMap): FamilyCalendarEventSyncPageData {
+    return {
+      items: objectList(m, 'items').map(FamilyCalendarSyncedEvent.fromJson),
+      nextCursor: nullableText(m, 'nextCursor'),
+      hasMore: boolOf(m, 'hasMore'),
+    };
+  },
+};
+
+/** All synced events of one book, as merged and cached. */
+export interface FamilyCalendarEventSyncSnapshot {
+  readonly events: readonly FamilyCalendarSyncedEvent[];
+}
+
+export const FamilyCalendarEventSyncSnapshot = {
+  fromJson(m: JsonMap): FamilyCalendarEventSyncSnapshot {
+    return { events: objectList(m, 'events').map(FamilyCalendarSyncedEvent.fromJson) };
+  },
+  toJson(s: FamilyCalendarEventSyncSnapshot): JsonMap {
+    return { events: s.events.map(FamilyCalendarSyncedEvent.toJson) };
+  },
+};

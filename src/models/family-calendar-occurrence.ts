@@ -1,0 +1,268 @@
+import type { Temporal } from 'temporal-polyfill';
+import type { JsonMap } from '@/utils/json';
+import type { DateTimeValue } from '@/utils/date-time';
+import { FAMILY_CALENDAR_DEFAULT_COLOR } from './family-calendar-book';
+import {
+  boolOf,
+  dateList,
+  dateOr1970,
+  dateText,
+  dateTimeOr1970,
+  dateTimeText,
+  enumOf,
+  int64Or,
+  intList,
+  intOr,
+  nullableDate,
+  nullableDateText,
+  nullableText,
+  nullableTimeOf,
+  objectList,
+  textOr,
+} from './family-calendar-json';
+import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarRecurrenceType } from './family-calendar-rule';
+
+export type FamilyCalendarOccurrenceStatus = 'SCHEDULED' | 'CANCELLED';
+export const FAMILY_CALENDAR_OCCURRENCE_STATUSES: readonly FamilyCalendarOccurrenceStatus[] = ['SCHEDULED', 'CANCELLED'];
+
+/**
+ * One dated instance of an event: what every calendar screen shows, every occurrence write
+ * addresses and every reminder is about. Built by the expansion; its JSON is the cached month's.
+ */
+export interface FamilyCalendarOccurrence {
+  readonly id: string;
+  readonly occurrenceKey: string;
+  readonly seriesId: string;
+  readonly childId: string;
+  readonly childName: string;
+  readonly childAvatarUrl: string;
+  readonly childColor: string;
+  readonly title: string;
+  readonly color: string;
+  readonly location: string | null;
+  readonly note: string | null;
+  readonly date: Temporal.PlainDate;
+  readonly isAllDay: boolean;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  readonly status: FamilyCalendarOccurrenceStatus;
+  /** The state of the exception behind it; "NORMAL" for a rule date. */
+  readonly overrideStatus: string;
+  readonly recurrenceType: FamilyCalendarRecurrenceType;
+  /** As stored, not clamped. */
+  readonly recurrenceInterval: number;
+  readonly weekdayMask: bigint;
+  readonly monthlyDayMask: bigint;
+  readonly customDates: readonly Temporal.PlainDate[];
+  readonly recurrenceEndDate: Temporal.PlainDate | null;
+  readonly reminderMinutes: readonly number[];
+  readonly version: number;
+  readonly seriesVersion: number;
+  readonly createdByUserId: bigint;
+  readonly updatedByUserId: bigint;
+  readonly createdAt: DateTimeValue;
+  readonly updatedAt: DateTimeValue;
+}
+
+export const FamilyCalendarOccurrence = {
+  fromJson(m: JsonMap): FamilyCalendarOccurrence {
+    const id = textOr(m, 'id', '');
+    return {
+      id,
+      occurrenceKey: textOr(m, 'occurrenceKey', id),
+      seriesId: textOr(m, 'seriesId', ''),
+      childId: textOr(m, 'childId', ''),
+      childName: textOr(m, 'childName', ''),
+      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
+      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
+      title: textOr(m, 'title', ''),
+      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
+      location: nullableText(m, 'location'),
+      note: nullableText(m, 'note'),
+      date: dateOr1970(m, 'date'),
+      isAllDay: boolOf(m, 'isAllDay'),
+      startTime: nullableTimeOf(m, 'startTime'),
+      endTime: nullableTimeOf(m, 'endTime'),
+      status: enumOf(m, 'status', FAMILY_CALENDAR_OCCURRENCE_STATUSES, 'SCHEDULED'),
+      overrideStatus: textOr(m, 'overrideStatus', 'NORMAL'),
+      recurrenceType: enumOf(m, 'recurrenceType', FAMILY_CALENDAR_RECURRENCE_TYPES, 'NONE'),
+      recurrenceInterval: intOr(m, 'recurrenceInterval', 1),
+      weekdayMask: int64Or(m, 'weekdayMask', 0n),
+      monthlyDayMask: int64Or(m, 'monthlyDayMask', 0n),
+      customDates: dateList(m, 'customDates'),
+      recurrenceEndDate: nullableDate(m, 'recurrenceEndDate'),
+      reminderMinutes: intList(m, 'reminderMinutes'),
+      version: intOr(m, 'version', 0),
+      seriesVersion: intOr(m, 'seriesVersion', 0),
+      createdByUserId: int64Or(m, 'createdByUserId', 0n),
+      updatedByUserId: int64Or(m, 'updatedByUserId', 0n),
+      createdAt: dateTimeOr1970(m, 'createdAt'),
+      updatedAt: dateTimeOr1970(m, 'updatedAt'),
+    };
+  },
+  toJson(o: FamilyCalendarOccurrence): JsonMap {
+    return {
+      id: o.id,
+      occurrenceKey: o.occurrenceKey,
+      seriesId: o.seriesId,
+      childId: o.childId,
+      childName: o.childName,
+      childAvatarUrl: o.childAvatarUrl,
+      childColor: o.childColor,
+      title: o.title,
+      color: o.color,
+      location: o.location,
+      note: o.note,
+      date: dateText(o.date),
+      isAllDay: o.isAllDay,
+      startTime: o.startTime,
+      endTime: o.endTime,
+      status: o.status,
+      overrideStatus: o.overrideStatus,
+      recurrenceType: o.recurrenceType,
+      recurrenceInterval: o.recurrenceInterval,
+      weekdayMask: o.weekdayMask,
+      monthlyDayMask: o.monthlyDayMask,
+      customDates: o.customDates.map(dateText),
+      recurrenceEndDate: nullableDateText(o.recurrenceEndDate),
+      reminderMinutes: [...o.reminderMinutes],
+      version: o.version,
+      seriesVersion: o.seriesVersion,
+      createdByUserId: o.createdByUserId,
+      updatedByUserId: o.updatedByUserId,
+      createdAt: dateTimeText(o.createdAt),
+      updatedAt: dateTimeText(o.updatedAt),
+    };
+  },
+};
+
+/** A cached month: {"occurrences": [...]}. */
+export function readFamilyCalendarOccurrenceList(m: JsonMap): FamilyCalendarOccurrence[] {
+  return objectList(m, 'occurrences').map(FamilyCalendarOccurrence.fromJson);
+}
+
+/** One recurring series of a book, as its series page lists it. */
+export interface FamilyCalendarRecurringSeries {
+  readonly id: string;
+  readonly rootSeriesId: string;
+  readonly childId: string;
+  readonly childName: string;
+  readonly childAvatarUrl: string;
+  readonly childColor: string;
+  readonly title: string;
+  readonly color: string;
+  readonly location: string | null;
+  readonly note: string | null;
+  readonly startDate: Temporal.PlainDate;
+  readonly endDate: Temporal.PlainDate | null;
+  readonly isAllDay: boolean;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  readonly recurrenceType: FamilyCalendarRecurrenceType;
+  readonly recurrenceInterval: number;
+  readonly weekdayMask: bigint;
+  readonly monthlyDayMask: bigint;
+  readonly customDates: readonly Temporal.PlainDate[];
+  readonly reminderMinutes: readonly number[];
+  /** "ACTIVE" for a running series; anything else is no longer active. */
+  readonly status: string;
+  /** The next date the series takes place, as the server computed it. */
+  readonly nextOccurrenceDate: Temporal.PlainDate | null;
+  readonly version: number;
+  readonly createdAt: DateTimeValue;
+  readonly updatedAt: DateTimeValue;
+}
+
+export const FamilyCalendarRecurringSeries = {
+  fromJson(m: JsonMap): FamilyCalendarRecurringSeries {
+    return {
+      id: textOr(m, 'id', ''),
+      rootSeriesId: textOr(m, 'rootSeriesId', ''),
+      childId: textOr(m, 'childId', ''),
+      childName: textOr(m, 'childName', ''),
+      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
+      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
+      title: textOr(m, 'title', ''),
+      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
+      location: nullableText(m, 'location'),
+      note: nullableText(m, 'note'),
+      startDate: dateOr1970(m, 'startDate'),
+      endDate: nullableDate(m, 'endDate'),
+      isAllDay: boolOf(m, 'isAllDay'),
+      startTime: nullableTimeOf(m, 'startTime'),
+      endTime: nullableTimeOf(m, 'endTime'),
+      // A series is a repeating rule: without a type it reads daily.
+      recurrenceType: enumOf(m, 'recurrenceType', FAMILY_CALENDAR_RECURRENCE_TYPES, 'DAILY'),
+      recurrenceInterval: intOr(m, 'recurrenceInterval', 1),
+      weekdayMask: int64Or(m, 'weekdayMask', 0n),
+      monthlyDayMask: int64Or(m, 'monthlyDayMask', 0n),
+      customDates: dateList(m, 'customDates'),
+      reminderMinutes: intList(m, 'reminderMinutes'),
+      status: textOr(m, 'status', 'ACTIVE'),
+      nextOccurrenceDate: nullableDate(m, 'nextOccurrenceDate'),
+      version: intOr(m, 'version', 0),
+      createdAt: dateTimeOr1970(m, 'createdAt'),
+      updatedAt: dateTimeOr1970(m, 'updatedAt'),
+    };
+  },
+  toJson(s: FamilyCalendarRecurringSeries): JsonMap {
+    return {
+      id: s.id,
+      rootSeriesId: s.rootSeriesId,
+      childId: s.childId,
+      childName: s.childName,
+      childAvatarUrl: s.childAvatarUrl,
+      childColor: s.childColor,
+      title: s.title,
+      color: s.color,
+      location: s.location,
+      note: s.note,
+      startDate: dateText(s.startDate),
+      endDate: nullableDateText(s.endDate),
+      isAllDay: s.isAllDay,
+      startTime: s.startTime,
+      endTime: s.endTime,
+      recurrenceType: s.recurrenceType,
+      recurrenceInterval: s.recurrenceInterval,
+      weekdayMask: s.weekdayMask,
+      monthlyDayMask: s.monthlyDayMask,
+      customDates: s.customDates.map(dateText),
+      reminderMinutes: [...s.reminderMinutes],
+      status: s.status,
+      nextOccurrenceDate: nullableDateText(s.nextOccurrenceDate),
+      version: s.version,
+      createdAt: dateTimeText(s.createdAt),
+      updatedAt: dateTimeText(s.updatedAt),
+    };
+  },
+  isActive(s: FamilyCalendarRecurringSeries): boolean {
+    return s.status === 'ACTIVE';
+  },
+};
+
+/** A book's series list: {"series": [...]}. */
+export function readFamilyCalendarRecurringSeriesList(m: JsonMap): FamilyCalendarRecurringSeries[] {
+  return objectList(m, 'series').map(FamilyCalendarRecurringSeries.fromJson);
+}
+
+/** One row of a day's agenda over several books. */
+export interface FamilyCalendarDayAgendaEntry {
+  readonly calendarId: string;
+  /** The book's name from the loaded list; null when the book is not in it. */
+  readonly calendarName: string | null;
+  /** Position of the book in the agenda's list of book ids. */
+  readonly calendarIndex: number;
+  readonly occurrence: FamilyCalendarOccurrence;
+  /** A read-only row offers no edit or delete. */
+  readonly readOnly: boolean;
+}
+
+/** Colour tone of a section or badge of the calendar screens. */
+export type FamilyCalendarEventTone = 'blue' | 'neutral' | 'rose';
+
+/** How far a change to a recurring event reaches; sent as "editScope". */
+export type FamilyCalendarEditScope = 'THIS_OCCURRENCE' | 'THIS_AND_FUTURE' | 'ENTIRE_SERIES';
+export const FAMILY_CALENDAR_EDIT_SCOPES: readonly FamilyCalendarEditScope[] = ['THIS_OCCURRENCE', 'THIS_AND_FUTURE', 'ENTIRE_SERIES'];
+
+/** What the recurring-action sheet of an occurrence offers; never sent on the wire. */
+export type FamilyCalendarRecurringAction = 'cancelOccurrence' | 'restoreOccurrence' | 'stopFromOccurrence' | 'deleteSeriesPermanently';

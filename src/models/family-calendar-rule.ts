@@ -1,0 +1,112 @@
+import type { Temporal } from 'temporal-polyfill';
+import type { JsonMap } from '@/utils/json';
+import { dateText, nullableText, nullableTimeOf, objectList, textOr } from './family-calendar-json';
+
+/** The kind of a recurrence rule, in member order; the wire name is the member's name. */
+export type FamilyCalendarRecurrenceType = 'NONE' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY' | 'CUSTOM_DATES';
+export const FAMILY_CALENDAR_RECURRENCE_TYPES: readonly FamilyCalendarRecurrenceType[] = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATES'];
+
+/** "FamilyCalendarRecurrenceType." and the name: the text form of logs. */
+export function familyCalendarRecurrenceTypeText(t: FamilyCalendarRecurrenceType): string {
+  return `FamilyCalendarRecurrenceType.${t}`;
+}
+
+/**
+ * The day numbers whose bits are set, ascending: i from 1 to `count` is in when bit (i − 1) is.
+ * Weekday masks are read with count 7 (1 Monday ... 7 Sunday), month-day masks with 31; higher
+ * bits are ignored.
+ */
+export function familyCalendarDaysFromMask(mask: bigint | number, count: number): number[] {
+  const bits = typeof mask === 'bigint' ? mask : BigInt(Math.trunc(mask));
+  const days: number[] = [];
+  for (let i = 1; i <= count; i++) if (((bits >> BigInt(i - 1)) & 1n) === 1n) days.push(i);
+  return days;
+}
+
+/** The editor's values handed to validation. Dates are calendar days; times are minutes of the day. */
+export interface FamilyCalendarEventFormInput {
+  readonly title: string;
+  readonly startDate: Temporal.PlainDate;
+  readonly isAllDay: boolean;
+  readonly startMinutes: number;
+  readonly endMinutes: number;
+  readonly recurrenceType: FamilyCalendarRecurrenceType;
+  readonly recurrenceInterval: number;
+  readonly weekdays: readonly number[];
+  readonly monthlyDays: readonly number[];
+  readonly customDates: readonly Temporal.PlainDate[];
+  readonly recurrenceEndDate: Temporal.PlainDate | null;
+  readonly reminderMinutes: readonly number[];
+}
+
+/** The event to create or update; its JSON is the "event" of the event and series writes. */
+export interface FamilyCalendarEventDraft {
+  readonly childId: string | null;
+  readonly title: string;
+  readonly color: string;
+  readonly startDate: Temporal.PlainDate;
+  readonly isAllDay: boolean;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  readonly location: string;
+  readonly note: string;
+  readonly recurrenceType: FamilyCalendarRecurrenceType;
+  readonly recurrenceInterval: number;
+  readonly weekdays: readonly number[];
+  readonly monthlyDays: readonly number[];
+  readonly customDates: readonly Temporal.PlainDate[];
+  readonly recurrenceEndDate: Temporal.PlainDate | null;
+  readonly reminderMinutes: readonly number[];
+}
+
+/** Trimmed, and null when that leaves nothing. */
+export function nullIfBlank(text: string | null | undefined): string | null {
+  const t = text?.trim() ?? '';
+  return t === '' ? null : t;
+}
+
+export const FamilyCalendarEventDraft = {
+  toJson(d: FamilyCalendarEventDraft): JsonMap {
+    const type = d.recurrenceType;
+    return {
+      childId: nullIfBlank(d.childId),
+      title: d.title.trim(),
+      color: d.color,
+      startDate: dateText(d.startDate),
+      timeMode: d.isAllDay ? 'ALL_DAY' : 'TIME_RANGE',
+      startTime: d.isAllDay ? null : d.startTime,
+      endTime: d.isAllDay ? null : d.endTime,
+      location: nullIfBlank(d.location),
+      note: nullIfBlank(d.note),
+      recurrenceType: type,
+      recurrenceInterval: d.recurrenceInterval,
+      weekdays: type === 'WEEKLY' ? [...d.weekdays] : [],
+      monthlyDays: type === 'MONTHLY' ? [...d.monthlyDays] : [],
+      customDates: type === 'CUSTOM_DATES' ? [...new Set(d.customDates.map(dateText))].sort() : [],
+      recurrenceEndDate: type === 'NONE' || d.recurrenceEndDate === null ? null : dateText(d.recurrenceEndDate),
+      reminderMinutes: [...new Set(d.reminderMinutes)].sort((a, b) => a - b),
+    };
+  },
+};
+
+/** An occurrence that clashes with a planned time. */
+export interface FamilyCalendarConflict {
+  readonly title: string;
+  readonly startTime: string;
+  readonly endTime: string;
+}
+
+function conflictTime(m: JsonMap, key: string): string {
+  return nullableTimeOf(m, key) ?? '00:00';
+}
+
+export const FamilyCalendarConflict = {
+  fromJson(m: JsonMap): FamilyCalendarConflict {
+    nullableText(m, 'occurrenceId'); // read for its type only
+    return { title: textOr(m, 'title', ''), startTime: conflictTime(m, 'startTime'), endTime: conflictTime(m, 'endTime') };
+  },
+};
+
+export function readFamilyCalendarConflictList(m: JsonMap): FamilyCalendarConflict[] {
+  return objectList(m, 'conflicts').map(FamilyCalendarConflict.fromJson);
+}
