@@ -1,6 +1,7 @@
 import type { DateTimeValue } from '@/utils/date-time';
 import { arg, declareRoute, returns } from '@/router/define-route';
-import type { FamilyCalendarChild, FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from './pending';
+import type { FamilyCalendarChild } from '@/models/family-calendar-book';
+import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
 /** The calendar tab (a child of `MainRoute`): its page is the calendar built as a tab. */
 export const FamilyCalendarTabRoute = declareRoute({

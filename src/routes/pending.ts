@@ -2,8 +2,6 @@
 // binds them to the temporary page.
 import type { DateTimeValue } from '@/utils/date-time';
 import { arg, declareRoute, returns } from '@/router/define-route';
-import type { FamilyCalendarChild } from '@/models/family-calendar-book';
-import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
 // Entity types of those features, held by reference in the records and compared by identity.
 export type ItemDynamicData = object;
