@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Temporal } from 'temporal-polyfill';
-import { editorActionBar, permanentDeleteTexts, recurringActionRows } from './edit-actions';
+import { editorActionBar, permanentDeleteTexts } from './edit-actions';
 
 describe('the editor action bar', () => {
   const weekly = { recurrenceType: 'WEEKLY' };
@@ -19,21 +18,7 @@ describe('the editor action bar', () => {
   });
 });
 
-describe('the recurring sheets', () => {
-  const date = Temporal.PlainDate.from('2024-05-01');
-  it.each([
-    ['SCHEDULED', ['取消本次', '只取消5月1日，其他日期不变']],
-    ['CANCELLED', ['恢复本次', '恢复5月1日，其他日期不变']],
-  ])('a %s occurrence leads with %j', (status, first) => {
-    const rows = recurringActionRows({ status, date });
-    expect(rows.map((r) => [r.title, r.description])).toEqual([
-      first,
-      ['从本次起停止重复', '5月1日起不再重复，之前的日程会保留'],
-      ['永久删除整个重复计划', '过去和未来的全部日程都会删除，无法恢复'],
-    ]);
-    expect(rows.map((r) => r.danger)).toEqual([false, false, true]);
-  });
-
+describe('the permanent-delete dialog', () => {
   it('asks about a series and about one event in their own words', () => {
     expect(permanentDeleteTexts(true, '游泳')).toEqual({ title: '永久删除整个“游泳”重复计划？', content: '过去和未来的所有日程都会消失，且无法恢复。' });
     expect(permanentDeleteTexts(false, '游泳')).toEqual({ title: '永久删除“游泳”？', content: '删除后无法恢复。' });

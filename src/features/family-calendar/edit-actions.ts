@@ -1,47 +1,4 @@
-// What the editor's action bar and the recurring occurrence's sheets offer, apart from their views.
-import type { Temporal } from 'temporal-polyfill';
-import type { EditorEditScope } from './event-editor-state';
-
-export type RecurringAction = 'cancelOccurrence' | 'restoreOccurrence' | 'stopFromOccurrence' | 'deleteSeriesPermanently';
-
-export interface EditScopeChoice {
-  readonly scope: EditorEditScope;
-  readonly title: string;
-  readonly description: string;
-}
-
-/** The scopes in the order the sheet lists them. */
-export const EDIT_SCOPE_CHOICES: readonly EditScopeChoice[] = [
-  { scope: 'THIS_OCCURRENCE', title: '仅本次', description: '只修改这一次，其他日程不变' },
-  { scope: 'THIS_AND_FUTURE', title: '本次及以后', description: '从这一次起修改，之前的日程不变' },
-  { scope: 'ENTIRE_SERIES', title: '整个重复计划', description: '修改整个计划，包含过去的日程' },
-];
-
-export interface RecurringActionRow {
-  readonly action: RecurringAction;
-  readonly title: string;
-  readonly description: string;
-  readonly danger: boolean;
-}
-
-/** The occurrence's date as the rows say it: "5月1日". */
-export function monthDayText(date: Temporal.PlainDate): string {
-  return `${date.month}月${date.day}日`;
-}
-
-/** Three rows: restore (a cancelled occurrence) or cancel, then stop from here, then delete the series. */
-export function recurringActionRows(occurrence: { readonly status: string; readonly date: Temporal.PlainDate }): RecurringActionRow[] {
-  const day = monthDayText(occurrence.date);
-  const first: RecurringActionRow =
-    occurrence.status === 'CANCELLED'
-      ? { action: 'restoreOccurrence', title: '恢复本次', description: `恢复${day}，其他日期不变`, danger: false }
-      : { action: 'cancelOccurrence', title: '取消本次', description: `只取消${day}，其他日期不变`, danger: false };
-  return [
-    first,
-    { action: 'stopFromOccurrence', title: '从本次起停止重复', description: `${day}起不再重复，之前的日程会保留`, danger: false },
-    { action: 'deleteSeriesPermanently', title: '永久删除整个重复计划', description: '过去和未来的全部日程都会删除，无法恢复', danger: true },
-  ];
-}
+// What the editor's action bar and the permanent-delete dialog offer, apart from their views.
 
 /** The permanent-delete dialog's title and text. */
 export function permanentDeleteTexts(wholeSeries: boolean, title: string): { title: string; content: string } {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import {
   addCustomDate,
+  draftOf,
+  formInputOf,
   applyEditScope,
   conflictLines,
   editorSections,
@@ -41,7 +43,7 @@ function occurrence(over: Partial<EditedOccurrence> = {}): EditedOccurrence {
     recurrenceType: 'WEEKLY',
     recurrenceInterval: 2,
     weekdayMask: 0b101n,
-    monthlyDayMask: 0,
+    monthlyDayMask: 0n,
     customDates: [],
     reminderMinutes: [60, 10, 60],
     date: d('2024-05-15'),
@@ -73,6 +75,21 @@ describe('the editor starts', () => {
     expect([s.date.toString(), s.recurrenceEndDate?.toString(), s.editScope]).toEqual(['2024-05-01', '2024-12-31', 'THIS_OCCURRENCE']);
     expect(recurrenceChoices(subject)).not.toContain('NONE');
     expect(recurrenceChoices({ occurrence: occurrence() })).toContain('NONE');
+  });
+});
+
+describe('a save', () => {
+  const base = initialEditorState({ occurrence: occurrence() }, d('2024-06-01'));
+  it.each([
+    ['timed and weekly', base, { startTime: '09:05', endTime: '10:30', recurrenceEndDate: d('2024-08-01'), weekdays: [1, 3], reminderMinutes: [10, 60] }],
+    ['all day: no times', { ...base, allDay: true }, { startTime: null, endTime: null }],
+    ['not repeating: no end date', { ...base, recurrenceType: 'NONE' as const }, { recurrenceEndDate: null }],
+  ])('sends a %s event', (_, state, expected) => {
+    expect(draftOf({ ...state, recurrenceEndDate: d('2024-08-01'), reminders: [60, 10] })).toMatchObject(expected);
+  });
+
+  it('validates the times as minutes of the day and the title as typed', () => {
+    expect(formInputOf({ ...base, title: ' 游泳 ' })).toMatchObject({ title: ' 游泳 ', startMinutes: 545, endMinutes: 630, weekdays: [1, 3] });
   });
 });
 

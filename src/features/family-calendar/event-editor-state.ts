@@ -2,39 +2,43 @@
 // starts with, how a chosen edit scope changes the form, which controls the form shows and locks,
 // the reminder cap and the date pickers' ranges.
 import { Temporal } from 'temporal-polyfill';
+import {
+  FAMILY_CALENDAR_RECURRENCE_TYPES,
+  familyCalendarDaysFromMask,
+  type FamilyCalendarEditScope,
+  type FamilyCalendarEventDraft,
+  type FamilyCalendarEventFormInput,
+  type FamilyCalendarOccurrence,
+  type FamilyCalendarRecurrenceType,
+  type FamilyCalendarRecurringSeries,
+} from './domain/records';
 
-export type EditorRecurrenceType = 'NONE' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY' | 'CUSTOM_DATES';
-export type EditorEditScope = 'THIS_OCCURRENCE' | 'THIS_AND_FUTURE' | 'ENTIRE_SERIES';
+export type EditorRecurrenceType = FamilyCalendarRecurrenceType;
+export type EditorEditScope = FamilyCalendarEditScope;
 
-export const RECURRENCE_TYPES: readonly EditorRecurrenceType[] = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATES'];
+const RECURRENCE_TYPES = FAMILY_CALENDAR_RECURRENCE_TYPES;
 
 /** What the editor reads of an occurrence or a series (the two records share these names). */
-export interface EditedEventFields {
-  readonly title: string;
-  readonly location: string | null;
-  readonly note: string | null;
-  readonly childId: string;
-  readonly color: string;
-  readonly isAllDay: boolean;
-  readonly startTime: string | null;
-  readonly endTime: string | null;
-  readonly recurrenceType: EditorRecurrenceType;
-  readonly recurrenceInterval: number;
-  readonly weekdayMask: bigint | number;
-  readonly monthlyDayMask: bigint | number;
-  readonly customDates: readonly Temporal.PlainDate[];
-  readonly reminderMinutes: readonly number[];
-}
+type EditedEventFields = Pick<
+  FamilyCalendarOccurrence,
+  | 'title'
+  | 'location'
+  | 'note'
+  | 'childId'
+  | 'color'
+  | 'isAllDay'
+  | 'startTime'
+  | 'endTime'
+  | 'recurrenceType'
+  | 'recurrenceInterval'
+  | 'weekdayMask'
+  | 'monthlyDayMask'
+  | 'customDates'
+  | 'reminderMinutes'
+>;
 
-export interface EditedOccurrence extends EditedEventFields {
-  readonly date: Temporal.PlainDate;
-  readonly recurrenceEndDate: Temporal.PlainDate | null;
-}
-
-export interface EditedSeries extends EditedEventFields {
-  readonly startDate: Temporal.PlainDate;
-  readonly endDate: Temporal.PlainDate | null;
-}
+export type EditedOccurrence = EditedEventFields & Pick<FamilyCalendarOccurrence, 'date' | 'recurrenceEndDate'>;
+export type EditedSeries = EditedEventFields & Pick<FamilyCalendarRecurringSeries, 'startDate' | 'endDate'>;
 
 /** Create (neither given), edit one occurrence, or edit a whole series; callers give at most one. */
 export interface EditorSubject {
@@ -95,12 +99,8 @@ export function timeText(t: TimeOfDay): string {
   return `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`;
 }
 
-/** The day numbers whose bits are set, 1 for bit 0 up to `count`; higher bits are ignored. */
-export function daysFromMask(mask: bigint | number, count: number): Set<number> {
-  const bits = BigInt.asUintN(64, BigInt(mask));
-  const days = new Set<number>();
-  for (let i = 1; i <= count; i++) if ((bits >> BigInt(i - 1)) & 1n) days.add(i);
-  return days;
+function daysFromMask(mask: bigint | number, count: number): Set<number> {
+  return new Set(familyCalendarDaysFromMask(mask, count));
 }
 
 function sortedDates(dates: Iterable<Temporal.PlainDate>): Temporal.PlainDate[] {
@@ -331,4 +331,47 @@ export function needsConflictCheck(state: EditorState): boolean {
 /** The conflict dialog's lines: at most the first three. */
 export function conflictLines(conflicts: readonly { title: string; startTime: string; endTime: string }[]): string[] {
   return conflicts.slice(0, 3).map((c) => `• ${c.title} ${c.startTime}–${c.endTime}`);
+}
+
+const minutesOf = (t: TimeOfDay) => t.hour * 60 + t.minute;
+const ascending = (values: Iterable<number>) => [...values].sort((a, b) => a - b);
+
+/** The values validation reads, the title as typed. */
+export function formInputOf(state: EditorState): FamilyCalendarEventFormInput {
+  return {
+    title: state.title,
+    startDate: state.date,
+    isAllDay: state.allDay,
+    startMinutes: minutesOf(state.startTime),
+    endMinutes: minutesOf(state.endTime),
+    recurrenceType: state.recurrenceType,
+    recurrenceInterval: state.interval,
+    weekdays: ascending(state.weekdays),
+    monthlyDays: ascending(state.monthDays),
+    customDates: state.customDates,
+    recurrenceEndDate: state.recurrenceEndDate,
+    reminderMinutes: [...state.reminders],
+  };
+}
+
+/** The event sent: no times for an all-day one, no end for one that does not repeat, the lists ascending. */
+export function draftOf(state: EditorState): FamilyCalendarEventDraft {
+  return {
+    childId: state.memberId,
+    title: state.title,
+    color: state.color,
+    startDate: state.date,
+    isAllDay: state.allDay,
+    startTime: state.allDay ? null : timeText(state.startTime),
+    endTime: state.allDay ? null : timeText(state.endTime),
+    location: state.location,
+    note: state.note,
+    recurrenceType: state.recurrenceType,
+    recurrenceInterval: state.interval,
+    weekdays: ascending(state.weekdays),
+    monthlyDays: ascending(state.monthDays),
+    customDates: sortedDates(state.customDates),
+    recurrenceEndDate: state.recurrenceType === 'NONE' ? null : state.recurrenceEndDate,
+    reminderMinutes: ascending(state.reminders),
+  };
 }
