@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { weekdayLabel } from './family-calendar-day-agenda-widgets';
 import { dayEmptyLayout } from './family-calendar-day-empty-state';
-import { familyCalendarOccurrenceTimeLabel, recurringActionText, recurringActionsFor } from './family-calendar-occurrence-action-sheet';
+import { recurringActionText, recurringActionsFor } from './family-calendar-occurrence-action-sheet';
 
 const march7 = Temporal.PlainDate.from('2025-03-07');
 
@@ -23,13 +23,6 @@ describe('recurring action sheet', () => {
     expect(recurringActionText('restoreOccurrence', march7).description).toBe('恢复3月7日，其他日期不变');
   });
 
-  it.each([
-    [{ isAllDay: true, startTime: '09:00', endTime: '10:00' }, '全天'],
-    [{ isAllDay: false, startTime: '09:00', endTime: '10:00' }, '09:00–10:00'],
-    [{ isAllDay: false, startTime: null, endTime: '10:00' }, '时间待确认'],
-  ])('time label of %j is %s', (o, label) => {
-    expect(familyCalendarOccurrenceTimeLabel(o)).toBe(label);
-  });
 });
 
 describe('agenda pieces', () => {

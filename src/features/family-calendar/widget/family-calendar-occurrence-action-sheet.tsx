@@ -8,28 +8,16 @@ import IconRestore from '~icons/material-symbols/settings-backup-restore-rounded
 import IconSchedule from '~icons/material-symbols/schedule-outline';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { familyCalendarColor } from '../domain/family-calendar-palette';
+import { familyCalendarOccurrenceTimeLabel } from '../domain/labels';
+import type { FamilyCalendarOccurrence, FamilyCalendarRecurringAction } from '../domain/records';
 import { css, useFamilyCalendarPalette } from './family-calendar-theme';
 
-export type FamilyCalendarRecurringAction = 'cancelOccurrence' | 'restoreOccurrence' | 'stopFromOccurrence' | 'deleteSeriesPermanently';
+export type { FamilyCalendarRecurringAction };
 
 /** What the sheet reads of an occurrence. */
-export interface ActionSheetOccurrence {
-  readonly title: string;
-  readonly color: string;
-  readonly date: Temporal.PlainDate;
-  readonly isAllDay: boolean;
-  readonly startTime: string | null | undefined;
-  readonly endTime: string | null | undefined;
-  readonly status: string;
-}
+export type ActionSheetOccurrence = FamilyCalendarOccurrence;
 
 const SHORT_WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
-
-/** "全天", "09:00–10:00", or "时间待确认" without both times. */
-export function familyCalendarOccurrenceTimeLabel(o: { isAllDay: boolean; startTime: string | null | undefined; endTime: string | null | undefined }): string {
-  if (o.isAllDay) return '全天';
-  return o.startTime && o.endTime ? `${o.startTime}–${o.endTime}` : '时间待确认';
-}
 
 /** The three actions in their order: restore in place of cancel for a cancelled occurrence. */
 export function recurringActionsFor(status: string): FamilyCalendarRecurringAction[] {

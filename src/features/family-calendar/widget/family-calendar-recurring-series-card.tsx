@@ -3,6 +3,9 @@ import IconSchedule from '~icons/material-symbols/schedule-outline-rounded';
 import IconToday from '~icons/material-symbols/today-outline-rounded';
 import { TextButton } from '@/widget/kit/button';
 import { familyCalendarColor, FAMILY_CALENDAR_DEFAULT_COLOR } from '../domain/family-calendar-palette';
+import { familyCalendarShortDateLabel } from '../domain/labels';
+import { clampInterval } from '../domain/recurrence-days';
+import { familyCalendarDaysFromMask } from '../domain/records';
 import { FamilyCalendarAnimatedSwap } from './family-calendar-motion';
 import { FamilyCalendarImageAvatar, FamilyCalendarSectionSurface } from './family-calendar-secondary-ui';
 import { css, useFamilyCalendarPalette } from './family-calendar-theme';
@@ -27,33 +30,19 @@ export interface SeriesCardData {
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
-/** The days 1..count whose bit (day − 1) is set, ascending; higher bits are ignored. */
-function daysOfMask(mask: number | bigint, count: number): number[] {
-  const m = BigInt.asUintN(64, BigInt(mask));
-  const days: number[] = [];
-  for (let i = 1; i <= count; i++) if ((m >> BigInt(i - 1)) & 1n) days.push(i);
-  return days;
-}
-
-/** The interval as the expansion uses it: 1..52. */
-function clampedInterval(n: number | bigint): number {
-  const v = Number(n);
-  return Number.isFinite(v) ? Math.min(52, Math.max(1, Math.trunc(v))) : 1;
-}
-
 /** The card's rule text: "每 2 周 周一、周三", "每月 1、15 日", "指定日期", ... */
 export function recurrenceSummary(s: Pick<SeriesCardData, 'recurrenceType' | 'recurrenceInterval' | 'weekdayMask' | 'monthlyDayMask'>): string {
-  const n = clampedInterval(s.recurrenceInterval);
+  const n = clampInterval(Number(s.recurrenceInterval));
   const every = (unit: string) => (n === 1 ? `每${unit}` : `每 ${n} ${unit}`);
   switch (s.recurrenceType) {
     case 'DAILY':
       return every('天');
     case 'WEEKLY': {
-      const days = daysOfMask(s.weekdayMask, 7);
+      const days = familyCalendarDaysFromMask(s.weekdayMask, 7);
       return days.length ? `${every('周')} ${days.map((d) => WEEKDAYS[d - 1]).join('、')}` : every('周');
     }
     case 'MONTHLY': {
-      const days = daysOfMask(s.monthlyDayMask, 31);
+      const days = familyCalendarDaysFromMask(s.monthlyDayMask, 31);
       return days.length ? `${every('月')} ${days.join('、')} 日` : every('月');
     }
     case 'YEARLY':
@@ -79,7 +68,6 @@ export function StatusChip({ status }: { status: string }) {
   return <span className="inline-flex h-6 items-center rounded-lg bg-secondary-container px-2 text-xs text-on-secondary-container">{seriesStatusLabel(status)}</span>;
 }
 
-const shortDate = (d: Temporal.PlainDate) => `${d.year}年${d.month}月${d.day}日`;
 
 export function RecurringSeriesCard({ series, busy, onEdit, onStop, onArchive }: { series: SeriesCardData; busy: boolean; onEdit: () => void; onStop: () => void; onArchive: () => void }) {
   const p = useFamilyCalendarPalette();
@@ -104,7 +92,7 @@ export function RecurringSeriesCard({ series, busy, onEdit, onStop, onArchive }:
       <div className="mt-3 flex items-center gap-1.5 text-sm text-on-surface">
         {s.isAllDay ? <IconToday aria-hidden className="size-[18px] text-on-surface-variant" /> : <IconSchedule aria-hidden className="size-[18px] text-on-surface-variant" />}
         <span>{time}</span>
-        <span className="ml-auto text-xs text-on-surface-variant">{s.nextOccurrenceDate ? `下一次：${shortDate(s.nextOccurrenceDate)}` : '没有后续日程'}</span>
+        <span className="ml-auto text-xs text-on-surface-variant">{s.nextOccurrenceDate ? `下一次：${familyCalendarShortDateLabel(s.nextOccurrenceDate)}` : '没有后续日程'}</span>
       </div>
       {(buttons.edit || buttons.archive) && (
         <div className="mt-2 flex justify-end gap-1">

@@ -1,0 +1,245 @@
+// The recurrence expansion on day numbers (days since 1970-01-01 of a calendar date, no zone), so
+// a daylight-saving change never shifts it and the local backend runs the very same file: it
+// imports nothing and uses no Date or Temporal.
+
+export interface CivilDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** Days from 1970-01-01 to the date (negative before). */
+export function dayNumber(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = (month + 9) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+export function civilOf(days: number): CivilDate {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return { year: yoe + era * 400 + (month <= 2 ? 1 : 0), month, day };
+}
+
+/** 1 Monday ... 7 Sunday (1970-01-01 was a Thursday). */
+export function weekdayOf(days: number): number {
+  return mod(days + 3, 7) + 1;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** yyyy-MM-dd of a day number. */
+export function dayText(days: number): string {
+  const { year, month, day } = civilOf(days);
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** The day number of a "yyyy-MM-dd" text (a longer text is read by its first ten characters); null when it is none. */
+export function dayOfText(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (m === null) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return dayNumber(year, month, day);
+}
+
+function mod(a: number, n: number): number {
+  return ((a % n) + n) % n;
+}
+
+/** The bits 0..30 of a 64-bit mask (those the rules read), as a number. */
+export function lowMaskBits(mask: bigint | number): number {
+  const big = typeof mask === 'bigint' ? mask : BigInt(Math.trunc(mask));
+  return Number(BigInt.asUintN(31, big));
+}
+
+export function clampInterval(interval: number): number {
+  return interval < 1 ? 1 : interval > 52 ? 52 : Math.trunc(interval);
+}
+
+/** A recurrence rule on day numbers. `type` is the wire name; another name matches like "NONE". */
+export interface DayRule {
+  readonly type: string;
+  readonly interval: number;
+  readonly startDay: number;
+  /** Last day (inclusive), null when open-ended. */
+  readonly endDay: number | null;
+  readonly weekdayMask: bigint | number;
+  readonly monthlyDayMask: bigint | number;
+  readonly customDays: readonly number[];
+}
+
+/**
+ * The rule's dates from `from` to `to` (both included), ascending, or for custom dates in list
+ * order with repeats. The window starts at the rule's start at the earliest and ends at its end.
+ */
+export function ruleDays(rule: DayRule, from: number, to: number): number[] {
+  const start = Math.max(rule.startDay, from);
+  const end = rule.endDay === null ? to : Math.min(rule.endDay, to);
+  if (end < start) return [];
+  if (rule.type === 'CUSTOM_DATES') return rule.customDays.filter((d) => d >= start && d <= end);
+  const out: number[] = [];
+  const n = clampInterval(rule.interval);
+  const s = civilOf(rule.startDay);
+  const startMonday = rule.startDay - (weekdayOf(rule.startDay) - 1);
+  const weekBits = lowMaskBits(rule.weekdayMask);
+  const monthBits = lowMaskBits(rule.monthlyDayMask) || 1 << (s.day - 1);
+  const type = rule.type;
+  if (type !== 'DAILY' && type !== 'WEEKLY' && type !== 'MONTHLY' && type !== 'YEARLY') {
+    if (rule.startDay >= start && rule.startDay <= end) out.push(rule.startDay);
+    return out;
+  }
+  if (type === 'WEEKLY' && (weekBits & 0x7f) === 0) return out;
+  // Walk the window a day at a time, carrying the calendar fields along.
+  let { year, month, day } = civilOf(start);
+  let weekday = weekdayOf(start);
+  let monthLength = daysInMonth(year, month);
+  for (let d = start; d <= end; d++) {
+    let hit: boolean;
+    switch (type) {
+      case 'DAILY':
+        hit = (d - rule.startDay) % n === 0;
+        break;
+      case 'WEEKLY':
+        hit = (weekBits & (1 << (weekday - 1))) !== 0 && Math.trunc((d - (weekday - 1) - startMonday) / 7) % n === 0;
+        break;
+      case 'MONTHLY':
+        hit = (monthBits & (1 << (day - 1))) !== 0 && mod((year - s.year) * 12 + month - s.month, n) === 0;
+        break;
+      default:
+        hit = month === s.month && day === Math.min(s.day, daysInMonth(year, s.month)) && mod(year - s.year, n) === 0;
+    }
+    if (hit) out.push(d);
+    weekday = weekday === 7 ? 1 : weekday + 1;
+    if (day < monthLength) day++;
+    else {
+      day = 1;
+      if (month < 12) month++;
+      else {
+        month = 1;
+        year++;
+      }
+      monthLength = daysInMonth(year, month);
+    }
+  }
+  return out;
+}
+
+/** The per-date exception as the expansion reads it. */
+export interface DayException {
+  readonly originalDay: number;
+  readonly day: number;
+  /** "ARCHIVED" removes the date; any other status shows the exception. */
+  readonly status: string;
+}
+
+/** An entry of the expansion: a rule date, or an exception shown on its own date. */
+export type ExpandedDay<E> = { readonly kind: 'rule'; readonly day: number } | { readonly kind: 'exception'; readonly exception: E };
+
+/**
+ * The rule dates with the exceptions applied, unsorted: an exception replaces its original date
+ * (the last of several with one date wins) and is shown where its own date lies, inside the range;
+ * exceptions of no generated date are shown where they lie too, unless archived.
+ */
+export function expandDays<E extends DayException>(rule: DayRule, exceptions: readonly E[], from: number, to: number): ExpandedDay<E>[] {
+  if (to < from) return [];
+  const byOriginal = new Map<number, E>();
+  for (const x of exceptions) byOriginal.set(x.originalDay, x);
+  const seen = new Set<number>();
+  const out: ExpandedDay<E>[] = [];
+  for (const day of ruleDays(rule, from, to)) {
+    seen.add(day);
+    const x = byOriginal.get(day);
+    if (x === undefined) out.push({ kind: 'rule', day });
+    else if (x.status !== 'ARCHIVED' && x.day >= from && x.day <= to) out.push({ kind: 'exception', exception: x });
+  }
+  for (const x of exceptions) {
+    if (seen.has(x.originalDay) || x.status === 'ARCHIVED') continue;
+    if (x.day >= from && x.day <= to) out.push({ kind: 'exception', exception: x });
+  }
+  return out;
+}
+
+/** Gone for good: deleted, or archived without an end date. */
+export function isPermanentlyDeleted(status: string, endDay: number | null): boolean {
+  return status === 'DELETED' || (status === 'ARCHIVED' && endDay === null);
+}
+
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+function base64Url(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const b0 = bytes[i]!;
+    const b1 = bytes[i + 1];
+    const b2 = bytes[i + 2];
+    out += BASE64URL[b0 >> 2]! + BASE64URL[((b0 & 3) << 4) | ((b1 ?? 0) >> 4)]!;
+    if (b1 !== undefined) out += BASE64URL[((b1 & 15) << 2) | ((b2 ?? 0) >> 6)]!;
+    if (b2 !== undefined) out += BASE64URL[b2 & 63]!;
+  }
+  return out;
+}
+
+/** The id of the occurrence of an event on a rule date: "v2." and base64url of "<id>:<day number>", unpadded. */
+export function occurrenceKeyV2(eventId: string, day: number): string {
+  return `v2.${base64Url(new TextEncoder().encode(`${eventId}:${day}`))}`;
+}
+
+/** The event id and day number of a v2 occurrence id, or null when the text is none. */
+export function decodeOccurrenceKeyV2(key: string): { eventId: string; day: number } | null {
+  if (!key.startsWith('v2.')) return null;
+  const body = key.slice(3);
+  if (!/^[A-Za-z0-9_-]*$/.test(body) || body.length % 4 === 1) return null;
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const ch of body) {
+    buffer = (buffer << 6) | BASE64URL.indexOf(ch);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes));
+  } catch {
+    return null;
+  }
+  const colon = text.lastIndexOf(':');
+  if (colon < 0 || !/^-?\d+$/.test(text.slice(colon + 1))) return null;
+  return { eventId: text.slice(0, colon), day: Number(text.slice(colon + 1)) };
+}
+
+/** What the occurrence order reads. */
+export interface OrderedOccurrence {
+  readonly day: number;
+  readonly isAllDay: boolean;
+  readonly startTime: string | null;
+  readonly occurrenceKey: string;
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Date, then all-day first, then the start time as text (absent first), then the key. */
+export function compareOccurrenceOrder(a: OrderedOccurrence, b: OrderedOccurrence): number {
+  if (a.day !== b.day) return a.day - b.day;
+  if (a.isAllDay !== b.isAllDay) return a.isAllDay ? -1 : 1;
+  return compareText(a.startTime ?? '', b.startTime ?? '') || compareText(a.occurrenceKey, b.occurrenceKey);
+}
