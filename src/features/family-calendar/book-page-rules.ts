@@ -2,7 +2,7 @@
 // member editor that do not need a screen: what each offers, what a save sends, and the pickers' ranges.
 import { Temporal } from 'temporal-polyfill';
 import { cutGraphemes } from '@/utils/grapheme';
-import { clampDate } from './event-editor-state';
+import { clampDate } from './widget/family-calendar-event-form-rules';
 
 export const BOOK_NAME_MAX = 40;
 export const MEMBER_NAME_MAX = 30;

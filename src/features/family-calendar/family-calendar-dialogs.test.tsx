@@ -5,7 +5,6 @@ import * as overlay from '@/core/overlay/overlay-store';
 import {
   askFamilyCalendarCustomReminderHours,
   confirmFamilyCalendarConflicts,
-  showFamilyCalendarEditScopeSheet,
   showFamilyCalendarPermanentDeleteDialog,
 } from './family-calendar-dialogs';
 
@@ -34,18 +33,6 @@ const dismiss = () => {
 };
 
 describe('the calendar dialogs', () => {
-  it('the scope sheet marks the current scope and answers it when tapped again; a dismissal answers nothing', async () => {
-    const { answer } = await open(() => showFamilyCalendarEditScopeSheet('THIS_AND_FUTURE'));
-    expect(screen.getByRole('radio', { name: '本次及以后' })).toHaveAttribute('aria-checked', 'true');
-    act(() => {
-      fireEvent.click(screen.getByTestId('family-calendar-edit-scope-THIS_AND_FUTURE'));
-    });
-    await expect(answer).resolves.toBe('THIS_AND_FUTURE');
-    const again = await open(() => showFamilyCalendarEditScopeSheet(null));
-    dismiss();
-    await expect(again.answer).resolves.toBeUndefined();
-  });
-
   it.each([
     ['永久删除', true],
     ['保留日程', false],
