@@ -14,6 +14,8 @@ export const Codes = {
   badGateway: 502,
   rechargeRequired: 1004,
   sessionEnded: 20000,
+  /** A write that carried a version older than the stored one; nothing was changed. */
+  versionConflict: 40901,
 } as const;
 
 /** Every reply is the envelope {code, msg, data}, encoded with the lossless codec so ids keep 64 bits. */

@@ -22,6 +22,7 @@ import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
+import { familyCalendarRoutes } from './family-calendar.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -47,5 +48,6 @@ export const routeModules: readonly RouteModule[] = [
   botChatRoutes,
   botGiftRoutes,
   desktopLoginRoutes,
+  familyCalendarRoutes,
   deleteAccountRoutes(() => routeModules),
 ];

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accountBackend, type JsonMap } from './account-test-support.ts';
+import { fixedClock, replaceClock } from '../server-time.ts';
+import { occurrenceKeyV2, dayOfText } from '../../src/features/family-calendar/domain/recurrence-days.ts';
+
+let t: ReturnType<typeof accountBackend>;
+let restoreClock: () => void;
+let owner: { id: bigint; token: string };
+let member: { id: bigint; token: string };
+let stranger: { id: bigint; token: string };
+
+beforeEach(async () => {
+  t = accountBackend();
+  restoreClock = replaceClock(fixedClock('2024-05-15T10:00:00'));
+  owner = t.addUser('owner');
+  member = t.addUser('member');
+  stranger = t.addUser('stranger');
+  await t.hook('/__test/relationship/link', { a: 'owner', b: 'member' });
+});
+afterEach(() => restoreClock());
+
+const occurrenceOf = (seriesId: string, date: string) => occurrenceKeyV2(seriesId, dayOfText(date)!);
+
+async function seed(body: JsonMap = {}) {
+  const res = await t.hook('/__test/family_calendar/seed', { owner: 'owner', members: ['member'], children: ['小明'], ...body });
+  return res.data as { calendarId: string; childIds: Record<string, string>; seriesIds: string[] };
+}
+
+async function syncAll(token: string, calendarId: string, pageSize = 200) {
+  const items: JsonMap[] = [];
+  let cursor: string | undefined;
+  for (let pages = 0; pages < 50; pages++) {
+    const q = new URLSearchParams({ pageSize: String(pageSize), ...(cursor ? { cursor } : {}) });
+    const res = await t.call(token, 'GET', `/family_calendar/${calendarId}/event_sync?${q.toString()}`);
+    expect(res.code).toBe(200);
+    const page = res.data!;
+    expect(page.nextCursor).not.toBeNull();
+    if (page.hasMore) expect(page.nextCursor).not.toBe(cursor);
+    items.push(...(page.items as JsonMap[]));
+    cursor = page.nextCursor as string;
+    if (!page.hasMore) return { items, cursor };
+  }
+  throw new Error('sync did not end');
+}
+
+const weekly = { title: '游泳', startDate: '2024-05-01', timeMode: 'TIME_RANGE', startTime: '08:00', endTime: '09:00', recurrenceType: 'WEEKLY', weekdays: [3, 1, 3] };
+
+describe('rights', () => {
+  it.each<[string, 'owner' | 'member' | 'stranger', string, string, JsonMap | undefined, number]>([
+    ['a member reads the book', 'member', 'GET', '', undefined, 200],
+    ['a stranger cannot read it', 'stranger', 'GET', '', undefined, 403],
+    ['a member cannot rename it', 'member', 'PUT', '', { name: 'x', themeColor: '#000000', expectedVersion: 1 }, 403],
+    ['a member cannot archive it', 'member', 'DELETE', '?expectedVersion=1', undefined, 403],
+    ['a member adds an event', 'member', 'POST', '/events', { event: weekly }, 200],
+    ['a stranger cannot', 'stranger', 'POST', '/events', { event: weekly }, 403],
+    ['a member adds a virtual member', 'member', 'POST', '/virtual_members', { name: '小红' }, 200],
+    ['a member cannot change the members', 'member', 'PUT', '/members', { relationshipIds: [] }, 403],
+  ])('%s', async (_, who, method, path, body, code) => {
+    const { calendarId } = await seed();
+    const token = { owner, member, stranger }[who].token;
+    const res = await t.call(token, method, `/family_calendar/${calendarId}${path}`, body);
+    expect(res.code).toBe(code);
+    if (code === 403) expect(res.msg).toContain('无权');
+  });
+
+  it('answers 404 for an unknown or archived book', async () => {
+    const { calendarId } = await seed();
+    expect((await t.call(owner.token, 'GET', '/family_calendar/nope')).msg).toContain('不存在');
+    expect((await t.call(owner.token, 'DELETE', `/family_calendar/${calendarId}?expectedVersion=1`)).code).toBe(200);
+    const res = await t.call(member.token, 'GET', `/family_calendar/${calendarId}`);
+    expect([res.code, res.msg]).toEqual([404, '日程本不存在']);
+    expect((await t.call(member.token, 'GET', '/family_calendar')).data!.calendars).toEqual([]);
+  });
+
+  it('replaces members through the relationship store and keeps the owner', async () => {
+    const { calendarId } = await seed({ members: [] });
+    const rel = t.db.prepare('SELECT relationship_id FROM relationship_sides WHERE user_id = ?').get(owner.id) as { relationship_id: bigint };
+    expect((await t.call(owner.token, 'PUT', `/family_calendar/${calendarId}/members`, { relationshipIds: [String(rel.relationship_id)] })).code).toBe(200);
+    const boot = (await t.call(member.token, 'GET', `/family_calendar/${calendarId}`)).data!.bootstrap as JsonMap;
+    expect((boot.members as JsonMap[]).map((m) => [m.nickname, m.isOwner])).toEqual([
+      ['owner', true],
+      ['member', false],
+    ]);
+    expect((await t.call(owner.token, 'PUT', `/family_calendar/${calendarId}/members`, { relationshipIds: ['999'] })).code).toBe(404);
+  });
+});
+
+describe('versions', () => {
+  it('refuses a stale version with 40901 and changes nothing', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [weekly] });
+    const before = await syncAll(owner.token, calendarId);
+    const stale = [
+      ['PUT', '', { name: 'x', themeColor: '#000000', expectedVersion: 0 }],
+      ['PUT', `/series/${seriesIds[0]}`, { event: weekly, expectedVersion: 0 }],
+      ['POST', `/events/${occurrenceOf(seriesIds[0]!, '2024-05-06')}/cancel`, { expectedVersion: 7 }],
+      ['DELETE', `/series/${seriesIds[0]}?expectedVersion=5`, undefined],
+    ] as const;
+    for (const [method, path, body] of stale) {
+      const res = await t.call(owner.token, method, `/family_calendar/${calendarId}${path}`, body);
+      expect(res.code, path).toBe(40901);
+    }
+    expect((await syncAll(owner.token, calendarId, 1)).items).toEqual(before.items);
+  });
+});
+
+describe('event sync', () => {
+  it('pages by change and sends tombstones', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [weekly, { ...weekly, title: 'b' }, { ...weekly, title: 'c' }] });
+    const first = await syncAll(owner.token, calendarId, 2);
+    expect(first.items.map((e) => e.title)).toEqual(['游泳', 'b', 'c']);
+    expect(first.items[0]!.weekdayMask).toBe(5);
+    const nothing = await t.call(owner.token, 'GET', `/family_calendar/${calendarId}/event_sync?cursor=${encodeURIComponent(first.cursor)}`);
+    expect(nothing.data).toEqual({ items: [], nextCursor: first.cursor, hasMore: false });
+    await t.call(owner.token, 'DELETE', `/family_calendar/${calendarId}/series/${seriesIds[1]}/permanent?expectedVersion=1`);
+    await t.call(owner.token, 'DELETE', `/family_calendar/${calendarId}/series/${seriesIds[2]}?expectedVersion=1`);
+    const next = await t.call(owner.token, 'GET', `/family_calendar/${calendarId}/event_sync?cursor=${encodeURIComponent(first.cursor)}`);
+    expect((next.data!.items as JsonMap[]).map((e) => [e.id, e.status, e.endDate])).toEqual([
+      [seriesIds[1], 'DELETED', null],
+      [seriesIds[2], 'ARCHIVED', '2024-05-14'],
+    ]);
+  });
+
+  it('refuses a bad cursor', async () => {
+    const { calendarId } = await seed();
+    expect((await t.call(owner.token, 'GET', `/family_calendar/${calendarId}/event_sync?cursor=zz`)).code).toBe(400);
+  });
+});
+
+describe('occurrence scopes', () => {
+  async function change(calendarId: string, occurrenceId: string, editScope: string, event: JsonMap, versions = { expectedVersion: 1, expectedSeriesVersion: 1 }) {
+    return t.call(owner.token, 'PUT', `/family_calendar/${calendarId}/events/${occurrenceId}`, { event, editScope, ...versions });
+  }
+
+  it('THIS_OCCURRENCE upserts the exception keyed by its v2 id', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [weekly] });
+    const id = occurrenceOf(seriesIds[0]!, '2024-05-06');
+    expect((await change(calendarId, id, 'THIS_OCCURRENCE', { ...weekly, startDate: '2024-05-07', title: '挪到周二' })).code).toBe(200);
+    const [series] = (await syncAll(owner.token, calendarId)).items;
+    expect((series!.exceptions as JsonMap[]).map((x) => [x.occurrenceKey, x.originalDate, x.date, x.title, x.version])).toEqual([[id, '2024-05-06', '2024-05-07', '挪到周二', 1]]);
+    expect(series!.version).toBe(1);
+    expect((await change(calendarId, id, 'THIS_OCCURRENCE', weekly)).code).toBe(200); // the exception's version now
+    expect((await change(calendarId, id, 'THIS_OCCURRENCE', weekly)).code).toBe(40901);
+  });
+
+  it('THIS_AND_FUTURE ends the series the day before and starts one of the same root with the later exceptions', async () => {
+    const { calendarId, seriesIds } = await seed({
+      events: [{ ...weekly, exceptions: [{ originalDate: '2024-05-20', title: 'kept' }, { originalDate: '2024-05-22', title: 'off rule' }, { originalDate: '2024-05-06', title: 'before' }] }],
+    });
+    const id = occurrenceOf(seriesIds[0]!, '2024-05-13');
+    expect((await change(calendarId, id, 'THIS_AND_FUTURE', { ...weekly, startDate: '2024-05-13', weekdays: [1] })).code).toBe(200);
+    const items = (await syncAll(owner.token, calendarId)).items;
+    const [old, next] = [items.find((e) => e.id === seriesIds[0])!, items.find((e) => e.id !== seriesIds[0])!];
+    expect([old.endDate, (old.exceptions as JsonMap[]).map((x) => x.title)]).toEqual(['2024-05-12', ['before']]);
+    expect([next.rootSeriesId, next.startDate, next.weekdayMask]).toEqual([seriesIds[0], '2024-05-13', 1]);
+    expect((next.exceptions as JsonMap[]).map((x) => [x.title, x.occurrenceKey])).toEqual([['kept', occurrenceOf(next.id as string, '2024-05-20')]]);
+  });
+
+  it.each(['THIS_AND_FUTURE', 'ENTIRE_SERIES'])('%s on the first occurrence changes the whole series and keeps its start', async (scope) => {
+    const { calendarId, seriesIds } = await seed({ events: [weekly] });
+    const id = occurrenceOf(seriesIds[0]!, '2024-05-01');
+    expect((await change(calendarId, id, scope, { ...weekly, startDate: '2024-05-08', title: '新' })).code).toBe(200);
+    const items = (await syncAll(owner.token, calendarId)).items;
+    expect(items.map((e) => [e.id, e.title, e.startDate, e.version])).toEqual([[seriesIds[0], '新', '2024-05-01', 2]]);
+  });
+
+  it('cancels and restores an occurrence and stops a series before one', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [weekly] });
+    const id = occurrenceOf(seriesIds[0]!, '2024-05-08');
+    const at = `/family_calendar/${calendarId}/events/${id}`;
+    expect((await t.call(member.token, 'POST', `${at}/cancel`, { expectedVersion: 1 })).code).toBe(200);
+    expect((await t.call(member.token, 'POST', `${at}/restore`, { expectedVersion: 1 })).code).toBe(200);
+    let [series] = (await syncAll(owner.token, calendarId)).items;
+    expect((series!.exceptions as JsonMap[]).map((x) => [x.status, x.version])).toEqual([['SCHEDULED', 2]]);
+    expect((await t.call(member.token, 'POST', `${at}/stop_recurrence`, { expectedVersion: 2, expectedSeriesVersion: 1 })).code).toBe(200);
+    [series] = (await syncAll(owner.token, calendarId)).items;
+    expect([series!.endDate, series!.exceptions]).toEqual(['2024-05-07', []]);
+  });
+});
+
+describe('series and conflicts', () => {
+  it('lists series with their next date, ended ones so marked', async () => {
+    const { calendarId } = await seed({ events: [weekly, { ...weekly, title: 'ended', recurrenceEndDate: '2024-05-10' }, { ...weekly, title: 'once', recurrenceType: 'NONE' }] });
+    const res = await t.call(owner.token, 'GET', `/family_calendar/${calendarId}/series`);
+    expect((res.data!.series as JsonMap[]).map((s) => [s.title, s.status, s.nextOccurrenceDate])).toEqual([
+      ['游泳', 'ACTIVE', '2024-05-15'],
+      ['ended', 'ENDED', null],
+    ]);
+  });
+
+  it('reports the member’s overlapping occurrences on the date, not the edited one', async () => {
+    const { calendarId, childIds, seriesIds } = await seed({ events: [{ ...weekly, child: '小明' }, { ...weekly, title: 'other child' }] });
+    const check = (occurrenceId: string | null, startTime: string, endTime: string) =>
+      t.call(owner.token, 'POST', `/family_calendar/${calendarId}/conflicts/check`, { occurrenceId, childId: childIds['小明'], date: '2024-05-06', startTime, endTime });
+    expect(((await check(null, '08:30', '10:00')).data!.conflicts as JsonMap[]).map((x) => [x.title, x.startTime])).toEqual([['游泳', '08:00']]);
+    expect((await check(null, '09:00', '10:00')).data!.conflicts).toEqual([]);
+    expect((await check(occurrenceOf(seriesIds[0]!, '2024-05-06'), '08:30', '10:00')).data!.conflicts).toEqual([]);
+  });
+});
