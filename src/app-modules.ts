@@ -24,6 +24,7 @@ import { botChatModule } from './features/bot-chat/module';
 import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
+import { familyCalendarModule } from './features/family-calendar/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -56,6 +57,7 @@ export const appModules: readonly FeatureModule[] = [
   botChatModule,
   qrScannerModule,
   botModule,
+  familyCalendarModule,
   pendingModule,
   sessionModule,
 ];

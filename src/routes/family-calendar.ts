@@ -3,11 +3,11 @@ import { arg, declareRoute, returns } from '@/router/define-route';
 import type { FamilyCalendarChild } from '@/models/family-calendar-book';
 import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 
-/** The calendar tab (a child of `MainRoute`): its page is the calendar built as a tab. */
+/** The calendar tab (a child of `MainRoute`): its page is the calendar built as a tab. `shown`: the tab is the one on screen. */
 export const FamilyCalendarTabRoute = declareRoute({
   name: 'FamilyCalendarTabRoute',
   path: 'familyCalendar',
-  args: { mainNavigationBottomSpacing: arg.optional<number>() },
+  args: { mainNavigationBottomSpacing: arg.optional<number>(), shown: arg.optional<boolean>() },
 });
 /** The same calendar pushed as a page of its own (from the discover tab). */
 export const FamilyCalendarRoute = declareRoute({ name: 'FamilyCalendarRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });

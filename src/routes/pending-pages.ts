@@ -38,9 +38,7 @@ import {
   FamilyCalendarEventEditRoute,
   FamilyCalendarManagementRoute,
   FamilyCalendarRecurringSeriesRoute,
-  FamilyCalendarRoute,
   FamilyCalendarSettingsRoute,
-  FamilyCalendarTabRoute,
   FamilyCalendarVirtualMemberEditRoute,
 } from '@/routes/family-calendar';
 
@@ -70,7 +68,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(MedicineItemDetailRoute),
   temporary(MedicineItemEditRoute),
   temporary(MedicineChangeLogRoute),
-  temporary(FamilyCalendarRoute),
   temporary(FamilyCalendarDayAgendaRoute),
   temporary(FamilyCalendarCreateRoute),
   temporary(FamilyCalendarManagementRoute),
@@ -90,5 +87,4 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(SpaceWrapperRoute),
   temporary(WechatBindClawRoute),
   temporary(BreakInDetailRoute),
-  temporary(FamilyCalendarTabRoute),
 ];

@@ -1,6 +1,6 @@
 // The calendar page, as the tab and as a pushed page: the book filter, the month grid of the
 // visible books, the "更多" menu and the add button. Which books are visible is this page's state.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import IconAdd from '~icons/material-symbols/add-rounded';
 import IconChevronLeft from '~icons/material-symbols/chevron-left-rounded';
@@ -28,7 +28,7 @@ import {
   visibleCalendarIds,
   type CalendarFilter,
 } from './calendar-filter';
-import { FamilyCalendarMonthView, type UseMonthLoads } from './family-calendar-month-view';
+import type { UseMonthLoads } from './family-calendar-month-view';
 import { FamilyCalendarBookFilterBar, showFamilyCalendarBookPickerSheet } from './widget/family-calendar-book-selector';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarPressFeedback } from './widget/family-calendar-motion';
 import { EmptyCalendarView } from './widget/family-calendar-month-view-widgets';
@@ -61,6 +61,9 @@ export interface FamilyCalendarPageContentProps {
 }
 
 const HIGHLIGHT_MS = 560;
+
+// The grid loads behind the first frame: the tab shows its loading state until the books are read.
+const FamilyCalendarMonthView = lazy(() => import('./family-calendar-month-view').then((m) => ({ default: m.FamilyCalendarMonthView })));
 
 export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSpacing, data }: FamilyCalendarPageContentProps) {
   const p = useFamilyCalendarPalette();
@@ -176,7 +179,8 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
       </>
     );
     body = (
-      <FamilyCalendarMonthView
+      <Suspense fallback={<Loading />}>
+        <FamilyCalendarMonthView
         calendarIds={visibleIds}
         useMonthLoads={data.useMonthLoads}
         refresh={data.refreshCalendars}
@@ -184,8 +188,9 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
         onReadyCalendarIdsChanged={onReady}
         onOpenDay={(day) => data.openDay(day, books.filter((b) => visibleSet.has(b.id)).map((b) => b.id))}
         highlightDate={highlight.date}
-        highlightToken={highlight.token}
-      />
+          highlightToken={highlight.token}
+        />
+      </Suspense>
     );
   }
 

@@ -32,7 +32,7 @@ const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, Discov
 /** The five tabs: a lazily built stack that keeps every opened tab alive. */
 function tabRoutes(spacing: number, active: number): PageRouteInfo<object | undefined>[] {
   return [
-    new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing }),
+    new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(FamilyCalendarTabRoute.routeName) }),
     new HomeRoute({ mainNavigationBottomSpacing: spacing }),
     DiscoverRoute,
     new ChatListRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(ChatListRoute.routeName) }),

@@ -1,0 +1,13 @@
+import { lazy } from 'react';
+import { lazyPage } from '@/router/lazy-page';
+import { bindRoute, type RouteBinding } from '@/router/define-route';
+import { FamilyCalendarRoute, FamilyCalendarTabRoute } from '@/routes/family-calendar';
+
+/** The first screen's page: start-up loads it ahead, so its first render does not suspend. */
+export const FamilyCalendarTabPage = lazyPage(() => import('./family-calendar-tab-page'));
+
+/** The pages of the calendar's routes (the tab child is placed by `MainRoute`). */
+export const familyCalendarRoutes: readonly RouteBinding[] = [
+  bindRoute(FamilyCalendarTabRoute, { page: FamilyCalendarTabPage }),
+  bindRoute(FamilyCalendarRoute, { page: lazy(() => import('./family-calendar-page')), props: () => ({}) }),
+];
