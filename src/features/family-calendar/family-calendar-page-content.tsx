@@ -201,7 +201,9 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
         {back}
         {bar}
       </header>
-      <main className={`min-h-0 flex-1 ${bar ? '' : 'flex items-center justify-center'}`}>{body}</main>
+      <main className={`min-h-0 flex-1 ${bar ? '' : 'flex items-center justify-center'}`} style={{ paddingBottom: mainNavigationBottomSpacing ?? 0 }}>
+        {body}
+      </main>
       {bar && (
         <div className="absolute right-4" style={{ bottom: (mainNavigationBottomSpacing ?? 0) + 16 }}>
           <FamilyCalendarEntrance delay={FamilyCalendarMotion.delayFor(1)} offset={{ x: 0, y: 0.16 }} beginScale={0.9}>
