@@ -1,8 +1,23 @@
 import type { FeatureModule } from '@/core/feature-module';
+import { autoUserProvider } from '@/core/session-state';
 import { familyCalendarRoutes } from './pages';
 
-/** The family calendar: its pages. Its data lives in the local database, emptied at sign-out. */
+/**
+ * The family calendar: its pages. Its reminders live in the operating system, not in the database
+ * the session empties, so signing out cancels them first (the scheduler loads only then).
+ */
 export const familyCalendarModule: FeatureModule = {
-  name: 'familyCalendar',
+  name: 'family-calendar',
   routes: familyCalendarRoutes,
+  signOut: [
+    {
+      name: 'family calendar reminders',
+      run: async (ref, change) => {
+        const userId = change.userId ?? ref.get(autoUserProvider)?.user?.userId;
+        if (userId === undefined) return;
+        const { familyCalendarReminderSchedulerProvider } = await import('./application/reminder-scheduler');
+        await ref.read(familyCalendarReminderSchedulerProvider).clearUser(String(userId));
+      },
+    },
+  ],
 };

@@ -6,7 +6,7 @@ import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { ChatIntelligenceLevel, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { BotGiftIcon, giftEmoji } from './bot-gift-icon';
 import { BotChatDrawer, type DrawerActions } from './chat-detail/bot-chat-drawer';
-import { GiftMessageCard, type BubbleMessage } from './chat-detail/chat-message-bubble';
+import { GiftMessageCard, UserMessageBubble, type BubbleMessage } from './chat-detail/chat-message-bubble';
 import { friendlyMemoryError, showMemoryEditor } from './chat-memory/bot-chat-memory-edit-sheet';
 import { ChatStickerPanel } from './sticker/chat-sticker-panel';
 
@@ -145,5 +145,20 @@ describe('BotGiftIcon', () => {
     const box = container.firstElementChild as HTMLElement;
     expect(box.textContent).toBe(shown);
     expect(box.style.fontSize).toBe('41px');
+  });
+});
+
+describe('UserMessageBubble', () => {
+  const message: BubbleMessage = { id: 1n, messageType: 'TEXT', content: '你好', gift: null };
+  const noSelection = { active: false, selected: false, toggle: () => {} };
+
+  it.each([
+    [null, true],
+    ['  ', true],
+    ['https://example.test/a.png', false],
+  ])('avatar %j draws the person mark: %s', (avatar, placeholder) => {
+    render(<UserMessageBubble message={message} avatar={avatar} selection={noSelection} openMenu={() => {}} />);
+    expect(screen.queryByTestId('user-avatar-placeholder') !== null).toBe(placeholder);
+    expect(screen.queryByTestId('wrap-image-empty')).toBeNull();
   });
 });

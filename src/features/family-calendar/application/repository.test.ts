@@ -82,6 +82,7 @@ describe('event sync', () => {
   });
 
   it('shares a running pass; a call after a write gets one follow-up pass', async () => {
+    h.script('changeOccurrenceStatus', () => ok(undefined));
     await withBook();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -95,10 +96,12 @@ describe('event sync', () => {
     );
     const first = repo.syncEvents('b1');
     const joined = repo.syncEvents('b1');
+    const noWriteYet = repo.syncEvents('b1', { afterWrite: true });
+    await repo.changeOccurrenceStatus('b1', 'o', 1, false);
     const afterWrite = [repo.syncEvents('b1', { afterWrite: true }), repo.syncEvents('b1', { afterWrite: true })];
     release();
     expect((await first).events[0]!.title).toBe('before');
-    expect(await joined).toBe(await first);
+    expect([await joined, await noWriteYet]).toEqual([await first, await first]);
     const [x, y] = await Promise.all(afterWrite);
     expect([x!.events[0]!.title, y]).toEqual(['after', x]);
     expect(syncCalls()).toEqual([null, 'c1']);

@@ -80,6 +80,8 @@ function monthRange(year: number, month: number): [Temporal.PlainDate, Temporal.
 
 interface SyncEntry {
   readonly running: Promise<FamilyCalendarEventSyncSnapshot>;
+  /** The writes sent before it started. */
+  readonly writes: number;
   followUp?: Promise<FamilyCalendarEventSyncSnapshot>;
 }
 
@@ -93,6 +95,7 @@ export class FamilyCalendarRepository {
   readonly #ref: Ref;
   readonly #syncs = new Map<string, SyncEntry>();
   #alive = true;
+  #writes = 0;
 
   constructor(ref: Ref) {
     this.#ref = ref;
@@ -162,7 +165,7 @@ export class FamilyCalendarRepository {
 
   /**
    * The book's merged snapshot after a pass over the server's changes. Callers share a running
-   * pass; one asked for after a write (`afterWrite`) never takes a pass that began before the write:
+   * pass; one asked for after a write (`afterWrite`) never takes a pass that began before a write:
    * it gets one follow-up pass, shared by every such caller while it waits.
    */
   syncEvents(calendarId: string, options: { afterWrite?: boolean } = {}): Promise<FamilyCalendarEventSyncSnapshot> {
@@ -170,7 +173,7 @@ export class FamilyCalendarRepository {
     const key = `${scope}:${calendarId}`;
     const entry = this.#syncs.get(key);
     if (!entry) return this.#startSync(key, calendarId, scope);
-    if (!options.afterWrite) return entry.followUp ?? entry.running;
+    if (!options.afterWrite || entry.writes === this.#writes) return entry.followUp ?? entry.running;
     entry.followUp ??= entry.running.then(
       () => this.#startSync(key, calendarId, scope),
       () => this.#startSync(key, calendarId, scope),
@@ -180,7 +183,7 @@ export class FamilyCalendarRepository {
 
   #startSync(key: string, calendarId: string, scope: string): Promise<FamilyCalendarEventSyncSnapshot> {
     const running = this.#syncLoop(calendarId, scope);
-    const entry: SyncEntry = { running };
+    const entry: SyncEntry = { running, writes: this.#writes };
     this.#syncs.set(key, entry);
     const done = () => {
       if (this.#syncs.get(key) === entry) this.#syncs.delete(key);
@@ -246,7 +249,9 @@ export class FamilyCalendarRepository {
     if (book === undefined) return;
     // Calendar days, not seconds: 90 × 86,400 s from midnight falls short of day 90 where a day has 25 hours.
     const today = Temporal.Now.plainDateISO();
-    const occurrences = snapshotOccurrencesBetween(snapshot, today, today.add({ days: REMINDER_WINDOW_DAYS }));
+    // Only events with a reminder (on the rule or an exception) can give one: the rest are not expanded.
+    const reminding = snapshot.events.filter((e) => e.reminderMinutes.length > 0 || e.exceptions.some((x) => x.reminderMinutes.length > 0));
+    const occurrences = snapshotOccurrencesBetween({ events: reminding }, today, today.add({ days: REMINDER_WINDOW_DAYS }));
     await this.#scheduler.replaceOccurrences(calendarId, occurrences, book.timezone, scope);
   }
 
@@ -354,6 +359,7 @@ export class FamilyCalendarRepository {
   // ---- Writes --------------------------------------------------------------------------------
 
   async #write<T>(call: Promise<Result<T>>): Promise<T | undefined> {
+    this.#writes++;
     const result = await call;
     if (!result.isSuccess) throw failureOf(result);
     return result.data;

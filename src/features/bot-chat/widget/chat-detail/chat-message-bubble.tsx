@@ -1,5 +1,6 @@
 import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import IconBrokenImage from '~icons/material-symbols/broken-image-outline';
+import IconPerson from '~icons/material-symbols/person';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { BotGiftIcon } from '../bot-gift-icon';
 import { ChatStickerCatalog } from '../sticker/chat-sticker-catalog';
@@ -154,9 +155,20 @@ export function UserMessageBubble({
         <Bubble message={message} isUser gestures={gestures} />
       </div>
       <CheckOverlay selection={selection}>
-        <WrapImage source={avatar} width={40} height={40} shape="circle" />
+        <UserAvatar avatar={avatar} />
       </CheckOverlay>
     </div>
+  );
+}
+
+/** The user's avatar, or the person mark where neither the persona nor the account has one. */
+function UserAvatar({ avatar }: { avatar: string | null | undefined }) {
+  const source = avatar?.trim() ?? '';
+  if (source !== '') return <WrapImage source={source} width={40} height={40} shape="circle" />;
+  return (
+    <span className="grid size-10 place-items-center rounded-full bg-primary-container" data-testid="user-avatar-placeholder">
+      <IconPerson className="size-6 text-on-primary-container/60" aria-hidden />
+    </span>
   );
 }
 
