@@ -25,6 +25,7 @@ import { botModule } from './features/bot/module';
 import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { familyCalendarModule } from './features/family-calendar/module';
+import { wechatBindModule } from './features/wechat-bind/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -58,6 +59,7 @@ export const appModules: readonly FeatureModule[] = [
   qrScannerModule,
   botModule,
   familyCalendarModule,
+  wechatBindModule,
   pendingModule,
   sessionModule,
 ];

@@ -23,6 +23,7 @@ import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar.ts';
+import { wechatIlinkRoutes } from './wechat-ilink.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -49,5 +50,6 @@ export const routeModules: readonly RouteModule[] = [
   botGiftRoutes,
   desktopLoginRoutes,
   familyCalendarRoutes,
+  wechatIlinkRoutes,
   deleteAccountRoutes(() => routeModules),
 ];

@@ -27,7 +27,6 @@ import {
   ThreadReplyRoute,
   TokenLedgerRoute,
   WebviewRoute,
-  WechatBindClawRoute,
   WishDetailRoute,
   WishEditRoute,
   WishListRoute,
@@ -85,6 +84,5 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(BreakInCommentRoute),
   temporary(BreakInEditRoute),
   temporary(SpaceWrapperRoute),
-  temporary(WechatBindClawRoute),
   temporary(BreakInDetailRoute),
 ];

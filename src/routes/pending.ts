@@ -74,7 +74,6 @@ export const BreakInListRoute = declareRoute({ name: 'BreakInListRoute', args: {
 export const BreakInCommentRoute = declareRoute({ name: 'BreakInCommentRoute', args: { breakInId: arg.required<bigint>() } });
 export const BreakInEditRoute = declareRoute({ name: 'BreakInEditRoute', args: { initialEvent: arg.optional<BreakInEventItem>('entity') } });
 export const SpaceWrapperRoute = declareRoute({ name: 'SpaceWrapperRoute' });
-export const WechatBindClawRoute = declareRoute({ name: 'WechatBindClawRoute' });
 export const BreakInDetailRoute = declareRoute({
   name: 'BreakInDetailRoute',
   path: '/break-in-detail/:id',

@@ -87,9 +87,14 @@ export function SegmentedButtons<T extends string>({
   );
 }
 
-/** A filled text field with its label above. */
-export function TextField({ label, error, className = '', ...rest }: InputHTMLAttributes<HTMLInputElement> & { label: string; error?: string }) {
+/**
+ * A filled text field with its label above. With `maxLength` it counts characters as `graphemeCount`
+ * does: input past the limit is cut there, a counter shows under it, and no `maxlength` attribute
+ * is set (the browser's counts UTF-16 units).
+ */
+export function TextField({ label, error, className = '', maxLength, onChange, ...rest }: InputHTMLAttributes<HTMLInputElement> & { label: string; error?: string }) {
   const id = useId();
+  const counted = maxLength !== undefined;
   return (
     <div className={`flex flex-col gap-1 ${className}`}>
       <label htmlFor={id} className="text-xs text-on-surface-variant">
@@ -100,11 +105,23 @@ export function TextField({ label, error, className = '', ...rest }: InputHTMLAt
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? `${id}-error` : undefined}
         className="h-12 rounded-xl bg-surface-container-high px-4 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-primary/60 aria-[invalid]:ring-2 aria-[invalid]:ring-error"
+        onChange={(e) => {
+          if (counted) {
+            const cut = cutGraphemes(e.target.value, maxLength);
+            if (cut !== e.target.value) e.target.value = cut;
+          }
+          onChange?.(e);
+        }}
         {...rest}
       />
       {error && (
         <span id={`${id}-error`} className="text-xs text-c-error-text">
           {error}
+        </span>
+      )}
+      {counted && (
+        <span className="self-end text-xs text-on-surface-variant">
+          {graphemeCount(String(rest.value ?? ''))}/{maxLength}
         </span>
       )}
     </div>

@@ -2,9 +2,26 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppSwitch, SegmentedButtons, TextField } from './controls';
 import { showSnackBar, SnackBarHost } from './snack-bar';
-import { act } from 'react';
+import { act, useState } from 'react';
 
 describe('kit controls', () => {
+  it.each([
+    ['two flags', '🇨🇳🇯🇵🇰🇷', '🇨🇳🇯🇵', '2/2'],
+    ['an accented letter and a joined emoji', 'e\u0301👨‍👩‍👧x', 'e\u0301👨‍👩‍👧', '2/2'],
+    ['text within the limit', 'a', 'a', '1/2'],
+  ])('a counted text field keeps %s to its limit', (_, typed, kept, counter) => {
+    function Field() {
+      const [v, setV] = useState('');
+      return <TextField label="名字" maxLength={2} value={v} onChange={(e) => setV(e.target.value)} />;
+    }
+    render(<Field />);
+    const input = screen.getByLabelText<HTMLInputElement>('名字');
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(kept);
+    expect(screen.getByText(counter)).toBeInTheDocument();
+    expect(input).not.toHaveAttribute('maxlength');
+  });
+
   it('toggles the switch and reports its state to assistive technology', () => {
     const onChange = vi.fn();
     render(<AppSwitch checked={false} onCheckedChange={onChange} label="提醒" />);

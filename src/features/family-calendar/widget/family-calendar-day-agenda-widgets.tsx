@@ -79,7 +79,7 @@ export function FamilyCalendarDayAgendaLoading() {
   return (
     <div data-testid="family-calendar-day-agenda-loading" aria-busy="true" aria-label="正在加载" className="flex h-full flex-col gap-2 overflow-y-auto p-4">
       {[0, 1, 2, 3].map((i) => (
-        <div key={i} className="flex min-h-16 items-center gap-3 rounded-xl border border-outline-variant/85 bg-surface-container-lowest p-3">
+        <div key={i} className="flex min-h-16 items-center gap-3 rounded-xl border border-outline-variant/85 bg-c-card p-3">
           <span className={`h-9 w-16 shrink-0 ${block}`} />
           <span className="h-[42px] w-[3px] shrink-0 rounded bg-outline-variant" />
           <span className={`h-7 flex-1 ${block}`} />

@@ -233,8 +233,7 @@ export function FamilyCalendarEventActionBar({
             onClick={enabled ? onPrimary : undefined}
             className="flex h-[54px] flex-1 items-center justify-center gap-2 rounded-full text-base font-extrabold"
             style={{
-              backgroundImage: enabled ? `linear-gradient(to right, ${css(p.header)}, ${css(p.accent)})` : undefined,
-              background: enabled ? undefined : css(p.disabledFill),
+              background: enabled ? `linear-gradient(to right, ${css(p.header)}, ${css(p.accent)})` : css(p.disabledFill),
               color: css(enabled ? p.onHeader : withOpacity(p.onHeader, 0.68)),
             }}
           >

@@ -16,7 +16,7 @@ describe('FamilyCalendarMemberSelectionSheet', () => {
     fireEvent.click(boxes[0]!);
     fireEvent.click(boxes[2]!);
     fireEvent.click(screen.getByRole('button', { name: /保存成员/ }));
-    expect([...onClose.mock.calls[0]![0]]).toEqual(['r2', 'r1']);
+    expect([...(onClose.mock.calls[0]![0] as Set<string>)]).toEqual(['r2', 'r1']);
   });
 
   it('shows the empty state without relationships, and closing gives nothing', () => {

@@ -55,7 +55,7 @@ export function FamilyCalendarSecondaryScaffold({
 }
 
 /** A square badge with a rounded corner of a third of its side and the icon at half of it. */
-export function FamilyCalendarIconBadge({ icon, size, className = 'bg-surface-container-lowest text-primary', style }: { icon: ReactNode; size: number; className?: string; style?: CSSProperties }) {
+export function FamilyCalendarIconBadge({ icon, size, className = 'bg-c-card text-primary', style }: { icon: ReactNode; size: number; className?: string; style?: CSSProperties }) {
   return (
     <span aria-hidden className={`flex shrink-0 items-center justify-center ${className}`} style={{ width: size, height: size, borderRadius: size * 0.34, fontSize: size * 0.5, ...style }}>
       {icon}
@@ -87,7 +87,7 @@ export function FamilyCalendarSheetLayout({ heightFactor, icon, title, subtitle,
 export function FamilyCalendarNoticeBanner({ icon, title, message, isError }: { icon: ReactNode; title: string; message: string; isError: boolean }) {
   return (
     <div role={isError ? 'alert' : 'status'} className={`flex items-center gap-3 rounded-[18px] p-3 ${isError ? 'bg-error-container/62' : 'bg-tertiary-container/56'}`}>
-      <FamilyCalendarIconBadge icon={icon} size={40} className={`bg-surface-container-lowest/78 ${isError ? 'text-error' : 'text-tertiary'}`} />
+      <FamilyCalendarIconBadge icon={icon} size={40} className={`bg-c-card/78 ${isError ? 'text-error' : 'text-tertiary'}`} />
       <div className="min-w-0 text-on-surface">
         <p className="text-sm font-extrabold">{title}</p>
         <p className="text-xs leading-[1.45]">{message}</p>
@@ -110,7 +110,7 @@ export function FamilyCalendarPageIntro({ icon, title, message }: { icon: ReactN
 
 export function FamilyCalendarSectionSurface({ children, padding = 16, className = '' }: { children: ReactNode; padding?: number; className?: string }) {
   return (
-    <div className={`rounded-[18px] border border-outline-variant/70 bg-surface-container-lowest ${className}`} style={{ padding }}>
+    <div className={`rounded-[18px] border border-outline-variant/70 bg-c-card ${className}`} style={{ padding }}>
       {children}
     </div>
   );

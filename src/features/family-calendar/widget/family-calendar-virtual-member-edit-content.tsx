@@ -166,7 +166,7 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
             </FamilyCalendarEntrance>
           </div>
         </div>
-        <div className="-mt-12 flex flex-col gap-4 px-[18px] pb-6 max-[359px]:px-4">
+        <div className="relative z-10 mx-auto -mt-12 flex w-full max-w-[720px] flex-col gap-4 px-[18px] pb-6 max-[359px]:px-4">
           <FamilyCalendarEntrance {...step(1, 0, 0.055, 0.985)}>
             <div data-testid="family-calendar-virtual-member-warm-scene" className="flex flex-col gap-2 rounded-[28px] p-4" style={{ background: css(p.warmSection), color: css(p.warmText) }}>
               <div className="flex items-center gap-3">

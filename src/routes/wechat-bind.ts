@@ -1,0 +1,3 @@
+import { declareRoute } from '@/router/define-route';
+
+export const WechatBindClawRoute = declareRoute({ name: 'WechatBindClawRoute' });
