@@ -33,8 +33,6 @@ import {
 } from '@/routes/pending';
 import {
   FamilyCalendarCreateRoute,
-  FamilyCalendarDayAgendaRoute,
-  FamilyCalendarEventEditRoute,
   FamilyCalendarManagementRoute,
   FamilyCalendarRecurringSeriesRoute,
   FamilyCalendarSettingsRoute,
@@ -67,10 +65,8 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(MedicineItemDetailRoute),
   temporary(MedicineItemEditRoute),
   temporary(MedicineChangeLogRoute),
-  temporary(FamilyCalendarDayAgendaRoute),
   temporary(FamilyCalendarCreateRoute),
   temporary(FamilyCalendarManagementRoute),
-  temporary(FamilyCalendarEventEditRoute),
   temporary(FamilyCalendarRecurringSeriesRoute),
   temporary(FamilyCalendarSettingsRoute),
   temporary(FamilyCalendarVirtualMemberEditRoute),

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type RouteBinding } from '@/router/define-route';
-import { FamilyCalendarRoute, FamilyCalendarTabRoute } from '@/routes/family-calendar';
+import { FamilyCalendarDayAgendaRoute, FamilyCalendarEventEditRoute, FamilyCalendarRoute, FamilyCalendarTabRoute } from '@/routes/family-calendar';
 
 /** The first screen's page: start-up loads it ahead, so its first render does not suspend. */
 export const FamilyCalendarTabPage = lazyPage(() => import('./family-calendar-tab-page'));
@@ -10,4 +10,6 @@ export const FamilyCalendarTabPage = lazyPage(() => import('./family-calendar-ta
 export const familyCalendarRoutes: readonly RouteBinding[] = [
   bindRoute(FamilyCalendarTabRoute, { page: FamilyCalendarTabPage }),
   bindRoute(FamilyCalendarRoute, { page: lazy(() => import('./family-calendar-page')), props: () => ({}) }),
+  bindRoute(FamilyCalendarDayAgendaRoute, { page: lazy(() => import('./family-calendar-day-agenda-page')) }),
+  bindRoute(FamilyCalendarEventEditRoute, { page: lazy(() => import('./family-calendar-event-edit-page')) }),
 ];

@@ -2,6 +2,7 @@
 // holds the store's services itself. A hook that shows data starts it, so a page opened by its
 // location (or after a reload) works on its own.
 import { useCallback, useEffect, useMemo } from 'react';
+import type { FamilyCalendarOccurrence } from '../domain/records';
 import { atom, useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useFamilyMember } from '@/core/keyed-family';
@@ -10,6 +11,7 @@ import { useAppRouter } from '@/router/router-view';
 import {
   FamilyCalendarDayAgendaRoute,
   FamilyCalendarEventEditRoute,
+  FamilyCalendarVirtualMemberEditRoute,
   FamilyCalendarManagementRoute,
   FamilyCalendarRecurringSeriesRoute,
 } from '@/routes/family-calendar';
@@ -17,15 +19,23 @@ import { toLocal } from '@/utils/date-time';
 import type { CalendarPageData } from '../family-calendar-page-content';
 import type { MonthLoadView } from '../family-calendar-month-view';
 import { FamilyCalendarAccessRevokedException } from './repository';
+import { familyCalendarServiceProvider } from './service';
+import { familyCalendarQueryServiceProvider, familyCalendarEventSuggestionsProvider } from './query-service';
+import { familyCalendarSwipeTipProvider } from './providers';
 import {
   familyCalendarBootstrapStateProvider,
   familyCalendarDirectory,
   familyCalendarDirectoryProvider,
   familyCalendarMonthStateProvider,
+  visibleLoad,
   type FamilyCalendarMonthKey,
   type FamilyCalendarState,
 } from './providers';
-import type { FamilyCalendarSummary } from '../domain/records';
+import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarSummary } from '../domain/records';
+import type { EventEditorData } from '../event-editor-content';
+import type { FamilyCalendarEventSuggestion } from '../domain/suggestions';
+import type { CreatorView, DayAgendaData } from '../day-agenda-content';
+import type { AgendaMonth } from '../day-agenda-rules';
 
 const DIRECTORY_KEY = '';
 
@@ -99,14 +109,7 @@ export function useFamilyCalendarPageData(): CalendarPageData {
   const directory = useDirectoryView();
   const refreshDirectory = useCallback(() => familyCalendarDirectory(ref).refresh(), [ref]);
   const refreshCalendars = useCallback(
-    async (calendarIds: readonly string[], focused: Temporal.PlainDate) => {
-      const family = ref.read(familyCalendarMonthStateProvider);
-      const month = focused.toPlainYearMonth();
-      const around = [month.subtract({ months: 1 }), month, month.add({ months: 1 })];
-      const bootstraps = ref.read(familyCalendarBootstrapStateProvider);
-      await familyCalendarDirectory(ref).refresh({ silent: true });
-      await Promise.all(calendarIds.flatMap((id) => [bootstraps.get(id).refresh(), ...around.map((m) => family.get(monthKey(id, m)).refresh())]));
-    },
+    (calendarIds: readonly string[], focused: Temporal.PlainDate) => ref.read(familyCalendarServiceProvider).refreshCalendars(calendarIds, focused),
     [ref],
   );
   return useMemo(
@@ -129,4 +132,97 @@ export function useFamilyCalendarPageData(): CalendarPageData {
     }),
     [directory, refreshDirectory, refreshCalendars, router],
   );
+}
+
+/** A book's bootstrap member, followed. */
+function useBootstrapState(calendarId: string): FamilyCalendarState<FamilyCalendarBootstrap> {
+  const ref = useAppRef();
+  const member = useFamilyMember(ref.read(familyCalendarBootstrapStateProvider), calendarId);
+  return useAtomValue(member.state);
+}
+
+const NO_SUGGESTIONS: readonly FamilyCalendarEventSuggestion[] = [];
+
+/** Earlier events of a book, offered while a new event's title is typed (empty until they are read). */
+export function useFamilyCalendarEventSuggestions(calendarId: string): readonly FamilyCalendarEventSuggestion[] {
+  const ref = useAppRef();
+  const member = useFamilyMember(ref.read(familyCalendarEventSuggestionsProvider), calendarId);
+  return useAtomValue(member.list) ?? NO_SUGGESTIONS;
+}
+
+/** The editor's book and writes, with the suggestions it shows; the page closes through the router. */
+export function useFamilyCalendarEventEditorData(calendarId: string, suggestions: readonly FamilyCalendarEventSuggestion[]): EventEditorData {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const state = useBootstrapState(calendarId);
+  const load = visibleLoad(state);
+  const bootstrap = useMemo((): EventEditorData['bootstrap'] => {
+    if (load) return { state: 'shown', isOffline: load.isOffline, children: load.value.children, themeColor: load.value.calendar.themeColor };
+    return state.status === 'loading' ? { state: 'loading' } : { state: 'failed' };
+  }, [load, state.status]);
+  return useMemo(() => {
+    const service = () => ref.read(familyCalendarServiceProvider);
+    return {
+      bootstrap,
+      refreshBootstrap: () => void ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
+      suggestions,
+      checkConflicts: ({ childId, date, startTime, endTime, occurrence }) =>
+        ref.read(familyCalendarQueryServiceProvider).checkConflicts(calendarId, childId, date, startTime, endTime, occurrence ?? null),
+      saveEvent: (draft, scope, occurrence) => service().saveEvent(calendarId, draft, scope, occurrence ?? null),
+      updateRecurringSeries: (draft, series) => service().updateRecurringSeries(calendarId, draft, series),
+      deleteRecurringSeriesPermanently: (series) => service().deleteRecurringSeriesPermanently(calendarId, series),
+      deleteEventPermanently: (occurrence) => service().deleteEventPermanently(calendarId, occurrence),
+      changeOccurrenceStatus: (occurrence, restore) => service().changeOccurrenceStatus(calendarId, occurrence, restore),
+      stopRecurringSeriesFromOccurrence: (occurrence) => service().stopRecurringSeriesFromOccurrence(calendarId, occurrence),
+      createVirtualMember: (defaultColor): Promise<FamilyCalendarChild | undefined> => router.push(new FamilyCalendarVirtualMemberEditRoute({ calendarId, defaultColor })),
+      close: (changed) => void router.pop(changed),
+      back: () => void router.pop(),
+    };
+  }, [ref, router, calendarId, bootstrap, suggestions]);
+}
+
+/** The creator of an occurrence as the detail sheet names them, from the book's bootstrap. */
+export function useFamilyCalendarCreator(calendarId: string, userId: bigint): CreatorView {
+  const state = useBootstrapState(calendarId);
+  const load = visibleLoad(state);
+  const member = load?.value.members.find((m) => m.userId === userId);
+  if (member) return { kind: 'member', name: member.nickname.trim(), avatarUrl: member.avatar };
+  return state.status === 'loading' && !load ? { kind: 'loading' } : { kind: 'unavailable' };
+}
+
+/** The day agenda's books, months of that day, swipe tip and writes. */
+export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calendarIds: readonly string[]): DayAgendaData {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const directoryMember = useFamilyMember(ref.read(familyCalendarDirectoryProvider), DIRECTORY_KEY);
+  const directoryState = useAtomValue(directoryMember.state);
+  const month = useMemo(() => [date.toPlainYearMonth()], [date]);
+  const loads = useFamilyCalendarMonthLoads(calendarIds, month);
+  const tip = ref.read(familyCalendarSwipeTipProvider);
+  const swipeTip = useAtomValue(tip.shown);
+  const directory = visibleLoad(directoryState);
+  const months = useMemo(
+    () => loads.map(([m]): AgendaMonth<FamilyCalendarOccurrence> => ({ load: m?.occurrences ? { value: m.occurrences, isOffline: m.isOffline } : undefined, failed: m?.failed ?? false })),
+    [loads],
+  );
+  return useMemo(() => {
+    const service = () => ref.read(familyCalendarServiceProvider);
+    return {
+      directory: directory && { value: directory.value, isOffline: directory.isOffline },
+      months,
+      swipeTip,
+      hideSwipeTip: () => void tip.hide(),
+      refresh: async () => {
+        const family = ref.read(familyCalendarMonthStateProvider);
+        await Promise.all([familyCalendarDirectory(ref).refresh({ silent: true }), ...calendarIds.map((id) => family.get(monthKey(id, date.toPlainYearMonth())).refresh())]);
+      },
+      openEditor: async (calendarId, day, occurrence) =>
+        (await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(day), occurrence }))) === true,
+      deleteEventPermanently: (calendarId, occurrence) => service().deleteEventPermanently(calendarId, occurrence),
+      changeOccurrenceStatus: (calendarId, occurrence, restore) => service().changeOccurrenceStatus(calendarId, occurrence, restore),
+      stopRecurringSeriesFromOccurrence: (calendarId, occurrence) => service().stopRecurringSeriesFromOccurrence(calendarId, occurrence),
+      useCreator: useFamilyCalendarCreator,
+      back: () => void router.pop(),
+    };
+  }, [ref, router, directory, months, swipeTip, tip, calendarIds, date]);
 }
