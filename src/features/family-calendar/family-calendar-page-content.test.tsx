@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Temporal } from 'temporal-polyfill';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
@@ -87,7 +87,7 @@ describe('the calendar page', () => {
   it('adds into the one ready book without asking, on the focused day', async () => {
     const d = data([book('a', '我们家')]);
     await show(d);
-    expect(addButton()).toHaveAccessibleName('新增日程');
+    await waitFor(() => expect(addButton()).toHaveAccessibleName('新增日程'));
     await act(async () => {
       fireEvent.click(addButton());
     });
