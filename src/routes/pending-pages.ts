@@ -31,13 +31,6 @@ import {
   WishEditRoute,
   WishListRoute,
 } from '@/routes/pending';
-import {
-  FamilyCalendarCreateRoute,
-  FamilyCalendarManagementRoute,
-  FamilyCalendarRecurringSeriesRoute,
-  FamilyCalendarSettingsRoute,
-  FamilyCalendarVirtualMemberEditRoute,
-} from '@/routes/family-calendar';
 
 export const TemporaryPage = lazyPage(() => import('@/router/temporary-page'));
 
@@ -65,11 +58,6 @@ export const pendingRoutes: readonly RouteBinding[] = [
   temporary(MedicineItemDetailRoute),
   temporary(MedicineItemEditRoute),
   temporary(MedicineChangeLogRoute),
-  temporary(FamilyCalendarCreateRoute),
-  temporary(FamilyCalendarManagementRoute),
-  temporary(FamilyCalendarRecurringSeriesRoute),
-  temporary(FamilyCalendarSettingsRoute),
-  temporary(FamilyCalendarVirtualMemberEditRoute),
   temporary(ContentRegulationRoute),
   temporary(DynamicDetailRoute),
   temporary(ThreadReplyRoute),

@@ -4,8 +4,6 @@ import {
   birthDateRange,
   bookNameToSave,
   isManageable,
-  managementCreateButton,
-  managementItemSubtitle,
   preselectedRelationshipIds,
   seriesIntroText,
   stopDateRange,
@@ -15,20 +13,6 @@ import {
 const d = (t: string) => Temporal.PlainDate.from(t);
 
 describe('the book pages', () => {
-  it.each([
-    [{ isOwner: true, memberCount: 3 }, false, '3 位成员'],
-    [{ isOwner: true, memberCount: 3 }, true, '离线资料 · 只读设置'],
-    [{ isOwner: false, memberCount: 3 }, false, '与我共享 · 只读设置'],
-  ])('subtitles %j (offline %s) "%s"', (book, offline, text) => {
-    expect(managementItemSubtitle(book, offline)).toBe(text);
-  });
-
-  it('offers creation unless there is no book and no connection', () => {
-    expect(managementCreateButton(0, true)).toEqual({ label: '联网后可创建日程本', enabled: false });
-    expect(managementCreateButton(2, true)).toEqual({ label: '创建新的日程本', enabled: true });
-    expect(managementCreateButton(0, false).enabled).toBe(true);
-  });
-
   it.each([
     ['  我们家 ', { name: '我们家' }],
     ['   ', { error: '请填写日程本名称' }],

@@ -1,23 +1,12 @@
-// The rules of the book pages (management, creation, settings), the series page and the virtual
+// The rules of the book pages (creation, settings), the series page and the virtual
 // member editor that do not need a screen: what each offers, what a save sends, and the pickers' ranges.
 import { Temporal } from 'temporal-polyfill';
 import { cutGraphemes } from '@/utils/grapheme';
+import { BOOK_NAME_MAX } from './widget/family-calendar-book-views';
 import { clampDate } from './widget/family-calendar-event-form-rules';
 
-export const BOOK_NAME_MAX = 40;
 export const MEMBER_NAME_MAX = 30;
 export const SIGNATURE_MAX = 120;
-
-/** A management item's second line. */
-export function managementItemSubtitle(book: { readonly isOwner: boolean; readonly memberCount: number | bigint }, offline: boolean): string {
-  if (!book.isOwner) return '与我共享 · 只读设置';
-  return offline ? '离线资料 · 只读设置' : `${book.memberCount} 位成员`;
-}
-
-/** The create button: without any book offline there is nothing to create into yet. */
-export function managementCreateButton(bookCount: number, offline: boolean): { label: string; enabled: boolean } {
-  return bookCount === 0 && offline ? { label: '联网后可创建日程本', enabled: false } : { label: '创建新的日程本', enabled: true };
-}
 
 /** A book's name as sent, or the toast why nothing is sent. */
 export function bookNameToSave(text: string): { name: string } | { error: string } {

@@ -7,19 +7,25 @@ import { atom, useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useFamilyMember } from '@/core/keyed-family';
 import { useAppRef } from '@/core/ref-context';
+import { useScreenContext } from '@/core/screen-context';
+import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import { useAppRouter } from '@/router/router-view';
+import { relationshipListProvider } from '@/features/relationship';
+import type { UserRelationship } from '@/models/user-relationship-entity';
 import {
   FamilyCalendarDayAgendaRoute,
   FamilyCalendarEventEditRoute,
   FamilyCalendarVirtualMemberEditRoute,
+  FamilyCalendarCreateRoute,
   FamilyCalendarManagementRoute,
   FamilyCalendarRecurringSeriesRoute,
+  FamilyCalendarSettingsRoute,
 } from '@/routes/family-calendar';
 import { toLocal } from '@/utils/date-time';
 import type { CalendarPageData } from '../family-calendar-page-content';
 import type { MonthLoadView } from '../family-calendar-month-view';
 import { FamilyCalendarAccessRevokedException } from './repository';
-import { familyCalendarServiceProvider } from './service';
+import { familyCalendarServiceProvider, type FamilyCalendarChildChange } from './service';
 import { familyCalendarQueryServiceProvider, familyCalendarEventSuggestionsProvider } from './query-service';
 import { familyCalendarSwipeTipProvider } from './providers';
 import {
@@ -27,11 +33,13 @@ import {
   familyCalendarDirectory,
   familyCalendarDirectoryProvider,
   familyCalendarMonthStateProvider,
+  familyCalendarRecurringSeriesStateProvider,
   visibleLoad,
+  type FamilyCalendarLoad,
   type FamilyCalendarMonthKey,
   type FamilyCalendarState,
 } from './providers';
-import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarSummary } from '../domain/records';
+import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarRecurringSeries, FamilyCalendarSummary } from '../domain/records';
 import type { EventEditorData } from '../event-editor-content';
 import type { FamilyCalendarEventSuggestion } from '../domain/suggestions';
 import type { CreatorView, DayAgendaData } from '../day-agenda-content';
@@ -225,4 +233,115 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
       back: () => void router.pop(),
     };
   }, [ref, router, directory, months, swipeTip, tip, calendarIds, date]);
+}
+
+/** Picks and crops a picture; the local path, or undefined when none was chosen. */
+export function useFamilyCalendarPickImage(): () => Promise<string | undefined> {
+  const screen = useScreenContext();
+  return useCallback(() => ImagePickUtils.pickImageAndCrop(screen), [screen]);
+}
+
+/** Saves a virtual member (uploading a picked picture first); the page closes with the saved one. */
+export function useFamilyCalendarVirtualMemberSave(): { save: (change: FamilyCalendarChildChange) => Promise<FamilyCalendarChild>; close: (child: FamilyCalendarChild) => void; back: () => void } {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  return useMemo(
+    () => ({
+      save: (change) => ref.read(familyCalendarServiceProvider).saveChild(change),
+      close: (child) => void router.pop(child),
+      back: () => void router.pop(),
+    }),
+    [ref, router],
+  );
+}
+
+/** A load as the book pages draw it: loading, failed with nothing to show, or the load. */
+export type ShownState<T> = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'shown'; readonly load: FamilyCalendarLoad<T> };
+
+function shown<T>(state: FamilyCalendarState<T>): ShownState<T> {
+  const load = visibleLoad(state);
+  if (load) return { state: 'shown', load };
+  return state.status === 'loading' ? { state: 'loading' } : { state: 'failed' };
+}
+
+/** The book list with the management page's ways on. */
+export function useFamilyCalendarManagement() {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const member = useFamilyMember(ref.read(familyCalendarDirectoryProvider), DIRECTORY_KEY);
+  const state = useAtomValue(member.state);
+  return useMemo(
+    () => ({
+      directory: shown(state),
+      refresh: () => familyCalendarDirectory(ref).refresh(),
+      /** Settings change books elsewhere too: the list reloads whatever the page answered. */
+      openSettings: async (calendarId: string) => {
+        await router.push(new FamilyCalendarSettingsRoute({ calendarId }));
+        await familyCalendarDirectory(ref).refresh();
+      },
+      create: async () => {
+        if ((await router.push(FamilyCalendarCreateRoute)) === true) await familyCalendarDirectory(ref).refresh();
+      },
+      back: () => void router.pop(),
+    }),
+    [ref, router, state],
+  );
+}
+
+/** Creates a book; the page closes with true once it exists. */
+export function useFamilyCalendarCreate() {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  return useMemo(
+    () => ({
+      create: (avatar: string | null, name: string) => ref.read(familyCalendarServiceProvider).createCalendar(avatar, name),
+      close: () => void router.pop(true),
+      back: () => void router.pop(),
+    }),
+    [ref, router],
+  );
+}
+
+/** One book's settings and the owner's writes. */
+export function useFamilyCalendarSettings(calendarId: string) {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const state = useBootstrapState(calendarId);
+  return useMemo(() => {
+    const service = () => ref.read(familyCalendarServiceProvider);
+    return {
+      bootstrap: shown(state),
+      refresh: () => void ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
+      relationships: async (): Promise<readonly UserRelationship[]> => (await ref.read(relationshipListProvider).future()).list,
+      updateCalendar: (avatar: string | null, book: FamilyCalendarSummary, name: string, themeColor: string) => service().updateCalendar(avatar, book, name, themeColor),
+      replaceMembers: (ids: readonly string[]) => service().replaceMembers(calendarId, ids),
+      archiveChild: (child: FamilyCalendarChild) => service().archiveChild(calendarId, child),
+      archiveCalendar: (book: FamilyCalendarSummary) => service().archiveCalendar(book),
+      editVirtualMember: (defaultColor: string, virtualMember?: FamilyCalendarChild) =>
+        void router.push(new FamilyCalendarVirtualMemberEditRoute({ calendarId, defaultColor, virtualMember })),
+      close: () => void router.pop(),
+    };
+  }, [ref, router, calendarId, state]);
+}
+
+/** A book's recurring series and their writes. */
+export function useFamilyCalendarRecurringSeries(calendarId: string) {
+  const ref = useAppRef();
+  const router = useAppRouter();
+  const member = useFamilyMember(ref.read(familyCalendarRecurringSeriesStateProvider), calendarId);
+  const state = useAtomValue(member.state);
+  return useMemo(() => {
+    const service = () => ref.read(familyCalendarServiceProvider);
+    const refresh = () => ref.read(familyCalendarRecurringSeriesStateProvider).get(calendarId).refresh();
+    return {
+      series: shown(state),
+      refresh,
+      edit: async (series: FamilyCalendarRecurringSeries) => {
+        if ((await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(series.startDate), series }))) === true) await refresh();
+      },
+      stop: (lastDate: Temporal.PlainDate, series: FamilyCalendarRecurringSeries) => service().stopRecurringSeries(calendarId, lastDate, series),
+      archive: (series: FamilyCalendarRecurringSeries) => service().archiveRecurringSeries(calendarId, series),
+      back: () => void router.pop(),
+    };
+  }, [ref, router, calendarId, state]);
 }
