@@ -123,7 +123,7 @@ describe('event sync', () => {
   it('names the creator and editor by their exact ids', async () => {
     const { calendarId } = await seed({ events: [weekly] });
     const [event] = (await syncAll(owner.token, calendarId)).items;
-    expect([String(event!.createdByUserId), String(event!.updatedByUserId)]).toEqual([String(owner.id), String(owner.id)]);
+    expect([event!.createdByUserId, event!.updatedByUserId]).toEqual([owner.id, owner.id]);
   });
 
   it('refuses a bad cursor', async () => {
