@@ -54,6 +54,19 @@ test('a book shared with a partner: created, a weekly event seen by both, edited
   await a.getByRole('button', { name: '返回' }).click();
   await a.getByRole('button', { name: '返回' }).click();
 
+  // B's settings of the shared book offer no controls.
+  await b.reload();
+  await b.getByRole('button', { name: '更多' }).click();
+  await b.getByRole('menuitem', { name: '管理日程本' }).click();
+  await expect(b.getByText('与我共享 · 只读设置')).toBeVisible();
+  await b.locator('[data-testid^="family-calendar-management-item-"]').click();
+  await expect(b.getByText('小红').first()).toBeVisible();
+  await expect(b.getByRole('button', { name: '管理' })).toHaveCount(0);
+  await expect(b.getByTestId('family-calendar-settings-delete')).toHaveCount(0);
+  await lookAtScreens(b, `${SHOTS}/settings-member`);
+  await b.getByRole('button', { name: '返回' }).click();
+  await b.getByRole('button', { name: '返回' }).click();
+
   // A creates a weekly event on today's weekday.
   const add = a.getByTestId('family-calendar-add');
   await expect(add).toHaveAccessibleName('新增日程');
@@ -106,4 +119,24 @@ test('a book shared with a partner: created, a weekly event seen by both, edited
   await a.getByRole('button', { name: '永久删除' }).click();
   await expect(a.getByText('重复计划已永久删除')).toBeVisible();
   await expect(a.getByTestId(/family-calendar-agenda-row-/)).toHaveCount(0);
+});
+
+test('the series page, and a virtual member made from the editor is chosen at once', async ({ page: a, request }) => {
+  const today = appToday();
+  await startSignedIn(a);
+  await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家', events: [{ title: '晨跑', startDate: today.toString(), timeMode: 'TIME_RANGE', startTime: '07:00', endTime: '07:30', recurrenceType: 'DAILY' }] });
+  await a.reload();
+  await expect(a.getByTestId('family-calendar-add')).toBeVisible();
+
+  await a.getByRole('button', { name: '更多' }).click();
+  await a.getByRole('menuitem', { name: '周期任务' }).click();
+  await expect(a.getByText('晨跑')).toBeVisible();
+  await lookAtScreens(a, `${SHOTS}/series`);
+  await a.getByRole('button', { name: '返回' }).click();
+
+  await a.getByTestId('family-calendar-add').click();
+  await a.getByTestId('family-calendar-event-title').fill('疫苗');
+  await a.getByRole('button', { name: /虚拟成员/ }).first().click();
+  await a.getByRole('button', { name: '创建虚拟成员' }).first().click();
+  await lookAtScreens(a, `${SHOTS}/virtual-member-editor`);
 });

@@ -41,4 +41,13 @@ test('the calendar tab is the first screen: the seeded week in the month, hidden
   await expect(add).toHaveAccessibleName('同步后可新增');
   await expect(add).toBeDisabled();
   await lookAtScreens(page, `${SHOTS}/tab-offline`);
+
+  // The day's agenda says it is offline, and its rows do not slide.
+  await dayCell(page, today.toString()).click();
+  await expect(page.getByText('当前显示离线数据')).toBeVisible();
+  const row = page.getByTestId(/family-calendar-agenda-row-/).first();
+  await expect(row).toContainText('游泳课');
+  await expect(page.getByRole('button', { name: '更多操作' })).toHaveCount(0);
+  await expect(page.getByTestId('family-calendar-day-add')).toHaveAccessibleName('同步后可新增');
+  await lookAtScreens(page, `${SHOTS}/agenda-offline`);
 });
