@@ -10,7 +10,6 @@ import IconMore from '~icons/material-symbols/more-vert';
 import IconRefresh from '~icons/material-symbols/refresh-rounded';
 import { alphaBlend, withOpacity } from '@/theme/color';
 import { FilledButton } from '@/widget/kit/button';
-import { PopupMenu } from '@/widget/kit/menu';
 import { Loading } from '@/widget/loading/loading';
 import { Alignment } from '@/widget/motion/app-motion';
 import { useMounted } from '@/widget/use-mounted';
@@ -61,6 +60,9 @@ export interface FamilyCalendarPageContentProps {
 }
 
 const HIGHLIGHT_MS = 560;
+
+// The menu's code (its popup and positioning) loads behind the first frame; until then its button is drawn alone.
+const PopupMenu = lazy(() => import('@/widget/kit/menu').then((m) => ({ default: m.PopupMenu })));
 
 // The grid loads behind the first frame: the tab shows its loading state until the books are read.
 const FamilyCalendarMonthView = lazy(() => import('./family-calendar-month-view').then((m) => ({ default: m.FamilyCalendarMonthView })));
@@ -168,14 +170,22 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
         <div className="min-w-0 flex-1">
           <FamilyCalendarBookFilterBar books={books} visibleCalendarIds={visibleSet} onToggle={(id) => setFilter((f) => toggleCalendar(f, allIds, id))} />
         </div>
-        <PopupMenu
-          label="更多"
-          icon={<FamilyCalendarCompactActionIcon icon={<IconMore aria-hidden />} />}
-          items={[
-            { label: '管理日程本', onSelect: () => void openManagement() },
-            { label: '周期任务', onSelect: () => void openSeries() },
-          ]}
-        />
+        <Suspense
+          fallback={
+            <span aria-hidden className="inline-flex size-10 items-center justify-center">
+              <FamilyCalendarCompactActionIcon icon={<IconMore aria-hidden />} />
+            </span>
+          }
+        >
+          <PopupMenu
+            label="更多"
+            icon={<FamilyCalendarCompactActionIcon icon={<IconMore aria-hidden />} />}
+            items={[
+              { label: '管理日程本', onSelect: () => void openManagement() },
+              { label: '周期任务', onSelect: () => void openSeries() },
+            ]}
+          />
+        </Suspense>
       </>
     );
     body = (
