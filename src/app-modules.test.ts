@@ -6,7 +6,10 @@ import { buildRouteTable } from '@/router/route-table';
 import { RouteArgs } from '@/router/route-args';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { BotDetailRoute } from '@/routes/bot';
-import { DynamicDetailRoute, FutureLetterSettingRoute, GroupDetailRoute, RechargeRoute } from '@/routes/pending';
+import { RechargeRoute } from '@/routes/pending';
+import { FutureLetterSettingRoute } from '@/routes/future-letter';
+import { DynamicDetailRoute, GroupDetailRoute } from '@/routes/space';
+import type { ItemDynamicData } from '@/models/space-entity';
 import { SettingsRoute } from '@/routes/settings';
 import { ImageEditRoute } from '@/routes/image-edit';
 import { MainRoute } from '@/routes/main';
@@ -181,9 +184,9 @@ describe('typed routes and records', () => {
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(c)).toBe(false);
-    const post = { id: 1 };
+    const post = { id: 1n } as unknown as ItemDynamicData;
     expect(DynamicDetailRoute.createArgs({ post }).equals(DynamicDetailRoute.createArgs({ post }))).toBe(true);
-    expect(DynamicDetailRoute.createArgs({ post }).equals(DynamicDetailRoute.createArgs({ post: { id: 1 } }))).toBe(false);
+    expect(DynamicDetailRoute.createArgs({ post }).equals(DynamicDetailRoute.createArgs({ post: { id: 1n } as unknown as ItemDynamicData }))).toBe(false);
     expect(BotChatDetailRoute.createArgs({ botId: 3n, botName: '小熊', botAvatar: null }).toString()).toBe(
       'BotChatDetailRouteArgs{key: null, botId: 3, botName: 小熊, botAvatar: null}',
     );

@@ -26,6 +26,11 @@ import { discoverModule } from './features/discover/module';
 import { profileModule } from './features/profile/module';
 import { familyCalendarModule } from './features/family-calendar/module';
 import { wechatBindModule } from './features/wechat-bind/module';
+import { breakInModule } from './features/break-in/module';
+import { notificationModule } from './features/notification/module';
+import { spaceModule } from './features/space/module';
+import { wishModule } from './features/wish/module';
+import { futureLetterModule } from './features/future-letter/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -60,6 +65,11 @@ export const appModules: readonly FeatureModule[] = [
   botModule,
   familyCalendarModule,
   wechatBindModule,
+  breakInModule,
+  notificationModule,
+  spaceModule,
+  wishModule,
+  futureLetterModule,
   pendingModule,
   sessionModule,
 ];

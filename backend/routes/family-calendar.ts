@@ -7,6 +7,7 @@ import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { body, int, intText, param, query, text, z } from '../validate.ts';
 import { formatServerTime, now, nowMicros } from '../server-time.ts';
 import { storedPicture } from './account-images.ts';
+import { RELATION_TYPES } from './relationships.ts';
 import {
   compareOccurrenceOrder,
   dayNumber,
@@ -343,7 +344,7 @@ export const familyCalendarRoutes: RouteModule = {
           userId: m.user_id,
           nickname: m.nickname ?? '家人',
           avatar: m.avatar,
-          relationLabel: m.custom_label ?? m.relation_type,
+          relationLabel: m.custom_label ?? (m.relation_type === null ? null : (RELATION_TYPES[m.relation_type as keyof typeof RELATION_TYPES] ?? null)),
           isOwner: m.user_id === row.owner_id,
         })),
         children: children.map(childJson),

@@ -24,6 +24,9 @@ import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar.ts';
 import { wechatIlinkRoutes } from './wechat-ilink.ts';
+import { breakInRoutes } from './break-in.ts';
+import { wishRoutes } from './wish.ts';
+import { futureLetterRoutes } from './future-letter.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -50,6 +53,9 @@ export const routeModules: readonly RouteModule[] = [
   botGiftRoutes,
   desktopLoginRoutes,
   familyCalendarRoutes,
-  wechatIlinkRoutes,
+  breakInRoutes,
   deleteAccountRoutes(() => routeModules),
+  wishRoutes,
+  futureLetterRoutes,
+  wechatIlinkRoutes,
 ];

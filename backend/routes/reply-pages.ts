@@ -32,7 +32,8 @@ export function replySchema(kind: ReplyKind): string[] {
        user_avatar TEXT,
        bot_id INTEGER,
        bot_name TEXT,
-       bot_avatar TEXT
+       bot_avatar TEXT,
+       deleted INTEGER NOT NULL DEFAULT 0
      )`,
     `CREATE INDEX IF NOT EXISTS ${kind.table}_changes ON ${kind.table} (${kind.parentColumn}, update_time, id)`,
   ];
@@ -51,6 +52,8 @@ interface ReplyRow {
   bot_id: bigint | null;
   bot_name: string | null;
   bot_avatar: string | null;
+  /** 1 for a reply kept only to tell the devices it is gone (absent in older tables). */
+  deleted?: bigint;
 }
 
 /** The page size of the pulls; a larger ask is answered with at most REPLY_PAGE_MAX. */
@@ -89,6 +92,7 @@ export function pullReplyPage(db: Db, kind: ReplyKind, parent: string | bigint, 
     updateTime: formatTime(r.update_time),
     user: r.user_id === null ? null : { userId: r.user_id, nickname: r.user_nickname ?? '', avatar: r.user_avatar ?? '' },
     bot: r.bot_id === null ? null : { botId: r.bot_id, name: r.bot_name ?? '', avatar: r.bot_avatar ?? '' },
+    ...(r.deleted ? { deleted: true } : {}),
   }));
 }
 
@@ -121,6 +125,8 @@ export const SeedReply = z.object({
   updateTime: wireTime.optional(),
   user: optional(z.object({ userId: id, nickname: text({ max: 64 }).optional(), avatar: text({ max: 1024 }).optional() })),
   bot: optional(z.object({ botId: id, name: text({ max: 64 }).optional(), avatar: text({ max: 1024 }).optional() })),
+  /** Kept as a row marked deleted (space replies). */
+  deleted: z.boolean().optional(),
 });
 
 /** Seeds who may read replies (test hooks): rows (key, user) of an audience table such as a space's members. */
@@ -133,8 +139,10 @@ export function addAudience(db: Db, audience: { table: string; column: string },
 export function seedReplies(db: Db, kind: ReplyKind, parent: string | bigint, replies: readonly z.infer<typeof SeedReply>[], nextId: () => bigint): bigint[] {
   const write = db.prepare(
     `INSERT OR REPLACE INTO ${kind.table} (id, ${kind.parentColumn}, root_reply_id, parent_reply_id, content, create_time, update_time,
-       user_id, user_nickname, user_avatar, bot_id, bot_name, bot_avatar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       user_id, user_nickname, user_avatar, bot_id, bot_name, bot_avatar${replies.some((r) => r.deleted) ? ', deleted' : ''})
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?${replies.some((r) => r.deleted) ? ', ?' : ''})`,
   );
+  const marked = replies.some((r) => r.deleted);
   return replies.map((r) => {
     const replyId = r.id ?? nextId();
     const stamp = r.updateTime ?? nextStamp(db, kind.table, 'update_time');
@@ -153,6 +161,7 @@ export function seedReplies(db: Db, kind: ReplyKind, parent: string | bigint, re
       bot ? bot.botId : null,
       bot ? (bot.name ?? '') : null,
       bot ? (bot.avatar ?? '') : null,
+      ...(marked ? [r.deleted ? 1 : 0] : []),
     );
     return replyId;
   });

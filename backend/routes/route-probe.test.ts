@@ -21,12 +21,14 @@ const OTHERS_ALLOWED: Record<string, string> = {
   'GET /app/api/bot/list_by_user': "another user's public bots",
   'POST /app/api/report/create': 'a report names what it reports',
   'GET /app/api/bot/gift/history': "the caller's own gifts to that bot id (none), nothing of the bot's owner",
+  'GET /app/api/break_in_event/detail/:id': 'a record the caller may not see answers no record, as a deleted one does',
 };
 
 /** The same for A's friend, whom the relationship lets name A. */
 const FRIEND_ALLOWED: Record<string, string> = {
   ...OTHERS_ALLOWED,
   'PUT /app/api/mood_space/members': "the friend shares the friend's own moods with A",
+  'GET /app/api/wish/shared/detail/:id': "A's live wishes are shared with everyone related to A",
 };
 
 type Raw = { raw: string };
@@ -95,7 +97,7 @@ function candidates(s: z.ZodType, pictures: string[]): Value[] {
     const v = JSON.parse(m[1]!) as unknown;
     return Array.isArray(v) ? (v as unknown[]) : [v];
   });
-  return [...listed, 1, 'a', true, 2024, 12, 5, 28, '张三', '11010519491231002X', '2024-01-01T00:00:00.000', '2000-01-01', 0, 3, 'abc', ...pictures, [], {}];
+  return [...listed, 1, 'a', true, 2024, 12, 5, 28, '张三', '11010519491231002X', '2024-01-01T00:00:00.000', '2000-01-01', 0, 3, 'abc', ...pictures, [], {}, '[]'];
 }
 
 function getAt(v: unknown, path: Path): unknown {
@@ -377,7 +379,13 @@ describe('route probe', () => {
     const invite = await must(a.token, 'POST', '/relationships/invite', { relationType: 'FRIEND' });
     await must(c.token, 'POST', '/relationships/accept', { relationType: 'FRIEND', authCode: new URL(invite.link as string).searchParams.get('auth_code') });
     const relationship = BigInt(((await must(a.token, 'GET', '/relationships')).list as { relationshipId: string }[])[0]!.relationshipId);
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship } as Record<string, unknown>;
+    const calendar = ((await must(a.token, 'POST', '/family_calendar', { name: '甲的日程' })).bootstrap as { calendar: { id: string } }).calendar.id;
+    const wish = ((await must(a.token, 'POST', '/wish/create', { title: '甲的心愿', priority: 1 })).wish as { id: string }).id;
+    const sendAt = new Date(Date.now() + 86_400_000).toISOString();
+    const letter = ((await must(a.token, 'POST', '/letter/create', { title: '甲的信', content: '你好', signature: '甲', sendAt })).letter as { id: string }).id;
+    await must(a.token, 'POST', '/break_in_event/create', { happenTime: '2026-01-02T10:00:00.000', content: '吵架', contentJson: '[{"insert":"吵架\\n"}]', tags: [], botIds: [] });
+    const breakIn = ((await must(a.token, 'GET', '/break_in_event/list')).data as { id: bigint }[])[0]!.id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter, calendar, breakIn } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -385,7 +393,8 @@ describe('route probe', () => {
       const last = field.replace(/\[\d+\]$/, '').split('.').at(-1)!;
       const byName: Record<string, unknown> = {
         bookId: book, selfSettingId: persona, moodRecordId: mood, mood_record_id: mood, replyIds: reply, rootReplyId: reply, parentReplyId: reply,
-        botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
+        breakInId: breakIn, botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
+        calendarId: calendar,
       };
       if (last in byName) return byName[last];
       if (last !== 'id') return undefined;
@@ -394,6 +403,9 @@ describe('route probe', () => {
       if (route.includes('/mood_record/')) return mood;
       if (route.includes('/relationships/')) return relationship;
       if (route.includes('/bot/')) return bot;
+      if (route.includes('/break_in_event/')) return breakIn;
+      if (route.includes('/wish/')) return wish;
+      if (route.includes('/letter/')) return letter;
       return undefined;
     }
 
@@ -501,8 +513,9 @@ describe('route probe', () => {
         figures.crossUser++;
         const before = changes();
         const res = await send(route, other.token, named ? values : valid);
+        // A's live wishes are the friend's to read, as A's relationship is.
         const leaked = Object.entries(privateIds).filter(
-          ([k, v]) => !(who === 'friend' && k === 'relationship') && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
+          ([k, v]) => !(who === 'friend' && (k === 'relationship' || k === 'wish')) && new RegExp(`\\b${textOf(v)}\\b`).test(res.code === 200 ? res.text : ''),
         );
         if (named && res.code === 200 && !(key in (who === 'friend' ? FRIEND_ALLOWED : OTHERS_ALLOWED))) {
           figures.crossUserAccepted++;

@@ -1,11 +1,12 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
+import type { Db } from '../db.ts';
 import { resetters } from '../test-hooks.ts';
 import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
 import { body, id, optional, text, wireTime, z } from '../validate.ts';
 import { addAudience } from './reply-pages.ts';
-import { isSpaceMember, spaceMembers } from './space-replies.ts';
+import { isSpaceMember, spaceMembers } from './space-groups.ts';
 import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
 
 /** The notifications of each user in each space (replies to their posts and to them). */
@@ -94,6 +95,28 @@ function notificationJson(r: NotificationRow) {
     readUserId: Array.isArray(read) ? read : [],
     ...(r.bot_id === null ? {} : { botInfo: { botId: r.bot_id, botName: r.bot_name ?? '', botAvatar: r.bot_avatar ?? '' } }),
   };
+}
+
+/** What a new reply tells the members of its space. */
+export interface SpaceNotice {
+  spaceId: bigint;
+  dynamicId: bigint;
+  replyId: bigint;
+  rootReplyId: bigint | null;
+  content: string;
+  bot?: { id: bigint; name: string; avatar: string };
+}
+
+/** One unread notification of the reply for each of `userIds`. */
+export function notifySpaceMembers(db: Db, nextId: () => bigint, userIds: readonly bigint[], n: SpaceNotice): void {
+  const insert = db.prepare(
+    `INSERT INTO space_notifications (id, user_id, space_id, dynamic_id, reply_id, root_reply_id, content, status,
+       create_time, update_time, read_user_ids, bot_id, bot_name, bot_avatar) VALUES (?, ?, ?, ?, ?, ?, ?, 'UNREAD', ?, ?, '[]', ?, ?, ?)`,
+  );
+  for (const userId of userIds) {
+    const stamp = nextStamp(db, 'space_notifications', 'update_time');
+    insert.run(nextId(), userId, n.spaceId, n.dynamicId, n.replyId, n.rootReplyId, n.content, stamp, stamp, n.bot?.id ?? null, n.bot?.name ?? null, n.bot?.avatar ?? null);
+  }
 }
 
 export const spaceNotificationRoutes: RouteModule = {

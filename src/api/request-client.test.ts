@@ -161,6 +161,8 @@ describe('request parts', () => {
 
   it('writes a null value as the bare key and encodes keys and values', () => {
     expect(buildQuery({ updatedAfter: null, 'a b': '你 好', id: 9007199254740993n })).toBe('updatedAfter&a%20b=%E4%BD%A0%20%E5%A5%BD&id=9007199254740993');
+    // Repeated names for a list, in order; a bare name for none.
+    expect(buildQuery({ content: 'a&b', images: ['x', 'y?'], groupId: 3n, selfSettingId: null })).toBe('content=a%26b&images=x&images=y%3F&groupId=3&selfSettingId');
   });
 
   it('sends empty brand and sdkVersion before the device information is registered', () => {

@@ -75,11 +75,12 @@ export interface RequestOptions<T> {
 }
 
 
-/** key=value pairs in map order; a null value is written as the bare key. */
+/** key=value pairs in map order; a null value is written as the bare key, a list as one pair per element. */
 export function buildQuery(map: Record<string, unknown>): string {
+  const pair = (k: string, v: unknown) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? encodeJson(v) : textOf(v))}`);
   return Object.entries(map)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => (v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? encodeJson(v) : textOf(v))}`))
+    .flatMap(([k, v]) => (Array.isArray(v) ? v.map((e: unknown) => pair(k, e)) : [pair(k, v)]))
     .join('&');
 }
 

@@ -2,7 +2,7 @@ import { requestClientProvider, type RequestClient, type Result } from '@/api/re
 import { serviceProvider } from '@/core/ref';
 import { GroupData } from '@/models/bot-square-entity';
 
-/** The social space, as far as other features read it: the caller's groups. */
+/** The caller's space groups: the list, a new group, a deletion. */
 export class SpaceApi {
   readonly #rc: RequestClient;
   constructor(rc: RequestClient) {
@@ -11,6 +11,14 @@ export class SpaceApi {
 
   groupsList(): Promise<Result<GroupData>> {
     return this.#rc.request('get', '/space/list', { fromJson: GroupData.fromJson });
+  }
+
+  groupCreate(avatar: string, name: string): Promise<Result<void>> {
+    return this.#rc.request('post', '/space/create', { params: { name, avatar } });
+  }
+
+  deleteGroup(groupId: bigint): Promise<Result<void>> {
+    return this.#rc.request('delete', `/space/${groupId}`);
   }
 }
 

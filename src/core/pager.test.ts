@@ -169,6 +169,49 @@ describe('refreshing while pages load', () => {
   });
 });
 
+describe('removing an item', () => {
+  it('drops it from the list shown and drops a refresh or load-more on its way, keeping the next page\'s cursor', async () => {
+    const p = cursorPager();
+    p.calls[0]!.answer({ items: range(0, 3), cursor: 'c1', isEnd: false });
+    await p.pager.future();
+    const refresh = p.pager.refresh();
+    p.pager.removeWhere((i) => i.id === 1);
+    p.calls[1]!.answer({ items: range(0, 3), cursor: 'c1', isEnd: false });
+    expect(await refresh).toBe(true);
+    expect(ids(await p.pager.future())).toEqual([0, 2]);
+    const more = p.pager.loadMore();
+    p.pager.removeWhere((i) => i.id === 2);
+    p.calls[2]!.answer({ items: range(3, 1), cursor: null, isEnd: true });
+    expect(await more).toBe(true);
+    expect(ids(await p.pager.future())).toEqual([0]);
+    void p.pager.loadMore();
+    expect(p.calls[3]!.args[0]).toBe('c1');
+    p.stop();
+  });
+
+  it('does nothing before a list is shown', async () => {
+    const p = cursorPager();
+    p.pager.removeWhere(() => true);
+    p.calls[0]!.answer({ items: range(0, 2), cursor: null, isEnd: true });
+    expect(ids(await p.pager.future())).toEqual([0, 1]);
+    p.stop();
+  });
+});
+
+describe('removing items', () => {
+  it('takes them out, keeps whether more follow, and drops a page asked before', async () => {
+    const p = offsetPager(3);
+    p.calls[0]!.answer(range(0, 3));
+    await p.pager.future();
+    const more = p.pager.loadMore();
+    p.pager.removeWhere((i) => i.id === 1);
+    p.calls[1]!.answer(range(3, 3));
+    expect(await more).toBe(true);
+    const list = await p.pager.future();
+    expect([ids(list), list.hasMore]).toEqual([[0, 2], true]);
+  });
+});
+
 describe('errors and retries', () => {
   it('a failed first page is the error state; loadFirst retries it', async () => {
     const p = offsetPager();

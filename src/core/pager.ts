@@ -135,6 +135,17 @@ export class Pager<T, C = never> {
   }
 
   /**
+   * Takes the items `drop` names out of the shown list (a deletion the server took), keeping
+   * whether more may follow; a page still on its way was asked after the old list and is dropped.
+   */
+  removeWhere(drop: (item: T) => boolean): void {
+    this.#generation++;
+    const v = this.resource.value;
+    if (v.state !== 'data') return;
+    this.resource.set(this.#made(v.value.replacePage(v.value.items.filter((i) => !drop(i)), v.value.hasMore), this.#cursors.get(v.value) ?? null));
+  }
+
+  /**
    * A list view's load-more: 'noMore' once the last page is in, 'failed' when there is no list or
    * the page did not come, and nothing when `stillCurrent` says the view asking has gone or changed.
    */

@@ -78,13 +78,19 @@ export interface GroupDataGroups {
   readonly avatar: string;
   readonly bots: readonly GroupDataGroupsBot[];
 }
+function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new FormatError(`missing field "${key}"`);
+  return value;
+}
+
 export const GroupDataGroups = {
+  /** A group without "id", "name" or "avatar", or a bot without "id", fails the whole reply. */
   fromJson(m: JsonMap): GroupDataGroups {
     return {
-      id: optInt64(m, 'id') ?? 0n,
-      name: optText(m, 'name') ?? '',
-      avatar: optText(m, 'avatar') ?? '',
-      bots: optObjectList(m, 'bots').map((b) => ({ id: optInt64(b, 'id') ?? 0n, name: optText(b, 'name') ?? '', avatar: optText(b, 'avatar') ?? '' })),
+      id: required(optInt64(m, 'id'), 'id'),
+      name: required(optText(m, 'name'), 'name'),
+      avatar: required(optText(m, 'avatar'), 'avatar'),
+      bots: optObjectList(m, 'bots').map((b) => ({ id: required(optInt64(b, 'id'), 'id'), name: optText(b, 'name') ?? '', avatar: optText(b, 'avatar') ?? '' })),
     };
   },
 };

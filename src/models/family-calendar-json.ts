@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { FormatError, truncatedInt64, type JsonMap, type JsonValue } from '@/utils/json';
-import { deviceZone, formatIsoDateTime, UTC_ZONE, type DateTimeValue } from '@/utils/date-time';
+import { deviceZoneOfTask, formatIsoDateTime, UTC_ZONE, type DateTimeValue } from '@/utils/date-time';
 
 // Readers shared by the family calendar's records. They are lenient: a missing key or null takes
 // the field's default, a wrongly shaped nested value reads empty, an unparsable date takes its
@@ -133,7 +133,7 @@ export function parseDateText(value: JsonValue): ParsedDate | null {
       millisecond: Number(fraction.slice(0, 3)),
       microsecond: Number(fraction.slice(3, 6)),
     });
-    if (m[8] === undefined && m[9] === undefined) return { date, dateTime: local.toZonedDateTime(deviceZone()) };
+    if (m[8] === undefined && m[9] === undefined) return { date, dateTime: local.toZonedDateTime(deviceZoneOfTask()) };
     const offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
     const utc = local.toZonedDateTime(UTC_ZONE).subtract({ minutes: offsetMinutes });
     return { date: utc.toPlainDate(), dateTime: utc };
@@ -143,11 +143,11 @@ export function parseDateText(value: JsonValue): ParsedDate | null {
 }
 
 function localEpochMidnight(): DateTimeValue {
-  return Temporal.PlainDateTime.from('1970-01-01T00:00').toZonedDateTime(deviceZone());
+  return Temporal.PlainDateTime.from('1970-01-01T00:00').toZonedDateTime(deviceZoneOfTask());
 }
 
 function epochInstantLocal(): DateTimeValue {
-  return Temporal.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(deviceZone());
+  return Temporal.Instant.fromEpochMilliseconds(0).toZonedDateTimeISO(deviceZoneOfTask());
 }
 
 /** `_parseDate` for a date-time field: unreadable or absent give local 1970-01-01 00:00. */

@@ -1,4 +1,4 @@
-import { asInt64, asString, isJsonMap, requireField, type JsonMap, type JsonValue } from '@/utils/json';
+import { asBool, asInt64, asString, isJsonMap, requireField, type JsonMap, type JsonValue } from '@/utils/json';
 import type { DateTime } from '@/utils/server-date-time';
 import type { NewMoodRecordReplyRow } from '@/database/tables/mood-record-tables';
 import type { NewDynamicReplyRow } from '@/database/tables/space-tables';
@@ -47,6 +47,8 @@ export type ReplyData<K, P extends string> = {
   readonly updateTime: DateTime;
   readonly user: Author | undefined;
   readonly bot: Author | undefined;
+  /** The server keeps a deleted reply as a marked row, so a device that cached it drops it. */
+  readonly deleted: boolean;
 } & { readonly [F in P]: K };
 
 /** One reply to a mood record from GET /mood_record/replies/list. */
@@ -67,6 +69,7 @@ function replyKind<K, P extends string>(parentField: P, what: string, readId: (v
       updateTime: requireDateTime(json, 'updateTime'),
       user: author(json.user, 'userId', 'nickname'),
       bot: author(json.bot, 'botId', 'name'),
+      deleted: asBool(json.deleted) === true,
     }) as ReplyData<K, P>;
   return {
     read,

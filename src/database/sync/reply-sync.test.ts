@@ -87,6 +87,23 @@ describe('post reply sync', () => {
     const tree = await d.db.dynamicRepliesDao.getRepliesByDynamicIdWatch(70n).first();
     expect(tree.map((r) => [r.content, r.user?.nickname, r.childrenReplies.map((c) => [c.content, c.bot?.name])])).toEqual([['root', '甲', [['child', '机器人']]]]);
   });
+  it('drops the replies the server marks deleted; the replies under a deleted root move to the top level', async () => {
+    const seed = (replies: unknown[]) => backend().call('/__test/space/replies', { spaceId: 7, members: [ME], dynamicId: 71, replies });
+    await seed([
+      { id: 11, content: 'root', updateTime: time(1), user: { userId: 5, nickname: '甲' } },
+      { id: 12, rootReplyId: 11, parentReplyId: 11, content: 'child', updateTime: time(2), user: { userId: 6, nickname: '乙' } },
+    ]);
+    const d = await makeDevice(backend(), ME);
+    expect(await d.dynamicReplies.syncDynamicReplies(71n)).toBe(true);
+    await seed([{ id: 11, content: '', updateTime: time(3), user: { userId: 5 }, deleted: true }]);
+    expect(await d.dynamicReplies.syncDynamicReplies(71n)).toBe(true);
+    const tree = await d.db.dynamicRepliesDao.getRepliesByDynamicIdWatch(71n).first();
+    expect(tree.map((r) => [r.id, r.childrenReplies.length])).toEqual([[12n, 0]]);
+    // The next pull asks after the deletion, not for it again.
+    const request = vi.spyOn(d.ref.read(requestClientProvider), 'request');
+    expect(await d.dynamicReplies.syncDynamicReplies(71n)).toBe(true);
+    expect(request.mock.calls[0]![2]!.queryParameters).toMatchObject({ lastUpdatedId: 11n });
+  });
 });
 
 describe('notification sync', () => {

@@ -93,16 +93,41 @@ export class MoodRecordReplySync extends ReplySync<MoodRecordRepliesApi, string,
   }
 }
 
-/** Pulls the replies of space posts. */
+const later = (a: ReplyCursor<bigint> | undefined, b: ReplyCursor<bigint> | undefined) => {
+  if (!a || !b) return a ?? b;
+  const at = a.time.epochNanoseconds;
+  const bt = b.time.epochNanoseconds;
+  return at > bt || (at === bt && a.id > b.id) ? a : b;
+};
+
+/**
+ * Pulls the replies of space posts. A reply the server marks deleted is removed here, so no row
+ * keeps its place in the pull: the newest deletion seen in this session is remembered as a cursor
+ * too, so the next pull asks after it rather than for the same deletions again.
+ */
 export class DynamicReplySync extends ReplySync<DynamicRepliesApi, bigint, bigint, DynamicRepliesDataReplies> {
   constructor(options: ReplySyncOptions<DynamicRepliesApi>) {
+    const seen = new WeakMap<object, Map<bigint, ReplyCursor<bigint>>>();
+    const seenIn = () => {
+      const session = options.session();
+      if (!session) return undefined;
+      let map = seen.get(session);
+      if (!map) seen.set(session, (map = new Map<bigint, ReplyCursor<bigint>>()));
+      return map;
+    };
     super(options, 'post reply sync', (api) => ({
       last: async (db, id) => {
         const row = await db.dynamicRepliesDao.getLastUpdatedReply(id);
-        return row && row.id !== null ? { time: row.updateTime, id: row.id } : undefined;
+        return later(row && row.id !== null ? { time: row.updateTime, id: row.id } : undefined, seenIn()?.get(id));
       },
       fetch: (id, c) => api.dynamicRepliesList(id, c),
-      store: (db, replies) => db.dynamicRepliesDao.upsertReplies(replies.map(dynamicReplyToNewRow)),
+      store: async (db, replies) => {
+        await db.dynamicRepliesDao.upsertReplies(replies.filter((r) => !r.deleted).map(dynamicReplyToNewRow));
+        const deleted = replies.filter((r) => r.deleted);
+        await db.dynamicRepliesDao.deleteRepliesByIds(deleted.map((r) => r.id));
+        const map = seenIn();
+        for (const r of deleted) map?.set(r.dynamicId, later(map.get(r.dynamicId), { time: r.updateTime, id: r.id })!);
+      },
     }));
   }
 

@@ -4,7 +4,7 @@ import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { BotDetailDataBots, type BotDetailData } from '@/models/bot-detail-entity';
 import { autoUserProvider } from '@/providers/session';
 import { UserProfileRoute } from '@/routes/user-profile';
-import { GroupDetailRoute } from '@/routes/pending';
+import { GroupDetailRoute } from '@/routes/space';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { DraggableHome } from '@/widget/draggable-home';
 import { ErrorPage } from '@/widget/empty-view';

@@ -36,7 +36,7 @@ export default function FamilyCalendarSettingsPage({ calendarId }: { calendarId:
     return (
       <FamilyCalendarSettingsScaffold
         onBack={s.close}
-        body={<div className="flex h-full items-center justify-center">{s.bootstrap.state === 'loading' ? <Loading /> : <FamilyCalendarSettingsLoadError onRetry={s.refresh} />}</div>}
+        body={<div className="flex h-full items-center justify-center">{s.bootstrap.state === 'loading' ? <Loading /> : <FamilyCalendarSettingsLoadError onRetry={() => void s.refresh()} />}</div>}
       />
     );
   }

@@ -223,7 +223,7 @@ function SettingsView() {
   return (
     <FamilyCalendarSettingsScaffold
       onBack={() => {}}
-      body={<FamilyCalendarSettingsView bootstrap={bootstrap} readOnly={offline} syncing={false} onRefresh={() => {}} onEditProfile={on} onManageMembers={on} onAddVirtualMember={on} onEditVirtualMember={on} onArchiveVirtualMember={on} onDeleteBook={on} />}
+      body={<FamilyCalendarSettingsView bootstrap={bootstrap} readOnly={offline} syncing={false} onRefresh={async () => {}} onEditProfile={on} onManageMembers={on} onAddVirtualMember={on} onEditVirtualMember={on} onArchiveVirtualMember={on} onDeleteBook={on} />}
     />
   );
 }

@@ -14,6 +14,7 @@ import { useAppRouter } from '@/router/router-view';
 import { FilledButton, IconButton, TonalButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
+import { Alignment } from '@/widget/motion/app-motion';
 import { AppMotionEntrance, AppMotionIconSwap, AppMotionPressFeedback, AppMotionReveal, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { useWechatBindClaw } from './application/hooks';
 import { wechatStatusContent, wechatStatusIdentity, wechatStepsText, type WechatStatusContent, type WechatStatusTone } from './domain/wechat-bind-rules';
@@ -59,7 +60,7 @@ function StatusCard({ content, onRecheck }: { content: WechatStatusContent; onRe
         <span aria-hidden className={TONES[content.tone].icon}>
           <AppMotionIconSwap value={id}>{ICONS[content.icon]}</AppMotionIconSwap>
         </span>
-        <AppMotionSwap swapKey={id} offset={{ x: 0, y: 0.08 }} sizeAnimation={false} className="min-w-0 flex-1">
+        <AppMotionSwap swapKey={id} alignment={Alignment.topLeft} offset={{ x: 0, y: 0.08 }} sizeAnimation={false} className="min-w-0 flex-1">
           <div>
             <p className="font-bold text-on-surface">{content.title}</p>
             <p className="text-sm text-on-surface-variant">{content.description}</p>
@@ -124,7 +125,7 @@ export default function WechatBindClawPage() {
             <p className="text-sm leading-normal whitespace-pre-line text-on-surface-variant">{wechatStepsText(s.binding)}</p>
           </div>
           <div className="flex justify-center">
-            <div className="rounded-2xl border border-neutral04 bg-neutral01 p-[18px]">
+            <div className="overflow-hidden rounded-2xl border border-outline-variant">
               <WechatQrCanvas ref={qrCanvas} content={session.qrCodeContent} />
             </div>
           </div>
@@ -159,7 +160,7 @@ export default function WechatBindClawPage() {
     );
   }
   return (
-    <div className="flex h-full flex-col bg-surface">
+    <div data-testid="wechat-bind-page" className="flex h-full flex-col bg-surface">
       <AppBar
         title="微信 Claw"
         onBack={() => router.pop()}

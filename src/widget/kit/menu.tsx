@@ -7,7 +7,7 @@ import { useOverlayLayer } from '@/core/overlay/use-overlay-layer';
  * While open it stands on the overlay stack (above what was opened before it; Escape and the back
  * action close it).
  */
-export function PopupMenu({ label, icon, items }: { label: string; icon: ReactNode; items: readonly { label: string; onSelect: () => void }[] }) {
+export function PopupMenu({ label, icon, items }: { label: string; icon: ReactNode; items: readonly { label: string; onSelect: () => void; icon?: ReactNode; destructive?: boolean }[] }) {
   const [open, setOpen] = useState(false);
   const zIndex = useOverlayLayer(open, () => setOpen(false));
   return (
@@ -26,8 +26,9 @@ export function PopupMenu({ label, icon, items }: { label: string; icon: ReactNo
               <Menu.Item
                 key={item.label}
                 onClick={item.onSelect}
-                className="flex h-12 cursor-default items-center px-4 text-sm outline-none select-none data-[highlighted]:bg-on-surface/8"
+                className={`flex h-12 cursor-default items-center gap-3 px-4 text-sm outline-none select-none data-[highlighted]:bg-on-surface/8 ${item.destructive ? 'text-c-error-text' : ''}`}
               >
+                {item.icon}
                 {item.label}
               </Menu.Item>
             ))}

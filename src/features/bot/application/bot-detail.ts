@@ -1,7 +1,6 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
-import { spaceApiClientProvider } from '@/api/space-api-client';
 import { AsyncResource } from '@/core/async-resource';
-import { serviceProvider, type Ref } from '@/core/ref';
+import type { Ref } from '@/core/ref';
 import { BotDetailData, type BotDetailDataBots, type BotUserRelation } from '@/models/bot-detail-entity';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
@@ -59,21 +58,6 @@ export class BotDetail {
 }
 
 export const botDetailProvider = family('botDetailProvider', (id: bigint) => id.toString(), (ref, id) => new BotDetail(ref, id));
-
-/** The user's space groups; fails with the request's error, null without data. */
-export const groupsListProvider = serviceProvider(
-  'groupsListProvider',
-  (ref) =>
-    new AsyncResource<readonly GroupDataGroups[] | null>(
-      ref,
-      async () => {
-        const result = await ref.read(spaceApiClientProvider).groupsList();
-        if (result.isError) throw result.exception!;
-        return result.data?.groups ?? null;
-      },
-      { autoDispose: true },
-    ),
-);
 
 /** The groups whose bots include this bot, in the order of the group list. */
 export function joinedGroups(groups: readonly GroupDataGroups[] | null, botId: bigint): GroupDataGroups[] {

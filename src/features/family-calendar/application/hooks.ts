@@ -311,7 +311,7 @@ export function useFamilyCalendarSettings(calendarId: string) {
     const service = () => ref.read(familyCalendarServiceProvider);
     return {
       bootstrap: shown(state),
-      refresh: () => void ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
+      refresh: () => ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
       relationships: async (): Promise<readonly UserRelationship[]> => (await ref.read(relationshipListProvider).future()).list,
       updateCalendar: (avatar: string | null, book: FamilyCalendarSummary, name: string, themeColor: string) => service().updateCalendar(avatar, book, name, themeColor),
       replaceMembers: (ids: readonly string[]) => service().replaceMembers(calendarId, ids),

@@ -44,6 +44,15 @@ describe('event sync', () => {
     expect(syncCalls().at(-1)).toBe('c2');
   });
 
+  it('schedules the reminders of today to today + 90 calendar days', async () => {
+    await withBook();
+    const day = (n: number) => Temporal.Now.plainDateISO().add({ days: n }).toString();
+    h.script('syncEvents', () => ok(page([event('d', 'd', { startDate: day(89), endDate: day(91), recurrenceType: 'DAILY', isAllDay: true })], 'c1')));
+    await repo.syncEvents('b1');
+    const fired = [...h.notifications.scheduled.values()].map((n) => n.payload.split('/').at(-1));
+    expect(fired).toHaveLength(2);
+  });
+
   it('fetches the directory first when the book has no row, then starts from the beginning', async () => {
     await h.db.familyCalendarCacheDao.write('calendar:b1:event-sync:v1', encodeJson({ events: [event('cached')] }), nowLocal(), '7');
     h.script('listCalendars', () => ok([h.book('b1')]));

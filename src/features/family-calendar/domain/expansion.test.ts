@@ -6,6 +6,7 @@ import { FamilyCalendarSyncedEvent } from '@/models/family-calendar-event';
 import { dateText } from '@/models/family-calendar-json';
 import { eventOccurrencesBetween, familyCalendarOccurrenceId, snapshotOccurrencesBetween } from './expansion';
 import { civilOf, dayNumber, decodeOccurrenceKeyV2, weekdayOf } from './recurrence-days';
+import { restoreTimeZone, useTimeZone } from '@/database/test-support';
 
 const d = (text: string) => Temporal.PlainDate.from(text);
 const event = (m: JsonMap) => FamilyCalendarSyncedEvent.fromJson({ id: 'e', title: 't', ...m });
@@ -128,6 +129,19 @@ describe('occurrence ids and order', () => {
       const c = civilOf(day);
       expect(dayNumber(c.year, c.month, c.day)).toBe(day);
       expect(weekdayOf(day)).toBe(Temporal.PlainDate.from(c).dayOfWeek);
+    }
+  });
+});
+
+describe('the device zone', () => {
+  it.each(['Asia/Shanghai', 'Europe/Berlin', 'America/Los_Angeles'])('changes nothing in %s, across daylight-saving changes', (zone) => {
+    useTimeZone(zone);
+    try {
+      const weekly = { startDate: '2024-03-30T00:00:00', recurrenceType: 'WEEKLY', weekdayMask: 64 + 32 + 1, createdAt: '2024-03-30T23:30:00Z' };
+      expect(datesOf(weekly, '2024-03-30', '2024-04-01')).toEqual(['2024-03-30', '2024-03-31', '2024-04-01']);
+      expect(datesOf({ startDate: '2024-10-26T23:30:00Z', recurrenceType: 'DAILY' }, '2024-10-26', '2024-10-28')).toEqual(['2024-10-26', '2024-10-27', '2024-10-28']);
+    } finally {
+      restoreTimeZone();
     }
   });
 });

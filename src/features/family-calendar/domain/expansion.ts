@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import type { FamilyCalendarSyncedEvent, FamilyCalendarSyncedException, FamilyCalendarEventSyncSnapshot } from '@/models/family-calendar-event';
 import type { FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
-import { civilOf, compareOccurrenceOrder, dayNumber, expandDays, isPermanentlyDeleted, occurrenceKeyV2, type DayRule } from './recurrence-days';
+import { civilOf, compareOccurrenceOrder, dayNumber, expandDays, isPermanentlyDeleted, occurrenceKeyV2, type DayRule, type OrderedOccurrence } from './recurrence-days';
 
 // The synced events expanded into occurrences on the device, over the day-number rules the
 // backend shares.
@@ -11,7 +11,21 @@ export function dayOf(d: Temporal.PlainDate): number {
 }
 
 export function plainDateOf(day: number): Temporal.PlainDate {
-  return Temporal.PlainDate.from(civilOf(day));
+  const { year, month, day: d } = civilOf(day);
+  return new Temporal.PlainDate(year, month, d);
+}
+
+/** Dates of one expansion, each built once (building a date costs more than the whole rule test). */
+class DateCache {
+  readonly #dates = new Map<number, Temporal.PlainDate>();
+  get(day: number): Temporal.PlainDate {
+    let d = this.#dates.get(day);
+    if (d === undefined) {
+      d = plainDateOf(day);
+      this.#dates.set(day, d);
+    }
+    return d;
+  }
 }
 
 export function dayRuleOf(e: FamilyCalendarSyncedEvent): DayRule {
@@ -31,54 +45,20 @@ export function familyCalendarOccurrenceId(eventId: string, date: Temporal.Plain
   return occurrenceKeyV2(eventId, dayOf(date));
 }
 
-function ruleFields(e: FamilyCalendarSyncedEvent) {
+// Built field by field in one literal: spreading a rule's fields into each occurrence cost more
+// than the rule test itself.
+function occurrenceOf(
+  e: FamilyCalendarSyncedEvent,
+  key: string,
+  x: FamilyCalendarSyncedEvent | FamilyCalendarSyncedException,
+  date: Temporal.PlainDate,
+  status: FamilyCalendarOccurrence['status'],
+  overrideStatus: string,
+): FamilyCalendarOccurrence {
   return {
-    seriesId: e.id,
-    recurrenceType: e.recurrenceType,
-    recurrenceInterval: e.recurrenceInterval,
-    weekdayMask: e.weekdayMask,
-    monthlyDayMask: e.monthlyDayMask,
-    customDates: e.customDates,
-    recurrenceEndDate: e.endDate,
-    seriesVersion: e.version,
-    createdByUserId: e.createdByUserId,
-    createdAt: e.createdAt,
-  };
-}
-
-function virtualOccurrence(e: FamilyCalendarSyncedEvent, day: number): FamilyCalendarOccurrence {
-  const key = occurrenceKeyV2(e.id, day);
-  return {
-    ...ruleFields(e),
     id: key,
     occurrenceKey: key,
-    childId: e.childId,
-    childName: e.childName,
-    childAvatarUrl: e.childAvatarUrl,
-    childColor: e.childColor,
-    title: e.title,
-    color: e.color,
-    location: e.location,
-    note: e.note,
-    date: plainDateOf(day),
-    isAllDay: e.isAllDay,
-    startTime: e.startTime,
-    endTime: e.endTime,
-    status: 'SCHEDULED',
-    overrideStatus: 'NORMAL',
-    reminderMinutes: e.reminderMinutes,
-    version: e.version,
-    updatedByUserId: e.updatedByUserId,
-    updatedAt: e.updatedAt,
-  };
-}
-
-/** The occurrence an exception shows, with its event's rule. */
-export function exceptionOccurrence(x: FamilyCalendarSyncedException, e: FamilyCalendarSyncedEvent): FamilyCalendarOccurrence {
-  return {
-    ...ruleFields(e),
-    id: x.occurrenceKey,
-    occurrenceKey: x.occurrenceKey,
+    seriesId: e.id,
     childId: x.childId,
     childName: x.childName,
     childAvatarUrl: x.childAvatarUrl,
@@ -87,49 +67,63 @@ export function exceptionOccurrence(x: FamilyCalendarSyncedException, e: FamilyC
     color: x.color,
     location: x.location,
     note: x.note,
-    date: x.date,
+    date,
     isAllDay: x.isAllDay,
     startTime: x.startTime,
     endTime: x.endTime,
-    status: x.status === 'CANCELLED' ? 'CANCELLED' : 'SCHEDULED',
-    overrideStatus: x.overrideStatus,
+    status,
+    overrideStatus,
+    recurrenceType: e.recurrenceType,
+    recurrenceInterval: e.recurrenceInterval,
+    weekdayMask: e.weekdayMask,
+    monthlyDayMask: e.monthlyDayMask,
+    customDates: e.customDates,
+    recurrenceEndDate: e.endDate,
     reminderMinutes: x.reminderMinutes,
     version: x.version,
+    seriesVersion: e.version,
+    createdByUserId: e.createdByUserId,
     updatedByUserId: x.updatedByUserId,
+    createdAt: e.createdAt,
     updatedAt: x.updatedAt,
   };
 }
 
-interface Keyed {
-  readonly occurrence: FamilyCalendarOccurrence;
-  readonly day: number;
+function virtualOccurrence(e: FamilyCalendarSyncedEvent, day: number, date: Temporal.PlainDate): FamilyCalendarOccurrence {
+  return occurrenceOf(e, occurrenceKeyV2(e.id, day), e, date, 'SCHEDULED', 'NORMAL');
 }
 
-function expandEvent(e: FamilyCalendarSyncedEvent, from: number, to: number, out: Keyed[]): void {
+/** The occurrence an exception shows, with its event's rule. */
+export function exceptionOccurrence(x: FamilyCalendarSyncedException, e: FamilyCalendarSyncedEvent): FamilyCalendarOccurrence {
+  return occurrenceOf(e, x.occurrenceKey, x, x.date, x.status === 'CANCELLED' ? 'CANCELLED' : 'SCHEDULED', x.overrideStatus);
+}
+
+interface Keyed extends OrderedOccurrence {
+  readonly occurrence: FamilyCalendarOccurrence;
+}
+
+function keyed(occurrence: FamilyCalendarOccurrence, day: number): Keyed {
+  return { occurrence, day, isAllDay: occurrence.isAllDay, startTime: occurrence.startTime, occurrenceKey: occurrence.occurrenceKey };
+}
+
+function expandEvent(e: FamilyCalendarSyncedEvent, from: number, to: number, out: Keyed[], dates: DateCache): void {
   const rule = dayRuleOf(e);
   if (isPermanentlyDeleted(e.status, rule.endDay)) return;
   const exceptions = e.exceptions.map((x) => ({ x, originalDay: dayOf(x.originalDate), day: dayOf(x.date), status: x.status }));
   for (const entry of expandDays(rule, exceptions, from, to)) {
-    if (entry.kind === 'rule') out.push({ occurrence: virtualOccurrence(e, entry.day), day: entry.day });
-    else out.push({ occurrence: exceptionOccurrence(entry.exception.x, e), day: entry.exception.day });
+    if (entry.kind === 'rule') out.push(keyed(virtualOccurrence(e, entry.day, dates.get(entry.day)), entry.day));
+    else out.push(keyed(exceptionOccurrence(entry.exception.x, e), entry.exception.day));
   }
 }
 
 function sorted(list: Keyed[]): FamilyCalendarOccurrence[] {
-  return list
-    .sort((a, b) =>
-      compareOccurrenceOrder(
-        { day: a.day, isAllDay: a.occurrence.isAllDay, startTime: a.occurrence.startTime, occurrenceKey: a.occurrence.occurrenceKey },
-        { day: b.day, isAllDay: b.occurrence.isAllDay, startTime: b.occurrence.startTime, occurrenceKey: b.occurrence.occurrenceKey },
-      ),
-    )
-    .map((k) => k.occurrence);
+  return list.sort(compareOccurrenceOrder).map((k) => k.occurrence);
 }
 
 /** The occurrences of one event whose dates lie from `from` to `to`, both included, in order. */
 export function eventOccurrencesBetween(e: FamilyCalendarSyncedEvent, from: Temporal.PlainDate, to: Temporal.PlainDate): FamilyCalendarOccurrence[] {
   const out: Keyed[] = [];
-  expandEvent(e, dayOf(from), dayOf(to), out);
+  expandEvent(e, dayOf(from), dayOf(to), out, new DateCache());
   return sorted(out);
 }
 
@@ -141,6 +135,7 @@ export function snapshotOccurrencesBetween(
 ): FamilyCalendarOccurrence[] {
   const out: Keyed[] = [];
   const [f, t] = [dayOf(from), dayOf(to)];
-  for (const e of snapshot.events) expandEvent(e, f, t, out);
+  const dates = new DateCache();
+  for (const e of snapshot.events) expandEvent(e, f, t, out, dates);
   return sorted(out);
 }

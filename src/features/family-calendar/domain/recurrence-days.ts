@@ -180,22 +180,31 @@ export function isPermanentlyDeleted(status: string, endDay: number | null): boo
 
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
-function base64Url(bytes: Uint8Array): string {
+/** base64url without padding of `length` bytes read by `at`. */
+function base64Url(length: number, at: (i: number) => number): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i]!;
-    const b1 = bytes[i + 1];
-    const b2 = bytes[i + 2];
-    out += BASE64URL[b0 >> 2]! + BASE64URL[((b0 & 3) << 4) | ((b1 ?? 0) >> 4)]!;
-    if (b1 !== undefined) out += BASE64URL[((b1 & 15) << 2) | ((b2 ?? 0) >> 6)]!;
-    if (b2 !== undefined) out += BASE64URL[b2 & 63]!;
+  for (let i = 0; i < length; i += 3) {
+    const b0 = at(i);
+    const b1 = i + 1 < length ? at(i + 1) : -1;
+    const b2 = i + 2 < length ? at(i + 2) : -1;
+    out += BASE64URL[b0 >> 2]! + BASE64URL[((b0 & 3) << 4) | (b1 < 0 ? 0 : b1 >> 4)]!;
+    if (b1 >= 0) out += BASE64URL[((b1 & 15) << 2) | (b2 < 0 ? 0 : b2 >> 6)]!;
+    if (b2 >= 0) out += BASE64URL[b2 & 63]!;
   }
   return out;
 }
 
+const UTF8 = new TextEncoder();
+
 /** The id of the occurrence of an event on a rule date: "v2." and base64url of "<id>:<day number>", unpadded. */
 export function occurrenceKeyV2(eventId: string, day: number): string {
-  return `v2.${base64Url(new TextEncoder().encode(`${eventId}:${day}`))}`;
+  const text = `${eventId}:${day}`;
+  // Ids are ASCII in practice; their bytes are their char codes, without the encoder's cost.
+  let ascii = true;
+  for (let i = 0; i < text.length && ascii; i++) ascii = text.charCodeAt(i) < 0x80;
+  if (ascii) return `v2.${base64Url(text.length, (i) => text.charCodeAt(i))}`;
+  const bytes = UTF8.encode(text);
+  return `v2.${base64Url(bytes.length, (i) => bytes[i]!)}`;
 }
 
 /** The event id and day number of a v2 occurrence id, or null when the text is none. */

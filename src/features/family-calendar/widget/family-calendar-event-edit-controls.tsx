@@ -175,7 +175,7 @@ export function FamilyCalendarEventDateTimeSelector({
 }) {
   const p = useEventEditorPalette();
   const row = (label: string, key: 'start' | 'end', time: string, onDate?: () => void, onTime?: () => void) => (
-    <div className="flex flex-col gap-1 min-[230px]:flex-row min-[230px]:items-center min-[230px]:gap-2">
+    <div className="flex flex-col gap-1 @min-[230px]:flex-row @min-[230px]:items-center @min-[230px]:gap-2">
       <span className="w-12 shrink-0 text-sm" style={{ color: css(p.mutedText) }}>
         {label}
       </span>
@@ -185,8 +185,9 @@ export function FamilyCalendarEventDateTimeSelector({
       </div>
     </div>
   );
+  // Narrower than 230 the label stands above its pills.
   return (
-    <div className="flex flex-col gap-2">
+    <div className="@container flex flex-col gap-2">
       {row('开始', 'start', startTimeText, onStartDate, onStartTime)}
       {row('结束', 'end', endTimeText, onEndDate, onEndTime)}
     </div>

@@ -3,9 +3,10 @@ import IconCheckBox from '~icons/material-symbols/check-box-rounded';
 import IconCheckBoxBlank from '~icons/material-symbols/check-box-outline-blank-rounded';
 import IconClose from '~icons/material-symbols/close-rounded';
 import IconGroupAdd from '~icons/material-symbols/group-add-outline-rounded';
+import IconPerson from '~icons/material-symbols/person-outline-rounded';
 import IconPersonSearch from '~icons/material-symbols/person-search-outline-rounded';
 import type { UserRelationship } from '@/models/user-relationship-entity';
-import { cssColor as css, withOpacity } from '@/theme/color';
+import { WHITE, alphaBlend, cssColor as css, withOpacity } from '@/theme/color';
 import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface, showBottomSheet } from '@/widget/kit/dialog-surface';
@@ -13,12 +14,39 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import type { FamilyCalendarSummary } from '../domain/records';
 import { BOOK_NAME_MAX, FamilyCalendarBookAvatarPicker } from './family-calendar-book-views';
 import { FamilyCalendarColorPicker } from './family-calendar-event-edit-controls';
-import { FamilyCalendarContentWidth, FamilyCalendarEmptyState, FamilyCalendarImageAvatar } from './family-calendar-secondary-ui';
+import { FamilyCalendarContentWidth, FamilyCalendarEmptyState, FamilyCalendarImageAvatar, hasAvatar } from './family-calendar-secondary-ui';
 import { useSettingsPalette } from './family-calendar-settings-view';
 
 /** A row's title: the peer's nickname, else the relation label. */
 export function relationshipTitle(r: Pick<UserRelationship, 'peer' | 'relationLabel'>): string {
   return r.peer.nickname || r.relationLabel;
+}
+
+/** The first character of a row's title for its avatar, or null for an empty title (the person icon stands in). */
+export function avatarLetter(title: string): string | null {
+  const t = title.trim();
+  return t ? cutGraphemes(t, 1) : null;
+}
+
+function RelationshipAvatar({ relationship: r, tone }: { relationship: UserRelationship; tone: number }) {
+  const letter = avatarLetter(relationshipTitle(r));
+  if (hasAvatar(r.peer.avatar)) {
+    return (
+      <span data-testid={`family-calendar-member-avatar-${r.relationshipId}`}>
+        <FamilyCalendarImageAvatar imageUrl={r.peer.avatar} color={css(tone)} size={52} />
+      </span>
+    );
+  }
+  return (
+    <span
+      data-testid={`family-calendar-member-avatar-${r.relationshipId}`}
+      aria-hidden
+      className="flex size-[52px] shrink-0 items-center justify-center rounded-full text-xl font-black text-neutral01"
+      style={{ background: `linear-gradient(to bottom right, ${css(alphaBlend(withOpacity(WHITE, 0.12), tone))}, ${css(tone)})` }}
+    >
+      {letter ?? <IconPerson data-testid="family-calendar-member-avatar-person" className="size-7" />}
+    </span>
+  );
 }
 
 /** The ticked set with `id` flipped, insertion order kept. */
@@ -61,16 +89,18 @@ export function FamilyCalendarMemberSelectionSheet({ relationships, initial, onC
               {relationships.map((r, i) => {
                 const on = ticked.has(r.relationshipId);
                 return (
-                  <li key={r.relationshipId} style={{ borderTop: i > 0 ? `1px solid ${css(withOpacity(p.memberDivider, 0.72))}` : undefined }}>
+                  <li key={r.relationshipId} className="relative" style={{ borderTop: i > 0 ? `1px solid ${css(withOpacity(p.memberDivider, 0.72))}` : undefined }}>
+                    {on && <span data-testid={`family-calendar-member-selected-marker-${r.relationshipId}`} aria-hidden className="absolute inset-y-0 left-0 w-1.5" style={{ background: css(p.strong) }} />}
                     <button
                       type="button"
+                      data-testid={`family-calendar-member-row-${r.relationshipId}`}
                       role="checkbox"
                       aria-checked={on}
                       onClick={() => setTicked((s) => toggledIds(s, r.relationshipId))}
                       className="flex h-[76px] w-full items-center gap-3 px-4 text-left"
                       style={{ background: on ? css(withOpacity(p.strong, 0.08)) : undefined }}
                     >
-                      <FamilyCalendarImageAvatar imageUrl={r.peer.avatar} color={css(p.strong)} size={44} />
+                      <RelationshipAvatar relationship={r} tone={[p.strong, p.heroAccent, p.virtualText][i % 3]!} />
                       <span className="min-w-0 flex-1">
                         <span className="block truncate font-semibold" style={{ color: css(p.memberName) }}>
                           {relationshipTitle(r)}
@@ -90,7 +120,7 @@ export function FamilyCalendarMemberSelectionSheet({ relationships, initial, onC
       </div>
       <div className="shrink-0 px-4 pt-2 pb-[max(16px,env(safe-area-inset-bottom))]">
         <FamilyCalendarContentWidth>
-          <button type="button" onClick={() => onClose(ticked)} className="h-12 w-full rounded-full font-bold" style={{ background: css(p.strong), color: css(p.onHero) }}>
+          <button type="button" data-testid="family-calendar-member-save" onClick={() => onClose(ticked)} className="h-12 w-full rounded-full font-bold" style={{ background: css(p.strong), color: css(p.onHero) }}>
             保存成员（{ticked.size}）
           </button>
         </FamilyCalendarContentWidth>
@@ -119,22 +149,25 @@ export function FamilyCalendarProfileEditDialog({ summary, pickAvatar, onClose }
     setPicking(true);
     try {
       const path = await pickAvatar();
-      if (path) setAvatar(path);
+      if (path && path.trim()) setAvatar(path);
     } finally {
       setPicking(false);
     }
   };
   return (
     <DialogSurface
-      title="编辑日历资料"
+      title="编辑日程本资料"
       actions={
         <>
           <TextButton onClick={() => onClose()}>取消</TextButton>
-          <FilledButton onClick={() => onClose({ avatar, name, themeColor })}>保存</FilledButton>
+          <FilledButton disabled={name.trim() === ''} onClick={() => onClose({ avatar, name: name.trim(), themeColor })}>
+            保存
+          </FilledButton>
         </>
       }
     >
       <div className="flex flex-col gap-4">
+        <p className="text-sm text-on-surface-variant">日程本头像</p>
         <FamilyCalendarBookAvatarPicker avatar={avatar} picking={picking} onPick={picking ? undefined : () => void pick()} />
         <label className="flex flex-col gap-1 text-sm">
           <span className="flex">
@@ -144,13 +177,15 @@ export function FamilyCalendarProfileEditDialog({ summary, pickAvatar, onClose }
             </span>
           </span>
           <input
-            data-testid="family-calendar-profile-name"
+            data-testid="family-calendar-profile-name-field"
+            autoFocus
             value={name}
             onChange={(e) => setName(cutGraphemes(e.target.value, BOOK_NAME_MAX))}
             className="h-12 rounded-xl bg-surface-container-high px-4 text-base text-on-surface outline-none focus:ring-2 focus:ring-primary/60"
           />
         </label>
-        <FamilyCalendarColorPicker selected={themeColor} onChange={setThemeColor} enabled label="日历颜色" />
+        <p className="text-sm text-on-surface-variant">主题颜色</p>
+        <FamilyCalendarColorPicker selected={themeColor} onChange={setThemeColor} enabled label="日历主题颜色" />
       </div>
     </DialogSurface>
   );

@@ -30,7 +30,7 @@ describe('settings texts', () => {
 
 describe('FamilyCalendarSettingsView', () => {
   it('shows no control without its action, and the read-only banner offline', () => {
-    render(<FamilyCalendarSettingsView bootstrap={bootstrap} readOnly syncing={false} onRefresh={() => {}} />);
+    render(<FamilyCalendarSettingsView bootstrap={bootstrap} readOnly syncing={false} onRefresh={async () => {}} />);
     expect(screen.queryByTestId('family-calendar-settings-edit-calendar')).toBeNull();
     expect(screen.queryByTestId('family-calendar-settings-delete')).toBeNull();
     expect(screen.queryByRole('button', { name: /管理/ })).toBeNull();

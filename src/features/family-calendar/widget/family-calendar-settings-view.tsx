@@ -21,6 +21,8 @@ import { cutGraphemes } from '@/utils/grapheme';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton } from '@/widget/kit/button';
 import { PopupMenu } from '@/widget/kit/menu';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import { Alignment } from '@/widget/motion/app-motion';
 import { shiftHsl } from '../domain/color-shift';
 import { familyCalendarColor } from '../domain/family-calendar-palette';
 import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarMember, FamilyCalendarSummary } from '../domain/records';
@@ -138,7 +140,7 @@ export function FamilyCalendarSettingsScaffold({ body, onBack }: { body: ReactNo
           日程本设置
         </h1>
       </header>
-      <div className="min-h-0 flex-1 overflow-y-auto pb-[env(safe-area-inset-bottom)]">{body}</div>
+      <div className="min-h-0 flex-1 pb-[env(safe-area-inset-bottom)]">{body}</div>
     </div>
   );
 }
@@ -283,7 +285,8 @@ export interface FamilyCalendarSettingsViewProps {
   bootstrap: FamilyCalendarBootstrap;
   readOnly: boolean;
   syncing: boolean;
-  onRefresh: () => void;
+  /** Pull to refresh: the indicator shows until it settles. */
+  onRefresh: () => Promise<void>;
   onEditProfile?: () => void;
   onManageMembers?: () => void;
   onAddVirtualMember?: () => void;
@@ -300,15 +303,11 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
   const compact = settingsCompact(size.width || 390, members.length, children.length);
   const step = (n: number, x: number, y: number, scale: number) => ({ delay: FamilyCalendarMotion.delayFor(n), offset: { x, y }, beginScale: scale });
   return (
-    <div ref={ref}>
+    <div ref={ref} className="h-full">
+      <RefreshList label="日程本设置" className="h-full" onRefresh={async () => void (await props.onRefresh())}>
       <FamilyCalendarContentWidth>
-        <div className="flex justify-end px-4 pt-16">
-          <button type="button" aria-label="刷新" title="刷新" onClick={props.onRefresh} className="relative z-20 flex size-10 items-center justify-center rounded-full" style={{ color: css(p.onHero) }}>
-            <IconRefresh aria-hidden className="size-6" />
-          </button>
-        </div>
         <FamilyCalendarEntrance {...step(0, 0, -0.025, 0.985)}>
-          <div data-testid="family-calendar-settings-identity-card" className="relative -mt-[120px] overflow-visible" style={{ background: css(p.hero), height: compact ? 370 : 323 }}>
+          <div data-testid="family-calendar-settings-identity-card" className="relative overflow-visible" style={{ background: css(p.hero), height: compact ? 370 : 323 }}>
             <FamilyCalendarEntrance {...step(1, 0.12, 0, 0.94)} className="absolute top-0 right-0">
               <div aria-hidden style={{ width: compact ? 200 : 260, height: compact ? 236 : 264, background: css(p.heroAccent), borderRadius: compact ? '104px 64px 28px 88px' : '0 0 0 140px' }} />
             </FamilyCalendarEntrance>
@@ -319,7 +318,7 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
             </FamilyCalendarEntrance>
             <FamilyCalendarEntrance {...step(0, -0.06, 0, 0.985)} className="absolute left-5 flex flex-col gap-2" >
               <div className="flex flex-col gap-2" style={{ marginTop: compact ? 140 : 120, width: compact ? 'calc(100vw - 132px)' : 'min(58vw, 420px)', color: css(p.onHero) }}>
-                <FamilyCalendarAnimatedSwap swapKey={`${book.avatarUrl ?? ''}:${book.name}`} offset={{ x: 0.035, y: 0 }}>
+                <FamilyCalendarAnimatedSwap swapKey={`${book.avatarUrl ?? ''}:${book.name}`} alignment={Alignment.centerLeft} offset={{ x: 0.035, y: 0 }}>
                   <div className="flex items-center gap-3">
                     {hasAvatar(book.avatarUrl) && (
                       <span data-testid="family-calendar-settings-calendar-avatar">
@@ -331,7 +330,7 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
                     </h2>
                   </div>
                 </FamilyCalendarAnimatedSwap>
-                <FamilyCalendarAnimatedSwap swapKey={`${book.memberCount}-${book.childCount}`} offset={{ x: 0.035, y: 0 }}>
+                <FamilyCalendarAnimatedSwap swapKey={`${book.memberCount}-${book.childCount}`} alignment={Alignment.centerLeft} offset={{ x: 0.035, y: 0 }}>
                   <p className={`${compact ? 'line-clamp-2' : 'truncate'} text-lg font-medium`} style={{ color: css(withOpacity(p.onHero, 0.9)) }}>
                     {countsLine(book)}
                   </p>
@@ -432,6 +431,7 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
           </div>
         </FamilyCalendarEntrance>
       </FamilyCalendarContentWidth>
+      </RefreshList>
     </div>
   );
 }

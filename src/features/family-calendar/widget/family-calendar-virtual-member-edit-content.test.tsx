@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { FamilyCalendarVirtualMemberEditContent, birthDateLabel } from './family-calendar-virtual-member-edit-content';
+import { AA_TEXT, contrastRatio } from '@/theme/contrast';
+import { buildToolkitTheme } from '@/theme/toolkit-theme';
+import { FamilyCalendarVirtualMemberEditContent, birthDateLabel, virtualMemberEditPalette } from './family-calendar-virtual-member-edit-content';
 
 function Editor({ avatarError = null }: { avatarError?: string | null }) {
   const [name, setName] = useState('');
@@ -51,5 +53,12 @@ describe('virtual member editor', () => {
     expect(label).toContain('周六');
     expect(label).not.toContain('2020');
     expect(birthDateLabel(null)).toBe('未设置');
+  });
+});
+
+describe('virtualMemberEditPalette', () => {
+  it.each([false, true])('draws the avatar error readably on the hero (dark %s)', (dark) => {
+    const p = virtualMemberEditPalette(buildToolkitTheme(dark, 'sakura'));
+    expect(contrastRatio(p.error, p.hero)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });

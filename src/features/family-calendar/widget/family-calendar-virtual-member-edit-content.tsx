@@ -6,11 +6,13 @@ import IconArrowBack from '~icons/material-symbols/arrow-back-rounded';
 import IconCalendar from '~icons/material-symbols/calendar-month-outline';
 import IconChevronRight from '~icons/material-symbols/chevron-right-rounded';
 import IconClose from '~icons/material-symbols/close-rounded';
+import IconError from '~icons/material-symbols/error-outline-rounded';
 import IconPerson from '~icons/material-symbols/person-outline-rounded';
 import IconShield from '~icons/material-symbols/shield-outline-rounded';
 import IconSquare from '~icons/material-symbols/crop-square-outline-rounded';
 import { BaseTheme } from '@/theme/base-theme';
 import { WHITE, alphaBlend, cssColor as css, withOpacity, type Color } from '@/theme/color';
+import { AA_TEXT, contrastRatio } from '@/theme/contrast';
 import { currentThemeAtom } from '@/theme/theme-notifier';
 import type { ColorScheme } from '@/theme/toolkit-theme';
 import { cutGraphemes } from '@/utils/grapheme';
@@ -56,7 +58,9 @@ export function virtualMemberEditPalette(theme: { colorScheme: ColorScheme; exte
     hero,
     onHero,
     avatarDisc: over(hero, dark ? 0.08 : 0.035, onHero),
-    error: t('error05', s.errorContainer),
+    // The error line stands on the hero: where the error tone does not read there (the dark
+    // styles' error tokens are dark too), it is drawn in the hero's text colour.
+    error: contrastRatio(t('error05', s.errorContainer), hero) >= AA_TEXT ? t('error05', s.errorContainer) : onHero,
     warmSection,
     warmText: dark ? t('main25', s.onPrimaryContainer) : t('main21', s.onPrimaryContainer),
     formBadge: dark ? over(hero, 0.18, warmSection) : shiftHsl(t('main08', warmSection), { hue: 10, lightness: 0.06, saturation: 0.1 }),
@@ -67,6 +71,21 @@ export function virtualMemberEditPalette(theme: { colorScheme: ColorScheme; exte
     sceneIconDisc: dark ? over(coolText, 0.18, coolScene) : shiftHsl(t('chord08', coolScene), { hue: -20, lightness: 0.05, saturation: 0.15 }),
     datePill: over(coolText, dark ? 0.14 : 0.07, coolScene),
   };
+}
+
+/** The hero's lower edge: a wave that dips at the left and rises at the right (unit box). */
+const HERO_WAVE = 'M0 0V0.914C0.12 0.765 0.38 0.85 0.62 0.945C0.78 1.023 0.94 0.996 1 0.928V0Z';
+/** The warm section's lower edge: two soft waves (unit box). */
+const WARM_WAVE =
+  'M0 0H1V0.832C0.98 0.892 0.89 0.942 0.72 0.942C0.61 0.942 0.53 0.902 0.46 0.892C0.3 0.882 0.11 0.932 0.03 0.872C0.01 0.862 0 0.847 0 0.832Z';
+
+/** A shape of the scene, stretched over its box; depends on nothing but the box. */
+function WaveFill({ d, color }: { d: string; color: Color }) {
+  return (
+    <svg aria-hidden className="pointer-events-none absolute inset-0 size-full" viewBox="0 0 1 1" preserveAspectRatio="none">
+      <path d={d} fill={css(color)} />
+    </svg>
+  );
 }
 
 const DATE_FORMAT = new Intl.DateTimeFormat('zh-CN', { month: 'short', day: 'numeric', weekday: 'short', timeZone: 'UTC' });
@@ -113,8 +132,9 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
   return (
     <div data-testid="family-calendar-virtual-member-edit-scaffold" className="flex h-full flex-col" style={{ background: css(p.coolScene) }}>
       <div data-testid="family-calendar-virtual-member-edit-scroll-view" className="min-h-0 flex-1 overflow-y-auto">
-        <div data-testid="family-calendar-virtual-member-hero-scene" className="relative overflow-hidden rounded-b-[40px] pb-16" style={{ background: css(p.hero), color: css(p.onHero) }}>
-          <header className="flex h-14 items-center gap-1 px-2 pt-[env(safe-area-inset-top)]">
+        <div data-testid="family-calendar-virtual-member-hero-scene" className="relative overflow-hidden pb-16" style={{ color: css(p.onHero) }}>
+          <WaveFill d={HERO_WAVE} color={p.hero} />
+          <header className="relative flex h-14 items-center gap-1 px-2 pt-[env(safe-area-inset-top)]">
             <button type="button" aria-label="返回" onClick={props.onBack} className="flex size-11 items-center justify-center rounded-full">
               <IconArrowBack aria-hidden className="size-7" />
             </button>
@@ -149,7 +169,8 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
               </button>
               <FamilyCalendarAnimatedSwap swapKey={props.avatarError ?? 'hint'}>
                 {props.avatarError ? (
-                  <p role="alert" className="line-clamp-2 text-center text-[10px] font-extrabold" style={{ color: css(p.error) }}>
+                  <p role="alert" className="line-clamp-2 flex items-center justify-center gap-0.5 text-center text-[10px] font-extrabold" style={{ color: css(p.error) }}>
+                    <IconError aria-hidden className="size-3 shrink-0" />
                     {props.avatarError}
                   </p>
                 ) : (
@@ -168,8 +189,9 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
         </div>
         <div className="relative z-10 mx-auto -mt-12 flex w-full max-w-[720px] flex-col gap-4 px-[18px] pb-6 max-[359px]:px-4">
           <FamilyCalendarEntrance {...step(1, 0, 0.055, 0.985)}>
-            <div data-testid="family-calendar-virtual-member-warm-scene" className="flex flex-col gap-2 rounded-[28px] p-4" style={{ background: css(p.warmSection), color: css(p.warmText) }}>
-              <div className="flex items-center gap-3">
+            <div data-testid="family-calendar-virtual-member-warm-scene" className="relative flex flex-col gap-2 p-4 pb-12" style={{ color: css(p.warmText) }}>
+              <WaveFill d={WARM_WAVE} color={p.warmSection} />
+              <div className="relative flex items-center gap-3">
                 <span aria-hidden className="flex size-11 items-center justify-center rounded-full" style={{ background: css(p.formBadge) }}>
                   <IconPerson className="size-6" />
                 </span>
@@ -178,7 +200,7 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
                   <p className="text-[10.2px] opacity-72">这些资料只会用于家庭日历展示</p>
                 </div>
               </div>
-              <label htmlFor="family-calendar-virtual-member-name" className="mt-2 ml-2.5 text-[13px] font-extrabold">
+              <label htmlFor="family-calendar-virtual-member-name" className="relative mt-2 ml-2.5 text-[13px] font-extrabold">
                 名字
               </label>
               <input
@@ -188,10 +210,10 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
                 enterKeyHint="next"
                 value={props.name}
                 onChange={(e) => props.onNameChange(cutGraphemes(e.target.value, MEMBER_NAME_MAX))}
-                className={`${fieldClass} h-[54px]`}
+                className={`${fieldClass} relative h-[54px]`}
                 style={field}
               />
-              <label htmlFor="family-calendar-virtual-member-signature" className="mt-1 ml-2.5 text-xs font-extrabold">
+              <label htmlFor="family-calendar-virtual-member-signature" className="relative mt-1 ml-2.5 text-xs font-extrabold">
                 签名（选填）
               </label>
               <textarea
@@ -201,7 +223,7 @@ export function FamilyCalendarVirtualMemberEditContent(props: FamilyCalendarVirt
                 rows={3}
                 value={props.signature}
                 onChange={(e) => props.onSignatureChange(cutGraphemes(e.target.value, MEMBER_SIGNATURE_MAX))}
-                className={`${fieldClass} h-[92px] resize-none`}
+                className={`${fieldClass} relative h-[92px] resize-none`}
                 style={field}
               />
             </div>

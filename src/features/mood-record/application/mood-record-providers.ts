@@ -7,7 +7,7 @@ import { databaseProvider } from '@/database/database-provider';
 import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
 import type { MoodRecordItem, MoodSpaceMembersData } from '../domain/mood-record';
-import { watchedFamily } from './watched-family';
+import { watchedFamily } from '@/database/watched-family';
 
 /** A month of the mood calendar. */
 export interface MoodMonthKey {

@@ -3,7 +3,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { RelationshipEndedStep } from '@/providers/relationship-ended-steps';
 import { moodRecordListNotifierProvider } from './mood-record-list';
-import { restartWatchedFamily } from './watched-family';
+import { restartWatchedFamily } from '@/database/watched-family';
 import { moodRecordMonthAnalysisProvider, moodRecordMonthProvider, moodSpaceMembersProvider } from './mood-record-providers';
 
 /** Who may see the user's moods. */

@@ -2,6 +2,7 @@ import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { DateTime } from '@/utils/server-date-time';
 import { toLocal } from '@/utils/date-time';
 import { webImage } from '@/models/web-image';
+import { userDraftKey } from '@/models/draft-key';
 import type { MoodRecordItem } from './mood-record';
 
 export type { MoodRecordReplyUiData };
@@ -21,12 +22,9 @@ export function recordOwner(record: Pick<MoodRecordItem, 'ownerNickname' | 'owne
   return { name, avatar: webImage(avatar) };
 }
 
-/**
- * The preference key of the unsent reply to a target. It begins with "user_" and the user's id, so
- * a sign-out (which removes every "user" key) drops it and no other account on the device sees it.
- */
+/** The preference key of the unsent reply to a target, the user's own (see `userDraftKey`). */
 export function unsentReplyKey(userId: bigint | undefined, moodRecordId: string, rootReplyId: string | null, parentReplyId: string | null): string {
-  return `user_${userId ?? 'none'}_MoodRecordReplyDialog+${moodRecordId}+${rootReplyId ?? 'null'}+${parentReplyId ?? 'null'}`;
+  return userDraftKey(userId, 'MoodRecordReplyDialog', moodRecordId, rootReplyId, parentReplyId);
 }
 
 /** At most this many children are shown under a top-level reply. */

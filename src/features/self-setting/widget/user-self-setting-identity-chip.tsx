@@ -23,7 +23,7 @@ export function UserSelfSettingIdentityChip({
       ? [<IconHourglass key="i" className="size-3.5" aria-hidden />, pendingLabel, 'bg-surface-container-highest text-on-surface-variant']
       : lookup.state === 'invalid'
         ? [<IconWarning key="i" className="size-3.5" aria-hidden />, deletedLabel, 'bg-error-container/55 text-error']
-        : [<IconMasks key="i" className="size-3.5" aria-hidden />, labelBuilder(lookup.persona.name), 'bg-primary-container/55 text-primary'];
+        : [<IconMasks key="i" className="size-3.5" aria-hidden />, labelBuilder(lookup.persona.name), 'bg-primary-container text-on-primary-container'];
   return (
     <span className={`inline-flex max-w-full items-center gap-1 rounded-full px-2 py-0.5 text-xs ${cls}`} data-state={lookup.state}>
       {icon}

@@ -63,7 +63,7 @@ export function UserSelfSettingSelectionCard({ selectedId, onTap, emptyTitle, em
       title = (
         <>
           <span className="min-w-0 truncate">{lookup.persona.name}</span>
-          <span className="shrink-0 rounded-full bg-primary/10 px-2 py-0.5 text-[11px] font-bold text-primary">当前使用</span>
+          <span className="shrink-0 rounded-full bg-primary-container px-2 py-0.5 text-[11px] font-bold text-on-primary-container">当前使用</span>
         </>
       );
       subtitle = selfSettingSubtitle(lookup.persona);

@@ -3,6 +3,7 @@ import { H5Constants } from '@/constants/h5-constants';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { bookListRestoreKeyFor, uploadUnsyncedPeriodDays } from '@/features/rovivureraru';
+import { forgetFutureLetterData } from '@/features/future-letter';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
 import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { dropSealedDays } from './sealed-period-days';
@@ -42,6 +43,7 @@ export class SettingsService {
     if (userId !== undefined) {
       await this.#ref.read(preferencesProvider).remove(bookListRestoreKeyFor(userId));
       await dropSealedDays(userId).catch((e: unknown) => console.debug('account deletion: the sealed days could not be dropped', e));
+      await forgetFutureLetterData(this.#ref, userId);
     }
     await this.logout();
     return true;

@@ -45,5 +45,5 @@ export const WechatQrCanvas = forwardRef<WechatQrCanvasHandle, { content: string
       return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
     },
   }));
-  return <canvas ref={canvas} role="img" aria-label="微信绑定二维码" data-testid="wechat-bind-qr" data-content={content} className="size-full rounded-2xl" style={{ width: SIDE + 2 * PAD, height: SIDE + 2 * PAD }} />;
+  return <canvas ref={canvas} role="img" aria-label="微信绑定二维码" data-testid="wechat-bind-qr" data-content={content} className="block" style={{ width: SIDE + 2 * PAD, height: SIDE + 2 * PAD }} />;
 });

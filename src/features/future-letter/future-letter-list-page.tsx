@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import IconEdit from '~icons/material-symbols/edit-rounded';
+import { useScreenContext } from '@/core/screen-context';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { FutureLetterEditRoute } from '@/routes/future-letter';
+import { AppBar } from '@/widget/kit/surfaces';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionListItem, AppMotionPressFeedback, AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import { useLetterList } from './application/hooks';
+import type { LetterBox } from './application/letter-lists';
+import { ReceivedLetterItem, SentLetterItem } from './widget/letter-items';
+
+function LetterListView({ box }: { box: LetterBox }) {
+  const list = useLetterList(box);
+  const screen = useScreenContext();
+  const { state } = list;
+  if (state.state === 'loading') {
+    return (
+      <div className="flex flex-1 items-center justify-center">
+        <Loading />
+      </div>
+    );
+  }
+  if (state.state === 'error') return <p className="flex flex-1 items-center justify-center text-sm text-on-surface-variant">获取列表失败</p>;
+  return (
+    <RefreshList
+      className="min-h-0 flex-1"
+      label={box === 'sent' ? '我发出的' : '我收到的'}
+      onRefresh={async () => ((await list.refresh()) ? 'success' : 'failed')}
+      onLoad={() => list.loadMore(() => screen.mounted)}
+    >
+      {state.value.items.length === 0 ? (
+        <p className="flex h-[60vh] items-center justify-center text-sm text-on-surface-variant">暂无信件</p>
+      ) : (
+        <div className="flex flex-col gap-3 px-4 pt-4 pb-[calc(env(safe-area-inset-bottom)+96px)]">
+          {state.value.items.map((letter, i) => (
+            <AppMotionListItem key={letter.id} index={i}>
+              {box === 'sent' ? <SentLetterItem letter={letter} /> : <ReceivedLetterItem letter={letter} />}
+            </AppMotionListItem>
+          ))}
+        </div>
+      )}
+    </RefreshList>
+  );
+}
+
+const TABS = [
+  { box: 'sent', label: '我发出的' },
+  { box: 'received', label: '我收到的' },
+] as const;
+
+/** 给未来的你写封信: the letters sent and received, and the way to write one. */
+export function FutureLetterListPage() {
+  const item = useRouteItem();
+  const router = useAppRouter();
+  const [tab, setTab] = useState(0);
+  return (
+    <div data-testid="future-letter-list-page" className="relative flex h-full flex-col bg-surface">
+      <AppBar title="给未来的你写封信" onBack={() => item.pop()} />
+      <div role="tablist" className="flex h-12 shrink-0 border-b border-outline-variant bg-c-app-bar-background">
+        {TABS.map((t, i) => (
+          <button
+            key={t.box}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+            className={`flex flex-1 flex-col items-center justify-center gap-1 text-[15px] ${tab === i ? 'font-bold text-primary' : 'text-on-surface-variant'}`}
+          >
+            {t.label}
+            <span className={`h-[3px] w-10 rounded-full ${tab === i ? 'bg-primary' : 'bg-transparent'}`} />
+          </button>
+        ))}
+      </div>
+      <AppMotionSpringEntrance offset={{ x: 0, y: 0.025 }} beginScale={0.99} className="flex min-h-0 flex-1 flex-col">
+        {TABS.map((t, i) => (
+          <div key={t.box} role="tabpanel" aria-label={t.label} hidden={tab !== i} className="flex min-h-0 flex-1 flex-col">
+            <LetterListView box={t.box} />
+          </div>
+        ))}
+      </AppMotionSpringEntrance>
+      <div className="absolute right-4 bottom-[calc(env(safe-area-inset-bottom)+20px)]">
+        <AppMotionPressFeedback pressedScale={0.97}>
+          <button type="button" onClick={() => void router.push(new FutureLetterEditRoute())} className="flex h-14 items-center gap-2 rounded-2xl bg-primary-container px-5 text-base font-bold text-on-primary-container shadow-lg">
+            <IconEdit className="size-6" />
+            写信
+          </button>
+        </AppMotionPressFeedback>
+      </div>
+    </div>
+  );
+}
+
+export default FutureLetterListPage;

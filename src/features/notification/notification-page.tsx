@@ -1,0 +1,82 @@
+import { useState, type ReactNode } from 'react';
+import type { GroupDataGroups } from '@/models/bot-square-entity';
+import { webImage } from '@/models/web-image';
+import { useRouteItem } from '@/router/router-view';
+import { loadErrorText } from '@/widget/empty-view';
+import { WrapImage } from '@/widget/image/wrap-image';
+import { AppBar } from '@/widget/kit/surfaces';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
+import { RefreshList } from '@/widget/refresh/refresh-list';
+import { useNotificationGroups, useNotificationList } from './application/hooks';
+import { NotificationItem } from './widget/notification-item';
+
+function NotificationList({ group, hidden }: { group: GroupDataGroups; hidden: boolean }) {
+  const list = useNotificationList(group.id);
+  const rows = list.rows;
+  let body: ReactNode;
+  if (rows.state === 'loading') body = <div className="flex min-h-[50vh] items-center justify-center"><Loading /></div>;
+  else if (rows.state === 'error') body = <p className="flex min-h-[50vh] items-center justify-center text-sm text-on-surface-variant">加载失败: {loadErrorText(rows.error)}</p>;
+  else if (rows.value.length === 0) body = <p className="flex min-h-[60vh] items-center justify-center text-sm text-on-surface-variant">暂无通知</p>;
+  else
+    body = (
+      <div className="mx-auto flex w-full max-w-2xl flex-col gap-2.5 px-4 pt-3 pb-8">
+        {rows.value.map((row, i) => (
+          <AppMotionListItem key={row.id.toString()} index={i}>
+            <NotificationItem row={row} onTap={() => void list.open(row)} onBotTap={() => row.botId !== null && list.openBot(row.botId)} />
+          </AppMotionListItem>
+        ))}
+      </div>
+    );
+  return (
+    <div role="tabpanel" aria-label={group.name} hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+      <RefreshList
+        className="min-h-0 flex-1"
+        label={`${group.name}的通知`}
+        onRefresh={async () => {
+          await list.refresh();
+          return 'success';
+        }}
+        onLoad={async () => {
+          await list.loadMore();
+          return 'success';
+        }}
+      >
+        {body}
+      </RefreshList>
+    </div>
+  );
+}
+
+/** The notifications of each of the user's groups, one tab a group. */
+export function NotificationPage() {
+  const item = useRouteItem();
+  const groups = useNotificationGroups();
+  const [selected, setSelected] = useState(0);
+  const shown = Math.min(selected, Math.max(groups.length - 1, 0));
+  return (
+    <div className="flex h-full flex-col bg-surface">
+      <AppBar title="消息通知" onBack={() => item.pop()} />
+      <div role="tablist" aria-label="空间" className="mx-auto flex w-full max-w-2xl shrink-0 gap-1 overflow-x-auto px-3">
+        {groups.map((g, i) => (
+          <button
+            key={g.id.toString()}
+            type="button"
+            role="tab"
+            aria-selected={i === shown}
+            onClick={() => setSelected(i)}
+            className={`flex h-11 shrink-0 items-center gap-1.5 border-b-2 px-3 text-sm font-bold ${i === shown ? 'border-primary text-primary' : 'border-transparent text-on-surface-variant'}`}
+          >
+            {g.avatar !== '' && <WrapImage source={webImage(g.avatar)} width={20} height={20} shape="circle" alt="" />}
+            <span className="max-w-40 truncate">{g.name}</span>
+          </button>
+        ))}
+      </div>
+      {groups.map((g, i) => (
+        <NotificationList key={g.id.toString()} group={g} hidden={i !== shown} />
+      ))}
+    </div>
+  );
+}
+
+export default NotificationPage;

@@ -1,0 +1,41 @@
+import { dynamicApiClientProvider } from '@/api/dynamic-api-client';
+import { keyedFamily } from '@/core/keyed-family';
+import { CursorPager } from '@/core/pager';
+import type { Ref } from '@/core/ref';
+import type { ItemDynamicData } from '@/models/space-entity';
+import { POST_PAGE_SIZE } from '../domain/space-rules';
+
+/**
+ * One group's posts, newest first: each next page after the id of the last post held, more while
+ * pages come full. Without a group the list is empty and nothing is asked.
+ */
+export class DynamicList extends CursorPager<ItemDynamicData, bigint> {
+  constructor(ref: Ref, groupId: bigint | null) {
+    super(
+      ref,
+      async (lastId) => {
+        if (groupId === null) return { items: [], cursor: null, isEnd: true };
+        const result = await ref.read(dynamicApiClientProvider).dynamicList(groupId, lastId);
+        if (result.isError) throw result.exception!;
+        const items = result.data?.dynamicList ?? [];
+        return { items, cursor: items.at(-1)?.id ?? lastId, isEnd: items.length < POST_PAGE_SIZE };
+      },
+      { pageSize: POST_PAGE_SIZE, keyOf: (p) => p.id },
+    );
+  }
+
+  removeItem(postId: bigint): void {
+    this.removeWhere((p) => p.id === postId);
+  }
+}
+
+/** The post lists by group id (null: no group selected). */
+export const dynamicProvider = keyedFamily('dynamicProvider', (id: bigint | null) => String(id), (ref, id) => new DynamicList(ref, id));
+
+/** Deletes a post; true when the server did, and the post is then gone from its group's list. */
+export async function deleteDynamic(ref: Ref, post: ItemDynamicData): Promise<boolean> {
+  const result = await ref.read(dynamicApiClientProvider).deleteDynamic(post.id);
+  if (result.isError) return false;
+  ref.read(dynamicProvider).peek(post.spaceGroupId)?.removeItem(post.id);
+  return true;
+}
