@@ -121,7 +121,7 @@ test('a book shared with a partner: created, a weekly event seen by both, edited
   await expect(a.getByTestId(/family-calendar-agenda-row-/)).toHaveCount(0);
 });
 
-test('the series page, and a virtual member made from the editor is chosen at once', async ({ page: a, request }) => {
+test("the series page, and the virtual member editor opened from the event editor's picker", async ({ page: a, request }) => {
   const today = appToday();
   await startSignedIn(a);
   await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家', events: [{ title: '晨跑', startDate: today.toString(), timeMode: 'TIME_RANGE', startTime: '07:00', endTime: '07:30', recurrenceType: 'DAILY' }] });
