@@ -9,6 +9,8 @@ import { ApiRefusal, Codes, envelope, fail } from './envelope.ts';
 import { hasOwnBodyLimit } from './fakes/object-storage.ts';
 import { registerQqFake } from './fakes/qq.ts';
 import { registerWechatFake } from './fakes/wechat.ts';
+import { registerPayFake } from './fakes/pay.ts';
+import { registerAdNetworkFake } from './fakes/ad-network.ts';
 import { IdSource } from './ids.ts';
 import { routeModules } from './routes/index.ts';
 import { FaultTable, faultMiddleware, registerTestHooks, testHookGuard } from './test-hooks.ts';
@@ -75,6 +77,8 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
     app.use('/fakes/*', cors({ origin: appOrigin }));
     registerWechatFake(app, ctx);
     registerQqFake(app, ctx);
+    registerPayFake(app, ctx);
+    registerAdNetworkFake(app, ctx);
   }
   app.use('/app/api/*', rejectStaleSession(ctx));
   for (const m of routeModules) m.register(app, ctx);

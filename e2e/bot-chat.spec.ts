@@ -282,25 +282,25 @@ test('memory page: edits at the 100, 200 and 500 limits, and a stale version und
   await expect(editor).toHaveValue('有点想家');
 });
 
-test('with no strawberries a text or a sticker opens the recharge dialog once, with no toast', async ({ page, request }) => {
+test('with no strawberries a text or a sticker opens the strawberry unlock sheet once, with no toast', async ({ page, request }) => {
   await testHook(request, '/__test/bot-chat/settings', { messageCost: 1 });
   await openFirstChat(page);
   await testHook(request, '/__test/strawberries', { nickname: '小红', balance: 0 });
-  const dialog = page.getByRole('alertdialog', { name: '草莓余额用完' });
+  const dialog = page.getByRole('dialog', { name: '草莓不够啦' });
   await page.getByTestId('chat-input-field').fill('在吗');
   await page.getByTestId('chat-send-button').click();
   await expect(dialog).toHaveCount(1);
   await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
   // The text stays for another try.
   await expect(page.getByTestId('chat-input-field')).toHaveValue('在吗');
-  await dialog.getByRole('button', { name: '稍后再说' }).click();
+  await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 
   await page.getByRole('button', { name: '打开表情包' }).click();
   await page.getByTestId('chat-sticker-mascot_red_cry').click();
   await expect(dialog).toHaveCount(1);
   await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
-  await dialog.getByRole('button', { name: '稍后再说' }).click();
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('chat-message-list').getByTestId('message-sticker-mascot_red_cry')).toHaveCount(0);
 });
 

@@ -6,7 +6,7 @@ import { buildRouteTable } from '@/router/route-table';
 import { RouteArgs } from '@/router/route-args';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { BotDetailRoute } from '@/routes/bot';
-import { RechargeRoute } from '@/routes/pending';
+import { RechargeRoute } from '@/routes/recharge';
 import { FutureLetterSettingRoute } from '@/routes/future-letter';
 import { DynamicDetailRoute, GroupDetailRoute } from '@/routes/space';
 import type { ItemDynamicData } from '@/models/space-entity';

@@ -31,6 +31,10 @@ import { notificationModule } from './features/notification/module';
 import { spaceModule } from './features/space/module';
 import { wishModule } from './features/wish/module';
 import { futureLetterModule } from './features/future-letter/module';
+import { medicineCabinetModule } from './features/medicine-cabinet/module';
+import { rechargeModule } from './features/recharge/module';
+import { adRewardModule } from './features/ad-reward/module';
+import { inviteModule } from './features/invite/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
@@ -70,6 +74,10 @@ export const appModules: readonly FeatureModule[] = [
   spaceModule,
   wishModule,
   futureLetterModule,
+  medicineCabinetModule,
+  rechargeModule,
+  adRewardModule,
+  inviteModule,
   pendingModule,
   sessionModule,
 ];

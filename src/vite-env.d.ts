@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_ANDROID_KEY?: string;
   readonly VITE_UMENG_IOS_KEY?: string;
   readonly VITE_DEV_FAKES?: string;
+  readonly VITE_AD_ANDROID_APP_ID?: string;
+  readonly VITE_AD_ANDROID_REWARD_ID?: string;
   readonly VITE_QQ_GROUP?: string;
   readonly VITE_OPERATOR_COMPANY_NAME?: string;
   readonly VITE_ICP_FILING_NUMBER?: string;

@@ -351,7 +351,7 @@ function send(ctx: BackendContext, userId: bigint, input: z.infer<typeof SendBod
       const seen = db.prepare('SELECT 1 FROM bot_chat_messages WHERE session_id = ? AND client_message_id = ?').get(session.id, input.clientMessageId);
       if (seen) return false;
     }
-    if (!debitStrawberries(db, userId, stateOf(ctx).messageCost)) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请充值');
+    if (!debitStrawberries(db, userId, stateOf(ctx).messageCost, 'CHAT', 'AI 对话')) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请充值');
     insertMessage(ctx, session.id, { role: 'user', type: input.messageType, content, clientMessageId: input.clientMessageId });
     db.prepare('UPDATE bot_chat_sessions SET is_hidden = 0 WHERE id = ?').run(session.id);
     if (input.messageType === 'TEXT') rememberUserText(db, session, content);

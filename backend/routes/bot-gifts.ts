@@ -124,7 +124,7 @@ export const botGiftRoutes: RouteModule = {
       const at = nowMicros();
       const historyId = ctx.ids.next();
       const { familiarity, chat } = db.transaction(() => {
-        if (!debitStrawberries(db, me, gift.cost)) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
+        if (!debitStrawberries(db, me, gift.cost, 'GIFT', `送出礼物「${gift.name}」`)) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
         db.prepare(
           `INSERT INTO bot_gift_history (id, user_id, bot_id, gift_id, message, response, familiarity_delta, actual_cost, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

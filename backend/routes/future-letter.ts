@@ -285,7 +285,7 @@ export const futureLetterRoutes: RouteModule = {
       }
       const cost = aiCosts.get(ctx) ?? 0n;
       db.transaction(() => {
-        if (!debitStrawberries(db, me, cost)) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
+        if (!debitStrawberries(db, me, cost, 'LETTER_AI', 'AI 写信')) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
       })();
       return ok(c, { draft: fakeDraft(model.name, input.requirement, botName) });
     });

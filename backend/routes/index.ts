@@ -27,6 +27,11 @@ import { wechatIlinkRoutes } from './wechat-ilink.ts';
 import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
+import { medicineCabinetRoutes } from './medicine-cabinet.ts';
+import { rechargeRoutes } from './recharge.ts';
+import { adRewardRoutes } from './ad-reward.ts';
+import { inviteRoutes } from './invite.ts';
+import { usageDurationRoutes } from './usage-duration.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -54,8 +59,13 @@ export const routeModules: readonly RouteModule[] = [
   desktopLoginRoutes,
   familyCalendarRoutes,
   breakInRoutes,
+  rechargeRoutes,
+  adRewardRoutes,
+  inviteRoutes,
+  usageDurationRoutes,
   deleteAccountRoutes(() => routeModules),
   wishRoutes,
   futureLetterRoutes,
   wechatIlinkRoutes,
+  medicineCabinetRoutes,
 ];

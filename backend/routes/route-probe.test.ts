@@ -13,7 +13,7 @@ import { decodeJson, encodeJson, isJsonMap } from '../../src/utils/json.ts';
  */
 
 /** Routes a signed-out app calls. */
-const PUBLIC = new Set(['POST /app/api/auth/login', 'POST /app/api/auth/wechat/access_token', 'GET /app/api/app_update/check']);
+const PUBLIC = new Set(['POST /app/api/auth/login', 'POST /app/api/auth/wechat/access_token', 'GET /app/api/app_update/check', 'POST /app/api/recharge/notify', 'POST /app/api/ad_reward/verify']);
 
 /** Routes whose id fields may name another user's rows by design, and why. */
 const OTHERS_ALLOWED: Record<string, string> = {
@@ -22,6 +22,8 @@ const OTHERS_ALLOWED: Record<string, string> = {
   'POST /app/api/report/create': 'a report names what it reports',
   'GET /app/api/bot/gift/history': "the caller's own gifts to that bot id (none), nothing of the bot's owner",
   'GET /app/api/break_in_event/detail/:id': 'a record the caller may not see answers no record, as a deleted one does',
+  'GET /app/api/medicine_cabinet/list_items': "a filter by another cabinet's tag finds nothing in the caller's own (as one by a tag deleted while it filters)",
+  'GET /app/api/medicine_cabinet/change_logs': "a filter by another cabinet's medicine finds nothing in the caller's own",
 };
 
 /** The same for A's friend, whom the relationship lets name A. */
@@ -191,7 +193,8 @@ function badValues(kind: Kind, s: z.ZodType, asText: boolean): Value[] {
       const bounds = JSON.stringify(js).match(/"(minimum|maximum)":-?\d+/g)?.map((m) => Number(m.split(':')[1])) ?? [];
       const stated = bounds.filter((b) => Math.abs(b) < 1e15);
       const outside = stated.length === 2 ? [Math.min(...stated) - 1, Math.max(...stated) + 1] : [-1, 1_000_000_000];
-      return [1.5, '1', true, raw('1e400'), raw('9007199254740993'), ...outside];
+      // A field of real numbers (an amount) takes a fraction.
+      return [...(accepts(s, 1.5) ? [] : [1.5]), '1', true, raw('1e400'), raw('9007199254740993'), ...outside];
     }
     case 'bool':
       return ['true', 1];
@@ -385,7 +388,12 @@ describe('route probe', () => {
     const letter = ((await must(a.token, 'POST', '/letter/create', { title: '甲的信', content: '你好', signature: '甲', sendAt })).letter as { id: string }).id;
     await must(a.token, 'POST', '/break_in_event/create', { happenTime: '2026-01-02T10:00:00.000', content: '吵架', contentJson: '[{"insert":"吵架\\n"}]', tags: [], botIds: [] });
     const breakIn = ((await must(a.token, 'GET', '/break_in_event/list')).data as { id: bigint }[])[0]!.id;
-    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter, calendar, breakIn } as Record<string, unknown>;
+    const medicine = (await must(a.token, 'POST', '/medicine_cabinet/create_item', {
+      name: '甲的药', note: null, tagIds: [], boxes: [{ quantity: 1, unit: '盒', expireDate: null, location: null, note: null }],
+    })).item as { id: string; boxes: { id: string }[] };
+    const medicineBox = medicine.boxes[0]!.id;
+    const medicineTag = ((await must(a.token, 'POST', '/medicine_cabinet/create_tag', { name: '甲的标签', color: null })).tag as { id: string }).id;
+    const privateIds = { book, persona, mood, reply, bot, session, message, relationship, wish, letter, calendar, breakIn, medicine: medicine.id, medicineBox, medicineTag } as Record<string, unknown>;
     for (const [k, v] of Object.entries(privateIds)) expect(['bigint', 'string'], k).toContain(typeof v);
 
     /** A's row an id field names, by the field and the route it is in. */
@@ -395,6 +403,7 @@ describe('route probe', () => {
         bookId: book, selfSettingId: persona, moodRecordId: mood, mood_record_id: mood, replyIds: reply, rootReplyId: reply, parentReplyId: reply,
         breakInId: breakIn, botId: bot, botIds: bot, sessionId: session, userId: a.id, memberUserIds: a.id, messageId: message, messageIds: message, afterMessageId: message,
         calendarId: calendar,
+        itemId: medicine.id, tagId: medicineTag, tagIds: medicineTag,
       };
       if (last in byName) return byName[last];
       if (last !== 'id') return undefined;
@@ -404,6 +413,7 @@ describe('route probe', () => {
       if (route.includes('/relationships/')) return relationship;
       if (route.includes('/bot/')) return bot;
       if (route.includes('/break_in_event/')) return breakIn;
+      if (route.includes('/medicine_cabinet/')) return route.includes('_box/') ? medicineBox : route.includes('_tag/') ? medicineTag : medicine.id;
       if (route.includes('/wish/')) return wish;
       if (route.includes('/letter/')) return letter;
       return undefined;

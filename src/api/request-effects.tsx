@@ -3,7 +3,7 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { appRouterProvider } from '@/router/app-router';
-import { RechargeRoute } from '@/routes/pending';
+import { RechargeRoute } from '@/routes/recharge';
 
 /** What code 20000 does: the sign-in feature installs it (sign out, then its page alone). */
 export const sessionEndedActionProvider = installedProvider<() => void>('SessionEndedAction');

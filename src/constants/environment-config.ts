@@ -26,6 +26,8 @@ const env = {
   VITE_ICP_FILING_NUMBER: import.meta.env?.VITE_ICP_FILING_NUMBER,
   VITE_ALGORITHM_FILING_NUMBER: import.meta.env?.VITE_ALGORITHM_FILING_NUMBER,
   VITE_DEV_FAKES: import.meta.env?.VITE_DEV_FAKES,
+  VITE_AD_ANDROID_APP_ID: import.meta.env?.VITE_AD_ANDROID_APP_ID,
+  VITE_AD_ANDROID_REWARD_ID: import.meta.env?.VITE_AD_ANDROID_REWARD_ID,
   DEV: import.meta.env?.DEV,
 };
 
@@ -71,4 +73,7 @@ export const EnvironmentConfig = {
   algorithmFilingNumber: setting(env.VITE_ALGORITHM_FILING_NUMBER, ''),
   /** The simulated platform services of the local backend answer the bridges. */
   devFakes: env.VITE_DEV_FAKES === '1' || env.DEV === true,
+  /** The ad network's application id and rewarded-video placement id on Android; empty: no ads there. */
+  adAndroidAppId: setting(env.VITE_AD_ANDROID_APP_ID, ''),
+  adAndroidRewardId: setting(env.VITE_AD_ANDROID_REWARD_ID, ''),
 } as const;

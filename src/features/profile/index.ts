@@ -2,4 +2,4 @@
 export { profileModule } from './module';
 export { profileServiceProvider, ProfileService } from './application/profile-service';
 export { joinedDays } from './domain/joined-days';
-export { mineUsageRefreshProvider, type MineUsageRefresher } from './application/usage-refresh';
+export { mineUsageHeatmapProvider, mineUsageRefreshProvider, type MineUsageRefresher } from './application/usage-refresh';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { useMainNavigationBottomSpacing } from '@/features/main';
@@ -10,7 +10,8 @@ import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
 import { RealNameAuthRoute } from '@/routes/real-name';
 import { UserSharePermissionHubRoute } from '@/routes/relationship';
-import { RechargeRoute, InviteRoute } from '@/routes/pending';
+import { InviteRoute } from '@/routes/invite';
+import { RechargeRoute } from '@/routes/recharge';
 import { openQrScanner } from '@/features/qr-scanner';
 import { useScreenContext } from '@/core/screen-context';
 import { UserProfileRoute } from '@/routes/user-profile';
@@ -29,7 +30,7 @@ import IconSupport from '~icons/material-symbols/support-agent';
 import IconCard from '~icons/material-symbols/card-membership';
 import IconSecurity from '~icons/material-symbols/security';
 import IconSettings from '~icons/material-symbols/settings';
-import { useProfile } from './application/hooks';
+import { useProfile, useUsageHeatmapCard } from './application/hooks';
 import { ProfileUserInfoCard } from './widget/profile-user-info-card';
 
 function SectionHeader({ title }: { title: string }) {
@@ -61,6 +62,8 @@ export function ProfilePage() {
   const teenMode = useAtomValue(teenModeProvider);
   const bottom = useMainNavigationBottomSpacing();
   const context = useScreenContext();
+  const Heatmap = useUsageHeatmapCard();
+  const userId = session?.user?.userId;
 
   const push = (route: PageRouteInfo<object | undefined>) => void router.push(route);
   const rows: SettingsRow[] = [
@@ -111,6 +114,13 @@ export function ProfilePage() {
                 ))}
             </Card>
           </AppMotionEntrance>
+          {Heatmap && userId !== undefined && (
+            <AppMotionEntrance delay={42}>
+              <Suspense fallback={null}>
+                <Heatmap userId={userId} />
+              </Suspense>
+            </AppMotionEntrance>
+          )}
           {!teenMode && (
             <AppMotionEntrance delay={AppMotion.delayFor(2)}>
               <SectionHeader title="关于应用" />

@@ -21,6 +21,7 @@ function setup(opts: { capture?: () => Promise<Uint8Array>; saved?: boolean; out
       calls.push(['sheet', ...args]);
       return opts.outcome ?? 'shared';
     },
+    shareText: async () => 'failed',
   });
   setSocialShareBridge({
     shareImageToQq: async (...args: unknown[]) => {

@@ -16,4 +16,15 @@ export const webShareSheet: ShareSheetBridge = {
       return 'failed';
     }
   },
+  async shareText(text) {
+    if (typeof navigator.share !== 'function') return 'failed';
+    try {
+      await navigator.share({ text });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
+      console.debug('share sheet failed', e);
+      return 'failed';
+    }
+  },
 };

@@ -1,6 +1,7 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { showToast } from '@/core/overlay/overlay-store';
 import { askSimulatedConsent } from '../dev-consent';
+import { askSimulatedPayment } from '../dev-pay-sheet';
 import { createListenerSet } from '../listener-set';
 import type { WeChatBridge, WeChatResponse } from './types';
 
@@ -35,6 +36,24 @@ export function webWeChat(): WeChatBridge {
       } catch (e) {
         console.debug('wechat: simulated consent failed', e);
         listeners.emit({ kind: 'auth', errCode: -1, state });
+      }
+      return true;
+    },
+    // The simulated WeChat answers before the launch call does, as the app's return would follow it.
+    async pay(request) {
+      if (!EnvironmentConfig.devFakes) return false;
+      const outcome = await askSimulatedPayment('微信');
+      try {
+        const res = await fetch('/fakes/pay/wechat', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ prepayId: request.prepayId, outcome }),
+        });
+        const body = (await res.json()) as { errCode: number; errStr?: string };
+        listeners.emit({ kind: 'pay', errCode: body.errCode, errStr: body.errStr ?? null });
+      } catch (e) {
+        console.debug('wechat: simulated payment failed', e);
+        listeners.emit({ kind: 'pay', errCode: -1, errStr: null });
       }
       return true;
     },

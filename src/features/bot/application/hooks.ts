@@ -14,7 +14,7 @@ import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { RealNameAuthRoute } from '@/routes/real-name';
 import { appRouterProvider } from '@/router/app-router';
-import { RechargeRoute } from '@/routes/pending';
+import { RechargeRoute } from '@/routes/recharge';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import type { Bot } from '../domain/bot-form-model';
 import { BotGiftHistoryRoute } from '@/routes/bot';

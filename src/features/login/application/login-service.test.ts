@@ -20,6 +20,7 @@ function fakes(qqInstalled: boolean | undefined, timInstalled: boolean | undefin
     sendAuth: vi.fn(async (_o: { state: string }) => true),
     subscribe: (l: (r: WeChatResponse) => void) => wx.add(l),
     isInstalled: async () => true,
+    pay: async () => false,
   } satisfies WeChatBridge;
   const qqBridge = {
     setIsPermissionGranted: async () => undefined,

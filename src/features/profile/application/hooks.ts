@@ -4,6 +4,7 @@ import { useAppRef } from '@/core/ref-context';
 import type { LoginData } from '@/models/login-entity';
 import { autoUserProvider } from '@/providers/session';
 import { profileServiceProvider } from './profile-service';
+import { mineUsageHeatmapProvider } from './usage-refresh';
 
 /* The 我的 tab's hooks, so the page never holds the store's services. */
 
@@ -24,4 +25,9 @@ export function useProfile(): { session: LoginData | null; pullToRefresh(): Prom
     void ref.read(profileServiceProvider).refreshUsage(userId);
   }, [ref, userId]);
   return useMemo(() => ({ session, pullToRefresh: () => ref.read(profileServiceProvider).pullToRefresh() }), [ref, session]);
+}
+
+/** The installed usage heat map, if any. */
+export function useUsageHeatmapCard() {
+  return useAppRef().read(mineUsageHeatmapProvider);
 }

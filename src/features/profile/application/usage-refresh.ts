@@ -1,12 +1,2 @@
-import { serviceProvider } from '@/core/ref';
-
-/**
- * Refreshes a user's private-chat usage figures (the heat map's data); answers whether it worked,
- * which the mine page does not read. The usage-time feature installs it with `ref.override`;
- * until then there is none and the mine page refreshes only the user.
- */
-export interface MineUsageRefresher {
-  refresh(userId: bigint): Promise<boolean>;
-}
-
-export const mineUsageRefreshProvider = serviceProvider<MineUsageRefresher | null>('MineUsageRefresher', () => null);
+// The mine page's usage slots live in providers/, so the usage module fills them without this feature's services.
+export { mineUsageHeatmapProvider, mineUsageRefreshProvider, type MineUsageRefresher } from '@/providers/mine-usage';

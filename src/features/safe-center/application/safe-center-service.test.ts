@@ -21,6 +21,7 @@ function setup(reply: (path: string, body: unknown) => { code: number; msg?: str
     sendAuth: vi.fn(async (_o: { scope: string; state: string; nonAutomatic: boolean }) => true),
     subscribe: (l: (r: WeChatResponse) => void) => wx.add(l),
     isInstalled: async () => true,
+    pay: async () => false,
   } satisfies WeChatBridge;
   const qqBridge = {
     setIsPermissionGranted: async () => undefined,

@@ -1,0 +1,2 @@
+/** Invite codes: its module. */
+export { inviteModule } from './module';

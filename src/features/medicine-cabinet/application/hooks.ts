@@ -1,0 +1,130 @@
+import { useEffect, useMemo } from 'react';
+import { useAtomValue } from 'jotai';
+import { useAsyncResource, useFamilyResource } from '@/core/async-resource';
+import { Loadable } from '@/core/loadable';
+import { showToast } from '@/core/overlay/overlay-store';
+import { useAppRef } from '@/core/ref-context';
+import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
+import { relationshipListProvider } from '@/features/relationship';
+import type { MedicineCabinetMember, MedicineCabinetSummary, MedicineChangeLog, MedicineItem, MedicineTag } from '@/models/medicine-cabinet';
+import type { MemberSheetRelationship } from '../domain/member-rules';
+import { medicineCabinetServiceProvider, type SaveBoxInput, type SaveItemInput } from './medicine-cabinet-service';
+import {
+  medicineCabinetChangeLogsProvider,
+  medicineCabinetItemDetailProvider,
+  medicineCabinetItemsProvider,
+  medicineCabinetMembersProvider,
+  medicineCabinetSummaryProvider,
+  medicineCabinetTagsProvider,
+  invalidateEveryKey,
+  type MedicineChangeLogsKey,
+  type MedicineItemsKey,
+} from './providers';
+
+export type { MedicineChangeLogsKey, MedicineItemsKey };
+
+export function useMedicineSummary(): Loadable<MedicineCabinetSummary> {
+  return useAsyncResource(useAppRef().read(medicineCabinetSummaryProvider));
+}
+
+export function useMedicineTags(): Loadable<readonly MedicineTag[]> {
+  return useAsyncResource(useAppRef().read(medicineCabinetTagsProvider));
+}
+
+export function useMedicineMembers(): Loadable<readonly MedicineCabinetMember[]> {
+  return useAsyncResource(useAppRef().read(medicineCabinetMembersProvider));
+}
+
+export function useMedicineItems(key: MedicineItemsKey): Loadable<readonly MedicineItem[]> {
+  return useFamilyResource(useAppRef().read(medicineCabinetItemsProvider), key);
+}
+
+export function useMedicineItemDetail(itemId: string): Loadable<MedicineItem> {
+  return useFamilyResource(useAppRef().read(medicineCabinetItemDetailProvider), itemId);
+}
+
+export function useMedicineChangeLogs(key: MedicineChangeLogsKey): Loadable<readonly MedicineChangeLog[]> {
+  return useFamilyResource(useAppRef().read(medicineCabinetChangeLogsProvider), key);
+}
+
+/** The owner's relationships, loaded only while `enabled` (a member never asks for them). */
+export function useMemberSheetRelationships(enabled: boolean): Loadable<readonly MemberSheetRelationship[]> | undefined {
+  const resource = useAppRef().read(relationshipListProvider);
+  useEffect(() => (enabled ? resource.watch() : undefined), [enabled, resource]);
+  const value = useAtomValue(resource.atom);
+  return enabled ? Loadable.map(value, (d) => d.list) : undefined;
+}
+
+/** The writes of the cabinet's screens: each shows its toast and answers whether it went through. */
+export function useMedicineActions() {
+  const ref = useAppRef();
+  return useMemo(() => {
+    const service = () => ref.read(medicineCabinetServiceProvider);
+    return {
+      /** Saves a medicine; true when saved (then its detail loads again). */
+      async saveItem(input: SaveItemInput): Promise<{ saved: boolean; itemId?: string }> {
+        const outcome = await service().saveItem(input);
+        if (!outcome.ok) return { saved: false };
+        showToast('药品已保存');
+        return { saved: true, itemId: outcome.value?.id ?? input.itemId ?? undefined };
+      },
+      async saveBox(input: SaveBoxInput): Promise<boolean> {
+        const outcome = await service().saveBox(input);
+        if (outcome.ok) showToast('药盒已保存');
+        return outcome.ok;
+      },
+      async deleteItem(item: Pick<MedicineItem, 'id' | 'name'>): Promise<boolean> {
+        if (!(await ConfirmationDialog.show('删除药品', `确定删除“${item.name}”吗？它的药盒记录也会归档。`, '删除'))) return false;
+        const outcome = await service().archiveItem(item.id);
+        if (outcome.ok) showToast('药品已删除');
+        return outcome.ok;
+      },
+      async deleteBox(item: Pick<MedicineItem, 'id' | 'name'>, boxId: string): Promise<boolean> {
+        if (!(await ConfirmationDialog.show('删除药盒', `确定删除这盒“${item.name}”吗？`, '删除'))) return false;
+        const outcome = await service().archiveBox(boxId, item.id);
+        if (outcome.ok) showToast('药盒已删除');
+        return outcome.ok;
+      },
+      /** Creates a tag, or renames `tagId`'s; true when saved. */
+      async saveTag(name: string, tagId?: string): Promise<boolean> {
+        const outcome = tagId === undefined ? await service().createTag(name) : await service().renameTag(tagId, name);
+        if (outcome.ok) showToast('标签已保存');
+        return outcome.ok;
+      },
+      async deleteTag(tag: Pick<MedicineTag, 'id' | 'name'>): Promise<boolean> {
+        if (!(await ConfirmationDialog.show('删除标签', `确定删除“${tag.name}”吗？药品上的这个标签也会被移除。`, '删除'))) return false;
+        const outcome = await service().deleteTag(tag.id);
+        if (outcome.ok) showToast('标签已删除');
+        return outcome.ok;
+      },
+      async replaceMembers(relationshipIds: readonly string[]): Promise<boolean> {
+        const outcome = await service().replaceMembers(relationshipIds);
+        if (outcome.ok) showToast('药箱成员已更新');
+        return outcome.ok;
+      },
+      refreshAll(): void {
+        service().refreshAll();
+      },
+      /** Loads the medicine again (kept on screen meanwhile), then the summary. */
+      async refreshItem(itemId: string): Promise<void> {
+        await ref.read(medicineCabinetItemDetailProvider).peek(itemId)?.invalidate();
+        void ref.read(medicineCabinetSummaryProvider).invalidate();
+      },
+      reloadItem(itemId: string): void {
+        void ref.read(medicineCabinetItemDetailProvider).peek(itemId)?.invalidate();
+      },
+      refreshChangeLogs(): void {
+        invalidateEveryKey(ref.read(medicineCabinetChangeLogsProvider));
+      },
+      refreshTags(): void {
+        void ref.read(medicineCabinetTagsProvider).invalidate();
+      },
+      /** The member sheet's retry: the summary, the members and the relationships from scratch. */
+      retryMembers(): void {
+        ref.read(medicineCabinetSummaryProvider).reset();
+        ref.read(medicineCabinetMembersProvider).reset();
+        ref.read(relationshipListProvider).reset();
+      },
+    };
+  }, [ref]);
+}

@@ -1,0 +1,103 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo } from 'react';
+import { showToast } from '@/core/overlay/overlay-store';
+import type { Loadable } from '@/core/loadable';
+import type { PaginationState } from '@/core/pagination-state';
+import { useAppRef } from '@/core/ref-context';
+import { rechargeAdCardProvider } from '@/providers/recharge-ad-card';
+import type { TokenLedgerItemVm } from '../domain/token-ledger-item';
+import type { RechargePayAction } from '../domain/recharge-rules';
+import { rechargeServiceProvider, rechargeStateAtom, selectedProductOf, type RechargeSubmitResult } from './recharge-service';
+import { tokenLedgerBalanceProvider, tokenLedgerProvider } from './token-ledger';
+
+/* The recharge screens' hooks: each starts what it shows, and no screen holds the store. */
+
+/** The recharge page's state for this visit: it starts from the initial state and loads once. */
+export function useRecharge() {
+  const ref = useAppRef();
+  const service = ref.read(rechargeServiceProvider);
+  const state = useAtomValue(rechargeStateAtom);
+  // Each visit starts afresh; a leaving page (still drawn while the next slides in) never resets it.
+  useEffect(() => {
+    service.resetVisit();
+    queueMicrotask(() => void service.initialLoad().catch((e: unknown) => console.debug('recharge: the first load failed', e)));
+  }, [service]);
+  return useMemo(
+    () => ({
+      state,
+      selectedProduct: selectedProductOf(state),
+      selectProduct: (payId: string) => service.selectProduct(payId),
+      selectPayAction: (action: RechargePayAction) => service.selectPayAction(action),
+      refresh: () => service.refresh(),
+      /** Runs the payment and toasts its memo (when there is one and the page is still shown). */
+      async pay(shown: () => boolean): Promise<RechargeSubmitResult> {
+        const result = await service.submitPayment();
+        if (shown() && result.memo !== '') showToast(result.memo);
+        return result;
+      },
+    }),
+    [state, service],
+  );
+}
+
+export interface TokenLedgerView {
+  readonly lines: Loadable<PaginationState<TokenLedgerItemVm>>;
+  readonly balance: bigint;
+  retry(): void;
+  refresh(): Promise<boolean>;
+  loadMore(shown: () => boolean): Promise<'success' | 'failed' | 'noMore' | undefined>;
+}
+
+/** The ledger and the balance above it, loaded while the page shows them. */
+export function useTokenLedger(): TokenLedgerView {
+  const ref = useAppRef();
+  const ledger = ref.read(tokenLedgerProvider);
+  const balanceResource = ref.read(tokenLedgerBalanceProvider);
+  useEffect(() => {
+    const unwatchLines = ledger.watch();
+    const unwatchBalance = balanceResource.watch();
+    return () => {
+      unwatchLines();
+      unwatchBalance();
+    };
+  }, [ledger, balanceResource]);
+  const lines = useAtomValue(ledger.resource.atom);
+  const balance = useAtomValue(balanceResource.atom);
+  return {
+    lines,
+    balance: balance.state === 'data' ? balance.value : 0n,
+    retry: () => {
+      ledger.reset();
+      balanceResource.reset();
+    },
+    async refresh() {
+      const [ok] = await Promise.all([ledger.refresh(), balanceResource.invalidate()]);
+      return ok;
+    },
+    loadMore: (shown) => ledger.loadMoreForView(shown),
+  };
+}
+
+/** The installed ad card, with the page-open and refresh steps it asks for. */
+export function useRechargeAdCard(shown: () => boolean, onRewarded: () => void) {
+  const ref = useAppRef();
+  const card = ref.read(rechargeAdCardProvider);
+  useEffect(() => {
+    if (card) queueMicrotask(() => void card.opened(ref).catch((e: unknown) => console.debug('recharge: the ad card failed to open', e)));
+  }, [card, ref]);
+  return useMemo(
+    () => ({
+      Card: card?.Card,
+      shown,
+      onRewarded,
+      refresh: async () => {
+        try {
+          await card?.refresh(ref);
+        } catch (e) {
+          console.debug('recharge: the ad allowance did not reload', e);
+        }
+      },
+    }),
+    [card, ref, shown, onRewarded],
+  );
+}

@@ -1,0 +1,42 @@
+import { rechargeApiClientProvider } from '@/api/recharge-api-client';
+import { AsyncResource } from '@/core/async-resource';
+import { CursorPager } from '@/core/pager';
+import { PAGE_SIZE } from '@/core/pagination-state';
+import { serviceProvider, type Ref } from '@/core/ref';
+import { ledgerBalanceFrom, tokenLedgerPageFromMap, type TokenLedgerItemVm } from '../domain/token-ledger-item';
+
+/**
+ * The ledger's lines, twenty at a time after the id of the last line held ("lastId", null for the
+ * first page). Every line is kept as the server sent it, none dropped as a duplicate. Lives while
+ * the ledger page shows it.
+ */
+export class TokenLedger extends CursorPager<TokenLedgerItemVm, bigint> {
+  constructor(ref: Ref) {
+    super(
+      ref,
+      async (lastId) => {
+        const result = await ref.read(rechargeApiClientProvider).tokenLedger(lastId);
+        if (!result.isSuccess) throw result.exception!;
+        const page = tokenLedgerPageFromMap(result.data ?? {});
+        return { items: page.items, cursor: page.items.at(-1)?.id ?? lastId, isEnd: !page.hasMore };
+      },
+      { pageSize: PAGE_SIZE },
+    );
+  }
+}
+
+export const tokenLedgerProvider = serviceProvider('TokenLedger', (ref) => new TokenLedger(ref));
+
+/** The balance above the ledger: 0 when its request failed or it had none. */
+export const tokenLedgerBalanceProvider = serviceProvider(
+  'TokenLedgerBalance',
+  (ref) =>
+    new AsyncResource<bigint>(
+      ref,
+      async () => {
+        const result = await ref.read(rechargeApiClientProvider).tokenBalance();
+        return (result.isSuccess ? ledgerBalanceFrom(result.data) : undefined) ?? 0n;
+      },
+      { autoDispose: true },
+    ),
+);
