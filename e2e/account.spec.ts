@@ -61,7 +61,7 @@ test.describe('mine and discover tabs', () => {
     };
     await expect(list.getByRole('button')).toHaveText(Object.keys(rows));
     // Rows whose feature has landed open its own page; the others the temporary one naming the route.
-    const builtPages: Partial<Record<string, string>> = { MoodRecordCalendarRoute: 'mood-record-page', WechatBindClawRoute: 'wechat-bind-page', FutureLetterListRoute: 'future-letter-list-page', WishListRoute: 'wish-list-page', MedicineCabinetRoute: 'medicine-cabinet-page', BreakInListRoute: 'break-in-list-page' };
+    const builtPages: Partial<Record<string, string>> = { MoodRecordCalendarRoute: 'mood-record-page', WechatBindClawRoute: 'wechat-bind-page', FutureLetterListRoute: 'future-letter-list-page', WishListRoute: 'wish-list-page', MedicineCabinetRoute: 'medicine-cabinet-page', BreakInListRoute: 'break-in-list-page', FamilyCalendarRoute: 'family-calendar-page' };
     for (const [row, route] of Object.entries(rows)) {
       await list.getByRole('button', { name: row }).click();
       const shown = route === 'BotMainRoute' ? page.getByRole('heading', { name: 'AI 广场' }) : builtPages[route] ? page.getByTestId(builtPages[route]) : page.locator(`[data-route="${route}"]`).getByTestId('temporary-page');

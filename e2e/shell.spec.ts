@@ -38,14 +38,14 @@ test('first run: agreement, then login, then the main page with five tabs and th
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
-test('the shown tab is kept in the location, so a reload returns to it; the unbuilt 日程 tab names no route', async ({ page }) => {
+test('the shown tab is kept in the location, so a reload returns to it; the 日程 tab names no route', async ({ page }) => {
   await startSignedIn(page);
   const tab = (name: string) => page.getByRole('button', { name, exact: true });
-  // The first tab's feature is not built yet: the temporary page says so in the user's words only.
+  // The first tab is the family calendar, in the user's words only.
   await expect(tab('日程')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('temporary-page')).toHaveText('暂未开放');
+  await expect(page.getByTestId('family-calendar-page')).toBeVisible();
   await expect(page.getByText(/Route/)).toHaveCount(0);
-  await lookAtScreens(page, 'test-results/screens/temporary-tab');
+  await lookAtScreens(page, 'test-results/screens/calendar-tab');
   await page.setViewportSize({ width: 390, height: 844 });
 
   await tab('聊天').click();

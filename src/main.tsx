@@ -25,7 +25,7 @@ import { appModules } from './app-modules';
 import { openDatabaseEarly } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
 import { preloadRoute } from './router/route-table';
-import { TemporaryPage } from './routes/pending-pages';
+import { FamilyCalendarTabRoute } from './routes/family-calendar';
 import { loadTemporal } from './platform/temporal/engine-temporal';
 import { firstCommitDone, firstFrameShown } from './startup/first-frame';
 
@@ -37,7 +37,7 @@ import { firstCommitDone, firstFrameShown } from './startup/first-frame';
 function preloadFirstScreen(ref: Ref, signedIn: Promise<boolean>, firstOpen: boolean): Promise<unknown> {
   return Promise.all([
     preloadRoute(ref, MainRoute),
-    TemporaryPage.preload(),
+    preloadRoute(ref, FamilyCalendarTabRoute),
     signedIn.then((yes) => (yes ? undefined : preloadRoute(ref, LoginRoute))),
     firstOpen ? preloadRoute(ref, ProtocolRoute) : undefined,
   ]);

@@ -120,6 +120,12 @@ describe('event sync', () => {
     ]);
   });
 
+  it('names the creator and editor by their exact ids', async () => {
+    const { calendarId } = await seed({ events: [weekly] });
+    const [event] = (await syncAll(owner.token, calendarId)).items;
+    expect([event!.createdByUserId, event!.updatedByUserId]).toEqual([owner.id, owner.id]);
+  });
+
   it('refuses a bad cursor', async () => {
     const { calendarId } = await seed();
     expect((await t.call(owner.token, 'GET', `/family_calendar/${calendarId}/event_sync?cursor=zz`)).code).toBe(400);

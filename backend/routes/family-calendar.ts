@@ -255,12 +255,13 @@ function maskOf(days: readonly number[]): number {
   return [...new Set(days)].reduce((m, d) => m + 2 ** (d - 1), 0);
 }
 
+// User ids lie above 2^53: stored as decimal text, as a number would round them.
 function readEvent(row: { body: string }): StoredEvent {
-  return JSON.parse(row.body, (k, v: unknown) => (k === 'createdByUserId' || k === 'updatedByUserId' ? BigInt(v as number) : v)) as StoredEvent;
+  return JSON.parse(row.body, (k, v: unknown) => (k === 'createdByUserId' || k === 'updatedByUserId' ? BigInt(v as string | number) : v)) as StoredEvent;
 }
 
 function writeBody(e: StoredEvent): string {
-  return JSON.stringify(e, (_, v: unknown) => (typeof v === 'bigint' ? Number(v) : v));
+  return JSON.stringify(e, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
 }
 
 // ---- The module --------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { declareRoute } from '@/router/define-route';
 import { ChatListRoute } from './bot-chat';
 import { DiscoverRoute } from './discover';
-import { FamilyCalendarTabRoute } from './pending';
+import { FamilyCalendarTabRoute } from './family-calendar';
 import { ProfileRoute } from './profile';
 import { HomeRoute } from './rovivureraru';
 

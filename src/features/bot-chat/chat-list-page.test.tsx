@@ -12,7 +12,7 @@ import { autoUserProvider } from '@/providers/session';
 import { bindRoute, type PlainRoute } from '@/router/define-route';
 import { DiscoverRoute } from '@/routes/discover';
 import { MainRoute } from '@/routes/main';
-import { FamilyCalendarTabRoute } from '@/routes/pending';
+import { FamilyCalendarTabRoute } from '@/routes/family-calendar';
 import { ProfileRoute } from '@/routes/profile';
 import { HomeRoute } from '@/routes/rovivureraru';
 import { makeHarness } from '@/test/app-harness';

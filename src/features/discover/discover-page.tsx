@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppRouter } from '@/router/router-view';
 import type { PageRouteInfo } from '@/router/route-args';
 import { BotMainRoute } from '@/routes/bot';
-import { FamilyCalendarRoute } from '@/routes/pending';
+import { FamilyCalendarRoute } from '@/routes/family-calendar';
 import { MedicineCabinetRoute } from '@/routes/medicine-cabinet';
 import { WechatBindClawRoute } from '@/features/wechat-bind';
 import { FutureLetterListRoute } from '@/routes/future-letter';

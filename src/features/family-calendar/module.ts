@@ -1,12 +1,14 @@
 import type { FeatureModule } from '@/core/feature-module';
 import { autoUserProvider } from '@/core/session-state';
+import { familyCalendarRoutes } from './pages';
 
 /**
- * The family calendar. Its reminders live in the operating system, not in the database the
- * session empties, so signing out cancels them first (the scheduler loads only then).
+ * The family calendar: its pages. Its reminders live in the operating system, not in the database
+ * the session empties, so signing out cancels them first (the scheduler loads only then).
  */
 export const familyCalendarModule: FeatureModule = {
   name: 'family-calendar',
+  routes: familyCalendarRoutes,
   signOut: [
     {
       name: 'family calendar reminders',

@@ -10,7 +10,7 @@ import { renderRoute } from '@/test/render-route';
 import { MainRoute } from '@/routes/main';
 import { ChatListRoute } from '@/routes/bot-chat';
 import { DiscoverRoute } from '@/routes/discover';
-import { FamilyCalendarTabRoute } from '@/routes/pending';
+import { FamilyCalendarTabRoute } from '@/routes/family-calendar';
 import { ProfileRoute } from '@/routes/profile';
 import { HomeRoute } from '@/routes/rovivureraru';
 import { mainRoutes } from './pages';

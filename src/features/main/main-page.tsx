@@ -6,7 +6,7 @@ import { HomeRoute } from '@/routes/rovivureraru';
 import { DiscoverRoute } from '@/routes/discover';
 import { ProfileRoute } from '@/routes/profile';
 import { ChatListRoute } from '@/routes/bot-chat';
-import { FamilyCalendarTabRoute } from '@/routes/pending';
+import { FamilyCalendarTabRoute } from '@/routes/family-calendar';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
 import { useTeenModeQuestion } from './application/hooks';
@@ -32,7 +32,7 @@ const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, Discov
 /** The five tabs: a lazily built stack that keeps every opened tab alive. */
 function tabRoutes(spacing: number, active: number): PageRouteInfo<object | undefined>[] {
   return [
-    new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing }),
+    new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(FamilyCalendarTabRoute.routeName) }),
     new HomeRoute({ mainNavigationBottomSpacing: spacing }),
     DiscoverRoute,
     new ChatListRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(ChatListRoute.routeName) }),

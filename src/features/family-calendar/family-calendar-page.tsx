@@ -1,0 +1,13 @@
+import { useFamilyCalendarPageData } from './application/hooks';
+import { FamilyCalendarPageContent } from './family-calendar-page-content';
+
+/** The calendar as a tab (`isTab`) or as a page of its own; only the tab resets its filter on a return. */
+export function FamilyCalendarPage({ isTab, shown, mainNavigationBottomSpacing }: { isTab: boolean; shown?: boolean | undefined; mainNavigationBottomSpacing?: number | undefined }) {
+  const data = useFamilyCalendarPageData();
+  return <FamilyCalendarPageContent isTab={isTab} shown={shown} mainNavigationBottomSpacing={mainNavigationBottomSpacing} data={data} />;
+}
+
+/** The pushed calendar (from the discover tab): a back button, no bottom navigation. */
+export default function FamilyCalendarRoutePage() {
+  return <FamilyCalendarPage isTab={false} />;
+}
