@@ -202,3 +202,21 @@ describe('series and conflicts', () => {
     expect((await check(occurrenceOf(seriesIds[0]!, '2024-05-06'), '08:30', '10:00')).data!.conflicts).toEqual([]);
   });
 });
+
+describe('text limits', () => {
+  // The screens count these limits in characters; the server must take what they let through.
+  it.each<[string, string, (n: number) => JsonMap, number]>([
+    ['an event title', '/events', (n) => ({ event: { ...weekly, title: '游'.repeat(n) } }), 60],
+    ['a virtual member name', '/virtual_members', (n) => ({ name: '红'.repeat(n) }), 30],
+    ['a virtual member signature', '/virtual_members', (n) => ({ name: '小红', signature: '签'.repeat(n) }), 120],
+  ])('%s up to the screens’ limit', async (_, path, body, limit) => {
+    const { calendarId } = await seed();
+    expect((await t.call(owner.token, 'POST', `/family_calendar/${calendarId}${path}`, body(limit))).code).toBe(200);
+    expect((await t.call(owner.token, 'POST', `/family_calendar/${calendarId}${path}`, body(limit + 1))).code).toBe(400);
+  });
+
+  it('a book name up to 40', async () => {
+    expect((await t.call(owner.token, 'POST', '/family_calendar', { name: '家'.repeat(40) })).code).toBe(200);
+    expect((await t.call(owner.token, 'POST', '/family_calendar', { name: '家'.repeat(41) })).code).toBe(400);
+  });
+});

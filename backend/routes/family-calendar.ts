@@ -87,7 +87,7 @@ const RECURRENCE = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATE
 
 const EventInput = z.strictObject({
   childId: text({ max: 64 }).nullish(),
-  title: text({ max: 50, trim: true, nonEmpty: '请填写日程名称' }),
+  title: text({ max: 60, trim: true, nonEmpty: '请填写日程名称' }),
   color: color.nullish(),
   startDate: calendarDate,
   timeMode: z.enum(['ALL_DAY', 'TIME_RANGE']).nullish(),
@@ -111,13 +111,13 @@ const SeriesRef = CalendarRef.extend({ seriesId: rowId });
 const OccurrenceRef = CalendarRef.extend({ occurrenceId: rowId });
 const VersionQuery = z.object({ expectedVersion: versionText });
 
-const CreateInput = z.strictObject({ name: text({ max: 20, trim: true, nonEmpty: '请填写日程本名称' }), avatarUrl: picture.nullish() });
+const CreateInput = z.strictObject({ name: text({ max: 40, trim: true, nonEmpty: '请填写日程本名称' }), avatarUrl: picture.nullish() });
 const UpdateInput = CreateInput.extend({ themeColor: color.nullish(), expectedVersion: version });
 const MembersInput = z.strictObject({ relationshipIds: z.array(rowId).max(50) });
 const ChildInput = z.strictObject({
-  name: text({ max: 20, trim: true, nonEmpty: '请填写成员名称' }),
+  name: text({ max: 30, trim: true, nonEmpty: '请填写成员名称' }),
   avatarUrl: picture.nullish(),
-  signature: text({ max: 50 }).nullish(),
+  signature: text({ max: 120 }).nullish(),
   birthDate: calendarDate.nullish(),
   color: color.nullish(),
   sortOrder: int(0, 10_000).nullish(),
@@ -786,7 +786,7 @@ export const familyCalendarRoutes: RouteModule = {
 const SeedException = z.object({
   originalDate: calendarDate,
   date: calendarDate.optional(),
-  title: text({ max: 50 }).optional(),
+  title: text({ max: 60 }).optional(),
   startTime: clockTime.optional(),
   endTime: clockTime.optional(),
   status: z.enum(['SCHEDULED', 'CANCELLED', 'ARCHIVED']).optional(),
