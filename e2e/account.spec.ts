@@ -64,7 +64,7 @@ test.describe('mine and discover tabs', () => {
     const builtPages: Partial<Record<string, string>> = { MoodRecordCalendarRoute: 'mood-record-page', WechatBindClawRoute: 'wechat-bind-page', FutureLetterListRoute: 'future-letter-list-page', WishListRoute: 'wish-list-page', MedicineCabinetRoute: 'medicine-cabinet-page', BreakInListRoute: 'break-in-list-page', FamilyCalendarRoute: 'family-calendar-page' };
     for (const [row, route] of Object.entries(rows)) {
       await list.getByRole('button', { name: row }).click();
-      const shown = route === 'BotMainRoute' ? page.getByRole('heading', { name: 'AI 广场' }) : builtPages[route] ? page.getByTestId(builtPages[route]) : page.locator(`[data-route="${route}"]`).getByTestId('temporary-page');
+      const shown = route === 'BotMainRoute' ? page.getByRole('heading', { name: 'AI 广场' }) : builtPages[route] ? page.locator(`[data-route="${route}"]`).getByTestId(builtPages[route]) : page.locator(`[data-route="${route}"]`).getByTestId('temporary-page');
       await expect(shown).toBeVisible();
       await page.getByRole('button', { name: '返回' }).first().click();
       await expect(shown).toBeHidden();

@@ -6,6 +6,12 @@ import { textsBelowAA } from './readability';
 // The social space against the local backend, two accounts in their own browser contexts. Screens
 // are saved under test-results/screens/space/.
 const SHOTS = 'test-results/screens/space';
+
+// Hooks name users by nickname: each test starts on an empty backend so a name means one account.
+test.beforeEach(async ({ request }) => {
+  await testHook(request, '/__test/reset');
+});
+
 /** Screenshots in light and dark at both widths, and every text of the page at AA in both. */
 async function lookAt(page: Page, name: string) {
   await lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 600 });
