@@ -8,8 +8,8 @@ const ago = (seconds: number) => formatTimeAgo(now - seconds * 1000, { nowMs: no
 
 describe('relative time in Chinese', () => {
   it.each([
-    [-30, '刚刚前'],
-    [44.9, '刚刚前'],
+    [-30, '刚刚'],
+    [44.9, '刚刚'],
     [89, '约 1 分钟前'],
     [44.5 * 60, '45 分钟前'],
     [60 * 60, '约 1 小时前'],

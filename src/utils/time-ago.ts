@@ -5,6 +5,8 @@ export interface TimeAgoMessages {
   prefixAgo: string;
   suffixAgo: string;
   lessThanOneMinute: string;
+  /** The moment text is a whole phrase ("刚刚"), written without the prefix and suffix. */
+  lessThanOneMinuteAlone?: boolean;
   aboutAMinute: string;
   minutes(n: number): string;
   aboutAnHour: string;
@@ -22,6 +24,7 @@ export const TimeAgoZhMessages: TimeAgoMessages = {
   prefixAgo: '',
   suffixAgo: '前',
   lessThanOneMinute: '刚刚',
+  lessThanOneMinuteAlone: true,
   aboutAMinute: '约 1 分钟',
   minutes: (n) => `${n} 分钟`,
   aboutAnHour: '约 1 小时',
@@ -70,8 +73,10 @@ export function formatTimeAgo(timeMs: number, options: { nowMs?: number; locale?
   const hours = minutes / 60;
   const days = hours / 24;
   let text: string;
-  if (s < 45) text = m.lessThanOneMinute;
-  else if (s < 90) text = m.aboutAMinute;
+  if (s < 45) {
+    if (m.lessThanOneMinuteAlone) return m.lessThanOneMinute;
+    text = m.lessThanOneMinute;
+  } else if (s < 90) text = m.aboutAMinute;
   else if (minutes < 45) text = m.minutes(round(minutes));
   else if (minutes < 90) text = m.aboutAnHour;
   else if (hours < 24) text = m.hours(round(hours));
