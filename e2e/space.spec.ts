@@ -7,11 +7,6 @@ import { textsBelowAA } from './readability';
 // are saved under test-results/screens/space/.
 const SHOTS = 'test-results/screens/space';
 
-// Hooks name users by nickname: each test starts on an empty backend so a name means one account.
-test.beforeEach(async ({ request }) => {
-  await testHook(request, '/__test/reset');
-});
-
 /** Screenshots in light and dark at both widths, and every text of the page at AA in both. */
 async function lookAt(page: Page, name: string) {
   await lookAtScreens(page, `${SHOTS}/${name}`, { settleMs: 600 });
@@ -189,8 +184,11 @@ test('the group list creates and deletes; the composer keeps its draft under the
   await a.getByRole('button', { name: '退出登录' }).click();
   await a.getByRole('alertdialog', { name: '退出登录' }).getByRole('button', { name: '确认退出' }).click();
   await waitForSignOut(a);
+  // By the signed-in account's own id: other specs on this worker's backend may have made another 小明.
+  const login = a.waitForResponse((r) => r.url().endsWith('/app/api/auth/login'));
   await signIn(a, { identity: '小明' });
-  await testHook(request, '/__test/space-groups/create', { nickname: '小明', name: '小明的家' });
+  const userId = /"userId":(\d+)/.exec(await (await login).text())![1]!;
+  await testHook(request, '/__test/space-groups/create', { userId, name: '小明的家' });
   await openFeed(a);
   await a.getByTestId('dynamic_page').click();
   await expect(a.getByTestId('composer-content')).toHaveValue('');
