@@ -54,12 +54,25 @@ test('a book shared with a partner: created, a weekly event seen by both, edited
   await a.getByRole('button', { name: '返回' }).click();
   await a.getByRole('button', { name: '返回' }).click();
 
-  // B's settings of the shared book offer no controls.
+  // B's settings of the shared book offer no controls, and the server refuses B's writes to it.
+  const bookRequest = b.waitForRequest((r) => r.url().includes('/app/api/family_calendar'));
   await b.reload();
+  const token = (await bookRequest).headers()['mivoa-token'];
+  expect(token).toBeTruthy();
   await b.getByRole('button', { name: '更多' }).click();
   await b.getByRole('menuitem', { name: '管理日程本' }).click();
   await expect(b.getByText('与我共享 · 只读设置')).toBeVisible();
-  await b.locator('[data-testid^="family-calendar-management-item-"]').click();
+  const sharedBook = b.locator('[data-testid^="family-calendar-management-item-"]');
+  const bookId = (await sharedBook.getAttribute('data-testid'))!.replace('family-calendar-management-item-', '');
+  for (const [method, path, data] of [
+    ['PUT', '', { name: '改名', themeColor: '#000000', expectedVersion: 1 }],
+    ['PUT', '/members', { relationshipIds: [] }],
+    ['DELETE', '?expectedVersion=1', undefined],
+  ] as const) {
+    const answer = await request.fetch(`/app/api/family_calendar/${bookId}${path}`, { method, headers: { 'mivoa-token': token! }, data });
+    expect((await answer.json()) as { code: number }, `${method} ${path}`).toMatchObject({ code: 403 });
+  }
+  await sharedBook.click();
   await expect(b.getByText('小红').first()).toBeVisible();
   await expect(b.getByRole('button', { name: '管理' })).toHaveCount(0);
   await expect(b.getByTestId('family-calendar-settings-delete')).toHaveCount(0);
