@@ -132,13 +132,16 @@ export function FamilyCalendarSettingsScaffold({ body, onBack }: { body: ReactNo
   const p = useSettingsPalette();
   return (
     <div className="relative flex h-full flex-col" style={{ background: css(p.page) }}>
-      <header className="absolute inset-x-0 top-0 z-10 flex h-16 items-center gap-1 px-2 pt-[env(safe-area-inset-top)]">
+      {/* In the hero's column, so its title stays on the hero on wide windows. */}
+      <header className="absolute inset-x-0 top-0 z-10 pt-[env(safe-area-inset-top)]">
+        <FamilyCalendarContentWidth className="flex h-16 items-center gap-1 px-2">
         <button type="button" aria-label="返回" onClick={onBack} className="flex size-11 items-center justify-center rounded-full" style={{ color: css(p.strong) }}>
           <IconArrowBack aria-hidden className="size-6" />
         </button>
         <h1 className="text-xl font-extrabold" style={{ color: css(p.onHero) }}>
           日程本设置
         </h1>
+        </FamilyCalendarContentWidth>
       </header>
       <div className="min-h-0 flex-1 pb-[env(safe-area-inset-bottom)]">{body}</div>
     </div>
