@@ -134,7 +134,7 @@ test('a book shared with a partner: created, a weekly event seen by both, edited
   await expect(a.getByTestId(/family-calendar-agenda-row-/)).toHaveCount(0);
 });
 
-test("the series page, and the virtual member editor opened from the event editor's picker", async ({ page: a, request }) => {
+test("the series page; a virtual member made from the event editor's picker is chosen at once and named in the detail sheet", async ({ page: a, request }) => {
   const today = appToday();
   await startSignedIn(a);
   await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家', events: [{ title: '晨跑', startDate: today.toString(), timeMode: 'TIME_RANGE', startTime: '07:00', endTime: '07:30', recurrenceType: 'DAILY' }] });
@@ -152,4 +152,33 @@ test("the series page, and the virtual member editor opened from the event edito
   await a.getByRole('button', { name: /虚拟成员/ }).first().click();
   await a.getByRole('button', { name: '创建虚拟成员' }).first().click();
   await lookAtScreens(a, `${SHOTS}/virtual-member-editor`);
+
+  // The member made from the picker is chosen for the event at once and named in its detail sheet.
+  const gallery = a.waitForEvent('filechooser');
+  await a.getByTestId('family-calendar-virtual-member-avatar-picker').click();
+  await (await gallery).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: await pngPicture(a) });
+  await a.getByTestId('image-edit-page').getByRole('button', { name: '确认' }).click();
+  await expect(a.getByTestId('image-edit-page')).toBeHidden();
+  await a.getByTestId('family-calendar-virtual-member-name').fill('小宝');
+  await a.getByTestId('family-calendar-virtual-member-save').click();
+  await expect(a.getByTestId('family-calendar-event-title')).toHaveValue('疫苗');
+  await expect(a.getByRole('button', { name: /小宝/ }).first()).toBeVisible();
+  await a.getByRole('button', { name: /保存日程/ }).click();
+  await expect(dayCell(a, today.toString())).toHaveAccessibleName(/疫苗/);
+  await dayCell(a, today.toString()).click();
+  await a.getByTestId(/family-calendar-agenda-row-/).filter({ hasText: '疫苗' }).click();
+  await expect(a.getByRole('dialog').getByText('小宝').first()).toBeVisible();
 });
+
+async function pngPicture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 64;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#f4a7b9';
+    g.fillRect(0, 0, 64, 64);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  });
+  return Buffer.from(base64, 'base64');
+}
