@@ -47,6 +47,8 @@ test('a book shared with a partner: created, a weekly event seen by both, edited
   await lookAtScreens(a, `${SHOTS}/management`);
   await item.click();
   await a.getByRole('button', { name: '管理' }).click();
+  await expect(a.getByRole('dialog').getByText('小明')).toBeVisible();
+  await lookAtScreens(a, `${SHOTS}/member-sheet`);
   await a.getByRole('dialog').getByText('小明').click();
   await a.getByRole('button', { name: '保存成员（1）' }).click();
   await expect(a.getByText('小明').first()).toBeVisible();
