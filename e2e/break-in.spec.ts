@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lookAtScreens, startSignedIn, testHook } from './helpers';
+import { lookAtScreens, startSignedIn, swipeSideways, testHook } from './helpers';
 import { tapMissesIn44 } from './readability';
 
 // Break-in records against the local backend: one account writes, formats, comments, changes the
@@ -157,6 +157,11 @@ test('a read-only partner sees the shared records as text, with no actions, and 
   void owner;
 
   await openList(partner);
+  // A sideways swipe by touch moves between the tabs, as a tap on them does.
+  await swipeSideways(partner.getByRole('tabpanel', { name: '我的' }), -1);
+  await expect(partner.getByRole('tab', { name: '共享' })).toHaveAttribute('aria-selected', 'true');
+  await swipeSideways(partner.getByRole('tabpanel', { name: '共享' }), 1);
+  await expect(partner.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await partner.getByRole('tab', { name: '共享' }).click();
   const shared = partner.getByRole('tabpanel', { name: '共享' });
   await expect(shared.getByText('只读')).toHaveCount(2);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
 import { expect } from './fixtures';
 
@@ -74,4 +74,14 @@ export async function lookAtScreens(page: Page, path: string, options: { settleM
   }
   await page.emulateMedia({ colorScheme: 'light' });
   await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** A touch swipe across `area`: to the left (-1) shows the next tab, to the right (1) the previous. */
+export async function swipeSideways(area: Locator, direction: -1 | 1) {
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 3;
+  const from = direction < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  const touch = { pointerId: 11, pointerType: 'touch', isPrimary: true, bubbles: true, clientY: y };
+  await area.dispatchEvent('pointerdown', { ...touch, clientX: from });
+  await area.dispatchEvent('pointerup', { ...touch, clientX: from + direction * box.width * 0.6, clientY: y + 8 });
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lookAtScreens, startSignedIn, TEST_HOOK_HEADERS, testHook, waitForSignOut, signIn } from './helpers';
+import { lookAtScreens, startSignedIn, swipeSideways, TEST_HOOK_HEADERS, testHook, waitForSignOut, signIn } from './helpers';
 
 // The space notification page over the local backend's notifications: one tab a group, rows from
 // the local table, a bot's avatar that opens the bot, a thread opened without a request, and an
@@ -66,7 +66,8 @@ test('lists each group’s notifications, opens the bot and the thread, and show
   await expect(page.getByRole('heading', { name: '消息通知' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '动态详情' })).toHaveCount(0);
 
-  await tabs.nth(1).click();
+  await swipeSideways(homeList, -1);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tabpanel', { name: '<b>旅行</b>' }).getByText('暂无通知')).toBeVisible();
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { useTabSwipe } from '@/widget/kit/use-tab-swipe';
 import { MessageDialog } from '@/dialog/message-dialog';
 import { useRouteItem } from '@/router/router-view';
 import { ErrorPage } from '@/widget/empty-view';
@@ -104,6 +105,7 @@ export function BreakInListPage() {
   const keyword = useDebouncedKeyword(text);
   const [tag, setTag] = useState<string | undefined>(undefined);
   const [tab, setTab] = useState(0);
+  const swipe = useTabSwipe(tab, 2, setTab);
   const lists = useBreakInLists({ keyword, tag });
   const mineRef = useRef<RefreshListHandle>(null);
   const sharedRef = useRef<RefreshListHandle>(null);
@@ -157,8 +159,10 @@ export function BreakInListPage() {
           )}
         </AppMotionReveal>
       </div>
-      <BreakInListContent key={`mine${filterKey}`} tab={lists.mine} shared={false} hidden={tab !== 0} listRef={mineRef} onTag={setTag} onCreate={() => void create()} onOpen={(id) => void open(id)} />
-      <BreakInListContent key={`shared${filterKey}`} tab={lists.shared} shared hidden={tab !== 1} listRef={sharedRef} onTag={setTag} onCreate={() => void create()} onOpen={(id) => void open(id)} />
+      <div className="flex min-h-0 flex-1 flex-col" {...swipe}>
+        <BreakInListContent key={`mine${filterKey}`} tab={lists.mine} shared={false} hidden={tab !== 0} listRef={mineRef} onTag={setTag} onCreate={() => void create()} onOpen={(id) => void open(id)} />
+        <BreakInListContent key={`shared${filterKey}`} tab={lists.shared} shared hidden={tab !== 1} listRef={sharedRef} onTag={setTag} onCreate={() => void create()} onOpen={(id) => void open(id)} />
+      </div>
       {tab === 0 && (
         <button
           type="button"

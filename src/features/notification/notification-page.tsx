@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useTabSwipe } from '@/widget/kit/use-tab-swipe';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
 import { webImage } from '@/models/web-image';
 import { useRouteItem } from '@/router/router-view';
@@ -54,6 +55,7 @@ export function NotificationPage() {
   const groups = useNotificationGroups();
   const [selected, setSelected] = useState(0);
   const shown = Math.min(selected, Math.max(groups.length - 1, 0));
+  const swipe = useTabSwipe(shown, groups.length, setSelected);
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="消息通知" onBack={() => item.pop()} />
@@ -72,9 +74,11 @@ export function NotificationPage() {
           </button>
         ))}
       </div>
-      {groups.map((g, i) => (
-        <NotificationList key={g.id.toString()} group={g} hidden={i !== shown} />
-      ))}
+      <div className="flex min-h-0 flex-1 flex-col" {...swipe}>
+        {groups.map((g, i) => (
+          <NotificationList key={g.id.toString()} group={g} hidden={i !== shown} />
+        ))}
+      </div>
     </div>
   );
 }
