@@ -63,10 +63,11 @@ export function FamilyCalendarDayCell({
           <FamilyCalendarEntrance key={date.toString()} duration={140} offset={{ x: 0, y: 0 }} beginScale={0.84} className="w-full">
             <span
               data-testid="family-calendar-selected-date-badge"
-              className="relative flex w-full items-center justify-center px-1.25 font-extrabold leading-none"
+              className="relative flex w-full items-center justify-center px-1.25 pt-1 font-extrabold leading-none"
               style={{ background: css(p.contrastSurface), color: css(p.accent), minHeight: compact ? 20 : 24, borderRadius: compact ? 8 : 10, fontSize: compact ? 11 : 13 }}
             >
-              <span aria-hidden className="absolute top-0.75 left-1/2 size-1 -translate-x-1/2 rounded-full" style={{ background: css(p.accent) }} />
+              {/* Centred 3 px from the top, above the number (which sits a little low to clear it). */}
+              <span aria-hidden className="absolute top-px left-1/2 size-1 -translate-x-1/2 rounded-full" style={{ background: css(p.accent) }} />
               {date.day}
             </span>
           </FamilyCalendarEntrance>
