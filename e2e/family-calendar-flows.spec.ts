@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appToday, lookAtScreens, startSignedIn, testHook } from './helpers';
+import { appToday, lookAtScreens, pngPicture, startSignedIn, testHook } from './helpers';
 
 // Two related accounts, each in its own browser context, at phone width. Screens are saved under
 // test-results/screens/family-calendar/.
@@ -158,7 +158,7 @@ test("the series page; a virtual member made from the event editor's picker is c
   // The member made from the picker is chosen for the event at once and named in its detail sheet.
   const gallery = a.waitForEvent('filechooser');
   await a.getByTestId('family-calendar-virtual-member-avatar-picker').click();
-  await (await gallery).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: await pngPicture(a) });
+  await (await gallery).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: await pngPicture(a, '#f4a7b9') });
   await a.getByTestId('image-edit-page').getByRole('button', { name: '确认' }).click();
   await expect(a.getByTestId('image-edit-page')).toBeHidden();
   await a.getByTestId('family-calendar-virtual-member-name').fill('小宝');
@@ -172,15 +172,3 @@ test("the series page; a virtual member made from the event editor's picker is c
   await expect(a.getByRole('dialog').getByText('小宝').first()).toBeVisible();
 });
 
-async function pngPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 64;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#f4a7b9';
-    g.fillRect(0, 0, 64, 64);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(base64, 'base64');
-}

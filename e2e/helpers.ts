@@ -85,3 +85,20 @@ export async function swipeSideways(area: Locator, direction: -1 | 1) {
   await area.dispatchEvent('pointerdown', { ...touch, clientX: from });
   await area.dispatchEvent('pointerup', { ...touch, clientX: from + direction * box.width * 0.6, clientY: y + 8 });
 }
+
+/** A PNG of one colour, drawn by the page, to pick from the gallery. */
+export async function pngPicture(page: Page, color: string, width = 64, height = 48): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ fill, w, h }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = fill;
+      g.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    { fill: color, w: width, h: height },
+  );
+  return Buffer.from(base64, 'base64');
+}

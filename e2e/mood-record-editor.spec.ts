@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { injectFault, lookAtScreens, startSignedIn, testHook } from './helpers';
+import { injectFault, lookAtScreens, pngPicture, startSignedIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/mood-editor';
 
@@ -35,18 +35,6 @@ test('the selection page opens the editor for the picked mood and returns a new 
 });
 
 /** A small picture drawn by the page itself. */
-async function pngPicture(page: Page, color: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 48;
-    canvas.height = 32;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 48, 32);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, color);
-  return Buffer.from(base64, 'base64');
-}
 
 /** Opens the editor for 开心 from the selection page and adds one gallery picture and a text. */
 async function editorWithPictureAndText(page: Page, text: string) {
@@ -56,7 +44,7 @@ async function editorWithPictureAndText(page: Page, text: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('dialog', { name: '添加图片' }).getByRole('button', { name: '相册选取' }).click();
-  await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: await pngPicture(page, '#7fb2e5') });
+  await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: await pngPicture(page, '#7fb2e5', 48, 32) });
   await expect(page.getByTestId('image-mosaic-cover')).toHaveCount(1);
   await page.getByRole('textbox', { name: '心情内容' }).fill(text);
 }

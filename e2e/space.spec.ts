@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
+import { lookAtScreens, pngPicture, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
 import { textsBelowAA } from './readability';
 
 // The social space against the local backend, two accounts in their own browser contexts. Screens
@@ -24,18 +24,6 @@ async function signedInPage(browser: Browser, identity: string): Promise<Page> {
   return page;
 }
 
-async function pngPicture(page: Page, color: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, color);
-  return Buffer.from(base64, 'base64');
-}
 
 async function openFeed(page: Page) {
   await page.goto('/SpaceWrapperRoute');

@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptAgreement, lookAtScreens, signIn, testHook } from './helpers';
+import { acceptAgreement, lookAtScreens, pngPicture, signIn, testHook } from './helpers';
 import { tapMissesIn44, textsBelowAA } from './readability';
 
 const SHOTS = 'test-results/screens/wish';
@@ -20,18 +20,6 @@ async function userIn(browser: Browser, baseURL: string, identity: string): Prom
   return page;
 }
 
-async function pngPicture(page: Page, color: string): Promise<Buffer> {
-  const base64 = await page.evaluate((fill) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = fill;
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  }, color);
-  return Buffer.from(base64, 'base64');
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
