@@ -5,46 +5,21 @@
  * the period tab's first calendar after a tap, and the entry chunk's gzipped size. Prints figures;
  * asserts nothing.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import type { ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
 import { entryReport, formatEntryReport } from './entry-report.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const launch = {
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-};
-const phone = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
-
 const work = await mkdtemp(join(tmpdir(), 'bench-startup-'));
-const settings = {
-  WECHAT_APP_ID: 'wx' + randomBytes(8).toString('hex'),
-  WECHAT_APP_SECRET: randomBytes(16).toString('hex'),
-  QQ_APP_ID: String(100000000 + (randomBytes(3).readUIntBE(0, 3) % 899999999)),
-};
-
 const entryParts = entryReport(root);
-
-async function buildApp(outDir: string): Promise<void> {
-  Object.assign(process.env, {
-    VITE_WECHAT_APP_ID: settings.WECHAT_APP_ID,
-    VITE_WECHAT_APP_SECRET: settings.WECHAT_APP_SECRET,
-    VITE_QQ_APP_ID: settings.QQ_APP_ID,
-    VITE_DEV_FAKES: '1',
-  });
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', plugins: [entryParts.plugin], build: { outDir, emptyOutDir: true } });
-}
 
 /** The anchor: React 19 rendering a navigation bar of five buttons, nothing else. */
 async function buildBare(outDir: string): Promise<void> {
@@ -76,36 +51,6 @@ createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMo
 `,
   );
   await build({ root: src, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((r) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => r(port));
-    });
-  });
-}
-
-/** The local backend serving `dist` (the same static serving for both pages). */
-async function serve(dist: string): Promise<{ origin: string; process: ChildProcess }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, ...settings, PORT: String(port), BACKEND_DB: ':memory:', BACKEND_TEST_HOOKS: '1', APP_DIST: dist },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/index.html`)).ok) return { origin, process: child };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the backend did not start');
 }
 
 /**
@@ -146,40 +91,6 @@ const markers = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
   addEventListener('pointerdown', () => put('tap', performance.now()), true);
 })();`;
-
-/** Collects the page's logged marks; `mark` resolves once the named one was logged. */
-function marksOf(page: Page): (key: string) => Promise<number> {
-  const seen = new Map<string, number>();
-  const waiting = new Map<string, (at: number) => void>();
-  page.on('console', (m) => {
-    const text = m.text();
-    if (!text.startsWith('bench-mark ')) return;
-    const [, key, at] = text.split(' ');
-    seen.set(key!, Number(at));
-    waiting.get(key!)?.(Number(at));
-  });
-  return (key) => {
-    const at = seen.get(key);
-    if (at !== undefined) return Promise.resolve(at);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no ${key} mark within 30 s`)), 30_000);
-      waiting.set(key, (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      });
-    });
-  };
-}
-
-/** A first visit's agreement and sign-in, as a new user goes through them. */
-async function firstRunSignIn(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '微信登录' }).click();
-  await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小红' }).click();
-  await page.getByRole('button', { name: '已成年' }).click();
-}
 
 /** First run of the context: the agreement, a sign-in and a period book, so later starts are warm. */
 async function prepare(page: Page, origin: string): Promise<void> {
@@ -336,7 +247,7 @@ const servers: ChildProcess[] = [];
 try {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
-  await buildApp(appDist);
+  await buildApp(appDist, [entryParts.plugin]);
   await buildBare(bareDist);
   const app = await serve(appDist);
   const bare = await serve(bareDist);
