@@ -3,9 +3,13 @@
  * n messages in the app's own database (worker, OPFS file, DAO); `open()` follows the session's
  * messages as the chat page does and resolves with the milliseconds from the watch's start to the
  * painted frame that shows the newest one; `append()` stores one more message and times it to its
- * painted frame. `openInMemory(n)` and `appendInMemory()` leave the database out.
+ * painted frame. `openInMemory(n)` and `appendInMemory()` leave the database out. `startFrames()`
+ * and `stopFrames()` record the interval of every animation frame between them (the bench scrolls
+ * meanwhile); `prependHistory(k)` reaches the top edge of the shown list, answers the list's history
+ * request with k older messages and reports the time to their painted frame and how far the row in
+ * view moved on the way.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Temporal } from 'temporal-polyfill';
@@ -15,11 +19,10 @@ import { createBrowserDatabaseChannel } from '@/database/engine/browser-engine';
 import type { BotChatTableData } from '@/database/tables/bot-chat-tables';
 import { ChatMessageItem } from '@/models/bot-chat-entity';
 import { rowToMessage } from '../application/chat-rows';
-import { BotChatMessageList } from '../widget/chat-detail/bot-chat-message-list';
-import { BotMessageBubble, UserMessageBubble, type BubbleMessage } from '../widget/chat-detail/chat-message-bubble';
-import { shouldShowAiGeneratedNotice } from '../widget/chat-detail/chat-message-rules';
+import { ChatMessages } from '../widget/chat-detail/chat-messages';
+import { useMessageSelection } from '../widget/chat-detail/message-selection';
 
-type Message = ChatMessageItem & BubbleMessage;
+type Message = ChatMessageItem;
 const SESSION = 1n;
 const start = Temporal.Now.zonedDateTimeISO().subtract({ days: 3 });
 
@@ -38,26 +41,28 @@ function row(id: number): BotChatTableData {
   };
 }
 
-const toBubble = (m: ChatMessageItem): Message => ({ ...m, gift: ChatMessageItem.giftMetadata(m) });
-const noSelection = { active: false, selected: false, toggle: () => {} };
 let setMessages: (m: readonly Message[]) => void = () => {};
+let loadHistory: (() => Promise<void>) | null = null;
+// Network pictures, as the page's avatars are.
+const avatar = (name: string) => `${location.origin}/assets/icon/mascot/${name}.png`;
 
+/** The page's message column (bubbles, selection, menu) over a chat held in memory. */
 function Chat({ initial }: { initial: readonly Message[] }) {
   const [messages, set] = useState(initial);
   setMessages = set;
+  const ids = useMemo(() => messages.map((m) => m.id), [messages]);
+  const selection = useMessageSelection(ids);
   return (
     <div style={{ height: '100vh', width: 390 }}>
-      <BotChatMessageList
+      <ChatMessages
         messages={messages}
         hasValue
-        loadHistory={null}
-        renderBubble={(m, i) =>
-          ChatMessageItem.isUser(m) ? (
-            <UserMessageBubble message={m} avatar={null} selection={noSelection} openMenu={() => {}} />
-          ) : (
-            <BotMessageBubble message={m} avatar={null} showAiNotice={shouldShowAiGeneratedNotice(i, messages)} selection={noSelection} openMenu={() => {}} onAvatarTap={() => {}} />
-          )
-        }
+        loadOlder={loadHistory}
+        userAvatar={avatar('mascot_blue_eating')}
+        botAvatar={avatar('mascot_red_cheer')}
+        selection={selection}
+        actions={{ deleteOne: () => {}, deleteFromHere: () => {} }}
+        onOpenBot={() => {}}
       />
     </div>
   );
@@ -96,7 +101,7 @@ async function open(): Promise<number> {
   const t0 = performance.now();
   const first = new Promise<void>((resolve) => {
     onRows = (rows) => {
-      const messages = rows.map((r) => toBubble(rowToMessage(r)));
+      const messages = rows.map((r) => rowToMessage(r));
       if (!root) mount(messages);
       else flushSync(() => setMessages(messages));
       current = messages;
@@ -123,7 +128,7 @@ async function append(): Promise<number> {
 async function openInMemory(n: number): Promise<number> {
   unwatch?.();
   unwatch = null;
-  const messages = Array.from({ length: n }, (_, i) => toBubble(rowToMessage(row(n - i))));
+  const messages = Array.from({ length: n }, (_, i) => rowToMessage(row(n - i)));
   const t0 = performance.now();
   mount(messages);
   await painted();
@@ -132,7 +137,7 @@ async function openInMemory(n: number): Promise<number> {
 }
 
 async function appendInMemory(): Promise<number> {
-  const next = toBubble(rowToMessage(row(Number(current[0]!.id) + 1)));
+  const next = rowToMessage(row(Number(current[0]!.id) + 1));
   current = [next, ...current];
   const t0 = performance.now();
   flushSync(() => setMessages(current));
@@ -141,4 +146,107 @@ async function appendInMemory(): Promise<number> {
   return performance.now() - t0;
 }
 
-(window as unknown as { chatBench: unknown }).chatBench = { seed, open, append, openInMemory, appendInMemory };
+let frameTimes: number[] = [];
+let recording = false;
+
+function startFrames(): void {
+  frameTimes = [];
+  recording = true;
+  const tick = (t: number) => {
+    if (!recording) return;
+    frameTimes.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** The intervals between the recorded frames, in milliseconds. */
+function stopFrames(): number[] {
+  recording = false;
+  return frameTimes.slice(1).map((t, i) => t - frameTimes[i]!);
+}
+
+/** Scrolls the list up by `step` px in every animation frame, `count` frames; resolves with the frame intervals. */
+function dragFrames(step: number, count: number): Promise<number[]> {
+  const el = list();
+  const times: number[] = [];
+  return new Promise((resolve) => {
+    const tick = (t: number) => {
+      times.push(t);
+      el.scrollTop -= step;
+      if (times.length <= count) requestAnimationFrame(tick);
+      else resolve(times.slice(1).map((x, i) => x - times[i]!));
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+const list = () => document.querySelector<HTMLElement>('[data-testid="chat-message-list"]')!;
+
+/** Mounts n in-memory messages with the bottom in view, for the scroll. */
+async function mountForScroll(n: number): Promise<void> {
+  loadHistory = null;
+  await openInMemory(n);
+  await painted();
+}
+
+/** The first row whose top is inside the list's box: the one a reader's eye is on. */
+function rowInView(): { id: string; top: number } {
+  const box = list().getBoundingClientRect();
+  const rows = [...list().querySelectorAll<HTMLElement>('[data-testid^="chat-message-motion-"]')];
+  const tops = rows.map((r) => ({ id: r.dataset.testid!, top: r.getBoundingClientRect().top - box.top })).filter((r) => r.top >= 0);
+  tops.sort((a, b) => a.top - b.top);
+  return tops[0]!;
+}
+
+/**
+ * Mounts n in-memory messages, scrolls to the top edge, and lets the list ask for history: the answer
+ * (k older messages, after a server-like wait) is prepended. Resolves with the time from the answer to
+ * its painted frame, and the largest move of the row in view over every frame from the request on.
+ */
+async function prependHistory(n: number, k: number): Promise<{ ms: number; jump: number }> {
+  let answeredAt = 0;
+  let answered: () => void = () => {};
+  const done = new Promise<void>((r) => (answered = r));
+  loadHistory = async () => {
+    await new Promise((r) => setTimeout(r, 30));
+    answeredAt = performance.now();
+    const oldest = Number(current[current.length - 1]!.id);
+    const older = Array.from({ length: k }, (_, i) => rowToMessage(row(oldest - 1 - i)));
+    current = [...current, ...older];
+    setMessages(current);
+    answered();
+  };
+  // Ids count down from n + k, so the k older rows still have positive ids.
+  const messages = Array.from({ length: n }, (_, i) => rowToMessage(row(n + k - i)));
+  mount(messages);
+  await painted();
+  const el = list();
+  el.scrollTop = 300; // near the top, the rows drawn
+  await painted();
+  el.scrollTop = 0; // the reader reaches the top edge; the scroll event asks for history
+  const seen = rowInView();
+  // A row no longer drawn has left the view: it moved at least the view's height.
+  const row0 = () => {
+    const r = document.querySelector(`[data-testid="${seen.id}"]`);
+    return r ? r.getBoundingClientRect().top - el.getBoundingClientRect().top : seen.top + el.clientHeight;
+  };
+  let jump = 0;
+  let watching = true;
+  const watch = () => {
+    if (!watching) return;
+    jump = Math.max(jump, Math.abs(row0() - seen.top));
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  await done;
+  await painted();
+  await painted();
+  watching = false;
+  jump = Math.max(jump, Math.abs(row0() - seen.top));
+  const ms = performance.now() - answeredAt;
+  loadHistory = null;
+  return { ms, jump };
+}
+
+(window as unknown as { chatBench: unknown }).chatBench = { seed, open, append, openInMemory, appendInMemory, startFrames, stopFrames, dragFrames, mountForScroll, prependHistory };
