@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
@@ -9,17 +9,32 @@ const STICK_PX = 80;
 /** Within this distance of the top the next page of history loads. */
 const HISTORY_EDGE_PX = 48;
 
-function Row({ message, label, animate: animateNow, onPlayed, children }: { message: ListedMessage; label: string | null; animate: boolean; onPlayed: () => void; children: ReactNode }) {
+interface RowProps<M extends ListedMessage> {
+  message: M;
+  /** Row index, newest first. */
+  index: number;
+  showsLabel: boolean;
+  animate: boolean;
+  onPlayed: (id: bigint) => void;
+  renderBubble: (message: M, index: number) => ReactNode;
+}
+
+/**
+ * One message. Memoised: while the list scrolls, only rows coming into view render; a row already
+ * drawn renders again only when its message, place or bubble renderer changes.
+ */
+const Row = memo(function Row<M extends ListedMessage>({ message, index, showsLabel, animate: animateNow, onPlayed, renderBubble }: RowProps<M>) {
   // Decided when the row mounts: the entrance plays once, and not again when the row scrolls back in.
   const [animate] = useState(animateNow);
   useEffect(() => {
-    if (animate) onPlayed();
-  }, [animate, onPlayed]);
+    if (animate) onPlayed(message.id);
+  }, [animate, onPlayed, message.id]);
   const user = !isBotMessage(message);
+  const label = useMemo(() => (showsLabel ? timeLabelText(message.createdAt) : null), [showsLabel, message.createdAt]);
   const body = (
     <>
       {label !== null && <p className="pb-2 text-center text-xs text-on-surface-variant">{label}</p>}
-      {children}
+      {renderBubble(message, index)}
     </>
   );
   return (
@@ -33,7 +48,7 @@ function Row({ message, label, animate: animateNow, onPlayed, children }: { mess
       )}
     </div>
   );
-}
+}) as <M extends ListedMessage>(props: RowProps<M>) => ReactNode;
 
 /**
  * The chat's messages, newest at the bottom, drawn only where visible. New messages at the bottom
@@ -115,8 +130,11 @@ export function BotChatMessageList<M extends ListedMessage>({
     <div ref={scroller} onScroll={onScroll} data-testid="chat-message-list" role="log" aria-label="聊天消息" className="relative h-full overflow-x-hidden overflow-y-auto overscroll-contain [overflow-anchor:none]">
       <div className="flex min-h-full flex-col justify-end">
         {loadingHistory && (
-          <div className="flex justify-center py-2" aria-label="加载中">
-            <span className="size-5 animate-spin rounded-full border-2 border-primary border-t-transparent motion-reduce:animate-none" />
+          // Over the rows, taking no room: the rows in view stay where they are while a page loads.
+          <div className="pointer-events-none sticky top-0 z-10 h-0">
+            <div className="flex justify-center py-2" aria-label="加载中">
+              <span className="size-5 animate-spin rounded-full border-2 border-primary border-t-transparent motion-reduce:animate-none" />
+            </div>
           </div>
         )}
         <div className="relative w-full shrink-0" style={{ height: total }}>
@@ -125,9 +143,14 @@ export function BotChatMessageList<M extends ListedMessage>({
             const m = messages[index]!;
             return (
               <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="absolute inset-x-0 top-0" style={{ transform: `translateY(${item.start}px)` }}>
-                <Row message={m} label={showsTimeLabel(index, messages) ? timeLabelText(m.createdAt) : null} animate={animated.has(m.id) && !played.current.has(m.id)} onPlayed={() => markPlayed(m.id)}>
-                  {renderBubble(m, index)}
-                </Row>
+                <Row
+                  message={m}
+                  index={index}
+                  showsLabel={showsTimeLabel(index, messages)}
+                  animate={animated.has(m.id) && !played.current.has(m.id)}
+                  onPlayed={markPlayed}
+                  renderBubble={renderBubble}
+                />
               </div>
             );
           })}
