@@ -36,6 +36,7 @@ interface Bench {
   openInMemory(n: number): Promise<number>;
   appendInMemory(): Promise<number>;
   mountForScroll(n: number): Promise<void>;
+  mountPlain(n: number): Promise<void>;
 }
 const call = <K extends keyof Bench>(page: Page, name: K, arg?: number): Promise<number> =>
   page.evaluate(([n, a]) => (window as unknown as { chatBench: Record<string, (x?: number) => Promise<number>> }).chatBench[n]!(a), [name, arg] as const);
@@ -128,17 +129,30 @@ try {
   const openMem = await times(OPEN_RUNS, () => call(page, 'openInMemory', MESSAGES));
   const appendMem = await times(APPEND_RUNS, () => call(page, 'appendInMemory'));
 
-  await call(page, 'mountForScroll', MESSAGES);
   const cdp = await page.context().newCDPSession(page);
+  const tracedPass = async () => {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'cc'] });
+    const frames = (await scrollPass(page, cdp)).length;
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    if (process.env.CHAT_TRACE) (await import('node:fs')).writeFileSync(process.env.CHAT_TRACE, JSON.stringify(trace));
+    return { frames, events: trace.traceEvents };
+  };
+  const lateShare = (events: readonly TraceEvent[]) => {
+    const f = scrollFrames(events);
+    return (100 * f.late) / f.frames;
+  };
+  await call(page, 'mountPlain', MESSAGES);
+  await scrollPass(page, cdp); // warm-up
+  const plainLate = lateShare((await tracedPass()).events);
+
+  await call(page, 'mountForScroll', MESSAGES);
   await scrollPass(page, cdp); // warm-up
   const gaps = [...(await scrollPass(page, cdp)), ...(await scrollPass(page, cdp))];
   const slow = (100 * gaps.filter((g) => g > SLOW_FRAME_MS).length) / gaps.length;
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'cc'] });
-  const tracedFrames = (await scrollPass(page, cdp)).length;
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  if (process.env.CHAT_TRACE) (await import('node:fs')).writeFileSync(process.env.CHAT_TRACE, JSON.stringify(trace));
-  const work = traceWork(trace.traceEvents);
-  const composited = scrollFrames(trace.traceEvents);
+  const traced = await tracedPass();
+  const tracedFrames = traced.frames;
+  const work = traceWork(traced.events);
+  const late = lateShare(traced.events);
   const perFrame = (ms: number) => ms / tracedFrames;
   const part = (...names: string[]) => perFrame(names.reduce((sum, n) => sum + (work.byName.get(n) ?? 0), 0));
 
@@ -151,7 +165,7 @@ try {
     { name: `open a chat of ${MESSAGES} stored messages: first stored messages shown, median`, value: median(open), goal: { max: 100 } },
     { name: `scrolling ${MESSAGES} messages: animation frames over ${SLOW_FRAME_MS} ms`, value: slow, unit: '%', goal: { max: 2 } },
     { name: `scrolling ${MESSAGES} messages: animation frame interval, median`, value: median(gaps) },
-    { name: `scrolling ${MESSAGES} messages (traced): composited frames late or dropped`, value: (100 * composited.late) / composited.frames, unit: '%', goal: { max: 2 } },
+    { name: `scrolling ${MESSAGES} messages (traced): composited frames late or dropped`, value: late, unit: '%', anchor: { name: 'plain rows', value: plainLate }, goal: { max: 2 } },
     { name: 'scrolling: main thread busy per frame', value: perFrame(work.main) },
     { name: 'of which script (events, timers, animation frames)', value: part('FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame') },
     { name: 'of which style and layout', value: part('UpdateLayoutTree', 'Layout') },

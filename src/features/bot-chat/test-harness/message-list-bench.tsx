@@ -76,6 +76,7 @@ let newestId = 0;
 
 function mount(messages: readonly Message[]) {
   root?.unmount();
+  document.getElementById('root')!.replaceChildren();
   current = messages;
   root = createRoot(document.getElementById('root')!);
   flushSync(() => root!.render(<Chat initial={messages} />));
@@ -190,6 +191,24 @@ async function mountForScroll(n: number): Promise<void> {
   await painted();
 }
 
+/**
+ * The anchor of the scroll: n plain rows of the same size and look, in the same scroller, with no
+ * script on scroll. What its frames miss is the browser's own share (software raster, compositor).
+ */
+async function mountPlain(n: number): Promise<void> {
+  root?.unmount();
+  root = null;
+  const host = document.getElementById('root')!;
+  const rows = Array.from({ length: n }, (_, i) => {
+    const user = i % 2 === 0;
+    const bubble = `<div class="max-w-[280px] rounded-2xl px-3 py-2 text-[15px] leading-6 ${user ? 'rounded-tr-md bg-c-filled-button text-c-filled-button-text' : 'rounded-tl-md bg-surface-container text-on-surface'}"><p class="break-words whitespace-pre-wrap">第 ${i} 条消息，${'说点什么吧。'.repeat((i % 5) + 1)}</p></div>`;
+    return `<div class="px-3 py-2"><div class="flex items-start gap-2 ${user ? 'flex-row-reverse' : ''}"><span class="size-10 shrink-0 rounded-full bg-primary-container"></span>${bubble}</div></div>`;
+  });
+  host.innerHTML = `<div style="height: 100vh; width: 390px"><div data-testid="chat-message-list" class="h-full overflow-y-auto overscroll-contain">${rows.join('')}</div></div>`;
+  list().scrollTop = list().scrollHeight;
+  await painted();
+}
+
 /** The first row whose top is inside the list's box: the one a reader's eye is on. */
 function rowInView(): { id: string; top: number } {
   const box = list().getBoundingClientRect();
@@ -249,4 +268,4 @@ async function prependHistory(n: number, k: number): Promise<{ ms: number; jump:
   return { ms, jump };
 }
 
-(window as unknown as { chatBench: unknown }).chatBench = { seed, open, append, openInMemory, appendInMemory, startFrames, stopFrames, dragFrames, mountForScroll, prependHistory };
+(window as unknown as { chatBench: unknown }).chatBench = { seed, open, append, openInMemory, appendInMemory, startFrames, stopFrames, dragFrames, mountForScroll, mountPlain, prependHistory };

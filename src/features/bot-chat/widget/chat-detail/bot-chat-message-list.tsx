@@ -1,9 +1,21 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
 
 const ENTRANCE_SPRING = { mass: 0.55, stiffness: 360, damping: 28 };
+/** Rows come and go in blocks of this many, so most scroll frames change nothing in the document. */
+const BLOCK = 20;
+/** At least this many rows are drawn beyond each edge of the view. */
+const MARGIN = 4;
+
+/** The drawn range: the visible rows and the margin, widened to whole blocks. */
+function blockRange(range: Range): number[] {
+  const start = Math.max(0, Math.floor((range.startIndex - MARGIN) / BLOCK) * BLOCK);
+  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + MARGIN + 1) / BLOCK) * BLOCK - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
 /** Within this distance of the bottom the list follows new messages. */
 const STICK_PX = 80;
 /** Within this distance of the top the next page of history loads. */
@@ -76,13 +88,15 @@ export function BotChatMessageList<M extends ListedMessage>({
   const animated = useMemo(() => (hasValue ? new Set(tracker.current.update(messages.map((m) => m.id))) : new Set<bigint>()), [messages, hasValue]);
   const markPlayed = useCallback((id: bigint) => void played.current.add(id), []);
 
+  // Row k from the top is the (n-1-k)th newest. Kept while the messages are: a new key function
+  // makes the virtualizer lay out every row again, which on each scroll frame costs the whole list.
+  const getItemKey = useCallback((k: number) => String(messages[n - 1 - k]!.id), [messages, n]);
   const virtualizer = useVirtualizer({
     count: n,
     getScrollElement: () => scroller.current,
     estimateSize: () => 72,
-    overscan: 8,
-    // Row k from the top is the (n-1-k)th newest.
-    getItemKey: (k) => String(messages[n - 1 - k]!.id),
+    getItemKey,
+    rangeExtractor: blockRange,
   });
 
   // Anchoring: follow the bottom, or keep the distance from the bottom when rows arrive above.
@@ -142,7 +156,7 @@ export function BotChatMessageList<M extends ListedMessage>({
             const index = n - 1 - item.index;
             const m = messages[index]!;
             return (
-              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="absolute inset-x-0 top-0" style={{ transform: `translateY(${item.start}px)` }}>
+              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="absolute inset-x-0 top-0 [contain:layout_style]" style={{ transform: `translateY(${item.start}px)` }}>
                 <Row
                   message={m}
                   index={index}
