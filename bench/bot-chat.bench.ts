@@ -17,6 +17,8 @@ import { median, reportFigures, type Figure } from './figures.ts';
 
 const MESSAGES = 2000;
 const OPEN_RUNS = 15;
+/** The server's answer time in the page's open: a phone's round trip. */
+const SERVER_MS = 150;
 const APPEND_RUNS = 30;
 const PREPEND_RUNS = 10;
 const HISTORY_PAGE = 20;
@@ -126,6 +128,12 @@ try {
   await call(page, 'seed', MESSAGES);
   const open = await times(OPEN_RUNS, () => call(page, 'open'));
   const append = await times(APPEND_RUNS, () => call(page, 'append'));
+  // After the appends, which follow the open's own watch.
+  const openPage = () =>
+    page.evaluate((ms) => (window as unknown as { chatBench: { openPage(ms: number): Promise<{ stored: number; newest: number }> } }).chatBench.openPage(ms), SERVER_MS);
+  await openPage(); // warm-up
+  const pageOpens: { stored: number; newest: number }[] = [];
+  for (let i = 0; i < OPEN_RUNS; i++) pageOpens.push(await openPage());
   const openMem = await times(OPEN_RUNS, () => call(page, 'openInMemory', MESSAGES));
   const appendMem = await times(APPEND_RUNS, () => call(page, 'appendInMemory'));
 
@@ -162,7 +170,14 @@ try {
   for (let i = 0; i < PREPEND_RUNS; i++) prepends.push(await prepend());
 
   const figures: Figure[] = [
-    { name: `open a chat of ${MESSAGES} stored messages: first stored messages shown, median`, value: median(open), goal: { max: 100 } },
+    { name: `open the chat page, ${MESSAGES} stored: the tap to the stored messages shown, median`, value: median(pageOpens.map((o) => o.stored)), goal: { max: 100 } },
+    { name: `open the chat page, ${MESSAGES} stored: the tap to the stored messages shown, p95`, value: p95(pageOpens.map((o) => o.stored)) },
+    {
+      name: `open the chat page: the tap to the newest page shown (server answers in ${SERVER_MS} ms), median`,
+      value: median(pageOpens.map((o) => o.newest)),
+      anchor: { name: 'server answer', value: SERVER_MS },
+    },
+    { name: `follow the stored ${MESSAGES} messages to their painted frame, median`, value: median(open) },
     { name: `scrolling ${MESSAGES} messages: animation frames over ${SLOW_FRAME_MS} ms`, value: slow, unit: '%', goal: { max: 2 } },
     { name: `scrolling ${MESSAGES} messages: animation frame interval, median`, value: median(gaps) },
     { name: `scrolling ${MESSAGES} messages (traced): composited frames late or dropped`, value: late, unit: '%', anchor: { name: 'plain rows', value: plainLate }, goal: { max: 2 } },

@@ -3,7 +3,9 @@
  * n messages in the app's own database (worker, OPFS file, DAO); `open()` follows the session's
  * messages as the chat page does and resolves with the milliseconds from the watch's start to the
  * painted frame that shows the newest one; `append()` stores one more message and times it to its
- * painted frame. `openInMemory(n)` and `appendInMemory()` leave the database out. `startFrames()`
+ * painted frame. `openPage(ms)` opens the chat as the page does (the chat's notifier over the stored
+ * session and messages, a server answering after ms) and times the tap to the painted frame of the
+ * stored messages and to that of the newest page from the server. `openInMemory(n)` and `appendInMemory()` leave the database out. `startFrames()`
  * and `stopFrames()` record the interval of every animation frame between them (the bench scrolls
  * meanwhile); `prependHistory(k)` reaches the top edge of the shown list, answers the list's history
  * request with k older messages and reports the time to their painted frame and how far the row in
@@ -17,13 +19,21 @@ import '@/index.css';
 import { AppDatabase } from '@/database/app-database';
 import { createBrowserDatabaseChannel } from '@/database/engine/browser-engine';
 import type { BotChatTableData } from '@/database/tables/bot-chat-tables';
-import { ChatMessageItem } from '@/models/bot-chat-entity';
-import { rowToMessage } from '../application/chat-rows';
+import { createStore } from 'jotai';
+import { botChatApiProvider, type BotChatApi } from '@/api/bot-chat-api-client';
+import { Result } from '@/api/request-client';
+import { Ref } from '@/core/ref';
+import { databaseProvider } from '@/database/database-provider';
+import { ChatMessageItem, ChatSessionDataList, type ChatMessageData } from '@/models/bot-chat-entity';
+import { botChatDetailProvider } from '../application/bot-chat-detail';
+import { BotChatRealtimeHandle, botChatRealtimeServiceProvider } from '../application/bot-chat-realtime';
+import { rowToMessage, sessionToRow } from '../application/chat-rows';
 import { ChatMessages } from '../widget/chat-detail/chat-messages';
 import { useMessageSelection } from '../widget/chat-detail/message-selection';
 
 type Message = ChatMessageItem;
 const SESSION = 1n;
+const BOT = 9n;
 const start = Temporal.Now.zonedDateTimeISO().subtract({ days: 3 });
 
 function row(id: number): BotChatTableData {
@@ -89,6 +99,7 @@ let onRows: ((rows: readonly BotChatTableData[]) => void) | null = null;
 async function seed(n: number): Promise<void> {
   db ??= AppDatabase.create(createBrowserDatabaseChannel());
   await db.deleteAll();
+  await db.botChatDao.upsertSession(sessionToRow({ ...ChatSessionDataList.empty(), id: SESSION }, BOT));
   const rows = Array.from({ length: n }, (_, i) => row(i + 1));
   for (let i = 0; i < rows.length; i += 500) await db.botChatDao.upsertMessages(rows.slice(i, i + 500));
   newestId = n;
@@ -115,6 +126,60 @@ async function open(): Promise<number> {
   await painted();
   if (!shown(BigInt(newestId))) throw new Error('the newest message is not shown');
   return performance.now() - t0;
+}
+
+/**
+ * The page's open: a fresh notifier follows the stored session and its messages while the server
+ * (answering after `serverMs`) gives the session and one page with a newer message. Resolves with the
+ * milliseconds from the tap to the painted frame of the stored messages and of the newest page.
+ */
+async function openPage(serverMs: number): Promise<{ stored: number; newest: number }> {
+  unwatch?.();
+  unwatch = null;
+  root?.unmount();
+  root = null;
+  const ref = new Ref(createStore());
+  ref.override(databaseProvider, db!);
+  const server = <T,>(data: T) => new Promise<Result<T>>((r) => setTimeout(() => r(Result.success(data)), serverMs));
+  const fresh = newestId + 1;
+  let synced = false;
+  ref.override(botChatApiProvider, {
+    sessionGet: () => server({ ...ChatSessionDataList.empty(), id: SESSION }),
+    messageSync: (): Promise<Result<ChatMessageData>> => {
+      const page = synced ? [] : [rowToMessage(row(fresh))];
+      synced = true;
+      return server({ chatData: page, hasMore: false });
+    },
+  } as unknown as BotChatApi);
+  ref.override(botChatRealtimeServiceProvider, {
+    subscribe: (_: bigint, onSync: () => Promise<void>) => {
+      void onSync();
+      return new BotChatRealtimeHandle(async () => undefined);
+    },
+  } as never);
+  const t0 = performance.now();
+  const notifier = botChatDetailProvider(ref, BOT);
+  let storedAt = 0;
+  const newestAt = new Promise<number>((resolve) => {
+    const stop = ref.listen(notifier.messagesAtom, (v) => {
+      if (v.state !== 'data' || v.value.length === 0) return;
+      current = v.value;
+      if (!root) {
+        mount(v.value);
+        void painted().then(() => (storedAt = performance.now()));
+      } else flushSync(() => setMessages(v.value));
+      if (v.value[0]!.id === BigInt(fresh)) {
+        stop();
+        void painted().then(() => resolve(performance.now()));
+      }
+    });
+  });
+  const end = notifier.watch();
+  const newest = await newestAt;
+  if (!shown(BigInt(fresh))) throw new Error('the newest page is not shown');
+  end();
+  newestId = fresh;
+  return { stored: storedAt - t0, newest: newest - t0 };
 }
 
 async function append(): Promise<number> {
@@ -268,4 +333,4 @@ async function prependHistory(n: number, k: number): Promise<{ ms: number; jump:
   return { ms, jump };
 }
 
-(window as unknown as { chatBench: unknown }).chatBench = { seed, open, append, openInMemory, appendInMemory, startFrames, stopFrames, dragFrames, mountForScroll, mountPlain, prependHistory };
+(window as unknown as { chatBench: unknown }).chatBench = { seed, open, openPage, append, openInMemory, appendInMemory, startFrames, stopFrames, dragFrames, mountForScroll, mountPlain, prependHistory };
