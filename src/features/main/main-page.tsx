@@ -6,10 +6,11 @@ import { HomeRoute } from '@/routes/rovivureraru';
 import { DiscoverRoute } from '@/routes/discover';
 import { ProfileRoute } from '@/routes/profile';
 import { ChatListRoute } from '@/routes/bot-chat';
-import { FamilyCalendarTabRoute } from '@/routes/family-calendar';
+import { FamilyCalendarRoute, FamilyCalendarTabRoute } from '@/routes/family-calendar';
+import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
-import { useTeenModeQuestion } from './application/hooks';
+import { usePreloadedTabs, useTeenModeQuestion } from './application/hooks';
 
 const TAB_FADE_MS = 300;
 
@@ -28,6 +29,13 @@ function destinations(): AdaptiveMainDestination[] {
 
 /** The tabs' routes in the order the bar shows them. */
 const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, DiscoverRoute.name, ChatListRoute.routeName, ProfileRoute.name];
+
+/**
+ * What the page loads ahead when idle: the tabs' pages (the calendar tab's own chunk holds only its
+ * loading state; the calendar is the page `FamilyCalendarRoute` binds) and the mood calendar, the
+ * entry most opened from 发现.
+ */
+const PRELOADED = [HomeRoute, DiscoverRoute, ChatListRoute, ProfileRoute, FamilyCalendarTabRoute, FamilyCalendarRoute, MoodRecordCalendarRoute];
 
 /** The five tabs: a lazily built stack that keeps every opened tab alive. */
 function tabRoutes(spacing: number, active: number): PageRouteInfo<object | undefined>[] {
@@ -49,6 +57,7 @@ export default function MainPage() {
   const spacing = useMainNavigationBottomSpacing();
 
   useTeenModeQuestion();
+  usePreloadedTabs(PRELOADED);
 
   const select = (i: number) => {
     setOpened((s) => (s.has(i) ? s : new Set([...s, i])));

@@ -1,0 +1,247 @@
+/**
+ * Each tab's first screen after the tap, on a warm start (signed in, files cached, a persistent
+ * profile), for a user with a ten-year period book (a record every day), a heavy mood record (eleven
+ * moods a day for two years, shared with a partner who records two), eight chats and two family
+ * calendars. For each of the five tabs: the tap on its button → the end of the first frame showing
+ * its content; and the mood calendar (reached from 发现 → 心情记录): its first open, and a month
+ * the device has never shown (上个月 to a month no earlier run reached). Prints figures; asserts
+ * nothing.
+ */
+import type { ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { Temporal } from 'temporal-polyfill';
+import { buildApp, firstRunSignIn, launch, marksOf, phone, serve } from './app-harness.ts';
+import { median, reportFigures, type Figure } from './figures.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const IDLE_BEFORE_TAP = Number(process.env.BENCH_TAP_AFTER ?? 1000);
+const BOOK_YEARS = 10;
+const MOOD_MONTHS = 24;
+const HEAVY_PER_DAY = 11;
+const PARTNER_PER_DAY = 2;
+const CHATS = 8;
+const work = await mkdtemp(join(tmpdir(), 'bench-tabs-'));
+const today = Temporal.Now.plainDateISO('Asia/Shanghai');
+
+/**
+ * Marks, in page time: `tap:<key>` at the pointerdown after the bench armed `<key>`, and `<key>` at
+ * the end of the first frame whose DOM holds every one of the armed selectors. Logged to the
+ * console, so the bench never waits inside the page while it runs (Playwright's own scripts would
+ * take the main thread at a random moment).
+ */
+// A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
+const markers = `(() => {
+  const put = (key, at) => console.debug('bench-mark', key, at);
+  let armed;
+  window.__arm = (key, selectors) => { armed = { key, selectors, tapped: false, seen: false }; };
+  // The first task after the frame's own work (style, layout, paint).
+  const frame = (key) =>
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => put(key, performance.now());
+      c.port2.postMessage(null);
+    });
+  const check = () => {
+    if (!armed || !armed.tapped || armed.seen) return;
+    if (!armed.selectors.every((s) => document.querySelector(s))) return;
+    armed.seen = true;
+    frame(armed.key);
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden', 'data-icons'] });
+  addEventListener('pointerdown', () => {
+    if (!armed || armed.tapped) return;
+    armed.tapped = true;
+    put('tap:' + armed.key, performance.now());
+    check();
+  }, true);
+})();`;
+
+/** The tab the main page shows (the others stay mounted, hidden). */
+const shownTab = 'section.absolute.inset-0:not([aria-hidden])';
+const moodDay = (day: Temporal.PlainDate) => `[data-testid="mood-record-page"] [data-mood-day="${day.toString()}"]:not([data-icons="0"])`;
+
+interface Tab {
+  label: string;
+  /** Where the page starts: another tab, so that this one opens for the first time on the tap. */
+  from: string;
+  content: string[];
+}
+const tabs: Tab[] = [
+  { label: '日程', from: 'profile', content: [`${shownTab} [data-testid="family-calendar-page"] [data-testid="family-calendar-add"]`] },
+  { label: '姨妈记录', from: '', content: [`${shownTab} [data-period-day] [data-today]`] },
+  { label: '发现', from: '', content: [`${shownTab} nav[aria-label="发现"] button`] },
+  { label: '聊天', from: '', content: [`${shownTab} [data-testid^="chat-session-list-item-"]`] },
+  { label: '我的', from: '', content: [`${shownTab} [data-testid="profile-user-card"]`, `${shownTab} [data-testid="usage-duration-heatmap-card"]`] },
+];
+
+const navButton = (page: Page, label: string) => page.locator(`nav[aria-label="主导航"] button[aria-label="${label}"]`);
+
+/** Arms the marker, taps, and answers the tap → first frame time. */
+async function timedTap(page: Page, mark: (key: string) => Promise<number>, key: string, selectors: string[], tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(([k, s]) => (window as unknown as { __arm(k: string, s: string[]): void }).__arm(k, s), [key, selectors] as const);
+  await tap();
+  return (await mark(key)) - (await mark(`tap:${key}`));
+}
+
+async function hook(origin: string, path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'X-Test-Hook': '1', 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const reply = (await r.json()) as { code: number; msg?: string; data?: unknown };
+  if (reply.code !== 200) throw new Error(`${path}: ${reply.msg}`);
+  return reply.data;
+}
+
+/** A sign-in of the partner in a context of their own, so that the backend knows them. */
+async function signInPartner(origin: string): Promise<void> {
+  const browser = await chromium.launch(launch);
+  try {
+    const page = await (await browser.newContext(phone)).newPage();
+    await page.goto(origin);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小明' }).click();
+    await page.getByRole('button', { name: '已成年' }).click();
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Ten years of daily records ending today, a period every 28 days. */
+function tenYearBook(bookId: string): unknown[] {
+  const first = today.subtract({ years: BOOK_YEARS }).add({ days: 1 });
+  const out: unknown[] = [];
+  for (let day = first, i = 0; Temporal.PlainDate.compare(day, today) <= 0; day = day.add({ days: 1 }), i++) {
+    const start = i % 28 === 0;
+    out.push({
+      bookId,
+      date: day.toString(),
+      isPeriodStart: start,
+      ...(start ? { endDate: `${day.add({ days: 4 }).toString()} 00:00:00` } : {}),
+      flowLevel: i % 5,
+      painLevel: i % 3,
+      ...(i % 7 === 0 ? { notes: '记一笔' } : {}),
+      sexRecord: i % 9 === 0 ? [{ contraceptive: 'condom' }] : [],
+      folicAcidTaken: i % 2 === 0,
+    });
+  }
+  return out;
+}
+
+/** The first run of the profile: sign-ins, the seeded data, and one visit of every screen measured. */
+async function prepare(ctx: BrowserContext, origin: string): Promise<void> {
+  const page = await ctx.newPage();
+  let token: string | undefined;
+  page.on('request', (r) => (token = r.headers()['mivoa-token'] ?? token));
+  await firstRunSignIn(page, origin);
+  await navButton(page, '姨妈记录').click();
+  await page.getByRole('button', { name: '创建我的月经记录本' }).click();
+  await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
+  await page.locator('[data-period-day] [data-today]').first().waitFor();
+  if (!token) throw new Error('no session token seen');
+  const api = (path: string, init?: RequestInit) =>
+    fetch(`${origin}/app/api${path}`, { ...init, headers: { 'mivoa-token': token!, 'content-type': 'application/json' } }).then((r) => r.text());
+  const bookId = /"books":\[\{"id":(\d+)/.exec(await api('/rovivureraru_book/list'))?.[1];
+  if (!bookId) throw new Error('no period book');
+  // The ids are above 2^53: sent as the digits the server gave.
+  const book = JSON.stringify({ records: tenYearBook('BOOK') }).replaceAll('"BOOK"', bookId);
+  const synced = await api('/rovivureraru/sync', { method: 'POST', body: book });
+  if (!synced.startsWith('{"code":200')) throw new Error(`the ten-year book was refused: ${synced.slice(0, 200)}`);
+
+  await signInPartner(origin);
+  await hook(origin, '/__test/mood_record/link', { a: '小红', b: '小明' });
+  for (let m = 0; m < MOOD_MONTHS; m++) {
+    const month = today.subtract({ months: m });
+    const days = m === 0 ? Array.from({ length: today.day }, (_, i) => i + 1) : undefined;
+    await hook(origin, '/__test/mood_record/seed', { user: '小红', year: month.year, month: month.month, perDay: HEAVY_PER_DAY, days });
+    await hook(origin, '/__test/mood_record/seed', { user: '小明', year: month.year, month: month.month, perDay: PARTNER_PER_DAY, days });
+  }
+  for (let i = 0; i < CHATS; i++) await hook(origin, '/__test/bot-chat/seed-messages', { nickname: '小红', botId: 1001 + i, count: 20, minutesApart: 3 + i });
+  const weekly = (title: string, startTime: string, endTime: string, weekday: number) => ({ title, startDate: today.subtract({ days: 40 }).toString(), timeMode: 'TIME_RANGE', startTime, endTime, recurrenceType: 'WEEKLY', weekdays: [weekday] });
+  await hook(origin, '/__test/family_calendar/seed', { owner: '小红', name: '我们家', events: [weekly('游泳课', '18:00', '19:00', 2), weekly('钢琴课', '16:00', '17:00', 6), weekly('家庭聚餐', '19:00', '21:00', 7)] });
+  await hook(origin, '/__test/family_calendar/seed', { owner: '小红', name: '工作', events: [weekly('例会', '09:30', '10:30', 1)] });
+
+  // The book and the month downloaded, and every measured screen once seen in this profile.
+  await page.reload();
+  await navButton(page, '姨妈记录').click();
+  await page.locator('[data-period-day] [data-today]').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  for (const t of tabs) {
+    await navButton(page, t.label).click();
+    for (const s of t.content) await page.locator(s).first().waitFor();
+  }
+  await navButton(page, '发现').click();
+  await page.getByRole('button', { name: '心情记录' }).click();
+  await page.locator(moodDay(today)).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.close();
+}
+
+const servers: ChildProcess[] = [];
+try {
+  const dist = join(work, 'app');
+  await buildApp(dist);
+  const app = await serve(dist);
+  servers.push(app.process);
+  const ctx = await chromium.launchPersistentContext(await mkdtemp(join(work, 'profile-')), { ...launch, ...phone });
+  const times: Record<string, number[]> = Object.fromEntries([...tabs.map((t) => t.label), 'mood', 'moodNew'].map((k) => [k, []]));
+  const loads: number[] = [];
+  try {
+    await ctx.addInitScript({ content: markers });
+    await prepare(ctx, app.origin);
+    for (let run = 0; run <= RUNS; run++) {
+      loads.push(loadavg()[0]!);
+      // One start per tab whose first screen is measured from somewhere else; the rest in one start.
+      for (const from of [...new Set(tabs.map((t) => t.from))]) {
+        const page = await ctx.newPage();
+        const mark = marksOf(page);
+        await page.goto(`${app.origin}/MainRoute/${from}`);
+        await navButton(page, '日程').waitFor();
+        await page.waitForTimeout(IDLE_BEFORE_TAP);
+        for (const t of tabs.filter((x) => x.from === from)) {
+          const shown = await timedTap(page, mark, t.label, t.content, () => navButton(page, t.label).click());
+          if (run > 0) times[t.label]!.push(shown);
+          await page.waitForTimeout(300);
+          if (t.label === '发现') {
+            const open = await timedTap(page, mark, 'mood', [moodDay(today), '[data-testid="mood-record-data-card"] [data-mood-row]'], () =>
+              page.getByRole('button', { name: '心情记录' }).click(),
+            );
+            if (run > 0) times.mood!.push(open);
+            await page.waitForTimeout(300);
+            // Back through the months earlier runs showed, then one more: new to the device.
+            const previous = page.getByRole('button', { name: '上个月' });
+            for (let m = 1; m <= run; m++) {
+              await previous.click();
+              await page.locator(moodDay(today.subtract({ months: m }).with({ day: 15 }))).waitFor();
+            }
+            await page.waitForLoadState('networkidle');
+            const target = today.subtract({ months: run + 1 }).with({ day: 15 });
+            const fresh = await timedTap(page, mark, `mood-${run}`, [moodDay(target)], () => previous.click());
+            if (run > 0) times.moodNew!.push(fresh);
+            await page.getByTestId('mood-record-page').getByRole('button', { name: '返回' }).click();
+            await page.waitForTimeout(300);
+          }
+        }
+        await page.close();
+      }
+    }
+  } finally {
+    await ctx.close();
+  }
+  const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  console.log(`${RUNS} warm starts (after one that fills the caches); load average at each: ${list(loads.slice(1))}`);
+  for (const [k, xs] of Object.entries(times)) console.log(`  ${k}: ${list(xs)} ms`);
+  const figures: Figure[] = [
+    ...tabs.map((t): Figure => ({ name: `tab ${t.label} → first screen, warm start`, value: median(times[t.label]!), goal: { max: 150 } })),
+    { name: 'mood calendar, first open from 发现 (heavy user)', value: median(times.mood!), goal: { max: 150 } },
+    { name: 'mood calendar, a month new to the device', value: median(times.moodNew!), goal: { max: 200 } },
+  ];
+  console.log('');
+  reportFigures('tabs', figures);
+} finally {
+  for (const s of servers) s.kill('SIGTERM');
+  await rm(work, { recursive: true, force: true });
+}
