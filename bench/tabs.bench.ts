@@ -8,12 +8,13 @@
  * nothing.
  */
 import type { ChildProcess } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
-import { buildApp, firstRunSignIn, launch, marksOf, phone, serve } from './app-harness.ts';
+import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -34,7 +35,10 @@ const today = Temporal.Now.plainDateISO('Asia/Shanghai');
  */
 // A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
 const markers = `(() => {
-  const put = (key, at) => console.debug('bench-mark', key, at);
+  const put = (key, at) => {
+    console.timeStamp(key);
+    console.debug('bench-mark', key, at);
+  };
   let armed;
   window.__arm = (key, selectors) => { armed = { key, selectors, tapped: false, seen: false }; };
   // The first task after the frame's own work (style, layout, paint).
@@ -79,11 +83,87 @@ const tabs: Tab[] = [
 
 const navButton = (page: Page, label: string) => page.locator(`nav[aria-label="主导航"] button[aria-label="${label}"]`);
 
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { url?: string; functionName?: string; requestId?: string; frame?: string } };
+}
+
+/** `BENCH_TRACE=<key>` (a tab's label, `mood`, `moodNew`): that tap of the last run is traced, not counted. */
+const traced = process.env.BENCH_TRACE;
+
+/**
+ * What the main thread did from the tap to the frame: its longest tasks with what ran in them, the
+ * time by kind of work, and the requests made.
+ */
+function traceSummary(events: TraceEvent[], main: TraceEvent, from: number, to: number): string {
+  const mainTid = main.tid;
+  const mainPid = main.pid;
+  const inWindow = (e: TraceEvent) => e.ts >= from && e.ts <= to;
+  const onMain = events.filter((e) => e.tid === mainTid && e.pid === mainPid && e.ph === 'X' && inWindow(e));
+  const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!);
+  const lines: string[] = [`main thread: ${tasks.length} tasks, ${(tasks.reduce((n, t) => n + t.dur!, 0) / 1000).toFixed(1)} ms busy of ${((to - from) / 1000).toFixed(1)} ms`];
+  const kinds = new Map<string, number>();
+  for (const e of onMain) {
+    if (e.name === 'RunTask') continue;
+    const key = e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.compileModule' ? `${e.name} ${(e.args?.data?.url ?? '').replace(/^.*\//, '')} ${e.args?.data?.functionName ?? ''}` : e.name;
+    kinds.set(key, (kinds.get(key) ?? 0) + e.dur!);
+  }
+  for (const [k, d] of [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 25)) lines.push(`  ${(d / 1000).toFixed(1).padStart(6)} ms  ${k}`);
+  for (const t of tasks.slice(0, 8)) lines.push(`  task at +${((t.ts - from) / 1000).toFixed(1)} ms: ${(t.dur! / 1000).toFixed(1)} ms`);
+  for (const e of events.filter((x) => x.name === 'ResourceSendRequest' && inWindow(x))) {
+    const id = e.args?.data?.requestId;
+    const end = events.find((x) => x.name === 'ResourceFinish' && x.args?.data?.requestId === id);
+    lines.push(`  request at +${((e.ts - from) / 1000).toFixed(1)} ms, done +${end ? ((end.ts - from) / 1000).toFixed(1) : '?'} ms: ${e.args?.data?.url?.slice(0, 120)}`);
+  }
+  return lines.join('\n');
+}
+
 /** Arms the marker, taps, and answers the tap → first frame time. */
-async function timedTap(page: Page, mark: (key: string) => Promise<number>, key: string, selectors: string[], tap: () => Promise<void>): Promise<number> {
+async function timedTap(page: Page, mark: (key: string) => Promise<number>, key: string, selectors: string[], tap: () => Promise<void>, trace = false): Promise<number> {
   await page.evaluate(([k, s]) => (window as unknown as { __arm(k: string, s: string[]): void }).__arm(k, s), [key, selectors] as const);
+  if (!trace) {
+    await tap();
+    return (await mark(key)) - (await mark(`tap:${key}`));
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
   await tap();
-  return (await mark(key)) - (await mark(`tap:${key}`));
+  const tapped = await mark(`tap:${key}`);
+  const shown = await mark(key);
+  await cdp.send('Tracing.end');
+  const { profile } = await cdp.send('Profiler.stop');
+  await done;
+  await cdp.detach();
+  // The page stamps the tap and the mark into the trace (console.timeStamp).
+  const stamp = (what: string) => events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === what);
+  const tapStamp = stamp(`tap:${key}`);
+  const from = tapStamp?.ts;
+  const to = stamp(key)?.ts;
+  writeFileSync(join(root, `bench/out/tabs-trace-${key}.json`), JSON.stringify(events));
+  console.log(`traced ${key}: ${(shown - tapped).toFixed(0)} ms\n${from !== undefined && to !== undefined ? traceSummary(events, tapStamp!, from, to) : 'no stamps in the trace'}`);
+  // Self time by function over the whole traced stretch (the tap to the mark, and the await after it).
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples?.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0));
+  });
+  console.log('self time by function:');
+  for (const [n, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`  ${(us / 1000).toFixed(1).padStart(6)} ms  ${n}`);
+  return shown - tapped;
 }
 
 async function hook(origin: string, path: string, body: unknown): Promise<unknown> {
@@ -182,8 +262,10 @@ async function prepare(ctx: BrowserContext, origin: string): Promise<void> {
 
 const servers: ChildProcess[] = [];
 try {
-  const dist = join(work, 'app');
-  await buildApp(dist);
+  // A traced run's build is kept to look its functions up.
+  const dist = traced ? join(root, 'bench/out/tabs-app') : join(work, 'app');
+  // Traced runs read function names: the build then keeps them.
+  await buildApp(dist, traced ? [{ name: 'bench-unminified', config: () => ({ build: { minify: false } }) }] : []);
   const app = await serve(dist);
   servers.push(app.process);
   const ctx = await chromium.launchPersistentContext(await mkdtemp(join(work, 'profile-')), { ...launch, ...phone });
@@ -202,14 +284,15 @@ try {
         await navButton(page, '日程').waitFor();
         await page.waitForTimeout(IDLE_BEFORE_TAP);
         for (const t of tabs.filter((x) => x.from === from)) {
-          const shown = await timedTap(page, mark, t.label, t.content, () => navButton(page, t.label).click());
-          if (run > 0) times[t.label]!.push(shown);
+          const last = run === RUNS;
+          const shown = await timedTap(page, mark, t.label, t.content, () => navButton(page, t.label).click(), last && traced === t.label);
+          if (run > 0 && !(last && traced === t.label)) times[t.label]!.push(shown);
           await page.waitForTimeout(300);
           if (t.label === '发现') {
             const open = await timedTap(page, mark, 'mood', [moodDay(today), '[data-testid="mood-record-data-card"] [data-mood-row]'], () =>
-              page.getByRole('button', { name: '心情记录' }).click(),
+              page.getByRole('button', { name: '心情记录' }).click(), last && traced === 'mood',
             );
-            if (run > 0) times.mood!.push(open);
+            if (run > 0 && !(last && traced === 'mood')) times.mood!.push(open);
             await page.waitForTimeout(300);
             // Back through the months earlier runs showed, then one more: new to the device.
             const previous = page.getByRole('button', { name: '上个月' });
@@ -219,8 +302,8 @@ try {
             }
             await page.waitForLoadState('networkidle');
             const target = today.subtract({ months: run + 1 }).with({ day: 15 });
-            const fresh = await timedTap(page, mark, `mood-${run}`, [moodDay(target)], () => previous.click());
-            if (run > 0) times.moodNew!.push(fresh);
+            const fresh = await timedTap(page, mark, `mood-${run}`, [moodDay(target)], () => previous.click(), last && traced === 'moodNew');
+            if (run > 0 && !(last && traced === 'moodNew')) times.moodNew!.push(fresh);
             await page.getByTestId('mood-record-page').getByRole('button', { name: '返回' }).click();
             await page.waitForTimeout(300);
           }
