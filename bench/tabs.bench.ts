@@ -115,7 +115,10 @@ function traceSummary(events: TraceEvent[], main: TraceEvent, from: number, to: 
     kinds.set(key, (kinds.get(key) ?? 0) + e.dur!);
   }
   for (const [k, d] of [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 25)) lines.push(`  ${(d / 1000).toFixed(1).padStart(6)} ms  ${k}`);
-  for (const t of tasks.slice(0, 8)) lines.push(`  task at +${((t.ts - from) / 1000).toFixed(1)} ms: ${(t.dur! / 1000).toFixed(1)} ms`);
+  for (const t of tasks.slice(0, 8)) {
+    const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.dur! >= 1500 && e.name !== 'RunTask');
+    lines.push(`  task at +${((t.ts - from) / 1000).toFixed(1)} ms: ${(t.dur! / 1000).toFixed(1)} ms: ${inside.map((e) => `${e.name}${e.args?.data?.functionName ? ` ${e.args.data.functionName}` : ''} ${(e.dur! / 1000).toFixed(1)}`).join(', ')}`);
+  }
   for (const e of events.filter((x) => x.name === 'ResourceSendRequest' && inWindow(x))) {
     const id = e.args?.data?.requestId;
     const end = events.find((x) => x.name === 'ResourceFinish' && x.args?.data?.requestId === id);
