@@ -61,6 +61,13 @@ const markers = `(() => {
     put('tap:' + armed.key, performance.now());
     check();
   }, true);
+  // When the tap's click arrives: what the app does runs from here, the time before it is the press.
+  addEventListener('click', () => {
+    if (armed && armed.tapped && !armed.clicked) {
+      armed.clicked = true;
+      put('click:' + armed.key, performance.now());
+    }
+  }, true);
 })();`;
 
 /** The tab the main page shows (the others stay mounted, hidden). */
@@ -128,11 +135,16 @@ function traceSummary(events: TraceEvent[], main: TraceEvent, from: number, to: 
 }
 
 /** Arms the marker, taps, and answers the tap → first frame time. */
+/** From each press to its click (the pointer's down to its up, Playwright's own pace). */
+const pressTimes: number[] = [];
+
 async function timedTap(page: Page, mark: (key: string) => Promise<number>, key: string, selectors: string[], tap: () => Promise<void>, trace = false): Promise<number> {
   await page.evaluate(([k, s]) => (window as unknown as { __arm(k: string, s: string[]): void }).__arm(k, s), [key, selectors] as const);
   if (!trace) {
     await tap();
-    return (await mark(key)) - (await mark(`tap:${key}`));
+    const tapped = await mark(`tap:${key}`);
+    pressTimes.push((await mark(`click:${key}`)) - tapped);
+    return (await mark(key)) - tapped;
   }
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
@@ -320,6 +332,7 @@ try {
   const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
   console.log(`${RUNS} warm starts (after one that fills the caches); load average at each: ${list(loads.slice(1))}`);
   for (const [k, xs] of Object.entries(times)) console.log(`  ${k}: ${list(xs)} ms`);
+  console.log(`each figure counts from the press; its click came ${median(pressTimes).toFixed(1)} ms later (median)`);
   const figures: Figure[] = [
     ...tabs.map((t): Figure => ({ name: `tab ${t.label} → first screen, warm start`, value: median(times[t.label]!), goal: { max: 150 } })),
     { name: 'mood calendar, first open from 发现 (heavy user)', value: median(times.mood!), goal: { max: 150 } },
