@@ -1,0 +1,175 @@
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NewRovivureraruRecordRow } from '@/database/tables/rovivureraru-record-table';
+import { makeDevice, startSyncBackend, type SyncBackend } from '@/database/sync/sync-test-harness';
+import { restoreTimeZone, useTimeZone } from '@/database/test-support';
+import { LoginData } from '@/models/login-entity';
+import { autoUserProvider } from '@/providers/session';
+import { deviceZone, formatLocalIso, nowLocal } from '@/utils/server-date-time';
+import { restoreSealedDays, sealUnsyncedDays } from './sealed-period-days';
+
+// The period sync's hard cases between devices and partners, each run on many books at once, every
+// book with a backend of its own (its injected faults reach only it), over HTTP through the app's
+// request client. What counts is whether a day ends, on the server and on every device, with the
+// last edit made after seeing the others.
+
+const ME = 2n ** 53n + 21n;
+const PARTNER = 2n ** 53n + 22n;
+const COPIES = 8;
+const HOUR = 3_600_000;
+
+beforeEach(() => useTimeZone('Asia/Shanghai'));
+afterEach(() => {
+  restoreTimeZone();
+  vi.restoreAllMocks();
+});
+
+type Device = Awaited<ReturnType<typeof makeDevice>>;
+
+const DAY = Temporal.PlainDate.from('2024-05-01');
+
+/** The day as the home tab writes it: unsynced, changed at `at` on the device's clock. */
+function edit(bookId: bigint, recorder: bigint, notes: string, at = nowLocal()): NewRovivureraruRecordRow {
+  return { bookId, recorderUserId: recorder, date: DAY.toZonedDateTime({ timeZone: deviceZone() }), notes, sexRecord: [], createdAt: at, updatedAt: at, isSynced: false };
+}
+
+const pause = () => new Promise((r) => setTimeout(r, 5));
+
+/** One book on a backend of its own, written by ME and a partner it is shared with. */
+async function world() {
+  const backend: SyncBackend = await startSyncBackend();
+  const bookId = (await backend.call('/__test/rovivureraru/books', { creatorId: ME, shares: [{ userId: PARTNER, writeable: true }] })).data!.id as bigint;
+  const devices: Device[] = [];
+  const users = new Map<Device, bigint>();
+  const device = async (userId: bigint) => {
+    const d = await makeDevice(backend, userId);
+    d.selectBook(bookId);
+    // The session as the app's own providers read it (the sealed days' restore goes through them).
+    d.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId }, tokenName: backend.tokenName, tokenValue: backend.session(userId) }));
+    devices.push(d);
+    users.set(d, userId);
+    return d;
+  };
+  const write = (d: Device, notes: string, at?: Temporal.ZonedDateTime) => d.db.rovivureraruRecordDao.upsertRecord(edit(bookId, users.get(d)!, notes, at));
+  const serverNotes = async () => {
+    const r = await backend.call(`/app/api/rovivureraru/updates?bookId=${bookId}&pageSize=500`, undefined, backend.session(ME));
+    return (r.data!.records as { date: string; notes: string }[]).filter((x) => x.date === formatLocalIso(DAY.toZonedDateTime({ timeZone: deviceZone() }))).map((x) => x.notes);
+  };
+  const deviceNotes = async (d: Device) => (await d.db.rovivureraruRecordDao.getAllRecord(bookId).first()).map((r) => r.notes);
+  /** After every device synced once more: whether the server and each device hold `expected` alone. */
+  const endsWith = async (expected: string) => {
+    for (const d of devices) await d.period.syncAll();
+    const seen = [await serverNotes(), ...(await Promise.all(devices.map(deviceNotes)))];
+    return seen.every((notes) => notes.length === 1 && notes[0] === expected);
+  };
+  return {
+    backend,
+    device,
+    write,
+    endsWith,
+    close: () => backend.close(),
+  };
+}
+
+type World = Awaited<ReturnType<typeof world>>;
+
+/** Each scenario plays on its world and answers the edit every copy must end with. */
+const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
+  [
+    'a retry after the upload’s answer was lost',
+    async (w) => {
+      const a = await w.device(ME);
+      await w.write(a, 'A');
+      await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
+      await a.period.syncAll();
+      await a.period.syncAll();
+      return 'A';
+    },
+  ],
+  [
+    'a stale retry after the partner’s later edit',
+    async (w) => {
+      const a = await w.device(ME);
+      const b = await w.device(PARTNER);
+      await w.write(a, 'A');
+      await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
+      await a.period.syncAll();
+      await b.period.syncAll();
+      await pause();
+      await w.write(b, 'B');
+      await b.period.syncAll();
+      await a.period.syncAll();
+      return 'B';
+    },
+  ],
+  [
+    'two devices whose clocks are 26 hours apart, each editing after seeing the other',
+    async (w) => {
+      const ahead = (ms: number) => nowLocal().add({ milliseconds: 26 * HOUR + ms });
+      const a = await w.device(ME);
+      const b = await w.device(PARTNER);
+      await w.write(a, 'A1', ahead(0));
+      await a.period.syncAll();
+      await b.period.syncAll();
+      await pause();
+      await w.write(b, 'B1');
+      await b.period.syncAll();
+      await a.period.syncAll();
+      await pause();
+      await w.write(a, 'A2', ahead(1000));
+      await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
+      await a.period.syncAll();
+      await b.period.syncAll();
+      await a.period.syncAll();
+      return 'A2';
+    },
+  ],
+  [
+    'a day sealed at a forced sign-out, edited later on another device before it is restored',
+    async (w) => {
+      const a = await w.device(ME);
+      const other = await w.device(ME);
+      await w.write(a, 'sealed');
+      await sealUnsyncedDays(a.ref, ME);
+      await a.db.deleteAll();
+      await pause();
+      await w.write(other, 'later elsewhere');
+      await other.period.syncAll();
+      await restoreSealedDays(a.ref, ME);
+      return 'later elsewhere';
+    },
+  ],
+  [
+    'a day sealed at a forced sign-out and edited nowhere else',
+    async (w) => {
+      const a = await w.device(ME);
+      await w.write(a, 'sealed');
+      await sealUnsyncedDays(a.ref, ME);
+      await a.db.deleteAll();
+      await restoreSealedDays(a.ref, ME);
+      return 'sealed';
+    },
+  ],
+];
+
+describe('period days edited on several devices', () => {
+  it(`end on the last edit made after seeing the others, on the server and every device (${COPIES} books at once per case)`, async () => {
+    const figures: string[] = [];
+    let lost = 0;
+    let edits = 0;
+    for (const [name, play] of SCENARIOS) {
+      const worlds = await Promise.all(Array.from({ length: COPIES }, () => world()));
+      try {
+        const kept = await Promise.all(worlds.map(async (w) => w.endsWith(await play(w))));
+        const missed = kept.filter((k) => !k).length;
+        lost += missed;
+        edits += COPIES;
+        figures.push(`${name}: ${missed} of ${COPIES} lost`);
+      } finally {
+        await Promise.all(worlds.map((w) => w.close()));
+      }
+    }
+    console.log(`period sync scenarios: edits lost ${lost} of ${edits}\n  ${figures.join('\n  ')}`);
+    expect(figures.filter((f) => !f.includes(': 0 of'))).toEqual([]);
+  }, 30_000);
+});
