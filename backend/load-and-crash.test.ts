@@ -152,6 +152,17 @@ function nameOf(c: Client, kind: Kind, n: number): string {
   return kind === 'mood' ? `心情 ${c.userId} ${n}` : kind === 'period' ? `记 ${n}` : `load-${c.userId}-${n}`;
 }
 
+/** Every message of the client's chat, page after page (a sync from 0 gives only the newest page). */
+async function chatMessages(origin: string, c: Client): Promise<{ id: bigint; content: string }[]> {
+  const out: { id: bigint; content: string }[] = [];
+  for (let after = 1n; ; ) {
+    const data = (await call(origin, c.token, 'GET', `/bot/chat/message/sync?sessionId=${c.chatSessionId}&afterMessageId=${after}`)).env!.data!;
+    out.push(...(data.chatData as { id: bigint; content: string }[]));
+    if (!data.hasMore || out.length === 0) return out;
+    after = out.at(-1)!.id;
+  }
+}
+
 const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length === 0 ? 0 : s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
@@ -166,6 +177,8 @@ describe('the deployed backend', () => {
     const { child, origin } = await startServer(file);
     const lines: string[] = [];
     try {
+      // Connections opened and the routes' first run over before anything is timed.
+      await Promise.all(clients.map((c) => call(origin, c.token, 'GET', '/mood_record/list?limit=1')));
       let written = 0;
       for (const n of [50, 100]) {
         const errors: string[] = [];
@@ -201,7 +214,7 @@ describe('the deployed backend', () => {
           clients.slice(0, n).map(async (c) => {
             const moods = (await call(origin, c.token, 'GET', '/mood_record/list?limit=100')).env!.data!.moodRecords as { content: string }[];
             const days = (await call(origin, c.token, 'GET', `/rovivureraru/updates?bookId=${c.bookId}&pageSize=500`)).env!.data!.records as { notes: string }[];
-            const msgs = (await call(origin, c.token, 'GET', `/bot/chat/message/sync?sessionId=${c.chatSessionId}`)).env!.data!.chatData as { content: string }[];
+            const msgs = await chatMessages(origin, c);
             const seen = { mood: new Set(moods.map((m) => m.content)), period: new Set(days.map((d) => d.notes)), chat: new Set(msgs.map((m) => m.content)) };
             for (let r = 0; r < ROUNDS; r++) {
               const at = written + r;
