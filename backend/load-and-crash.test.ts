@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { issueSession, TOKEN_NAME } from './auth.ts';
 import { nowIso } from './db.ts';
 import { houseBotId } from './routes/bots.ts';
@@ -268,7 +268,10 @@ describe('the deployed backend', () => {
           }
         }
       });
-      await new Promise((r) => setTimeout(r, 250 + 150 * round));
+      // Killed once writes flow, at a moment that differs from round to round.
+      const before = acks;
+      await vi.waitFor(() => expect(acks - before).toBeGreaterThanOrEqual(50), { timeout: 20_000, interval: 10 });
+      await new Promise((r) => setTimeout(r, 37 * round));
       await stopped(child, 'SIGKILL');
       up = false;
       await Promise.all(writers);
@@ -298,7 +301,6 @@ describe('the deployed backend', () => {
     }
     console.log(`SIGKILL during writes (load average ${load()}): ${KILLS} kills, ${acks} writes acknowledged, ${lost} of them lost, integrity ok, ${refusals} refused while up`);
     expect(refusals).toBe(0);
-    expect(acks).toBeGreaterThan(KILLS * WRITERS);
     expect(lost).toBe(0);
   }, 60_000);
 });

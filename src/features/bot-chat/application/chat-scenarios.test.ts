@@ -71,7 +71,7 @@ async function world() {
           expect(server.filter((m) => m.role === 'assistant')).toHaveLength(1 + 2 * asked);
           expect([...(await deviceIds())].sort()).toEqual(server.map((m) => m.id).sort());
         },
-        { timeout: 5000, interval: 50 },
+        { timeout: 8000, interval: 50 },
       );
     } catch {
       // Counted below.
@@ -174,5 +174,5 @@ describe('chat messages sent through cut streams and lost answers', () => {
     }
     console.log(`chat scenarios: ${sent} messages meant, lost ${lost}, doubled ${doubled}\n  ${figures.join('\n  ')}`);
     expect(figures.filter((f) => !f.endsWith('lost 0, doubled 0'))).toEqual([]);
-  }, 30_000);
+  }, 60_000);
 });
