@@ -29,7 +29,7 @@ type Device = Awaited<ReturnType<typeof makeDevice>>;
 const DAY = Temporal.PlainDate.from('2024-05-01');
 
 /** The day as the home tab writes it: unsynced, changed at `at` on the device's clock. */
-function edit(bookId: bigint, recorder: bigint, notes: string, at = nowLocal()): NewRovivureraruRecordRow {
+function edit(bookId: bigint, recorder: bigint, notes: string, at: Temporal.ZonedDateTime): NewRovivureraruRecordRow {
   return { bookId, recorderUserId: recorder, date: DAY.toZonedDateTime({ timeZone: deviceZone() }), notes, sexRecord: [], createdAt: at, updatedAt: at, isSynced: false };
 }
 
@@ -40,17 +40,23 @@ async function world() {
   const backend: SyncBackend = await startSyncBackend();
   const bookId = (await backend.call('/__test/rovivureraru/books', { creatorId: ME, shares: [{ userId: PARTNER, writeable: true }] })).data!.id as bigint;
   const devices: Device[] = [];
-  const users = new Map<Device, bigint>();
-  const device = async (userId: bigint) => {
-    const d = await makeDevice(backend, userId);
+  const users = new Map<Device, { userId: bigint; clock: () => Temporal.ZonedDateTime }>();
+  /** A device of `userId` whose clock runs `skewMs` off the machine's. */
+  const device = async (userId: bigint, skewMs = 0) => {
+    const clock = () => nowLocal().add({ milliseconds: skewMs });
+    const d = await makeDevice(backend, userId, { clock });
     d.selectBook(bookId);
     // The session as the app's own providers read it (the sealed days' restore goes through them).
     d.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId }, tokenName: backend.tokenName, tokenValue: backend.session(userId) }));
     devices.push(d);
-    users.set(d, userId);
+    users.set(d, { userId, clock });
     return d;
   };
-  const write = (d: Device, notes: string, at?: Temporal.ZonedDateTime) => d.db.rovivureraruRecordDao.upsertRecord(edit(bookId, users.get(d)!, notes, at));
+  /** The device's edit of the day, at its own clock's time. */
+  const write = (d: Device, notes: string) => {
+    const { userId, clock } = users.get(d)!;
+    return d.db.rovivureraruRecordDao.upsertRecord(edit(bookId, userId, notes, clock()));
+  };
   const serverNotes = async () => {
     const r = await backend.call(`/app/api/rovivureraru/updates?bookId=${bookId}&pageSize=500`, undefined, backend.session(ME));
     return (r.data!.records as { date: string; notes: string }[]).filter((x) => x.date === formatLocalIso(DAY.toZonedDateTime({ timeZone: deviceZone() }))).map((x) => x.notes);
@@ -103,12 +109,11 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
     },
   ],
   [
-    'two devices whose clocks are 26 hours apart, each editing after seeing the other',
+    'a clock 26 hours ahead of the other device’s, each editing after seeing the other',
     async (w) => {
-      const ahead = (ms: number) => nowLocal().add({ milliseconds: 26 * HOUR + ms });
-      const a = await w.device(ME);
+      const a = await w.device(ME, 26 * HOUR);
       const b = await w.device(PARTNER);
-      await w.write(a, 'A1', ahead(0));
+      await w.write(a, 'A1');
       await a.period.syncAll();
       await b.period.syncAll();
       await pause();
@@ -116,12 +121,37 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
       await b.period.syncAll();
       await a.period.syncAll();
       await pause();
-      await w.write(a, 'A2', ahead(1000));
+      await w.write(a, 'A2');
       await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
       await a.period.syncAll();
       await b.period.syncAll();
       await a.period.syncAll();
       return 'A2';
+    },
+  ],
+  [
+    'a clock 26 hours behind the other device’s, each editing after seeing the other',
+    async (w) => {
+      const a = await w.device(ME);
+      const b = await w.device(PARTNER, -26 * HOUR);
+      await w.write(a, 'A1');
+      await a.period.syncAll();
+      await b.period.syncAll();
+      await pause();
+      await w.write(b, 'B1');
+      await b.period.syncAll();
+      await a.period.syncAll();
+      await pause();
+      await w.write(a, 'A2');
+      await a.period.syncAll();
+      await b.period.syncAll();
+      await pause();
+      await w.write(b, 'B2');
+      await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
+      await b.period.syncAll();
+      await a.period.syncAll();
+      await b.period.syncAll();
+      return 'B2';
     },
   ],
   [
