@@ -19,7 +19,14 @@ const BOT = 1001n;
 const STICKER = 'mascot_red_wave';
 const COPIES = 8;
 
-beforeEach(() => useTimeZone('Asia/Shanghai'));
+beforeEach(() => {
+  useTimeZone('Asia/Shanghai');
+  // The backend logs each answer its faults cut on purpose; every other error still shows.
+  const logError = console.error.bind(console);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!(args[0] instanceof Error && args[0].message === 'answer cut by a test fault')) logError(...args);
+  });
+});
 afterEach(() => {
   restoreTimeZone();
   vi.restoreAllMocks();

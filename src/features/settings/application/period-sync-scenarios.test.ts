@@ -18,7 +18,14 @@ const PARTNER = 2n ** 53n + 22n;
 const COPIES = 8;
 const HOUR = 3_600_000;
 
-beforeEach(() => useTimeZone('Asia/Shanghai'));
+beforeEach(() => {
+  useTimeZone('Asia/Shanghai');
+  // The backend logs each answer its faults cut on purpose; every other error still shows.
+  const logError = console.error.bind(console);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!(args[0] instanceof Error && args[0].message === 'answer cut by a test fault')) logError(...args);
+  });
+});
 afterEach(() => {
   restoreTimeZone();
   vi.restoreAllMocks();
