@@ -4,6 +4,8 @@ import type { NewRovivureraruRecordRow } from '@/database/tables/rovivureraru-re
 import { makeDevice, startSyncBackend, type SyncBackend } from '@/database/sync/sync-test-harness';
 import { restoreTimeZone, useTimeZone } from '@/database/test-support';
 import { LoginData } from '@/models/login-entity';
+import { setSecureStore } from '@/platform/secure-store';
+import { MemorySecureStore } from '@/platform/secure-store/testing';
 import { autoUserProvider } from '@/providers/session';
 import { deviceZone, formatLocalIso, nowLocal } from '@/utils/server-date-time';
 import { restoreSealedDays, sealUnsyncedDays } from './sealed-period-days';
@@ -13,8 +15,13 @@ import { restoreSealedDays, sealUnsyncedDays } from './sealed-period-days';
 // request client. What counts is whether a day ends, on the server and on every device, with the
 // last edit made after seeing the others.
 
-const ME = 2n ** 53n + 21n;
-const PARTNER = 2n ** 53n + 22n;
+/** The first user's id; each world has two of its own. */
+const FIRST_USER = 2n ** 53n + 21n;
+/**
+ * The protected store is one per process (as on a phone), where the days sealed at a forced
+ * sign-out wait under their user's id: every world's devices share this one.
+ */
+const protectedStore = new MemorySecureStore();
 const COPIES = 8;
 const HOUR = 3_600_000;
 
@@ -42,16 +49,22 @@ function edit(bookId: bigint, recorder: bigint, notes: string, at: Temporal.Zone
 
 const pause = () => new Promise((r) => setTimeout(r, 5));
 
-/** One book on a backend of its own, written by ME and a partner it is shared with. */
-async function world() {
+/**
+ * One book on a backend of its own, written by its owner and a partner it is shared with.
+ * `devicesMade` resolves once every world of the run has made its devices.
+ */
+async function world(n: number, devicesMade: () => Promise<void>) {
+  const me = FIRST_USER + 2n * BigInt(n);
+  const partner = me + 1n;
   const backend: SyncBackend = await startSyncBackend();
-  const bookId = (await backend.call('/__test/rovivureraru/books', { creatorId: ME, shares: [{ userId: PARTNER, writeable: true }] })).data!.id as bigint;
+  const bookId = (await backend.call('/__test/rovivureraru/books', { creatorId: me, shares: [{ userId: partner, writeable: true }] })).data!.id as bigint;
   const devices: Device[] = [];
   const users = new Map<Device, { userId: bigint; clock: () => Temporal.ZonedDateTime }>();
   /** A device of `userId` whose clock runs `skewMs` off the machine's. */
   const device = async (userId: bigint, skewMs = 0) => {
     const clock = () => nowLocal().add({ milliseconds: skewMs });
     const d = await makeDevice(backend, userId, { clock });
+    setSecureStore(protectedStore);
     d.selectBook(bookId);
     // The session as the app's own providers read it (the sealed days' restore goes through them).
     d.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId }, tokenName: backend.tokenName, tokenValue: backend.session(userId) }));
@@ -65,7 +78,7 @@ async function world() {
     return d.db.rovivureraruRecordDao.upsertRecord(edit(bookId, userId, notes, clock()));
   };
   const serverNotes = async () => {
-    const r = await backend.call(`/app/api/rovivureraru/updates?bookId=${bookId}&pageSize=500`, undefined, backend.session(ME));
+    const r = await backend.call(`/app/api/rovivureraru/updates?bookId=${bookId}&pageSize=500`, undefined, backend.session(me));
     return (r.data!.records as { date: string; notes: string }[]).filter((x) => x.date === formatLocalIso(DAY.toZonedDateTime({ timeZone: deviceZone() }))).map((x) => x.notes);
   };
   const deviceNotes = async (d: Device) => (await d.db.rovivureraruRecordDao.getAllRecord(bookId).first()).map((r) => r.notes);
@@ -77,7 +90,10 @@ async function world() {
   };
   return {
     backend,
+    me,
+    partner,
     device,
+    devicesMade,
     write,
     endsWith,
     close: () => backend.close(),
@@ -91,7 +107,7 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
   [
     'a retry after the upload’s answer was lost',
     async (w) => {
-      const a = await w.device(ME);
+      const a = await w.device(w.me);
       await w.write(a, 'A');
       await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
       await a.period.syncAll();
@@ -102,8 +118,8 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
   [
     'a stale retry after the partner’s later edit',
     async (w) => {
-      const a = await w.device(ME);
-      const b = await w.device(PARTNER);
+      const a = await w.device(w.me);
+      const b = await w.device(w.partner);
       await w.write(a, 'A');
       await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
       await a.period.syncAll();
@@ -118,8 +134,8 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
   [
     'a clock 26 hours ahead of the other device’s, each editing after seeing the other',
     async (w) => {
-      const a = await w.device(ME, 26 * HOUR);
-      const b = await w.device(PARTNER);
+      const a = await w.device(w.me, 26 * HOUR);
+      const b = await w.device(w.partner);
       await w.write(a, 'A1');
       await a.period.syncAll();
       await b.period.syncAll();
@@ -139,8 +155,8 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
   [
     'a clock 26 hours behind the other device’s, each editing after seeing the other',
     async (w) => {
-      const a = await w.device(ME);
-      const b = await w.device(PARTNER, -26 * HOUR);
+      const a = await w.device(w.me);
+      const b = await w.device(w.partner, -26 * HOUR);
       await w.write(a, 'A1');
       await a.period.syncAll();
       await b.period.syncAll();
@@ -164,26 +180,28 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
   [
     'a day sealed at a forced sign-out, edited later on another device before it is restored',
     async (w) => {
-      const a = await w.device(ME);
-      const other = await w.device(ME);
+      const a = await w.device(w.me);
+      const other = await w.device(w.me);
+      await w.devicesMade();
       await w.write(a, 'sealed');
-      await sealUnsyncedDays(a.ref, ME);
+      await sealUnsyncedDays(a.ref, w.me);
       await a.db.deleteAll();
       await pause();
       await w.write(other, 'later elsewhere');
       await other.period.syncAll();
-      await restoreSealedDays(a.ref, ME);
+      await restoreSealedDays(a.ref, w.me);
       return 'later elsewhere';
     },
   ],
   [
     'a day sealed at a forced sign-out and edited nowhere else',
     async (w) => {
-      const a = await w.device(ME);
+      const a = await w.device(w.me);
+      await w.devicesMade();
       await w.write(a, 'sealed');
-      await sealUnsyncedDays(a.ref, ME);
+      await sealUnsyncedDays(a.ref, w.me);
       await a.db.deleteAll();
-      await restoreSealedDays(a.ref, ME);
+      await restoreSealedDays(a.ref, w.me);
       return 'sealed';
     },
   ],
@@ -195,7 +213,15 @@ describe('period days edited on several devices', () => {
     let lost = 0;
     let edits = 0;
     for (const [name, play] of SCENARIOS) {
-      const worlds = await Promise.all(Array.from({ length: COPIES }, () => world()));
+      // Making a device sets the process's protected store: the worlds that need it wait till all are made.
+      let arrived = 0;
+      let allMade = () => {};
+      const made = new Promise<void>((resolve) => (allMade = resolve));
+      const devicesMade = () => {
+        if (++arrived === COPIES) allMade();
+        return made;
+      };
+      const worlds = await Promise.all(Array.from({ length: COPIES }, (_, n) => world(n, devicesMade)));
       try {
         const kept = await Promise.all(worlds.map(async (w) => w.endsWith(await play(w))));
         const missed = kept.filter((k) => !k).length;
