@@ -151,10 +151,11 @@ function recordJson(row: RecordRow) {
 /**
  * Stores the uploaded days and answers the stored rows of those it did not take. Each change is
  * dated by the device's change time (`updatedAt`) moved onto this server's clock by `offset` (how
- * far the device's clock was behind when it sent the upload, beyond a minute), but never later than the server's
- * stamp when it arrives: a device whose clock runs ahead cannot date a change in the future and
- * outrank the edits made after it, nor one whose clock runs behind lose the edits it made after
- * another's. A day keeps its stored change unless the upload's is at least as late. An
+ * far the device's clock was behind when it sent the upload, beyond a minute), but never later
+ * than the server's stamp when it arrives: a device whose clock runs ahead cannot date a change in
+ * the future and outrank the edits made after it, nor one whose clock runs behind lose the edits
+ * it made after another user's. A day keeps its stored change unless the upload's is at least as
+ * late. An
  * upload whose change time is older than the last one stored from the same user for that day (a
  * retry of a change whose answer was lost, after that user's later edit) is not taken, and a
  * retry of the last one keeps the date it was first given, so a clock ahead cannot make a retry
