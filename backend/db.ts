@@ -13,7 +13,8 @@ export function databaseFile(path: string): string {
 
 /**
  * Opens the backend's database (a file, or `backend.db` in a folder). Integers read back as bigint
- * so that ids above 2^53 stay exact; every statement uses bound parameters.
+ * so that ids above 2^53 stay exact; every statement uses bound parameters. `prepare` reuses the
+ * statements of this connection (see cacheStatements).
  */
 export function openDb(given: string): Db {
   const path = databaseFile(given);
@@ -22,7 +23,38 @@ export function openDb(given: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.defaultSafeIntegers(true);
+  cacheStatements(db);
   return db;
+}
+
+/** Statements kept per connection; texts built per request (an IN list per count) make the rest. */
+export const STATEMENT_CACHE_SIZE = 512;
+
+/**
+ * Makes `db.prepare` hand back the statement it prepared before for the same text: routes prepare
+ * their statements per request, and preparing cost more than running the small ones. The least
+ * recently used one goes when the cache is full. A statement still being iterated is busy, so a
+ * fresh one is prepared beside it; a reused statement gets the connection's reading modes back,
+ * so one caller's `pluck` or `raw` never reaches another (callers must not `bind` a statement).
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const kept = cache.get(sql);
+    if (kept && !kept.busy) {
+      cache.delete(sql);
+      cache.set(sql, kept);
+      if (kept.reader) kept.raw(false).pluck(false).expand(false);
+      return kept.safeIntegers(true);
+    }
+    const made = prepare(sql);
+    if (!kept) {
+      cache.set(sql, made);
+      if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    }
+    return made;
+  }) as Db['prepare'];
 }
 
 /** Applies each feature's CREATE statements (all idempotent). */
