@@ -3,7 +3,7 @@
  * a 31-day month), each with the bot's reply, shared with a partner who records too, among other
  * users' moods. The backend runs as it is deployed (backend/main.ts in a process of its own over
  * HTTP); requests are timed one at a time for the latencies and eight in flight for the rate.
- * Prints figures; asserts nothing.
+ * Prints figures; asserts nothing. BENCH_BACKEND_FLAGS passes node flags to the backend (a profile).
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,6 +25,8 @@ const PER_DAY = 11;
 const OTHER_USERS = 40;
 const TIMED = Number(process.env.BENCH_REQUESTS ?? 1000);
 const IN_FLIGHT = 8;
+/** Extra node flags for the backend's process, e.g. `--cpu-prof --cpu-prof-dir=/tmp/prof` to profile it. */
+const BACKEND_FLAGS = (process.env.BENCH_BACKEND_FLAGS ?? '').split(' ').filter(Boolean);
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-mood-backend-'));
 const dbPath = join(dir, 'backend.db');
@@ -75,7 +77,7 @@ function seed(): { token: string; records: number } {
 }
 
 async function startServer(): Promise<() => void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+  const child = spawn(process.execPath, [...BACKEND_FLAGS, '--import', 'tsx', 'backend/main.ts'], {
     env: { ...process.env, PORT: String(PORT), BACKEND_DB: dbPath, APP_DIST: join(dir, 'no-app') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
