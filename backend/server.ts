@@ -27,7 +27,11 @@ const apiBodyLimit = bodyLimit({
   onError: (c) => envelope(c, 413, `请求体过大（最多 ${BODY_LIMIT / 1024 / 1024} MB）`, null, 413),
 });
 
-const bodyLimits: MiddlewareHandler = (c, next) => (hasOwnBodyLimit(c) ? next() : apiBodyLimit(c, next));
+/**
+ * A GET or HEAD request has no body for the fetch API's Request (the limit would find none), and
+ * asking for it makes the server build that Request: those go straight on.
+ */
+const bodyLimits: MiddlewareHandler = (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || hasOwnBodyLimit(c) ? next() : apiBodyLimit(c, next));
 
 /** The web views of the Android and iOS apps (Capacitor's default schemes on localhost). */
 export const NATIVE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];

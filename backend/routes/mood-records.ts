@@ -151,10 +151,19 @@ function recordRow(db: Db, recordId: string): RecordRow | undefined {
 
 const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
 
-/** The month's first moment and the next month's, in the server's zone. */
-export function monthWindow(year: number, month: number): { start: bigint; end: bigint } {
-  const first = Temporal.PlainDate.from({ year, month, day: 1 });
-  return { start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) };
+const windows = new Map<number, Readonly<{ start: bigint; end: bigint }>>();
+
+/** The month's first moment and the next month's, in the server's zone (kept: two zone conversions each). */
+export function monthWindow(year: number, month: number): Readonly<{ start: bigint; end: bigint }> {
+  const key = year * 12 + month;
+  let w = windows.get(key);
+  if (!w) {
+    const first = Temporal.PlainDate.from({ year, month, day: 1 });
+    w = Object.freeze({ start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) });
+    if (windows.size >= 4096) windows.clear();
+    windows.set(key, w);
+  }
+  return w;
 }
 
 /** Owners whose lists are merged in one compound query; SQLite takes at most 500 terms. */
