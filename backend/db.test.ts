@@ -37,15 +37,20 @@ describe('the statement cache', () => {
     return db;
   };
 
-  it("reuses a statement for the same text, with none of another caller's reading modes", () => {
+  it("reuses a statement for the same text; one given a mode stays its holder's", () => {
     const db = table();
     const sql = 'SELECT x, y FROM t ORDER BY x';
     expect(db.prepare(sql)).toBe(db.prepare(sql));
-    expect(db.prepare(sql).pluck().all()).toEqual([1n, 2n]);
+    const plucked = db.prepare(sql).pluck();
     expect(db.prepare(sql).all()).toEqual([{ x: 1n, y: 'a' }, { x: 2n, y: 'b' }]);
+    expect(plucked.all()).toEqual([1n, 2n]);
     expect(db.prepare(sql).raw().get()).toEqual([1n, 'a']);
     expect(db.prepare(sql).safeIntegers(false).get()).toEqual({ x: 1, y: 'a' });
+    const bound = db.prepare('SELECT y FROM t WHERE x = ?').bind(2n);
+    expect(db.prepare('SELECT y FROM t WHERE x = ?').get(1n)).toEqual({ y: 'a' });
+    expect(bound.get()).toEqual({ y: 'b' });
     expect(db.prepare(sql).get()).toEqual({ x: 1n, y: 'a' });
+    expect(db.prepare(sql)).toBe(db.prepare(sql));
   });
 
   it('prepares a fresh statement beside one still being iterated', () => {

@@ -30,12 +30,16 @@ export function openDb(given: string): Db {
 /** Statements kept per connection; texts built per request (an IN list per count) make the rest. */
 export const STATEMENT_CACHE_SIZE = 512;
 
+/** Statement methods that change how it runs for whoever holds it. */
+const OWN_MODES = ['pluck', 'raw', 'expand', 'safeIntegers', 'bind'] as const;
+
 /**
  * Makes `db.prepare` hand back the statement it prepared before for the same text: routes prepare
  * their statements per request, and preparing cost more than running the small ones. The least
  * recently used one goes when the cache is full. A statement still being iterated is busy, so a
- * fresh one is prepared beside it; a reused statement gets the connection's reading modes back,
- * so one caller's `pluck` or `raw` never reaches another (callers must not `bind` a statement).
+ * fresh one is prepared beside it; one whose holder sets a mode (`pluck`, `raw`, `bind`, ...)
+ * leaves the cache then, so later callers get a plain one (a statement kept across requests should
+ * set its modes as it is prepared, before the same text can be handed to anyone else).
  */
 function cacheStatements(db: Db): void {
   const prepare = db.prepare.bind(db);
@@ -45,14 +49,21 @@ function cacheStatements(db: Db): void {
     if (kept && !kept.busy) {
       cache.delete(sql);
       cache.set(sql, kept);
-      if (kept.reader) kept.raw(false).pluck(false).expand(false);
-      return kept.safeIntegers(true);
+      return kept;
     }
     const made = prepare(sql);
-    if (!kept) {
-      cache.set(sql, made);
-      if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+    if (kept) return made;
+    for (const mode of OWN_MODES) {
+      const set = made[mode] as (...args: unknown[]) => Database.Statement;
+      Object.defineProperty(made, mode, {
+        value: (...args: unknown[]) => {
+          if (cache.get(sql) === made) cache.delete(sql);
+          return set.apply(made, args);
+        },
+      });
     }
+    cache.set(sql, made);
+    if (cache.size > STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
     return made;
   }) as Db['prepare'];
 }
