@@ -105,12 +105,12 @@ interface TraceEvent {
 const traced = process.env.BENCH_TRACE;
 
 /**
- * What the main thread did from the tap to the frame: its longest tasks with what ran in them, the
- * time by kind of work, and the requests made.
+ * What the main thread (the one `onThreadOf` ran on) did from the tap to the frame: the time by kind
+ * of work, its longest tasks with what ran in them, and the requests made.
  */
-function traceSummary(events: TraceEvent[], main: TraceEvent, from: number, to: number): string {
-  const mainTid = main.tid;
-  const mainPid = main.pid;
+function traceSummary(events: TraceEvent[], onThreadOf: TraceEvent, from: number, to: number): string {
+  const mainTid = onThreadOf.tid;
+  const mainPid = onThreadOf.pid;
   const inWindow = (e: TraceEvent) => e.ts >= from && e.ts <= to;
   const onMain = events.filter((e) => e.tid === mainTid && e.pid === mainPid && e.ph === 'X' && inWindow(e));
   const tasks = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!);
@@ -134,10 +134,10 @@ function traceSummary(events: TraceEvent[], main: TraceEvent, from: number, to: 
   return lines.join('\n');
 }
 
-/** Arms the marker, taps, and answers the tap → first frame time. */
 /** From each press to its click (the pointer's down to its up, Playwright's own pace). */
 const pressTimes: number[] = [];
 
+/** Arms the marker, taps, and answers the tap → first frame time; traced, prints where it went. */
 async function timedTap(page: Page, mark: (key: string) => Promise<number>, key: string, selectors: string[], tap: () => Promise<void>, trace = false): Promise<number> {
   await page.evaluate(([k, s]) => (window as unknown as { __arm(k: string, s: string[]): void }).__arm(k, s), [key, selectors] as const);
   if (!trace) {
