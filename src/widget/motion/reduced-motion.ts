@@ -6,8 +6,14 @@ import { useSyncExternalStore } from 'react';
  */
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// One list per `matchMedia` (its `matches` is live): asking again on every read cost a style
+// recalculation each time a tab opened.
+let kept: { from: typeof window.matchMedia; list: MediaQueryList } | undefined;
+
 function mediaQuery(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : undefined;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return undefined;
+  if (kept?.from !== window.matchMedia) kept = { from: window.matchMedia, list: window.matchMedia(QUERY) };
+  return kept.list;
 }
 
 function subscribe(listener: () => void): () => void {
