@@ -97,6 +97,35 @@ test('history pages in as the list is scrolled up through a long chat', async ({
   await expect(list.getByText('第 1 条', { exact: true })).toBeVisible();
 });
 
+test('a history page comes in above the rows in view without moving them', async ({ page, request }) => {
+  const list = await openSeededChat(page, request, 65);
+  await expect(list.getByText('第 46 条', { exact: true })).toBeAttached();
+  await list.evaluate((el) => el.scrollTo({ top: 100 }));
+  // At the top edge the page is asked for; from then on every painted frame notes how far the oldest row moved.
+  await list.evaluate((el) => {
+    el.scrollTo({ top: 0 });
+    // Found again in every frame: a row not drawn in a frame has left the view.
+    const top = () => {
+      const row = [...el.querySelectorAll('p')].find((p) => p.textContent === '第 46 条');
+      return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : Infinity;
+    };
+    const first = top();
+    const w = window as unknown as { rowMoved: number };
+    w.rowMoved = 0;
+    // Read in the task right after each frame: what that frame painted (a rAF callback runs before
+    // the frame's layout and its resize observations).
+    const afterPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
+    const watch = () => {
+      w.rowMoved = Math.max(w.rowMoved, Math.abs(top() - first));
+      afterPaint(watch);
+    };
+    afterPaint(watch);
+  });
+  await expect(list.getByText('第 45 条', { exact: true })).toBeAttached();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await page.evaluate(() => (window as unknown as { rowMoved: number }).rowMoved)).toBeLessThanOrEqual(1);
+});
+
 test('copy, multi-select delete, delete from a bot message, and reset', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const list = await openSeededChat(page, request, 6);

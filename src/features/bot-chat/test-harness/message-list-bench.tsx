@@ -274,11 +274,14 @@ async function mountPlain(n: number): Promise<void> {
   await painted();
 }
 
-/** The first row whose top is inside the list's box: the one a reader's eye is on. */
+/** The first row whose bubble's top is inside the list's box: the one a reader's eye is on. */
+/** The bubble of a message row: what the reader's eye is on (a label above it may come and go). */
+const bubbleOf = (row: Element) => row.querySelector('[data-testid="message-bubble"]') ?? row;
+
 function rowInView(): { id: string; top: number } {
   const box = list().getBoundingClientRect();
   const rows = [...list().querySelectorAll<HTMLElement>('[data-testid^="chat-message-motion-"]')];
-  const tops = rows.map((r) => ({ id: r.dataset.testid!, top: r.getBoundingClientRect().top - box.top })).filter((r) => r.top >= 0);
+  const tops = rows.map((r) => ({ id: r.dataset.testid!, top: bubbleOf(r).getBoundingClientRect().top - box.top })).filter((r) => r.top >= 0);
   tops.sort((a, b) => a.top - b.top);
   return tops[0]!;
 }
@@ -286,7 +289,7 @@ function rowInView(): { id: string; top: number } {
 /**
  * Mounts n in-memory messages, scrolls to the top edge, and lets the list ask for history: the answer
  * (k older messages, after a server-like wait) is prepended. Resolves with the time from the answer to
- * its painted frame, and the largest move of the row in view over every frame from the request on.
+ * its painted frame, and the largest move of the row in view over every painted frame from the request on.
  */
 async function prependHistory(n: number, k: number): Promise<{ ms: number; jump: number }> {
   let answeredAt = 0;
@@ -313,16 +316,19 @@ async function prependHistory(n: number, k: number): Promise<{ ms: number; jump:
   // A row no longer drawn has left the view: it moved at least the view's height.
   const row0 = () => {
     const r = document.querySelector(`[data-testid="${seen.id}"]`);
-    return r ? r.getBoundingClientRect().top - el.getBoundingClientRect().top : seen.top + el.clientHeight;
+    return r ? bubbleOf(r).getBoundingClientRect().top - el.getBoundingClientRect().top : seen.top + el.clientHeight;
   };
   let jump = 0;
   let watching = true;
+  // Read in the task right after each frame: what it painted (a rAF callback runs before the frame's
+  // layout and resize observations, so it would see rows not yet measured).
+  const afterPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
   const watch = () => {
     if (!watching) return;
     jump = Math.max(jump, Math.abs(row0() - seen.top));
-    requestAnimationFrame(watch);
+    afterPaint(watch);
   };
-  requestAnimationFrame(watch);
+  afterPaint(watch);
   await done;
   await painted();
   await painted();

@@ -101,10 +101,19 @@ export function BotChatMessageList<M extends ListedMessage>({
 
   // Anchoring: follow the bottom, or keep the distance from the bottom when rows arrive above.
   const edges = useRef<{ newest: bigint | null; oldest: bigint | null; atBottom: boolean; fromBottom: number }>({ newest: null, oldest: null, atBottom: true, fromBottom: 0 });
+  /**
+   * After history came in above, the view keeps this distance from the bottom while the new rows
+   * settle (measured; the oldest row's time label and the day's AI notice moving up to them), so no
+   * frame shows the rows in view shifted. Any other scroll, the reader's touch, wheel or key, or a
+   * new message ends it.
+   */
+  const holdFromBottom = useRef<number | null>(null);
+  const release = () => void (holdFromBottom.current = null);
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     const fromBottom = el.scrollHeight - el.scrollTop - el.clientHeight;
+    if (holdFromBottom.current !== null && Math.abs(fromBottom - holdFromBottom.current) > 1) release();
     edges.current.atBottom = fromBottom <= STICK_PX;
     edges.current.fromBottom = fromBottom;
     if (el.scrollTop <= HISTORY_EDGE_PX) void requestHistory();
@@ -115,14 +124,23 @@ export function BotChatMessageList<M extends ListedMessage>({
     const oldest = messages[n - 1]?.id ?? null;
     const before = edges.current;
     if (el && n > 0) {
+      if (newest !== before.newest) release();
       if (before.newest === null || (newest !== before.newest && before.atBottom)) {
         virtualizer.scrollToIndex(n - 1, { align: 'end' });
       } else if (oldest !== before.oldest && newest === before.newest) {
-        el.scrollTop = el.scrollHeight - el.clientHeight - before.fromBottom;
+        holdFromBottom.current = before.fromBottom;
       }
     }
     edges.current = { ...before, newest, oldest };
   }, [messages, n, virtualizer]);
+  // After every render while the hold lasts: the rows' measurements re-render the list.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const hold = holdFromBottom.current;
+    if (!el || hold === null) return;
+    const top = el.scrollHeight - el.clientHeight - hold;
+    if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
+  });
 
   const [loadingHistory, setLoadingHistory] = useState(false);
   const historyRunning = useRef(false);
@@ -141,7 +159,18 @@ export function BotChatMessageList<M extends ListedMessage>({
   const items = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
   return (
-    <div ref={scroller} onScroll={onScroll} data-testid="chat-message-list" role="log" aria-label="聊天消息" className="relative h-full overflow-x-hidden overflow-y-auto overscroll-contain [overflow-anchor:none]">
+    <div
+      ref={scroller}
+      onScroll={onScroll}
+      onWheel={release}
+      onTouchStart={release}
+      onPointerDown={release}
+      onKeyDown={release}
+      data-testid="chat-message-list"
+      role="log"
+      aria-label="聊天消息"
+      className="relative h-full overflow-x-hidden overflow-y-auto overscroll-contain [overflow-anchor:none]"
+    >
       <div className="flex min-h-full flex-col justify-end">
         {loadingHistory && (
           // Over the rows, taking no room: the rows in view stay where they are while a page loads.
