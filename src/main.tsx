@@ -27,7 +27,7 @@ import { appRouterProvider } from './router/app-router';
 import { preloadRoute } from './router/route-table';
 import { FamilyCalendarTabRoute } from './routes/family-calendar';
 import { loadTemporal } from './platform/temporal/engine-temporal';
-import { firstCommitDone, firstFrameShown } from './startup/first-frame';
+import { firstCommitDone, firstFrameShown } from './core/first-frame';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
