@@ -11,7 +11,7 @@ import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
@@ -233,43 +233,63 @@ async function entrySize(dist: string): Promise<{ entry: number; preloaded: numb
   return { entry: await gz(entry), preloaded };
 }
 
+interface Loaded {
+  requests: number;
+  brotliKB: number;
+  servedKB: number;
+  /** Largest first. */
+  files: { path: string; brotli: number; served: number }[];
+}
+
 /**
  * A first visit in a new incognito context (nothing cached): the agreement, the login page and a
- * sign-in up to the main navigation. Counts the requests and the app's bytes, as brotli (the .br
- * copy the build writes beside a compressible file; the file itself otherwise, a picture) and as
- * served here (Chromium asks a plain-HTTP origin for gzip only).
+ * sign-in, in two parts: what was asked for up to the first frame of the main navigation (what
+ * the login page and the first screen wait for), and what follows until the network is idle.
+ * Counts the requests and the app's bytes, as brotli (the .br copy the build writes beside a
+ * compressible file; the file itself otherwise, a picture) and as served here.
  */
-async function firstLoad(dist: string, origin: string): Promise<{ requests: number; brotliKB: number; servedKB: number; files: { path: string; brotli: number; served: number }[] }> {
+async function firstLoad(dist: string, origin: string): Promise<{ first: Loaded; after: Loaded }> {
   const browser = await chromium.launch(launch);
   try {
-    const page = await (await browser.newContext(phone)).newPage();
-    const done: Promise<{ path: string; served: number } | undefined>[] = [];
-    page.on('requestfinished', (request) => {
-      done.push(
-        request.sizes().then((sizes) => {
+    const context = await browser.newContext(phone);
+    await context.addInitScript({ content: markers });
+    const page = await context.newPage();
+    const mark = marksOf(page);
+    const requests: Request[] = [];
+    page.on('request', (r) => requests.push(r));
+    await firstRunSignIn(page, origin);
+    await mark('nav');
+    const firstScreen = new Set(requests);
+    await page.waitForLoadState('networkidle');
+    const sizeOf = (file: string) => stat(file).then((s) => s.size, () => undefined);
+    const measure = async (part: Request[]): Promise<Loaded> => {
+      const files = await Promise.all(
+        part.map(async (request) => {
           const url = new URL(request.url());
           if (url.origin !== origin || url.pathname.startsWith('/app/api') || url.pathname.startsWith('/fakes')) return undefined;
-          return { path: url.pathname === '/' ? '/index.html' : url.pathname, served: sizes.responseBodySize + sizes.responseHeadersSize };
+          const path = url.pathname === '/' ? '/index.html' : url.pathname;
+          const sizes = await request.sizes().catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
+          const brotli = (await sizeOf(join(dist, `${path}.br`))) ?? (await sizeOf(join(dist, path))) ?? 0;
+          return { path, brotli, served: sizes.responseBodySize + sizes.responseHeadersSize };
         }),
       );
-    });
-    await firstRunSignIn(page, origin);
-    await page.getByRole('navigation', { name: '主导航' }).waitFor();
-    await page.waitForLoadState('networkidle');
-    const files = (await Promise.all(done)).filter((f) => f !== undefined);
-    const sizeOf = (file: string) => stat(file).then((s) => s.size, () => undefined);
-    const sized = await Promise.all(
-      files.map(async (f) => ({ path: f.path, served: f.served, brotli: (await sizeOf(join(dist, `${f.path}.br`))) ?? (await sizeOf(join(dist, f.path))) ?? 0 })),
-    );
-    return {
-      requests: done.length,
-      brotliKB: sized.reduce((n, f) => n + f.brotli, 0) / 1024,
-      servedKB: sized.reduce((n, f) => n + f.served, 0) / 1024,
-      files: sized.sort((a, b) => b.brotli - a.brotli),
+      const own = files.filter((f) => f !== undefined);
+      return {
+        requests: part.length,
+        brotliKB: own.reduce((n, f) => n + f.brotli, 0) / 1024,
+        servedKB: own.reduce((n, f) => n + f.served, 0) / 1024,
+        files: own.sort((a, b) => b.brotli - a.brotli),
+      };
     };
+    return { first: await measure([...firstScreen]), after: await measure(requests.filter((r) => !firstScreen.has(r))) };
   } finally {
     await browser.close();
   }
+}
+
+function printLoaded(title: string, l: Loaded): void {
+  console.log(`${title}: ${l.requests} requests, ${l.files.length} of them the app's files: ${l.brotliKB.toFixed(0)} KB as brotli, ${l.servedKB.toFixed(0)} KB as served here`);
+  for (const f of l.files) console.log(`  ${(f.brotli / 1024).toFixed(1).padStart(6)} KB ${(f.served / 1024).toFixed(1).padStart(6)} KB  ${f.path}`);
 }
 
 const servers: ChildProcess[] = [];
@@ -290,18 +310,17 @@ try {
   const js = (await readdir(join(appDist, 'assets'))).filter((f) => f.endsWith('.js')).length;
   console.log(`app build: ${js} scripts; entry ${size.entry.toFixed(1)} KB gzipped, ${size.preloaded.toFixed(1)} KB more preloaded by index.html`);
   console.log(formatEntryReport(entryParts.result()));
-  const first = await firstLoad(appDist, app.origin);
-  console.log(
-    `first load through sign-in: ${first.requests} requests, ${first.files.length} of them the app's files: ${first.brotliKB.toFixed(0)} KB as brotli, ` +
-      `${first.servedKB.toFixed(0)} KB as served here; largest first (brotli, as served):`,
-  );
-  for (const f of first.files) console.log(`  ${(f.brotli / 1024).toFixed(1).padStart(6)} KB ${(f.served / 1024).toFixed(1).padStart(6)} KB  ${f.path}`);
+  const { first, after } = await firstLoad(appDist, app.origin);
+  console.log('first visit, files largest first (brotli, as served):');
+  printLoaded('to the first frame of the main navigation after sign-in', first);
+  printLoaded('after it, until the network is idle', after);
   const figures: Figure[] = [
     ...(await inProfile('incognito', origins)),
     ...(await inProfile('persistent', origins)),
     { name: 'entry chunk, gzipped', value: size.entry, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry }, goal: { max: 150 } },
     { name: 'entry chunk with its preloaded imports, gzipped', value: size.entry + size.preloaded, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry + bareSize.preloaded } },
-    { name: `first load through sign-in (${first.requests} requests), brotli`, value: first.brotliKB, unit: 'KB', goal: { max: 450 } },
+    { name: `first load through sign-in to the first screen (${first.requests} requests), brotli`, value: first.brotliKB, unit: 'KB', goal: { max: 450 } },
+    { name: `first visit's loads after the first screen (${after.requests} requests), brotli`, value: after.brotliKB, unit: 'KB' },
   ];
   console.log('');
   reportFigures('startup', figures);

@@ -86,8 +86,10 @@ async function main() {
       </RefScope>
     </StrictMode>,
   );
-  void firstFrameShown().then(() => {
-    openDatabaseEarly(ref);
+  void Promise.all([session, firstFrameShown()]).then(([user]) => {
+    // Signed out, the login page needs no database (a sign-in's steps open it): its code and the
+    // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page.
+    if (user !== null) openDatabaseEarly(ref);
     // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
     ref.get(currentThemeAtom);
     // The period tab's page, so that a tap on it does not suspend.
