@@ -60,11 +60,11 @@ test.describe('mine and discover tabs', () => {
       心愿清单: 'WishListRoute',
     };
     await expect(list.getByRole('button')).toHaveText(Object.keys(rows));
-    // Rows whose feature has landed open its own page; the others the temporary one naming the route.
-    const builtPages: Partial<Record<string, string>> = { MoodRecordCalendarRoute: 'mood-record-page', WechatBindClawRoute: 'wechat-bind-page', FutureLetterListRoute: 'future-letter-list-page', WishListRoute: 'wish-list-page', MedicineCabinetRoute: 'medicine-cabinet-page', BreakInListRoute: 'break-in-list-page', FamilyCalendarRoute: 'family-calendar-page' };
+    // Each row opens its feature's own page.
+    const builtPages: Record<string, string> = { MoodRecordCalendarRoute: 'mood-record-page', WechatBindClawRoute: 'wechat-bind-page', FutureLetterListRoute: 'future-letter-list-page', WishListRoute: 'wish-list-page', MedicineCabinetRoute: 'medicine-cabinet-page', BreakInListRoute: 'break-in-list-page', FamilyCalendarRoute: 'family-calendar-page' };
     for (const [row, route] of Object.entries(rows)) {
       await list.getByRole('button', { name: row }).click();
-      const shown = route === 'BotMainRoute' ? page.getByRole('heading', { name: 'AI 广场' }) : builtPages[route] ? page.locator(`[data-route="${route}"]`).getByTestId(builtPages[route]) : page.locator(`[data-route="${route}"]`).getByTestId('temporary-page');
+      const shown = route === 'BotMainRoute' ? page.getByRole('heading', { name: 'AI 广场' }) : page.locator(`[data-route="${route}"]`).getByTestId(builtPages[route]!);
       await expect(shown).toBeVisible();
       await page.getByRole('button', { name: '返回' }).first().click();
       await expect(shown).toBeHidden();

@@ -80,3 +80,63 @@ test('bot search tags take a 44 × 44 tap', async ({ page, request }) => {
   await expectHitAreas(page.getByTestId('bot-search-tag-chip'));
   await lookAt(page, 'search-tag');
 });
+
+/** `expectHitAreas` over each of the targets at phone and desktop width. */
+async function expectHitAreasAtBothWidths(page: Page, targets: Locator[]) {
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: 844 });
+    for (const t of targets) await expectHitAreas(t);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('bot page targets take a 44 × 44 tap', async ({ page, request }) => {
+  await testHook(request, '/__test/bot-square/seed');
+  await startSignedIn(page);
+  await nav(page).getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByRole('button', { name: 'AI市场' }).click();
+  await page.getByRole('button', { name: '搜索 Bot' }).click();
+  await page.getByTestId('bot-search-field').pressSequentially('咖啡', { delay: 60 });
+  await page.getByTestId('bot-search-results').locator('[data-testid^="bot-item-"]').first().getByRole('button').first().click();
+  await expect(page.getByTestId('bot-detail-title')).toBeVisible();
+  await expectHitAreasAtBothWidths(page, [
+    page.getByRole('button', { name: '返回' }).last(),
+    page.getByRole('button', { name: '更多', exact: true }),
+    page.getByTestId('bot-detail-creator-link'),
+    page.getByTestId('bot-detail-like-toggle').getByRole('switch'),
+    page.getByTestId('bot-detail-chat-button'),
+    page.getByRole('button', { name: /补充设定/ }),
+  ]);
+  await lookAt(page, 'bot-detail');
+});
+
+test('mood selection, share page and reply targets take a 44 × 44 tap', async ({ page }) => {
+  await startSignedIn(page);
+  await nav(page).getByText('发现').click();
+  await page.getByRole('button', { name: /心情记录/ }).first().click();
+  const dataCard = page.getByTestId('mood-record-data-card');
+  await dataCard.getByTestId('mood-record-empty-create-button').click();
+  await expectHitAreas(page.getByTestId('mood-record-close-button'));
+  await page.getByTestId('mood-record-reference-scene').getByRole('button', { name: '伤心', exact: true }).click();
+  await page.getByRole('textbox', { name: '心情内容' }).fill('下雨天');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(dataCard.locator('[data-mood-row]')).toContainText('下雨天');
+
+  await page.getByRole('button', { name: '分享' }).click();
+  const share = page.getByTestId('share-pic-page');
+  await expect(share.getByTestId('mood-record-share-snapshot')).toBeVisible();
+  await expectHitAreasAtBothWidths(page, [
+    share.getByRole('button', { name: '返回' }),
+    ...['保存图片', 'QQ', 'QQ空间', '微信', '朋友圈', '其他'].map((name) => share.getByRole('button', { name, exact: true })),
+  ]);
+  await lookAt(page, 'mood-share');
+  await share.getByRole('button', { name: '返回' }).click();
+  await expect(share).toBeHidden();
+
+  await page.getByRole('button', { name: '查看全部' }).click();
+  await page.getByTestId('mood-record-list-page').getByText('下雨天').click();
+  const botReply = page.locator('article[data-testid^="mood-reply-"]').filter({ hasText: '心情小助手' });
+  await expect(botReply).toHaveCount(1);
+  await expectHitAreasAtBothWidths(page, [botReply.getByRole('button')]);
+  await lookAt(page, 'mood-reply');
+});

@@ -38,7 +38,7 @@ import { inviteModule } from './features/invite/module';
 import { sessionModule } from './providers/session-module';
 import { pendingRoutes } from './routes/pending-pages';
 
-/** The routes of features not built yet, on the temporary page until each feature binds its own. */
+/** Routes declared without a page. */
 const pendingModule: FeatureModule = { name: 'pending', routes: pendingRoutes };
 
 /**

@@ -233,6 +233,14 @@ interface StoredEvent {
 }
 
 const stamp = () => formatServerTime(nowMicros());
+/** A changed copy of a series or exception: one version on, by this user, now. */
+function revised<T extends { version: number; updatedByUserId: bigint | number; updatedAt: string }>(x: T, by: bigint, changes: Partial<T> = {}): T {
+  return { ...x, ...changes, version: x.version + 1, updatedByUserId: by, updatedAt: stamp() };
+}
+/** The series ends the day before `day`, keeping only the exceptions before it. */
+function endedBefore(series: StoredEvent, day: number, by: bigint): StoredEvent {
+  return revised(series, by, { endDate: dayText(day - 1), exceptions: series.exceptions.filter((x) => dayOf(x.originalDate) < day) });
+}
 const today = () => {
   const t = now();
   return dayNumber(t.year, t.month, t.day);
@@ -646,7 +654,7 @@ export const familyCalendarRoutes: RouteModule = {
       book(user(c), calendarId, 'member');
       const series = seriesOf(calendarId, seriesId);
       expectVersion(input.expectedVersion, series.version);
-      save(calendarId, { ...series, endDate: input.endDate, version: series.version + 1, updatedByUserId: user(c), updatedAt: stamp() });
+      save(calendarId, revised(series, user(c), { endDate: input.endDate }));
       return ok(c);
     });
 
@@ -656,7 +664,7 @@ export const familyCalendarRoutes: RouteModule = {
       const series = seriesOf(calendarId, seriesId);
       expectVersion(c.req.valid('query').expectedVersion, series.version);
       // Archived series keep their past: they end yesterday.
-      save(calendarId, { ...series, status: 'ARCHIVED', endDate: dayText(today() - 1), version: series.version + 1, updatedByUserId: user(c), updatedAt: stamp() });
+      save(calendarId, revised(series, user(c), { status: 'ARCHIVED', endDate: dayText(today() - 1) }));
       return ok(c);
     });
 
@@ -665,7 +673,7 @@ export const familyCalendarRoutes: RouteModule = {
       book(user(c), calendarId, 'member');
       const series = seriesOf(calendarId, seriesId);
       expectVersion(c.req.valid('query').expectedVersion, series.version);
-      save(calendarId, { ...series, status: 'DELETED', version: series.version + 1, updatedByUserId: user(c), updatedAt: stamp() });
+      save(calendarId, revised(series, user(c), { status: 'DELETED' }));
       return ok(c);
     });
 
@@ -691,7 +699,7 @@ export const familyCalendarRoutes: RouteModule = {
         } else if (scope === 'THIS_OCCURRENCE') {
           const { rule: _, ...fields } = draftFields(calendarId, input.event);
           const base = exceptionFrom(series, occurrenceId, day, user(c), exception);
-          save(calendarId, withException(series, { ...base, ...fields, date: input.event.startDate, status: 'SCHEDULED', version: base.version + 1, updatedByUserId: user(c), updatedAt: stamp() }));
+          save(calendarId, withException(series, revised(base, user(c), { ...fields, date: input.event.startDate, status: 'SCHEDULED' })));
         } else {
           // This and later dates: the series ends the day before; a new one of the same root takes over,
           // with the later exceptions that still fall on its rule dates.
@@ -700,14 +708,7 @@ export const familyCalendarRoutes: RouteModule = {
           const later = series.exceptions.filter((x) => dayOf(x.originalDate) >= day && x.occurrenceKey !== occurrenceId);
           const onRule = new Set(ruleDays(nextRule, nextRule.startDay, Math.max(nextRule.startDay, ...later.map((x) => dayOf(x.originalDate)))));
           const carried = later.filter((x) => onRule.has(dayOf(x.originalDate))).map((x) => ({ ...x, occurrenceKey: occurrenceKeyV2(next.id, dayOf(x.originalDate)) }));
-          save(calendarId, {
-            ...series,
-            endDate: dayText(day - 1),
-            exceptions: series.exceptions.filter((x) => dayOf(x.originalDate) < day),
-            version: series.version + 1,
-            updatedByUserId: user(c),
-            updatedAt: stamp(),
-          });
+          save(calendarId, endedBefore(series, day, user(c)));
           save(calendarId, { ...next, exceptions: carried });
         }
       })();
@@ -722,7 +723,7 @@ export const familyCalendarRoutes: RouteModule = {
         expectVersion(c.req.valid('json').expectedVersion, exception?.version ?? series.version);
         const base = exceptionFrom(series, occurrenceId, day, user(c), exception);
         const status = action === 'cancel' ? 'CANCELLED' : 'SCHEDULED';
-        save(calendarId, withException(series, { ...base, status, version: base.version + 1, updatedByUserId: user(c), updatedAt: stamp() }));
+        save(calendarId, withException(series, revised(base, user(c), { status })));
         return ok(c);
       });
     }
@@ -734,14 +735,7 @@ export const familyCalendarRoutes: RouteModule = {
       const { series, day, exception } = occurrence(calendarId, occurrenceId);
       expectVersion(input.expectedSeriesVersion, series.version);
       expectVersion(input.expectedVersion, exception?.version ?? series.version);
-      save(calendarId, {
-        ...series,
-        endDate: dayText(day - 1),
-        exceptions: series.exceptions.filter((x) => dayOf(x.originalDate) < day),
-        version: series.version + 1,
-        updatedByUserId: user(c),
-        updatedAt: stamp(),
-      });
+      save(calendarId, endedBefore(series, day, user(c)));
       return ok(c);
     });
 

@@ -46,6 +46,8 @@ export const rovivureraruRecordSchema = [
 ];
 
 const MAX_RECORDS = 5000;
+/** How far behind a device's clock may run (µs) before its change times are moved onto ours. */
+const CLOCK_TOLERANCE = 60_000_000n;
 /** The day editor's note limit (NOTE_MAX of the record content). */
 export const NOTE_MAX = 500;
 
@@ -85,7 +87,11 @@ const RecordInput = z.object({
 });
 type RecordInput = z.infer<typeof RecordInput>;
 
-const SyncInput = z.object({ records: z.array(RecordInput).max(MAX_RECORDS, `一次最多同步 ${MAX_RECORDS} 条记录`) });
+const SyncInput = z.object({
+  records: z.array(RecordInput).max(MAX_RECORDS, `一次最多同步 ${MAX_RECORDS} 条记录`),
+  /** The device's clock when it sent the upload; absent from old clients: its change times are taken as they are. */
+  sentAt: optional(blankAsAbsent(wireTime)),
+});
 const UpdatesQuery = z.object({
   bookId: id,
   lastUpdateTime: blankAsAbsent(wireTime),
@@ -144,15 +150,18 @@ function recordJson(row: RecordRow) {
 
 /**
  * Stores the uploaded days and answers the stored rows of those it did not take. Each change is
- * dated by the device's change time (`updatedAt`), but never later than the server's stamp when it
- * arrives, so a device whose clock runs ahead cannot date a change in the future and outrank the
- * edits made after it. A day keeps its stored change unless the upload's is at least as late. An
+ * dated by the device's change time (`updatedAt`) moved onto this server's clock by `offset` (how
+ * far the device's clock was behind when it sent the upload, beyond a minute), but never later
+ * than the server's stamp when it arrives: a device whose clock runs ahead cannot date a change in
+ * the future and outrank the edits made after it, nor one whose clock runs behind lose the edits
+ * it made after another user's. A day keeps its stored change unless the upload's is at least as
+ * late. An
  * upload whose change time is older than the last one stored from the same user for that day (a
  * retry of a change whose answer was lost, after that user's later edit) is not taken, and a
  * retry of the last one keeps the date it was first given, so a clock ahead cannot make a retry
  * newer either.
  */
-function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], nextId: () => bigint): RecordRow[] {
+function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], offset: bigint, nextId: () => bigint): RecordRow[] {
   const find = db.prepare('SELECT * FROM rovivureraru_records WHERE book_id = ? AND date = ?');
   const uploadOf = db.prepare('SELECT reported_at, credited_at FROM rovivureraru_record_uploads WHERE book_id = ? AND date = ? AND user_id = ?');
   const remember = db.prepare('INSERT OR REPLACE INTO rovivureraru_record_uploads (book_id, date, user_id, reported_at, credited_at) VALUES (?, ?, ?, ?, ?)');
@@ -173,7 +182,8 @@ function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], n
       const existing = find.get(u.bookId, u.date) as RecordRow | undefined;
       const reported = u.updatedAt ?? stamp;
       const mine = uploadOf.get(u.bookId, u.date, userId) as Upload | undefined;
-      const credited = mine && reported === mine.reported_at ? mine.credited_at : reported < stamp ? reported : stamp;
+      const onServerClock = u.updatedAt === undefined ? stamp : reported + offset;
+      const credited = mine && reported === mine.reported_at ? mine.credited_at : onServerClock < stamp ? onServerClock : stamp;
       const keeper = existing && (uploadOf.get(u.bookId, u.date, existing.recorder_user_id) as Upload | undefined);
       if (existing && ((mine && reported < mine.reported_at) || (keeper && credited < keeper.credited_at))) {
         refused.push(existing);
@@ -205,13 +215,18 @@ export const rovivureraruSyncRoutes: RouteModule = {
     /** Every record must be of a book the user may write; otherwise nothing is stored. Answers the days it kept its own row for. */
     app.post('/app/api/rovivureraru/sync', requireSession(ctx), body(SyncInput), (c) => {
       const userId = c.get('userId');
-      const uploads = c.req.valid('json').records;
+      const { records: uploads, sentAt } = c.req.valid('json');
+      // A change time is the device's clock, which shows how far it is behind at the sending. The
+      // way there takes time too: a clock less than a minute behind is taken as right, so a slow
+      // upload is not dated later than its change.
+      const behind = sentAt === undefined ? 0n : BigInt(Date.now()) * 1000n - sentAt;
+      const offset = behind > CLOCK_TOLERANCE ? behind : 0n;
       for (const bookId of new Set(uploads.map((u) => u.bookId))) {
         const access = bookAccess(db, userId, bookId);
         if (access === undefined) throw new ApiRefusal(Codes.forbidden, '经期本不存在或无权访问');
         if (access === 'read') throw new ApiRefusal(Codes.forbidden, '该经期本仅可查看，不能修改');
       }
-      const kept = storeUploads(db, userId, uploads, () => ctx.ids.next());
+      const kept = storeUploads(db, userId, uploads, offset, () => ctx.ids.next());
       // The days whose upload was older than the stored change, as stored: the device takes them.
       return ok(c, { records: kept.map(recordJson) });
     });

@@ -111,8 +111,9 @@ describe('which upload of a day the server keeps', () => {
     const a = t.user(1n);
     const b = t.user(2n);
     const book = (await t.call('/__test/rovivureraru/books', { body: { creatorId: 1, shares: [{ userId: 2, writeable: true }] } })).data.id as bigint;
-    const upload = (token: string, notes: string, updatedAt: string) =>
-      t.call('/app/api/rovivureraru/sync', { token, body: { records: [record(book, 1, { notes, updatedAt })] } });
+    /** An upload of day 1; `sentAt` is the device's clock when it sends (none from old clients). */
+    const upload = (token: string, notes: string, updatedAt: string, sentAt?: string) =>
+      t.call('/app/api/rovivureraru/sync', { token, body: { records: [record(book, 1, { notes, updatedAt })], ...(sentAt === undefined ? {} : { sentAt }) } });
     const stored = async () => ((await t.call(`/app/api/rovivureraru/updates?bookId=${book}`, { token: a })).data.records as Json[]).map((r) => r.notes);
     return { ...t, a, b, upload, stored };
   }
@@ -156,6 +157,30 @@ describe('which upload of a day the server keeps', () => {
     const bRetry = await upload(b, 'B1', clock(-HOUR));
     expect((bRetry.data.records as Json[]).map((r) => r.notes)).toEqual(['A2']);
     expect(await stored()).toEqual(['A2']);
+  });
+
+  it('reads the change times of a device whose clock runs 26 hours behind on its own clock, by the time it sent them', async () => {
+    const { a, b, upload, stored } = await twoUsers();
+    const behind = -26 * HOUR;
+    await upload(a, 'A1', clock(0), clock(0));
+    await pause();
+    // B saw A1 and edits after it, by a clock a day behind.
+    const bFirst = clock(behind);
+    expect((await upload(b, 'B1', bFirst, clock(behind))).data).toEqual({ records: [] });
+    expect(await stored()).toEqual(['B1']);
+    await pause();
+    await upload(a, 'A2', clock(0), clock(0));
+    // B's answer was lost: its retry, sent later, stays older than A2.
+    expect(((await upload(b, 'B1', bFirst, clock(behind + 1000))).data.records as Json[]).map((r) => r.notes)).toEqual(['A2']);
+    expect(await stored()).toEqual(['A2']);
+  });
+
+  it('takes a clock less than a minute behind as right, so an upload slow on the way is not dated later', async () => {
+    const { a, b, upload, stored } = await twoUsers();
+    // A's change a minute ago, sent 30 s ago: 30 s on the way, not a clock behind.
+    await upload(a, 'A', clock(-60_000), clock(-30_000));
+    expect((await upload(b, 'B', clock(-45_000), clock(0))).data).toEqual({ records: [] });
+    expect(await stored()).toEqual(['B']);
   });
 });
 

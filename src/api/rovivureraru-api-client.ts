@@ -40,13 +40,16 @@ export class RovivureraruApi {
     });
   }
 
-  /** POST /rovivureraru/sync with the upload records. */
   /**
-   * POST /rovivureraru/sync. Answers the server's own rows of the days it did not take (their
-   * upload was older than the change it keeps); a server that answers no data took them all.
+   * POST /rovivureraru/sync with the upload records and `sentAt`, the device's clock as it sends them
+   * (a server time text), by which the server reads their change times on its own clock (without
+   * it, as they are). Answers the server's own rows of the days it did not take (their change was
+   * older than the one it keeps); a server that answers no data took them all.
    */
-  syncRecords(records: readonly JsonMap[]): Promise<Result<RovivureraruRecordData>> {
-    return this.#rc.request('post', '/rovivureraru/sync', { params: { records: [...records] }, fromJson: readRovivureraruRecordData });
+  syncRecords(records: readonly JsonMap[], sentAt?: string): Promise<Result<RovivureraruRecordData>> {
+    const params: JsonMap = { records: [...records] };
+    if (sentAt !== undefined) params.sentAt = sentAt;
+    return this.#rc.request('post', '/rovivureraru/sync', { params, fromJson: readRovivureraruRecordData });
   }
 
   /** GET /rovivureraru/updates: the book's records changed after the cursor (none: from the start). */

@@ -1,7 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { JsonMap } from '@/utils/json';
 import type { DateTimeValue } from '@/utils/date-time';
-import { FAMILY_CALENDAR_DEFAULT_COLOR } from './family-calendar-book';
 import {
   boolOf,
   dateText,
@@ -21,23 +20,16 @@ import {
   textOr,
 } from './family-calendar-json';
 import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarRecurrenceType } from './family-calendar-rule';
+import { FamilyCalendarEventLabel } from './family-calendar-event-label';
 
 /** One date of a series that differs from its rule: changed, moved, cancelled or removed. */
-export interface FamilyCalendarSyncedException {
+export interface FamilyCalendarSyncedException extends FamilyCalendarEventLabel {
   /** Id of the occurrence this exception replaces. */
   readonly occurrenceKey: string;
   /** The rule date replaced. */
   readonly originalDate: Temporal.PlainDate;
   /** Where the occurrence now takes place. */
   readonly date: Temporal.PlainDate;
-  readonly childId: string;
-  readonly childName: string;
-  readonly childAvatarUrl: string;
-  readonly childColor: string;
-  readonly title: string;
-  readonly color: string;
-  readonly location: string | null;
-  readonly note: string | null;
   readonly isAllDay: boolean;
   readonly startTime: string | null;
   readonly endTime: string | null;
@@ -59,14 +51,7 @@ export const FamilyCalendarSyncedException = {
       occurrenceKey: textOr(m, 'occurrenceKey', ''),
       originalDate: syncDate(m['originalDate']),
       date: syncDate(m['date']),
-      childId: textOr(m, 'childId', ''),
-      childName: textOr(m, 'childName', ''),
-      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
-      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
-      title: textOr(m, 'title', ''),
-      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
-      location: nullableText(m, 'location'),
-      note: nullableText(m, 'note'),
+      ...FamilyCalendarEventLabel.fromJson(m),
       isAllDay: boolOf(m, 'isAllDay'),
       startTime: syncTimeOf(m, 'startTime'),
       endTime: syncTimeOf(m, 'endTime'),
@@ -85,14 +70,7 @@ export const FamilyCalendarSyncedException = {
       occurrenceKey: x.occurrenceKey,
       originalDate: dateText(x.originalDate),
       date: dateText(x.date),
-      childId: x.childId,
-      childName: x.childName,
-      childAvatarUrl: x.childAvatarUrl,
-      childColor: x.childColor,
-      title: x.title,
-      color: x.color,
-      location: x.location,
-      note: x.note,
+      ...FamilyCalendarEventLabel.toJson(x),
       isAllDay: x.isAllDay,
       startTime: x.startTime,
       endTime: x.endTime,
@@ -109,18 +87,10 @@ export const FamilyCalendarSyncedException = {
 };
 
 /** One event or series root as the event sync delivers it. */
-export interface FamilyCalendarSyncedEvent {
+export interface FamilyCalendarSyncedEvent extends FamilyCalendarEventLabel {
   readonly id: string;
   /** Carried and written back, not read on the device. */
   readonly rootSeriesId: string;
-  readonly childId: string;
-  readonly childName: string;
-  readonly childAvatarUrl: string;
-  readonly childColor: string;
-  readonly title: string;
-  readonly color: string;
-  readonly location: string | null;
-  readonly note: string | null;
   readonly startDate: Temporal.PlainDate;
   /** Last date (inclusive); null when open-ended. */
   readonly endDate: Temporal.PlainDate | null;
@@ -148,14 +118,7 @@ export const FamilyCalendarSyncedEvent = {
     return {
       id: textOr(m, 'id', ''),
       rootSeriesId: textOr(m, 'rootSeriesId', ''),
-      childId: textOr(m, 'childId', ''),
-      childName: textOr(m, 'childName', ''),
-      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
-      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
-      title: textOr(m, 'title', ''),
-      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
-      location: nullableText(m, 'location'),
-      note: nullableText(m, 'note'),
+      ...FamilyCalendarEventLabel.fromJson(m),
       startDate: syncDate(m['startDate']),
       endDate: syncNullableDate(m, 'endDate'),
       isAllDay: boolOf(m, 'isAllDay'),
@@ -180,14 +143,7 @@ export const FamilyCalendarSyncedEvent = {
     return {
       id: e.id,
       rootSeriesId: e.rootSeriesId,
-      childId: e.childId,
-      childName: e.childName,
-      childAvatarUrl: e.childAvatarUrl,
-      childColor: e.childColor,
-      title: e.title,
-      color: e.color,
-      location: e.location,
-      note: e.note,
+      ...FamilyCalendarEventLabel.toJson(e),
       startDate: dateText(e.startDate),
       endDate: nullableDateText(e.endDate),
       isAllDay: e.isAllDay,

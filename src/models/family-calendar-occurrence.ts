@@ -1,7 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { JsonMap } from '@/utils/json';
 import type { DateTimeValue } from '@/utils/date-time';
-import { FAMILY_CALENDAR_DEFAULT_COLOR } from './family-calendar-book';
 import {
   boolOf,
   dateList,
@@ -15,12 +14,12 @@ import {
   intOr,
   nullableDate,
   nullableDateText,
-  nullableText,
   nullableTimeOf,
   objectList,
   textOr,
 } from './family-calendar-json';
 import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarRecurrenceType } from './family-calendar-rule';
+import { FamilyCalendarEventLabel } from './family-calendar-event-label';
 
 export type FamilyCalendarOccurrenceStatus = 'SCHEDULED' | 'CANCELLED';
 export const FAMILY_CALENDAR_OCCURRENCE_STATUSES: readonly FamilyCalendarOccurrenceStatus[] = ['SCHEDULED', 'CANCELLED'];
@@ -29,18 +28,10 @@ export const FAMILY_CALENDAR_OCCURRENCE_STATUSES: readonly FamilyCalendarOccurre
  * One dated instance of an event: what every calendar screen shows, every occurrence write
  * addresses and every reminder is about. Built by the expansion; its JSON is the cached month's.
  */
-export interface FamilyCalendarOccurrence {
+export interface FamilyCalendarOccurrence extends FamilyCalendarEventLabel {
   readonly id: string;
   readonly occurrenceKey: string;
   readonly seriesId: string;
-  readonly childId: string;
-  readonly childName: string;
-  readonly childAvatarUrl: string;
-  readonly childColor: string;
-  readonly title: string;
-  readonly color: string;
-  readonly location: string | null;
-  readonly note: string | null;
   readonly date: Temporal.PlainDate;
   readonly isAllDay: boolean;
   readonly startTime: string | null;
@@ -71,14 +62,7 @@ export const FamilyCalendarOccurrence = {
       id,
       occurrenceKey: textOr(m, 'occurrenceKey', id),
       seriesId: textOr(m, 'seriesId', ''),
-      childId: textOr(m, 'childId', ''),
-      childName: textOr(m, 'childName', ''),
-      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
-      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
-      title: textOr(m, 'title', ''),
-      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
-      location: nullableText(m, 'location'),
-      note: nullableText(m, 'note'),
+      ...FamilyCalendarEventLabel.fromJson(m),
       date: dateOr1970(m, 'date'),
       isAllDay: boolOf(m, 'isAllDay'),
       startTime: nullableTimeOf(m, 'startTime'),
@@ -105,14 +89,7 @@ export const FamilyCalendarOccurrence = {
       id: o.id,
       occurrenceKey: o.occurrenceKey,
       seriesId: o.seriesId,
-      childId: o.childId,
-      childName: o.childName,
-      childAvatarUrl: o.childAvatarUrl,
-      childColor: o.childColor,
-      title: o.title,
-      color: o.color,
-      location: o.location,
-      note: o.note,
+      ...FamilyCalendarEventLabel.toJson(o),
       date: dateText(o.date),
       isAllDay: o.isAllDay,
       startTime: o.startTime,
@@ -142,17 +119,9 @@ export function readFamilyCalendarOccurrenceList(m: JsonMap): FamilyCalendarOccu
 }
 
 /** One recurring series of a book, as its series page lists it. */
-export interface FamilyCalendarRecurringSeries {
+export interface FamilyCalendarRecurringSeries extends FamilyCalendarEventLabel {
   readonly id: string;
   readonly rootSeriesId: string;
-  readonly childId: string;
-  readonly childName: string;
-  readonly childAvatarUrl: string;
-  readonly childColor: string;
-  readonly title: string;
-  readonly color: string;
-  readonly location: string | null;
-  readonly note: string | null;
   readonly startDate: Temporal.PlainDate;
   readonly endDate: Temporal.PlainDate | null;
   readonly isAllDay: boolean;
@@ -178,14 +147,7 @@ export const FamilyCalendarRecurringSeries = {
     return {
       id: textOr(m, 'id', ''),
       rootSeriesId: textOr(m, 'rootSeriesId', ''),
-      childId: textOr(m, 'childId', ''),
-      childName: textOr(m, 'childName', ''),
-      childAvatarUrl: textOr(m, 'childAvatarUrl', ''),
-      childColor: textOr(m, 'childColor', FAMILY_CALENDAR_DEFAULT_COLOR),
-      title: textOr(m, 'title', ''),
-      color: textOr(m, 'color', FAMILY_CALENDAR_DEFAULT_COLOR),
-      location: nullableText(m, 'location'),
-      note: nullableText(m, 'note'),
+      ...FamilyCalendarEventLabel.fromJson(m),
       startDate: dateOr1970(m, 'startDate'),
       endDate: nullableDate(m, 'endDate'),
       isAllDay: boolOf(m, 'isAllDay'),
@@ -209,14 +171,7 @@ export const FamilyCalendarRecurringSeries = {
     return {
       id: s.id,
       rootSeriesId: s.rootSeriesId,
-      childId: s.childId,
-      childName: s.childName,
-      childAvatarUrl: s.childAvatarUrl,
-      childColor: s.childColor,
-      title: s.title,
-      color: s.color,
-      location: s.location,
-      note: s.note,
+      ...FamilyCalendarEventLabel.toJson(s),
       startDate: dateText(s.startDate),
       endDate: nullableDateText(s.endDate),
       isAllDay: s.isAllDay,

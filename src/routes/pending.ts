@@ -1,5 +1,4 @@
-// Routes of features not built yet, declared here until their feature lands; the pending module
-// binds them to the temporary page.
+// Routes with no page in this app (no screen opens them), declared so the table keeps their names.
 import { declareRoute } from '@/router/define-route';
 
 export const WebviewRoute = declareRoute({ name: 'WebviewRoute', args: {} });

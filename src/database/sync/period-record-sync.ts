@@ -3,7 +3,7 @@ import type { RovivureraruRecordData, RovivureraruRecordDataRecords } from '@/ap
 import type { Preferences } from '@/core/preferences';
 import type { JsonMap } from '@/utils/json';
 import type { AppDatabase } from '../app-database';
-import { formatLocalIso, formatServerDateTime, parseServerDateTime, toEpochSeconds, type DateTime } from '../../utils/server-date-time';
+import { formatLocalIso, formatServerDateTime, nowLocal, parseServerDateTime, toEpochSeconds, type DateTime } from '../../utils/server-date-time';
 import { sexRecordListToJson } from '@/models/sex-record';
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '../tables/rovivureraru-record-table';
 import { pullPages } from './page-pull';
@@ -74,6 +74,8 @@ export interface PeriodSyncOptions {
   readonly selectedBook: () => bigint | undefined;
   /** Asks the home-screen widgets to redraw after a full sync. */
   readonly refreshWidgets: () => Promise<void>;
+  /** The device's clock, whose changes' times the uploads carry; the system's unless told. */
+  readonly clock?: () => DateTime;
 }
 
 /**
@@ -159,7 +161,8 @@ export class SyncService {
   async #uploadBook(scope: SyncScope, bookId: bigint): Promise<void> {
     const rows = await scope.db.rovivureraruRecordDao.getUnsyncedRecords(bookId);
     if (rows.length === 0) return;
-    const result = await this.#o.api.syncRecords(rows.map(toUploadRecord));
+    // The device's time of sending lets the server read the change times on its own clock.
+    const result = await this.#o.api.syncRecords(rows.map(toUploadRecord), formatServerDateTime((this.#o.clock ?? nowLocal)()));
     if (result.isError) return;
     scope.check();
     // The days the server kept its own later change for come back as it keeps them.

@@ -8,6 +8,7 @@ import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/nativ
 import { setNativeWidgetBridgePlatform } from '@/platform/home-widgets';
 import { RecordingNativeWidgetBridgePlatform } from '@/platform/home-widgets/testing';
 import { makeHarness } from '@/test/app-harness';
+import type { DateTime } from '@/utils/server-date-time';
 import type { AppDatabase } from '../app-database';
 import { databaseChannelFactoryAtom, databaseProvider } from '../database-provider';
 import type { DbChannel } from '../engine/channel';
@@ -61,9 +62,10 @@ export function syncBackendPerTest(zone = 'Asia/Shanghai'): () => SyncBackend {
 
 /**
  * One device: its own store, preferences, in-memory database and session against `backend`, and
- * the syncs wired as the app wires them (the session and the selected book held here).
+ * the syncs wired as the app wires them (the session and the selected book held here); `clock`
+ * is the device's own, when it is not the machine's.
  */
-export async function makeDevice(backend: SyncBackend, userId: bigint) {
+export async function makeDevice(backend: SyncBackend, userId: bigint, options: { clock?: () => DateTime } = {}) {
   const h = makeHarness();
   // The widget bridge listens for the page coming back into view; Node has no document.
   if (typeof document === 'undefined') vi.stubGlobal('document', { visibilityState: 'visible', addEventListener() {}, removeEventListener() {} });
@@ -91,6 +93,7 @@ export async function makeDevice(backend: SyncBackend, userId: bigint) {
       preferences: h.prefs,
       selectedBook: () => selectedBook,
       refreshWidgets: () => h.ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets(),
+      clock: options.clock,
     }),
     moodReplies: new MoodRecordReplySync({ database: db, api: h.ref.read(moodRecordRepliesApiClientProvider), session: sessionSource }),
     dynamicReplies: new DynamicReplySync({ database: db, api: h.ref.read(dynamicRepliesApiClientProvider), session: sessionSource }),

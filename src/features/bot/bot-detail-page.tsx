@@ -58,8 +58,9 @@ function TitleSection({ detail, busy, onToggle }: { detail: BotDetailData; busy:
   const router = useAppRouter();
   const bot = detail.bot;
   return (
-    // Beside the round avatar, which stands over the body's top edge at the left.
-    <div className="flex min-h-11 items-center gap-3 pl-[125px]">
+    // Beside the round avatar, which stands over the body's top edge at the left; the space below
+    // keeps the creator link's 44 px hit area clear of the card under it.
+    <div className="flex min-h-11 items-center gap-3 pb-1 pl-[125px]">
       <div className="min-w-0 flex-1">
         <h1 className="truncate text-xl font-extrabold text-main26" data-testid="bot-detail-title">
           {BotDetailDataBots.displayName(bot)}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import IconCalendar from '~icons/material-symbols/calendar-month-outline-rounded';
 import IconClose from '~icons/material-symbols/close-rounded';
 import { datePillText, DRAWING_HEIGHT, DRAWING_WIDTH, moodRecordAxisPoints, sceneLayout, TILE_HEIGHT, TILE_WIDTH } from '../../domain/reference-scene';
@@ -40,7 +40,11 @@ export function MoodRecordReferenceScene(props: ReferenceSceneProps) {
     <div ref={box} className={`size-full overscroll-y-contain ${layout?.scrolls ? 'overflow-y-auto' : 'overflow-hidden'}`}>
       {layout && (
         <div data-testid="mood-record-reference-scene" className="relative" style={{ width: size!.w, height: layout.boxHeight }}>
-          <div className="absolute top-0 left-0 origin-top-left" style={{ width: DRAWING_WIDTH, height: DRAWING_HEIGHT, transform: `scale(${layout.scale})` }}>
+          <div
+            className="absolute top-0 left-0 origin-top-left"
+            // The scale is also what a control inside needs to keep a 44 px hit area on the screen.
+            style={{ width: DRAWING_WIDTH, height: DRAWING_HEIGHT, transform: `scale(${layout.scale})`, '--scene-scale': layout.scale } as CSSProperties}
+          >
             <MoodRecordReferenceContent {...props} />
           </div>
         </div>
@@ -146,7 +150,8 @@ export function MoodRecordCloseButton({ onClose }: { onClose: () => void }) {
       data-testid="mood-record-close-button"
       aria-label="关闭"
       onClick={onClose}
-      className="flex size-[96px] items-center justify-center rounded-full bg-main12 text-main26 shadow-[0_8px_24px_rgba(0,0,0,0.08)]"
+      // Drawn at the drawing's scale (about 42 px on a phone); its hit area is 44 px on the screen whatever the scale.
+      className="relative flex size-[96px] items-center justify-center rounded-full bg-main12 text-main26 shadow-[0_8px_24px_rgba(0,0,0,0.08)] before:absolute before:top-1/2 before:left-1/2 before:size-[max(100%,calc(44px/var(--scene-scale,1)))] before:-translate-x-1/2 before:-translate-y-1/2 before:content-['']"
     >
       <IconClose className="size-[52px]" aria-hidden />
     </button>
