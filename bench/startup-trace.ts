@@ -101,8 +101,16 @@ function groupOf(source: string): string {
   return source.replace(/^(\.\.\/)+/, '');
 }
 
-/** Self time of the samples by source module (package for libraries), from navigation to the mark. */
-async function bySource(dist: string, profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }, until: number): Promise<Map<string, number>> {
+/**
+ * Self time of the samples by source module (package for libraries), up to the mark, in all and in
+ * the phases that end at each of `phases` (microseconds from the profile's start).
+ */
+async function bySource(
+  dist: string,
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] },
+  until: number,
+  phases: readonly (readonly [string, number])[],
+): Promise<Map<string, number>> {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parents = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
@@ -129,7 +137,8 @@ async function bySource(dist: string, profile: { nodes: ProfileNode[]; samples: 
       }
       key += ` ← ${callers.join(' ← ')}`;
     }
-    totals.set(key, (totals.get(key) ?? 0) + delta);
+    const phase = phases.find(([, end]) => t < end)?.[0] ?? 'render';
+    for (const k of [key, `${phase}: ${key}`]) totals.set(k, (totals.get(k) ?? 0) + delta);
   }
   return totals;
 }
@@ -184,11 +193,17 @@ try {
     if (!navMark) throw new Error('no nav mark in the trace');
     const until = navMark.ts - profile.startTime;
     if (process.env.TRACE_RAW) console.log(`profile ${(profile.endTime - profile.startTime) / 1000} ms, counted ${until / 1000} ms`);
-    profiles.push(await bySource(dist, profile, until));
+    const at = (name: string) => (events.find((e) => e.name === name && e.pid === navMark.pid)?.ts ?? navMark.ts) - profile.startTime;
+    profiles.push(
+      await bySource(dist, profile, until, [
+        ['entry', at('startup:main')],
+        ['start', at('startup:render')],
+      ]),
+    );
   }
   console.log(`first frame at ${navs.map((n) => n.toFixed(0)).join(', ')} ms (traced and profiled: slower than the bench's)`);
   printTop('main-thread trace events by name', traces, 60);
-  printTop('sampled self time by source', profiles, 45);
+  printTop('sampled self time by source', profiles, 90);
   await browser.close();
 } finally {
   for (const s of servers) s.kill('SIGTERM');

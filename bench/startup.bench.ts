@@ -222,15 +222,21 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
   }
 }
 
-/** The entry chunk (the script index.html loads) and the files it pulls in before the first render. */
+/**
+ * The entry chunk (the scripts index.html runs: the session's read ahead and the entry) and the
+ * files linked to load beside them before the first render, each counted once.
+ */
 async function entrySize(dist: string): Promise<{ entry: number; preloaded: number }> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const gz = async (file: string) => gzipSync(await readFile(join(dist, file))).length / 1024;
-  const entry = /<script[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error('no entry script in index.html');
+  const scripts = new Set([...html.matchAll(/<script type="module"[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]!));
+  if (scripts.size === 0) throw new Error('no entry script in index.html');
+  const linked = new Set([...html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1]!).filter((f) => !scripts.has(f)));
+  let entry = 0;
+  for (const f of scripts) entry += await gz(f);
   let preloaded = 0;
-  for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+)"/g)) preloaded += await gz(m[1]!);
-  return { entry: await gz(entry), preloaded };
+  for (const f of linked) preloaded += await gz(f);
+  return { entry, preloaded };
 }
 
 interface Loaded {
