@@ -1,4 +1,6 @@
 import type { Context } from 'hono';
+import { parseAccept } from 'hono/utils/accept';
+import { gzipSync } from 'node:zlib';
 import { encodeJson } from '../src/utils/json.ts';
 
 /** Business codes the app gives meaning to. */
@@ -20,9 +22,38 @@ export const Codes = {
 
 /** Every reply is the envelope {code, msg, data}, encoded with the lossless codec so ids keep 64 bits. */
 export function envelope(c: Context, code: number, msg: string | null, data: unknown, status = 200): Response {
-  return c.body(encodeJson({ code, msg, data: data ?? null }), status as 200, {
-    'Content-Type': 'application/json; charset=utf-8',
-  });
+  return jsonReply(c, envelopeBytes(code, msg, data), status);
+}
+
+const utf8 = new TextEncoder();
+
+export function envelopeBytes(code: number, msg: string | null, data: unknown): Uint8Array<ArrayBuffer> {
+  return utf8.encode(encodeJson({ code, msg, data: data ?? null }));
+}
+
+/** Replies shorter than this go as they are (as the compression middleware's threshold has it). */
+export const COMPRESS_MIN_BYTES = 1024;
+
+/**
+ * An encoded reply, gzipped here in one synchronous call for a client that takes gzip (`gzipped`
+ * gives bytes compressed before, see reply-cache.ts). The compression middleware's stream costs
+ * more than the compression for replies of this size, and it leaves alone a reply that already
+ * has its encoding; a short reply carries its length so the middleware's threshold sees it.
+ */
+export function jsonReply(c: Context, json: Uint8Array<ArrayBuffer>, status = 200, gzipped?: () => Uint8Array<ArrayBuffer>): Response {
+  const type = { 'Content-Type': 'application/json; charset=utf-8' };
+  if (json.byteLength < COMPRESS_MIN_BYTES) return c.body(json, status as 200, { ...type, 'Content-Length': String(json.byteLength) });
+  if (!takesGzip(c.req.header('Accept-Encoding'))) return c.body(json, status as 200, type);
+  return c.body(gzipped ? gzipped() : gzipSync(json), status as 200, { ...type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+}
+
+/** Whether the compression middleware would choose gzip (over deflate, or nothing) for this header. */
+function takesGzip(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  const accepts = parseAccept(header);
+  const q = (encoding: string) => accepts.find((a) => a.type.toLowerCase() === encoding)?.q ?? accepts.find((a) => a.type === '*')?.q ?? 0;
+  const gzip = q('gzip');
+  return gzip === 1 || (gzip > 0 && q('deflate') <= gzip);
 }
 
 export function ok(c: Context, data: unknown = null): Response {

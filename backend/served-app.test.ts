@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { streamSSE } from 'hono/streaming';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBackend, defaultConfig } from './server.ts';
@@ -94,6 +94,20 @@ describe('CORS', () => {
     expect(fake.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it.each<[string, string, number, { drop?: boolean; status?: number }?]>([
+    ['a reply', '/app/api/app_update/check', 200],
+    ['a refusal for want of a session', '/app/api/mood_record/list', 200],
+    ['an unknown path', '/app/api/nothing/here', 404],
+    ['a reply built outside the envelope', '/app/api/app_update/check', 503, { status: 503 }],
+    ['a bare response', '/app/api/app_update/check', 599, { drop: true }],
+  ])('marks %s for the app origin, varying by Origin', async (_what, path, status, fault) => {
+    if (fault) await app.request('/__test/faults', { method: 'POST', headers: { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' }, body: JSON.stringify({ path: '/app_update/check', count: 1, ...fault }) });
+    const res = await app.request(path, { headers: { Origin: 'https://localhost', 'Accept-Encoding': 'gzip' } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBe('https://localhost');
+    expect(res.headers.get('vary')).toMatch(/(^|, *)Origin(,|$)/);
+  });
+
   it('takes its origins from APP_ORIGINS', () => {
     const before = process.env.APP_ORIGINS;
     process.env.APP_ORIGINS = 'https://a.example, capacitor://localhost';
@@ -165,6 +179,30 @@ describe('compression', () => {
     const plain = await app.request('/app/api/app_update/check');
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(decodeJson(await plain.text())).toMatchObject({ data: answer });
+  });
+
+  it.each<[string, string | undefined, string | null, (b: Buffer) => Buffer]>([
+    ['gzip first', 'gzip, deflate, br', 'gzip', gunzipSync],
+    ['gzip alone', 'gzip', 'gzip', gunzipSync],
+    ['deflate preferred', 'gzip;q=0.5, deflate', 'deflate', inflateSync],
+    ['gzip refused', 'gzip;q=0, deflate;q=0.8', 'deflate', inflateSync],
+    ['any encoding', '*', 'gzip', gunzipSync],
+    ['no encoding', undefined, null, (b) => b],
+  ])('encodes a long API reply for a client taking %s as the compression middleware chooses', async (_what, accept, encoding, decode) => {
+    const answer = { hasUpdate: true, latestVersion: '2.0', notes: '更新'.repeat(2000) };
+    await app.request('/__test/app-update', { method: 'POST', headers: { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' }, body: JSON.stringify({ answer }) });
+    const res = await app.request('/app/api/app_update/check', { headers: accept ? { 'Accept-Encoding': accept } : {} });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(decodeJson(decode(Buffer.from(await res.arrayBuffer())).toString())).toEqual({ code: 200, msg: 'success', data: answer });
+  });
+
+  it('sends a short API reply as it is, with its length', async () => {
+    const res = await app.request('/app/api/nothing/here', { headers: { 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    const text = await res.text();
+    expect(res.headers.get('content-length')).toBe(String(Buffer.byteLength(text)));
+    expect(decodeJson(text)).toEqual({ code: 404, msg: '接口不存在', data: null });
   });
 
   it('leaves an event stream uncompressed, each event arriving as it is sent', async () => {

@@ -1,9 +1,9 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
-import { cors } from 'hono/cors';
 import { authSchema, rejectStaleSession, TOKEN_NAME } from './auth.ts';
 import type { App, AppEnv, BackendConfig, BackendContext } from './context.ts';
+import { appCors } from './cors.ts';
 import { applySchema, openDb } from './db.ts';
 import { ApiRefusal, Codes, envelope, fail } from './envelope.ts';
 import { hasOwnBodyLimit } from './fakes/object-storage.ts';
@@ -27,7 +27,11 @@ const apiBodyLimit = bodyLimit({
   onError: (c) => envelope(c, 413, `请求体过大（最多 ${BODY_LIMIT / 1024 / 1024} MB）`, null, 413),
 });
 
-const bodyLimits: MiddlewareHandler = (c, next) => (hasOwnBodyLimit(c) ? next() : apiBodyLimit(c, next));
+/**
+ * A GET or HEAD request has no body for the fetch API's Request (the limit would find none), and
+ * asking for it makes the server build that Request: those go straight on.
+ */
+const bodyLimits: MiddlewareHandler = (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || hasOwnBodyLimit(c) ? next() : apiBodyLimit(c, next));
 
 /** The web views of the Android and iOS apps (Capacitor's default schemes on localhost). */
 export const NATIVE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
@@ -67,14 +71,14 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   app.use('*', bodyLimits);
 
   const appOrigin = (origin: string) => (config.appOrigins.includes(origin) ? origin : null);
-  app.use('/app/api/*', cors({ origin: appOrigin, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
+  app.use('/app/api/*', appCors({ origin: appOrigin, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
   if (config.testHooks) {
     app.use('/__test/*', testHookGuard());
     app.use('/app/api/*', faultMiddleware(faults));
     registerTestHooks(app, ctx, faults);
   }
   if (config.fakes) {
-    app.use('/fakes/*', cors({ origin: appOrigin }));
+    app.use('/fakes/*', appCors({ origin: appOrigin }));
     registerWechatFake(app, ctx);
     registerQqFake(app, ctx);
     registerPayFake(app, ctx);

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+import { gunzipSync } from 'node:zlib';
 import type { App, AppEnv, BackendContext } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiRefusal, Codes, envelope, ok } from './envelope.ts';
@@ -113,7 +114,12 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler<AppEnv> {
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.dropReply) {
       await next();
-      c.res = cutReply(await c.res.text());
+      // The reply as the handler wrote it: envelope replies may come gzipped already.
+      const gzipped = c.res.headers.get('Content-Encoding') === 'gzip';
+      const text = gzipped ? gunzipSync(await c.res.arrayBuffer()).toString() : await c.res.text();
+      c.res = cutReply(text);
+      c.res.headers.delete('Content-Encoding');
+      c.res.headers.delete('Content-Length');
       return c.res;
     }
     if (fault.drop) {

@@ -3,7 +3,9 @@
  * a 31-day month), each with the bot's reply, shared with a partner who records too, among other
  * users' moods. The backend runs as it is deployed (backend/main.ts in a process of its own over
  * HTTP); requests are timed one at a time for the latencies and eight in flight for the rate.
- * Prints figures; asserts nothing.
+ * The month is also read right after a write (by another connection), which drops the replies the
+ * backend keeps. Prints figures; asserts nothing. BENCH_BACKEND_FLAGS passes node flags to the
+ * backend (a profile).
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +13,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 import { issueSession, TOKEN_NAME } from '../backend/auth.ts';
-import { nowIso } from '../backend/db.ts';
+import { nowIso, openDb } from '../backend/db.ts';
 import { MOOD_BOT, MOOD_TYPES } from '../backend/routes/mood-records.ts';
 import { replaceMoodSpaceMembers } from '../backend/routes/mood-space.ts';
 import { relate } from '../backend/routes/relationships.ts';
@@ -25,6 +27,8 @@ const PER_DAY = 11;
 const OTHER_USERS = 40;
 const TIMED = Number(process.env.BENCH_REQUESTS ?? 1000);
 const IN_FLIGHT = 8;
+/** Extra node flags for the backend's process, e.g. `--cpu-prof --cpu-prof-dir=/tmp/prof` to profile it. */
+const BACKEND_FLAGS = (process.env.BENCH_BACKEND_FLAGS ?? '').split(' ').filter(Boolean);
 
 const dir = mkdtempSync(join(tmpdir(), 'bench-mood-backend-'));
 const dbPath = join(dir, 'backend.db');
@@ -75,7 +79,7 @@ function seed(): { token: string; records: number } {
 }
 
 async function startServer(): Promise<() => void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
+  const child = spawn(process.execPath, [...BACKEND_FLAGS, '--import', 'tsx', 'backend/main.ts'], {
     env: { ...process.env, PORT: String(PORT), BACKEND_DB: dbPath, APP_DIST: join(dir, 'no-app') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -138,6 +142,22 @@ try {
       { name: `backend ${what}, ${IN_FLIGHT} in flight`, value: m.rate, unit: 'req/s', goal: { min: 500 } },
     );
   }
+  // Another user's new avatar changes no answer but drops every kept reply: the month is read anew.
+  const writer = openDb(dbPath);
+  const touch = writer.prepare("UPDATE users SET avatar = ? WHERE nickname = '用户0'");
+  const anew: number[] = [];
+  for (let i = 0; i < Math.min(TIMED, 300); i++) {
+    touch.run(`https://a/${i}.png`);
+    const start = performance.now();
+    await call('/mood_record/month?year=2026&month=1', token);
+    anew.push(performance.now() - start);
+  }
+  writer.close();
+  // No goal of its own: what a month costs when the kept reply is gone (the goals are the month's above).
+  figures.push(
+    { name: 'backend mood month read anew after a write, p50', value: median(anew) },
+    { name: 'backend mood month read anew after a write, p99', value: percentile(anew, 99) },
+  );
   reportFigures('mood-backend', figures);
 } finally {
   stop();

@@ -138,6 +138,22 @@ describe('who sees whose moods', () => {
     expect((await t.call(stranger.token, 'GET', '/mood_record/list')).data).toMatchObject({ moodRecords: [], hasMore: false, offset: 0, limit: 20 });
   });
 
+  it.each([
+    [0, 5, 5, false],
+    [0, 4, 4, true],
+    [4, 1, 1, false],
+    [3, 1, 1, true],
+    [5, 3, 0, false],
+    [9, 1, 0, false],
+  ])('at offset %i with limit %i gives %i moods, hasMore %s', async (offset, limit, count, hasMore) => {
+    await link();
+    await t.hook('/__test/mood_record/seed', { user: a.id, year: 2024, month: 3, perDay: 1, days: [1, 2, 3] });
+    await t.hook('/__test/mood_record/seed', { user: b.id, year: 2024, month: 3, perDay: 1, days: [4, 5] });
+    const data = (await t.call(b.token, 'GET', `/mood_record/list?offset=${offset}&limit=${limit}`)).data!;
+    expect(data).toMatchObject({ hasMore, offset, limit });
+    expect(data.moodRecords).toHaveLength(count);
+  });
+
   it('pages own and shared moods in one order across owners, ties by id, with each record\'s owner and reply count', async () => {
     const c = t.addUser('小刚');
     await link();
@@ -193,6 +209,50 @@ describe('who sees whose moods', () => {
     const left = (await t.call(b.token, 'GET', `/mood_record/replies/list?mood_record_id=${record.id as string}`)).data!.replies as JsonMap[];
     expect(left.map((r) => r.id)).toEqual([child.id]);
     expect((await del(b, 123456)).code).toBe(404);
+  });
+});
+
+describe('month replies kept between reads', () => {
+  type Read = { viewer: () => User; path: string };
+  const own: Read = { viewer: () => a, path: '/mood_record/month?year=2024&month=3' };
+  const shared: Read = { viewer: () => b, path: '/mood_record/shared_month?year=2024&month=3' };
+  const analysis: Read = { viewer: () => a, path: '/mood_record/month_analysis?year=2024&month=3' };
+  const firstOf = async (u: User) => ((await month(u, 'month'))[0]!);
+
+  it.each<[string, Read, () => Promise<unknown>]>([
+    ['a new mood', own, () => create(a, { moodType: 'sad', recordedAt: '2024-03-11T04:00:00Z' })],
+    ['an edited mood', own, async () => t.call(a.token, 'PUT', `/mood_record/${(await firstOf(a)).id as string}`, { moodType: 'calm', content: '改了' })],
+    ['a deleted mood', own, async () => t.call(a.token, 'DELETE', `/mood_record/${(await firstOf(a)).id as string}`)],
+    ['a reply on a mood', own, async () => t.call(b.token, 'POST', '/mood_record/replies/create', { moodRecordId: (await firstOf(a)).id, rootReplyId: null, parentReplyId: null, content: '抱抱' })],
+    ["the owner's new nickname and avatar", shared, () => t.call(a.token, 'POST', '/user/info', { nickname: '小红红' })],
+    ['a member taken out of the mood space', shared, () => t.call(a.token, 'PUT', '/mood_space/members', { memberUserIds: [] })],
+    ['the relationship ended', shared, async () => t.call(a.token, 'DELETE', `/relationships/${((await t.call(a.token, 'GET', '/relationships')).data!.list as JsonMap[])[0]!.relationshipId as string}`)],
+    ["the owner's account deleted", shared, () => t.call(a.token, 'POST', '/auth/delete_account')],
+    ["a shared owner's new mood", analysis, () => create(b, { moodType: 'angry', recordedAt: '2024-03-12T04:00:00Z' })],
+  ])('answers anew after %s', async (_what, read, write) => {
+    await link();
+    await create(a, { moodType: 'happy', recordedAt: '2024-03-10T04:00:00Z' });
+    const get = async () => (await t.call(read.viewer().token, 'GET', read.path)).data;
+    const before = await get();
+    expect(await get()).toEqual(before);
+    expect((await write()) as { code?: number }).toMatchObject({ code: 200 });
+    const after = await get();
+    expect(after).not.toEqual(before);
+    // Any other write drops what is kept: the answer read then is the database's own.
+    t.db.prepare('UPDATE users SET nickname = nickname WHERE id = ?').run(stranger.id);
+    expect(after).toEqual(await get());
+  });
+
+  it('keeps each viewer\'s and each month\'s answer apart', async () => {
+    await link();
+    await create(a, { recordedAt: '2024-03-10T04:00:00Z' });
+    await create(b, { recordedAt: '2024-04-10T04:00:00Z' });
+    expect((await month(a, 'month')).map((r) => r.isMine)).toEqual([true]);
+    expect(await month(b, 'month')).toEqual([]);
+    expect(await month(b, 'month', 2024, 4)).toHaveLength(1);
+    expect(await month(b, 'shared_month')).toHaveLength(1);
+    expect(await month(a, 'shared_month')).toEqual([]);
+    expect(await month(stranger, 'shared_month')).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
+import { cachedOk } from '../reply-cache.ts';
 import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
 import { body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
@@ -150,10 +151,19 @@ function recordRow(db: Db, recordId: string): RecordRow | undefined {
 
 const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
 
-/** The month's first moment and the next month's, in the server's zone. */
-export function monthWindow(year: number, month: number): { start: bigint; end: bigint } {
-  const first = Temporal.PlainDate.from({ year, month, day: 1 });
-  return { start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) };
+const windows = new Map<number, Readonly<{ start: bigint; end: bigint }>>();
+
+/** The month's first moment and the next month's, in the server's zone (kept: two zone conversions each). */
+export function monthWindow(year: number, month: number): Readonly<{ start: bigint; end: bigint }> {
+  const key = year * 12 + month;
+  let w = windows.get(key);
+  if (!w) {
+    const first = Temporal.PlainDate.from({ year, month, day: 1 });
+    w = Object.freeze({ start: micros(first.toZonedDateTime(SERVER_TIME_ZONE)), end: micros(first.add({ months: 1 }).toZonedDateTime(SERVER_TIME_ZONE)) });
+    if (windows.size >= 4096) windows.clear();
+    windows.set(key, w);
+  }
+  return w;
 }
 
 /** Owners whose lists are merged in one compound query; SQLite takes at most 500 terms. */
@@ -186,7 +196,7 @@ const BotInput = z.object({ enabled: z.boolean() });
 const normalisedContent = (s: string | undefined) => (s === undefined || s.trim() === '' ? null : s.trim());
 
 /** The month analysis of one person: bottle moods in time order, the twelve counts, the title. */
-function participant(db: Db, userId: bigint, viewer: bigint, window: { start: bigint; end: bigint }, year: number, month: number) {
+function participant(db: Db, userId: bigint, viewer: bigint, window: { start: bigint; end: bigint }, year: number, month: number, revealed: boolean) {
   const user = db.prepare('SELECT nickname, avatar FROM users WHERE id = ?').get(userId) as { nickname: string; avatar: string } | undefined;
   const rows = db
     .prepare("SELECT mood_type FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at, id")
@@ -194,7 +204,6 @@ function participant(db: Db, userId: bigint, viewer: bigint, window: { start: bi
   const counts = new Map<string, number>();
   for (const r of rows) counts.set(r.mood_type, (counts.get(r.mood_type) ?? 0) + 1);
   const stats = MOOD_TYPES.map((t) => ({ moodType: t, moodLabel: MOOD_LABELS[t], count: counts.get(t) ?? 0 }));
-  const revealed = nowMicros() >= window.end;
   const next = Temporal.PlainDate.from({ year, month, day: 1 }).add({ months: 1 });
   let monthlyTitle;
   if (!revealed) {
@@ -244,47 +253,56 @@ export const moodRecordRoutes: RouteModule = {
     app.get('/app/api/mood_record/month', auth, query(MineMonthQuery), (c) => {
       const { year, month, updatedAfter } = c.req.valid('query');
       const w = monthWindow(year, month);
-      const records = (
-        updatedAfter === undefined
-          ? db.prepare("SELECT * FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC").all(me(c), w.start, w.end)
-          : db.prepare('SELECT * FROM mood_records WHERE owner_id = ? AND created_at >= ? AND created_at < ? AND updated_at > ? ORDER BY updated_at, id').all(me(c), w.start, w.end, updatedAfter)
-      ) as StoredRecord[];
-      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) });
+      const reply = (records: StoredRecord[]) => ({ moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) });
+      // A whole month is asked again and again; an incremental pull is small and rarely repeated.
+      if (updatedAfter !== undefined) {
+        const changed = db.prepare('SELECT * FROM mood_records WHERE owner_id = ? AND created_at >= ? AND created_at < ? AND updated_at > ? ORDER BY updated_at, id').all(me(c), w.start, w.end, updatedAfter);
+        return ok(c, reply(changed as StoredRecord[]));
+      }
+      return cachedOk(c, db, `mood month ${me(c)} ${year}-${month}`, () =>
+        reply(db.prepare("SELECT * FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC").all(me(c), w.start, w.end) as StoredRecord[]),
+      );
     });
 
     app.get('/app/api/mood_record/shared_month', auth, query(MonthQuery), (c) => {
       const { year, month } = c.req.valid('query');
-      const owners = visibleOwners(db, me(c));
-      if (owners.length === 0) return ok(c, { moodRecords: [] });
-      const w = monthWindow(year, month);
-      const records = db
-        .prepare(`SELECT * FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC`)
-        .all(...owners, w.start, w.end) as StoredRecord[];
-      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) });
+      return cachedOk(c, db, `shared mood month ${me(c)} ${year}-${month}`, () => {
+        const owners = visibleOwners(db, me(c));
+        if (owners.length === 0) return { moodRecords: [] };
+        const w = monthWindow(year, month);
+        const records = db
+          .prepare(`SELECT * FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC`)
+          .all(...owners, w.start, w.end) as StoredRecord[];
+        return { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) };
+      });
     });
 
     app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
       const { offset = 0, limit = 20 } = c.req.valid('query');
       const owners = [me(c), ...visibleOwners(db, me(c))];
-      const where = `owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'`;
-      const total = (db.prepare(`SELECT count(*) AS n FROM mood_records WHERE ${where}`).get(...owners) as { n: bigint }).n;
       // The page's keys come from the index alone, each owner's already in order and merged (no
-      // sort of every key); only the page's rows are read and put in order again.
+      // sort of every key); only the page's rows are read and put in order again. One row past the
+      // page says whether more follow, in place of counting every record.
       const keys =
         owners.length <= MERGED_OWNERS_MAX
           ? owners.map(() => "SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE'").join(' UNION ALL ')
-          : `SELECT rowid AS k, created_at, id FROM mood_records WHERE ${where}`;
-      const records = db
+          : `SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'`;
+      const rows = db
         .prepare(`SELECT r.* FROM (${keys} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) p JOIN mood_records r ON r.rowid = p.k ORDER BY p.created_at DESC, p.id DESC`)
-        .all(...owners, limit, offset) as StoredRecord[];
-      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))), hasMore: BigInt(offset + records.length) < total, offset, limit });
+        .all(...owners, limit + 1, offset) as StoredRecord[];
+      const records = rows.slice(0, limit);
+      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))), hasMore: rows.length > limit, offset, limit });
     });
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {
       const { year, month } = c.req.valid('query');
       const w = monthWindow(year, month);
-      const people = [me(c), ...visibleOwners(db, me(c))];
-      return ok(c, { year, month, participants: people.map((p) => participant(db, p, me(c), w, year, month)) });
+      // The titles show once the month is over: the present is part of the answer.
+      const revealed = nowMicros() >= w.end;
+      return cachedOk(c, db, `mood month analysis ${me(c)} ${year}-${month} ${revealed}`, () => {
+        const people = [me(c), ...visibleOwners(db, me(c))];
+        return { year, month, participants: people.map((p) => participant(db, p, me(c), w, year, month, revealed)) };
+      });
     });
 
     app.post('/app/api/mood_record/create', auth, body(CreateInput), (c) => {

@@ -214,6 +214,19 @@ describe('MoodRecordDao', () => {
     expect((await dao.watchMonth(2024, 3).first())[0]!.replyCount).toBe(4);
   });
 
+  it('a write over a stored record replaces every field; a refused row keeps the whole write out', async () => {
+    const db = await openTestDatabase();
+    const dao = db.moodRecordDao;
+    await dao.replaceMineMonth(2024, 3, [item('a', '2024-03-02T00:00:00'), item('b', '2024-03-03T00:00:00')]);
+    await dao.applyMineMonthIncremental([item('a', '2024-03-02T00:00:00', { moodType: 'happy', content: '改过', images: [], replyCount: 3, isMine: false, updatedAt: at('2024-03-09T00:00:00') })]);
+    const [a] = (await dao.watchMonth(2024, 3).first()).filter((m) => m.id === 'a');
+    expect(a).toMatchObject({ moodType: 'happy', content: '改过', images: [], replyCount: 3, isMine: false });
+    expect(a!.updatedAt.toPlainDateTime().toString()).toBe('2024-03-09T00:00:00');
+
+    await expect(dao.applyMineMonthIncremental([item('b', '2024-03-03T00:00:00', { content: '不该写入' }), item('', '2024-03-04T00:00:00')])).rejects.toThrow();
+    expect((await dao.watchMonth(2024, 3).first()).map((m) => [m.id, m.content])).toEqual([['b', null], ['a', '改过']]);
+  });
+
   it.each([
     ['[{"image":"u"}, 3]', [{ image: 'u' }]],
     ['{"image":"u"}', []],

@@ -5,7 +5,7 @@ import type { DatabaseView } from '../database-view';
 import { deviceZone, type DateTime } from '../../utils/server-date-time';
 import type { Watched } from '../engine/watched';
 import { MoodRecordTable as T, validateMoodRecordInsert, type NewMoodRecordRow, type MoodRecordTableData } from '../tables/mood-record-tables';
-import { excludedSet } from './dao-support';
+import { upsertRuns } from './dao-support';
 import { moodRecordDisplayLabel, MoodRecordType, type MoodRecordImage, type MoodRecordItem } from '@/models/mood-record';
 
 const TABLE = 'mood_record_table';
@@ -101,18 +101,15 @@ export class MoodRecordDao {
     });
   }
 
+  /**
+   * Upserts by id, each run of rows as one statement with its values packed: a month of a heavy
+   * user is hundreds of rows, and building a query for each took longer than the request.
+   */
   async #writeActive(tx: DatabaseView, records: readonly MoodRecordItem[]): Promise<void> {
     const active = records.filter((r) => r.status === ACTIVE).map(moodRecordToNewRow);
     if (active.length === 0) return;
-    for (const c of active) validateMoodRecordInsert(c);
-    const fields = Object.keys(active[0]!).filter((k) => k !== 'id');
-    const [first, ...rest] = active.map((c) =>
-      tx.orm
-        .insert(T)
-        .values(c as typeof T.$inferInsert)
-        .onConflictDoUpdate({ target: T.id, set: excludedSet(T, fields) }),
-    );
-    await tx.orm.batch([first!, ...rest]);
+    const runs = upsertRuns(T, active, ['id'], undefined, validateMoodRecordInsert);
+    await Promise.all(runs.map((r) => tx.runEachRows(r.sql, { count: r.rows.length, width: r.fields.length, values: r.values })));
   }
 
   async replaceSharedMonth(year: number, month: number, records: readonly MoodRecordItem[]): Promise<void> {

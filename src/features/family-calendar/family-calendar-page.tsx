@@ -6,8 +6,3 @@ export function FamilyCalendarPage({ isTab, shown, mainNavigationBottomSpacing }
   const data = useFamilyCalendarPageData();
   return <FamilyCalendarPageContent isTab={isTab} shown={shown} mainNavigationBottomSpacing={mainNavigationBottomSpacing} data={data} />;
 }
-
-/** The pushed calendar (from the discover tab): a back button, no bottom navigation. */
-export default function FamilyCalendarRoutePage() {
-  return <FamilyCalendarPage isTab={false} />;
-}

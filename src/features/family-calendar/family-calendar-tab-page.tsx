@@ -1,15 +1,8 @@
-import { Suspense, lazy } from 'react';
-import { firstFrameShown } from '@/core/first-frame';
+import { Suspense } from 'react';
+import { FamilyCalendarContent } from './family-calendar-content';
 
 // The first screen draws the calendar's loading state at once; the page with its providers, kit and
 // palette loads behind it (its books come from the database, which opens after the first frame).
-// Asked for after that frame: the load starts by linking some forty chunks from the page, work
-// the first frame would otherwise wait for.
-const FamilyCalendarPage = lazy(() =>
-  firstFrameShown()
-    .then(() => import('./family-calendar-page'))
-    .then((m) => ({ default: m.FamilyCalendarPage })),
-);
 
 /** The main page's first tab. */
 export default function FamilyCalendarTabPage({ mainNavigationBottomSpacing, shown }: { mainNavigationBottomSpacing?: number | undefined; shown?: boolean | undefined }) {
@@ -24,7 +17,7 @@ export default function FamilyCalendarTabPage({ mainNavigationBottomSpacing, sho
         </div>
       }
     >
-      <FamilyCalendarPage isTab shown={shown} mainNavigationBottomSpacing={mainNavigationBottomSpacing} />
+      <FamilyCalendarContent isTab shown={shown} mainNavigationBottomSpacing={mainNavigationBottomSpacing} />
     </Suspense>
   );
 }

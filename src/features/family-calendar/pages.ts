@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type RouteBinding } from '@/router/define-route';
+import { FamilyCalendarContent } from './family-calendar-content';
 import {
   FamilyCalendarCreateRoute,
   FamilyCalendarDayAgendaRoute,
@@ -19,7 +20,8 @@ export const FamilyCalendarTabPage = lazyPage(() => import('./family-calendar-ta
 /** The pages of the calendar's routes (the tab child is placed by `MainRoute`). */
 export const familyCalendarRoutes: readonly RouteBinding[] = [
   bindRoute(FamilyCalendarTabRoute, { page: FamilyCalendarTabPage }),
-  bindRoute(FamilyCalendarRoute, { page: lazy(() => import('./family-calendar-page')), props: () => ({}) }),
+  // The pushed calendar (from the discover tab): a back button, no bottom navigation.
+  bindRoute(FamilyCalendarRoute, { page: FamilyCalendarContent, props: () => ({ isTab: false }) }),
   bindRoute(FamilyCalendarDayAgendaRoute, { page: lazy(() => import('./family-calendar-day-agenda-page')) }),
   bindRoute(FamilyCalendarEventEditRoute, { page: lazy(() => import('./family-calendar-event-edit-page')) }),
   bindRoute(FamilyCalendarVirtualMemberEditRoute, { page: lazy(() => import('./family-calendar-virtual-member-edit-page')) }),

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import * as overlay from '@/core/overlay/overlay-store';
 import { LoginData } from '@/models/login-entity';
 import { autoUserProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { bindRoute, declareRoute, type PlainRoute } from '@/router/define-route';
+import { lazyPage } from '@/router/lazy-page';
 import { makeHarness } from '@/test/app-harness';
 import { renderRoute } from '@/test/render-route';
 import { MainRoute } from '@/routes/main';
@@ -33,5 +34,33 @@ describe('MainPage', () => {
     expect(await screen.findByRole('heading', { name: '已退出' })).toBeInTheDocument();
     expect(screen.queryByRole('alertdialog', { name: '青少年模式' })).toBeNull();
     expect(overlay.topDialog()).toBeUndefined();
+  });
+
+  it('loads the pages of the tabs not opened, one after another, and stops when it goes away', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const standIn = (r: PlainRoute) =>
+      bindRoute(r, {
+        page: lazyPage(() => {
+          asked.push(r.definition.name);
+          return new Promise<{ default: () => null }>((resolve) => answers.push(() => resolve({ default: () => null })));
+        }),
+      });
+    const lazyTabs = [DiscoverRoute, HomeRoute, ChatListRoute, ProfileRoute].map((r) => standIn(r as PlainRoute));
+    const h = makeHarness({ isFirstOpen: false });
+    h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 9, nickname: '我' }, tokenName: 't', tokenValue: 'v' }));
+    await renderRoute(h.ref, [...mainRoutes, ...lazyTabs, bindRoute(FamilyCalendarTabRoute, { page: () => null }), signedOut], MainRoute);
+
+    // The period tab first (the tab most opened after the first), and the next only once it loaded.
+    await vi.waitFor(() => expect(asked).toEqual(['HomeRoute']));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(asked).toEqual(['HomeRoute']);
+    answers[0]!();
+    await vi.waitFor(() => expect(asked).toEqual(['HomeRoute', 'DiscoverRoute']));
+
+    await act(() => h.ref.read(appRouterProvider).replaceAll([SignedOutRoute]));
+    answers[1]!();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(asked).toEqual(['HomeRoute', 'DiscoverRoute']);
   });
 });

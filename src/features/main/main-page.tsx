@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, memo, useMemo, useState } from 'react';
 import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
 import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
@@ -6,10 +6,11 @@ import { HomeRoute } from '@/routes/rovivureraru';
 import { DiscoverRoute } from '@/routes/discover';
 import { ProfileRoute } from '@/routes/profile';
 import { ChatListRoute } from '@/routes/bot-chat';
-import { FamilyCalendarTabRoute } from '@/routes/family-calendar';
+import { FamilyCalendarRoute, FamilyCalendarTabRoute } from '@/routes/family-calendar';
+import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
-import { useTeenModeQuestion } from './application/hooks';
+import { usePreloadedTabs, useTeenModeQuestion } from './application/hooks';
 
 const TAB_FADE_MS = 300;
 
@@ -29,16 +30,49 @@ function destinations(): AdaptiveMainDestination[] {
 /** The tabs' routes in the order the bar shows them. */
 const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, DiscoverRoute.name, ChatListRoute.routeName, ProfileRoute.name];
 
-/** The five tabs: a lazily built stack that keeps every opened tab alive. */
-function tabRoutes(spacing: number, active: number): PageRouteInfo<object | undefined>[] {
-  return [
-    new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(FamilyCalendarTabRoute.routeName) }),
-    new HomeRoute({ mainNavigationBottomSpacing: spacing }),
-    DiscoverRoute,
-    new ChatListRoute({ mainNavigationBottomSpacing: spacing, shown: active === TAB_NAMES.indexOf(ChatListRoute.routeName) }),
-    ProfileRoute,
-  ];
+/**
+ * What the page loads ahead when idle: the tabs' pages (the calendar tab's own chunk holds only its
+ * loading state; the calendar is the page `FamilyCalendarRoute` binds) and the mood calendar, the
+ * entry most opened from 发现.
+ */
+const PRELOADED = [HomeRoute, DiscoverRoute, ChatListRoute, ProfileRoute, FamilyCalendarTabRoute, FamilyCalendarRoute, MoodRecordCalendarRoute];
+
+/** The five tabs' routes, by their place in the bar. */
+function tabRoute(index: number, spacing: number, shown: boolean): PageRouteInfo<object | undefined> {
+  switch (index) {
+    case 0:
+      return new FamilyCalendarTabRoute({ mainNavigationBottomSpacing: spacing, shown });
+    case 1:
+      return new HomeRoute({ mainNavigationBottomSpacing: spacing });
+    case 2:
+      return DiscoverRoute;
+    case 3:
+      return new ChatListRoute({ mainNavigationBottomSpacing: spacing, shown });
+    default:
+      return ProfileRoute;
+  }
 }
+
+/**
+ * One opened tab, kept alive while hidden. Memoised: the main page renders again whenever a page is
+ * pushed over it or popped, and a tab's page need not (the period calendar of a long book, the mood
+ * entries) follow it.
+ */
+const TabSection = memo(function TabSection({ index, shown, spacing }: { index: number; shown: boolean; spacing: number }) {
+  const router = useAppRouter();
+  const route = tabRoute(index, spacing, shown);
+  const entry = router.entry(route.name)!;
+  return (
+    <section
+      aria-hidden={!shown || undefined}
+      inert={!shown || undefined}
+      className="absolute inset-0 overflow-auto transition-opacity motion-reduce:transition-none"
+      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none', transitionDuration: `${TAB_FADE_MS}ms`, zIndex: shown ? 1 : 0 }}
+    >
+      <Suspense fallback={null}>{entry.build({ args: route.args, pathParams: {} })}</Suspense>
+    </section>
+  );
+});
 
 export default function MainPage() {
   const router = useAppRouter();
@@ -49,6 +83,7 @@ export default function MainPage() {
   const spacing = useMainNavigationBottomSpacing();
 
   useTeenModeQuestion();
+  usePreloadedTabs(PRELOADED);
 
   const select = (i: number) => {
     setOpened((s) => (s.has(i) ? s : new Set([...s, i])));
@@ -56,26 +91,11 @@ export default function MainPage() {
     router.showChild(item.key, TAB_NAMES[i]!);
   };
 
-  const routes = tabRoutes(spacing, active);
+  const bar = useMemo(destinations, []);
   const body = (
     <div className="relative h-full w-full">
-      {routes.map((route, i) => {
-        if (!opened.has(i)) return null;
-        const entry = router.entry(route.name)!;
-        const shown = i === active;
-        return (
-          <section
-            key={route.name}
-            aria-hidden={!shown || undefined}
-            inert={!shown || undefined}
-            className="absolute inset-0 overflow-auto transition-opacity motion-reduce:transition-none"
-            style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none', transitionDuration: `${TAB_FADE_MS}ms`, zIndex: shown ? 1 : 0 }}
-          >
-            <Suspense fallback={null}>{entry.build({ args: route.args, pathParams: {} })}</Suspense>
-          </section>
-        );
-      })}
+      {TAB_NAMES.map((name, i) => (opened.has(i) ? <TabSection key={name} index={i} shown={i === active} spacing={spacing} /> : null))}
     </div>
   );
-  return <AdaptiveMainScaffoldView body={body} activeIndex={active} onSelect={select} destinations={destinations()} />;
+  return <AdaptiveMainScaffoldView body={body} activeIndex={active} onSelect={select} destinations={bar} />;
 }

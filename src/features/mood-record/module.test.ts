@@ -7,10 +7,33 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient } from '@/test/fake-request-client';
 import { readMoodRecordItem } from './domain/mood-record';
 import { moodRecordListNotifierProvider, moodRecordListProvider, visibleRecordsLoaderProvider } from './application/mood-record-list';
-import { moodSpaceMembersProvider } from './application/mood-record-providers';
+import { moodRecordMonthProvider, moodSpaceMembersProvider } from './application/mood-record-providers';
+import { moodCalendarWarmupProvider } from '@/providers/mood-calendar-warmup';
+import { Temporal } from 'temporal-polyfill';
 import { moodRecordModule } from './module';
 
 describe('the mood module', () => {
+  it('reads this month ahead while an entry holds it: the calendar then opens on its records', async () => {
+    const h = makeHarness();
+    const db = await openTestDatabase();
+    h.ref.override(databaseProvider, db);
+    const today = Temporal.Now.plainDateISO();
+    const at = today.toPlainDateTime({ hour: 12 }).toString();
+    await db.moodRecordDao.applyMineMonthIncremental([readMoodRecordItem({ id: 'today', moodType: 'calm', createdAt: at, updatedAt: at })]);
+    moodRecordModule.install!(h.ref);
+    const family = h.ref.read(moodRecordMonthProvider);
+    const month = { year: today.year, month: today.month };
+
+    const release = h.ref.read(moodCalendarWarmupProvider)!.hold();
+    await vi.waitFor(() => expect(h.ref.get(family.peek(month)!.atom)).toMatchObject({ state: 'data', value: [expect.objectContaining({ id: 'today' })] }));
+    release();
+    await vi.waitFor(() => expect(family.peek(month)).toBeUndefined());
+    // Released before its code arrived: nothing is held.
+    h.ref.read(moodCalendarWarmupProvider)!.hold()();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(family.peek(month)).toBeUndefined();
+  });
+
   it('adds its step for an ended relationship: shared records gone, members and the list reloaded', async () => {
     const h = makeHarness();
     const db = await openTestDatabase();

@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/router/lazy-page';
 import { bindRoute, type RouteBinding } from '@/router/define-route';
 import { ProfileRoute } from '@/routes/profile';
 
 /** The pages of the feature's routes (the tab child is placed by `MainRoute`). */
 export const profileRoutes: readonly RouteBinding[] = [
-  bindRoute(ProfileRoute, { page: lazy(() => import('./profile-page')) }),
+  bindRoute(ProfileRoute, { page: lazyPage(() => import('./profile-page')) }),
 ];

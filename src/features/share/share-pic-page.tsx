@@ -92,7 +92,7 @@ export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
           </div>
         </div>
         <div className="shrink-0 px-[7px]">
-          <div className="flex h-[74px] items-start overflow-x-auto">
+          <div className="flex h-[74px] items-start justify-center-safe overflow-x-auto">
             {actions.map((a) => (
               <ShareButton key={a.label} action={a} />
             ))}

@@ -1,10 +1,20 @@
-import { lazy } from 'react';
 import type { FeatureModule } from '@/core/feature-module';
 import type { Ref } from '@/core/ref';
 import { mineUsageHeatmapProvider, mineUsageRefreshProvider } from '@/providers/mine-usage';
+import { lazyPage } from '@/router/lazy-page';
 import { usageDurationRecorderProvider } from './application/usage-duration-reminder';
 
-const UsageDurationHeatmapCard = lazy(() => import('./widget/usage-duration-heatmap-card'));
+const UsageDurationHeatmapCard = lazyPage(() => import('./widget/usage-duration-heatmap-card'));
+
+/**
+ * The heat map's code, loaded once the app is idle: a card that suspends on the mine tab's first
+ * open shows only after React's 300 ms reveal delay, below the rest of the tab.
+ */
+function preloadHeatmapWhenIdle(): void {
+  const load = () => void UsageDurationHeatmapCard.preload().catch((e: unknown) => console.debug('preloading the usage heat map failed', e));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
+  else setTimeout(load, 1000);
+}
 
 // The store and its API client load on first use, keeping the request client out of the first load.
 async function service(ref: Ref) {
@@ -25,5 +35,6 @@ export const usageDurationModule: FeatureModule = {
     });
     ref.override(mineUsageRefreshProvider, { refresh: async (userId) => (await service(ref)).refresh(userId) });
     ref.override(mineUsageHeatmapProvider, UsageDurationHeatmapCard);
+    preloadHeatmapWhenIdle();
   },
 };

@@ -7,6 +7,7 @@ import { lazyPage } from '@/router/lazy-page';
 import { installRouteTable } from '@/router/route-table';
 import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import { makeHarness } from '@/test/app-harness';
+import { moodCalendarWarmupProvider } from '@/providers/mood-calendar-warmup';
 import { usePreloadedEntries } from './hooks';
 
 describe('the discover tab', () => {
@@ -18,5 +19,19 @@ describe('the discover tab', () => {
     const { rerender } = renderHook(() => usePreloadedEntries(), { wrapper });
     rerender();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the mood calendar’s month read while it is shown, and lets it go when it goes', () => {
+    const { ref } = makeHarness();
+    const release = vi.fn();
+    const hold = vi.fn(() => release);
+    ref.override(moodCalendarWarmupProvider, { hold });
+    const wrapper = ({ children }: { children: ReactNode }) => <RefScope value={ref}>{children}</RefScope>;
+    const { rerender, unmount } = renderHook(() => usePreloadedEntries(), { wrapper });
+    rerender();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(release).not.toHaveBeenCalled();
+    unmount();
+    expect(release).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,8 @@ import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter } from '@/router/router-view';
 import { useMounted } from '@/widget/use-mounted';
+import type { DefinedRoute } from '@/router/define-route';
+import { preloadRoute } from '@/router/route-table';
 
 /**
  * The main page's teen-mode question: asked while signed in until an answer is recorded, one at a
@@ -53,4 +55,38 @@ export function useTeenModeQuestion(): void {
       }
     })();
   }, [ref, router, signedIn, teenMode, mounted]);
+}
+
+/**
+ * Loads the code of the tabs not yet opened, one at a time when the page is idle, so that a tap on
+ * one draws its first screen at once: a tab whose page is still loading would hold its empty
+ * fallback for React's 300 ms reveal delay. `routes` are the pages to load, in the order a user
+ * likely opens them.
+ */
+export function usePreloadedTabs(routes: readonly DefinedRoute[]): void {
+  const ref = useAppRef();
+  const pending = useRef(routes);
+  useEffect(() => {
+    let cancelled = false;
+    let handle: number | undefined;
+    const idle = (run: () => void) => {
+      if (typeof requestIdleCallback === 'function') handle = requestIdleCallback(run, { timeout: 2000 });
+      else handle = window.setTimeout(run, 200);
+    };
+    const next = () => {
+      const [route, ...rest] = pending.current;
+      if (cancelled || !route) return;
+      pending.current = rest;
+      preloadRoute(ref, route)
+        .catch((e: unknown) => console.debug(`preloading ${route.definition.name} failed`, e))
+        .finally(() => idle(next));
+    };
+    idle(next);
+    return () => {
+      cancelled = true;
+      if (handle === undefined) return;
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+      else clearTimeout(handle);
+    };
+  }, [ref]);
 }

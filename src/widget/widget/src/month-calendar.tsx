@@ -345,6 +345,8 @@ export function MonthGridPage(props: PageProps) {
   const vis = visibleDays(baseDay);
   const rowHeight = props.fillHeight === undefined ? props.rowHeight : Math.max(0, props.fillHeight - daysOfWeekHeight) / vis.rows;
   const outsideBuilder = props.calendarBuilders?.outsideDayBuilder;
+  // A calendar nobody taps (a picture of a month) draws its days, not buttons that do nothing.
+  const tappable = props.onDaySelected !== undefined;
   const lang = locale();
   const shortFmt = formatsOf(lang).weekdayShort;
   const weeks: PlainDate[][] = [];
@@ -376,7 +378,7 @@ export function MonthGridPage(props: PageProps) {
                 <td key={d.toString()} className="p-0" style={{ height: rowHeight }}>
                   {f.outside ? (
                     outsideBuilder && (
-                      <DayCellView day={d} disabled={f.disabled} selected={f.selected} onTap={() => props.onTapDay(d)}>
+                      <DayCellView day={d} disabled={f.disabled} selected={f.selected} tappable={tappable} onTap={() => props.onTapDay(d)}>
                         {outsideBuilder(d, pageFocusedDay)}
                       </DayCellView>
                     )
@@ -385,6 +387,7 @@ export function MonthGridPage(props: PageProps) {
                       day={d}
                       disabled={f.disabled}
                       selected={f.selected}
+                      tappable={tappable}
                       onTap={() => props.onTapDay(d)}
                     >
                       {props.calendarBuilders?.dayBuilder?.(d, pageFocusedDay) ?? <DefaultDayCell day={d} look={defaultCellLook(f)} />}
@@ -401,7 +404,7 @@ export function MonthGridPage(props: PageProps) {
 }
 
 /** One in-month day: the whole cell is the touch area; labelled with its weekday and long date. */
-export function DayCellView({ day, disabled, selected, onTap, children }: { day: PlainDate; disabled: boolean; selected: boolean; onTap: () => void; children: ReactNode }) {
+export function DayCellView({ day, disabled, selected, tappable = true, onTap, children }: { day: PlainDate; disabled: boolean; selected: boolean; tappable?: boolean; onTap: () => void; children: ReactNode }) {
   const lang = locale();
   const label = useMemo(() => {
     const date = new Date(Date.UTC(day.year, day.month - 1, day.day));
@@ -417,6 +420,13 @@ export function DayCellView({ day, disabled, selected, onTap, children }: { day:
       tap();
     }
   };
+  if (!tappable) {
+    return (
+      <div data-day={day.toString()} className="size-full">
+        {children}
+      </div>
+    );
+  }
   return (
     <div
       role="button"

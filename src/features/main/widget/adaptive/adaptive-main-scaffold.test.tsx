@@ -33,6 +33,27 @@ describe('main scaffold', () => {
     expect(AdaptiveMainScaffold.mainNavigationBottomSpacingOf(1024, 24)).toBe(0);
   });
 
+  it('reads the window width once until it resizes, as every read lays the page out', () => {
+    let reads = 0;
+    let width = 1023;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, width) });
+    const view = (active: number) => <AdaptiveMainScaffoldView body={<p>body</p>} activeIndex={active} onSelect={() => {}} destinations={destinations} />;
+    const { rerender, unmount } = render(view(0));
+    for (const i of [1, 2, 3]) rerender(view(i));
+    expect(reads).toBe(1);
+    expect(screen.getByTestId('main-nav-primary-pill')).toBeInTheDocument();
+
+    width = 1024;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.queryByTestId('main-nav-primary-pill')).toBeNull();
+    expect(reads).toBe(2);
+    unmount();
+    // Unheard, a change is still seen by the next reader.
+    width = 1023;
+    render(view(0));
+    expect(screen.getByTestId('main-nav-primary-pill')).toBeInTheDocument();
+  });
+
   it('shows the floating bar below 1024, the rail from 1024, extended from 1100', () => {
     const onSelect = vi.fn();
     setWidth(1023);

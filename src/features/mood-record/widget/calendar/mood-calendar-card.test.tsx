@@ -109,6 +109,8 @@ describe('MoodCalendarCard', () => {
     expect(queryByRole('button', { name: '上个月' })).toBeNull();
     expect(queryByRole('button', { name: /今天/ })).toBeNull();
     expect(container.querySelector('[data-interactive="false"]')).toHaveClass('pointer-events-none');
+    // The picture's days are drawn, not offered as buttons that do nothing.
+    expect(queryByRole('button')).toBeNull();
     expect(day(container, '2026-03-02').querySelector('[data-owner-badge] [data-person]')).not.toBeNull();
   });
 });
