@@ -10,7 +10,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium, type CDPSession } from '@playwright/test';
-import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+import { SourceMap, type SourceMapPayload } from 'node:module';
 import type { Plugin } from 'vite';
 import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
 import { median } from './figures.ts';
@@ -83,11 +83,11 @@ function byEventName(events: TraceEvent[]): Map<string, number> {
   return totals;
 }
 
-const maps = new Map<string, TraceMap | null>();
-async function mapOf(dist: string, url: string): Promise<TraceMap | null> {
+const maps = new Map<string, SourceMap | null>();
+async function mapOf(dist: string, url: string): Promise<SourceMap | null> {
   if (!maps.has(url)) {
     const path = new URL(url).pathname;
-    maps.set(url, await readFile(join(dist, `${path}.map`), 'utf8').then((m) => new TraceMap(m), () => null));
+    maps.set(url, await readFile(join(dist, `${path}.map`), 'utf8').then((m) => new SourceMap(JSON.parse(m) as SourceMapPayload), () => null));
   }
   return maps.get(url)!;
 }
@@ -118,7 +118,9 @@ async function bySource(
   const where = async (f: ProfileNode['callFrame']): Promise<string> => {
     if (!f.url) return f.functionName || '(anonymous)';
     const map = await mapOf(dist, f.url);
-    const source = map ? originalPositionFor(map, { line: f.lineNumber + 1, column: f.columnNumber }).source : null;
+    // Node's own source maps count lines and columns from 0, as the profile does.
+    const entry = map?.findEntry(f.lineNumber, f.columnNumber);
+    const source = entry && 'originalSource' in entry ? entry.originalSource : null;
     return source ? groupOf(relative(root, join(dist, 'assets', source))) : new URL(f.url).pathname;
   };
   let t = 0;
