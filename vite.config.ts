@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import type { OutputChunk } from 'rolldown';
@@ -67,8 +68,43 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+const readAheadModule = fileURLToPath(new URL('./src/startup/read-ahead.ts', import.meta.url));
+
+/**
+ * The stored session's read as a script of its own ahead of the entry: it starts while the entry is
+ * still being compiled, and its steps (the database's open, its read, the decryption) run before
+ * the entry's evaluation, one long task, rather than after it. Only for the app's page.
+ */
+function readAheadScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'read-ahead-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    options(options) {
+      const input = options.input;
+      const pages = typeof input === 'string' ? [input] : Array.isArray(input) ? input : input ? Object.values(input) : [];
+      if (pages.length !== 1 || resolve(pages[0]!) !== appHtml) return null;
+      return { ...options, input: { index: appHtml, 'read-ahead': readAheadModule } };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = ctx.bundle && Object.values(ctx.bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === readAheadModule);
+        if (!chunk || ctx.filename !== appHtml) return html;
+        // Before the entry's script: module scripts run in the page's order.
+        const entry = html.indexOf('<script type="module"');
+        if (entry < 0) throw new Error('index.html has no module script');
+        return `${html.slice(0, entry)}<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    ${html.slice(entry)}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [engineTemporal(), firstScreenPreloads(), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
+  plugins: [engineTemporal(), firstScreenPreloads(), readAheadScript(), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sqlite-wasm resolves its wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

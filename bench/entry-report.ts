@@ -40,7 +40,9 @@ export function entryReport(root: string): { plugin: Plugin; result: () => Entry
     name: 'bench-entry-report',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      // The page's entry; the build has another for the script that reads the session ahead.
+      const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
+      const entry = entries.find((c) => c.name === 'index') ?? entries[0];
       if (!entry || entry.type !== 'chunk' || !entry.facadeModuleId) return;
       // Breadth first over static imports (through modules that rendered to nothing too): the
       // shortest chain to every module.

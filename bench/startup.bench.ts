@@ -1,16 +1,17 @@
 /**
- * Start-up in Chromium: the app built as in production and a bare Vite + React page, each served
+ * Start-up in Chromium: the app built as in production and two anchor pages, each served
  * by the local backend (the same static serving), in an incognito-style context and a persistent
- * profile. Measures warm starts (signed in, files cached) to the main navigation's first frame,
- * the period tab's first calendar after a tap, and the entry chunk's gzipped size. Prints figures;
+ * profile. Measures warm starts (signed in, files cached) to the main navigation's first frame
+ * against two anchors (a bare React page, and a page on the app's libraries set up as the app sets
+ * them up), the entry chunk's gzipped size and a first visit's requests and bytes. Prints figures;
  * asserts nothing.
  */
 import type { ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
@@ -21,20 +22,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const work = await mkdtemp(join(tmpdir(), 'bench-startup-'));
 const entryParts = entryReport(root);
 
-/** The anchor: React 19 rendering a navigation bar of five buttons, nothing else. */
-async function buildBare(outDir: string): Promise<void> {
-  // Inside the project, so that it resolves React from the project's own packages.
-  const src = join(root, 'bench/out/startup-bare');
-  await rm(src, { recursive: true, force: true });
-  await mkdir(src, { recursive: true });
-  await writeFile(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
-      '<title>bare</title></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  await writeFile(
-    join(src, 'main.jsx'),
-    `import { StrictMode, useState } from 'react';
+const html = (head = '') =>
+  '<!doctype html><html lang="zh"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
+  `<title>anchor</title>${head}</head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>`;
+
+/** The first anchor: React 19 rendering a navigation bar of five buttons, nothing else. */
+const bareMain = `import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 const labels = ['日程', '姨妈记录', '发现', '聊天', '我的'];
 function App() {
@@ -48,15 +41,57 @@ function App() {
   );
 }
 createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMode>);
-`,
+`;
+
+/**
+ * The second anchor: the same navigation on the app's libraries, set up as the app sets them up:
+ * one jotai store under a Provider with an atom read, i18next with react-i18next on zh.json
+ * (fetched, and preloaded by the page as the app's index.html does) before the first render.
+ */
+const libraryMain = `import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { atom, createStore, Provider, useAtom } from 'jotai';
+import i18next from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
+const labels = ['日程', '姨妈记录', '发现', '聊天', '我的'];
+const activeTab = atom(0);
+function App() {
+  const [active, setActive] = useAtom(activeTab);
+  const { t } = useTranslation();
+  return (
+    <nav aria-label="主导航" title={t('app.settings')}>
+      {labels.map((l, i) => (
+        <button key={l} type="button" aria-pressed={i === active} onClick={() => setActive(i)}>{l}</button>
+      ))}
+    </nav>
   );
+}
+async function main() {
+  const store = createStore();
+  const res = await fetch('/assets/translations/zh.json');
+  const translation = await res.json();
+  await i18next.use(initReactI18next).init({ lng: 'zh', fallbackLng: 'zh', resources: { zh: { translation } }, interpolation: { escapeValue: false } });
+  createRoot(document.getElementById('root')).render(<StrictMode><Provider store={store}><App /></Provider></StrictMode>);
+}
+void main();
+`;
+
+/** Builds an anchor page from its entry module as the app is built (Vite, the React plugin, es2022). */
+async function buildAnchor(name: string, main: string, outDir: string, withTranslations: boolean): Promise<void> {
+  // Inside the project, so that it resolves the libraries from the project's own packages.
+  const src = join(root, `bench/out/startup-${name}`);
+  await rm(src, { recursive: true, force: true });
+  await mkdir(join(src, 'public/assets/translations'), { recursive: true });
+  if (withTranslations) await copyFile(join(root, 'public/assets/translations/zh.json'), join(src, 'public/assets/translations/zh.json'));
+  const preload = withTranslations ? '<link rel="preload" as="fetch" crossorigin href="/assets/translations/zh.json" />' : '';
+  await writeFile(join(src, 'index.html'), html(preload));
+  await writeFile(join(src, 'main.jsx'), main);
   await build({ root: src, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
 }
 
 /**
- * Marks, in page time (ms since navigation start): the end of the first frame after the main
- * navigation appeared, and after a tap on the period tab the end of the first frame showing its
- * calendar. Each is also logged, so the bench reads it from the console: waiting in the page instead
+ * The mark, in page time (ms since navigation start): the end of the first frame after the main
+ * navigation appeared. It is also logged, so the bench reads it from the console: waiting in the page instead
  * would inject Playwright's own scripts while the page starts (about 20 ms of the main thread at a
  * random moment).
  */
@@ -76,36 +111,13 @@ const markers = `(() => {
       c.port1.onmessage = () => put(key, performance.now());
       c.port2.postMessage(null);
     });
-  let navSeen = false;
-  let calendarSeen = false;
-  const check = () => {
-    if (!navSeen && document.querySelector('nav[aria-label="主导航"]')) {
-      navSeen = true;
-      frame('nav');
-    }
-    if (marks.tap !== undefined && !calendarSeen && document.querySelector('[data-period-day] [data-today]')) {
-      calendarSeen = true;
-      frame('calendar');
-    }
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
-  addEventListener('pointerdown', () => put('tap', performance.now()), true);
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('nav[aria-label="主导航"]')) return;
+    observer.disconnect();
+    frame('nav');
+  });
+  observer.observe(document, { subtree: true, childList: true });
 })();`;
-
-/** First run of the context: the agreement, a sign-in and a period book, so later starts are warm. */
-async function prepare(page: Page, origin: string): Promise<void> {
-  await firstRunSignIn(page, origin);
-  await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
-  const create = page.getByRole('button', { name: '创建我的月经记录本' });
-  const calendar = page.locator('[data-period-day] [data-today]').first();
-  await create.or(calendar).waitFor();
-  if (await create.isVisible()) {
-    // The backend keeps the book between profiles; only the first profile makes it.
-    await create.click();
-    await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
-  }
-  await calendar.waitFor();
-}
 
 async function context(kind: 'incognito' | 'persistent'): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   if (kind === 'incognito') {
@@ -142,132 +154,179 @@ async function codeCacheUse(ctx: BrowserContext, origin: string): Promise<string
   return `code cache: ${consumed} of ${compiled.length} scripts compiled from it, ${streamed} compiled afresh while streamed`;
 }
 
-async function inProfile(kind: 'incognito' | 'persistent', app: string, bare: string): Promise<Figure[]> {
+/** The pages measured, each against the app: the anchors. */
+interface Origins {
+  app: string;
+  bare: string;
+  library: string;
+}
+
+async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Promise<Figure[]> {
   const { context: ctx, close } = await context(kind);
   try {
     await ctx.addInitScript({ content: markers });
     const setup = await ctx.newPage();
-    await prepare(setup, app);
+    // The first run of the context: the agreement and a sign-in, so later starts are warm.
+    await firstRunSignIn(setup, origins.app);
+    await setup.getByRole('navigation', { name: '主导航' }).waitFor();
     await setup.close();
-    const appStarts: number[] = [];
-    const bareStarts: number[] = [];
-    const calendars: number[] = [];
+    const starts = { app: [] as number[], bare: [] as number[], library: [] as number[] };
     const steps: { main: number; render: number }[] = [];
-    // Alternate the two pages so that a slow moment of the machine touches both alike.
-    for (let i = 0; i <= RUNS; i++) {
-      const bp = await ctx.newPage();
-      const bareMark = marksOf(bp);
-      await bp.goto(bare);
-      const b = await bareMark('nav');
-      await bp.close();
+    const start = async (url: string): Promise<{ page: Page; at: number }> => {
       const page = await ctx.newPage();
       const mark = marksOf(page);
-      await page.goto(app);
-      const a = await mark('nav');
+      await page.goto(url);
+      return { page, at: await mark('nav') };
+    };
+    // Alternate the pages so that a slow moment of the machine touches all alike.
+    for (let i = 0; i <= RUNS; i++) {
+      const bare = await start(origins.bare);
+      await bare.page.close();
+      const library = await start(origins.library);
+      await library.page.close();
+      const app = await start(origins.app);
       // Read once the start is over: the app's own marks of its steps.
-      const step = await page.evaluate<number[]>(`['startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
-      await page.waitForTimeout(Number(process.env.BENCH_TAP_AFTER ?? 300));
-      await page.getByRole('navigation', { name: '主导航' }).getByText('姨妈记录').click();
-      const shown = (await mark('calendar')) - (await mark('tap'));
-      await page.close();
+      const step = await app.page.evaluate<number[]>(`['startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
+      await app.page.close();
       if (i === 0) continue; // the first pass fills the HTTP cache
-      bareStarts.push(b);
-      appStarts.push(a);
-      calendars.push(shown);
+      starts.bare.push(bare.at);
+      starts.library.push(library.at);
+      starts.app.push(app.at);
       steps.push({ main: step[0]!, render: step[1]! });
     }
+    const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(`\n-- ${kind} profile, ${RUNS} warm starts each`);
-    console.log(`app start-up: ${appStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
+    console.log(`app start-up: ${list(starts.app)} ms`);
     console.log(
-      `  medians: entry evaluated at ${median(steps.map((x) => x.main)).toFixed(0)} ms, first render begun at ${median(steps.map((x) => x.render)).toFixed(0)} ms, its frame ended at ${median(appStarts).toFixed(0)} ms`,
+      `  medians: entry evaluated at ${median(steps.map((x) => x.main)).toFixed(0)} ms, first render begun at ${median(steps.map((x) => x.render)).toFixed(0)} ms, its frame ended at ${median(starts.app).toFixed(0)} ms`,
     );
-    console.log(`bare React page: ${bareStarts.map((x) => x.toFixed(0)).join(', ')} ms`);
-    console.log(`period tab → calendar: ${calendars.map((x) => x.toFixed(0)).join(', ')} ms`);
-    console.log(await codeCacheUse(ctx, app));
-    return [
-      { name: `${kind}: start-up to the main navigation's first frame`, value: median(appStarts), anchor: { name: 'bare React page', value: median(bareStarts) }, goal: { maxRatio: 1.5 } },
-      { name: `${kind}: period tab → calendar shown, warm start`, value: median(calendars), goal: { max: 200 } },
-    ];
+    console.log(`bare React page: ${list(starts.bare)} ms`);
+    console.log(`library-matched page: ${list(starts.library)} ms`);
+    console.log(await codeCacheUse(ctx, origins.app));
+    const app = median(starts.app);
+    const name = `${kind}: start-up to the main navigation's first frame`;
+    const bare = { name: 'bare React page', value: median(starts.bare) };
+    const library = { name: 'library-matched page', value: median(starts.library) };
+    // Without a code cache (incognito) against both anchors; with one, against the bare page.
+    return kind === 'incognito'
+      ? [
+          { name, value: app, anchor: library, goal: { maxRatio: 1.3 } },
+          { name, value: app, anchor: bare, goal: { maxRatio: 1.5 } },
+        ]
+      : [
+          { name, value: app, anchor: library },
+          { name, value: app, anchor: bare, goal: { maxRatio: 1.2 } },
+        ];
   } finally {
     await close();
   }
 }
 
-/** The entry chunk (the script index.html loads) and the files it pulls in before the first render. */
+/**
+ * The entry chunk (the scripts index.html runs: the session's read ahead and the entry) and the
+ * files linked to load beside them before the first render, each counted once.
+ */
 async function entrySize(dist: string): Promise<{ entry: number; preloaded: number }> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const gz = async (file: string) => gzipSync(await readFile(join(dist, file))).length / 1024;
-  const entry = /<script[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error('no entry script in index.html');
+  const scripts = new Set([...html.matchAll(/<script type="module"[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]!));
+  if (scripts.size === 0) throw new Error('no entry script in index.html');
+  const linked = new Set([...html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1]!).filter((f) => !scripts.has(f)));
+  let entry = 0;
+  for (const f of scripts) entry += await gz(f);
   let preloaded = 0;
-  for (const m of html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+)"/g)) preloaded += await gz(m[1]!);
-  return { entry: await gz(entry), preloaded };
+  for (const f of linked) preloaded += await gz(f);
+  return { entry, preloaded };
+}
+
+interface Loaded {
+  requests: number;
+  brotliKB: number;
+  servedKB: number;
+  /** Largest first. */
+  files: { path: string; brotli: number; served: number }[];
 }
 
 /**
  * A first visit in a new incognito context (nothing cached): the agreement, the login page and a
- * sign-in up to the main navigation. Counts the requests and the app's bytes, as brotli (the .br
- * copy the build writes beside a compressible file; the file itself otherwise, a picture) and as
- * served here (Chromium asks a plain-HTTP origin for gzip only).
+ * sign-in, in two parts: what was asked for up to the first frame of the main navigation (what
+ * the login page and the first screen wait for), and what follows until the network is idle.
+ * Counts the requests and the app's bytes, as brotli (the .br copy the build writes beside a
+ * compressible file; the file itself otherwise, a picture) and as served here.
  */
-async function firstLoad(dist: string, origin: string): Promise<{ requests: number; files: number; brotliKB: number; servedKB: number; largest: string }> {
+async function firstLoad(dist: string, origin: string): Promise<{ first: Loaded; after: Loaded }> {
   const browser = await chromium.launch(launch);
   try {
-    const page = await (await browser.newContext(phone)).newPage();
-    const done: Promise<{ path: string; served: number } | undefined>[] = [];
-    page.on('requestfinished', (request) => {
-      done.push(
-        request.sizes().then((sizes) => {
+    const context = await browser.newContext(phone);
+    await context.addInitScript({ content: markers });
+    const page = await context.newPage();
+    const mark = marksOf(page);
+    const requests: Request[] = [];
+    page.on('request', (r) => requests.push(r));
+    await firstRunSignIn(page, origin);
+    await mark('nav');
+    const firstScreen = new Set(requests);
+    await page.waitForLoadState('networkidle');
+    const sizeOf = (file: string) => stat(file).then((s) => s.size, () => undefined);
+    const measure = async (part: Request[]): Promise<Loaded> => {
+      const files = await Promise.all(
+        part.map(async (request) => {
           const url = new URL(request.url());
           if (url.origin !== origin || url.pathname.startsWith('/app/api') || url.pathname.startsWith('/fakes')) return undefined;
-          return { path: url.pathname === '/' ? '/index.html' : url.pathname, served: sizes.responseBodySize + sizes.responseHeadersSize };
+          const path = url.pathname === '/' ? '/index.html' : url.pathname;
+          const sizes = await request.sizes().catch(() => ({ responseBodySize: 0, responseHeadersSize: 0 }));
+          const brotli = (await sizeOf(join(dist, `${path}.br`))) ?? (await sizeOf(join(dist, path))) ?? 0;
+          return { path, brotli, served: sizes.responseBodySize + sizes.responseHeadersSize };
         }),
       );
-    });
-    await firstRunSignIn(page, origin);
-    await page.getByRole('navigation', { name: '主导航' }).waitFor();
-    await page.waitForLoadState('networkidle');
-    const files = (await Promise.all(done)).filter((f) => f !== undefined);
-    const sizeOf = (file: string) => stat(file).then((s) => s.size, () => undefined);
-    const brotli = await Promise.all(files.map(async (f) => ({ path: f.path, bytes: (await sizeOf(join(dist, `${f.path}.br`))) ?? (await sizeOf(join(dist, f.path))) ?? 0 })));
-    const largest = [...brotli].sort((a, b) => b.bytes - a.bytes).slice(0, 3).map((f) => `${f.path} ${(f.bytes / 1024).toFixed(0)} KB`).join(', ');
-    return {
-      requests: done.length,
-      files: files.length,
-      brotliKB: brotli.reduce((n, f) => n + f.bytes, 0) / 1024,
-      servedKB: files.reduce((n, f) => n + f.served, 0) / 1024,
-      largest,
+      const own = files.filter((f) => f !== undefined);
+      return {
+        requests: part.length,
+        brotliKB: own.reduce((n, f) => n + f.brotli, 0) / 1024,
+        servedKB: own.reduce((n, f) => n + f.served, 0) / 1024,
+        files: own.sort((a, b) => b.brotli - a.brotli),
+      };
     };
+    return { first: await measure([...firstScreen]), after: await measure(requests.filter((r) => !firstScreen.has(r))) };
   } finally {
     await browser.close();
   }
+}
+
+function printLoaded(title: string, l: Loaded): void {
+  console.log(`${title}: ${l.requests} requests, ${l.files.length} of them the app's files: ${l.brotliKB.toFixed(0)} KB as brotli, ${l.servedKB.toFixed(0)} KB as served here`);
+  for (const f of l.files) console.log(`  ${(f.brotli / 1024).toFixed(1).padStart(6)} KB ${(f.served / 1024).toFixed(1).padStart(6)} KB  ${f.path}`);
 }
 
 const servers: ChildProcess[] = [];
 try {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
+  const libraryDist = join(work, 'library');
   await buildApp(appDist, [entryParts.plugin]);
-  await buildBare(bareDist);
+  await buildAnchor('bare', bareMain, bareDist, false);
+  await buildAnchor('library', libraryMain, libraryDist, true);
   const app = await serve(appDist);
   const bare = await serve(bareDist);
-  servers.push(app.process, bare.process);
+  const library = await serve(libraryDist);
+  servers.push(app.process, bare.process, library.process);
+  const origins = { app: `${app.origin}/`, bare: `${bare.origin}/`, library: `${library.origin}/` };
   const size = await entrySize(appDist);
   const bareSize = await entrySize(bareDist);
   const js = (await readdir(join(appDist, 'assets'))).filter((f) => f.endsWith('.js')).length;
   console.log(`app build: ${js} scripts; entry ${size.entry.toFixed(1)} KB gzipped, ${size.preloaded.toFixed(1)} KB more preloaded by index.html`);
   console.log(formatEntryReport(entryParts.result()));
-  const first = await firstLoad(appDist, app.origin);
-  console.log(
-    `first load through sign-in: ${first.requests} requests, ${first.files} of them the app's files: ${first.brotliKB.toFixed(0)} KB as brotli, ` +
-      `${first.servedKB.toFixed(0)} KB as served here; largest ${first.largest}`,
-  );
+  const { first, after } = await firstLoad(appDist, app.origin);
+  console.log('first visit, files largest first (brotli, as served):');
+  printLoaded('to the first frame of the main navigation after sign-in', first);
+  printLoaded('after it, until the network is idle', after);
   const figures: Figure[] = [
-    ...(await inProfile('incognito', `${app.origin}/`, `${bare.origin}/`)),
-    ...(await inProfile('persistent', `${app.origin}/`, `${bare.origin}/`)),
+    ...(await inProfile('incognito', origins)),
+    ...(await inProfile('persistent', origins)),
     { name: 'entry chunk, gzipped', value: size.entry, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry }, goal: { max: 150 } },
     { name: 'entry chunk with its preloaded imports, gzipped', value: size.entry + size.preloaded, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry + bareSize.preloaded } },
-    { name: `first load through sign-in (${first.requests} requests), brotli`, value: first.brotliKB, unit: 'KB', goal: { max: 450 } },
+    { name: `first load through sign-in to the first screen (${first.requests} requests), brotli`, value: first.brotliKB, unit: 'KB', goal: { max: 450 } },
+    { name: `first visit's loads after the first screen (${after.requests} requests), brotli`, value: after.brotliKB, unit: 'KB' },
   ];
   console.log('');
   reportFigures('startup', figures);

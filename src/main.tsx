@@ -27,7 +27,7 @@ import { appRouterProvider } from './router/app-router';
 import { preloadRoute } from './router/route-table';
 import { FamilyCalendarTabRoute } from './routes/family-calendar';
 import { loadTemporal } from './platform/temporal/engine-temporal';
-import { firstCommitDone, firstFrameShown } from './startup/first-frame';
+import { firstCommitDone, firstFrameShown } from './core/first-frame';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -86,8 +86,10 @@ async function main() {
       </RefScope>
     </StrictMode>,
   );
-  void firstFrameShown().then(() => {
-    openDatabaseEarly(ref);
+  void Promise.all([session, firstFrameShown()]).then(([user]) => {
+    // Signed out, the login page needs no database (a sign-in's steps open it): its code and the
+    // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page.
+    if (user !== null) openDatabaseEarly(ref);
     // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
     ref.get(currentThemeAtom);
     // The period tab's page, so that a tap on it does not suspend.

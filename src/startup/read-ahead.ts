@@ -1,5 +1,7 @@
-// Imported first by main.tsx: the stored session's read starts while the rest of the app's code is
-// still being evaluated, and start-up's restore takes it.
+// The stored session's read, started before the rest of the app's code is evaluated; start-up's
+// restore takes it. The build makes this a script of its own that index.html runs before the entry
+// (`vite.config.ts`), so the read's steps run while the entry is still being compiled; main.tsx
+// imports it first for the builds without that script.
 import { AUTHENTICATED_USER_KEY } from '@/core/session-state';
 import { readAhead } from '@/platform/secure-store/read-ahead';
 

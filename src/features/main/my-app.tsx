@@ -9,13 +9,17 @@ import { AppUpdateStartupGate } from '@/features/app-update';
 import { appRouterProvider } from '@/router/app-router';
 import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { RouterView } from '@/router/router-view';
+import { firstFrameShown } from '@/core/first-frame';
 
 /** The root: the router inside the update gate and the keyboard layer, the overlays above all. */
 export function MyApp() {
   const ref = useAppRef();
   const [router] = useState(() => ref.read(appRouterProvider));
-  // The widget bridge lives as long as the app; creating it starts its first sync.
-  useState(() => ref.read(nativeWidgetBridgeServiceProvider));
+  // The widget bridge lives as long as the app; creating it starts its first sync, which the
+  // first frame does not wait for.
+  useEffect(() => {
+    void firstFrameShown().then(() => ref.read(nativeWidgetBridgeServiceProvider));
+  }, [ref]);
   useEffect(() => {
     if (router.stack.length === 0) router.start(location.pathname);
   }, [router]);

@@ -1,12 +1,16 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
+import { themeProvider } from '@/theme/theme-notifier';
 import { loginAgreementProvider } from '../login-page-provider';
 import { MobileLoginView } from './mobile-login-view';
 
-function renderAt(height: number) {
+function renderAt(height: number, themeMode = 1) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
   const store = createStore();
+  store.set(themeProvider, { themeMode, currentFlexScheme: 'sakura' });
   const onLogin = vi.fn();
   render(
     <Provider store={store}>
@@ -26,6 +30,21 @@ describe('login page layout', () => {
     renderAt(height);
     expect(screen.getByTestId('login-scroll').className.includes('overflow-y-auto')).toBe(scrolls);
     expect(screen.getByTestId('login-title').style.top).toBe(`${top}px`);
+  });
+
+  it.each([
+    ['light', 1, 'login_foxes_hero_with_heart'],
+    ['dark', 2, 'login_foxes_hero_with_heart_dark'],
+  ])('the %s picture is a WebP with the PNG as the fallback, both in the build', (_name, mode, file) => {
+    renderAt(800, mode);
+    const source = document.querySelector('picture source')!;
+    const img = document.querySelector('picture img')!;
+    expect([source.getAttribute('type'), source.getAttribute('srcset'), img.getAttribute('src')]).toEqual([
+      'image/webp',
+      `/assets/icon/login/${file}.webp`,
+      `/assets/icon/login/${file}.png`,
+    ]);
+    for (const path of [source.getAttribute('srcset')!, img.getAttribute('src')!]) expect(existsSync(join(process.cwd(), 'public', path))).toBe(true);
   });
 
   it('the round tick toggles the agreement; the buttons report their platform', () => {

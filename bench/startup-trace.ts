@@ -1,0 +1,214 @@
+/**
+ * Where a warm start's main thread goes before the main navigation's first frame, in an
+ * incognito-style context (no code cache): the trace's main-thread events by name (devtools
+ * timeline, V8 compile and execute), and a sampled CPU profile mapped back to the source modules
+ * through the build's source maps. A tool for finding what to cut, run by hand:
+ * `node --import tsx bench/startup-trace.ts` (TRACE_RUNS starts, 3 by default). Prints; asserts nothing.
+ */
+import type { ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { chromium, type CDPSession } from '@playwright/test';
+import { SourceMap, type SourceMapPayload } from 'node:module';
+import type { Plugin } from 'vite';
+import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
+import { median } from './figures.ts';
+
+const RUNS = Number(process.env.TRACE_RUNS ?? 3);
+
+const markers = `(() => {
+  const put = (key, at) => {
+    performance.mark('bench:' + key);
+    console.debug('bench-mark', key, at);
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('nav[aria-label="主导航"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => put('nav', performance.now());
+      c.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})();`;
+
+/** Source maps beside the files, named by no comment: the scripts the browser runs stay the same. */
+const hiddenSourceMaps: Plugin = { name: 'bench-hidden-source-maps', config: () => ({ build: { sourcemap: 'hidden' } }) };
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+interface ProfileNode {
+  id: number;
+  children?: number[];
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+function collect(cdp: CDPSession): { events: TraceEvent[]; done: Promise<unknown> } {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  return { events, done: new Promise((r) => cdp.once('Tracing.tracingComplete', r)) };
+}
+
+/**
+ * Main-thread time by event name, from navigation to the nav mark (nested events count in each),
+ * in the start's phases: to the entry's evaluation, to the first render, to the frame's end.
+ */
+function byEventName(events: TraceEvent[]): Map<string, number> {
+  const mark = events.find((e) => e.name === 'bench:nav');
+  const totals = new Map<string, number>();
+  if (!mark) return totals;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid).map((e) => e.tid));
+  const start = events.find((e) => e.pid === mark.pid && e.name === 'navigationStart')?.ts ?? Math.min(...events.filter((e) => e.pid === mark.pid).map((e) => e.ts));
+  const at = (name: string) => events.find((e) => e.name === name && e.pid === mark.pid)?.ts ?? mark.ts;
+  const phases = [
+    ['entry', at('startup:main')],
+    ['start', at('startup:render')],
+    ['render', mark.ts],
+  ] as const;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.pid !== mark.pid || !main.has(e.tid) || e.ts < start || e.ts > mark.ts) continue;
+    const phase = phases.find(([, end]) => e.ts < end)?.[0] ?? 'render';
+    for (const key of [e.name, `${phase}: ${e.name}`]) totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return totals;
+}
+
+const maps = new Map<string, SourceMap | null>();
+async function mapOf(dist: string, url: string): Promise<SourceMap | null> {
+  if (!maps.has(url)) {
+    const path = new URL(url).pathname;
+    maps.set(url, await readFile(join(dist, `${path}.map`), 'utf8').then((m) => new SourceMap(JSON.parse(m) as SourceMapPayload), () => null));
+  }
+  return maps.get(url)!;
+}
+
+function groupOf(source: string): string {
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = source.slice(nm + 'node_modules/'.length).split('/');
+    return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+  }
+  return source.replace(/^(\.\.\/)+/, '');
+}
+
+/**
+ * Self time of the samples by source module (package for libraries), up to the mark, in all and in
+ * the phases that end at each of `phases` (microseconds from the profile's start).
+ */
+async function bySource(
+  dist: string,
+  profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] },
+  until: number,
+  phases: readonly (readonly [string, number])[],
+): Promise<Map<string, number>> {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  const totals = new Map<string, number>();
+  const where = async (f: ProfileNode['callFrame']): Promise<string> => {
+    if (!f.url) return f.functionName || '(anonymous)';
+    const map = await mapOf(dist, f.url);
+    // Node's own source maps count lines and columns from 0, as the profile does.
+    const entry = map?.findEntry(f.lineNumber, f.columnNumber);
+    const source = entry && 'originalSource' in entry ? entry.originalSource : null;
+    return source ? groupOf(relative(root, join(dist, 'assets', source))) : new URL(f.url).pathname;
+  };
+  let t = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i]!;
+    if (t > until) break;
+    const delta = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    const node = nodes.get(profile.samples[i]!)!;
+    let key = await where(node.callFrame);
+    // A native function's time is shown with the JavaScript that called it: the caller's stack, named.
+    if (!node.callFrame.url && node.callFrame.functionName && !node.callFrame.functionName.startsWith('(')) {
+      const callers: string[] = [];
+      for (let p = parents.get(node.id); p !== undefined && callers.length < 3; p = parents.get(p)) {
+        const f = nodes.get(p)!.callFrame;
+        if (f.url) callers.push(`${f.functionName || '(anonymous)'} ${await where(f)}${process.env.TRACE_RAW ? `:${f.lineNumber}:${f.columnNumber}` : ''}`);
+      }
+      key += ` ← ${callers.join(' ← ')}`;
+    }
+    const phase = phases.find(([, end]) => t < end)?.[0] ?? 'render';
+    for (const k of [key, `${phase}: ${key}`]) totals.set(k, (totals.get(k) ?? 0) + delta);
+  }
+  return totals;
+}
+
+function printTop(title: string, runs: Map<string, number>[], n: number): void {
+  const keys = new Set(runs.flatMap((r) => [...r.keys()]));
+  const rows = [...keys].map((k) => [k, median(runs.map((r) => r.get(k) ?? 0))] as const).sort((a, b) => b[1] - a[1]);
+  console.log(`\n${title} (medians of ${runs.length} starts, ms)`);
+  for (const [k, v] of rows.slice(0, n)) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
+}
+
+const work = await mkdtemp(join(tmpdir(), 'bench-startup-trace-'));
+const servers: ChildProcess[] = [];
+try {
+  const dist = join(work, 'app');
+  await buildApp(dist, [hiddenSourceMaps]);
+  const app = await serve(dist);
+  servers.push(app.process);
+  const browser = await chromium.launch(launch);
+  const ctx = await browser.newContext(phone);
+  await ctx.addInitScript({ content: markers });
+  const setup = await ctx.newPage();
+  await firstRunSignIn(setup, app.origin);
+  await setup.getByRole('navigation', { name: '主导航' }).waitFor();
+  await setup.close();
+  const traces: Map<string, number>[] = [];
+  const profiles: Map<string, number>[] = [];
+  const navs: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    const { events, done } = collect(cdp);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,v8,v8.execute,disabled-by-default-v8.compile,blink.user_timing,loading',
+      transferMode: 'ReportEvents',
+    });
+    await cdp.send('Profiler.start');
+    const mark = marksOf(page);
+    await page.goto(app.origin);
+    const nav = await mark('nav');
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number } };
+    await cdp.send('Tracing.end');
+    await done;
+    await page.close();
+    if (i === 0) continue; // fills the HTTP cache
+    navs.push(nav);
+    traces.push(byEventName(events));
+    // The profile and the trace share a clock: count the samples up to the mark.
+    const navMark = events.find((e) => e.name === 'bench:nav');
+    if (!navMark) throw new Error('no nav mark in the trace');
+    const until = navMark.ts - profile.startTime;
+    if (process.env.TRACE_RAW) console.log(`profile ${(profile.endTime - profile.startTime) / 1000} ms, counted ${until / 1000} ms`);
+    const at = (name: string) => (events.find((e) => e.name === name && e.pid === navMark.pid)?.ts ?? navMark.ts) - profile.startTime;
+    profiles.push(
+      await bySource(dist, profile, until, [
+        ['entry', at('startup:main')],
+        ['start', at('startup:render')],
+      ]),
+    );
+  }
+  console.log(`first frame at ${navs.map((n) => n.toFixed(0)).join(', ')} ms (traced and profiled: slower than the bench's)`);
+  printTop('main-thread trace events by name', traces, 60);
+  printTop('sampled self time by source', profiles, 90);
+  await browser.close();
+} finally {
+  for (const s of servers) s.kill('SIGTERM');
+  if (process.env.TRACE_RAW) console.log(`kept ${work}`);
+  else await rm(work, { recursive: true, force: true });
+}
