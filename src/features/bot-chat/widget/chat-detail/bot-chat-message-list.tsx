@@ -4,8 +4,11 @@ import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
 
 const ENTRANCE_SPRING = { mass: 0.55, stiffness: 360, damping: 28 };
-/** Rows come and go in blocks of this many, so most scroll frames change nothing in the document. */
-const BLOCK = 20;
+/**
+ * Rows come and go in blocks of this many, so most scroll frames change nothing in the document.
+ * A block's mount is what makes a scroll frame late; fewer, larger blocks miss fewer frames.
+ */
+const BLOCK = 40;
 /** At least this many rows are drawn beyond each edge of the view. */
 const MARGIN = 4;
 
