@@ -5,8 +5,12 @@
  */
 
 let shown: () => void = () => undefined;
+let wasShown = false;
 const firstFrame = new Promise<void>((resolve) => {
-  shown = resolve;
+  shown = () => {
+    wasShown = true;
+    resolve();
+  };
 });
 
 // A hidden page draws no frames: the work must not wait for it for ever.
@@ -15,6 +19,11 @@ const HIDDEN_PAGE_WAIT_MS = 1000;
 /** Resolves once the first frame was painted (at once after that). */
 export function firstFrameShown(): Promise<void> {
   return firstFrame;
+}
+
+/** Whether the first frame was painted already (false until `firstFrameShown` resolves). */
+export function firstFrameWasShown(): boolean {
+  return wasShown;
 }
 
 /**

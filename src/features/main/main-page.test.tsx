@@ -63,4 +63,15 @@ describe('MainPage', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(asked).toEqual(['HomeRoute', 'DiscoverRoute']);
   });
+
+  it('draws the bar in the first frame and the opened tab in the next, before the app has shown a frame', async () => {
+    const h = makeHarness({ isFirstOpen: false });
+    h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 9, nickname: '我' }, tokenName: 't', tokenValue: 'v' }));
+    const calendarTab = bindRoute(FamilyCalendarTabRoute, { page: () => <p>日程页</p> });
+    await renderRoute(h.ref, [...mainRoutes, ...tabs.filter((t) => t.definition !== FamilyCalendarTabRoute.definition), calendarTab, signedOut], MainRoute);
+
+    expect(screen.getByRole('navigation', { name: '主导航' })).toBeInTheDocument();
+    expect(screen.queryByText('日程页')).toBeNull();
+    expect(await screen.findByText('日程页')).toBeInTheDocument();
+  });
 });

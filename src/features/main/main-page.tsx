@@ -1,4 +1,5 @@
-import { Suspense, memo, useMemo, useState } from 'react';
+import { Suspense, memo, useEffect, useMemo, useState } from 'react';
+import { firstFrameWasShown } from '@/core/first-frame';
 import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
 import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
@@ -81,6 +82,20 @@ export default function MainPage() {
   const [active, setActive] = useState(() => Math.max(0, TAB_NAMES.indexOf(router.shownChild(item.key) ?? '')));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([active]));
   const spacing = useMainNavigationBottomSpacing();
+  // On the app's first screen the bar and the frame come first and the tab (its loading state at
+  // that moment) one frame later: that first frame was measurably shorter without it.
+  const [framed, setFramed] = useState(firstFrameWasShown);
+  useEffect(() => {
+    if (framed) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFramed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [framed]);
 
   useTeenModeQuestion();
   usePreloadedTabs(PRELOADED);
@@ -94,7 +109,7 @@ export default function MainPage() {
   const bar = useMemo(destinations, []);
   const body = (
     <div className="relative h-full w-full">
-      {TAB_NAMES.map((name, i) => (opened.has(i) ? <TabSection key={name} index={i} shown={i === active} spacing={spacing} /> : null))}
+      {TAB_NAMES.map((name, i) => (framed && opened.has(i) ? <TabSection key={name} index={i} shown={i === active} spacing={spacing} /> : null))}
     </div>
   );
   return <AdaptiveMainScaffoldView body={body} activeIndex={active} onSelect={select} destinations={bar} />;
