@@ -33,6 +33,24 @@ export interface SyncBackend {
 // Loaded by path at run time: the backend is Node code outside the app's type world.
 const serverModule: string = '../../../backend/routes/sync-test-server.ts';
 
+/**
+ * For each test: the device zone set to Shanghai, and the backend's log of each answer its faults
+ * cut on purpose hidden (every other error still shows).
+ */
+export function withScenarioDefaults(): void {
+  beforeEach(() => {
+    setDeviceZone('Asia/Shanghai');
+    const logError = console.error.bind(console);
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!(args[0] instanceof Error && args[0].message === 'answer cut by a test fault')) logError(...args);
+    });
+  });
+  afterEach(() => {
+    restoreTimeZone();
+    vi.restoreAllMocks();
+  });
+}
+
 export async function startSyncBackend(): Promise<SyncBackend> {
   const mod = (await import(/* @vite-ignore */ serverModule)) as { startSyncBackend(): Promise<SyncBackend> };
   return mod.startSyncBackend();

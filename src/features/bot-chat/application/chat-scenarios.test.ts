@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import { makeDevice, startSyncBackend, type SyncBackend } from '@/database/sync/sync-test-harness';
-import { restoreTimeZone, useTimeZone } from '@/database/test-support';
+import { makeDevice, startSyncBackend, withScenarioDefaults, type SyncBackend } from '@/database/sync/sync-test-harness';
 import { LoginData } from '@/models/login-entity';
 import { autoUserProvider } from '@/providers/session';
 import { botChatDetailProvider, type BotChatDetailNotifier } from './bot-chat-detail';
@@ -19,18 +18,7 @@ const BOT = 1001n;
 const STICKER = 'mascot_red_wave';
 const COPIES = 8;
 
-beforeEach(() => {
-  useTimeZone('Asia/Shanghai');
-  // The backend logs each answer its faults cut on purpose; every other error still shows.
-  const logError = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!(args[0] instanceof Error && args[0].message === 'answer cut by a test fault')) logError(...args);
-  });
-});
-afterEach(() => {
-  restoreTimeZone();
-  vi.restoreAllMocks();
-});
+withScenarioDefaults();
 
 type Message = { id: bigint; role: string; messageType: string; content: string };
 

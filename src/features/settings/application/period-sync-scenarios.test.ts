@@ -1,8 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { NewRovivureraruRecordRow } from '@/database/tables/rovivureraru-record-table';
-import { makeDevice, startSyncBackend, type SyncBackend } from '@/database/sync/sync-test-harness';
-import { restoreTimeZone, useTimeZone } from '@/database/test-support';
+import { makeDevice, startSyncBackend, withScenarioDefaults, type SyncBackend } from '@/database/sync/sync-test-harness';
 import { LoginData } from '@/models/login-entity';
 import { setSecureStore } from '@/platform/secure-store';
 import { MemorySecureStore } from '@/platform/secure-store/testing';
@@ -25,18 +24,7 @@ const protectedStore = new MemorySecureStore();
 const COPIES = 8;
 const HOUR = 3_600_000;
 
-beforeEach(() => {
-  useTimeZone('Asia/Shanghai');
-  // The backend logs each answer its faults cut on purpose; every other error still shows.
-  const logError = console.error.bind(console);
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!(args[0] instanceof Error && args[0].message === 'answer cut by a test fault')) logError(...args);
-  });
-});
-afterEach(() => {
-  restoreTimeZone();
-  vi.restoreAllMocks();
-});
+withScenarioDefaults();
 
 type Device = Awaited<ReturnType<typeof makeDevice>>;
 
