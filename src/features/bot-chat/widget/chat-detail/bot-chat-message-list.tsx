@@ -1,23 +1,32 @@
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
+import { drawnSpan, nextIdleSpan, stepFor, type Span } from './drawn-rows-rules';
 import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
 
 const ENTRANCE_SPRING = { mass: 0.55, stiffness: 360, damping: 28 };
-/**
- * Rows come and go in blocks of this many, so most scroll frames change nothing in the document.
- * A block's mount is what makes a scroll frame late; fewer, larger blocks miss fewer frames.
- */
-const BLOCK = 40;
-/** At least this many rows are drawn beyond each edge of the view. */
-const MARGIN = 4;
 
-/** The drawn range: the visible rows and the margin, widened to whole blocks. */
-function blockRange(range: Range): number[] {
-  const start = Math.max(0, Math.floor((range.startIndex - MARGIN) / BLOCK) * BLOCK);
-  const end = Math.min(range.count - 1, Math.ceil((range.endIndex + MARGIN + 1) / BLOCK) * BLOCK - 1);
-  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+/** Runs `step` when the page is idle with time to spare, with the milliseconds left; answers how to cancel it. */
+function whenIdle(step: (msLeft: number) => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const t = setTimeout(() => step(8), 16);
+    return () => clearTimeout(t);
+  }
+  let handle = 0;
+  const wait = () => {
+    handle = requestIdleCallback((deadline) => {
+      // A step mounts a few rows (a few ms); a short idle period is left to the frame.
+      const left = deadline.timeRemaining();
+      if (left < 4 && !deadline.didTimeout) wait();
+      else step(left);
+    }, { timeout: 1000 });
+  };
+  wait();
+  return () => cancelIdleCallback(handle);
 }
+
+const distanceFromBottom = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight;
 
 /** Within this distance of the bottom the list follows new messages. */
 const STICK_PX = 80;
@@ -94,13 +103,74 @@ export function BotChatMessageList<M extends ListedMessage>({
   // Row k from the top is the (n-1-k)th newest. Kept while the messages are: a new key function
   // makes the virtualizer lay out every row again, which on each scroll frame costs the whole list.
   const getItemKey = useCallback((k: number) => String(messages[n - 1 - k]!.id), [messages, n]);
+
+  // The drawn rows, held by the ids of their first and last so that history above or a new message
+  // below keeps them; the view's rows as the virtualizer last saw them.
+  const drawn = useRef<{ top: bigint; bottom: bigint } | null>(null);
+  const view = useRef<Span | null>(null);
+  const rowOf = useMemo(() => new Map(messages.map((m, i) => [m.id, n - 1 - i])), [messages, n]);
+  const spanOfDrawn = useCallback((): Span | null => {
+    const d = drawn.current;
+    const start = d && rowOf.get(d.top);
+    const end = d && rowOf.get(d.bottom);
+    return start != null && end != null && start <= end ? { start, end } : null;
+  }, [rowOf]);
+  const setDrawn = useCallback((s: Span) => void (drawn.current = { top: messages[n - 1 - s.start]!.id, bottom: messages[n - 1 - s.end]!.id }), [messages, n]);
+  // A new function on every idle step: the virtualizer asks for the range again only when it changes.
+  const [idleSteps, setIdleSteps] = useState(0);
+  const rangeExtractor = useCallback(
+    (range: Range): number[] => {
+      void idleSteps; // a step's new rows
+      view.current = { start: range.startIndex, end: range.endIndex };
+      const span = drawnSpan(spanOfDrawn(), view.current, range.count);
+      if (span === null) return [];
+      setDrawn(span);
+      return Array.from({ length: span.end - span.start + 1 }, (_, i) => span.start + i);
+    },
+    [spanOfDrawn, setDrawn, idleSteps],
+  );
   const virtualizer = useVirtualizer({
     count: n,
     getScrollElement: () => scroller.current,
     estimateSize: () => 72,
     getItemKey,
-    rangeExtractor: blockRange,
+    rangeExtractor,
   });
+  // After each render: the next idle step towards the rows ahead on each side, one step at a time. The
+  // step reads the list as it is when it runs.
+  const idleStep = useRef<(msLeft: number) => Span | null>(() => null);
+  const idle = useRef<(() => void) | null>(null);
+  /** The list's scroll position as its last scroll event reported it. */
+  const seenTop = useRef(0);
+  useEffect(() => {
+    const plan = (msLeft?: number) => {
+      const d = spanOfDrawn();
+      return d && view.current ? nextIdleSpan(d, view.current, n, msLeft === undefined ? undefined : stepFor(msLeft)) : null;
+    };
+    idleStep.current = (msLeft) => {
+      const next = plan(msLeft);
+      if (next) setDrawn(next);
+      return next;
+    };
+    if (idle.current || !plan()) return;
+    const run = (msLeft: number) => {
+      idle.current = null;
+      // Not while history settles, nor while a scroll is still to be reported: the virtualizer would
+      // correct for rows measured above from where it last saw the list, and move it back.
+      if (holdFromBottom.current !== null) return;
+      if (scroller.current?.scrollTop !== seenTop.current) return void (idle.current = whenIdle(run));
+      // Mounted, measured and laid out now, in the idle time, not in the next frame.
+      if (idleStep.current(msLeft)) flushSync(() => setIdleSteps((k) => k + 1));
+    };
+    idle.current = whenIdle(run);
+  });
+  useEffect(
+    () => () => {
+      idle.current?.();
+      idle.current = null;
+    },
+    [],
+  );
 
   // Anchoring: follow the bottom, or keep the distance from the bottom when rows arrive above.
   const edges = useRef<{ newest: bigint | null; oldest: bigint | null; atBottom: boolean; fromBottom: number }>({ newest: null, oldest: null, atBottom: true, fromBottom: 0 });
@@ -115,7 +185,8 @@ export function BotChatMessageList<M extends ListedMessage>({
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    const fromBottom = el.scrollHeight - el.scrollTop - el.clientHeight;
+    seenTop.current = el.scrollTop;
+    const fromBottom = distanceFromBottom(el);
     if (holdFromBottom.current !== null && Math.abs(fromBottom - holdFromBottom.current) > 1) release();
     edges.current.atBottom = fromBottom <= STICK_PX;
     edges.current.fromBottom = fromBottom;
@@ -143,6 +214,11 @@ export function BotChatMessageList<M extends ListedMessage>({
     if (!el || hold === null) return;
     const top = el.scrollHeight - el.clientHeight - hold;
     if (Math.abs(el.scrollTop - top) >= 1) el.scrollTop = top;
+  });
+  // Rows measured below the view (an idle step's) move the bottom with no scroll event.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && holdFromBottom.current === null) edges.current.fromBottom = distanceFromBottom(el);
   });
 
   const [loadingHistory, setLoadingHistory] = useState(false);
