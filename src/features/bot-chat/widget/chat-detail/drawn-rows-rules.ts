@@ -20,16 +20,16 @@ export const MARGIN = 4;
  */
 export const BLOCK = 40;
 /** Rows mounted ahead, beyond each edge of the view, in idle time, at most. */
-export const AHEAD = 48;
+export const AHEAD = 64;
 /**
  * A side is filled again only when fewer than this many rows are left ahead: every change to the
  * document costs the next frame its paint and commit, so a few larger steps beat one row a frame.
  */
 export const LOW = 20;
 /** Rows beyond this distance from the view are taken down in idle time. */
-export const KEEP = 96;
+export const KEEP = 128;
 /** Rows one idle step mounts at most, and at least when it runs. */
-export const STEP = 24;
+export const STEP = 32;
 export const MIN_STEP = 4;
 
 function clamp(start: number, end: number, count: number): Span | null {
