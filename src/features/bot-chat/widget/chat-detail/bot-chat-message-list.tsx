@@ -20,10 +20,10 @@ function blockRange(range: Range): number[] {
 }
 
 /**
- * Measures every drawn row now and hands the virtualizer the sizes that changed. Its own corrections
- * of the scroll position stay out of it: the list's anchoring places the view after the re-render.
- * A size that changed re-renders the list synchronously (an update from a layout effect), so the
- * rows are placed at their new sizes before the frame is painted.
+ * Measures every drawn row now and hands the virtualizer the sizes that changed, while the list
+ * holds the view's distance from the bottom: the hold, not the virtualizer's own corrections of the
+ * scroll position, places the view after the re-render. A changed size re-renders the list
+ * synchronously (an update from a layout effect), so the rows are placed before the frame is painted.
  */
 function remeasureDrawnRows(virtualizer: Virtualizer<HTMLDivElement, Element>) {
   const predicate = virtualizer.shouldAdjustScrollPositionOnItemSizeChange;
@@ -156,14 +156,13 @@ export function BotChatMessageList<M extends ListedMessage>({
     }
     edges.current = { ...before, newest, oldest };
   }, [messages, n, virtualizer]);
-  // A change of messages can change rows already drawn (the oldest row's time label and the day's
-  // AI notice move to the rows that came in above). Their resize observations arrive a frame later,
-  // and a re-measure that moves no scroll position re-renders after that frame is painted: the rows
-  // in view would be drawn at their old sizes' places for a frame. Measured here instead, in the
-  // commit, so the re-render that places them runs before paint; the hold below, not the
-  // virtualizer's size corrections, keeps the view where it was.
+  // History coming in above changes rows already drawn: the oldest row's time label and the day's
+  // AI notice move to the new rows. Their resize observations arrive a frame later, and a re-measure
+  // that moves no scroll position re-renders only after that frame is painted, which would draw the
+  // rows in view at their old sizes' places for a frame. Measured here instead, in the commit, so
+  // the re-render that places them runs before paint; the hold below keeps the view where it was.
   useLayoutEffect(() => {
-    remeasureDrawnRows(virtualizer);
+    if (holdFromBottom.current !== null) remeasureDrawnRows(virtualizer);
   }, [messages, virtualizer]);
   // After every render while the hold lasts: the rows' measurements re-render the list.
   useLayoutEffect(() => {
