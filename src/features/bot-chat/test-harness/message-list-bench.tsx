@@ -214,12 +214,16 @@ async function appendInMemory(): Promise<number> {
 
 let frameTimes: number[] = [];
 let recording = false;
+/** The current recording: the last frame callback of a stopped one may still be pending when the next starts. */
+let recordingRun = 0;
 
 function startFrames(): void {
   frameTimes = [];
   recording = true;
+  const run = ++recordingRun;
   const tick = (t: number) => {
-    if (!recording) return;
+    // Else that callback would go on beside the new one, and every frame would be noted twice.
+    if (!recording || run !== recordingRun) return;
     frameTimes.push(t);
     requestAnimationFrame(tick);
   };
