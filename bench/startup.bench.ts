@@ -154,7 +154,8 @@ async function codeCacheUse(ctx: BrowserContext, origin: string): Promise<string
   const compiled = events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && /\/assets\/.*\.js$/.test(e.args?.data?.url ?? ''));
   const consumed = compiled.filter((e) => (e.args?.data?.consumedCacheSize ?? 0) > 0 && !e.args?.data?.cacheRejected).length;
   const streamed = compiled.filter((e) => e.args?.data?.streamed).length;
-  return `code cache: ${consumed} of ${compiled.length} scripts compiled from it, ${streamed} compiled afresh while streamed`;
+  // A file preloaded as a script that has no copy (the smallest chunks get none) is compiled on the main thread.
+  return `code cache: ${consumed} of ${compiled.length} scripts compiled from it, ${streamed} compiled afresh while streamed, ${compiled.length - consumed - streamed} afresh on the main thread`;
 }
 
 /** The pages measured, each against the app: the anchors. */
