@@ -1,4 +1,4 @@
-// The script index.html runs in place of its module tags (a classic script, built by
+// The script index.html runs in place of its module tags (inline, built by
 // `vite.config.ts`): the page's scripts are listed on its own tag.
 import { loadPage } from './entry-loader';
 
