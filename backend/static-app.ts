@@ -12,16 +12,10 @@ import type { App } from './context.ts';
 const HASHED_ASSET = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /**
- * The built app on the backend's origin: its files (the .br or .gz written beside each at build,
- * when the client takes it), and index.html for every other path so a reload of any location
- * works. Added after the backend's routes, whose unknown paths answer their own 404. No path
- * with a segment beginning with a dot is answered.
- */
-/**
  * The page's policy: scripts, workers and styles of our own origin only (no inline or injected
- * script but the page's own, allowed by its hash), WebAssembly compiled from our own files (sqlite-wasm needs 'wasm-unsafe-eval'),
- * requests to our own origin (the API, the object storage stand-in), pictures from anywhere a
- * link may point, and no framing by any page.
+ * script but the page's own, allowed by its hash), WebAssembly compiled from our own files
+ * (sqlite-wasm needs 'wasm-unsafe-eval'), requests to our own origin (the API, the object storage
+ * stand-in), pictures from anywhere a link may point, and no framing by any page.
  */
 const policy = (scriptSources: string) => [
   "default-src 'self'",
@@ -44,6 +38,12 @@ export function contentSecurityPolicyFor(html: string): string {
   return policy(inline.map((code) => ` 'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`).join(''));
 }
 
+/**
+ * The built app on the backend's origin: its files (the .br or .gz written beside each at build,
+ * when the client takes it), and index.html for every other path so a reload of any location
+ * works. Added after the backend's routes, whose unknown paths answer their own 404. No path
+ * with a segment beginning with a dot is answered.
+ */
 export function serveBuiltApp(app: App, distDir: string): void {
   const indexHtml = readFileSync(resolve(distDir, 'index.html'), 'utf8');
   const contentSecurityPolicy = contentSecurityPolicyFor(indexHtml);
