@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { drawnSpan, nextIdleSpan, stepFor, type Span } from './drawn-rows-rules';
 import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
@@ -27,6 +27,26 @@ function whenIdle(step: (msLeft: number) => void): () => void {
 }
 
 const distanceFromBottom = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight;
+
+/**
+ * Measures every drawn row now and hands the virtualizer the sizes that changed, while the list
+ * holds the view's distance from the bottom: the hold, not the virtualizer's own corrections of the
+ * scroll position, places the view after the re-render. A changed size re-renders the list
+ * synchronously (an update from a layout effect), so the rows are placed before the frame is painted.
+ */
+function remeasureDrawnRows(virtualizer: Virtualizer<HTMLDivElement, Element>) {
+  const predicate = virtualizer.shouldAdjustScrollPositionOnItemSizeChange;
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  try {
+    for (const node of virtualizer.elementsCache.values()) {
+      if (!node.isConnected) continue;
+      // As the resize observer reports it (whole pixels), so its later entry is no change.
+      virtualizer.resizeItem(virtualizer.indexFromElement(node), Math.round(node.getBoundingClientRect().height));
+    }
+  } finally {
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = predicate;
+  }
+}
 
 /** Within this distance of the bottom the list follows new messages. */
 const STICK_PX = 80;
@@ -207,6 +227,14 @@ export function BotChatMessageList<M extends ListedMessage>({
     }
     edges.current = { ...before, newest, oldest };
   }, [messages, n, virtualizer]);
+  // History coming in above changes rows already drawn: the oldest row's time label and the day's
+  // AI notice move to the new rows. Their resize observations arrive a frame later, and a re-measure
+  // that moves no scroll position re-renders only after that frame is painted, which would draw the
+  // rows in view at their old sizes' places for a frame. Measured here instead, in the commit, so
+  // the re-render that places them runs before paint; the hold below keeps the view where it was.
+  useLayoutEffect(() => {
+    if (holdFromBottom.current !== null) remeasureDrawnRows(virtualizer);
+  }, [messages, virtualizer]);
   // After every render while the hold lasts: the rows' measurements re-render the list.
   useLayoutEffect(() => {
     const el = scroller.current;
