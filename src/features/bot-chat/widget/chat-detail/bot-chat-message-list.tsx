@@ -16,7 +16,7 @@ function whenIdle(step: (msLeft: number) => void): () => void {
   let handle = 0;
   const wait = () => {
     handle = requestIdleCallback((deadline) => {
-      // A step mounts a few rows (a few ms); a short idle period is left to the frame.
+      // A step takes about half a millisecond a row; a short idle period is left to the frame.
       const left = deadline.timeRemaining();
       if (left < 4 && !deadline.didTimeout) wait();
       else step(left);
