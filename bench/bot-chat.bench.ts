@@ -149,13 +149,15 @@ try {
     if (process.env.CHAT_TRACE) (await import('node:fs')).writeFileSync(process.env.CHAT_TRACE, JSON.stringify(trace));
     return { frames, events: trace.traceEvents };
   };
-  const lateShare = (events: readonly TraceEvent[]) => {
+  // The counts are printed too: a share alone hides a change in how many frames the scroll made.
+  const lateShare = (what: string, events: readonly TraceEvent[]) => {
     const f = scrollFrames(events);
+    console.log(`${what}: ${f.late} of ${f.frames} composited frames while scrolling late or dropped`);
     return (100 * f.late) / f.frames;
   };
   await call(page, 'mountPlain', MESSAGES);
   await scrollPass(page, cdp); // warm-up
-  const plainLate = lateShare((await tracedPass()).events);
+  const plainLate = lateShare('plain rows', (await tracedPass()).events);
 
   await call(page, 'mountForScroll', MESSAGES);
   await scrollPass(page, cdp); // warm-up
@@ -164,7 +166,7 @@ try {
   const traced = await tracedPass();
   const tracedFrames = traced.frames;
   const work = traceWork(traced.events);
-  const late = lateShare(traced.events);
+  const late = lateShare('chat list', traced.events);
   const perFrame = (ms: number) => ms / tracedFrames;
   const part = (...names: string[]) => perFrame(names.reduce((sum, n) => sum + (work.byName.get(n) ?? 0), 0));
 
