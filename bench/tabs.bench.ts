@@ -5,11 +5,12 @@
  * calendars. For each of the five tabs: the tap on its button → the end of the first frame showing
  * its content; and the mood calendar (reached from 发现 → 心情记录): its first open, and a month
  * the device has never shown (上个月 to a month no earlier run reached). Prints figures; asserts
- * nothing.
+ * nothing. `BENCH_SCREENS=<dir>` also saves each of those screens, with this data, in light and dark
+ * at 390 and 1280 px, to look at them after a change.
  */
 import type { ChildProcess } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
@@ -275,6 +276,35 @@ async function prepare(ctx: BrowserContext, origin: string): Promise<void> {
   await page.close();
 }
 
+/** Each measured screen with the seeded data, in light and dark, at phone and desktop width. */
+async function saveScreens(ctx: BrowserContext, origin: string, dir: string): Promise<void> {
+  await mkdir(dir, { recursive: true });
+  const page = await ctx.newPage();
+  const shoot = async (name: string) => {
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: 844 });
+        await page.waitForTimeout(700);
+        await page.screenshot({ path: join(dir, `${name}-${scheme}-${width}.png`), animations: 'disabled' });
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.setViewportSize({ width: 390, height: 844 });
+  };
+  await page.goto(`${origin}/MainRoute/profile`);
+  for (const [i, t] of tabs.entries()) {
+    await navButton(page, t.label).click();
+    for (const s of t.content) await page.locator(s).first().waitFor();
+    await shoot(`tab-${i + 1}`);
+  }
+  await navButton(page, '发现').click();
+  await page.getByRole('button', { name: '心情记录' }).click();
+  await page.locator(moodDay(today)).waitFor();
+  await shoot('mood-calendar');
+  await page.close();
+}
+
 const servers: ChildProcess[] = [];
 try {
   // A traced run's build is kept to look its functions up.
@@ -326,6 +356,7 @@ try {
         await page.close();
       }
     }
+    if (process.env.BENCH_SCREENS) await saveScreens(ctx, app.origin, process.env.BENCH_SCREENS);
   } finally {
     await ctx.close();
   }
