@@ -5,7 +5,8 @@
  * them. Scrolling the 2,000 messages with wheel flings and drags (CDP's synthesised gestures): the
  * share of animation frames over 17.5 ms, their median interval, and from a trace the main thread's
  * and the rasterisers' work per frame (under --disable-gpu the raster is the software one). A history
- * page prepended at the top edge: its time to the painted frame and how far the row in view moved.
+ * page prepended at the top edge: its time to the painted frame and how far the row in view moved,
+ * answered while the scroll still runs and after it settled.
  * Prints median and p95; asserts nothing.
  */
 import { resolve } from 'node:path';
@@ -22,6 +23,9 @@ const SERVER_MS = 150;
 const APPEND_RUNS = 30;
 const PREPEND_RUNS = 10;
 const HISTORY_PAGE = 20;
+/** The history answer's wait: within the scroll's end (150 ms without a scroll event), and past it. */
+const HISTORY_ANSWER_MS = 30;
+const HISTORY_SETTLED_MS = 250;
 /** Over this a frame missed its 60 Hz slot. */
 const SLOW_FRAME_MS = 17.5;
 const out = resolve('bench/out/bot-chat-harness');
@@ -165,9 +169,16 @@ try {
   const part = (...names: string[]) => perFrame(names.reduce((sum, n) => sum + (work.byName.get(n) ?? 0), 0));
 
   const prepends: { ms: number; jump: number }[] = [];
-  const prepend = () => page.evaluate(([n, k]) => (window as unknown as { chatBench: { prependHistory(n: number, k: number): Promise<{ ms: number; jump: number }> } }).chatBench.prependHistory(n, k), [MESSAGES, HISTORY_PAGE] as const);
-  await prepend(); // warm-up
-  for (let i = 0; i < PREPEND_RUNS; i++) prepends.push(await prepend());
+  const prepend = (answerMs: number) =>
+    page.evaluate(
+      ([n, k, ms]) => (window as unknown as { chatBench: { prependHistory(n: number, k: number, ms: number): Promise<{ ms: number; jump: number }> } }).chatBench.prependHistory(n, k, ms),
+      [MESSAGES, HISTORY_PAGE, answerMs] as const,
+    );
+  await prepend(HISTORY_ANSWER_MS); // warm-up
+  for (let i = 0; i < PREPEND_RUNS; i++) prepends.push(await prepend(HISTORY_ANSWER_MS));
+  // The page's answer after the reader's scroll has settled: the list measures the new rows as they mount.
+  const settledJumps: number[] = [];
+  for (let i = 0; i < PREPEND_RUNS; i++) settledJumps.push((await prepend(HISTORY_SETTLED_MS)).jump);
 
   const figures: Figure[] = [
     { name: `open the chat page, ${MESSAGES} stored: the tap to the stored messages shown, median`, value: median(pageOpens.map((o) => o.stored)), goal: { max: 100 } },
@@ -189,6 +200,7 @@ try {
     { name: `prepend a history page of ${HISTORY_PAGE} at the top edge, median`, value: median(prepends.map((p) => p.ms)) },
     { name: `prepend a history page of ${HISTORY_PAGE} at the top edge, p95`, value: p95(prepends.map((p) => p.ms)) },
     { name: 'prepend a history page: largest move of the row in view', value: Math.max(...prepends.map((p) => p.jump)), unit: 'px', goal: { max: 0 } },
+    { name: 'prepend a history page after the scroll settled: largest move of the row in view', value: Math.max(...settledJumps), unit: 'px', goal: { max: 0 } },
     { name: `open a chat of ${MESSAGES} messages, p95`, value: p95(open) },
     { name: 'show one appended message, median', value: median(append) },
     { name: 'show one appended message, p95', value: p95(append) },

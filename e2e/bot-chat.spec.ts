@@ -97,37 +97,52 @@ test('history pages in as the list is scrolled up through a long chat', async ({
   await expect(list.getByText('第 1 条', { exact: true })).toBeVisible();
 });
 
-// Under heavy load (a dozen browsers side by side) about one run in five still sees the rows shift by
-// the time label's height for a frame: the virtualizer's re-render after the new rows' measurement
-// can miss the frame its scroll correction lands in. Kept as a known fault until that is mended.
-test.fixme('a history page comes in above the rows in view without moving them', async ({ page, request }) => {
-  const list = await openSeededChat(page, request, 65);
-  await expect(list.getByText('第 46 条', { exact: true })).toBeAttached();
-  await list.evaluate((el) => el.scrollTo({ top: 100 }));
-  // At the top edge the page is asked for; from then on every painted frame notes how far the oldest row moved.
-  await list.evaluate((el) => {
-    el.scrollTo({ top: 0 });
-    // Found again in every frame: a row not drawn in a frame has left the view.
-    const top = () => {
-      const row = [...el.querySelectorAll('p')].find((p) => p.textContent === '第 46 条');
-      return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : Infinity;
-    };
-    const first = top();
-    const w = window as unknown as { rowMoved: number };
-    w.rowMoved = 0;
-    // Read in the task right after each frame: what that frame painted (a rAF callback runs before
-    // the frame's layout and its resize observations).
-    const afterPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
-    const watch = () => {
-      w.rowMoved = Math.max(w.rowMoved, Math.abs(top() - first));
+// The page's arrival while the scroll still runs leaves the new rows to the resize observer; once the
+// scroll has settled they are measured as they mount, and the oldest drawn row, which loses its time
+// label to them, is the one left to re-measure.
+for (const [when, delayMs] of [
+  ['while the scroll to the top still runs', 0],
+  ['after the scroll to the top has settled', 400],
+] as const) {
+  test(`a history page comes in above the rows in view without moving them, ${when}`, async ({ page, request }) => {
+    await page.route('**/app/api/bot/chat/message/history**', async (route) => {
+      await new Promise((done) => setTimeout(done, delayMs));
+      await route.continue();
+    });
+    const list = await openSeededChat(page, request, 65);
+    await expect(list.getByText('第 46 条', { exact: true })).toBeAttached();
+    await list.evaluate((el) => el.scrollTo({ top: 100 }));
+    // At the top edge the page is asked for; from then on every painted frame notes how far the oldest row moved.
+    await list.evaluate((el) => {
+      el.scrollTo({ top: 0 });
+      // Found again in every frame: a row not drawn in a frame has left the view.
+      const top = () => {
+        const row = [...el.querySelectorAll('p')].find((p) => p.textContent === '第 46 条');
+        return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : Infinity;
+      };
+      const first = top();
+      const w = window as unknown as { rowMoved: number };
+      w.rowMoved = 0;
+      const note = () => void (w.rowMoved = Math.max(w.rowMoved, Math.abs(top() - first)));
+      // Read in the task right after each frame: what that frame painted (a rAF callback runs before
+      // the frame's layout and its resize observations).
+      const afterPaint = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
+      const watch = () => {
+        note();
+        afterPaint(watch);
+      };
       afterPaint(watch);
-    };
-    afterPaint(watch);
+      // The row's own resize, when its label goes: an observer made after the list's is called after
+      // it in the same frame, so it reads what that frame paints even where a task right after the
+      // frame would already see a later render.
+      const row = [...el.querySelectorAll('p')].find((p) => p.textContent === '第 46 条')!.closest('[data-index]')!;
+      new ResizeObserver(note).observe(row);
+    });
+    await expect(list.getByText('第 45 条', { exact: true })).toBeAttached();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.evaluate(() => (window as unknown as { rowMoved: number }).rowMoved)).toBeLessThanOrEqual(1);
   });
-  await expect(list.getByText('第 45 条', { exact: true })).toBeAttached();
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  expect(await page.evaluate(() => (window as unknown as { rowMoved: number }).rowMoved)).toBeLessThanOrEqual(1);
-});
+}
 
 test('copy, multi-select delete, delete from a bot message, and reset', async ({ page, request, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -8,7 +8,7 @@
  * stored messages and to that of the newest page from the server. `openInMemory(n)` and `appendInMemory()` leave the database out. `startFrames()`
  * and `stopFrames()` record the interval of every animation frame between them (the bench scrolls
  * meanwhile); `prependHistory(k)` reaches the top edge of the shown list, answers the list's history
- * request with k older messages and reports the time to their painted frame and how far the row in
+ * request with k older messages (soon, or once the scroll has settled) and reports the time to their painted frame and how far the row in
  * view moved on the way.
  */
 import { useMemo, useState } from 'react';
@@ -214,12 +214,16 @@ async function appendInMemory(): Promise<number> {
 
 let frameTimes: number[] = [];
 let recording = false;
+/** The current recording: the last frame callback of a stopped one may still be pending when the next starts. */
+let recordingRun = 0;
 
 function startFrames(): void {
   frameTimes = [];
   recording = true;
+  const run = ++recordingRun;
   const tick = (t: number) => {
-    if (!recording) return;
+    // Else that callback would go on beside the new one, and every frame would be noted twice.
+    if (!recording || run !== recordingRun) return;
     frameTimes.push(t);
     requestAnimationFrame(tick);
   };
@@ -288,15 +292,15 @@ function rowInView(): { id: string; top: number } {
 
 /**
  * Mounts n in-memory messages, scrolls to the top edge, and lets the list ask for history: the answer
- * (k older messages, after a server-like wait) is prepended. Resolves with the time from the answer to
+ * (k older messages, after a server-like wait of answerMs) is prepended. Resolves with the time from the answer to
  * its painted frame, and the largest move of the row in view over every painted frame from the request on.
  */
-async function prependHistory(n: number, k: number): Promise<{ ms: number; jump: number }> {
+async function prependHistory(n: number, k: number, answerMs = 30): Promise<{ ms: number; jump: number }> {
   let answeredAt = 0;
   let answered: () => void = () => {};
   const done = new Promise<void>((r) => (answered = r));
   loadHistory = async () => {
-    await new Promise((r) => setTimeout(r, 30));
+    await new Promise((r) => setTimeout(r, answerMs));
     answeredAt = performance.now();
     const oldest = Number(current[current.length - 1]!.id);
     const older = Array.from({ length: k }, (_, i) => rowToMessage(row(oldest - 1 - i)));
@@ -329,10 +333,17 @@ async function prependHistory(n: number, k: number): Promise<{ ms: number; jump:
     afterPaint(watch);
   };
   afterPaint(watch);
+  // The row's own resize (its time label going to the rows above): an observer made after the list's
+  // is called after it in the same frame, so it reads what that frame paints even where the task
+  // after the frame would already see a later render.
+  const resized = new ResizeObserver(() => void (watching && (jump = Math.max(jump, Math.abs(row0() - seen.top)))));
+  const seenRow = document.querySelector(`[data-testid="${seen.id}"]`)?.closest('[data-index]');
+  if (seenRow) resized.observe(seenRow);
   await done;
   await painted();
   await painted();
   watching = false;
+  resized.disconnect();
   jump = Math.max(jump, Math.abs(row0() - seen.top));
   const ms = performance.now() - answeredAt;
   loadHistory = null;

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
 
@@ -17,6 +17,26 @@ function blockRange(range: Range): number[] {
   const start = Math.max(0, Math.floor((range.startIndex - MARGIN) / BLOCK) * BLOCK);
   const end = Math.min(range.count - 1, Math.ceil((range.endIndex + MARGIN + 1) / BLOCK) * BLOCK - 1);
   return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
+
+/**
+ * Measures every drawn row now and hands the virtualizer the sizes that changed, while the list
+ * holds the view's distance from the bottom: the hold, not the virtualizer's own corrections of the
+ * scroll position, places the view after the re-render. A changed size re-renders the list
+ * synchronously (an update from a layout effect), so the rows are placed before the frame is painted.
+ */
+function remeasureDrawnRows(virtualizer: Virtualizer<HTMLDivElement, Element>) {
+  const predicate = virtualizer.shouldAdjustScrollPositionOnItemSizeChange;
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  try {
+    for (const node of virtualizer.elementsCache.values()) {
+      if (!node.isConnected) continue;
+      // As the resize observer reports it (whole pixels), so its later entry is no change.
+      virtualizer.resizeItem(virtualizer.indexFromElement(node), Math.round(node.getBoundingClientRect().height));
+    }
+  } finally {
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = predicate;
+  }
 }
 
 /** Within this distance of the bottom the list follows new messages. */
@@ -136,6 +156,14 @@ export function BotChatMessageList<M extends ListedMessage>({
     }
     edges.current = { ...before, newest, oldest };
   }, [messages, n, virtualizer]);
+  // History coming in above changes rows already drawn: the oldest row's time label and the day's
+  // AI notice move to the new rows. Their resize observations arrive a frame later, and a re-measure
+  // that moves no scroll position re-renders only after that frame is painted, which would draw the
+  // rows in view at their old sizes' places for a frame. Measured here instead, in the commit, so
+  // the re-render that places them runs before paint; the hold below keeps the view where it was.
+  useLayoutEffect(() => {
+    if (holdFromBottom.current !== null) remeasureDrawnRows(virtualizer);
+  }, [messages, virtualizer]);
   // After every render while the hold lasts: the rows' measurements re-render the list.
   useLayoutEffect(() => {
     const el = scroller.current;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import IconChecklist from '~icons/material-symbols/checklist';
 import IconCopy from '~icons/material-symbols/content-copy';
 import IconDelete from '~icons/material-symbols/delete-outline';
@@ -68,28 +68,35 @@ export function ChatMessages({
     setMenu({ x, y, items });
   };
 
-  const selectionOf = (id: bigint): BubbleSelection => ({ active: selection.active, selected: selection.selected.has(id), toggle: () => selection.toggle(id) });
+  // The rows are memoised on their bubble renderer: it changes only with what a bubble shows, so a
+  // render of the page (a keystroke in the composer) does not render every drawn row again. The
+  // handlers it hands out read the latest callbacks when they run.
+  const latest = useRef({ openMenu, onOpenBot });
+  useLayoutEffect(() => {
+    latest.current = { openMenu, onOpenBot };
+  });
+  const { active, selected, toggle } = selection;
+  const renderBubble = useCallback(
+    (m: ChatMessageItem & BubbleMessage, i: number): ReactNode => {
+      const bubbleSelection: BubbleSelection = { active, selected: selected.has(m.id), toggle: () => toggle(m.id) };
+      return ChatMessageItem.isUser(m) ? (
+        <UserMessageBubble message={m} avatar={userAvatar} selection={bubbleSelection} openMenu={(x, y) => latest.current.openMenu(m, x, y, false)} />
+      ) : (
+        <BotMessageBubble
+          message={m}
+          avatar={botAvatar}
+          showAiNotice={shouldShowAiGeneratedNotice(i, bubbles)}
+          selection={bubbleSelection}
+          openMenu={(x, y) => latest.current.openMenu(m, x, y, true)}
+          onAvatarTap={() => latest.current.onOpenBot()}
+        />
+      );
+    },
+    [active, selected, toggle, userAvatar, botAvatar, bubbles],
+  );
   return (
     <>
-      <BotChatMessageList
-        messages={bubbles}
-        hasValue={hasValue}
-        loadHistory={loadOlder}
-        renderBubble={(m, i) =>
-          ChatMessageItem.isUser(m) ? (
-            <UserMessageBubble message={m} avatar={userAvatar} selection={selectionOf(m.id)} openMenu={(x, y) => openMenu(m, x, y, false)} />
-          ) : (
-            <BotMessageBubble
-              message={m}
-              avatar={botAvatar}
-              showAiNotice={shouldShowAiGeneratedNotice(i, bubbles)}
-              selection={selectionOf(m.id)}
-              openMenu={(x, y) => openMenu(m, x, y, true)}
-              onAvatarTap={onOpenBot}
-            />
-          )
-        }
-      />
+      <BotChatMessageList messages={bubbles} hasValue={hasValue} loadHistory={loadOlder} renderBubble={renderBubble} />
       {menu && (
         // The menu is a portal; its taps must not reach the chat body's tap handler (it closes the panels).
         <div className="contents" onClick={(e) => e.stopPropagation()}>
