@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import Icons from 'unplugin-icons/vite';
 import { precompress } from './scripts/precompress.ts';
+import { entryLoaderPlugin } from './scripts/entry-loader-plugin.ts';
 
 const engineTemporalModule = fileURLToPath(new URL('./src/platform/temporal/engine-temporal.ts', import.meta.url));
 
@@ -104,7 +105,7 @@ function readAheadScript(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [engineTemporal(), firstScreenPreloads(), readAheadScript(), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
+  plugins: [engineTemporal(), firstScreenPreloads(), readAheadScript(), entryLoaderPlugin({ page: appHtml }), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sqlite-wasm resolves its wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { streamSSE } from 'hono/streaming';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createBackend, defaultConfig } from './server.ts';
-import { serveBuiltApp } from './static-app.ts';
+import { contentSecurityPolicyFor, serveBuiltApp } from './static-app.ts';
 import { TEST_HOOK_HEADER } from './test-hooks.ts';
 import { decodeJson } from '../src/utils/json.ts';
 import { precompressDir } from '../scripts/precompress.ts';
@@ -52,6 +52,13 @@ describe('the headers of the served app', () => {
     expect(csp).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
     expect(res.headers.get('x-frame-options')).toBe('DENY');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('allow by its hash the page’s own inline script, and no other', () => {
+    const html = '<head><script data-scripts="/a.js">load();</script><script type="module" src="/b.js"></script><script></script></head>';
+    const scriptSrc = /script-src ([^;]*)/.exec(contentSecurityPolicyFor(html))?.[1];
+    expect(scriptSrc).toBe("'self' 'wasm-unsafe-eval' 'sha256-Yss5XdzNXcAa+SYtVALncgC6K5BbnjbKUls/s/vs3D0='");
+    expect(/script-src ([^;]*)/.exec(contentSecurityPolicyFor(INDEX))?.[1]).toBe("'self' 'wasm-unsafe-eval'");
   });
 
   it('mark the files as unsniffed too', async () => {

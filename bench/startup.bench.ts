@@ -16,6 +16,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
 import { entryReport, formatEntryReport } from './entry-report.ts';
+import { entryLoaderPlugin } from '../scripts/entry-loader-plugin.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -76,7 +77,7 @@ async function main() {
 void main();
 `;
 
-/** Builds an anchor page from its entry module as the app is built (Vite, the React plugin, es2022). */
+/** Builds an anchor page from its entry module as the app is built (Vite, the React plugin, es2022, the entry loader). */
 async function buildAnchor(name: string, main: string, outDir: string, withTranslations: boolean): Promise<void> {
   // Inside the project, so that it resolves the libraries from the project's own packages.
   const src = join(root, `bench/out/startup-${name}`);
@@ -86,7 +87,9 @@ async function buildAnchor(name: string, main: string, outDir: string, withTrans
   const preload = withTranslations ? '<link rel="preload" as="fetch" crossorigin href="/assets/translations/zh.json" />' : '';
   await writeFile(join(src, 'index.html'), html(preload));
   await writeFile(join(src, 'main.jsx'), main);
-  await build({ root: src, configFile: false, logLevel: 'error', plugins: [react()], build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  // Loaded as the app's page is (the entry loader), so that both read the compiled code kept alike.
+  const page = join(src, 'index.html');
+  await build({ root: src, configFile: false, logLevel: 'error', plugins: [react(), entryLoaderPlugin({ page })], build: { outDir, emptyOutDir: true, target: 'es2022' } });
 }
 
 /**
@@ -131,7 +134,7 @@ async function context(kind: 'incognito' | 'persistent'): Promise<{ context: Bro
 }
 
 /**
- * One more warm start, traced: how many of the app's scripts V8 compiled from the code cache Chromium
+ * One more warm start, traced: how many of the page's scripts V8 compiled from the code cache Chromium
  * keeps beside the HTTP cache, and how many it compiled afresh (streamed off the main thread). Not
  * counted in the figures: tracing slows the start.
  */
@@ -148,10 +151,11 @@ async function codeCacheUse(ctx: BrowserContext, origin: string): Promise<string
   await cdp.send('Tracing.end');
   await done;
   await page.close();
-  const compiled = events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && e.args?.data?.url?.includes('/assets/'));
+  const compiled = events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && /\/assets\/.*\.js$/.test(e.args?.data?.url ?? ''));
   const consumed = compiled.filter((e) => (e.args?.data?.consumedCacheSize ?? 0) > 0 && !e.args?.data?.cacheRejected).length;
   const streamed = compiled.filter((e) => e.args?.data?.streamed).length;
-  return `code cache: ${consumed} of ${compiled.length} scripts compiled from it, ${streamed} compiled afresh while streamed`;
+  // A file preloaded as a script that has no copy (the smallest chunks get none) is compiled on the main thread.
+  return `code cache: ${consumed} of ${compiled.length} scripts compiled from it, ${streamed} compiled afresh while streamed, ${compiled.length - consumed - streamed} afresh on the main thread`;
 }
 
 /** The pages measured, each against the app: the anchors. */
@@ -202,7 +206,7 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
     );
     console.log(`bare React page: ${list(starts.bare)} ms`);
     console.log(`library-matched page: ${list(starts.library)} ms`);
-    console.log(await codeCacheUse(ctx, origins.app));
+    for (const name of ['app', 'bare', 'library'] as const) console.log(`${name}: ${await codeCacheUse(ctx, origins[name])}`);
     const app = median(starts.app);
     const name = `${kind}: start-up to the main navigation's first frame`;
     const bare = { name: 'bare React page', value: median(starts.bare) };
@@ -229,9 +233,11 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
 async function entrySize(dist: string): Promise<{ entry: number; preloaded: number }> {
   const html = await readFile(join(dist, 'index.html'), 'utf8');
   const gz = async (file: string) => gzipSync(await readFile(join(dist, file))).length / 1024;
-  const scripts = new Set([...html.matchAll(/<script type="module"[^>]+src="\/?([^"]+)"/g)].map((m) => m[1]!));
+  // The entry loader's tag lists the page's module scripts and preloads.
+  const listed = (attr: string) => (new RegExp(`${attr}="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => f.replace(/^\//, ''));
+  const scripts = new Set(listed('data-scripts'));
   if (scripts.size === 0) throw new Error('no entry script in index.html');
-  const linked = new Set([...html.matchAll(/<link rel="modulepreload"[^>]+href="\/?([^"]+)"/g)].map((m) => m[1]!).filter((f) => !scripts.has(f)));
+  const linked = new Set(listed('data-module-preloads').filter((f) => !scripts.has(f)));
   let entry = 0;
   for (const f of scripts) entry += await gz(f);
   let preloaded = 0;

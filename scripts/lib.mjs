@@ -91,7 +91,7 @@ export function devSettings() {
 /** Builds the app when a source is newer than the last build (or the settings changed). */
 export function ensureBuild(buildEnv) {
   const stamp = join(root, 'dist', '.build-stamp');
-  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/precompress.ts', 'package-lock.json', '.data/dev-settings.json'];
+  const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/precompress.ts', 'scripts/entry-loader-plugin.ts', 'package-lock.json', '.data/dev-settings.json'];
   const newest = Math.max(...inputs.map((p) => newestMtime(join(root, p))));
   const envKey = JSON.stringify(buildEnv);
   if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest && readFileSync(stamp, 'utf8') === envKey) return;

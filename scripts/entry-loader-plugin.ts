@@ -1,0 +1,55 @@
+import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
+import type { Plugin } from 'vite';
+
+const loaderSource = fileURLToPath(new URL('../src/startup/entry-loader-script.ts', import.meta.url));
+
+const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+
+/**
+ * The page's module tags taken out of `html` and the loader (`code`, inline) in place of the first
+ * of them, with the scripts in the page's order and the module preloads once each on its tag. The
+ * loader must run before any module fetch starts, as a file fetched as a module never reads its
+ * compiled copy (`src/startup/entry-loader.ts`), so no module tag may stay for the browser's
+ * preload scanner; inline, it costs no request before them. The backend's policy allows it by
+ * its hash.
+ */
+export function withEntryLoader(html: string, code: string): string {
+  if (/<\/script/i.test(code)) throw new Error('the entry loader cannot be inlined: its code closes a script tag');
+  const scripts = [...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error('the page has no module script');
+  const preloads = [...new Set([...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]!))].filter((f) => !scripts.includes(f));
+  const at = html.search(MODULE_SCRIPT);
+  const rest = (s: string) => s.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, '');
+  const tag = `<script data-scripts="${scripts.join(' ')}" data-module-preloads="${preloads.join(' ')}">${code}</script>\n    `;
+  const out = rest(html.slice(0, at)) + tag + rest(html.slice(at));
+  if (/<script type="module"|rel="modulepreload"/.test(out)) throw new Error('the page links a module in another form than the entry loader takes over');
+  return out;
+}
+
+/** The entry loader as a classic script: `src/startup/entry-loader-script.ts` and what it imports, minified. */
+export async function entryLoaderCode(): Promise<string> {
+  const bundle = await rolldown({ input: loaderSource, logLevel: 'silent' });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', minify: true });
+    return output[0].code.trim();
+  } finally {
+    await bundle.close();
+  }
+}
+
+/** Vite plugin: the page (`page`, its source's path) loads its module scripts through the entry loader. */
+export function entryLoaderPlugin(options: { page: string }): Plugin {
+  return {
+    name: 'entry-loader',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle || ctx.filename !== options.page) return html;
+        return withEntryLoader(html, await entryLoaderCode());
+      },
+    },
+  };
+}
