@@ -270,9 +270,12 @@ async function firstLoad(dist: string, origin: string): Promise<{ first: Loaded;
     const requests: Request[] = [];
     page.on('request', (r) => requests.push(r));
     await firstRunSignIn(page, origin);
-    await mark('nav');
-    const firstScreen = new Set(requests);
+    const navAt = await mark('nav');
+    // Split by when each request began, against the mark in the page's own clock: the sign-in's
+    // last answer comes after the frame, and what was asked for meanwhile is not the first screen's.
+    const frameEnd = (await page.evaluate(() => performance.timeOrigin)) + navAt;
     await page.waitForLoadState('networkidle');
+    const firstScreen = new Set(requests.filter((r) => r.timing().startTime <= frameEnd));
     const sizeOf = (file: string) => stat(file).then((s) => s.size, () => undefined);
     const measure = async (part: Request[]): Promise<Loaded> => {
       const files = await Promise.all(

@@ -18,7 +18,7 @@ import { LoginRoute } from './routes/login';
 import { ProtocolRoute } from './routes/protocol';
 import { HomeRoute } from './routes/rovivureraru';
 import { EnvironmentConfig } from './constants/environment-config';
-import { currentThemeAtom, installTheme } from './theme/theme-notifier';
+import { startTheme } from './theme/theme-choice';
 import { localStorageBackend } from './core/preferences';
 import { aiThirdPartyConsentPromptedIosNotifierProvider } from './core/ai-third-party-consent';
 import { appModules } from './app-modules';
@@ -43,6 +43,9 @@ function preloadFirstScreen(ref: Ref, signedIn: Promise<boolean>, firstOpen: boo
   ]);
 }
 
+/** The theme's document from its palettes, whose code loads on the first call. */
+const deriveThemeDocument = (ref: Ref) => import('./theme/theme-notifier').then((m) => m.currentThemeDocument(ref));
+
 /** Start-up, once per process: the preferences first, then the steps that need only them, together. */
 async function main() {
   // Marks for the start-up bench: the entry is evaluated, and (below) the first render begins.
@@ -52,8 +55,9 @@ async function main() {
   const ref = createAppRef();
   await Promise.all([loadTemporal(), StartServices.init(ref)]);
   const prefs = ref.read(preferencesProvider);
-  // Production builds keep the theme's document between runs, named by this build's entry file.
-  installTheme(ref, prefs, document, import.meta.env.PROD ? { backend: localStorageBackend(), build: import.meta.url } : undefined);
+  // Production builds keep the theme's document between runs, named by this build's entry file;
+  // the palettes' code loads only for a choice with no kept document (a first run, a new build).
+  const theme = startTheme(ref, prefs, document, import.meta.env.PROD ? { backend: localStorageBackend(), build: import.meta.url } : undefined, deriveThemeDocument);
   setLocaleMessages('zh', TimeAgoZhMessages);
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
@@ -64,6 +68,7 @@ async function main() {
     localization.then((m) => m.initLocalization(prefs)),
     firstOpen ? undefined : initSdk(ref),
     session,
+    theme.written,
     preloadFirstScreen(ref, session.then((user) => user !== null), firstOpen),
   ]);
   performance.mark('startup:render');
@@ -91,7 +96,7 @@ async function main() {
     // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page.
     if (user !== null) openDatabaseEarly(ref);
     // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
-    ref.get(currentThemeAtom);
+    deriveThemeDocument(ref).catch((e: unknown) => console.debug('deriving the theme failed', e));
     // The period tab's page, so that a tap on it does not suspend.
     preloadRoute(ref, HomeRoute).catch((e: unknown) => console.debug('preloading the period tab failed', e));
   });

@@ -1,17 +1,12 @@
-import { installedProvider, type Ref } from '@/core/ref';
+import type { Ref } from '@/core/ref';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { FilledButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { appRouterProvider } from '@/router/app-router';
 import { RechargeRoute } from '@/routes/recharge';
 
-/** What code 20000 does: the sign-in feature installs it (sign out, then its page alone). */
-export const sessionEndedActionProvider = installedProvider<() => void>('SessionEndedAction');
-
-/** Code 20000: runs the installed action; nothing of it is awaited. */
-export function sessionEndedHandler(ref: Ref): void {
-  ref.read(sessionEndedActionProvider)();
-}
+// Apart from the dialog, so that the sign-in module installs the action without the dialog's code.
+export { sessionEndedActionProvider, sessionEndedHandler } from './session-ended-action';
 
 let rechargeDialogOpen = false;
 

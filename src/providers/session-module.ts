@@ -1,8 +1,14 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { loadDatabase } from '@/database/database-status';
 import { umengManagerProvider } from '@/platform/analytics/umeng-manager';
+import type { Ref } from '@/core/ref';
 import { autoUserProvider } from './session';
+
+// Its code comes with the first step that needs it: sign-in steps run after the first frame.
+async function widgetBridge(ref: Ref) {
+  const { nativeWidgetBridgeServiceProvider } = await import('@/platform/home-widgets/native-widget-bridge-service');
+  return ref.read(nativeWidgetBridgeServiceProvider);
+}
 
 /**
  * What a session touches beyond the features: the home-screen widgets, analytics and the local
@@ -15,7 +21,7 @@ export const sessionModule: FeatureModule = {
       name: 'widget sync',
       run: async (ref) => {
         const data = ref.get(autoUserProvider);
-        if (data) await ref.read(nativeWidgetBridgeServiceProvider).syncLoginData(data);
+        if (data) await (await widgetBridge(ref)).syncLoginData(data);
       },
     },
     {
@@ -33,6 +39,6 @@ export const sessionModule: FeatureModule = {
     },
     // The database code may not be loaded yet: it comes after the first frame.
     { name: 'database', run: async (ref) => (await loadDatabase(ref)).deleteAll() },
-    { name: 'widget token', run: (ref) => ref.read(nativeWidgetBridgeServiceProvider).clearRuntime() },
+    { name: 'widget token', run: async (ref) => (await widgetBridge(ref)).clearRuntime() },
   ],
 };

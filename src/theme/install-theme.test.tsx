@@ -6,7 +6,8 @@ import { MemoryBackend } from '@/core/testing';
 import { Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
 import { useDarkMode, useThemeState } from '@/theme/theme-hook';
-import { installTheme, themeNotifierProvider } from './theme-notifier';
+import { currentThemeDocument, installTheme, themeNotifierProvider } from './theme-notifier';
+import { startTheme } from './theme-choice';
 
 function darkSystem(dark: boolean) {
   const listeners = new Set<() => void>();
@@ -94,5 +95,48 @@ describe('installTheme', () => {
     expect(screen.getByText('0:false')).toBeInTheDocument();
     act(() => ref.read(themeNotifierProvider).toggleTheme(2));
     expect(screen.getByText('2:true')).toBeInTheDocument();
+  });
+
+  it('with the derivation loaded on demand: a kept document needs none, a start without one waits for it, a late one of an older choice is dropped', async () => {
+    darkSystem(false);
+    const pending: (() => void)[] = [];
+    // Each call answers when the test says so, with the document of the choice it was asked for.
+    const derive = vi.fn((ref: Ref) => {
+      const d = currentThemeDocument(ref);
+      return new Promise<typeof d>((resolve) => pending.push(() => resolve(d)));
+    });
+    const cache = { backend: new MemoryBackend(), build: 'b1' };
+    const prefs = new Preferences(new MemoryBackend());
+    void prefs.setString('currentTheme', 'hai');
+
+    const first = startTheme(new Ref(createStore()), prefs, document, cache, derive);
+    expect(document.getElementById('app-theme')).toBeNull();
+    pending.shift()!();
+    await first.written;
+    expect(cssVar('--main20')).toBe('#71727a');
+    first.stop();
+
+    document.getElementById('app-theme')!.remove();
+    const ref = new Ref(createStore());
+    const warm = startTheme(ref, prefs, document, cache, derive);
+    expect(warm.written).toBeNull();
+    expect(cssVar('--main20')).toBe('#71727a');
+    expect(derive).toHaveBeenCalledTimes(1);
+
+    // Two switches before the derivation answers: the earlier one's document never lands.
+    const notifier = ref.read(themeNotifierProvider);
+    notifier.changeThemeScheme('sakura');
+    notifier.toggleTheme(2);
+    expect(pending).toHaveLength(2);
+    pending[1]!();
+    await Promise.resolve();
+    expect(document.documentElement.dataset.brightness).toBe('dark');
+    const dark = cssVar('--main20');
+    pending[0]!();
+    await Promise.resolve();
+    expect(cssVar('--main20')).toBe(dark);
+    expect(document.documentElement.dataset.brightness).toBe('dark');
+    expect(JSON.parse(cache.backend.getItem('theme-document')!)).toMatchObject({ choice: 'dark sakura' });
+    warm.stop();
   });
 });

@@ -1,5 +1,5 @@
 import type { FeatureModule } from '@/core/feature-module';
-import { sessionEndedActionProvider } from '@/api/request-effects';
+import { sessionEndedActionProvider } from '@/api/session-ended-action';
 import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { LoginRoute } from '@/routes/login';

@@ -7,7 +7,6 @@ import { useAppRef } from '@/core/ref-context';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import { AppUpdateStartupGate } from '@/features/app-update';
 import { appRouterProvider } from '@/router/app-router';
-import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { RouterView } from '@/router/router-view';
 import { firstFrameShown } from '@/core/first-frame';
 
@@ -16,9 +15,12 @@ export function MyApp() {
   const ref = useAppRef();
   const [router] = useState(() => ref.read(appRouterProvider));
   // The widget bridge lives as long as the app; creating it starts its first sync, which the
-  // first frame does not wait for.
+  // first frame does not wait for (nor its code).
   useEffect(() => {
-    void firstFrameShown().then(() => ref.read(nativeWidgetBridgeServiceProvider));
+    void firstFrameShown()
+      .then(() => import('@/platform/home-widgets/native-widget-bridge-service'))
+      .then((m) => ref.read(m.nativeWidgetBridgeServiceProvider))
+      .catch((e: unknown) => console.debug('starting the widget bridge failed', e));
   }, [ref]);
   useEffect(() => {
     if (router.stack.length === 0) router.start(location.pathname);

@@ -2,7 +2,7 @@ import type { FeatureModule } from '@/core/feature-module';
 import type { Ref } from '@/core/ref';
 import { mineUsageHeatmapProvider, mineUsageRefreshProvider } from '@/providers/mine-usage';
 import { lazyPage } from '@/router/lazy-page';
-import { usageDurationRecorderProvider } from './application/usage-duration-reminder';
+import { usageDurationRecorderProvider } from './application/usage-duration-recorder';
 
 const UsageDurationHeatmapCard = lazyPage(() => import('./widget/usage-duration-heatmap-card'));
 

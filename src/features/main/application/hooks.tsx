@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
-import { TeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
+import { loadTeenModeChoiceDialog, teenModeNotifierProvider, teenModeProvider } from '@/features/teen-mode';
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 import { useAppRouter } from '@/router/router-view';
 import { useMounted } from '@/widget/use-mounted';
@@ -34,6 +34,7 @@ export function useTeenModeQuestion(): void {
     questionRunning.current = true;
     void (async () => {
       try {
+        const TeenModeChoiceDialog = await loadTeenModeChoiceDialog();
         while (mounted.current && !teen.hasCompletedTeenModeChoice) {
           const asking = new AbortController();
           openQuestion.current = asking;

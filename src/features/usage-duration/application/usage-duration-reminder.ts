@@ -3,6 +3,9 @@ import { Temporal } from 'temporal-polyfill';
 import type { Preferences } from '@/core/preferences';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
+import { usageDurationRecorderProvider } from './usage-duration-recorder';
+
+export { usageDurationRecorderProvider, type UsageDurationRecorder } from './usage-duration-recorder';
 
 export const ACTIVE_AT_KEY = 'private_chat_usage_duration_reminder_active_at';
 export const MILLIS_KEY = 'private_chat_usage_duration_reminder_millis';
@@ -14,12 +17,6 @@ export const TICK_MS = 30_000;
 export const RECOVERY_WINDOW_MS = 120_000;
 export const DAILY_THRESHOLD_MS = 7_200_000;
 
-/** Keeps the per-account usage history (the usage-time feature provides it). */
-export interface UsageDurationRecorder {
-  recordDuration(day: Temporal.PlainDate, seconds: number, accountId: bigint): Promise<void>;
-  /** False when the upload failed. */
-  sync(accountId: bigint): Promise<boolean>;
-}
 
 export interface ReminderClock {
   nowMs(): number;
@@ -34,11 +31,6 @@ export const systemClock: ReminderClock = {
 /** True when today's reminder is due; watched by the chat page. */
 export const usageDurationReminderProvider = atom(false);
 
-/**
- * The usage-time feature's recorder; its module overrides this provider at start-up. Without one,
- * nothing is recorded per account.
- */
-export const usageDurationRecorderProvider = serviceProvider<UsageDurationRecorder | null>('UsageDurationRecorder', () => null);
 
 function zoned(ms: number, timeZone: string): Temporal.ZonedDateTime {
   return Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(timeZone);
