@@ -2,9 +2,10 @@
  * Start-up in Chromium: the app built as in production and two anchor pages, each served
  * by the local backend (the same static serving), in an incognito-style context and a persistent
  * profile. Measures warm starts (signed in, files cached) to the main navigation's first frame
- * against two anchors (a bare React page, and a page on the app's libraries set up as the app sets
- * them up), the entry chunk's gzipped size and a first visit's requests and bytes. Prints figures;
- * asserts nothing.
+ * against two anchors loaded as the app is (a bare React page, and a page on the app's libraries
+ * set up as the app sets them up), and the bare page once more with Vite's own module tags (which
+ * never read a code cache here), the entry chunk's gzipped size and a first visit's requests and
+ * bytes. Prints figures; asserts nothing.
  */
 import type { ChildProcess } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
@@ -78,7 +79,7 @@ void main();
 `;
 
 /** Builds an anchor page from its entry module as the app is built (Vite, the React plugin, es2022, the entry loader). */
-async function buildAnchor(name: string, main: string, outDir: string, withTranslations: boolean): Promise<void> {
+async function buildAnchor(name: string, main: string, outDir: string, withTranslations: boolean, withLoader = true): Promise<void> {
   // Inside the project, so that it resolves the libraries from the project's own packages.
   const src = join(root, `bench/out/startup-${name}`);
   await rm(src, { recursive: true, force: true });
@@ -89,7 +90,7 @@ async function buildAnchor(name: string, main: string, outDir: string, withTrans
   await writeFile(join(src, 'main.jsx'), main);
   // Loaded as the app's page is (the entry loader), so that both read the compiled code kept alike.
   const page = join(src, 'index.html');
-  await build({ root: src, configFile: false, logLevel: 'error', plugins: [react(), entryLoaderPlugin({ page })], build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await build({ root: src, configFile: false, logLevel: 'error', plugins: [react(), ...(withLoader ? [entryLoaderPlugin({ page })] : [])], build: { outDir, emptyOutDir: true, target: 'es2022' } });
 }
 
 /**
@@ -163,6 +164,8 @@ interface Origins {
   app: string;
   bare: string;
   library: string;
+  /** The bare page with Vite's own module tags: it never reads a code cache here. */
+  viteBare: string;
 }
 
 async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Promise<Figure[]> {
@@ -174,7 +177,7 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
     await firstRunSignIn(setup, origins.app);
     await setup.getByRole('navigation', { name: '主导航' }).waitFor();
     await setup.close();
-    const starts = { app: [] as number[], bare: [] as number[], library: [] as number[] };
+    const starts = { app: [] as number[], bare: [] as number[], library: [] as number[], viteBare: [] as number[] };
     const steps: { main: number; render: number }[] = [];
     const start = async (url: string): Promise<{ page: Page; at: number }> => {
       const page = await ctx.newPage();
@@ -188,6 +191,8 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
       await bare.page.close();
       const library = await start(origins.library);
       await library.page.close();
+      const viteBare = await start(origins.viteBare);
+      await viteBare.page.close();
       const app = await start(origins.app);
       // Read once the start is over: the app's own marks of its steps.
       const step = await app.page.evaluate<number[]>(`['startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
@@ -195,6 +200,7 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
       if (i === 0) continue; // the first pass fills the HTTP cache
       starts.bare.push(bare.at);
       starts.library.push(library.at);
+      starts.viteBare.push(viteBare.at);
       starts.app.push(app.at);
       steps.push({ main: step[0]!, render: step[1]! });
     }
@@ -206,20 +212,24 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
     );
     console.log(`bare React page: ${list(starts.bare)} ms`);
     console.log(`library-matched page: ${list(starts.library)} ms`);
+    console.log(`bare React page with Vite's module tags: ${list(starts.viteBare)} ms`);
     for (const name of ['app', 'bare', 'library'] as const) console.log(`${name}: ${await codeCacheUse(ctx, origins[name])}`);
     const app = median(starts.app);
     const name = `${kind}: start-up to the main navigation's first frame`;
     const bare = { name: 'bare React page', value: median(starts.bare) };
     const library = { name: 'library-matched page', value: median(starts.library) };
+    const viteBare = { name: "bare page, Vite's tags", value: median(starts.viteBare) };
     // Without a code cache (incognito) against both anchors; with one, against the bare page.
     return kind === 'incognito'
       ? [
           { name, value: app, anchor: library, goal: { maxRatio: 1.3 } },
           { name, value: app, anchor: bare, goal: { maxRatio: 1.5 } },
+          { name, value: app, anchor: viteBare },
         ]
       : [
           { name, value: app, anchor: library },
           { name, value: app, anchor: bare, goal: { maxRatio: 1.2 } },
+          { name, value: app, anchor: viteBare },
         ];
   } finally {
     await close();
@@ -312,14 +322,17 @@ try {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
   const libraryDist = join(work, 'library');
+  const viteBareDist = join(work, 'vite-bare');
   await buildApp(appDist, [entryParts.plugin]);
   await buildAnchor('bare', bareMain, bareDist, false);
   await buildAnchor('library', libraryMain, libraryDist, true);
+  await buildAnchor('vite-bare', bareMain, viteBareDist, false, false);
   const app = await serve(appDist);
   const bare = await serve(bareDist);
   const library = await serve(libraryDist);
-  servers.push(app.process, bare.process, library.process);
-  const origins = { app: `${app.origin}/`, bare: `${bare.origin}/`, library: `${library.origin}/` };
+  const viteBare = await serve(viteBareDist);
+  servers.push(app.process, bare.process, library.process, viteBare.process);
+  const origins = { app: `${app.origin}/`, bare: `${bare.origin}/`, library: `${library.origin}/`, viteBare: `${viteBare.origin}/` };
   const size = await entrySize(appDist);
   const bareSize = await entrySize(bareDist);
   const js = (await readdir(join(appDist, 'assets'))).filter((f) => f.endsWith('.js')).length;
