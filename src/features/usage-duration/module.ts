@@ -2,6 +2,7 @@ import type { FeatureModule } from '@/core/feature-module';
 import type { Ref } from '@/core/ref';
 import { mineUsageHeatmapProvider, mineUsageRefreshProvider } from '@/providers/mine-usage';
 import { lazyPage } from '@/router/lazy-page';
+import { whenIdle } from '@/core/when-idle';
 import { usageDurationRecorderProvider } from './application/usage-duration-recorder';
 
 const UsageDurationHeatmapCard = lazyPage(() => import('./widget/usage-duration-heatmap-card'));
@@ -12,8 +13,7 @@ const UsageDurationHeatmapCard = lazyPage(() => import('./widget/usage-duration-
  */
 function preloadHeatmapWhenIdle(): void {
   const load = () => void UsageDurationHeatmapCard.preload().catch((e: unknown) => console.debug('preloading the usage heat map failed', e));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
-  else setTimeout(load, 1000);
+  whenIdle(load, { timeout: 5000, fallbackMs: 1000 });
 }
 
 // The store and its API client load on first use, keeping the request client out of the first load.

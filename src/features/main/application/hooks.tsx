@@ -9,6 +9,7 @@ import { useAppRouter } from '@/router/router-view';
 import { useMounted } from '@/widget/use-mounted';
 import type { DefinedRoute } from '@/router/define-route';
 import { preloadRoute } from '@/router/route-table';
+import { whenIdle } from '@/core/when-idle';
 
 /**
  * The main page's teen-mode question: asked while signed in until an answer is recorded, one at a
@@ -69,25 +70,21 @@ export function usePreloadedTabs(routes: readonly DefinedRoute[]): void {
   const pending = useRef(routes);
   useEffect(() => {
     let cancelled = false;
-    let handle: number | undefined;
-    const idle = (run: () => void) => {
-      if (typeof requestIdleCallback === 'function') handle = requestIdleCallback(run, { timeout: 2000 });
-      else handle = window.setTimeout(run, 200);
-    };
+    let cancelWait = () => {};
     const next = () => {
       const [route, ...rest] = pending.current;
       if (cancelled || !route) return;
       pending.current = rest;
       preloadRoute(ref, route)
         .catch((e: unknown) => console.debug(`preloading ${route.definition.name} failed`, e))
-        .finally(() => idle(next));
+        .finally(() => {
+          if (!cancelled) cancelWait = whenIdle(next, { timeout: 2000, fallbackMs: 200 });
+        });
     };
-    idle(next);
+    cancelWait = whenIdle(next, { timeout: 2000, fallbackMs: 200 });
     return () => {
       cancelled = true;
-      if (handle === undefined) return;
-      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-      else clearTimeout(handle);
+      cancelWait();
     };
   }, [ref]);
 }

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { whenIdle } from '@/core/when-idle';
 import { AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { drawnSpan, nextIdleSpan, stepFor, type Span } from './drawn-rows-rules';
 import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type ListedMessage } from './chat-message-rules';
@@ -8,22 +9,17 @@ import { EntranceTracker, isBotMessage, showsTimeLabel, timeLabelText, type List
 const ENTRANCE_SPRING = { mass: 0.55, stiffness: 360, damping: 28 };
 
 /** Runs `step` when the page is idle with time to spare, with the milliseconds left; answers how to cancel it. */
-function whenIdle(step: (msLeft: number) => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const t = setTimeout(() => step(8), 16);
-    return () => clearTimeout(t);
-  }
-  let handle = 0;
+function whenIdleWithTime(step: (msLeft: number) => void): () => void {
+  let cancel = () => {};
   const wait = () => {
-    handle = requestIdleCallback((deadline) => {
+    cancel = whenIdle(
       // A step takes about half a millisecond a row; a short idle period is left to the frame.
-      const left = deadline.timeRemaining();
-      if (left < 4 && !deadline.didTimeout) wait();
-      else step(left);
-    }, { timeout: 1000 });
+      ({ msLeft, timedOut }) => (msLeft < 4 && !timedOut ? wait() : step(msLeft)),
+      { timeout: 1000, fallbackMs: 16 },
+    );
   };
   wait();
-  return () => cancelIdleCallback(handle);
+  return () => cancel();
 }
 
 const distanceFromBottom = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight;
@@ -178,11 +174,11 @@ export function BotChatMessageList<M extends ListedMessage>({
       // Not while history settles, nor while a scroll is still to be reported: the virtualizer would
       // correct for rows measured above from where it last saw the list, and move it back.
       if (holdFromBottom.current !== null) return;
-      if (scroller.current?.scrollTop !== seenTop.current) return void (idle.current = whenIdle(run));
+      if (scroller.current?.scrollTop !== seenTop.current) return void (idle.current = whenIdleWithTime(run));
       // Mounted, measured and laid out now, in the idle time, not in the next frame.
       if (idleStep.current(msLeft)) flushSync(() => setIdleSteps((k) => k + 1));
     };
-    idle.current = whenIdle(run);
+    idle.current = whenIdleWithTime(run);
   });
   useEffect(
     () => () => {
