@@ -65,6 +65,32 @@ export async function serve(dist: string): Promise<{ origin: string; process: Ch
   throw new Error('the backend did not start');
 }
 
+/**
+ * An init script marking, in page time (ms since navigation start), the end of the first frame
+ * after the main navigation appeared: logged as the mark 'nav' (read by `marksOf`; waiting in the
+ * page instead would inject Playwright's own scripts while the page starts, about 20 ms of the main
+ * thread at a random moment) and stamped as the user timing 'bench:nav' for traces.
+ */
+// A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
+export const navFrameMarker = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('nav[aria-label="主导航"]')) return;
+    observer.disconnect();
+    // The first task after the frame's own work (style, layout, paint): a mark taken in the frame's
+    // animation callback would leave out what the frame costs.
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => {
+        const at = performance.now();
+        performance.mark('bench:nav');
+        console.debug('bench-mark', 'nav', at);
+      };
+      c.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})();`;
+
 /** Collects the page's logged marks; `mark` resolves once the named one was logged. */
 export function marksOf(page: Page): (key: string) => Promise<number> {
   const seen = new Map<string, number>();
@@ -89,12 +115,12 @@ export function marksOf(page: Page): (key: string) => Promise<number> {
   };
 }
 
-/** A first visit's agreement and sign-in, as a new user goes through them. */
-export async function firstRunSignIn(page: Page, origin: string): Promise<void> {
+/** A first visit's agreement and sign-in (as 小红 unless told), as a new user goes through them. */
+export async function firstRunSignIn(page: Page, origin: string, nickname = '小红'): Promise<void> {
   await page.goto(origin);
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
   await page.getByRole('button', { name: '微信登录' }).click();
-  await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小红' }).click();
+  await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: nickname }).click();
   await page.getByRole('button', { name: '已成年' }).click();
 }

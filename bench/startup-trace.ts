@@ -12,27 +12,10 @@ import { join, relative } from 'node:path';
 import { chromium, type CDPSession } from '@playwright/test';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import type { Plugin } from 'vite';
-import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
+import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
 import { median } from './figures.ts';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
-
-const markers = `(() => {
-  const put = (key, at) => {
-    performance.mark('bench:' + key);
-    console.debug('bench-mark', key, at);
-  };
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('nav[aria-label="主导航"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const c = new MessageChannel();
-      c.port1.onmessage = () => put('nav', performance.now());
-      c.port2.postMessage(null);
-    });
-  });
-  observer.observe(document, { subtree: true, childList: true });
-})();`;
 
 /** Source maps beside the files, named by no comment: the scripts the browser runs stay the same. */
 const hiddenSourceMaps: Plugin = { name: 'bench-hidden-source-maps', config: () => ({ build: { sourcemap: 'hidden' } }) };
@@ -161,7 +144,7 @@ try {
   servers.push(app.process);
   const browser = await chromium.launch(launch);
   const ctx = await browser.newContext(phone);
-  await ctx.addInitScript({ content: markers });
+  await ctx.addInitScript({ content: navFrameMarker });
   const setup = await ctx.newPage();
   await firstRunSignIn(setup, app.origin);
   await setup.getByRole('navigation', { name: '主导航' }).waitFor();

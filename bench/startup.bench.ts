@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
+import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
 import { entryReport, formatEntryReport } from './entry-report.ts';
 import { entryLoaderPlugin } from '../scripts/entry-loader-plugin.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
@@ -93,36 +93,6 @@ async function buildAnchor(name: string, main: string, outDir: string, withTrans
   await build({ root: src, configFile: false, logLevel: 'error', plugins: [react(), ...(withLoader ? [entryLoaderPlugin({ page })] : [])], build: { outDir, emptyOutDir: true, target: 'es2022' } });
 }
 
-/**
- * The mark, in page time (ms since navigation start): the end of the first frame after the main
- * navigation appeared. It is also logged, so the bench reads it from the console: waiting in the page instead
- * would inject Playwright's own scripts while the page starts (about 20 ms of the main thread at a
- * random moment).
- */
-// A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
-const markers = `(() => {
-  const marks = (window.__marks = {});
-  const put = (key, at) => {
-    if (marks[key] !== undefined) return;
-    marks[key] = at;
-    console.debug('bench-mark', key, at);
-  };
-  // The first task after the frame's own work (style, layout, paint): a mark taken in the frame's
-  // animation callback would leave out what the frame costs.
-  const frame = (key) =>
-    requestAnimationFrame(() => {
-      const c = new MessageChannel();
-      c.port1.onmessage = () => put(key, performance.now());
-      c.port2.postMessage(null);
-    });
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('nav[aria-label="主导航"]')) return;
-    observer.disconnect();
-    frame('nav');
-  });
-  observer.observe(document, { subtree: true, childList: true });
-})();`;
-
 async function context(kind: 'incognito' | 'persistent'): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
   if (kind === 'incognito') {
     const browser = await chromium.launch(launch);
@@ -171,7 +141,7 @@ interface Origins {
 async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Promise<Figure[]> {
   const { context: ctx, close } = await context(kind);
   try {
-    await ctx.addInitScript({ content: markers });
+    await ctx.addInitScript({ content: navFrameMarker });
     const setup = await ctx.newPage();
     // The first run of the context: the agreement and a sign-in, so later starts are warm.
     await firstRunSignIn(setup, origins.app);
@@ -274,7 +244,7 @@ async function firstLoad(dist: string, origin: string): Promise<{ first: Loaded;
   const browser = await chromium.launch(launch);
   try {
     const context = await browser.newContext(phone);
-    await context.addInitScript({ content: markers });
+    await context.addInitScript({ content: navFrameMarker });
     const page = await context.newPage();
     const mark = marksOf(page);
     const requests: Request[] = [];

@@ -194,12 +194,7 @@ async function signInPartner(origin: string): Promise<void> {
   const browser = await chromium.launch(launch);
   try {
     const page = await (await browser.newContext(phone)).newPage();
-    await page.goto(origin);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-    await page.getByRole('button', { name: '微信登录' }).click();
-    await page.getByRole('dialog', { name: '模拟微信授权' }).getByRole('button', { name: '小明' }).click();
-    await page.getByRole('button', { name: '已成年' }).click();
+    await firstRunSignIn(page, origin, '小明');
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
   } finally {
     await browser.close();

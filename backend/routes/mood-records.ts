@@ -144,6 +144,11 @@ function recordJson(r: RecordRow, viewer: bigint) {
   };
 }
 
+/** Stored records as the lists and months send them, to `viewer`. */
+function recordsJson(db: Db, records: readonly StoredRecord[], viewer: bigint) {
+  return withOwnersAndReplies(db, records).map((r) => recordJson(r, viewer));
+}
+
 function recordRow(db: Db, recordId: string): RecordRow | undefined {
   const record = db.prepare('SELECT * FROM mood_records WHERE id = ?').get(recordId) as StoredRecord | undefined;
   return record && withOwnersAndReplies(db, [record])[0];
@@ -253,7 +258,7 @@ export const moodRecordRoutes: RouteModule = {
     app.get('/app/api/mood_record/month', auth, query(MineMonthQuery), (c) => {
       const { year, month, updatedAfter } = c.req.valid('query');
       const w = monthWindow(year, month);
-      const reply = (records: StoredRecord[]) => ({ moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) });
+      const reply = (records: StoredRecord[]) => ({ moodRecords: recordsJson(db, records, me(c)) });
       // A whole month is asked again and again; an incremental pull is small and rarely repeated.
       if (updatedAfter !== undefined) {
         const changed = db.prepare('SELECT * FROM mood_records WHERE owner_id = ? AND created_at >= ? AND created_at < ? AND updated_at > ? ORDER BY updated_at, id').all(me(c), w.start, w.end, updatedAfter);
@@ -273,7 +278,7 @@ export const moodRecordRoutes: RouteModule = {
         const records = db
           .prepare(`SELECT * FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC`)
           .all(...owners, w.start, w.end) as StoredRecord[];
-        return { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))) };
+        return { moodRecords: recordsJson(db, records, me(c)) };
       });
     });
 
@@ -291,7 +296,7 @@ export const moodRecordRoutes: RouteModule = {
         .prepare(`SELECT r.* FROM (${keys} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) p JOIN mood_records r ON r.rowid = p.k ORDER BY p.created_at DESC, p.id DESC`)
         .all(...owners, limit + 1, offset) as StoredRecord[];
       const records = rows.slice(0, limit);
-      return ok(c, { moodRecords: withOwnersAndReplies(db, records).map((r) => recordJson(r, me(c))), hasMore: rows.length > limit, offset, limit });
+      return ok(c, { moodRecords: recordsJson(db, records, me(c)), hasMore: rows.length > limit, offset, limit });
     });
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {
