@@ -278,10 +278,10 @@ async function mountPlain(n: number): Promise<void> {
   await painted();
 }
 
-/** The first row whose bubble's top is inside the list's box: the one a reader's eye is on. */
 /** The bubble of a message row: what the reader's eye is on (a label above it may come and go). */
 const bubbleOf = (row: Element) => row.querySelector('[data-testid="message-bubble"]') ?? row;
 
+/** The first row whose bubble's top is inside the list's box: the one a reader's eye is on. */
 function rowInView(): { id: string; top: number } {
   const box = list().getBoundingClientRect();
   const rows = [...list().querySelectorAll<HTMLElement>('[data-testid^="chat-message-motion-"]')];
