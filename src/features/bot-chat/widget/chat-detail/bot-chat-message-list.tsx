@@ -287,8 +287,17 @@ export function BotChatMessageList<M extends ListedMessage>({
           {items.map((item) => {
             const index = n - 1 - item.index;
             const m = messages[index]!;
+            // Each row its own layer: rows measured above the view move every row below them and
+            // the scroll position with them, which in one layer repaints and re-rasters the whole
+            // view in the next frame; as layers they only move.
             return (
-              <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className="absolute inset-x-0 top-0 [contain:layout_style]" style={{ transform: `translateY(${item.start}px)` }}>
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                className="absolute inset-x-0 top-0 [contain:layout_style] will-change-transform"
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
                 <Row
                   message={m}
                   index={index}
