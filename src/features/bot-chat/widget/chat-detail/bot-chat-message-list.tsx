@@ -187,6 +187,10 @@ export function BotChatMessageList<M extends ListedMessage>({
     },
     [],
   );
+  // Rows become layers once the first view is painted: making the first view's rows layers would
+  // cost the chat's open their layers and rasters.
+  const [layered, setLayered] = useState(false);
+  useEffect(() => whenIdle(() => setLayered(true), { timeout: 1000, fallbackMs: 16 }), []);
 
   // Anchoring: follow the bottom, or keep the distance from the bottom when rows arrive above.
   const edges = useRef<{ newest: bigint | null; oldest: bigint | null; atBottom: boolean; fromBottom: number }>({ newest: null, oldest: null, atBottom: true, fromBottom: 0 });
@@ -295,7 +299,7 @@ export function BotChatMessageList<M extends ListedMessage>({
                 key={item.key}
                 ref={virtualizer.measureElement}
                 data-index={item.index}
-                className="absolute inset-x-0 top-0 [contain:layout_style] will-change-transform"
+                className={`absolute inset-x-0 top-0 [contain:layout_style] ${layered ? 'will-change-transform' : ''}`}
                 style={{ transform: `translateY(${item.start}px)` }}
               >
                 <Row
