@@ -1,7 +1,7 @@
 /**
  * Where a warm start's main thread goes before the main navigation's first frame, in an
- * incognito-style context (no code cache): the trace's main-thread events by name (devtools
- * timeline, V8 compile and execute), and a sampled CPU profile mapped back to the source modules
+ * incognito-style context (no code cache): the first render's steps, the trace's main-thread events
+ * by name (devtools timeline, V8 compile and execute), and a sampled CPU profile mapped back to the source modules
  * through the build's source maps. A tool for finding what to cut, run by hand:
  * `node --import tsx bench/startup-trace.ts` (TRACE_RUNS starts, 3 by default). `TRACE_PROFILE=persistent`
  * traces a persistent profile instead, after enough plain starts for the entry loader to read the
@@ -67,6 +67,31 @@ function byEventName(events: TraceEvent[]): Map<string, number> {
     for (const key of [e.name, `${phase}: ${e.name}`]) totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
   }
   return totals;
+}
+
+/**
+ * The first render's steps on the main thread: React's task that renders and commits (the longest
+ * script call after the 'startup:render' mark), the frame's style and layout after it, and the
+ * script run after that frame's paint before the mark (the commit's passive effects): steadier
+ * from start to start than the frame's end, so a change of a few milliseconds shows.
+ */
+function renderSteps(events: TraceEvent[]): Map<string, number> {
+  const steps = new Map<string, number>();
+  const mark = events.find((e) => e.name === 'bench:nav');
+  const render = events.find((e) => e.name === 'startup:render' && e.pid === mark?.pid);
+  if (!mark || !render) return steps;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid).map((e) => e.tid));
+  const within = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && main.has(e.tid) && e.ts >= render.ts && e.ts <= mark.ts);
+  const task = within.filter((e) => e.name === 'FunctionCall').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  if (!task) return steps;
+  const paint = within.find((e) => e.name === 'Paint' && e.ts > task.ts)?.ts ?? mark.ts;
+  const sum = (pick: (e: TraceEvent) => boolean) => within.filter(pick).reduce((t, e) => t + (e.dur ?? 0) / 1000, 0);
+  steps.set('render and commit task', (task.dur ?? 0) / 1000);
+  steps.set("  of it compiling (V8.CompileCode)", sum((e) => e.name === 'V8.CompileCode' && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0)));
+  steps.set('style and layout after it', sum((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.ts > task.ts));
+  steps.set('script after the paint', sum((e) => e.name === 'FunctionCall' && e.ts > paint));
+  steps.set('from the mark to the task', (task.ts - render.ts) / 1000);
+  return steps;
 }
 
 const maps = new Map<string, SourceMap | null>();
@@ -169,6 +194,7 @@ try {
   }
   const cached: number[] = [];
   const traces: Map<string, number>[] = [];
+  const renders: Map<string, number>[] = [];
   const profiles: Map<string, number>[] = [];
   const navs: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
@@ -198,6 +224,7 @@ try {
         .length,
     );
     traces.push(byEventName(events));
+    renders.push(renderSteps(events));
     // The profile and the trace share a clock: count the samples up to the mark.
     const navMark = events.find((e) => e.name === 'bench:nav');
     if (!navMark) throw new Error('no nav mark in the trace');
@@ -213,6 +240,7 @@ try {
   }
   console.log(`first frame at ${navs.map((n) => n.toFixed(0)).join(', ')} ms (traced and profiled: slower than the bench's)`);
   if (PERSISTENT) console.log(`scripts compiled from the code cache: ${cached.join(', ')}`);
+  printTop("the first render's steps", renders, 5);
   printTop('main-thread trace events by name', traces, 60);
   printTop('sampled self time by source', profiles, 90);
   await (browser ?? ctx).close();
