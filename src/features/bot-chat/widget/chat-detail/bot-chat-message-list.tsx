@@ -187,10 +187,12 @@ export function BotChatMessageList<M extends ListedMessage>({
     },
     [],
   );
-  // Rows become layers once the first view is painted: making the first view's rows layers would
-  // cost the chat's open their layers and rasters.
+  // Rows become layers once the first rows are painted (an empty list waiting for the device's
+  // messages does not count): making the first view's rows layers would cost the chat's open their
+  // layers and rasters.
   const [layered, setLayered] = useState(false);
-  useEffect(() => whenIdle(() => setLayered(true), { timeout: 1000, fallbackMs: 16 }), []);
+  const hasRows = n > 0;
+  useEffect(() => (layered || !hasRows ? undefined : whenIdle(() => setLayered(true), { timeout: 1000, fallbackMs: 16 })), [layered, hasRows]);
 
   // Anchoring: follow the bottom, or keep the distance from the bottom when rows arrive above.
   const edges = useRef<{ newest: bigint | null; oldest: bigint | null; atBottom: boolean; fromBottom: number }>({ newest: null, oldest: null, atBottom: true, fromBottom: 0 });
