@@ -8,7 +8,7 @@ import { RefScope } from './core/ref-context';
 import { installModules } from './core/feature-module';
 import { preferencesProvider } from './core/start-services';
 import { StartServices } from './startup/start-services';
-import { initSdk } from './platform/startup-sdk-service';
+import { StartupSdkService } from './platform/startup-sdk-service';
 import { SharedPreferencesHelper } from './core/shared-preferences-helper';
 import { autoUserNotifierProvider } from './providers/session';
 import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
@@ -66,7 +66,7 @@ async function main() {
   const session = ref.read(autoUserNotifierProvider).restore(firstFrameShown());
   await Promise.all([
     localization.then((m) => m.initLocalization(prefs)),
-    firstOpen ? undefined : initSdk(ref),
+    firstOpen ? undefined : StartupSdkService.initDeviceInfo(ref),
     session,
     theme.written,
     preloadFirstScreen(ref, session.then((user) => user !== null), firstOpen),
@@ -92,6 +92,8 @@ async function main() {
     </StrictMode>,
   );
   void Promise.all([session, firstFrameShown()]).then(([user]) => {
+    // The SDKs' registrations: nothing before a user's first tap needs them.
+    if (!firstOpen) void StartupSdkService.initThirdPartySdk(ref);
     // Signed out, the login page needs no database (a sign-in's steps open it): its code and the
     // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page.
     if (user !== null) openDatabaseEarly(ref);

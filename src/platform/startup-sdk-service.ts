@@ -1,9 +1,6 @@
 import { EnvironmentConfig } from '@/constants/environment-config';
 import type { Ref } from '@/core/ref';
 import { deviceInfoProvider } from '@/core/start-services';
-import { InstallHelper } from '@/platform/install-helper';
-import { umengManagerProvider } from '@/platform/analytics/umeng-manager';
-import { rechargeAlipayBridge } from '@/platform/alipay';
 import { deviceBridge } from '@/platform/device';
 
 /**
@@ -11,6 +8,7 @@ import { deviceBridge } from '@/platform/device';
  * A failing registration is logged and start-up goes on.
  */
 export const StartupSdkService = {
+  /** Before any request: the requests' headers carry it. */
   async initDeviceInfo(ref: Ref): Promise<void> {
     if (ref.read(deviceInfoProvider)) return;
     try {
@@ -20,7 +18,13 @@ export const StartupSdkService = {
     }
   },
 
+  /** Their code loads on this call; a start makes it after its first frame (nothing before a tap needs them). */
   async initThirdPartySdk(ref: Ref): Promise<void> {
+    const [{ umengManagerProvider }, { InstallHelper }, { rechargeAlipayBridge }] = await Promise.all([
+      import('@/platform/analytics/umeng-manager'),
+      import('@/platform/install-helper'),
+      import('@/platform/alipay'),
+    ]);
     void ref
       .read(umengManagerProvider)
       .init()
