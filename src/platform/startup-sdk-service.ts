@@ -2,6 +2,8 @@ import { EnvironmentConfig } from '@/constants/environment-config';
 import type { Ref } from '@/core/ref';
 import { deviceInfoProvider } from '@/core/start-services';
 import { deviceBridge } from '@/platform/device';
+// The session's steps carry it in the entry anyway.
+import { umengManagerProvider } from '@/platform/analytics/umeng-manager';
 
 /**
  * The SDKs and the device information, registered only after the user accepted the agreement.
@@ -20,8 +22,7 @@ export const StartupSdkService = {
 
   /** Their code loads on this call; a start makes it after its first frame (nothing before a tap needs them). */
   async initThirdPartySdk(ref: Ref): Promise<void> {
-    const [{ umengManagerProvider }, { InstallHelper }, { rechargeAlipayBridge }] = await Promise.all([
-      import('@/platform/analytics/umeng-manager'),
+    const [{ InstallHelper }, { rechargeAlipayBridge }] = await Promise.all([
       import('@/platform/install-helper'),
       import('@/platform/alipay'),
     ]);
