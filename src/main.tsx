@@ -62,6 +62,8 @@ async function main() {
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
   const firstOpen = SharedPreferencesHelper.isFirstOpen(prefs);
+  // The SDKs' registrations wait for the first frame (a sign-in begun before waits for them).
+  if (!firstOpen) StartupSdkService.initThirdPartySdkAfter(ref, firstFrameShown());
   // A restored session's steps (syncs, the database) wait for the first frame.
   const session = ref.read(autoUserNotifierProvider).restore(firstFrameShown());
   await Promise.all([
@@ -92,8 +94,6 @@ async function main() {
     </StrictMode>,
   );
   void Promise.all([session, firstFrameShown()]).then(([user]) => {
-    // The SDKs' registrations: nothing before a user's first tap needs them.
-    if (!firstOpen) void StartupSdkService.initThirdPartySdk(ref);
     // Signed out, the login page needs no database (a sign-in's steps open it): its code and the
     // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page.
     if (user !== null) openDatabaseEarly(ref);

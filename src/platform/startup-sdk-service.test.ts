@@ -6,7 +6,7 @@ import { setAnalyticsBridge, type AnalyticsBridge } from '@/platform/analytics';
 import { setDeviceBridge, type DeviceBridge } from '@/platform/device';
 import { setQqSdkBridge, type QqBridge } from '@/platform/qq';
 import { setWeChatSdkBridge, type WeChatBridge } from '@/platform/wechat';
-import { initSdk } from './startup-sdk-service';
+import { initSdk, platformsRegistration, StartupSdkService } from './startup-sdk-service';
 
 const info = { brand: 'b', model: 'm', sdkInt: 33 };
 
@@ -50,5 +50,21 @@ describe('initSdk', () => {
     expect(calls[0]).toBe('deviceInfo');
     expect(calls).toContain('alipay');
     expect(ref.read(deviceInfoProvider)).toEqual(info);
+  });
+
+  it('a sign-in begun before the first frame waits until WeChat and QQ registered after it', async () => {
+    const calls = fakes();
+    let frameShown!: () => void;
+    StartupSdkService.initThirdPartySdkAfter(createAppRef(), new Promise<void>((r) => (frameShown = r)));
+    let waited = false;
+    const wait = platformsRegistration().then(() => (waited = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(waited).toBe(false);
+    expect(calls).toEqual([]);
+    frameShown();
+    await wait;
+    expect(calls).toEqual(expect.arrayContaining(['analytics', 'qqPermission', 'wechat', 'qq']));
+    // A later sign-in waits for nothing more.
+    await expect(platformsRegistration()).resolves.toBeUndefined();
   });
 });
