@@ -1,9 +1,11 @@
 /**
  * Where a warm start's main thread goes before the main navigation's first frame, in an
- * incognito-style context (no code cache): the trace's main-thread events by name (devtools
- * timeline, V8 compile and execute), and a sampled CPU profile mapped back to the source modules
+ * incognito-style context (no code cache): the first render's steps, the trace's main-thread events
+ * by name (devtools timeline, V8 compile and execute), and a sampled CPU profile mapped back to the source modules
  * through the build's source maps. A tool for finding what to cut, run by hand:
- * `node --import tsx bench/startup-trace.ts` (TRACE_RUNS starts, 3 by default). Prints; asserts nothing.
+ * `node --import tsx bench/startup-trace.ts` (TRACE_RUNS starts, 3 by default). `TRACE_PROFILE=persistent`
+ * traces a persistent profile instead, after enough plain starts for the entry loader to read the
+ * code cache (it prints how many scripts each traced start compiled from it). Prints; asserts nothing.
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -16,6 +18,7 @@ import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root,
 import { median } from './figures.ts';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
+const PERSISTENT = process.env.TRACE_PROFILE === 'persistent';
 
 /** Source maps beside the files, named by no comment: the scripts the browser runs stay the same. */
 const hiddenSourceMaps: Plugin = { name: 'bench-hidden-source-maps', config: () => ({ build: { sourcemap: 'hidden' } }) };
@@ -27,7 +30,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { url?: string } };
+  args?: { name?: string; data?: { url?: string; consumedCacheSize?: number } };
 }
 
 interface ProfileNode {
@@ -64,6 +67,31 @@ function byEventName(events: TraceEvent[]): Map<string, number> {
     for (const key of [e.name, `${phase}: ${e.name}`]) totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
   }
   return totals;
+}
+
+/**
+ * The first render's steps on the main thread: React's task that renders and commits (the longest
+ * script call after the 'startup:render' mark), the frame's style and layout after it, and the
+ * script run after that frame's paint before the mark (the commit's passive effects): steadier
+ * from start to start than the frame's end, so a change of a few milliseconds shows.
+ */
+function renderSteps(events: TraceEvent[]): Map<string, number> {
+  const steps = new Map<string, number>();
+  const mark = events.find((e) => e.name === 'bench:nav');
+  const render = events.find((e) => e.name === 'startup:render' && e.pid === mark?.pid);
+  if (!mark || !render) return steps;
+  const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid).map((e) => e.tid));
+  const within = events.filter((e) => e.ph === 'X' && e.pid === mark.pid && main.has(e.tid) && e.ts >= render.ts && e.ts <= mark.ts);
+  const task = within.filter((e) => e.name === 'FunctionCall').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  if (!task) return steps;
+  const paint = within.find((e) => e.name === 'Paint' && e.ts > task.ts)?.ts ?? mark.ts;
+  const sum = (pick: (e: TraceEvent) => boolean) => within.filter(pick).reduce((t, e) => t + (e.dur ?? 0) / 1000, 0);
+  steps.set('render and commit task', (task.dur ?? 0) / 1000);
+  steps.set("  of it compiling (V8.CompileCode)", sum((e) => e.name === 'V8.CompileCode' && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0)));
+  steps.set('style and layout after it', sum((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.ts > task.ts));
+  steps.set('script after the paint', sum((e) => e.name === 'FunctionCall' && e.ts > paint));
+  steps.set('from the mark to the task', (task.ts - render.ts) / 1000);
+  return steps;
 }
 
 const maps = new Map<string, SourceMap | null>();
@@ -135,6 +163,13 @@ function printTop(title: string, runs: Map<string, number>[], n: number): void {
   for (const [k, v] of rows.slice(0, n)) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
 }
 
+const keepCachedWay = `(() => {
+  try {
+    const r = JSON.parse(localStorage.getItem('entry-load'));
+    if (r) localStorage.setItem('entry-load', JSON.stringify({ ...r, cached: true }));
+  } catch {}
+})()`;
+
 const work = await mkdtemp(join(tmpdir(), 'bench-startup-trace-'));
 const servers: ChildProcess[] = [];
 try {
@@ -142,18 +177,30 @@ try {
   await buildApp(dist, [hiddenSourceMaps]);
   const app = await serve(dist);
   servers.push(app.process);
-  const browser = await chromium.launch(launch);
-  const ctx = await browser.newContext(phone);
+  const browser = PERSISTENT ? null : await chromium.launch(launch);
+  const ctx = browser ? await browser.newContext(phone) : await chromium.launchPersistentContext(await mkdtemp(join(work, 'profile-')), { ...launch, ...phone });
   await ctx.addInitScript({ content: navFrameMarker });
   const setup = await ctx.newPage();
   await firstRunSignIn(setup, app.origin);
   await setup.getByRole('navigation', { name: '主导航' }).waitFor();
   await setup.close();
+  // The entry loader tries the code cache's way after three plain starts of a build.
+  for (let i = 0; PERSISTENT && i < 6; i++) {
+    const page = await ctx.newPage();
+    const mark = marksOf(page);
+    await page.goto(app.origin);
+    await mark('nav');
+    await page.close();
+  }
+  const cached: number[] = [];
   const traces: Map<string, number>[] = [];
+  const renders: Map<string, number>[] = [];
   const profiles: Map<string, number>[] = [];
   const navs: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     const page = await ctx.newPage();
+    // A traced start is slow enough for the loader to give the cached way up: it is kept on.
+    if (PERSISTENT) await page.addInitScript({ content: keepCachedWay });
     const cdp = await ctx.newCDPSession(page);
     const { events, done } = collect(cdp);
     await cdp.send('Profiler.enable');
@@ -172,7 +219,12 @@ try {
     await page.close();
     if (i === 0) continue; // fills the HTTP cache
     navs.push(nav);
+    cached.push(
+      events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && /\/assets\/.*\.js$/.test(e.args?.data?.url ?? '') && (e.args?.data?.consumedCacheSize ?? 0) > 0)
+        .length,
+    );
     traces.push(byEventName(events));
+    renders.push(renderSteps(events));
     // The profile and the trace share a clock: count the samples up to the mark.
     const navMark = events.find((e) => e.name === 'bench:nav');
     if (!navMark) throw new Error('no nav mark in the trace');
@@ -187,9 +239,11 @@ try {
     );
   }
   console.log(`first frame at ${navs.map((n) => n.toFixed(0)).join(', ')} ms (traced and profiled: slower than the bench's)`);
+  if (PERSISTENT) console.log(`scripts compiled from the code cache: ${cached.join(', ')}`);
+  printTop("the first render's steps", renders, 5);
   printTop('main-thread trace events by name', traces, 60);
   printTop('sampled self time by source', profiles, 90);
-  await browser.close();
+  await (browser ?? ctx).close();
 } finally {
   for (const s of servers) s.kill('SIGTERM');
   if (process.env.TRACE_RAW) console.log(`kept ${work}`);
