@@ -8,7 +8,7 @@ import { RefScope } from './core/ref-context';
 import { installModules } from './core/feature-module';
 import { preferencesProvider } from './core/start-services';
 import { StartServices } from './startup/start-services';
-import { initSdk } from './platform/startup-sdk-service';
+import { StartupSdkService } from './platform/startup-sdk-service';
 import { SharedPreferencesHelper } from './core/shared-preferences-helper';
 import { autoUserNotifierProvider } from './providers/session';
 import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
@@ -62,11 +62,13 @@ async function main() {
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
   const firstOpen = SharedPreferencesHelper.isFirstOpen(prefs);
+  // The SDKs' registrations wait for the first frame (a sign-in begun before waits for them).
+  if (!firstOpen) StartupSdkService.initThirdPartySdkAfter(ref, firstFrameShown());
   // A restored session's steps (syncs, the database) wait for the first frame.
   const session = ref.read(autoUserNotifierProvider).restore(firstFrameShown());
   await Promise.all([
     localization.then((m) => m.initLocalization(prefs)),
-    firstOpen ? undefined : initSdk(ref),
+    firstOpen ? undefined : StartupSdkService.initDeviceInfo(ref),
     session,
     theme.written,
     preloadFirstScreen(ref, session.then((user) => user !== null), firstOpen),

@@ -1,4 +1,5 @@
-import { decodeJson, encodeJson, type JsonValue } from '@/utils/json';
+import { encodeJson, type JsonValue } from '@/utils/json';
+import { decodeStoredJson } from './stored-json';
 
 /** Where preference values live; localStorage in the browser, a Map in tests. */
 export interface KeyValueBackend {
@@ -34,7 +35,7 @@ export class Preferences {
       const raw = backend.getItem(full);
       if (raw === null) continue;
       try {
-        this.#cache.set(full.slice(PREFIX.length), decodeJson(raw));
+        this.#cache.set(full.slice(PREFIX.length), decodeStoredJson(raw));
       } catch {
         console.debug(`preferences: unreadable value under "${full.slice(PREFIX.length)}" ignored`);
       }

@@ -5,7 +5,8 @@ import { runSessionSteps, sessionStepsProvider, type SessionChange } from '@/cor
 import { serviceProvider, type Ref } from '@/core/ref';
 import { secureStore } from '@/platform/secure-store';
 import { dropReadAhead, takeRead } from '@/platform/secure-store/read-ahead';
-import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
+import { encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
+import { decodeStoredJson } from '@/core/stored-json';
 import { parseServerDateTime } from '@/utils/server-date-time';
 import { asBool, asInt, asInt64, asString } from '@/utils/json';
 
@@ -68,7 +69,7 @@ export class AutoUser {
     }
     let data: LoginData | null = null;
     try {
-      const json = decodeJson(text);
+      const json = decodeStoredJson(text);
       if (!isJsonMap(json)) throw new Error('not an object');
       data = LoginData.fromJson(json);
     } catch (e) {

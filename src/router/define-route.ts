@@ -188,18 +188,16 @@ export function declareRoute(declaration: RuntimeDeclaration): DefinedRoute {
   if (!meta) return Object.assign(new PageRouteInfo(declaration.name, undefined), { definition });
 
   const name = declaration.name;
-  class Route extends PageRouteInfo<object, unknown> {
-    static readonly routeName = name;
-    static readonly definition = definition;
-    static readonly meta = meta;
-    static createArgs(values?: Record<string, unknown>) {
-      return createArgs(values);
-    }
-    constructor(values: Record<string, unknown> = {}) {
-      super(name, createArgs(values), Object.fromEntries(pathFields.map(([field]) => [field, values[field]])));
-    }
+  // A function rather than a class: a class per route costs its definition at import, for all
+  // eighty-odd routes of the catalogue. `new` gives the route object it returns.
+  function Route(values: Record<string, unknown> = {}): PageRouteInfo<object, unknown> {
+    return new PageRouteInfo(name, createArgs(values), Object.fromEntries(pathFields.map(([field]) => [field, values[field]])));
   }
-  // The overloads give the class its typed constructor.
+  Route.routeName = name;
+  Route.definition = definition;
+  Route.meta = meta;
+  Route.createArgs = createArgs;
+  // The overloads give it its typed constructor.
   return Route as unknown as DefinedRoute;
 }
 

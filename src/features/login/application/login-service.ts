@@ -2,6 +2,7 @@ import { authApiClintProvider } from '@/api/auth-api-client';
 import type { Ref } from '@/core/ref';
 import { deviceIdentityServiceProvider } from '@/platform/device/device-identity-service';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
+import { platformsRegistration } from '@/platform/startup-sdk-service';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
@@ -67,6 +68,8 @@ export class LoginService {
     this.#busy = true;
     try {
       this.#ensureMobileAuthListeners();
+      // A start registers WeChat and QQ after its first frame.
+      await platformsRegistration();
       if (platform === 'wechat') {
         this.#wechatState = randomState();
         const started = await weChatSdkBridge().sendAuth({ scope: 'snsapi_userinfo', state: this.#wechatState, nonAutomatic: false });
