@@ -20,11 +20,19 @@ describe('the way a profile loads the entry', () => {
   it.each([
     // The first start fetched the files (no baseline); two more give it; the fourth tries.
     { name: 'a profile that keeps compiled code stays cached', times: [300, 60, 55, 20, 22, 21], ways: ['plain', 'plain', 'plain', 'cached', 'cached', 'cached'] },
-    // Without a copy the try takes as long as a plain start: plain again, a new baseline, one more try, then never.
+    // Without a copy the try takes as long as a plain start: plain again, a new baseline, one more
+    // try after three plain starts, then after twice as many each time (6, then 12).
     {
-      name: 'one that keeps none tries twice, then loads plainly for good',
-      times: [300, 60, 55, 58, 60, 57, 56, 59, 60, 55, 57],
-      ways: ['plain', 'plain', 'plain', 'cached', 'plain', 'plain', 'plain', 'cached', 'plain', 'plain', 'plain'],
+      name: 'one that keeps none tries less and less often',
+      times: [300, 60, 55, 58, 60, 57, 56, 59, ...Array<number>(6).fill(57), 58, ...Array<number>(12).fill(56), 57],
+      ways: ['plain', 'plain', 'plain', 'cached', 'plain', 'plain', 'plain', 'cached', ...Array<LoadWay>(6).fill('plain'), 'cached', ...Array<LoadWay>(12).fill('plain'), 'cached'],
+    },
+    // Two tries failed on a busy device: the third, after six plain starts, pays and is kept, and
+    // the failures are forgotten (a later drop waits three plain starts again).
+    {
+      name: 'a try that pays after failed ones stays, and forgets them',
+      times: [300, 60, 55, 58, 60, 57, 56, 59, ...Array<number>(6).fill(57), 20, 21, 56, 300, 60, 55, 22],
+      ways: ['plain', 'plain', 'plain', 'cached', 'plain', 'plain', 'plain', 'cached', ...Array<LoadWay>(6).fill('plain'), 'cached', 'cached', 'cached', 'plain', 'plain', 'plain', 'cached'],
     },
     // The copy was dropped (the browser cleared it): a slow cached start goes back to plain.
     { name: 'a cached start that no longer pays goes back to plain', times: [300, 60, 55, 20, 56, 60, 58, 57, 21, 22], ways: ['plain', 'plain', 'plain', 'cached', 'cached', 'plain', 'plain', 'plain', 'cached', 'cached'] },

@@ -10,8 +10,10 @@
  * preloads that way only once this profile has shown that it pays: after three plain starts of
  * this build (by then Chromium has written the copy), one start tries it, and the way stays if the
  * entry's scripts ran in clearly less time than in the quickest plain start after the first (with
- * a copy about 40 % of it, without one about the same). A later slow start drops it again, and a
- * build stops trying after two failures. Both ways load the same modules, so a wrong guess is only slower, never broken.
+ * a copy about 40 % of it, without one about the same). A later slow start drops it again; from
+ * the second failure in a row, each next try waits twice as many plain starts (a busy device can fail a
+ * try that would pay, so failing never settles it for good). Both ways load the same modules, so
+ * a wrong guess is only slower, never broken.
  *
  * `entry-loader-script.ts` is the script index.html runs for it (`vite.config.ts`).
  */
@@ -29,7 +31,7 @@ export interface LoadRecord {
   /** Plain starts measured, and the quickest of them (ms from the scripts' insertion to the entry's run). */
   plainStarts: number;
   plainBest: number | null;
-  /** Starts that tried the cached way and did not pay. */
+  /** Starts in a row that tried the cached way and did not pay. */
   failedTries: number;
   /** Whether the cached way paid on its last start. */
   cached: boolean;
@@ -43,7 +45,8 @@ export const LOAD_RECORD_KEY = 'entry-load';
  * the first start of a build (which fetched the files) is no baseline.
  */
 const PLAIN_STARTS_BEFORE_TRY = 3;
-const MAX_FAILED_TRIES = 2;
+/** The wait after failed tries doubles up to this many doublings (96 plain starts). */
+const MAX_BACKOFF = 5;
 /** The cached way stays while it takes at most this share of the quickest plain start. */
 const PAYS_BELOW = 0.7;
 
@@ -73,7 +76,9 @@ export function readRecord(stored: string | null, entry: string): LoadRecord {
 
 export function chooseWay(r: LoadRecord): LoadWay {
   if (r.cached) return 'cached';
-  return r.plainStarts >= PLAIN_STARTS_BEFORE_TRY && r.plainBest !== null && r.failedTries < MAX_FAILED_TRIES ? 'cached' : 'plain';
+  // The first try, and the first after a drop, wait the plain count; each further failure doubles it.
+  const wait = PLAIN_STARTS_BEFORE_TRY * 2 ** Math.min(Math.max(r.failedTries - 1, 0), MAX_BACKOFF);
+  return r.plainStarts >= wait && r.plainBest !== null ? 'cached' : 'plain';
 }
 
 /** The record after a start that took `took` ms the given way. */
@@ -84,7 +89,7 @@ export function learn(r: LoadRecord, way: LoadWay, took: number): LoadRecord {
     const best = r.plainStarts === 0 ? null : r.plainBest === null ? took : Math.min(r.plainBest, took);
     return { ...r, plainStarts: r.plainStarts + 1, plainBest: best };
   }
-  if (r.plainBest !== null && took <= r.plainBest * PAYS_BELOW) return { ...r, cached: true };
+  if (r.plainBest !== null && took <= r.plainBest * PAYS_BELOW) return { ...r, cached: true, failedTries: 0 };
   // Not paying (no copy kept, or it was dropped): plain again, with a new baseline before any new try.
   return { ...r, cached: false, failedTries: r.failedTries + 1, plainStarts: 0, plainBest: null };
 }
