@@ -24,6 +24,7 @@ export function resolveLocale(saved: string | undefined, device: readonly string
 async function loadTranslations(locale: SupportedLocale): Promise<Record<string, unknown>> {
   try {
     const res = await fetch(`/assets/translations/${locale}.json`);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return (await res.json()) as Record<string, unknown>;
   } catch (e) {
     console.debug(`translations for ${locale} unavailable`, e);
@@ -33,8 +34,10 @@ async function loadTranslations(locale: SupportedLocale): Promise<Record<string,
 
 export async function initLocalization(prefs: Preferences): Promise<SupportedLocale> {
   const locale = resolveLocale(prefs.getString('locale'), typeof navigator === 'undefined' ? [] : navigator.languages);
-  const resources: Record<string, { translation: Record<string, unknown> }> = {};
-  for (const l of new Set<SupportedLocale>([locale, 'zh'])) resources[l] = { translation: await loadTranslations(l) };
+  // Both files asked for at once: the fallback is needed as soon as the chosen one.
+  const locales = [...new Set<SupportedLocale>([locale, 'zh'])];
+  const loaded = await Promise.all(locales.map(loadTranslations));
+  const resources = Object.fromEntries(locales.map((l, i) => [l, { translation: loaded[i]! }]));
   await i18next.use(initReactI18next).init({ lng: locale, fallbackLng: 'zh', resources, interpolation: { escapeValue: false } });
   document.documentElement.lang = locale;
   return locale;
