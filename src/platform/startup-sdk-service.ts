@@ -43,6 +43,7 @@ export const StartupSdkService = {
   initThirdPartySdkAfter(ref: Ref, after: Promise<unknown>): void {
     platformsRegistered = after.catch(() => undefined).then(() => {
       void StartupSdkService.initThirdPartySdk(ref);
+      // Set anew by that call before its first await: WeChat's and QQ's own registration.
       return platformsRegistered;
     });
   },
