@@ -47,7 +47,8 @@ function collect(cdp: CDPSession): { events: TraceEvent[]; done: Promise<unknown
 
 /**
  * Main-thread time by event name, from navigation to the nav mark (nested events count in each),
- * in the start's phases: to the entry's evaluation, to the first render, to the frame's end.
+ * in the start's phases: until the entry's evaluation begins (the page, its stylesheet and the
+ * scripts' loading), the evaluation, to the first render, to the frame's end.
  */
 function byEventName(events: TraceEvent[]): Map<string, number> {
   const mark = events.find((e) => e.name === 'bench:nav');
@@ -57,6 +58,7 @@ function byEventName(events: TraceEvent[]): Map<string, number> {
   const start = events.find((e) => e.pid === mark.pid && e.name === 'navigationStart')?.ts ?? Math.min(...events.filter((e) => e.pid === mark.pid).map((e) => e.ts));
   const at = (name: string) => events.find((e) => e.name === name && e.pid === mark.pid)?.ts ?? mark.ts;
   const phases = [
+    ['load', at('startup:evaluate')],
     ['entry', at('startup:main')],
     ['start', at('startup:render')],
     ['render', mark.ts],
@@ -233,6 +235,7 @@ try {
     const at = (name: string) => (events.find((e) => e.name === name && e.pid === navMark.pid)?.ts ?? navMark.ts) - profile.startTime;
     profiles.push(
       await bySource(dist, profile, until, [
+        ['load', at('startup:evaluate')],
         ['entry', at('startup:main')],
         ['start', at('startup:render')],
       ]),

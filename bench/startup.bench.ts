@@ -12,7 +12,7 @@ import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page, type Request } from '@playwright/test';
+import { chromium, type BrowserContext, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
@@ -29,7 +29,8 @@ const html = (head = '') =>
   `<title>anchor</title>${head}</head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>`;
 
 /** The first anchor: React 19 rendering a navigation bar of five buttons, nothing else. */
-const bareMain = `import { StrictMode, useState } from 'react';
+const bareMain = `import './mark.js';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 const labels = ['日程', '姨妈记录', '发现', '聊天', '我的'];
 function App() {
@@ -42,6 +43,8 @@ function App() {
     </nav>
   );
 }
+performance.mark('startup:main');
+performance.mark('startup:render');
 createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMode>);
 `;
 
@@ -50,7 +53,8 @@ createRoot(document.getElementById('root')).render(<StrictMode><App /></StrictMo
  * one jotai store under a Provider with an atom read, i18next with react-i18next on zh.json
  * (fetched, and preloaded by the page as the app's index.html does) before the first render.
  */
-const libraryMain = `import { StrictMode } from 'react';
+const libraryMain = `import './mark.js';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { atom, createStore, Provider, useAtom } from 'jotai';
 import i18next from 'i18next';
@@ -69,10 +73,12 @@ function App() {
   );
 }
 async function main() {
+  performance.mark('startup:main');
   const store = createStore();
   const res = await fetch('/assets/translations/zh.json');
   const translation = await res.json();
   await i18next.use(initReactI18next).init({ lng: 'zh', fallbackLng: 'zh', resources: { zh: { translation } }, interpolation: { escapeValue: false } });
+  performance.mark('startup:render');
   createRoot(document.getElementById('root')).render(<StrictMode><Provider store={store}><App /></Provider></StrictMode>);
 }
 void main();
@@ -88,6 +94,9 @@ async function buildAnchor(name: string, main: string, outDir: string, withTrans
   const preload = withTranslations ? '<link rel="preload" as="fetch" crossorigin href="/assets/translations/zh.json" />' : '';
   await writeFile(join(src, 'index.html'), html(preload));
   await writeFile(join(src, 'main.jsx'), main);
+  // The anchors mark their steps as the app does: the entry's evaluation begins (the first module),
+  // the entry is evaluated (main() begins), the first render begins.
+  await writeFile(join(src, 'mark.js'), "performance.mark('startup:evaluate');\n");
   // Loaded as the app's page is (the entry loader), so that both read the compiled code kept alike.
   const page = join(src, 'index.html');
   await build({ root: src, configFile: false, logLevel: 'error', plugins: [react(), ...(withLoader ? [entryLoaderPlugin({ page })] : [])], build: { outDir, emptyOutDir: true, target: 'es2022' } });
@@ -147,42 +156,47 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
     await firstRunSignIn(setup, origins.app);
     await setup.getByRole('navigation', { name: '主导航' }).waitFor();
     await setup.close();
-    const starts = { app: [] as number[], bare: [] as number[], library: [] as number[], viteBare: [] as number[] };
-    const steps: { main: number; render: number }[] = [];
-    const start = async (url: string): Promise<{ page: Page; at: number }> => {
+    const pages = ['app', 'library', 'bare', 'viteBare'] as const;
+    type PageName = (typeof pages)[number];
+    const starts: Record<PageName, number[]> = { app: [], library: [], bare: [], viteBare: [] };
+    /** Each start's marks (ms from navigation): the entry's evaluation begins, main() begins, the first render begins. */
+    const steps: Record<PageName, number[][]> = { app: [], library: [], bare: [], viteBare: [] };
+    const start = async (url: string): Promise<{ at: number; step: number[] }> => {
       const page = await ctx.newPage();
       const mark = marksOf(page);
       await page.goto(url);
-      return { page, at: await mark('nav') };
+      const at = await mark('nav');
+      // Read once the start is over: the page's own marks of its steps.
+      const step = await page.evaluate<number[]>(`['startup:evaluate', 'startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
+      await page.close();
+      return { at, step };
     };
     // Alternate the pages so that a slow moment of the machine touches all alike.
     for (let i = 0; i <= RUNS; i++) {
-      const bare = await start(origins.bare);
-      await bare.page.close();
-      const library = await start(origins.library);
-      await library.page.close();
-      const viteBare = await start(origins.viteBare);
-      await viteBare.page.close();
-      const app = await start(origins.app);
-      // Read once the start is over: the app's own marks of its steps.
-      const step = await app.page.evaluate<number[]>(`['startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
-      await app.page.close();
-      if (i === 0) continue; // the first pass fills the HTTP cache
-      starts.bare.push(bare.at);
-      starts.library.push(library.at);
-      starts.viteBare.push(viteBare.at);
-      starts.app.push(app.at);
-      steps.push({ main: step[0]!, render: step[1]! });
+      for (const name of ['bare', 'library', 'viteBare', 'app'] as const) {
+        const { at, step } = await start(origins[name]);
+        if (i === 0) continue; // the first pass fills the HTTP cache
+        starts[name].push(at);
+        steps[name].push(step);
+      }
     }
     const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(`\n-- ${kind} profile, ${RUNS} warm starts each`);
     console.log(`app start-up: ${list(starts.app)} ms`);
-    console.log(
-      `  medians: entry evaluated at ${median(steps.map((x) => x.main)).toFixed(0)} ms, first render begun at ${median(steps.map((x) => x.render)).toFixed(0)} ms, its frame ended at ${median(starts.app).toFixed(0)} ms`,
-    );
     console.log(`bare React page: ${list(starts.bare)} ms`);
     console.log(`library-matched page: ${list(starts.library)} ms`);
     console.log(`bare React page with Vite's module tags: ${list(starts.viteBare)} ms`);
+    // Where each page's start goes, step by step: a gap to an anchor shows in the step it is in.
+    const at = (name: PageName, k: number) => median(steps[name].map((x) => x[k]!));
+    const rows: [string, (name: PageName) => number][] = [
+      ["the entry's evaluation begins", (p) => at(p, 0)],
+      ['the entry is evaluated (main begins)', (p) => at(p, 1)],
+      ['the first render begins', (p) => at(p, 2)],
+      ['its frame ends', (p) => median(starts[p])],
+    ];
+    const cell = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '-').padStart(9);
+    console.log(`  ${'medians, ms from navigation'.padEnd(38)}${'app'.padStart(9)}${'library'.padStart(9)}${'bare'.padStart(9)}${"Vite's".padStart(9)}`);
+    for (const [label, value] of rows) console.log(`  ${label.padEnd(38)}${pages.map((p) => cell(value(p))).join('')}`);
     for (const name of ['app', 'bare', 'library'] as const) console.log(`${name}: ${await codeCacheUse(ctx, origins[name])}`);
     const app = median(starts.app);
     const name = `${kind}: start-up to the main navigation's first frame`;

@@ -1,5 +1,6 @@
 // First, so that its read runs while the modules below are evaluated.
 import './startup/read-ahead';
+import './startup/evaluation-mark';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import './index.css';
