@@ -6,6 +6,10 @@
  * `node --import tsx bench/startup-trace.ts` (TRACE_RUNS starts, 3 by default). `TRACE_PROFILE=persistent`
  * traces a persistent profile instead, after enough plain starts for the entry loader to read the
  * code cache (it prints how many scripts each traced start compiled from it). Prints; asserts nothing.
+ *
+ * The pages run under Playwright, whose Runtime domain has V8 take a detailed stack trace of every
+ * Error created (`raw-chromium.ts`): the V8.CollectSourcePositions it shows (React DOM creates five
+ * Errors while it is evaluated) a user's browser never spends. `npm run bench` times starts without it.
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';

@@ -1,7 +1,7 @@
 /**
  * Start-up in Chromium: the app built as in production and two anchor pages, each served
- * by the local backend (the same static serving), in an incognito-style context and a persistent
- * profile. Measures warm starts (signed in, files cached) to the main navigation's first frame
+ * by the local backend (the same static serving), in a profile without a code cache and in one
+ * with it, driven with no inspector domain enabled (`raw-chromium.ts`). Measures warm starts (signed in, files cached) to the main navigation's first frame
  * against two anchors loaded as the app is (a bare React page, and a page on the app's libraries
  * set up as the app sets them up), and the bare page once more with Vite's own module tags (which
  * never read a code cache here), the entry chunk's gzipped size and a first visit's requests and
@@ -12,11 +12,12 @@ import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Request } from '@playwright/test';
+import { chromium, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
 import { entryReport, formatEntryReport } from './entry-report.ts';
+import { launchRaw, navigateUntilMark, newRawPage, type RawBrowser } from './raw-chromium.ts';
 import { entryLoaderPlugin } from '../scripts/entry-loader-plugin.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
@@ -102,15 +103,27 @@ async function buildAnchor(name: string, main: string, outDir: string, withTrans
   await build({ root: src, configFile: false, logLevel: 'error', plugins: [react(), ...(withLoader ? [entryLoaderPlugin({ page })] : [])], build: { outDir, emptyOutDir: true, target: 'es2022' } });
 }
 
-async function context(kind: 'incognito' | 'persistent'): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  if (kind === 'incognito') {
-    const browser = await chromium.launch(launch);
-    const c = await browser.newContext(phone);
-    return { context: c, close: () => browser.close() };
-  }
+type Kind = 'no code cache' | 'code cache';
+
+/**
+ * A profile on disk where the app's first run (the agreement and a sign-in) is done, so later starts
+ * are warm, and Chromium on it driven without an inspector domain (`raw-chromium.ts`). Without a
+ * code cache: the copy of the compiled scripts the sign-in left is removed and V8 keeps none
+ * (`--v8-cache-options=none`), as in an incognito window or the first starts after an update.
+ */
+async function profile(kind: Kind, appOrigin: string): Promise<RawBrowser> {
   const dir = await mkdtemp(join(work, 'profile-'));
-  const c = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
-  return { context: c, close: () => c.close() };
+  const setup = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
+  try {
+    const page = await setup.newPage();
+    await firstRunSignIn(page, appOrigin);
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
+  } finally {
+    await setup.close();
+  }
+  if (kind === 'code cache') return launchRaw(dir);
+  await rm(join(dir, 'Default', 'Code Cache'), { recursive: true, force: true });
+  return launchRaw(dir, ['--v8-cache-options=none']);
 }
 
 /**
@@ -118,18 +131,21 @@ async function context(kind: 'incognito' | 'persistent'): Promise<{ context: Bro
  * keeps beside the HTTP cache, and how many it compiled afresh (streamed off the main thread). Not
  * counted in the figures: tracing slows the start.
  */
-async function codeCacheUse(ctx: BrowserContext, origin: string): Promise<string> {
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
+async function codeCacheUse(browser: RawBrowser, origin: string): Promise<string> {
   const events: { name: string; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean; streamed?: boolean } } }[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.start', { categories: 'v8,disabled-by-default-v8.compile', transferMode: 'ReportEvents' });
-  const mark = marksOf(page);
-  await page.goto(origin);
-  await mark('nav');
-  await cdp.send('Tracing.end');
+  const stop = browser.on('Tracing.dataCollected', (e) => events.push(...(e.value as typeof events)));
+  const done = new Promise((r) => {
+    const off = browser.on('Tracing.tracingComplete', () => {
+      off();
+      r(undefined);
+    });
+  });
+  const page = await newRawPage(browser, navFrameMarker);
+  await browser.send('Tracing.start', { categories: 'v8,disabled-by-default-v8.compile', transferMode: 'ReportEvents' });
+  await navigateUntilMark(browser, page, origin, 'bench:nav');
+  await browser.send('Tracing.end');
   await done;
+  stop();
   await page.close();
   const compiled = events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && /\/assets\/.*\.js$/.test(e.args?.data?.url ?? ''));
   const consumed = compiled.filter((e) => (e.args?.data?.consumedCacheSize ?? 0) > 0 && !e.args?.data?.cacheRejected).length;
@@ -147,25 +163,17 @@ interface Origins {
   viteBare: string;
 }
 
-async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Promise<Figure[]> {
-  const { context: ctx, close } = await context(kind);
+async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
+  const browser = await profile(kind, origins.app);
   try {
-    await ctx.addInitScript({ content: navFrameMarker });
-    const setup = await ctx.newPage();
-    // The first run of the context: the agreement and a sign-in, so later starts are warm.
-    await firstRunSignIn(setup, origins.app);
-    await setup.getByRole('navigation', { name: '主导航' }).waitFor();
-    await setup.close();
     const pages = ['app', 'library', 'bare', 'viteBare'] as const;
     type PageName = (typeof pages)[number];
     const starts: Record<PageName, number[]> = { app: [], library: [], bare: [], viteBare: [] };
     /** Each start's marks (ms from navigation): the entry's evaluation begins, main() begins, the first render begins. */
     const steps: Record<PageName, number[][]> = { app: [], library: [], bare: [], viteBare: [] };
     const start = async (url: string): Promise<{ at: number; step: number[] }> => {
-      const page = await ctx.newPage();
-      const mark = marksOf(page);
-      await page.goto(url);
-      const at = await mark('nav');
+      const page = await newRawPage(browser, navFrameMarker);
+      const at = await navigateUntilMark(browser, page, url, 'bench:nav');
       // Read once the start is over: the page's own marks of its steps.
       const step = await page.evaluate<number[]>(`['startup:evaluate', 'startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
       await page.close();
@@ -197,14 +205,14 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
     const cell = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '-').padStart(9);
     console.log(`  ${'medians, ms from navigation'.padEnd(38)}${'app'.padStart(9)}${'library'.padStart(9)}${'bare'.padStart(9)}${"Vite's".padStart(9)}`);
     for (const [label, value] of rows) console.log(`  ${label.padEnd(38)}${pages.map((p) => cell(value(p))).join('')}`);
-    for (const name of ['app', 'bare', 'library'] as const) console.log(`${name}: ${await codeCacheUse(ctx, origins[name])}`);
+    for (const name of ['app', 'bare', 'library'] as const) console.log(`${name}: ${await codeCacheUse(browser, origins[name])}`);
     const app = median(starts.app);
     const name = `${kind}: start-up to the main navigation's first frame`;
     const bare = { name: 'bare React page', value: median(starts.bare) };
     const library = { name: 'library-matched page', value: median(starts.library) };
     const viteBare = { name: "bare page, Vite's tags", value: median(starts.viteBare) };
-    // Without a code cache (incognito) against both anchors; with one, against the bare page.
-    return kind === 'incognito'
+    // Without a code cache against both anchors; with one, against the bare page.
+    return kind === 'no code cache'
       ? [
           { name, value: app, anchor: library, goal: { maxRatio: 1.3 } },
           { name, value: app, anchor: bare, goal: { maxRatio: 1.5 } },
@@ -216,7 +224,7 @@ async function inProfile(kind: 'incognito' | 'persistent', origins: Origins): Pr
           { name, value: app, anchor: viteBare },
         ];
   } finally {
-    await close();
+    await browser.close();
   }
 }
 
@@ -327,8 +335,8 @@ try {
   printLoaded('to the first frame of the main navigation after sign-in', first);
   printLoaded('after it, until the network is idle', after);
   const figures: Figure[] = [
-    ...(await inProfile('incognito', origins)),
-    ...(await inProfile('persistent', origins)),
+    ...(await inProfile('no code cache', origins)),
+    ...(await inProfile('code cache', origins)),
     { name: 'entry chunk, gzipped', value: size.entry, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry }, goal: { max: 150 } },
     { name: 'entry chunk with its preloaded imports, gzipped', value: size.entry + size.preloaded, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry + bareSize.preloaded } },
     { name: `first load through sign-in to the first screen (${first.requests} requests), brotli`, value: first.brotliKB, unit: 'KB', goal: { max: 450 } },
