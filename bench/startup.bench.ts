@@ -132,7 +132,7 @@ async function profile(kind: Kind, appOrigin: string): Promise<RawBrowser> {
  * counted in the figures: tracing slows the start.
  */
 async function codeCacheUse(browser: RawBrowser, origin: string): Promise<string> {
-  const events: { name: string; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean; streamed?: boolean } } }[] = [];
+  const events: { name: string; ts: number; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean; streamed?: boolean } } }[] = [];
   const stop = browser.on('Tracing.dataCollected', (e) => events.push(...(e.value as typeof events)));
   const done = new Promise((r) => {
     const off = browser.on('Tracing.tracingComplete', () => {
@@ -141,13 +141,15 @@ async function codeCacheUse(browser: RawBrowser, origin: string): Promise<string
     });
   });
   const page = await newRawPage(browser, navFrameMarker);
-  await browser.send('Tracing.start', { categories: 'v8,disabled-by-default-v8.compile', transferMode: 'ReportEvents' });
+  await browser.send('Tracing.start', { categories: 'v8,disabled-by-default-v8.compile,blink.user_timing', transferMode: 'ReportEvents' });
   await navigateUntilMark(browser, page, origin, 'bench:nav');
   await browser.send('Tracing.end');
   await done;
   stop();
   await page.close();
-  const compiled = events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && /\/assets\/.*\.js$/.test(e.args?.data?.url ?? ''));
+  // Up to the first frame: the page is asked for its mark a while later, when its lazy chunks load.
+  const frameEnd = events.find((e) => e.name === 'bench:nav')?.ts ?? Infinity;
+  const compiled = events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && e.ts <= frameEnd && /\/assets\/.*\.js$/.test(e.args?.data?.url ?? ''));
   const consumed = compiled.filter((e) => (e.args?.data?.consumedCacheSize ?? 0) > 0 && !e.args?.data?.cacheRejected).length;
   const streamed = compiled.filter((e) => e.args?.data?.streamed).length;
   // A file preloaded as a script that has no copy (the smallest chunks get none) is compiled on the main thread.
