@@ -1,24 +1,26 @@
 /**
- * Where a warm start's main thread goes before the main navigation's first frame, in an
- * incognito-style context (no code cache): the first render's steps, the trace's main-thread events
+ * Where a warm start's main thread goes before the main navigation's first frame, in a profile
+ * without a code cache: the first render's steps, the trace's main-thread events
  * by name (devtools timeline, V8 compile and execute), and a sampled CPU profile mapped back to the source modules
  * through the build's source maps. A tool for finding what to cut, run by hand:
  * `node --import tsx bench/startup-trace.ts` (TRACE_RUNS starts, 3 by default). `TRACE_PROFILE=persistent`
  * traces a persistent profile instead, after enough plain starts for the entry loader to read the
  * code cache (it prints how many scripts each traced start compiled from it). Prints; asserts nothing.
  *
- * The pages run under Playwright, whose Runtime domain has V8 take a detailed stack trace of every
- * Error created (`raw-chromium.ts`): the V8.CollectSourcePositions it shows (React DOM creates five
- * Errors while it is evaluated) a user's browser never spends. `npm run bench` times starts without it.
+ * Signed in by Playwright, the starts are traced and profiled through Chromium's DevTools pipe with
+ * only Page and Profiler on (`raw-chromium.ts`): under Playwright's Runtime domain V8 parses every
+ * function on the stack of each Error created again for its source positions, which a user's browser
+ * never does (the profiler and tracing alone leave React DOM's evaluation at its 2–3 ms).
  */
 import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { chromium, type CDPSession } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import type { Plugin } from 'vite';
-import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
+import { buildApp, firstRunSignIn, launch, navFrameMarker, phone, root, serve } from './app-harness.ts';
+import { launchRaw, navigateUntilMark, newRawPage, type RawBrowser } from './raw-chromium.ts';
 import { median } from './figures.ts';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
@@ -43,10 +45,17 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-function collect(cdp: CDPSession): { events: TraceEvent[]; done: Promise<unknown> } {
+function collect(browser: RawBrowser): { events: TraceEvent[]; done: Promise<unknown> } {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  return { events, done: new Promise((r) => cdp.once('Tracing.tracingComplete', r)) };
+  const stop = browser.on('Tracing.dataCollected', (e) => events.push(...(e.value as TraceEvent[])));
+  const done = new Promise((r) => {
+    const off = browser.on('Tracing.tracingComplete', () => {
+      off();
+      stop();
+      r(undefined);
+    });
+  });
+  return { events, done };
 }
 
 /**
@@ -169,12 +178,12 @@ function printTop(title: string, runs: Map<string, number>[], n: number): void {
   for (const [k, v] of rows.slice(0, n)) console.log(`  ${v.toFixed(1).padStart(7)}  ${k}`);
 }
 
-const keepCachedWay = `(() => {
+const keepCachedWay = `;(() => {
   try {
     const r = JSON.parse(localStorage.getItem('entry-load'));
     if (r) localStorage.setItem('entry-load', JSON.stringify({ ...r, cached: true }));
   } catch {}
-})()`;
+})();`;
 
 const work = await mkdtemp(join(tmpdir(), 'bench-startup-trace-'));
 const servers: ChildProcess[] = [];
@@ -183,19 +192,20 @@ try {
   await buildApp(dist, [hiddenSourceMaps]);
   const app = await serve(dist);
   servers.push(app.process);
-  const browser = PERSISTENT ? null : await chromium.launch(launch);
-  const ctx = browser ? await browser.newContext(phone) : await chromium.launchPersistentContext(await mkdtemp(join(work, 'profile-')), { ...launch, ...phone });
-  await ctx.addInitScript({ content: navFrameMarker });
-  const setup = await ctx.newPage();
-  await firstRunSignIn(setup, app.origin);
-  await setup.getByRole('navigation', { name: '主导航' }).waitFor();
+  // Signed in by Playwright in a profile on disk, then traced through the DevTools pipe with no
+  // inspector domain on (`raw-chromium.ts`): Runtime's stack traces would add their own parsing.
+  const dir = await mkdtemp(join(work, 'profile-'));
+  const setup = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
+  const setupPage = await setup.newPage();
+  await firstRunSignIn(setupPage, app.origin);
+  await setupPage.getByRole('navigation', { name: '主导航' }).waitFor();
   await setup.close();
+  if (!PERSISTENT) await rm(join(dir, 'Default', 'Code Cache'), { recursive: true, force: true });
+  const browser = await launchRaw(dir, PERSISTENT ? [] : ['--v8-cache-options=none']);
   // The entry loader tries the code cache's way after three plain starts of a build.
   for (let i = 0; PERSISTENT && i < 6; i++) {
-    const page = await ctx.newPage();
-    const mark = marksOf(page);
-    await page.goto(app.origin);
-    await mark('nav');
+    const page = await newRawPage(browser, navFrameMarker);
+    await navigateUntilMark(browser, page, app.origin, 'bench:nav');
     await page.close();
   }
   const cached: number[] = [];
@@ -204,23 +214,19 @@ try {
   const profiles: Map<string, number>[] = [];
   const navs: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
-    const page = await ctx.newPage();
     // A traced start is slow enough for the loader to give the cached way up: it is kept on.
-    if (PERSISTENT) await page.addInitScript({ content: keepCachedWay });
-    const cdp = await ctx.newCDPSession(page);
-    const { events, done } = collect(cdp);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-    await cdp.send('Tracing.start', {
+    const page = await newRawPage(browser, PERSISTENT ? navFrameMarker + keepCachedWay : navFrameMarker);
+    const { events, done } = collect(browser);
+    await browser.send('Profiler.enable', {}, page.sessionId);
+    await browser.send('Profiler.setSamplingInterval', { interval: 50 }, page.sessionId);
+    await browser.send('Tracing.start', {
       categories: 'devtools.timeline,v8,v8.execute,disabled-by-default-v8.compile,blink.user_timing,loading',
       transferMode: 'ReportEvents',
     });
-    await cdp.send('Profiler.start');
-    const mark = marksOf(page);
-    await page.goto(app.origin);
-    const nav = await mark('nav');
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number } };
-    await cdp.send('Tracing.end');
+    await browser.send('Profiler.start', {}, page.sessionId);
+    const nav = await navigateUntilMark(browser, page, app.origin, 'bench:nav');
+    const { profile } = await browser.send<{ profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number } }>('Profiler.stop', {}, page.sessionId);
+    await browser.send('Tracing.end');
     await done;
     await page.close();
     if (i === 0) continue; // fills the HTTP cache
@@ -250,7 +256,7 @@ try {
   printTop("the first render's steps", renders, 5);
   printTop('main-thread trace events by name', traces, 60);
   printTop('sampled self time by source', profiles, 90);
-  await (browser ?? ctx).close();
+  await browser.close();
 } finally {
   for (const s of servers) s.kill('SIGTERM');
   if (process.env.TRACE_RAW) console.log(`kept ${work}`);
