@@ -11,7 +11,10 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
-import { launch, phone } from './app-harness.ts';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { firstRunSignIn, launch, phone } from './app-harness.ts';
 
 interface Message {
   id?: number;
@@ -71,7 +74,14 @@ export async function launchRaw(userDataDir: string, extraArgs: string[] = []): 
       }
     }
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code) => {
+      // A browser gone answers nothing more: fail what waits rather than hang the bench.
+      for (const waiter of pending.values()) waiter.reject(new Error(`Chromium exited (${code ?? 'signal'})`));
+      pending.clear();
+      resolve();
+    }),
+  );
   const browser: RawBrowser = {
     send: <T,>(method: string, params: Record<string, unknown> = {}, sessionId?: string) =>
       new Promise<T>((resolve, reject) => {
@@ -91,7 +101,8 @@ export async function launchRaw(userDataDir: string, extraArgs: string[] = []): 
       clearTimeout(timer);
     },
   };
-  await browser.send('Target.setDiscoverTargets', { discover: false });
+  // The first answer says the pipe is up.
+  await browser.send('Browser.getVersion');
   return browser;
 }
 
@@ -143,4 +154,39 @@ export async function navigateUntilMark(browser: RawBrowser, page: RawPage, url:
     if (Date.now() > deadline) throw new Error(`no ${mark} mark within 30 s at ${url}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * A profile on disk in `workDir` where the app at `appOrigin` had its first run (the agreement and a
+ * sign-in, by Playwright), so later starts are warm, and Chromium on it through the pipe. Without a
+ * code cache, the compiled copies the sign-in left are removed and V8 keeps none
+ * (`--v8-cache-options=none`), as in an incognito window or the first starts after an update.
+ */
+export async function signedInProfile(workDir: string, appOrigin: string, { codeCache }: { codeCache: boolean }): Promise<RawBrowser> {
+  const dir = await mkdtemp(join(workDir, 'profile-'));
+  const setup = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
+  try {
+    const page = await setup.newPage();
+    await firstRunSignIn(page, appOrigin);
+    await page.getByRole('navigation', { name: '主导航' }).waitFor();
+  } finally {
+    await setup.close();
+  }
+  if (codeCache) return launchRaw(dir);
+  await rm(join(dir, 'Default', 'Code Cache'), { recursive: true, force: true });
+  return launchRaw(dir, ['--v8-cache-options=none']);
+}
+
+/** Collects the trace's events from now on; `done` settles once a `Tracing.end` has delivered them all. */
+export function collectTrace<E>(browser: RawBrowser): { events: E[]; done: Promise<void> } {
+  const events: E[] = [];
+  const stop = browser.on('Tracing.dataCollected', (e) => events.push(...(e.value as E[])));
+  const done = new Promise<void>((resolve) => {
+    const off = browser.on('Tracing.tracingComplete', () => {
+      off();
+      stop();
+      resolve();
+    });
+  });
+  return { events, done };
 }

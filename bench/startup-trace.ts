@@ -16,11 +16,10 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { chromium } from '@playwright/test';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import type { Plugin } from 'vite';
-import { buildApp, firstRunSignIn, launch, navFrameMarker, phone, root, serve } from './app-harness.ts';
-import { launchRaw, navigateUntilMark, newRawPage, type RawBrowser } from './raw-chromium.ts';
+import { buildApp, navFrameMarker, root, serve } from './app-harness.ts';
+import { collectTrace, navigateUntilMark, newRawPage, signedInProfile } from './raw-chromium.ts';
 import { median } from './figures.ts';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
@@ -43,19 +42,6 @@ interface ProfileNode {
   id: number;
   children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-}
-
-function collect(browser: RawBrowser): { events: TraceEvent[]; done: Promise<unknown> } {
-  const events: TraceEvent[] = [];
-  const stop = browser.on('Tracing.dataCollected', (e) => events.push(...(e.value as TraceEvent[])));
-  const done = new Promise((r) => {
-    const off = browser.on('Tracing.tracingComplete', () => {
-      off();
-      stop();
-      r(undefined);
-    });
-  });
-  return { events, done };
 }
 
 /**
@@ -192,16 +178,8 @@ try {
   await buildApp(dist, [hiddenSourceMaps]);
   const app = await serve(dist);
   servers.push(app.process);
-  // Signed in by Playwright in a profile on disk, then traced through the DevTools pipe with no
-  // inspector domain on (`raw-chromium.ts`): Runtime's stack traces would add their own parsing.
-  const dir = await mkdtemp(join(work, 'profile-'));
-  const setup = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
-  const setupPage = await setup.newPage();
-  await firstRunSignIn(setupPage, app.origin);
-  await setupPage.getByRole('navigation', { name: '主导航' }).waitFor();
-  await setup.close();
-  if (!PERSISTENT) await rm(join(dir, 'Default', 'Code Cache'), { recursive: true, force: true });
-  const browser = await launchRaw(dir, PERSISTENT ? [] : ['--v8-cache-options=none']);
+  // Traced through the DevTools pipe with no inspector domain on: Runtime's stack traces would add their own parsing.
+  const browser = await signedInProfile(work, app.origin, { codeCache: PERSISTENT });
   // The entry loader tries the code cache's way after three plain starts of a build.
   for (let i = 0; PERSISTENT && i < 6; i++) {
     const page = await newRawPage(browser, navFrameMarker);
@@ -216,7 +194,7 @@ try {
   for (let i = 0; i <= RUNS; i++) {
     // A traced start is slow enough for the loader to give the cached way up: it is kept on.
     const page = await newRawPage(browser, PERSISTENT ? navFrameMarker + keepCachedWay : navFrameMarker);
-    const { events, done } = collect(browser);
+    const { events, done } = collectTrace<TraceEvent>(browser);
     await browser.send('Profiler.enable', {}, page.sessionId);
     await browser.send('Profiler.setSamplingInterval', { interval: 50 }, page.sessionId);
     await browser.send('Tracing.start', {

@@ -1,8 +1,8 @@
 /**
  * Start-up in Chromium: the app built as in production and two anchor pages, each served
  * by the local backend (the same static serving), in a profile without a code cache and in one
- * with it, driven with no inspector domain enabled (`raw-chromium.ts`). Measures warm starts (signed in, files cached) to the main navigation's first frame
- * against two anchors loaded as the app is (a bare React page, and a page on the app's libraries
+ * with it, driven with no inspector domain enabled (`raw-chromium.ts`). Measures warm starts
+ * (signed in, files cached) to the main navigation's first frame against two anchors loaded as the app is (a bare React page, and a page on the app's libraries
  * set up as the app sets them up), and the bare page once more with Vite's own module tags (which
  * never read a code cache here), the entry chunk's gzipped size and a first visit's requests and
  * bytes. Prints figures; asserts nothing.
@@ -17,7 +17,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
 import { entryReport, formatEntryReport } from './entry-report.ts';
-import { launchRaw, navigateUntilMark, newRawPage, type RawBrowser } from './raw-chromium.ts';
+import { collectTrace, navigateUntilMark, newRawPage, signedInProfile, type RawBrowser } from './raw-chromium.ts';
 import { entryLoaderPlugin } from '../scripts/entry-loader-plugin.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
@@ -106,46 +106,17 @@ async function buildAnchor(name: string, main: string, outDir: string, withTrans
 type Kind = 'no code cache' | 'code cache';
 
 /**
- * A profile on disk where the app's first run (the agreement and a sign-in) is done, so later starts
- * are warm, and Chromium on it driven without an inspector domain (`raw-chromium.ts`). Without a
- * code cache: the copy of the compiled scripts the sign-in left is removed and V8 keeps none
- * (`--v8-cache-options=none`), as in an incognito window or the first starts after an update.
- */
-async function profile(kind: Kind, appOrigin: string): Promise<RawBrowser> {
-  const dir = await mkdtemp(join(work, 'profile-'));
-  const setup = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
-  try {
-    const page = await setup.newPage();
-    await firstRunSignIn(page, appOrigin);
-    await page.getByRole('navigation', { name: '主导航' }).waitFor();
-  } finally {
-    await setup.close();
-  }
-  if (kind === 'code cache') return launchRaw(dir);
-  await rm(join(dir, 'Default', 'Code Cache'), { recursive: true, force: true });
-  return launchRaw(dir, ['--v8-cache-options=none']);
-}
-
-/**
  * One more warm start, traced: how many of the page's scripts V8 compiled from the code cache Chromium
  * keeps beside the HTTP cache, and how many it compiled afresh (streamed off the main thread). Not
  * counted in the figures: tracing slows the start.
  */
 async function codeCacheUse(browser: RawBrowser, origin: string): Promise<string> {
-  const events: { name: string; ts: number; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean; streamed?: boolean } } }[] = [];
-  const stop = browser.on('Tracing.dataCollected', (e) => events.push(...(e.value as typeof events)));
-  const done = new Promise((r) => {
-    const off = browser.on('Tracing.tracingComplete', () => {
-      off();
-      r(undefined);
-    });
-  });
+  const { events, done } = collectTrace<{ name: string; ts: number; args?: { data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean; streamed?: boolean } } }>(browser);
   const page = await newRawPage(browser, navFrameMarker);
   await browser.send('Tracing.start', { categories: 'v8,disabled-by-default-v8.compile,blink.user_timing', transferMode: 'ReportEvents' });
   await navigateUntilMark(browser, page, origin, 'bench:nav');
   await browser.send('Tracing.end');
   await done;
-  stop();
   await page.close();
   // Up to the first frame: the page is asked for its mark a while later, when its lazy chunks load.
   const frameEnd = events.find((e) => e.name === 'bench:nav')?.ts ?? Infinity;
@@ -166,7 +137,7 @@ interface Origins {
 }
 
 async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
-  const browser = await profile(kind, origins.app);
+  const browser = await signedInProfile(work, origins.app, { codeCache: kind === 'code cache' });
   try {
     const pages = ['app', 'library', 'bare', 'viteBare'] as const;
     type PageName = (typeof pages)[number];
