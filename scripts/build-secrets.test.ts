@@ -20,7 +20,8 @@ describe('the built app', () => {
     // What the build stamp records.
     expect(JSON.stringify(settings.build)).not.toContain(secret);
     const env = { ...process.env, ...settings.build, ...settings.backend, VITE_WECHAT_APP_SECRET: secret };
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir'], { env, encoding: 'utf8' });
+    // Its own output folder: another build of this checkout (a second `npm test`) does not clash with it.
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', out, '--emptyOutDir', '--bypass-lock'], { env, encoding: 'utf8' });
     expect(built.status, built.stderr).toBe(0);
     const all = files(out);
     expect(all.some((f) => f.endsWith('.js'))).toBe(true);

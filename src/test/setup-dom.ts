@@ -1,13 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { asyncWaitTimeout } from './setup-node';
 
-// A loaded machine (CI, parallel runs) can take longer than the default second for async work.
-configure({ asyncUtilTimeout: 5000 });
+// `findBy…` and `waitFor` wait for what they assert as long as `vi.waitFor` does.
+configure({ asyncUtilTimeout: asyncWaitTimeout });
 
 afterEach(() => {
   cleanup();
   localStorage.clear();
 });
 
-import './setup-node';

@@ -43,11 +43,12 @@ describe('MoodRecordDetailPage', () => {
     expect(await screen.findByRole('heading', { name: '全部回复（0）' })).toBeInTheDocument();
     expect(screen.getByText('下雨了')).toBeInTheDocument();
     expect(screen.getByText(/^我记录 · 2024-03-0[45] \d\d:07$/)).toBeInTheDocument();
-    expect(screen.getByText('暂无评论')).toBeInTheDocument();
+    // The list is the device's watch of the replies: it may land after the heading.
+    expect(await screen.findByText('暂无评论')).toBeInTheDocument();
     await act(async () => answer({ data: { replies } }));
     expect(await screen.findByRole('heading', { name: '全部回复（6）' })).toBeInTheDocument();
     // The count and the list are two reads of the synced replies: the list's watch may land later.
-    const thread = await screen.findByTestId('mood-reply-1', {}, { timeout: 5000 });
+    const thread = await screen.findByTestId('mood-reply-1');
     expect(await within(thread).findByRole('button', { name: '回复（5）' })).toBeInTheDocument();
     expect(within(within(thread).getByTestId('mood-reply-children')).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['小助手：内容6', '小助手：内容5', '小助手：内容4']);
   });

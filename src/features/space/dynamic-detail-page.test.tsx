@@ -50,7 +50,7 @@ describe('DynamicDetailPage', () => {
     ]);
     expect(screen.getByText('<b>爬山</b>')).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: '全部回复（6）' })).toBeInTheDocument();
-    const thread = await screen.findByTestId('space-reply-1', {}, { timeout: 5000 });
+    const thread = await screen.findByTestId('space-reply-1');
     expect(within(thread).getByRole('button', { name: '回复（4）' })).toBeInTheDocument();
     const children = within(thread).getByTestId('space-reply-children');
     expect(['内容5', '内容4', '内容3'].every((t) => within(children).queryByText(t))).toBe(true);

@@ -41,7 +41,7 @@ async function world() {
   );
   const chat: BotChatDetailNotifier = botChatDetailProvider(device.ref, BOT);
   const unwatch = chat.watch();
-  await vi.waitFor(() => expect(chat.activeSessionId).not.toBeNull(), { timeout: 5000 });
+  await vi.waitFor(() => expect(chat.activeSessionId).not.toBeNull());
   const sessionId = chat.activeSessionId!;
 
   const serverMessages = async (): Promise<Message[]> => {
@@ -66,7 +66,7 @@ async function world() {
           expect(server.filter((m) => m.role === 'assistant')).toHaveLength(1 + 2 * asked);
           expect([...(await deviceIds())].sort()).toEqual(server.map((m) => m.id).sort());
         },
-        { timeout: 8000, interval: 50 },
+        { interval: 50 },
       );
     } catch {
       // Counted below.
