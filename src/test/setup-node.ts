@@ -10,4 +10,4 @@ if (!env?.DEBUG) console.debug = () => undefined;
 export const asyncWaitTimeout = 20_000;
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: asyncWaitTimeout, ...options })) as typeof vi.waitFor;
+  waitFor(callback, typeof options === 'number' ? options : { timeout: asyncWaitTimeout, ...options }));
