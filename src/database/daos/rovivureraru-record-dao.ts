@@ -11,7 +11,9 @@ import {
   validateRovivureraruRecordInsert,
   type NewRovivureraruRecordRow,
   type RovivureraruRecordTableData,
+  type StoredPeriodDay,
 } from '../tables/rovivureraru-record-table';
+import type { SexRecord } from '@/models/sex-record';
 import { upsertRuns, upsertStatement, type UpsertRun } from './dao-support';
 
 const TABLE = 'rovivureraru_record_table';
@@ -41,13 +43,19 @@ const KEEP_NEWER_LOCAL_EDIT = 'NOT ("rovivureraru_record_table"."is_synced" = 0 
 const JSON_ROW =
   'json_array(CAST(id AS TEXT), CAST(book_id AS TEXT), CAST(recorder_user_id AS TEXT), date, is_period_start, end_date, pain_level, ' +
   'sex_record, flow_level, notes, period_start_time, folic_acid_taken, CAST(created_at AS TEXT), CAST(updated_at AS TEXT), is_synced)';
-const READ_BOOK = `SELECT json_group_array(${JSON_ROW} ORDER BY date) FROM "${TABLE}" WHERE book_id = ?`;
-const READ_DAYS = `SELECT json_group_array(${JSON_ROW}) FROM "${TABLE}" WHERE book_id = ? AND date IN (SELECT value FROM json_each(?))`;
+const readBook = (row: string) => `SELECT json_group_array(${row} ORDER BY date) FROM "${TABLE}" WHERE book_id = ?`;
+const readDays = (row: string) => `SELECT json_group_array(${row}) FROM "${TABLE}" WHERE book_id = ? AND date IN (SELECT value FROM json_each(?))`;
+/** What a screen shows of a day: no time stamps and no sync flag, which a day's screens never read. */
+const JSON_DAY =
+  'json_array(CAST(id AS TEXT), CAST(book_id AS TEXT), CAST(recorder_user_id AS TEXT), date, is_period_start, end_date, pain_level, ' +
+  'sex_record, flow_level, notes, period_start_time, folic_acid_taken)';
 
 type JsonRow = readonly (string | number | null)[];
 
 const int64 = (v: string | number): bigint => (typeof v === 'number' ? BigInt(Math.trunc(v)) : /^-?\d+$/.test(v) ? BigInt(v) : BigInt(Math.trunc(Number(v))));
 const truth = (v: string | number | null) => Number(v) === 1;
+const sexRecords = (v: string | number | null): readonly SexRecord[] => (v === null ? [] : v === '[]' ? NO_SEX_RECORDS : SexRecordStringListConverter.fromSql(v as string));
+const NO_SEX_RECORDS: readonly SexRecord[] = Object.freeze([]);
 
 /** The row record of one JSON row, exactly as the query builder's mapping would give it. */
 function fromJsonRow(a: JsonRow): RovivureraruRecordTableData {
@@ -59,7 +67,7 @@ function fromJsonRow(a: JsonRow): RovivureraruRecordTableData {
     isPeriodStart: truth(a[4]!),
     endDate: a[5] === null ? null : fromEpochSeconds(a[5] as number),
     painLevel: a[6] as number | null,
-    sexRecord: a[7] === null ? [] : SexRecordStringListConverter.fromSql(a[7] as string),
+    sexRecord: sexRecords(a[7]!),
     flowLevel: a[8] as number | null,
     notes: a[9] as string | null,
     periodStartTime: a[10] === null ? null : PeriodStartTimeConverter.fromSql(a[10] as string),
@@ -70,50 +78,89 @@ function fromJsonRow(a: JsonRow): RovivureraruRecordTableData {
   };
 }
 
+/**
+ * Reads ids as `int64` does, keeping the last one: the ids of a book's rows repeat from row to row
+ * (one book, a few recorders).
+ */
+function repeatedInt64(): (v: string | number) => bigint {
+  let text: string | number | undefined;
+  let value = 0n;
+  return (v) => {
+    if (v !== text) {
+      value = int64(v);
+      text = v;
+    }
+    return value;
+  };
+}
+
+/** The stored day of one JSON row of `JSON_DAY`: its times stay the stored seconds. */
+function dayFromJsonRow(a: JsonRow, ids: { book: (v: string | number) => bigint; recorder: (v: string | number) => bigint }): StoredPeriodDay {
+  return {
+    id: a[0] === null ? null : int64(a[0]!),
+    bookId: ids.book(a[1]!),
+    recorderUserId: ids.recorder(a[2]!),
+    dateSeconds: a[3] as number,
+    isPeriodStart: truth(a[4]!),
+    endDateSeconds: a[5] as number | null,
+    painLevel: a[6] as number | null,
+    sexRecord: sexRecords(a[7]!),
+    flowLevel: a[8] as number | null,
+    notes: a[9] as string | null,
+    periodStartTime: a[10] === null ? null : PeriodStartTimeConverter.fromSql(a[10] as string),
+    folicAcidTaken: truth(a[11]!),
+  };
+}
+
 const sameRow = (a: JsonRow, b: JsonRow) => a.length === b.length && a.every((v, i) => v === b[i]);
 
 /**
- * One book's days for `watchRows`. Rows that read back unchanged keep their record object, so a
- * whole-book re-read converts only what changed and screens can compare rows by identity.
+ * One book's days for `watchRows`, each JSON row of `jsonRow` read by `fromRow`. Rows that read
+ * back unchanged keep their record object, so a whole-book re-read converts only what changed and
+ * screens can compare rows by identity.
  */
-function bookSource(bookId: bigint): RowSource<RovivureraruRecordTableData> {
+function bookSource<R extends object>(bookId: bigint, jsonRow: string, fromRow: (raw: JsonRow) => R): RowSource<R> {
   const prefix = `${bookId}:`;
   const all = bookKey(bookId);
-  let known = new Map<number, { raw: JsonRow; row: RovivureraruRecordTableData }>();
+  let known = new Map<number, { raw: JsonRow; row: R }>();
   // The stored seconds of each record handed out: its key and its place in the order.
-  const secondsOf = new WeakMap<RovivureraruRecordTableData, number>();
-  const toRows = (text: unknown, whole: boolean): RovivureraruRecordTableData[] => {
+  const secondsOf = new WeakMap<R, number>();
+  const toRows = (text: unknown, whole: boolean): R[] => {
     const raws = JSON.parse(typeof text === 'string' ? text : '[]') as JsonRow[];
-    const next = whole ? new Map<number, { raw: JsonRow; row: RovivureraruRecordTableData }>() : known;
+    const next = whole ? new Map<number, { raw: JsonRow; row: R }>() : known;
     const rows = raws.map((raw) => {
       const seconds = raw[3] as number;
       const seen = known.get(seconds);
-      const row = seen && sameRow(seen.raw, raw) ? seen.row : fromJsonRow(raw);
-      secondsOf.set(row, seconds);
-      next.set(seconds, { raw, row });
-      return row;
+      let row = seen?.row;
+      if (!seen || !sameRow(seen.raw, raw)) {
+        row = fromRow(raw);
+        secondsOf.set(row, seconds);
+      }
+      next.set(seconds, { raw, row: row! });
+      return row!;
     });
     known = next;
     return rows;
   };
+  const read = { all: readBook(jsonRow), days: readDays(jsonRow) };
   return {
     async readAll(ex: Executor) {
-      const r = await ex.exec({ sql: READ_BOOK, params: [bookId], method: 'get' });
+      const r = await ex.exec({ sql: read.all, params: [bookId], method: 'get' });
       return toRows((r.rows[0] as unknown[] | undefined)?.[0], true);
     },
     async readKeys(ex: Executor, keys: readonly string[]) {
       const seconds = keys.map((k) => Number(k.slice(prefix.length)));
-      const r = await ex.exec({ sql: READ_DAYS, params: [bookId, JSON.stringify(seconds)], method: 'get' });
+      const r = await ex.exec({ sql: read.days, params: [bookId, JSON.stringify(seconds)], method: 'get' });
       return toRows((r.rows[0] as unknown[] | undefined)?.[0], false);
     },
-    keyOf: (row) => `${prefix}${secondsOf.get(row) ?? toEpochSeconds(row.date)}`,
+    keyOf: (row) => `${prefix}${secondsOf.get(row)}`,
     relevant(keys) {
       if (keys === null || keys.has(all)) return 'all';
       const mine: string[] = [];
       for (const k of keys) if (k.startsWith(prefix)) mine.push(k);
       return mine;
     },
-    compare: (a, b) => (secondsOf.get(a) ?? Number(toEpochSeconds(a.date))) - (secondsOf.get(b) ?? Number(toEpochSeconds(b.date))),
+    compare: (a, b) => secondsOf.get(a)! - secondsOf.get(b)!,
   };
 }
 
@@ -132,7 +179,17 @@ export class RovivureraruRecordDao {
    * concern the book (a write of one day reads back that day only).
    */
   getAllRecord(bookId: bigint): Watched<readonly RovivureraruRecordTableData[]> {
-    return this.#db.watchRows(TABLE, bookSource(bookId));
+    return this.#db.watchRows(TABLE, bookSource(bookId, JSON_ROW, fromJsonRow));
+  }
+
+  /**
+   * `getAllRecord` as the calendar reads it: each day's columns with its times as the stored
+   * seconds, so a book of forty years reads in a few milliseconds rather than making a hundred
+   * thousand date-times; a write that changes only a day's time stamps or sync flag emits nothing.
+   */
+  watchBookDays(bookId: bigint): Watched<readonly StoredPeriodDay[]> {
+    const ids = { book: repeatedInt64(), recorder: repeatedInt64() };
+    return this.#db.watchRows(TABLE, bookSource(bookId, JSON_DAY, (raw) => dayFromJsonRow(raw, ids)));
   }
 
   async getPeriodStarts(bookId: bigint): Promise<RovivureraruRecordTableData[]> {

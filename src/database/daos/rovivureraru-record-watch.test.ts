@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asc, eq } from 'drizzle-orm';
 import { AppDatabase } from '../app-database';
-import { nowLocal, parseIsoDateTime, type DateTime } from '../../utils/server-date-time';
+import { nowLocal, parseIsoDateTime, toEpochSeconds, type DateTime } from '../../utils/server-date-time';
 import { SexRecord } from '@/models/sex-record';
 import { createMemoryChannel } from '../engine/memory-engine';
 import { BATCH_PIECE_ROWS } from './rovivureraru-record-dao';
@@ -116,6 +116,35 @@ describe('the watched days of a book', () => {
     expect(watch.values).toHaveLength(2);
     expect(reads(statements)).toEqual(['days']);
     expect(watch.values[1]![0]!.notes).toBe(text);
+    watch.stop();
+  });
+});
+
+describe("the calendar's days of a book", () => {
+  it('carry the columns of the rows, and a write of only a sync flag or time stamps tells nothing', async () => {
+    const { db, statements } = await recorded();
+    const dao = db.rovivureraruRecordDao;
+    await dao.upsertRecords([day(0, BIG, { id: BIG + 1n, recorderUserId: BIG + 2n, isPeriodStart: true, endDate: day(4, BIG).date, periodStartTime: 'evening', notes: '记一笔', painLevel: 3, flowLevel: 0, folicAcidTaken: true }), day(1, BIG, { sexRecord: [new SexRecord({ contraceptive: 'condom' })] })]);
+    const rowsRead = await dao.getAllRecord(BIG).first();
+    const watch = collect(dao.watchBookDays(BIG));
+    await watch.until(1);
+    const columns = (r: (typeof rowsRead)[number]) => ({
+      id: r.id, bookId: r.bookId, recorderUserId: r.recorderUserId, dateSeconds: Number(toEpochSeconds(r.date)), isPeriodStart: r.isPeriodStart,
+      endDateSeconds: r.endDate === null ? null : Number(toEpochSeconds(r.endDate)), painLevel: r.painLevel, sexRecord: r.sexRecord, flowLevel: r.flowLevel,
+      notes: r.notes, periodStartTime: r.periodStartTime, folicAcidTaken: r.folicAcidTaken,
+    });
+    expect(watch.values[0]).toEqual(rowsRead.map(columns));
+
+    statements.length = 0;
+    await dao.markAsSynced(rowsRead[1]!);
+    await settle(db);
+    expect(reads(statements)).toEqual(['days']);
+    expect(watch.values).toHaveLength(1);
+    await dao.upsertRecord(day(1, BIG, { notes: 'changed' }));
+    await watch.until(2);
+    expect(watch.values[1]![1]!.notes).toBe('changed');
+    // The day not written is the same object as before.
+    expect(watch.values[1]![0]).toBe(watch.values[0]![0]);
     watch.stop();
   });
 });

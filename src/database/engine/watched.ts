@@ -173,7 +173,12 @@ export function watchRows<R>(
       if (keys === 'all' || list === undefined) return source.readAll(ex);
       if (keys.size === 0) return Promise.resolve(undefined);
       const before = list;
-      return source.readKeys(ex, [...keys]).then((found) => before.filter((r) => !keys.has(source.keyOf(r))).concat(found).sort(source.compare));
+      return source.readKeys(ex, [...keys]).then((found) => {
+        const kept = before.filter((r) => !keys.has(source.keyOf(r)));
+        // The same row objects back (a source keeps the object of a row that reads unchanged): no change to tell.
+        if (kept.length + found.length === before.length && found.every((r) => before.includes(r))) return undefined;
+        return kept.concat(found).sort(source.compare);
+      });
     };
 
     const loop = async () => {

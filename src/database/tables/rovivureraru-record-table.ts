@@ -70,6 +70,25 @@ export interface RovivureraruRecordTableData {
 }
 
 /**
+ * A stored day as a screen reads it: the columns of `RovivureraruRecordTableData` without the time
+ * stamps and the sync flag, the day and the end as their stored seconds.
+ */
+export interface StoredPeriodDay {
+  readonly id: bigint | null;
+  readonly bookId: bigint;
+  readonly recorderUserId: bigint;
+  readonly dateSeconds: number;
+  readonly isPeriodStart: boolean;
+  readonly endDateSeconds: number | null;
+  readonly painLevel: number | null;
+  readonly sexRecord: readonly SexRecord[];
+  readonly flowLevel: number | null;
+  readonly notes: string | null;
+  readonly periodStartTime: PeriodStartTime | null;
+  readonly folicAcidTaken: boolean;
+}
+
+/**
  * A partial row: a slot left undefined is absent (an insert gives it its default, an upsert keeps the
  * stored value); null writes NULL. `rowid` is SQLite's implicit row id.
  */

@@ -4,7 +4,8 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import { rovivureraruBookListProvider } from './rovivureraru-book-list-state';
 import { DayRecord } from '../domain/day-record';
-import { dayRecordFromRow } from './day-record-rows';
+import { dayRecordFromStoredDay } from './day-record-rows';
+import type { StoredPeriodDay } from '@/database/tables/rovivureraru-record-table';
 
 /**
  * The selected book's days as the screens see them. While another book's days load, the days of
@@ -24,6 +25,8 @@ export class AllRovivureraruRecordFeed {
   #started = false;
   #bookId: bigint | null | undefined = undefined;
   #stopWatch: (() => void) | undefined;
+  /** The day of each row seen: a re-read keeps its unchanged rows, and so their days and dates. */
+  #days = new WeakMap<StoredPeriodDay, DayRecord>();
 
   constructor(ref: Ref) {
     this.#ref = ref;
@@ -52,11 +55,11 @@ export class AllRovivureraruRecordFeed {
     // The book's rows by date, read again after every commit that wrote the table.
     const sub = this.#ref
       .read(databaseProvider)
-      .rovivureraruRecordDao.getAllRecord(bookId)
+      .rovivureraruRecordDao.watchBookDays(bookId)
       .subscribe({
         next: (rows) => {
           if (this.#bookId !== bookId) return;
-          this.#show(rows.map((r) => dayRecordFromRow(r)));
+          this.#show(rows.map((r) => this.#dayOf(r)));
         },
         error: (error) => {
           if (this.#bookId !== bookId) return;
@@ -65,6 +68,15 @@ export class AllRovivureraruRecordFeed {
         },
       });
     this.#stopWatch = () => sub.unsubscribe();
+  }
+
+  #dayOf(row: StoredPeriodDay): DayRecord {
+    let day = this.#days.get(row);
+    if (!day) {
+      day = dayRecordFromStoredDay(row);
+      this.#days.set(row, day);
+    }
+    return day;
   }
 
   #show(records: readonly DayRecord[]): void {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { fromEpochSeconds, toEpochSeconds } from '@/utils/server-date-time';
-import { restoreTimeZone, useTimeZone } from '@/database/test-support';
+import { openTestDatabase, restoreTimeZone, useTimeZone } from '@/database/test-support';
 import type { RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
 import { SexRecord } from '@/models/sex-record';
 import { DayRecord } from '../domain/day-record';
-import { dayRecordFromRow, dayRecordToRow } from './day-record-rows';
+import { dayRecordFromRow, dayRecordFromStoredDay, dayRecordToRow } from './day-record-rows';
 
 const d = (iso: string) => Temporal.PlainDateTime.from(iso);
 
@@ -80,5 +80,27 @@ describe('DayRecord and its row', () => {
     expect(copy.endDate?.toString()).toBe('2024-04-04T00:00:00');
     expect(copy.withEndDate(undefined).endDate).toBeUndefined();
     expect(copy.id).toBe(day.id);
+  });
+
+  it.each(['Europe/Berlin', 'Asia/Shanghai', 'America/New_York'])('the calendar reads the same days as the rows give in %s: dates, ends, keys and order', async (zone) => {
+    useTimeZone(zone);
+    const db = await openTestDatabase();
+    const dao = db.rovivureraruRecordDao;
+    const at = (iso: string) => d(iso).toZonedDateTime(Temporal.Now.timeZoneId());
+    // Both changes of the clock, a day written at a time of day, a period start with its end.
+    const days = ['2024-03-30T00:00', '2024-03-31T00:00', '2024-03-10T00:00', '2024-10-27T00:00', '2024-11-03T00:00', '2024-12-31T13:45:10'];
+    await dao.upsertRecords(
+      days.map((iso, i) => ({
+        ...dayRecordToRow(DayRecord.fresh(7n, 42n, d(iso)).copyWith({ isPeriodStart: i === 0, ...(i === 0 ? { endDate: d('2024-04-02T00:00') } : {}), notes: `n${i}`, sexRecord: i === 1 ? [new SexRecord({ contraceptive: 'condom' })] : [] })),
+        createdAt: at('2024-01-01T00:00'),
+      })),
+    );
+    const fromRows = (await dao.getAllRecord(7n).first()).map(dayRecordFromRow);
+    const fromDays = (await dao.watchBookDays(7n).first()).map(dayRecordFromStoredDay);
+    const fields = (r: DayRecord) => [r.dayKey, r.dateOrder, r.date.toString(), r.endDate?.toString(), r.notes, r.sexRecord?.length, r.isPeriodStart, r.id, r.userId, r.recorderUserId];
+    // The keys and the order first, read from the stored seconds before any date-time is made.
+    expect(fromDays.map((r) => [r.dayKey, r.dateOrder])).toEqual(fromRows.map((r) => [r.dayKey, r.dateOrder]));
+    expect(fromDays.map(fields)).toEqual(fromRows.map(fields));
+    expect(fromDays.map((r) => r.dayKey)).toEqual(['2024-03-10', '2024-03-30', '2024-03-31', '2024-10-27', '2024-11-03', '2024-12-31']);
   });
 });

@@ -1,5 +1,6 @@
-import type { NewRovivureraruRecordRow, RovivureraruRecordTableData } from '@/database/tables/rovivureraru-record-table';
+import type { NewRovivureraruRecordRow, RovivureraruRecordTableData, StoredPeriodDay } from '@/database/tables/rovivureraru-record-table';
 import { nowLocal, type DateTimeValue as DateTime } from '@/utils/date-time';
+import { fromEpochSeconds } from '@/utils/server-date-time';
 import { DayRecord, toLocalDateTime, toStoredDateTime } from '../domain/day-record';
 
 // A day and its row of the period table: the domain knows days, the services the rows they store.
@@ -20,6 +21,32 @@ export function dayRecordFromRow(row: RovivureraruRecordTableData): DayRecord {
     periodStartTime: row.periodStartTime ?? undefined,
     folicAcidTaken: row.folicAcidTaken,
   });
+}
+
+/**
+ * The day of a stored day as the calendar reads it (`watchBookDays`): the same record as
+ * `dayRecordFromRow` of its row, whose date and end are made only when read.
+ */
+export function dayRecordFromStoredDay(day: StoredPeriodDay): DayRecord {
+  return new DayRecord(
+    {
+      id: day.id ?? undefined,
+      userId: day.bookId,
+      recorderUserId: day.recorderUserId,
+      isPeriodStart: day.isPeriodStart,
+      painLevel: day.painLevel ?? undefined,
+      flowLevel: day.flowLevel ?? undefined,
+      notes: day.notes ?? undefined,
+      sexRecord: day.sexRecord,
+      periodStartTime: day.periodStartTime ?? undefined,
+      folicAcidTaken: day.folicAcidTaken,
+    },
+    {
+      daySeconds: day.dateSeconds,
+      date: () => toLocalDateTime(fromEpochSeconds(day.dateSeconds)),
+      endDate: () => (day.endDateSeconds === null ? undefined : toLocalDateTime(fromEpochSeconds(day.endDateSeconds))),
+    },
+  );
 }
 
 /**

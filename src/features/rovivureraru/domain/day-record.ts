@@ -1,12 +1,13 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
-import { deviceZone, type DateTimeValue as DateTime } from '@/utils/date-time';
+import { deviceZone, deviceZoneOfTask, type DateTimeValue as DateTime } from '@/utils/date-time';
 import type { LocalDateTime } from './calendar-day';
 
 /** A stored time as a local date-time of the device. */
 export function toLocalDateTime(value: DateTime): LocalDateTime {
-  return value.withTimeZone(deviceZone()).toPlainDateTime();
+  // The zone as this task read it: reading it anew for each of a long book's days costs more than the rest.
+  return value.withTimeZone(deviceZoneOfTask()).toPlainDateTime();
 }
 
 /** A local date-time as the database stores it (the device zone; a skipped hour moves forward). */
@@ -68,13 +69,21 @@ const FIELD_ORDER = [
 /** One day of one period book. */
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
+/**
+ * A stored day whose date-times are made when first read: the stored seconds of its day, and how to
+ * make its date and end.
+ */
+export interface StoredDayTimes {
+  readonly daySeconds: number;
+  date(): LocalDateTime;
+  endDate(): LocalDateTime | undefined;
+}
+
 export class DayRecord implements DayRecordFields {
   readonly id: bigint | undefined;
   readonly userId: bigint;
   readonly recorderUserId: bigint;
-  readonly date: LocalDateTime;
   readonly isPeriodStart: boolean;
-  readonly endDate: LocalDateTime | undefined;
   readonly painLevel: number | undefined;
   readonly flowLevel: number | undefined;
   readonly notes: string | undefined;
@@ -82,13 +91,24 @@ export class DayRecord implements DayRecordFields {
   readonly periodStartTime: PeriodStartTime | undefined;
   readonly folicAcidTaken: boolean;
 
-  constructor(f: DayRecordFields) {
+  #date: LocalDateTime | undefined;
+  #endDate: LocalDateTime | undefined;
+  #stored: StoredDayTimes | undefined;
+
+  /**
+   * A day from its fields; a stored day may instead give its date-times as `times`, made only when
+   * read: a long book has tens of thousands of days, and the calendar reads the date-times of a few.
+   */
+  constructor(f: DayRecordFields);
+  constructor(f: Omit<DayRecordFields, 'date' | 'endDate'>, times: StoredDayTimes);
+  constructor(f: Omit<DayRecordFields, 'date' | 'endDate'> & Partial<Pick<DayRecordFields, 'date' | 'endDate'>>, times?: StoredDayTimes) {
+    this.#stored = times;
     this.id = f.id;
     this.userId = f.userId;
     this.recorderUserId = f.recorderUserId;
-    this.date = f.date;
+    this.#date = f.date;
     this.isPeriodStart = f.isPeriodStart;
-    this.endDate = f.endDate;
+    this.#endDate = f.endDate;
     this.painLevel = f.painLevel;
     this.flowLevel = f.flowLevel;
     this.notes = f.notes;
@@ -97,21 +117,56 @@ export class DayRecord implements DayRecordFields {
     this.folicAcidTaken = f.folicAcidTaken;
   }
 
+  get date(): LocalDateTime {
+    this.#makeTimes();
+    return this.#date!;
+  }
+
+  get endDate(): LocalDateTime | undefined {
+    this.#makeTimes();
+    return this.#endDate;
+  }
+
+  #makeTimes(): void {
+    const stored = this.#stored;
+    if (!stored) return;
+    this.#stored = undefined;
+    this.#date = stored.date();
+    this.#endDate = stored.endDate();
+  }
+
   #dayKey: string | undefined;
   #order: number | undefined;
+
+  /** The local clock fields of the day: a stored day reads them from its seconds, without Temporal. */
+  #clock(): { year: number; month: number; day: number; hour: number; minute: number; second: number } {
+    if (this.#stored) {
+      // The device's zone, as `toLocalDateTime` reads it: the platform's local time is that zone.
+      const t = new Date(this.#stored.daySeconds * 1000);
+      return { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate(), hour: t.getHours(), minute: t.getMinutes(), second: t.getSeconds() };
+    }
+    return this.date;
+  }
 
   /**
    * The calendar day as "YYYY-MM-DD", read once: a record is immutable, and the record stream keeps
    * unchanged days as the same objects, so the day map of a long book re-reads only the new days.
    */
   get dayKey(): string {
-    return (this.#dayKey ??= `${pad(this.date.year, 4)}-${pad(this.date.month, 2)}-${pad(this.date.day, 2)}`);
+    if (this.#dayKey === undefined) {
+      const d = this.#clock();
+      this.#dayKey = `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+    }
+    return this.#dayKey;
   }
 
   /** A number that orders records by their date and time. */
   get dateOrder(): number {
-    const d = this.date;
-    return (this.#order ??= ((d.year * 100 + d.month) * 100 + d.day) * 1e5 + d.hour * 3600 + d.minute * 60 + d.second);
+    if (this.#order === undefined) {
+      const d = this.#clock();
+      this.#order = ((d.year * 100 + d.month) * 100 + d.day) * 1e5 + d.hour * 3600 + d.minute * 60 + d.second;
+    }
+    return this.#order;
   }
 
   /** A record for a day without a stored row. */
