@@ -1,5 +1,4 @@
-import { Temporal } from 'temporal-polyfill';
-import { dayKey } from './usage-maps';
+import { civilDayKey, civilDayOf, dayNumberOf, type CivilDay } from '@/utils/day-number';
 
 export type UsageDurationLevel = 'none' | 'low' | 'medium' | 'high';
 
@@ -21,10 +20,13 @@ export function formatDuration(seconds: number): string {
   return `${hours}小时${rest}分钟`;
 }
 
-export const formatHeatmapDate = (d: Temporal.PlainDate) => `${d.month}月${d.day}日`;
+export const formatHeatmapDate = (d: { month: number; day: number }) => `${d.month}月${d.day}日`;
 
 export interface HeatmapCell {
-  readonly date: Temporal.PlainDate;
+  /** Its day as a day number (days since 1970-01-01). */
+  readonly day: number;
+  readonly month: number;
+  readonly dayOfMonth: number;
   /** Outside the last 365 days: an empty space. */
   readonly inRange: boolean;
   readonly key: string;
@@ -36,23 +38,28 @@ export interface HeatmapGrid {
   readonly labels: readonly { readonly column: number; readonly text: string }[];
 }
 
-/** Weeks Monday to Sunday from the Monday on or before a year ago to the Sunday on or after today. */
-export function heatmapGrid(today: Temporal.PlainDate): HeatmapGrid {
-  const start = today.subtract({ days: 364 });
-  const gridStart = start.subtract({ days: start.dayOfWeek - 1 });
-  const gridEnd = today.add({ days: 7 - today.dayOfWeek });
-  const weeks = Math.trunc(gridStart.until(gridEnd, { largestUnit: 'days' }).days / 7) + 1;
+/**
+ * Weeks Monday to Sunday from the Monday on or before a year ago to the Sunday on or after today,
+ * on day numbers: a year of cells makes no date object each.
+ */
+export function heatmapGrid(today: CivilDay & { dayOfWeek: number }): HeatmapGrid {
+  const last = dayNumberOf(today);
+  const start = last - 364;
+  // 364 days are 52 weeks: the first day shares today's weekday.
+  const gridStart = start - (today.dayOfWeek - 1);
+  const gridEnd = last + (7 - today.dayOfWeek);
+  const weeks = Math.trunc((gridEnd - gridStart) / 7) + 1;
   const columns: HeatmapCell[][] = [];
   const labels: { column: number; text: string }[] = [];
   for (let w = 0; w < weeks; w++) {
-    const monday = gridStart.add({ days: 7 * w });
-    const cells = Array.from({ length: 7 }, (_, i) => {
-      const date = monday.add({ days: i });
-      return { date, key: dayKey(date), inRange: Temporal.PlainDate.compare(date, start) >= 0 && Temporal.PlainDate.compare(date, today) <= 0 };
+    const cells = Array.from({ length: 7 }, (_, i): HeatmapCell => {
+      const day = gridStart + 7 * w + i;
+      const date = civilDayOf(day);
+      return { day, month: date.month, dayOfMonth: date.day, key: civilDayKey(date), inRange: day >= start && day <= last };
     });
     columns.push(cells);
-    const first = cells.find((c) => c.date.day === 1);
-    if (w === 0 || first) labels.push({ column: w, text: `${(first ?? cells[0]!).date.month}月` });
+    const first = cells.find((c) => c.dayOfMonth === 1);
+    if (w === 0 || first) labels.push({ column: w, text: `${(first ?? cells[0]!).month}月` });
   }
   return { columns, labels };
 }

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { decodeJson, isJsonMap } from '@/utils/json';
+import { civilDayKey } from '@/utils/day-number';
 
 /** Day key to whole seconds, in insertion order. */
 export type DayMap = Map<string, number>;
@@ -7,7 +8,7 @@ export type DayMap = Map<string, number>;
 export const DAY_SECONDS_MAX = 86_400;
 
 export function dayKey(date: Temporal.PlainDate): string {
-  return `${String(date.year).padStart(4, '0')}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+  return civilDayKey(date);
 }
 
 export function parseDayKey(key: string): Temporal.PlainDate | undefined {
@@ -86,14 +87,19 @@ export interface UsageDurationDay {
  */
 export function combinedHistory(server: DayMap, local: DayMap, included: DayMap, from: Temporal.PlainDate, to: Temporal.PlainDate): UsageDurationDay[] {
   const keys = [...server.keys(), ...[...local.keys()].filter((k) => !server.has(k))];
-  const days: UsageDurationDay[] = [];
+  // Day keys order as their days do: the window and the order are read on the keys, and a date is
+  // made only for a day shown.
+  const first = dayKey(from);
+  const last = dayKey(to);
+  const days: { key: string; day: UsageDurationDay }[] = [];
   for (const k of keys) {
-    const d = parseDayKey(k);
-    if (!d || Temporal.PlainDate.compare(d, from) < 0 || Temporal.PlainDate.compare(d, to) > 0) continue;
+    if (k < first || k > last) continue;
     const seconds = (server.get(k) ?? 0) + Math.max(0, (local.get(k) ?? 0) - (included.get(k) ?? 0));
-    if (seconds > 0) days.push({ date: d, durationSeconds: seconds });
+    if (seconds <= 0) continue;
+    const d = parseDayKey(k);
+    if (d) days.push({ key: k, day: { date: d, durationSeconds: seconds } });
   }
-  return days.sort((a, b) => Temporal.PlainDate.compare(a.date, b.date));
+  return days.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0)).map((d) => d.day);
 }
 
 /** The last 365 days, today included: calendar arithmetic on local dates. */
