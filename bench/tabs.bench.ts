@@ -20,7 +20,7 @@ import { median, reportFigures, type Figure } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IDLE_BEFORE_TAP = Number(process.env.BENCH_TAP_AFTER ?? 1000);
-const BOOK_YEARS = 10;
+const BOOK_YEARS = 40;
 const MOOD_MONTHS = 24;
 const HEAVY_PER_DAY = 11;
 const PARTNER_PER_DAY = 2;
@@ -83,10 +83,11 @@ interface Tab {
 }
 const tabs: Tab[] = [
   { label: '日程', from: 'profile', content: [`${shownTab} [data-testid="family-calendar-page"] [data-testid="family-calendar-add"]`] },
-  { label: '姨妈记录', from: '', content: [`${shownTab} [data-period-day] [data-today]`] },
+  // The today cell of a calendar drawn with the book's days, not the empty grid shown while they load.
+  { label: '姨妈记录', from: '', content: [`${shownTab} [data-period-records="shown"] [data-period-day] [data-today]`] },
   { label: '发现', from: '', content: [`${shownTab} nav[aria-label="发现"] button`] },
   { label: '聊天', from: '', content: [`${shownTab} [data-testid^="chat-session-list-item-"]`] },
-  { label: '我的', from: '', content: [`${shownTab} [data-testid="profile-user-card"]`, `${shownTab} [data-testid="usage-duration-heatmap-card"]`] },
+  { label: '我的', from: '', content: [`${shownTab} [data-testid="profile-user-card"]`, `${shownTab} [data-testid="usage-duration-heatmap-card"] ${process.env.BENCH_HEATMAP_CELLS ?? '[data-heatmap-cells]'}`] },
 ];
 
 const navButton = (page: Page, label: string) => page.locator(`nav[aria-label="主导航"] button[aria-label="${label}"]`);
@@ -168,6 +169,7 @@ async function timedTap(page: Page, mark: (key: string) => Promise<number>, key:
   const from = tapStamp?.ts;
   const to = stamp(key)?.ts;
   writeFileSync(join(root, `bench/out/tabs-trace-${key}.json`), JSON.stringify(events));
+  writeFileSync(join(root, `bench/out/tabs-profile-${key}.cpuprofile`), JSON.stringify(profile));
   console.log(`traced ${key}: ${(shown - tapped).toFixed(0)} ms\n${from !== undefined && to !== undefined ? traceSummary(events, tapStamp!, from, to) : 'no stamps in the trace'}`);
   // Self time by function over the whole traced stretch (the tap to the mark, and the await after it).
   const self = new Map<string, number>();
@@ -202,7 +204,7 @@ async function signInPartner(origin: string): Promise<void> {
 }
 
 /** Ten years of daily records ending today, a period every 28 days. */
-function tenYearBook(bookId: string): unknown[] {
+function yearsBook(bookId: string): unknown[] {
   const first = today.subtract({ years: BOOK_YEARS }).add({ days: 1 });
   const out: unknown[] = [];
   for (let day = first, i = 0; Temporal.PlainDate.compare(day, today) <= 0; day = day.add({ days: 1 }), i++) {
@@ -238,9 +240,13 @@ async function prepare(ctx: BrowserContext, origin: string): Promise<void> {
   const bookId = /"books":\[\{"id":(\d+)/.exec(await api('/rovivureraru_book/list'))?.[1];
   if (!bookId) throw new Error('no period book');
   // The ids are above 2^53: sent as the digits the server gave.
-  const book = JSON.stringify({ records: tenYearBook('BOOK') }).replaceAll('"BOOK"', bookId);
-  const synced = await api('/rovivureraru/sync', { method: 'POST', body: book });
-  if (!synced.startsWith('{"code":200')) throw new Error(`the ten-year book was refused: ${synced.slice(0, 200)}`);
+  // In uploads under the server's body limit.
+  const records = yearsBook('BOOK');
+  for (let i = 0; i < records.length; i += 2000) {
+    const piece = JSON.stringify({ records: records.slice(i, i + 2000) }).replaceAll('"BOOK"', bookId);
+    const synced = await api('/rovivureraru/sync', { method: 'POST', body: piece });
+    if (!synced.startsWith('{"code":200')) throw new Error(`the period book was refused: ${synced.slice(0, 200)}`);
+  }
 
   await signInPartner(origin);
   await hook(origin, '/__test/mood_record/link', { a: '小红', b: '小明' });
@@ -250,6 +256,9 @@ async function prepare(ctx: BrowserContext, origin: string): Promise<void> {
     await hook(origin, '/__test/mood_record/seed', { user: '小红', year: month.year, month: month.month, perDay: HEAVY_PER_DAY, days });
     await hook(origin, '/__test/mood_record/seed', { user: '小明', year: month.year, month: month.month, perDay: PARTNER_PER_DAY, days });
   }
+  // A year of private-chat time, every day, at every level.
+  const usage = Array.from({ length: 365 }, (_, i) => ({ date: today.subtract({ days: i }).toString(), durationSeconds: [30, 240, 1800][i % 3]! }));
+  await hook(origin, '/__test/usage_duration/seed', { nickname: '小红', days: usage });
   for (let i = 0; i < CHATS; i++) await hook(origin, '/__test/bot-chat/seed-messages', { nickname: '小红', botId: 1001 + i, count: 20, minutesApart: 3 + i });
   const weekly = (title: string, startTime: string, endTime: string, weekday: number) => ({ title, startDate: today.subtract({ days: 40 }).toString(), timeMode: 'TIME_RANGE', startTime, endTime, recurrenceType: 'WEEKLY', weekdays: [weekday] });
   await hook(origin, '/__test/family_calendar/seed', { owner: '小红', name: '我们家', events: [weekly('游泳课', '18:00', '19:00', 2), weekly('钢琴课', '16:00', '17:00', 6), weekly('家庭聚餐', '19:00', '21:00', 7)] });

@@ -52,6 +52,26 @@ export function deviceZoneOfTask(): string {
   return taskZone;
 }
 
+/** The wall-clock fields of a moment. */
+export interface ClockFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+/**
+ * The device's wall clock at `seconds` after 1970, read through the platform's local time, which is
+ * the device's zone: a fraction of what making a zoned date-time and converting it costs, for the
+ * thousands of stored days a long list reads.
+ */
+export function localClockOfEpochSeconds(seconds: number): ClockFields {
+  const t = new Date(seconds * 1000);
+  return { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate(), hour: t.getHours(), minute: t.getMinutes(), second: t.getSeconds() };
+}
+
 /** Whole microseconds since 1970, rounded down (the nanoseconds below are dropped, before 1970 too). */
 export function toEpochMicros(t: DateTimeValue): bigint {
   return floorDiv(t.epochNanoseconds, 1000n);

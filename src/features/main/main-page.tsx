@@ -11,7 +11,7 @@ import { FamilyCalendarRoute, FamilyCalendarTabRoute } from '@/routes/family-cal
 import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
-import { usePreloadedTabs, useTeenModeQuestion } from './application/hooks';
+import { usePeriodCalendarWarmup, usePreloadedTabs, useTeenModeQuestion } from './application/hooks';
 
 const TAB_FADE_MS = 300;
 
@@ -99,6 +99,7 @@ export default function MainPage() {
 
   useTeenModeQuestion();
   usePreloadedTabs(PRELOADED);
+  usePeriodCalendarWarmup();
 
   const select = (i: number) => {
     setOpened((s) => (s.has(i) ? s : new Set([...s, i])));

@@ -2,10 +2,12 @@ import type { FeatureModule } from '@/core/feature-module';
 import { teenModeProvider } from '@/features/teen-mode';
 import { rovivureraruRoutes } from './pages';
 import { folicAcidRecordSettingNotifierProvider, sexRecordSettingNotifierProvider } from './application/record-settings';
+import { periodCalendarWarmupProvider } from '@/providers/period-calendar-warmup';
 
 /**
- * The period feature: its record settings read at start-up, and intimacy records switched off when
- * teen mode is switched on. Its data lives in the local database, emptied at sign-out.
+ * The period feature: its record settings read at start-up, intimacy records switched off when teen
+ * mode is switched on, and the calendar's days read ahead when the main page asks. Its data lives in
+ * the local database, emptied at sign-out.
  */
 export const rovivureraruModule: FeatureModule = {
   name: 'rovivureraru',
@@ -16,6 +18,12 @@ export const rovivureraruModule: FeatureModule = {
     sexRecord.build();
     ref.listen(teenModeProvider, (on) => {
       if (on) sexRecord.setEnabled(false).catch((e: unknown) => console.debug('intimacy records could not be switched off', e));
+    });
+    ref.override(periodCalendarWarmupProvider, {
+      warm: () =>
+        void import('./application/calendar-days')
+          .then((m) => m.warmCalendar(ref))
+          .catch((e: unknown) => console.debug('reading the period calendar ahead failed', e)),
     });
   },
 };

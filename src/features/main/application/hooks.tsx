@@ -10,6 +10,7 @@ import { useMounted } from '@/widget/use-mounted';
 import type { DefinedRoute } from '@/router/define-route';
 import { preloadRoute } from '@/router/route-table';
 import { whenIdle } from '@/core/when-idle';
+import { periodCalendarWarmupProvider } from '@/providers/period-calendar-warmup';
 
 /**
  * The main page's teen-mode question: asked while signed in until an answer is recorded, one at a
@@ -87,4 +88,13 @@ export function usePreloadedTabs(routes: readonly DefinedRoute[]): void {
       cancelWait();
     };
   }, [ref]);
+}
+
+/**
+ * The period tab's days, read once the page is first idle (its feature reads them and follows the
+ * session after), so that a tap on the tab draws them in its first frame.
+ */
+export function usePeriodCalendarWarmup(): void {
+  const ref = useAppRef();
+  useEffect(() => whenIdle(() => ref.read(periodCalendarWarmupProvider)?.warm(), { timeout: 5000, fallbackMs: 500 }), [ref]);
 }

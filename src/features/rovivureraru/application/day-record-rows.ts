@@ -1,6 +1,5 @@
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData, StoredPeriodDay } from '@/database/tables/rovivureraru-record-table';
 import { nowLocal, type DateTimeValue as DateTime } from '@/utils/date-time';
-import { fromEpochSeconds } from '@/utils/server-date-time';
 import { DayRecord, toLocalDateTime, toStoredDateTime } from '../domain/day-record';
 
 // A day and its row of the period table: the domain knows days, the services the rows they store.
@@ -41,11 +40,7 @@ export function dayRecordFromStoredDay(day: StoredPeriodDay): DayRecord {
       periodStartTime: day.periodStartTime ?? undefined,
       folicAcidTaken: day.folicAcidTaken,
     },
-    {
-      daySeconds: day.dateSeconds,
-      date: () => toLocalDateTime(fromEpochSeconds(day.dateSeconds)),
-      endDate: () => (day.endDateSeconds === null ? undefined : toLocalDateTime(fromEpochSeconds(day.endDateSeconds))),
-    },
+    { daySeconds: day.dateSeconds, endSeconds: day.endDateSeconds },
   );
 }
 

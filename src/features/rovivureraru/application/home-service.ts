@@ -4,7 +4,7 @@ import { databaseProvider } from '@/database/database-provider';
 import { syncServiceProvider } from './period-sync';
 import { nowLocal } from '@/utils/server-date-time';
 import type { PeriodStartTime } from '@/models/period-start-time';
-import { DayRecord, toStoredDateTime, type DayMap } from '@/features/rovivureraru/domain/day-record';
+import { DayRecord, periodStartsOf, startsUpTo, toStoredDateTime, type DayMap } from '@/features/rovivureraru/domain/day-record';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import { canEndPeriod, findConflictingPeriodStarts, periodEndFor, periodLengthForStart, periodStartToEnd } from '../domain/period-rules';
 import { dayRecordFromRow, dayRecordToRow } from './day-record-rows';
@@ -79,7 +79,7 @@ export class HomeService {
   }
 
   canEndPeriod(record: DayRecord, dayMap: DayMap): boolean {
-    return canEndPeriod(record, dayMap.values());
+    return canEndPeriod(record, startsUpTo(periodStartsOf(dayMap), record.dayKey));
   }
 
   /**

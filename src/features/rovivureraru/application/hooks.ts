@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import type { Temporal } from 'temporal-polyfill';
 import { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
@@ -7,7 +7,7 @@ import { useAppRef } from '@/core/ref-context';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
 import { autoUserProvider } from '@/providers/session';
-import { DayRecord } from '../domain/day-record';
+import { DayRecord, periodStartsOf, startsUpTo } from '../domain/day-record';
 import { todayLocal } from '../domain/calendar-day';
 import { getCycleStatusText } from '../domain/cycle-status';
 import type { AnalysisData } from '../domain/analysis-data';
@@ -19,13 +19,13 @@ import {
   sexRecordSettingNotifierProvider,
   sexRecordSettingProvider,
 } from './record-settings';
-import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider, lastRovivureraruRecordsProvider } from './all-rovivureraru-record';
+import { allRovivureraruRecordFeedProvider, allRovivureraruRecordProvider } from './all-rovivureraru-record';
 import { analysisServiceProvider } from './analysis-service';
 import { bookListRefreshingProvider, rovivureraruBookListNotifierProvider, rovivureraruBookListProvider } from './home-provider';
 import { homeServiceProvider, type DayMap, type PeriodEndOutcome } from './home-service';
 import { rovivureraruBookServiceProvider, type SubmissionResult } from './rovivureraru-book-service';
 import { rovivureraruEventServiceProvider } from './rovivureraru-event-service';
-import { buildDayMap } from '../widget/home/home-content-model';
+import { dayMapProvider, periodRangesProvider } from './calendar-days';
 
 export type { DayMap };
 
@@ -34,9 +34,6 @@ export type { DayMap };
  * and never holds the store's services itself. A hook that shows the book list or the selected
  * book's days starts them, so a page opened by its location (or after a reload) works on its own.
  */
-
-/** One map per emitted record list, shared by every screen of the store. */
-const dayMapProvider = atom((get) => buildDayMap(get(lastRovivureraruRecordsProvider)));
 
 function useStartBookList(): boolean {
   const ref = useAppRef();
@@ -90,6 +87,12 @@ export function useDayMap(): DayMap {
   return useAtomValue(dayMapProvider);
 }
 
+/** The selected book's recorded periods as display runs. */
+export function usePeriodRanges() {
+  useBookRecords();
+  return useAtomValue(periodRangesProvider);
+}
+
 /**
  * The selected book's record of `date`: the stored one, else a fresh day recorded by the signed-in
  * user. Null without a session or a selected book.
@@ -109,6 +112,7 @@ export function usePeriodDay(date: Temporal.PlainDate): DayRecord | null {
 /** The status line of the top bar ("你的月经期第 1 天", ...); keeps the last text while reloading. */
 export function useCycleStatus(): string {
   const stream = useBookRecords();
+  const dayMap = useAtomValue(dayMapProvider);
   const book = useSelectedBook();
   const last = useRef('加载中...');
   if (stream.state === 'loading') return last.current;
@@ -116,7 +120,11 @@ export function useCycleStatus(): string {
     last.current = '无法加载数据';
     return last.current;
   }
-  last.current = getCycleStatusText(stream.value, todayLocal(), book ? book.rovivureraruDuration : 5n, book ? book.rovivureraruInterval : 28n);
+  const today = todayLocal();
+  // The text counts from the latest start on or before today: of the day map's starts, only the
+  // last two up to today can be it (the map holds the stream's days).
+  const starts = stream.value.length === dayMap.size ? startsUpTo(periodStartsOf(dayMap), today.toPlainDate().toString()) : stream.value;
+  last.current = getCycleStatusText(starts, today, book ? book.rovivureraruDuration : 5n, book ? book.rovivureraruInterval : 28n);
   return last.current;
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { DayRecord } from './day-record';
+import { DayRecord, periodStartsOf, startsUpTo } from './day-record';
+import { canEndPeriod } from './period-rules';
+import { getCycleStatusText } from './cycle-status';
+import { buildDayMap } from '../widget/home/home-content-model';
 import { nearestRecord, withOutZ } from './calendar-day';
 
 const d = (iso: string) => Temporal.PlainDateTime.from(iso);
@@ -27,5 +30,25 @@ describe('date helpers', () => {
   ])('nearestRecord for %s is %s', (day, expected) => {
     const starts = ['2024-05-01', '2024-05-15', '2024-05-29'].map((x, i) => ({ date: d(`${x}T00:00`), isPeriodStart: i !== 1 }));
     expect(nearestRecord(starts, d(`${day}T00:00`))?.date.toPlainDate().toString()).toBe(expected);
+  });
+});
+
+describe('startsUpTo', () => {
+  it('leaves the end rule and the status line the answers all the days give, a start later in its day included', () => {
+    const days: DayRecord[] = [];
+    for (let day = Temporal.PlainDate.from('2024-01-01'), i = 0; i < 120; day = day.add({ days: 1 }), i++) {
+      const start = i % 23 === 0 || i === 50;
+      // One start written at 08:00: on its own day it is not yet "on or before" midnight.
+      const date = i === 50 ? day.toPlainDateTime({ hour: 8 }) : day.toPlainDateTime();
+      days.push(new DayRecord({ userId: 1n, recorderUserId: 1n, date, isPeriodStart: start, endDate: start ? day.add({ days: 4 }).toPlainDateTime() : undefined, folicAcidTaken: false }));
+    }
+    const map = buildDayMap(days);
+    for (const day of days) {
+      const near = startsUpTo(periodStartsOf(map), day.dayKey);
+      const fresh = DayRecord.fresh(1n, 1n, day.date.toPlainDate().toPlainDateTime());
+      expect([day.dayKey, canEndPeriod(fresh, near)]).toEqual([day.dayKey, canEndPeriod(fresh, map.values())]);
+      expect([day.dayKey, getCycleStatusText(near, fresh.date, 5, 28)]).toEqual([day.dayKey, getCycleStatusText(days, fresh.date, 5, 28)]);
+    }
+    expect(startsUpTo(periodStartsOf(map), '2023-12-31')).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
-import type { Temporal } from 'temporal-polyfill';
+import { Temporal } from 'temporal-polyfill';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
-import { deviceZone, deviceZoneOfTask, type DateTimeValue as DateTime } from '@/utils/date-time';
+import { deviceZone, deviceZoneOfTask, localClockOfEpochSeconds, type DateTimeValue as DateTime } from '@/utils/date-time';
 import type { LocalDateTime } from './calendar-day';
 
 /** A stored time as a local date-time of the device. */
@@ -69,14 +69,16 @@ const FIELD_ORDER = [
 /** One day of one period book. */
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
-/**
- * A stored day whose date-times are made when first read: the stored seconds of its day, and how to
- * make its date and end.
- */
+/** A stored day's times: the stored seconds of its day and of its end (the moments the database keeps). */
 export interface StoredDayTimes {
   readonly daySeconds: number;
-  date(): LocalDateTime;
-  endDate(): LocalDateTime | undefined;
+  readonly endSeconds: number | null;
+}
+
+/** The local date-time of stored seconds, as `toLocalDateTime` of them gives it. */
+function localDateTimeOf(seconds: number): LocalDateTime {
+  const c = localClockOfEpochSeconds(seconds);
+  return new Temporal.PlainDateTime(c.year, c.month, c.day, c.hour, c.minute, c.second);
 }
 
 export class DayRecord implements DayRecordFields {
@@ -131,21 +133,21 @@ export class DayRecord implements DayRecordFields {
     const stored = this.#stored;
     if (!stored) return;
     this.#stored = undefined;
-    this.#date = stored.date();
-    this.#endDate = stored.endDate();
+    this.#date = localDateTimeOf(stored.daySeconds);
+    this.#endDate = stored.endSeconds === null ? undefined : localDateTimeOf(stored.endSeconds);
   }
 
   #dayKey: string | undefined;
-  #order: number | undefined;
+  #order = 0;
 
-  /** The local clock fields of the day: a stored day reads them from its seconds, without Temporal. */
-  #clock(): { year: number; month: number; day: number; hour: number; minute: number; second: number } {
-    if (this.#stored) {
-      // The device's zone, as `toLocalDateTime` reads it: the platform's local time is that zone.
-      const t = new Date(this.#stored.daySeconds * 1000);
-      return { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate(), hour: t.getHours(), minute: t.getMinutes(), second: t.getSeconds() };
+  /** The key and the order, read once from the day's clock (a stored day's from its seconds, without Temporal). */
+  #readDay(): string {
+    if (this.#dayKey === undefined) {
+      const d = this.#stored ? localClockOfEpochSeconds(this.#stored.daySeconds) : this.date;
+      this.#order = ((d.year * 100 + d.month) * 100 + d.day) * 1e5 + d.hour * 3600 + d.minute * 60 + d.second;
+      this.#dayKey = `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
     }
-    return this.date;
+    return this.#dayKey;
   }
 
   /**
@@ -153,19 +155,12 @@ export class DayRecord implements DayRecordFields {
    * unchanged days as the same objects, so the day map of a long book re-reads only the new days.
    */
   get dayKey(): string {
-    if (this.#dayKey === undefined) {
-      const d = this.#clock();
-      this.#dayKey = `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
-    }
-    return this.#dayKey;
+    return this.#readDay();
   }
 
   /** A number that orders records by their date and time. */
   get dateOrder(): number {
-    if (this.#order === undefined) {
-      const d = this.#clock();
-      this.#order = ((d.year * 100 + d.month) * 100 + d.day) * 1e5 + d.hour * 3600 + d.minute * 60 + d.second;
-    }
+    this.#readDay();
     return this.#order;
   }
 
@@ -232,3 +227,31 @@ export class DayRecord implements DayRecordFields {
 
 /** The day map: calendar day ("YYYY-MM-DD") to the selected book's record, ascending by date. */
 export type DayMap = ReadonlyMap<string, DayRecord>;
+
+const startsOfMap = new WeakMap<DayMap, readonly DayRecord[]>();
+
+/** The period starts of a day map in its (date) order, found once per map. */
+export function periodStartsOf(dayMap: DayMap): readonly DayRecord[] {
+  let starts = startsOfMap.get(dayMap);
+  if (!starts) {
+    starts = [...dayMap.values()].filter((r) => r.isPeriodStart);
+    startsOfMap.set(dayMap, starts);
+  }
+  return starts;
+}
+
+/**
+ * The starts a rule about the day `dayKey` can pick as the latest one on or before it: the start on
+ * that day, if any, and the last start of an earlier day. Found by day keys in date-ordered starts,
+ * so that a forty-year book makes no date-time for this; the rule then decides between the two.
+ */
+export function startsUpTo(starts: readonly DayRecord[], dayKey: string): readonly DayRecord[] {
+  let lo = 0;
+  let hi = starts.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid]!.dayKey <= dayKey) lo = mid + 1;
+    else hi = mid;
+  }
+  return starts.slice(Math.max(0, lo - 2), lo);
+}

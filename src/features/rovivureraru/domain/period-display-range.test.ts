@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildPeriodDisplayRanges, periodDisplaySegmentFor } from './period-display-range';
+import { Temporal } from 'temporal-polyfill';
+import { buildPeriodDisplayRanges, periodDisplaySegmentFor, rangesBetween } from './period-display-range';
 import { pd, periodStart, plainDay } from './test-days';
 
 describe('buildPeriodDisplayRanges', () => {
@@ -38,5 +39,25 @@ describe('periodDisplaySegmentFor', () => {
   it.each(cases)('%s', (_name, records, expected) => {
     const ranges = buildPeriodDisplayRanges(records);
     for (const [day, segment] of expected) expect([day, periodDisplaySegmentFor(pd(day), ranges)?.name]).toEqual([day, segment]);
+  });
+});
+
+describe('rangesBetween', () => {
+  it("gives each month's days the segments all the runs give them, edges and month ends included", () => {
+    // Runs of one to nine days, a free day or two apart, over the turn of a year.
+    const starts = [];
+    for (let day = pd('2023-10-20'), n = 0; Temporal.PlainDate.compare(day, pd('2024-03-10')) < 0; n++) {
+      const length = 1 + (n % 9);
+      starts.push(periodStart(day.toString(), day.add({ days: length - 1 }).toString()));
+      day = day.add({ days: length + 1 + (n % 2) });
+    }
+    const all = buildPeriodDisplayRanges(starts);
+    for (let day = pd('2023-10-01'); Temporal.PlainDate.compare(day, pd('2024-03-31')) <= 0; day = day.add({ days: 1 })) {
+      const first = day.with({ day: 1 });
+      const near = rangesBetween(all, first.subtract({ days: 1 }), first.add({ days: first.daysInMonth }));
+      expect([day.toString(), periodDisplaySegmentFor(day, near)?.name]).toEqual([day.toString(), periodDisplaySegmentFor(day, all)?.name]);
+    }
+    expect(rangesBetween(all, pd('2023-01-01'), pd('2023-02-01'))).toEqual([]);
+    expect(rangesBetween(all, pd('2024-06-01'), pd('2024-07-01'))).toEqual([]);
   });
 });

@@ -63,6 +63,23 @@ export function rangesContain(ranges: readonly PeriodDisplayRange[], day: Tempor
 }
 
 /**
+ * The ranges that hold a day from `from` to `to` (ascending and disjoint, as built): a month's cells
+ * then search a few ranges rather than every period of a long book.
+ */
+export function rangesBetween(ranges: readonly PeriodDisplayRange[], from: Temporal.PlainDate, to: Temporal.PlainDate): readonly PeriodDisplayRange[] {
+  let lo = 0;
+  let hi = ranges.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (Temporal.PlainDate.compare(ranges[mid]!.end, from) < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  let end = lo;
+  while (end < ranges.length && Temporal.PlainDate.compare(ranges[end]!.start, to) <= 0) end++;
+  return ranges.slice(lo, end);
+}
+
+/**
  * How a recorded period day is drawn in its week row. A band breaks at a week's Monday and
  * Sunday and at a month's first and last day, so it never leaves its row or its month.
  */

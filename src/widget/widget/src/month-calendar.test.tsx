@@ -63,6 +63,14 @@ describe('MonthCalendar', () => {
     expect(onDaySelected).not.toHaveBeenCalled();
   });
 
+  it('draws the month shown first, and the months a swipe reveals once its frame is painted', async () => {
+    const { container } = render(<MonthCalendar focusedDay={d('2024-03-15')} firstDay={FIRST} lastDay={LAST} rowHeight={49} daysOfWeekHeight={36} />);
+    const pages = () => [...container.querySelectorAll('[data-page-index]')].map((p) => Number(p.getAttribute('data-page-index')));
+    expect(pages()).toEqual([pageOf('2024-03-15')]);
+    await vi.waitFor(() => expect(pages()).toEqual([pageOf('2024-02-15'), pageOf('2024-03-15'), pageOf('2024-04-15')]));
+    expect(shownPage(container).getAttribute('data-page-index')).toBe(String(pageOf('2024-03-15')));
+  });
+
   it('moves to a new focused day from the caller without reporting a page change', () => {
     reduceMotion();
     const onPageChanged = vi.fn();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, 
 import { animate, motion, useMotionValue, useMotionValueEvent, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
 import { Temporal } from 'temporal-polyfill';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
+import { usePainted } from '@/widget/use-painted';
 import {
   allowsHorizontalSwipe,
   allowsVerticalSwipe,
@@ -275,7 +276,9 @@ export function MonthCalendarGrid(props: GridProps) {
     void moving.current.finished.then(() => settleOn(target));
   };
 
-  const pages = [rendered - 1, rendered, rendered + 1].filter((i) => i >= 0 && i < count);
+  // The month shown first; the months a swipe reveals once its frame is painted.
+  const withNeighbours = usePainted();
+  const pages = (withNeighbours ? [rendered - 1, rendered, rendered + 1] : [rendered]).filter((i) => i >= 0 && i < count);
 
   return (
     <motion.div

@@ -2,14 +2,15 @@ import { useCallback, useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { MonthCalendar } from '@/widget/widget/src/month-calendar';
 import { AppMotion } from '@/widget/motion/app-motion';
+import { usePainted } from '@/widget/use-painted';
 import { AppMotionEntrance, AppMotionFloat, AppMotionHeroEntrance, AppMotionSpringEntrance, AppMotionTiltFeedback } from '@/widget/motion/app-motion-widgets';
 import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { todayLocal, wholeDaysBetween } from '@/features/rovivureraru/domain/calendar-day';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import type { DayMap } from '../../application/hooks';
-import { usePeriodDay } from '../../application/hooks';
+import { usePeriodDay, usePeriodRanges } from '../../application/hooks';
 import { canPredictWith, predictMenstrualCycle } from '../../domain/menstrual-prediction';
-import { buildPeriodDisplayRanges } from '../../domain/period-display-range';
+import { rangesBetween, type PeriodDisplayRange } from '../../domain/period-display-range';
 import { calendarDayModel } from './calendar-day-model';
 import { CalendarDayCell } from './calendar-day-cell';
 import { useDarkMode } from './period-colors';
@@ -37,17 +38,34 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
   const today = todayLocal().toPlainDate();
 
   const prediction = useMemo(() => predictionFor(dayMap, book), [dayMap, book]);
-  const ranges = useMemo(() => buildPeriodDisplayRanges(dayMap.values()), [dayMap]);
+  const ranges = usePeriodRanges();
+  // Each month's cells look in the runs around that month only (a day asks about its neighbours too).
+  const rangesOfMonth = useMemo(() => {
+    const byMonth = new Map<string, readonly PeriodDisplayRange[]>();
+    return (day: Temporal.PlainDate) => {
+      const key = `${day.year}-${day.month}`;
+      let found = byMonth.get(key);
+      if (!found) {
+        const first = day.with({ day: 1 });
+        found = rangesBetween(ranges, first.subtract({ days: 1 }), first.add({ days: first.daysInMonth }));
+        byMonth.set(key, found);
+      }
+      return found;
+    };
+  }, [ranges]);
   const setBoth = useCallback((day: Temporal.PlainDate) => {
     setSelectedDay(day);
     setFocusedDay(day);
   }, []);
 
   const selectedRecord = usePeriodDay(selectedDay);
+  const painted = usePainted();
   if (!selectedRecord) return <div />;
 
+  // Day keys order as their days do: no date-time made for each start of a long book.
+  const selectedKey = selectedDay.toString();
   let previousStart: DayRecord | undefined;
-  for (const r of dayMap.values()) if (r.isPeriodStart && Temporal.PlainDate.compare(r.day, selectedDay) < 0) previousStart = r;
+  for (const r of dayMap.values()) if (r.isPeriodStart && r.dayKey < selectedKey) previousStart = r;
 
   return (
     <div className="flex flex-col gap-4">
@@ -79,7 +97,7 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
                 onFormatChanged={() => {}}
                 calendarBuilders={{
                   dayBuilder: (day) => (
-                    <CalendarDayCell day={day} dark={dark} model={calendarDayModel(day, ranges, prediction, selectedDay, today, dayMap.get(day.toString()))} />
+                    <CalendarDayCell day={day} dark={dark} model={calendarDayModel(day, rangesOfMonth(day), prediction, selectedDay, today, dayMap.get(day.toString()))} />
                   ),
                   weekdayBuilder: (day) => <span className="text-xs text-main27">{WEEKDAYS[day.dayOfWeek - 1]}</span>,
                 }}
@@ -91,16 +109,19 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
           </AppMotionTiltFeedback>
         </div>
       </AppMotionHeroEntrance>
-      <AppMotionSpringEntrance key={selectedDay.toString()} delay={AppMotion.delayFor(2)}>
-        <div className="mx-4 flex flex-col gap-3">
-          {selectedRecord.isPeriodStart && previousStart && (
-            <div className="rounded-2xl bg-main05 px-4 py-3 text-sm text-main26">
-              距离上次姨妈开始已经过去了 {wholeDaysBetween(previousStart.date, selectedRecord.date)} 天
-            </div>
-          )}
-          {book.isWriteable && <CalendarAddAction record={selectedRecord} />}
-        </div>
-      </AppMotionSpringEntrance>
+      {/* It enters after the calendar: built once the calendar's frame is painted. */}
+      {painted && (
+        <AppMotionSpringEntrance key={selectedDay.toString()} delay={AppMotion.delayFor(2)}>
+          <div className="mx-4 flex flex-col gap-3">
+            {selectedRecord.isPeriodStart && previousStart && (
+              <div className="rounded-2xl bg-main05 px-4 py-3 text-sm text-main26">
+                距离上次姨妈开始已经过去了 {wholeDaysBetween(previousStart.date, selectedRecord.date)} 天
+              </div>
+            )}
+            {book.isWriteable && <CalendarAddAction record={selectedRecord} />}
+          </div>
+        </AppMotionSpringEntrance>
+      )}
     </div>
   );
 }

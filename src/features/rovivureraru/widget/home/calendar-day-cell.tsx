@@ -4,7 +4,6 @@ import type { PeriodStartTime } from '@/models/period-start-time';
 import { PeriodDisplaySegment } from '@/features/rovivureraru/domain/period-display-segment';
 import { GLYPH_RADIUS, type CalendarDayModel } from './calendar-day-model';
 import { PERIOD_COLORS } from './period-colors';
-import IconFavorite from '~icons/material-symbols/favorite';
 import IconTwilight from '~icons/material-symbols/wb-twilight';
 import IconSunny from '~icons/material-symbols/sunny';
 import IconNightStars from '~icons/material-symbols/partly-cloudy-night-outline';
@@ -28,18 +27,33 @@ export function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodSta
   }
 }
 
-/** Children side by side, each 12 wide, overlapping by the factor; later children on top. */
-export function OverlapStack({ children, overlap = 0.6 }: { children: React.ReactNode[]; overlap?: number }) {
-  if (children.length === 0) return null;
+/**
+ * The markers' row: items 12 wide side by side, each `12 × overlap` (0..1) after the one before it,
+ * later ones on top; its width and each item's left edge.
+ */
+export function overlapRow(count: number, overlap = 0.6): { width: number; step: number } {
   const step = 12 * Math.min(1, Math.max(0, overlap));
+  return { width: count === 0 ? 0 : (count - 1) * step + 12, step };
+}
+
+const HEART_PATH =
+  'm12 21l-1.45-1.3q-2.525-2.275-4.175-3.925T3.75 12.812T2.388 10.4T2 8.15Q2 5.8 3.575 4.225T7.5 2.65q1.3 0 2.475.55T12 4.75q.85-1 2.025-1.55t2.475-.55q2.35 0 3.925 1.575T22 8.15q0 1.15-.387 2.25t-1.363 2.412t-2.625 2.963T13.45 19.7z';
+const HEART_MASK = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${HEART_PATH}'/></svg>`)}")`;
+
+/**
+ * The day's hearts (one per intimacy record, one for folic acid) as one element: the heart is a mask
+ * laid once per heart over the primary colour. Hearts of one colour overlapping show as the union of
+ * their shapes either way, and a month of them is a few dozen elements fewer to build and lay out.
+ */
+function Hearts({ count, left, step }: { count: number; left: number; step: number }) {
+  const layers = Array.from({ length: count }, (_, i) => `${HEART_MASK} ${i * step}px 0 / 12px 12px no-repeat`).join(', ');
   return (
-    <div className="relative h-3" style={{ width: (children.length - 1) * step + 12 }}>
-      {children.map((c, i) => (
-        <div key={i} className="absolute top-0 size-3" style={{ left: i * step }}>
-          {c}
-        </div>
-      ))}
-    </div>
+    <span
+      aria-hidden
+      className="absolute bottom-1 z-[3] h-3 bg-primary"
+      style={{ left: `calc(50% + ${left}px)`, width: (count - 1) * step + 12, mask: layers, WebkitMask: layers }}
+      data-heart={count}
+    />
   );
 }
 
@@ -75,10 +89,8 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
       : model.numberColor === 'fertile'
         ? PERIOD_COLORS.fertile
         : `var(--${model.numberColor})`;
-  // Added in the order flag, hearts; drawn in reverse, so the flag ends at the right.
-  const markers: React.ReactNode[] = [];
-  if (model.ovulation) markers.push(<img key="ov" src={OVULATION_FLAG_ASSET} alt="" className="size-3" draggable={false} data-ovulation-flag />);
-  for (let i = 0; i < model.hearts; i++) markers.push(<IconFavorite key={`h${i}`} className="size-3 text-primary" aria-hidden data-heart />);
+  // The markers in the order hearts, then the ovulation flag (at the right end, on top), centred.
+  const markers = overlapRow(model.hearts + (model.ovulation ? 1 : 0));
   const recorded = model.recorded;
   return (
     <div
@@ -131,10 +143,16 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
           )}
         </>
       )}
-      {markers.length > 0 && (
-        <div className="absolute inset-x-0 bottom-1 z-[3] flex justify-center">
-          <OverlapStack>{markers.reverse()}</OverlapStack>
-        </div>
+      {model.hearts > 0 && <Hearts count={model.hearts} left={-markers.width / 2} step={markers.step} />}
+      {model.ovulation && (
+        <img
+          src={OVULATION_FLAG_ASSET}
+          alt=""
+          className="absolute bottom-1 z-[3] size-3"
+          style={{ left: `calc(50% + ${model.hearts * markers.step - markers.width / 2}px)` }}
+          draggable={false}
+          data-ovulation-flag
+        />
       )}
     </div>
   );
