@@ -87,7 +87,7 @@ const tabs: Tab[] = [
   { label: '姨妈记录', from: '', content: [`${shownTab} [data-period-records="shown"] [data-period-day] [data-today]`] },
   { label: '发现', from: '', content: [`${shownTab} nav[aria-label="发现"] button`] },
   { label: '聊天', from: '', content: [`${shownTab} [data-testid^="chat-session-list-item-"]`] },
-  { label: '我的', from: '', content: [`${shownTab} [data-testid="profile-user-card"]`, `${shownTab} [data-testid="usage-duration-heatmap-card"] ${process.env.BENCH_HEATMAP_CELLS ?? '[data-heatmap-cells]'}`] },
+  { label: '我的', from: '', content: [`${shownTab} [data-testid="profile-user-card"]`, `${shownTab} [data-testid="usage-duration-heatmap-card"] [data-heatmap-cells]`] },
 ];
 
 const navButton = (page: Page, label: string) => page.locator(`nav[aria-label="主导航"] button[aria-label="${label}"]`);

@@ -63,12 +63,29 @@ const TabSection = memo(function TabSection({ index, shown, spacing }: { index: 
   const router = useAppRouter();
   const route = tabRoute(index, spacing, shown);
   const entry = router.entry(route.name)!;
+  // The tab shown lies above the others and takes every touch. Once its fade has ended a hidden tab
+  // is not drawn at all, which also takes it out of the tab order and the accessibility tree. Not
+  // `inert` or `pointer-events` at once: either restyles every element of the tab being left,
+  // inside the tap that opens another.
+  const [faded, setFaded] = useState(!shown);
+  useEffect(() => {
+    if (shown) {
+      setFaded(false);
+      return;
+    }
+    const timer = setTimeout(() => setFaded(true), TAB_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
   return (
     <section
       aria-hidden={!shown || undefined}
-      inert={!shown || undefined}
       className="absolute inset-0 overflow-auto transition-opacity motion-reduce:transition-none"
-      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none', transitionDuration: `${TAB_FADE_MS}ms`, zIndex: shown ? 1 : 0 }}
+      style={{
+        opacity: shown ? 1 : 0,
+        visibility: !shown && faded ? 'hidden' : undefined,
+        transitionDuration: `${TAB_FADE_MS}ms`,
+        zIndex: shown ? 1 : 0,
+      }}
     >
       <Suspense fallback={null}>{entry.build({ args: route.args, pathParams: {} })}</Suspense>
     </section>

@@ -30,11 +30,12 @@ class CalendarWarmup {
     const ref = this.#ref;
     ref.read(rovivureraruBookListNotifierProvider).ensureStarted();
     ref.read(allRovivureraruRecordFeedProvider).ensureStarted();
-    // In the task the days arrive in: the tap may come before the next idle moment.
+    // In the task after the days arrive (not the next idle moment, which the tap may come before),
+    // so that neither task is long.
     const stop = ref.listen(lastRovivureraruRecordsProvider, (days) => {
       if (days.length === 0) return;
       stop();
-      ref.get(periodRangesProvider);
+      setTimeout(() => ref.get(periodRangesProvider), 0);
     });
   }
 }
