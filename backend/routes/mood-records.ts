@@ -7,7 +7,7 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { cachedOk } from '../reply-cache.ts';
 import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
-import { body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
+import { blankAsAbsent, body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
 import { replaceMoodSpaceMembers, visibleOwners } from './mood-space.ts';
 import { relate } from './relationships.ts';
@@ -191,7 +191,22 @@ const RecordInput = z.object({ moodType, content, images });
 const CreateInput = RecordInput.extend({ recordedAt: optional(wireTime) });
 const MonthQuery = z.object({ year: intText(1970, 9999), month: intText(1, 12) });
 const MineMonthQuery = MonthQuery.extend({ updatedAfter: optional(wireTime) });
-const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)) });
+/**
+ * A place in the list: the key (created_at, id) of the last record of a page, as "<created_at>:<id>"
+ * (the reply's `nextCursor`). The app sends it back as it came.
+ */
+const ListCursor = z.string().transform((s, ctx) => {
+  const m = /^(-?\d{1,19}):(.{1,64})$/su.exec(s);
+  const time = m ? BigInt(m[1]!) : 0n;
+  if (!m || time < -(2n ** 63n) || time >= 2n ** 63n) {
+    ctx.addIssue({ code: 'custom', message: '应为上一页给出的 nextCursor' });
+    return z.NEVER;
+  }
+  return { time, id: m[2]! };
+});
+const listCursorOf = (r: StoredRecord) => `${r.created_at}:${r.id}`;
+// With a cursor the offset is not read: it names the same place for a server that pages by offset only.
+const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)), cursor: blankAsAbsent(ListCursor) });
 const RecordParam = z.object({ id: text({ max: 64, trim: true, nonEmpty: true }) });
 
 const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
@@ -283,20 +298,26 @@ export const moodRecordRoutes: RouteModule = {
     });
 
     app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
-      const { offset = 0, limit = 20 } = c.req.valid('query');
+      const { offset = 0, limit = 20, cursor } = c.req.valid('query');
       const owners = [me(c), ...visibleOwners(db, me(c))];
       // The page's keys come from the index alone, each owner's already in order and merged (no
-      // sort of every key); only the page's rows are read and put in order again. One row past the
-      // page says whether more follow, in place of counting every record.
-      const keys =
+      // sort of every key); only the page's rows are read and put in order again. After a cursor
+      // each owner's keys start at it (a seek in the index), so a deep page costs what the first
+      // does; an offset still passes over the keys before it. One row past the page says whether
+      // more follow, in place of counting every record.
+      const after = cursor ? ' AND (created_at, id) < (?, ?)' : '';
+      const afterParams = cursor ? [cursor.time, cursor.id] : [];
+      const branch = `SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE'${after}`;
+      const [keys, keyParams] =
         owners.length <= MERGED_OWNERS_MAX
-          ? owners.map(() => "SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE'").join(' UNION ALL ')
-          : `SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'`;
+          ? [owners.map(() => branch).join(' UNION ALL '), owners.flatMap((o) => [o, ...afterParams])]
+          : [`SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'${after}`, [...owners, ...afterParams]];
       const rows = db
         .prepare(`SELECT r.* FROM (${keys} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) p JOIN mood_records r ON r.rowid = p.k ORDER BY p.created_at DESC, p.id DESC`)
-        .all(...owners, limit + 1, offset) as StoredRecord[];
+        .all(...keyParams, limit + 1, cursor ? 0 : offset) as StoredRecord[];
       const records = rows.slice(0, limit);
-      return ok(c, { moodRecords: recordsJson(db, records, me(c)), hasMore: rows.length > limit, offset, limit });
+      const hasMore = rows.length > limit;
+      return ok(c, { moodRecords: recordsJson(db, records, me(c)), hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null });
     });
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {
