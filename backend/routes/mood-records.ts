@@ -106,13 +106,19 @@ function withOwnersAndReplies(db: Db, records: readonly StoredRecord[]): RecordR
         .all(JSON.stringify(records.map((r) => r.id))) as { id: string; n: bigint }[]
     ).map((c) => [c.id, c.n]),
   );
+  return withOwners(db, records.map((r) => ({ ...r, reply_count: counts.get(r.id) ?? 0n })));
+}
+
+/** Records that carry their reply counts, with their owners' names: one look-up of the (few) owners. */
+function withOwners(db: Db, records: readonly (StoredRecord & { reply_count: bigint })[]): RecordRow[] {
+  if (records.length === 0) return [];
   const ownerIds = [...new Set(records.map((r) => r.owner_id))];
   const owners = new Map(
     (db.prepare(`SELECT id, nickname, avatar FROM users WHERE id IN (${placeholders(ownerIds.length)})`).all(...ownerIds) as { id: bigint; nickname: string; avatar: string }[]).map((u) => [u.id, u]),
   );
   return records.map((r) => {
     const owner = owners.get(r.owner_id);
-    return { ...r, nickname: owner?.nickname ?? null, avatar: owner?.avatar ?? null, reply_count: counts.get(r.id) ?? 0n };
+    return { ...r, nickname: owner?.nickname ?? null, avatar: owner?.avatar ?? null };
   });
 }
 
@@ -300,24 +306,32 @@ export const moodRecordRoutes: RouteModule = {
     app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
       const { offset = 0, limit = 20, cursor } = c.req.valid('query');
       const owners = [me(c), ...visibleOwners(db, me(c))];
-      // The page's keys come from the index alone, each owner's already in order and merged (no
-      // sort of every key); only the page's rows are read and put in order again. After a cursor
-      // each owner's keys start at it (a seek in the index), so a deep page costs what the first
-      // does; an offset still passes over the keys before it. One row past the page says whether
-      // more follow, in place of counting every record.
+      // Each owner's records come from the index in the list's order and are merged (a compound
+      // query; no sort of every record). After a cursor each owner's start at it (a seek in the
+      // index), so a deep page costs what the first does: only the page's rows (and one more, which
+      // says whether more follow, in place of counting) are read, with their reply counts. An
+      // offset passes over the keys before it, from the index alone, and reads only the page's rows.
       const after = cursor ? ' AND (created_at, id) < (?, ?)' : '';
       const afterParams = cursor ? [cursor.time, cursor.id] : [];
-      const branch = `SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE'${after}`;
-      const [keys, keyParams] =
+      const replyCount = (r: string) => `(SELECT count(*) FROM mood_record_replies p WHERE p.mood_record_id = ${r}.id) AS reply_count`;
+      const merged = (select: string) =>
         owners.length <= MERGED_OWNERS_MAX
-          ? [owners.map(() => branch).join(' UNION ALL '), owners.flatMap((o) => [o, ...afterParams])]
-          : [`SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'${after}`, [...owners, ...afterParams]];
-      const rows = db
-        .prepare(`SELECT r.* FROM (${keys} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) p JOIN mood_records r ON r.rowid = p.k ORDER BY p.created_at DESC, p.id DESC`)
-        .all(...keyParams, limit + 1, cursor ? 0 : offset) as StoredRecord[];
+          ? { sql: owners.map(() => `${select} WHERE owner_id = ? AND status = 'ACTIVE'${after}`).join(' UNION ALL '), params: owners.flatMap((o) => [o, ...afterParams]) }
+          : { sql: `${select} WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'${after}`, params: [...owners, ...afterParams] };
+      let rows: (StoredRecord & { reply_count: bigint })[];
+      if (cursor || offset === 0) {
+        const page = merged(`SELECT *, ${replyCount('r')} FROM mood_records r`);
+        rows = db.prepare(`${page.sql} ORDER BY created_at DESC, id DESC LIMIT ?`).all(...page.params, limit + 1) as typeof rows;
+      } else {
+        const keys = merged('SELECT rowid AS k, created_at, id FROM mood_records');
+        rows = db
+          .prepare(`SELECT r.*, ${replyCount('r')} FROM (${keys.sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) k JOIN mood_records r ON r.rowid = k.k ORDER BY k.created_at DESC, k.id DESC`)
+          .all(...keys.params, limit + 1, offset) as typeof rows;
+      }
       const records = rows.slice(0, limit);
       const hasMore = rows.length > limit;
-      return ok(c, { moodRecords: recordsJson(db, records, me(c)), hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null });
+      const moodRecords = withOwners(db, records).map((r) => recordJson(r, me(c)));
+      return ok(c, { moodRecords, hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null });
     });
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {
