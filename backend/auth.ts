@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AppEnv, BackendContext } from './context.ts';
 import type { Db } from './db.ts';
-import { Codes, fail } from './envelope.ts';
+import { Codes, fail, textReply } from './envelope.ts';
 
 /** The header that carries the session token; the app learns its name from the login reply. */
 export const TOKEN_NAME = 'mivoa-token';
@@ -117,7 +117,7 @@ export function rejectStaleSession(ctx: BackendContext): MiddlewareHandler<AppEn
     const token = c.req.header(TOKEN_NAME);
     if (token !== undefined && c.req.path !== '/app/api/auth/login' && requestUser(ctx, c) === undefined) {
       // An event stream's reader looks at the status only, never at an envelope.
-      if (c.req.header('Accept')?.includes('text/event-stream')) return c.text('unauthorized', 401);
+      if (c.req.header('Accept')?.includes('text/event-stream')) return textReply(c, 'unauthorized', 401);
       return fail(c, Codes.sessionEnded, '登录已过期，请重新登录');
     }
     await next();

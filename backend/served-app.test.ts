@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { streamSSE } from 'hono/streaming';
 import { afterAll, describe, expect, it } from 'vitest';
+import { TOKEN_NAME } from './auth.ts';
 import { createBackend, defaultConfig } from './server.ts';
 import { contentSecurityPolicyFor, serveBuiltApp } from './static-app.ts';
 import { TEST_HOOK_HEADER } from './test-hooks.ts';
@@ -226,6 +227,14 @@ describe('compression', () => {
     const text = await res.text();
     expect(res.headers.get('content-length')).toBe(String(Buffer.byteLength(text)));
     expect(decodeJson(text)).toEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+
+  it('sends the event stream\'s short refusal of a stale token as it is, with its length', async () => {
+    const res = await app.request('/app/api/bot/chat/notify/stream?sessionId=1', { headers: { [TOKEN_NAME]: 'stale', Accept: 'text/event-stream', 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(res.headers.get('content-length')).toBe('12');
+    expect(await res.text()).toBe('unauthorized');
   });
 
   it('leaves an event stream uncompressed, each event arriving as it is sent', async () => {
