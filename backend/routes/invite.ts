@@ -83,7 +83,7 @@ interface RecordRow {
   avatar: string | null;
 }
 
-const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty: '请输入邀请码' }), deviceId: optional(text({ max: 128 })) });
+const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty: '请输入邀请码', typed: '邀请码' }), deviceId: optional(text({ max: 128 })) });
 const RecordsInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 50).optional() });
 const SignUpInput = UserRef.extend({ daysAgo: int(0, 3650) });
 const ConfigInput = z.object({ inviterReward: int(0, 10_000_000).optional(), inviteeReward: int(0, 10_000_000).optional() });
