@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InviteRecordsRoute, InviteRoute } from '@/routes/invite';
 import { makeHarness } from '@/test/app-harness';
-import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
+import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
 import type { JsonValue } from '@/utils/json';
 import { inviteRoutes } from './pages';
@@ -10,7 +10,7 @@ import { inviteRoutes } from './pages';
 const SUMMARY = { inviteCode: 'ABCD2345', inviterRewardTokens: 20000, inviteeRewardTokens: 10000, invitedCount: 0, canRedeem: false, alreadyRedeemed: false } satisfies JsonValue;
 const record = (id: number): JsonValue => ({ id, inviteeUserId: id, inviteeNickname: `好友${id}`, rewardStatus: 'GRANTED', inviterRewardTokens: 2, inviteeRewardTokens: 1 });
 
-async function open(route: typeof InviteRoute | typeof InviteRecordsRoute, answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>) {
+async function open(route: Parameters<typeof renderRoute>[2], answers: Record<string, (call: FakeCall) => FakeAnswer | Promise<FakeAnswer>>) {
   const { ref } = makeHarness();
   const fake = fakeRequestClient(ref, answers);
   await renderRoute(ref, inviteRoutes, route);
