@@ -368,10 +368,10 @@ const MemoryBody = z.object({
   sessionId: id,
   version: id,
   memory: z.object({
-    user_preferences: z.array(text({ max: 500 })).max(100),
-    relationship_status: text({ max: 500 }),
-    key_events: z.array(z.object({ event: text({ max: 500 }), time: text({ max: 64 }), priority: text({ max: 32 }) })).max(200),
-    emotional_context: text({ max: 500 }),
+    user_preferences: z.array(text({ max: 500, typed: '用户偏好' })).max(100),
+    relationship_status: text({ max: 500, typed: '关系记录' }),
+    key_events: z.array(z.object({ event: text({ max: 500, typed: '重要事件' }), time: text({ max: 64 }), priority: text({ max: 32 }) })).max(200),
+    emotional_context: text({ max: 500, typed: '情绪语境' }),
     last_updated: text({ max: 64 }).optional(),
   }),
 });

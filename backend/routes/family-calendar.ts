@@ -87,14 +87,14 @@ const RECURRENCE = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATE
 
 const EventInput = z.strictObject({
   childId: text({ max: 64 }).nullish(),
-  title: text({ max: 60, trim: true, nonEmpty: '请填写日程名称' }),
+  title: text({ max: 60, trim: true, nonEmpty: '请填写日程名称', typed: '日程名称' }),
   color: color.nullish(),
   startDate: calendarDate,
   timeMode: z.enum(['ALL_DAY', 'TIME_RANGE']).nullish(),
   startTime: clockTime.nullish(),
   endTime: clockTime.nullish(),
-  location: text({ max: 100 }).nullish(),
-  note: text({ max: 500 }).nullish(),
+  location: text({ max: 100, typed: '地点' }).nullish(),
+  note: text({ max: 500, typed: '备注' }).nullish(),
   recurrenceType: z.enum(RECURRENCE).nullish(),
   recurrenceInterval: int(1, 52).nullish(),
   weekdays: z.array(int(1, 7)).max(7).nullish(),
@@ -111,13 +111,13 @@ const SeriesRef = CalendarRef.extend({ seriesId: rowId });
 const OccurrenceRef = CalendarRef.extend({ occurrenceId: rowId });
 const VersionQuery = z.object({ expectedVersion: versionText });
 
-const CreateInput = z.strictObject({ name: text({ max: 40, trim: true, nonEmpty: '请填写日程本名称' }), avatarUrl: picture.nullish() });
+const CreateInput = z.strictObject({ name: text({ max: 40, trim: true, nonEmpty: '请填写日程本名称', typed: '日程本名称' }), avatarUrl: picture.nullish() });
 const UpdateInput = CreateInput.extend({ themeColor: color.nullish(), expectedVersion: version });
 const MembersInput = z.strictObject({ relationshipIds: z.array(rowId).max(50) });
 const ChildInput = z.strictObject({
-  name: text({ max: 30, trim: true, nonEmpty: '请填写成员名称' }),
+  name: text({ max: 30, trim: true, nonEmpty: '请填写成员名称', typed: '成员名称' }),
   avatarUrl: picture.nullish(),
-  signature: text({ max: 120 }).nullish(),
+  signature: text({ max: 120, typed: '成员介绍' }).nullish(),
   birthDate: calendarDate.nullish(),
   color: color.nullish(),
   sortOrder: int(0, 10_000).nullish(),

@@ -84,7 +84,7 @@ interface RecordRow {
   avatar: string | null;
 }
 
-const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty: '请输入邀请码' }), deviceId: optional(text({ max: 128 })) });
+const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty: '请输入邀请码', typed: '邀请码' }), deviceId: optional(text({ max: 128 })) });
 /** The answer to a redemption that names no device (its rule of a device seen before could not hold). */
 export const NO_DEVICE_MESSAGE = '无法识别当前设备，暂时不能填写邀请码';
 const RecordsInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 50).optional() });
