@@ -41,3 +41,8 @@ export function readableOnAll(fills: readonly Color[]): Color {
   const worst = (ink: Color) => Math.min(...fills.map((f) => contrastRatio(ink, f)));
   return worst(WHITE) >= worst(BLACK) ? WHITE : BLACK;
 }
+
+/** `preferred` where it reaches `min` on the fill, else white or black (whichever reads there). */
+export function readableInk(preferred: Color, fill: Color, min: number = AA_TEXT): Color {
+  return contrastRatio(preferred, fill) >= min ? preferred : readableOn(fill);
+}
