@@ -10,6 +10,7 @@ import IconRefresh from '~icons/material-symbols/refresh';
 import { webImage } from '@/models/web-image';
 import { medicineCabinetRoleLabels, medicineMemberDisplayName, type MedicineCabinetMember } from '@/models/medicine-cabinet';
 import { useDarkMode } from '@/theme/theme-hook';
+import { AppCheckbox } from '@/widget/kit/controls';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
@@ -119,7 +120,7 @@ function MemberEditor({ relationships, members, onClose }: { relationships: read
                       <span className="block truncate text-[17px] font-black text-main25">{name}</span>
                       <span className="block truncate text-sm text-main26">{r.relationLabel}</span>
                     </span>
-                    <input type="checkbox" className="size-6 accent-main20" checked={on} disabled={saving} onChange={(e) => toggle(r.relationshipId, e.target.checked)} aria-label={name} />
+                    <AppCheckbox checked={on} disabled={saving} onCheckedChange={(v) => toggle(r.relationshipId, v)} label={name} />
                   </label>
                 </li>
               );
