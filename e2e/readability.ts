@@ -2,14 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 
 /**
  * In-page measures of what the user sees: the colour a text or a glyph is painted in against the
- * colour painted behind it (the ancestors' backgrounds and opacities composited as the browser does),
- * and which element a tap lands on.
+ * colour painted behind it (the ancestors' backgrounds and opacities composited as the browser does;
+ * a gradient is judged by its stop that reads worst), and which element a tap lands on.
  */
 
 type Rgb = [number, number, number];
 interface Measures {
-  /** The ground and the text colour as painted at `el`. */
-  paint(el: Element): [ground: Rgb, ink: Rgb];
+  /**
+   * The ground and the text colour as painted at `el`: one pair for each colour stop of a gradient
+   * painted behind it (the stops of every gradient on the way taken by their place), else one pair.
+   */
+  paints(el: Element): [ground: Rgb, ink: Rgb][];
+  /** The pair of `paints` whose contrast is lowest. */
+  worst(el: Element): [ground: Rgb, ink: Rgb];
   ratio(a: Rgb, b: Rgb): number;
 }
 declare global {
@@ -40,23 +45,34 @@ function install(): void {
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
   };
   const lum = (c: Rgb) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
+  // The colour stops of a background gradient (none for a plain background or a picture).
+  const stops = (image: string): string[] => (image.includes('gradient(') ? (image.match(/(?:rgba?|hsla?|oklab|oklch|lab|lch|color)\([^()]*\)|#[0-9a-f]{3,8}\b|\btransparent\b/gi) ?? []) : []);
+  const ratio = (a: Rgb, b: Rgb) => {
+    const [x, y] = [lum(a), lum(b)];
+    return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+  };
+  const paints = (el: Element): [Rgb, Rgb][] => {
+    const path: Element[] = [];
+    for (let n: Element | null = el; n; n = n.parentElement) path.unshift(n);
+    const styles = path.map((n) => getComputedStyle(n));
+    const variants = Math.max(1, ...styles.map((cs) => stops(cs.backgroundImage).length));
+    const at = (i: number, behind: Rgb, k: number): [Rgb, Rgb] => {
+      const cs = styles[i]!;
+      let ground = over(rgba(cs.backgroundColor), behind);
+      const gradient = stops(cs.backgroundImage);
+      if (gradient.length) ground = over(rgba(gradient[Math.min(k, gradient.length - 1)]!), ground);
+      const inner: [Rgb, Rgb] = i === path.length - 1 ? [ground, over(rgba(cs.color), ground)] : at(i + 1, ground, k);
+      // A translucent element fades all it paints into what lies behind it.
+      const o = Number(cs.opacity);
+      return [mix(behind, inner[0], o), mix(behind, inner[1], o)];
+    };
+    return Array.from({ length: variants }, (_, k) => at(0, [255, 255, 255], k));
+  };
   window.__measures = {
-    ratio(a, b) {
-      const [x, y] = [lum(a), lum(b)];
-      return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-    },
-    paint(el) {
-      const path: Element[] = [];
-      for (let n: Element | null = el; n; n = n.parentElement) path.unshift(n);
-      const at = (i: number, behind: Rgb): [Rgb, Rgb] => {
-        const cs = getComputedStyle(path[i]!);
-        const ground = over(rgba(cs.backgroundColor), behind);
-        const inner: [Rgb, Rgb] = i === path.length - 1 ? [ground, over(rgba(cs.color), ground)] : at(i + 1, ground);
-        // A translucent element fades all it paints into what lies behind it.
-        const o = Number(cs.opacity);
-        return [mix(behind, inner[0], o), mix(behind, inner[1], o)];
-      };
-      return at(0, [255, 255, 255]);
+    ratio,
+    paints,
+    worst(el) {
+      return paints(el).reduce((a, b) => (ratio(b[1], b[0]) < ratio(a[1], a[0]) ? b : a));
     },
   };
 }
@@ -82,7 +98,7 @@ export async function textsBelowAA(page: Page, scope = 'body'): Promise<string[]
           if (cs.visibility !== 'visible' || box.width === 0 || box.height === 0) continue;
           const size = parseFloat(cs.fontSize);
           const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
-          const [ground, ink] = m.paint(el);
+          const [ground, ink] = m.worst(el);
           const r = m.ratio(ink, ground);
           if (r < (large ? 3 : 4.5)) out.push(`"${text.slice(0, 24)}" ${r.toFixed(2)}: ${show(ink)} on ${show(ground)}`);
         }
@@ -98,7 +114,7 @@ export async function ownTextContrast(target: Locator): Promise<number> {
   await target.page().evaluate(install);
   return target.evaluate((el) => {
     const m = window.__measures!;
-    const [ground, ink] = m.paint(el);
+    const [ground, ink] = m.worst(el);
     return m.ratio(ink, ground);
   });
 }
@@ -113,7 +129,7 @@ export async function glyphPixelsReadable(image: Locator): Promise<number> {
     const img = el as HTMLImageElement;
     await img.decode();
     const m = window.__measures!;
-    const [ground] = m.paint(img);
+    const [ground] = m.worst(img);
     const size = 96;
     const cvs = document.createElement('canvas');
     cvs.width = cvs.height = size;
@@ -149,5 +165,51 @@ export function tapMissesIn44(target: Locator): Promise<string[]> {
       }
     }
     return misses;
+  });
+}
+
+/**
+ * The contrast of one element's text colour (an icon's `currentColor`) against the colour painted at
+ * another: for a control drawn over a sibling's fill (a bar laid over a page's header picture), which
+ * the element's own ancestors do not paint.
+ */
+export async function inkOnGround(ink: Locator, ground: Locator): Promise<number> {
+  await ink.page().evaluate(install);
+  const [inkColor] = await ink.evaluate((el) => [window.__measures!.worst(el)[1]]);
+  return ground.evaluate((el, c) => {
+    const m = window.__measures!;
+    return Math.min(...m.paints(el).map(([g]) => m.ratio(c, g)));
+  }, inkColor);
+}
+
+/**
+ * How the focused element's keyboard focus ring stands out, or why it does not: its outline must be
+ * drawn, at least 2 px wide, and reach 3:1 against one of the colours beside it (the element's own
+ * painted ground, or the band of an inset two-tone ring).
+ */
+export async function focusRingProblem(page: Page): Promise<string | null> {
+  await page.evaluate(install);
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'nothing focused';
+    const m = window.__measures!;
+    const cs = getComputedStyle(el);
+    const name = `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`;
+    if (cs.outlineStyle === 'none' || parseFloat(cs.outlineWidth) < 2) return `${name}: no focus outline (${cs.outlineStyle} ${cs.outlineWidth})`;
+    const cvs = document.createElement('canvas');
+    cvs.width = cvs.height = 1;
+    const ctx = cvs.getContext('2d', { willReadFrequently: true })!;
+    const rgb = (css: string): Rgb => {
+      ctx.clearRect(0, 0, 1, 1);
+      ctx.fillStyle = css;
+      ctx.fillRect(0, 0, 1, 1);
+      const d = ctx.getImageData(0, 0, 1, 1).data;
+      return [d[0]!, d[1]!, d[2]!];
+    };
+    const ring = rgb(cs.outlineColor);
+    const band = /inset/.test(cs.boxShadow) ? rgb(cs.boxShadow.match(/(?:rgba?|oklab|oklch|color)\([^()]*\)|#[0-9a-f]{3,8}/i)?.[0] ?? 'transparent') : null;
+    const beside = [...m.paints(el).map(([g]) => g), ...(band ? [band] : [])];
+    const best = Math.max(...beside.map((c) => m.ratio(ring, c)));
+    return best >= 3 ? null : `${name}: focus ring ${best.toFixed(2)}:1`;
   });
 }
