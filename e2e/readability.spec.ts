@@ -179,9 +179,10 @@ test('the WeChat binding page reads at AA waiting with its failure line, bound a
   const scope = '[data-testid="wechat-bind-page"]';
   const session = async () => new URL((await page.getByTestId('wechat-bind-qr').getAttribute('data-content'))!).searchParams.get('session_id')!;
   await expect(page.getByText('等待扫码绑定')).toBeVisible();
+  const failures = await belowAAInBothModes(page, scope, 'waiting');
   await testHook(request, '/__test/wechat_ilink/expire', { sessionId: await session() });
   await expect(page.getByTestId('wechat-bind-error')).toBeVisible();
-  const failures = await belowAAInBothModes(page, scope, 'waiting');
+  failures.push(...(await belowAAInBothModes(page, '[data-testid="wechat-bind-error"]', 'the line under the card')));
 
   const first = await session();
   await page.getByRole('button', { name: '刷新二维码' }).click();
