@@ -49,7 +49,7 @@ function Scaffold({ title, subtitle, onClose, children }: { title: string; subti
             <path d="M0 0V0.94C0.18 0.74 0.36 0.9 0.56 0.73C0.73 0.57 0.9 0.56 1 0.67V0Z" />
           </clipPath>
         </svg>
-        <div className="absolute inset-0 bg-main20 bg-linear-to-br from-main21 to-main19 [clip-path:url(#medicine-member-hero-clip)]" data-testid="medicine-member-hero-shape">
+        <div className="absolute inset-0 bg-main20 bg-linear-to-br from-main21 from-25% to-main19 [clip-path:url(#medicine-member-hero-clip)]" data-testid="medicine-member-hero-shape">
           <div aria-hidden className="absolute top-[11px] left-1/2 h-1 w-9 -translate-x-1/2 rounded-full bg-main30/54" />
           <div className="absolute top-12 left-6 w-[190px] max-[359px]:w-[calc(100%-88px)]">
             <h2 className="truncate text-[26px] font-black text-main30">{title}</h2>
