@@ -65,6 +65,22 @@ describe('the headers of the served app', () => {
     const res = await app.request('/app.js');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  it.each<[string, string, number, RequestInit?, { drop?: boolean; status?: number }?]>([
+    ['a reply', '/app/api/app_update/check', 200],
+    ['a gzipped reply', '/app/api/app_update/check', 200, { headers: { 'Accept-Encoding': 'gzip' } }],
+    ['a refusal for want of a session', '/app/api/mood_record/list', 200],
+    ['a refused input', '/app/api/auth/login', 400, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"type":7}' }],
+    ['an unknown path', '/app/api/nothing/here', 404],
+    ['the event stream refused', '/app/api/bot/chat/notify/stream?sessionId=1', 401],
+    ['a reply built outside the envelope', '/app/api/app_update/check', 503, undefined, { status: 503 }],
+    ['a fake’s page', '/fakes/identities', 200],
+  ])('mark API replies as unsniffed too: %s', async (_what, path, status, init, fault) => {
+    if (fault) await app.request('/__test/faults', { method: 'POST', headers: { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' }, body: JSON.stringify({ path: '/app_update/check', count: 1, ...fault }) });
+    const res = await app.request(path, init);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
 });
 
 describe('files of the build that are not the app', () => {

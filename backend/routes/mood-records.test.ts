@@ -43,7 +43,7 @@ describe('mood records', () => {
   it.each<[string, JsonMap, string]>([
     ['a mood outside the twelve', { moodType: 'joy' }, 'moodType'],
     ['a capitalised mood', { moodType: 'Happy' }, 'moodType'],
-    ['a text of 501 characters', { content: '字'.repeat(501) }, 'content'],
+    ['a text of 501 characters', { content: '字'.repeat(501) }, '心情内容最多 500 个字'],
     ['an unreadable moment', { recordedAt: 'yesterday' }, 'recordedAt'],
     ['a picture of another site', { images: ['https://evil.example/a.png'] }, '存储地址'],
     ['a picture never uploaded', { images: ['mood_record_image/1/20240305/x.png'] }, '图片不存在'],

@@ -184,7 +184,7 @@ function storedImage(ctx: BackendContext, requestUrl: string, userId: bigint, re
 }
 
 const moodType = z.enum(MOOD_TYPES as [MoodType, ...MoodType[]], { error: `应为 ${MOOD_TYPES.join('、')} 之一` });
-const content = optional(text({ max: MOOD_CONTENT_MAX }));
+const content = optional(text({ max: MOOD_CONTENT_MAX, typed: '心情内容' }));
 // No cap of nine: an edit sends the kept pictures and up to nine new ones.
 const images = optional(z.array(pictureInput()).max(100));
 const RecordInput = z.object({ moodType, content, images });
