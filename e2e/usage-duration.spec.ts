@@ -30,3 +30,42 @@ test('the heat map on 我的 shows seeded days and today\'s chat time', async ({
   await card.scrollIntoViewIfNeeded();
   await lookAtScreens(page, `${SHOTS}/mine`);
 });
+
+test('the heat map in dark mode: empty and used days stand out from the card, the latest weeks in view', async ({ page, request }) => {
+  const today = appToday();
+  await startSignedIn(page);
+  await testHook(request, '/__test/usage_duration/seed', { nickname: '小红', days: [30, 240, 1800].map((s, i) => ({ date: today.subtract({ days: i }).toString(), durationSeconds: s })) });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  await page.reload();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  const card = page.getByTestId('usage-duration-heatmap-card');
+  await expect(card.getByTestId(`usage-duration-day-${today.toString()}`)).toHaveAttribute('data-level', 'low');
+  const measured = await card.evaluate((el) => {
+    const channel = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    const rgb = (css: string) => {
+      const c = document.createElement('canvas').getContext('2d')!;
+      c.fillStyle = css;
+      c.fillRect(0, 0, 1, 1);
+      return [...c.getImageData(0, 0, 1, 1).data].slice(0, 3);
+    };
+    const lum = (css: string) => {
+      const [r, g, b] = rgb(css);
+      return 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+    };
+    const ratio = (a: string, b: string) => (Math.max(lum(a), lum(b)) + 0.05) / (Math.min(lum(a), lum(b)) + 0.05);
+    const fill = (level: string) => el.querySelector(`path[data-level="${level}"]`)!.getAttribute('fill')!;
+    const ground = getComputedStyle(el).backgroundColor;
+    const svg = el.querySelector('svg[data-heatmap-cells]')!.getBoundingClientRect();
+    const strip = el.querySelector('svg[data-heatmap-cells]')!.parentElement!.getBoundingClientRect();
+    const lastColumn = svg.left + 52 * 17;
+    return {
+      empty: ratio(fill('none'), ground),
+      used: Math.min(...['low', 'medium', 'high'].flatMap((l) => [ratio(fill(l), fill('none')), ratio(fill(l), ground)])),
+      latestInView: lastColumn >= strip.left && lastColumn + 14 <= strip.right,
+    };
+  });
+  expect(measured.empty).toBeGreaterThanOrEqual(1.25);
+  expect(measured.used).toBeGreaterThanOrEqual(3);
+  expect(measured.latestInView).toBe(true);
+});
