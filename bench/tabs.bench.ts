@@ -1,9 +1,10 @@
 /**
  * Each tab's first screen after the tap, on a warm start (signed in, files cached, a persistent
- * profile), for a user with a ten-year period book (a record every day), a heavy mood record (eleven
- * moods a day for two years, shared with a partner who records two), eight chats and two family
- * calendars. For each of the five tabs: the tap on its button → the end of the first frame showing
- * its content; and the mood calendar (reached from 发现 → 心情记录): its first open, and a month
+ * profile), for a user with a forty-year period book (a record every day), a year of private-chat
+ * time (every day), a heavy mood record (eleven moods a day for two years, shared with a partner who
+ * records two), eight chats and two family calendars. For each of the five tabs: the tap on its
+ * button → the end of the first frame showing its content (for 姨妈记录 the today cell of a calendar
+ * drawn with the book's days, for 我的 the heat map's squares); and the mood calendar (reached from 发现 → 心情记录): its first open, and a month
  * the device has never shown (上个月 to a month no earlier run reached). Prints figures; asserts
  * nothing. `BENCH_SCREENS=<dir>` also saves each of those screens, with this data, in light and dark
  * at 390 and 1280 px, to look at them after a change.
@@ -103,7 +104,7 @@ interface TraceEvent {
   args?: { data?: { url?: string; functionName?: string; requestId?: string; frame?: string } };
 }
 
-/** `BENCH_TRACE=<key>` (a tab's label, `mood`, `moodNew`): that tap of the last run is traced, not counted. */
+/** `BENCH_TRACE=<key>` (a tab's label, `mood`, `moodNew`): that tap of the last run is traced (trace and CPU profile saved in bench/out), not counted. */
 const traced = process.env.BENCH_TRACE;
 
 /**
@@ -203,7 +204,7 @@ async function signInPartner(origin: string): Promise<void> {
   }
 }
 
-/** Ten years of daily records ending today, a period every 28 days. */
+/** Daily records for `BOOK_YEARS` years ending today, a period every 28 days. */
 function yearsBook(bookId: string): unknown[] {
   const first = today.subtract({ years: BOOK_YEARS }).add({ days: 1 });
   const out: unknown[] = [];
