@@ -81,8 +81,9 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
       </AppMotionEntrance>
       <AppMotionHeroEntrance delay={42}>
         <div className="relative mx-4">
-          <CalendarPetal className="-top-3 -left-2" angle={-0.5} phase={0} />
-          <CalendarPetal className="-right-1 -bottom-2" angle={0.7} phase={0.5} />
+          {/* Decoration that floats: it joins the card once the card's frame is painted. */}
+          {painted && <CalendarPetal className="-top-3 -left-2" angle={-0.5} phase={0} />}
+          {painted && <CalendarPetal className="-right-1 -bottom-2" angle={0.7} phase={0.5} />}
           <AppMotionTiltFeedback maximumTilt={0.02}>
             <div className="relative rounded-3xl bg-main03 p-3 shadow-sm">
               <MonthCalendar
