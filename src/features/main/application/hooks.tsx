@@ -11,6 +11,7 @@ import type { DefinedRoute } from '@/router/define-route';
 import { preloadRoute } from '@/router/route-table';
 import { whenIdle } from '@/core/when-idle';
 import { periodCalendarWarmupProvider } from '@/providers/period-calendar-warmup';
+import { firstFrameShown } from '@/core/first-frame';
 
 /**
  * The main page's teen-mode question: asked while signed in until an answer is recorded, one at a
@@ -96,5 +97,16 @@ export function usePreloadedTabs(routes: readonly DefinedRoute[]): void {
  */
 export function usePeriodCalendarWarmup(): void {
   const ref = useAppRef();
-  useEffect(() => whenIdle(() => ref.read(periodCalendarWarmupProvider)?.warm(), { timeout: 5000, fallbackMs: 500 }), [ref]);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let gone = false;
+    // Not before the first screen is painted: its frames and its reads come first.
+    void firstFrameShown().then(() => {
+      if (!gone) cancel = whenIdle(() => ref.read(periodCalendarWarmupProvider)?.warm(), { timeout: 5000, fallbackMs: 500 });
+    });
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, [ref]);
 }
