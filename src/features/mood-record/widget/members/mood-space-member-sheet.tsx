@@ -3,6 +3,7 @@ import IconPerson from '~icons/material-symbols/person';
 import { useRelationshipList } from '@/features/relationship';
 import { loadErrorText } from '@/widget/empty-view';
 import { FilledButton } from '@/widget/kit/button';
+import { AppCheckbox } from '@/widget/kit/controls';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { Loading } from '@/widget/loading/loading';
 import { WrapImage } from '@/widget/image/wrap-image';
@@ -80,13 +81,7 @@ export function MoodSpaceMemberSheet({ year, month, close }: { year: number; mon
                     <span className="block truncate text-sm font-medium text-on-surface">{row.title}</span>
                     <span className="block truncate text-xs text-on-surface-variant">{row.subtitle}</span>
                   </span>
-                  <input
-                    type="checkbox"
-                    className="size-5 accent-primary"
-                    checked={selected.has(row.userId)}
-                    onChange={() => toggle(row.userId)}
-                    aria-label={row.title}
-                  />
+                  <AppCheckbox checked={selected.has(row.userId)} onCheckedChange={() => toggle(row.userId)} label={row.title} />
                 </label>
               </li>
             ))}
