@@ -70,10 +70,11 @@ export function MoodSpaceMemberSheet({ year, month, close }: { year: number; mon
         {rows.length === 0 ? (
           <p className="py-10 text-center text-sm text-on-surface-variant">请先在“关系与共享”中添加成员</p>
         ) : (
+          // The rows' right padding keeps the box's 44 px hit area inside the scrolling list, which clips.
           <ul className="max-h-[360px] overflow-y-auto" aria-label="成员">
             {rows.map((row) => (
               <li key={String(row.userId)}>
-                <label className="flex min-h-14 cursor-pointer items-center gap-3 rounded-xl px-2 py-2 active:bg-main06">
+                <label className="flex min-h-14 cursor-pointer items-center gap-3 rounded-xl py-2 pr-3 pl-2 active:bg-main06">
                   <span className="flex size-[42px] shrink-0 items-center justify-center overflow-hidden rounded-full bg-main12 text-main26">
                     {row.avatar ? <WrapImage source={row.avatar} shape="circle" width={42} height={42} fit="cover" /> : <IconPerson className="size-6" aria-hidden />}
                   </span>
