@@ -165,6 +165,9 @@ describe('route table', () => {
     r.start('/BotAdditionalSettingsRoute/42');
     await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'BotDetailRoute', 'BotAdditionalSettingsRoute']));
     expect(r.stack.slice(1).map((i) => i.route.rawPathParams)).toEqual([{ botId: 42n }, { botId: 42n }]);
+    // The letter composer comes back over the letter list, where a sent letter returns.
+    r.start('/FutureLetterEditRoute');
+    await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'FutureLetterListRoute', 'FutureLetterEditRoute']));
   });
 });
 
