@@ -30,12 +30,12 @@ export function DetailRow({ icon, label, value, secondaryValue, verticalPadding 
   );
 }
 
-/** A person of the occurrence: avatar, label and name. */
+/** A person of the occurrence: avatar (a neutral person without a picture), label and name. */
 export function PersonRow({ label, name, avatarUrl, color }: { label: string; name: string; avatarUrl?: string | null; color: string }) {
   const p = useFamilyCalendarPalette();
   return (
     <div className="flex min-w-0 items-center gap-3">
-      <FamilyCalendarImageAvatar imageUrl={avatarUrl ?? ''} color={color} size={56} />
+      <FamilyCalendarImageAvatar imageUrl={avatarUrl ?? ''} color={color} size={56} placeholder="person" />
       <span className="min-w-0">
         <span className="block text-[13px]" style={{ color: css(p.textSecondary) }}>
           {label}

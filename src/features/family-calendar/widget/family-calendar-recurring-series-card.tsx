@@ -80,7 +80,7 @@ export function RecurringSeriesCard({ series, busy, onEdit, onStop, onArchive }:
     <FamilyCalendarSectionSurface className="mb-3">
       <div className="flex items-center gap-3">
         <span aria-hidden className="h-[42px] w-1 shrink-0 rounded" style={{ background: css(familyCalendarColor(s.color, p.accent)) }} />
-        <FamilyCalendarImageAvatar imageUrl={s.childAvatarUrl} color={css(familyCalendarColor(s.childColor, FAMILY_CALENDAR_DEFAULT_COLOR))} size={42} />
+        <FamilyCalendarImageAvatar imageUrl={s.childAvatarUrl} color={css(familyCalendarColor(s.childColor, FAMILY_CALENDAR_DEFAULT_COLOR))} size={42} placeholder="person" />
         <div className="min-w-0 flex-1">
           <p className="truncate text-base font-extrabold text-on-surface">{s.title}</p>
           <p className="truncate text-sm text-on-surface-variant">{subtitle}</p>
