@@ -4,7 +4,7 @@ import { ImageMosaic } from '@/widget/image/image-mosaic';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { ReplayInput } from '@/widget/replay-input';
-import { useCurrentUser, usePostReplies, useReplyActions } from './application/hooks';
+import { useCurrentUser, useListedPostRefreshOnLeave, usePostReplies, useReplyActions } from './application/hooks';
 import { showsPersona } from './domain/space-rules';
 import { PostAuthor, PostContent, postImages } from './widget/post-header';
 import { showDynamicReplyDialog } from './widget/reply-dialog';
@@ -16,6 +16,7 @@ export function DynamicDetailPage({ post }: { post: ItemDynamicData }) {
   const { userId } = useCurrentUser();
   const { tree, count } = usePostReplies(post.id);
   const actions = useReplyActions(post.id);
+  useListedPostRefreshOnLeave(post);
   const images = postImages(post);
   return (
     <div className="flex h-full flex-col bg-surface">

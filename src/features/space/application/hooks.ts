@@ -21,7 +21,7 @@ import { autoUserProvider } from '@/providers/session';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { composerStateAtom, postComposerProvider, type ComposerState } from './composer';
 import { groupDetailProvider, groupSelectProvider, groupServiceProvider, groupsListProvider } from './groups';
-import { deleteDynamic, dynamicProvider, type DynamicList } from './posts';
+import { deleteDynamic, dynamicProvider, refreshListedPost, type DynamicList } from './posts';
 import { dynamicDetailServiceProvider, dynamicRepliesListProvider, repliesCountByDynamicIdProvider, threadReplyProvider } from './replies';
 
 /** The user's groups, loaded while a screen shows them; `reload` fetches them again. */
@@ -121,6 +121,13 @@ export function usePostReplies(dynamicId: bigint): { tree: Loadable<DynamicRepli
   const tree = useAtomValue(useFamilyMember(ref.read(dynamicRepliesListProvider), dynamicId).atom);
   const count = useAtomValue(useFamilyMember(ref.read(repliesCountByDynamicIdProvider), dynamicId).atom);
   return { tree, count };
+}
+
+/** When the post's page goes, the feed's copy of the post is read again: its replies may have changed meanwhile. */
+export function useListedPostRefreshOnLeave(post: Pick<ItemDynamicData, 'id' | 'spaceGroupId'>): void {
+  const ref = useAppRef();
+  const { id, spaceGroupId } = post;
+  useEffect(() => () => void refreshListedPost(ref, { id, spaceGroupId }), [ref, id, spaceGroupId]);
 }
 
 /** One thread from the cache; the post's replies are pulled when the thread opens. */

@@ -32,6 +32,17 @@ export class DynamicList extends CursorPager<ItemDynamicData, bigint> {
 /** The post lists by group id (null: no group selected). */
 export const dynamicProvider = keyedFamily('dynamicProvider', (id: bigint | null) => String(id), (ref, id) => new DynamicList(ref, id));
 
+/**
+ * The post as the server has it now, in place of its copy in its group's list (its reply count moved
+ * while its page was open). Nothing is shown when it cannot be read: the list keeps its copy.
+ */
+export async function refreshListedPost(ref: Ref, post: Pick<ItemDynamicData, 'id' | 'spaceGroupId'>): Promise<void> {
+  if (!ref.read(dynamicProvider).peek(post.spaceGroupId)) return;
+  const result = await ref.read(dynamicApiClientProvider).dynamicItem(post.id, true);
+  const fresh = result.isSuccess ? result.data?.itemDynamic : undefined;
+  if (fresh) ref.read(dynamicProvider).peek(post.spaceGroupId)?.replaceWhere((p) => (p.id === fresh.id ? fresh : undefined));
+}
+
 /** Deletes a post; true when the server did, and the post is then gone from its group's list. */
 export async function deleteDynamic(ref: Ref, post: ItemDynamicData): Promise<boolean> {
   const result = await ref.read(dynamicApiClientProvider).deleteDynamic(post.id);
