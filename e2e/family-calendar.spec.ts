@@ -97,3 +97,22 @@ test('opened while the server is down, the calendar and the day agenda say so at
   await expect(pushed).toHaveAccessibleName('同步后可新增');
   await lookAtScreens(page, `${SHOTS}/pushed-server-down`);
 });
+
+test('the day agenda names its day and books, and a reload opens it again', async ({ page, request }) => {
+  const today = appToday();
+  await startSignedIn(page);
+  await testHook(request, '/__test/family_calendar/seed', {
+    owner: '小红',
+    name: '我们家',
+    events: [{ title: '游泳课', startDate: today.toString(), timeMode: 'TIME_RANGE', startTime: '18:00', endTime: '19:00', recurrenceType: 'NONE' }],
+  });
+  await page.reload();
+  await dayCell(page, today.toString()).click();
+  const row = page.getByTestId(/family-calendar-agenda-row-/).first();
+  await expect(row).toContainText('游泳课');
+  await expect(page).toHaveURL(new RegExp(`/FamilyCalendarDayAgendaRoute/${today.toString()}/[^/]+$`));
+  await page.reload();
+  await expect(row).toContainText('游泳课');
+  await expect(page.getByTestId('family-calendar-day-add')).toHaveAccessibleName('新增日程');
+  await lookAtScreens(page, `${SHOTS}/agenda-reloaded`);
+});

@@ -30,14 +30,14 @@ const reply = (id: number, extra: JsonMap = {}): JsonMap => ({
 const ME = { userId: 7, nickname: '小红', avatar: '' };
 const OTHER = { userId: 8, nickname: '小明', avatar: '' };
 
-async function open(replies: JsonMap[], more: Record<string, () => FakeAnswer | Promise<FakeAnswer>> = {}) {
+async function open(replies: JsonMap[], more: Record<string, () => FakeAnswer | Promise<FakeAnswer>> = {}, page = <DynamicDetailPage dynamicId={post.id} post={post} />) {
   const h = makeHarness();
   h.ref.override(databaseProvider, await openTestDatabase());
   h.ref.set(autoUserProvider, { tokenName: 't', tokenValue: 'v', user: { userId: 7n, nickname: '小红', avatar: '' } } as unknown as LoginData);
   const fake = fakeRequestClient(h.ref, { 'GET /space/replies/dynamic_replies': () => ({ data: { replies } }), ...more });
   const { router } = await renderRoute(h.ref, [bindRoute(Start, { page: () => null })], Start);
   await act(async () => {
-    void router.pushPage('DynamicDetailPage', <DynamicDetailPage post={post} />);
+    void router.pushPage('DynamicDetailPage', page);
   });
   return { ...h, fake, router };
 }
@@ -105,5 +105,22 @@ describe('DynamicDetailPage', () => {
     await waitFor(() => expect(counts()).toEqual([1, 3]));
     expect(t.fake.calls.filter((c) => c.path === '/space/dynamic/dynamic_detail').map((c) => c.query)).toEqual([{ dynamicId: 50n }]);
     stop();
+  });
+
+  it('opened with the id alone (a reload) reads the post, says why it could not, and tries again', async () => {
+    let fail = true;
+    await open(
+      [reply(1, { user: ME })],
+      {
+        'GET /space/dynamic/dynamic_detail': () =>
+          fail ? { fail: '动态不存在或已删除' } : { data: { itemDynamic: { id: 50, spaceGroupId: 1, content: '爬山', createTime: '2026-01-02T03:04:05', user: { userId: 8, nickname: '小明' } } } },
+      },
+      <DynamicDetailPage dynamicId={50n} />,
+    );
+    expect(await screen.findByText('动态不存在或已删除')).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('爬山')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '全部回复（1）' })).toBeInTheDocument();
   });
 });

@@ -133,7 +133,7 @@ export function useFamilyCalendarPageData(): CalendarPageData {
       openSeries: async (calendarId) => {
         await router.push(new FamilyCalendarRecurringSeriesRoute({ calendarId }));
       },
-      openDay: (date, calendarIds) => void router.push(new FamilyCalendarDayAgendaRoute({ date: asDateTime(date), calendarIds: [...calendarIds] })),
+      openDay: (date, calendarIds) => void router.push(new FamilyCalendarDayAgendaRoute({ date: date.toString(), calendarIds: [...calendarIds] })),
       createEvent: async (calendarId, date) => (await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(date) }))) === true,
       back: () => void router.pop(),
       today: () => Temporal.Now.plainDateISO(),
