@@ -66,6 +66,12 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   const faults = new FaultTable();
   const app = new Hono<AppEnv>();
 
+  // Every reply is taken as the type it names: an API reply that echoes what a user wrote is never
+  // read as a page or a script.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
   // Replies (and the built app's files without a precompressed copy) gzipped for clients that take it.
   app.use('*', compress());
   app.use('*', bodyLimits);
