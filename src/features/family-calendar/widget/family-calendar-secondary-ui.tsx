@@ -145,13 +145,28 @@ export function hasAvatar(url: string | null | undefined): url is string {
 }
 
 /**
- * A round avatar filled with `color`: the picture, or where there is none a placeholder: the
- * add-a-photo icon where one can be added, a neutral person where a person is only shown.
+ * A round avatar filled with `color`: the picture, or where there is none a placeholder in `ink` (the
+ * scheme's variant text colour when not given): the add-a-photo icon where one can be added, a neutral
+ * person where a person is only shown.
  */
-export function FamilyCalendarImageAvatar({ imageUrl, color, size, testId, placeholder = 'addPhoto' }: { imageUrl: string | null | undefined; color: string; size: number; testId?: string; placeholder?: 'addPhoto' | 'person' }) {
+export function FamilyCalendarImageAvatar({
+  imageUrl,
+  color,
+  size,
+  testId,
+  placeholder = 'addPhoto',
+  ink,
+}: {
+  imageUrl: string | null | undefined;
+  color: string;
+  size: number;
+  testId?: string;
+  placeholder?: 'addPhoto' | 'person';
+  ink?: string;
+}) {
   const Placeholder = placeholder === 'person' ? IconPerson : IconAddAPhoto;
   return (
-    <span data-testid={testId} className="flex shrink-0 items-center justify-center overflow-hidden rounded-full text-on-surface-variant" style={{ width: size, height: size, background: color }}>
+    <span data-testid={testId} className="flex shrink-0 items-center justify-center overflow-hidden rounded-full text-on-surface-variant" style={{ width: size, height: size, background: color, color: ink }}>
       {hasAvatar(imageUrl) ? (
         <WrapImage source={imageUrl.trim()} width={size} height={size} fit="cover" shape="circle" alt="" />
       ) : (
