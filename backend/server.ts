@@ -11,6 +11,7 @@ import { registerQqFake } from './fakes/qq.ts';
 import { registerWechatFake } from './fakes/wechat.ts';
 import { registerPayFake } from './fakes/pay.ts';
 import { registerAdNetworkFake } from './fakes/ad-network.ts';
+import { registerH5PagesFake } from './fakes/h5-pages.ts';
 import { IdSource } from './ids.ts';
 import { routeModules } from './routes/index.ts';
 import { FaultTable, faultMiddleware, registerTestHooks, testHookGuard } from './test-hooks.ts';
@@ -89,6 +90,7 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
     registerQqFake(app, ctx);
     registerPayFake(app, ctx);
     registerAdNetworkFake(app, ctx);
+    registerH5PagesFake(app);
   }
   app.use('/app/api/*', rejectStaleSession(ctx));
   for (const m of routeModules) m.register(app, ctx);
