@@ -31,12 +31,17 @@ async function signedOutFully(page: Page) {
 
 /** Drags a row to the left far enough to open its swipe actions. */
 async function swipeOpen(page: Page, row: ReturnType<Page['getByRole']>) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-  await page.mouse.up();
+  // On a busy machine a drag's events can arrive before the row takes them: drag again until the
+  // actions are open (a drag over an open row keeps it open).
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+    await page.mouse.up();
+    await expect(row.getByRole('button', { name: '删除' })).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }
 
 test.describe('a user profile', () => {

@@ -198,3 +198,20 @@ test('a read-only partner sees the shared records as text, with no actions, and 
     await expect(p.locator('img[src="x"], video, iframe, .ql-video')).toHaveCount(0);
   }
 });
+
+test('a record\'s page names its id and a reload opens it again over the list, where back returns', async ({ page, request }) => {
+  await startSignedIn(page);
+  await testHook(request, '/__test/break_in/seed', {
+    user: '小红',
+    records: [{ content: '为了晚饭吵了一架', contentJson: JSON.stringify([{ insert: '为了晚饭吵了一架\n' }]), happenTime: '2026-02-01T09:00:00' }],
+  });
+  await openList(page);
+  await page.getByRole('button', { name: /^打开记录 为了晚饭/ }).click();
+  await expect(page.getByRole('heading', { name: '磨合详情' })).toBeVisible();
+  await expect(page).toHaveURL(/\/BreakInDetailRoute\/break-in-detail\/\d+$/);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '磨合详情' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '磨合记录' })).toContainText('为了晚饭吵了一架');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByRole('heading', { name: '小磨合' })).toBeVisible();
+});

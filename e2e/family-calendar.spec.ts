@@ -52,6 +52,71 @@ test('the calendar tab is the first screen: the seeded week in the month, hidden
   await lookAtScreens(page, `${SHOTS}/agenda-offline`);
 });
 
+test('opened while the server is down, the calendar and the day agenda say so at once: adding off, the offline notice up', async ({ page, request }) => {
+  const today = appToday();
+  await startSignedIn(page);
+  await testHook(request, '/__test/family_calendar/seed', {
+    owner: '小红',
+    name: '我们家',
+    events: [{ title: '游泳课', startDate: today.toString(), timeMode: 'TIME_RANGE', startTime: '18:00', endTime: '19:00', recurrenceType: 'WEEKLY', weekdays: [today.dayOfWeek] }],
+  });
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  const add = page.getByTestId('family-calendar-add').filter({ visible: true });
+  const down = () => page.route('**/app/api/**', (r) => r.abort('connectionrefused'));
+  const online = async () => {
+    await page.unroute('**/app/api/**');
+    await page.reload();
+    await expect(dayCell(page, today.toString())).toHaveAccessibleName(/游泳课/);
+    await expect(add).toHaveAccessibleName('新增日程');
+  };
+  await online();
+
+  // The server goes while the tab is shown: the day's agenda, opened next, is offline at once.
+  await down();
+  await dayCell(page, today.toString()).click();
+  await expect(page.getByText('当前显示离线数据')).toBeVisible();
+  await expect(page.getByTestId('family-calendar-day-add')).toHaveAccessibleName('同步后可新增');
+  await expect(page.getByTestId('family-calendar-day-add')).toBeDisabled();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(add).toHaveAccessibleName('同步后可新增');
+
+  // Gone while another tab is shown: back on the calendar tab, adding is off.
+  await online();
+  await nav.getByRole('button', { name: '发现', exact: true }).click();
+  await down();
+  await nav.getByRole('button', { name: '日程', exact: true }).click();
+  await expect(add).toHaveAccessibleName('同步后可新增');
+  await expect(add).toBeDisabled();
+
+  // The calendar pushed from 发现 over books held from before.
+  await online();
+  await nav.getByRole('button', { name: '发现', exact: true }).click();
+  await down();
+  await page.getByRole('button', { name: '家庭日历' }).click();
+  const pushed = page.locator('[data-route="FamilyCalendarRoute"]').getByTestId('family-calendar-add');
+  await expect(pushed).toHaveAccessibleName('同步后可新增');
+  await lookAtScreens(page, `${SHOTS}/pushed-server-down`);
+});
+
+test('the day agenda names its day and books, and a reload opens it again', async ({ page, request }) => {
+  const today = appToday();
+  await startSignedIn(page);
+  await testHook(request, '/__test/family_calendar/seed', {
+    owner: '小红',
+    name: '我们家',
+    events: [{ title: '游泳课', startDate: today.toString(), timeMode: 'TIME_RANGE', startTime: '18:00', endTime: '19:00', recurrenceType: 'NONE' }],
+  });
+  await page.reload();
+  await dayCell(page, today.toString()).click();
+  const row = page.getByTestId(/family-calendar-agenda-row-/).first();
+  await expect(row).toContainText('游泳课');
+  await expect(page).toHaveURL(new RegExp(`/FamilyCalendarDayAgendaRoute/${today.toString()}/[^/]+$`));
+  await page.reload();
+  await expect(row).toContainText('游泳课');
+  await expect(page.getByTestId('family-calendar-day-add')).toHaveAccessibleName('新增日程');
+  await lookAtScreens(page, `${SHOTS}/agenda-reloaded`);
+});
+
 test('on a phone the title suggestions of the event editor sit above the keyboard', async ({ page, request }) => {
   const today = appToday();
   await startSignedIn(page);

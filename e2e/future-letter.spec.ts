@@ -208,6 +208,24 @@ test('a letter draft stays with its account through a sign-out', async ({ page }
   await expect(page.getByRole('textbox', { name: '标题' })).toHaveValue('留着的草稿');
 });
 
+test('a letter written after a reload of the composer is sealed back on the letter list', async ({ page }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await signIn(page);
+  await page.goto('/FutureLetterEditRoute');
+  await page.getByRole('textbox', { name: '标题' }).fill('重新打开后写的信');
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: '标题' })).toHaveValue('重新打开后写的信');
+  await page.getByRole('textbox', { name: '正文' }).fill('\u3000\u3000还在');
+  await page.getByRole('textbox', { name: '寄信人/签名' }).fill('小红');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await seal(page);
+  await expect(panel(page, '我发出的').getByRole('button', { name: /^信件/ })).toHaveCount(1);
+  // Back from the list goes to the main page it was reached over.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+});
+
 test('the AI draft page, opened by its address, drafts with a liked bot and remembers it', async ({ page, request }) => {
   test.setTimeout(120_000);
   await page.goto('/');

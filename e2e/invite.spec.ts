@@ -69,3 +69,14 @@ test('a failed first load offers 重试, and no records read 暂无邀请记录'
   await expect(page.getByText('暂无邀请记录')).toBeVisible();
   await lookAtScreens(page, `${SHOTS}/records-empty`);
 });
+
+test('分享邀请码 without a share sheet copies the invitation and says so', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true }));
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page);
+  await openInvite(page);
+  const code = (await page.getByTestId('invite-code').textContent())!;
+  await page.getByRole('button', { name: '分享邀请码' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '邀请文案已复制，粘贴发给好友吧' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`我在Mivoa邀请你一起记录，填写邀请码 ${code}，符合条件可得 10000 草莓。`);
+});

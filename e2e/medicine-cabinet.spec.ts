@@ -214,3 +214,17 @@ test('the member sheet of an owner without relationships, and its failure', asyn
   await members.getByRole('button', { name: '重新加载' }).click();
   await expect(members.getByText('还没有可选择的家庭成员')).toBeVisible();
 });
+
+test('发现 loads the cabinet\'s code while it is shown: the first tap on 家庭药箱 fetches no script', async ({ page }) => {
+  await startSignedIn(page);
+  const loaded = page.waitForResponse((r) => /\/assets\/medicine-cabinet-page-[^/]*\.js$/.test(r.url()));
+  await page.getByRole('navigation', { name: '主导航' }).getByText('发现').click();
+  await loaded;
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await page.getByRole('button', { name: /家庭药箱/ }).first().click();
+  await expect(page.getByTestId('medicine-cabinet-counts')).toHaveText('0 种药 · 0 盒');
+  expect(scripts).toEqual([]);
+});

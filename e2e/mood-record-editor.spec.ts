@@ -65,7 +65,7 @@ test('the editor saves a mood with its text and an uploaded picture, then closes
   await expect(moodCard(page)).toHaveCount(0);
 });
 
-test('a picture that fails to upload stops the save and the editor keeps its input', async ({ page, request }) => {
+test('a picture that fails to upload stops the save with one message, and the editor keeps its input', async ({ page, request }) => {
   await startSignedIn(page);
   await editorWithPictureAndText(page, '留着这段话');
   await injectFault(request, { path: '/upload/credentials', code: 500, msg: '存储暂不可用', count: 1 });
@@ -73,8 +73,18 @@ test('a picture that fails to upload stops the save and the editor keeps its inp
   page.on('request', (r) => {
     if (r.url().includes('/mood_record/create')) sent = true;
   });
+  // Refused credentials: the server's reason is the one message.
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('存储暂不可用')).toBeVisible();
+  // Once the save has ended its failure has been told (a snack bar would be up now, for seconds).
+  await expect(page.getByRole('status', { name: '正在保存' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+  expect(await page.getByText('图片上传失败，请重试').count()).toBe(0);
+  // The bucket refusing the picture: nobody has said so yet, the editor does.
+  await page.route('**/fakes/cos/**', (r) => r.fulfill({ status: 500, body: '' }));
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('图片上传失败，请重试')).toBeVisible();
+  await page.unroute('**/fakes/cos/**');
   await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: '心情内容' })).toHaveValue('留着这段话');
   await expect(page.getByTestId('image-mosaic-cover')).toHaveCount(1);

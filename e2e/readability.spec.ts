@@ -233,6 +233,42 @@ test('the book settings\' bar and "编辑资料" read on the hero, the event edi
   expect(failures).toEqual([]);
 });
 
+test('the book settings page reads at AA in Kohaku and Sakura, light and dark: hero lines, both lanes and the delete button', async ({ page, request }) => {
+  await startSignedIn(page);
+  await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家', children: ['小米'] });
+  const failures: string[] = [];
+  for (const style of ['kohaku', 'sakura']) {
+    for (const dark of [false, true]) {
+      await page.evaluate(
+        ([s, d]) => {
+          localStorage.setItem('pref.currentTheme', JSON.stringify(s));
+          localStorage.setItem('pref.themeMode', d ? '2' : '1');
+        },
+        [style, dark] as const,
+      );
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('data-brightness', dark ? 'dark' : 'light');
+      await page.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '管理日程本' }).click();
+      await page.locator('[data-testid^="family-calendar-management-item-"]').click();
+      const settings = page.locator('[data-route="FamilyCalendarSettingsRoute"]');
+      await expect(settings.getByText('小米')).toBeVisible();
+      await expect(settings.getByTestId('family-calendar-settings-delete')).toBeVisible();
+      // The rows' staggered entrances are over.
+      await page.waitForTimeout(700);
+      const where = `${style} ${dark ? 'dark' : 'light'}`;
+      // The body under the bar; the bar lies over the hero, which is not its ancestor, so its title is measured on the hero's fill.
+      for (const f of await textsBelowAA(page, '[data-route="FamilyCalendarSettingsRoute"] [data-testid="family-calendar-settings-identity-card"]')) failures.push(`${where}: ${f}`);
+      for (const id of ['members', 'virtual-members', 'danger-zone']) {
+        for (const f of await textsBelowAA(page, `[data-testid="family-calendar-settings-${id}"]`)) failures.push(`${where}: ${f}`);
+      }
+      const title = await inkOnGround(settings.getByRole('heading', { name: '日程本设置' }), settings.getByTestId('family-calendar-settings-identity-card'));
+      if (title < 3) failures.push(`${where}: the bar title ${title.toFixed(2)}`);
+    }
+  }
+  expect(failures).toEqual([]);
+});
+
 test('the ledger\'s credits and debits read at AA in light and dark', async ({ page, request }) => {
   await startSignedIn(page);
   // A debit below the new account's credit.
@@ -243,6 +279,17 @@ test('the ledger\'s credits and debits read at AA in light and dark', async ({ p
   await expect(page.getByTestId('token-ledger-line')).toHaveCount(2);
   await expect(page.getByText('-600')).toBeVisible();
   expect(await belowAAInBothModes(page, '[data-route="TokenLedgerRoute"]', 'ledger', 700)).toEqual([]);
+});
+
+test('the recharge page\'s ad card reads at AA in light and dark, its "看广告" too', async ({ page, request }) => {
+  await testHook(request, '/__test/ad_reward/config', { viewSeconds: 1 });
+  await startSignedIn(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '草莓账户' }).click();
+  const card = page.getByTestId('recharge-ad-reward-card');
+  await expect(card).toContainText('今天还可以看 20 次');
+  await expect(page.getByTestId('recharge-watch-ad-button')).toBeEnabled();
+  expect(await belowAAInBothModes(page, '[data-testid="recharge-ad-reward-card"]', 'ad card')).toEqual([]);
 });
 
 test('the "草莓不够啦" sheet follows dark mode, reads at AA, and holds the keyboard focus while it is open', async ({ page, request }) => {

@@ -184,10 +184,18 @@ test('the book settings\' "编辑资料" takes a 44 × 44 tap', async ({ page, r
   await lookAt(page, 'calendar-settings');
 });
 
-test('the letter\'s signature field takes a 44 × 44 tap', async ({ page }) => {
+test('the letter\'s title and signature fields take a 44 × 44 tap, the title still over the first rule', async ({ page }) => {
   await startSignedIn(page);
   await page.goto('/FutureLetterEditRoute');
-  await expectHitAreasAtBothWidths(page, [page.getByRole('textbox', { name: '寄信人/签名' })]);
+  const title = page.getByRole('textbox', { name: '标题' });
+  await expectHitAreasAtBothWidths(page, [title, page.getByRole('textbox', { name: '寄信人/签名' })]);
+  // The first rule is drawn 36 px below the header offset: the title's line of text ends on it.
+  const [bottom, rule] = await title.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const line = document.querySelector('[aria-hidden] svg line')!.getBoundingClientRect();
+    return [box.top + box.height / 2 + 18, line.top];
+  });
+  expect(Math.abs(bottom - rule)).toBeLessThanOrEqual(1);
   await lookAt(page, 'letter-signature');
 });
 
@@ -213,4 +221,48 @@ test('the medicine member sheet ticks members with the kit\'s checkbox, which ta
   await members.getByText('小明', { exact: true }).click();
   await expect(box).toHaveAttribute('aria-checked', 'false');
   await lookAt(page, 'medicine-members');
+});
+
+test('the mood members sheet and the chat\'s multi-select tick with the kit\'s checkbox, which takes a 44 × 44 tap', async ({ page, browser, request }) => {
+  const other = await browser.newPage();
+  await startSignedIn(other, { identity: '小明' });
+  await other.close();
+  await startSignedIn(page);
+  await testHook(request, '/__test/relationship/link', { a: '小红', b: '小明' });
+  await nav(page).getByText('发现').click();
+  await page.getByRole('button', { name: /心情记录/ }).first().click();
+  await page.getByRole('button', { name: '可见成员' }).click();
+  const sheet = page.getByRole('dialog', { name: '谁可以看我的心情' });
+  const box = sheet.getByRole('checkbox', { name: '小明' });
+  await expect(box).toBeVisible();
+  expect(await box.evaluate((el) => el.tagName)).toBe('BUTTON');
+  await expectHitAreasAtBothWidths(page, [box]);
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  // A tap on the row's name ticks it too.
+  await sheet.getByText('小明', { exact: true }).first().click();
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await lookAt(page, 'mood-members');
+  await page.keyboard.press('Escape');
+
+  await page.goto('/');
+  await nav(page).getByText('聊天').click();
+  await page.getByTestId('chat-list-empty-prompt').click();
+  await page.getByRole('alertdialog', { name: '您喜欢' }).getByRole('button', { name: '女', exact: true }).click();
+  await page.locator('[data-testid^="chat-session-list-item-"]').first().click();
+  const input = page.getByTestId('chat-input-field');
+  await input.fill('在吗');
+  await input.press('Enter');
+  const mine = page.locator('[data-role="user"]').filter({ hasText: '在吗' });
+  await mine.getByTestId('message-bubble').click({ button: 'right' });
+  await page.getByRole('menuitem', { name: '多选' }).click();
+  const tick = mine.getByRole('checkbox', { name: '选择这条消息' });
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  // Beside the user's avatar, which takes no tap of its own, the box takes the whole square.
+  await expectHitAreasAtBothWidths(page, [tick]);
+  await tick.click();
+  await expect(page.getByRole('heading', { name: '已选择 0 条' })).toBeVisible();
+  await mine.getByTestId('message-bubble').click();
+  await expect(page.getByRole('heading', { name: '已选择 1 条' })).toBeVisible();
+  await lookAt(page, 'chat-multi-select');
 });

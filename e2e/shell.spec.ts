@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { acceptAgreement, injectFault, lookAtScreens, signIn, startSignedIn, testHook, waitForSignOut } from './helpers';
+import { textsBelowAA } from './readability';
 
 test.beforeEach(async ({ request }) => {
   await testHook(request, '/__test/reset');
@@ -79,6 +80,23 @@ test('"不同意" closes the app and stores nothing', async ({ page }) => {
   await page.getByRole('button', { name: '不同意' }).click();
   await expect(page.getByTestId('app-closed')).toBeVisible();
   await page.reload();
+  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+});
+
+test('the closed screen after "不同意" says how to come back, and its button opens the agreement again', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '不同意' }).click();
+  const closed = page.getByTestId('app-closed');
+  await expect(closed.getByRole('heading', { name: '应用已退出' })).toBeVisible();
+  await expect(closed).toContainText('重新打开应用，阅读并同意后即可开始');
+  const reopen = closed.getByRole('button', { name: '重新打开' });
+  await expect(reopen).toBeFocused();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    expect(await textsBelowAA(page), scheme).toEqual([]);
+  }
+  await lookAtScreens(page, 'test-results/screens/shell/app-closed');
+  await reopen.click();
   await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
 });
 

@@ -181,3 +181,47 @@ test('the group list creates and deletes; the composer keeps its draft under the
   await a.getByTestId('dynamic_page').click();
   await expect(a.getByTestId('composer-content')).toHaveValue('');
 });
+
+test('a post, its thread and a group name their ids, and a reload opens each again', async ({ browser }) => {
+  const a = await signedInPage(browser, '小红');
+  await openFeed(a);
+  await a.getByRole('button', { name: '创建空间' }).click();
+  await a.getByRole('dialog', { name: '创建空间' }).getByRole('button', { name: '创建' }).click();
+  const chip = a.locator('[data-testid^="group-chip-"]');
+  await expect(chip).toHaveCount(1);
+  const groupId = (await chip.getAttribute('data-testid'))!.replace('group-chip-', '');
+  await a.getByTestId('dynamic_page').click();
+  await a.getByTestId('composer-content').fill('周末去爬山啦');
+  await a.getByRole('button', { name: '发布', exact: true }).click();
+  await a.locator('article[data-testid^="post-"]').getByText('周末去爬山啦').click();
+  const botReply = a.locator('article[data-testid^="space-reply-"]').filter({ hasText: '林小满' });
+  await expect(botReply).toContainText('看到啦');
+  await expect(a).toHaveURL(/\/DynamicDetailRoute\/\d+$/);
+  const postId = /\/DynamicDetailRoute\/(\d+)$/.exec(a.url())![1]!;
+  await a.reload();
+  await expect(a.getByRole('heading', { name: '动态详情' })).toBeVisible();
+  await expect(a.getByText('周末去爬山啦')).toBeVisible();
+  await expect(botReply).toContainText('看到啦');
+
+  // The bot's reply answered, then its thread.
+  await reply(a, () => botReply.getByRole('button', { name: /^回复（/ }).click(), '添加回复...', '一起去');
+  await a.getByTestId('space-reply-children').click();
+  await expect(a.getByRole('heading', { name: '评论详情' })).toBeVisible();
+  await expect(a).toHaveURL(new RegExp(`/ThreadReplyRoute/${postId}/\\d+$`));
+  await a.reload();
+  await expect(a.getByRole('heading', { name: '评论详情' })).toBeVisible();
+  await expect(a.locator('[data-testid^="thread-reply-"]').filter({ hasText: '一起去' })).toBeVisible();
+
+  await a.goto('/SpaceWrapperRoute');
+  await chip.click();
+  await expect(a.getByRole('heading', { name: '群组详情' })).toBeVisible();
+  await expect(a).toHaveURL(new RegExp(`/GroupDetailRoute/group-detail/${groupId}$`));
+  await a.reload();
+  await expect(a.getByRole('heading', { name: '群组详情' })).toBeVisible();
+  await expect(a.locator('[data-testid^="group-bot-"]')).toContainText('林小满');
+
+  // A post the user cannot read says why, and offers to try again.
+  await a.goto('/DynamicDetailRoute/999999');
+  await expect(a.getByRole('button', { name: '重试' })).toBeVisible();
+  await lookAtScreens(a, `${SHOTS}/detail-unreadable`);
+});

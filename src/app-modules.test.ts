@@ -8,7 +8,9 @@ import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { BotDetailRoute } from '@/routes/bot';
 import { RechargeRoute } from '@/routes/recharge';
 import { FutureLetterSettingRoute } from '@/routes/future-letter';
-import { DynamicDetailRoute, GroupDetailRoute } from '@/routes/space';
+import { DynamicDetailRoute, GroupDetailRoute, ThreadReplyRoute } from '@/routes/space';
+import { BreakInDetailRoute } from '@/routes/break-in';
+import { FamilyCalendarDayAgendaRoute } from '@/routes/family-calendar';
 import type { ItemDynamicData } from '@/models/space-entity';
 import { SettingsRoute } from '@/routes/settings';
 import { ImageEditRoute } from '@/routes/image-edit';
@@ -135,7 +137,28 @@ describe('route table', () => {
     const { router: r } = router();
     expect(locationOf(RechargeRoute, r.entry('RechargeRoute')!)).toBe('/RechargeRoute');
     expect(locationOf(new BotDetailRoute({ botId: 42n }), r.entry('BotDetailRoute')!)).toBe('/BotDetailRoute/42');
-    expect(locationOf(new GroupDetailRoute({ groupId: 7n }), r.entry('GroupDetailRoute')!)).toBe('/GroupDetailRoute/group-detail');
+    expect(locationOf(new GroupDetailRoute({ groupId: 7n }), r.entry('GroupDetailRoute')!)).toBe('/GroupDetailRoute/group-detail/7');
+    expect(locationOf(new BreakInDetailRoute({ id: 5n }), r.entry('BreakInDetailRoute')!)).toBe('/BreakInDetailRoute/break-in-detail/5');
+    expect(locationOf(new DynamicDetailRoute({ dynamicId: 50n }), r.entry('DynamicDetailRoute')!)).toBe('/DynamicDetailRoute/50');
+    expect(locationOf(new ThreadReplyRoute({ dynamicId: 50n, rootReplyId: 3n }), r.entry('ThreadReplyRoute')!)).toBe('/ThreadReplyRoute/50/3');
+    expect(locationOf(new FamilyCalendarDayAgendaRoute({ date: '2024-05-01', calendarIds: ['a', 'b'] }), r.entry('FamilyCalendarDayAgendaRoute')!)).toBe(
+      '/FamilyCalendarDayAgendaRoute/2024-05-01/a%2Cb',
+    );
+  });
+
+  it('reads the ids of a day agenda back from its location, whatever they hold; a location that names no day opens nothing', () => {
+    const { router: r } = router();
+    const entry = r.entry('FamilyCalendarDayAgendaRoute')!;
+    const ids = ['a,b', '100%', '日程/本', ' '];
+    const at = locationOf(new FamilyCalendarDayAgendaRoute({ date: '2024-05-01', calendarIds: ids }), entry);
+    const route = r.routeForLocation(at)!;
+    expect((resolveArgs('FamilyCalendarDayAgendaRoute', { args: undefined, pathParams: route.rawPathParams })!.values as { date: string; calendarIds: string[] })).toMatchObject({
+      date: '2024-05-01',
+      calendarIds: ids,
+    });
+    for (const bad of ['/FamilyCalendarDayAgendaRoute/2024-02-30/a', '/FamilyCalendarDayAgendaRoute/20240501/a', '/FamilyCalendarDayAgendaRoute/2024-05-01', '/FamilyCalendarDayAgendaRoute/2024-05-01/a%2C', '/ThreadReplyRoute/50', '/DynamicDetailRoute/x']) {
+      expect(r.routeForLocation(bad), bad).toBeUndefined();
+    }
   });
 
   it('builds all-optional records with their defaults and BotDetail from its path; required ones fail', () => {
@@ -165,13 +188,30 @@ describe('route table', () => {
     r.start('/BotAdditionalSettingsRoute/42');
     await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'BotDetailRoute', 'BotAdditionalSettingsRoute']));
     expect(r.stack.slice(1).map((i) => i.route.rawPathParams)).toEqual([{ botId: 42n }, { botId: 42n }]);
+    // The letter composer comes back over the letter list, where a sent letter returns.
+    r.start('/FutureLetterEditRoute');
+    await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'FutureLetterListRoute', 'FutureLetterEditRoute']));
+    // Pages of an id come back from their address; a break-in record over its list.
+    r.start('/BreakInDetailRoute/break-in-detail/5');
+    await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', 'BreakInListRoute', 'BreakInDetailRoute']));
+    expect(r.top!.route.rawPathParams).toEqual({ id: 5n });
+    for (const [at, name, params] of [
+      ['/GroupDetailRoute/group-detail/7', 'GroupDetailRoute', { groupId: 7n }],
+      ['/DynamicDetailRoute/50', 'DynamicDetailRoute', { dynamicId: 50n }],
+      ['/ThreadReplyRoute/50/3', 'ThreadReplyRoute', { dynamicId: 50n, rootReplyId: 3n }],
+      ['/FamilyCalendarDayAgendaRoute/2024-05-01/a%2Cb', 'FamilyCalendarDayAgendaRoute', { date: '2024-05-01', calendarIds: 'a,b' }],
+    ] as const) {
+      r.start(at);
+      await vi.waitFor(() => expect(names(r)).toEqual(['MainRoute', name]));
+      expect(r.top!.route.rawPathParams).toEqual(params);
+    }
   });
 });
 
 describe('typed routes and records', () => {
-  it('carry the bot id as the only path parameter and keep defaults', () => {
+  it('carry their ids as path parameters and keep defaults', () => {
     expect(new BotDetailRoute({ botId: 7n }).rawPathParams).toEqual({ botId: 7n });
-    expect(new GroupDetailRoute({ groupId: 7n }).rawPathParams).toEqual({});
+    expect(new GroupDetailRoute({ groupId: 7n }).rawPathParams).toEqual({ groupId: 7n });
     expect(new ImageEditRoute({ imagePath: '/a.png' }).args.values.cropAspectRatio).toBe(1.0);
     const letter = new FutureLetterSettingRoute({ letterId: null, title: 't', content: 'c', signature: 's', initialSendAt: null, initialTargetUserId: null, initialTargetEmail: null });
     expect(letter.args.values.letterId).toBeNull();
@@ -185,8 +225,8 @@ describe('typed routes and records', () => {
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(c)).toBe(false);
     const post = { id: 1n } as unknown as ItemDynamicData;
-    expect(DynamicDetailRoute.createArgs({ post }).equals(DynamicDetailRoute.createArgs({ post }))).toBe(true);
-    expect(DynamicDetailRoute.createArgs({ post }).equals(DynamicDetailRoute.createArgs({ post: { id: 1n } as unknown as ItemDynamicData }))).toBe(false);
+    expect(DynamicDetailRoute.createArgs({ dynamicId: 1n, post }).equals(DynamicDetailRoute.createArgs({ dynamicId: 1n, post }))).toBe(true);
+    expect(DynamicDetailRoute.createArgs({ dynamicId: 1n, post }).equals(DynamicDetailRoute.createArgs({ dynamicId: 1n, post: { id: 1n } as unknown as ItemDynamicData }))).toBe(false);
     expect(BotChatDetailRoute.createArgs({ botId: 3n, botName: '小熊', botAvatar: null }).toString()).toBe(
       'BotChatDetailRouteArgs{key: null, botId: 3, botName: 小熊, botAvatar: null}',
     );

@@ -14,8 +14,9 @@ export class DynamicApi {
     return this.#rc.request('get', '/space/dynamic/dynamicList', { queryParameters: { groupId, lastId }, fromJson: DynamicData.fromJson });
   }
 
-  dynamicItem(dynamicId: bigint): Promise<Result<{ itemDynamic: ItemDynamicData }>> {
-    return this.#rc.request('get', '/space/dynamic/dynamic_detail', { queryParameters: { dynamicId }, fromJson: ItemDynamicDetail.fromJson });
+  /** One post; `silent` leaves a failure to the caller (no toast). */
+  dynamicItem(dynamicId: bigint, silent = false): Promise<Result<{ itemDynamic: ItemDynamicData }>> {
+    return this.#rc.request('get', '/space/dynamic/dynamic_detail', { queryParameters: { dynamicId }, fromJson: ItemDynamicDetail.fromJson, consumerException: silent ? () => true : undefined });
   }
 
   deleteDynamic(dynamicId: bigint): Promise<Result<void>> {

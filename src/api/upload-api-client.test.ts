@@ -102,9 +102,9 @@ describe('UploadApi.upload', () => {
     ['the credentials reply lacks "region"', () => ({ code: 200, msg: 'success', data: { ...CREDS, region: undefined } })],
     ['the credentials reply has a number for "token"', () => ({ code: 200, msg: 'success', data: { ...CREDS, token: 5 } })],
     ['the server refuses the credentials', () => ({ code: 500, msg: '服务繁忙', data: null })],
-  ])('answers undefined when %s, without touching the bucket', async (_name, reply) => {
+  ])('answers no key when %s, without touching the bucket; the request client has told the user', async (_name, reply) => {
     const { api, storage } = setup(reply);
-    await expect(api.upload(file(PNG_HEAD, 'a.png'), 'USER_AVATAR')).resolves.toBeUndefined();
+    await expect(api.uploadFile(file(PNG_HEAD, 'a.png'), 'USER_AVATAR')).resolves.toEqual({ told: true });
     expect(storage.puts).toEqual([]);
   });
 
@@ -112,15 +112,17 @@ describe('UploadApi.upload', () => {
     ['refuses the PUT', 403],
     ['answers another success status', 204],
     ['cannot be reached', new Error('network down')],
-  ])('answers undefined when the storage service %s', async (_name, answer) => {
+  ])('answers no key when the storage service %s, and nobody has told the user', async (_name, answer) => {
     const { api, storage } = setup();
     storage.answer = answer;
+    await expect(api.uploadFile(file(PNG_HEAD, 'a.png'), 'USER_AVATAR')).resolves.toEqual({ told: false });
     await expect(api.upload(file(PNG_HEAD, 'a.png'), 'USER_AVATAR')).resolves.toBeUndefined();
   });
 
   it('answers undefined when the file cannot be read, without asking for credentials', async () => {
     const { api, sent } = setup();
     await expect(api.upload('blob:http://localhost/gone', 'USER_AVATAR')).resolves.toBeUndefined();
+    await expect(api.uploadFile('blob:http://localhost/gone', 'USER_AVATAR')).resolves.toEqual({ told: false });
     expect(sent).toEqual([]);
   });
 });

@@ -86,6 +86,12 @@ export async function contentTypeOf(blob: Blob, name: string): Promise<string> {
 }
 
 /**
+ * How an upload went: the object key, or a failure, `told` when the user has already been shown it
+ * (the request client's toast of a refused credentials request), so the caller says nothing more.
+ */
+export type UploadOutcome = { readonly key: string } | { readonly key?: undefined; readonly told: boolean };
+
+/**
  * Puts a picked picture into object storage with temporary credentials from the server and answers
  * the object key the server chose; a link is passed through, and every failure answers undefined.
  */
@@ -96,7 +102,12 @@ export class UploadApi {
   }
 
   async upload(file: string | LocalImage, uploadType: UploadType): Promise<string | undefined> {
-    if (typeof file === 'string' && file.startsWith('http')) return file;
+    return (await this.uploadFile(file, uploadType)).key;
+  }
+
+  /** As `upload`, saying of a failure whether the user was already told. */
+  async uploadFile(file: string | LocalImage, uploadType: UploadType): Promise<UploadOutcome> {
+    if (typeof file === 'string' && file.startsWith('http')) return { key: file };
     let blob: Blob;
     let name: string;
     try {
@@ -104,21 +115,22 @@ export class UploadApi {
       if (!name && typeof file === 'string') name = file;
     } catch (e) {
       console.debug('UploadApi.upload: the file could not be read', e);
-      return undefined;
+      return { told: false };
     }
     const fileName = `${crypto.randomUUID()}${extensionOf(name)}`;
     const credentials = await this._uploadCredentials(fileName, uploadType);
-    if (!credentials.isSuccess || !credentials.data) return undefined;
+    // The request client has shown a failed request (a reply it could not read too); a success without data it has not.
+    if (!credentials.isSuccess || !credentials.data) return { told: !credentials.isSuccess };
     const { cosPath } = credentials.data;
     try {
       const contentType = await contentTypeOf(blob, name);
       const status = await objectStorageClient().putObject({ credentials: credentials.data, key: cosPath, body: blob, contentType });
-      if (status === 200) return cosPath;
+      if (status === 200) return { key: cosPath };
       console.debug(`UploadApi.upload: the storage service answered HTTP ${status}`);
-      return undefined;
+      return { told: false };
     } catch (e) {
       console.debug('UploadApi.upload: the upload failed', e);
-      return undefined;
+      return { told: false };
     }
   }
 

@@ -146,6 +146,23 @@ export class Pager<T, C = never> {
   }
 
   /**
+   * Puts `change(item)` in place of each item it answers for (the item as it is now elsewhere),
+   * keeping the list's order and whether more may follow; undefined keeps the item.
+   */
+  replaceWhere(change: (item: T) => T | undefined): void {
+    const v = this.resource.value;
+    if (v.state !== 'data') return;
+    let changed = false;
+    const items = v.value.items.map((i) => {
+      const next = change(i);
+      if (next === undefined || next === i) return i;
+      changed = true;
+      return next;
+    });
+    if (changed) this.resource.set(this.#made(v.value.replacePage(items, v.value.hasMore), this.#cursors.get(v.value) ?? null));
+  }
+
+  /**
    * A list view's load-more: 'noMore' once the last page is in, 'failed' when there is no list or
    * the page did not come, and nothing when `stillCurrent` says the view asking has gone or changed.
    */

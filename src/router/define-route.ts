@@ -23,6 +23,8 @@ export interface ArgField<T, P extends Presence = Presence> {
   readonly defaultValue?: T;
   /** Set for a path parameter: reads the field from the location (undefined when it cannot). */
   readonly fromPath?: (raw: unknown) => T | undefined;
+  /** How a path parameter is written into the location, when not as its text (a list, a date). */
+  readonly toPath?: (value: T) => string;
 }
 
 export const arg = {
@@ -32,9 +34,27 @@ export const arg = {
   optional: <T>(kind: FieldKind = 'value'): ArgField<T, 'optional'> => ({ kind, presence: 'optional' }),
   /** A field a caller may leave out; the record then holds `value` (lists are copied per record). */
   withDefault: <T>(value: T, kind: FieldKind = 'value'): ArgField<T, 'default'> => ({ kind, presence: 'default', defaultValue: value }),
-  /** A required field that is also a path parameter, so the page can be built from its location alone. */
-  path: <T>(fromPath: (raw: unknown) => T | undefined): ArgField<T, 'required'> => ({ kind: 'value', presence: 'required', fromPath }),
+  /**
+   * A required field that is also a path parameter, so the page can be built from its location alone.
+   * `fromPath` reads the location's (decoded) segment, or what `toPath` wrote for a pushed route.
+   */
+  path: <T>(fromPath: (raw: unknown) => T | undefined, options: { kind?: FieldKind; toPath?: (value: T) => string } = {}): ArgField<T, 'required'> => ({
+    kind: options.kind ?? 'value',
+    presence: 'required',
+    fromPath,
+    toPath: options.toPath,
+  }),
 };
+
+/** A location's segment as written before it was encoded; undefined for none or a malformed one. */
+function decodedSegment(segment: string | undefined): string | undefined {
+  if (segment === undefined) return undefined;
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
 
 /** Path parameter reader for ids: a bigint, or a string of digits. */
 export function bigintParam(raw: unknown): bigint | undefined {
@@ -191,7 +211,7 @@ export function declareRoute(declaration: RuntimeDeclaration): DefinedRoute {
   // A function rather than a class: a class per route costs its definition at import, for all
   // eighty-odd routes of the catalogue. `new` gives the route object it returns.
   function Route(values: Record<string, unknown> = {}): PageRouteInfo<object, unknown> {
-    return new PageRouteInfo(name, createArgs(values), Object.fromEntries(pathFields.map(([field]) => [field, values[field]])));
+    return new PageRouteInfo(name, createArgs(values), Object.fromEntries(pathFields.map(([field, f]) => [field, f.toPath ? f.toPath(values[field]) : values[field]])));
   }
   Route.routeName = name;
   Route.definition = definition;
@@ -296,8 +316,10 @@ function describe(d: RuntimeDeclaration, fields: Field[] | undefined, pathFields
     locationParams(given) {
       if (mode === 'required') return undefined;
       if (mode !== 'fromPath') return {};
-      const raw = Object.fromEntries(pathFields.map(([name]) => [name, given[segments.indexOf(`:${name}`)]]));
-      return fromPath(raw).values;
+      const raw = Object.fromEntries(pathFields.map(([name]) => [name, decodedSegment(given[segments.indexOf(`:${name}`)])]));
+      const { values } = fromPath(raw);
+      // Held as a pushed route holds them: what `toPath` writes, else the value.
+      return values && Object.fromEntries(pathFields.map(([name, f]) => [name, f.toPath ? f.toPath(values[name]) : values[name]]));
     },
     resolveArgs,
     openedBelow(pathParams) {

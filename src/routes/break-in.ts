@@ -1,5 +1,5 @@
 import type { BreakInEventItem } from '@/models/break-in-entity';
-import { arg, declareRoute, returns } from '@/router/define-route';
+import { arg, bigintParam, declareRoute, returns } from '@/router/define-route';
 
 /** The records' list (pushed from 发现); its page takes no props. */
 export const BreakInListRoute = declareRoute({ name: 'BreakInListRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
@@ -11,10 +11,14 @@ export const BreakInEditRoute = declareRoute({
   args: { initialEvent: arg.optional<BreakInEventItem>('entity') },
   result: returns<boolean>(),
 });
-/** One record; pops true after it was deleted. Needs its record: a bare location opens the main page. */
+/**
+ * One record; pops true after it was deleted. Its id is in the location, so a reload opens it again,
+ * over the list it is reached from.
+ */
 export const BreakInDetailRoute = declareRoute({
   name: 'BreakInDetailRoute',
   path: '/break-in-detail/:id',
-  args: { id: arg.required<bigint>() },
+  args: { id: arg.path(bigintParam) },
   result: returns<boolean>(),
+  openedFrom: () => new BreakInListRoute(),
 });

@@ -11,10 +11,36 @@ export const FamilyCalendarTabRoute = declareRoute({
 });
 /** The same calendar pushed as a page of its own (from the discover tab). */
 export const FamilyCalendarRoute = declareRoute({ name: 'FamilyCalendarRoute', args: { mainNavigationBottomSpacing: arg.optional<number>() } });
+/** A calendar day as its ISO text ("2024-05-01"): a route value the catalogue reads without date code. */
+function dayParam(raw: unknown): string | undefined {
+  if (typeof raw !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(raw);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= days ? raw : undefined;
+}
+
+/** The books' ids, each encoded and joined by ","; none is an empty text. */
+function calendarIdsParam(raw: unknown): string[] | undefined {
+  if (typeof raw !== 'string') return undefined;
+  try {
+    const ids = raw === '' ? [] : raw.split(',').map(decodeURIComponent);
+    return ids.every((id) => id !== '') ? ids : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One day (its ISO text) across books; the day and the books are in the location, so a reload opens it again. */
 export const FamilyCalendarDayAgendaRoute = declareRoute({
   name: 'FamilyCalendarDayAgendaRoute',
+  path: '/:date/:calendarIds',
   fullscreenDialog: true,
-  args: { date: arg.required<DateTimeValue>(), calendarIds: arg.required<string[]>('list') },
+  args: {
+    date: arg.path(dayParam),
+    calendarIds: arg.path(calendarIdsParam, { kind: 'list', toPath: (ids) => ids.map(encodeURIComponent).join(',') }),
+  },
 });
 export const FamilyCalendarCreateRoute = declareRoute({ name: 'FamilyCalendarCreateRoute' });
 export const FamilyCalendarManagementRoute = declareRoute({ name: 'FamilyCalendarManagementRoute' });

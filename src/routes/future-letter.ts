@@ -13,9 +13,11 @@ export const FutureLetterDetailRoute = declareRoute({
 });
 /** Opened by its address only; closes with the draft. */
 export const FutureLetterAiRoute = declareRoute({ name: 'FutureLetterAiRoute', result: returns<FutureLetterAiDraft>() });
+/** The composer, always reached from the list: a reload opens it over the list, where a sent letter returns. */
 export const FutureLetterEditRoute = declareRoute({
   name: 'FutureLetterEditRoute',
   args: { letter: arg.optional<FutureLetterDetailDataLetter>('entity') },
+  openedFrom: () => new FutureLetterListRoute(),
 });
 export const FutureLetterSettingRoute = declareRoute({
   name: 'FutureLetterSettingRoute',

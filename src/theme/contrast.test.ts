@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APP_THEME_STYLES } from './app-theme-style';
-import { BLACK, WHITE, hexColor, type Color } from './color';
-import { AA_LARGE, AA_TEXT, contrastRatio, readableOn, relativeLuminance } from './contrast';
+import { BLACK, WHITE, alphaBlend, hexColor, withOpacity, type Color } from './color';
+import { AA_LARGE, AA_TEXT, contrastRatio, readableOn, readableTone, relativeLuminance } from './contrast';
 import { ContextThemeExt, appThemeOf, buildToolkitTheme, type ToolkitTheme } from './toolkit-theme';
 
 describe('contrast ratio', () => {
@@ -26,6 +26,35 @@ describe('contrast ratio', () => {
       const fill = (0xff000000 | (g << 16) | (g << 8) | g) >>> 0;
       expect(contrastRatio(readableOn(fill), fill)).toBeGreaterThanOrEqual(AA_TEXT);
     }
+  });
+
+  it.each([
+    // A muted violet on a dark card is lightened, an amber on a near-white page darkened, just enough.
+    ['lightened on a dark card', 0xff806f9b, [0xff231f2b], 'lighter'],
+    ['darkened on a light page', 0xffab962b, [0xfffcfbf8], 'darker'],
+    ['kept where it reads', 0xffae3d5d, [0xfffcf7f9], 'same'],
+    ['read on both of two fills', 0xffae3d5d, [0xff000000, 0xff2a1319], 'lighter'],
+  ] as const)('readableTone: %s', (_case, ink, fills, way) => {
+    const tone = readableTone(ink, fills);
+    for (const f of fills) expect(contrastRatio(tone, f)).toBeGreaterThanOrEqual(AA_TEXT);
+    const [before, after] = [relativeLuminance(ink), relativeLuminance(tone)];
+    if (way === 'same') expect(tone).toBe(ink);
+    else expect(way === 'lighter' ? after > before : after < before).toBe(true);
+    // The smallest step that reads: one step less does not.
+    if (way !== 'same') expect(fills.some((f) => contrastRatio(tone, f) < AA_TEXT + 0.3)).toBe(true);
+  });
+
+  it('readableTone reads on a tint of its own shade', () => {
+    const card = 0xff231f2b;
+    // A card and a pill of the ink at 10 % over it: lightening the ink lightens the pill too.
+    const tint = (ink: Color) => [card, alphaBlend(withOpacity(ink, 0.1), card)];
+    const tone = readableTone(0xff806f9b, tint);
+    for (const f of tint(tone)) expect(contrastRatio(tone, f)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
+  it('readableTone falls back to white or black when no shade reads on every fill', () => {
+    // No colour reads at 5:1 on both black and white (the best, a mid grey, reaches 4.58).
+    expect([WHITE, BLACK]).toContain(readableTone(0xff808080, [WHITE, BLACK], 5));
   });
 });
 

@@ -1,4 +1,4 @@
-import { BLACK, WHITE, alpha, alphaBlend, blue, green, red, type Color } from './color';
+import { BLACK, WHITE, alpha, alphaBlend, blue, green, lerpColor, red, type Color } from './color';
 
 /** WCAG AA: normal text, and large text (24 px, or 18.66 px bold) and graphics. */
 export const AA_TEXT = 4.5;
@@ -45,4 +45,24 @@ export function readableOnAll(fills: readonly Color[]): Color {
 /** `preferred` where it reaches `min` on the fill, else white or black (whichever reads there). */
 export function readableInk(preferred: Color, fill: Color, min: number = AA_TEXT): Color {
   return contrastRatio(preferred, fill) >= min ? preferred : readableOn(fill);
+}
+
+/**
+ * `preferred` where it reaches `min` on every fill, else the nearest shade of it that does: mixed
+ * toward white or black, whichever needs the smaller step, so a hued text keeps its hue. White or
+ * black (the better of the two) when no shade reaches it. The fills may depend on the ink (a pill
+ * tinted with the text's own colour): they are then taken for each shade tried.
+ */
+export function readableTone(preferred: Color, fills: readonly Color[] | ((ink: Color) => readonly Color[]), min: number = AA_TEXT): Color {
+  const under = typeof fills === 'function' ? fills : () => fills;
+  const worst = (ink: Color) => Math.min(...under(ink).map((f) => contrastRatio(ink, f)));
+  if (worst(preferred) >= min) return preferred;
+  for (let step = 1; step <= 100; step++) {
+    const t = step / 100;
+    const lighter = lerpColor(preferred, WHITE, t);
+    const darker = lerpColor(preferred, BLACK, t);
+    const [l, d] = [worst(lighter), worst(darker)];
+    if (l >= min || d >= min) return l >= d ? lighter : darker;
+  }
+  return worst(WHITE) >= worst(BLACK) ? WHITE : BLACK;
 }

@@ -5,12 +5,13 @@ import { AppAvatar } from './avatar';
 
 /**
  * The reply bar at the bottom of a detail page: the signed-in user's round avatar and "添加回复..."
- * on a rounded card clear of the bottom system bar. A tap runs `onTap` (the page opens its composer).
+ * on a rounded card clear of the bottom system bar, as wide as the pages' 2xl column above it. A tap
+ * runs `onTap` (the page opens its composer).
  */
 export function ReplayInput({ onTap }: { onTap: () => void }) {
   const user = useAtomValue(autoUserProvider)?.user;
   return (
-    <div className="shrink-0 bg-surface px-4 pt-2 pb-[max(0.75rem,env(safe-area-inset-bottom))]">
+    <div className="mx-auto w-full max-w-2xl shrink-0 bg-surface px-4 pt-2 pb-[max(0.75rem,env(safe-area-inset-bottom))]">
       <button
         type="button"
         onClick={onTap}

@@ -5,6 +5,7 @@ import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { FamilyCalendarOccurrence, FamilyCalendarSummary } from './domain/records';
 import { FamilyCalendarDayAgendaPageContent, type DayAgendaData } from './day-agenda-content';
+import { RecurringSeriesCard } from './widget/family-calendar-recurring-series-card';
 
 afterEach(() => {
   act(() => overlay.resetOverlays());
@@ -88,5 +89,29 @@ describe('the day agenda', () => {
     await act(async () => new Promise((r) => setTimeout(r, 10)));
     expect(d.openEditor).toHaveBeenCalledWith('a', day, once);
     expect(d.refresh).toHaveBeenCalled();
+  });
+
+  it('a creator or member without a photo is a neutral person, never the add-a-photo icon, in the detail sheet and on a series card', async () => {
+    await show(data(false, { useCreator: () => ({ kind: 'member', name: '小红', avatarUrl: null }) }));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('family-calendar-agenda-row-o1'));
+    });
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveTextContent('小红');
+    expect(sheet.querySelectorAll('[data-testid="family-calendar-avatar-placeholder-person"]')).toHaveLength(1);
+    expect(sheet.querySelector('[data-testid="family-calendar-avatar-placeholder"]')).toBeNull();
+    act(() => overlay.resetOverlays());
+
+    const { container } = render(
+      <RecurringSeriesCard
+        series={{ title: '游泳课', color: '', childName: '', childAvatarUrl: ' ', childColor: '', isAllDay: true, startTime: null, endTime: null, recurrenceType: 'WEEKLY', recurrenceInterval: 1, weekdayMask: 1, monthlyDayMask: 0, status: 'ACTIVE', nextOccurrenceDate: null }}
+        busy={false}
+        onEdit={() => {}}
+        onStop={() => {}}
+        onArchive={() => {}}
+      />,
+    );
+    expect(container.querySelectorAll('[data-testid="family-calendar-avatar-placeholder-person"]')).toHaveLength(1);
+    expect(container.querySelector('[data-testid="family-calendar-avatar-placeholder"]')).toBeNull();
   });
 });

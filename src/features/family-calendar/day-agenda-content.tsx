@@ -338,8 +338,8 @@ export function OccurrenceDetailSheet({
         )}
         <div className="my-4 h-px bg-outline-variant" />
         <div className="grid gap-4 min-[300px]:grid-cols-[repeat(auto-fit,minmax(0,1fr))]">
-          {o.childId.trim() !== '' && <PersonRow label="虚拟成员" name={o.childName.trim() === '' ? '未命名成员' : o.childName} avatarUrl={o.childAvatarUrl} color={css(familyCalendarColor(o.childColor, p.iconSurface))} />}
-          <PersonRow label="创建者" name={creatorName} avatarUrl={creator.kind === 'member' ? creator.avatarUrl : null} color={css(p.iconSurface)} />
+          {o.childId.trim() !== '' && <PersonRow label="虚拟成员" name={o.childName.trim() === '' ? '未命名成员' : o.childName} avatarUrl={o.childAvatarUrl} color={familyCalendarColor(o.childColor, p.iconSurface)} />}
+          <PersonRow label="创建者" name={creatorName} avatarUrl={creator.kind === 'member' ? creator.avatarUrl : null} color={p.iconSurface} />
         </div>
         <div className="mt-4">
           {calendarName !== null && <DetailRow icon={<IconCalendar />} label="日程本" value={calendarName} verticalPadding={12} />}

@@ -93,22 +93,32 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [load !== undefined, allKey]);
 
-  // A return to the tab shows every book again; the pushed page never resets.
+  const latest = useRef({ visibleIds, focused });
+  latest.current = { visibleIds, focused };
+
+  // A return to the tab shows every book again; the pushed page never resets. A return, and a page
+  // opened over books held from before, check them against the server as a return to the app does:
+  // a server that has gone then reads as offline at once (adding off), not after an action fails.
   const active = !isTab || shown !== false;
   const wasActive = useRef<boolean | undefined>(undefined);
+  const heldAtOpen = useRef(data.directory.state === 'shown');
   useEffect(() => {
     const before = wasActive.current;
     wasActive.current = active;
-    if (!active || before !== false) return;
+    if (!active) return;
+    if (before === undefined) {
+      const ids = latest.current.visibleIds;
+      if (heldAtOpen.current && ids.length > 0) void data.refreshCalendars(ids, latest.current.focused);
+      return;
+    }
+    if (before !== false) return;
+    if (allIds.length > 0) void data.refreshCalendars(allIds, latest.current.focused);
     const frame = requestAnimationFrame(() => {
       if (mounted.current) setFilter(showAllCalendars(allIds));
     });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active]);
-
-  const latest = useRef({ visibleIds, focused });
-  latest.current = { visibleIds, focused };
   useEffect(
     () =>
       data.onResume(() => {

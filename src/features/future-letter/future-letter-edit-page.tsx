@@ -47,9 +47,10 @@ export function FutureLetterEditPage({ letter }: { letter?: FutureLetterDetailDa
       </div>
       <div className="h-full overflow-y-auto overscroll-contain">
         <AppMotionEntrance>
-          <div className="relative flex min-h-dvh flex-col px-6 pb-4" style={{ paddingTop: `calc(env(safe-area-inset-top) + ${TOP}px)` }}>
+          <div className="relative mx-auto flex min-h-dvh w-full max-w-[720px] flex-col px-6 pb-4" style={{ paddingTop: `calc(env(safe-area-inset-top) + ${TOP}px)` }}>
             <PaperLines top={TOP} className="text-[#2196F3]/15 dark:text-white/10" />
-            <input aria-label="标题" placeholder="标题" value={title} onChange={(e) => change({ title: e.target.value })} className={`${FIELD} relative text-2xl leading-[1.5] font-bold`} />
+            {/* 44 px tall for the finger, drawn in the 36 px line the ruling expects (4 px over each edge). */}
+            <input aria-label="标题" placeholder="标题" value={title} onChange={(e) => change({ title: e.target.value })} className={`${FIELD} relative -my-1 h-11 text-2xl leading-[1.5] font-bold`} />
             <div className="h-3" />
             <textarea
               ref={body}

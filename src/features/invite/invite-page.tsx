@@ -147,7 +147,7 @@ export function InvitePage() {
             <RefreshList className="size-full" label="邀请得草莓" onRefresh={() => invite.reload()}>
               <div className="flex flex-col gap-4 px-4 pt-3 pb-8">
                 <AppMotionHeroEntrance>
-                  <InviteCodeCard summary={summary} onCopy={() => void invite.copy(summary.inviteCode)} onShare={() => invite.share(summary.inviteCode, summary.inviteeRewardTokens)} />
+                  <InviteCodeCard summary={summary} onCopy={() => void invite.copy(summary.inviteCode)} onShare={() => void invite.share(summary.inviteCode, summary.inviteeRewardTokens)} />
                 </AppMotionHeroEntrance>
                 <AppMotionEntrance delay={42}>
                   <div className="relative">

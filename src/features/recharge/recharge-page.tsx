@@ -52,7 +52,7 @@ export function RechargePage() {
                 await ad.refresh();
               }}
             >
-              <div className="px-4 pt-3 pb-8">
+              <div className="mx-auto w-full max-w-[720px] px-4 pt-3 pb-8">
                 <AppMotionHeroEntrance>
                   <RechargeBalanceStrip balance={state.balance} successCount={successCount} />
                 </AppMotionHeroEntrance>

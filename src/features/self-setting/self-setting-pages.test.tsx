@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as overlay from '@/core/overlay/overlay-store';
 import { setImagePickerBridge } from '@/platform/image-picker';
@@ -152,6 +153,26 @@ describe('UserSelfSettingEditPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await expect(result).resolves.toMatchObject({ id: 3n });
     expect(s.fake.calls.find((c) => c.method === 'post')!.params).toMatchObject({ id: 3n, age: 30, birthday: null, gender: null });
+  });
+
+  it('the birthday picker ends today: no later year in its grid, no later month or day to tap', async () => {
+    const s = setup({});
+    await renderRoute(s.ref, selfSettingRoutes, new UserSelfSettingEditRoute({}));
+    fireEvent.click(await screen.findByRole('button', { name: '生日' }));
+    const picker = await screen.findByRole('dialog', { name: '生日' });
+    const today = Temporal.Now.plainDateISO();
+    fireEvent.click(within(picker).getByRole('button', { name: /^选择年月，当前/ }));
+    const years = within(within(picker).getByRole('group', { name: '年份' })).getAllByRole('button');
+    expect(years.at(-1)).toHaveTextContent(String(today.year));
+    fireEvent.click(years.at(-1)!);
+    const months = within(within(picker).getByRole('group', { name: `${today.year}年的月份` })).getAllByRole('button');
+    expect(months.map((m) => (m as HTMLButtonElement).disabled)).toEqual(months.map((_, i) => i + 1 > today.month));
+    fireEvent.click(months[today.month - 1]!);
+    expect(within(picker).getByRole('button', { name: '下个月' })).toBeDisabled();
+    const days = [...picker.querySelectorAll<HTMLElement>('[data-day][tabindex]')];
+    const later = days.filter((d) => Temporal.PlainDate.compare(Temporal.PlainDate.from(d.dataset.day!), today) > 0);
+    expect(later.filter((d) => d.getAttribute('aria-disabled') !== 'true')).toEqual([]);
+    expect(days.find((d) => d.dataset.day === today.toString())).not.toHaveAttribute('aria-disabled');
   });
 
   it('an age that is no number stops before the name check', async () => {

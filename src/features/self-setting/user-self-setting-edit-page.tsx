@@ -21,12 +21,12 @@ import { parseAgeText } from './domain/self-setting-values';
 const GENDERS = ['女', '男', '保密', '其他'] as const;
 const UNSET = '';
 
-/** The birthday picker's range: 1 January 1900 to the end of next year; it opens twenty years back. */
+/** The birthday picker's range: 1 January 1900 to today (a birthday is never ahead); it opens twenty years back. */
 export function birthdayPickerRange(today: Temporal.PlainDate, current: Temporal.PlainDate | null) {
   return {
     initialDate: current ?? Temporal.PlainDate.from({ year: today.year - 20, month: 1, day: 1 }),
     firstDate: Temporal.PlainDate.from({ year: 1900, month: 1, day: 1 }),
-    lastDate: Temporal.PlainDate.from({ year: today.year + 1, month: 12, day: 31 }),
+    lastDate: today,
   };
 }
 

@@ -12,6 +12,7 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
 import type { JsonMap } from '@/utils/json';
+import { dynamicProvider } from './application/posts';
 import { DynamicDetailPage } from './dynamic-detail-page';
 
 afterEach(() => act(() => overlay.resetOverlays()));
@@ -29,16 +30,16 @@ const reply = (id: number, extra: JsonMap = {}): JsonMap => ({
 const ME = { userId: 7, nickname: '小红', avatar: '' };
 const OTHER = { userId: 8, nickname: '小明', avatar: '' };
 
-async function open(replies: JsonMap[], more: Record<string, () => FakeAnswer | Promise<FakeAnswer>> = {}) {
+async function open(replies: JsonMap[], more: Record<string, () => FakeAnswer | Promise<FakeAnswer>> = {}, page = <DynamicDetailPage dynamicId={post.id} post={post} />) {
   const h = makeHarness();
   h.ref.override(databaseProvider, await openTestDatabase());
   h.ref.set(autoUserProvider, { tokenName: 't', tokenValue: 'v', user: { userId: 7n, nickname: '小红', avatar: '' } } as unknown as LoginData);
   const fake = fakeRequestClient(h.ref, { 'GET /space/replies/dynamic_replies': () => ({ data: { replies } }), ...more });
   const { router } = await renderRoute(h.ref, [bindRoute(Start, { page: () => null })], Start);
   await act(async () => {
-    void router.pushPage('DynamicDetailPage', <DynamicDetailPage post={post} />);
+    void router.pushPage('DynamicDetailPage', page);
   });
-  return { ...h, fake };
+  return { ...h, fake, router };
 }
 
 describe('DynamicDetailPage', () => {
@@ -84,5 +85,42 @@ describe('DynamicDetailPage', () => {
     await act(async () => release());
     await waitFor(() => expect(screen.queryByPlaceholderText('回复该动态')).toBeNull());
     expect(prefs.getString('user_7__ReplayDialog+50+null+null')).toBeUndefined();
+  });
+
+  it('leaving the post reads it again, so the feed shows the reply count it has now', async () => {
+    const wire = (replyCount: number): JsonMap => ({ id: 50, spaceGroupId: 1, content: '爬山', replyCount, createTime: '2026-01-02T03:04:05', user: { userId: 8, nickname: '小明' } });
+    const t = await open([reply(1, { user: ME })], {
+      'GET /space/dynamic/dynamicList': () => ({ data: { dynamicList: [wire(0), { ...wire(3), id: 51 }] } }),
+      'GET /space/dynamic/dynamic_detail': () => ({ data: { itemDynamic: wire(1) } }),
+    });
+    const feed = t.ref.read(dynamicProvider);
+    const stop = feed.use(1n);
+    const counts = () => {
+      const v = feed.get(1n).value;
+      return v.state === 'data' ? v.value.items.map((p) => p.replyCount) : undefined;
+    };
+    await waitFor(() => expect(counts()).toEqual([0, 3]));
+    expect(await screen.findByRole('heading', { name: '全部回复（1）' })).toBeInTheDocument();
+    act(() => void t.router.pop());
+    await waitFor(() => expect(counts()).toEqual([1, 3]));
+    expect(t.fake.calls.filter((c) => c.path === '/space/dynamic/dynamic_detail').map((c) => c.query)).toEqual([{ dynamicId: 50n }]);
+    stop();
+  });
+
+  it('opened with the id alone (a reload) reads the post, says why it could not, and tries again', async () => {
+    let fail = true;
+    await open(
+      [reply(1, { user: ME })],
+      {
+        'GET /space/dynamic/dynamic_detail': () =>
+          fail ? { fail: '动态不存在或已删除' } : { data: { itemDynamic: { id: 50, spaceGroupId: 1, content: '爬山', createTime: '2026-01-02T03:04:05', user: { userId: 8, nickname: '小明' } } } },
+      },
+      <DynamicDetailPage dynamicId={50n} />,
+    );
+    expect(await screen.findByText('动态不存在或已删除')).toBeInTheDocument();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('爬山')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '全部回复（1）' })).toBeInTheDocument();
   });
 });

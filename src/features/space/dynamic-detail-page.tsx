@@ -1,21 +1,53 @@
 import type { ItemDynamicData } from '@/models/space-entity';
 import { useRouteItem } from '@/router/router-view';
 import { ImageMosaic } from '@/widget/image/image-mosaic';
+import { EmptyView, loadErrorText } from '@/widget/empty-view';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { ReplayInput } from '@/widget/replay-input';
-import { useCurrentUser, usePostReplies, useReplyActions } from './application/hooks';
+import { useCurrentUser, useListedPostRefreshOnLeave, usePostById, usePostReplies, useReplyActions } from './application/hooks';
 import { showsPersona } from './domain/space-rules';
 import { PostAuthor, PostContent, postImages } from './widget/post-header';
 import { showDynamicReplyDialog } from './widget/reply-dialog';
 import { DynamicReplyItem } from './widget/reply-items';
 
-/** "动态详情": the post as it was opened and its replies from the cache, pulled when it opens. */
-export function DynamicDetailPage({ post }: { post: ItemDynamicData }) {
+/**
+ * "动态详情": the post as it was opened and its replies from the cache, pulled when it opens. Opened
+ * again from its address (a reload) it has only the post's id, and reads the post first.
+ */
+export function DynamicDetailPage({ dynamicId, post }: { dynamicId: bigint; post?: ItemDynamicData }) {
+  return post ? <PostDetail post={post} /> : <PostDetailById dynamicId={dynamicId} />;
+}
+
+function PostDetailById({ dynamicId }: { dynamicId: bigint }) {
+  const item = useRouteItem();
+  const { post, retry } = usePostById(dynamicId);
+  if (post.state === 'data') return <PostDetail post={post.value} />;
+  return (
+    <div className="flex h-full flex-col bg-surface">
+      <AppBar title="动态详情" onBack={() => item.pop()} />
+      <LoadableView
+        value={post}
+        retry={retry}
+        error={(e, again) => (
+          <div className="flex flex-1 items-center justify-center">
+            <EmptyView text={loadErrorText(e)} actionLabel="重试" onAction={again} />
+          </div>
+        )}
+      >
+        {() => null}
+      </LoadableView>
+    </div>
+  );
+}
+
+function PostDetail({ post }: { post: ItemDynamicData }) {
   const item = useRouteItem();
   const { userId } = useCurrentUser();
   const { tree, count } = usePostReplies(post.id);
   const actions = useReplyActions(post.id);
+  useListedPostRefreshOnLeave(post);
   const images = postImages(post);
   return (
     <div className="flex h-full flex-col bg-surface">

@@ -85,7 +85,7 @@ function PostList({ groupId, reloadGroups }: { groupId: bigint | null; reloadGro
         {posts.state === 'data' &&
           posts.value.items.map((post, i) => (
             <AppMotionListItem key={String(post.id)} index={i}>
-              <DynamicItem post={post} onOpen={() => void router.push(new DynamicDetailRoute({ post }))} />
+              <DynamicItem post={post} onOpen={() => void router.push(new DynamicDetailRoute({ dynamicId: post.id, post }))} />
             </AppMotionListItem>
           ))}
       </div>

@@ -24,9 +24,25 @@ export function AppSwitch({ checked, onCheckedChange, disabled, label }: { check
 /**
  * The kit's checkbox: a 24 px box, its border in the secondary text colour, filled with the accent
  * text colour and a check in the surface colour when ticked; a 44 px hit area. Inside a `<label>`,
- * a tap anywhere on the label ticks it too.
+ * a tap anywhere on the label ticks it too. `hitArea="box"` is for a box drawn over another control
+ * that keeps its own taps around it (an avatar): the hit area is then the 24 px box alone, so give
+ * the same choice a larger target beside it (the row or item it ticks).
  */
-export function AppCheckbox({ checked, onCheckedChange, disabled, label, className = '' }: { checked: boolean; onCheckedChange: (v: boolean) => void; disabled?: boolean; label: string; className?: string }) {
+export function AppCheckbox({
+  checked,
+  onCheckedChange,
+  disabled,
+  label,
+  className = '',
+  hitArea = 'finger',
+}: {
+  checked: boolean;
+  onCheckedChange: (v: boolean) => void;
+  disabled?: boolean;
+  label: string;
+  className?: string;
+  hitArea?: 'finger' | 'box';
+}) {
   return (
     <button
       type="button"
@@ -35,7 +51,7 @@ export function AppCheckbox({ checked, onCheckedChange, disabled, label, classNa
       aria-label={label}
       disabled={disabled}
       onClick={() => onCheckedChange(!checked)}
-      className={`tap-target relative inline-flex size-6 shrink-0 items-center justify-center rounded-md border-2 transition-colors duration-150 motion-reduce:transition-none disabled:opacity-40 ${checked ? 'border-c-accent-text bg-c-accent-text text-surface' : 'border-on-surface-variant'} ${className}`}
+      className={`${hitArea === 'finger' ? 'tap-target' : ''} relative inline-flex size-6 shrink-0 items-center justify-center rounded-md border-2 transition-colors duration-150 motion-reduce:transition-none disabled:opacity-40 ${checked ? 'border-c-accent-text bg-c-accent-text text-surface' : 'border-on-surface-variant'} ${className}`}
     >
       {checked && <IconCheck aria-hidden className="size-5" />}
     </button>

@@ -1,6 +1,6 @@
 import 'quill/dist/quill.core.css';
 import './rich-text.css';
-import Quill from 'quill/core';
+import Quill, { Delta } from 'quill/core';
 import Blockquote from 'quill/formats/blockquote';
 import Bold from 'quill/formats/bold';
 import { Code as InlineCode } from 'quill/formats/code';
@@ -61,11 +61,14 @@ function interceptLinks(root: HTMLElement, open: boolean): () => void {
   return () => root.removeEventListener('click', onClick, true);
 }
 
+/** Pasted HTML: what a script, a style sheet or a no-script fallback holds is no text of the page. */
+const PASTE_MATCHERS = ['script', 'style', 'noscript'].map((tag) => [tag, () => new Delta()] as const);
+
 function mountQuill(host: HTMLElement, readOnly: boolean, placeholder: string | undefined, ops: readonly TextOp[]): Quill {
   host.replaceChildren();
   const el = document.createElement('div');
   host.appendChild(el);
-  const quill = new Quill(el, { readOnly, placeholder, formats: [...RICH_TEXT_FORMATS], modules: { toolbar: false } });
+  const quill = new Quill(el, { readOnly, placeholder, formats: [...RICH_TEXT_FORMATS], modules: { toolbar: false, clipboard: { matchers: PASTE_MATCHERS } } });
   quill.setContents(ops as never, 'silent');
   quill.history.clear();
   return quill;

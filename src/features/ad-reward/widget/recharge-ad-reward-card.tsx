@@ -1,5 +1,5 @@
 import { useScreenContext } from '@/core/screen-context';
-import { IconButton } from '@/widget/kit/button';
+import { FilledButton, IconButton } from '@/widget/kit/button';
 import IconHourglass from '~icons/material-symbols/hourglass-top-rounded';
 import IconPlay from '~icons/material-symbols/play-arrow-rounded';
 import IconRefresh from '~icons/material-symbols/refresh-rounded';
@@ -45,8 +45,7 @@ export function RechargeAdRewardCard({ onRewarded, shown }: { onRewarded: () => 
             <IconRefresh className="size-5" />
           </IconButton>
         )}
-        <button
-          type="button"
+        <FilledButton
           data-testid="recharge-watch-ad-button"
           disabled={!enabled}
           onClick={() =>
@@ -54,11 +53,11 @@ export function RechargeAdRewardCard({ onRewarded, shown }: { onRewarded: () => 
               if (r?.status === 'rewarded' && shown()) onRewarded();
             })
           }
-          className="tap-target relative inline-flex min-h-10 items-center gap-1 rounded-full bg-main20 px-4 text-sm font-medium text-white disabled:opacity-45"
+          className="shrink-0"
         >
           {watch.busy ? <IconHourglass className="size-4" /> : <IconPlay className="size-4" />}
           {watch.busy ? '正在播放' : '看广告'}
-        </button>
+        </FilledButton>
       </div>
     </section>
   );

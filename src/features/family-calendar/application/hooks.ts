@@ -133,7 +133,7 @@ export function useFamilyCalendarPageData(): CalendarPageData {
       openSeries: async (calendarId) => {
         await router.push(new FamilyCalendarRecurringSeriesRoute({ calendarId }));
       },
-      openDay: (date, calendarIds) => void router.push(new FamilyCalendarDayAgendaRoute({ date: asDateTime(date), calendarIds: [...calendarIds] })),
+      openDay: (date, calendarIds) => void router.push(new FamilyCalendarDayAgendaRoute({ date: date.toString(), calendarIds: [...calendarIds] })),
       createEvent: async (calendarId, date) => (await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(date) }))) === true,
       back: () => void router.pop(),
       today: () => Temporal.Now.plainDateISO(),
@@ -213,6 +213,16 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
     () => loads.map(([m]): AgendaMonth<FamilyCalendarOccurrence> => ({ load: m?.occurrences ? { value: m.occurrences, isOffline: m.isOffline } : undefined, failed: m?.failed ?? false })),
     [loads],
   );
+  // Opened over data held from before: it is checked against the server at once, so a server that
+  // has gone reads as offline now (adding off, the notice up) rather than after an action fails.
+  const idsKey = calendarIds.join('\n');
+  const yearMonth = date.toPlainYearMonth().toString();
+  useEffect(() => {
+    const family = ref.read(familyCalendarMonthStateProvider);
+    const held = [familyCalendarDirectory(ref), ...calendarIds.map((id) => family.peek(monthKey(id, Temporal.PlainYearMonth.from(yearMonth))))];
+    for (const n of held) if (n && n.current.status === 'data' && !n.current.load?.isSyncing) void n.refresh({ silent: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the books by their ids' text
+  }, [ref, idsKey, yearMonth]);
   return useMemo(() => {
     const service = () => ref.read(familyCalendarServiceProvider);
     return {

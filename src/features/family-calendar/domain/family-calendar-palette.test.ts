@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BLACK } from '@/theme/color';
+import { BLACK, WHITE, hexColor } from '@/theme/color';
+import { APP_THEME_STYLES } from '@/theme/app-theme-style';
+import { AA_LARGE, AA_TEXT, contrastRatio } from '@/theme/contrast';
 import { appThemeOf, buildToolkitTheme } from '@/theme/toolkit-theme';
-import { FamilyCalendarMotion, familyCalendarColor, familyCalendarOnColor, familyCalendarPalette } from './family-calendar-palette';
+import { FamilyCalendarMotion, familyCalendarColor, familyCalendarDateInks, familyCalendarOnColor, familyCalendarPalette } from './family-calendar-palette';
 
 describe('familyCalendarPalette', () => {
   it.each([false, true])('takes the tokens of a theme that carries them (dark %s)', (dark) => {
@@ -29,6 +31,36 @@ describe('familyCalendarPalette', () => {
     expect(familyCalendarPalette({ colorScheme: sparse, extensions: [{}] })).toEqual({
       background: 1, surface: 1, iconSurface: 1, accent: 3, accentSoft: 3, textPrimary: 2, textSecondary: 2, outline: 4, contrastSurface: 2,
     });
+  });
+});
+
+describe('familyCalendarDateInks', () => {
+  it('draws the selected day\'s badge so it stands out from its cell, and its number and today\'s at AA, in every style and mode', () => {
+    const failures: string[] = [];
+    for (const style of APP_THEME_STYLES) {
+      for (const dark of [false, true]) {
+        const p = familyCalendarPalette(buildToolkitTheme(dark, style));
+        const d = familyCalendarDateInks(p);
+        const where = `${style} ${dark ? 'dark' : 'light'}`;
+        // The date (13 px extra bold, 11 px when compact) is normal text.
+        for (const [what, fg, bg, min] of [
+          ['badge on the cell', d.badge, p.surface, AA_LARGE],
+          ['number on the badge', d.onBadge, d.badge, AA_TEXT],
+          ['today\'s number on the cell', d.today, p.surface, AA_TEXT],
+        ] as const) {
+          const r = contrastRatio(fg, bg);
+          if (r < min) failures.push(`${where}: ${what} ${hexColor(fg)} on ${hexColor(bg)} = ${r.toFixed(2)}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    [false, BLACK],
+    [true, WHITE],
+  ])('the badge is black in light mode, white in dark (dark %s)', (dark, badge) => {
+    expect(familyCalendarDateInks(familyCalendarPalette(buildToolkitTheme(dark, 'sakura'))).badge).toBe(badge);
   });
 });
 

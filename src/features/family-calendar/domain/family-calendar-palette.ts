@@ -1,6 +1,6 @@
 import { BaseTheme } from '@/theme/base-theme';
 import { BLACK, WHITE, type Color } from '@/theme/color';
-import { relativeLuminance } from '@/theme/contrast';
+import { AA_LARGE, contrastRatio, readableOn, readableTone, relativeLuminance } from '@/theme/contrast';
 
 /** The scheme roles the palette falls back to; the optional ones are absent from a sparse scheme. */
 export interface FamilyCalendarPaletteScheme {
@@ -63,6 +63,22 @@ export function familyCalendarPalette(theme: FamilyCalendarPaletteTheme): Family
     outline: s.outlineVariant,
     contrastSurface: s.inverseSurface ?? s.onSurface,
   };
+}
+
+/** How the month grid draws a day's date: the selected day's badge and today's number. */
+export interface FamilyCalendarDateInks {
+  /** The selected day's badge: the contrast surface where it stands out from the cell (3:1), else white or black. */
+  readonly badge: Color;
+  /** The number and dot on the badge: the accent, in the nearest shade that reads on it. */
+  readonly onBadge: Color;
+  /** Today's number when another day is selected: the accent, in the nearest shade that reads on the cell. */
+  readonly today: Color;
+}
+
+export function familyCalendarDateInks(p: FamilyCalendarPalette): FamilyCalendarDateInks {
+  // Black disappears into a dark cell; there the badge turns white, as the period calendar's does.
+  const badge = contrastRatio(p.contrastSurface, p.surface) >= AA_LARGE ? p.contrastSurface : readableOn(p.surface);
+  return { badge, onBadge: readableTone(p.accent, [badge]), today: readableTone(p.accent, [p.surface]) };
 }
 
 export const FAMILY_CALENDAR_DEFAULT_COLOR: Color = 0xffff8a80;

@@ -1,7 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import { alphaBlend, withOpacity } from '@/theme/color';
 import { neutralColor } from '../domain/color-shift';
-import { familyCalendarColor, familyCalendarOnColor, type FamilyCalendarPalette } from '../domain/family-calendar-palette';
+import { familyCalendarColor, familyCalendarDateInks, familyCalendarOnColor, type FamilyCalendarPalette } from '../domain/family-calendar-palette';
 import {
   dayBlockHeight,
   dayCellVerticalPadding,
@@ -47,6 +47,7 @@ export function FamilyCalendarDayCell({
   const entries = size.height > 0 ? visibleDayEntries(occurrences, size.height, compact) : [];
   const blockHeight = dayBlockHeight(entries.length, size.height, compact);
   const strong = isToday || isSelected;
+  const inks = familyCalendarDateInks(p);
   const text = 'font-semibold leading-none whitespace-nowrap overflow-hidden text-center';
   const fontSize = compact ? 9 : 11;
 
@@ -64,17 +65,17 @@ export function FamilyCalendarDayCell({
             <span
               data-testid="family-calendar-selected-date-badge"
               className="relative flex w-full items-center justify-center px-1.25 pt-1 font-extrabold leading-none"
-              style={{ background: css(p.contrastSurface), color: css(p.accent), minHeight: compact ? 20 : 24, borderRadius: compact ? 8 : 10, fontSize: compact ? 11 : 13 }}
+              style={{ background: css(inks.badge), color: css(inks.onBadge), minHeight: compact ? 20 : 24, borderRadius: compact ? 8 : 10, fontSize: compact ? 11 : 13 }}
             >
               {/* Centred 3 px from the top, above the number (which sits a little low to clear it). */}
-              <span aria-hidden className="absolute top-px left-1/2 size-1 -translate-x-1/2 rounded-full" style={{ background: css(p.accent) }} />
+              <span aria-hidden className="absolute top-px left-1/2 size-1 -translate-x-1/2 rounded-full" style={{ background: css(inks.onBadge) }} />
               {date.day}
             </span>
           </FamilyCalendarEntrance>
         ) : (
           <span
             className="flex items-center justify-center px-1.25 leading-none"
-            style={{ color: css(strong ? p.accent : p.textPrimary), fontWeight: strong ? 800 : 500, minWidth: compact ? 22 : 26, minHeight: compact ? 20 : 24, fontSize: compact ? 11 : 13 }}
+            style={{ color: css(strong ? inks.today : p.textPrimary), fontWeight: strong ? 800 : 500, minWidth: compact ? 22 : 26, minHeight: compact ? 20 : 24, fontSize: compact ? 11 : 13 }}
           >
             {date.day}
           </span>

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Color } from '@/theme/color';
+import { familyCalendarOnColor } from '../domain/family-calendar-palette';
 import { FamilyCalendarImageAvatar } from './family-calendar-secondary-ui';
 import { css, useFamilyCalendarPalette } from './family-calendar-theme';
 
@@ -30,12 +32,12 @@ export function DetailRow({ icon, label, value, secondaryValue, verticalPadding 
   );
 }
 
-/** A person of the occurrence: avatar, label and name. */
-export function PersonRow({ label, name, avatarUrl, color }: { label: string; name: string; avatarUrl?: string | null; color: string }) {
+/** A person of the occurrence: avatar (a neutral person, in the colour that reads on `color`, without a picture), label and name. */
+export function PersonRow({ label, name, avatarUrl, color }: { label: string; name: string; avatarUrl?: string | null; color: Color }) {
   const p = useFamilyCalendarPalette();
   return (
     <div className="flex min-w-0 items-center gap-3">
-      <FamilyCalendarImageAvatar imageUrl={avatarUrl ?? ''} color={color} size={56} />
+      <FamilyCalendarImageAvatar imageUrl={avatarUrl ?? ''} color={css(color)} ink={css(familyCalendarOnColor(color))} size={56} placeholder="person" />
       <span className="min-w-0">
         <span className="block text-[13px]" style={{ color: css(p.textSecondary) }}>
           {label}

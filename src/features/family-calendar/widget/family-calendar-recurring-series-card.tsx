@@ -2,7 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 import IconSchedule from '~icons/material-symbols/schedule-outline-rounded';
 import IconToday from '~icons/material-symbols/today-outline-rounded';
 import { TextButton } from '@/widget/kit/button';
-import { familyCalendarColor, FAMILY_CALENDAR_DEFAULT_COLOR } from '../domain/family-calendar-palette';
+import { familyCalendarColor, familyCalendarOnColor, FAMILY_CALENDAR_DEFAULT_COLOR } from '../domain/family-calendar-palette';
 import { familyCalendarShortDateLabel } from '../domain/labels';
 import { clampInterval } from '../domain/recurrence-days';
 import { familyCalendarDaysFromMask } from '../domain/records';
@@ -76,11 +76,12 @@ export function RecurringSeriesCard({ series, busy, onEdit, onStop, onArchive }:
   const subtitle = s.childName.trim() ? `${s.childName} · ${rule}` : rule;
   const time = s.isAllDay ? '全天' : `${s.startTime || '--:--'}–${s.endTime || '--:--'}`;
   const buttons = seriesButtons(s.status);
+  const childFill = familyCalendarColor(s.childColor, FAMILY_CALENDAR_DEFAULT_COLOR);
   return (
     <FamilyCalendarSectionSurface className="mb-3">
       <div className="flex items-center gap-3">
         <span aria-hidden className="h-[42px] w-1 shrink-0 rounded" style={{ background: css(familyCalendarColor(s.color, p.accent)) }} />
-        <FamilyCalendarImageAvatar imageUrl={s.childAvatarUrl} color={css(familyCalendarColor(s.childColor, FAMILY_CALENDAR_DEFAULT_COLOR))} size={42} />
+        <FamilyCalendarImageAvatar imageUrl={s.childAvatarUrl} color={css(childFill)} ink={css(familyCalendarOnColor(childFill))} size={42} placeholder="person" />
         <div className="min-w-0 flex-1">
           <p className="truncate text-base font-extrabold text-on-surface">{s.title}</p>
           <p className="truncate text-sm text-on-surface-variant">{subtitle}</p>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import IconAddAPhoto from '~icons/material-symbols/add-a-photo-outline-rounded';
 import IconArrowBack from '~icons/material-symbols/arrow-back-rounded';
+import IconPerson from '~icons/material-symbols/person-rounded';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { IconButton } from '@/widget/kit/button';
 import { css, useFamilyCalendarPalette } from './family-calendar-theme';
@@ -143,14 +144,33 @@ export function hasAvatar(url: string | null | undefined): url is string {
   return (url ?? '').trim() !== '';
 }
 
-/** A round avatar filled with `color`: the picture, or the add-a-photo icon where there is none. */
-export function FamilyCalendarImageAvatar({ imageUrl, color, size, testId }: { imageUrl: string | null | undefined; color: string; size: number; testId?: string }) {
+/**
+ * A round avatar filled with `color`: the picture, or where there is none a placeholder in `ink` (the
+ * scheme's variant text colour when not given): the add-a-photo icon where one can be added, a neutral
+ * person where a person is only shown.
+ */
+export function FamilyCalendarImageAvatar({
+  imageUrl,
+  color,
+  size,
+  testId,
+  placeholder = 'addPhoto',
+  ink,
+}: {
+  imageUrl: string | null | undefined;
+  color: string;
+  size: number;
+  testId?: string;
+  placeholder?: 'addPhoto' | 'person';
+  ink?: string;
+}) {
+  const Placeholder = placeholder === 'person' ? IconPerson : IconAddAPhoto;
   return (
-    <span data-testid={testId} className="flex shrink-0 items-center justify-center overflow-hidden rounded-full text-on-surface-variant" style={{ width: size, height: size, background: color }}>
+    <span data-testid={testId} className="flex shrink-0 items-center justify-center overflow-hidden rounded-full text-on-surface-variant" style={{ width: size, height: size, background: color, color: ink }}>
       {hasAvatar(imageUrl) ? (
         <WrapImage source={imageUrl.trim()} width={size} height={size} fit="cover" shape="circle" alt="" />
       ) : (
-        <IconAddAPhoto aria-hidden data-testid="family-calendar-avatar-placeholder" style={{ width: size * 0.42, height: size * 0.42 }} />
+        <Placeholder aria-hidden data-testid={`family-calendar-avatar-placeholder${placeholder === 'person' ? '-person' : ''}`} style={{ width: size * (placeholder === 'person' ? 0.56 : 0.42), height: size * (placeholder === 'person' ? 0.56 : 0.42) }} />
       )}
     </span>
   );

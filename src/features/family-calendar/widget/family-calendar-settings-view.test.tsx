@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { APP_THEME_STYLES } from '@/theme/app-theme-style';
-import { hexColor } from '@/theme/color';
+import { alphaBlend, hexColor, withOpacity } from '@/theme/color';
 import { AA_LARGE, AA_TEXT, contrastRatio } from '@/theme/contrast';
 import { buildToolkitTheme } from '@/theme/toolkit-theme';
 import { FamilyCalendarBootstrap } from '../domain/records';
+import type { Color } from '@/theme/color';
 import { FamilyCalendarSettingsView, countsLine, memberBadge, memberDisplayName, settingsCompact, settingsPalette, timezoneLabel, type SettingsPalette } from './family-calendar-settings-view';
 
 const bootstrap = FamilyCalendarBootstrap.fromJson({
@@ -53,18 +54,30 @@ describe('FamilyCalendarSettingsView', () => {
 });
 
 describe('settings colours read at AA in every style and mode', () => {
-  // The bar's back arrow and title (20 px extra bold) stand on the hero; "编辑资料" (16 px) on its accent.
-  const cases: [what: string, ink: keyof SettingsPalette, on: keyof SettingsPalette, min: number][] = [
-    ['back arrow and bar title on the hero', 'onHero', 'hero', AA_LARGE],
-    ['"编辑资料" on the hero accent', 'onHeroAccent', 'heroAccent', AA_TEXT],
+  // The bar's back arrow and title (20 px extra bold) and the book's name (32 px) are large text on
+  // the hero; the counts (18 px) and the time zone (14 px) are normal text on it; the lanes' titles,
+  // names, badges and actions (14 to 16 px) on their cards, pills and badge tints; "删除日历" on the page.
+  const tint = (ink: Color, a: number, card: Color) => alphaBlend(withOpacity(ink, a), card);
+  const cases: [what: string, ink: (p: SettingsPalette) => Color, on: (p: SettingsPalette) => Color, min: number][] = [
+    ['back arrow and bar title on the hero', (p) => p.onHero, (p) => p.hero, AA_LARGE],
+    ['time zone on the hero', (p) => p.onHero, (p) => p.hero, AA_TEXT],
+    ['counts on the hero', (p) => p.onHeroMuted, (p) => p.hero, AA_TEXT],
+    ['"编辑资料" on the hero accent', (p) => p.onHeroAccent, (p) => p.heroAccent, AA_TEXT],
+    ['"家庭成员" on its card', (p) => p.strong, (p) => p.memberCard, AA_TEXT],
+    ['"管理" on its pill', (p) => p.strong, (p) => p.memberPill, AA_TEXT],
+    ['a member\'s badge on its tint', (p) => p.strong, (p) => tint(p.strong, 0.12, p.memberCard), AA_TEXT],
+    ['a member\'s name on its card', (p) => p.memberName, (p) => p.memberCard, AA_TEXT],
+    ['"虚拟成员" and its names on their card', (p) => p.virtualText, (p) => p.virtualCard, AA_TEXT],
+    ['"添加" on its pill', (p) => p.virtualText, (p) => p.virtualPill, AA_TEXT],
+    ['"删除日历" on the page', (p) => p.danger, (p) => p.page, AA_TEXT],
   ];
   it.each(cases)('%s', (_what, ink, on, min) => {
     const failures: string[] = [];
     for (const style of APP_THEME_STYLES) {
       for (const dark of [false, true]) {
         const p = settingsPalette(buildToolkitTheme(dark, style));
-        const r = contrastRatio(p[ink], p[on]);
-        if (!(r >= min)) failures.push(`${style} ${dark ? 'dark' : 'light'}: ${hexColor(p[ink])} on ${hexColor(p[on])} = ${r.toFixed(2)}`);
+        const r = contrastRatio(ink(p), on(p));
+        if (!(r >= min)) failures.push(`${style} ${dark ? 'dark' : 'light'}: ${hexColor(ink(p))} on ${hexColor(on(p))} = ${r.toFixed(2)}`);
       }
     }
     expect(failures).toEqual([]);

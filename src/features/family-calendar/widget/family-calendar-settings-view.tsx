@@ -14,8 +14,8 @@ import IconRefresh from '~icons/material-symbols/refresh-rounded';
 import IconSchedule from '~icons/material-symbols/schedule-outline-rounded';
 import IconSync from '~icons/material-symbols/sync-rounded';
 import { BaseTheme } from '@/theme/base-theme';
-import { WHITE, alphaBlend, cssColor as css, withOpacity, type Color } from '@/theme/color';
-import { AA_TEXT, contrastRatio, readableOn } from '@/theme/contrast';
+import { alphaBlend, cssColor as css, withOpacity, type Color } from '@/theme/color';
+import { AA_TEXT, contrastRatio, readableOn, readableTone } from '@/theme/contrast';
 import { currentThemeAtom } from '@/theme/theme-notifier';
 import type { ColorScheme } from '@/theme/toolkit-theme';
 import { cutGraphemes } from '@/utils/grapheme';
@@ -34,7 +34,10 @@ import { useElementSize } from './use-element-size';
 export interface SettingsPalette {
   page: Color;
   hero: Color;
+  /** Text on the hero: white where it reads there at AA, else black. */
   onHero: Color;
+  /** The counts line: `onHero` at 90 % where that still reads, else `onHero`. */
+  onHeroMuted: Color;
   heroAccent: Color;
   /** Text on `heroAccent` (the "编辑资料" button): `strong` where it reads there, else white or black. */
   onHeroAccent: Color;
@@ -64,6 +67,7 @@ export function settingsPalette(theme: { colorScheme: ColorScheme; extensions: r
       page: s.surface,
       hero: s.primary,
       onHero: s.onPrimary,
+      onHeroMuted: s.onPrimary,
       heroAccent: s.tertiaryContainer,
       onHeroAccent: s.onTertiaryContainer,
       strong: s.tertiary,
@@ -83,29 +87,38 @@ export function settingsPalette(theme: { colorScheme: ColorScheme; extensions: r
   const t = (n: Parameters<BaseTheme['token']>[0]) => base.token(n);
   const shift = (c: Color, hue: number, saturation: number, lightness: number) => (dark ? c : shiftHsl(c, { hue, saturation, lightness }));
   const page = dark ? over(s.primaryContainer, 0.04, t('main13')) : shiftHsl(over(s.primaryContainer, 0.025, t('main04')), { hue: 30, saturation: -0.38, lightness: -0.012 });
-  const strong = shift(t('main20'), 8, 0.3, -0.21);
+  const hero = dark ? t('main08') : shiftHsl(t('main21'), { hue: 7, saturation: 0.14 });
+  const onHero = readableOn(hero);
   const memberCard = shift(t('main06'), 22, 0.11, -0.008);
+  const memberPill = (accent: Color) => (dark ? over(accent, 0.1, memberCard) : shiftHsl(memberCard, { hue: -8, saturation: 0.16, lightness: -0.012 }));
+  // The accent texts keep their hue, in the nearest shade that reads on every fill they stand on
+  // (in dark mode the tokens are too faint on their cards in most styles).
+  const strongToken = shift(t('main20'), 8, 0.3, -0.21);
+  const strong = readableTone(strongToken, (ink) => [memberCard, memberPill(ink), over(ink, 0.12, memberCard)]);
   const virtualCard = shift(t('chord07'), -24, -0.045, 0.009);
-  const virtualText = shift(t('chord11'), -19, 0.47, -0.284);
+  const virtualPill = (ink: Color) => (dark ? over(ink, 0.1, virtualCard) : shiftHsl(virtualCard, { saturation: -0.095, lightness: -0.047 }));
+  const virtualToken = shift(t('chord11'), -19, 0.47, -0.284);
+  const virtualText = readableTone(virtualToken, (ink) => [virtualCard, virtualPill(ink), over(ink, 0.14, virtualCard)]);
   const heroAccent = shift(t('warning08'), 12, 0.42, -0.035);
   return {
     page,
-    hero: dark ? t('main08') : shiftHsl(t('main21'), { hue: 7, saturation: 0.14 }),
-    onHero: WHITE,
+    hero,
+    onHero,
+    onHeroMuted: contrastRatio(withOpacity(onHero, 0.9), hero) >= AA_TEXT ? withOpacity(onHero, 0.9) : onHero,
     heroAccent,
     onHeroAccent: contrastRatio(strong, heroAccent) >= AA_TEXT ? strong : readableOn(heroAccent),
     strong,
     memberCard,
     memberIconCircle: dark ? over(strong, 0.14, memberCard) : shiftHsl(memberCard, { hue: -8, saturation: 0.31, lightness: -0.078 }),
-    memberPill: dark ? over(strong, 0.1, memberCard) : shiftHsl(memberCard, { hue: -8, saturation: 0.16, lightness: -0.012 }),
+    memberPill: memberPill(strong),
     memberDivider: t('main32'),
     memberName: t('main25'),
     virtualCard,
     virtualText,
     virtualIconCircle: dark ? over(virtualText, 0.14, virtualCard) : shiftHsl(virtualCard, { saturation: 0.16, lightness: -0.123 }),
-    virtualPill: dark ? over(virtualText, 0.1, virtualCard) : shiftHsl(virtualCard, { saturation: -0.095, lightness: -0.047 }),
+    virtualPill: virtualPill(virtualText),
     virtualDivider: t('chord20'),
-    danger: shift(t('error11'), 0, -0.04, 0.04),
+    danger: readableTone(shift(t('error11'), 0, -0.04, 0.04), [page]),
   };
 }
 
@@ -340,7 +353,7 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
                   </div>
                 </FamilyCalendarAnimatedSwap>
                 <FamilyCalendarAnimatedSwap swapKey={`${book.memberCount}-${book.childCount}`} alignment={Alignment.centerLeft} offset={{ x: 0.035, y: 0 }}>
-                  <p className={`${compact ? 'line-clamp-2' : 'truncate'} text-lg font-medium`} style={{ color: css(withOpacity(p.onHero, 0.9)) }}>
+                  <p className={`${compact ? 'line-clamp-2' : 'truncate'} text-lg font-medium`} style={{ color: css(p.onHeroMuted) }}>
                     {countsLine(book)}
                   </p>
                 </FamilyCalendarAnimatedSwap>

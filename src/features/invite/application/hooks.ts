@@ -29,7 +29,12 @@ export function useInvite() {
       async copy(code: string) {
         if (await copyText(code)) showToast('邀请码已复制');
       },
-      share: (code: string, inviteeReward: number) => void shareSheetBridge().shareText(inviteShareText(code, inviteeReward)),
+      /** The system share sheet; where there is none (or it failed), the text goes to the clipboard and a toast says so. */
+      async share(code: string, inviteeReward: number) {
+        const text = inviteShareText(code, inviteeReward);
+        if ((await shareSheetBridge().shareText(text)) !== 'failed') return;
+        showToast((await copyText(text)) ? '邀请文案已复制，粘贴发给好友吧' : '暂时无法分享，请复制邀请码发给好友');
+      },
       /** Answers the granted amount, 0 for a binding without reward, none when nothing was bound. */
       async redeem(code: string, shown: () => boolean): Promise<number | undefined> {
         if (code === '') {

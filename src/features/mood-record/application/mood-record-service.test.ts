@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
+import { uploadApiClintProvider, type UploadApi, type UploadOutcome } from '@/api/upload-api-client';
 import { databaseProvider } from '@/database/database-provider';
 import { parseServerDateTime } from '@/utils/server-date-time';
 import { openTestDatabase } from '@/database/test-support';
@@ -31,8 +31,9 @@ async function setup(routes: Routes = {}, cached: MoodRecordItem[] = []) {
   const fake = fakeRequestClient(h.ref, routes);
   const snacks: string[] = [];
   h.ref.override(moodSnackBarProvider, (text) => snacks.push(text));
-  const upload = vi.fn(async (file: unknown) => (file === 'bad.png' ? undefined : `https://cdn.test/${String(file)}`));
-  h.ref.override(uploadApiClintProvider, { upload } as unknown as UploadApi);
+  // 'bad.png' fails in the bucket (nobody has said so), 'refused.png' at the credentials (the request client has).
+  const upload = vi.fn(async (file: unknown): Promise<UploadOutcome> => (file === 'bad.png' ? { told: false } : file === 'refused.png' ? { told: true } : { key: `https://cdn.test/${String(file)}` }));
+  h.ref.override(uploadApiClintProvider, { uploadFile: upload } as unknown as UploadApi);
   const dao = db.moodRecordDao;
   if (cached.length) await dao.applyMineMonthIncremental(cached);
   const ids = async () => {
@@ -193,6 +194,17 @@ describe('creating a mood', () => {
     expect(t.snacks).toEqual([IMAGE_UPLOAD_FAILED]);
     expect(screen).toMatchObject({ closed: [], cleared: 0 });
     expect(t.ref.get(createMoodRecordLoadingProvider)).toBe(false);
+  });
+
+  it('a picture whose upload credentials were refused stops the save with the one message already shown', async () => {
+    const t = await setup(routes());
+    const screen = editor();
+    await t.service.createMoodRecord({ content: '今天', screen, images: ['a.png', 'refused.png'], mood: 'sad' });
+    expect(t.fake.calls).toEqual([]);
+    expect(t.snacks).toEqual([]);
+    expect(screen).toMatchObject({ closed: [], cleared: 0 });
+    await t.service.updateMoodRecord({ content: '', screen, keptImages: [], mood: 'weary', newImages: ['refused.png'], record: item('R', '2024-01-31T12:00:00') });
+    expect(t.snacks).toEqual([]);
   });
 
   it('a refused save shows its message (or the fallback) and keeps the editor open', async () => {

@@ -84,16 +84,21 @@ export class MoodRecordService {
     }
   }
 
-  /** Uploads the pictures in order; undefined as soon as one fails. */
-  async #upload(images: readonly PickedImage[]): Promise<string[] | undefined> {
+  /** Uploads the pictures in order; stops at the first that fails, saying whether the user was told of it. */
+  async #upload(images: readonly PickedImage[]): Promise<{ urls: string[] } | { urls?: undefined; told: boolean }> {
     const upload = this.#ref.read(uploadApiClintProvider);
     const urls: string[] = [];
     for (const image of images) {
-      const url = await upload.upload(image, UploadType.MOOD_RECORD_IMAGE);
-      if (!url) return undefined;
-      urls.push(url);
+      const outcome = await upload.uploadFile(image, UploadType.MOOD_RECORD_IMAGE);
+      if (outcome.key === undefined) return { told: outcome.told };
+      urls.push(outcome.key);
     }
-    return urls;
+    return { urls };
+  }
+
+  /** The message for a picture that did not upload: none when the user was already told (and when the editor has gone). */
+  #uploadFailure(failure: { told: boolean }, screen: MoodEditorScreen): string | undefined {
+    return screen.mounted && !failure.told ? IMAGE_UPLOAD_FAILED : undefined;
   }
 
   async #guarded(work: () => Promise<string | undefined>): Promise<string | undefined> {
@@ -114,10 +119,9 @@ export class MoodRecordService {
   createMoodRecord(input: { content: string; screen: MoodEditorScreen; images: readonly PickedImage[]; mood: MoodRecordType; moment?: DateTime }): Promise<string | undefined> {
     return this.#guarded(async () => {
       const { screen } = input;
-      const urls = await this.#upload(input.images);
-      if (!urls) {
-        return screen.mounted ? IMAGE_UPLOAD_FAILED : undefined;
-      }
+      const uploaded = await this.#upload(input.images);
+      if (!uploaded.urls) return this.#uploadFailure(uploaded, screen);
+      const { urls } = uploaded;
       const content = input.content.trim() || null;
       const result = await this.#ref.read(moodRecordApiClientProvider).createMoodRecord(content, urls.length ? urls : null, input.mood, input.moment);
       if (!screen.mounted) return;
@@ -147,10 +151,8 @@ export class MoodRecordService {
     return this.#guarded(async () => {
       const { screen, record } = input;
       const uploaded = await this.#upload(input.newImages);
-      if (!uploaded) {
-        return screen.mounted ? IMAGE_UPLOAD_FAILED : undefined;
-      }
-      const urls = [...input.keptImages, ...uploaded];
+      if (!uploaded.urls) return this.#uploadFailure(uploaded, screen);
+      const urls = [...input.keptImages, ...uploaded.urls];
       const content = input.content.trim() || null;
       const result = await this.#ref.read(moodRecordApiClientProvider).updateMoodRecord(content, record.id, urls.length ? urls : null, input.mood);
       if (!screen.mounted) return;

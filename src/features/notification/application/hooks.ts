@@ -55,7 +55,7 @@ export function useNotificationList(spaceId: bigint): NotificationListView {
         return;
       }
       const post = await service.loadDynamic(row);
-      if (post && mounted.current) void router.push(new DynamicDetailRoute({ post }));
+      if (post && mounted.current) void router.push(new DynamicDetailRoute({ dynamicId: post.id, post }));
     },
     openBot: (botId) => void router.push(new BotDetailRoute({ botId })),
   };

@@ -64,7 +64,8 @@ export function RechargeProductSection({ products, selectedId, onSelect }: { pro
       {products.length === 0 ? (
         <SectionEmptyState title="当前暂无可充值档位" message="请稍后下拉刷新后重试。" />
       ) : (
-        <div className="-mx-1 flex gap-3 overflow-x-auto px-1 pt-1 pb-2">
+        // A phone's row shows the next pack cut at its edge (it scrolls); a wide one holds three whole.
+        <div className="@container -mx-1 flex gap-3 overflow-x-auto px-1 pt-1 pb-2">
           {products.map((p, i) => (
             <RechargeProductCard key={`${p.payId}-${i}`} product={p} selected={p.payId === selectedId} recommended={i === 0} onTap={() => onSelect(p.payId)} />
           ))}
@@ -78,7 +79,7 @@ function RechargeProductCard({ product, selected, recommended, onTap }: { produc
   const dark = useDarkMode();
   const fill = selected ? 'bg-linear-to-br from-main20 to-main21 text-white' : dark ? 'bg-main16' : 'bg-main15';
   return (
-    <AppMotionPressFeedback className="min-w-[34%] shrink-0 grow-0">
+    <AppMotionPressFeedback className="min-w-[34%] shrink-0 grow-0 @min-[520px]:min-w-[calc((100%-24px)/3)]">
       <button
         type="button"
         aria-pressed={selected}
@@ -213,7 +214,7 @@ export function RechargeCheckoutBar({
   const swapKey = succeeded ? 'recharge-success' : paying ? 'recharge-paying' : label;
   const lit = enabled || succeeded;
   return (
-    <div className="shrink-0 bg-surface px-4 pt-0.5 pb-[calc(10px+env(safe-area-inset-bottom))] shadow-[0_-4px_16px_rgb(0_0_0/0.06)]">
+    <div className="shrink-0 bg-surface px-[max(1rem,calc((100%-720px)/2+1rem))] pt-0.5 pb-[calc(10px+env(safe-area-inset-bottom))] shadow-[0_-4px_16px_rgb(0_0_0/0.06)]">
       {/* Higher than 44 px, so the tick's and the link's hit areas stay inside it. */}
       <div className="flex min-h-12 items-center gap-1 text-xs text-main26">
         <button

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo } from 'react';
 import { reportApiClientProvider } from '@/api/report-api-client';
-import { useAsyncResource } from '@/core/async-resource';
+import { useAsyncResource, useFamilyResource } from '@/core/async-resource';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
 import type { PaginationState } from '@/core/pagination-state';
@@ -21,7 +21,7 @@ import { autoUserProvider } from '@/providers/session';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { composerStateAtom, postComposerProvider, type ComposerState } from './composer';
 import { groupDetailProvider, groupSelectProvider, groupServiceProvider, groupsListProvider } from './groups';
-import { deleteDynamic, dynamicProvider, type DynamicList } from './posts';
+import { deleteDynamic, dynamicProvider, postByIdProvider, refreshListedPost, type DynamicList } from './posts';
 import { dynamicDetailServiceProvider, dynamicRepliesListProvider, repliesCountByDynamicIdProvider, threadReplyProvider } from './replies';
 
 /** The user's groups, loaded while a screen shows them; `reload` fetches them again. */
@@ -121,6 +121,20 @@ export function usePostReplies(dynamicId: bigint): { tree: Loadable<DynamicRepli
   const tree = useAtomValue(useFamilyMember(ref.read(dynamicRepliesListProvider), dynamicId).atom);
   const count = useAtomValue(useFamilyMember(ref.read(repliesCountByDynamicIdProvider), dynamicId).atom);
   return { tree, count };
+}
+
+/** A post its page has only the id of (opened again from its address), with a retry after a failure. */
+export function usePostById(dynamicId: bigint): { post: Loadable<ItemDynamicData>; retry: () => void } {
+  const ref = useAppRef();
+  const post = useFamilyResource(ref.read(postByIdProvider), dynamicId);
+  return { post, retry: () => void ref.read(postByIdProvider).peek(dynamicId)?.invalidate() };
+}
+
+/** When the post's page goes, the feed's copy of the post is read again: its replies may have changed meanwhile. */
+export function useListedPostRefreshOnLeave(post: Pick<ItemDynamicData, 'id' | 'spaceGroupId'>): void {
+  const ref = useAppRef();
+  const { id, spaceGroupId } = post;
+  useEffect(() => () => void refreshListedPost(ref, { id, spaceGroupId }), [ref, id, spaceGroupId]);
 }
 
 /** One thread from the cache; the post's replies are pulled when the thread opens. */

@@ -2,6 +2,7 @@ import { useRef, type MouseEvent, type PointerEvent, type ReactNode } from 'reac
 import IconBrokenImage from '~icons/material-symbols/broken-image-outline';
 import IconPerson from '~icons/material-symbols/person';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { AppCheckbox } from '@/widget/kit/controls';
 import { BotGiftIcon } from '../bot-gift-icon';
 import { ChatStickerCatalog } from '../sticker/chat-sticker-catalog';
 
@@ -101,22 +102,15 @@ export function MessageContent({ message, isUser }: { message: BubbleMessage; is
   return <p className="break-words whitespace-pre-wrap">{message.content}</p>;
 }
 
-function CheckOverlay({ selection, children }: { selection: BubbleSelection; children: ReactNode }) {
+/** The multi-select box over an avatar. Over the bot's avatar it takes taps on the box alone, so a tap on the avatar around it still opens the bot's page. */
+function CheckOverlay({ selection, overControl, children }: { selection: BubbleSelection; overControl: boolean; children: ReactNode }) {
   return (
     <div className="relative size-10 shrink-0">
       {children}
       {selection.active && (
-        // Compact and centred: a tap on the avatar around it still reaches the avatar.
-        <label className="absolute top-1/2 left-1/2 flex size-6 -translate-x-1/2 -translate-y-1/2 items-center justify-center rounded-md bg-surface/80">
-          <input
-            type="checkbox"
-            className="size-5 accent-primary"
-            aria-label="选择这条消息"
-            checked={selection.selected}
-            onChange={selection.toggle}
-            data-testid="message-select-check"
-          />
-        </label>
+        <span className="absolute top-1/2 left-1/2 flex size-6 -translate-x-1/2 -translate-y-1/2 rounded-md bg-surface/80">
+          <AppCheckbox checked={selection.selected} onCheckedChange={selection.toggle} label="选择这条消息" hitArea={overControl ? 'box' : 'finger'} />
+        </span>
       )}
     </div>
   );
@@ -154,7 +148,7 @@ export function UserMessageBubble({
       <div className="flex min-w-0 flex-1 flex-col items-end">
         <Bubble message={message} isUser gestures={gestures} />
       </div>
-      <CheckOverlay selection={selection}>
+      <CheckOverlay selection={selection} overControl={false}>
         <UserAvatar avatar={avatar} />
       </CheckOverlay>
     </div>
@@ -191,7 +185,7 @@ export function BotMessageBubble({
   return (
     <div className="flex items-start gap-2" data-role="bot">
       <div className={showAiNotice ? 'pt-5' : ''}>
-        <CheckOverlay selection={selection}>
+        <CheckOverlay selection={selection} overControl>
           <button type="button" aria-label="查看角色详情" className="block size-10 rounded-full" onClick={onAvatarTap}>
             <WrapImage source={avatar} width={40} height={40} shape="circle" />
           </button>

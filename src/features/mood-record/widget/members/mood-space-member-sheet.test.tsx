@@ -38,16 +38,16 @@ async function renderSheet(members: () => FakeAnswer | Promise<FakeAnswer>, put:
   return { ...h, fake, closed: () => closed };
 }
 
-const box = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
+const box = (name: string) => screen.getByRole('checkbox', { name });
 
 describe('MoodSpaceMemberSheet', () => {
   it('ticks exactly the loaded members; a relationship without nickname shows its label twice; an unknown member can be unticked', async () => {
     const t = await renderSheet(() => ({ data: { memberUserIds: [9, 42] } }));
     await screen.findByText('谁可以看我的心情');
-    await waitFor(() => expect(box('恋人').checked).toBe(true));
+    await waitFor(() => expect(box('恋人')).toBeChecked());
     expect(screen.getAllByText('恋人')).toHaveLength(2);
-    expect(box('小雨').checked).toBe(false);
-    expect(box('未知成员').checked).toBe(true);
+    expect(box('小雨')).not.toBeChecked();
+    expect(box('未知成员')).toBeChecked();
     fireEvent.click(box('未知成员'));
     fireEvent.click(box('小雨'));
     fireEvent.click(screen.getByRole('button', { name: '保存成员' }));
@@ -59,10 +59,20 @@ describe('MoodSpaceMemberSheet', () => {
 
   it('keeps the user\'s ticks through a reload of the members', async () => {
     const t = await renderSheet(() => ({ data: { memberUserIds: [9] } }));
-    await waitFor(() => expect(box('恋人').checked).toBe(true));
+    await waitFor(() => expect(box('恋人')).toBeChecked());
     fireEvent.click(box('恋人'));
     await act(() => t.ref.read(moodSpaceMembersProvider).invalidate());
-    expect(box('恋人').checked).toBe(false);
+    expect(box('恋人')).not.toBeChecked();
+  });
+
+  it('ticks with the kit\'s checkbox, from the box or from anywhere on its row', async () => {
+    await renderSheet(() => ({ data: { memberUserIds: [] } }));
+    await screen.findByRole('button', { name: '保存成员' });
+    expect(box('小雨').tagName).toBe('BUTTON');
+    fireEvent.click(box('小雨'));
+    expect(box('小雨')).toBeChecked();
+    fireEvent.click(screen.getByText('姐姐'));
+    expect(box('小雨')).not.toBeChecked();
   });
 
   it('a failed save keeps the sheet open with its ticks; a failed load shows the message', async () => {
@@ -72,7 +82,7 @@ describe('MoodSpaceMemberSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存成员' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '保存成员' })).toBeEnabled());
     expect(t.closed()).toBe(0);
-    expect(box('小雨').checked).toBe(true);
+    expect(box('小雨')).toBeChecked();
 
     await renderSheet(() => ({ fail: '服务暂时不可用' }));
     expect(await screen.findByText('服务暂时不可用')).toBeInTheDocument();

@@ -3,6 +3,7 @@ import IconPerson from '~icons/material-symbols/person';
 import { useRelationshipList } from '@/features/relationship';
 import { loadErrorText } from '@/widget/empty-view';
 import { FilledButton } from '@/widget/kit/button';
+import { AppCheckbox } from '@/widget/kit/controls';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { Loading } from '@/widget/loading/loading';
 import { WrapImage } from '@/widget/image/wrap-image';
@@ -69,10 +70,11 @@ export function MoodSpaceMemberSheet({ year, month, close }: { year: number; mon
         {rows.length === 0 ? (
           <p className="py-10 text-center text-sm text-on-surface-variant">请先在“关系与共享”中添加成员</p>
         ) : (
+          // The rows' right padding keeps the box's 44 px hit area inside the scrolling list, which clips.
           <ul className="max-h-[360px] overflow-y-auto" aria-label="成员">
             {rows.map((row) => (
               <li key={String(row.userId)}>
-                <label className="flex min-h-14 cursor-pointer items-center gap-3 rounded-xl px-2 py-2 active:bg-main06">
+                <label className="flex min-h-14 cursor-pointer items-center gap-3 rounded-xl py-2 pr-3 pl-2 active:bg-main06">
                   <span className="flex size-[42px] shrink-0 items-center justify-center overflow-hidden rounded-full bg-main12 text-main26">
                     {row.avatar ? <WrapImage source={row.avatar} shape="circle" width={42} height={42} fit="cover" /> : <IconPerson className="size-6" aria-hidden />}
                   </span>
@@ -80,13 +82,7 @@ export function MoodSpaceMemberSheet({ year, month, close }: { year: number; mon
                     <span className="block truncate text-sm font-medium text-on-surface">{row.title}</span>
                     <span className="block truncate text-xs text-on-surface-variant">{row.subtitle}</span>
                   </span>
-                  <input
-                    type="checkbox"
-                    className="size-5 accent-primary"
-                    checked={selected.has(row.userId)}
-                    onChange={() => toggle(row.userId)}
-                    aria-label={row.title}
-                  />
+                  <AppCheckbox checked={selected.has(row.userId)} onCheckedChange={() => toggle(row.userId)} label={row.title} />
                 </label>
               </li>
             ))}
