@@ -74,4 +74,29 @@ describe('MainPage', () => {
     expect(screen.queryByText('日程页')).toBeNull();
     expect(await screen.findByText('日程页')).toBeInTheDocument();
   });
+
+  it('opens a tapped tab at once; the tab left is told it is hidden after that, and is not drawn once its fade has ended', async () => {
+    const h = makeHarness({ isFirstOpen: false });
+    h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 9, nickname: '我' }, tokenName: 't', tokenValue: 'v' }));
+    const told: (boolean | undefined)[] = [];
+    const calendarTab = bindRoute(FamilyCalendarTabRoute, {
+      page: ({ shown }: { shown?: boolean }) => {
+        told.push(shown);
+        return <button type="button">日程按钮</button>;
+      },
+    });
+    const homeTab = bindRoute(HomeRoute, { page: () => <p>经期页</p> });
+    const others = tabs.filter((t) => t.definition !== FamilyCalendarTabRoute.definition && t.definition !== HomeRoute.definition);
+    await renderRoute(h.ref, [...mainRoutes, ...others, calendarTab, homeTab, signedOut], MainRoute);
+    const calendar = await screen.findByRole('button', { name: '日程按钮' });
+    // Only our own teen-mode question stands in the way of the bar.
+    await act(() => overlay.resetOverlays());
+
+    act(() => screen.getByRole('navigation', { name: '主导航' }).querySelector<HTMLButtonElement>('button[aria-label="姨妈记录"]')!.click());
+    expect(screen.getByText('经期页')).toBeInTheDocument();
+    await vi.waitFor(() => expect(told.at(-1)).toBe(false));
+    const section = calendar.closest('section')!;
+    expect(section).toHaveAttribute('aria-hidden', 'true');
+    await vi.waitFor(() => expect(section.style.visibility).toBe('hidden'));
+  });
 });

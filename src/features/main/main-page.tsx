@@ -1,4 +1,4 @@
-import { Suspense, memo, useEffect, useMemo, useState } from 'react';
+import { Suspense, memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { firstFrameWasShown } from '@/core/first-frame';
 import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
 import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
@@ -61,8 +61,14 @@ function tabRoute(index: number, spacing: number, shown: boolean): PageRouteInfo
  */
 const TabSection = memo(function TabSection({ index, shown, spacing }: { index: number; shown: boolean; spacing: number }) {
   const router = useAppRouter();
-  const route = tabRoute(index, spacing, shown);
-  const entry = router.entry(route.name)!;
+  // A tab told it is hidden renders again after the frame of the tab that is opened: the page is
+  // built once per value it is given, and `shown` turning false reaches it at a lower priority.
+  const deferredShown = useDeferredValue(shown);
+  const pageShown = shown || deferredShown;
+  const page = useMemo(() => {
+    const route = tabRoute(index, spacing, pageShown);
+    return router.entry(route.name)!.build({ args: route.args, pathParams: {} });
+  }, [router, index, spacing, pageShown]);
   // The tab shown lies above the others and takes every touch. Once its fade has ended a hidden tab
   // is not drawn at all, which also takes it out of the tab order and the accessibility tree. Not
   // `inert` or `pointer-events` at once: either restyles every element of the tab being left,
@@ -87,7 +93,7 @@ const TabSection = memo(function TabSection({ index, shown, spacing }: { index: 
         zIndex: shown ? 1 : 0,
       }}
     >
-      <Suspense fallback={null}>{entry.build({ args: route.args, pathParams: {} })}</Suspense>
+      <Suspense fallback={null}>{page}</Suspense>
     </section>
   );
 });
