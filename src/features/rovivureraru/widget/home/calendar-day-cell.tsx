@@ -29,7 +29,7 @@ export function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodSta
 
 /**
  * The markers' row: items 12 wide side by side, each `12 × overlap` (0..1) after the one before it,
- * later ones on top; its width and each item's left edge.
+ * later ones on top; its width and that step.
  */
 export function overlapRow(count: number, overlap = 0.6): { width: number; step: number } {
   const step = 12 * Math.min(1, Math.max(0, overlap));
