@@ -90,7 +90,7 @@ describe('MainPage', () => {
     await renderRoute(h.ref, [...mainRoutes, ...others, calendarTab, homeTab, signedOut], MainRoute);
     const calendar = await screen.findByRole('button', { name: '日程按钮' });
     // Only our own teen-mode question stands in the way of the bar.
-    await act(() => overlay.resetOverlays());
+    act(() => overlay.resetOverlays());
 
     act(() => screen.getByRole('navigation', { name: '主导航' }).querySelector<HTMLButtonElement>('button[aria-label="姨妈记录"]')!.click());
     expect(screen.getByText('经期页')).toBeInTheDocument();
