@@ -27,7 +27,13 @@ function engineTemporal(): Plugin {
  * page and the localisation. Linked from index.html so that the browser fetches and compiles them
  * while it evaluates the entry, instead of after `main()` asked for them.
  */
-const firstScreenModules = ['src/features/main/main-page.tsx', 'src/features/family-calendar/family-calendar-tab-page.tsx', 'src/core/localization/app-localization.ts'];
+const firstScreenModules = [
+  'src/features/main/main-page.tsx',
+  'src/features/family-calendar/family-calendar-tab-page.tsx',
+  // The calendar itself, evaluated after the first frame (the tab then draws its month at once).
+  'src/features/family-calendar/family-calendar-page.tsx',
+  'src/core/localization/app-localization.ts',
+];
 // Chinese is always loaded (it is the fallback).
 const firstScreenFetches = ['assets/translations/zh.json'];
 

@@ -23,7 +23,13 @@ import {
 } from '@/routes/family-calendar';
 import { toLocal } from '@/utils/date-time';
 import type { CalendarPageData } from '../family-calendar-page-content';
-import type { MonthLoadView } from '../family-calendar-month-view';
+import type { KeptGrid, MonthLoadView } from '../family-calendar-month-view';
+import type { FamilyCalendarMonth } from '../domain/expansion';
+import { autoUserProvider } from '@/core/session-state';
+import { firstContentDrawn } from '@/core/first-frame';
+import { whenIdle } from '@/core/when-idle';
+import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
+import { decodeKeptMonth, encodeKeptMonth, type KeptMonth } from './kept-month';
 import { FamilyCalendarAccessRevokedException } from './repository';
 import { familyCalendarServiceProvider, type FamilyCalendarChildChange } from './service';
 import { familyCalendarQueryServiceProvider, familyCalendarEventSuggestionsProvider } from './query-service';
@@ -64,11 +70,11 @@ function monthKey(calendarId: string, m: Temporal.PlainYearMonth): FamilyCalenda
   return { calendarId, year: m.year, month: m.month };
 }
 
-function monthView(state: FamilyCalendarState<unknown[]>): MonthLoadView {
+function monthView(state: FamilyCalendarState<FamilyCalendarMonth>): MonthLoadView {
   const revoked = state.status === 'error' && state.error instanceof FamilyCalendarAccessRevokedException;
   const load = revoked ? undefined : state.load;
   return {
-    occurrences: load?.value as MonthLoadView['occurrences'],
+    month: load?.value,
     isOffline: load?.isOffline ?? false,
     failed: load === undefined && state.status === 'error',
   };
@@ -110,11 +116,34 @@ function onResume(run: () => void): () => void {
 
 const asDateTime = (d: Temporal.PlainDate) => toLocal(d.toZonedDateTime({ timeZone: Temporal.Now.timeZoneId() }));
 
+/**
+ * The month kept for the first frames, while no month read since replaced it, and how to keep the
+ * next one: written when the page is idle, for the signed-in user only.
+ */
+function useKeptMonth(): { kept: KeptMonth | undefined; keepMonth: NonNullable<CalendarPageData['keepMonth']> } {
+  const ref = useAppRef();
+  const slot = ref.read(familyCalendarKeptMonthSlotProvider);
+  const body = useAtomValue(slot.taken);
+  const kept = useMemo(() => (body === undefined ? undefined : decodeKeptMonth(body)), [body]);
+  const keepMonth = useCallback(
+    (books: readonly FamilyCalendarSummary[], grid: KeptGrid) => {
+      slot.release();
+      const userId = ref.get(autoUserProvider)?.user?.userId;
+      if (userId !== undefined) whenIdle(() => slot.keep(String(userId), encodeKeptMonth(books, grid)), { timeout: 2000, fallbackMs: 200 });
+    },
+    [ref, slot],
+  );
+  return { kept, keepMonth };
+}
+
 /** Everything the calendar page (the tab and the pushed one) reads and where it goes. */
 export function useFamilyCalendarPageData(): CalendarPageData {
   const ref = useAppRef();
   const router = useAppRouter();
-  const directory = useDirectoryView();
+  const { kept, keepMonth } = useKeptMonth();
+  const read = useDirectoryView();
+  // Until the book list is read, the kept month's books (as a cached list: nothing can be added).
+  const directory = useMemo((): CalendarPageData['directory'] => (read.state === 'loading' && kept ? { state: 'shown', books: kept.books, isOffline: true } : read), [read, kept]);
   const refreshDirectory = useCallback(() => familyCalendarDirectory(ref).refresh(), [ref]);
   const refreshCalendars = useCallback(
     (calendarIds: readonly string[], focused: Temporal.PlainDate) => ref.read(familyCalendarServiceProvider).refreshCalendars(calendarIds, focused),
@@ -137,8 +166,11 @@ export function useFamilyCalendarPageData(): CalendarPageData {
       createEvent: async (calendarId, date) => (await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(date) }))) === true,
       back: () => void router.pop(),
       today: () => Temporal.Now.plainDateISO(),
+      kept: kept?.grid,
+      keepMonth,
+      contentDrawn: firstContentDrawn,
     }),
-    [directory, refreshDirectory, refreshCalendars, router],
+    [directory, refreshDirectory, refreshCalendars, router, kept, keepMonth],
   );
 }
 
@@ -210,8 +242,8 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
   const swipeTip = useAtomValue(tip.shown);
   const directory = visibleLoad(directoryState);
   const months = useMemo(
-    () => loads.map(([m]): AgendaMonth<FamilyCalendarOccurrence> => ({ load: m?.occurrences ? { value: m.occurrences, isOffline: m.isOffline } : undefined, failed: m?.failed ?? false })),
-    [loads],
+    () => loads.map(([m]): AgendaMonth<FamilyCalendarOccurrence> => ({ load: m?.month ? { value: m.month.occurrencesOn(date), isOffline: m.isOffline } : undefined, failed: m?.failed ?? false })),
+    [loads, date],
   );
   return useMemo(() => {
     const service = () => ref.read(familyCalendarServiceProvider);

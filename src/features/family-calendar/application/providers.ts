@@ -4,7 +4,8 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { nowLocal, type DateTimeValue } from '@/utils/date-time';
 import type { FamilyCalendarBootstrap, FamilyCalendarSummary } from '@/models/family-calendar-book';
-import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
+import type { FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
+import type { FamilyCalendarMonth } from '../domain/expansion';
 import { FamilyCalendarAccessRevokedException, familyCalendarRepositoryProvider, type FamilyCalendarCachedValue, type FamilyCalendarRepository } from './repository';
 
 /** What every calendar provider holds: the data shown and where it stands. */
@@ -167,12 +168,12 @@ export class FamilyCalendarDirectory extends FamilyCalendarNotifier<FamilyCalend
 }
 
 /** A month of one book, expanded from its synced events. */
-export class FamilyCalendarMonthState extends FamilyCalendarNotifier<FamilyCalendarOccurrence[]> {
+export class FamilyCalendarMonthState extends FamilyCalendarNotifier<FamilyCalendarMonth> {
   /** Drops a deleted series' occurrences before the server has answered the refresh after it. */
   removeSeriesLocally(seriesId: string): void {
-    this.mapShown((list) => {
-      const kept = list.filter((o) => o.seriesId !== seriesId);
-      return kept.length === list.length ? undefined : kept;
+    this.mapShown((month) => {
+      const kept = month.withoutSeries(seriesId);
+      return kept === month ? undefined : kept;
     });
   }
 }

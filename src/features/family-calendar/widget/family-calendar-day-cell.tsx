@@ -23,28 +23,38 @@ function neutralSurface(p: FamilyCalendarPalette, dark: boolean, stronger: boole
 }
 
 /**
- * One day of the month grid: its date badge and as many event blocks as its measured height holds,
- * the rest counted; a positive `highlightToken` replays the blocks' arrival, again for each new one.
+ * One day of the month grid: its date badge and as many event blocks as its height holds, the rest
+ * counted; a positive `highlightToken` replays the blocks' arrival, again for each new one. `size`
+ * is its inner size as the grid measured it; without it the cell measures itself. `occurrences`
+ * are the day's first ones in order, of `count` (all of them unless told).
  */
 export function FamilyCalendarDayCell({
   date,
   occurrences,
+  count = occurrences.length,
+  label,
+  size: given,
   isToday,
   isSelected,
   highlightToken,
 }: {
   date: Temporal.PlainDate;
   occurrences: readonly DayCellOccurrence[];
+  count?: number;
+  /** What the day is called; built from the occurrences when absent. */
+  label?: string | undefined;
+  size?: { width: number; height: number } | undefined;
   isToday: boolean;
   isSelected: boolean;
   highlightToken: number;
 }) {
   const p = useFamilyCalendarPalette();
   const dark = useFamilyCalendarDark();
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  const [ref, measured] = useElementSize<HTMLDivElement>(given === undefined);
+  const size = given ?? measured;
   const compact = isCompactDayCell(size.width, size.height);
   const pad = dayCellVerticalPadding(compact);
-  const entries = size.height > 0 ? visibleDayEntries(occurrences, size.height, compact) : [];
+  const entries = size.height > 0 ? visibleDayEntries(occurrences, size.height, compact, count) : [];
   const blockHeight = dayBlockHeight(entries.length, size.height, compact);
   const strong = isToday || isSelected;
   const text = 'font-semibold leading-none whitespace-nowrap overflow-hidden text-center';
@@ -54,7 +64,7 @@ export function FamilyCalendarDayCell({
     <div
       ref={ref}
       data-testid={familyCalendarDayCellKey(date)}
-      aria-label={familyCalendarDaySemanticLabel(date, occurrences)}
+      aria-label={label ?? familyCalendarDaySemanticLabel(date, occurrences)}
       className="flex size-full flex-col overflow-hidden transition-[padding] duration-140 ease-[cubic-bezier(0.16,1,0.3,1)] motion-reduce:transition-none"
       style={{ background: css(p.surface), border: `0.5px solid ${css(withOpacity(p.outline, 0.72))}`, paddingTop: pad.top, paddingBottom: pad.bottom }}
     >
