@@ -162,7 +162,7 @@ export async function signInHeavyUser(page: Page, origin: string): Promise<void>
 /** The selector of the calendar's event blocks: the first screen's content. */
 export const CALENDAR_EVENT_BLOCK = '[data-testid="family-calendar-page"] [data-testid^="calendar-event-block-"]';
 /** The blocks of a month read from the device's database or the server, not the one kept for the first frames. */
-export const LIVE_CALENDAR_EVENT_BLOCK = '[data-testid="family-calendar-page"]:not([data-kept]) [data-testid^="calendar-event-block-"]';
+export const LIVE_CALENDAR_EVENT_BLOCK = '[data-testid="family-calendar-month"]:not([data-kept]) [data-testid^="calendar-event-block-"]';
 
 /**
  * The heavy user's first run in this profile and a return to it: the calendar synced into the
@@ -170,8 +170,11 @@ export const LIVE_CALENDAR_EVENT_BLOCK = '[data-testid="family-calendar-page"]:n
  */
 export async function returningHeavyUser(page: Page, origin: string): Promise<void> {
   await signInHeavyUser(page, origin);
-  await page.reload();
-  await page.locator(LIVE_CALENDAR_EVENT_BLOCK).first().waitFor();
+  await page.goto(origin);
+  await page.locator(LIVE_CALENDAR_EVENT_BLOCK).first().waitFor({ state: 'attached' }).catch(async (e: unknown) => {
+    await page.screenshot({ path: '/tmp/heavy-user-failed.png' });
+    throw e;
+  });
   await page.waitForLoadState('networkidle');
   // What the month view keeps for the next start is written when the page is idle.
   await page.waitForTimeout(1500);

@@ -28,7 +28,7 @@ import { appRouterProvider } from './router/app-router';
 import { preloadRoute } from './router/route-table';
 import { FamilyCalendarTabRoute } from './routes/family-calendar';
 import { loadTemporal } from './platform/temporal/engine-temporal';
-import { firstCommitDone, firstContentShown, firstFrameShown, trackFirstFrames } from './core/first-frame';
+import { firstCommitDone, firstContentShown, trackFirstFrames } from './core/first-frame';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -100,13 +100,12 @@ async function main() {
       </RefScope>
     </StrictMode>,
   );
-  void Promise.all([session, firstFrameShown()]).then(([user]) => {
+  void Promise.all([session, firstContentShown()]).then(([user]) => {
     // Signed out, the login page needs no database (a sign-in's steps open it): its code and the
     // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page. Its worker
-    // started already with the read-ahead, when the session was there.
+    // started already with the read-ahead, when the session was there; its code (the first screen's
+    // reads load it when they come first) waits for the content's frame.
     if (user !== null) openDatabaseEarly(ref);
-  });
-  void firstContentShown().then(() => {
     // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
     deriveThemeDocument(ref).catch((e: unknown) => console.debug('deriving the theme failed', e));
     // The period tab's page, so that a tap on it does not suspend.

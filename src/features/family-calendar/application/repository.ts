@@ -19,19 +19,9 @@ import {
 import { FamilyCalendarMonth, snapshotOccurrencesBetween } from '../domain/expansion';
 import { dayNumber, daysInMonth } from '../domain/recurrence-days';
 import { familyCalendarReminderSchedulerProvider } from './reminder-scheduler';
+import { FamilyCalendarAccessRevokedException } from './errors';
 
-/** The user lost the book: its local data was cleared first. */
-export class FamilyCalendarAccessRevokedException extends Error {
-  override name = 'FamilyCalendarAccessRevokedException';
-  override readonly cause: ApiException;
-  constructor(cause: ApiException) {
-    super(cause.message);
-    this.cause = cause;
-  }
-  override toString(): string {
-    return this.message;
-  }
-}
+export { FamilyCalendarAccessRevokedException };
 
 /** A programming-level stop of the calendar's work (signed out, account switched, a stuck cursor). */
 export class FamilyCalendarStateError extends Error {
