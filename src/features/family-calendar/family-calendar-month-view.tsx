@@ -44,7 +44,15 @@ export interface GridDays {
   get(day: number): GridDay | undefined;
 }
 
-/** A month as drawn: its books (in order) and, by day number, what its grid showed (`from` to `to`). */
+/** The grid's room as measured, and the window's size then. */
+export interface GridSize {
+  readonly width: number;
+  readonly height: number;
+  readonly viewportWidth: number;
+  readonly viewportHeight: number;
+}
+
+/** A month as drawn: its books (in order), by day number what its grid showed (`from` to `to`), and the grid's room. */
 export interface KeptGrid {
   readonly year: number;
   readonly month: number;
@@ -52,6 +60,7 @@ export interface KeptGrid {
   readonly from: number;
   readonly to: number;
   readonly days: GridDays;
+  readonly size?: GridSize | undefined;
 }
 
 /**
@@ -142,7 +151,15 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
   useEffect(() => {
     if (!allRead || !isTodaysMonth || failedCount > 0) return;
     const frame = requestAnimationFrame(() =>
-      liveDrawn.current?.({ year: focused.year, month: focused.month, calendarIds: idsKey === '' ? [] : idsKey.split(','), from: range.from, to: range.to, days: live }),
+      liveDrawn.current?.({
+        year: focused.year,
+        month: focused.month,
+        calendarIds: idsKey === '' ? [] : idsKey.split(','),
+        from: range.from,
+        to: range.to,
+        days: live,
+        size: { ...room.current, viewportWidth: window.innerWidth, viewportHeight: window.innerHeight },
+      }),
     );
     return () => cancelAnimationFrame(frame);
   }, [allRead, isTodaysMonth, failedCount, focused, idsKey, live, range]);
@@ -161,7 +178,15 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
   const refresh = () => props.refresh(calendarIds, focused);
   const status = monthStatus(calendarIds.length, failedCount);
   // The grid is measured once (and on a resize), its cells sized from it: no cell measures itself.
-  const [gridRef, gridSize] = useElementSize<HTMLDivElement>();
+  // In a window of the size it had, the kept month's room stands in for the measure (which would
+  // lay the page out before its first paint); the resize observer corrects it if it changed.
+  const [keptRoom] = useState(() => {
+    const size = kept?.size;
+    return size && size.viewportWidth === window.innerWidth && size.viewportHeight === window.innerHeight ? { width: size.width, height: size.height } : undefined;
+  });
+  const [gridRef, gridSize] = useElementSize<HTMLDivElement>(true, keptRoom);
+  const room = useRef(gridSize);
+  room.current = gridSize;
   const rows = Math.round((range.to - range.from + 1) / 7);
   const size = cellSize(gridSize.width, gridSize.height, rows);
 

@@ -4,8 +4,8 @@
 // showed, not the occurrences). The record is read leniently: anything unreadable is no record.
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
 import { decodeStoredJson } from '@/core/stored-json';
-import { encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
-import type { GridDay, KeptGrid } from '../family-calendar-month-view';
+import { encodeJson, isJsonMap } from '@/utils/json';
+import type { GridDay, GridSize, KeptGrid } from '../family-calendar-month-view';
 import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS, type DayCellOccurrence } from '../widget/family-calendar-day-cell-rules';
 import { plainDateOf } from '../domain/expansion';
 
@@ -29,15 +29,17 @@ export function encodeKeptMonth(books: readonly FamilyCalendarSummary[], grid: K
     const blocks = d.occurrences.slice(0, MAX_DAY_BLOCKS).map((o): WireBlock => [o.occurrenceKey, o.title, o.color, o.status]);
     days.push([day, d.count, d.label ?? familyCalendarDaySemanticLabel(plainDateOf(day), d.occurrences), blocks]);
   }
-  return encodeJson({
+  // Only the books carry 64-bit numbers: their own text, read losslessly; the rest is plain JSON.
+  return JSON.stringify({
     v: VERSION,
     year: grid.year,
     month: grid.month,
-    books: books.map(FamilyCalendarSummary.toJson),
+    books: encodeJson(books.map(FamilyCalendarSummary.toJson)),
     calendarIds: [...grid.calendarIds],
     from: grid.from,
     to: grid.to,
-    days: days as unknown as JsonMap[],
+    ...(grid.size ? { size: grid.size } : {}),
+    days,
   });
 }
 
@@ -59,12 +61,21 @@ function readDay(v: unknown): [number, GridDay] | undefined {
   return [day, { occurrences: occurrences as DayCellOccurrence[], count, label }];
 }
 
+function readSize(v: unknown): GridSize | undefined {
+  if (!isJsonMap(v)) return undefined;
+  const { width, height, viewportWidth, viewportHeight } = v;
+  return [width, height, viewportWidth, viewportHeight].every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0)
+    ? { width: width as number, height: height as number, viewportWidth: viewportWidth as number, viewportHeight: viewportHeight as number }
+    : undefined;
+}
+
 /** The month a record holds, or undefined for a record this build cannot read (it says why). */
 export function decodeKeptMonth(body: string): KeptMonth | undefined {
   try {
-    const m = decodeStoredJson(body);
+    const m: unknown = JSON.parse(body);
     if (!isJsonMap(m) || m.v !== VERSION) throw new Error('another version');
-    const { year, month, from, to, books, calendarIds, days } = m;
+    const { year, month, from, to, calendarIds, days, size } = m;
+    const books = isText(m.books) ? decodeStoredJson(m.books) : undefined;
     if (!isInt(year) || !isInt(month) || !isInt(from) || !isInt(to) || !Array.isArray(books) || !Array.isArray(calendarIds) || !calendarIds.every(isText) || !Array.isArray(days)) {
       throw new Error('fields missing');
     }
@@ -79,7 +90,7 @@ export function decodeKeptMonth(body: string): KeptMonth | undefined {
         if (!isJsonMap(b)) throw new Error('a book unreadable');
         return FamilyCalendarSummary.fromJson(b);
       }),
-      grid: { year, month, from, to, calendarIds: calendarIds, days: byDay },
+      grid: { year, month, from, to, calendarIds: calendarIds, days: byDay, size: readSize(size) },
     };
   } catch (e) {
     console.debug('family calendar: the kept month is unreadable, not shown', e);
