@@ -25,8 +25,11 @@ export const benchToday = (): Temporal.PlainDate => Temporal.Now.plainDateISO('A
 
 const navButton = (page: Page, label: string) => page.locator(`nav[aria-label="主导航"] button[aria-label="${label}"]`);
 
+/** The origin without a closing slash, as paths are added to it. */
+const bare = (origin: string) => origin.replace(/\/+$/, '');
+
 export async function hook(origin: string, path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'X-Test-Hook': '1', 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const r = await fetch(`${bare(origin)}${path}`, { method: 'POST', headers: { 'X-Test-Hook': '1', 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const reply = (await r.json()) as { code: number; msg?: string; data?: unknown };
   if (reply.code !== 200) throw new Error(`${path}: ${reply.msg}`);
   return reply.data;
@@ -120,11 +123,11 @@ const seeded = new Set<string>();
  * before any reload.
  */
 export async function signInHeavyUser(page: Page, origin: string): Promise<void> {
-  if (seeded.has(origin)) {
+  if (seeded.has(bare(origin))) {
     await firstRunSignIn(page, origin, HEAVY_USER);
     return;
   }
-  seeded.add(origin);
+  seeded.add(bare(origin));
   const today = benchToday();
   let token: string | undefined;
   page.on('request', (r) => (token = r.headers()['mivoa-token'] ?? token));
@@ -135,7 +138,7 @@ export async function signInHeavyUser(page: Page, origin: string): Promise<void>
   await page.locator('[data-period-day] [data-today]').first().waitFor();
   if (!token) throw new Error('no session token seen');
   const api = (path: string, init?: RequestInit) =>
-    fetch(`${origin}/app/api${path}`, { ...init, headers: { 'mivoa-token': token!, 'content-type': 'application/json' } }).then((r) => r.text());
+    fetch(`${bare(origin)}/app/api${path}`, { ...init, headers: { 'mivoa-token': token!, 'content-type': 'application/json' } }).then((r) => r.text());
   const list = await api('/rovivureraru_book/list');
   const bookId = /"books":\[\{"id":(\d+)/.exec(list)?.[1];
   if (!bookId) throw new Error(`no period book: ${list.slice(0, 300)}`);
