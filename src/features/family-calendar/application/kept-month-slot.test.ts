@@ -33,7 +33,7 @@ describe('the kept month', () => {
     const slot = h.ref.read(familyCalendarKeptMonthSlotProvider);
     const write = vi.spyOn(h.secure, 'write');
     slot.keep('7', 'a');
-    step('signIn').run(h.ref, { userId: 7n, restored: false });
+    void step('signIn').run(h.ref, { userId: 7n, restored: false });
     slot.keep('8', 'b');
     slot.keep('7', 'c');
     slot.keep('7', 'c');
