@@ -109,26 +109,33 @@ export function FamilyCalendarDayCell({
             const cancelled = o.status === 'CANCELLED';
             const colour = familyCalendarColor(o.color, p.accent);
             const fg = cancelled ? neutralColor(p.textSecondary) : familyCalendarOnColor(colour);
-            const block = (
-              <span
-                data-testid={`calendar-event-block-${o.occurrenceKey}`}
-                className="flex items-center overflow-hidden rounded-md"
-                style={{ height: blockHeight, fontSize, paddingInline: compact ? 3 : 4, background: css(cancelled ? neutralSurface(p, dark, true) : colour), color: css(fg) }}
-              >
-                <span className={`min-w-0 flex-1 ${text} ${cancelled ? 'line-through' : ''}`}>{o.title}</span>
-                {e.remainingCount > 0 && (
+            const look = { height: blockHeight, fontSize, paddingInline: compact ? 3 : 4, background: css(cancelled ? neutralSurface(p, dark, true) : colour), color: css(fg) };
+            // A block without a count is its text alone (a line as tall as the block): a cell holds
+            // up to four, and a grid some forty cells, so every element spared counts.
+            const block =
+              e.remainingCount > 0 ? (
+                <span key={o.occurrenceKey} data-testid={`calendar-event-block-${o.occurrenceKey}`} className="flex items-center overflow-hidden rounded-md" style={look}>
+                  <span className={`min-w-0 flex-1 ${text} ${cancelled ? 'line-through' : ''}`}>{o.title}</span>
                   <span className={`${text} shrink-0`} style={compact ? { marginLeft: 1, width: 13, textAlign: 'right' } : { marginLeft: 2, paddingRight: 1 }}>
                     +{e.remainingCount}
                   </span>
-                )}
-              </span>
-            );
+                </span>
+              ) : (
+                <span
+                  key={o.occurrenceKey}
+                  data-testid={`calendar-event-block-${o.occurrenceKey}`}
+                  className={`block overflow-hidden rounded-md text-center font-semibold whitespace-nowrap ${cancelled ? 'line-through' : ''}`}
+                  style={{ ...look, lineHeight: `${blockHeight}px` }}
+                >
+                  {o.title}
+                </span>
+              );
             return highlightToken > 0 ? (
               <FamilyCalendarEntrance key={`family-calendar-event-arrival-${o.occurrenceKey}-${highlightToken}`} duration={420} offset={{ x: 0, y: 0.18 }} beginScale={0.88}>
                 {block}
               </FamilyCalendarEntrance>
             ) : (
-              <div key={o.occurrenceKey}>{block}</div>
+              block
             );
           })}
         </div>
