@@ -29,7 +29,13 @@ export interface BackendContext {
   config: BackendConfig;
 }
 
-export type AppEnv = { Variables: { userId: bigint } };
+export type AppEnv = {
+  Variables: {
+    userId: bigint;
+    /** The request's token and its user (none: no live session), once looked up. */
+    session: { token: string | undefined; userId: bigint | undefined } | undefined;
+  };
+};
 export type App = Hono<AppEnv>;
 
 /** One feature's part of the backend: its tables and its routes. */

@@ -47,6 +47,15 @@ export function jsonReply(c: Context, json: Uint8Array<ArrayBuffer>, status = 20
   return c.body(gzipped ? gzipped() : gzipSync(json), status as 200, { ...type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
 }
 
+/**
+ * A plain text reply with its length, so that the compression middleware's threshold sees it (a
+ * text without one is compressed whatever its size).
+ */
+export function textReply(c: Context, text: string, status = 200): Response {
+  const bytes = utf8.encode(text);
+  return c.body(bytes, status as 200, { 'Content-Type': 'text/plain; charset=UTF-8', 'Content-Length': String(bytes.byteLength) });
+}
+
 /** Whether the compression middleware would choose gzip (over deflate, or nothing) for this header. */
 function takesGzip(header: string | undefined): boolean {
   if (header === undefined) return false;

@@ -147,6 +147,47 @@ function storedOf(db: Database.Database, c: Client, kind: Kind): Set<string> {
   return new Set(rows.map((r) => r.k));
 }
 
+/** The fake bot's answer to chat write n: its first part names the message, the second is the same for all. */
+const firstPartOf = (n: number) => `收到：消息 ${n}`;
+const SECOND_PART = '我一直在这里，想聊什么都可以告诉我。';
+
+/**
+ * Of the chat messages acknowledged to each client: how many lack their answer (a part missing),
+ * and how many were answered twice, as the file holds them now.
+ */
+function answersOf(file: string, clients: readonly Client[], acknowledged: (c: Client) => ReadonlySet<number>): { unanswered: number; twice: number } {
+  const db = new Database(file, { readonly: true });
+  db.defaultSafeIntegers(true);
+  try {
+    let unanswered = 0;
+    let twice = 0;
+    for (const c of clients) {
+      const rows = db.prepare('SELECT role, content FROM bot_chat_messages WHERE session_id = ?').all(c.chatSessionId) as { role: string; content: string }[];
+      const firsts = new Map<string, number>();
+      let seconds = 0;
+      let sent = 0;
+      for (const r of rows) {
+        if (r.role === 'user') sent++;
+        else if (r.content === SECOND_PART) seconds++;
+        else firsts.set(r.content, (firsts.get(r.content) ?? 0) + 1);
+      }
+      let withoutFirst = 0;
+      for (const n of acknowledged(c)) {
+        const times = firsts.get(firstPartOf(n)) ?? 0;
+        if (times === 0) withoutFirst++;
+        if (times > 1) twice++;
+      }
+      // Every stored message (acknowledged, or whose acknowledgement the kill cut) has one second
+      // part: those missing are of messages without their whole answer too.
+      unanswered += Math.max(withoutFirst, Math.min(sent - seconds, acknowledged(c).size));
+      if (seconds > sent) twice += seconds - sent;
+    }
+    return { unanswered, twice };
+  } finally {
+    db.close();
+  }
+}
+
 /** The name a write leaves in the database (see `storedOf`). */
 function nameOf(c: Client, kind: Kind, n: number): string {
   return kind === 'mood' ? `心情 ${c.userId} ${n}` : kind === 'period' ? `记 ${n}` : `load-${c.userId}-${n}`;
@@ -238,7 +279,7 @@ describe('the deployed backend', () => {
     console.log(`concurrent clients (load average ${load()}):\n  ${lines.join('\n  ')}`);
   }, 60_000);
 
-  it('killed with SIGKILL during writes five times keeps an intact file holding every acknowledged write', async () => {
+  it('killed with SIGKILL during writes five times keeps an intact file holding every acknowledged write, and answers every acknowledged message', async () => {
     const KILLS = 5;
     const WRITERS = 20;
     const file = join(dir, 'crash.db');
@@ -291,16 +332,35 @@ describe('the deployed backend', () => {
     } finally {
       db.close();
     }
-    // The file opens again as the server's database after the last kill.
+    // The file opens again as the server's database after the last kill, and the bot answers what
+    // it had acknowledged before a kill cut its answer.
+    const chats = (c: Client) => acknowledged.get(c)!.get('chat')!;
+    const acknowledgedChats = clients.reduce((sum, c) => sum + chats(c).size, 0);
+    let answers = { unanswered: -1, twice: -1 };
     const { child, origin } = await startServer(file);
     try {
       const { status, env } = await call(origin, clients[0]!.token, 'GET', '/mood_record/list?limit=1');
       expect([status, env?.code]).toEqual([200, 200]);
+      try {
+        await vi.waitFor(
+          () => {
+            answers = answersOf(file, clients, chats);
+            expect(answers.unanswered).toBe(0);
+          },
+          { timeout: 20_000, interval: 100 },
+        );
+      } catch {
+        // Asserted below, once the figures are printed.
+      }
     } finally {
       await stopped(child, 'SIGTERM');
     }
-    console.log(`SIGKILL during writes (load average ${load()}): ${KILLS} kills, ${acks} writes acknowledged, ${lost} of them lost, integrity ok, ${refusals} refused while up`);
+    console.log(
+      `SIGKILL during writes (load average ${load()}): ${KILLS} kills, ${acks} writes acknowledged, ${lost} of them lost, integrity ok, ${refusals} refused while up; ` +
+        `${acknowledgedChats} chat messages acknowledged, ${answers.unanswered} without their answer after the restart, ${answers.twice} answered twice`,
+    );
     expect(refusals).toBe(0);
     expect(lost).toBe(0);
-  }, 60_000);
+    expect(answers).toEqual({ unanswered: 0, twice: 0 });
+  }, 90_000);
 });

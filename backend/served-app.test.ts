@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { streamSSE } from 'hono/streaming';
 import { afterAll, describe, expect, it } from 'vitest';
+import { TOKEN_NAME } from './auth.ts';
 import { createBackend, defaultConfig } from './server.ts';
 import { contentSecurityPolicyFor, serveBuiltApp } from './static-app.ts';
 import { TEST_HOOK_HEADER } from './test-hooks.ts';
@@ -63,6 +64,22 @@ describe('the headers of the served app', () => {
 
   it('mark the files as unsniffed too', async () => {
     const res = await app.request('/app.js');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each<[string, string, number, RequestInit?, { drop?: boolean; status?: number }?]>([
+    ['a reply', '/app/api/app_update/check', 200],
+    ['a gzipped reply', '/app/api/app_update/check', 200, { headers: { 'Accept-Encoding': 'gzip' } }],
+    ['a refusal for want of a session', '/app/api/mood_record/list', 200],
+    ['a refused input', '/app/api/auth/login', 400, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"type":7}' }],
+    ['an unknown path', '/app/api/nothing/here', 404],
+    ['the event stream refused', '/app/api/bot/chat/notify/stream?sessionId=1', 401],
+    ['a reply built outside the envelope', '/app/api/app_update/check', 503, undefined, { status: 503 }],
+    ['a fake’s page', '/fakes/identities', 200],
+  ])('mark API replies as unsniffed too: %s', async (_what, path, status, init, fault) => {
+    if (fault) await app.request('/__test/faults', { method: 'POST', headers: { 'Content-Type': 'application/json', [TEST_HOOK_HEADER]: '1' }, body: JSON.stringify({ path: '/app_update/check', count: 1, ...fault }) });
+    const res = await app.request(path, init);
+    expect(res.status).toBe(status);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
@@ -210,6 +227,14 @@ describe('compression', () => {
     const text = await res.text();
     expect(res.headers.get('content-length')).toBe(String(Buffer.byteLength(text)));
     expect(decodeJson(text)).toEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+
+  it('sends the event stream\'s short refusal of a stale token as it is, with its length', async () => {
+    const res = await app.request('/app/api/bot/chat/notify/stream?sessionId=1', { headers: { [TOKEN_NAME]: 'stale', Accept: 'text/event-stream', 'Accept-Encoding': 'gzip, deflate, br' } });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(res.headers.get('content-length')).toBe('12');
+    expect(await res.text()).toBe('unauthorized');
   });
 
   it('leaves an event stream uncompressed, each event arriving as it is sent', async () => {

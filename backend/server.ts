@@ -11,6 +11,7 @@ import { registerQqFake } from './fakes/qq.ts';
 import { registerWechatFake } from './fakes/wechat.ts';
 import { registerPayFake } from './fakes/pay.ts';
 import { registerAdNetworkFake } from './fakes/ad-network.ts';
+import { registerH5PagesFake } from './fakes/h5-pages.ts';
 import { IdSource } from './ids.ts';
 import { routeModules } from './routes/index.ts';
 import { FaultTable, faultMiddleware, registerTestHooks, testHookGuard } from './test-hooks.ts';
@@ -66,6 +67,12 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   const faults = new FaultTable();
   const app = new Hono<AppEnv>();
 
+  // Every reply is taken as the type it names: an API reply that echoes what a user wrote is never
+  // read as a page or a script.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  });
   // Replies (and the built app's files without a precompressed copy) gzipped for clients that take it.
   app.use('*', compress());
   app.use('*', bodyLimits);
@@ -83,6 +90,7 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
     registerQqFake(app, ctx);
     registerPayFake(app, ctx);
     registerAdNetworkFake(app, ctx);
+    registerH5PagesFake(app);
   }
   app.use('/app/api/*', rejectStaleSession(ctx));
   for (const m of routeModules) m.register(app, ctx);

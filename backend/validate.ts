@@ -11,7 +11,11 @@ import { FIRST_WIRE_TIME, LAST_WIRE_TIME } from './server-time.ts';
 /**
  * What every route accepts, stated with zod and checked by Hono's validator before the handler
  * runs. A bad input answers HTTP 400 with the envelope, its message naming the field; the handler
- * (and so the database) never sees it.
+ * (and so the database) never sees it. A field the user types or picks in the app is marked
+ * (`text({ typed: '标题' })`, `typedField`, `userRule`): its rules on what was typed (left empty,
+ * too long, a date out of range) answer as the other refusals of a handler do, HTTP 200 with code
+ * 400 and the rule's message, which the app shows; a request that also breaks any other rule (a
+ * value of another type, a lone surrogate, a missing field: what the app never sends) stays a 400.
  *
  *   const Input = z.object({ id, name: text({ max: 10 }) });
  *   app.post('/app/api/thing/update', requireSession(ctx), body(Input), (c) => {
@@ -48,9 +52,34 @@ export function badInput(c: Context, msg: string): Response {
   return envelope(c, Codes.badRequest, msg, null, 400);
 }
 
+/** Marks an issue as a rule on what the user typed (see `userRule`). */
+const USER_RULE = 'userRule';
+
+/**
+ * A refinement's message for a rule on what the user typed: `.refine(ok, userRule('昵称不能为空'))`.
+ * Refused alone (no other issue in the request), it answers as a business failure with this message.
+ */
+export function userRule(message: string): { message: string; params: Record<string, true> } {
+  return { message, params: { [USER_RULE]: true } };
+}
+
+function isUserRule(issue: z.core.$ZodIssue): boolean {
+  return issue.code === 'custom' && (issue.params as Record<string, unknown> | undefined)?.[USER_RULE] === true;
+}
+
+/**
+ * The refusal of what the user typed: the first rule's message when every issue is a marked rule,
+ * or undefined when the request breaks some other rule too.
+ */
+export function userRuleMessage(issues: readonly z.core.$ZodIssue[]): string | undefined {
+  return issues.length > 0 && issues.every(isUserRule) ? issues[0]!.message : undefined;
+}
+
 function refuseInvalid(result: { success: boolean; error?: { issues: readonly z.core.$ZodIssue[] } }, c: Context): Response | undefined {
-  if (!result.success) return badInput(c, describeIssues(result.error?.issues ?? []));
-  return undefined;
+  if (result.success) return undefined;
+  const issues = result.error?.issues ?? [];
+  const typed = userRuleMessage(issues);
+  return typed === undefined ? badInput(c, describeIssues(issues)) : envelope(c, Codes.badRequest, typed, null);
 }
 
 export type InputTarget = 'json' | 'query' | 'param';
@@ -171,18 +200,47 @@ export const intText = (min: number, max: number) =>
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
+/** Fields the user types or picks in the app, by the name the user knows them by (read by the route probe). */
+export const typedFields = z.registry<{ label: string }>();
+
+/** Marks a field the user types or picks; its own rules on the value use `userRule`. */
+export function typedField<S extends z.ZodType>(schema: S, label: string): S {
+  typedFields.add(schema, { label });
+  return schema;
+}
+
+/**
+ * The label of a typed field, looked up through the wrappers around it (optional, nullable,
+ * default, a transform's pipe), or undefined for a field the user does not type.
+ */
+export function typedLabelOf(schema: z.ZodType): string | undefined {
+  const own = typedFields.get(schema)?.label;
+  if (own !== undefined) return own;
+  const def = (schema as unknown as { _zod: { def: { type: string; in?: z.ZodType; out?: z.ZodType; innerType?: z.ZodType } } })._zod.def;
+  if (def.type === 'pipe') return (def.in && typedLabelOf(def.in)) ?? (def.out && typedLabelOf(def.out));
+  return def.innerType ? typedLabelOf(def.innerType) : undefined;
+}
+
 /**
  * Text of at most `max` characters (as the app's counters count them: `graphemeCount`) without lone
  * surrogates, which no encoding could store faithfully. `trim` keeps the trimmed text;
- * `nonEmpty` refuses an empty (or blank, with trim) one.
+ * `nonEmpty` refuses an empty (or blank, with trim) one; `nonBlank` refuses one of white space
+ * alone but keeps the text as sent (a letter's indent); `countTrimmed` counts the length without
+ * the white space around the text (as a form's counter does that trims). `typed` names a field the user types: its
+ * length and emptiness are then rules on what was typed, answered with their message.
  */
-export function text(opts: { max?: number; trim?: boolean; nonEmpty?: boolean | string } = {}) {
+export function text(opts: { max?: number; trim?: boolean; countTrimmed?: boolean; nonEmpty?: boolean | string; nonBlank?: string; typed?: string } = {}) {
   const max = opts.max ?? DEFAULT_TEXT_MAX;
   const base = opts.trim ? z.string().trim() : z.string();
-  return base
+  const label = opts.typed;
+  const rule = (message: string) => (label === undefined ? message : userRule(message));
+  const emptyMessage = typeof opts.nonEmpty === 'string' ? opts.nonEmpty : label === undefined ? '不能为空' : `${label}不能为空`;
+  const checked = base
     .refine((s) => !LONE_SURROGATE.test(s), '含有不成对的代理字符')
-    .refine((s) => graphemeCount(s) <= max, `最多 ${max} 个字`)
-    .refine((s) => !opts.nonEmpty || s !== '', typeof opts.nonEmpty === 'string' ? opts.nonEmpty : '不能为空');
+    .refine((s) => graphemeCount(opts.countTrimmed ? s.trim() : s) <= max, rule(`${label ?? ''}最多 ${max} 个字`))
+    .refine((s) => !opts.nonEmpty || s !== '', rule(emptyMessage))
+    .refine((s) => opts.nonBlank === undefined || s.trim() !== '', rule(opts.nonBlank ?? ''));
+  return label === undefined ? checked : typedField(checked, label);
 }
 
 /**

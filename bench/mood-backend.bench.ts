@@ -4,8 +4,10 @@
  * users' moods. The backend runs as it is deployed (backend/main.ts in a process of its own over
  * HTTP); requests are timed one at a time for the latencies and eight in flight for the rate.
  * The month is also read right after a write (by another connection), which drops the replies the
- * backend keeps. Prints figures; asserts nothing. BENCH_BACKEND_FLAGS passes node flags to the
- * backend (a profile).
+ * backend keeps. The list of a user of 50,000 moods (and the partner's shared ones) is timed with
+ * eight requests in flight, each request's latency counted: the first page and a page at 90 % of
+ * its depth, by the cursor the app sends and by the offset older apps send. Prints figures;
+ * asserts nothing. BENCH_BACKEND_FLAGS passes node flags to the backend (a profile).
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -25,6 +27,10 @@ const PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8661);
 const MONTHS = 24;
 const PER_DAY = 11;
 const OTHER_USERS = 40;
+/** The moods of the heaviest user, eleven a day back from March 2026. */
+const HEAVIEST_RECORDS = 50_000;
+/** Where in the heaviest user's list the deep page starts. */
+const DEEP = 0.9;
 const TIMED = Number(process.env.BENCH_REQUESTS ?? 1000);
 const IN_FLIGHT = 8;
 /** Extra node flags for the backend's process, e.g. `--cpu-prof --cpu-prof-dir=/tmp/prof` to profile it. */
@@ -33,7 +39,7 @@ const BACKEND_FLAGS = (process.env.BENCH_BACKEND_FLAGS ?? '').split(' ').filter(
 const dir = mkdtempSync(join(tmpdir(), 'bench-mood-backend-'));
 const dbPath = join(dir, 'backend.db');
 
-function seed(): { token: string; records: number } {
+function seed(): { token: string; records: number; heaviestToken: string; heaviestVisible: number } {
   const { ctx } = createBackend(dbPath, defaultConfig());
   const { db, ids } = ctx;
   const addUser = (name: string) => {
@@ -64,18 +70,30 @@ function seed(): { token: string; records: number } {
       }
     }
   };
+  const heaviest = addUser('五万条');
   db.transaction(() => {
     moods(heavy, PER_DAY, MONTHS);
     moods(partner, 2, MONTHS);
     for (const o of others) moods(o, 1, 6);
     const lover = { relationType: 'LOVER', customLabel: null };
     relate(db, ids, heavy, lover, partner, lover);
+    relate(db, ids, heaviest, lover, partner, lover);
     replaceMoodSpaceMembers(db, heavy, [partner]);
-    replaceMoodSpaceMembers(db, partner, [heavy]);
+    replaceMoodSpaceMembers(db, partner, [heavy, heaviest]);
+    const end = Temporal.PlainDate.from('2026-03-01').toZonedDateTime(SERVER_TIME_ZONE).epochNanoseconds / 1000n;
+    for (let i = 0; i < HEAVIEST_RECORDS; i++) {
+      const day = Math.floor(i / PER_DAY) + 1;
+      const at = end - BigInt(day) * 86_400_000_000n + BigInt(30 + Math.floor(((i % PER_DAY) * 23 * 60) / PER_DAY)) * 60_000_000n;
+      const id = String(ids.next());
+      addRecord.run(id, heaviest, MOOD_TYPES[i % MOOD_TYPES.length], `第 ${i + 1} 条心情`, at, at);
+      addReply.run(ids.next(), id, '抱抱你', at, at, MOOD_BOT.botId, MOOD_BOT.name, MOOD_BOT.avatar);
+    }
   })();
+  const visible = db.prepare("SELECT count(*) AS n FROM mood_records WHERE owner_id IN (?, ?) AND status = 'ACTIVE'").get(heaviest, partner) as { n: bigint };
   const token = issueSession(ctx, heavy);
+  const heaviestToken = issueSession(ctx, heaviest);
   db.close();
-  return { token, records };
+  return { token, records, heaviestToken, heaviestVisible: Number(visible.n) };
 }
 
 async function startServer(): Promise<() => void> {
@@ -97,11 +115,40 @@ const percentile = (xs: readonly number[], p: number) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
 };
 
-async function call(path: string, token: string): Promise<number> {
+interface ListData {
+  moodRecords?: { id: string }[];
+  nextCursor?: string | null;
+}
+
+async function get(path: string, token: string): Promise<ListData | undefined> {
   const res = await fetch(`http://127.0.0.1:${PORT}/app/api${path}`, { headers: { [TOKEN_NAME]: token } });
-  const body = (await res.json()) as { code: number; data?: { moodRecords?: unknown[] } };
+  const body = (await res.json()) as { code: number; data?: ListData };
   if (body.code !== 200) throw new Error(`${path}: ${JSON.stringify(body).slice(0, 200)}`);
-  return body.data?.moodRecords?.length ?? 0;
+  return body.data;
+}
+
+async function call(path: string, token: string): Promise<number> {
+  return (await get(path, token))?.moodRecords?.length ?? 0;
+}
+
+/** Latencies of each request with IN_FLIGHT requests always outstanding, and the rate they make. */
+async function measureInFlight(path: string, token: string): Promise<{ p50: number; p99: number; rate: number; records: number }> {
+  const records = await call(path, token);
+  for (let i = 0; i < 100; i++) await call(path, token);
+  const times: number[] = [];
+  let left = TIMED;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: IN_FLIGHT }, async () => {
+      while (left-- > 0) {
+        const sent = performance.now();
+        await call(path, token);
+        times.push(performance.now() - sent);
+      }
+    }),
+  );
+  const rate = TIMED / ((performance.now() - start) / 1000);
+  return { p50: median(times), p99: percentile(times, 99), rate, records };
 }
 
 /** Latencies one request at a time, then the rate with IN_FLIGHT requests always outstanding. */
@@ -125,7 +172,7 @@ async function measure(path: string, token: string): Promise<{ p50: number; p99:
   return { p50: median(times), p99: percentile(times, 99), rate, records };
 }
 
-const { token, records } = seed();
+const { token, records, heaviestToken, heaviestVisible } = seed();
 const stop = await startServer();
 try {
   console.log(`heavy user: ${records} moods over ${MONTHS} months, a partner's shared; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
@@ -142,6 +189,31 @@ try {
       { name: `backend ${what}, ${IN_FLIGHT} in flight`, value: m.rate, unit: 'req/s', goal: { min: 500 } },
     );
   }
+  // The heaviest user's list: the first page and one at 90 % of its depth, asked as the app asks
+  // (the cursor of the page before, the offset beside it) and as an older app asks (the offset).
+  const deep = Math.floor(heaviestVisible * DEEP);
+  const cursor = (await get(`/mood_record/list?offset=${deep - 1}&limit=1`, heaviestToken))?.nextCursor;
+  if (!cursor) throw new Error('no cursor at the deep page');
+  const byCursor = `/mood_record/list?offset=${deep}&limit=20&cursor=${encodeURIComponent(cursor)}`;
+  const byOffset = `/mood_record/list?offset=${deep}&limit=20`;
+  const idsOf = async (path: string) => ((await get(path, heaviestToken))?.moodRecords ?? []).map((r) => r.id).join();
+  if ((await idsOf(byCursor)) !== (await idsOf(byOffset))) throw new Error('the deep page by cursor is not the page at its offset');
+  console.log(`heaviest user: ${HEAVIEST_RECORDS} moods and a partner's, ${heaviestVisible} in the list; the deep page at ${deep}`);
+  for (const [what, path, goals] of [
+    ['mood list of 50k, first page', '/mood_record/list?limit=20', true],
+    ['mood list of 50k at 90 % depth by cursor', byCursor, true],
+    // No goal: what an older app's offset costs at that depth (the keys before it are passed over).
+    ['mood list of 50k at 90 % depth by offset', byOffset, false],
+  ] as const) {
+    const m = await measureInFlight(path, heaviestToken);
+    console.log(`${what}: ${m.records} records in a reply`);
+    figures.push(
+      { name: `backend ${what}, p50 ${IN_FLIGHT} in flight`, value: m.p50, ...(goals ? { goal: { max: 5 } } : {}) },
+      { name: `backend ${what}, p99 ${IN_FLIGHT} in flight`, value: m.p99, ...(goals ? { goal: { max: 15 } } : {}) },
+      { name: `backend ${what}, ${IN_FLIGHT} in flight`, value: m.rate, unit: 'req/s', ...(goals ? { goal: { min: 500 } } : {}) },
+    );
+  }
+
   // Another user's new avatar changes no answer but drops every kept reply: the month is read anew.
   const writer = openDb(dbPath);
   const touch = writer.prepare("UPDATE users SET avatar = ? WHERE nickname = '用户0'");

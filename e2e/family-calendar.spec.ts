@@ -51,3 +51,28 @@ test('the calendar tab is the first screen: the seeded week in the month, hidden
   await expect(page.getByTestId('family-calendar-day-add')).toHaveAccessibleName('同步后可新增');
   await lookAtScreens(page, `${SHOTS}/agenda-offline`);
 });
+
+test('on a phone the title suggestions of the event editor sit above the keyboard', async ({ page, request }) => {
+  const today = appToday();
+  await startSignedIn(page);
+  await testHook(request, '/__test/family_calendar/seed', {
+    owner: '小红',
+    name: '我们家',
+    events: ['游泳课', '游乐园', '游泳比赛', '游戏时间'].map((title) => ({ title, startDate: today.toString(), timeMode: 'ALL_DAY' })),
+  });
+  await page.reload();
+  await page.getByTestId('family-calendar-add').click();
+  const title = page.getByTestId('family-calendar-event-title');
+  await title.fill('游');
+  const panel = page.getByTestId('family-calendar-event-suggestions');
+  await expect(panel).toBeVisible();
+  await lookAtScreens(page, `${SHOTS}/editor-suggestions`);
+  await title.focus();
+  await expect(panel).toBeVisible();
+  // The soft keyboard takes the lower part of the window (the window shrinks, as in the app).
+  const keyboard = 500;
+  await page.setViewportSize({ width: 390, height: 844 - keyboard });
+  await expect.poll(async () => (await panel.boundingBox())!.y + (await panel.boundingBox())!.height).toBeLessThanOrEqual(844 - keyboard);
+  await expect(title).toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/editor-suggestions-keyboard.png` });
+});

@@ -164,6 +164,28 @@ test('letters sealed for oneself, a partner and an address open only when their 
   expect(mails).toEqual([expect.objectContaining({ email: 'friend@example.cn', title: '给老朋友' })]);
 });
 
+test('a body of its indent alone stops at the composer; a title the server refuses shows its reason', async ({ page }) => {
+  await page.goto('/');
+  await acceptAgreement(page);
+  await signIn(page);
+  await page.goto('/FutureLetterListRoute');
+  await page.getByRole('button', { name: '写信' }).click();
+  await page.getByRole('textbox', { name: '标题' }).fill('信'.repeat(101));
+  await page.getByRole('textbox', { name: '寄信人/签名' }).fill('小红');
+  await expect(page.getByRole('textbox', { name: '正文' })).toHaveValue('\u3000\u3000');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('请填写完整信件内容')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '寄送设置' })).toBeHidden();
+
+  await page.getByRole('textbox', { name: '正文' }).fill('\u3000\u3000你好');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('checkbox', { name: '使用承诺' }).click();
+  await page.getByRole('button', { name: '确认提交' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '标题最多 100 个字' })).toBeVisible();
+  await expect(page.getByText(/服务器响应错误/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '确认提交' })).toBeEnabled();
+});
+
 test('a letter draft stays with its account through a sign-out', async ({ page }) => {
   await page.goto('/');
   await acceptAgreement(page);

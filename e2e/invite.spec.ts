@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { lookAtScreens, startSignedIn, testHook } from './helpers';
+import { injectFault, lookAtScreens, startSignedIn, testHook } from './helpers';
 
 const SHOTS = 'test-results/screens/invite';
 
@@ -47,10 +47,25 @@ test("a second account redeems A's code: both are credited and A's records list 
   await expect(record).toContainText('小明');
   await expect(record).toContainText('已发放奖励');
   await expect(record).toContainText('你获得 20000 草莓，好友获得 10000 草莓');
+  await expect(page.getByText('没有更多记录了')).toBeVisible();
   await lookAtScreens(page, `${SHOTS}/records`);
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '邀请得草莓' }).click();
   await expect(page.getByRole('region', { name: '我的邀请码' }).getByTestId('invite-count')).toHaveAttribute('data-value', '1');
   await expect(await balanceOf(page)).toHaveAttribute('data-value', '21,000');
+});
+
+test('a failed first load offers 重试, and no records read 暂无邀请记录', async ({ page, request }) => {
+  await startSignedIn(page);
+  await injectFault(request, { path: '/invite/get_summary', status: 503, count: 1 });
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '邀请得草莓' }).click();
+  await expect(page.getByText('邀请信息加载失败')).toBeVisible();
+  await lookAtScreens(page, `${SHOTS}/load-error`);
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('invite-code')).toHaveText(/^[A-Z2-9]{8}$/);
+  await page.getByRole('button', { name: '邀请记录' }).click();
+  await expect(page.getByText('暂无邀请记录')).toBeVisible();
+  await lookAtScreens(page, `${SHOTS}/records-empty`);
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { startSignedIn, testHook } from './helpers';
-import { glyphPixelsReadable, ownTextContrast, tapMissesIn44, textsBelowAA } from './readability';
+import { focusRingProblem, glyphPixelsReadable, inkOnGround, ownTextContrast, tapMissesIn44, textsBelowAA } from './readability';
 
 const SHOTS = 'test-results/screens/readability';
 const STYLES = ['sakura', 'matcha', 'hai', 'shion', 'sora', 'ruri', 'kohaku', 'yomogi', 'mikan', 'akane', 'rose', 'lime', 'iris', 'fuji', 'coral'] as const;
@@ -156,4 +156,193 @@ test('the agreement tick and the kit\'s buttons take taps anywhere in a 44 px sq
   await startSignedIn(page);
   await page.goto('/ThemeRoute');
   expect(await tapMissesIn44(page.getByRole('button', { name: '返回' }))).toEqual([]);
+});
+
+/** The failures of `textsBelowAA` in `scope`, in light and in dark (the system's mode, which the app follows). */
+async function belowAAInBothModes(page: Page, scope: string, where: string, settle = 400): Promise<string[]> {
+  const failures: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    // Colour transitions and entrances are over.
+    await page.waitForTimeout(settle);
+    for (const f of await textsBelowAA(page, scope)) failures.push(`${where} ${scheme}: ${f}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  return failures;
+}
+
+test('the WeChat binding page reads at AA waiting with its failure line, bound and ready, in light and dark', async ({ page, request }) => {
+  await startSignedIn(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByRole('navigation', { name: '发现' }).getByRole('button', { name: '微信 Claw' }).click();
+  const scope = '[data-testid="wechat-bind-page"]';
+  const session = async () => new URL((await page.getByTestId('wechat-bind-qr').getAttribute('data-content'))!).searchParams.get('session_id')!;
+  await expect(page.getByText('等待扫码绑定')).toBeVisible();
+  const failures = await belowAAInBothModes(page, scope, 'waiting');
+  await testHook(request, '/__test/wechat_ilink/expire', { sessionId: await session() });
+  await expect(page.getByTestId('wechat-bind-error')).toBeVisible();
+  failures.push(...(await belowAAInBothModes(page, '[data-testid="wechat-bind-error"]', 'the line under the card')));
+
+  const first = await session();
+  await page.getByRole('button', { name: '刷新二维码' }).click();
+  await expect.poll(session).not.toBe(first);
+  const sessionId = await session();
+  await request.post('/fakes/wechat_ilink/scan', { data: { sessionId } });
+  const confirmed = await request.post('/fakes/wechat_ilink/confirm', { data: { sessionId } });
+  const { ilinkUserId } = ((await confirmed.json()) as { data: { ilinkUserId: string } }).data;
+  await expect(page.getByText('绑定成功，还差一步')).toBeVisible();
+  failures.push(...(await belowAAInBothModes(page, scope, 'bound')));
+  await request.post('/fakes/wechat_ilink/message', { data: { ilinkUserId } });
+  await expect(page.getByText('微信提醒已就绪').first()).toBeVisible();
+  failures.push(...(await belowAAInBothModes(page, scope, 'ready')));
+  expect(failures).toEqual([]);
+});
+
+test('the book settings\' bar and "编辑资料" read on the hero, the event editor\'s bar and save button on theirs, in light and dark', async ({ page, request }) => {
+  await startSignedIn(page);
+  await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家' });
+  await page.reload();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '管理日程本' }).click();
+  await page.locator('[data-testid^="family-calendar-management-item-"]').click();
+  const settings = page.locator('[data-route="FamilyCalendarSettingsRoute"]');
+  const hero = settings.getByTestId('family-calendar-settings-identity-card');
+  const edit = settings.getByTestId('family-calendar-settings-edit-calendar');
+  await expect(edit).toBeVisible();
+  const failures: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    await page.waitForTimeout(400);
+    // The bar lies over the hero, which is not its ancestor: each is measured on the hero's fill.
+    const back = await inkOnGround(settings.getByRole('button', { name: '返回' }), hero);
+    if (back < 3) failures.push(`${scheme}: the back arrow ${back.toFixed(2)}`);
+    const title = await inkOnGround(settings.getByRole('heading', { name: '日程本设置' }), hero);
+    if (title < 3) failures.push(`${scheme}: the bar title ${title.toFixed(2)}`);
+    const editText = await ownTextContrast(edit);
+    if (editText < 4.5) failures.push(`${scheme}: "编辑资料" ${editText.toFixed(2)}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await settings.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByTestId('family-calendar-add').click();
+  await expect(page.getByRole('heading', { name: '创建日程' })).toBeVisible();
+  failures.push(...(await belowAAInBothModes(page, 'body', 'event editor', 700)));
+  expect(failures).toEqual([]);
+});
+
+test('the ledger\'s credits and debits read at AA in light and dark', async ({ page, request }) => {
+  await startSignedIn(page);
+  // A debit below the new account's credit.
+  await testHook(request, '/__test/strawberries', { nickname: '小红', balance: 400 });
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '草莓账户' }).click();
+  await page.getByRole('button', { name: '明细' }).click();
+  await expect(page.getByTestId('token-ledger-line')).toHaveCount(2);
+  await expect(page.getByText('-600')).toBeVisible();
+  expect(await belowAAInBothModes(page, '[data-route="TokenLedgerRoute"]', 'ledger', 700)).toEqual([]);
+});
+
+test('the "草莓不够啦" sheet follows dark mode, reads at AA, and holds the keyboard focus while it is open', async ({ page, request }) => {
+  await testHook(request, '/__test/bot-chat/settings', { messageCost: 1 });
+  await startSignedIn(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByText('聊天').click();
+  await page.getByTestId('chat-list-empty-prompt').click();
+  await page.getByRole('alertdialog', { name: '您喜欢' }).getByRole('button', { name: '女', exact: true }).click();
+  await page.locator('[data-testid^="chat-session-list-item-"]').first().click();
+  await testHook(request, '/__test/strawberries', { nickname: '小红', balance: 0 });
+  const input = page.getByTestId('chat-input-field');
+  await input.fill('在吗');
+  await input.press('Enter');
+  const sheet = page.getByRole('dialog', { name: '草莓不够啦' });
+  await expect(sheet).toBeVisible();
+
+  // The keyboard is in the sheet, and Tab goes round its two buttons only.
+  await expect(input).not.toBeFocused();
+  const focusedInSheet = () => sheet.evaluate((el) => el.contains(document.activeElement));
+  expect(await focusedInSheet()).toBe(true);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedInSheet()).toBe(true);
+  }
+
+  const failures: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+    await page.waitForTimeout(400);
+    // The body and the title are drawn on an SVG shape, not on the text's ancestors.
+    const [bodyLuminance, title] = await sheet.evaluate((el) => {
+      const cvs = document.createElement('canvas');
+      cvs.width = cvs.height = 1;
+      const ctx = cvs.getContext('2d')!;
+      const rgb = (css: string) => {
+        ctx.fillStyle = css;
+        ctx.fillRect(0, 0, 1, 1);
+        return [...ctx.getImageData(0, 0, 1, 1).data].slice(0, 3);
+      };
+      const lin = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      const lum = ([r, g, b]: number[]) => 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+      const body = lum(rgb(getComputedStyle(el.querySelector('svg path')!).fill));
+      const ink = lum(rgb(getComputedStyle(el.querySelector('h2')!).color));
+      return [body, (Math.max(body, ink) + 0.05) / (Math.min(body, ink) + 0.05)];
+    });
+    if (scheme === 'dark' && bodyLuminance > 0.2) failures.push(`dark: the body is light (luminance ${bodyLuminance.toFixed(2)})`);
+    if (title < 3) failures.push(`${scheme}: the title ${title.toFixed(2)}`);
+    for (const target of [sheet.getByTestId('reward-description-panel'), sheet.getByTestId('dialog-watch-ad-button').locator('span').last(), sheet.getByTestId('dialog-recharge-button')]) {
+      const r = await ownTextContrast(target);
+      if (r < 4.5) failures.push(`${scheme}: "${await target.textContent()}" ${r.toFixed(2)}`);
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  expect(failures).toEqual([]);
+
+  // Closed, it gives the focus back to where the typing was.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(input).toBeFocused();
+});
+
+/** Tabs through the first `stops` keyboard stops and answers each whose focus ring does not stand out. */
+async function focusRingFailures(page: Page, where: string, stops: number): Promise<string[]> {
+  const failures: string[] = [];
+  await page.locator('body').focus();
+  for (let i = 0; i < stops; i++) {
+    await page.keyboard.press('Tab');
+    const problem = await focusRingProblem(page);
+    if (problem && problem !== 'nothing focused') failures.push(`${where}: ${problem}`);
+  }
+  return failures;
+}
+
+test('every control the keyboard reaches shows a focus ring that stands out, in light and dark', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  const failures: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+    failures.push(...(await focusRingFailures(page, `${scheme} agreement page`, 5)));
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await startSignedIn(page);
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const [where, path, stops] of [
+      ['theme page', '/ThemeRoute', 8],
+      ['settings page', '/SettingsRoute', 8],
+      ['mine tab', '/MainRoute/profile', 10],
+      ['discover tab', '/MainRoute/discover', 10],
+    ] as const) {
+      await page.goto(path);
+      await expect(page.locator('html')).toHaveAttribute('data-brightness', scheme);
+      await page.waitForTimeout(500);
+      failures.push(...(await focusRingFailures(page, `${scheme} ${where}`, stops)));
+    }
+  }
+  expect(failures).toEqual([]);
 });

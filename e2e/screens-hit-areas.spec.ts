@@ -140,3 +140,77 @@ test('mood selection, share page and reply targets take a 44 × 44 tap', async (
   await expectHitAreasAtBothWidths(page, [botReply.getByRole('button')]);
   await lookAt(page, 'mood-reply');
 });
+
+test('the first-run agreement links take a 44 × 44 tap at phone and desktop width, and open a page that exists', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '个人信息保护指引' })).toBeVisible();
+  const links = ['《隐私政策》', '《用户协议》', '《儿童隐私保护声明》'];
+  await expectHitAreasAtBothWidths(page, links.map((name) => page.getByRole('button', { name, exact: true })));
+  for (const [name, title] of [
+    ['《隐私政策》', '隐私政策'],
+    ['《用户协议》', '用户协议'],
+    ['《儿童隐私保护声明》', '儿童隐私保护声明'],
+  ] as const) {
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name, exact: true }).click();
+    const doc = await opened;
+    await expect(doc.getByRole('heading', { level: 1, name: title }), name).toBeVisible();
+    await doc.close();
+  }
+});
+
+test('the recharge page\'s 《购买协议》 takes a 44 × 44 tap and opens the purchase terms', async ({ page, context }) => {
+  await startSignedIn(page);
+  await nav(page).getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: '草莓账户' }).click();
+  await expect(page.getByRole('heading', { name: '充值中心' })).toBeVisible();
+  const link = page.getByRole('button', { name: '《购买协议》' });
+  await expectHitAreasAtBothWidths(page, [link, page.getByRole('checkbox', { name: '我已阅读并同意购买协议' })]);
+  const opened = context.waitForEvent('page');
+  await link.click();
+  const doc = await opened;
+  await expect(doc.getByRole('heading', { level: 1, name: '购买协议' })).toBeVisible();
+  await lookAt(page, 'recharge-agreement');
+});
+
+test('the book settings\' "编辑资料" takes a 44 × 44 tap', async ({ page, request }) => {
+  await startSignedIn(page);
+  await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家' });
+  await page.reload();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '管理日程本' }).click();
+  await page.locator('[data-testid^="family-calendar-management-item-"]').click();
+  await expectHitAreasAtBothWidths(page, [page.getByTestId('family-calendar-settings-edit-calendar')]);
+  await lookAt(page, 'calendar-settings');
+});
+
+test('the letter\'s signature field takes a 44 × 44 tap', async ({ page }) => {
+  await startSignedIn(page);
+  await page.goto('/FutureLetterEditRoute');
+  await expectHitAreasAtBothWidths(page, [page.getByRole('textbox', { name: '寄信人/签名' })]);
+  await lookAt(page, 'letter-signature');
+});
+
+test('the medicine member sheet ticks members with the kit\'s checkbox, which takes a 44 × 44 tap', async ({ page, browser, request }) => {
+  const other = await browser.newPage();
+  await startSignedIn(other, { identity: '小明' });
+  await other.close();
+  await startSignedIn(page);
+  await testHook(request, '/__test/relationship/link', { a: '小红', b: '小明' });
+  await nav(page).getByText('发现').click();
+  await page.getByRole('button', { name: /家庭药箱/ }).first().click();
+  await expect(page.getByTestId('medicine-cabinet-page')).toBeVisible();
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '药箱成员' }).click();
+  const members = page.getByTestId('medicine-member-sheet');
+  const box = members.getByRole('checkbox', { name: '小明' });
+  await expect(box).toBeVisible();
+  expect(await box.evaluate((el) => el.tagName)).toBe('BUTTON');
+  await expectHitAreas(box);
+  await box.check();
+  await expect(members.getByRole('button', { name: '保存成员（1）' })).toBeVisible();
+  // A tap on the row's name ticks it too.
+  await members.getByText('小明', { exact: true }).click();
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await lookAt(page, 'medicine-members');
+});

@@ -73,3 +73,28 @@ test('a failing status request shows on the error line, not as a toast every two
   await expect(page.getByText('已扫码，等待微信确认')).toBeVisible();
   await expect(page.getByTestId('wechat-bind-error')).toBeHidden();
 });
+
+test('a finished binding is shown again when the page is reopened or reloaded; an expired code says so', async ({ page, request }) => {
+  await openBindingPage(page);
+  const sessionId = await shownSession(page);
+  await wechat(request, 'scan', { sessionId });
+  const { ilinkUserId } = (await wechat(request, 'confirm', { sessionId }))!;
+  await wechat(request, 'message', { ilinkUserId });
+  await expect(page.getByText('微信提醒已就绪').first()).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('wechat-bind-page')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '微信提醒已就绪' })).toBeVisible();
+  await expect(page.getByText('微信提醒已经可以使用。')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '发现', exact: true }).click();
+  await page.getByRole('navigation', { name: '发现' }).getByRole('button', { name: '微信 Claw' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '微信提醒已就绪' })).toBeVisible();
+
+  // A new code for another binding: the card starts over, and says nothing happens once it expired.
+  await page.getByRole('button', { name: '刷新二维码' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '等待扫码绑定' })).toBeVisible();
+  await request.post('/__test/wechat_ilink/expire', { data: { sessionId: await shownSession(page) }, headers: { 'X-Test-Hook': '1' } });
+  await expect(page.getByTestId('wechat-bind-error')).toHaveText('二维码已过期，请点击右上角刷新二维码');
+  await expect(page.getByRole('status').filter({ hasText: '等待扫码绑定' })).toBeVisible();
+});

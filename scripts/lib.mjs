@@ -84,6 +84,8 @@ export function devSettings() {
       VITE_WECHAT_APP_ID: s.WECHAT_APP_ID,
       VITE_QQ_APP_ID: s.QQ_APP_ID,
       VITE_DEV_FAKES: '1',
+      // The agreements and the purchase terms: the backend's stand-in pages.
+      VITE_WEB_BASE_URL: '/fakes/h5',
     },
   };
 }

@@ -5,9 +5,12 @@ import { createBackend, defaultConfig, type Backend } from '../server.ts';
 import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
 
-/** A backend with its test hooks and fakes, and helpers to act as its users (for the account tests). */
-export function accountBackend() {
-  const backend: Backend = createBackend(':memory:', defaultConfig({ testHooks: true }));
+/**
+ * A backend with its test hooks and fakes, and helpers to act as its users (for the account tests);
+ * on a fresh in-memory database unless given a file.
+ */
+export function accountBackend(dbPath = ':memory:') {
+  const backend: Backend = createBackend(dbPath, defaultConfig({ testHooks: true }));
 
   function addUser(nickname: string, avatar = `https://a/${nickname}.png`): { id: bigint; token: string } {
     const id = backend.ctx.ids.next();

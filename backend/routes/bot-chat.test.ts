@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TOKEN_NAME } from '../auth.ts';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
 import { houseBotId } from './bots.ts';
@@ -163,6 +166,44 @@ describe('send', () => {
     expect(contents((await t.call(a.token, 'GET', `/bot/chat/message/sync?sessionId=${sessionId}&afterMessageId=0`)).data)).toEqual([
       '嗨，我是小满。今天过得怎么样？', '你好', '收到：你好', '我一直在这里，想聊什么都可以告诉我。',
     ]);
+  });
+});
+
+describe('answers across a restart', () => {
+  it('a message acknowledged before the server stopped gets its whole answer, once, after it starts again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const dir = mkdtempSync(join(tmpdir(), 'chat-restart-'));
+    const file = join(dir, 'backend.db');
+    const open: ReturnType<typeof accountBackend>[] = [];
+    const start = () => {
+      const b = accountBackend(file);
+      open.push(b);
+      return b;
+    };
+    try {
+      const first = start();
+      const a = first.addUser('小红');
+      const sessionId = (await first.call(a.token, 'GET', `/bot/chat/session/get?botId=${XIAOMAN}`)).data!.id as bigint;
+      await first.hook('/__test/bot-chat/settings', { replyDelaysMs: [1000, 2000] });
+      expect((await first.call(a.token, 'POST', '/bot/chat/message/send', { sessionId, messageType: 'TEXT', content: '在吗' })).code).toBe(200);
+      // The process ends before it answers: its file is all that stays.
+      first.db.close();
+
+      const second = start();
+      await vi.advanceTimersByTimeAsync(2000);
+      const answered = ['嗨，我是小满。今天过得怎么样？', '在吗', '收到：在吗', '我一直在这里，想聊什么都可以告诉我。'];
+      expect(contents((await second.call(a.token, 'GET', `/bot/chat/message/sync?sessionId=${sessionId}&afterMessageId=0`)).data)).toEqual(answered);
+      second.db.close();
+
+      // A later start has nothing left to answer.
+      const third = start();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(contents((await third.call(a.token, 'GET', `/bot/chat/message/sync?sessionId=${sessionId}&afterMessageId=0`)).data)).toEqual(answered);
+    } finally {
+      vi.useRealTimers();
+      for (const b of open) if (b.db.open) b.db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -52,6 +52,16 @@ export const botChatSchema = [
      updated_at INTEGER NOT NULL,
      PRIMARY KEY (session_id, persona_id)
    )`,
+  // The fake bot's answer parts not stored yet, written with the message they answer: a server
+  // stopped before it answers resumes them when it starts.
+  `CREATE TABLE IF NOT EXISTS bot_chat_pending_replies (
+     message_id INTEGER NOT NULL,
+     part INTEGER NOT NULL,
+     session_id INTEGER NOT NULL,
+     content TEXT NOT NULL,
+     due_at INTEGER NOT NULL,
+     PRIMARY KEY (message_id, part)
+   )`,
 ];
 
 const PAGE = 20;
@@ -265,23 +275,70 @@ function rememberUserText(db: Db, session: SessionRow, textSaid: string): void {
 
 const SECOND_PART = '我一直在这里，想聊什么都可以告诉我。';
 
-function scheduleReply(ctx: BackendContext, sessionId: bigint, heard: string): void {
+/** One answer part waiting in `bot_chat_pending_replies`; `due_at` is in epoch milliseconds. */
+interface PendingPart {
+  message_id: bigint;
+  part: bigint;
+  session_id: bigint;
+  content: string;
+  due_at: bigint;
+}
+
+/**
+ * Stores the answer parts of message `messageId`, inside the transaction that stores the message:
+ * a message acknowledged (and charged) always has its answer, stored or waiting. Answers them.
+ */
+function queueReply(ctx: BackendContext, sessionId: bigint, messageId: bigint, heard: string): PendingPart[] {
+  const delays = stateOf(ctx).replyDelaysMs;
+  const sent = BigInt(Date.now());
+  const parts = [`收到：${heard}`, SECOND_PART].map((content, i) => ({
+    message_id: messageId,
+    part: BigInt(i + 1),
+    session_id: sessionId,
+    content,
+    due_at: sent + BigInt(delays[i]!),
+  }));
+  const insert = ctx.db.prepare('INSERT INTO bot_chat_pending_replies (message_id, part, session_id, content, due_at) VALUES (?, ?, ?, ?, ?)');
+  for (const p of parts) insert.run(p.message_id, p.part, p.session_id, p.content, p.due_at);
+  return parts;
+}
+
+/**
+ * Stores a waiting part when it is due (at once when overdue): its message and the end of its
+ * wait in one transaction, so a part is stored once however the server stops. The timer holds no
+ * process open: a part still waiting when the server ends is resumed at its next start.
+ */
+function schedulePart(ctx: BackendContext, p: PendingPart): void {
   const state = stateOf(ctx);
-  const parts = [`收到：${heard}`, SECOND_PART];
-  parts.forEach((content, i) => {
-    const timer = setTimeout(() => {
+  const timer = setTimeout(
+    () => {
       state.timers.delete(timer);
-      // The session may have been reset or its user deleted meanwhile.
-      if (!ctx.db.prepare('SELECT 1 FROM bot_chat_sessions WHERE id = ?').get(sessionId)) return;
-      insertMessage(ctx, sessionId, { role: 'assistant', type: 'TEXT', content });
-      notify(ctx, sessionId, 'NEW_MESSAGE');
-      if (state.cutStreamsAfterPart === i + 1) {
+      // This backend's file was closed (a test's stopped server): the next one resumes the part.
+      if (!ctx.db.open) return;
+      const stored = ctx.db.transaction(() => {
+        const waiting = ctx.db.prepare('DELETE FROM bot_chat_pending_replies WHERE message_id = ? AND part = ?').run(p.message_id, p.part).changes > 0;
+        // The session may have been deleted with its user meanwhile.
+        if (!waiting || !ctx.db.prepare('SELECT 1 FROM bot_chat_sessions WHERE id = ?').get(p.session_id)) return false;
+        insertMessage(ctx, p.session_id, { role: 'assistant', type: 'TEXT', content: p.content });
+        return true;
+      })();
+      if (!stored) return;
+      notify(ctx, p.session_id, 'NEW_MESSAGE');
+      if (state.cutStreamsAfterPart === Number(p.part)) {
         state.cutStreamsAfterPart = null;
-        closeStreams(ctx, sessionId);
+        closeStreams(ctx, p.session_id);
       }
-    }, state.replyDelaysMs[i]);
-    state.timers.add(timer);
-  });
+    },
+    Math.max(0, Number(p.due_at) - Date.now()),
+  );
+  timer.unref();
+  state.timers.add(timer);
+}
+
+/** At start: the parts a stopped server left waiting, in the order they were due. */
+function resumeReplies(ctx: BackendContext): void {
+  const waiting = ctx.db.prepare('SELECT * FROM bot_chat_pending_replies ORDER BY due_at, message_id, part').all() as PendingPart[];
+  for (const p of waiting) schedulePart(ctx, p);
 }
 
 // ---- Inputs ---------------------------------------------------------------------------------------
@@ -311,10 +368,10 @@ const MemoryBody = z.object({
   sessionId: id,
   version: id,
   memory: z.object({
-    user_preferences: z.array(text({ max: 500 })).max(100),
-    relationship_status: text({ max: 500 }),
-    key_events: z.array(z.object({ event: text({ max: 500 }), time: text({ max: 64 }), priority: text({ max: 32 }) })).max(200),
-    emotional_context: text({ max: 500 }),
+    user_preferences: z.array(text({ max: 500, typed: '用户偏好' })).max(100),
+    relationship_status: text({ max: 500, typed: '关系记录' }),
+    key_events: z.array(z.object({ event: text({ max: 500, typed: '重要事件' }), time: text({ max: 64 }), priority: text({ max: 32 }) })).max(200),
+    emotional_context: text({ max: 500, typed: '情绪语境' }),
     last_updated: text({ max: 64 }).optional(),
   }),
 });
@@ -346,20 +403,20 @@ function send(ctx: BackendContext, userId: bigint, input: z.infer<typeof SendBod
   } else if (!STICKER_CODES.has(content)) {
     throw new ApiRefusal(Codes.badRequest, '没有这个表情');
   }
-  const stored = db.transaction((): boolean => {
+  const reply = db.transaction((): PendingPart[] | undefined => {
     if (input.clientMessageId !== undefined) {
       const seen = db.prepare('SELECT 1 FROM bot_chat_messages WHERE session_id = ? AND client_message_id = ?').get(session.id, input.clientMessageId);
-      if (seen) return false;
+      if (seen) return undefined;
     }
     if (!debitStrawberries(db, userId, stateOf(ctx).messageCost, 'CHAT', 'AI 对话')) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请充值');
-    insertMessage(ctx, session.id, { role: 'user', type: input.messageType, content, clientMessageId: input.clientMessageId });
+    const messageId = insertMessage(ctx, session.id, { role: 'user', type: input.messageType, content, clientMessageId: input.clientMessageId });
     db.prepare('UPDATE bot_chat_sessions SET is_hidden = 0 WHERE id = ?').run(session.id);
     if (input.messageType === 'TEXT') rememberUserText(db, session, content);
-    return true;
+    return queueReply(ctx, session.id, messageId, input.messageType === 'TEXT' ? content : '[表情]');
   })();
-  if (stored) {
+  if (reply) {
     notify(ctx, session.id, 'NEW_MESSAGE');
-    scheduleReply(ctx, session.id, input.messageType === 'TEXT' ? content : '[表情]');
+    for (const part of reply) schedulePart(ctx, part);
   }
 }
 
@@ -438,12 +495,14 @@ export const botChatRoutes: RouteModule = {
     const sessions = `SELECT id FROM bot_chat_sessions WHERE user_id = ?`;
     db.prepare(`DELETE FROM bot_chat_messages WHERE session_id IN (${sessions})`).run(userId);
     db.prepare(`DELETE FROM bot_chat_memory WHERE session_id IN (${sessions})`).run(userId);
+    db.prepare(`DELETE FROM bot_chat_pending_replies WHERE session_id IN (${sessions})`).run(userId);
     db.prepare('DELETE FROM bot_chat_sessions WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
     const db = ctx.db;
     const auth = requireSession(ctx);
     registerStream(app, ctx);
+    resumeReplies(ctx);
 
     app.get('/app/api/bot/chat/session/get', auth, query(z.object({ botId: id })), (c) => {
       const userId = c.get('userId');
@@ -634,5 +693,5 @@ resetters.push((ctx) => {
   state.replyDelaysMs = [300, 1200];
   state.cutStreamsAfterPart = null;
   state.identity.clear();
-  ctx.db.exec('DELETE FROM bot_chat_messages; DELETE FROM bot_chat_memory; DELETE FROM bot_chat_sessions;');
+  ctx.db.exec('DELETE FROM bot_chat_messages; DELETE FROM bot_chat_memory; DELETE FROM bot_chat_pending_replies; DELETE FROM bot_chat_sessions;');
 });

@@ -85,7 +85,7 @@ function postToChat(db: Db, nextId: () => bigint, userId: bigint, botId: bigint,
 
 const ListQuery = z.object({ botId: id });
 const HistoryQuery = z.object({ botId: id, limit: intText(1, 50).default(20), lastId: optional(id) });
-const SendInput = z.object({ botId: id, giftId: id, message: optional(text({ max: 200, trim: true })) });
+const SendInput = z.object({ botId: id, giftId: id, message: optional(text({ max: 200, trim: true, typed: '留言' })) });
 
 export const botGiftRoutes: RouteModule = {
   schema: botGiftSchema,

@@ -6,7 +6,6 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
-import { graphemeCount } from '../../src/utils/grapheme.ts';
 import { blankAsAbsent, body, id, intText, optional, param, query, text, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { resolveUser, UserRef } from './user.ts';
@@ -155,14 +154,11 @@ const OffsetQuery = {
   limit: intText(1, 100).default(20),
 };
 const MyListQuery = z.object({ ...OffsetQuery, isMe: blankAsAbsent(boolText), isLike: blankAsAbsent(boolText) });
-const SearchQuery = z.object({ ...OffsetQuery, keyword: text({ max: 100 }).default(''), tag: blankAsAbsent(text({ max: 30 })) });
+const SearchQuery = z.object({ ...OffsetQuery, keyword: text({ max: 100, typed: '搜索词' }).default(''), tag: blankAsAbsent(text({ max: 30 })) });
 const BotIdParam = z.object({ id });
 
 /** Lengths as the form counts them: characters of the trimmed text. */
-const counted = (max: number, emptyMessage?: string) =>
-  text()
-    .refine((s) => !emptyMessage || s.trim() !== '', emptyMessage ?? '')
-    .refine((s) => graphemeCount(s.trim()) <= max, `最多 ${max} 个字`);
+const counted = (label: string, max: number, emptyMessage?: string) => text({ max, countTrimmed: true, nonBlank: emptyMessage, typed: label });
 
 /** A bot's avatar: the one picture rule of every avatar (account-images.ts). */
 const storedAvatar = pictureInput();
@@ -174,17 +170,17 @@ const TAG_MAX = 20;
 const Location = z.object({
   planet: optional(text({ max: 20 })),
   country: optional(text({ max: 20 })),
-  city: optional(text({ max: 50, trim: true })),
+  city: optional(text({ max: 50, trim: true, typed: '城市' })),
 });
 const BotFields = {
-  name: counted(20, '请输入角色名称'),
-  introduce: counted(50, '请输入角色介绍'),
-  baseSetting: counted(2000, '请输入人物设定'),
-  greeting: optional(counted(120)),
+  name: counted('角色名称', 20, '请输入角色名称'),
+  introduce: counted('角色介绍', 50, '请输入角色介绍'),
+  baseSetting: counted('人物设定', 2000, '请输入人物设定'),
+  greeting: optional(counted('开场白', 120)),
   avatarBlur: optional(text({ max: 256 })),
   sex: z.union([z.literal(0), z.literal(1), z.literal(3)], { error: '性别应为 1、0 或 3' }),
   applyStatus: z.enum(['Public', 'Private']),
-  tag: z.array(text({ max: 30, trim: true, nonEmpty: '标签不能为空' })).max(TAG_MAX, `最多 ${TAG_MAX} 个标签`),
+  tag: z.array(text({ max: 30, trim: true, nonEmpty: '标签不能为空', typed: '标签' })).max(TAG_MAX, `最多 ${TAG_MAX} 个标签`),
   disableEmoji: z.boolean(),
   disableTimeAwareness: z.boolean(),
   location: optional(Location),
@@ -192,7 +188,7 @@ const BotFields = {
 const CreateInput = z.object({ ...BotFields, avatar: storedAvatar });
 const UpdateInput = z.object({ id, ...BotFields, avatar: optional(storedAvatar) });
 const LikeInput = z.object({ isLike: z.boolean(), botId: id });
-const AliasInput = z.object({ botId: id, alias: text({ max: 30 }) });
+const AliasInput = z.object({ botId: id, alias: text({ max: 30, typed: '备注名' }) });
 const RelationInput = z.object({ botId: id, relation: z.enum(RELATIONS) });
 const SelfSettingInput = z.object({ botId: id, selfSettingId: optional(id) });
 const BatchModelInput = z.object({ botIds: z.array(id).min(1).max(500), modelId: text({ max: 64 }) });

@@ -194,25 +194,25 @@ const happenTime = z
   .refine((s) => wireTime.safeParse(s).success, '不是有效的时间');
 const EventInput = z.object({
   happenTime,
-  content: text({ max: BREAK_IN_CONTENT_MAX }),
+  content: text({ max: BREAK_IN_CONTENT_MAX, typed: '内容' }),
   contentJson: deltaText,
-  tags: z.array(text({ max: BREAK_IN_TAG_MAX, nonEmpty: true })).max(BREAK_IN_TAGS_MAX),
+  tags: z.array(text({ max: BREAK_IN_TAG_MAX, nonEmpty: true, typed: '标签' })).max(BREAK_IN_TAGS_MAX),
   botIds: z.array(id).max(10),
 });
 /** An empty value (a bare name) is no filter; any other text is used as sent, spaces included. */
-const filterText = (max: number) => z.preprocess((v) => (v === '' ? undefined : v), text({ max }).optional());
+const filterText = (max: number, typed?: string) => z.preprocess((v) => (v === '' ? undefined : v), text({ max, typed }).optional());
 const ListQuery = z.object({
   limit: intText(1, 100).default(20),
   offset: intText(0, 10_000_000).default(0),
   tag: filterText(BREAK_IN_TAG_MAX),
-  keyword: filterText(100),
+  keyword: filterText(100, '搜索词'),
 });
 const IdParam = z.object({ id });
 const CommentListParam = z.object({ breakInId: id });
 const StatusInput = z.object({ status: z.enum(BREAK_IN_STATUSES) });
 const CommentInput = z.object({
   breakInId: id,
-  content: text({ max: BREAK_IN_CONTENT_MAX, trim: true, nonEmpty: '评论内容不能为空' }),
+  content: text({ max: BREAK_IN_CONTENT_MAX, trim: true, nonEmpty: '评论内容不能为空', typed: '评论内容' }),
   contentJson: deltaText,
 });
 const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });

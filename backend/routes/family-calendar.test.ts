@@ -142,10 +142,11 @@ describe('occurrence scopes', () => {
     const id = occurrenceOf(seriesIds[0]!, '2024-05-06');
     expect((await change(calendarId, id, 'THIS_OCCURRENCE', { ...weekly, startDate: '2024-05-07', title: '挪到周二' })).code).toBe(200);
     const [series] = (await syncAll(owner.token, calendarId)).items;
-    expect((series!.exceptions as JsonMap[]).map((x) => [x.occurrenceKey, x.originalDate, x.date, x.title, x.version])).toEqual([[id, '2024-05-06', '2024-05-07', '挪到周二', 1]]);
-    expect(series!.version).toBe(1);
-    expect((await change(calendarId, id, 'THIS_OCCURRENCE', weekly)).code).toBe(200); // the exception's version now
+    // The date and its series both move on: the versions read before are stale.
+    expect((series!.exceptions as JsonMap[]).map((x) => [x.occurrenceKey, x.originalDate, x.date, x.title, x.version])).toEqual([[id, '2024-05-06', '2024-05-07', '挪到周二', 2]]);
+    expect(series!.version).toBe(2);
     expect((await change(calendarId, id, 'THIS_OCCURRENCE', weekly)).code).toBe(40901);
+    expect((await change(calendarId, id, 'THIS_OCCURRENCE', weekly, { expectedVersion: 2, expectedSeriesVersion: 2 })).code).toBe(200);
   });
 
   it('THIS_AND_FUTURE ends the series the day before and starts one of the same root with the later exceptions', async () => {
@@ -174,10 +175,10 @@ describe('occurrence scopes', () => {
     const id = occurrenceOf(seriesIds[0]!, '2024-05-08');
     const at = `/family_calendar/${calendarId}/events/${id}`;
     expect((await t.call(member.token, 'POST', `${at}/cancel`, { expectedVersion: 1 })).code).toBe(200);
-    expect((await t.call(member.token, 'POST', `${at}/restore`, { expectedVersion: 1 })).code).toBe(200);
+    expect((await t.call(member.token, 'POST', `${at}/restore`, { expectedVersion: 2 })).code).toBe(200);
     let [series] = (await syncAll(owner.token, calendarId)).items;
-    expect((series!.exceptions as JsonMap[]).map((x) => [x.status, x.version])).toEqual([['SCHEDULED', 2]]);
-    expect((await t.call(member.token, 'POST', `${at}/stop_recurrence`, { expectedVersion: 2, expectedSeriesVersion: 1 })).code).toBe(200);
+    expect((series!.exceptions as JsonMap[]).map((x) => [x.status, x.version])).toEqual([['SCHEDULED', 3]]);
+    expect((await t.call(member.token, 'POST', `${at}/stop_recurrence`, { expectedVersion: 3, expectedSeriesVersion: 3 })).code).toBe(200);
     [series] = (await syncAll(owner.token, calendarId)).items;
     expect([series!.endDate, series!.exceptions]).toEqual(['2024-05-07', []]);
   });
@@ -218,5 +219,167 @@ describe('text limits', () => {
   it('a book name up to 40', async () => {
     expect((await t.call(owner.token, 'POST', '/family_calendar', { name: '家'.repeat(40) })).code).toBe(200);
     expect((await t.call(owner.token, 'POST', '/family_calendar', { name: '家'.repeat(41) })).code).toBe(400);
+  });
+});
+
+describe('writers at the same versions', () => {
+  const events = (calendarId: string, id: string) => `/family_calendar/${calendarId}/events/${id}`;
+  type Write = 'edit' | 'cancel' | 'restore';
+  const write = (token: string, calendarId: string, id: string, what: Write, v: number, sv: number) =>
+    what === 'edit'
+      ? t.call(token, 'PUT', events(calendarId, id), { event: { ...weekly, title: `by ${token.slice(-4)}` }, editScope: 'THIS_OCCURRENCE', expectedVersion: v, expectedSeriesVersion: sv })
+      : t.call(token, 'POST', `${events(calendarId, id)}/${what}`, { expectedVersion: v });
+
+  it.each<[string, Write, Write]>([
+    ['two edits', 'edit', 'edit'],
+    ['a cancel, then an edit', 'cancel', 'edit'],
+    ['an edit, then a cancel', 'edit', 'cancel'],
+    ['two cancels', 'cancel', 'cancel'],
+    ['a cancel, then a restore', 'cancel', 'restore'],
+  ])('%s of one untouched date: the first is kept, the second answers 40901 and changes nothing', async (_, first, second) => {
+    const { calendarId, seriesIds } = await seed({ events: [weekly] });
+    const id = occurrenceOf(seriesIds[0]!, '2024-05-13');
+    expect((await write(owner.token, calendarId, id, first, 1, 1)).code).toBe(200);
+    const after = await syncAll(owner.token, calendarId);
+    expect((await write(member.token, calendarId, id, second, 1, 1)).code).toBe(40901);
+    expect((await syncAll(owner.token, calendarId)).items).toEqual(after.items);
+  });
+
+  it.each<[string, JsonMap[]]>([
+    ['an untouched date', []],
+    ['a date changed before (its exception at the series version)', [{ originalDate: '2024-05-13', title: 'before' }]],
+  ])('of six writers at the same versions of %s, exactly one is accepted', async (_, exceptions) => {
+    const { calendarId, seriesIds } = await seed({ events: [{ ...weekly, exceptions }] });
+    const id = occurrenceOf(seriesIds[0]!, '2024-05-13');
+    const writes: Write[] = ['edit', 'cancel', 'edit', 'restore', 'cancel', 'edit'];
+    const codes = await Promise.all(writes.map((w, i) => write(i % 2 ? member.token : owner.token, calendarId, id, w, 1, 1).then((r) => r.code)));
+    expect(codes.filter((c) => c === 200)).toHaveLength(1);
+    expect(codes.filter((c) => c === 40901)).toHaveLength(5);
+  });
+
+  it('an occurrence change moves the series: a stale series write is refused, a fresh one is taken', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [weekly] });
+    const id = occurrenceOf(seriesIds[0]!, '2024-05-13');
+    expect((await write(owner.token, calendarId, id, 'cancel', 1, 1)).code).toBe(200);
+    const [series] = (await syncAll(owner.token, calendarId)).items;
+    const [x] = series!.exceptions as JsonMap[];
+    expect([series!.version, x!.status, x!.version]).toEqual([2, 'CANCELLED', 2]);
+    const other = occurrenceOf(seriesIds[0]!, '2024-05-20');
+    for (const [method, path, body] of [
+      ['PUT', `/series/${seriesIds[0]}`, { event: weekly, expectedVersion: 1 }],
+      ['POST', `/series/${seriesIds[0]}/stop`, { endDate: '2024-05-31', expectedVersion: 1 }],
+      ['PUT', `/events/${other}`, { event: weekly, editScope: 'ENTIRE_SERIES', expectedVersion: 1, expectedSeriesVersion: 1 }],
+      ['POST', `/events/${other}/stop_recurrence`, { expectedVersion: 1, expectedSeriesVersion: 1 }],
+    ] as const) {
+      expect((await t.call(member.token, method, `/family_calendar/${calendarId}${path}`, body)).code, path).toBe(40901);
+    }
+    expect((await write(member.token, calendarId, id, 'edit', 2, 2)).code).toBe(200);
+    expect((await write(member.token, calendarId, other, 'cancel', 3, 3)).code).toBe(200);
+  });
+});
+
+describe('after a relationship ends', () => {
+  it.each(['owner', 'member'] as const)('ended by the %s: neither reads or writes the other’s books any more; a third member stays', async (by) => {
+    const third = t.addUser('third');
+    await t.hook('/__test/relationship/link', { a: 'owner', b: 'third' });
+    const { calendarId } = await seed({ members: ['member', 'third'], events: [weekly] });
+    const theirs = (await t.hook('/__test/family_calendar/seed', { owner: 'member', members: ['owner'], events: [weekly] })).data!.calendarId as string;
+    const rid = (await t.call(owner.token, 'GET', '/relationships')).data!.list as JsonMap[];
+    const withMember = rid.find((r) => (r.peer as JsonMap).userId === member.id)!.relationshipId as string;
+    expect((await t.call({ owner, member }[by].token, 'DELETE', `/relationships/${withMember}`)).code).toBe(200);
+
+    for (const [who, book] of [
+      [member, calendarId],
+      [owner, theirs],
+    ] as const) {
+      const sync = await t.call(who.token, 'GET', `/family_calendar/${book}/event_sync`);
+      expect([sync.code, sync.msg]).toEqual([403, '无权访问该日程本']);
+      expect((await t.call(who.token, 'POST', `/family_calendar/${book}/events`, { event: weekly })).code).toBe(403);
+      expect((await t.call(who.token, 'GET', '/family_calendar')).data!.calendars).toHaveLength(1);
+    }
+    const members = ((await t.call(owner.token, 'GET', `/family_calendar/${calendarId}`)).data!.bootstrap as JsonMap).members as JsonMap[];
+    expect(members.map((m) => m.nickname)).toEqual(['owner', 'third']);
+    expect((await t.call(third.token, 'GET', `/family_calendar/${calendarId}/event_sync`)).code).toBe(200);
+    expect((await syncAll(owner.token, calendarId)).items).toHaveLength(1);
+  });
+});
+
+describe('occurrences the rule never makes', () => {
+  const mondays = { ...weekly, weekdays: [1], recurrenceEndDate: '2024-06-30' };
+
+  it.each<[string, string]>([
+    ['a Tuesday of a Mondays-only series', '2024-05-14'],
+    ['a Monday before its start', '2024-04-29'],
+    ['a Monday after its end', '2024-07-01'],
+    ['a Tuesday 2,700 years ahead', '4724-05-16'],
+  ])('%s: cancel, restore, edits and stop answer 404 and store nothing', async (_, date) => {
+    const { calendarId, seriesIds } = await seed({ events: [{ ...mondays, startDate: '2024-05-06' }] });
+    const before = await syncAll(owner.token, calendarId);
+    const at = `/family_calendar/${calendarId}/events/${occurrenceOf(seriesIds[0]!, date)}`;
+    const v = { expectedVersion: 1, expectedSeriesVersion: 1 };
+    for (const [method, path, body] of [
+      ['POST', '/cancel', { expectedVersion: 1 }],
+      ['POST', '/restore', { expectedVersion: 1 }],
+      ['PUT', '', { event: mondays, editScope: 'THIS_OCCURRENCE', ...v }],
+      ['POST', '/stop_recurrence', v],
+    ] as const) {
+      const res = await t.call(member.token, method, at + path, body);
+      expect([res.code, res.msg], path).toEqual([404, '日程不存在']);
+    }
+    expect((await syncAll(owner.token, calendarId, 1)).items).toEqual(before.items);
+  });
+
+  it('a moved occurrence is still addressed by its original date, and a changed date the rule no longer makes stays addressable', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [{ ...mondays, exceptions: [{ originalDate: '2024-05-13', date: '2024-05-14', title: '挪到周二' }] }] });
+    const id = seriesIds[0]!;
+    const at = (date: string) => `/family_calendar/${calendarId}/events/${occurrenceOf(id, date)}`;
+    expect((await t.call(member.token, 'POST', `${at('2024-05-14')}/cancel`, { expectedVersion: 1 })).code).toBe(404);
+    expect((await t.call(member.token, 'POST', `${at('2024-05-13')}/cancel`, { expectedVersion: 1 })).code).toBe(200);
+    // The rule moves to Fridays; the changed Monday is still shown, so it can still be restored.
+    const edit = await t.call(owner.token, 'PUT', `/family_calendar/${calendarId}/series/${id}`, { event: { ...mondays, weekdays: [5] }, expectedVersion: 2 });
+    expect(edit.code).toBe(200);
+    expect((await t.call(member.token, 'POST', `${at('2024-05-13')}/restore`, { expectedVersion: 2 })).code).toBe(200);
+    // A Monday the rule no longer makes: stale from a view before the change, else not found.
+    expect((await t.call(member.token, 'POST', `${at('2024-05-20')}/cancel`, { expectedVersion: 1 })).code).toBe(40901);
+    expect((await t.call(member.token, 'POST', `${at('2024-05-20')}/cancel`, { expectedVersion: 4 })).code).toBe(404);
+    expect((await t.call(member.token, 'POST', `${at('2024-05-17')}/cancel`, { expectedVersion: 4 })).code).toBe(200);
+  });
+
+  it('custom dates: only a listed date', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [{ ...weekly, recurrenceType: 'CUSTOM_DATES', customDates: ['2024-05-03', '2024-05-20'] }] });
+    const cancel = (date: string) => t.call(member.token, 'POST', `/family_calendar/${calendarId}/events/${occurrenceOf(seriesIds[0]!, date)}/cancel`, { expectedVersion: 1 });
+    expect((await cancel('2024-05-04')).code).toBe(404);
+    expect((await cancel('2024-05-20')).code).toBe(200);
+  });
+});
+
+describe('ending a series', () => {
+  const exceptions: JsonMap[] = [
+    { originalDate: '2024-05-06', title: 'before' },
+    { originalDate: '2024-05-13', date: '2024-05-29', title: 'moved after' },
+    { originalDate: '2024-05-29', title: '改' },
+    { originalDate: '2024-06-03', status: 'CANCELLED' },
+  ];
+  const kept = async (calendarId: string) => {
+    const [series] = (await syncAll(owner.token, calendarId)).items;
+    return [series!.status, series!.endDate, (series!.exceptions as JsonMap[]).map((x) => x.originalDate)];
+  };
+
+  it('stopped at a last date, it drops the exceptions of later dates and keeps those moved from before', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [{ ...weekly, exceptions }] });
+    expect((await t.call(member.token, 'POST', `/family_calendar/${calendarId}/series/${seriesIds[0]}/stop`, { endDate: '2024-05-20', expectedVersion: 1 })).code).toBe(200);
+    expect(await kept(calendarId)).toEqual(['ACTIVE', '2024-05-20', ['2024-05-06', '2024-05-13']]);
+  });
+
+  it('archived, it ends yesterday and drops the exceptions from today on', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [{ ...weekly, exceptions: [...exceptions, { originalDate: '2024-05-15', title: 'today' }] }] });
+    expect((await t.call(member.token, 'DELETE', `/family_calendar/${calendarId}/series/${seriesIds[0]}?expectedVersion=1`)).code).toBe(200);
+    expect(await kept(calendarId)).toEqual(['ARCHIVED', '2024-05-14', ['2024-05-06', '2024-05-13']]);
+  });
+
+  it('archived after it ended, it keeps its earlier end', async () => {
+    const { calendarId, seriesIds } = await seed({ events: [{ ...weekly, recurrenceEndDate: '2024-05-10', exceptions: exceptions.slice(0, 1) }] });
+    expect((await t.call(member.token, 'DELETE', `/family_calendar/${calendarId}/series/${seriesIds[0]}?expectedVersion=1`)).code).toBe(200);
+    expect(await kept(calendarId)).toEqual(['ARCHIVED', '2024-05-10', ['2024-05-06']]);
   });
 });

@@ -7,7 +7,7 @@ import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { body, int, intText, param, query, text, z } from '../validate.ts';
 import { formatServerTime, now, nowMicros } from '../server-time.ts';
 import { storedPicture } from './account-images.ts';
-import { RELATION_TYPES } from './relationships.ts';
+import { RELATION_TYPES, relationshipEndedSteps } from './relationships.ts';
 import {
   compareOccurrenceOrder,
   dayNumber,
@@ -26,7 +26,7 @@ import {
  * virtual members' edits; every member reads and writes events, series and occurrences and adds
  * virtual members. Events are stored whole, as the sync sends them, with their exceptions inside;
  * any change of a series or an exception takes the book's next change number, by which the sync
- * pages.
+ * pages. A member needs a relationship with the owner: ending it ends the membership.
  */
 const schema = [
   `CREATE TABLE IF NOT EXISTS family_calendars (
@@ -87,14 +87,14 @@ const RECURRENCE = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATE
 
 const EventInput = z.strictObject({
   childId: text({ max: 64 }).nullish(),
-  title: text({ max: 60, trim: true, nonEmpty: '请填写日程名称' }),
+  title: text({ max: 60, trim: true, nonEmpty: '请填写日程名称', typed: '日程名称' }),
   color: color.nullish(),
   startDate: calendarDate,
   timeMode: z.enum(['ALL_DAY', 'TIME_RANGE']).nullish(),
   startTime: clockTime.nullish(),
   endTime: clockTime.nullish(),
-  location: text({ max: 100 }).nullish(),
-  note: text({ max: 500 }).nullish(),
+  location: text({ max: 100, typed: '地点' }).nullish(),
+  note: text({ max: 500, typed: '备注' }).nullish(),
   recurrenceType: z.enum(RECURRENCE).nullish(),
   recurrenceInterval: int(1, 52).nullish(),
   weekdays: z.array(int(1, 7)).max(7).nullish(),
@@ -111,13 +111,13 @@ const SeriesRef = CalendarRef.extend({ seriesId: rowId });
 const OccurrenceRef = CalendarRef.extend({ occurrenceId: rowId });
 const VersionQuery = z.object({ expectedVersion: versionText });
 
-const CreateInput = z.strictObject({ name: text({ max: 40, trim: true, nonEmpty: '请填写日程本名称' }), avatarUrl: picture.nullish() });
+const CreateInput = z.strictObject({ name: text({ max: 40, trim: true, nonEmpty: '请填写日程本名称', typed: '日程本名称' }), avatarUrl: picture.nullish() });
 const UpdateInput = CreateInput.extend({ themeColor: color.nullish(), expectedVersion: version });
 const MembersInput = z.strictObject({ relationshipIds: z.array(rowId).max(50) });
 const ChildInput = z.strictObject({
-  name: text({ max: 30, trim: true, nonEmpty: '请填写成员名称' }),
+  name: text({ max: 30, trim: true, nonEmpty: '请填写成员名称', typed: '成员名称' }),
   avatarUrl: picture.nullish(),
-  signature: text({ max: 120 }).nullish(),
+  signature: text({ max: 120, typed: '成员介绍' }).nullish(),
   birthDate: calendarDate.nullish(),
   color: color.nullish(),
   sortOrder: int(0, 10_000).nullish(),
@@ -237,9 +237,18 @@ const stamp = () => formatServerTime(nowMicros());
 function revised<T extends { version: number; updatedByUserId: bigint | number; updatedAt: string }>(x: T, by: bigint, changes: Partial<T> = {}): T {
   return { ...x, ...changes, version: x.version + 1, updatedByUserId: by, updatedAt: stamp() };
 }
-/** The series ends the day before `day`, keeping only the exceptions before it. */
-function endedBefore(series: StoredEvent, day: number, by: bigint): StoredEvent {
-  return revised(series, by, { endDate: dayText(day - 1), exceptions: series.exceptions.filter((x) => dayOf(x.originalDate) < day) });
+/** The series ends the day before `day`, keeping only the exceptions of dates before it. */
+function endedBefore(series: StoredEvent, day: number, by: bigint, changes: Partial<StoredEvent> = {}): StoredEvent {
+  return revised(series, by, { ...changes, endDate: dayText(day - 1), exceptions: series.exceptions.filter((x) => dayOf(x.originalDate) < day) });
+}
+/**
+ * The series with one date's exception changed (`x`, already revised). The series moves on with
+ * it and the exception takes at least the series' new version, so every writer who read the
+ * series or that date before (the untouched date shows the series' version) is refused.
+ */
+function withChangedOccurrence(series: StoredEvent, x: StoredException): StoredEvent {
+  const version = series.version + 1;
+  return { ...series, version, exceptions: [...series.exceptions.filter((o) => o.occurrenceKey !== x.occurrenceKey), { ...x, version: Math.max(x.version, version) }] };
 }
 const today = () => {
   const t = now();
@@ -272,6 +281,17 @@ function writeBody(e: StoredEvent): string {
   return JSON.stringify(e, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
 }
 
+/** The databases the module was registered on (the disconnect step runs on those only). */
+const registeredOn = new WeakSet<Db>();
+
+// A disconnect ends each side's memberships in the other's books.
+relationshipEndedSteps.push((db, userId, peerId) => {
+  if (!registeredOn.has(db)) return;
+  const leave = db.prepare('DELETE FROM family_calendar_members WHERE user_id = ? AND calendar_id IN (SELECT id FROM family_calendars WHERE owner_id = ?)');
+  leave.run(peerId, userId);
+  leave.run(userId, peerId);
+});
+
 // ---- The module --------------------------------------------------------------------------------
 
 export const familyCalendarRoutes: RouteModule = {
@@ -287,6 +307,7 @@ export const familyCalendarRoutes: RouteModule = {
   register(app, ctx) {
     const auth = requireSession(ctx);
     const db = ctx.db;
+    registeredOn.add(db);
     const user = (c: Context<AppEnv>) => c.get('userId');
     const newId = () => String(ctx.ids.next());
 
@@ -445,6 +466,14 @@ export const familyCalendarRoutes: RouteModule = {
       const series = seriesOf(calendarId, key.eventId);
       const exception = series.exceptions.find((x) => x.occurrenceKey === occurrenceId);
       return { series, day: key.day, exception };
+    }
+
+    /**
+     * Refuses an id that names no occurrence: no exception stands under it and the rule makes no
+     * such date. Checked after the versions, so that a view the series has moved past is told so.
+     */
+    function mustExist(o: { series: StoredEvent; day: number; exception: StoredException | undefined }): void {
+      if (o.exception === undefined && !ruleDays(ruleOf(o.series), o.day, o.day).includes(o.day)) throw new ApiRefusal(Codes.notFound, '日程不存在');
     }
 
     function exceptionFrom(series: StoredEvent, key: string, day: number, userId: bigint, base: StoredException | undefined): StoredException {
@@ -654,7 +683,7 @@ export const familyCalendarRoutes: RouteModule = {
       book(user(c), calendarId, 'member');
       const series = seriesOf(calendarId, seriesId);
       expectVersion(input.expectedVersion, series.version);
-      save(calendarId, revised(series, user(c), { endDate: input.endDate }));
+      save(calendarId, endedBefore(series, dayOf(input.endDate) + 1, user(c)));
       return ok(c);
     });
 
@@ -663,8 +692,9 @@ export const familyCalendarRoutes: RouteModule = {
       book(user(c), calendarId, 'member');
       const series = seriesOf(calendarId, seriesId);
       expectVersion(c.req.valid('query').expectedVersion, series.version);
-      // Archived series keep their past: they end yesterday.
-      save(calendarId, revised(series, user(c), { status: 'ARCHIVED', endDate: dayText(today() - 1) }));
+      // Archived series keep their past: they end yesterday, or earlier where they already ended.
+      const end = series.endDate === null ? today() - 1 : Math.min(today() - 1, dayOf(series.endDate));
+      save(calendarId, endedBefore(series, end + 1, user(c), { status: 'ARCHIVED' }));
       return ok(c);
     });
 
@@ -688,9 +718,11 @@ export const familyCalendarRoutes: RouteModule = {
       const { calendarId, occurrenceId } = c.req.valid('param');
       const input = c.req.valid('json');
       book(user(c), calendarId, 'member');
-      const { series, day, exception } = occurrence(calendarId, occurrenceId);
+      const named = occurrence(calendarId, occurrenceId);
+      const { series, day, exception } = named;
       expectVersion(input.expectedSeriesVersion, series.version);
       expectVersion(input.expectedVersion, exception?.version ?? series.version);
+      mustExist(named);
       const single = series.recurrenceType === 'NONE';
       const scope = single ? 'ENTIRE_SERIES' : input.editScope === 'THIS_AND_FUTURE' && isFirst(series, day) ? 'ENTIRE_SERIES' : input.editScope;
       db.transaction(() => {
@@ -699,7 +731,7 @@ export const familyCalendarRoutes: RouteModule = {
         } else if (scope === 'THIS_OCCURRENCE') {
           const { rule: _, ...fields } = draftFields(calendarId, input.event);
           const base = exceptionFrom(series, occurrenceId, day, user(c), exception);
-          save(calendarId, withException(series, revised(base, user(c), { ...fields, date: input.event.startDate, status: 'SCHEDULED' })));
+          save(calendarId, withChangedOccurrence(series, revised(base, user(c), { ...fields, date: input.event.startDate, status: 'SCHEDULED' })));
         } else {
           // This and later dates: the series ends the day before; a new one of the same root takes over,
           // with the later exceptions that still fall on its rule dates.
@@ -719,11 +751,13 @@ export const familyCalendarRoutes: RouteModule = {
       app.post(`/app/api/family_calendar/:calendarId/events/:occurrenceId/${action}`, auth, param(OccurrenceRef), body(StatusInput), (c) => {
         const { calendarId, occurrenceId } = c.req.valid('param');
         book(user(c), calendarId, 'member');
-        const { series, day, exception } = occurrence(calendarId, occurrenceId);
+        const named = occurrence(calendarId, occurrenceId);
+        const { series, day, exception } = named;
         expectVersion(c.req.valid('json').expectedVersion, exception?.version ?? series.version);
+        mustExist(named);
         const base = exceptionFrom(series, occurrenceId, day, user(c), exception);
         const status = action === 'cancel' ? 'CANCELLED' : 'SCHEDULED';
-        save(calendarId, withException(series, revised(base, user(c), { status })));
+        save(calendarId, withChangedOccurrence(series, revised(base, user(c), { status })));
         return ok(c);
       });
     }
@@ -732,9 +766,11 @@ export const familyCalendarRoutes: RouteModule = {
       const { calendarId, occurrenceId } = c.req.valid('param');
       const input = c.req.valid('json');
       book(user(c), calendarId, 'member');
-      const { series, day, exception } = occurrence(calendarId, occurrenceId);
+      const named = occurrence(calendarId, occurrenceId);
+      const { series, day, exception } = named;
       expectVersion(input.expectedSeriesVersion, series.version);
       expectVersion(input.expectedVersion, exception?.version ?? series.version);
+      mustExist(named);
       save(calendarId, endedBefore(series, day, user(c)));
       return ok(c);
     });

@@ -83,9 +83,25 @@ describe('sealed letters', () => {
     ['both a user and an address', () => ({ targetUserId: b.id, targetEmail: 'a@b.cn' }), '收件人只能选择一个'],
     ['a blank title', () => ({ title: '  ' }), '请填写信件标题'],
     ['blank content', () => ({ content: '　　' }), '请填写信件内容'],
-  ])('refuses %s', async (_label, over, msg) => {
+    ['content of the indent and blank lines', () => ({ content: '　　\n　　\n' }), '请填写信件内容'],
+    ['a title of 101 characters', () => ({ title: '信'.repeat(101) }), '标题最多 100 个字'],
+    ['a signature of 51 characters', () => ({ signature: '甲'.repeat(51) }), '署名最多 50 个字'],
+    ['content of 5,001 characters', () => ({ content: '字'.repeat(5001) }), '正文最多 5000 个字'],
+  ])('refuses %s as a business failure the app shows', async (_label, over, msg) => {
     const res = await t.call(a.token, 'POST', '/letter/create', letter(over()));
-    expect(res.msg).toContain(msg);
+    expect([res.status, res.code, res.msg]).toEqual([200, 400, msg]);
+    expect((await t.call(a.token, 'GET', '/letter/sent')).data!.letters).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a title that is a number', { title: 123 }, 'title'],
+    ['no signature', { signature: undefined }, 'signature'],
+    ['a lone surrogate in the content', { content: '\uD800你好' }, 'content'],
+    ['a long title beside content that is a number', { title: '信'.repeat(101), content: 5 }, 'title'],
+  ])('answers %s, which the app never sends, as a bad request naming the field', async (_label, over, field) => {
+    const res = await t.call(a.token, 'POST', '/letter/create', letter(over));
+    expect([res.status, res.code]).toEqual([400, 400]);
+    expect(res.msg).toContain(`参数 ${field} 无效`);
     expect((await t.call(a.token, 'GET', '/letter/sent')).data!.letters).toEqual([]);
   });
 

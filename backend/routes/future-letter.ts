@@ -119,19 +119,19 @@ function related(db: Db, a: bigint, b: bigint): boolean {
 }
 
 const LetterInput = z.object({
-  title: text({ max: 100, trim: true, nonEmpty: '请填写信件标题' }),
-  content: text({ nonEmpty: '请填写信件内容' }).refine((s) => s.trim() !== '', '请填写信件内容'),
-  signature: text({ max: 50, trim: true, nonEmpty: '请填写署名' }),
+  title: text({ max: 100, trim: true, nonEmpty: '请填写信件标题', typed: '标题' }),
+  content: text({ nonEmpty: '请填写信件内容', nonBlank: '请填写信件内容', typed: '正文' }),
+  signature: text({ max: 50, trim: true, nonEmpty: '请填写署名', typed: '署名' }),
   sendAt: wireTime,
   targetUserId: optional(id),
-  targetEmail: optional(text({ max: 254, trim: true })),
+  targetEmail: optional(text({ max: 254, trim: true, typed: '收件邮箱' })),
 });
 type LetterInput = z.infer<typeof LetterInput>;
 const LetterParam = z.object({ id });
 const PageQuery = z.object({ offset: intText(0, 1_000_000).default(0), limit: intText(1, 20).default(20) });
 const GenerateInput = z.object({
   modelId: text({ max: 64 }),
-  requirement: text({ max: 1000, trim: true, nonEmpty: '请先填写信件要求' }),
+  requirement: text({ max: 1000, trim: true, nonEmpty: '请先填写信件要求', typed: '信件要求' }),
   botId: optional(id),
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
+import { NO_DEVICE_MESSAGE } from './invite.ts';
 
 let t: ReturnType<typeof accountBackend>;
 let a: { id: bigint; token: string };
@@ -36,6 +37,23 @@ describe('invites', () => {
     const c = t.addUser('小绿');
     expect((await redeem(c.token, code)).data).toMatchObject({ rewardStatus: 'BLOCKED_DUPLICATE_KEY', inviteeRewardTokens: 0 });
     expect([await balance(a.token), await balance(c.token)]).toEqual([21_000, 1000]);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no device id', {}],
+    ['a null device id', { deviceId: null }],
+    ['an empty device id', { deviceId: '' }],
+    ['a blank device id', { deviceId: '  ' }],
+  ])('refuses a redemption with %s, binds nothing and grants nothing', async (_, device) => {
+    const code = (await summary(a.token)).inviteCode as string;
+    for (let i = 0; i < 2; i++) {
+      const res = await t.call(t.addUser(`无设备${i}`).token, 'POST', '/invite/redeem_code', { inviteCode: code, ...device });
+      expect([res.code, res.msg]).toEqual([400, NO_DEVICE_MESSAGE]);
+    }
+    expect(await balance(a.token)).toBe(1000);
+    expect((await summary(a.token)).invitedCount).toBe(0);
+    // The same user redeems once they name their device.
+    expect((await redeem(b.token, code)).data).toMatchObject({ rewardStatus: 'GRANTED' });
   });
 
   it.each<[string, () => Promise<string>, number]>([

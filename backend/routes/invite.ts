@@ -13,7 +13,8 @@ import { resolveUser, UserRef } from './user.ts';
 /**
  * Invite codes: one 8-character code per user. A new user may enter another's code once, within
  * 3 days of signing up; the pair is bound, and both get strawberries through the ledger unless the
- * device already redeemed a code ("BLOCKED_DUPLICATE_KEY": bound, no reward).
+ * device already redeemed a code ("BLOCKED_DUPLICATE_KEY": bound, no reward). A redemption must name
+ * its device (the app always sends one): without it that rule could not hold.
  */
 export const inviteSchema = [
   `CREATE TABLE IF NOT EXISTS invite_codes (
@@ -83,7 +84,9 @@ interface RecordRow {
   avatar: string | null;
 }
 
-const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty: '请输入邀请码' }), deviceId: optional(text({ max: 128 })) });
+const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty: '请输入邀请码', typed: '邀请码' }), deviceId: optional(text({ max: 128 })) });
+/** The answer to a redemption that names no device (its rule of a device seen before could not hold). */
+export const NO_DEVICE_MESSAGE = '无法识别当前设备，暂时不能填写邀请码';
 const RecordsInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 50).optional() });
 const SignUpInput = UserRef.extend({ daysAgo: int(0, 3650) });
 const ConfigInput = z.object({ inviterReward: int(0, 10_000_000).optional(), inviteeReward: int(0, 10_000_000).optional() });
@@ -118,6 +121,8 @@ export const inviteRoutes: RouteModule = {
     app.post('/app/api/invite/redeem_code', session, body(RedeemInput), (c) => {
       const input = c.req.valid('json');
       const me = c.get('userId');
+      const deviceId = input.deviceId;
+      if (deviceId === undefined || deviceId.trim() === '') throw new ApiRefusal(Codes.badRequest, NO_DEVICE_MESSAGE);
       const result = db.transaction(() => {
         const inviter = db.prepare('SELECT user_id FROM invite_codes WHERE code = ?').get(input.inviteCode.toUpperCase()) as { user_id: bigint } | undefined;
         if (!inviter) throw new ApiRefusal(Codes.notFound, '邀请码不存在');
@@ -125,14 +130,14 @@ export const inviteRoutes: RouteModule = {
         if (db.prepare('SELECT 1 FROM invite_redemptions WHERE invitee_id = ?').get(me)) throw new ApiRefusal(Codes.conflict, '已填写过邀请码');
         const deadline = deadlineOf(db, me);
         if (deadline === undefined || nowMicros() >= deadline) throw new ApiRefusal(Codes.gone, '已超过填写时间');
-        const deviceUsed = input.deviceId !== undefined && input.deviceId !== '' && db.prepare('SELECT 1 FROM invite_redemptions WHERE device_id = ?').get(input.deviceId) !== undefined;
+        const deviceUsed = db.prepare('SELECT 1 FROM invite_redemptions WHERE device_id = ?').get(deviceId) !== undefined;
         const { inviterReward, inviteeReward } = stateOf(ctx);
         const granted = !deviceUsed;
         const recordId = ctx.ids.next();
         db.prepare(
           `INSERT INTO invite_redemptions (id, inviter_id, invitee_id, device_id, reward_status, inviter_reward, invitee_reward, block_reason, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(recordId, inviter.user_id, me, input.deviceId ?? null, granted ? 'GRANTED' : 'BLOCKED_DUPLICATE_KEY', granted ? inviterReward : 0, granted ? inviteeReward : 0, granted ? null : '设备已领取过邀请奖励', nowMicros());
+        ).run(recordId, inviter.user_id, me, deviceId, granted ? 'GRANTED' : 'BLOCKED_DUPLICATE_KEY', granted ? inviterReward : 0, granted ? inviteeReward : 0, granted ? null : '设备已领取过邀请奖励', nowMicros());
         if (granted) {
           moveStrawberries(db, { userId: inviter.user_id, delta: BigInt(inviterReward), bizType: 'INVITE_REWARD', remark: '邀请好友奖励', reference: `INVITE:${recordId}:inviter` });
           moveStrawberries(db, { userId: me, delta: BigInt(inviteeReward), bizType: 'INVITE_REWARD', remark: '填写邀请码奖励', reference: `INVITE:${recordId}:invitee` });

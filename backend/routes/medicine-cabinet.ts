@@ -6,7 +6,7 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { formatServerTime, now, nowMicros } from '../server-time.ts';
-import { body, id, int, intText, param, query, text, z } from '../validate.ts';
+import { body, id, int, intText, param, query, text, typedField, userRule, z } from '../validate.ts';
 import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
 import { relationshipEndedSteps } from './relationships.ts';
 
@@ -133,49 +133,60 @@ interface TagRow {
 // ---- inputs -----------------------------------------------------------------------------------
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-/** A calendar day "yyyy-MM-dd" of years 2000 to 2100. */
-const expireDate = z
-  .string()
-  .nullable()
-  .superRefine((s, ctx) => {
-    if (s === null) return;
-    const m = DAY.exec(s);
-    let valid = false;
-    if (m) {
-      try {
-        Temporal.PlainDate.from({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }, { overflow: 'reject' });
-        valid = Number(m[1]) >= 2000 && Number(m[1]) <= 2100;
-      } catch {
-        valid = false;
+/** A calendar day "yyyy-MM-dd" of years 2000 to 2100 (the range is the date picker's). */
+const expireDate = typedField(
+  z
+    .string()
+    .nullable()
+    .superRefine((s, ctx) => {
+      if (s === null) return;
+      const m = DAY.exec(s);
+      let day = false;
+      if (m) {
+        try {
+          Temporal.PlainDate.from({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }, { overflow: 'reject' });
+          day = true;
+        } catch {
+          day = false;
+        }
       }
-    }
-    if (!valid) ctx.addIssue({ code: 'custom', message: '过期日应为 2000-01-01 至 2100-12-31 之间的 yyyy-MM-dd' });
-  });
-const quantity = z.number({ error: '余量要填成有效数字' }).finite('余量要填成有效数字').min(0, '余量要填成有效数字').max(1_000_000, '余量过大');
-const unit = text({ max: 10, trim: true, nonEmpty: '单位不能为空' });
-const location = text({ max: 50, trim: true })
+      if (!day) ctx.addIssue({ code: 'custom', message: '过期日应为 yyyy-MM-dd 日期' });
+      else if (Number(m![1]) < 2000 || Number(m![1]) > 2100) ctx.addIssue({ code: 'custom', ...userRule('过期日应在 2000-01-01 至 2100-12-31 之间') });
+    }),
+  '过期日',
+);
+const quantity = typedField(
+  z
+    .number({ error: '余量要填成有效数字' })
+    .finite('余量要填成有效数字')
+    .refine((n) => n >= 0, userRule('余量要填成有效数字'))
+    .refine((n) => n <= 1_000_000, userRule('余量过大')),
+  '余量',
+);
+const unit = text({ max: 10, trim: true, nonEmpty: '单位不能为空', typed: '单位' });
+const location = text({ max: 50, trim: true, typed: '存放位置' })
   .nullable()
   .transform((v) => (v ? v : null));
-const note = text({ max: 500, trim: true })
+const note = text({ max: 500, trim: true, typed: '备注' })
   .nullable()
   .transform((v) => (v ? v : null));
 /** Ids of this feature travel as digit texts; read as 64-bit integers. */
 const rowId = id;
 const Box = z.object({ quantity, unit, expireDate, location, note });
 const ItemInput = z.object({
-  name: text({ max: 50, trim: true, nonEmpty: '药品名称不能为空' }),
+  name: text({ max: 50, trim: true, nonEmpty: '药品名称不能为空', typed: '药品名称' }),
   note,
   tagIds: z.array(rowId).max(50),
 });
 const CreateItemInput = ItemInput.extend({ boxes: z.array(Box).max(50) });
 const CreateBoxInput = Box.extend({ itemId: rowId });
-const TagInput = z.object({ name: text({ max: 20, trim: true, nonEmpty: '标签名不能为空' }), color: text({ max: 20 }).nullish() });
+const TagInput = z.object({ name: text({ max: 20, trim: true, nonEmpty: '标签名不能为空', typed: '标签名' }), color: text({ max: 20 }).nullish() });
 const MembersInput = z.object({ relationshipIds: z.array(rowId).max(100) });
 const IdParam = z.object({ id: rowId });
 const ListQuery = z.object({
   offset: intText(0, 100_000).optional(),
   limit: intText(1, ITEM_LIMIT).optional(),
-  keyword: text({ max: 50 }).optional(),
+  keyword: text({ max: 50, typed: '搜索词' }).optional(),
   tagId: rowId.optional(),
 });
 const LogQuery = z.object({

@@ -27,7 +27,7 @@ const CreateReplyInput = z.object({
   moodRecordId,
   rootReplyId: optional(id),
   parentReplyId: optional(id),
-  content: text({ max: REPLY_MAX }).refine((s) => s.trim() !== '', '回复不能为空'),
+  content: text({ max: REPLY_MAX, nonBlank: '回复不能为空', typed: '回复' }),
 });
 const DeleteRepliesInput = z.object({ replyIds: z.array(id).min(1).max(100) });
 /** Seeds replies of a mood record: {moodRecordId, viewers?: [userId], replies?}; a missing record is made, owned by the first viewer. */

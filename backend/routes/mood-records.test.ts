@@ -43,7 +43,7 @@ describe('mood records', () => {
   it.each<[string, JsonMap, string]>([
     ['a mood outside the twelve', { moodType: 'joy' }, 'moodType'],
     ['a capitalised mood', { moodType: 'Happy' }, 'moodType'],
-    ['a text of 501 characters', { content: '字'.repeat(501) }, 'content'],
+    ['a text of 501 characters', { content: '字'.repeat(501) }, '心情内容最多 500 个字'],
     ['an unreadable moment', { recordedAt: 'yesterday' }, 'recordedAt'],
     ['a picture of another site', { images: ['https://evil.example/a.png'] }, '存储地址'],
     ['a picture never uploaded', { images: ['mood_record_image/1/20240305/x.png'] }, '图片不存在'],
@@ -183,6 +183,81 @@ describe('who sees whose moods', () => {
     }
     expect(seen).toEqual(expected);
     expect(expected.length).toBe(20);
+  });
+
+  describe('by cursor', () => {
+    /** 30 moods of a, b and a friend of b's on shared moments (ties), some archived, a stranger's among them; what b sees, in order, and the three owners. */
+    async function interleaved() {
+      const c = t.addUser('小刚');
+      await link();
+      await t.hook('/__test/mood_record/link', { a: b.id, b: c.id });
+      const add = t.db.prepare("INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, 'calm', NULL, '[]', ?, ?, 1)");
+      const owners = [a, b, c, stranger];
+      for (let i = 0; i < 30; i++) add.run(`m${String(i).padStart(2, '0')}`, owners[i % 4]!.id, i % 7 === 3 ? 'ARCHIVED' : 'ACTIVE', 1_000_000n * BigInt(Math.floor(i / 3)));
+      const visible = t.db.prepare("SELECT id FROM mood_records WHERE owner_id IN (?, ?, ?) AND status = 'ACTIVE' ORDER BY created_at DESC, id DESC").all(a.id, b.id, c.id) as { id: string }[];
+      return { expected: visible.map((r) => r.id), owners: [a, b, c] };
+    }
+    const listPage = async (query: string) => {
+      const res = await t.call(b.token, 'GET', `/mood_record/list?${query}`);
+      expect(res.code).toBe(200);
+      return res.data as { moodRecords: JsonMap[]; hasMore: boolean; nextCursor: string | null; offset: number; limit: number };
+    };
+    /** Every page after the first by the cursor the one before gave; `between` runs before each next page, told the last mood shown. */
+    async function walk(limit: number, between: (last: string) => unknown = () => {}) {
+      const seen: unknown[] = [];
+      let page = await listPage(`limit=${limit}`);
+      for (let pages = 1; ; pages++) {
+        seen.push(...page.moodRecords.map((r) => r.id));
+        if (!page.hasMore) break;
+        expect(pages, 'a cursor that does not move on').toBeLessThan(100);
+        expect(page.nextCursor).toEqual(expect.any(String));
+        await between(page.moodRecords.at(-1)!.id as string);
+        page = await listPage(`limit=${limit}&cursor=${encodeURIComponent(page.nextCursor!)}`);
+      }
+      expect(page.nextCursor).toBeNull();
+      return seen;
+    }
+
+    it('pages the same moods in the same order as by offset, across owners and ties', async () => {
+      const { expected } = await interleaved();
+      expect(expected.length).toBe(20);
+      for (const limit of [1, 4, 7, 20, 21]) expect(await walk(limit)).toEqual(expected);
+      const byOffset: unknown[] = [];
+      for (let offset = 0; ; offset += 6) {
+        const page = await listPage(`offset=${offset}&limit=6`);
+        byOffset.push(...page.moodRecords.map((r) => r.id));
+        if (!page.hasMore) break;
+      }
+      expect(byOffset).toEqual(expected);
+    });
+
+    it('neither repeats nor skips a mood when moods are added or the page\'s last one is deleted between pages', async () => {
+      const { expected, owners } = await interleaved();
+      const tokenOf = new Map(owners.map((u) => [u.id, u.token]));
+      let n = 0;
+      const seen = await walk(3, async (last) => {
+        // A new mood goes before everything listed (by offset, it would push a listed one onto the next page).
+        expect((await create(a, { recordedAt: '2030-01-01T00:00:00Z' })).code).toBe(200);
+        // Removing the mood the cursor names leaves its place (by offset, the next page would skip one).
+        const owner = (t.db.prepare('SELECT owner_id FROM mood_records WHERE id = ?').get(last) as { owner_id: bigint }).owner_id;
+        if (n++ % 2 === 1) expect((await t.call(tokenOf.get(owner), 'DELETE', `/mood_record/${last}`)).code).toBe(200);
+      });
+      expect(seen).toEqual(expected);
+    });
+
+    it('takes the cursor over an offset sent beside it', async () => {
+      const { expected } = await interleaved();
+      const first = await listPage('limit=5');
+      const next = await listPage(`offset=15&limit=5&cursor=${encodeURIComponent(first.nextCursor!)}`);
+      expect(next.moodRecords.map((r) => r.id)).toEqual(expected.slice(5, 10));
+      expect(next).toMatchObject({ offset: 15, limit: 5, hasMore: true });
+    });
+
+    it.each(['12', ':m01', 'x:m01', '12:', `12:${'x'.repeat(65)}`, '9223372036854775808:m01'])('refuses the cursor "%s", naming it', async (cursor) => {
+      const res = await t.call(b.token, 'GET', `/mood_record/list?cursor=${encodeURIComponent(cursor)}`);
+      expect(res.code).toBe(400);
+      expect(res.msg).toContain('cursor');
+    });
   });
 
   it('lets viewers reply under the record and its top-level replies; strangers cannot; deletions by author or owner keep the children', async () => {

@@ -7,7 +7,7 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { cachedOk } from '../reply-cache.ts';
 import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
-import { body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
+import { blankAsAbsent, body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
 import { replaceMoodSpaceMembers, visibleOwners } from './mood-space.ts';
 import { relate } from './relationships.ts';
@@ -106,13 +106,19 @@ function withOwnersAndReplies(db: Db, records: readonly StoredRecord[]): RecordR
         .all(JSON.stringify(records.map((r) => r.id))) as { id: string; n: bigint }[]
     ).map((c) => [c.id, c.n]),
   );
+  return withOwners(db, records.map((r) => ({ ...r, reply_count: counts.get(r.id) ?? 0n })));
+}
+
+/** Records that carry their reply counts, with their owners' names: one look-up of the (few) owners. */
+function withOwners(db: Db, records: readonly (StoredRecord & { reply_count: bigint })[]): RecordRow[] {
+  if (records.length === 0) return [];
   const ownerIds = [...new Set(records.map((r) => r.owner_id))];
   const owners = new Map(
     (db.prepare(`SELECT id, nickname, avatar FROM users WHERE id IN (${placeholders(ownerIds.length)})`).all(...ownerIds) as { id: bigint; nickname: string; avatar: string }[]).map((u) => [u.id, u]),
   );
   return records.map((r) => {
     const owner = owners.get(r.owner_id);
-    return { ...r, nickname: owner?.nickname ?? null, avatar: owner?.avatar ?? null, reply_count: counts.get(r.id) ?? 0n };
+    return { ...r, nickname: owner?.nickname ?? null, avatar: owner?.avatar ?? null };
   });
 }
 
@@ -184,14 +190,29 @@ function storedImage(ctx: BackendContext, requestUrl: string, userId: bigint, re
 }
 
 const moodType = z.enum(MOOD_TYPES as [MoodType, ...MoodType[]], { error: `应为 ${MOOD_TYPES.join('、')} 之一` });
-const content = optional(text({ max: MOOD_CONTENT_MAX }));
+const content = optional(text({ max: MOOD_CONTENT_MAX, typed: '心情内容' }));
 // No cap of nine: an edit sends the kept pictures and up to nine new ones.
 const images = optional(z.array(pictureInput()).max(100));
 const RecordInput = z.object({ moodType, content, images });
 const CreateInput = RecordInput.extend({ recordedAt: optional(wireTime) });
 const MonthQuery = z.object({ year: intText(1970, 9999), month: intText(1, 12) });
 const MineMonthQuery = MonthQuery.extend({ updatedAfter: optional(wireTime) });
-const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)) });
+/**
+ * A place in the list: the key (created_at, id) of the last record of a page, as "<created_at>:<id>"
+ * (the reply's `nextCursor`). The app sends it back as it came.
+ */
+const ListCursor = z.string().transform((s, ctx) => {
+  const m = /^(-?\d{1,19}):(.{1,64})$/su.exec(s);
+  const time = m ? BigInt(m[1]!) : 0n;
+  if (!m || time < -(2n ** 63n) || time >= 2n ** 63n) {
+    ctx.addIssue({ code: 'custom', message: '应为上一页给出的 nextCursor' });
+    return z.NEVER;
+  }
+  return { time, id: m[2]! };
+});
+const listCursorOf = (r: StoredRecord) => `${r.created_at}:${r.id}`;
+// With a cursor the offset is not read: it names the same place for a server that pages by offset only.
+const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)), cursor: blankAsAbsent(ListCursor) });
 const RecordParam = z.object({ id: text({ max: 64, trim: true, nonEmpty: true }) });
 
 const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
@@ -283,20 +304,34 @@ export const moodRecordRoutes: RouteModule = {
     });
 
     app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
-      const { offset = 0, limit = 20 } = c.req.valid('query');
+      const { offset = 0, limit = 20, cursor } = c.req.valid('query');
       const owners = [me(c), ...visibleOwners(db, me(c))];
-      // The page's keys come from the index alone, each owner's already in order and merged (no
-      // sort of every key); only the page's rows are read and put in order again. One row past the
-      // page says whether more follow, in place of counting every record.
-      const keys =
+      // Each owner's records come from the index in the list's order and are merged (a compound
+      // query; no sort of every record). After a cursor each owner's start at it (a seek in the
+      // index), so a deep page costs what the first does: only the page's rows (and one more, which
+      // says whether more follow, in place of counting) are read, with their reply counts. An
+      // offset passes over the keys before it, from the index alone, and reads only the page's rows.
+      const after = cursor ? ' AND (created_at, id) < (?, ?)' : '';
+      const afterParams = cursor ? [cursor.time, cursor.id] : [];
+      const replyCount = (r: string) => `(SELECT count(*) FROM mood_record_replies p WHERE p.mood_record_id = ${r}.id) AS reply_count`;
+      const merged = (select: string) =>
         owners.length <= MERGED_OWNERS_MAX
-          ? owners.map(() => "SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id = ? AND status = 'ACTIVE'").join(' UNION ALL ')
-          : `SELECT rowid AS k, created_at, id FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'`;
-      const rows = db
-        .prepare(`SELECT r.* FROM (${keys} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) p JOIN mood_records r ON r.rowid = p.k ORDER BY p.created_at DESC, p.id DESC`)
-        .all(...owners, limit + 1, offset) as StoredRecord[];
+          ? { sql: owners.map(() => `${select} WHERE owner_id = ? AND status = 'ACTIVE'${after}`).join(' UNION ALL '), params: owners.flatMap((o) => [o, ...afterParams]) }
+          : { sql: `${select} WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE'${after}`, params: [...owners, ...afterParams] };
+      let rows: (StoredRecord & { reply_count: bigint })[];
+      if (cursor || offset === 0) {
+        const page = merged(`SELECT *, ${replyCount('r')} FROM mood_records r`);
+        rows = db.prepare(`${page.sql} ORDER BY created_at DESC, id DESC LIMIT ?`).all(...page.params, limit + 1) as typeof rows;
+      } else {
+        const keys = merged('SELECT rowid AS k, created_at, id FROM mood_records');
+        rows = db
+          .prepare(`SELECT r.*, ${replyCount('r')} FROM (${keys.sql} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) k JOIN mood_records r ON r.rowid = k.k ORDER BY k.created_at DESC, k.id DESC`)
+          .all(...keys.params, limit + 1, offset) as typeof rows;
+      }
       const records = rows.slice(0, limit);
-      return ok(c, { moodRecords: recordsJson(db, records, me(c)), hasMore: rows.length > limit, offset, limit });
+      const hasMore = rows.length > limit;
+      const moodRecords = withOwners(db, records).map((r) => recordJson(r, me(c)));
+      return ok(c, { moodRecords, hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null });
     });
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {

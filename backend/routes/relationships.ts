@@ -62,7 +62,7 @@ export const relationshipEndedSteps: ((db: Db, userId: bigint, peerId: bigint) =
 
 const Profile = z.object({
   relationType: z.enum(Object.keys(RELATION_TYPES) as [RelationType, ...RelationType[]]),
-  customLabel: text({ max: 20, trim: true })
+  customLabel: text({ max: 20, trim: true, typed: '自定义称呼' })
     .nullish()
     .transform((v) => (v ? v : null)),
 });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
-import { DEFAULT_TEXT_MAX, routeInputs, z, type InputTarget } from '../validate.ts';
+import { DEFAULT_TEXT_MAX, routeInputs, typedLabelOf, z, type InputTarget } from '../validate.ts';
 import { accountBackend } from './account-test-support.ts';
 import { houseBotId } from './bots.ts';
 import { decodeJson, encodeJson, isJsonMap } from '../../src/utils/json.ts';
@@ -217,6 +217,11 @@ interface Case {
   label: string;
   /** The field the refusal must name ('' when the sample was not found and only a 400 is required). */
   field: string;
+  /**
+   * The name the user knows the field by, when it is one the user types: its rules on what was
+   * typed (too long, out of range) answer as a business failure whose message names it.
+   */
+  typed?: string;
   value: Record<string, unknown> | Raw;
 }
 
@@ -237,7 +242,8 @@ function badCases(input: Input, sample: Record<string, unknown>, whole = true): 
       const at = [...path, key];
       const kind = kindOf(f);
       if (kind === 'other' && !asText) untyped.add(fieldName(at));
-      for (const bad of badValues(kind, f, asText)) out.push({ label: `${fieldName(at)}=${shown(bad)}`, field: fieldName(at), value: setAt(sample, at, bad) });
+      const typed = typedLabelOf(f);
+      for (const bad of badValues(kind, f, asText)) out.push({ label: `${fieldName(at)}=${shown(bad)}`, field: fieldName(at), typed, value: setAt(sample, at, bad) });
       if (required.has(key) && input.target !== 'param') out.push({ label: `${fieldName(at)} missing`, field: fieldName(at), value: deleteAt(sample, at) });
       if (depth > 2) continue;
       if (kind === 'object') walk(f, at, depth + 1);
@@ -251,9 +257,10 @@ function badCases(input: Input, sample: Record<string, unknown>, whole = true): 
         const ek = kindOf(element);
         if (ek === 'object') {
           for (const c of badCases({ target: input.target, schema: element }, member as Record<string, unknown>, false))
-            out.push({ label: `${fieldName(at)}[0].${c.label}`, field: c.field ? `${fieldName(at)}[0].${c.field}` : '', value: setAt(withMember, [...at, 0], c.value) });
+            out.push({ label: `${fieldName(at)}[0].${c.label}`, field: c.field ? `${fieldName(at)}[0].${c.field}` : '', typed: c.typed, value: setAt(withMember, [...at, 0], c.value) });
         } else {
-          for (const bad of badValues(ek, element, false)) out.push({ label: `${fieldName(at)}[0]=${shown(bad)}`, field: `${fieldName(at)}[0]`, value: setAt(withMember, [...at, 0], bad) });
+          const typed = typedLabelOf(element);
+          for (const bad of badValues(ek, element, false)) out.push({ label: `${fieldName(at)}[0]=${shown(bad)}`, field: `${fieldName(at)}[0]`, typed, value: setAt(withMember, [...at, 0], bad) });
         }
       }
     }
@@ -320,7 +327,7 @@ describe('route probe', () => {
       t.uploaded(a.id, `mood_record_image/${a.id}/20261228/a.png`),
     ];
     const changes = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
-    const figures = { routes: 0, requests: 0, sessionProbes: 0, badInputs: 0, crossUser: 0, forgedAccepted: 0, server5xx: 0, coerced: 0, crossUserAccepted: 0, changedOnRefusal: 0, unnamedField: 0, noSample: 0 };
+    const figures = { routes: 0, requests: 0, sessionProbes: 0, badInputs: 0, userRules: 0, crossUser: 0, forgedAccepted: 0, server5xx: 0, coerced: 0, crossUserAccepted: 0, changedOnRefusal: 0, unnamedField: 0, noSample: 0 };
     const faults: string[] = [];
 
     const routes = new Map<string, Route>();
@@ -498,9 +505,21 @@ describe('route probe', () => {
           const before = changes();
           const res = await send(route, a.token, { ...values, [input.target]: bad.value });
           const what = `${key} ${input.target} ${bad.label}`;
+          // A rule on what the user typed answers as the app's other business failures do (HTTP 200,
+          // code 400), with a message for the user that names the field as the user knows it; only
+          // a field the user types may answer so.
+          const userRule = res.status === 200 && res.code === 400;
           if (res.code === 200) {
             figures.coerced++;
             faults.push(`${what}: accepted`);
+          } else if (userRule && bad.typed === undefined) {
+            faults.push(`${what}: answered as a business failure, but the user does not type ${bad.field || 'it'}`);
+          } else if (userRule) {
+            figures.userRules++;
+            if (!res.msg.includes(bad.typed!)) {
+              figures.unnamedField++;
+              faults.push(`${what}: message "${res.msg}" does not name ${bad.typed}`);
+            }
           } else if (res.status < 500 && !(res.status === 400 && res.code === 400)) {
             faults.push(`${what}: answered ${res.status}/${res.code} ${res.msg}`);
           } else if (sample && bad.field && !res.msg.includes(bad.field)) {

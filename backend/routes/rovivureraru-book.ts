@@ -5,7 +5,7 @@ import { bool, nowIso } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { body, id, text, z } from '../validate.ts';
+import { body, id, text, typedField, userRule, z } from '../validate.ts';
 
 /**
  * Period books. A book's creator writes it; a shared book is read or written by the users it is
@@ -114,14 +114,17 @@ function oneBook(db: Db, viewer: bigint, bookId: bigint) {
 /** A length in days as the dialog sends it: a JSON integer (text is refused). */
 function length(label: string) {
   const msg = `${label}应为${LENGTH_MIN}到${LENGTH_MAX}天`;
-  return z
-    .union([z.int(), z.bigint()], { error: msg })
-    .transform((v) => BigInt(v))
-    .refine((n) => n >= LENGTH_MIN && n <= LENGTH_MAX, msg);
+  return typedField(
+    z
+      .union([z.int(), z.bigint()], { error: msg })
+      .transform((v) => BigInt(v))
+      .refine((n) => n >= LENGTH_MIN && n <= LENGTH_MAX, userRule(msg)),
+    label,
+  );
 }
 
 const BookFields = z.object({
-  name: text({ max: NAME_MAX, trim: true, nonEmpty: '记录本名称不能为空' }),
+  name: text({ max: NAME_MAX, trim: true, nonEmpty: '记录本名称不能为空', typed: '记录本名称' }),
   rovivureraruDuration: length('经期持续天数'),
   rovivureraruInterval: length('周期间隔'),
 });

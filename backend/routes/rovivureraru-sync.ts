@@ -43,6 +43,16 @@ export const rovivureraruRecordSchema = [
      credited_at INTEGER NOT NULL,
      PRIMARY KEY (book_id, date, user_id)
    )`,
+  // The same per installation of the app, for the uploads that name theirs (`deviceId`).
+  `CREATE TABLE IF NOT EXISTS rovivureraru_record_device_uploads (
+     book_id INTEGER NOT NULL,
+     date TEXT NOT NULL,
+     user_id INTEGER NOT NULL,
+     device_id TEXT NOT NULL,
+     reported_at INTEGER NOT NULL,
+     credited_at INTEGER NOT NULL,
+     PRIMARY KEY (book_id, date, user_id, device_id)
+   )`,
 ];
 
 const MAX_RECORDS = 5000;
@@ -91,6 +101,8 @@ const SyncInput = z.object({
   records: z.array(RecordInput).max(MAX_RECORDS, `一次最多同步 ${MAX_RECORDS} 条记录`),
   /** The device's clock when it sent the upload; absent from old clients: its change times are taken as they are. */
   sentAt: optional(blankAsAbsent(wireTime)),
+  /** The installation of the app that sends it (the one invites name); absent from old clients. */
+  deviceId: optional(blankAsAbsent(text({ max: 128 }))),
 });
 const UpdatesQuery = z.object({
   bookId: id,
@@ -155,16 +167,25 @@ function recordJson(row: RecordRow) {
  * than the server's stamp when it arrives: a device whose clock runs ahead cannot date a change in
  * the future and outrank the edits made after it, nor one whose clock runs behind lose the edits
  * it made after another user's. A day keeps its stored change unless the upload's is at least as
- * late. An
- * upload whose change time is older than the last one stored from the same user for that day (a
- * retry of a change whose answer was lost, after that user's later edit) is not taken, and a
- * retry of the last one keeps the date it was first given, so a clock ahead cannot make a retry
- * newer either.
+ * late. An upload whose change time is older than the last one stored from the same device for
+ * that day (a retry of a change whose answer was lost, after that device's later edit) is not
+ * taken, and a retry of the last one keeps the date it was first given, so a clock ahead cannot
+ * make a retry newer either. Raw change times are compared only where one clock wrote them: the
+ * device is the installation an upload names (`deviceId`), so two devices of one user are ordered
+ * by their corrected dates as two users' are; an upload that names none (old clients) counts as
+ * from the same device as the user's last stored one.
  */
-function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], offset: bigint, nextId: () => bigint): RecordRow[] {
+function storeUploads(db: Db, userId: bigint, deviceId: string | undefined, uploads: readonly RecordInput[], offset: bigint, nextId: () => bigint): RecordRow[] {
   const find = db.prepare('SELECT * FROM rovivureraru_records WHERE book_id = ? AND date = ?');
+  // Per user: the last change stored from them, so the change the day holds is its recorder's.
   const uploadOf = db.prepare('SELECT reported_at, credited_at FROM rovivureraru_record_uploads WHERE book_id = ? AND date = ? AND user_id = ?');
   const remember = db.prepare('INSERT OR REPLACE INTO rovivureraru_record_uploads (book_id, date, user_id, reported_at, credited_at) VALUES (?, ?, ?, ?, ?)');
+  const deviceUploadOf = db.prepare(
+    'SELECT reported_at, credited_at FROM rovivureraru_record_device_uploads WHERE book_id = ? AND date = ? AND user_id = ? AND device_id = ?',
+  );
+  const rememberDevice = db.prepare(
+    'INSERT OR REPLACE INTO rovivureraru_record_device_uploads (book_id, date, user_id, device_id, reported_at, credited_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insert = db.prepare(
     `INSERT INTO rovivureraru_records (id, book_id, recorder_user_id, date, is_period_start, end_date, pain_level, flow_level,
        notes, sex_record, period_start_time, folic_acid_taken, created_at, updated_at)
@@ -181,7 +202,7 @@ function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], o
       const stamp = nextStamp(db, 'rovivureraru_records', 'updated_at');
       const existing = find.get(u.bookId, u.date) as RecordRow | undefined;
       const reported = u.updatedAt ?? stamp;
-      const mine = uploadOf.get(u.bookId, u.date, userId) as Upload | undefined;
+      const mine = (deviceId === undefined ? uploadOf.get(u.bookId, u.date, userId) : deviceUploadOf.get(u.bookId, u.date, userId, deviceId)) as Upload | undefined;
       const onServerClock = u.updatedAt === undefined ? stamp : reported + offset;
       const credited = mine && reported === mine.reported_at ? mine.credited_at : onServerClock < stamp ? onServerClock : stamp;
       const keeper = existing && (uploadOf.get(u.bookId, u.date, existing.recorder_user_id) as Upload | undefined);
@@ -202,6 +223,7 @@ function storeUploads(db: Db, userId: bigint, uploads: readonly RecordInput[], o
       if (existing) update.run(userId, ...values, stamp, existing.id);
       else insert.run(nextId(), u.bookId, userId, u.date, ...values, u.createdAt ?? formatTime(BigInt(Date.now()) * 1000n), stamp);
       remember.run(u.bookId, u.date, userId, reported, credited);
+      if (deviceId !== undefined) rememberDevice.run(u.bookId, u.date, userId, deviceId, reported, credited);
     }
   })();
   return refused;
@@ -215,7 +237,7 @@ export const rovivureraruSyncRoutes: RouteModule = {
     /** Every record must be of a book the user may write; otherwise nothing is stored. Answers the days it kept its own row for. */
     app.post('/app/api/rovivureraru/sync', requireSession(ctx), body(SyncInput), (c) => {
       const userId = c.get('userId');
-      const { records: uploads, sentAt } = c.req.valid('json');
+      const { records: uploads, sentAt, deviceId } = c.req.valid('json');
       // A change time is the device's clock, which shows how far it is behind at the sending. The
       // way there takes time too: a clock less than a minute behind is taken as right, so a slow
       // upload is not dated later than its change.
@@ -226,7 +248,7 @@ export const rovivureraruSyncRoutes: RouteModule = {
         if (access === undefined) throw new ApiRefusal(Codes.forbidden, '经期本不存在或无权访问');
         if (access === 'read') throw new ApiRefusal(Codes.forbidden, '该经期本仅可查看，不能修改');
       }
-      const kept = storeUploads(db, userId, uploads, offset, () => ctx.ids.next());
+      const kept = storeUploads(db, userId, deviceId, uploads, offset, () => ctx.ids.next());
       // The days whose upload was older than the stored change, as stored: the device takes them.
       return ok(c, { records: kept.map(recordJson) });
     });
@@ -266,10 +288,12 @@ export const rovivureraruSyncRoutes: RouteModule = {
 
 bookDeletionSteps.push((db, bookId) => {
   db.prepare('DELETE FROM rovivureraru_record_uploads WHERE book_id = ?').run(bookId);
+  db.prepare('DELETE FROM rovivureraru_record_device_uploads WHERE book_id = ?').run(bookId);
 });
 
 resetters.push((ctx) => {
   ctx.db.prepare('DELETE FROM rovivureraru_records').run();
   ctx.db.prepare('DELETE FROM rovivureraru_record_uploads').run();
+  ctx.db.prepare('DELETE FROM rovivureraru_record_device_uploads').run();
   forgetStamps(ctx.db);
 });

@@ -4,7 +4,7 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
 import { HookUserRef, hookUserOf, resetters } from '../test-hooks.ts';
-import { body, id, param, text, z } from '../validate.ts';
+import { body, id, param, text, userRule, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { houseBotId } from './bots.ts';
 import { resolveUser, UserRef } from './user.ts';
@@ -101,7 +101,7 @@ function removeGroups(db: Db, groupIds: readonly bigint[]): void {
 }
 
 /** A group name: trimmed, 1 to 20 UTF-16 units (what the create dialog allows). */
-const groupName = text({ max: 200, trim: true, nonEmpty: '请输入群组名称' }).refine((s) => s.length <= GROUP_NAME_MAX, '群组名称不能超过20个字');
+const groupName = text({ max: 200, trim: true, nonEmpty: '请输入群组名称', typed: '群组名称' }).refine((s) => s.length <= GROUP_NAME_MAX, userRule('群组名称不能超过20个字'));
 const CreateGroupInput = z.object({ name: groupName, avatar: pictureInput() });
 const GroupParam = z.object({ id });
 const GroupBotParam = z.object({ groupId: id, botId: id });

@@ -157,7 +157,7 @@ const DynamicListQuery = z.object({ groupId: id, lastId: bareAsAbsent(id) });
 const DynamicDetailQuery = z.object({ dynamicId: id });
 const PostParam = z.object({ id });
 const CreateDynamicQuery = z.object({
-  content: text({ max: POST_CONTENT_MAX }).refine((s) => s.trim() !== '', '动态内容不能为空'),
+  content: text({ max: POST_CONTENT_MAX, nonBlank: '动态内容不能为空', typed: '动态内容' }),
   groupId: id,
   images: imageList,
   selfSettingId: bareAsAbsent(id),
@@ -166,7 +166,7 @@ const CreateReplyInput = z.object({
   dynamicId: id,
   rootReplyId: optional(id),
   parentReplyId: optional(id),
-  content: text({ max: REPLY_MAX }).refine((s) => s.trim() !== '', '回复不能为空'),
+  content: text({ max: REPLY_MAX, nonBlank: '回复不能为空', typed: '回复' }),
 });
 const DeleteRepliesInput = z.object({ replyIds: z.array(id).min(1).max(100) });
 const DynamicRepliesQuery = z

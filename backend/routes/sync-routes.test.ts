@@ -111,9 +111,15 @@ describe('which upload of a day the server keeps', () => {
     const a = t.user(1n);
     const b = t.user(2n);
     const book = (await t.call('/__test/rovivureraru/books', { body: { creatorId: 1, shares: [{ userId: 2, writeable: true }] } })).data.id as bigint;
-    /** An upload of day 1; `sentAt` is the device's clock when it sends (none from old clients). */
-    const upload = (token: string, notes: string, updatedAt: string, sentAt?: string) =>
-      t.call('/app/api/rovivureraru/sync', { token, body: { records: [record(book, 1, { notes, updatedAt })], ...(sentAt === undefined ? {} : { sentAt }) } });
+    /**
+     * An upload of day 1; `sentAt` is the device's clock when it sends, `deviceId` its installation
+     * (neither from old clients).
+     */
+    const upload = (token: string, notes: string, updatedAt: string, sentAt?: string, deviceId?: string) =>
+      t.call('/app/api/rovivureraru/sync', {
+        token,
+        body: { records: [record(book, 1, { notes, updatedAt })], ...(sentAt === undefined ? {} : { sentAt }), ...(deviceId === undefined ? {} : { deviceId }) },
+      });
     const stored = async () => ((await t.call(`/app/api/rovivureraru/updates?bookId=${book}`, { token: a })).data.records as Json[]).map((r) => r.notes);
     return { ...t, a, b, upload, stored };
   }
@@ -173,6 +179,43 @@ describe('which upload of a day the server keeps', () => {
     // B's answer was lost: its retry, sent later, stays older than A2.
     expect(((await upload(b, 'B1', bFirst, clock(behind + 1000))).data.records as Json[]).map((r) => r.notes)).toEqual(['A2']);
     expect(await stored()).toEqual(['A2']);
+  });
+
+  it('orders two devices of one user by their corrected clocks: a later edit from one an hour behind wins', async () => {
+    const { a, upload, stored } = await twoUsers();
+    // The tablet's edit of half an hour ago, sent now.
+    expect((await upload(a, 'tablet', clock(-HOUR / 2), clock(0), 'tablet-1')).data).toEqual({ records: [] });
+    // The phone, whose clock runs an hour behind, edits after it.
+    const phoneEdit = clock(-HOUR);
+    expect((await upload(a, 'phone', phoneEdit, clock(-HOUR), 'phone-1')).data).toEqual({ records: [] });
+    expect(await stored()).toEqual(['phone']);
+    // The phone's answer was lost: its retry changes nothing.
+    expect((await upload(a, 'phone', phoneEdit, clock(-HOUR + 1000), 'phone-1')).data).toEqual({ records: [] });
+    expect(await stored()).toEqual(['phone']);
+    await pause();
+    // The tablet edits again after seeing it; then the phone's late retry stays older.
+    expect((await upload(a, 'tablet 2', clock(0), clock(0), 'tablet-1')).data).toEqual({ records: [] });
+    expect(((await upload(a, 'phone', phoneEdit, clock(-HOUR + 2000), 'phone-1')).data.records as Json[]).map((r) => r.notes)).toEqual(['tablet 2']);
+    expect(await stored()).toEqual(['tablet 2']);
+  });
+
+  it('never takes a device’s retry of a change it made before its own later edit, whatever its clock', async () => {
+    const { a, upload, stored } = await twoUsers();
+    const first = clock(-HOUR - 60_000);
+    await upload(a, 'P1', first, clock(-HOUR), 'phone-1');
+    await pause();
+    await upload(a, 'P2', clock(-HOUR), clock(-HOUR), 'phone-1');
+    // P1's retry sent later (by a clock that moved on): its own later edit P2 stays.
+    expect(((await upload(a, 'P1', first, clock(-HOUR + 5000), 'phone-1')).data.records as Json[]).map((r) => r.notes)).toEqual(['P2']);
+    expect(await stored()).toEqual(['P2']);
+  });
+
+  it('keeps the same-user rule of raw change times for uploads that name no device (old clients)', async () => {
+    const { a, upload, stored } = await twoUsers();
+    await upload(a, 'tablet', clock(-HOUR / 2), clock(0));
+    // Without an installation the server cannot tell this from a stale retry of the same device.
+    expect(((await upload(a, 'phone', clock(-HOUR), clock(-HOUR))).data.records as Json[]).map((r) => r.notes)).toEqual(['tablet']);
+    expect(await stored()).toEqual(['tablet']);
   });
 
   it('takes a clock less than a minute behind as right, so an upload slow on the way is not dated later', async () => {

@@ -39,21 +39,30 @@ describe('personas', () => {
   });
 
   it.each([
-    [{ ...blank, name: '  ' }, 'name'],
     [{ ...blank, name: undefined }, 'name'],
-    [{ ...blank, age: -1 }, 'age'],
     [{ ...blank, age: 2.5 }, 'age'],
     [{ ...blank, birthday: '2001-02-30' }, 'birthday'],
-    [{ ...blank, birthday: '1899-12-31' }, 'birthday'],
     [{ ...blank, gender: '未设置' }, 'gender'],
-    [{ ...blank, introduction: '字'.repeat(121) }, 'introduction'],
-    [{ ...blank, hobbyInfo: '字'.repeat(301) }, 'hobbyInfo'],
     [{ ...blank, avatar: '/local/path.png' }, 'avatar'],
   ])('refuses %j naming %s', async (input, field) => {
     const a = t.addUser('小红');
     const res = await t.call(a.token, 'POST', '/user_self_setting/create', input);
     expect(res.code).toBe(400);
     expect(res.msg).toContain(field);
+  });
+
+  it.each([
+    [{ ...blank, name: '  ' }, '请先填写名字'],
+    [{ ...blank, age: -1 }, '年龄应在 0 到 150 之间'],
+    [{ ...blank, age: 151 }, '年龄应在 0 到 150 之间'],
+    [{ ...blank, birthday: '1899-12-31' }, '生日应在 1900 年至明年之间'],
+    [{ ...blank, introduction: '字'.repeat(121) }, '一句话介绍自己最多 120 个字'],
+    [{ ...blank, hobbyInfo: '字'.repeat(301) }, '爱好信息最多 300 个字'],
+  ])('answers what was typed, %j, with the reason "%s" as a business failure', async (input, reason) => {
+    const a = t.addUser('小红');
+    const res = await t.call(a.token, 'POST', '/user_self_setting/create', input);
+    expect([res.status, res.code, res.msg]).toEqual([200, 400, reason]);
+    expect((await t.call(a.token, 'GET', '/user_self_setting/list')).data).toMatchObject({ total: 0 });
   });
 
   it('refuses a delete without an id and an update of an unknown id', async () => {

@@ -6,7 +6,7 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
-import { body, id, query, text, z } from '../validate.ts';
+import { body, id, query, text, typedField, userRule, z } from '../validate.ts';
 
 /**
  * Personas ("自设"): descriptions of the user that the AI features read. Each belongs to one user;
@@ -77,37 +77,42 @@ export function personaOf(db: Db, userId: bigint, personaId: bigint) {
 }
 
 /** Optional text where null, absent and blank all clear the field (the editor sends null for blank). */
-const clearable = (max?: number) =>
-  text({ max, trim: true })
+const clearable = (typed: string, max?: number) =>
+  text({ max, trim: true, typed })
     .nullish()
     .transform((v) => (v ? v : null));
 
 /** A calendar day the editor's date picker offers: from 1900 to the end of next year. */
-const birthday = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, '应为 yyyy-MM-dd 日期')
-  .refine((s) => {
-    const d = new Date(`${s}T00:00:00Z`);
-    const lastYear = new Date().getUTCFullYear() + 1;
-    return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === s && s >= '1900-01-01' && d.getUTCFullYear() <= lastYear;
-  }, '不是有效的生日')
-  .nullish()
-  .transform((v) => v ?? null);
+const birthday = typedField(
+  z
+    .string()
+    .regex(/^\d{4}-\d{2}-\d{2}$/, '应为 yyyy-MM-dd 日期')
+    .superRefine((s, ctx) => {
+      const d = new Date(`${s}T00:00:00Z`);
+      if (Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== s) ctx.addIssue({ code: 'custom', message: '不是有效的生日' });
+      else if (s < '1900-01-01' || d.getUTCFullYear() > new Date().getUTCFullYear() + 1) ctx.addIssue({ code: 'custom', ...userRule('生日应在 1900 年至明年之间') });
+    })
+    .nullish()
+    .transform((v) => v ?? null),
+  '生日',
+);
 
 const PersonaFields = z.object({
-  name: text({ trim: true, nonEmpty: '请先填写名字' }),
-  callMe: clearable(),
-  age: z.int().min(0).max(150).nullish().transform((v) => (v === undefined || v === null ? null : BigInt(v))),
+  name: text({ trim: true, nonEmpty: '请先填写名字', typed: '名字' }),
+  callMe: clearable('对我的称呼'),
+  age: typedField(z.int().refine((n) => n >= 0 && n <= 150, userRule('年龄应在 0 到 150 之间')), '年龄')
+    .nullish()
+    .transform((v) => (v === undefined || v === null ? null : BigInt(v))),
   birthday,
-  introduction: clearable(120),
-  backgroundInfo: clearable(500),
+  introduction: clearable('一句话介绍自己', 120),
+  backgroundInfo: clearable('背景信息', 500),
   avatar: z
     .string()
     .nullish()
     .transform((v) => (v?.trim() ? v.trim() : null))
     .pipe(pictureInput().nullable()),
   gender: z.enum(GENDERS).nullish().transform((v) => v ?? null),
-  hobbyInfo: clearable(300),
+  hobbyInfo: clearable('爱好信息', 300),
 });
 const PersonaUpdate = PersonaFields.extend({ id });
 const PersonaRef = z.object({ id });

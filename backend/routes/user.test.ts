@@ -23,15 +23,16 @@ describe('user info', () => {
   });
 
   it.each([
-    [{ nickname: '   ' }, 'nickname'],
-    [{ nickname: '一'.repeat(21) }, 'nickname'],
-    [{ nickname: 'x', avatar: 'file:///tmp/a.png' }, 'avatar'],
-    [{ nickname: 'x', description: 3 }, 'description'],
-  ])('refuses %j naming %s', async (input, field) => {
+    [{ nickname: '   ' }, 200, '昵称不能为空'],
+    [{ nickname: '一'.repeat(21) }, 200, '昵称最多 20 个字'],
+    [{ nickname: 'x', avatar: 'file:///tmp/a.png' }, 400, 'avatar'],
+    [{ nickname: 'x', description: 3 }, 400, 'description'],
+  ])('refuses %j (HTTP %i, naming %s)', async (input, status, reason) => {
     const a = t.addUser('小红');
     const res = await t.call(a.token, 'POST', '/user/info', input);
-    expect([res.status, res.code]).toEqual([400, 400]);
-    expect(res.msg).toContain(field);
+    // What the user typed answers as a business failure with its reason; a value the app never sends is a bad request.
+    expect([res.status, res.code]).toEqual([status, 400]);
+    expect(res.msg).toContain(reason);
     expect(userInfo((await t.call(a.token, 'GET', '/user/info')).data).nickname).toBe('小红');
   });
 

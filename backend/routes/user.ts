@@ -9,7 +9,7 @@ import { requireSession } from '../auth.ts';
 import { userJson } from './auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
-import { body, id, optional, query, text, wireTime, z } from '../validate.ts';
+import { body, id, optional, query, text, typedField, userRule, wireTime, z } from '../validate.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 
 /**
@@ -51,25 +51,31 @@ export function accountUserInfo(db: Db, userId: bigint, forOthers = false) {
 
 /** null (or absent) avatar and description keep what is stored. */
 const UserInfoInput = z.object({
-  nickname: text({ max: 20, trim: true, nonEmpty: '昵称不能为空' }),
-  description: optional(text({ max: 200, trim: true })),
+  nickname: text({ max: 20, trim: true, nonEmpty: '昵称不能为空', typed: '昵称' }),
+  description: optional(text({ max: 200, trim: true, typed: '个人描述' })),
   avatar: optional(pictureInput()),
 });
 const ProfileQuery = z.object({ userId: id });
 
 const ID_NAME_MAX = 10;
 /** The client's own checks of the real-name form, so nothing it would refuse is stored. */
-const idCardName = z
-  .string({ error: '请输入姓名' })
-  .trim()
-  .refine((s) => s !== '', '请输入姓名')
-  .refine((s) => [...s].length <= ID_NAME_MAX, `姓名不能超过${ID_NAME_MAX}个字`)
-  .refine((s) => /^[\u4e00-\u9fa5]+$/.test(s), '请输入正确的中文姓名');
-const idCardNumber = z
-  .string({ error: '请输入身份证号' })
-  .transform((s) => s.trim().toUpperCase())
-  .refine((s) => s !== '', '请输入身份证号')
-  .refine((s) => /^[0-9]{17}[0-9X]$/.test(s), '请输入正确的18位身份证号');
+const idCardName = typedField(
+  z
+    .string({ error: '请输入姓名' })
+    .trim()
+    .refine((s) => s !== '', userRule('请输入姓名'))
+    .refine((s) => [...s].length <= ID_NAME_MAX, userRule(`姓名不能超过${ID_NAME_MAX}个字`))
+    .refine((s) => /^[\u4e00-\u9fa5]+$/.test(s), userRule('请输入正确的中文姓名')),
+  '姓名',
+);
+const idCardNumber = typedField(
+  z
+    .string({ error: '请输入身份证号' })
+    .transform((s) => s.trim().toUpperCase())
+    .refine((s) => s !== '', userRule('请输入身份证号'))
+    .refine((s) => /^[0-9]{17}[0-9X]$/.test(s), userRule('请输入正确的18位身份证号')),
+  '身份证号',
+);
 /** The sent status is read (the client always sends one) and ignored. */
 const SettingInput = z.object({ idCardName, idCardNumber, realNameAuthStatus: optional(text({ max: 32 })) });
 

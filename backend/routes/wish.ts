@@ -66,19 +66,19 @@ function wishJson(r: WishRow) {
 }
 
 /** Blank optional texts are stored as none. */
-const optionalText = (max: number) =>
-  text({ max, trim: true })
+const optionalText = (max: number, typed: string) =>
+  text({ max, trim: true, typed })
     .nullish()
     .transform((v) => (v ? v : null));
 
 const WishInput = z.object({
-  title: text({ max: 20, trim: true, nonEmpty: '先写一个心愿标题吧' }),
-  description: optionalText(100),
+  title: text({ max: 20, trim: true, nonEmpty: '先写一个心愿标题吧', typed: '心愿标题' }),
+  description: optionalText(100, '心愿描述'),
   imageUrl: pictureInput()
     .nullish()
     .transform((v) => (v ? v : null)),
   priority: int(0, 3),
-  expectedCompletionText: optionalText(50),
+  expectedCompletionText: optionalText(50, '期望实现时间'),
 });
 const WishParam = z.object({ id });
 const ListQuery = z.object({ offset: intText(0, 1_000_000).default(0), limit: intText(1, 20).default(20), status: z.enum(STATUSES) });

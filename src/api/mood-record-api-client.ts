@@ -67,9 +67,15 @@ export class MoodRecordApi {
     return this.#rc.request('delete', `/mood_record/${encodeURIComponent(id)}`, { expect: 'void' });
   }
 
-  /** One page of every record the user may see, newest first. */
-  getVisibleList(offset: number): Promise<Result<MoodRecordPageData>> {
-    return this.#rc.request('get', '/mood_record/list', { queryParameters: { offset, limit: MOOD_RECORD_PAGE_SIZE }, fromJson: readMoodRecordPageData });
+  /**
+   * One page of every record the user may see, newest first: the one after `cursor` (the last
+   * page's `nextCursor`), when given, else at `offset`. The offset goes along for a server that
+   * pages by offset alone.
+   */
+  getVisibleList(offset: number, cursor: string | null = null): Promise<Result<MoodRecordPageData>> {
+    const queryParameters: Record<string, unknown> = { offset, limit: MOOD_RECORD_PAGE_SIZE };
+    if (cursor !== null) queryParameters.cursor = cursor;
+    return this.#rc.request('get', '/mood_record/list', { queryParameters, fromJson: readMoodRecordPageData });
   }
 
   getMonthAnalysis(year: number, month: number): Promise<Result<MoodRecordMonthAnalysisData>> {

@@ -43,12 +43,15 @@ export class RovivureraruApi {
   /**
    * POST /rovivureraru/sync with the upload records and `sentAt`, the device's clock as it sends them
    * (a server time text), by which the server reads their change times on its own clock (without
-   * it, as they are). Answers the server's own rows of the days it did not take (their change was
+   * it, as they are), and `deviceId`, this installation's id, by which it tells a retry of this
+   * device from another device's edit of the same user (without it, every upload of the user counts
+   * as one device's). Answers the server's own rows of the days it did not take (their change was
    * older than the one it keeps); a server that answers no data took them all.
    */
-  syncRecords(records: readonly JsonMap[], sentAt?: string): Promise<Result<RovivureraruRecordData>> {
+  syncRecords(records: readonly JsonMap[], sentAt?: string, deviceId?: string | null): Promise<Result<RovivureraruRecordData>> {
     const params: JsonMap = { records: [...records] };
     if (sentAt !== undefined) params.sentAt = sentAt;
+    if (deviceId != null) params.deviceId = deviceId;
     return this.#rc.request('post', '/rovivureraru/sync', { params, fromJson: readRovivureraruRecordData });
   }
 

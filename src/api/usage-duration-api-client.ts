@@ -8,10 +8,13 @@ export interface UsageDurationHistoryDay {
   readonly durationSeconds: number;
 }
 
-/** The history reply: "days" must be a list; each object needs a "date" that parses, else the reply is unreadable. */
+/**
+ * The history reply: "days" absent or not a list reads as no days; each object of the list needs a
+ * "date" that parses, else the reply is unreadable.
+ */
 export function usageHistoryFromJson(m: JsonMap): UsageDurationHistoryDay[] {
-  if (!Array.isArray(m.days)) throw new FormatError('"days" 应为列表');
-  return m.days.filter((e) => isJsonMap(e)).map((e) => {
+  const days = Array.isArray(m.days) ? m.days : [];
+  return days.filter((e) => isJsonMap(e)).map((e) => {
     const item = e;
     if (typeof item.date !== 'string') throw new FormatError('"date" 应为日期');
     let date: Temporal.PlainDate;

@@ -38,6 +38,10 @@ function setting(value: string | undefined, fallback: string): string {
 export const EnvironmentConfig = {
   /** Ends in "/app/api"; by default the backend that serves the app. */
   apiBaseUrl: setting(env.VITE_API_BASE_URL, '/app/api'),
+  /**
+   * Where the operator's web pages (agreements, purchase terms) are; a path is on the app's own
+   * origin (development builds use the local backend's stand-ins, "/fakes/h5").
+   */
   webBaseUrl: setting(env.VITE_WEB_BASE_URL, 'https://h5.mivoa.example'),
   channel: 'yingyongbao',
   /** Fixed value of the "version" header, unrelated to the package version. */

@@ -1,8 +1,16 @@
 import { EnvironmentConfig } from './environment-config';
 
-const page = (path: string) => `${EnvironmentConfig.webBaseUrl}${path}?channel=${EnvironmentConfig.channel}`;
+/**
+ * The address of one web page: the base setting, the page path and the store channel. A base that is
+ * a path (a development build's, on the backend that serves the app) is on the page's own origin.
+ */
+export function webPageUrl(base: string, path: string, channel: string, origin = typeof location === 'undefined' ? '' : location.origin): string {
+  return `${base.startsWith('/') ? origin : ''}${base}${path}?channel=${channel}`;
+}
 
-/** Addresses of the web pages: the base setting, the page path and the store channel. */
+const page = (path: string) => webPageUrl(EnvironmentConfig.webBaseUrl, path, EnvironmentConfig.channel);
+
+/** Addresses of the web pages. */
 export const H5Constants = {
   get privacyPolicyPage() {
     return page('/privacyPolicyPage');

@@ -257,14 +257,16 @@ export interface MoodRecordPageData {
   readonly hasMore: boolean;
   readonly offset: number;
   readonly limit: number;
+  /** What to send for the page after this one (absent when the server gave none: the next page is asked by offset). */
+  readonly nextCursor?: string;
   /** Records the server sent that could not be read (present when there were any). */
   readonly skipped?: number;
 }
 
 /**
  * A page of the all-moods list. A record that does not read is left out and reported (once per
- * page) instead of failing the page: the list pages by position, so the others still show and
- * the next page starts after it (`skipped`).
+ * page) instead of failing the page: the others still show and the next page starts after it
+ * (the server's cursor names the page's last record, read or not; by offset, `skipped` counts it).
  */
 export function readMoodRecordPageData(m: JsonMap): MoodRecordPageData {
   const what = 'MoodRecordPageData';
@@ -289,7 +291,9 @@ export function readMoodRecordPageData(m: JsonMap): MoodRecordPageData {
     offset: strictInt(m, 'offset', what) ?? 0,
     limit: strictInt(m, 'limit', what) ?? 20,
   };
-  return skipped > 0 ? { ...page, skipped } : page;
+  const nextCursor = strictText(m, 'nextCursor', what);
+  const withCursor = nextCursor === undefined ? page : { ...page, nextCursor };
+  return skipped > 0 ? { ...withCursor, skipped } : withCursor;
 }
 
 /** The user ids of the sharing members; elements that are not numbers (or no 64-bit id) are skipped. */

@@ -72,6 +72,11 @@ const ROLES: [role: string, fg: Pick, on: Ground, min: number][] = [
   ['sheet option-bar check', (th) => tokens(th).main30, on((th) => tokens(th).comfort11), AA_LARGE],
   ['icon', (th) => th.components.icon, grounds, AA_LARGE],
   ['icon-button icon', (th) => th.components.iconButtonForeground, on((th) => th.components.iconButtonFill), AA_LARGE],
+  ['checkbox box, unticked', (th) => th.colorScheme.onSurfaceVariant, grounds, AA_LARGE],
+  ['checkbox box, ticked', (th) => th.components.accentText, grounds, AA_LARGE],
+  ['checkbox check', (th) => th.colorScheme.surface, on((th) => th.components.accentText), AA_LARGE],
+  // The two tones of the keyboard focus ring stand 9:1 apart, so one of them reaches 3:1 on any ground.
+  ['focus ring: its line against its band', (th) => th.colorScheme.onSurface, on((th) => th.colorScheme.surface), 9],
 ];
 
 const THEMES = APP_THEME_STYLES.flatMap((style) => [false, true].map((dark) => ({ style, dark, theme: buildToolkitTheme(dark, style) })));

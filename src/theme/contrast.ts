@@ -32,3 +32,17 @@ export function contrastRatio(fg: Color, bg: Color): number {
 export function readableOn(fill: Color): Color {
   return contrastRatio(WHITE, fill) >= AA_TEXT ? WHITE : BLACK;
 }
+
+/**
+ * Text on a fill that changes across its area (a gradient's stops): white or black, whichever stands
+ * out more from the stop it reads worst on.
+ */
+export function readableOnAll(fills: readonly Color[]): Color {
+  const worst = (ink: Color) => Math.min(...fills.map((f) => contrastRatio(ink, f)));
+  return worst(WHITE) >= worst(BLACK) ? WHITE : BLACK;
+}
+
+/** `preferred` where it reaches `min` on the fill, else white or black (whichever reads there). */
+export function readableInk(preferred: Color, fill: Color, min: number = AA_TEXT): Color {
+  return contrastRatio(preferred, fill) >= min ? preferred : readableOn(fill);
+}

@@ -76,6 +76,8 @@ export interface PeriodSyncOptions {
   readonly refreshWidgets: () => Promise<void>;
   /** The device's clock, whose changes' times the uploads carry; the system's unless told. */
   readonly clock?: () => DateTime;
+  /** This installation's id, which the uploads carry (none: they name no device). */
+  readonly deviceId?: () => Promise<string | null>;
 }
 
 /**
@@ -161,8 +163,10 @@ export class SyncService {
   async #uploadBook(scope: SyncScope, bookId: bigint): Promise<void> {
     const rows = await scope.db.rovivureraruRecordDao.getUnsyncedRecords(bookId);
     if (rows.length === 0) return;
-    // The device's time of sending lets the server read the change times on its own clock.
-    const result = await this.#o.api.syncRecords(rows.map(toUploadRecord), formatServerDateTime((this.#o.clock ?? nowLocal)()));
+    // The device's time of sending lets the server read the change times on its own clock; its id,
+    // compare them only with this device's own earlier ones.
+    const deviceId = (await this.#o.deviceId?.()) ?? null;
+    const result = await this.#o.api.syncRecords(rows.map(toUploadRecord), formatServerDateTime((this.#o.clock ?? nowLocal)()), deviceId);
     if (result.isError) return;
     scope.check();
     // The days the server kept its own later change for come back as it keeps them.

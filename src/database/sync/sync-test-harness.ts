@@ -81,9 +81,11 @@ export function syncBackendPerTest(zone = 'Asia/Shanghai'): () => SyncBackend {
 /**
  * One device: its own store, preferences, in-memory database and session against `backend`, and
  * the syncs wired as the app wires them (the session and the selected book held here); `clock`
- * is the device's own, when it is not the machine's.
+ * is the device's own, when it is not the machine's; `deviceId` its installation's id (null: an
+ * old client's, which names none), a fresh one unless told.
  */
-export async function makeDevice(backend: SyncBackend, userId: bigint, options: { clock?: () => DateTime } = {}) {
+export async function makeDevice(backend: SyncBackend, userId: bigint, options: { clock?: () => DateTime; deviceId?: string | null } = {}) {
+  const deviceId = options.deviceId === undefined ? crypto.randomUUID() : options.deviceId;
   const h = makeHarness();
   // The widget bridge listens for the page coming back into view; Node has no document.
   if (typeof document === 'undefined') vi.stubGlobal('document', { visibilityState: 'visible', addEventListener() {}, removeEventListener() {} });
@@ -112,6 +114,7 @@ export async function makeDevice(backend: SyncBackend, userId: bigint, options: 
       selectedBook: () => selectedBook,
       refreshWidgets: () => h.ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets(),
       clock: options.clock,
+      deviceId: () => Promise.resolve(deviceId),
     }),
     moodReplies: new MoodRecordReplySync({ database: db, api: h.ref.read(moodRecordRepliesApiClientProvider), session: sessionSource }),
     dynamicReplies: new DynamicReplySync({ database: db, api: h.ref.read(dynamicRepliesApiClientProvider), session: sessionSource }),

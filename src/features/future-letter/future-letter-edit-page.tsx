@@ -66,7 +66,7 @@ export function FutureLetterEditPage({ letter }: { letter?: FutureLetterDetailDa
               placeholder="寄信人/签名"
               value={signature}
               onChange={(e) => change({ signature: e.target.value })}
-              className={`${FIELD} relative w-[150px] self-end text-end text-base italic`}
+              className={`${FIELD} relative h-11 w-[150px] self-end text-end text-base italic`}
             />
             <div className="h-2.5" />
           </div>

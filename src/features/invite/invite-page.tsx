@@ -3,7 +3,6 @@ import { useScreenContext } from '@/core/screen-context';
 import type { InviteSummary } from '@/models/invite-entity';
 import { InviteRecordsRoute } from '@/routes/invite';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
-import { ErrorPage } from '@/widget/empty-view';
 import { FilledButton, IconButton, TextButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
@@ -100,6 +99,16 @@ function InviteRedeemCard({ summary, code, onCode, submitting, onSubmit }: { sum
   );
 }
 
+/** A first load that failed: what went wrong and the retry. */
+function InviteLoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="flex h-full flex-col items-center justify-center gap-4 px-6" role="alert">
+      <p className="text-sm text-on-surface-variant">邀请信息加载失败</p>
+      <FilledButton onClick={onRetry}>重试</FilledButton>
+    </div>
+  );
+}
+
 /** "邀请得草莓": the own code to share, and a friend's code to enter. */
 export function InvitePage() {
   const item = useRouteItem();
@@ -133,7 +142,7 @@ export function InvitePage() {
           {state.firstLoading ? (
             <Loading />
           ) : !summary ? (
-            <ErrorPage retry={() => void invite.reload()} />
+            <InviteLoadError onRetry={() => void invite.reload()} />
           ) : (
             <RefreshList className="size-full" label="邀请得草莓" onRefresh={() => invite.reload()}>
               <div className="flex flex-col gap-4 px-4 pt-3 pb-8">

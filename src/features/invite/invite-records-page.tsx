@@ -4,8 +4,9 @@ import { useRouteItem } from '@/router/router-view';
 import { AppAvatar } from '@/widget/avatar';
 import { ErrorPage } from '@/widget/empty-view';
 import { AppBar } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
-import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
+import { OutlinedButton } from '@/widget/kit/button';
+import { ButtonLoading, Loading } from '@/widget/loading/loading';
+import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { DateTimeExt } from '@/utils/date-time-ext';
 import { useInviteRecords } from './application/hooks';
@@ -25,7 +26,19 @@ function InviteRecordListItem({ record }: { record: InviteRecord }) {
   );
 }
 
-/** "邀请记录": the friends who entered the own code, twenty a page. */
+/** The row after the last record: a button while more pages exist, else the end. */
+function LoadMoreButton({ hasMore, loading, onTap }: { hasMore: boolean; loading: boolean; onTap: () => void }) {
+  if (!hasMore) return <p className="py-3 text-center text-sm text-on-surface-variant">没有更多记录了</p>;
+  return (
+    <OutlinedButton className="w-full" disabled={loading} onClick={onTap}>
+      <AppMotionSwap swapKey={loading ? 'loading' : 'label'} sizeAnimation={false}>
+        {loading ? <ButtonLoading /> : <span>加载更多</span>}
+      </AppMotionSwap>
+    </OutlinedButton>
+  );
+}
+
+/** "邀请记录": the friends who entered the own code, twenty a page, more on a tap of the last row. */
 export function InviteRecordsPage() {
   const item = useRouteItem();
   const context = useScreenContext();
@@ -34,7 +47,8 @@ export function InviteRecordsPage() {
   let body: React.ReactNode;
   if (state.state === 'loading') body = <Loading />;
   else if (state.state === 'error') body = <ErrorPage retry={() => records.retry()} />;
-  else if (state.value.items.length === 0) body = <div className="flex h-[60vh] items-center justify-center text-sm text-on-surface-variant">还没有好友填写你的邀请码</div>;
+  // Inside the list, so that it can still be pulled to refresh.
+  else if (state.value.items.length === 0) body = <p className="pt-[180px] text-center text-sm text-on-surface-variant">暂无邀请记录</p>;
   else
     body = (
       <div className="flex flex-col gap-2.5 px-4 pt-3 pb-8">
@@ -43,12 +57,13 @@ export function InviteRecordsPage() {
             <InviteRecordListItem record={r} />
           </AppMotionListItem>
         ))}
+        <LoadMoreButton hasMore={state.value.hasMore} loading={records.loadingMore} onTap={() => void records.loadMore(() => context.mounted)} />
       </div>
     );
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="邀请记录" onBack={() => item.pop()} />
-      <RefreshList className="min-h-0 flex-1" label="邀请记录" onRefresh={async () => ((await records.refresh()) ? 'success' : 'failed')} onLoad={() => records.loadMore(() => context.mounted)}>
+      <RefreshList className="min-h-0 flex-1" label="邀请记录" onRefresh={async () => ((await records.refresh()) ? 'success' : 'failed')}>
         {body}
       </RefreshList>
     </div>

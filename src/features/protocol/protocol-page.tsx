@@ -5,8 +5,11 @@ import type { NavigationResolver } from '@/router/navigation-resolver';
 import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { useAcceptProtocol } from './application/hooks';
 
-/** #F65064 reads on the dark pages only; on the light ones the same hue, darkened to reach 4.5:1. */
-const LINK = 'text-[#C30A1F] dark:text-[#F65064]';
+/**
+ * #F65064 reads on the dark pages only; on the light ones the same hue, darkened to reach 4.5:1. Each
+ * link takes taps over 44 px of height, reaching into the lines above and below.
+ */
+const LINK = 'tap-target relative text-[#C30A1F] dark:text-[#F65064]';
 
 const CARD_LINES: [number, string][] = [
   [0, '以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。点击右下方同意按钮,即同意获取您的下面列出信息'],
@@ -51,7 +54,8 @@ export default function ProtocolPage({ resolver }: { resolver: NavigationResolve
       <header className="flex h-14 shrink-0 items-center justify-center pt-[env(safe-area-inset-top)]">
         <h1 className="text-lg font-semibold">个人信息保护指引</h1>
       </header>
-      <main className="flex-1 overflow-y-auto px-5 pb-4">
+      {/* The top padding keeps the first line's links' hit areas inside the scrolling area. */}
+      <main className="flex-1 overflow-y-auto px-5 pt-3 pb-4">
         <div className="animate-[toast-in_240ms_cubic-bezier(0.16,1,0.3,1)] motion-reduce:animate-none">
           <p className="text-[15px] leading-7">
             亲爱的用户，我们深知个人信息对您的重要性，我们将按照法律法规的规定，保护您的个人信息及隐私安全。您可以查看完整版

@@ -18,7 +18,7 @@ function LedgerLine({ line }: { line: TokenLedgerItemVm }) {
         {line.remark && <div className="mt-0.5 truncate text-xs text-on-surface-variant">{line.remark}</div>}
         {time && <div className="mt-0.5 text-xs text-on-surface-variant">{time}</div>}
       </div>
-      <div className={`text-base font-bold ${line.delta >= 0n ? 'text-primary' : 'text-error'}`}>{formatLedgerDelta(line.delta)}</div>
+      <div className={`text-base font-bold ${line.delta >= 0n ? 'text-c-accent-text' : 'text-c-error-text'}`}>{formatLedgerDelta(line.delta)}</div>
     </div>
   );
 }

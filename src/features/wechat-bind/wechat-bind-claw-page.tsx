@@ -41,10 +41,10 @@ function Progress({ step, tone }: { step: number; tone: WechatStatusTone }) {
         <div key={label} className={`flex items-center ${i > 0 ? 'flex-1' : ''}`}>
           {i > 0 && <span aria-hidden className={`mx-2 h-0.5 flex-1 rounded ${i <= step ? LINE[tone] : 'bg-outline-variant'}`} />}
           <span className="flex flex-col items-center gap-0.5">
-            <span aria-hidden className={i <= step ? TONES[tone].icon : 'text-outline'}>
+            <span aria-hidden className={i <= step ? TONES[tone].icon : 'text-on-surface-variant'}>
               {i < step ? <IconCheckCircle className="size-5" /> : i === step ? <IconRadioOn className="size-5" /> : <IconRadioOff className="size-5" />}
             </span>
-            <span className={`text-xs ${i === step ? 'font-bold' : 'font-medium'} ${i <= step ? 'text-on-surface' : 'text-outline'}`}>{label}</span>
+            <span className={`text-xs ${i === step ? 'font-bold' : 'font-medium'} ${i <= step ? 'text-on-surface' : 'text-on-surface-variant'}`}>{label}</span>
           </span>
         </div>
       ))}
@@ -100,7 +100,7 @@ export default function WechatBindClawPage() {
     body = (
       <div className="flex flex-1 flex-col items-center justify-center gap-3 p-6 text-center">
         <p className="text-lg font-bold text-on-surface">二维码获取失败</p>
-        <p className="text-sm text-outline">{s.qr.message}</p>
+        <p className="text-sm text-on-surface-variant">{s.qr.message}</p>
         <FilledButton onClick={() => void s.refreshQr()} className="gap-1.5">
           <IconRefresh aria-hidden className="size-5" />
           重试
@@ -116,7 +116,7 @@ export default function WechatBindClawPage() {
           <p className="text-sm text-on-surface-variant">微信 Claw 只负责接收家庭日历提醒，不提供聊天或自动回复。</p>
           <StatusCard content={content} onRecheck={() => void s.checkReadiness()} />
           {s.errorText && (
-            <p data-testid="wechat-bind-error" className="text-xs text-outline">
+            <p data-testid="wechat-bind-error" className="text-xs text-on-surface-variant">
               {s.errorText}
             </p>
           )}

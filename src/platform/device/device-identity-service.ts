@@ -1,7 +1,7 @@
 import { serviceProvider } from '@/core/ref';
 import { deviceBridge } from '@/platform/device';
 
-/** The device id sent at sign-in and with invite codes; nothing is cached here. */
+/** The device id sent at sign-in, with invite codes and with period uploads; nothing is cached here. */
 export class DeviceIdentityService {
   async getDeviceId(): Promise<string | null> {
     try {

@@ -3,6 +3,7 @@ import { Switch } from '@base-ui/react/switch';
 import { Slider } from '@base-ui/react/slider';
 import { ToggleGroup } from '@base-ui/react/toggle-group';
 import { Toggle } from '@base-ui/react/toggle';
+import IconCheck from '~icons/material-symbols/check-rounded';
 import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 
 /** The kit's switch: thumb main27/sub17, track sub04, outline main32/sub20, outline width 2. */
@@ -17,6 +18,27 @@ export function AppSwitch({ checked, onCheckedChange, disabled, label }: { check
     >
       <Switch.Thumb className="ml-1 block size-4 rounded-full bg-c-switch-thumb transition-[translate,width,height,background-color] duration-200 motion-reduce:transition-none data-[checked]:ml-0 data-[checked]:size-6 data-[checked]:translate-x-[22px] data-[checked]:bg-c-switch-thumb-selected" />
     </Switch.Root>
+  );
+}
+
+/**
+ * The kit's checkbox: a 24 px box, its border in the secondary text colour, filled with the accent
+ * text colour and a check in the surface colour when ticked; a 44 px hit area. Inside a `<label>`,
+ * a tap anywhere on the label ticks it too.
+ */
+export function AppCheckbox({ checked, onCheckedChange, disabled, label, className = '' }: { checked: boolean; onCheckedChange: (v: boolean) => void; disabled?: boolean; label: string; className?: string }) {
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      disabled={disabled}
+      onClick={() => onCheckedChange(!checked)}
+      className={`tap-target relative inline-flex size-6 shrink-0 items-center justify-center rounded-md border-2 transition-colors duration-150 motion-reduce:transition-none disabled:opacity-40 ${checked ? 'border-c-accent-text bg-c-accent-text text-surface' : 'border-on-surface-variant'} ${className}`}
+    >
+      {checked && <IconCheck aria-hidden className="size-5" />}
+    </button>
   );
 }
 
@@ -104,7 +126,7 @@ export function TextField({ label, error, className = '', maxLength, onChange, .
         id={id}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? `${id}-error` : undefined}
-        className="h-12 rounded-xl bg-surface-container-high px-4 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-primary/60 aria-[invalid]:ring-2 aria-[invalid]:ring-error"
+        className="h-12 rounded-xl bg-surface-container-high px-4 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-c-accent-text aria-[invalid]:ring-2 aria-[invalid]:ring-error"
         onChange={(e) => {
           if (counted) {
             const cut = cutGraphemes(e.target.value, maxLength);
@@ -158,7 +180,7 @@ export function TextArea({
         value={value}
         placeholder={placeholder}
         onChange={(e) => onValueChange(maxLength === undefined ? e.target.value : cutGraphemes(e.target.value, maxLength))}
-        className="resize-none rounded-xl bg-surface-container-high px-4 py-3 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-primary/60"
+        className="resize-none rounded-xl bg-surface-container-high px-4 py-3 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-c-accent-text"
       />
       {maxLength !== undefined && (
         <span className="self-end text-xs text-on-surface-variant">

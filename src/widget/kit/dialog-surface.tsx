@@ -6,8 +6,11 @@ const FOCUSABLE = ['button:not([disabled])', '[href]', 'input:not([disabled])', 
   .map((s) => `${s}:not([tabindex="-1"])`)
   .join(', ');
 
-/** Keeps keyboard focus inside `root` while it is shown and gives it back afterwards. */
-function useFocusTrap(root: React.RefObject<HTMLElement | null>) {
+/**
+ * Keeps keyboard focus inside `root` while it is shown and gives it back afterwards: what every modal
+ * layer does, the kit's surfaces and a sheet that draws its own.
+ */
+export function useFocusTrap(root: React.RefObject<HTMLElement | null>) {
   useEffect(() => {
     const el = root.current;
     if (!el) return;

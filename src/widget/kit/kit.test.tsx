@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppSwitch, SegmentedButtons, TextField } from './controls';
+import { AppCheckbox, AppSwitch, SegmentedButtons, TextField } from './controls';
 import { showSnackBar, SnackBarHost } from './snack-bar';
 import { act, useState } from 'react';
 
@@ -29,6 +29,29 @@ describe('kit controls', () => {
     expect(sw).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(sw);
     expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it('ticks the checkbox from itself or from anywhere on its label, not while disabled', () => {
+    function Row({ disabled = false }: { disabled?: boolean }) {
+      const [on, setOn] = useState(false);
+      return (
+        <label>
+          <span>小明</span>
+          <AppCheckbox checked={on} onCheckedChange={setOn} disabled={disabled} label="小明" />
+        </label>
+      );
+    }
+    const { unmount } = render(<Row />);
+    const box = screen.getByRole('checkbox', { name: '小明' });
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(box);
+    expect(box).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByText('小明'));
+    expect(box).toHaveAttribute('aria-checked', 'false');
+    unmount();
+    render(<Row disabled />);
+    fireEvent.click(screen.getByRole('checkbox', { name: '小明' }));
+    expect(screen.getByRole('checkbox', { name: '小明' })).toHaveAttribute('aria-checked', 'false');
   });
 
   it('selects one segment at a time', () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AA_LARGE, AA_TEXT, contrastRatio, relativeLuminance } from '@/theme/contrast';
+import { SakuraDarkTheme, SakuraLightTheme } from '@/theme/palettes/hand-written-themes';
 import { formatRewardNumber } from './ad-reward-records';
-import { unlockSheetMessage, unlockSheetShifts, unlockSheetSize } from './unlock-sheet-rules';
+import { unlockSheetColors, unlockSheetMessage, unlockSheetShifts, unlockSheetSize, type UnlockSheetColors } from './unlock-sheet-rules';
 
 const media = { width: 360, height: 800, textScale: 1, topInset: 24, bottomInset: 0 };
 
@@ -42,4 +44,31 @@ describe('unlock sheet', () => {
     [1000, '1,000'],
     [1234567, '1,234,567'],
   ])('formats %i as %s', (n, text) => expect(formatRewardNumber(n)).toBe(text));
+});
+
+describe('unlock sheet colours', () => {
+  const themes = [
+    ['light', new SakuraLightTheme()],
+    ['dark', new SakuraDarkTheme()],
+  ] as const;
+  // The title is large text (24 × scale, bold); the others are not; the icon is a graphic.
+  const pairs: [what: string, ink: keyof UnlockSheetColors, on: keyof UnlockSheetColors, min: number][] = [
+    ['title on the body', 'title', 'body', AA_LARGE],
+    ['message on the panel', 'panelText', 'panel', AA_TEXT],
+    ['watch label at the start of its gradient', 'watchInk', 'watchFrom', AA_TEXT],
+    ['watch label at the end of its gradient', 'watchInk', 'watchTo', AA_TEXT],
+    ['watch icon on its tile', 'watchIcon', 'watchInk', AA_LARGE],
+    ['recharge label', 'rechargeText', 'rechargeFill', AA_TEXT],
+  ];
+  it.each(themes)('read at AA in %s', (_mode, theme) => {
+    const c = unlockSheetColors(theme);
+    const failures = pairs.filter(([, ink, on, min]) => !(contrastRatio(c[ink], c[on]) >= min)).map(([what, ink, on]) => `${what}: ${contrastRatio(c[ink], c[on]).toFixed(2)}`);
+    expect(failures).toEqual([]);
+  });
+
+  it('follows the brightness: a dark body in dark mode', () => {
+    const [light, dark] = themes.map(([, theme]) => unlockSheetColors(theme).body);
+    expect(relativeLuminance(light!)).toBeGreaterThan(0.8);
+    expect(relativeLuminance(dark!)).toBeLessThan(0.1);
+  });
 });

@@ -1,3 +1,6 @@
+import type { BaseTheme } from '@/theme/base-theme';
+import { WHITE, type Color } from '@/theme/color';
+import { AA_LARGE, readableInk, readableOnAll } from '@/theme/contrast';
 import { formatRewardNumber, type AdRewardStatus } from './ad-reward-records';
 
 export interface SheetMedia {
@@ -62,4 +65,46 @@ export function adCardStatusLine(v: AllowanceView, remaining: number): string {
   if (v.error) return '奖励次数加载失败，请稍后重试';
   if (remaining <= 0) return '今天的广告奖励已经领完了';
   return `今天还可以看 ${remaining} 次`;
+}
+
+/** The unlock sheet's colours. */
+export interface UnlockSheetColors {
+  readonly body: Color;
+  readonly handle: Color;
+  readonly title: Color;
+  readonly panel: Color;
+  readonly panelText: Color;
+  readonly watchFrom: Color;
+  readonly watchTo: Color;
+  /** The watch button's label, and the fill of the tile holding its icon. */
+  readonly watchInk: Color;
+  readonly watchIcon: Color;
+  readonly rechargeFill: Color;
+  readonly rechargeBorder: Color;
+  readonly rechargeText: Color;
+}
+
+/**
+ * The sheet's colours from a Sakura theme of the brightness on screen: its own tokens, each text kept
+ * in its token where that reads at AA on its fill (the title is large text), else in white or black.
+ */
+export function unlockSheetColors(sakura: BaseTheme): UnlockSheetColors {
+  const t = (n: Parameters<BaseTheme['token']>[0]) => sakura.token(n);
+  const watchFrom = t('main20');
+  const watchTo = t('main21');
+  const watchInk = readableOnAll([watchFrom, watchTo]);
+  return {
+    body: t('main12'),
+    handle: t('neutral05'),
+    title: readableInk(t('main20'), t('main12'), AA_LARGE),
+    panel: t('main15'),
+    panelText: readableInk(t('main20'), t('main15')),
+    watchFrom,
+    watchTo,
+    watchInk,
+    watchIcon: watchInk === WHITE ? watchFrom : watchTo,
+    rechargeFill: t('contrast05'),
+    rechargeBorder: t('contrast09'),
+    rechargeText: readableInk(t('contrast11'), t('contrast05')),
+  };
 }

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/core/overlay/overlay-store';
-import { cssColor } from '@/theme/color';
-import { SakuraLightTheme } from '@/theme/palettes/hand-written-themes';
-import type { TokenName } from '@/theme/token-names';
+import { cssColor as css } from '@/theme/color';
+import { SakuraDarkTheme, SakuraLightTheme } from '@/theme/palettes/hand-written-themes';
+import { useDarkMode } from '@/theme/theme-hook';
+import { useFocusTrap } from '@/widget/kit/dialog-surface';
 import IconHourglass from '~icons/material-symbols/hourglass-top-rounded';
 import IconPlay from '~icons/material-symbols/play-arrow-rounded';
 import { useAdRewardAllowance, useWatchAd } from '../application/hooks';
 import { formatRewardNumber } from '../domain/ad-reward-records';
-import { canWatch, unlockSheetMessage, unlockSheetShifts, unlockSheetSize, type SheetMedia } from '../domain/unlock-sheet-rules';
+import { canWatch, unlockSheetColors, unlockSheetMessage, unlockSheetShifts, unlockSheetSize, type SheetMedia } from '../domain/unlock-sheet-rules';
 
-// Drawn in the Sakura light colours whatever the user's theme.
-const sakura = new SakuraLightTheme();
-const c = (name: TokenName) => cssColor(sakura.token(name));
+// Drawn in the Sakura colours whatever the user's theme, light or dark as the app is shown.
+const COLORS = { light: unlockSheetColors(new SakuraLightTheme()), dark: unlockSheetColors(new SakuraDarkTheme()) };
 
 const BODY_PATH = (w: number, h: number) =>
   `M0 ${0.065 * h}C${0.025 * w} ${0.018 * h} ${0.09 * w} 0 ${0.16 * w} 0C${0.3 * w} 0 ${0.33 * w} ${0.026 * h} ${0.47 * w} ${0.026 * h}` +
@@ -34,6 +34,9 @@ function AdRewardUnlockSheet({ close, onRecharge }: { close: () => void; onRecha
     },
     [],
   );
+  const c = COLORS[useDarkMode() ? 'dark' : 'light'];
+  const root = useRef<HTMLDivElement>(null);
+  useFocusTrap(root);
   const allowance = useAdRewardAllowance();
   const watch = useWatchAd(() => open.current);
   const [media, setMedia] = useState(readMedia);
@@ -54,19 +57,21 @@ function AdRewardUnlockSheet({ close, onRecharge }: { close: () => void; onRecha
   return (
     <div data-testid="ad-reward-unlock-dialog" className="fixed inset-x-0 bottom-0 flex justify-center">
       <div
+        ref={root}
         role="dialog"
         aria-modal="true"
         aria-label="草莓不够啦"
+        tabIndex={-1}
         data-testid="ad-reward-unlock-sheet"
-        className="animate-[kit-sheet-in_240ms_cubic-bezier(0.16,1,0.3,1)] motion-reduce:animate-none"
+        className="animate-[kit-sheet-in_240ms_cubic-bezier(0.16,1,0.3,1)] outline-none motion-reduce:animate-none"
         style={{ width: w, height: size.visibleHeight, overflowY: size.visibleHeight < h ? 'auto' : 'hidden', overscrollBehavior: 'contain' }}
       >
         <div className="relative" style={{ width: w, height: h }}>
           <svg aria-hidden="true" className="absolute inset-0" width={w} height={h} viewBox={`0 0 ${w} ${h}`}>
-            <path d={BODY_PATH(w, h)} fill={c('main12')} />
+            <path d={BODY_PATH(w, h)} fill={css(c.body)} />
           </svg>
-          <div aria-hidden="true" className="absolute left-1/2 -translate-x-1/2 rounded-full" style={{ top: 22 * s, width: 40 * s, height: 5 * s, background: c('neutral05') }} />
-          <h2 className="absolute inset-x-0 text-center font-bold" style={{ top: 44 * s, fontSize: 24 * s, color: c('main20') }}>
+          <div aria-hidden="true" className="absolute left-1/2 -translate-x-1/2 rounded-full" style={{ top: 22 * s, width: 40 * s, height: 5 * s, background: css(c.handle) }} />
+          <h2 className="absolute inset-x-0 text-center font-bold" style={{ top: 44 * s, fontSize: 24 * s, color: css(c.title) }}>
             草莓不够啦
           </h2>
           <svg aria-hidden="true" width="0" height="0" className="absolute">
@@ -77,7 +82,7 @@ function AdRewardUnlockSheet({ close, onRecharge }: { close: () => void; onRecha
           <div
             data-testid="reward-description-panel"
             className="absolute left-1/2 flex -translate-x-1/2 items-center justify-center px-8 text-center"
-            style={{ top: 100 * s, width: 330 * s, height: (100 + shifts.panelGrowth) * s, clipPath: 'url(#reward-description-clip)', background: c('main15'), color: c('main20'), fontSize: 15 * s, lineHeight: 1.5 }}
+            style={{ top: 100 * s, width: 330 * s, height: (100 + shifts.panelGrowth) * s, clipPath: 'url(#reward-description-clip)', background: css(c.panel), color: css(c.panelText), fontSize: 15 * s, lineHeight: 1.5 }}
           >
             {unlockSheetMessage(allowance)}
           </div>
@@ -92,10 +97,10 @@ function AdRewardUnlockSheet({ close, onRecharge }: { close: () => void; onRecha
                 if (r?.status === 'rewarded' && open.current) close();
               });
             }}
-            className="absolute left-1/2 flex -translate-x-1/2 items-center justify-center gap-3 rounded-full text-white transition-opacity duration-160 ease-linear"
-            style={{ top: (230 + shifts.watchButtonShift) * s, width: 320 * s, height: Math.max(52, 58 * s), background: `linear-gradient(to right, ${c('main20')}, ${c('main21')})`, opacity: enabled ? 1 : 0.58, fontSize: 17 * s }}
+            className="absolute left-1/2 flex -translate-x-1/2 items-center justify-center gap-3 rounded-full transition-opacity duration-160 ease-linear"
+            style={{ top: (230 + shifts.watchButtonShift) * s, width: 320 * s, height: Math.max(52, 58 * s), background: `linear-gradient(to right, ${css(c.watchFrom)}, ${css(c.watchTo)})`, color: css(c.watchInk), opacity: enabled ? 1 : 0.58, fontSize: 17 * s }}
           >
-            <span className="flex size-8 items-center justify-center rounded-xl bg-white" style={{ color: c('main20') }}>
+            <span className="flex size-8 items-center justify-center rounded-xl" style={{ background: css(c.watchInk), color: css(c.watchIcon) }}>
               {watch.busy ? <IconHourglass className="size-5" /> : <IconPlay className="size-5" />}
             </span>
             <span className="line-clamp-2 font-bold">{label}</span>
@@ -105,7 +110,7 @@ function AdRewardUnlockSheet({ close, onRecharge }: { close: () => void; onRecha
             data-testid="dialog-recharge-button"
             onClick={onRecharge}
             className="absolute left-1/2 -translate-x-1/2 rounded-full border font-bold"
-            style={{ top: (306 + shifts.rechargeButtonShift) * s, width: 280 * s, height: Math.max(48, 52 * s), background: c('contrast05'), borderColor: c('contrast09'), color: c('contrast11'), fontSize: 16 * s }}
+            style={{ top: (306 + shifts.rechargeButtonShift) * s, width: 280 * s, height: Math.max(48, 52 * s), background: css(c.rechargeFill), borderColor: css(c.rechargeBorder), color: css(c.rechargeText), fontSize: 16 * s }}
           >
             去充值
           </button>

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAMILY_CALENDAR_KEPT_MONTH_KEY } from '@/models/family-calendar-kept-month';
 import { readAhead } from '@/platform/secure-store/read-ahead';
 import { makeHarness } from '@/test/app-harness';
+import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { familyCalendarModule } from '../module';
 import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
 
@@ -57,5 +58,19 @@ describe('the kept month', () => {
     await settle();
     expect(h.secure.map.has(KEY)).toBe(false);
     expect(h.ref.get(slot.taken)).toBeUndefined();
+  });
+
+  it('is dropped when a relationship ends, and kept again from the next month drawn', async () => {
+    const h = makeHarness();
+    familyCalendarModule.install!(h.ref);
+    const slot = h.ref.read(familyCalendarKeptMonthSlotProvider);
+    slot.open('7');
+    slot.keep('7', 'with the shared book');
+    await vi.waitFor(() => expect(h.secure.map.get(KEY)).toBe('7\nwith the shared book'));
+    const step = h.ref.read(relationshipEndedStepsProvider).find((s) => s.name === 'family calendar kept month')!;
+    await step.run(h.ref);
+    expect(h.secure.map.has(KEY)).toBe(false);
+    slot.keep('7', 'with the shared book');
+    await vi.waitFor(() => expect(h.secure.map.get(KEY)).toBe('7\nwith the shared book'));
   });
 });

@@ -68,6 +68,13 @@ export class FamilyCalendarKeptMonthSlot {
     if (this.#ref.get(this.taken) !== undefined) this.#ref.set(this.taken, undefined);
   }
 
+  /** The record goes (after any write begun before); the month drawn next is kept again. */
+  drop(): Promise<void> {
+    this.#last = undefined;
+    this.release();
+    return this.#enqueue(() => secureStore().delete(FAMILY_CALENDAR_KEPT_MONTH_KEY));
+  }
+
   /** The session ends: the record goes, after any write begun before. */
   forget(): Promise<void> {
     this.#owner = undefined;

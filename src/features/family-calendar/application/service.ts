@@ -219,7 +219,11 @@ export class FamilyCalendarService {
   async changeOccurrenceStatus(calendarId: string, occurrence: FamilyCalendarOccurrence, restore: boolean): Promise<void> {
     await this.#mutateAndRefresh(
       () => this.#repo.changeOccurrenceStatus(calendarId, occurrence.id, occurrence.version, restore),
-      () => this.#refreshMonth(calendarId, occurrence.date),
+      async () => {
+        // The series' version moves with its date: every month and the series list held the old one.
+        this.#invalidateMonths();
+        await Promise.all([this.#refreshMonth(calendarId, occurrence.date), this.#refreshSeries(calendarId)]);
+      },
     );
     await this.#syncReminders(calendarId);
   }

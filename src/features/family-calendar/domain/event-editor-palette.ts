@@ -1,5 +1,6 @@
 import { BaseTheme } from '@/theme/base-theme';
 import { WHITE, alphaBlend, withOpacity, type Color } from '@/theme/color';
+import { readableOn, readableOnAll } from '@/theme/contrast';
 import type { ColorScheme } from '@/theme/toolkit-theme';
 
 export interface EventEditorPalette {
@@ -7,8 +8,13 @@ export interface EventEditorPalette {
   readonly field: Color;
   readonly header: Color;
   readonly headerEnd: Color;
+  /** The bar's title and back arrow, over both ends of the bar's gradient. */
   readonly onHeader: Color;
+  /** The save button's label, over its gradient from `header` to `accent`. */
+  readonly onAction: Color;
   readonly accent: Color;
+  /** Text on a plain `accent` fill. */
+  readonly onAccent: Color;
   readonly text: Color;
   readonly mutedText: Color;
   readonly outline: Color;
@@ -36,13 +42,16 @@ export function eventEditorPalette(theme: { readonly colorScheme: ColorScheme; r
     const accent = t('main20');
     const roseSurface = dark ? t('main15') : t('main06');
     const tertiary = t('chord11');
+    const headerEnd = over(WHITE, dark ? 0.08 : 0.29, header);
     return {
       background,
       field,
       header,
-      headerEnd: over(WHITE, dark ? 0.08 : 0.29, header),
-      onHeader: WHITE,
+      headerEnd,
+      onHeader: readableOnAll([header, headerEnd]),
+      onAction: readableOnAll([header, accent]),
       accent,
+      onAccent: readableOn(accent),
       text: t('main25'),
       mutedText: t('main26'),
       outline: t('main32'),
@@ -64,7 +73,9 @@ export function eventEditorPalette(theme: { readonly colorScheme: ColorScheme; r
     header: s.primary,
     headerEnd: over(s.onPrimary, dark ? 0.08 : 0.29, s.primary),
     onHeader: s.onPrimary,
+    onAction: s.onPrimary,
     accent: s.primary,
+    onAccent: s.onPrimary,
     text: s.onSurface,
     mutedText: s.onSurfaceVariant,
     outline: s.outlineVariant,

@@ -37,6 +37,13 @@ describe('the rule dates of an event', () => {
       ['2024-01-31', '2024-03-31', '2024-05-31', '2024-07-31'],
     ],
     [
+      'monthly mask without a day 1–31 as mask 0',
+      { startDate: '2024-01-31', recurrenceType: 'MONTHLY', monthlyDayMask: 2 ** 40 + 2 ** 31 },
+      '2024-01-01',
+      '2024-03-31',
+      ['2024-01-31', '2024-03-31'],
+    ],
+    [
       'monthly every 3 on the 1st and 15th',
       { startDate: '2024-01-15', recurrenceType: 'MONTHLY', recurrenceInterval: 3, monthlyDayMask: 1 + 2 ** 14 },
       '2024-01-01',

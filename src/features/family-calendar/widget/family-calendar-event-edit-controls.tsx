@@ -42,7 +42,7 @@ export function FamilyCalendarEventEditorScaffold({ title, form, actions, onBack
         <button type="button" aria-label="返回" onClick={onBack} className="absolute left-2 flex size-11 items-center justify-center rounded-full" style={{ color: css(p.onHeader) }}>
           <IconChevronRight aria-hidden className="size-7 rotate-180" />
         </button>
-        <h1 className="text-base font-extrabold" style={{ color: css(p.onHeader) }}>
+        <h1 className="text-xl font-extrabold" style={{ color: css(p.onHeader) }}>
           {title}
         </h1>
       </header>
@@ -232,10 +232,10 @@ export function FamilyCalendarEventActionBar({
             type="button"
             disabled={!enabled}
             onClick={enabled ? onPrimary : undefined}
-            className="flex h-[54px] flex-1 items-center justify-center gap-2 rounded-full text-base font-extrabold"
+            className="flex h-[54px] flex-1 items-center justify-center gap-2 rounded-full text-[19px] font-extrabold"
             style={{
               background: enabled ? `linear-gradient(to right, ${css(p.header)}, ${css(p.accent)})` : css(p.disabledFill),
-              color: css(enabled ? p.onHeader : withOpacity(p.onHeader, 0.68)),
+              color: css(enabled ? p.onAction : withOpacity(p.onAction, 0.68)),
             }}
           >
             <FamilyCalendarAnimatedSwap swapKey={busy ? 'busy' : 'idle'} offset={{ x: 0, y: 0.12 }}>

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import IconAdd from '~icons/material-symbols/add-rounded';
 import IconClose from '~icons/material-symbols/close-rounded';
@@ -13,6 +13,7 @@ import IconSchedule from '~icons/material-symbols/schedule-outline';
 import { cssColor as css } from '@/theme/color';
 import { cutGraphemes } from '@/utils/grapheme';
 import { showChoiceSheet } from '@/widget/kit/select';
+import { useRevealAboveKeyboard } from '@/widget/kit/use-reveal-above-keyboard';
 import { showDatePicker, showTimePicker } from '@/widget/kit/pickers';
 import { Alignment } from '@/widget/motion/app-motion';
 import {
@@ -61,7 +62,11 @@ export interface TitleSuggestionRow {
   readonly timeLabel: string;
 }
 
-/** The title input: 60 characters, and while focused the caller's matching suggestions under it. */
+/**
+ * The title input: 60 characters, and while focused the caller's matching suggestions under it,
+ * kept above the soft keyboard (the editor scrolls the list into view when it opens and when the
+ * keyboard opens or resizes).
+ */
 export function FamilyCalendarEventTitleField({
   value,
   onChange,
@@ -81,9 +86,13 @@ export function FamilyCalendarEventTitleField({
   const [focused, setFocused] = useState(false);
   const [applied, setApplied] = useState(false);
   const showList = focused && enabled && !!onSuggestionSelected && !applied && suggestions.length > 0;
+  const input = useRef<HTMLInputElement>(null);
+  const panel = useRef<HTMLUListElement>(null);
+  useRevealAboveKeyboard(panel, showList, () => document.activeElement === input.current);
   return (
     <div className="relative">
       <input
+        ref={input}
         id={id}
         data-testid="family-calendar-event-title"
         placeholder="日程名称"
@@ -99,7 +108,7 @@ export function FamilyCalendarEventTitleField({
         style={{ background: css(p.field), borderColor: css(p.outline), color: css(p.text) }}
       />
       {showList && (
-        <ul data-testid="family-calendar-event-suggestions" className="mt-1 max-h-48 overflow-y-auto rounded-2xl border" style={{ background: css(p.field), borderColor: css(p.outline) }}>
+        <ul ref={panel} data-testid="family-calendar-event-suggestions" className="mt-1 max-h-48 overflow-y-auto rounded-2xl border" style={{ background: css(p.field), borderColor: css(p.outline) }}>
           {suggestions.map((s) => (
             <li key={s.key}>
               <button

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
+import { APP_THEME_STYLES } from '@/theme/app-theme-style';
+import { hexColor } from '@/theme/color';
+import { AA_LARGE, AA_TEXT, contrastRatio } from '@/theme/contrast';
+import { buildToolkitTheme } from '@/theme/toolkit-theme';
 import { FamilyCalendarBootstrap } from '../domain/records';
-import { FamilyCalendarSettingsView, countsLine, memberBadge, memberDisplayName, settingsCompact, timezoneLabel } from './family-calendar-settings-view';
+import { FamilyCalendarSettingsView, countsLine, memberBadge, memberDisplayName, settingsCompact, settingsPalette, timezoneLabel, type SettingsPalette } from './family-calendar-settings-view';
 
 const bootstrap = FamilyCalendarBootstrap.fromJson({
   calendar: { id: 'b1', name: '我们家', memberCount: 3, childCount: 1, timezone: 'Asia/Tokyo', isOwner: true },
@@ -45,5 +49,24 @@ describe('FamilyCalendarSettingsView', () => {
     render(<FamilyCalendarSettingsView bootstrap={bootstrap} readOnly={false} syncing={false} onRefresh={f} onEditProfile={f} onManageMembers={f} onAddVirtualMember={f} onEditVirtualMember={f} onArchiveVirtualMember={f} onDeleteBook={f} />);
     for (const id of ['family-calendar-settings-edit-calendar', 'family-calendar-settings-delete', 'family-calendar-settings-virtual-member-c1']) expect(screen.getByTestId(id)).toBeInTheDocument();
     expect(screen.queryByText('当前为离线只读状态')).toBeNull();
+  });
+});
+
+describe('settings colours read at AA in every style and mode', () => {
+  // The bar's back arrow and title (20 px extra bold) stand on the hero; "编辑资料" (16 px) on its accent.
+  const cases: [what: string, ink: keyof SettingsPalette, on: keyof SettingsPalette, min: number][] = [
+    ['back arrow and bar title on the hero', 'onHero', 'hero', AA_LARGE],
+    ['"编辑资料" on the hero accent', 'onHeroAccent', 'heroAccent', AA_TEXT],
+  ];
+  it.each(cases)('%s', (_what, ink, on, min) => {
+    const failures: string[] = [];
+    for (const style of APP_THEME_STYLES) {
+      for (const dark of [false, true]) {
+        const p = settingsPalette(buildToolkitTheme(dark, style));
+        const r = contrastRatio(p[ink], p[on]);
+        if (!(r >= min)) failures.push(`${style} ${dark ? 'dark' : 'light'}: ${hexColor(p[ink])} on ${hexColor(p[on])} = ${r.toFixed(2)}`);
+      }
+    }
+    expect(failures).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import IconSchedule from '~icons/material-symbols/schedule-outline-rounded';
 import IconSync from '~icons/material-symbols/sync-rounded';
 import { BaseTheme } from '@/theme/base-theme';
 import { WHITE, alphaBlend, cssColor as css, withOpacity, type Color } from '@/theme/color';
+import { AA_TEXT, contrastRatio, readableOn } from '@/theme/contrast';
 import { currentThemeAtom } from '@/theme/theme-notifier';
 import type { ColorScheme } from '@/theme/toolkit-theme';
 import { cutGraphemes } from '@/utils/grapheme';
@@ -35,6 +36,8 @@ export interface SettingsPalette {
   hero: Color;
   onHero: Color;
   heroAccent: Color;
+  /** Text on `heroAccent` (the "编辑资料" button): `strong` where it reads there, else white or black. */
+  onHeroAccent: Color;
   strong: Color;
   memberCard: Color;
   memberIconCircle: Color;
@@ -62,6 +65,7 @@ export function settingsPalette(theme: { colorScheme: ColorScheme; extensions: r
       hero: s.primary,
       onHero: s.onPrimary,
       heroAccent: s.tertiaryContainer,
+      onHeroAccent: s.onTertiaryContainer,
       strong: s.tertiary,
       memberCard: s.surfaceContainerHigh,
       memberIconCircle: over(s.tertiary, 0.14, s.surfaceContainerHigh),
@@ -83,11 +87,13 @@ export function settingsPalette(theme: { colorScheme: ColorScheme; extensions: r
   const memberCard = shift(t('main06'), 22, 0.11, -0.008);
   const virtualCard = shift(t('chord07'), -24, -0.045, 0.009);
   const virtualText = shift(t('chord11'), -19, 0.47, -0.284);
+  const heroAccent = shift(t('warning08'), 12, 0.42, -0.035);
   return {
     page,
     hero: dark ? t('main08') : shiftHsl(t('main21'), { hue: 7, saturation: 0.14 }),
     onHero: WHITE,
-    heroAccent: shift(t('warning08'), 12, 0.42, -0.035),
+    heroAccent,
+    onHeroAccent: contrastRatio(strong, heroAccent) >= AA_TEXT ? strong : readableOn(heroAccent),
     strong,
     memberCard,
     memberIconCircle: dark ? over(strong, 0.14, memberCard) : shiftHsl(memberCard, { hue: -8, saturation: 0.31, lightness: -0.078 }),
@@ -135,7 +141,7 @@ export function FamilyCalendarSettingsScaffold({ body, onBack }: { body: ReactNo
       {/* In the hero's column, so its title stays on the hero on wide windows. */}
       <header className="absolute inset-x-0 top-0 z-10 pt-[env(safe-area-inset-top)]">
         <FamilyCalendarContentWidth className="flex h-16 items-center gap-1 px-2">
-        <button type="button" aria-label="返回" onClick={onBack} className="flex size-11 items-center justify-center rounded-full" style={{ color: css(p.strong) }}>
+        <button type="button" aria-label="返回" onClick={onBack} className="flex size-11 items-center justify-center rounded-full" style={{ color: css(p.onHero) }}>
           <IconArrowBack aria-hidden className="size-6" />
         </button>
         <h1 className="text-xl font-extrabold" style={{ color: css(p.onHero) }}>
@@ -348,8 +354,8 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
                       type="button"
                       data-testid="family-calendar-settings-edit-calendar"
                       onClick={props.onEditProfile}
-                      className="flex min-h-[42px] min-w-[136px] items-center justify-center gap-1.5 rounded-full px-4 font-semibold"
-                      style={{ background: css(p.heroAccent), color: css(p.strong) }}
+                      className="flex min-h-11 min-w-[136px] items-center justify-center gap-1.5 rounded-full px-4 font-semibold"
+                      style={{ background: css(p.heroAccent), color: css(p.onHeroAccent) }}
                     >
                       <IconEdit aria-hidden className="size-5" />
                       编辑资料

@@ -78,7 +78,7 @@ export function FamilyCalendarVirtualMemberPickerSheet({ members, selectedId, on
       data-testid="family-calendar-create-virtual-member-button"
       onClick={() => onClose({ kind: 'createRequested' })}
       className="flex h-12 w-full items-center justify-center gap-2 rounded-full font-semibold"
-      style={{ background: css(p.accent), color: css(p.onHeader) }}
+      style={{ background: css(p.accent), color: css(p.onAccent) }}
     >
       <IconPersonAdd aria-hidden className="size-5" />
       创建虚拟成员
@@ -146,7 +146,7 @@ export function FamilyCalendarVirtualMemberPickerSheet({ members, selectedId, on
                       </span>
                       <span aria-hidden className="flex size-[38px] items-center justify-center rounded-full transition-colors duration-140" style={{ background: css(on ? p.accent : p.accentSoft) }}>
                         <FamilyCalendarAnimatedSwap swapKey={String(on)} offset={{ x: 0, y: 0.18 }}>
-                          {on ? <IconCheck className="size-5" style={{ color: css(p.onHeader) }} /> : <IconChevronRight className="size-5" style={{ color: css(p.accent) }} />}
+                          {on ? <IconCheck className="size-5" style={{ color: css(p.onAccent) }} /> : <IconChevronRight className="size-5" style={{ color: css(p.accent) }} />}
                         </FamilyCalendarAnimatedSwap>
                       </span>
                     </button>

@@ -122,7 +122,8 @@ export function useLetterComposer(letter: FutureLetterDetailDataLetter | undefin
   );
   const next = useCallback(
     (draft: LetterDraft) => {
-      if (draft.title === '' || draft.content === '' || draft.signature === '') {
+      // The body's indent is no text: a letter of blank lines stops here, not at the server.
+      if (draft.title === '' || draft.content.trim() === '' || draft.signature === '') {
         showSnackBar('请填写完整信件内容', { durationMs: SNACK_MS });
         return;
       }

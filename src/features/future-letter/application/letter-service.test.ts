@@ -40,18 +40,20 @@ describe('the AI draft', () => {
     expect(s.session.state.state === 'data' && s.session.state.value.selectedBot).toBeNull();
   });
 
-  it.each<[string, () => FakeAnswer, string, string | null, JsonValue | undefined]>([
-    // case, server answer, requirement, error shown, the body sent
+  it.each<[string, () => FakeAnswer, string, string | { title: string; content: string }, JsonValue | undefined]>([
+    // case, server answer, requirement, error shown or draft answered, the body sent
     ['empty requirement', () => ({ data: {} }), '   ', '请先填写信件要求', undefined],
-    ['a reply without a draft', () => ({ data: { draft: null } }), 'x', 'AI帮写失败', { modelId: '7', requirement: 'x' }],
-    ['a draft', () => ({ data: { draft: { title: '标题', content: 'a\r\n\r\n b ' } } }), ' 鼓励我 ', null, { modelId: '7', requirement: '鼓励我' }],
-  ])('%s', async (_label, answer, requirement, error, sent) => {
+    ['a success without data', () => ({ data: null }), 'x', 'AI帮写失败', { modelId: '7', requirement: 'x' }],
+    ['a reply whose draft is null', () => ({ data: { draft: null } }), 'x', { title: '', content: I }, { modelId: '7', requirement: 'x' }],
+    ['a reply without a draft', () => ({ data: {} }), 'x', { title: '', content: I }, { modelId: '7', requirement: 'x' }],
+    ['a draft', () => ({ data: { draft: { title: '标题', content: 'a\r\n\r\n b ' } } }), ' 鼓励我 ', { title: '标题', content: `${I}a\n${I}\n${I}b` }, { modelId: '7', requirement: '鼓励我' }],
+  ])('%s', async (_label, answer, requirement, outcome, sent) => {
     const s = setup(answer);
     await s.session.load();
     s.session.updateRequirement(requirement);
     const run = s.session.generateDraft();
-    if (error) await expect(run).rejects.toThrow(error);
-    else expect(await run).toEqual({ title: '标题', content: `${I}a\n${I}\n${I}b` });
+    if (typeof outcome === 'string') await expect(run).rejects.toThrow(outcome);
+    else expect(await run).toEqual(outcome);
     expect(s.fake.calls.find((c) => c.path === '/letter/ai_generate')?.params).toEqual(sent);
     expect(s.session.state.state === 'data' && s.session.state.value.isGenerating).toBe(false);
   });

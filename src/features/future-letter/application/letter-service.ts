@@ -62,12 +62,15 @@ export class FutureLetterService {
     throw result.exception ?? new ApiException(ApiExceptionType.unknown, '获取AI列表失败');
   }
 
-  /** The draft with its content indented; throws the failure (or "AI帮写失败" for a reply without a draft). */
+  /**
+   * The draft with its content indented (a reply without a draft object is an empty draft); throws
+   * the failure, or "AI帮写失败" for a success without data.
+   */
   async generateDraft(botId: bigint | null, modelId: string, requirement: string): Promise<FutureLetterAiDraft> {
     const result = await this.#api.generateAiLetter(botId, modelId, requirement);
     if (result.isError) throw result.exception!;
-    const draft = result.data ? readFutureLetterAiDraftData(result.data) : { title: '', content: '' };
-    if (draft.title.trim() === '' && draft.content.trim() === '') throw new ApiException(ApiExceptionType.unknown, 'AI帮写失败');
+    if (!result.data) throw new ApiException(ApiExceptionType.unknown, 'AI帮写失败');
+    const draft = readFutureLetterAiDraftData(result.data);
     return { title: draft.title, content: normalizeFutureLetterContent(draft.content) };
   }
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { copyText } from '@/platform/clipboard';
@@ -46,16 +46,25 @@ export function useInvite() {
   );
 }
 
-/** The invite records, loaded while the page shows them. */
+/** The invite records, loaded while the page shows them; `loadingMore` while the next page is asked for. */
 export function useInviteRecords() {
   const ref = useAppRef();
   const list = ref.read(inviteRecordsProvider);
   useEffect(() => list.watch(), [list]);
   const state = useAtomValue(list.resource.atom);
+  const [loadingMore, setLoadingMore] = useState(false);
   return {
     state,
+    loadingMore,
     retry: () => list.reset(),
     refresh: () => list.refresh(),
-    loadMore: (shown: () => boolean) => list.loadMoreForView(shown),
+    async loadMore(shown: () => boolean): Promise<void> {
+      setLoadingMore(true);
+      try {
+        await list.loadMore();
+      } finally {
+        if (shown()) setLoadingMore(false);
+      }
+    },
   };
 }

@@ -60,6 +60,8 @@ export function useLogin(): (platform: LoginPlatform) => void {
     return () => {
       f.dispose();
       if (flow.current === f) flow.current = null;
+      // Cleared as the page goes too: the next showing's first frame must not draw the last tick.
+      ref.set(loginAgreementProvider, false);
     };
   }, [ref]);
   return (platform) => void flow.current?.login(platform);

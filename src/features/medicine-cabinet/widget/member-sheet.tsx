@@ -10,6 +10,7 @@ import IconRefresh from '~icons/material-symbols/refresh';
 import { webImage } from '@/models/web-image';
 import { medicineCabinetRoleLabels, medicineMemberDisplayName, type MedicineCabinetMember } from '@/models/medicine-cabinet';
 import { useDarkMode } from '@/theme/theme-hook';
+import { AppCheckbox } from '@/widget/kit/controls';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
@@ -48,7 +49,7 @@ function Scaffold({ title, subtitle, onClose, children }: { title: string; subti
             <path d="M0 0V0.94C0.18 0.74 0.36 0.9 0.56 0.73C0.73 0.57 0.9 0.56 1 0.67V0Z" />
           </clipPath>
         </svg>
-        <div className="absolute inset-0 bg-main20 bg-linear-to-br from-main21 to-main19 [clip-path:url(#medicine-member-hero-clip)]" data-testid="medicine-member-hero-shape">
+        <div className="absolute inset-0 bg-main20 bg-linear-to-br from-main21 from-25% to-main19 [clip-path:url(#medicine-member-hero-clip)]" data-testid="medicine-member-hero-shape">
           <div aria-hidden className="absolute top-[11px] left-1/2 h-1 w-9 -translate-x-1/2 rounded-full bg-main30/54" />
           <div className="absolute top-12 left-6 w-[190px] max-[359px]:w-[calc(100%-88px)]">
             <h2 className="truncate text-[26px] font-black text-main30">{title}</h2>
@@ -119,7 +120,7 @@ function MemberEditor({ relationships, members, onClose }: { relationships: read
                       <span className="block truncate text-[17px] font-black text-main25">{name}</span>
                       <span className="block truncate text-sm text-main26">{r.relationLabel}</span>
                     </span>
-                    <input type="checkbox" className="size-6 accent-main20" checked={on} disabled={saving} onChange={(e) => toggle(r.relationshipId, e.target.checked)} aria-label={name} />
+                    <AppCheckbox checked={on} disabled={saving} onCheckedChange={(v) => toggle(r.relationshipId, v)} label={name} />
                   </label>
                 </li>
               );

@@ -13,15 +13,20 @@ const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => `
 /** A page, or a failed request. */
 type Answer = JsonValue | { fail: true };
 
-/** A list whose server answers from `answers` in turn and records the offsets and limits asked for. */
+/** A page that gives the cursor of the one after it. */
+const cursorPage = (ids: string[], hasMore: boolean, nextCursor: string | null): JsonValue => ({ moodRecords: ids.map(record), hasMore, offset: 999, limit: 20, nextCursor });
+
+/** A list whose server answers from `answers` in turn and records the queries asked (the offsets alone too). */
 function setup(...answers: Answer[]) {
   const { ref } = makeHarness();
   const offsets: number[] = [];
+  const queries: unknown[] = [];
   fakeRequestClient(ref, {
     'GET /mood_record/list': (call): FakeAnswer => {
       const q = call.query as { offset: number; limit: number };
       expect(q.limit).toBe(20);
       offsets.push(q.offset);
+      queries.push(q);
       const a = answers.shift();
       if (a === undefined) throw new Error(`no answer for offset ${q.offset}`);
       return typeof a === 'object' && a !== null && 'fail' in a ? { fail: 'down' } : { data: a };
@@ -29,7 +34,7 @@ function setup(...answers: Answer[]) {
   });
   const state = () => ref.get(moodRecordListProvider);
   const held = () => state().records.map((r) => r.id);
-  return { ref, offsets, state, held, load: (refresh: boolean) => loadVisibleRecords(ref, refresh) };
+  return { ref, offsets, queries, state, held, load: (refresh: boolean) => loadVisibleRecords(ref, refresh) };
 }
 
 describe('the all-moods list', () => {
@@ -41,6 +46,61 @@ describe('the all-moods list', () => {
     expect(s.offsets).toEqual([0, 20, 40]);
     expect(s.held()).toEqual(range(0, 43));
     expect(s.state()).toMatchObject({ firstLoading: false, loadingMore: false, hasMore: false });
+  });
+
+  it('asks for each next page after the cursor the last page gave, the offset beside it; a refresh asks without one', async () => {
+    const s = setup(cursorPage(range(0, 20), true, 'c20'), cursorPage(range(20, 20), true, 'c40'), cursorPage(range(40, 3), false, null), cursorPage(range(0, 20), true, 'c20'));
+    expect(await s.load(true)).toBe('success');
+    expect(await s.load(false)).toBe('success');
+    expect(await s.load(false)).toBe('noMore');
+    expect(await s.load(true)).toBe('success');
+    expect(s.queries).toEqual([
+      { offset: 0, limit: 20 },
+      { offset: 20, limit: 20, cursor: 'c20' },
+      { offset: 40, limit: 20, cursor: 'c40' },
+      { offset: 0, limit: 20 },
+    ]);
+    expect(s.held()).toEqual(range(0, 20));
+  });
+
+  it('asks by offset alone after a page that gave no cursor (a server paging by offset only)', async () => {
+    const s = setup(page(range(0, 20), true), cursorPage(range(20, 20), true, 'c40'), page(range(40, 1), false));
+    await s.load(true);
+    await s.load(false);
+    await s.load(false);
+    expect(s.queries).toEqual([
+      { offset: 0, limit: 20 },
+      { offset: 20, limit: 20 },
+      { offset: 40, limit: 20, cursor: 'c40' },
+    ]);
+  });
+
+  it('drops a next page that answers after a refresh replaced the list, and goes on after the new list', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    const answers = [cursorPage(range(0, 20), true, 'old20'), 'late', cursorPage(['n', ...range(0, 19)], true, 'new19'), cursorPage(range(19, 2), false, null)];
+    const { ref } = makeHarness();
+    const fake = fakeRequestClient(ref, {
+      'GET /mood_record/list': async () => {
+        const a = answers.shift();
+        if (a === 'late') {
+          await late;
+          return { data: cursorPage(range(20, 20), true, 'old40') };
+        }
+        return { data: a! };
+      },
+    });
+    const held = () => ref.get(moodRecordListProvider).records.map((r) => r.id);
+    await loadVisibleRecords(ref, true);
+    const more = loadVisibleRecords(ref, false);
+    expect(await loadVisibleRecords(ref, true)).toBe('success');
+    release();
+    await more;
+    expect(held()).toEqual(['n', ...range(0, 19)]);
+    expect(ref.get(moodRecordListProvider).loadingMore).toBe(false);
+    expect(await loadVisibleRecords(ref, false)).toBe('noMore');
+    expect(fake.calls.at(-1)!.query).toEqual({ offset: 20, limit: 20, cursor: 'new19' });
+    expect(held()).toEqual(['n', ...range(0, 21)]);
   });
 
   it('shows the readable records of a page with an unreadable one, and the next page starts after both', async () => {

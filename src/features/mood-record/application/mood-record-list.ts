@@ -22,6 +22,8 @@ export class MoodRecordList {
   readonly #ref: Ref;
   #generation = 0;
   #skipped = 0;
+  #nextCursor: string | null = null;
+  #replaced = 0;
   constructor(ref: Ref) {
     this.#ref = ref;
   }
@@ -49,11 +51,14 @@ export class MoodRecordList {
 
   /**
    * A refresh replaces the list; an appended page skips ids already held, so a page that shifted
-   * under a new record (or arrived after a refresh) does not show a record twice.
+   * under a new record (or arrived after a refresh) does not show a record twice. `nextCursor` is
+   * what the page gave for the one after it.
    */
-  setPagedRecords(hasMore: boolean, records: readonly MoodRecordItem[], refresh: boolean, skipped = 0): void {
+  setPagedRecords(hasMore: boolean, records: readonly MoodRecordItem[], refresh: boolean, skipped = 0, nextCursor: string | null = null): void {
     this.#skipped = (refresh ? 0 : this.#skipped) + skipped;
+    this.#nextCursor = nextCursor;
     if (refresh) {
+      this.#replaced += 1;
       this.#set({ hasMore, records: [...records] });
       return;
     }
@@ -71,6 +76,16 @@ export class MoodRecordList {
     return this.#skipped;
   }
 
+  /** Changes whenever a first page replaces the list: a next page asked before belongs after another list. */
+  get replaced(): number {
+    return this.#replaced;
+  }
+
+  /** The cursor of the next page, as the last page gave it (null: ask by offset). */
+  get nextCursor(): string | null {
+    return this.#nextCursor;
+  }
+
   removeById(id: string): void {
     this.#set({ records: this.state.records.filter((r) => r.id !== id) });
   }
@@ -82,17 +97,21 @@ export class MoodRecordList {
   }
 }
 
-/** Asks the server for the list's page at `offset`. */
-export type VisibleRecordsLoader = (offset: number) => ReturnType<MoodRecordApi['getVisibleList']>;
+/** Asks the server for the list's page after `cursor` when given, else at `offset`. */
+export type VisibleRecordsLoader = (offset: number, cursor?: string | null) => ReturnType<MoodRecordApi['getVisibleList']>;
 
 /** The list's page request: the API client's, unless the module or a test installs another. */
-export const visibleRecordsLoaderProvider = serviceProvider<VisibleRecordsLoader>('visibleRecordsLoader', (ref) => (offset) => ref.read(moodRecordApiClientProvider).getVisibleList(offset));
+export const visibleRecordsLoaderProvider = serviceProvider<VisibleRecordsLoader>(
+  'visibleRecordsLoader',
+  (ref) => (offset, cursor) => ref.read(moodRecordApiClientProvider).getVisibleList(offset, cursor ?? null),
+);
 
 export const moodRecordListNotifierProvider = serviceProvider('MoodRecordList', (ref) => new MoodRecordList(ref));
 
 /**
- * Loads the first page (`refresh`) or the next one, whose offset is the number of records held
- * (and of those left out as unreadable).
+ * Loads the first page (`refresh`) or the next one: after the cursor the last page gave, so a deep
+ * page costs the server what the first does and records added or deleted meanwhile shift nothing;
+ * by offset (the number of records held and of those left out as unreadable) when it gave none.
  * The outcome is what the refresh list reports: a refresh's success also resets its footer, so
  * loading more works again after an earlier "no more".
  */
@@ -107,13 +126,16 @@ export async function loadVisibleRecords(ref: Ref, refresh: boolean): Promise<Re
     list.setLoadingMore(true);
   }
   const generation = list.generation;
+  const replaced = list.replaced;
   try {
-    const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length + list.skipped);
+    const result = await ref.read(visibleRecordsLoaderProvider)(refresh ? 0 : state.records.length + list.skipped, refresh ? null : list.nextCursor);
     // The list was reset meanwhile (page closed, a record changed): this answer is of the old one.
     if (generation !== list.generation) return;
+    // A refresh landed meanwhile: this page follows the list it replaced and would leave a gap.
+    if (!refresh && replaced !== list.replaced) return;
     if (result.isError) return 'failed';
     const page = result.data ?? { moodRecords: [], hasMore: false };
-    list.setPagedRecords(page.hasMore, page.moodRecords, refresh, 'skipped' in page ? (page.skipped ?? 0) : 0);
+    list.setPagedRecords(page.hasMore, page.moodRecords, refresh, 'skipped' in page ? (page.skipped ?? 0) : 0, 'nextCursor' in page ? (page.nextCursor ?? null) : null);
     if (refresh) return 'success';
     return page.hasMore ? 'success' : 'noMore';
   } finally {

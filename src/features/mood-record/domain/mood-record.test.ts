@@ -147,6 +147,12 @@ describe('the answers carrying records', () => {
     expect(readMoodRecordPageData({ hasMore: true, offset: 40.5, limit: 20 })).toMatchObject({ hasMore: true, offset: 40 });
   });
 
+  it('a list page keeps the cursor of the next one as it came; none when null; another kind fails the page', () => {
+    expect(readMoodRecordPageData({ hasMore: true, nextCursor: '1709251200000000:7' }).nextCursor).toBe('1709251200000000:7');
+    expect(readMoodRecordPageData({ hasMore: false, nextCursor: null })).not.toHaveProperty('nextCursor');
+    expect(() => readMoodRecordPageData({ hasMore: true, nextCursor: 17 })).toThrow(/nextCursor/);
+  });
+
   it('members: numbers truncated, other elements skipped', () => {
     expect(readMoodSpaceMembersData({ memberUserIds: [3, 4.8, '5', null, 9007199254740993n] }).memberUserIds).toEqual([3n, 4n, 9007199254740993n]);
     expect(readMoodSpaceMembersData({}).memberUserIds).toEqual([]);

@@ -28,7 +28,7 @@ export function useRecharge() {
       selectedProduct: selectedProductOf(state),
       selectProduct: (payId: string) => service.selectProduct(payId),
       selectPayAction: (action: RechargePayAction) => service.selectPayAction(action),
-      refresh: () => service.refresh(),
+      refresh: () => service.refresh().catch((e: unknown) => console.debug('recharge: the reload failed', e)),
       /** Runs the payment and toasts its memo (when there is one and the page is still shown). */
       async pay(shown: () => boolean): Promise<RechargeSubmitResult> {
         const result = await service.submitPayment();

@@ -99,17 +99,39 @@ describe('loading', () => {
     expect(s.state().selectedPayAction).toBe(actions[0]);
   });
 
-  it('skips packs that are not objects, and empties the lists on a failed or broken reply', async () => {
+  it('skips packs that are not objects, and empties the lists on a failed reply', async () => {
     let reply: FakeAnswer = { data: { products: ['x', 3, PACKS.products[0]!], payActions: ['wechat'] } };
     const s = await setup({ products: () => reply });
     expect(s.state().products.map((p) => p.payId)).toEqual(['p6']);
-    for (const broken of [{ fail: 'down' }, { data: { products: 'x' } }, { data: { products: [{ payId: 5 }] } }] as FakeAnswer[]) {
-      reply = { data: PACKS };
-      await s.service.refresh();
-      reply = broken;
-      await s.service.refresh();
-      expect(s.state()).toMatchObject({ products: [], payActions: [], selectedProductId: undefined, selectedPayAction: 'wechat' });
-    }
+    reply = { fail: 'down' };
+    await s.service.refresh();
+    expect(s.state()).toMatchObject({ products: [], payActions: [], selectedProductId: undefined, selectedPayAction: 'wechat' });
+  });
+
+  const BROKEN: [string, JsonValue][] = [
+    ['"products" a text', { products: 'x', payActions: ['wechat'] }],
+    ['"payActions" a number', { products: PACKS.products, payActions: 3 }],
+    ['a pack with a numeric "payId"', { products: [{ payId: 5, price: 600, tokenAmount: '1' }], payActions: ['wechat'] }],
+  ];
+
+  it.each(BROKEN)('fails a reload on a reply with %s, keeping the packs, methods and choice', async (_, broken) => {
+    let reply: FakeAnswer = { data: PACKS };
+    const s = await setup({ products: () => reply });
+    s.service.selectProduct('p30');
+    s.service.selectPayAction('ali');
+    const before = s.state();
+    reply = { data: broken };
+    s.setServerBalance(70);
+    await expect(s.service.refresh()).rejects.toThrow();
+    expect(s.state()).toEqual({ ...before, balance: 70 });
+  });
+
+  it.each(BROKEN)('ends the first load on a reply with %s, with the balance and no packs', async (_, broken) => {
+    const h = makeHarness();
+    fakeRequestClient(h.ref, { 'GET /recharge/tokenBalance': () => ({ data: { balance: 42 } }), 'GET /recharge/tokenProductList': () => ({ data: broken }) });
+    const service = new RechargeService(h.ref);
+    await expect(service.initialLoad()).rejects.toThrow();
+    expect(h.ref.get(rechargeStateAtom)).toMatchObject({ loading: false, balance: 42, products: [], payActions: [], selectedProductId: undefined });
   });
 });
 

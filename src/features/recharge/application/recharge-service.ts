@@ -128,17 +128,24 @@ export class RechargeService {
     this.#patch({ balance });
   }
 
+  /** The first load of a visit; the loading flag ends once both loads have, and a load's error then passes on. */
   async initialLoad(): Promise<void> {
     this.#patch({ loading: true });
     try {
-      await Promise.all([this.#loadBalance(), this.#loadProducts()]);
+      await this.#loadBoth();
     } finally {
       this.#patch({ loading: false });
     }
   }
 
   async refresh(): Promise<void> {
-    await Promise.all([this.#loadBalance(), this.#loadProducts()]);
+    await this.#loadBoth();
+  }
+
+  /** Both loads to their end, then the first one's error, if any. */
+  async #loadBoth(): Promise<void> {
+    const [balance, products] = await Promise.allSettled([this.#loadBalance(), this.#loadProducts()]);
+    for (const load of [balance, products]) if (load.status === 'rejected') throw load.reason;
   }
 
   selectProduct(payId: string): void {
@@ -157,15 +164,8 @@ export class RechargeService {
   async #loadProducts(): Promise<void> {
     const result = await this.#api.tokenProductList();
     if (!result.isSuccess) return this.#resetProducts();
-    let read: ReturnType<typeof readProductList>;
-    try {
-      read = readProductList(result.data ?? {});
-    } catch (e) {
-      // A broken reply shows as no packs, so the page offers its empty state and a pull to retry.
-      console.debug('recharge: product list unreadable', e);
-      return this.#resetProducts();
-    }
-    const { products, payActions } = read;
+    // A reply of the wrong shape throws before anything is written: the packs, methods and choice stay.
+    const { products, payActions } = readProductList(result.data ?? {});
     const { selectedProductId, selectedPayAction } = this.#state;
     this.#patch({
       products,

@@ -3,7 +3,7 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import type { JsonValue } from '@/utils/json';
 import { formatLedgerDelta, ledgerTimeText, tokenLedgerPageFromMap } from '../domain/token-ledger-item';
-import { TokenLedger } from './token-ledger';
+import { TokenLedger, tokenLedgerBalanceProvider } from './token-ledger';
 
 const line = (id: number, delta = 10): JsonValue => ({ id, delta, balanceBefore: 0, balanceAfter: 100 + id, bizType: 'RECHARGE', remark: null, createTime: null });
 const page = (ids: number[], hasMore: JsonValue): FakeAnswer => ({ data: { list: ids.map((id) => line(id)), hasMore } });
@@ -61,6 +61,31 @@ describe('TokenLedger', () => {
     const s = setup(() => ({ data: { list: [{ ...(line(1) as object), delta: '5' }], hasMore: false } }));
     await expect(s.ledger.future()).rejects.toThrow();
     expect(s.ids()).toBe('error');
+  });
+});
+
+describe('the balance above the ledger', () => {
+  it.each<[string, FakeAnswer]>([
+    ['fails', { fail: '网络错误' }],
+    ['has no balance', { data: { balance: null } }],
+    ['has a balance of the wrong type', { data: { balance: 'many' } }],
+  ])('keeps the balance shown when a pull-down\'s request %s', async (_, second) => {
+    const h = makeHarness();
+    const answers: FakeAnswer[] = [{ data: { balance: 120 } }, second];
+    fakeRequestClient(h.ref, { 'GET /recharge/tokenBalance': () => answers.shift()! });
+    const balance = h.ref.read(tokenLedgerBalanceProvider);
+    balance.watch();
+    expect(await balance.future()).toBe(120n);
+    await balance.invalidate();
+    expect(balance.value).toMatchObject({ state: 'data', value: 120n });
+  });
+
+  it('shows 0 when the first request fails', async () => {
+    const h = makeHarness();
+    fakeRequestClient(h.ref, { 'GET /recharge/tokenBalance': () => ({ fail: '网络错误' }) });
+    const balance = h.ref.read(tokenLedgerBalanceProvider);
+    balance.watch();
+    expect(await balance.future()).toBe(0n);
   });
 });
 

@@ -1,5 +1,6 @@
 import { rechargeApiClientProvider } from '@/api/recharge-api-client';
 import { AsyncResource } from '@/core/async-resource';
+import { Loadable } from '@/core/loadable';
 import { CursorPager } from '@/core/pager';
 import { PAGE_SIZE } from '@/core/pagination-state';
 import { serviceProvider, type Ref } from '@/core/ref';
@@ -27,16 +28,27 @@ export class TokenLedger extends CursorPager<TokenLedgerItemVm, bigint> {
 
 export const tokenLedgerProvider = serviceProvider('TokenLedger', (ref) => new TokenLedger(ref));
 
-/** The balance above the ledger: 0 when its request failed or it had none. */
-export const tokenLedgerBalanceProvider = serviceProvider(
-  'TokenLedgerBalance',
-  (ref) =>
-    new AsyncResource<bigint>(
-      ref,
-      async () => {
-        const result = await ref.read(rechargeApiClientProvider).tokenBalance();
-        return (result.isSuccess ? ledgerBalanceFrom(result.data) : undefined) ?? 0n;
-      },
-      { autoDispose: true },
-    ),
-);
+/**
+ * The balance above the ledger. When its request fails or the reply has none, a reload keeps the
+ * balance shown when it began, and a first load shows 0.
+ */
+export const tokenLedgerBalanceProvider = serviceProvider('TokenLedgerBalance', (ref) => {
+  const balance: AsyncResource<bigint> = new AsyncResource<bigint>(
+    ref,
+    async () => {
+      const shown = Loadable.valueOf(balance.value);
+      const result = await ref.read(rechargeApiClientProvider).tokenBalance();
+      if (!result.isSuccess) return shown ?? 0n;
+      try {
+        return ledgerBalanceFrom(result.data) ?? shown ?? 0n;
+      } catch (e) {
+        // A reply of the wrong type fails a first load; a reload keeps what is shown.
+        if (shown === undefined) throw e;
+        console.debug('ledger: the balance reply is unreadable', e);
+        return shown;
+      }
+    },
+    { autoDispose: true },
+  );
+  return balance;
+});

@@ -213,8 +213,9 @@ export function RechargeCheckoutBar({
   const swapKey = succeeded ? 'recharge-success' : paying ? 'recharge-paying' : label;
   const lit = enabled || succeeded;
   return (
-    <div className="shrink-0 bg-surface px-4 pt-2 pb-[calc(10px+env(safe-area-inset-bottom))] shadow-[0_-4px_16px_rgb(0_0_0/0.06)]">
-      <div className="flex items-center gap-1 text-xs text-main26">
+    <div className="shrink-0 bg-surface px-4 pt-0.5 pb-[calc(10px+env(safe-area-inset-bottom))] shadow-[0_-4px_16px_rgb(0_0_0/0.06)]">
+      {/* Higher than 44 px, so the tick's and the link's hit areas stay inside it. */}
+      <div className="flex min-h-12 items-center gap-1 text-xs text-main26">
         <button
           type="button"
           role="checkbox"
@@ -228,11 +229,11 @@ export function RechargeCheckoutBar({
           </span>
         </button>
         <span>我已阅读并同意</span>
-        <button type="button" className="text-main21" onClick={() => UrlUtils.launchUrlString(H5Constants.androidVipPage)}>
+        <button type="button" className="tap-target relative text-main21" onClick={() => UrlUtils.launchUrlString(H5Constants.androidVipPage)}>
           《购买协议》
         </button>
       </div>
-      <div className="relative mt-2">
+      <div className="relative">
         <AppMotionPressFeedback enabled={enabled}>
           <button
             type="button"

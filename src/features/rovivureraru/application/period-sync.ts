@@ -1,4 +1,5 @@
 import { rovivureraruApiClientProvider } from '@/api/rovivureraru-api-client';
+import { deviceIdentityServiceProvider } from '@/platform/device/device-identity-service';
 import { nativeWidgetBridgeServiceProvider } from '@/platform/home-widgets/native-widget-bridge-service';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
@@ -18,6 +19,7 @@ export const syncServiceProvider = serviceProvider(
       preferences: ref.read(preferencesProvider),
       selectedBook: () => ref.get(rovivureraruBookListProvider)?.selectedBookId,
       refreshWidgets: () => ref.read(nativeWidgetBridgeServiceProvider).refreshWidgets(),
+      deviceId: () => ref.read(deviceIdentityServiceProvider).getDeviceId(),
     }),
 );
 

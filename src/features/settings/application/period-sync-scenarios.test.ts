@@ -166,6 +166,23 @@ const SCENARIOS: [name: string, play: (w: World) => Promise<string>][] = [
     },
   ],
   [
+    'two devices of one user, the later edit from the one whose clock runs an hour behind',
+    async (w) => {
+      const tablet = await w.device(w.me);
+      const phone = await w.device(w.me, -HOUR);
+      await w.write(tablet, 'tablet');
+      await tablet.period.syncAll();
+      await phone.period.syncAll();
+      await pause();
+      await w.write(phone, 'phone');
+      await w.backend.fault({ path: '/rovivureraru/sync', dropReply: true });
+      await phone.period.syncAll();
+      await tablet.period.syncAll();
+      await phone.period.syncAll();
+      return 'phone';
+    },
+  ],
+  [
     'a day sealed at a forced sign-out, edited later on another device before it is restored',
     async (w) => {
       const a = await w.device(w.me);

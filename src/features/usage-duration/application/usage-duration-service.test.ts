@@ -38,16 +38,29 @@ describe('UsageDurationService', () => {
     expect(body.installationId).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  it('joins the history with newer local seconds, and keeps the maps when "days" is not a list', async () => {
+  it('joins the history with newer local seconds, and keeps the maps when an item has no date', async () => {
     let reply: FakeAnswer = { data: { days: [{ date: '2026-03-28', durationSeconds: 300 }, 'x'] } };
     const s = setup({ history: () => reply });
     await s.service.recordDuration(today.subtract({ days: 1 }), 200, 1n);
     expect(await s.service.refresh(1n)).toBe(true);
     await s.service.recordDuration(today.subtract({ days: 1 }), 300, 1n);
     expect(s.service.readCombinedHistory(1n).map((d) => [d.date.toString(), d.durationSeconds])).toEqual([['2026-03-28', 600]]);
-    reply = { data: { days: 'none' } };
+    reply = { data: { days: [{ durationSeconds: 5 }] } };
     expect(await s.service.refresh(1n)).toBe(false);
     expect(s.service.readCombinedHistory(1n).map((d) => d.durationSeconds)).toEqual([600]);
     expect(s.api.calls.find((c) => c.path === '/usage_duration/history')!.query).toEqual({ start_date: '2025-03-30', end_date: '2026-03-29' });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['"days" not a list', { data: { days: 'none' } }],
+    ['no "days"', { data: {} }],
+  ])('reads a history reply with %s as no days: the server map is emptied', async (_, empty) => {
+    let reply: FakeAnswer = { data: { days: [{ date: '2026-03-27', durationSeconds: 300 }] } };
+    const s = setup({ history: () => reply });
+    expect(await s.service.refresh(1n)).toBe(true);
+    expect(s.service.readCombinedHistory(1n).map((d) => [d.date.toString(), d.durationSeconds])).toEqual([['2026-03-27', 300]]);
+    reply = empty;
+    expect(await s.service.refresh(1n)).toBe(true);
+    expect(s.service.readCombinedHistory(1n)).toEqual([]);
   });
 });

@@ -59,6 +59,8 @@ describe('useWechatBindClaw poll', () => {
     await tick(0);
     await release();
     expect(result.current.sessionStatus).toBe('EXPIRED');
+    // The card stays at the scan step; the line under it says why nothing happens.
+    expect(result.current.errorText).toBe('二维码已过期，请点击右上角刷新二维码');
     await tick(10_000);
     expect(service.getSessionStatus).toHaveBeenCalledTimes(1);
   });
@@ -75,5 +77,35 @@ describe('useWechatBindClaw poll', () => {
     await tick(2000 * 40);
     expect(service.getMyBinding.mock.calls.length - before).toBe(30);
     expect(service.getSessionStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useWechatBindClaw binding', () => {
+  const ready = readWechatILinkBinding({ notificationStatus: 'READY' });
+  const waitingStatus = (): WechatILinkSessionStatus => ({ sessionId: 's1', status: 'WAITING', expiresAt: '', errorMessage: null, binding: null });
+
+  it('shows the binding the server holds when the page opens, though the login session starts at the same time', async () => {
+    const { service } = scriptedService(waitingStatus);
+    service.getMyBinding.mockImplementation(async () => ({ ok: true, value: ready }) as never);
+    const { result } = mount(service);
+    await tick(0);
+    expect(service.startLogin).toHaveBeenCalledTimes(1);
+    expect(result.current.binding?.notificationStatus).toBe('READY');
+  });
+
+  it('drops a binding load that answers after the QR refresh let go of the binding', async () => {
+    const { service } = scriptedService(waitingStatus);
+    const answers: ((b: typeof ready | null) => void)[] = [];
+    service.getMyBinding.mockImplementation(() => new Promise((resolve) => answers.push((b) => resolve({ ok: true, value: b }))) as never);
+    const { result } = mount(service);
+    await tick(0);
+    // The opening load is still out; the refresh's own load answers "not bound".
+    await act(async () => {
+      const refreshed = result.current.refreshQr();
+      answers[1]!(null);
+      await refreshed;
+    });
+    await act(async () => answers[0]!(ready));
+    expect(result.current.binding).toBeNull();
   });
 });

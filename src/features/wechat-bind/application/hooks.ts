@@ -3,7 +3,7 @@ import { useAppRef } from '@/core/ref-context';
 import { showToast } from '@/core/overlay/overlay-store';
 import { wechatNotificationStatus, type WechatILinkBinding, type WechatILinkLoginSession } from '@/models/wechat-ilink';
 import { galleryBridge } from '@/platform/gallery';
-import { nextPollMove, wechatQrFileName } from '../domain/wechat-bind-rules';
+import { nextPollMove, sessionErrorText, wechatQrFileName } from '../domain/wechat-bind-rules';
 import { wechatBindServiceProvider } from './wechat-bind-service';
 
 export type WechatQrState = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly message: string } | { readonly kind: 'session'; readonly session: WechatILinkLoginSession };
@@ -23,7 +23,9 @@ export function useWechatBindClaw() {
   const [binding, setBinding] = useState<WechatILinkBinding | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const live = useRef({ mounted: true, binding: null as WechatILinkBinding | null, status: 'WAITING', generation: 0 });
+  // `generation` moves with each new login session, `bindingGeneration` each time the page drops the
+  // binding it holds: a binding load started before that drop must not bring the old binding back.
+  const live = useRef({ mounted: true, binding: null as WechatILinkBinding | null, status: 'WAITING', generation: 0, bindingGeneration: 0 });
 
   const keepBinding = useCallback((b: WechatILinkBinding | null) => {
     live.current.binding = b;
@@ -32,9 +34,9 @@ export function useWechatBindClaw() {
 
   const reloadBinding = useCallback(
     async (quiet: boolean): Promise<WechatILinkBinding | null> => {
-      const generation = live.current.generation;
+      const generation = live.current.bindingGeneration;
       const r = await service.getMyBinding(quiet);
-      if (!live.current.mounted || generation !== live.current.generation) return live.current.binding;
+      if (!live.current.mounted || generation !== live.current.bindingGeneration) return live.current.binding;
       if (r.ok) {
         keepBinding(r.value);
         return r.value;
@@ -75,7 +77,7 @@ export function useWechatBindClaw() {
       if (r.ok) {
         live.current.status = r.value.status;
         setSessionStatus(r.value.status);
-        setErrorText(r.value.errorMessage);
+        setErrorText(sessionErrorText(r.value));
         if (r.value.binding) {
           keepBinding(r.value.binding);
           await reloadBinding(true);
@@ -113,6 +115,7 @@ export function useWechatBindClaw() {
     await reloadBinding(false);
     live.current.status = 'WAITING';
     setSessionStatus('WAITING');
+    live.current.bindingGeneration++;
     keepBinding(null);
     setErrorText(null);
     await loadSession();

@@ -1,4 +1,4 @@
-import { notificationReadyUntilDate, wechatNotificationStatus, type WechatILinkBinding } from '@/models/wechat-ilink';
+import { notificationReadyUntilDate, wechatNotificationStatus, type WechatILinkBinding, type WechatILinkSessionStatus } from '@/models/wechat-ilink';
 
 export type WechatStatusTone = 'neutral' | 'success' | 'warning' | 'error';
 
@@ -46,6 +46,15 @@ export function wechatStepsText(binding: WechatILinkBinding | null): string {
   if (s === 'ready') return '微信提醒已经可以使用。以后在微信 Claw 会话发送任意消息，都会刷新提醒有效期；系统不会回复。';
   if (s === 'waitingFirstMessage') return '1. 打开微信 Claw 会话\n2. 发送“开启提醒”\n3. 返回此页检查状态';
   return '1. 点击「保存到相册」\n2. 打开微信 → 扫一扫 → 从相册选取\n3. 选择刚保存的二维码完成扫码\n4. 在微信 Claw 会话发送“开启提醒”';
+}
+
+/**
+ * The line under the status card for a polled session: the server's explanation, else, for a code
+ * that expired, what to do about it (the card itself stays at the scan step).
+ */
+export function sessionErrorText(session: Pick<WechatILinkSessionStatus, 'status' | 'errorMessage'>): string | null {
+  if (session.errorMessage) return session.errorMessage;
+  return session.status === 'EXPIRED' ? '二维码已过期，请点击右上角刷新二维码' : null;
 }
 
 /** What the poll does at a firing: nothing, a status request, a binding reload, or stop for good. */
