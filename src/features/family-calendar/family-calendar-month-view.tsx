@@ -74,7 +74,7 @@ function mergedDays(loads: readonly (readonly MonthLoadView[])[]): GridDays {
     get(day) {
       let d = cache.get(day);
       if (!d) {
-        const occurrences = mergeDay(loads.map((perMonth) => perMonth.flatMap((m) => m.month?.onDay(day) ?? []))).map((e) => e.occurrence);
+        const occurrences = mergeDay(loads.map((perMonth) => perMonth.flatMap((m) => m.month?.entriesOn(day) ?? []))).map((e) => e.occurrence);
         d = { occurrences, count: occurrences.length };
         cache.set(day, d);
       }

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import type { FamilyCalendarSyncedEvent, FamilyCalendarSyncedException, FamilyCalendarEventSyncSnapshot } from '@/models/family-calendar-event';
 import type { FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
-import { civilOf, compareOccurrenceOrder, dayNumber, expandDays, isPermanentlyDeleted, occurrenceKeyV2, type DayRule, type OrderedOccurrence } from './recurrence-days';
+import { civilOf, compareOccurrenceOrder, dayNumber, expandDays, isPermanentlyDeleted, occurrenceKeyV2, ruleDays, type DayRule, type OrderedOccurrence } from './recurrence-days';
 
 // The synced events expanded into occurrences on the device, over the day-number rules the
 // backend shares.
@@ -95,59 +95,65 @@ export function exceptionOccurrence(x: FamilyCalendarSyncedException, e: FamilyC
 }
 
 /**
- * One occurrence as a month holds it: its day and what its order and a day cell read (title,
- * colour, status), taken from its event or exception as they are; its key and the occurrence itself
- * are built only when read, as a month's grid shows a few of each day's occurrences and opens none.
+ * One occurrence as a month holds it: its day and the event or exception it shows, read for its
+ * order and what a day cell draws (title, colour, status); its key and the occurrence itself are
+ * built only when read, as a month's grid shows a few of each day's occurrences and opens none.
  */
 export class OccurrenceEntry implements OrderedOccurrence {
   readonly day: number;
-  readonly isAllDay: boolean;
-  readonly startTime: string | null;
-  readonly title: string;
-  readonly color: string;
   readonly status: FamilyCalendarOccurrence['status'];
-  readonly seriesId: string;
+  /** The event (or the built occurrence) behind it. */
   readonly #event: FamilyCalendarSyncedEvent | undefined;
-  readonly #exception: FamilyCalendarSyncedException | undefined;
+  /** What it shows: the exception, the event, or the occurrence built already. */
+  readonly #shown: FamilyCalendarSyncedEvent | FamilyCalendarSyncedException | FamilyCalendarOccurrence;
   #key: string | undefined;
   #built: FamilyCalendarOccurrence | undefined;
 
   private constructor(
     day: number,
-    shown: FamilyCalendarSyncedEvent | FamilyCalendarSyncedException | FamilyCalendarOccurrence,
-    seriesId: string,
     status: FamilyCalendarOccurrence['status'],
     event: FamilyCalendarSyncedEvent | undefined,
-    exception: FamilyCalendarSyncedException | undefined,
+    shown: FamilyCalendarSyncedEvent | FamilyCalendarSyncedException | FamilyCalendarOccurrence,
     key: string | undefined,
   ) {
     this.day = day;
-    this.isAllDay = shown.isAllDay;
-    this.startTime = shown.startTime;
-    this.title = shown.title;
-    this.color = shown.color;
     this.status = status;
-    this.seriesId = seriesId;
     this.#event = event;
-    this.#exception = exception;
+    this.#shown = shown;
     this.#key = key;
   }
 
   /** A rule date of an event. */
   static ofRule(e: FamilyCalendarSyncedEvent, day: number): OccurrenceEntry {
-    return new OccurrenceEntry(day, e, e.id, 'SCHEDULED', e, undefined, undefined);
+    return new OccurrenceEntry(day, 'SCHEDULED', e, e, undefined);
   }
 
   /** An exception shown on its own date, with its event's rule. */
   static ofException(x: FamilyCalendarSyncedException, e: FamilyCalendarSyncedEvent, day: number): OccurrenceEntry {
-    return new OccurrenceEntry(day, x, e.id, x.status === 'CANCELLED' ? 'CANCELLED' : 'SCHEDULED', e, x, x.occurrenceKey);
+    return new OccurrenceEntry(day, x.status === 'CANCELLED' ? 'CANCELLED' : 'SCHEDULED', e, x, x.occurrenceKey);
   }
 
   /** An occurrence built already (a month an older build cached as occurrences). */
   static ofOccurrence(o: FamilyCalendarOccurrence): OccurrenceEntry {
-    const entry = new OccurrenceEntry(dayOf(o.date), o, o.seriesId, o.status, undefined, undefined, o.occurrenceKey);
+    const entry = new OccurrenceEntry(dayOf(o.date), o.status, undefined, o, o.occurrenceKey);
     entry.#built = o;
     return entry;
+  }
+
+  get isAllDay(): boolean {
+    return this.#shown.isAllDay;
+  }
+  get startTime(): string | null {
+    return this.#shown.startTime;
+  }
+  get title(): string {
+    return this.#shown.title;
+  }
+  get color(): string {
+    return this.#shown.color;
+  }
+  get seriesId(): string {
+    return this.#event ? this.#event.id : (this.#shown as FamilyCalendarOccurrence).seriesId;
   }
 
   get occurrenceKey(): string {
@@ -158,19 +164,39 @@ export class OccurrenceEntry implements OrderedOccurrence {
   occurrence(dates?: DateCache): FamilyCalendarOccurrence {
     if (this.#built) return this.#built;
     const e = this.#event!;
-    const x = this.#exception;
-    this.#built = x ? exceptionOccurrence(x, e) : occurrenceOf(e, this.occurrenceKey, e, dates ? dates.get(this.day) : plainDateOf(this.day), 'SCHEDULED', 'NORMAL');
+    const shown = this.#shown;
+    this.#built = shown !== e ? exceptionOccurrence(shown as FamilyCalendarSyncedException, e) : occurrenceOf(e, this.occurrenceKey, e, dates ? dates.get(this.day) : plainDateOf(this.day), 'SCHEDULED', 'NORMAL');
     return this.#built;
   }
 }
 
-function expandEvent(e: FamilyCalendarSyncedEvent, from: number, to: number, out: OccurrenceEntry[]): void {
-  const rule = dayRuleOf(e);
+interface EventDays {
+  readonly rule: DayRule;
+  readonly exceptions: readonly { readonly x: FamilyCalendarSyncedException; readonly originalDay: number; readonly day: number; readonly status: string }[];
+}
+
+/** Each event's rule and exceptions on day numbers, read once: the months of a book all expand it. */
+const eventDays = new WeakMap<FamilyCalendarSyncedEvent, EventDays>();
+
+function daysOf(e: FamilyCalendarSyncedEvent): EventDays {
+  let d = eventDays.get(e);
+  if (!d) {
+    d = { rule: dayRuleOf(e), exceptions: e.exceptions.map((x) => ({ x, originalDay: dayOf(x.originalDate), day: dayOf(x.date), status: x.status })) };
+    eventDays.set(e, d);
+  }
+  return d;
+}
+
+function expandEvent(e: FamilyCalendarSyncedEvent, from: number, to: number, put: (entry: OccurrenceEntry) => void): void {
+  const { rule, exceptions } = daysOf(e);
   if (isPermanentlyDeleted(e.status, rule.endDay)) return;
-  const exceptions = e.exceptions.length === 0 ? [] : e.exceptions.map((x) => ({ x, originalDay: dayOf(x.originalDate), day: dayOf(x.date), status: x.status }));
+  if (exceptions.length === 0) {
+    for (const day of ruleDays(rule, from, to)) put(OccurrenceEntry.ofRule(e, day));
+    return;
+  }
   for (const entry of expandDays(rule, exceptions, from, to)) {
-    if (entry.kind === 'rule') out.push(OccurrenceEntry.ofRule(e, entry.day));
-    else out.push(OccurrenceEntry.ofException(entry.exception.x, e, entry.exception.day));
+    if (entry.kind === 'rule') put(OccurrenceEntry.ofRule(e, entry.day));
+    else put(OccurrenceEntry.ofException(entry.exception.x, e, entry.exception.day));
   }
 }
 
@@ -180,49 +206,72 @@ function built(entries: readonly OccurrenceEntry[]): FamilyCalendarOccurrence[] 
 }
 
 /**
- * A book's occurrences over a range of days, in order (date, all-day first, start time, key), on
- * day numbers: each day's entries are found without a date, and an occurrence is built only for
- * what is read of it.
+ * A book's occurrences over a range of days, on day numbers: held by day, each day put in order
+ * (all-day first, start time, key) only when it is read in order, and an occurrence built only
+ * for what is read of it. The grid, which orders a day across books itself, reads the days as
+ * they are (`entriesOn`).
  */
 export class FamilyCalendarMonth {
-  static readonly empty = new FamilyCalendarMonth([]);
-  /** In order. */
-  readonly entries: readonly OccurrenceEntry[];
-  #byDay: Map<number, OccurrenceEntry[]> | undefined;
+  static readonly empty = new FamilyCalendarMonth(new Map());
+  readonly #byDay: ReadonlyMap<number, OccurrenceEntry[]>;
+  readonly #ordered = new Set<number>();
+  #entries: readonly OccurrenceEntry[] | undefined;
   #all: FamilyCalendarOccurrence[] | undefined;
+  readonly size: number;
 
-  private constructor(sortedEntries: readonly OccurrenceEntry[]) {
-    this.entries = sortedEntries;
+  private constructor(byDay: ReadonlyMap<number, OccurrenceEntry[]>) {
+    this.#byDay = byDay;
+    let n = 0;
+    for (const list of byDay.values()) n += list.length;
+    this.size = n;
+  }
+
+  static #of(entries: Iterable<OccurrenceEntry>): FamilyCalendarMonth {
+    const byDay = new Map<number, OccurrenceEntry[]>();
+    for (const entry of entries) {
+      const list = byDay.get(entry.day);
+      if (list) list.push(entry);
+      else byDay.set(entry.day, [entry]);
+    }
+    return new FamilyCalendarMonth(byDay);
   }
 
   /** The snapshot's occurrences from day `from` to day `to`, both included. */
   static expand(snapshot: FamilyCalendarEventSyncSnapshot, from: number, to: number): FamilyCalendarMonth {
-    const out: OccurrenceEntry[] = [];
-    for (const e of snapshot.events) expandEvent(e, from, to, out);
-    return new FamilyCalendarMonth(out.sort(compareOccurrenceOrder));
+    const byDay = new Map<number, OccurrenceEntry[]>();
+    const put = (entry: OccurrenceEntry) => {
+      const list = byDay.get(entry.day);
+      if (list) list.push(entry);
+      else byDay.set(entry.day, [entry]);
+    };
+    for (const e of snapshot.events) expandEvent(e, from, to, put);
+    return new FamilyCalendarMonth(byDay);
   }
 
   /** Occurrences built already, in any order. */
   static of(occurrences: readonly FamilyCalendarOccurrence[]): FamilyCalendarMonth {
-    return new FamilyCalendarMonth(occurrences.map(OccurrenceEntry.ofOccurrence).sort(compareOccurrenceOrder));
+    return FamilyCalendarMonth.#of(occurrences.map(OccurrenceEntry.ofOccurrence));
   }
 
-  get size(): number {
-    return this.entries.length;
-  }
-
-  /** The day's entries, in order (none: an empty list). */
-  onDay(day: number): readonly OccurrenceEntry[] {
-    if (!this.#byDay) {
-      const byDay = new Map<number, OccurrenceEntry[]>();
-      for (const e of this.entries) {
-        const list = byDay.get(e.day);
-        if (list) list.push(e);
-        else byDay.set(e.day, [e]);
-      }
-      this.#byDay = byDay;
-    }
+  /** The day's entries in no particular order (none: an empty list). */
+  entriesOn(day: number): readonly OccurrenceEntry[] {
     return this.#byDay.get(day) ?? [];
+  }
+
+  /** The day's entries, in order. */
+  onDay(day: number): readonly OccurrenceEntry[] {
+    const list = this.#byDay.get(day);
+    if (!list) return [];
+    if (!this.#ordered.has(day)) {
+      list.sort(compareOccurrenceOrder);
+      this.#ordered.add(day);
+    }
+    return list;
+  }
+
+  /** Every entry, in order. */
+  get entries(): readonly OccurrenceEntry[] {
+    return (this.#entries ??= [...this.#byDay.keys()].sort((a, b) => a - b).flatMap((day) => this.onDay(day)));
   }
 
   /** The day's occurrences, in order. */
@@ -237,15 +286,22 @@ export class FamilyCalendarMonth {
 
   /** Without a series' occurrences; this month itself when it holds none. */
   withoutSeries(seriesId: string): FamilyCalendarMonth {
-    const kept = this.entries.filter((e) => e.seriesId !== seriesId);
-    return kept.length === this.entries.length ? this : new FamilyCalendarMonth(kept);
+    let found = false;
+    for (const list of this.#byDay.values()) if (list.some((e) => e.seriesId === seriesId)) found = true;
+    if (!found) return this;
+    const byDay = new Map<number, OccurrenceEntry[]>();
+    for (const [day, list] of this.#byDay) {
+      const kept = list.filter((e) => e.seriesId !== seriesId);
+      if (kept.length > 0) byDay.set(day, kept);
+    }
+    return new FamilyCalendarMonth(byDay);
   }
 }
 
 /** The occurrences of one event whose dates lie from `from` to `to`, both included, in order. */
 export function eventOccurrencesBetween(e: FamilyCalendarSyncedEvent, from: Temporal.PlainDate, to: Temporal.PlainDate): FamilyCalendarOccurrence[] {
   const out: OccurrenceEntry[] = [];
-  expandEvent(e, dayOf(from), dayOf(to), out);
+  expandEvent(e, dayOf(from), dayOf(to), (entry) => out.push(entry));
   return built(out.sort(compareOccurrenceOrder));
 }
 
