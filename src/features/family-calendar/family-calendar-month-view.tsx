@@ -126,6 +126,8 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
   if (allRead) wasRead.current = true;
   const keptShown = !wasRead.current && kept !== undefined && kept.year === focused.year && kept.month === focused.month && kept.calendarIds.join(',') === idsKey;
 
+  // A month drawn as kept is the screen the last start left: it is there at once, not brought in.
+  const [enters] = useState(!keptShown);
   const live = useMemo(() => mergedDays(loads), [loads]);
   const days = keptShown ? kept.days : live;
 
@@ -208,18 +210,7 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
     );
   };
   const selectedDay = dayOf(selected);
-  return (
-    <div data-testid="family-calendar-month" data-kept={keptShown ? '' : undefined} className="flex h-full min-h-0 flex-col">
-      <FamilyCalendarAnimatedSwap swapKey={status.key} alignment={Alignment.topCenter} offset={{ x: 0, y: -0.18 }} animateSize>
-        {status.text === null ? (
-          <div />
-        ) : (
-          <FamilyCalendarStatusBanner icon={calendarIds.length === 0 ? <IconFilterOff aria-hidden /> : <IconSyncProblem aria-hidden />} message={status.text} />
-        )}
-      </FamilyCalendarAnimatedSwap>
-      <RefreshList onRefresh={refresh} label="日程月历" className="min-h-0 flex-1">
-        <div className="mx-auto h-full max-w-[744px] px-3 pt-2 pb-3">
-          <FamilyCalendarEntrance delay={0} offset={{ x: 0, y: 0.035 }} beginScale={0.975} className="h-full">
+  const card = (
             <div
               role="group"
               aria-label={selectedDay.label ?? familyCalendarDaySemanticLabel(selected, selectedDay.occurrences)}
@@ -266,7 +257,25 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
                 )}
               </div>
             </div>
-          </FamilyCalendarEntrance>
+  );
+  return (
+    <div data-testid="family-calendar-month" data-kept={keptShown ? '' : undefined} className="flex h-full min-h-0 flex-col">
+      <FamilyCalendarAnimatedSwap swapKey={status.key} alignment={Alignment.topCenter} offset={{ x: 0, y: -0.18 }} animateSize>
+        {status.text === null ? (
+          <div />
+        ) : (
+          <FamilyCalendarStatusBanner icon={calendarIds.length === 0 ? <IconFilterOff aria-hidden /> : <IconSyncProblem aria-hidden />} message={status.text} />
+        )}
+      </FamilyCalendarAnimatedSwap>
+      <RefreshList onRefresh={refresh} label="日程月历" className="min-h-0 flex-1">
+        <div className="mx-auto h-full max-w-[744px] px-3 pt-2 pb-3">
+          {enters ? (
+            <FamilyCalendarEntrance delay={0} offset={{ x: 0, y: 0.035 }} beginScale={0.975} className="h-full">
+              {card}
+            </FamilyCalendarEntrance>
+          ) : (
+            <div className="h-full">{card}</div>
+          )}
         </div>
       </RefreshList>
     </div>
