@@ -28,6 +28,12 @@ function engineTemporal(): Plugin {
  * while it evaluates the entry, instead of after `main()` asked for them.
  */
 const firstScreenModules = ['src/features/main/main-page.tsx', 'src/features/family-calendar/family-calendar-tab-page.tsx', 'src/core/localization/app-localization.ts'];
+/**
+ * What the first screen evaluates after its first frame: the calendar itself (the tab then draws
+ * its month at once). Preloaded once the entry has run (`data-after-entry`), not beside it, so that
+ * its forty-odd files do not delay the entry's.
+ */
+const afterEntryModules = ['src/features/family-calendar/family-calendar-page.tsx'];
 // Chinese is always loaded (it is the fallback).
 const firstScreenFetches = ['assets/translations/zh.json'];
 
@@ -50,18 +56,22 @@ function firstScreenPreloads(): Plugin {
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const files = new Set<string>();
-        const add = (c: OutputChunk) => {
-          if (c.isEntry || files.has(c.fileName)) return;
-          files.add(c.fileName);
-          for (const i of c.imports) add(byFile.get(i)!);
+        const add = (c: OutputChunk, into: Set<string>) => {
+          if (c.isEntry || files.has(c.fileName) || into.has(c.fileName)) return;
+          into.add(c.fileName);
+          for (const i of c.imports) add(byFile.get(i)!, into);
         };
-        for (const path of firstScreenModules) {
+        const chunkOf = (path: string) => {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(path));
           if (!chunk) throw new Error(`first-screen module ${path} has no chunk of its own`);
-          add(chunk);
-        }
+          return chunk;
+        };
+        for (const path of firstScreenModules) add(chunkOf(path), files);
+        const later = new Set<string>();
+        for (const path of afterEntryModules) add(chunkOf(path), later);
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...later].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f, 'data-after-entry': true }, injectTo: 'head' as const })),
           ...firstScreenFetches.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ];
       },

@@ -67,29 +67,43 @@ export async function serve(dist: string): Promise<{ origin: string; process: Ch
 
 /**
  * An init script marking, in page time (ms since navigation start), the end of the first frame
- * after the main navigation appeared: logged as the mark 'nav' (read by `marksOf`; waiting in the
- * page instead would inject Playwright's own scripts while the page starts, about 20 ms of the main
- * thread at a random moment) and stamped as the user timing 'bench:nav' for traces.
+ * whose DOM holds each selector of `marks` (name → selector): logged as the mark `name` (read by
+ * `marksOf`; waiting in the page instead would inject Playwright's own scripts while the page
+ * starts, about 20 ms of the main thread at a random moment) and stamped as the user timing
+ * 'bench:<name>' for traces and for `navigateUntilMark`. A selector that matches by an attribute
+ * set after the element appeared needs that attribute named in `attributes`.
  */
 // A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
-export const navFrameMarker = `(() => {
+export function frameMarker(marks: Record<string, string>, { attributes = [] }: { attributes?: string[] } = {}): string {
+  return `(() => {
+  const pending = new Map(Object.entries(${JSON.stringify(marks)}));
   const observer = new MutationObserver(() => {
-    if (!document.querySelector('nav[aria-label="主导航"]')) return;
-    observer.disconnect();
-    // The first task after the frame's own work (style, layout, paint): a mark taken in the frame's
-    // animation callback would leave out what the frame costs.
-    requestAnimationFrame(() => {
-      const c = new MessageChannel();
-      c.port1.onmessage = () => {
-        const at = performance.now();
-        performance.mark('bench:nav');
-        console.debug('bench-mark', 'nav', at);
-      };
-      c.port2.postMessage(null);
-    });
+    for (const [name, selector] of pending) {
+      if (!document.querySelector(selector)) continue;
+      pending.delete(name);
+      // The first task after the frame's own work (style, layout, paint): a mark taken in the
+      // frame's animation callback would leave out what the frame costs.
+      requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => {
+          const at = performance.now();
+          performance.mark('bench:' + name);
+          console.debug('bench-mark', name, at);
+        };
+        c.port2.postMessage(null);
+      });
+    }
+    if (pending.size === 0) observer.disconnect();
   });
-  observer.observe(document, { subtree: true, childList: true });
+  observer.observe(document, { subtree: true, childList: true${attributes.length > 0 ? `, attributeFilter: ${JSON.stringify(attributes)}` : ''} });
 })();`;
+}
+
+/** The main navigation's selector: every page's bar (the app's and the anchors'). */
+export const MAIN_NAVIGATION = 'nav[aria-label="主导航"]';
+
+/** Marks 'nav': the end of the first frame after the main navigation appeared. */
+export const navFrameMarker = frameMarker({ nav: MAIN_NAVIGATION });
 
 /** Collects the page's logged marks; `mark` resolves once the named one was logged. */
 export function marksOf(page: Page): (key: string) => Promise<number> {

@@ -1,14 +1,19 @@
 /**
  * The family calendar's expansion: a year of 200 mixed series, ours against rrule on the same
- * rules, and the data of a month view (3 months, the shown one and its neighbours) for 10 books of
- * 100 events each. Prints figures; asserts nothing.
+ * rules, and the data of a month view for 10 books of 100 events each: each book's three months
+ * (the shown one and its neighbours) expanded on day numbers, and the grid's days merged across the
+ * books with what a cell draws (its first blocks, its count, its label), as the month view builds
+ * them for its first frame; beside it the same months built as occurrence objects. Prints figures;
+ * asserts nothing.
  */
 import { Temporal } from 'temporal-polyfill';
 import rrule, { type Options } from 'rrule';
 import { FamilyCalendarSyncedEvent, type FamilyCalendarEventSyncSnapshot } from '../src/models/family-calendar-event';
 // The expansion's inner steps (a benchmark may reach inside a feature).
-import { eventOccurrencesBetween, snapshotOccurrencesBetween } from '../src/features/family-calendar/domain/expansion';
-import { dayNumber, ruleDays, type DayRule } from '../src/features/family-calendar/domain/recurrence-days';
+import { FamilyCalendarMonth, eventOccurrencesBetween, plainDateOf, snapshotOccurrencesBetween } from '../src/features/family-calendar/domain/expansion';
+import { dayNumber, daysInMonth, ruleDays, type DayRule } from '../src/features/family-calendar/domain/recurrence-days';
+import { gridDays, mergeDay } from '../src/features/family-calendar/month-view-rules';
+import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS } from '../src/features/family-calendar/widget/family-calendar-day-cell-rules';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 // rrule's ESM build is CommonJS to Node: its named exports come through the default one.
@@ -81,21 +86,32 @@ const books: FamilyCalendarEventSyncSnapshot[] = Array.from({ length: 10 }, (_, 
   }),
 }));
 const shown = Temporal.PlainDate.from('2025-06-01');
+const around = [shown.subtract({ months: 1 }), shown, shown.add({ months: 1 })];
+// What the month view does: each book's months (the repository's reads), then the grid's days.
 const month = time(() => {
+  const months = books.map((book) => around.map((m) => FamilyCalendarMonth.expand(book, dayNumber(m.year, m.month, 1), dayNumber(m.year, m.month, daysInMonth(m.year, m.month)))));
+  const { from, to } = gridDays(shown.year, shown.month);
   let n = 0;
-  for (const book of books) {
-    for (const m of [shown.subtract({ months: 1 }), shown, shown.add({ months: 1 })]) {
-      n += snapshotOccurrencesBetween(book, m, m.add({ months: 1 }).subtract({ days: 1 })).length;
-    }
+  for (let day = from; day <= to; day++) {
+    const occurrences = mergeDay(months.map((perMonth) => perMonth.flatMap((m) => m.entriesOn(day)))).map((e) => e.occurrence);
+    const drawn = occurrences.slice(0, MAX_DAY_BLOCKS).map((o) => o.occurrenceKey);
+    n += drawn.length + familyCalendarDaySemanticLabel(plainDateOf(day), occurrences).length * 0;
   }
+  return months.reduce((c, perMonth) => c + perMonth.reduce((k, m) => k + m.size, 0), 0) + n * 0;
+});
+const asObjects = time(() => {
+  let n = 0;
+  for (const book of books) for (const m of around) n += snapshotOccurrencesBetween(book, m, m.add({ months: 1 }).subtract({ days: 1 })).length;
   return n;
 });
-console.log(`month view, 10 books × 100 events, 3 months: median ${month.ms.toFixed(2)} ms  (${month.count} occurrences)`);
+console.log(`month view, 10 books × 100 events, 3 months and the grid's days: median ${month.ms.toFixed(2)} ms  (${month.count} occurrences)`);
+console.log(`  the same months as occurrence objects: median ${asObjects.ms.toFixed(2)} ms`);
 
 const figures: Figure[] = [
   { name: 'a year of 200 series, rule dates', value: days.ms, anchor: { name: 'rrule', value: theirs.ms }, goal: { maxRatio: 1 } },
   { name: 'a year of 200 series, occurrences', value: occurrences.ms, anchor: { name: 'rrule', value: theirs.ms } },
-  { name: 'month view, 10 books, 3 months', value: month.ms, goal: { max: 16 } },
+  { name: "month view's data, 10 books × 3 months", value: month.ms, goal: { max: 16 } },
+  { name: "month view's data, 10 books × 3 months", value: month.ms, anchor: { name: 'as occurrence objects', value: asObjects.ms } },
 ];
 console.log('');
 reportFigures('family-calendar', figures);

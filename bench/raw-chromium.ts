@@ -13,7 +13,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { firstRunSignIn, launch, phone } from './app-harness.ts';
 
 interface Message {
@@ -145,29 +145,40 @@ export async function newRawPage(browser: RawBrowser, initScript: string): Promi
  * starts, then every 50 ms for up to 30 s.
  */
 export async function navigateUntilMark(browser: RawBrowser, page: RawPage, url: string, mark: string, quietMs = 400): Promise<number> {
+  return (await navigateUntilMarks(browser, page, url, [mark], quietMs))[0]!;
+}
+
+/** As `navigateUntilMark`, once the page has set every one of `marks`; answers their values in that order. */
+export async function navigateUntilMarks(browser: RawBrowser, page: RawPage, url: string, marks: readonly string[], quietMs = 400): Promise<number[]> {
   await browser.send('Page.navigate', { url }, page.sessionId);
   await new Promise((r) => setTimeout(r, quietMs));
   const deadline = Date.now() + 30_000;
+  const read = `${JSON.stringify(marks)}.map((m) => performance.getEntriesByName(m)[0]?.startTime ?? null)`;
   for (;;) {
-    const at = await page.evaluate<number | null>(`performance.getEntriesByName(${JSON.stringify(mark)})[0]?.startTime ?? null`);
-    if (at !== null) return at;
-    if (Date.now() > deadline) throw new Error(`no ${mark} mark within 30 s at ${url}`);
+    const at = await page.evaluate<(number | null)[]>(read);
+    if (at.every((x) => x !== null)) return at;
+    if (Date.now() > deadline) throw new Error(`no ${marks.filter((_, i) => at[i] === null).join(', ')} mark within 30 s at ${url}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
 
 /**
  * A profile on disk in `workDir` where the app at `appOrigin` had its first run (the agreement and a
- * sign-in, by Playwright), so later starts are warm, and Chromium on it through the pipe. Without a
- * code cache, the compiled copies the sign-in left are removed and V8 keeps none
- * (`--v8-cache-options=none`), as in an incognito window or the first starts after an update.
+ * sign-in, by Playwright: `signIn`, a plain one unless told), so later starts are warm, and Chromium
+ * on it through the pipe. Without a code cache, the compiled copies the sign-in left are removed and
+ * V8 keeps none (`--v8-cache-options=none`), as in an incognito window or the first starts after an
+ * update.
  */
-export async function signedInProfile(workDir: string, appOrigin: string, { codeCache }: { codeCache: boolean }): Promise<RawBrowser> {
+export async function signedInProfile(
+  workDir: string,
+  appOrigin: string,
+  { codeCache, signIn = (page) => firstRunSignIn(page, appOrigin) }: { codeCache: boolean; signIn?: (page: Page) => Promise<void> },
+): Promise<RawBrowser> {
   const dir = await mkdtemp(join(workDir, 'profile-'));
   const setup = await chromium.launchPersistentContext(dir, { ...launch, ...phone });
   try {
     const page = await setup.newPage();
-    await firstRunSignIn(page, appOrigin);
+    await signIn(page);
     await page.getByRole('navigation', { name: '主导航' }).waitFor();
   } finally {
     await setup.close();

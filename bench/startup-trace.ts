@@ -5,7 +5,10 @@
  * through the build's source maps. A tool for finding what to cut, run by hand:
  * `node --import tsx bench/startup-trace.ts` (TRACE_RUNS starts, 3 by default). `TRACE_PROFILE=persistent`
  * traces a persistent profile instead, after enough plain starts for the entry loader to read the
- * code cache (it prints how many scripts each traced start compiled from it). Prints; asserts nothing.
+ * code cache (it prints how many scripts each traced start compiled from it). `TRACE_UNTIL=content`
+ * starts as the heavy returning user of `heavy-user.ts` and counts up to the frame that paints the
+ * calendar's event blocks instead (with a phase from the navigation's frame to it). Prints; asserts
+ * nothing.
  *
  * Signed in by Playwright, the starts are traced and profiled through Chromium's DevTools pipe with
  * only Page and Profiler on (`raw-chromium.ts`): under Playwright's Runtime domain V8 parses every
@@ -18,12 +21,17 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import type { Plugin } from 'vite';
-import { buildApp, navFrameMarker, root, serve } from './app-harness.ts';
+import { MAIN_NAVIGATION, buildApp, frameMarker, root, serve } from './app-harness.ts';
+import { CALENDAR_EVENT_BLOCK, returningHeavyUser } from './heavy-user.ts';
 import { collectTrace, navigateUntilMark, newRawPage, signedInProfile } from './raw-chromium.ts';
 import { median } from './figures.ts';
 
 const RUNS = Number(process.env.TRACE_RUNS ?? 3);
 const PERSISTENT = process.env.TRACE_PROFILE === 'persistent';
+const CONTENT = process.env.TRACE_UNTIL === 'content';
+/** The mark the trace counts up to. */
+const MARK = CONTENT ? 'bench:content' : 'bench:nav';
+const marker = frameMarker(CONTENT ? { nav: MAIN_NAVIGATION, content: CALENDAR_EVENT_BLOCK } : { nav: MAIN_NAVIGATION });
 
 /** Source maps beside the files, named by no comment: the scripts the browser runs stay the same. */
 const hiddenSourceMaps: Plugin = { name: 'bench-hidden-source-maps', config: () => ({ build: { sourcemap: 'hidden' } }) };
@@ -50,7 +58,7 @@ interface ProfileNode {
  * scripts' loading), the evaluation, to the first render, to the frame's end.
  */
 function byEventName(events: TraceEvent[]): Map<string, number> {
-  const mark = events.find((e) => e.name === 'bench:nav');
+  const mark = events.find((e) => e.name === MARK);
   const totals = new Map<string, number>();
   if (!mark) return totals;
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid).map((e) => e.tid));
@@ -60,7 +68,8 @@ function byEventName(events: TraceEvent[]): Map<string, number> {
     ['load', at('startup:evaluate')],
     ['entry', at('startup:main')],
     ['start', at('startup:render')],
-    ['render', mark.ts],
+    ['render', CONTENT ? at('bench:nav') : mark.ts],
+    ['content', mark.ts],
   ] as const;
   for (const e of events) {
     if (e.ph !== 'X' || e.pid !== mark.pid || !main.has(e.tid) || e.ts < start || e.ts > mark.ts) continue;
@@ -78,7 +87,7 @@ function byEventName(events: TraceEvent[]): Map<string, number> {
  */
 function renderSteps(events: TraceEvent[]): Map<string, number> {
   const steps = new Map<string, number>();
-  const mark = events.find((e) => e.name === 'bench:nav');
+  const mark = events.find((e) => e.name === MARK);
   const render = events.find((e) => e.name === 'startup:render' && e.pid === mark?.pid);
   if (!mark || !render) return steps;
   const main = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid).map((e) => e.tid));
@@ -151,7 +160,7 @@ async function bySource(
       }
       key += ` ← ${callers.join(' ← ')}`;
     }
-    const phase = phases.find(([, end]) => t < end)?.[0] ?? 'render';
+    const phase = phases.find(([, end]) => t < end)?.[0] ?? (CONTENT ? 'content' : 'render');
     for (const k of [key, `${phase}: ${key}`]) totals.set(k, (totals.get(k) ?? 0) + delta);
   }
   return totals;
@@ -179,11 +188,11 @@ try {
   const app = await serve(dist);
   servers.push(app.process);
   // Traced through the DevTools pipe with no inspector domain on: Runtime's stack traces would add their own parsing.
-  const browser = await signedInProfile(work, app.origin, { codeCache: PERSISTENT });
+  const browser = await signedInProfile(work, app.origin, { codeCache: PERSISTENT, ...(CONTENT ? { signIn: (page) => returningHeavyUser(page, app.origin) } : {}) });
   // The entry loader tries the code cache's way after three plain starts of a build.
   for (let i = 0; PERSISTENT && i < 6; i++) {
-    const page = await newRawPage(browser, navFrameMarker);
-    await navigateUntilMark(browser, page, app.origin, 'bench:nav');
+    const page = await newRawPage(browser, marker);
+    await navigateUntilMark(browser, page, app.origin, MARK);
     await page.close();
   }
   const cached: number[] = [];
@@ -193,7 +202,7 @@ try {
   const navs: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     // A traced start is slow enough for the loader to give the cached way up: it is kept on.
-    const page = await newRawPage(browser, PERSISTENT ? navFrameMarker + keepCachedWay : navFrameMarker);
+    const page = await newRawPage(browser, PERSISTENT ? marker + keepCachedWay : marker);
     const { events, done } = collectTrace<TraceEvent>(browser);
     await browser.send('Profiler.enable', {}, page.sessionId);
     await browser.send('Profiler.setSamplingInterval', { interval: 50 }, page.sessionId);
@@ -202,7 +211,7 @@ try {
       transferMode: 'ReportEvents',
     });
     await browser.send('Profiler.start', {}, page.sessionId);
-    const nav = await navigateUntilMark(browser, page, app.origin, 'bench:nav');
+    const nav = await navigateUntilMark(browser, page, app.origin, MARK);
     const { profile } = await browser.send<{ profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number } }>('Profiler.stop', {}, page.sessionId);
     await browser.send('Tracing.end');
     await done;
@@ -216,8 +225,8 @@ try {
     traces.push(byEventName(events));
     renders.push(renderSteps(events));
     // The profile and the trace share a clock: count the samples up to the mark.
-    const navMark = events.find((e) => e.name === 'bench:nav');
-    if (!navMark) throw new Error('no nav mark in the trace');
+    const navMark = events.find((e) => e.name === MARK);
+    if (!navMark) throw new Error(`no ${MARK} mark in the trace`);
     const until = navMark.ts - profile.startTime;
     if (process.env.TRACE_RAW) console.log(`profile ${(profile.endTime - profile.startTime) / 1000} ms, counted ${until / 1000} ms`);
     const at = (name: string) => (events.find((e) => e.name === name && e.pid === navMark.pid)?.ts ?? navMark.ts) - profile.startTime;
@@ -226,10 +235,11 @@ try {
         ['load', at('startup:evaluate')],
         ['entry', at('startup:main')],
         ['start', at('startup:render')],
+        ...(CONTENT ? [['render', at('bench:nav')] as const] : []),
       ]),
     );
   }
-  console.log(`first frame at ${navs.map((n) => n.toFixed(0)).join(', ')} ms (traced and profiled: slower than the bench's)`);
+  console.log(`${CONTENT ? "the event blocks' frame" : 'first frame'} at ${navs.map((n) => n.toFixed(0)).join(', ')} ms (traced and profiled: slower than the bench's)`);
   if (PERSISTENT) console.log(`scripts compiled from the code cache: ${cached.join(', ')}`);
   printTop("the first render's steps", renders, 5);
   printTop('main-thread trace events by name', traces, 60);

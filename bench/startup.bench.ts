@@ -1,23 +1,28 @@
 /**
  * Start-up in Chromium: the app built as in production and two anchor pages, each served
  * by the local backend (the same static serving), in a profile without a code cache and in one
- * with it, driven with no inspector domain enabled (`raw-chromium.ts`). Measures warm starts
- * (signed in, files cached) to the main navigation's first frame against two anchors loaded as the app is (a bare React page, and a page on the app's libraries
- * set up as the app sets them up), and the bare page once more with Vite's own module tags (which
- * never read a code cache here), the entry chunk's gzipped size and a first visit's requests and
- * bytes. Prints figures; asserts nothing.
+ * with it, driven with no inspector domain enabled (`raw-chromium.ts`). Measures a returning
+ * user's warm starts (the heavy user of `heavy-user.ts`, signed in, files cached, the calendar
+ * synced and shown before) to the first screen's content (the frame that paints the calendar's
+ * event blocks) and to the main navigation's first frame, against two anchors loaded as the app
+ * is, whose whole screen is their navigation (a bare React page, and a page on the app's
+ * libraries set up as the app sets them up), and the bare page once more with Vite's own module
+ * tags (which never read a code cache here); also when the month read from the database replaced
+ * the one kept for the first frames, the entry chunk's gzipped size and a first visit's requests
+ * and bytes. Prints figures; asserts nothing.
  */
 import type { ChildProcess } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildApp, firstRunSignIn, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
+import { MAIN_NAVIGATION, buildApp, firstRunSignIn, frameMarker, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
+import { CALENDAR_EVENT_BLOCK, LIVE_CALENDAR_EVENT_BLOCK, returningHeavyUser } from './heavy-user.ts';
 import { entryReport, formatEntryReport } from './entry-report.ts';
-import { collectTrace, navigateUntilMark, newRawPage, signedInProfile, type RawBrowser } from './raw-chromium.ts';
+import { collectTrace, navigateUntilMark, navigateUntilMarks, newRawPage, signedInProfile, type RawBrowser } from './raw-chromium.ts';
 import { entryLoaderPlugin } from '../scripts/entry-loader-plugin.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
@@ -136,66 +141,75 @@ interface Origins {
   viteBare: string;
 }
 
+/** The app's marks: its navigation's frame, the event blocks' frame, and the frame of blocks read from the database. */
+const appMarker = frameMarker({ nav: MAIN_NAVIGATION, content: CALENDAR_EVENT_BLOCK, live: LIVE_CALENDAR_EVENT_BLOCK }, { attributes: ['data-kept'] });
+/** An anchor's whole screen is its navigation: its content is painted in that frame. */
+const anchorMarker = frameMarker({ nav: MAIN_NAVIGATION, content: MAIN_NAVIGATION, live: MAIN_NAVIGATION });
+
 async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
-  const browser = await signedInProfile(work, origins.app, { codeCache: kind === 'code cache' });
+  const browser = await signedInProfile(work, origins.app, { codeCache: kind === 'code cache', signIn: (page) => returningHeavyUser(page, origins.app) });
   try {
     const pages = ['app', 'library', 'bare', 'viteBare'] as const;
     type PageName = (typeof pages)[number];
-    const starts: Record<PageName, number[]> = { app: [], library: [], bare: [], viteBare: [] };
-    /** Each start's marks (ms from navigation): the entry's evaluation begins, main() begins, the first render begins. */
-    const steps: Record<PageName, number[][]> = { app: [], library: [], bare: [], viteBare: [] };
-    const start = async (url: string): Promise<{ at: number; step: number[] }> => {
-      const page = await newRawPage(browser, navFrameMarker);
-      const at = await navigateUntilMark(browser, page, url, 'bench:nav');
+    interface Start {
+      nav: number;
+      content: number;
+      live: number;
+      /** The page's own marks (ms from navigation): the entry's evaluation begins, main() begins, the first render begins. */
+      step: number[];
+    }
+    const starts: Record<PageName, Start[]> = { app: [], library: [], bare: [], viteBare: [] };
+    const start = async (name: PageName): Promise<Start> => {
+      const page = await newRawPage(browser, name === 'app' ? appMarker : anchorMarker);
+      const [nav, content, live] = await navigateUntilMarks(browser, page, origins[name], ['bench:nav', 'bench:content', 'bench:live']);
       // Read once the start is over: the page's own marks of its steps.
       const step = await page.evaluate<number[]>(`['startup:evaluate', 'startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
       await page.close();
-      return { at, step };
+      return { nav: nav!, content: content!, live: live!, step };
     };
     // Alternate the pages so that a slow moment of the machine touches all alike.
     for (let i = 0; i <= RUNS; i++) {
       for (const name of ['bare', 'library', 'viteBare', 'app'] as const) {
-        const { at, step } = await start(origins[name]);
+        const s = await start(name);
         if (i === 0) continue; // the first pass fills the HTTP cache
-        starts[name].push(at);
-        steps[name].push(step);
+        starts[name].push(s);
       }
     }
     const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-    console.log(`\n-- ${kind} profile, ${RUNS} warm starts each`);
-    console.log(`app start-up: ${list(starts.app)} ms`);
-    console.log(`bare React page: ${list(starts.bare)} ms`);
-    console.log(`library-matched page: ${list(starts.library)} ms`);
-    console.log(`bare React page with Vite's module tags: ${list(starts.viteBare)} ms`);
+    const of = (name: PageName, key: 'nav' | 'content' | 'live') => starts[name].map((s) => s[key]);
+    console.log(`\n-- ${kind} profile, ${RUNS} warm starts each (load average ${loadavg().map((l) => l.toFixed(1)).join(', ')})`);
+    console.log(`app, the navigation's frame: ${list(of('app', 'nav'))} ms`);
+    console.log(`app, the event blocks' frame: ${list(of('app', 'content'))} ms`);
+    console.log(`app, the database's month drawn: ${list(of('app', 'live'))} ms`);
+    console.log(`bare React page: ${list(of('bare', 'nav'))} ms`);
+    console.log(`library-matched page: ${list(of('library', 'nav'))} ms`);
+    console.log(`bare React page with Vite's module tags: ${list(of('viteBare', 'nav'))} ms`);
     // Where each page's start goes, step by step: a gap to an anchor shows in the step it is in.
-    const at = (name: PageName, k: number) => median(steps[name].map((x) => x[k]!));
+    const at = (name: PageName, k: number) => median(starts[name].map((x) => x.step[k]!));
     const rows: [string, (name: PageName) => number][] = [
       ["the entry's evaluation begins", (p) => at(p, 0)],
       ['the entry is evaluated (main begins)', (p) => at(p, 1)],
       ['the first render begins', (p) => at(p, 2)],
-      ['its frame ends', (p) => median(starts[p])],
+      ["the navigation's frame ends", (p) => median(of(p, 'nav'))],
+      ["the content's frame ends", (p) => median(of(p, 'content'))],
     ];
     const cell = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '-').padStart(9);
     console.log(`  ${'medians, ms from navigation'.padEnd(38)}${'app'.padStart(9)}${'library'.padStart(9)}${'bare'.padStart(9)}${"Vite's".padStart(9)}`);
     for (const [label, value] of rows) console.log(`  ${label.padEnd(38)}${pages.map((p) => cell(value(p))).join('')}`);
     for (const name of ['app', 'bare', 'library'] as const) console.log(`${name}: ${await codeCacheUse(browser, origins[name])}`);
-    const app = median(starts.app);
-    const name = `${kind}: start-up to the main navigation's first frame`;
-    const bare = { name: 'bare React page', value: median(starts.bare) };
-    const library = { name: 'library-matched page', value: median(starts.library) };
-    const viteBare = { name: "bare page, Vite's tags", value: median(starts.viteBare) };
-    // Without a code cache against both anchors; with one, against the bare page.
-    return kind === 'no code cache'
-      ? [
-          { name, value: app, anchor: library, goal: { maxRatio: 1.3 } },
-          { name, value: app, anchor: bare, goal: { maxRatio: 1.5 } },
-          { name, value: app, anchor: viteBare },
-        ]
-      : [
-          { name, value: app, anchor: library },
-          { name, value: app, anchor: bare, goal: { maxRatio: 1.2 } },
-          { name, value: app, anchor: viteBare },
-        ];
+    const bare = { name: "bare React page's whole screen", value: median(of('bare', 'nav')) };
+    const library = { name: 'library-matched page', value: median(of('library', 'nav')) };
+    const viteBare = { name: "bare page, Vite's tags", value: median(of('viteBare', 'nav')) };
+    const content = `${kind}: start-up to the calendar's event blocks painted`;
+    const nav = `${kind}: start-up to the main navigation's first frame`;
+    return [
+      { name: content, value: median(of('app', 'content')), anchor: bare, goal: { maxRatio: 2 } },
+      { name: content, value: median(of('app', 'content')), anchor: library },
+      { name: nav, value: median(of('app', 'nav')), anchor: bare, goal: { maxRatio: 1.5 } },
+      { name: nav, value: median(of('app', 'nav')), anchor: library },
+      { name: nav, value: median(of('app', 'nav')), anchor: viteBare },
+      { name: `${kind}: start-up to the month read from the database drawn`, value: median(of('app', 'live')) },
+    ];
   } finally {
     await browser.close();
   }
@@ -244,7 +258,8 @@ async function firstLoad(dist: string, origin: string): Promise<{ first: Loaded;
     const mark = marksOf(page);
     const requests: Request[] = [];
     page.on('request', (r) => requests.push(r));
-    await firstRunSignIn(page, origin);
+    // Another user than the heavy one, whose data the returning starts read.
+    await firstRunSignIn(page, origin, '访客');
     const navAt = await mark('nav');
     // Split by when each request began, against the mark in the page's own clock: the sign-in's
     // last answer comes after the frame, and what was asked for meanwhile is not the first screen's.

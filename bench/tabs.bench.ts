@@ -1,10 +1,10 @@
 /**
  * Each tab's first screen after the tap, on a warm start (signed in, files cached, a persistent
- * profile), for a user with a forty-year period book (a record every day), a year of private-chat
- * time (every day), a heavy mood record (eleven moods a day for two years, shared with a partner who
- * records two), eight chats and two family calendars. For each of the five tabs: the tap on its
- * button → the end of the first frame showing its content (for 姨妈记录 the today cell of a calendar
- * drawn with the book's days, for 我的 the heat map's squares); and the mood calendar (reached from 发现 → 心情记录): its first open, and a month
+ * profile), for the heavy user of `heavy-user.ts` (a forty-year period book, a year of private-chat
+ * time, two years of moods shared with a partner, eight chats, two family calendars of 200 series
+ * each). For each of the five tabs: the tap on its button → the end of the first frame showing its
+ * content (for 日程 its event blocks, for 姨妈记录 the today cell of a calendar drawn with the book's
+ * days, for 我的 the heat map's squares); and the mood calendar (reached from 发现 → 心情记录): its first open, and a month
  * the device has never shown (上个月 to a month no earlier run reached). Prints figures; asserts
  * nothing. `BENCH_SCREENS=<dir>` also saves each of those screens, with this data, in light and dark
  * at 390 and 1280 px, to look at them after a change.
@@ -16,18 +16,14 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
-import { buildApp, firstRunSignIn, launch, marksOf, phone, root, serve } from './app-harness.ts';
+import { buildApp, launch, marksOf, phone, root, serve } from './app-harness.ts';
+import { CALENDAR_EVENT_BLOCK, benchToday, signInHeavyUser } from './heavy-user.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const IDLE_BEFORE_TAP = Number(process.env.BENCH_TAP_AFTER ?? 1000);
-const BOOK_YEARS = 40;
-const MOOD_MONTHS = 24;
-const HEAVY_PER_DAY = 11;
-const PARTNER_PER_DAY = 2;
-const CHATS = 8;
 const work = await mkdtemp(join(tmpdir(), 'bench-tabs-'));
-const today = Temporal.Now.plainDateISO('Asia/Shanghai');
+const today = benchToday();
 
 /**
  * Marks, in page time: `tap:<key>` at the pointerdown after the bench armed `<key>`, and `<key>` at
@@ -83,7 +79,7 @@ interface Tab {
   content: string[];
 }
 const tabs: Tab[] = [
-  { label: '日程', from: 'profile', content: [`${shownTab} [data-testid="family-calendar-page"] [data-testid="family-calendar-add"]`] },
+  { label: '日程', from: 'profile', content: [`${shownTab} ${CALENDAR_EVENT_BLOCK}`] },
   // The today cell of a calendar drawn with the book's days, not the empty grid shown while they load.
   { label: '姨妈记录', from: '', content: [`${shownTab} [data-period-records="shown"] [data-period-day] [data-today]`] },
   { label: '发现', from: '', content: [`${shownTab} nav[aria-label="发现"] button`] },
@@ -185,85 +181,10 @@ async function timedTap(page: Page, mark: (key: string) => Promise<number>, key:
   return shown - tapped;
 }
 
-async function hook(origin: string, path: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'X-Test-Hook': '1', 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  const reply = (await r.json()) as { code: number; msg?: string; data?: unknown };
-  if (reply.code !== 200) throw new Error(`${path}: ${reply.msg}`);
-  return reply.data;
-}
-
-/** A sign-in of the partner in a context of their own, so that the backend knows them. */
-async function signInPartner(origin: string): Promise<void> {
-  const browser = await chromium.launch(launch);
-  try {
-    const page = await (await browser.newContext(phone)).newPage();
-    await firstRunSignIn(page, origin, '小明');
-    await page.getByRole('navigation', { name: '主导航' }).waitFor();
-  } finally {
-    await browser.close();
-  }
-}
-
-/** Daily records for `BOOK_YEARS` years ending today, a period every 28 days. */
-function yearsBook(bookId: string): unknown[] {
-  const first = today.subtract({ years: BOOK_YEARS }).add({ days: 1 });
-  const out: unknown[] = [];
-  for (let day = first, i = 0; Temporal.PlainDate.compare(day, today) <= 0; day = day.add({ days: 1 }), i++) {
-    const start = i % 28 === 0;
-    out.push({
-      bookId,
-      date: day.toString(),
-      isPeriodStart: start,
-      ...(start ? { endDate: `${day.add({ days: 4 }).toString()} 00:00:00` } : {}),
-      flowLevel: i % 5,
-      painLevel: i % 3,
-      ...(i % 7 === 0 ? { notes: '记一笔' } : {}),
-      sexRecord: i % 9 === 0 ? [{ contraceptive: 'condom' }] : [],
-      folicAcidTaken: i % 2 === 0,
-    });
-  }
-  return out;
-}
-
 /** The first run of the profile: sign-ins, the seeded data, and one visit of every screen measured. */
 async function prepare(ctx: BrowserContext, origin: string): Promise<void> {
   const page = await ctx.newPage();
-  let token: string | undefined;
-  page.on('request', (r) => (token = r.headers()['mivoa-token'] ?? token));
-  await firstRunSignIn(page, origin);
-  await navButton(page, '姨妈记录').click();
-  await page.getByRole('button', { name: '创建我的月经记录本' }).click();
-  await page.getByRole('dialog', { name: '创建月经记录本' }).getByRole('button', { name: '创建', exact: true }).click();
-  await page.locator('[data-period-day] [data-today]').first().waitFor();
-  if (!token) throw new Error('no session token seen');
-  const api = (path: string, init?: RequestInit) =>
-    fetch(`${origin}/app/api${path}`, { ...init, headers: { 'mivoa-token': token!, 'content-type': 'application/json' } }).then((r) => r.text());
-  const bookId = /"books":\[\{"id":(\d+)/.exec(await api('/rovivureraru_book/list'))?.[1];
-  if (!bookId) throw new Error('no period book');
-  // The ids are above 2^53: sent as the digits the server gave.
-  // In uploads under the server's body limit.
-  const records = yearsBook('BOOK');
-  for (let i = 0; i < records.length; i += 2000) {
-    const piece = JSON.stringify({ records: records.slice(i, i + 2000) }).replaceAll('"BOOK"', bookId);
-    const synced = await api('/rovivureraru/sync', { method: 'POST', body: piece });
-    if (!synced.startsWith('{"code":200')) throw new Error(`the period book was refused: ${synced.slice(0, 200)}`);
-  }
-
-  await signInPartner(origin);
-  await hook(origin, '/__test/mood_record/link', { a: '小红', b: '小明' });
-  for (let m = 0; m < MOOD_MONTHS; m++) {
-    const month = today.subtract({ months: m });
-    const days = m === 0 ? Array.from({ length: today.day }, (_, i) => i + 1) : undefined;
-    await hook(origin, '/__test/mood_record/seed', { user: '小红', year: month.year, month: month.month, perDay: HEAVY_PER_DAY, days });
-    await hook(origin, '/__test/mood_record/seed', { user: '小明', year: month.year, month: month.month, perDay: PARTNER_PER_DAY, days });
-  }
-  // A year of private-chat time, every day, at every level.
-  const usage = Array.from({ length: 365 }, (_, i) => ({ date: today.subtract({ days: i }).toString(), durationSeconds: [30, 240, 1800][i % 3]! }));
-  await hook(origin, '/__test/usage_duration/seed', { nickname: '小红', days: usage });
-  for (let i = 0; i < CHATS; i++) await hook(origin, '/__test/bot-chat/seed-messages', { nickname: '小红', botId: 1001 + i, count: 20, minutesApart: 3 + i });
-  const weekly = (title: string, startTime: string, endTime: string, weekday: number) => ({ title, startDate: today.subtract({ days: 40 }).toString(), timeMode: 'TIME_RANGE', startTime, endTime, recurrenceType: 'WEEKLY', weekdays: [weekday] });
-  await hook(origin, '/__test/family_calendar/seed', { owner: '小红', name: '我们家', events: [weekly('游泳课', '18:00', '19:00', 2), weekly('钢琴课', '16:00', '17:00', 6), weekly('家庭聚餐', '19:00', '21:00', 7)] });
-  await hook(origin, '/__test/family_calendar/seed', { owner: '小红', name: '工作', events: [weekly('例会', '09:30', '10:30', 1)] });
+  await signInHeavyUser(page, origin);
 
   // The book and the month downloaded, and every measured screen once seen in this profile.
   await page.reload();

@@ -45,4 +45,11 @@ describe('the page with the entry loader', () => {
     expect(code).not.toMatch(/^\s*(import|export)\b|<\/script/m);
     expect(code).toContain('entry-load');
   });
+
+  it('puts the preloads marked for after the entry on a list of their own, each file once', () => {
+    const withLater = built.replace('</head>', '<link rel="modulepreload" crossorigin href="/assets/calendar-f.js" data-after-entry>\n<link rel="modulepreload" crossorigin href="/assets/main-page-e.js" data-after-entry>\n</head>');
+    const html = withEntryLoader(withLater, 'load();');
+    expect(html).not.toMatch(/type="module"|modulepreload/);
+    expect(/data-later-preloads="([^"]*)"/.exec(html)?.[1]).toBe('/assets/calendar-f.js');
+  });
 });

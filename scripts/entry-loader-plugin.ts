@@ -6,6 +6,8 @@ const loaderSource = fileURLToPath(new URL('../src/startup/entry-loader-script.t
 
 const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+/** A module the page evaluates only after its first frame: preloaded once the entry has run, not before. */
+const LATER_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)" data-after-entry>\s*/g;
 
 /**
  * The page's module tags taken out of `html` and the loader (`code`, inline) in place of the first
@@ -13,16 +15,18 @@ const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*
  * loader must run before any module fetch starts, as a file fetched as a module never reads its
  * compiled copy (`src/startup/entry-loader.ts`), so no module tag may stay for the browser's
  * preload scanner; inline, it costs no request before them. The backend's policy allows it by
- * its hash.
+ * its hash. Preloads marked `data-after-entry` go on the tag's later list.
  */
 export function withEntryLoader(html: string, code: string): string {
   if (/<\/script/i.test(code)) throw new Error('the entry loader cannot be inlined: its code closes a script tag');
   const scripts = [...html.matchAll(MODULE_SCRIPT)].map((m) => m[1]!);
   if (scripts.length === 0) throw new Error('the page has no module script');
   const preloads = [...new Set([...html.matchAll(MODULE_PRELOAD)].map((m) => m[1]!))].filter((f) => !scripts.includes(f));
+  const later = [...new Set([...html.matchAll(LATER_PRELOAD)].map((m) => m[1]!))].filter((f) => !scripts.includes(f) && !preloads.includes(f));
   const at = html.search(MODULE_SCRIPT);
-  const rest = (s: string) => s.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, '');
-  const tag = `<script data-scripts="${scripts.join(' ')}" data-module-preloads="${preloads.join(' ')}">${code}</script>\n    `;
+  const rest = (s: string) => s.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, '').replace(LATER_PRELOAD, '');
+  const laterList = later.length > 0 ? ` data-later-preloads="${later.join(' ')}"` : '';
+  const tag = `<script data-scripts="${scripts.join(' ')}" data-module-preloads="${preloads.join(' ')}"${laterList}>${code}</script>\n    `;
   const out = rest(html.slice(0, at)) + tag + rest(html.slice(at));
   if (/<script type="module"|rel="modulepreload"/.test(out)) throw new Error('the page links a module in another form than the entry loader takes over');
   return out;

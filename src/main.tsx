@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import './index.css';
 import { createAppRef, type Ref } from './core/ref';
 import { RefScope } from './core/ref-context';
-import { installModules } from './core/feature-module';
+import { installModules, runSessionSteps, sessionStepsProvider } from './core/feature-module';
 import { preferencesProvider } from './core/start-services';
 import { StartServices } from './startup/start-services';
 import { StartupSdkService } from './platform/startup-sdk-service';
@@ -28,7 +28,7 @@ import { appRouterProvider } from './router/app-router';
 import { preloadRoute } from './router/route-table';
 import { FamilyCalendarTabRoute } from './routes/family-calendar';
 import { loadTemporal } from './platform/temporal/engine-temporal';
-import { firstCommitDone, firstFrameShown } from './core/first-frame';
+import { firstCommitDone, firstContentShown, trackFirstFrames } from './core/first-frame';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -51,6 +51,7 @@ const deriveThemeDocument = (ref: Ref) => import('./theme/theme-notifier').then(
 async function main() {
   // Marks for the start-up bench: the entry is evaluated, and (below) the first render begins.
   performance.mark('startup:main');
+  trackFirstFrames();
   // Its chunk is preloaded by index.html; asked for first so that it is evaluated while the rest waits.
   const localization = import('./core/localization/app-localization');
   const ref = createAppRef();
@@ -63,14 +64,19 @@ async function main() {
   ref.read(aiThirdPartyConsentPromptedIosNotifierProvider).build();
   installModules(ref, appModules);
   const firstOpen = SharedPreferencesHelper.isFirstOpen(prefs);
-  // The SDKs' registrations wait for the first frame (a sign-in begun before waits for them).
-  if (!firstOpen) StartupSdkService.initThirdPartySdkAfter(ref, firstFrameShown());
-  // A restored session's steps (syncs, the database) wait for the first frame.
-  const session = ref.read(autoUserNotifierProvider).restore(firstFrameShown());
+  // The SDKs' registrations wait for the first screen's content (a sign-in begun before waits for them).
+  if (!firstOpen) StartupSdkService.initThirdPartySdkAfter(ref, firstContentShown());
+  // A restored session's steps (syncs) wait for the first screen's content.
+  const session = ref.read(autoUserNotifierProvider).restore(firstContentShown());
+  // What a restored session's first screen draws before its data is read (the calendar's kept month).
+  const firstScreenData = session.then((user) =>
+    user === null ? undefined : runSessionSteps(ref, ref.read(sessionStepsProvider).firstScreen, { userId: user.user?.userId, restored: true }, 'first screen'),
+  );
   await Promise.all([
     localization.then((m) => m.initLocalization(prefs)),
     firstOpen ? undefined : StartupSdkService.initDeviceInfo(ref),
     session,
+    firstScreenData,
     theme.written,
     preloadFirstScreen(ref, session.then((user) => user !== null), firstOpen),
   ]);
@@ -94,9 +100,11 @@ async function main() {
       </RefScope>
     </StrictMode>,
   );
-  void Promise.all([session, firstFrameShown()]).then(([user]) => {
+  void Promise.all([session, firstContentShown()]).then(([user]) => {
     // Signed out, the login page needs no database (a sign-in's steps open it): its code and the
-    // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page.
+    // sqlite wasm, nearly half a megabyte, are not part of a first visit's login page. Its worker
+    // started already with the read-ahead, when the session was there; its code (the first screen's
+    // reads load it when they come first) waits for the content's frame.
     if (user !== null) openDatabaseEarly(ref);
     // The theme itself (the start wrote a kept copy of its document), before a screen asks for it.
     deriveThemeDocument(ref).catch((e: unknown) => console.debug('deriving the theme failed', e));

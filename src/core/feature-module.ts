@@ -30,15 +30,21 @@ export interface FeatureModule {
   readonly signIn?: readonly SessionStep[];
   /** At sign-out, in list order, while the session still stands; each runs even when another fails. */
   readonly signOut?: readonly SessionStep[];
+  /**
+   * For a restored session, before its first render, which waits for them (beside the rest of the
+   * start): only quick reads of what the first screen draws, kept on the device for that user.
+   */
+  readonly firstScreen?: readonly SessionStep[];
 }
 
 export interface SessionSteps {
   readonly signIn: readonly SessionStep[];
   readonly signOut: readonly SessionStep[];
+  readonly firstScreen: readonly SessionStep[];
 }
 
 /** The session's steps of this store, gathered from the modules by `installModules`; none by default. */
-export const sessionStepsProvider = serviceProvider('SessionSteps', (): SessionSteps => ({ signIn: [], signOut: [] }));
+export const sessionStepsProvider = serviceProvider('SessionSteps', (): SessionSteps => ({ signIn: [], signOut: [], firstScreen: [] }));
 
 /**
  * The bound routes of this store's router, installed once at start-up (each test installs its own).
@@ -52,6 +58,7 @@ export function installModules(ref: Ref, modules: readonly FeatureModule[]): voi
   ref.override(sessionStepsProvider, {
     signIn: modules.flatMap((m) => m.signIn ?? []),
     signOut: modules.flatMap((m) => m.signOut ?? []),
+    firstScreen: modules.flatMap((m) => m.firstScreen ?? []),
   });
   for (const m of modules) m.install?.(ref);
 }

@@ -82,6 +82,7 @@ describe('session', () => {
         { name: 'teen mode', run: async () => void order.push('teen') },
         { name: 'widget token', run: async () => void order.push('widget') },
       ],
+      firstScreen: [],
     });
     await Promise.all([auto.logout(), auto.logout()]);
     expect(order).toEqual(['reminders 7', 'database', 'teen', 'widget']);

@@ -10,4 +10,4 @@ try {
 } catch {
   // Storage blocked: the plain way.
 }
-loadPage(document, storage, { scripts: list('scripts'), modulePreloads: list('modulePreloads') });
+loadPage(document, storage, { scripts: list('scripts'), modulePreloads: list('modulePreloads'), laterPreloads: list('laterPreloads') });

@@ -117,6 +117,15 @@ describe('the page loaded by the entry loader', () => {
     expect(JSON.parse(s.items.get(LOAD_RECORD_KEY)!)).toMatchObject({ cached: true, plainBest: 50 });
   });
 
+  it('preloads the modules of after the first frame only once the entry has run, the same way as the rest', () => {
+    const doc = freshDocument();
+    const s = storage({ [LOAD_RECORD_KEY]: cachedRecord });
+    loadPage(doc, s, { ...page, laterPreloads: ['/assets/calendar-z.js', '/assets/runtime-y.js'] });
+    expect(linksOf(doc)).not.toContain('preload as=script /assets/calendar-z.js');
+    doc.head.querySelectorAll('script')[1]!.dispatchEvent(new Event('load'));
+    expect(linksOf(doc).filter((l) => l.endsWith('calendar-z.js') || l.endsWith('runtime-y.js'))).toEqual(['preload as=script /assets/runtime-y.js', 'preload as=script /assets/calendar-z.js']);
+  });
+
   it('learns nothing from a hidden page', () => {
     const doc = freshDocument();
     Object.defineProperty(doc, 'visibilityState', { value: 'hidden', configurable: true });

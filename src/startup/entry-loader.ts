@@ -18,10 +18,15 @@
  * `entry-loader-script.ts` is the script index.html runs for it (`vite.config.ts`).
  */
 
-/** What the page would otherwise link statically: its module scripts in order, and module preloads. */
+/**
+ * What the page would otherwise link statically: its module scripts in order, and module preloads;
+ * `laterPreloads` are modules it evaluates only after its first frame, preloaded once the entry has
+ * run, so that they do not share the network and the compiler with the entry's own files.
+ */
 export interface PageScripts {
   scripts: readonly string[];
   modulePreloads: readonly string[];
+  laterPreloads?: readonly string[];
 }
 
 /** What this profile has shown for one build, kept in localStorage. */
@@ -94,8 +99,8 @@ export function learn(r: LoadRecord, way: LoadWay, took: number): LoadRecord {
   return { ...r, cached: false, failedTries: r.failedTries + 1, plainStarts: 0, plainBest: null };
 }
 
-/** The elements for the page's scripts, in the order they go into the document's head. */
-export function scriptElements(doc: Document, page: PageScripts, way: LoadWay): { links: HTMLLinkElement[]; scripts: HTMLScriptElement[] } {
+/** The elements for the page's scripts, in the order they go into the document's head (`later` after the entry ran). */
+export function scriptElements(doc: Document, page: PageScripts, way: LoadWay): { links: HTMLLinkElement[]; scripts: HTMLScriptElement[]; later: HTMLLinkElement[] } {
   const link = (rel: string, href: string, as?: string) => {
     const l = doc.createElement('link');
     l.rel = rel;
@@ -106,7 +111,9 @@ export function scriptElements(doc: Document, page: PageScripts, way: LoadWay): 
   };
   const all = [...new Set([...page.scripts, ...page.modulePreloads])];
   // Every file is asked for at once, as the page's own tags would be.
-  const links = way === 'cached' ? all.map((href) => link('preload', href, 'script')) : all.map((href) => link('modulepreload', href));
+  const linkAll = (files: readonly string[]) => (way === 'cached' ? files.map((href) => link('preload', href, 'script')) : files.map((href) => link('modulepreload', href)));
+  const links = linkAll(all);
+  const later = linkAll((page.laterPreloads ?? []).filter((f) => !all.includes(f)));
   const scripts = page.scripts.map((src) => {
     const s = doc.createElement('script');
     s.type = 'module';
@@ -116,7 +123,7 @@ export function scriptElements(doc: Document, page: PageScripts, way: LoadWay): 
     s.src = src;
     return s;
   });
-  return { links, scripts };
+  return { links, scripts, later };
 }
 
 interface Storage {
@@ -140,11 +147,12 @@ export function loadPage(doc: Document, storage: Storage | null, page: PageScrip
     storage = null;
   }
   const way = storage ? chooseWay(record) : 'plain';
-  const { links, scripts } = scriptElements(doc, page, way);
+  const { links, scripts, later } = scriptElements(doc, page, way);
   doc.head.append(...links);
   const insert = () => {
     const from = now();
     scripts.at(-1)!.addEventListener('load', () => {
+      doc.head.append(...later);
       // A hidden page's start is slowed down by the browser: it says nothing about the way.
       if (!storage || doc.visibilityState === 'hidden') return;
       try {

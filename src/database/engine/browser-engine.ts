@@ -15,3 +15,15 @@ export function browserDatabaseChannel(): WorkerChannel {
   channel ??= createBrowserDatabaseChannel();
   return channel;
 }
+
+/**
+ * Starts the page's database worker and its file's open now, before the database's code is loaded:
+ * its wasm and the file take longer than anything else the first screen's data waits for. The
+ * connection's own open, later, finds it under way (a failure is reported there, not here).
+ */
+export function startDatabaseWorker(): void {
+  if (channel) return;
+  browserDatabaseChannel()
+    .open()
+    .catch(() => undefined);
+}

@@ -6,6 +6,7 @@ import * as overlay from '@/core/overlay/overlay-store';
 import { FamilyCalendarOccurrence, FamilyCalendarSummary } from './domain/records';
 import { FamilyCalendarPageContent, type CalendarPageData } from './family-calendar-page-content';
 import type { MonthLoadView } from './family-calendar-month-view';
+import { FamilyCalendarMonth } from './domain/expansion';
 
 afterEach(() => {
   act(() => overlay.resetOverlays());
@@ -21,7 +22,7 @@ function data(books: FamilyCalendarSummary[], over: Partial<CalendarPageData> & 
   return {
     directory: { state: 'shown', books, isOffline: false },
     refreshDirectory: vi.fn(async () => {}),
-    useMonthLoads: (ids, months) => ids.map((id) => months.map((): MonthLoadView => ({ occurrences: id === 'a' ? [swim] : [], isOffline: offlineIds.includes(id), failed: false }))),
+    useMonthLoads: (ids, months) => ids.map((id) => months.map((): MonthLoadView => ({ month: FamilyCalendarMonth.of(id === 'a' ? [swim] : []), isOffline: offlineIds.includes(id), failed: false }))),
     refreshCalendars: vi.fn(async () => {}),
     onResume: () => () => {},
     openManagement: vi.fn(async () => {}),

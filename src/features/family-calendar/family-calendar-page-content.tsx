@@ -27,7 +27,7 @@ import {
   visibleCalendarIds,
   type CalendarFilter,
 } from './calendar-filter';
-import type { UseMonthLoads } from './family-calendar-month-view';
+import { FamilyCalendarMonthView, type KeptGrid, type UseMonthLoads } from './family-calendar-month-view';
 import { FamilyCalendarBookFilterBar, showFamilyCalendarBookPickerSheet } from './widget/family-calendar-book-selector';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarPressFeedback } from './widget/family-calendar-motion';
 import { EmptyCalendarView } from './widget/family-calendar-month-view-widgets';
@@ -49,6 +49,12 @@ export interface CalendarPageData {
   readonly createEvent: (calendarId: string, date: Temporal.PlainDate) => Promise<boolean>;
   readonly back: () => void;
   readonly today: () => Temporal.PlainDate;
+  /** The month kept from the last start, drawn until the books' months are read. */
+  readonly kept?: KeptGrid | undefined;
+  /** Keeps today's month as drawn over these books (every book shown) for the next start's first frames. */
+  readonly keepMonth?: ((books: readonly FamilyCalendarSummary[], grid: KeptGrid) => void) | undefined;
+  /** Told once the page drew more than its loading state. */
+  readonly contentDrawn?: (() => void) | undefined;
 }
 
 export interface FamilyCalendarPageContentProps {
@@ -64,8 +70,6 @@ const HIGHLIGHT_MS = 560;
 // The menu's code (its popup and positioning) loads behind the first frame; until then its button is drawn alone.
 const PopupMenu = lazy(() => import('@/widget/kit/menu').then((m) => ({ default: m.PopupMenu })));
 
-// The grid loads behind the first frame: the tab shows its loading state until the books are read.
-const FamilyCalendarMonthView = lazy(() => import('./family-calendar-month-view').then((m) => ({ default: m.FamilyCalendarMonthView })));
 
 export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSpacing, data }: FamilyCalendarPageContentProps) {
   const p = useFamilyCalendarPalette();
@@ -155,6 +159,22 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
     });
   };
 
+  // The first screen's content is drawn once the page shows more than its loading state.
+  const drawn = data.directory.state !== 'loading';
+  const { contentDrawn } = data;
+  useEffect(() => {
+    if (drawn) contentDrawn?.();
+  }, [drawn, contentDrawn]);
+
+  // Today's month with every book shown is what the next start shows first.
+  const everyBook = visibleIds.length === allIds.length;
+  const keep = useRef({ keepMonth: data.keepMonth, books, everyBook });
+  keep.current = { keepMonth: data.keepMonth, books, everyBook };
+  const onLiveMonthDrawn = useCallback((grid: KeptGrid) => {
+    const { keepMonth, books: shownBooks, everyBook: all } = keep.current;
+    if (all) keepMonth?.(shownBooks, grid);
+  }, []);
+
   const onReady = useCallback((ids: ReadonlySet<string>) => setReadyIds((cur) => (cur.size === ids.size && [...ids].every((id) => cur.has(id)) ? cur : ids)), []);
   const background = `linear-gradient(to bottom, ${css(p.background)}, ${css(alphaBlend(withOpacity(p.accentSoft, 0.22), p.background))}, ${css(p.background)})`;
   const back = isTab ? null : (
@@ -199,8 +219,7 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
       </>
     );
     body = (
-      <Suspense fallback={<Loading />}>
-        <FamilyCalendarMonthView
+      <FamilyCalendarMonthView
         calendarIds={visibleIds}
         useMonthLoads={data.useMonthLoads}
         refresh={data.refreshCalendars}
@@ -208,9 +227,10 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
         onReadyCalendarIdsChanged={onReady}
         onOpenDay={(day) => data.openDay(day, books.filter((b) => visibleSet.has(b.id)).map((b) => b.id))}
         highlightDate={highlight.date}
-          highlightToken={highlight.token}
-        />
-      </Suspense>
+        highlightToken={highlight.token}
+        kept={data.kept}
+        onLiveMonthDrawn={onLiveMonthDrawn}
+      />
     );
   }
 

@@ -4,7 +4,7 @@ import { clampGridDay, dayForMonth, groupByDay, monthStatus, monthsAround, dayKe
 
 const d = (t: string) => Temporal.PlainDate.from(t);
 const occ = (occurrenceKey: string, startTime: string | null, isAllDay = false, over: Partial<MonthOccurrence> = {}): MonthOccurrence => ({
-  date: d('2024-05-01'),
+  day: dayKey(d('2024-05-01')),
   isAllDay,
   startTime,
   occurrenceKey,

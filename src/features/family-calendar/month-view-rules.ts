@@ -1,10 +1,11 @@
 // The month grid's data rules: which months it watches, how a day's events are ordered across
 // books, and the notice above the grid.
 import { Temporal } from 'temporal-polyfill';
+import { dayNumber, daysInMonth, weekdayOf } from './domain/recurrence-days';
 
-/** What the grid reads of an occurrence. */
+/** What the grid reads of an occurrence: its day number (`dayKey`) and what orders and draws it. */
 export interface MonthOccurrence {
-  readonly date: Temporal.PlainDate;
+  readonly day: number;
   readonly isAllDay: boolean;
   readonly startTime: string | null;
   readonly occurrenceKey: string;
@@ -36,34 +37,73 @@ export function monthsAround(focused: Temporal.PlainDate): Temporal.PlainYearMon
   return [month.subtract({ months: 1 }), month, month.add({ months: 1 })];
 }
 
-export function dayKey(date: Temporal.PlainDate): number {
-  return date.year * 10000 + date.month * 100 + date.day;
+/** A day's key: its day number (days since 1970-01-01). */
+export function dayKey(date: { readonly year: number; readonly month: number; readonly day: number }): number {
+  return dayNumber(date.year, date.month, date.day);
+}
+
+/** The days the month's grid shows: Monday on or before its first to Sunday on or after its last, as day numbers. */
+export function gridDays(year: number, month: number): { from: number; to: number } {
+  const first = dayNumber(year, month, 1);
+  const last = dayNumber(year, month, daysInMonth(year, month));
+  return { from: first - (weekdayOf(first) - 1), to: last + (7 - weekdayOf(last)) };
+}
+
+/** "HH:mm" as a number that orders as the text does; a missing time after every real one; NaN for another text. */
+function timeRank(time: string | null): number {
+  if (time === null) return 9999;
+  if (time.length !== 5 || time.charCodeAt(2) !== 58) return NaN;
+  const h = (time.charCodeAt(0) - 48) * 10 + time.charCodeAt(1) - 48;
+  const m = (time.charCodeAt(3) - 48) * 10 + time.charCodeAt(4) - 48;
+  return h >= 0 && h <= 99 && m >= 0 && m <= 99 ? h * 100 + m : NaN;
+}
+
+interface Ranked<O extends MonthOccurrence> extends MonthEntry<O> {
+  readonly rank: number;
 }
 
 /** All-day first; then the start time, a missing one after every real time; then the book; then the key. */
-export function compareMonthEntries<O extends MonthOccurrence>(a: MonthEntry<O>, b: MonthEntry<O>): number {
+function compareRanked<O extends MonthOccurrence>(a: Ranked<O>, b: Ranked<O>): number {
   if (a.occurrence.isAllDay !== b.occurrence.isAllDay) return a.occurrence.isAllDay ? -1 : 1;
-  const sa = a.occurrence.startTime ?? '99:99';
-  const sb = b.occurrence.startTime ?? '99:99';
-  if (sa !== sb) return sa < sb ? -1 : 1;
+  if (a.rank !== b.rank) {
+    if (!Number.isNaN(a.rank) && !Number.isNaN(b.rank)) return a.rank - b.rank;
+    const sa = a.occurrence.startTime ?? '99:99';
+    const sb = b.occurrence.startTime ?? '99:99';
+    if (sa !== sb) return sa < sb ? -1 : 1;
+  }
   if (a.calendarIndex !== b.calendarIndex) return a.calendarIndex - b.calendarIndex;
   const ka = a.occurrence.occurrenceKey;
   const kb = b.occurrence.occurrenceKey;
   return ka < kb ? -1 : ka > kb ? 1 : 0;
 }
 
-/** Every book's occurrences grouped by day, each day in the grid's order. */
-export function groupByDay<O extends MonthOccurrence>(perBook: readonly (readonly O[])[]): Map<number, MonthEntry<O>[]> {
-  const days = new Map<number, MonthEntry<O>[]>();
+/** One day's occurrences of every book (`perBook[i]` of the book at place i), in the grid's order. */
+export function mergeDay<O extends MonthOccurrence>(perBook: readonly (readonly O[])[]): MonthEntry<O>[] {
+  const list: Ranked<O>[] = [];
+  perBook.forEach((occurrences, calendarIndex) => {
+    for (const occurrence of occurrences) list.push({ calendarIndex, occurrence, rank: timeRank(occurrence.startTime) });
+  });
+  return list.sort(compareRanked);
+}
+
+/**
+ * Every book's occurrences grouped by day number, each day in the grid's order; with `range`, only
+ * the days from `range.from` to `range.to` (what the grid shows).
+ */
+export function groupByDay<O extends MonthOccurrence>(perBook: readonly (readonly O[])[], range?: { readonly from: number; readonly to: number }): Map<number, MonthEntry<O>[]> {
+  const days = new Map<number, Ranked<O>[]>();
+  const from = range?.from ?? -Infinity;
+  const to = range?.to ?? Infinity;
   perBook.forEach((occurrences, calendarIndex) => {
     for (const occurrence of occurrences) {
-      const key = dayKey(occurrence.date);
+      const key = occurrence.day;
+      if (key < from || key > to) continue;
       let list = days.get(key);
       if (!list) days.set(key, (list = []));
-      list.push({ calendarIndex, occurrence });
+      list.push({ calendarIndex, occurrence, rank: timeRank(occurrence.startTime) });
     }
   });
-  for (const list of days.values()) list.sort(compareMonthEntries);
+  for (const list of days.values()) list.sort(compareRanked);
   return days;
 }
 

@@ -1,5 +1,5 @@
 import { Suspense, memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { firstFrameWasShown } from '@/core/first-frame';
+import type { DefinedRoute } from '@/router/define-route';
 import { AdaptiveMainScaffoldView, useMainNavigationBottomSpacing } from './widget/adaptive/adaptive-main-scaffold';
 import type { AdaptiveMainDestination } from './widget/adaptive/main-destination';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
@@ -11,7 +11,7 @@ import { FamilyCalendarRoute, FamilyCalendarTabRoute } from '@/routes/family-cal
 import { MoodRecordCalendarRoute } from '@/routes/mood-record';
 import type { PageRouteInfo } from '@/router/route-args';
 import { navIcon } from './widget/nav-icons';
-import { usePeriodCalendarWarmup, usePreloadedTabs, useTeenModeQuestion } from './application/hooks';
+import { useFirstScreenTab, usePeriodCalendarWarmup, usePreloadedTabs, useTeenModeQuestion } from './application/hooks';
 
 const TAB_FADE_MS = 300;
 
@@ -37,6 +37,9 @@ const TAB_NAMES = [FamilyCalendarTabRoute.routeName, HomeRoute.routeName, Discov
  * entry most opened from 发现.
  */
 const PRELOADED = [HomeRoute, DiscoverRoute, ChatListRoute, ProfileRoute, FamilyCalendarTabRoute, FamilyCalendarRoute, MoodRecordCalendarRoute];
+
+/** The tabs whose page draws its content from another route's page (the calendar's, `FamilyCalendarRoute`'s). */
+const TAB_CONTENT: readonly (DefinedRoute | undefined)[] = [FamilyCalendarRoute];
 
 /** The five tabs' routes, by their place in the bar. */
 function tabRoute(index: number, spacing: number, shown: boolean): PageRouteInfo<object | undefined> {
@@ -105,20 +108,10 @@ export default function MainPage() {
   const [active, setActive] = useState(() => Math.max(0, TAB_NAMES.indexOf(router.shownChild(item.key) ?? '')));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([active]));
   const spacing = useMainNavigationBottomSpacing();
-  // On the app's first screen the bar and the frame come first and the tab (its loading state at
-  // that moment) one frame later: that first frame was measurably shorter without it.
-  const [framed, setFramed] = useState(firstFrameWasShown);
-  useEffect(() => {
-    if (framed) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setFramed(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [framed]);
+  // On the app's first screen the bar and the frame come first and the tab once its page's code is
+  // in (preloaded with the entry), after that frame: that first frame was measurably shorter
+  // without it. The first screen's content is then the tab's.
+  const framed = useFirstScreenTab(TAB_CONTENT[active]);
 
   useTeenModeQuestion();
   usePreloadedTabs(PRELOADED);

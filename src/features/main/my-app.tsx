@@ -8,16 +8,16 @@ import { OverlayHost } from '@/core/overlay/overlay-host';
 import { AppUpdateStartupGate } from '@/features/app-update';
 import { appRouterProvider } from '@/router/app-router';
 import { RouterView } from '@/router/router-view';
-import { firstFrameShown } from '@/core/first-frame';
+import { firstContentShown } from '@/core/first-frame';
 
 /** The root: the router inside the update gate and the keyboard layer, the overlays above all. */
 export function MyApp() {
   const ref = useAppRef();
   const [router] = useState(() => ref.read(appRouterProvider));
   // The widget bridge lives as long as the app; creating it starts its first sync, which the
-  // first frame does not wait for (nor its code).
+  // first screen does not wait for (nor its code).
   useEffect(() => {
-    void firstFrameShown()
+    void firstContentShown()
       .then(() => import('@/platform/home-widgets/native-widget-bridge-service'))
       .then((m) => ref.read(m.nativeWidgetBridgeServiceProvider))
       .catch((e: unknown) => console.debug('starting the widget bridge failed', e));

@@ -22,6 +22,11 @@ export function takeRead(key: string): Promise<string | null> {
   return read;
 }
 
+/** The read `readAhead` started, for a look at its value: it stays there for its reader. */
+export function peekRead(key: string): Promise<string | null> | undefined {
+  return ahead.get(key);
+}
+
 /** Forgets a read started ahead: the value changed since, so it may be stale. */
 export function dropReadAhead(key: string): void {
   ahead.delete(key);

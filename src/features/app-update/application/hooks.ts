@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { firstContentShown } from '@/core/first-frame';
 import { useAppRef } from '@/core/ref-context';
 
 /** After the calling screen's first frame, the once-per-run update check (and its dialog when due). */
@@ -6,10 +7,15 @@ export function useStartupUpdateCheck(): void {
   const ref = useAppRef();
   useEffect(() => {
     let live = true;
-    const frame = requestAnimationFrame(() => {
-      // The check's code (its dialog, the request client) loads after the first frame, not with it.
-      void import('./update-prompt').then(({ promptForUpdate }) => {
-        if (live) void promptForUpdate(ref);
+    let frame = 0;
+    // The check's code (its dialog, the request client) loads after the first frame and the first
+    // screen's content, not with them.
+    void firstContentShown().then(() => {
+      if (!live) return;
+      frame = requestAnimationFrame(() => {
+        void import('./update-prompt').then(({ promptForUpdate }) => {
+          if (live) void promptForUpdate(ref);
+        });
       });
     });
     return () => {

@@ -7,10 +7,10 @@ import { atom, useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useFamilyMember } from '@/core/keyed-family';
 import { useAppRef } from '@/core/ref-context';
+import type { Ref } from '@/core/ref';
 import { useScreenContext } from '@/core/screen-context';
 import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import { useAppRouter } from '@/router/router-view';
-import { relationshipListProvider } from '@/features/relationship';
 import type { UserRelationship } from '@/models/user-relationship-entity';
 import {
   FamilyCalendarDayAgendaRoute,
@@ -23,9 +23,15 @@ import {
 } from '@/routes/family-calendar';
 import { toLocal } from '@/utils/date-time';
 import type { CalendarPageData } from '../family-calendar-page-content';
-import type { MonthLoadView } from '../family-calendar-month-view';
-import { FamilyCalendarAccessRevokedException } from './repository';
-import { familyCalendarServiceProvider, type FamilyCalendarChildChange } from './service';
+import type { KeptGrid, MonthLoadView } from '../family-calendar-month-view';
+import type { FamilyCalendarMonth } from '../domain/expansion';
+import { autoUserProvider } from '@/core/session-state';
+import { firstContentDrawn } from '@/core/first-frame';
+import { whenIdle } from '@/core/when-idle';
+import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
+import { decodeKeptMonth, encodeKeptMonth, type KeptMonth } from './kept-month';
+import { FamilyCalendarAccessRevokedException } from './errors';
+import type { FamilyCalendarChildChange, FamilyCalendarService } from './service';
 import { familyCalendarQueryServiceProvider, familyCalendarEventSuggestionsProvider } from './query-service';
 import { familyCalendarSwipeTipProvider } from './providers';
 import {
@@ -47,6 +53,15 @@ import type { AgendaMonth } from '../day-agenda-rules';
 
 const DIRECTORY_KEY = '';
 
+/**
+ * The calendar's writes, their code loaded on the first (with the repository, the API and request
+ * clients and the upload): the calendar's first screen makes none.
+ */
+async function serviceOf(ref: Ref): Promise<FamilyCalendarService> {
+  const { familyCalendarServiceProvider } = await import('./service');
+  return ref.read(familyCalendarServiceProvider);
+}
+
 /** The book list as a page draws it: loading, failed with nothing to show, or its load. */
 function useDirectoryView(): CalendarPageData['directory'] {
   const ref = useAppRef();
@@ -64,11 +79,11 @@ function monthKey(calendarId: string, m: Temporal.PlainYearMonth): FamilyCalenda
   return { calendarId, year: m.year, month: m.month };
 }
 
-function monthView(state: FamilyCalendarState<unknown[]>): MonthLoadView {
+function monthView(state: FamilyCalendarState<FamilyCalendarMonth>): MonthLoadView {
   const revoked = state.status === 'error' && state.error instanceof FamilyCalendarAccessRevokedException;
   const load = revoked ? undefined : state.load;
   return {
-    occurrences: load?.value as MonthLoadView['occurrences'],
+    month: load?.value,
     isOffline: load?.isOffline ?? false,
     failed: load === undefined && state.status === 'error',
   };
@@ -110,14 +125,37 @@ function onResume(run: () => void): () => void {
 
 const asDateTime = (d: Temporal.PlainDate) => toLocal(d.toZonedDateTime({ timeZone: Temporal.Now.timeZoneId() }));
 
+/**
+ * The month kept for the first frames, while no month read since replaced it, and how to keep the
+ * next one: written when the page is idle, for the signed-in user only.
+ */
+function useKeptMonth(): { kept: KeptMonth | undefined; keepMonth: NonNullable<CalendarPageData['keepMonth']> } {
+  const ref = useAppRef();
+  const slot = ref.read(familyCalendarKeptMonthSlotProvider);
+  const body = useAtomValue(slot.taken);
+  const kept = useMemo(() => (body === undefined ? undefined : decodeKeptMonth(body)), [body]);
+  const keepMonth = useCallback(
+    (books: readonly FamilyCalendarSummary[], grid: KeptGrid) => {
+      slot.release();
+      const userId = ref.get(autoUserProvider)?.user?.userId;
+      if (userId !== undefined) whenIdle(() => slot.keep(String(userId), encodeKeptMonth(books, grid)), { timeout: 2000, fallbackMs: 200 });
+    },
+    [ref, slot],
+  );
+  return { kept, keepMonth };
+}
+
 /** Everything the calendar page (the tab and the pushed one) reads and where it goes. */
 export function useFamilyCalendarPageData(): CalendarPageData {
   const ref = useAppRef();
   const router = useAppRouter();
-  const directory = useDirectoryView();
+  const { kept, keepMonth } = useKeptMonth();
+  const read = useDirectoryView();
+  // Until the book list is read, the kept month's books (as a cached list: nothing can be added).
+  const directory = useMemo((): CalendarPageData['directory'] => (read.state === 'loading' && kept ? { state: 'shown', books: kept.books, isOffline: true } : read), [read, kept]);
   const refreshDirectory = useCallback(() => familyCalendarDirectory(ref).refresh(), [ref]);
   const refreshCalendars = useCallback(
-    (calendarIds: readonly string[], focused: Temporal.PlainDate) => ref.read(familyCalendarServiceProvider).refreshCalendars(calendarIds, focused),
+    async (calendarIds: readonly string[], focused: Temporal.PlainDate) => (await serviceOf(ref)).refreshCalendars(calendarIds, focused),
     [ref],
   );
   return useMemo(
@@ -137,8 +175,11 @@ export function useFamilyCalendarPageData(): CalendarPageData {
       createEvent: async (calendarId, date) => (await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(date) }))) === true,
       back: () => void router.pop(),
       today: () => Temporal.Now.plainDateISO(),
+      kept: kept?.grid,
+      keepMonth,
+      contentDrawn: firstContentDrawn,
     }),
-    [directory, refreshDirectory, refreshCalendars, router],
+    [directory, refreshDirectory, refreshCalendars, router, kept, keepMonth],
   );
 }
 
@@ -169,19 +210,19 @@ export function useFamilyCalendarEventEditorData(calendarId: string, suggestions
     return state.status === 'loading' ? { state: 'loading' } : { state: 'failed' };
   }, [load, state.status]);
   return useMemo(() => {
-    const service = () => ref.read(familyCalendarServiceProvider);
+    const service = () => serviceOf(ref);
     return {
       bootstrap,
       refreshBootstrap: () => void ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
       suggestions,
       checkConflicts: ({ childId, date, startTime, endTime, occurrence }) =>
         ref.read(familyCalendarQueryServiceProvider).checkConflicts(calendarId, childId, date, startTime, endTime, occurrence ?? null),
-      saveEvent: (draft, scope, occurrence) => service().saveEvent(calendarId, draft, scope, occurrence ?? null),
-      updateRecurringSeries: (draft, series) => service().updateRecurringSeries(calendarId, draft, series),
-      deleteRecurringSeriesPermanently: (series) => service().deleteRecurringSeriesPermanently(calendarId, series),
-      deleteEventPermanently: (occurrence) => service().deleteEventPermanently(calendarId, occurrence),
-      changeOccurrenceStatus: (occurrence, restore) => service().changeOccurrenceStatus(calendarId, occurrence, restore),
-      stopRecurringSeriesFromOccurrence: (occurrence) => service().stopRecurringSeriesFromOccurrence(calendarId, occurrence),
+      saveEvent: (draft, scope, occurrence) => service().then((s) => s.saveEvent(calendarId, draft, scope, occurrence ?? null)),
+      updateRecurringSeries: (draft, series) => service().then((s) => s.updateRecurringSeries(calendarId, draft, series)),
+      deleteRecurringSeriesPermanently: (series) => service().then((s) => s.deleteRecurringSeriesPermanently(calendarId, series)),
+      deleteEventPermanently: (occurrence) => service().then((s) => s.deleteEventPermanently(calendarId, occurrence)),
+      changeOccurrenceStatus: (occurrence, restore) => service().then((s) => s.changeOccurrenceStatus(calendarId, occurrence, restore)),
+      stopRecurringSeriesFromOccurrence: (occurrence) => service().then((s) => s.stopRecurringSeriesFromOccurrence(calendarId, occurrence)),
       createVirtualMember: (defaultColor): Promise<FamilyCalendarChild | undefined> => router.push(new FamilyCalendarVirtualMemberEditRoute({ calendarId, defaultColor })),
       close: (changed) => void router.pop(changed),
       back: () => void router.pop(),
@@ -210,8 +251,8 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
   const swipeTip = useAtomValue(tip.shown);
   const directory = visibleLoad(directoryState);
   const months = useMemo(
-    () => loads.map(([m]): AgendaMonth<FamilyCalendarOccurrence> => ({ load: m?.occurrences ? { value: m.occurrences, isOffline: m.isOffline } : undefined, failed: m?.failed ?? false })),
-    [loads],
+    () => loads.map(([m]): AgendaMonth<FamilyCalendarOccurrence> => ({ load: m?.month ? { value: m.month.occurrencesOn(date), isOffline: m.isOffline } : undefined, failed: m?.failed ?? false })),
+    [loads, date],
   );
   // Opened over data held from before: it is checked against the server at once, so a server that
   // has gone reads as offline now (adding off, the notice up) rather than after an action fails.
@@ -224,7 +265,7 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the books by their ids' text
   }, [ref, idsKey, yearMonth]);
   return useMemo(() => {
-    const service = () => ref.read(familyCalendarServiceProvider);
+    const service = () => serviceOf(ref);
     return {
       directory: directory && { value: directory.value, isOffline: directory.isOffline },
       months,
@@ -236,9 +277,9 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
       },
       openEditor: async (calendarId, day, occurrence) =>
         (await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(day), occurrence }))) === true,
-      deleteEventPermanently: (calendarId, occurrence) => service().deleteEventPermanently(calendarId, occurrence),
-      changeOccurrenceStatus: (calendarId, occurrence, restore) => service().changeOccurrenceStatus(calendarId, occurrence, restore),
-      stopRecurringSeriesFromOccurrence: (calendarId, occurrence) => service().stopRecurringSeriesFromOccurrence(calendarId, occurrence),
+      deleteEventPermanently: (calendarId, occurrence) => service().then((s) => s.deleteEventPermanently(calendarId, occurrence)),
+      changeOccurrenceStatus: (calendarId, occurrence, restore) => service().then((s) => s.changeOccurrenceStatus(calendarId, occurrence, restore)),
+      stopRecurringSeriesFromOccurrence: (calendarId, occurrence) => service().then((s) => s.stopRecurringSeriesFromOccurrence(calendarId, occurrence)),
       useCreator: useFamilyCalendarCreator,
       back: () => void router.pop(),
     };
@@ -257,7 +298,7 @@ export function useFamilyCalendarVirtualMemberSave(): { save: (change: FamilyCal
   const router = useAppRouter();
   return useMemo(
     () => ({
-      save: (change) => ref.read(familyCalendarServiceProvider).saveChild(change),
+      save: async (change) => (await serviceOf(ref)).saveChild(change),
       close: (child) => void router.pop(child),
       back: () => void router.pop(),
     }),
@@ -304,7 +345,7 @@ export function useFamilyCalendarCreate() {
   const router = useAppRouter();
   return useMemo(
     () => ({
-      create: (avatar: string | null, name: string) => ref.read(familyCalendarServiceProvider).createCalendar(avatar, name),
+      create: async (avatar: string | null, name: string) => (await serviceOf(ref)).createCalendar(avatar, name),
       close: () => void router.pop(true),
       back: () => void router.pop(),
     }),
@@ -318,15 +359,19 @@ export function useFamilyCalendarSettings(calendarId: string) {
   const router = useAppRouter();
   const state = useBootstrapState(calendarId);
   return useMemo(() => {
-    const service = () => ref.read(familyCalendarServiceProvider);
+    const service = () => serviceOf(ref);
     return {
       bootstrap: shown(state),
       refresh: () => ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
-      relationships: async (): Promise<readonly UserRelationship[]> => (await ref.read(relationshipListProvider).future()).list,
-      updateCalendar: (avatar: string | null, book: FamilyCalendarSummary, name: string, themeColor: string) => service().updateCalendar(avatar, book, name, themeColor),
-      replaceMembers: (ids: readonly string[]) => service().replaceMembers(calendarId, ids),
-      archiveChild: (child: FamilyCalendarChild) => service().archiveChild(calendarId, child),
-      archiveCalendar: (book: FamilyCalendarSummary) => service().archiveCalendar(book),
+      relationships: async (): Promise<readonly UserRelationship[]> => {
+        // Not with the calendar's pages: the relationships' service brings the database's code.
+        const { relationshipListProvider } = await import('@/features/relationship');
+        return (await ref.read(relationshipListProvider).future()).list;
+      },
+      updateCalendar: (avatar: string | null, book: FamilyCalendarSummary, name: string, themeColor: string) => service().then((s) => s.updateCalendar(avatar, book, name, themeColor)),
+      replaceMembers: (ids: readonly string[]) => service().then((s) => s.replaceMembers(calendarId, ids)),
+      archiveChild: (child: FamilyCalendarChild) => service().then((s) => s.archiveChild(calendarId, child)),
+      archiveCalendar: (book: FamilyCalendarSummary) => service().then((s) => s.archiveCalendar(book)),
       editVirtualMember: (defaultColor: string, virtualMember?: FamilyCalendarChild) =>
         void router.push(new FamilyCalendarVirtualMemberEditRoute({ calendarId, defaultColor, virtualMember })),
       close: () => void router.pop(),
@@ -341,7 +386,7 @@ export function useFamilyCalendarRecurringSeries(calendarId: string) {
   const member = useFamilyMember(ref.read(familyCalendarRecurringSeriesStateProvider), calendarId);
   const state = useAtomValue(member.state);
   return useMemo(() => {
-    const service = () => ref.read(familyCalendarServiceProvider);
+    const service = () => serviceOf(ref);
     const refresh = () => ref.read(familyCalendarRecurringSeriesStateProvider).get(calendarId).refresh();
     return {
       series: shown(state),
@@ -349,8 +394,8 @@ export function useFamilyCalendarRecurringSeries(calendarId: string) {
       edit: async (series: FamilyCalendarRecurringSeries) => {
         if ((await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(series.startDate), series }))) === true) await refresh();
       },
-      stop: (lastDate: Temporal.PlainDate, series: FamilyCalendarRecurringSeries) => service().stopRecurringSeries(calendarId, lastDate, series),
-      archive: (series: FamilyCalendarRecurringSeries) => service().archiveRecurringSeries(calendarId, series),
+      stop: (lastDate: Temporal.PlainDate, series: FamilyCalendarRecurringSeries) => service().then((s) => s.stopRecurringSeries(calendarId, lastDate, series)),
+      archive: (series: FamilyCalendarRecurringSeries) => service().then((s) => s.archiveRecurringSeries(calendarId, series)),
       back: () => void router.pop(),
     };
   }, [ref, router, calendarId, state]);

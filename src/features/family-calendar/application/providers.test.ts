@@ -109,7 +109,7 @@ describe('cache-first providers', () => {
     month.removeSeriesLocally('other');
     expect(month.current).toBe(before);
     month.removeSeriesLocally('s');
-    expect([month.current.load?.value, month.current.load?.isSyncing]).toEqual([[], true]);
+    expect([month.current.load?.value.all(), month.current.load?.isSyncing]).toEqual([[], true]);
   });
 
   it('land nothing of a member disposed by a session change', async () => {

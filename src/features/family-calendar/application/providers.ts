@@ -4,8 +4,25 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { nowLocal, type DateTimeValue } from '@/utils/date-time';
 import type { FamilyCalendarBootstrap, FamilyCalendarSummary } from '@/models/family-calendar-book';
-import type { FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
-import { FamilyCalendarAccessRevokedException, familyCalendarRepositoryProvider, type FamilyCalendarCachedValue, type FamilyCalendarRepository } from './repository';
+import type { FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
+import type { FamilyCalendarMonth } from '../domain/expansion';
+import { FamilyCalendarAccessRevokedException } from './errors';
+import type { FamilyCalendarCachedValue, FamilyCalendarRepository } from './repository';
+
+type RepositoryModule = typeof import('./repository');
+let repositoryModule: RepositoryModule | undefined;
+
+/**
+ * The repository, its code (with the API and request clients) loaded on the first read: the
+ * calendar's first frames need neither. Once loaded, it is at hand without waiting.
+ */
+function repositoryOf(ref: Ref): FamilyCalendarRepository | Promise<FamilyCalendarRepository> {
+  if (repositoryModule) return ref.read(repositoryModule.familyCalendarRepositoryProvider);
+  return import('./repository').then((m) => {
+    repositoryModule = m;
+    return ref.read(m.familyCalendarRepositoryProvider);
+  });
+}
 
 /** What every calendar provider holds: the data shown and where it stands. */
 export interface FamilyCalendarLoad<T> {
@@ -62,8 +79,10 @@ export class FamilyCalendarNotifier<T> implements FamilyMember {
     this.#source = source;
   }
 
-  get #repo() {
-    return this.#ref.read(familyCalendarRepositoryProvider);
+  /** Runs `run` with the repository: at once when its code is loaded, else once it is. */
+  async #withRepo<R>(run: (repo: FamilyCalendarRepository) => Promise<R>): Promise<R> {
+    const repo = repositoryOf(this.#ref);
+    return run(repo instanceof Promise ? await repo : repo);
   }
 
   get current(): FamilyCalendarState<T> {
@@ -94,7 +113,7 @@ export class FamilyCalendarNotifier<T> implements FamilyMember {
     const generation = ++this.#generation;
     let cached: FamilyCalendarCachedValue<T> | undefined;
     try {
-      cached = await this.#source.readCache(this.#repo);
+      cached = await this.#withRepo((r) => this.#source.readCache(r));
     } catch (e) {
       console.debug('family calendar: cache unreadable', e);
     }
@@ -105,7 +124,7 @@ export class FamilyCalendarNotifier<T> implements FamilyMember {
       return;
     }
     try {
-      const value = await this.#source.fetch(this.#repo, {});
+      const value = await this.#withRepo((r) => this.#source.fetch(r, {}));
       if (generation === this.#generation) this.#set({ status: 'data', load: { value, isOffline: false, updatedAt: nowLocal(), isSyncing: false } });
     } catch (error) {
       if (generation === this.#generation) this.#fail(error, undefined);
@@ -119,7 +138,7 @@ export class FamilyCalendarNotifier<T> implements FamilyMember {
     const previous = now.status === 'error' && now.error instanceof FamilyCalendarAccessRevokedException ? undefined : now.load;
     if (!options.silent && previous === undefined) this.#set({ status: 'loading', load: undefined });
     try {
-      const value = await this.#source.fetch(this.#repo, options);
+      const value = await this.#withRepo((r) => this.#source.fetch(r, options));
       if (generation === this.#generation) this.#set({ status: 'data', load: { value, isOffline: false, updatedAt: nowLocal(), isSyncing: false } });
     } catch (error) {
       if (generation !== this.#generation) return;
@@ -129,7 +148,7 @@ export class FamilyCalendarNotifier<T> implements FamilyMember {
       }
       let cached: FamilyCalendarCachedValue<T> | undefined;
       try {
-        cached = await this.#source.readCache(this.#repo);
+        cached = await this.#withRepo((r) => this.#source.readCache(r));
       } catch {
         cached = undefined;
       }
@@ -167,12 +186,12 @@ export class FamilyCalendarDirectory extends FamilyCalendarNotifier<FamilyCalend
 }
 
 /** A month of one book, expanded from its synced events. */
-export class FamilyCalendarMonthState extends FamilyCalendarNotifier<FamilyCalendarOccurrence[]> {
+export class FamilyCalendarMonthState extends FamilyCalendarNotifier<FamilyCalendarMonth> {
   /** Drops a deleted series' occurrences before the server has answered the refresh after it. */
   removeSeriesLocally(seriesId: string): void {
-    this.mapShown((list) => {
-      const kept = list.filter((o) => o.seriesId !== seriesId);
-      return kept.length === list.length ? undefined : kept;
+    this.mapShown((month) => {
+      const kept = month.withoutSeries(seriesId);
+      return kept === month ? undefined : kept;
     });
   }
 }

@@ -16,12 +16,13 @@ afterEach(() => h.done());
 const timed = (id: string, title: string) => ({ id, title, startTime: '18:00', endTime: '19:00' });
 const cache = () => h.db.familyCalendarCacheDao.write('calendar:b1:event-sync:v1', encodeJson({ events: [timed('a', '游泳')] }), nowLocal(), '7');
 
-/** The lists the stream emits until it ends (it ends once the sync has answered). */
-async function emitted(answer: () => Result<unknown> | Promise<Result<unknown>>): Promise<string[][]> {
+/** The lists the stream emits until it ends (it ends once the sync has answered): at least `count`, and none after a settle. */
+async function emitted(answer: () => Result<unknown> | Promise<Result<unknown>>, count: number): Promise<string[][]> {
   h.script('syncEvents', answer);
   const lists: string[][] = [];
   new FamilyCalendarQueryService(h.ref).watchEventSuggestions('b1', 7n, (list) => lists.push(list.map((s) => s.title)));
   await vi.waitFor(() => expect(h.calls.filter((c) => c.method === 'syncEvents')).toHaveLength(1));
+  await vi.waitFor(() => expect(lists.length).toBeGreaterThanOrEqual(count));
   await new Promise((r) => setTimeout(r, 20));
   return lists;
 }
@@ -35,7 +36,7 @@ describe('event suggestions', () => {
     ['a lost book: an empty list', true, () => failed(businessFailure(404, '日程本不存在'), h.ref), [['游泳'], []]],
   ])('%s', async (_, cached, answer, lists) => {
     if (cached) await cache();
-    expect(await emitted(answer)).toEqual(lists);
+    expect(await emitted(answer, lists.length)).toEqual(lists);
   });
 
   it('end silently when the account changes', async () => {
@@ -44,7 +45,7 @@ describe('event suggestions', () => {
       await emitted(() => {
         signIn(h.ref, 8n);
         return ok(page([timed('b', '钢琴')], 'c'));
-      }),
+      }, 1),
     ).toEqual([['游泳']]);
   });
 });

@@ -3,12 +3,11 @@ import type { Temporal } from 'temporal-polyfill';
 import { keyedFamily, type FamilyMember } from '@/core/keyed-family';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { autoUserProvider } from '@/core/session-state';
-import { familyCalendarApiClientProvider } from '@/api/family-calendar-api-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import type { FamilyCalendarConflict } from '@/models/family-calendar-rule';
 import type { FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
 import { familyCalendarSuggestionsFromSnapshot, type FamilyCalendarEventSuggestion } from '../domain/suggestions';
-import { FamilyCalendarAccessRevokedException, familyCalendarRepositoryProvider } from './repository';
+import { FamilyCalendarAccessRevokedException } from './errors';
 
 /** The editor's reads: earlier events offered as suggestions, and the clashes of a planned time. */
 export class FamilyCalendarQueryService {
@@ -26,6 +25,7 @@ export class FamilyCalendarQueryService {
     endTime: string,
     editing: FamilyCalendarOccurrence | null,
   ): Promise<FamilyCalendarConflict[]> {
+    const { familyCalendarApiClientProvider } = await import('@/api/family-calendar-api-client');
     const result = await this.#ref.read(familyCalendarApiClientProvider).checkConflicts(calendarId, childId, date, startTime, endTime, editing?.id ?? null);
     if (!result.isSuccess) throw result.exception ?? new ApiException(ApiExceptionType.unknown, '');
     return result.data ?? [];
@@ -39,11 +39,13 @@ export class FamilyCalendarQueryService {
   watchEventSuggestions(calendarId: string, userId: bigint, emit: (list: FamilyCalendarEventSuggestion[]) => void): () => void {
     let stopped = false;
     const same = () => !stopped && this.#ref.get(autoUserProvider)?.user?.userId === userId;
-    const repo = this.#ref.read(familyCalendarRepositoryProvider);
     let remembered: FamilyCalendarEventSuggestion[] = [];
     void (async () => {
       if (!same()) return;
       try {
+        // Loaded here, not with the page: the calendar's first screen reads no suggestions.
+        const repo = this.#ref.read((await import('./repository')).familyCalendarRepositoryProvider);
+        if (!same()) return;
         const cached = await repo.readEventSyncCache(calendarId);
         if (!same()) return;
         if (cached !== undefined) {

@@ -148,9 +148,9 @@ describe('book list', () => {
 
   it('reads a month from the snapshot, else from the older month key', async () => {
     await h.db.familyCalendarCacheDao.write('calendar:b1:month:v3:2024-05', encodeJson({ occurrences: [{ id: 'old' }] }), nowLocal(), '7');
-    expect((await repo.readMonthCache('b1', 2024, 5))!.value.map((o) => o.id)).toEqual(['old']);
+    expect((await repo.readMonthCache('b1', 2024, 5))!.value.all().map((o) => o.id)).toEqual(['old']);
     await h.db.familyCalendarCacheDao.write('calendar:b1:event-sync:v1', encodeJson({ events: [event('e', 'e', { startDate: '2024-05-31' })] }), nowLocal(), '7');
-    expect((await repo.readMonthCache('b1', 2024, 5))!.value.map((o) => o.seriesId)).toEqual(['e']);
-    expect((await repo.readMonthCache('b1', 2024, 6))!.value).toEqual([]);
+    expect((await repo.readMonthCache('b1', 2024, 5))!.value.all().map((o) => o.seriesId)).toEqual(['e']);
+    expect((await repo.readMonthCache('b1', 2024, 6))!.value.all()).toEqual([]);
   });
 });

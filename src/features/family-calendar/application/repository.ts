@@ -15,23 +15,13 @@ import {
   readFamilyCalendarOccurrenceList,
   readFamilyCalendarRecurringSeriesList,
   type FamilyCalendarEditScope,
-  type FamilyCalendarOccurrence,
 } from '@/models/family-calendar-occurrence';
-import { snapshotOccurrencesBetween } from '../domain/expansion';
+import { FamilyCalendarMonth, snapshotOccurrencesBetween } from '../domain/expansion';
+import { dayNumber, daysInMonth } from '../domain/recurrence-days';
 import { familyCalendarReminderSchedulerProvider } from './reminder-scheduler';
+import { FamilyCalendarAccessRevokedException } from './errors';
 
-/** The user lost the book: its local data was cleared first. */
-export class FamilyCalendarAccessRevokedException extends Error {
-  override name = 'FamilyCalendarAccessRevokedException';
-  override readonly cause: ApiException;
-  constructor(cause: ApiException) {
-    super(cause.message);
-    this.cause = cause;
-  }
-  override toString(): string {
-    return this.message;
-  }
-}
+export { FamilyCalendarAccessRevokedException };
 
 /** A programming-level stop of the calendar's work (signed out, account switched, a stuck cursor). */
 export class FamilyCalendarStateError extends Error {
@@ -73,9 +63,9 @@ function failureOf(result: Result<unknown>): ApiException {
   return result.exception ?? new ApiException(ApiExceptionType.unknown, '');
 }
 
-function monthRange(year: number, month: number): [Temporal.PlainDate, Temporal.PlainDate] {
-  const first = Temporal.PlainDate.from({ year, month, day: 1 });
-  return [first, first.add({ months: 1 }).subtract({ days: 1 })];
+/** The month's first and last day numbers. */
+function monthDays(year: number, month: number): [number, number] {
+  return [dayNumber(year, month, 1), dayNumber(year, month, daysInMonth(year, month))];
 }
 
 interface SyncEntry {
@@ -94,6 +84,8 @@ interface SyncEntry {
 export class FamilyCalendarRepository {
   readonly #ref: Ref;
   readonly #syncs = new Map<string, SyncEntry>();
+  /** The last snapshot decoded per scope and book, with the row text it came from. */
+  readonly #decoded = new Map<string, { readonly text: string; readonly value: FamilyCalendarEventSyncSnapshot }>();
   #alive = true;
   #writes = 0;
 
@@ -106,6 +98,7 @@ export class FamilyCalendarRepository {
       if (next === userId) return;
       userId = next;
       this.#syncs.clear();
+      this.#decoded.clear();
     });
   }
 
@@ -138,9 +131,9 @@ export class FamilyCalendarRepository {
     if (!this.#alive || this.userScope() !== scope) throw new FamilyCalendarStateError(ACCOUNT_SWITCHED);
   }
 
-  async #readCache<T>(key: string, read: (m: JsonMap) => T, scope = this.userScope()): Promise<FamilyCalendarCachedValue<T> | undefined> {
+  async #readCache<T>(key: string, read: (m: JsonMap) => T, scope = this.userScope(), given?: { payloadJson: string; updatedAt: DateTimeValue }): Promise<FamilyCalendarCachedValue<T> | undefined> {
     const dao = (await this.#db()).familyCalendarCacheDao;
-    const row = await dao.read(key, scope);
+    const row = given ?? (await dao.read(key, scope));
     if (!row) return undefined;
     try {
       const decoded = decodeJson(row.payloadJson);
@@ -255,8 +248,23 @@ export class FamilyCalendarRepository {
     await this.#scheduler.replaceOccurrences(calendarId, occurrences, book.timezone, scope);
   }
 
-  readEventSyncCache(calendarId: string): Promise<FamilyCalendarCachedValue<FamilyCalendarEventSyncSnapshot> | undefined> {
-    return this.#readCache(eventSyncKey(calendarId), FamilyCalendarEventSyncSnapshot.fromJson);
+  /**
+   * The book's cached snapshot. A month's reads (three books' months at once on the calendar's open)
+   * each read the row, but a row whose text is the one decoded last is not decoded again: decoding
+   * the events and their dates is most of a month's cost.
+   */
+  async readEventSyncCache(calendarId: string): Promise<FamilyCalendarCachedValue<FamilyCalendarEventSyncSnapshot> | undefined> {
+    const scope = this.userScope();
+    const memo = `${scope}:${calendarId}`;
+    const dao = (await this.#db()).familyCalendarCacheDao;
+    const row = await dao.read(eventSyncKey(calendarId), scope);
+    if (!row) return undefined;
+    const last = this.#decoded.get(memo);
+    if (last !== undefined && last.text === row.payloadJson) return { value: last.value, updatedAt: row.updatedAt };
+    const cached = await this.#readCache(eventSyncKey(calendarId), FamilyCalendarEventSyncSnapshot.fromJson, scope, row);
+    // Reused only for the very same text, so nothing written or removed since is ever missed.
+    if (cached !== undefined) this.#decoded.set(memo, { text: row.payloadJson, value: cached.value });
+    return cached;
   }
 
   // ---- Book list ---------------------------------------------------------------------------
@@ -335,15 +343,16 @@ export class FamilyCalendarRepository {
     return this.#readCache(seriesKey(calendarId), readFamilyCalendarRecurringSeriesList);
   }
 
-  async fetchMonth(calendarId: string, year: number, month: number, options: { afterWrite?: boolean } = {}): Promise<FamilyCalendarOccurrence[]> {
+  async fetchMonth(calendarId: string, year: number, month: number, options: { afterWrite?: boolean } = {}): Promise<FamilyCalendarMonth> {
     const snapshot = await this.syncEvents(calendarId, options);
-    return snapshotOccurrencesBetween(snapshot, ...monthRange(year, month));
+    return FamilyCalendarMonth.expand(snapshot, ...monthDays(year, month));
   }
 
-  async readMonthCache(calendarId: string, year: number, month: number): Promise<FamilyCalendarCachedValue<FamilyCalendarOccurrence[]> | undefined> {
+  async readMonthCache(calendarId: string, year: number, month: number): Promise<FamilyCalendarCachedValue<FamilyCalendarMonth> | undefined> {
     const cached = await this.readEventSyncCache(calendarId);
-    if (cached !== undefined) return { value: snapshotOccurrencesBetween(cached.value, ...monthRange(year, month)), updatedAt: cached.updatedAt };
-    return this.#readCache(oldMonthKey(calendarId, year, month), readFamilyCalendarOccurrenceList);
+    if (cached !== undefined) return { value: FamilyCalendarMonth.expand(cached.value, ...monthDays(year, month)), updatedAt: cached.updatedAt };
+    const old = await this.#readCache(oldMonthKey(calendarId, year, month), readFamilyCalendarOccurrenceList);
+    return old && { value: FamilyCalendarMonth.of(old.value), updatedAt: old.updatedAt };
   }
 
   /** Everything local of one book: its cache rows, its book row and its reminders. */

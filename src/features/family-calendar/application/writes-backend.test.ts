@@ -53,7 +53,7 @@ async function seed(body: JsonMap) {
 
 const wednesdays = { title: '游泳', startDate: '2024-05-01', timeMode: 'ALL_DAY', recurrenceType: 'WEEKLY', weekdays: [3] };
 const shown = async (d: Awaited<ReturnType<typeof device>>, calendarId: string, year: number, month: number) =>
-  ((await d.repo.readMonthCache(calendarId, year, month))?.value ?? []).map((o) => `${dateText(o.date)} ${o.title} ${o.status}`);
+  ((await d.repo.readMonthCache(calendarId, year, month))?.value.all() ?? []).map((o) => `${dateText(o.date)} ${o.title} ${o.status}`);
 
 describe('a relationship that ended', () => {
   it.each(['member', 'owner'] as const)('ended on the %s’s device: neither device keeps the other’s side of the book', async (by) => {
@@ -95,7 +95,7 @@ describe('ending a series', () => {
     [
       'stopped from the occurrence of 22 May',
       async (d, calendarId) => {
-        const may22 = (await d.repo.readMonthCache(calendarId, 2024, 5))!.value.find((o) => dateText(o.date) === '2024-05-22')!;
+        const may22 = (await d.repo.readMonthCache(calendarId, 2024, 5))!.value.all().find((o) => dateText(o.date) === '2024-05-22')!;
         await d.service.stopRecurringSeriesFromOccurrence(calendarId, may22);
       },
     ],
@@ -119,7 +119,7 @@ describe('occurrence changes one after another', () => {
     const pick = async (month: number, date: string) => {
       const state = months.get({ calendarId, year: 2024, month });
       await state.build();
-      return state.current.load!.value.find((o) => dateText(o.date) === date)!;
+      return state.current.load!.value.all().find((o) => dateText(o.date) === date)!;
     };
     await d.service.changeOccurrenceStatus(calendarId, await pick(5, '2024-05-08'), false);
     await d.service.changeOccurrenceStatus(calendarId, await pick(6, '2024-06-05'), false);

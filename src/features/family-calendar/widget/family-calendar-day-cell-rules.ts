@@ -30,15 +30,20 @@ function available(height: number, compact: boolean): number {
   return height - p.top - p.bottom - DAY_BADGE_ROW - 1;
 }
 
+/** The most blocks a cell draws: the occurrences a day must carry to be drawn as it was. */
+export const MAX_DAY_BLOCKS = 4;
+
 /**
  * The blocks that fit a cell of this height: as many occurrences as lines fit (1 to 4), the last
  * place given to an overflow block when not all fit; with room for one, its block carries the count.
+ * `occurrences` are the day's first ones in order (at least `MAX_DAY_BLOCKS` when it has more) of
+ * `count`.
  */
-export function visibleDayEntries<T>(occurrences: readonly T[], height: number, compact: boolean): VisibleDayEntry<T>[] {
-  const n = occurrences.length;
+export function visibleDayEntries<T>(occurrences: readonly T[], height: number, compact: boolean, count = occurrences.length): VisibleDayEntry<T>[] {
+  const n = count;
   if (n === 0) return [];
   const line = compact ? 14 : 16;
-  const limit = Math.min(4, Math.max(1, Math.floor((Math.max(0, available(height, compact)) + 2) / (line + 2))));
+  const limit = Math.min(MAX_DAY_BLOCKS, Math.max(1, Math.floor((Math.max(0, available(height, compact)) + 2) / (line + 2))));
   if (n <= limit) return occurrences.map((o) => ({ occurrence: o, remainingCount: 0 }));
   if (limit === 1) return [{ occurrence: occurrences[0]!, remainingCount: n - 1 }];
   return [...occurrences.slice(0, limit - 1).map((o) => ({ occurrence: o, remainingCount: 0 })), { occurrence: null, remainingCount: n - (limit - 1) }];

@@ -23,28 +23,38 @@ function neutralSurface(p: FamilyCalendarPalette, dark: boolean, stronger: boole
 }
 
 /**
- * One day of the month grid: its date badge and as many event blocks as its measured height holds,
- * the rest counted; a positive `highlightToken` replays the blocks' arrival, again for each new one.
+ * One day of the month grid: its date badge and as many event blocks as its height holds, the rest
+ * counted; a positive `highlightToken` replays the blocks' arrival, again for each new one. `size`
+ * is its inner size as the grid measured it; without it the cell measures itself. `occurrences`
+ * are the day's first ones in order, of `count` (all of them unless told).
  */
 export function FamilyCalendarDayCell({
   date,
   occurrences,
+  count = occurrences.length,
+  label,
+  size: given,
   isToday,
   isSelected,
   highlightToken,
 }: {
   date: Temporal.PlainDate;
   occurrences: readonly DayCellOccurrence[];
+  count?: number;
+  /** What the day is called; built from the occurrences when absent. */
+  label?: string | undefined;
+  size?: { width: number; height: number } | undefined;
   isToday: boolean;
   isSelected: boolean;
   highlightToken: number;
 }) {
   const p = useFamilyCalendarPalette();
   const dark = useFamilyCalendarDark();
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  const [ref, measured] = useElementSize<HTMLDivElement>(given === undefined);
+  const size = given ?? measured;
   const compact = isCompactDayCell(size.width, size.height);
   const pad = dayCellVerticalPadding(compact);
-  const entries = size.height > 0 ? visibleDayEntries(occurrences, size.height, compact) : [];
+  const entries = size.height > 0 ? visibleDayEntries(occurrences, size.height, compact, count) : [];
   const blockHeight = dayBlockHeight(entries.length, size.height, compact);
   const strong = isToday || isSelected;
   const inks = familyCalendarDateInks(p);
@@ -55,7 +65,7 @@ export function FamilyCalendarDayCell({
     <div
       ref={ref}
       data-testid={familyCalendarDayCellKey(date)}
-      aria-label={familyCalendarDaySemanticLabel(date, occurrences)}
+      aria-label={label ?? familyCalendarDaySemanticLabel(date, occurrences)}
       className="flex size-full flex-col overflow-hidden transition-[padding] duration-140 ease-[cubic-bezier(0.16,1,0.3,1)] motion-reduce:transition-none"
       style={{ background: css(p.surface), border: `0.5px solid ${css(withOpacity(p.outline, 0.72))}`, paddingTop: pad.top, paddingBottom: pad.bottom }}
     >
@@ -100,26 +110,33 @@ export function FamilyCalendarDayCell({
             const cancelled = o.status === 'CANCELLED';
             const colour = familyCalendarColor(o.color, p.accent);
             const fg = cancelled ? neutralColor(p.textSecondary) : familyCalendarOnColor(colour);
-            const block = (
-              <span
-                data-testid={`calendar-event-block-${o.occurrenceKey}`}
-                className="flex items-center overflow-hidden rounded-md"
-                style={{ height: blockHeight, fontSize, paddingInline: compact ? 3 : 4, background: css(cancelled ? neutralSurface(p, dark, true) : colour), color: css(fg) }}
-              >
-                <span className={`min-w-0 flex-1 ${text} ${cancelled ? 'line-through' : ''}`}>{o.title}</span>
-                {e.remainingCount > 0 && (
+            const look = { height: blockHeight, fontSize, paddingInline: compact ? 3 : 4, background: css(cancelled ? neutralSurface(p, dark, true) : colour), color: css(fg) };
+            // A block without a count is its text alone (a line as tall as the block): a cell holds
+            // up to four, and a grid some forty cells, so every element spared counts.
+            const block =
+              e.remainingCount > 0 ? (
+                <span key={o.occurrenceKey} data-testid={`calendar-event-block-${o.occurrenceKey}`} className="flex items-center overflow-hidden rounded-md" style={look}>
+                  <span className={`min-w-0 flex-1 ${text} ${cancelled ? 'line-through' : ''}`}>{o.title}</span>
                   <span className={`${text} shrink-0`} style={compact ? { marginLeft: 1, width: 13, textAlign: 'right' } : { marginLeft: 2, paddingRight: 1 }}>
                     +{e.remainingCount}
                   </span>
-                )}
-              </span>
-            );
+                </span>
+              ) : (
+                <span
+                  key={o.occurrenceKey}
+                  data-testid={`calendar-event-block-${o.occurrenceKey}`}
+                  className={`block overflow-hidden rounded-md text-center font-semibold whitespace-nowrap ${cancelled ? 'line-through' : ''}`}
+                  style={{ ...look, lineHeight: `${blockHeight}px` }}
+                >
+                  {o.title}
+                </span>
+              );
             return highlightToken > 0 ? (
               <FamilyCalendarEntrance key={`family-calendar-event-arrival-${o.occurrenceKey}-${highlightToken}`} duration={420} offset={{ x: 0, y: 0.18 }} beginScale={0.88}>
                 {block}
               </FamilyCalendarEntrance>
             ) : (
-              <div key={o.occurrenceKey}>{block}</div>
+              block
             );
           })}
         </div>

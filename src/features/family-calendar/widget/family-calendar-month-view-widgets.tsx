@@ -12,30 +12,26 @@ import { Alignment } from '@/widget/motion/app-motion';
 import { FamilyCalendarAnimatedSwap } from './family-calendar-motion';
 import { FamilyCalendarContentWidth } from './family-calendar-secondary-ui';
 import { css, useFamilyCalendarPalette } from './family-calendar-theme';
-import { useElementSize } from './use-element-size';
 
 /** The month grid's header: previous month, the month title, "今天", next month. */
 export function FamilyCalendarMonthHeader({ month, onPrevious, onToday, onNext }: { month: Temporal.PlainDate; onPrevious: () => void; onToday: () => void; onNext: () => void }) {
   const p = useFamilyCalendarPalette();
-  const [ref, size] = useElementSize<HTMLDivElement>();
-  const wide = size.width >= 118;
   const arrow = { background: css(withOpacity(p.accentSoft, 0.58)), color: css(p.accent) };
   return (
     <div className="flex items-center gap-2">
       <button type="button" aria-label="上个月" title="上个月" onClick={onPrevious} className="tap-target relative flex size-10 shrink-0 items-center justify-center rounded-full" style={arrow}>
         <IconChevronLeft className="size-6" aria-hidden />
       </button>
-      <div ref={ref} className="min-w-0 flex-1 overflow-hidden">
-        <FamilyCalendarAnimatedSwap swapKey={`${month.year}-${month.month}-${wide}`} alignment={Alignment.centerLeft} offset={{ x: 0, y: 0.18 }}>
+      {/* The year shows from 118 px of room: a container query, not a measure that lays the page out before its paint. */}
+      <div className="@container min-w-0 flex-1 overflow-hidden">
+        <FamilyCalendarAnimatedSwap swapKey={`${month.year}-${month.month}`} alignment={Alignment.centerLeft} offset={{ x: 0, y: 0.18 }}>
           <div className="flex items-baseline gap-1.5 whitespace-nowrap">
             <span data-testid="family-calendar-month-label" className="text-[32px] leading-10 font-black" style={{ color: css(p.textPrimary) }}>
               {month.month}月
             </span>
-            {wide && (
-              <span className="text-base font-semibold" style={{ color: css(p.textSecondary) }}>
-                {month.year}
-              </span>
-            )}
+            <span className="hidden text-base font-semibold @min-[118px]:inline" style={{ color: css(p.textSecondary) }}>
+              {month.year}
+            </span>
           </div>
         </FamilyCalendarAnimatedSwap>
       </div>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppRef } from '@/core/ref-context';
 import { showDialog } from '@/core/overlay/overlay-store';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
@@ -11,7 +11,7 @@ import type { DefinedRoute } from '@/router/define-route';
 import { preloadRoute } from '@/router/route-table';
 import { whenIdle } from '@/core/when-idle';
 import { periodCalendarWarmupProvider } from '@/providers/period-calendar-warmup';
-import { firstFrameShown } from '@/core/first-frame';
+import { deferFirstContent, firstContentDrawn, firstContentShown, firstFrameWasShown } from '@/core/first-frame';
 
 /**
  * The main page's teen-mode question: asked while signed in until an answer is recorded, one at a
@@ -62,10 +62,10 @@ export function useTeenModeQuestion(): void {
 }
 
 /**
- * Loads the code of the tabs not yet opened, one at a time when the page is idle, so that a tap on
- * one draws its first screen at once: a tab whose page is still loading would hold its empty
- * fallback for React's 300 ms reveal delay. `routes` are the pages to load, in the order a user
- * likely opens them.
+ * Loads the code of the tabs not yet opened, one at a time when the page is idle after the first
+ * screen's content, so that a tap on one draws its first screen at once: a tab whose page is still
+ * loading would hold its empty fallback for React's 300 ms reveal delay. `routes` are the pages to
+ * load, in the order a user likely opens them.
  */
 export function usePreloadedTabs(routes: readonly DefinedRoute[]): void {
   const ref = useAppRef();
@@ -83,7 +83,10 @@ export function usePreloadedTabs(routes: readonly DefinedRoute[]): void {
           if (!cancelled) cancelWait = whenIdle(next, { timeout: 2000, fallbackMs: 200 });
         });
     };
-    cancelWait = whenIdle(next, { timeout: 2000, fallbackMs: 200 });
+    // Not before the first screen's content is painted: its frames come first.
+    void firstContentShown().then(() => {
+      if (!cancelled) cancelWait = whenIdle(next, { timeout: 2000, fallbackMs: 200 });
+    });
     return () => {
       cancelled = true;
       cancelWait();
@@ -100,8 +103,8 @@ export function usePeriodCalendarWarmup(): void {
   useEffect(() => {
     let cancel: (() => void) | undefined;
     let gone = false;
-    // Not before the first screen is painted: its frames and its reads come first.
-    void firstFrameShown().then(() => {
+    // Not before the first screen's content is painted: its frames and its reads come first.
+    void firstContentShown().then(() => {
       if (!gone) cancel = whenIdle(() => ref.read(periodCalendarWarmupProvider)?.warm(), { timeout: 5000, fallbackMs: 500 });
     });
     return () => {
@@ -109,4 +112,45 @@ export function usePeriodCalendarWarmup(): void {
       cancel?.();
     };
   }, [ref]);
+}
+
+/**
+ * Whether the main page draws its tab: at once, except on the app's first screen, where the bar
+ * and its frame come first and the tab once that frame was painted and, for a tab whose content is
+ * another route's page (`content`), once that page's code is in, so that the tab never suspends.
+ * That tab then says itself when its content is drawn; any other is its content.
+ */
+export function useFirstScreenTab(content: DefinedRoute | undefined): boolean {
+  const ref = useAppRef();
+  const [framed, setFramed] = useState(() => {
+    const shown = firstFrameWasShown();
+    if (!shown) deferFirstContent();
+    return shown;
+  });
+  const first = useRef(content);
+  useEffect(() => {
+    if (framed) return;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wanted = first.current;
+    // The first task after this page's first frame.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void (wanted ? preloadRoute(ref, wanted) : Promise.resolve())
+          .catch((e: unknown) => console.debug('loading the first tab failed', e))
+          .then(() => {
+            if (!cancelled) setFramed(true);
+          });
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [framed, ref]);
+  useEffect(() => {
+    if (framed && !first.current) firstContentDrawn();
+  }, [framed]);
+  return framed;
 }

@@ -6,6 +6,8 @@ import { bookListRestoreKeyFor } from '@/features/rovivureraru';
 import { LoginData } from '@/models/login-entity';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
+import { installFeatureModules } from '@/test/app-modules-harness';
+import { FAMILY_CALENDAR_KEPT_MONTH_KEY } from '@/models/family-calendar-kept-month';
 import { settingsServiceProvider } from './settings-service';
 
 afterEach(() => vi.restoreAllMocks());
@@ -41,5 +43,17 @@ describe('SettingsService.deleteAccount', () => {
     expect(await service.deleteAccount()).toBe(false);
     expect(prefs.getString(restoreKey)).toBe('{"books":[]}');
     expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('account deletion on this device', () => {
+  it("forgets the calendar's month kept for the next start, through the sign-out's steps", async () => {
+    const h = makeHarness({ isFirstOpen: false });
+    installFeatureModules(h.ref);
+    await h.ref.read(autoUserNotifierProvider).login(LoginData.fromJson({ user: { userId: 7 }, tokenName: 't', tokenValue: 'v' }));
+    await h.secure.write(FAMILY_CALENDAR_KEPT_MONTH_KEY, '7\n{}');
+    vi.spyOn(h.ref.read(authApiClintProvider), 'deleteAccount').mockResolvedValue(Result.success<void>(undefined));
+    expect(await h.ref.read(settingsServiceProvider).deleteAccount()).toBe(true);
+    expect(h.secure.map.has(FAMILY_CALENDAR_KEPT_MONTH_KEY)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, 
 import { animate, motion, useMotionValue, useMotionValueEvent, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
 import { Temporal } from 'temporal-polyfill';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
-import { usePainted } from '@/widget/use-painted';
+import { whenIdle } from '@/core/when-idle';
 import {
   allowsHorizontalSwipe,
   allowsVerticalSwipe,
@@ -58,6 +58,8 @@ export interface MonthCalendarProps {
   onPageChanged?: (focusedDay: PlainDate) => void;
   onFormatChanged?: (format: MonthViewFormat) => void;
   pageScrollPhysics?: PageScrollPhysics;
+  /** What a day's button is called; its weekday and long date in the page's language unless given. */
+  dayLabel?: (day: PlainDate) => string;
 }
 
 const PAGE_MOVE_MS = 300;
@@ -73,7 +75,10 @@ function locale(): string {
   return (typeof document !== 'undefined' && document.documentElement.lang) || 'zh-CN';
 }
 
-/** The calendar's date formats of a locale, made once: a formatter costs far more to make than to use. */
+/**
+ * The calendar's date formats of a locale, made once, on first use: a formatter costs far more to
+ * make than to use, and the first one of a page the most (the locale's data loads, about 30 ms).
+ */
 const formats = new Map<string, { weekdayShort: Intl.DateTimeFormat; weekday: Intl.DateTimeFormat; long: Intl.DateTimeFormat }>();
 function formatsOf(lang: string) {
   let f = formats.get(lang);
@@ -87,10 +92,6 @@ function formatsOf(lang: string) {
   }
   return f;
 }
-// The first formatters of a page cost tens of milliseconds (the locale's data loads): made when
-// this module loads, which the app does ahead of the first calendar, rather than on its first render.
-if (typeof document !== 'undefined') setTimeout(() => formatsOf(locale()), 0);
-
 /**
  * One month per page, paged sideways, with the caller's day cells and weekday labels; no header of
  * its own. The caller keeps the selected day and moves the calendar by passing another focused day.
@@ -144,6 +145,10 @@ export function MonthCalendarGrid(props: GridProps) {
   const count = pageCount(firstDay, lastDay);
 
   const [gridFocused, setGridFocused] = useState(props.focusedDay);
+  // The shown month alone at first; its neighbours, which a swipe slides in, once the page is idle
+  // or when a move begins, whichever comes first.
+  const [withNeighbours, setWithNeighbours] = useState(false);
+  useEffect(() => (withNeighbours ? undefined : whenIdle(() => setWithNeighbours(true), { timeout: 1000, fallbackMs: 50 })), [withNeighbours]);
   const [currentIndex, setCurrentIndex] = useState(() => pageIndexOf(props.focusedDay, firstDay));
   const suspended = useRef(false);
   const position = useMotionValue(currentIndex);
@@ -159,6 +164,7 @@ export function MonthCalendarGrid(props: GridProps) {
       setGridFocused(props.focusedDay);
       pendingMove.current = target;
       setCurrentIndex(target);
+      setWithNeighbours(true);
     }
   }
 
@@ -213,6 +219,7 @@ export function MonthCalendarGrid(props: GridProps) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!horizontal && !vertical) return;
+    if (horizontal) setWithNeighbours(true);
     moving.current?.stop();
     suspended.current = false;
     dragged.current = false;
@@ -263,6 +270,7 @@ export function MonthCalendarGrid(props: GridProps) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (!horizontal || (e.key !== 'PageUp' && e.key !== 'PageDown')) return;
     e.preventDefault();
+    setWithNeighbours(true);
     const target = Math.min(Math.max(currentIndex + (e.key === 'PageDown' ? 1 : -1), 0), count - 1);
     if (target === currentIndex) return;
     moving.current?.stop();
@@ -276,8 +284,6 @@ export function MonthCalendarGrid(props: GridProps) {
     void moving.current.finished.then(() => settleOn(target));
   };
 
-  // The month shown first; the months a swipe reveals once its frame is painted.
-  const withNeighbours = usePainted();
   const pages = (withNeighbours ? [rendered - 1, rendered, rendered + 1] : [rendered]).filter((i) => i >= 0 && i < count);
 
   return (
@@ -351,7 +357,6 @@ export function MonthGridPage(props: PageProps) {
   // A calendar nobody taps (a picture of a month) draws its days, not buttons that do nothing.
   const tappable = props.onDaySelected !== undefined;
   const lang = locale();
-  const shortFmt = formatsOf(lang).weekdayShort;
   const weeks: PlainDate[][] = [];
   for (let r = 0; r < vis.rows; r++) weeks.push(Array.from({ length: 7 }, (_, c) => vis.first.add({ days: r * 7 + c })));
   const firstWeek = weeks[0] ?? [];
@@ -365,7 +370,7 @@ export function MonthGridPage(props: PageProps) {
             <th key={d.dayOfWeek} className="p-0 font-normal" style={{ height: daysOfWeekHeight }}>
               {props.calendarBuilders?.weekdayBuilder?.(d) ?? (
                 <span className="text-[13px] text-on-surface-variant">
-                  {shortFmt.format(new Date(Date.UTC(d.year, d.month - 1, d.day)))}
+                  {formatsOf(lang).weekdayShort.format(new Date(Date.UTC(d.year, d.month - 1, d.day)))}
                 </span>
               )}
             </th>
@@ -381,18 +386,12 @@ export function MonthGridPage(props: PageProps) {
                 <td key={d.toString()} className="p-0" style={{ height: rowHeight }}>
                   {f.outside ? (
                     outsideBuilder && (
-                      <DayCellView day={d} disabled={f.disabled} selected={f.selected} tappable={tappable} onTap={() => props.onTapDay(d)}>
+                      <DayCellView day={d} disabled={f.disabled} selected={f.selected} tappable={tappable} label={props.dayLabel?.(d)} onTap={() => props.onTapDay(d)}>
                         {outsideBuilder(d, pageFocusedDay)}
                       </DayCellView>
                     )
                   ) : (
-                    <DayCellView
-                      day={d}
-                      disabled={f.disabled}
-                      selected={f.selected}
-                      tappable={tappable}
-                      onTap={() => props.onTapDay(d)}
-                    >
+                    <DayCellView day={d} disabled={f.disabled} selected={f.selected} tappable={tappable} label={props.dayLabel?.(d)} onTap={() => props.onTapDay(d)}>
                       {props.calendarBuilders?.dayBuilder?.(d, pageFocusedDay) ?? <DefaultDayCell day={d} look={defaultCellLook(f)} />}
                     </DayCellView>
                   )}
@@ -406,14 +405,31 @@ export function MonthGridPage(props: PageProps) {
   );
 }
 
-/** One in-month day: the whole cell is the touch area; labelled with its weekday and long date. */
-export function DayCellView({ day, disabled, selected, tappable = true, onTap, children }: { day: PlainDate; disabled: boolean; selected: boolean; tappable?: boolean; onTap: () => void; children: ReactNode }) {
+/** One in-month day: the whole cell is the touch area; labelled with its weekday and long date unless told. */
+export function DayCellView({
+  day,
+  disabled,
+  selected,
+  tappable = true,
+  label: given,
+  onTap,
+  children,
+}: {
+  day: PlainDate;
+  disabled: boolean;
+  selected: boolean;
+  tappable?: boolean;
+  label?: string | undefined;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   const lang = locale();
   const label = useMemo(() => {
+    if (given !== undefined || !tappable) return given;
     const date = new Date(Date.UTC(day.year, day.month - 1, day.day));
     const { weekday, long } = formatsOf(lang);
     return `${weekday.format(date)}, ${long.format(date)}`;
-  }, [day, lang]);
+  }, [day, lang, given, tappable]);
   const tap = () => {
     if (!disabled) onTap();
   };
