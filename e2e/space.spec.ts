@@ -97,7 +97,7 @@ test('a group with a cropped avatar, a post with two pictures as a persona, the 
   const bPost = b.locator('article[data-testid^="post-"]');
   await expect(bPost).toContainText('周末去爬山啦');
   await expect(bPost).not.toContainText('身份发布');
-  await bPost.getByText('周末去爬山啦').click();
+  await bPost.getByText('周末去爬山啦', { exact: true }).click();
   await expect(b.getByRole('heading', { name: '动态详情' })).toBeVisible();
   const botReply = b.locator('article[data-testid^="space-reply-"]').filter({ hasText: '林小满' });
   await expect(botReply).toContainText('看到啦');
@@ -193,14 +193,14 @@ test('a post, its thread and a group name their ids, and a reload opens each aga
   await a.getByTestId('dynamic_page').click();
   await a.getByTestId('composer-content').fill('周末去爬山啦');
   await a.getByRole('button', { name: '发布', exact: true }).click();
-  await a.locator('article[data-testid^="post-"]').getByText('周末去爬山啦').click();
+  await a.locator('article[data-testid^="post-"]').getByText('周末去爬山啦', { exact: true }).click();
   const botReply = a.locator('article[data-testid^="space-reply-"]').filter({ hasText: '林小满' });
   await expect(botReply).toContainText('看到啦');
   await expect(a).toHaveURL(/\/DynamicDetailRoute\/\d+$/);
   const postId = /\/DynamicDetailRoute\/(\d+)$/.exec(a.url())![1]!;
   await a.reload();
   await expect(a.getByRole('heading', { name: '动态详情' })).toBeVisible();
-  await expect(a.getByText('周末去爬山啦')).toBeVisible();
+  await expect(a.getByText('周末去爬山啦', { exact: true })).toBeVisible();
   await expect(botReply).toContainText('看到啦');
 
   // The bot's reply answered, then its thread.
