@@ -36,7 +36,13 @@ export async function signIn(page: Page, options: { platform?: 'wechat' | 'qq'; 
   const tick = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await page.getByRole('button', { name: platform === 'wechat' ? '微信登录' : 'QQ' }).click();
-  await page.getByRole('dialog', { name: platform === 'wechat' ? '模拟微信授权' : '模拟QQ授权' }).getByRole('button', { name: identity }).click();
+  const consent = page.getByRole('dialog', { name: platform === 'wechat' ? '模拟微信授权' : '模拟QQ授权' });
+  // A login page put in place of another between the tick and the tap (a sign-out's last step on a
+  // busy machine) starts unticked and asks for the agreement: agree there, as a user would.
+  const agreement = page.getByRole('dialog').filter({ hasText: '请您同意用户和隐私协议' });
+  await expect(consent.or(agreement).first()).toBeVisible();
+  if (await agreement.isVisible()) await agreement.getByRole('button', { name: '同意', exact: true }).click();
+  await consent.getByRole('button', { name: identity }).click();
   if (answerTeenMode) {
     await expect(page.getByRole('alertdialog', { name: '青少年模式' })).toBeVisible();
     await page.getByRole('button', { name: '已成年' }).click();
