@@ -63,7 +63,7 @@ describe('MonthCalendar', () => {
     expect(onDaySelected).not.toHaveBeenCalled();
   });
 
-  it('draws the month shown first, and the months a swipe reveals once its frame is painted', async () => {
+  it('draws the month shown first, and the months a swipe reveals once the page is idle', async () => {
     const { container } = render(<MonthCalendar focusedDay={d('2024-03-15')} firstDay={FIRST} lastDay={LAST} rowHeight={49} daysOfWeekHeight={36} />);
     const pages = () => [...container.querySelectorAll('[data-page-index]')].map((p) => Number(p.getAttribute('data-page-index')));
     expect(pages()).toEqual([pageOf('2024-03-15')]);
