@@ -70,7 +70,6 @@ const HIGHLIGHT_MS = 560;
 // The menu's code (its popup and positioning) loads behind the first frame; until then its button is drawn alone.
 const PopupMenu = lazy(() => import('@/widget/kit/menu').then((m) => ({ default: m.PopupMenu })));
 
-
 export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSpacing, data }: FamilyCalendarPageContentProps) {
   const p = useFamilyCalendarPalette();
   const mounted = useMounted();
