@@ -8,18 +8,8 @@ import { body, int, intText, param, query, text, z } from '../validate.ts';
 import { formatServerTime, now, nowMicros } from '../server-time.ts';
 import { storedPicture } from './account-images.ts';
 import { RELATION_TYPES, relationshipEndedSteps } from './relationships.ts';
-import {
-  compareOccurrenceOrder,
-  dayNumber,
-  dayOfText,
-  dayText,
-  decodeOccurrenceKeyV2,
-  expandDays,
-  isPermanentlyDeleted,
-  occurrenceKeyV2,
-  ruleDays,
-  type DayRule,
-} from '../../src/features/family-calendar/domain/recurrence-days.ts';
+import { dayNumber, dayOfText, dayText } from '../../src/shared/recurrence/civil-days.ts';
+import { compareOccurrenceOrder, dayRuleOf, decodeOccurrenceKeyV2, expandDays, isPermanentlyDeleted, occurrenceKeyV2, ruleDays } from '../../src/shared/recurrence/recurrence-days.ts';
 
 /**
  * Family calendar books. The owner writes the book's profile, its members, its archive and the
@@ -256,18 +246,6 @@ const today = () => {
 };
 const dayOf = (text: string) => dayOfText(text)!;
 
-function ruleOf(e: StoredEvent): DayRule {
-  return {
-    type: e.recurrenceType,
-    interval: e.recurrenceInterval,
-    startDay: dayOf(e.startDate),
-    endDay: e.endDate === null ? null : dayOf(e.endDate),
-    weekdayMask: e.weekdayMask,
-    monthlyDayMask: e.monthlyDayMask,
-    customDays: e.customDates.map(dayOf),
-  };
-}
-
 function maskOf(days: readonly number[]): number {
   return [...new Set(days)].reduce((m, d) => m + 2 ** (d - 1), 0);
 }
@@ -473,7 +451,7 @@ export const familyCalendarRoutes: RouteModule = {
      * such date. Checked after the versions, so that a view the series has moved past is told so.
      */
     function mustExist(o: { series: StoredEvent; day: number; exception: StoredException | undefined }): void {
-      if (o.exception === undefined && !ruleDays(ruleOf(o.series), o.day, o.day).includes(o.day)) throw new ApiRefusal(Codes.notFound, '日程不存在');
+      if (o.exception === undefined && !ruleDays(dayRuleOf(o.series, dayOf), o.day, o.day).includes(o.day)) throw new ApiRefusal(Codes.notFound, '日程不存在');
     }
 
     function exceptionFrom(series: StoredEvent, key: string, day: number, userId: bigint, base: StoredException | undefined): StoredException {
@@ -512,12 +490,12 @@ export const familyCalendarRoutes: RouteModule = {
 
     /** Whether `day` is the series' first rule date. */
     function isFirst(series: StoredEvent, day: number): boolean {
-      const rule = ruleOf(series);
+      const rule = dayRuleOf(series, dayOf);
       return day <= rule.startDay || ruleDays(rule, rule.startDay, day - 1).length === 0;
     }
 
     function seriesJson(e: StoredEvent, todayDay: number) {
-      const rule = ruleOf(e);
+      const rule = dayRuleOf(e, dayOf);
       const horizon = Math.max(todayDay, rule.startDay) + 366 * 52;
       const next = expandDays(
         rule,
@@ -736,7 +714,7 @@ export const familyCalendarRoutes: RouteModule = {
           // This and later dates: the series ends the day before; a new one of the same root takes over,
           // with the later exceptions that still fall on its rule dates.
           const next = newSeries(calendarId, user(c), input.event, newId(), series.rootSeriesId || series.id);
-          const nextRule = ruleOf(next);
+          const nextRule = dayRuleOf(next, dayOf);
           const later = series.exceptions.filter((x) => dayOf(x.originalDate) >= day && x.occurrenceKey !== occurrenceId);
           const onRule = new Set(ruleDays(nextRule, nextRule.startDay, Math.max(nextRule.startDay, ...later.map((x) => dayOf(x.originalDate)))));
           const carried = later.filter((x) => onRule.has(dayOf(x.originalDate))).map((x) => ({ ...x, occurrenceKey: occurrenceKeyV2(next.id, dayOf(x.originalDate)) }));
@@ -785,7 +763,7 @@ export const familyCalendarRoutes: RouteModule = {
       const events = (db.prepare('SELECT body FROM family_calendar_series WHERE calendar_id = ?').all(calendarId) as { body: string }[]).map(readEvent);
       const conflicts: { occurrenceId: string; title: string; date: string; startTime: string; endTime: string; reasons: string[]; order: { day: number; isAllDay: boolean; startTime: string | null; occurrenceKey: string } }[] = [];
       for (const e of events) {
-        const rule = ruleOf(e);
+        const rule = dayRuleOf(e, dayOf);
         if (isPermanentlyDeleted(e.status, rule.endDay)) continue;
         const shown = expandDays(rule, e.exceptions.map((x) => ({ x, originalDay: dayOf(x.originalDate), day: dayOf(x.date), status: x.status })), day, day);
         for (const entry of shown) {
