@@ -7,6 +7,7 @@ import { resetters } from '../test-hooks.ts';
 import { now, nowMicros } from '../server-time.ts';
 import { body, int, optional, text, z } from '../validate.ts';
 import { balanceOf, moveStrawberries } from './strawberry-balance.ts';
+import { PRICES } from '../prices.ts';
 
 /**
  * Rewarded ads: a daily allowance per user and server day, and claims. The ad network verifies a
@@ -43,7 +44,7 @@ interface AdState {
 }
 
 const states = new WeakMap<BackendContext, AdState>();
-const DEFAULTS = { dailyLimit: 20, rewardAmount: 40_000, viewSeconds: 3 };
+const DEFAULTS = { dailyLimit: 20, rewardAmount: PRICES.adReward, viewSeconds: 3 };
 
 export function adStateOf(ctx: BackendContext): AdState {
   let s = states.get(ctx);

@@ -10,6 +10,7 @@ import { blankAsAbsent, body, id, int, optional, query, text, wireTime, z } from
 import { botJson, BotSexWire, HOUSE_BOTS, houseBotId, loadBot } from './bots.ts';
 import { debitStrawberries } from './strawberry-balance.ts';
 import { resolveUser, UserRef } from './user.ts';
+import { PRICES } from '../prices.ts';
 
 /**
  * The private chat with bots: one session per (user, bot), its messages, the settings of a session,
@@ -97,7 +98,7 @@ const states = new WeakMap<BackendContext, ChatState>();
 function stateOf(ctx: BackendContext): ChatState {
   let s = states.get(ctx);
   if (!s) {
-    s = { streams: new Map(), messageCost: 0n, replyDelaysMs: [300, 1200], cutStreamsAfterPart: null, identity: new Map(), timers: new Set() };
+    s = { streams: new Map(), messageCost: PRICES.chatMessage, replyDelaysMs: [300, 1200], cutStreamsAfterPart: null, identity: new Map(), timers: new Set() };
     states.set(ctx, s);
   }
   return s;
@@ -408,7 +409,7 @@ function send(ctx: BackendContext, userId: bigint, input: z.infer<typeof SendBod
       const seen = db.prepare('SELECT 1 FROM bot_chat_messages WHERE session_id = ? AND client_message_id = ?').get(session.id, input.clientMessageId);
       if (seen) return undefined;
     }
-    if (!debitStrawberries(db, userId, stateOf(ctx).messageCost, 'CHAT', 'AI 对话')) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请充值');
+    debitStrawberries(db, userId, stateOf(ctx).messageCost, 'CHAT', 'AI 对话', '草莓余额不足，请充值');
     const messageId = insertMessage(ctx, session.id, { role: 'user', type: input.messageType, content, clientMessageId: input.clientMessageId });
     db.prepare('UPDATE bot_chat_sessions SET is_hidden = 0 WHERE id = ?').run(session.id);
     if (input.messageType === 'TEXT') rememberUserText(db, session, content);
@@ -689,7 +690,7 @@ resetters.push((ctx) => {
   for (const t of state.timers) clearTimeout(t);
   state.timers.clear();
   for (const id of [...state.streams.keys()]) closeStreams(ctx, id);
-  state.messageCost = 0n;
+  state.messageCost = PRICES.chatMessage;
   state.replyDelaysMs = [300, 1200];
   state.cutStreamsAfterPart = null;
   state.identity.clear();

@@ -5,7 +5,7 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
 import { nowMicros, parseServerTime } from '../server-time.ts';
 import { body, id, int, intText, param, query, text, wireTime, z } from '../validate.ts';
-import { relationshipEndedSteps } from './relationships.ts';
+import { related, relationshipEndedSteps } from './relationships.ts';
 
 /**
  * Break-in records: a user's notes of a friction, with tags, a status and comments. The owner alone
@@ -106,10 +106,6 @@ function jsonList(textValue: string): unknown[] {
   } catch {
     return [];
   }
-}
-
-function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
 }
 
 /** What `viewer` may do with `owner`'s records: 'own', a granted permission 0–2, or nothing. */

@@ -7,6 +7,8 @@ import { formatServerTime, nowMicros, replaceClock } from '../server-time.ts';
 import { body, id, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { loadBot } from './bots.ts';
 import { debitStrawberries } from './strawberry-balance.ts';
+import { PRICES } from '../prices.ts';
+import { related } from './relationships.ts';
 
 /**
  * Letters to the future: written now, sealed until their send time, to the writer, a related user
@@ -114,10 +116,6 @@ export function deliverDueLetters(ctx: BackendContext): number {
   })();
 }
 
-function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
-}
-
 const LetterInput = z.object({
   title: text({ max: 100, trim: true, nonEmpty: '请填写信件标题', typed: '标题' }),
   content: text({ nonEmpty: '请填写信件内容', nonBlank: '请填写信件内容', typed: '正文' }),
@@ -170,7 +168,7 @@ function fakeDraft(modelName: string, requirement: string, botName: string | und
   };
 }
 
-/** The strawberries one AI draft costs, per backend (0 unless a test sets it). */
+/** The strawberries one AI draft costs, per backend, when a test set it. */
 const aiCosts = new WeakMap<BackendContext, bigint>();
 /** Offsets the letter hooks moved the clock by, per backend. */
 const clockShifts = new WeakMap<BackendContext, { micros: bigint; restore: () => void }>();
@@ -283,9 +281,9 @@ export const futureLetterRoutes: RouteModule = {
         if (!liked) throw new ApiRefusal(Codes.forbidden, '只能选择已喜欢的 Bot 参与写信');
         botName = bot.name;
       }
-      const cost = aiCosts.get(ctx) ?? 0n;
+      const cost = aiCosts.get(ctx) ?? PRICES.aiLetterDraft;
       db.transaction(() => {
-        if (!debitStrawberries(db, me, cost, 'LETTER_AI', 'AI 写信')) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
+        debitStrawberries(db, me, cost, 'LETTER_AI', 'AI 写信');
       })();
       return ok(c, { draft: fakeDraft(model.name, input.requirement, botName) });
     });

@@ -9,6 +9,7 @@ import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, optional, text, z } from '../validate.ts';
 import { moveStrawberries } from './strawberry-balance.ts';
 import { resolveUser, UserRef } from './user.ts';
+import { PRICES } from '../prices.ts';
 
 /**
  * Invite codes: one 8-character code per user. A new user may enter another's code once, within
@@ -44,7 +45,7 @@ interface InviteState {
   inviterReward: number;
   inviteeReward: number;
 }
-const DEFAULTS: InviteState = { inviterReward: 20_000, inviteeReward: 10_000 };
+const DEFAULTS: InviteState = { inviterReward: PRICES.inviterReward, inviteeReward: PRICES.inviteeReward };
 const states = new WeakMap<BackendContext, InviteState>();
 function stateOf(ctx: BackendContext): InviteState {
   let s = states.get(ctx);

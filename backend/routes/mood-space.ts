@@ -4,7 +4,7 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { resetters } from '../test-hooks.ts';
 import { body, id, z } from '../validate.ts';
-import { relationshipEndedSteps } from './relationships.ts';
+import { related, relationshipEndedSteps } from './relationships.ts';
 
 /**
  * Who may see whose moods. An owner chooses members among the users they are related to; a member
@@ -19,10 +19,6 @@ export const moodSpaceSchema = [
    )`,
   'CREATE INDEX IF NOT EXISTS mood_space_members_member ON mood_space_members (member_id)',
 ];
-
-function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
-}
 
 /** Whether `viewer` may see the moods of `owner`. */
 export function mayViewMoodsOf(db: Db, viewer: bigint, owner: bigint): boolean {

@@ -7,6 +7,7 @@ import { resetters } from '../test-hooks.ts';
 import { nowMicros } from '../server-time.ts';
 import { body, int, text, z } from '../validate.ts';
 import { moveStrawberries } from './strawberry-balance.ts';
+import { PRICES } from '../prices.ts';
 
 /**
  * Buying strawberries: the packs, an order per pre-pay, and the payment provider's notification,
@@ -37,11 +38,7 @@ export interface RechargePack {
   tokenAmount: bigint;
 }
 
-export const DEFAULT_PACKS: readonly RechargePack[] = [
-  { payId: 'token_pack_6', price: 600n, tokenAmount: 60_000n },
-  { payId: 'token_pack_30', price: 3000n, tokenAmount: 330_000n },
-  { payId: 'token_pack_68', price: 6800n, tokenAmount: 800_000n },
-];
+export const DEFAULT_PACKS: readonly RechargePack[] = PRICES.rechargePacks;
 
 export type PayProvider = 'wechat' | 'ali';
 

@@ -129,6 +129,11 @@ interface Side {
   customLabel: string | null;
 }
 
+/** Whether `a` and `b` have a relationship standing now. */
+export function related(db: Db, a: bigint, b: bigint): boolean {
+  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
+}
+
 /**
  * Relates `a` and `b` (each side with its own type and label), as accepting an invite does; call
  * inside a transaction. The id of their relationship, the one they already have when related.
