@@ -2,13 +2,13 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, intText, optional, query, text, z } from '../validate.ts';
 import { notifyNewMessage } from './bot-chat.ts';
 import { raiseFamiliarity, visibleBot } from './bot-square.ts';
 import { balanceOf, debitStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
+import { resetBotGifts } from './bot-gifts-hooks.ts';
 
 /**
  * Gifts for bots: a fixed catalogue of six, paid in strawberries. A send is one transaction: the
@@ -89,8 +89,9 @@ const HistoryQuery = z.object({ botId: id, limit: intText(1, 50).default(20), la
 const SendInput = z.object({ botId: id, giftId: id, message: optional(text({ max: 200, trim: true, typed: '留言' })) });
 
 export const botGiftRoutes: RouteModule = {
+  reset: resetBotGifts,
   schema: botGiftSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM bot_gift_history WHERE user_id = ? OR bot_id NOT IN (SELECT id FROM bots)').run(userId);
   },
   register(app, ctx) {
@@ -141,6 +142,3 @@ export const botGiftRoutes: RouteModule = {
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM bot_gift_history').run();
-});

@@ -1,14 +1,14 @@
 import { Temporal } from 'temporal-polyfill';
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import type { IdSource } from '../ids.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import { HookUserRef } from '../test-hooks.ts';
 import { formatServerTime, now, nowMicros } from '../server-time.ts';
 import { body, id, int, intText, param, query, text, typedField, userRule, z } from '../validate.ts';
 import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
-import { relationshipEndedSteps } from './relationships.ts';
+import { medicineCabinetHooks, resetMedicineCabinet } from './medicine-cabinet-hooks.ts';
 
 /**
  * The family medicine cabinet. A user's cabinet is the one they were added to as a member, else
@@ -100,7 +100,7 @@ interface Cabinet {
   updated_at: bigint;
   role: Role;
 }
-interface ItemRow {
+export interface ItemRow {
   id: bigint;
   cabinet_id: bigint;
   name: string;
@@ -134,7 +134,7 @@ interface TagRow {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A calendar day "yyyy-MM-dd" of years 2000 to 2100 (the range is the date picker's). */
-const expireDate = typedField(
+export const expireDate = typedField(
   z
     .string()
     .nullable()
@@ -155,7 +155,7 @@ const expireDate = typedField(
     }),
   '过期日',
 );
-const quantity = typedField(
+export const quantity = typedField(
   z
     .number({ error: '余量要填成有效数字' })
     .finite('余量要填成有效数字')
@@ -163,11 +163,11 @@ const quantity = typedField(
     .refine((n) => n <= 1_000_000, userRule('余量过大')),
   '余量',
 );
-const unit = text({ max: 10, trim: true, nonEmpty: '单位不能为空', typed: '单位' });
-const location = text({ max: 50, trim: true, typed: '存放位置' })
+export const unit = text({ max: 10, trim: true, nonEmpty: '单位不能为空', typed: '单位' });
+export const location = text({ max: 50, trim: true, typed: '存放位置' })
   .nullable()
   .transform((v) => (v ? v : null));
-const note = text({ max: 500, trim: true, typed: '备注' })
+export const note = text({ max: 500, trim: true, typed: '备注' })
   .nullable()
   .transform((v) => (v ? v : null));
 /** Ids of this feature travel as digit texts; read as 64-bit integers. */
@@ -255,7 +255,7 @@ function itemJson(db: Db, item: ItemRow, w = riskWindow()) {
 }
 
 /** The user's cabinet: the one they are a member of, else their own (made now when missing). */
-function cabinetOf(db: Db, ids: IdSource, userId: bigint): Cabinet {
+export function cabinetOf(db: Db, ids: IdSource, userId: bigint): Cabinet {
   const joined = db
     .prepare("SELECT c.*, 'MEMBER' AS role FROM medicine_cabinet_members m JOIN medicine_cabinets c ON c.id = m.cabinet_id WHERE m.user_id = ?")
     .get(userId) as Cabinet | undefined;
@@ -316,7 +316,7 @@ function checkedTags(db: Db, cabinet: Cabinet, tagIds: readonly bigint[]): bigin
   return unique.map((t) => tagIn(db, cabinet, t).id);
 }
 
-function setTags(db: Db, itemId: bigint, tagIds: readonly bigint[]): void {
+export function setTags(db: Db, itemId: bigint, tagIds: readonly bigint[]): void {
   db.prepare('DELETE FROM medicine_item_tags WHERE item_id = ?').run(itemId);
   const add = db.prepare('INSERT INTO medicine_item_tags (item_id, tag_id, position) VALUES (?, ?, ?)');
   tagIds.forEach((t, i) => add.run(itemId, t, i));
@@ -328,7 +328,7 @@ function boxFields(b: { quantity: number; unit: string; expire_date?: string | n
   return { quantity: b.quantity, unit: b.unit, expireDate: (b.expireDate !== undefined ? b.expireDate : b.expire_date) ?? null, location: b.location, note: b.note };
 }
 
-function insertBox(db: Db, ids: IdSource, cabinet: Cabinet, actor: bigint, item: ItemRow, box: BoxInput): void {
+export function insertBox(db: Db, ids: IdSource, cabinet: Cabinet, actor: bigint, item: ItemRow, box: BoxInput): void {
   const id = ids.next();
   const at = nowMicros();
   db.prepare('INSERT INTO medicine_boxes (id, item_id, quantity, unit, expire_date, location, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
@@ -365,7 +365,7 @@ function removeMember(db: Db, ids: IdSource, cabinetId: bigint, actor: bigint, u
   appendLog(db, ids, cabinetId, actor, { action: 'REMOVE', objectType: 'MEMBER', objectId: userId, summary: `“${nicknameOf(db, userId)}”移出药箱` });
 }
 
-function addMember(db: Db, ids: IdSource, cabinetId: bigint, actor: bigint, userId: bigint): void {
+export function addMember(db: Db, ids: IdSource, cabinetId: bigint, actor: bigint, userId: bigint): void {
   db.prepare('INSERT INTO medicine_cabinet_members (id, cabinet_id, user_id, joined_at) VALUES (?, ?, ?, ?)').run(ids.next(), cabinetId, userId, nowMicros());
   appendLog(db, ids, cabinetId, actor, { action: 'JOIN', objectType: 'MEMBER', objectId: userId, summary: `“${nicknameOf(db, userId)}”加入药箱` });
 }
@@ -378,22 +378,6 @@ function dropCabinet(db: Db, cabinetId: bigint): void {
   db.prepare('DELETE FROM medicine_cabinets WHERE id = ?').run(cabinetId);
 }
 
-/** The id source of each database the module was registered on (the disconnect step needs it). */
-const idsOf = new WeakMap<Db, IdSource>();
-
-// A disconnect ends the pair's memberships in each other's cabinets.
-relationshipEndedSteps.push((db, userId, peerId) => {
-  const ids = idsOf.get(db);
-  if (!ids) return;
-  for (const [owner, member] of [
-    [userId, peerId],
-    [peerId, userId],
-  ] as const) {
-    const cabinet = db.prepare('SELECT id FROM medicine_cabinets WHERE owner_id = ?').get(owner) as { id: bigint } | undefined;
-    if (cabinet) removeMember(db, ids, cabinet.id, userId, member);
-  }
-});
-
 const SeedBox = z.object({
   quantity: z.number().min(0).default(1),
   unit: text({ max: 10 }).default('盒'),
@@ -401,24 +385,26 @@ const SeedBox = z.object({
   location: text({ max: 50 }).nullish(),
   note: text({ max: 500 }).nullish(),
 });
-const SeedInput = z.object({
+export const SeedInput = z.object({
   user: HookUserRef,
   medicines: z
     .array(z.object({ name: text({ max: 50 }), note: text({ max: 500 }).nullish(), tags: z.array(text({ max: 20 })).max(20).default([]), boxes: z.array(SeedBox).max(50).default([]) }))
     .max(200),
 });
-const MemberHookInput = z.object({ owner: HookUserRef, member: HookUserRef });
+export const MemberHookInput = z.object({ owner: HookUserRef, member: HookUserRef });
 
 export const medicineCabinetRoutes: RouteModule = {
+  relationshipEnded,
+  hooks: medicineCabinetHooks,
+  reset: resetMedicineCabinet,
   schema: medicineCabinetSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     const own = db.prepare('SELECT id FROM medicine_cabinets WHERE owner_id = ?').get(userId) as { id: bigint } | undefined;
     if (own) dropCabinet(db, own.id);
     db.prepare('DELETE FROM medicine_cabinet_members WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
     const { db, ids } = ctx;
-    idsOf.set(db, ids);
     const auth = requireSession(ctx);
     const P = '/app/api/medicine_cabinet';
     const write = <T>(run: () => T): T => db.transaction(run)();
@@ -714,52 +700,16 @@ export const medicineCabinetRoutes: RouteModule = {
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      // Medicines with boxes expiring the given number of days from the server's today.
-      app.post('/__test/medicine_cabinet/seed', body(SeedInput), (c) => {
-        const input = c.req.valid('json');
-        const userId = hookUserOf(db, input.user);
-        const today = now().toPlainDate();
-        const made = write(() => {
-          const cabinet = cabinetOf(db, ids, userId);
-          return input.medicines.map((m) => {
-            const tagIds = m.tags.map((name) => {
-              const found = db.prepare('SELECT id FROM medicine_tags WHERE cabinet_id = ? AND name = ?').get(cabinet.id, name) as { id: bigint } | undefined;
-              if (found) return found.id;
-              const id = ids.next();
-              db.prepare('INSERT INTO medicine_tags (id, cabinet_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(id, cabinet.id, name, nowMicros(), nowMicros());
-              return id;
-            });
-            const id = ids.next();
-            db.prepare('INSERT INTO medicine_items (id, cabinet_id, name, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, cabinet.id, m.name, m.note ?? null, nowMicros(), nowMicros());
-            setTags(db, id, tagIds);
-            const item = db.prepare('SELECT * FROM medicine_items WHERE id = ?').get(id) as ItemRow;
-            for (const b of m.boxes) {
-              const expire = b.expiresInDays == null ? null : today.add({ days: b.expiresInDays }).toString();
-              insertBox(db, ids, cabinet, userId, item, { quantity: b.quantity, unit: b.unit, expireDate: expire, location: b.location ?? null, note: b.note ?? null });
-            }
-            return String(id);
-          });
-        });
-        return ok(c, { itemIds: made });
-      });
-      app.post('/__test/medicine_cabinet/member', body(MemberHookInput), (c) => {
-        const input = c.req.valid('json');
-        const owner = hookUserOf(db, input.owner);
-        const member = hookUserOf(db, input.member);
-        write(() => {
-          const cabinet = cabinetOf(db, ids, owner);
-          db.prepare('DELETE FROM medicine_cabinet_members WHERE user_id = ?').run(member);
-          addMember(db, ids, cabinet.id, owner, member);
-        });
-        return ok(c);
-      });
-    }
   },
 };
 
-resetters.push((ctx) => {
-  for (const table of ['medicine_change_logs', 'medicine_item_tags', 'medicine_tags', 'medicine_boxes', 'medicine_items', 'medicine_cabinet_members', 'medicine_cabinets']) {
-    ctx.db.prepare(`DELETE FROM ${table}`).run();
+/** A disconnect ends the pair's memberships in each other's cabinets. */
+function relationshipEnded({ db, ids }: BackendContext, userId: bigint, peerId: bigint): void {
+  for (const [owner, member] of [
+    [userId, peerId],
+    [peerId, userId],
+  ] as const) {
+    const cabinet = db.prepare('SELECT id FROM medicine_cabinets WHERE owner_id = ?').get(owner) as { id: bigint } | undefined;
+    if (cabinet) removeMember(db, ids, cabinet.id, userId, member);
   }
-});
+}

@@ -2,12 +2,12 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, z } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { UserRef } from './user.ts';
 import { randomUUID } from 'node:crypto';
 import { PRICES } from '../prices.ts';
+import { strawberryBalanceHooks, resetStrawberryBalance } from './strawberry-balance-hooks.ts';
 
 /**
  * The strawberry ledger: every change of a user's balance is one row (delta, before, after, kind,
@@ -140,12 +140,14 @@ const ledgerJson = (r: LedgerRow) => ({
   createTime: formatServerTime(r.create_time),
 });
 
-const BalanceInput = UserRef.extend({ balance: int(0, 1_000_000_000) });
+export const BalanceInput = UserRef.extend({ balance: int(0, 1_000_000_000) });
 const LedgerInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 100).optional() });
 
 export const strawberryBalanceRoutes: RouteModule = {
+  hooks: strawberryBalanceHooks,
+  reset: resetStrawberryBalance,
   schema: strawberryBalanceSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM strawberry_ledger WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM strawberry_balances WHERE user_id = ?').run(userId);
   },
@@ -167,20 +169,6 @@ export const strawberryBalanceRoutes: RouteModule = {
       return ok(c, { list: rows.slice(0, limit).map(ledgerJson), hasMore: rows.length > limit });
     });
 
-    if (!ctx.config.testHooks) return;
-    // Sets the balance through the ledger (one adjusting row), so the ledger still adds up.
-    app.post('/__test/strawberries', body(BalanceInput), (c) => {
-      const input = c.req.valid('json');
-      const userId = resolveUser(ctx.db, input);
-      const current = balanceOf(db, userId);
-      const delta = BigInt(input.balance) - current;
-      if (delta !== 0n) moveStrawberries(db, { userId, delta, bizType: 'ADJUST', remark: '测试调整', reference: `ADJUST:${randomUUID()}` });
-      return ok(c, { balance: input.balance });
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM strawberry_ledger').run();
-  ctx.db.prepare('DELETE FROM strawberry_balances').run();
-});
