@@ -6,6 +6,7 @@ import { KeyedFamily } from '@/core/keyed-family';
 import { RefScope } from '@/core/ref-context';
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
 import { makeHarness } from '@/test/app-harness';
+import { nowLocal } from '@/utils/date-time';
 import { dayNumber } from '../domain/recurrence-days';
 import type { KeptGrid } from '../family-calendar-month-view';
 import { useFamilyCalendarPageData } from './hooks';
@@ -38,7 +39,7 @@ describe('the calendar page over the kept month', () => {
     expect(result.current.kept).toBeUndefined();
     expect(result.current.directory).toEqual({ state: 'shown', books: kept, isOffline: true });
 
-    act(() => ref.set(directory.state, { status: 'data', load: { value: read, isOffline: false } }));
+    act(() => ref.set(directory.state, { status: 'data', load: { value: read, isOffline: false, updatedAt: nowLocal(), isSyncing: false } }));
     expect(result.current.directory).toEqual({ state: 'shown', books: read, isOffline: false });
   });
 });
