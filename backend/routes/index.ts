@@ -27,7 +27,7 @@ import { wechatIlinkRoutes } from './wechat-ilink.ts';
 import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
-import { medicineCabinetRoutes } from './medicine-cabinet.ts';
+import { medicineCabinetRoutes } from './medicine-cabinet/index.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { adRewardRoutes } from './ad-reward.ts';
 import { inviteRoutes } from './invite.ts';

@@ -1,9 +1,25 @@
-import type { App, BackendContext } from '../context.ts';
-import { ok } from '../envelope.ts';
-import { hookUserOf } from '../test-hooks.ts';
-import { now, nowMicros } from '../server-time.ts';
-import { body } from '../validate.ts';
-import { type ItemRow, MemberHookInput, SeedInput, addMember, cabinetOf, insertBox, setTags } from './medicine-cabinet.ts';
+import type { App, BackendContext } from '../../context.ts';
+import { ok } from '../../envelope.ts';
+import { HookUserRef, hookUserOf } from '../../test-hooks.ts';
+import { now, nowMicros } from '../../server-time.ts';
+import { body, int, text, z } from '../../validate.ts';
+import { addMember, cabinetOf, insertBox, setTags } from './store.ts';
+import type { ItemRow } from './wire.ts';
+
+const SeedBox = z.object({
+  quantity: z.number().min(0).default(1),
+  unit: text({ max: 10 }).default('盒'),
+  expiresInDays: int(-36_500, 36_500).nullish(),
+  location: text({ max: 50 }).nullish(),
+  note: text({ max: 500 }).nullish(),
+});
+const SeedInput = z.object({
+  user: HookUserRef,
+  medicines: z
+    .array(z.object({ name: text({ max: 50 }), note: text({ max: 500 }).nullish(), tags: z.array(text({ max: 20 })).max(20).default([]), boxes: z.array(SeedBox).max(50).default([]) }))
+    .max(200),
+});
+const MemberHookInput = z.object({ owner: HookUserRef, member: HookUserRef });
 
 export function medicineCabinetHooks(app: App, { db, ids }: BackendContext): void {
   const write = <T>(run: () => T): T => db.transaction(run)();
