@@ -19,7 +19,8 @@ const LAYERS = [
   ['dialog', 'widget', 'theme'],
   ['core', 'router', 'platform'],
   ['models'],
-  ['utils', 'constants', 'exception'],
+  // Shared: what the local backend runs too.
+  ['utils', 'constants', 'exception', 'shared'],
 ];
 
 /*
