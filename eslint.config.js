@@ -20,7 +20,7 @@ const LAYERS = [
   ['dialog', 'widget', 'theme'],
   ['core', 'router', 'platform'],
   ['models'],
-  // Shared: what the local backend runs too (day numbers and the recurrence rules).
+  // Shared: what the local backend runs too (day numbers, the recurrence rules, the mood labels).
   ['utils', 'constants', 'exception', 'shared'],
 ];
 

@@ -7,7 +7,8 @@ import { body } from '../validate.ts';
 import { replaceMoodSpaceMembers } from './mood-space.ts';
 import { relate } from './relationships.ts';
 import { nextStamp } from './sync-support.ts';
-import { BotInput, LinkInput, MOOD_TYPES, SeedInput, botOn, micros } from './mood-records.ts';
+import { MOOD_TYPES } from '../../src/shared/mood-labels.ts';
+import { BotInput, LinkInput, SeedInput, botOn, micros } from './mood-records.ts';
 
 export function moodRecordsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

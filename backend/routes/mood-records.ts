@@ -13,6 +13,7 @@ import { visibleOwners } from './mood-space.ts';
 import { nextStamp } from './sync-support.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { moodRecordsHooks, resetMoodRecords } from './mood-records-hooks.ts';
+import { MOOD_LABELS, MOOD_TYPES, type MoodType } from '../../src/shared/mood-labels.ts';
 
 /**
  * Mood records: one of twelve moods at a moment, with an optional text and pictures of this server's
@@ -35,24 +36,6 @@ export const moodRecordSchema = [
   // the list's page keys without touching the rows), so only a page is ever sorted.
   'CREATE INDEX IF NOT EXISTS mood_records_owner_active ON mood_records (owner_id, status, created_at, id)',
 ];
-
-/** The twelve moods in their fixed order, with the labels the analysis names them by. */
-export const MOOD_LABELS = {
-  angry: '生气',
-  excited: '兴奋',
-  heartbeat: '心动',
-  happy: '开心',
-  sad: '伤心',
-  calm: '平静',
-  irritable: '烦躁',
-  weary: '心累',
-  anxious: '焦虑',
-  fatigued: '疲惫',
-  empty: '放空',
-  numb: '麻木',
-} as const;
-export type MoodType = keyof typeof MOOD_LABELS;
-export const MOOD_TYPES = Object.keys(MOOD_LABELS) as MoodType[];
 
 export const MOOD_CONTENT_MAX = 500;
 
