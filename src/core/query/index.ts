@@ -10,7 +10,7 @@ export {
   type CursorPage,
   type ListPage,
   type PagedItems,
-  type PagedListView,
+  type PagedQueryResult,
   type PagedQueryOptions,
   type ViewLoadOutcome,
 } from './paged';

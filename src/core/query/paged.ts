@@ -363,13 +363,13 @@ export function pagedList<T, C, P>(client: QueryClient, options: PagedQueryOptio
 }
 
 /** What a screen gets of a paged list: its state and what its list view calls. */
-export interface PagedListView<T> {
+export interface PagedQueryResult<T> {
   readonly loadable: Loadable<PagedItems<T>>;
   readonly list: PagedList<T, unknown, unknown>;
 }
 
 /** A screen's paged list: watched (and so loaded) while the screen is mounted. */
-export function usePagedQuery<T, C, P>(options: PagedQueryOptions<T, C, P>): PagedListView<T> {
+export function usePagedQuery<T, C, P>(options: PagedQueryOptions<T, C, P>): PagedQueryResult<T> {
   const client = useStoreQueryClient();
   const { data, status, error, isFetching, isFetchingNextPage, isFetchNextPageError } = useInfiniteQuery(options.infinite, client);
   const { keyOf } = options;
