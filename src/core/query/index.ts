@@ -14,3 +14,4 @@ export {
   type PagedQueryOptions,
   type ViewLoadOutcome,
 } from './paged';
+export { PAGE_SIZE } from './page-size';

@@ -41,7 +41,12 @@ export function PagedListView<T>({
       </div>
     );
   else if (loadable.state === 'error') body = error ? error(loadable.error, retry) : <ErrorPage retry={retry} />;
-  else if (loadable.value.items.length === 0) body = <div className="flex h-[60vh] items-center justify-center">{empty ?? <EmptyView />}</div>;
+  else if (loadable.value.items.length === 0)
+    body = empty ?? (
+      <div className="flex h-[60vh] items-center justify-center">
+        <EmptyView />
+      </div>
+    );
   else body = children(loadable.value.items, loadable.value);
   return (
     <RefreshList

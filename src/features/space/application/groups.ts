@@ -2,7 +2,9 @@ import { atom } from 'jotai';
 import { groupBotSettingApiClientProvider } from '@/api/group-bot-setting-api-client';
 import { spaceApiClientProvider } from '@/api/space-api-client';
 import { uploadApiClintProvider } from '@/api/upload-api-client';
-import { AsyncResource, resourceFamily } from '@/core/async-resource';
+import { AsyncResource, resourceFamily, useAsyncResource } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
+import { useAppRef } from '@/core/ref-context';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
 import type { GroupDetailData } from '@/models/space-entity';
@@ -53,6 +55,11 @@ export const groupDetailProvider = resourceFamily<bigint, GroupDetailData | null
     return result.data ?? null;
   },
 );
+
+/** The user's groups as another feature's screen shows them (the groups a bot joined), loaded while shown. */
+export function useGroupsList(): Loadable<readonly GroupDataGroups[] | null> {
+  return useAsyncResource(useAppRef().read(groupsListProvider));
+}
 
 /** The group selected in the feed, or null. */
 export const groupSelectProvider = atom<bigint | null>(null);
