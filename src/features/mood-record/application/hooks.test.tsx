@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
 import type { MoodRecordItem } from '../domain/mood-record';
-import { useSaveMoodRecord } from './editor-hooks';
+import { useSaveMoodRecord } from './hooks';
 import { createMoodRecordImagesNotifierProvider, createMoodRecordImagesProvider } from './editor-state';
 import { moodRecordServiceProvider, type MoodEditorScreen, type MoodRecordService } from './mood-record-service';
 
