@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
-import type { Loadable } from '@/core/loadable';
-import type { PaginationState } from '@/core/pagination-state';
+import { reloadQueries, useQueryLoadable, useStoreQueryClient, type PagedQueryResult } from '@/core/query';
+import { usePagedQueryPullingToo } from '@/core/query/pull-too';
 import { useAppRef } from '@/core/ref-context';
 import { rechargeAdCardProvider } from '@/providers/recharge-ad-card';
 import type { TokenLedgerItemVm } from '../domain/token-ledger-item';
 import type { RechargePayAction } from '../domain/recharge-rules';
 import { rechargeServiceProvider, rechargeStateAtom, selectedProductOf, type RechargeSubmitResult } from './recharge-service';
-import { tokenLedgerBalanceProvider, tokenLedgerProvider } from './token-ledger';
+import { tokenBalanceQuery, tokenLedgerKeys, tokenLedgerQuery } from './token-ledger-queries';
 
 /* The recharge screens' hooks: each starts what it shows, and no screen holds the store. */
 
@@ -41,41 +41,18 @@ export function useRecharge() {
 }
 
 export interface TokenLedgerView {
-  readonly lines: Loadable<PaginationState<TokenLedgerItemVm>>;
+  /** The lines as `PagedListView` draws them; its pull reloads the balance too. */
+  readonly lines: PagedQueryResult<TokenLedgerItemVm>;
   readonly balance: bigint;
-  retry(): void;
-  refresh(): Promise<boolean>;
-  loadMore(shown: () => boolean): Promise<'success' | 'failed' | 'noMore' | undefined>;
 }
 
 /** The ledger and the balance above it, loaded while the page shows them. */
 export function useTokenLedger(): TokenLedgerView {
   const ref = useAppRef();
-  const ledger = ref.read(tokenLedgerProvider);
-  const balanceResource = ref.read(tokenLedgerBalanceProvider);
-  useEffect(() => {
-    const unwatchLines = ledger.watch();
-    const unwatchBalance = balanceResource.watch();
-    return () => {
-      unwatchLines();
-      unwatchBalance();
-    };
-  }, [ledger, balanceResource]);
-  const lines = useAtomValue(ledger.resource.atom);
-  const balance = useAtomValue(balanceResource.atom);
-  return {
-    lines,
-    balance: balance.state === 'data' ? balance.value : 0n,
-    retry: () => {
-      ledger.reset();
-      balanceResource.reset();
-    },
-    async refresh() {
-      const [ok] = await Promise.all([ledger.refresh(), balanceResource.invalidate()]);
-      return ok;
-    },
-    loadMore: (shown) => ledger.loadMoreForView(shown),
-  };
+  const client = useStoreQueryClient();
+  const balance = useQueryLoadable(tokenBalanceQuery(ref)).loadable;
+  const lines = usePagedQueryPullingToo(tokenLedgerQuery(ref), () => reloadQueries(client, { queryKey: tokenLedgerKeys.balance }));
+  return { lines, balance: balance.state === 'data' ? balance.value : 0n };
 }
 
 /** The installed ad card, with the page-open and refresh steps it asks for. */

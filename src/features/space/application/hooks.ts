@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { reportApiClientProvider } from '@/api/report-api-client';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
-import type { QueryClient } from '@tanstack/react-query';
-import { PagedList, queryClientProvider, queryLoadable, reloadQueries, usePagedQuery, useQueryLoadable, useStoreQueryClient, type PagedQueryOptions, type PagedQueryResult } from '@/core/query';
+import { queryClientProvider, queryLoadable, reloadQueries, useQueryLoadable, useStoreQueryClient, type PagedQueryResult } from '@/core/query';
+import { usePagedQueryPullingToo } from '@/core/query/pull-too';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { preferencesProvider } from '@/core/start-services';
@@ -49,31 +49,11 @@ export function useGroupSelect(groups: Loadable<readonly GroupDataGroups[] | nul
   return { selected, select };
 }
 
-/** The feed's posts: a pull that brought them reloads the group row too. */
-class FeedPostList extends PagedList<ItemDynamicData, unknown, unknown> {
-  readonly #afterPull: () => void;
-  constructor(client: QueryClient, options: PagedQueryOptions<ItemDynamicData, unknown, unknown>, afterPull: () => void) {
-    super(client, options);
-    this.#afterPull = afterPull;
-  }
-
-  override async refresh(): Promise<boolean> {
-    const ok = await super.refresh();
-    if (ok) this.#afterPull();
-    return ok;
-  }
-}
-
 /** The posts of a group (none selected: an empty list) as `PagedListView` draws them; a pull brings the groups too. */
 export function usePostList(groupId: bigint | null): PagedQueryResult<ItemDynamicData> {
   const ref = useAppRef();
   const client = useStoreQueryClient();
-  const options = postListQuery(ref, groupId) as PagedQueryOptions<ItemDynamicData, unknown, unknown>;
-  const { loadable } = usePagedQuery(options);
-  // One handle per group: the options are made anew by each render.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const list = useMemo(() => new FeedPostList(client, options, () => void reloadQueries(client, { queryKey: groupKeys.list })), [client, groupId]);
-  return { loadable, list };
+  return usePagedQueryPullingToo(postListQuery(ref, groupId), () => reloadQueries(client, { queryKey: groupKeys.list }));
 }
 
 /** The selected group, for the composer. */
