@@ -13,7 +13,7 @@ import { FamilyCalendarSyncedEvent, type FamilyCalendarEventSyncSnapshot } from 
 import { FamilyCalendarMonth, eventOccurrencesBetween, plainDateOf, snapshotOccurrencesBetween } from '../src/features/family-calendar/domain/expansion';
 import { dayNumber, daysInMonth, ruleDays, type DayRule } from '../src/features/family-calendar/domain/recurrence-days';
 import { gridDays, mergeDay } from '../src/features/family-calendar/month-view-rules';
-import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS } from '../src/features/family-calendar/widget/family-calendar-day-cell-rules';
+import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS } from '../src/features/family-calendar/domain/month-grid';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 // rrule's ESM build is CommonJS to Node: its named exports come through the default one.

@@ -5,7 +5,7 @@ import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { FamilyCalendarOccurrence, FamilyCalendarSummary } from './domain/records';
 import { FamilyCalendarPageContent, type CalendarPageData } from './family-calendar-page-content';
-import type { MonthLoadView } from './family-calendar-month-view';
+import type { MonthLoadView } from './domain/month-grid';
 import { FamilyCalendarMonth } from './domain/expansion';
 
 afterEach(() => {

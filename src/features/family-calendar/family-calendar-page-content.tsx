@@ -27,7 +27,8 @@ import {
   visibleCalendarIds,
   type CalendarFilter,
 } from './calendar-filter';
-import { FamilyCalendarMonthView, type KeptGrid, type UseMonthLoads } from './family-calendar-month-view';
+import type { KeptGrid, UseMonthLoads } from './domain/month-grid';
+import { FamilyCalendarMonthView } from './family-calendar-month-view';
 import { FamilyCalendarBookFilterBar, showFamilyCalendarBookPickerSheet } from './widget/family-calendar-book-selector';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarPressFeedback } from './widget/family-calendar-motion';
 import { EmptyCalendarView } from './widget/family-calendar-month-view-widgets';

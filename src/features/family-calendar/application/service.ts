@@ -7,11 +7,15 @@ import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarSummar
 import type { FamilyCalendarEditScope, FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 import { familyCalendarRepositoryProvider } from './repository';
 import {
-  familyCalendarBootstrapStateProvider,
-  familyCalendarDirectory,
-  familyCalendarMonthStateProvider,
-  familyCalendarRecurringSeriesStateProvider,
-  type RefreshOptions,
+  familyCalendarBootstrapQuery,
+  familyCalendarDirectoryQuery,
+  familyCalendarKeys,
+  familyCalendarMonthQuery,
+  familyCalendarSeriesQuery,
+  familyCalendarValueOf,
+  refreshFamilyCalendarValue,
+  removeSeriesLocally,
+  resetFamilyCalendarValues,
 } from './providers';
 
 export const VERSION_CONFLICT_CODE = 40901;
@@ -62,23 +66,24 @@ export class FamilyCalendarService {
     await refresh();
   }
 
-  #refreshDirectory(options: RefreshOptions = {}) {
-    return familyCalendarDirectory(this.#ref).refresh(options);
+  #refreshDirectory() {
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarDirectoryQuery(this.#ref));
   }
   #refreshBootstrap(calendarId: string) {
-    return this.#ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh();
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarBootstrapQuery(this.#ref, calendarId));
   }
-  #refreshMonth(calendarId: string, date: Temporal.PlainDate) {
-    return this.#ref.read(familyCalendarMonthStateProvider).get({ calendarId, year: date.year, month: date.month }).refresh({ afterWrite: true });
+  #refreshMonth(calendarId: string, date: Temporal.PlainDate, afterWrite = true) {
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarMonthQuery(this.#ref, { calendarId, year: date.year, month: date.month }), { afterWrite });
   }
   #refreshSeries(calendarId: string) {
-    return this.#ref.read(familyCalendarRecurringSeriesStateProvider).get(calendarId).refresh();
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarSeriesQuery(this.#ref, calendarId));
   }
-  #invalidateMonths() {
-    this.#ref.read(familyCalendarMonthStateProvider).reset();
+  /** Every month forgotten; the shown ones load anew, not waited for. */
+  #invalidateMonths(): void {
+    void resetFamilyCalendarValues(this.#ref, familyCalendarKeys.months);
   }
   #removeSeriesLocally(calendarId: string, date: Temporal.PlainDate, seriesId: string) {
-    this.#ref.read(familyCalendarMonthStateProvider).peek({ calendarId, year: date.year, month: date.month })?.removeSeriesLocally(seriesId);
+    removeSeriesLocally(this.#ref, { calendarId, year: date.year, month: date.month }, seriesId);
   }
 
   /** The book's sync after a change; its failures are not the change's. */
@@ -114,8 +119,7 @@ export class FamilyCalendarService {
     const avatarUrl = await this.#calendarAvatar(avatar);
     const bootstrap = await this.#repo.createCalendar(name, avatarUrl);
     await this.#refreshDirectory();
-    const family = this.#ref.read(familyCalendarBootstrapStateProvider);
-    void family.peek(bootstrap.calendar.id)?.refresh({ silent: true });
+    if (familyCalendarValueOf(this.#ref, familyCalendarKeys.bootstrap(bootstrap.calendar.id))) void this.#refreshBootstrap(bootstrap.calendar.id);
     return bootstrap;
   }
 
@@ -176,7 +180,7 @@ export class FamilyCalendarService {
       async () => {
         const steps: Promise<unknown>[] = [this.#refreshMonth(calendarId, draft.startDate)];
         if (occurrence !== null && !sameMonth(occurrence.date, draft.startDate)) steps.push(this.#refreshMonth(calendarId, occurrence.date));
-        steps.push(this.#refreshDirectory({ silent: true }));
+        steps.push(this.#refreshDirectory());
         if (draft.recurrenceType !== 'NONE') steps.push(this.#refreshSeries(calendarId));
         await Promise.all(steps);
         if (draft.recurrenceType !== 'NONE' || (occurrence !== null && occurrence.recurrenceType !== 'NONE')) this.#invalidateMonths();
@@ -232,7 +236,7 @@ export class FamilyCalendarService {
     await this.#mutateAndRefresh(
       () => this.#repo.deleteSeriesPermanently(calendarId, occurrence.seriesId, occurrence.seriesVersion),
       async () => {
-        const steps: Promise<unknown>[] = [this.#refreshMonth(calendarId, occurrence.date), this.#refreshDirectory({ silent: true })];
+        const steps: Promise<unknown>[] = [this.#refreshMonth(calendarId, occurrence.date), this.#refreshDirectory()];
         if (occurrence.recurrenceType !== 'NONE') steps.push(this.#refreshSeries(calendarId));
         await Promise.all(steps);
         this.#removeSeriesLocally(calendarId, occurrence.date, occurrence.seriesId);
@@ -246,7 +250,7 @@ export class FamilyCalendarService {
       () => this.#repo.deleteSeriesPermanently(calendarId, series.id, series.version),
       async () => {
         this.#invalidateMonths();
-        await Promise.all([this.#refreshMonth(calendarId, series.startDate), this.#refreshSeries(calendarId), this.#refreshDirectory({ silent: true })]);
+        await Promise.all([this.#refreshMonth(calendarId, series.startDate), this.#refreshSeries(calendarId), this.#refreshDirectory()]);
         this.#removeSeriesLocally(calendarId, series.startDate, series.id);
       },
     );
@@ -255,13 +259,13 @@ export class FamilyCalendarService {
 
   /** Pull-to-refresh and the return to the foreground: the list, then each book around `date`, then their syncs. */
   async refreshCalendars(calendarIds: readonly string[], date: Temporal.PlainDate): Promise<void> {
-    await this.#refreshDirectory({ silent: true });
+    await this.#refreshDirectory();
     const first = date.with({ day: 1 });
     const steps: Promise<unknown>[] = [];
     for (const id of calendarIds) {
       steps.push(this.#refreshBootstrap(id));
       for (const d of [first.subtract({ months: 1 }), first, first.add({ months: 1 })]) {
-        steps.push(this.#ref.read(familyCalendarMonthStateProvider).get({ calendarId: id, year: d.year, month: d.month }).refresh());
+        steps.push(this.#refreshMonth(id, d, false));
       }
     }
     await Promise.all(steps);

@@ -1,12 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
-
-/** What a day cell reads of an occurrence. */
-export interface DayCellOccurrence {
-  readonly occurrenceKey: string;
-  readonly title: string;
-  readonly color: string;
-  readonly status: string;
-}
+import { MAX_DAY_BLOCKS } from '../domain/month-grid';
 
 /** One block of a day cell: an occurrence (with the count folded into it), or the overflow block alone. */
 export interface VisibleDayEntry<T> {
@@ -29,9 +22,6 @@ function available(height: number, compact: boolean): number {
   const p = dayCellVerticalPadding(compact);
   return height - p.top - p.bottom - DAY_BADGE_ROW - 1;
 }
-
-/** The most blocks a cell draws: the occurrences a day must carry to be drawn as it was. */
-export const MAX_DAY_BLOCKS = 4;
 
 /**
  * The blocks that fit a cell of this height: as many occurrences as lines fit (1 to 4), the last
@@ -61,11 +51,4 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /** "family-calendar-day-cell-2025-03-07". */
 export function familyCalendarDayCellKey(date: Temporal.PlainDate): string {
   return `family-calendar-day-cell-${String(date.year).padStart(4, '0')}-${pad2(date.month)}-${pad2(date.day)}`;
-}
-
-/** "2025年3月7日，无日程", or the titles after the date, a cancelled one followed by "，已取消". */
-export function familyCalendarDaySemanticLabel(date: Temporal.PlainDate, occurrences: readonly DayCellOccurrence[]): string {
-  const head = `${date.year}年${date.month}月${date.day}日`;
-  if (occurrences.length === 0) return `${head}，无日程`;
-  return `${head}，${occurrences.map((o) => (o.status === 'CANCELLED' ? `${o.title}，已取消` : o.title)).join('，')}`;
 }
