@@ -101,10 +101,19 @@ export default tseslint.config(
     rules: { 'boundaries/no-custom-property-colours': 'error' },
   },
   withPending('no-style-colours', ['src/features/**/*.{ts,tsx}']),
-  // Screens reach the store through their feature's hooks (application/); their tests set stores up.
+  // Screens reach the store through their feature's hooks (application/): every file of a feature
+  // but its state and services, its rules and entities, its face, module and route bindings. Tests
+  // and test harnesses set stores up.
   {
-    ...withPending('no-ref-in-screens', ['src/features/*/**/*-page.tsx', 'src/features/*/widget/**/*.{ts,tsx}']),
-    ignores: ['**/*.test.{ts,tsx}', ...PENDING['no-ref-in-screens']],
+    ...withPending('no-ref-in-screens', ['src/features/*/**/*.{ts,tsx}']),
+    ignores: [
+      'src/features/*/application/**',
+      'src/features/*/domain/**',
+      'src/features/*/{index,module,pages}.ts',
+      '**/*.test.{ts,tsx}',
+      '**/*test-harness*',
+      ...PENDING['no-ref-in-screens'],
+    ],
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
