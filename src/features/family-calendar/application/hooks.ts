@@ -25,8 +25,7 @@ import {
   FamilyCalendarSettingsRoute,
 } from '@/routes/family-calendar';
 import { toLocal } from '@/utils/date-time';
-import type { CalendarPageData } from '../family-calendar-page-content';
-import type { KeptGrid, MonthLoadView } from '../domain/month-grid';
+import type { KeptGrid, MonthLoadView, UseMonthLoads } from '../domain/month-grid';
 import type { FamilyCalendarMonth } from '../domain/expansion';
 import { autoUserProvider } from '@/core/session-state';
 import { firstContentDrawn } from '@/core/first-frame';
@@ -46,11 +45,96 @@ import {
   type FamilyCalendarMonthKey,
   type FamilyCalendarValue,
 } from './providers';
-import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarRecurringSeries, FamilyCalendarSummary } from '../domain/records';
-import type { EventEditorData } from '../event-editor-content';
+import type {
+  FamilyCalendarBootstrap,
+  FamilyCalendarChild,
+  FamilyCalendarConflict,
+  FamilyCalendarEditScope,
+  FamilyCalendarEventDraft,
+  FamilyCalendarRecurringSeries,
+  FamilyCalendarSummary,
+} from '../domain/records';
 import type { FamilyCalendarEventSuggestion } from '../domain/suggestions';
-import type { CreatorView, DayAgendaData } from '../day-agenda-content';
-import type { AgendaMonth } from '../day-agenda-rules';
+
+// What the screens are given: the page contents' data and writes as one object each (their tests
+// give a plain one), drawn from the queries' values.
+
+export type { FamilyCalendarValue } from './providers';
+
+/** One book's month as the agenda sees it: the load to draw (none while loading or after a failure without data). */
+export interface AgendaMonth<O> {
+  readonly load: Pick<FamilyCalendarValue<readonly O[]>, 'value' | 'isOffline'> | undefined;
+  /** Failed without data, or the book was lost. */
+  readonly failed: boolean;
+}
+
+/** What the calendar page reads and where it goes, given by its hook. */
+export interface CalendarPageData {
+  readonly directory: { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'shown'; readonly books: readonly FamilyCalendarSummary[]; readonly isOffline: boolean };
+  readonly refreshDirectory: () => Promise<void>;
+  readonly useMonthLoads: UseMonthLoads;
+  readonly refreshCalendars: (calendarIds: readonly string[], focused: Temporal.PlainDate) => Promise<void>;
+  /** Calls back whenever the app returns to the foreground; answers the unsubscription. */
+  readonly onResume: (run: () => void) => () => void;
+  readonly openManagement: () => Promise<void>;
+  readonly openSeries: (calendarId: string) => Promise<void>;
+  readonly openDay: (date: Temporal.PlainDate, calendarIds: readonly string[]) => void;
+  /** Opens the editor for a new event; true when one was created. */
+  readonly createEvent: (calendarId: string, date: Temporal.PlainDate) => Promise<boolean>;
+  readonly back: () => void;
+  readonly today: () => Temporal.PlainDate;
+  /** The month kept from the last start, drawn until the books' months are read. */
+  readonly kept?: KeptGrid | undefined;
+  /** Keeps today's month as drawn over these books (every book shown) for the next start's first frames. */
+  readonly keepMonth?: ((books: readonly FamilyCalendarSummary[], grid: KeptGrid) => void) | undefined;
+  /** Told once the page drew more than its loading state. */
+  readonly contentDrawn?: (() => void) | undefined;
+}
+
+/** The creator's row of the detail sheet: a member, or why there is none. */
+export type CreatorView = { readonly kind: 'member'; readonly name: string; readonly avatarUrl: string | null } | { readonly kind: 'loading' } | { readonly kind: 'unavailable' };
+
+/** What the day agenda reads and writes, given by its hook. Writes throw their failure. */
+export interface DayAgendaData {
+  readonly directory: Pick<FamilyCalendarValue<readonly FamilyCalendarSummary[]>, 'value' | 'isOffline'> | undefined;
+  /** One per id of the agenda, in its order. */
+  readonly months: readonly AgendaMonth<FamilyCalendarOccurrence>[];
+  readonly swipeTip: boolean;
+  readonly hideSwipeTip: () => void;
+  readonly refresh: () => Promise<void>;
+  /** Opens the editor; true when something changed. */
+  readonly openEditor: (calendarId: string, date: Temporal.PlainDate, occurrence?: FamilyCalendarOccurrence) => Promise<boolean>;
+  readonly deleteEventPermanently: (calendarId: string, occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  readonly changeOccurrenceStatus: (calendarId: string, occurrence: FamilyCalendarOccurrence, restore: boolean) => Promise<void>;
+  readonly stopRecurringSeriesFromOccurrence: (calendarId: string, occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  /** The occurrence's creator in its book, followed while the sheet is open. */
+  readonly useCreator: (calendarId: string, userId: bigint) => CreatorView;
+  readonly back: () => void;
+}
+
+/** What the editor reads and writes, given by its hook. Writes throw their failure. */
+export interface EventEditorData {
+  /** The book's bootstrap as shown: loading, failed with nothing to show, or its load. */
+  readonly bootstrap:
+    | { readonly state: 'loading' }
+    | { readonly state: 'failed' }
+    | { readonly state: 'shown'; readonly isOffline: boolean; readonly children: readonly FamilyCalendarChild[]; readonly themeColor: string };
+  readonly refreshBootstrap: () => void;
+  /** Earlier events of the book; empty outside creation. */
+  readonly suggestions: readonly FamilyCalendarEventSuggestion[];
+  readonly checkConflicts: (input: { childId: string; date: Temporal.PlainDate; startTime: string; endTime: string; occurrence: FamilyCalendarOccurrence | undefined }) => Promise<readonly FamilyCalendarConflict[]>;
+  readonly saveEvent: (draft: FamilyCalendarEventDraft, scope: FamilyCalendarEditScope, occurrence: FamilyCalendarOccurrence | undefined) => Promise<void>;
+  readonly updateRecurringSeries: (draft: FamilyCalendarEventDraft, series: FamilyCalendarRecurringSeries) => Promise<void>;
+  readonly deleteRecurringSeriesPermanently: (series: FamilyCalendarRecurringSeries) => Promise<void>;
+  readonly deleteEventPermanently: (occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  readonly changeOccurrenceStatus: (occurrence: FamilyCalendarOccurrence, restore: boolean) => Promise<void>;
+  readonly stopRecurringSeriesFromOccurrence: (occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  /** Opens the virtual member editor for a new member; answers the saved one. */
+  readonly createVirtualMember: (defaultColor: string) => Promise<FamilyCalendarChild | undefined>;
+  /** Closes the page with its result; `back` as the system back does (it may be refused). */
+  readonly close: (changed: true) => void;
+  readonly back: () => void;
+}
 
 /**
  * The calendar's writes, their code loaded on the first (with the repository, the API and request
