@@ -9,6 +9,7 @@ import type { KeptGrid } from '../domain/month-grid';
 import { useFamilyCalendarPageData } from './hooks';
 import { encodeKeptMonth } from './kept-month';
 import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
+import { familyCalendarDirectoryQuery, refreshFamilyCalendarValue } from './providers';
 import { familyCalendarRepositoryProvider, type FamilyCalendarRepository } from './repository';
 
 // The page's navigation is not what this test is about.
@@ -38,6 +39,28 @@ describe('the calendar page over the kept month', () => {
     expect(result.current.directory).toEqual({ state: 'shown', books: kept, isOffline: true });
 
     answer(read);
+    await vi.waitFor(() => expect(result.current.directory).toEqual({ state: 'shown', books: read, isOffline: false }));
+  });
+
+  it.each([
+    ['a silent refresh (a return to the app) keeps the failure', true, 'failed'],
+    ['a retry shows the loading state', false, 'loading'],
+  ])('over a book list that failed with nothing to show, %s', async (_, silent, during) => {
+    const { ref } = makeHarness();
+    const answers: ((books: FamilyCalendarSummary[] | Error) => void)[] = [];
+    const fetchDirectory = () => new Promise<FamilyCalendarSummary[]>((ok, fail) => answers.push((a) => (a instanceof Error ? fail(a) : ok(a))));
+    ref.override(familyCalendarRepositoryProvider, { readDirectoryCache: async () => undefined, fetchDirectory } as unknown as FamilyCalendarRepository);
+    const wrapper = ({ children }: { children: ReactNode }) => <RefScope value={ref}>{children}</RefScope>;
+    const { result } = renderHook(() => useFamilyCalendarPageData(), { wrapper });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(new Error('连接失败'));
+    await vi.waitFor(() => expect(result.current.directory.state).toBe('failed'));
+    const refreshed = silent ? refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true }) : result.current.refreshDirectory();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => undefined);
+    expect(result.current.directory.state).toBe(during);
+    answers[1]!(read);
+    await refreshed;
     await vi.waitFor(() => expect(result.current.directory).toEqual({ state: 'shown', books: read, isOffline: false }));
   });
 });

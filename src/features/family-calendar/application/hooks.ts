@@ -3,7 +3,7 @@
 // location (or after a reload) works on its own.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { FamilyCalendarOccurrence } from '../domain/records';
-import { useQueries, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQueries, useQuery, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useFamilyMember } from '@/core/keyed-family';
@@ -40,7 +40,9 @@ import {
   familyCalendarDirectoryQuery,
   familyCalendarMonthQuery,
   familyCalendarSeriesQuery,
+  familyCalendarKeys,
   familyCalendarValueOf,
+  isRefreshedSilently,
   refreshFamilyCalendarValue,
   type FamilyCalendarMonthKey,
   type FamilyCalendarValue,
@@ -152,7 +154,7 @@ function shownValue<T>(r: CalendarResult<T>): FamilyCalendarValue<T> | undefined
   return r.status === 'success' ? r.data : undefined;
 }
 
-/** Failed with nothing to show (and not being tried again). */
+/** Failed with nothing to show (a load after it starts from the loading state). */
 const hasFailed = (r: CalendarResult<unknown>) => r.status === 'error' && !r.isFetching;
 
 /** The book list, followed. */
@@ -160,16 +162,18 @@ function useDirectory(): CalendarResult<FamilyCalendarSummary[]> {
   return useQuery(familyCalendarDirectoryQuery(useAppRef()), useStoreQueryClient());
 }
 
-/** The book list as a page draws it: loading, failed with nothing to show, or its load. */
+/**
+ * The book list as a page draws it: loading, failed with nothing to show, or its load. A retry
+ * after a failure draws the loading state; a silent refresh keeps the failure.
+ */
 function useDirectoryView(): CalendarPageData['directory'] {
-  const { status, data, error, isFetching } = useDirectory();
-  return useMemo(() => directoryView({ status, data, error, isFetching }), [status, data, error, isFetching]);
-}
-
-function directoryView(r: CalendarResult<FamilyCalendarSummary[]>): CalendarPageData['directory'] {
-  const load = shownValue(r);
-  if (load) return { state: 'shown', books: load.value, isOffline: load.isOffline };
-  return hasFailed(r) ? { state: 'failed' } : { state: 'loading' };
+  const ref = useAppRef();
+  const { loadable } = useQueryLoadable(familyCalendarDirectoryQuery(ref));
+  const silent = loadable.state === 'error' && loadable.reloading && isRefreshedSilently(ref, familyCalendarKeys.directory);
+  return useMemo((): CalendarPageData['directory'] => {
+    if (loadable.state === 'data') return { state: 'shown', books: loadable.value.value, isOffline: loadable.value.isOffline };
+    return loadable.state === 'error' && (!loadable.reloading || silent) ? { state: 'failed' } : { state: 'loading' };
+  }, [loadable, silent]);
 }
 
 function monthKey(calendarId: string, m: Temporal.PlainYearMonth): FamilyCalendarMonthKey {
@@ -345,7 +349,7 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
     const held = [familyCalendarDirectoryQuery(ref), ...calendarIds.map((id) => familyCalendarMonthQuery(ref, monthKey(id, shownMonth)))];
     for (const options of held) {
       const value = familyCalendarValueOf(ref, options.queryKey);
-      if (value && !value.isSyncing) void refreshFamilyCalendarValue(ref, options);
+      if (value && !value.isSyncing) void refreshFamilyCalendarValue(ref, options, { silent: true });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the books by their ids' text
   }, [ref, idsKey, yearMonth]);
@@ -358,7 +362,7 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
       hideSwipeTip: () => void tip.hide(),
       refresh: async () => {
         await Promise.all([
-          refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref)),
+          refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true }),
           ...calendarIds.map((id) => refreshFamilyCalendarValue(ref, familyCalendarMonthQuery(ref, monthKey(id, date.toPlainYearMonth())))),
         ]);
       },
@@ -399,17 +403,21 @@ export function useFamilyCalendarVirtualMemberSave(): { save: (change: FamilyCal
  */
 export type ShownValue<T> = Loadable<FamilyCalendarValue<T>>;
 
-/** A retry after a failure draws the loading state, as the first load does. */
-const asShown = <T,>(l: ShownValue<T>): ShownValue<T> => (l.state === 'error' && l.reloading ? { state: 'loading' } : l);
+/** A retry after a failure draws the loading state, as the first load does (a silent refresh keeps the failure). */
+function useShown<T, K extends readonly unknown[]>(ref: Ref, options: UseQueryOptions<FamilyCalendarValue<T>, Error, FamilyCalendarValue<T>, K>) {
+  const { loadable, refresh } = useQueryLoadable(options);
+  const retrying = loadable.state === 'error' && loadable.reloading && !isRefreshedSilently(ref, options.queryKey);
+  return { shown: retrying ? ({ state: 'loading' } as ShownValue<T>) : loadable, refresh };
+}
 
 /** The book list with the management page's ways on. */
 export function useFamilyCalendarManagement() {
   const ref = useAppRef();
   const router = useAppRouter();
-  const { loadable, refresh } = useQueryLoadable(familyCalendarDirectoryQuery(ref));
+  const { shown: directory, refresh } = useShown(ref, familyCalendarDirectoryQuery(ref));
   return useMemo(
     () => ({
-      directory: asShown(loadable),
+      directory,
       refresh,
       /** Settings change books elsewhere too: the list reloads whatever the page answered. */
       openSettings: async (calendarId: string) => {
@@ -421,7 +429,7 @@ export function useFamilyCalendarManagement() {
       },
       back: () => void router.pop(),
     }),
-    [router, loadable, refresh],
+    [router, directory, refresh],
   );
 }
 
@@ -443,11 +451,11 @@ export function useFamilyCalendarCreate() {
 export function useFamilyCalendarSettings(calendarId: string) {
   const ref = useAppRef();
   const router = useAppRouter();
-  const { loadable, refresh } = useQueryLoadable(familyCalendarBootstrapQuery(ref, calendarId));
+  const { shown: bootstrap, refresh } = useShown(ref, familyCalendarBootstrapQuery(ref, calendarId));
   return useMemo(() => {
     const service = () => serviceOf(ref);
     return {
-      bootstrap: asShown(loadable),
+      bootstrap,
       refresh,
       relationships: async (): Promise<readonly UserRelationship[]> => {
         // Not with the calendar's pages: the relationships' service brings the database's code.
@@ -462,18 +470,18 @@ export function useFamilyCalendarSettings(calendarId: string) {
         void router.push(new FamilyCalendarVirtualMemberEditRoute({ calendarId, defaultColor, virtualMember })),
       close: () => void router.pop(),
     };
-  }, [ref, router, calendarId, loadable, refresh]);
+  }, [ref, router, calendarId, bootstrap, refresh]);
 }
 
 /** A book's recurring series and their writes. */
 export function useFamilyCalendarRecurringSeries(calendarId: string) {
   const ref = useAppRef();
   const router = useAppRouter();
-  const { loadable, refresh } = useQueryLoadable(familyCalendarSeriesQuery(ref, calendarId));
+  const { shown: series, refresh } = useShown(ref, familyCalendarSeriesQuery(ref, calendarId));
   return useMemo(() => {
     const service = () => serviceOf(ref);
     return {
-      series: asShown(loadable),
+      series,
       refresh,
       edit: async (series: FamilyCalendarRecurringSeries) => {
         if ((await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(series.startDate), series }))) === true) await refresh();
@@ -482,5 +490,5 @@ export function useFamilyCalendarRecurringSeries(calendarId: string) {
       archive: (series: FamilyCalendarRecurringSeries) => service().then((s) => s.archiveRecurringSeries(calendarId, series)),
       back: () => void router.pop(),
     };
-  }, [ref, router, calendarId, loadable, refresh]);
+  }, [ref, router, calendarId, series, refresh]);
 }

@@ -54,6 +54,8 @@ export const familyCalendarKeys = {
 };
 
 export interface RefreshOptions {
+  /** No loading state even when nothing is shown yet: a failure stays on screen until the answer. */
+  readonly silent?: boolean;
   /** Asked for after a write: the sync must not be one that began before it. */
   readonly afterWrite?: boolean;
 }
@@ -67,6 +69,13 @@ interface Source<T> {
 
 /** The keys whose next load follows a write (`RefreshOptions.afterWrite`), by their text. */
 const afterWriteKeysProvider = serviceProvider('familyCalendarAfterWriteKeys', () => new Set<string>());
+/** The keys being refreshed silently (`RefreshOptions.silent`), by their text. */
+const silentKeysProvider = serviceProvider('familyCalendarSilentKeys', () => new Map<string, number>());
+
+/** Whether the load running for a key is a silent refresh, whose failure shown before stays. */
+export function isRefreshedSilently(ref: Ref, queryKey: readonly unknown[]): boolean {
+  return ref.read(silentKeysProvider).has(hashQueryKey(queryKey));
+}
 
 /**
  * One cache-first value: a first load (nothing held) puts the cache in at once, marked as syncing,
@@ -155,10 +164,21 @@ export const familyCalendarSeriesQuery = (ref: Ref, calendarId: string) =>
 export async function refreshFamilyCalendarValue(ref: Ref, options: { readonly queryKey: readonly unknown[] }, refresh: RefreshOptions = {}): Promise<void> {
   const client = ref.read(queryClientProvider);
   const { queryKey } = options;
-  if (refresh.afterWrite) ref.read(afterWriteKeysProvider).add(hashQueryKey(queryKey));
-  const query = client.getQueryCache().find({ queryKey, exact: true });
-  if (query !== undefined && query.getObserversCount() > 0) await reloadQueries(client, { queryKey, exact: true });
-  else await client.fetchQuery({ ...(options as FetchQueryOptions), staleTime: 0 }).catch(() => undefined);
+  const keyText = hashQueryKey(queryKey);
+  if (refresh.afterWrite) ref.read(afterWriteKeysProvider).add(keyText);
+  const silent = ref.read(silentKeysProvider);
+  if (refresh.silent) silent.set(keyText, (silent.get(keyText) ?? 0) + 1);
+  try {
+    const query = client.getQueryCache().find({ queryKey, exact: true });
+    if (query !== undefined && query.getObserversCount() > 0) await reloadQueries(client, { queryKey, exact: true });
+    else await client.fetchQuery({ ...(options as FetchQueryOptions), staleTime: 0 }).catch(() => undefined);
+  } finally {
+    if (refresh.silent) {
+      const left = (silent.get(keyText) ?? 1) - 1;
+      if (left > 0) silent.set(keyText, left);
+      else silent.delete(keyText);
+    }
+  }
 }
 
 /** The value shown under a key, if any. */
@@ -174,7 +194,7 @@ export async function removeRevokedCalendar(ref: Ref, calendarId: string): Promi
     value: now.value.filter((b) => b.id !== calendarId),
     isSyncing: true,
   }));
-  await refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref));
+  await refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true });
 }
 
 /** Drops a deleted series' occurrences from a shown month before the server has answered the refresh after it. */

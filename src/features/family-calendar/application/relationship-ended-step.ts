@@ -15,10 +15,10 @@ import {
  * again, and the months and series shown load anew (those of a lost book end as lost).
  */
 export async function familyCalendarRelationshipEnded(ref: Ref): Promise<void> {
-  await refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref));
+  await refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true });
   void resetFamilyCalendarValues(ref, familyCalendarKeys.months);
   void resetFamilyCalendarValues(ref, familyCalendarKeys.allSeries);
   void resetFamilyCalendarValues(ref, familyCalendarKeys.bootstraps);
   const own = (familyCalendarValueOf<FamilyCalendarSummary[]>(ref, familyCalendarKeys.directory)?.value ?? []).filter((b) => b.isOwner);
-  await Promise.all(own.map((b) => refreshFamilyCalendarValue(ref, familyCalendarBootstrapQuery(ref, b.id))));
+  await Promise.all(own.map((b) => refreshFamilyCalendarValue(ref, familyCalendarBootstrapQuery(ref, b.id), { silent: true })));
 }

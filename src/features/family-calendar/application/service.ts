@@ -16,6 +16,7 @@ import {
   refreshFamilyCalendarValue,
   removeSeriesLocally,
   resetFamilyCalendarValues,
+  type RefreshOptions,
 } from './providers';
 
 export const VERSION_CONFLICT_CODE = 40901;
@@ -66,11 +67,11 @@ export class FamilyCalendarService {
     await refresh();
   }
 
-  #refreshDirectory() {
-    return refreshFamilyCalendarValue(this.#ref, familyCalendarDirectoryQuery(this.#ref));
+  #refreshDirectory(options: RefreshOptions = {}) {
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarDirectoryQuery(this.#ref), options);
   }
-  #refreshBootstrap(calendarId: string) {
-    return refreshFamilyCalendarValue(this.#ref, familyCalendarBootstrapQuery(this.#ref, calendarId));
+  #refreshBootstrap(calendarId: string, options: RefreshOptions = {}) {
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarBootstrapQuery(this.#ref, calendarId), options);
   }
   #refreshMonth(calendarId: string, date: Temporal.PlainDate, afterWrite = true) {
     return refreshFamilyCalendarValue(this.#ref, familyCalendarMonthQuery(this.#ref, { calendarId, year: date.year, month: date.month }), { afterWrite });
@@ -119,7 +120,7 @@ export class FamilyCalendarService {
     const avatarUrl = await this.#calendarAvatar(avatar);
     const bootstrap = await this.#repo.createCalendar(name, avatarUrl);
     await this.#refreshDirectory();
-    if (familyCalendarValueOf(this.#ref, familyCalendarKeys.bootstrap(bootstrap.calendar.id))) void this.#refreshBootstrap(bootstrap.calendar.id);
+    if (familyCalendarValueOf(this.#ref, familyCalendarKeys.bootstrap(bootstrap.calendar.id))) void this.#refreshBootstrap(bootstrap.calendar.id, { silent: true });
     return bootstrap;
   }
 
@@ -180,7 +181,7 @@ export class FamilyCalendarService {
       async () => {
         const steps: Promise<unknown>[] = [this.#refreshMonth(calendarId, draft.startDate)];
         if (occurrence !== null && !sameMonth(occurrence.date, draft.startDate)) steps.push(this.#refreshMonth(calendarId, occurrence.date));
-        steps.push(this.#refreshDirectory());
+        steps.push(this.#refreshDirectory({ silent: true }));
         if (draft.recurrenceType !== 'NONE') steps.push(this.#refreshSeries(calendarId));
         await Promise.all(steps);
         if (draft.recurrenceType !== 'NONE' || (occurrence !== null && occurrence.recurrenceType !== 'NONE')) this.#invalidateMonths();
@@ -236,7 +237,7 @@ export class FamilyCalendarService {
     await this.#mutateAndRefresh(
       () => this.#repo.deleteSeriesPermanently(calendarId, occurrence.seriesId, occurrence.seriesVersion),
       async () => {
-        const steps: Promise<unknown>[] = [this.#refreshMonth(calendarId, occurrence.date), this.#refreshDirectory()];
+        const steps: Promise<unknown>[] = [this.#refreshMonth(calendarId, occurrence.date), this.#refreshDirectory({ silent: true })];
         if (occurrence.recurrenceType !== 'NONE') steps.push(this.#refreshSeries(calendarId));
         await Promise.all(steps);
         this.#removeSeriesLocally(calendarId, occurrence.date, occurrence.seriesId);
@@ -250,7 +251,7 @@ export class FamilyCalendarService {
       () => this.#repo.deleteSeriesPermanently(calendarId, series.id, series.version),
       async () => {
         this.#invalidateMonths();
-        await Promise.all([this.#refreshMonth(calendarId, series.startDate), this.#refreshSeries(calendarId), this.#refreshDirectory()]);
+        await Promise.all([this.#refreshMonth(calendarId, series.startDate), this.#refreshSeries(calendarId), this.#refreshDirectory({ silent: true })]);
         this.#removeSeriesLocally(calendarId, series.startDate, series.id);
       },
     );
@@ -259,7 +260,7 @@ export class FamilyCalendarService {
 
   /** Pull-to-refresh and the return to the foreground: the list, then each book around `date`, then their syncs. */
   async refreshCalendars(calendarIds: readonly string[], date: Temporal.PlainDate): Promise<void> {
-    await this.#refreshDirectory();
+    await this.#refreshDirectory({ silent: true });
     const first = date.with({ day: 1 });
     const steps: Promise<unknown>[] = [];
     for (const id of calendarIds) {
