@@ -93,3 +93,58 @@ export function updateQueryValue<T>(client: QueryClient, queryKey: QueryKey, cha
 export function watchQuery<TQueryFnData, TData, TQueryKey extends QueryKey>(client: QueryClient, options: QueryObserverOptions<TQueryFnData, Error, TData, TQueryFnData, TQueryKey>): () => void {
   return new QueryObserver(client, options).subscribe(() => undefined);
 }
+
+/**
+ * One query of the store as a service or a test holds it: its state, a watch, its value once
+ * loaded, a reload and a reset.
+ */
+export class QueryHandle<T, K extends QueryKey = QueryKey> {
+  readonly #client: QueryClient;
+  readonly #options: QueryObserverOptions<T, Error, T, T, K>;
+
+  constructor(client: QueryClient, options: QueryObserverOptions<T, Error, T, T, K>) {
+    this.#client = client;
+    this.#options = options;
+  }
+
+  get value(): Loadable<T> {
+    return queryLoadable(this.#client, this.#options.queryKey);
+  }
+
+  /** Watches the key as a screen would (loading it when needed); returns the stop. */
+  watch(): () => void {
+    return watchQuery(this.#client, this.#options);
+  }
+
+  /** The value once loaded (loading it when nobody did yet, waiting for a load on its way); rejects with the load's error. */
+  async future(): Promise<T> {
+    for (;;) {
+      const query = this.#client.getQueryCache().build(this.#client, this.#client.defaultQueryOptions(this.#options));
+      const { state } = query;
+      if (state.fetchStatus !== 'idle') await query.fetch().catch(() => undefined);
+      else if (state.status === 'success') return state.data as T;
+      else if (state.status === 'error') throw state.error;
+      else await this.#client.query(this.#options).catch(() => undefined);
+    }
+  }
+
+  /** Loads again where watched (the last state on screen meanwhile), dropped where not; see `reloadQueries`. */
+  invalidate(): Promise<void> {
+    return reloadQueries(this.#client, { queryKey: this.#options.queryKey, exact: true });
+  }
+
+  /** Drops the value: screens watching load afresh from the loading state (a retry from scratch). */
+  reset(): void {
+    void this.#client.resetQueries({ queryKey: this.#options.queryKey, exact: true });
+  }
+
+  /** Puts a value in (a use case's own change); a running load no longer overwrites it. */
+  set(value: T): void {
+    setQueryValue(this.#client, this.#options.queryKey, value);
+  }
+}
+
+/** The store's handle of one query. */
+export function queryHandle<T, K extends QueryKey>(client: QueryClient, options: QueryObserverOptions<T, Error, T, T, K>): QueryHandle<T, K> {
+  return new QueryHandle(client, options);
+}

@@ -1,11 +1,10 @@
-import { useEffect, useMemo } from 'react';
-import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 import { useAsyncResource, useFamilyResource } from '@/core/async-resource';
 import { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { relationshipListProvider } from '@/features/relationship';
+import { relationshipList, useRelationshipList } from '@/features/relationship';
 import type { MedicineCabinetMember, MedicineCabinetSummary, MedicineChangeLog, MedicineItem, MedicineTag } from '@/models/medicine-cabinet';
 import type { MemberSheetRelationship } from '../domain/member-rules';
 import { medicineCabinetServiceProvider, type SaveBoxInput, type SaveItemInput } from './medicine-cabinet-service';
@@ -49,9 +48,7 @@ export function useMedicineChangeLogs(key: MedicineChangeLogsKey): Loadable<read
 
 /** The owner's relationships, loaded only while `enabled` (a member never asks for them). */
 export function useMemberSheetRelationships(enabled: boolean): Loadable<readonly MemberSheetRelationship[]> | undefined {
-  const resource = useAppRef().read(relationshipListProvider);
-  useEffect(() => (enabled ? resource.watch() : undefined), [enabled, resource]);
-  const value = useAtomValue(resource.atom);
+  const value = useRelationshipList(enabled);
   return enabled ? Loadable.map(value, (d) => d.list) : undefined;
 }
 
@@ -123,7 +120,7 @@ export function useMedicineActions() {
       retryMembers(): void {
         ref.read(medicineCabinetSummaryProvider).reset();
         ref.read(medicineCabinetMembersProvider).reset();
-        ref.read(relationshipListProvider).reset();
+        relationshipList(ref).reset();
       },
     };
   }, [ref]);
