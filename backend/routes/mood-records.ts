@@ -305,7 +305,15 @@ export const moodRecordRoutes: RouteModule = {
 
     app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
       const { offset = 0, limit = 20, cursor } = c.req.valid('query');
-      const owners = [me(c), ...visibleOwners(db, me(c))];
+      // The first page is asked on every open and pull, and a page once more on every scroll back:
+      // kept until any row changes, as the months are.
+      const place = cursor ? `after ${cursor.time}:${cursor.id}` : `at ${offset}`;
+      return cachedOk(c, db, `mood list ${me(c)} ${place} ${limit}`, () => listPage(offset, limit, cursor, me(c)));
+    });
+
+    /** A page of the list `viewer` sees: theirs and what their partners share with them. */
+    const listPage = (offset: number, limit: number, cursor: { time: bigint; id: string } | undefined, viewer: bigint) => {
+      const owners = [viewer, ...visibleOwners(db, viewer)];
       // Each owner's records come from the index in the list's order and are merged (a compound
       // query; no sort of every record). After a cursor each owner's start at it (a seek in the
       // index), so a deep page costs what the first does: only the page's rows (and one more, which
@@ -330,9 +338,9 @@ export const moodRecordRoutes: RouteModule = {
       }
       const records = rows.slice(0, limit);
       const hasMore = rows.length > limit;
-      const moodRecords = withOwners(db, records).map((r) => recordJson(r, me(c)));
-      return ok(c, { moodRecords, hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null });
-    });
+      const moodRecords = withOwners(db, records).map((r) => recordJson(r, viewer));
+      return { moodRecords, hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null };
+    };
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {
       const { year, month } = c.req.valid('query');
