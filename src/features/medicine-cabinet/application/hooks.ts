@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { useAsyncResource, useFamilyResource } from '@/core/async-resource';
 import { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
+import { queryClientProvider, queryHandle, useQueryLoadable } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { relationshipList, useRelationshipList } from '@/features/relationship';
@@ -9,41 +9,42 @@ import type { MedicineCabinetMember, MedicineCabinetSummary, MedicineChangeLog, 
 import type { MemberSheetRelationship } from '../domain/member-rules';
 import { medicineCabinetServiceProvider, type SaveBoxInput, type SaveItemInput } from './medicine-cabinet-service';
 import {
-  medicineCabinetChangeLogsProvider,
-  medicineCabinetItemDetailProvider,
-  medicineCabinetItemsProvider,
-  medicineCabinetMembersProvider,
-  medicineCabinetSummaryProvider,
-  medicineCabinetTagsProvider,
-  invalidateEveryKey,
+  medicineChangeLogsQuery,
+  medicineItemDetailQuery,
+  medicineItemsQuery,
+  medicineKeys,
+  medicineMembersQuery,
+  medicineSummaryQuery,
+  medicineTagsQuery,
+  reloadMedicine,
   type MedicineChangeLogsKey,
   type MedicineItemsKey,
-} from './providers';
+} from './medicine-cabinet-queries';
 
 export type { MedicineChangeLogsKey, MedicineItemsKey };
 
 export function useMedicineSummary(): Loadable<MedicineCabinetSummary> {
-  return useAsyncResource(useAppRef().read(medicineCabinetSummaryProvider));
+  return useQueryLoadable(medicineSummaryQuery(useAppRef())).loadable;
 }
 
 export function useMedicineTags(): Loadable<readonly MedicineTag[]> {
-  return useAsyncResource(useAppRef().read(medicineCabinetTagsProvider));
+  return useQueryLoadable(medicineTagsQuery(useAppRef())).loadable;
 }
 
 export function useMedicineMembers(): Loadable<readonly MedicineCabinetMember[]> {
-  return useAsyncResource(useAppRef().read(medicineCabinetMembersProvider));
+  return useQueryLoadable(medicineMembersQuery(useAppRef())).loadable;
 }
 
 export function useMedicineItems(key: MedicineItemsKey): Loadable<readonly MedicineItem[]> {
-  return useFamilyResource(useAppRef().read(medicineCabinetItemsProvider), key);
+  return useQueryLoadable(medicineItemsQuery(useAppRef(), key)).loadable;
 }
 
 export function useMedicineItemDetail(itemId: string): Loadable<MedicineItem> {
-  return useFamilyResource(useAppRef().read(medicineCabinetItemDetailProvider), itemId);
+  return useQueryLoadable(medicineItemDetailQuery(useAppRef(), itemId)).loadable;
 }
 
 export function useMedicineChangeLogs(key: MedicineChangeLogsKey): Loadable<readonly MedicineChangeLog[]> {
-  return useFamilyResource(useAppRef().read(medicineCabinetChangeLogsProvider), key);
+  return useQueryLoadable(medicineChangeLogsQuery(useAppRef(), key)).loadable;
 }
 
 /** The owner's relationships, loaded only while `enabled` (a member never asks for them). */
@@ -104,22 +105,23 @@ export function useMedicineActions() {
       },
       /** Loads the medicine again (kept on screen meanwhile), then the summary. */
       async refreshItem(itemId: string): Promise<void> {
-        await ref.read(medicineCabinetItemDetailProvider).peek(itemId)?.invalidate();
-        void ref.read(medicineCabinetSummaryProvider).invalidate();
+        await reloadMedicine(ref, medicineKeys.detail(itemId));
+        void reloadMedicine(ref, medicineKeys.summary);
       },
       reloadItem(itemId: string): void {
-        void ref.read(medicineCabinetItemDetailProvider).peek(itemId)?.invalidate();
+        void reloadMedicine(ref, medicineKeys.detail(itemId));
       },
       refreshChangeLogs(): void {
-        invalidateEveryKey(ref.read(medicineCabinetChangeLogsProvider));
+        void reloadMedicine(ref, medicineKeys.allChangeLogs);
       },
       refreshTags(): void {
-        void ref.read(medicineCabinetTagsProvider).invalidate();
+        void reloadMedicine(ref, medicineKeys.tags);
       },
       /** The member sheet's retry: the summary, the members and the relationships from scratch. */
       retryMembers(): void {
-        ref.read(medicineCabinetSummaryProvider).reset();
-        ref.read(medicineCabinetMembersProvider).reset();
+        const client = ref.read(queryClientProvider);
+        queryHandle(client, medicineSummaryQuery(ref)).reset();
+        queryHandle(client, medicineMembersQuery(ref)).reset();
         relationshipList(ref).reset();
       },
     };
