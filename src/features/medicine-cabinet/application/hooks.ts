@@ -47,10 +47,27 @@ export function useMedicineChangeLogs(key: MedicineChangeLogsKey): Loadable<read
   return useQueryLoadable(medicineChangeLogsQuery(useAppRef(), key)).loadable;
 }
 
-/** The owner's relationships, loaded only while `enabled` (a member never asks for them). */
-export function useMemberSheetRelationships(enabled: boolean): Loadable<readonly MemberSheetRelationship[]> | undefined {
-  const value = useRelationshipList(enabled);
-  return enabled ? Loadable.map(value, (d) => d.list) : undefined;
+/** What the member sheet shows: the owner edits the members among the relationships, others read them. */
+export type MemberSheetData =
+  | { readonly owner: true; readonly members: readonly MedicineCabinetMember[]; readonly relationships: readonly MemberSheetRelationship[] }
+  | { readonly owner: false; readonly members: readonly MedicineCabinetMember[] };
+
+/**
+ * The summary, the members and, for the owner only (a member never asks for them), the
+ * relationships as one value: an error of any of them is the sheet's error, else it loads until all came.
+ */
+export function useMemberSheet(): Loadable<MemberSheetData> {
+  const summary = useMedicineSummary();
+  const members = useMedicineMembers();
+  const owner = summary.state === 'data' && summary.value.myRole === 'OWNER';
+  const relationships = useRelationshipList(owner);
+  const parts: Loadable<unknown>[] = owner ? [summary, members, relationships] : [summary, members];
+  const failed = parts.find((p) => p.state === 'error');
+  if (failed?.state === 'error') return Loadable.error(failed.error);
+  if (summary.state !== 'data' || members.state !== 'data') return Loadable.loading();
+  if (!owner) return Loadable.data({ owner: false, members: members.value });
+  if (relationships.state !== 'data') return Loadable.loading();
+  return Loadable.data({ owner: true, members: members.value, relationships: relationships.value.list });
 }
 
 /** The writes of the cabinet's screens: each shows its toast and answers whether it went through. */
