@@ -89,6 +89,31 @@ export function updateQueryValue<T>(client: QueryClient, queryKey: QueryKey, cha
   if (next !== undefined && next !== now) setQueryValue(client, queryKey, next);
 }
 
+const replacements = new WeakMap<object, number>();
+
+/**
+ * Puts what `ask` answers in place of the key's value, the value staying on screen meanwhile and
+ * when `ask` rejects (a failed pull does not blank a list). The answer is dropped when a later
+ * replacement of the key began meanwhile, or when the key was let go (no screen kept it, the
+ * session changed). Answers whether `ask` answered; false when the key holds no value.
+ */
+export async function replaceQueryValue<T>(client: QueryClient, queryKey: QueryKey, ask: () => Promise<T>): Promise<boolean> {
+  const cache = client.getQueryCache();
+  const query = cache.find({ queryKey, exact: true });
+  if (query?.state.data === undefined) return false;
+  const generation = (replacements.get(query) ?? 0) + 1;
+  replacements.set(query, generation);
+  let answer: T;
+  try {
+    answer = await ask();
+  } catch (e) {
+    console.debug('query: the replacement failed', e);
+    return false;
+  }
+  if (replacements.get(query) === generation && cache.find({ queryKey, exact: true }) === query) setQueryValue(client, queryKey, answer);
+  return true;
+}
+
 /** Watches a query as a screen would, outside React (a test, a service keeping it loaded); returns the stop. */
 export function watchQuery<TQueryFnData, TData, TQueryKey extends QueryKey>(client: QueryClient, options: QueryObserverOptions<TQueryFnData, Error, TData, TQueryFnData, TQueryKey>): () => void {
   return new QueryObserver(client, options).subscribe(() => undefined);

@@ -1,5 +1,5 @@
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import { queryClientProvider, setQueryValue } from '@/core/query';
+import { queryClientProvider, replaceQueryValue } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { BotRecommendationGender, ChatSessionData, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { botChatKeys, chatSessions } from './bot-chat-queries';
@@ -11,9 +11,6 @@ import { botChatKeys, chatSessions } from './bot-chat-queries';
  */
 export class ChatList {
   readonly #ref: Ref;
-  /** Raised by each refresh and recommendation: only the latest one's answer is shown. */
-  #generation = 0;
-
   constructor(ref: Ref) {
     this.#ref = ref;
   }
@@ -30,7 +27,8 @@ export class ChatList {
     }
     return this.#replace(async () => {
       const result = await this.#ref.read(botChatApiProvider).sessionList();
-      return result.isSuccess ? { data: result.data ?? null } : undefined;
+      if (!result.isSuccess) throw result.exception!;
+      return result.data ?? null;
     });
   }
 
@@ -39,38 +37,22 @@ export class ChatList {
     let count: number | null = null;
     await this.#replace(async () => {
       const result = await this.#ref.read(botChatApiProvider).sessionRecommend(gender);
-      if (!result.isSuccess || !result.data) return undefined;
+      if (!result.isSuccess || !result.data) throw result.exception ?? new Error('no recommendation');
       count = result.data.sessions.length;
-      return { data: result.data };
+      return result.data;
     });
     return count;
+  }
+
+  /** Only the latest refresh or recommendation lands, and none on a list let go. */
+  #replace(ask: () => Promise<ChatSessionData | null>): Promise<boolean> {
+    return replaceQueryValue(this.#ref.read(queryClientProvider), botChatKeys.sessions, ask);
   }
 
   /** Hides a session from the list (the chat itself stays); whether the server took it. */
   async hide(session: ChatSessionDataList): Promise<boolean> {
     const result = await this.#ref.read(botChatApiProvider).sessionDelete(session.id);
     return result.isSuccess;
-  }
-
-  /**
-   * Puts what `ask` answers in place of the list, unless a later refresh began meanwhile or the
-   * list it was asked for is gone (no screen kept it, the session changed). Whether it answered.
-   */
-  async #replace(ask: () => Promise<{ data: ChatSessionData | null } | undefined>): Promise<boolean> {
-    const client = this.#ref.read(queryClientProvider);
-    const cache = client.getQueryCache();
-    const query = cache.find({ queryKey: botChatKeys.sessions, exact: true });
-    const generation = ++this.#generation;
-    let answer;
-    try {
-      answer = await ask();
-    } catch (e) {
-      console.debug('ChatList: reload failed', e);
-      return false;
-    }
-    if (!answer) return false;
-    if (generation === this.#generation && query && cache.find({ queryKey: botChatKeys.sessions, exact: true }) === query) setQueryValue(client, botChatKeys.sessions, answer.data);
-    return true;
   }
 }
 
