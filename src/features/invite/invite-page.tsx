@@ -140,26 +140,26 @@ export function InvitePage() {
         <AppMotionSwap swapKey={key} sizeAnimation className="size-full">
           <LoadableView value={invite.summary} loading={<Loading />} error={() => <InviteLoadError onRetry={() => void invite.reload()} />}>
             {(summary) => (
-            <RefreshList className="size-full" label="邀请得草莓" onRefresh={() => invite.reload()}>
-              <div className="flex flex-col gap-4 px-4 pt-3 pb-8">
-                <AppMotionHeroEntrance>
-                  <InviteCodeCard summary={summary} onCopy={() => void invite.copy(summary.inviteCode)} onShare={() => void invite.share(summary.inviteCode, summary.inviteeRewardTokens)} />
-                </AppMotionHeroEntrance>
-                <AppMotionEntrance delay={42}>
-                  <div className="relative">
-                    <InviteRedeemCard summary={summary} code={code} onCode={setCode} submitting={invite.submitting} onSubmit={() => void submit()} />
-                    <div className="pointer-events-none absolute inset-0 grid place-items-center">
-                      <AppMotionCelebrationBurst trigger={celebrations} icon={<IconHeart />} color="var(--primary)" particleCount={8} distance={72} shift={{ x: 0, y: -34 }} />
+              <RefreshList className="size-full" label="邀请得草莓" onRefresh={() => invite.reload()}>
+                <div className="flex flex-col gap-4 px-4 pt-3 pb-8">
+                  <AppMotionHeroEntrance>
+                    <InviteCodeCard summary={summary} onCopy={() => void invite.copy(summary.inviteCode)} onShare={() => void invite.share(summary.inviteCode, summary.inviteeRewardTokens)} />
+                  </AppMotionHeroEntrance>
+                  <AppMotionEntrance delay={42}>
+                    <div className="relative">
+                      <InviteRedeemCard summary={summary} code={code} onCode={setCode} submitting={invite.submitting} onSubmit={() => void submit()} />
+                      <div className="pointer-events-none absolute inset-0 grid place-items-center">
+                        <AppMotionCelebrationBurst trigger={celebrations} icon={<IconHeart />} color="var(--primary)" particleCount={8} distance={72} shift={{ x: 0, y: -34 }} />
+                      </div>
                     </div>
-                  </div>
-                  <AppMotionReveal visible={granted !== undefined}>
-                    <div className="mt-3 flex items-center justify-center gap-2 rounded-2xl bg-primary-container px-4 py-3 text-on-primary-container" data-testid="invite-granted-banner">
-                      <IconRedeem className="size-5" />+{granted} 草莓已到账
-                    </div>
-                  </AppMotionReveal>
-                </AppMotionEntrance>
-              </div>
-            </RefreshList>
+                    <AppMotionReveal visible={granted !== undefined}>
+                      <div className="mt-3 flex items-center justify-center gap-2 rounded-2xl bg-primary-container px-4 py-3 text-on-primary-container" data-testid="invite-granted-banner">
+                        <IconRedeem className="size-5" />+{granted} 草莓已到账
+                      </div>
+                    </AppMotionReveal>
+                  </AppMotionEntrance>
+                </div>
+              </RefreshList>
             )}
           </LoadableView>
         </AppMotionSwap>

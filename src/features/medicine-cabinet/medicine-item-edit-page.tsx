@@ -73,29 +73,29 @@ function TagPanel({ tags, retry, selected, toggle }: { tags: Loadable<readonly M
     >
       {(list) =>
         list.length === 0 ? (
-      <div className="flex h-[108px] flex-col items-center justify-center text-center">
-        <IconTag className="size-7 text-main20" aria-hidden />
-        <p className="mt-1 font-bold text-main25">还没有标签</p>
-        <p className="text-xs text-main26">可以点“管理”先创建几个常用标签</p>
-      </div>
+          <div className="flex h-[108px] flex-col items-center justify-center text-center">
+            <IconTag className="size-7 text-main20" aria-hidden />
+            <p className="mt-1 font-bold text-main25">还没有标签</p>
+            <p className="text-xs text-main26">可以点“管理”先创建几个常用标签</p>
+          </div>
         ) : (
-      <div className="flex flex-wrap gap-x-2 gap-y-4 py-2">
-        {list.map((t) => {
-          const on = selected.has(t.id);
-          return (
-            <button
-              key={t.id}
-              type="button"
-              aria-pressed={on}
-              onClick={() => toggle(t.id)}
-              data-testid={`medicine-tag-${t.id}`}
-              className={`tap-target relative h-8 rounded-full border px-3 text-sm font-bold ${on ? 'border-main20 bg-main20 text-main30' : 'border-main33 bg-main12 text-main26'}`}
-            >
-              {t.name}
-            </button>
-          );
-        })}
-      </div>
+          <div className="flex flex-wrap gap-x-2 gap-y-4 py-2">
+            {list.map((t) => {
+              const on = selected.has(t.id);
+              return (
+                <button
+                  key={t.id}
+                  type="button"
+                  aria-pressed={on}
+                  onClick={() => toggle(t.id)}
+                  data-testid={`medicine-tag-${t.id}`}
+                  className={`tap-target relative h-8 rounded-full border px-3 text-sm font-bold ${on ? 'border-main20 bg-main20 text-main30' : 'border-main33 bg-main12 text-main26'}`}
+                >
+                  {t.name}
+                </button>
+              );
+            })}
+          </div>
         )
       }
     </LoadableView>

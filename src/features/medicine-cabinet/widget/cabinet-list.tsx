@@ -199,18 +199,18 @@ export function MedicineCabinetSection({
       <LoadableView value={medicines} loading={<StatePanel loading failed={false} />} error={() => <StatePanel loading={false} failed />}>
         {() =>
           list ? (
-        <div ref={box} className="relative" style={{ height: virtualizer.getTotalSize() }} data-testid="medicine-cabinet-list">
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = list[row.index]!;
-            return (
-              <div key={item.id} className="absolute inset-x-0" style={{ top: row.start - margin, height: ROW }}>
-                <AppMotionEntrance delay={Math.min(row.index, 6) * 42}>
-                  <MedicineItemCard item={item} onTap={() => onOpen(item)} first={row.index === 0} last={row.index === list.length - 1} />
-                </AppMotionEntrance>
-              </div>
-            );
-          })}
-        </div>
+            <div ref={box} className="relative" style={{ height: virtualizer.getTotalSize() }} data-testid="medicine-cabinet-list">
+              {virtualizer.getVirtualItems().map((row) => {
+                const item = list[row.index]!;
+                return (
+                  <div key={item.id} className="absolute inset-x-0" style={{ top: row.start - margin, height: ROW }}>
+                    <AppMotionEntrance delay={Math.min(row.index, 6) * 42}>
+                      <MedicineItemCard item={item} onTap={() => onOpen(item)} first={row.index === 0} last={row.index === list.length - 1} />
+                    </AppMotionEntrance>
+                  </div>
+                );
+              })}
+            </div>
           ) : (
             <StatePanel loading={false} failed={false} />
           )

@@ -71,20 +71,20 @@ function MedicineTagManagerSheet() {
         list.length === 0 ? (
           <MedicineEmptyPanel icon={<IconTag />} title="还没有标签" hint="可以先建“感冒药”“退烧药”“外用”等标签" />
         ) : (
-      <ul className="divide-y divide-main31" aria-label="标签">
-        {list.map((t) => (
-          <li key={t.id} className="flex h-14 items-center gap-3">
-            <IconTag className="size-5 shrink-0 text-main26" aria-hidden />
-            <span className="min-w-0 flex-1 truncate text-[15px] text-main25">{t.name}</span>
-            <button type="button" aria-label="重命名" title="重命名" onClick={() => void showTagEditDialog(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-main26">
-              <IconEdit className="size-5" />
-            </button>
-            <button type="button" aria-label="删除" title="删除" onClick={() => void actions.deleteTag(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-error11">
-              <IconDelete className="size-5" />
-            </button>
-          </li>
-        ))}
-      </ul>
+          <ul className="divide-y divide-main31" aria-label="标签">
+            {list.map((t) => (
+              <li key={t.id} className="flex h-14 items-center gap-3">
+                <IconTag className="size-5 shrink-0 text-main26" aria-hidden />
+                <span className="min-w-0 flex-1 truncate text-[15px] text-main25">{t.name}</span>
+                <button type="button" aria-label="重命名" title="重命名" onClick={() => void showTagEditDialog(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-main26">
+                  <IconEdit className="size-5" />
+                </button>
+                <button type="button" aria-label="删除" title="删除" onClick={() => void actions.deleteTag(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-error11">
+                  <IconDelete className="size-5" />
+                </button>
+              </li>
+            ))}
+          </ul>
         )
       }
     </LoadableView>
