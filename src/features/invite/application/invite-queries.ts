@@ -20,7 +20,8 @@ export async function fetchInviteSummary(ref: Ref): Promise<InviteSummary> {
   return result.data;
 }
 
-export const inviteSummaryQuery = (ref: Ref) => queryOptions({ queryKey: inviteKeys.summary, queryFn: () => fetchInviteSummary(ref) });
+/** Each visit loads it again, also a page opened while the last one is still drawn leaving (which holds the key). */
+export const inviteSummaryQuery = (ref: Ref) => queryOptions({ queryKey: inviteKeys.summary, queryFn: () => fetchInviteSummary(ref), refetchOnMount: 'always' });
 
 /**
  * The friends who entered the user's code, twenty a page after the server's "nextLastId". A page
