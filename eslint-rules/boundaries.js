@@ -6,7 +6,8 @@ import { components, edgesOf, moduleGraph, resolveModule } from './module-graph.
  * `import('...')` types and the module named by `vi.mock` and its kin.
  */
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src');
+const ROOT = path.resolve(import.meta.dirname, '..');
+const SRC = path.join(ROOT, 'src');
 const FEATURES = path.join(SRC, 'features');
 const MOCKING = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
 
@@ -147,7 +148,8 @@ const startupFiles = {
  * The layers, highest first: each entry a list of folders (or files) right below src/. A file
  * imports its own layer and the layers below it, never one above. Tests and test support (`*.test.*`,
  * `testing.ts`, `test-support.ts`, `*test-harness*`) may also import test support (src/test/ and
- * those files) wherever it lives.
+ * those files) wherever it lives. `outside` places folders beside src/ (the local backend) in a
+ * layer: their files import from src/ only that layer and those below it.
  */
 const layerImports = {
   meta: {
@@ -158,6 +160,7 @@ const layerImports = {
         type: 'object',
         properties: {
           layers: { type: 'array', minItems: 2, items: { type: 'array', minItems: 1, items: { type: 'string' } } },
+          outside: { type: 'object', additionalProperties: { type: 'string' } },
         },
         required: ['layers'],
         additionalProperties: false,
@@ -165,6 +168,7 @@ const layerImports = {
     ],
     messages: {
       upward: "'{{specifier}}' is in src/{{layer}}, a layer above this file's (src/{{own}}): a lower layer imports nothing of the layers above it.",
+      outside: "'{{specifier}}' is in src/{{layer}}, a layer above src/{{own}}, the layer of this file's folder: it imports nothing of the app above that layer.",
       unlisted: "src/{{layer}} is in no layer: add it to the layer list of 'boundaries/layer-imports' in eslint.config.js.",
     },
   },
@@ -175,8 +179,10 @@ const layerImports = {
     // A test of a file right below src/ (app-modules.test.ts) is in that file's layer.
     const top = (file) => path.relative(SRC, file).split(path.sep)[0].replace(/\.test(?=\.[cm]?[jt]sx?$)/, '');
     const inSrc = (file) => isInside(file, SRC);
-    if (!inSrc(filename) || filename.endsWith('.d.ts')) return {};
-    const own = top(filename);
+    if (filename.endsWith('.d.ts')) return {};
+    const placed = Object.entries(context.options[0].outside ?? {}).find(([folder]) => isInside(filename, path.join(ROOT, folder)));
+    if (!inSrc(filename) && placed === undefined) return {};
+    const own = placed ? placed[1] : top(filename);
     if (!rank.has(own)) {
       return { Program: (node) => context.report({ node, messageId: 'unlisted', data: { layer: own } }) };
     }
@@ -189,7 +195,7 @@ const layerImports = {
       if (isTest && (top(target) === 'test' || isTestSupport(target))) return;
       const layer = top(target);
       // An unlisted target is reported where it lives.
-      if (rank.has(layer) && rank.get(layer) < rank.get(own)) context.report({ node, messageId: 'upward', data: { specifier, layer, own } });
+      if (rank.has(layer) && rank.get(layer) < rank.get(own)) context.report({ node, messageId: placed ? 'outside' : 'upward', data: { specifier, layer, own } });
     });
   },
 };
@@ -472,6 +478,58 @@ const noRefInScreens = {
   },
 };
 
+/** Whether the reference brings types only (erased from the build, so it reaches no state). */
+function isTypeOnly(node) {
+  const p = node.parent;
+  if (!p) return false;
+  if (p.type === 'TSImportType' || p.parent?.type === 'TSImportType') return true;
+  if (p.type === 'ImportDeclaration') return p.importKind === 'type' || (p.specifiers.length > 0 && p.specifiers.every((s) => s.importKind === 'type'));
+  if (p.type === 'ExportNamedDeclaration' || p.type === 'ExportAllDeclaration') return p.exportKind === 'type';
+  return false;
+}
+
+/** What a file below a feature is: its use cases, its rules, its face and bindings, or a screen. */
+function featurePart(rest) {
+  if (rest.startsWith('application/')) return 'application';
+  if (rest.startsWith('domain/')) return 'domain';
+  if (/^(index|module|pages|routes)(\.[cm]?[jt]sx?)?$/.test(rest)) return 'face';
+  return 'screen';
+}
+
+/**
+ * Inside a feature, screens reach its use cases through one file, `application/hooks.ts`, and the
+ * use cases never import a screen (both directions, types aside).
+ */
+const screenImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A feature's screens import of its application/ only hooks.ts; application/ imports no screen." },
+    schema: [],
+    messages: {
+      notHooks: "'{{specifier}}' is in application/ but is not its hooks.ts: a screen reaches the feature's use cases through application/hooks.ts (offer what it needs there).",
+      upward: "'{{specifier}}' is a screen of this feature: application/ imports no screen file (move what both need to domain/ or application/).",
+    },
+  },
+  create(context) {
+    const filename = context.filename;
+    const own = featureOf(filename);
+    if (own === null) return {};
+    const from = featurePart(own.rest);
+    if (from !== 'screen' && from !== 'application') return {};
+    return moduleReferences((node, specifier) => {
+      const target = resolveModule(specifier, filename, SRC) ?? resolveSpecifier(specifier, filename);
+      const reached = target === null ? null : featureOf(target);
+      if (reached === null || reached.name !== own.name || isTypeOnly(node)) return;
+      const to = featurePart(reached.rest);
+      if (from === 'screen' && to === 'application' && !/^application\/hooks(\.[cm]?[jt]sx?)?$/.test(reached.rest)) {
+        context.report({ node, messageId: 'notHooks', data: { specifier } });
+      } else if (from === 'application' && to === 'screen') {
+        context.report({ node, messageId: 'upward', data: { specifier } });
+      }
+    });
+  },
+};
+
 export default {
   meta: { name: 'boundaries' },
   rules: {
@@ -482,5 +540,6 @@ export default {
     'no-custom-property-colours': noCustomPropertyColours,
     'no-style-colours': noStyleColours,
     'no-ref-in-screens': noRefInScreens,
+    'screen-imports': screenImports,
   },
 };

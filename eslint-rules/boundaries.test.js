@@ -73,6 +73,29 @@ tester.run('layer-imports', boundaries.rules['layer-imports'], {
   ],
 });
 
+// A folder beside src/ placed in a layer: the local backend reads the app's lowest layer only.
+const placed = [{ ...layers[0], outside: { backend: 'utils' } }];
+const inBackend = (file) => path.join(import.meta.dirname, '..', 'backend', file);
+
+tester.run('layer-imports outside src', boundaries.rules['layer-imports'], {
+  valid: [
+    { filename: inBackend('routes/diary.ts'), options: placed, code: "import { decodeJson } from '../../src/utils/json.ts';" },
+    { filename: inBackend('routes/diary.ts'), options: placed, code: "import { x } from '../db.ts';" },
+    { filename: inBackend('routes/diary.test.ts'), options: placed, code: "import { x } from '../../src/helper/x.ts';" },
+    { filename: path.join(import.meta.dirname, '..', 'scripts', 'x.ts'), options: placed, code: "import { x } from '../src/features/login/module.ts';" },
+  ],
+  invalid: [
+    {
+      filename: inBackend('routes/diary.ts'),
+      options: placed,
+      code: "import { ruleDays } from '../../src/features/diary/domain/rules.ts';",
+      errors: [{ messageId: 'outside', data: { specifier: '../../src/features/diary/domain/rules.ts', layer: 'features', own: 'utils' } }],
+    },
+    { filename: inBackend('server.ts'), options: placed, code: "import type { X } from '../src/models/x.ts';", errors: [{ messageId: 'outside' }] },
+    { filename: inBackend('routes/diary.test.ts'), options: placed, code: "vi.mock('../../src/features/diary/api.ts', () => ({}));", errors: [{ messageId: 'outside' }] },
+  ],
+});
+
 tester.run('startup-files', boundaries.rules['startup-files'], {
   valid: [
     { filename: at('app-modules.ts'), code: "import { loginModule } from './features/login/module';" },
@@ -135,5 +158,27 @@ tester.run('no-ref-in-screens', boundaries.rules['no-ref-in-screens'], {
   invalid: [
     { filename: at('features/period/home-page.tsx'), code: 'function Page() { const ref = useAppRef(); void ref.read(homeServiceProvider).load(); }', errors: [{ messageId: 'useAppRef' }, { messageId: 'read', data: { name: 'ref' } }] },
     { filename: at('features/period/widget/sheet.tsx'), code: 'const go = (appRef) => appRef.read(routerProvider).push(x);', errors: [{ messageId: 'read', data: { name: 'appRef' } }] },
+  ],
+});
+
+tester.run('screen-imports', boundaries.rules['screen-imports'], {
+  valid: [
+    { filename: at('features/period/widget/home/day-cell.tsx'), code: "import { useDays } from '../../application/hooks';" },
+    { filename: at('features/period/home-page.tsx'), code: "import { useDays } from '@/features/period/application/hooks.ts';" },
+    { filename: at('features/period/home-page.tsx'), code: "import type { DayState } from './application/day-service';" },
+    { filename: at('features/period/home-page.tsx'), code: "import { dayLabel } from './domain/labels';" },
+    { filename: at('features/period/application/hooks.ts'), code: "import { service } from './day-service';" },
+    { filename: at('features/period/application/hooks.ts'), code: "import type { CellModel } from '../widget/home/cell-model';" },
+    { filename: at('features/period/pages.ts'), code: "const page = () => import('./application/day-service');" },
+    { filename: at('features/period/index.ts'), code: "export { dayService } from './application/day-service';" },
+    { filename: at('features/period/home-page.tsx'), code: "import { x } from '@/features/login';" },
+  ],
+  invalid: [
+    { filename: at('features/period/home-page.tsx'), code: "import { service } from './application/day-service';", errors: [{ messageId: 'notHooks' }] },
+    { filename: at('features/period/widget/home/day-cell.tsx'), code: "import { useMonth } from '../../application/month-hooks';", errors: [{ messageId: 'notHooks' }] },
+    { filename: at('features/period/day-content.tsx'), code: "const s = () => import('@/features/period/application/day-service');", errors: [{ messageId: 'notHooks' }] },
+    { filename: at('features/period/application/hooks.ts'), code: "import { cellModel } from '../widget/home/cell-model';", errors: [{ messageId: 'upward' }] },
+    { filename: at('features/period/application/calendar-hooks.ts'), code: "import { ListPage } from '../list-page';", errors: [{ messageId: 'upward' }] },
+    { filename: at('features/period/application/hooks.ts'), code: "export { ListPage } from '../list-page';", errors: [{ messageId: 'upward' }] },
   ],
 });

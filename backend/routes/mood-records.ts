@@ -5,14 +5,15 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { cachedOk } from '../reply-cache.ts';
-import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import { HookUserRef } from '../test-hooks.ts';
 import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
 import { blankAsAbsent, body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
-import { replaceMoodSpaceMembers, visibleOwners } from './mood-space.ts';
-import { relate } from './relationships.ts';
+import { visibleOwners } from './mood-space.ts';
 import { nextStamp } from './sync-support.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
+import { moodRecordsHooks, resetMoodRecords } from './mood-records-hooks.ts';
+import { MOOD_LABELS, MOOD_TYPES, type MoodType } from '../../src/shared/mood-labels.ts';
 
 /**
  * Mood records: one of twelve moods at a moment, with an optional text and pictures of this server's
@@ -36,24 +37,6 @@ export const moodRecordSchema = [
   'CREATE INDEX IF NOT EXISTS mood_records_owner_active ON mood_records (owner_id, status, created_at, id)',
 ];
 
-/** The twelve moods in their fixed order, with the labels the analysis names them by. */
-export const MOOD_LABELS = {
-  angry: '生气',
-  excited: '兴奋',
-  heartbeat: '心动',
-  happy: '开心',
-  sad: '伤心',
-  calm: '平静',
-  irritable: '烦躁',
-  weary: '心累',
-  anxious: '焦虑',
-  fatigued: '疲惫',
-  empty: '放空',
-  numb: '麻木',
-} as const;
-export type MoodType = keyof typeof MOOD_LABELS;
-export const MOOD_TYPES = Object.keys(MOOD_LABELS) as MoodType[];
-
 export const MOOD_CONTENT_MAX = 500;
 
 /** The bot that answers each new mood (a stand-in for the product's reply bot). */
@@ -73,7 +56,7 @@ const BOT_WORDS: Record<MoodType, string> = {
   numb: '如果感觉麻木，试着和信任的人聊聊吧。',
 };
 
-const botOn = new WeakMap<Db, boolean>();
+export const botOn = new WeakMap<Db, boolean>();
 const botAnswers = (db: Db) => botOn.get(db) ?? true;
 
 interface StoredRecord {
@@ -160,7 +143,7 @@ function recordRow(db: Db, recordId: string): RecordRow | undefined {
   return record && withOwnersAndReplies(db, [record])[0];
 }
 
-const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
+export const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
 
 const windows = new Map<number, Readonly<{ start: bigint; end: bigint }>>();
 
@@ -190,9 +173,9 @@ function storedImage(ctx: BackendContext, requestUrl: string, userId: bigint, re
 }
 
 const moodType = z.enum(MOOD_TYPES as [MoodType, ...MoodType[]], { error: `应为 ${MOOD_TYPES.join('、')} 之一` });
-const content = optional(text({ max: MOOD_CONTENT_MAX, typed: '心情内容' }));
+export const content = optional(text({ max: MOOD_CONTENT_MAX, typed: '心情内容' }));
 // No cap of nine: an edit sends the kept pictures and up to nine new ones.
-const images = optional(z.array(pictureInput()).max(100));
+export const images = optional(z.array(pictureInput()).max(100));
 const RecordInput = z.object({ moodType, content, images });
 const CreateInput = RecordInput.extend({ recordedAt: optional(wireTime) });
 const MonthQuery = z.object({ year: intText(1970, 9999), month: intText(1, 12) });
@@ -215,9 +198,9 @@ const listCursorOf = (r: StoredRecord) => `${r.created_at}:${r.id}`;
 const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)), cursor: blankAsAbsent(ListCursor) });
 const RecordParam = z.object({ id: text({ max: 64, trim: true, nonEmpty: true }) });
 
-const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
-const SeedInput = z.object({ user: HookUserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
-const BotInput = z.object({ enabled: z.boolean() });
+export const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
+export const SeedInput = z.object({ user: HookUserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
+export const BotInput = z.object({ enabled: z.boolean() });
 
 const normalisedContent = (s: string | undefined) => (s === undefined || s.trim() === '' ? null : s.trim());
 
@@ -261,8 +244,10 @@ export function deleteMoodRecordsOf(db: Db, userId: bigint): void {
 }
 
 export const moodRecordRoutes: RouteModule = {
+  hooks: moodRecordsHooks,
+  reset: resetMoodRecords,
   schema: moodRecordSchema,
-  deleteUser: deleteMoodRecordsOf,
+  deleteUser: ({ db }, userId) => deleteMoodRecordsOf(db, userId),
   register(app, ctx) {
     const { db } = ctx;
     const auth = requireSession(ctx);
@@ -397,59 +382,6 @@ export const moodRecordRoutes: RouteModule = {
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      /** Relates two users (as /__test/relationship/link does) and shares their moods both ways: {a, b} by id or nickname. */
-      app.post('/__test/mood_record/link', body(LinkInput), (c) => {
-        const { a, b } = c.req.valid('json');
-        const ua = hookUserOf(db, a);
-        const ub = hookUserOf(db, b);
-        db.transaction(() => {
-          const lover = { relationType: 'LOVER', customLabel: null };
-          relate(db, ctx.ids, ua, lover, ub, lover);
-          for (const [owner, member] of [
-            [ua, ub],
-            [ub, ua],
-          ] as const) {
-            const current = (db.prepare('SELECT member_id FROM mood_space_members WHERE owner_id = ?').all(owner) as { member_id: bigint }[]).map((r) => r.member_id);
-            replaceMoodSpaceMembers(db, owner, [...current, member]);
-          }
-        })();
-        return ok(c, { a: ua, b: ub });
-      });
-
-      /** Seeds `perDay` moods on each day (all days of the month by default) for a user, moods cycling through the twelve. */
-      app.post('/__test/mood_record/seed', body(SeedInput), (c) => {
-        const { user, year, month, perDay, days } = c.req.valid('json');
-        const owner = hookUserOf(db, user);
-        const first = Temporal.PlainDate.from({ year, month, day: 1 });
-        const wanted = days ?? Array.from({ length: first.daysInMonth }, (_, i) => i + 1);
-        const add = db.prepare("INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, ?, ?, '[]', 'ACTIVE', ?, ?)");
-        let n = 0;
-        db.transaction(() => {
-          for (const day of wanted) {
-            if (day > first.daysInMonth) continue;
-            const midnight = first.with({ day }).toZonedDateTime(SERVER_TIME_ZONE);
-            for (let i = 0; i < perDay; i++) {
-              const at = micros(midnight.add({ minutes: 30 + Math.floor((i * 23 * 60) / perDay) }));
-              add.run(String(ctx.ids.next()), owner, MOOD_TYPES[(day + i) % MOOD_TYPES.length], `第 ${day} 天的第 ${i + 1} 条心情`, at, nextStamp(db, 'mood_records', 'updated_at'));
-              n++;
-            }
-          }
-        })();
-        return ok(c, { count: n });
-      });
-
-      /** Switches the bot's answer to new moods: {enabled}. */
-      app.post('/__test/mood_record/bot', body(BotInput), (c) => {
-        botOn.set(db, c.req.valid('json').enabled);
-        return ok(c);
-      });
-    }
   },
 };
-
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM mood_records').run();
-  botOn.delete(ctx.db);
-});
 

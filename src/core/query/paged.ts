@@ -51,7 +51,7 @@ export interface PagedQueryOptions<T, C = never, P = unknown> {
 
 type PagedData<T, C, P> = InfiniteData<ListPage<T, C>, P>;
 
-function infiniteOptions<T, C, P>(queryKey: QueryKey, fetchPage: (param: P) => Promise<ListPage<T, C>>, initialPageParam: P, nextParam: (last: ListPage<T, C>, pages: ListPage<T, C>[]) => P, gcTime?: number) {
+export function infiniteOptions<T, C, P>(queryKey: QueryKey, fetchPage: (param: P) => Promise<ListPage<T, C>>, initialPageParam: P, nextParam: (last: ListPage<T, C>, pages: ListPage<T, C>[]) => P, gcTime?: number) {
   return infiniteQueryOptions({
     queryKey,
     // Reading the signal lets the cache cancel a page nobody waits for any more.

@@ -7,7 +7,7 @@ import { RefScope } from '@/core/ref-context';
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
 import { makeHarness } from '@/test/app-harness';
 import { nowLocal } from '@/utils/date-time';
-import { dayNumber } from '../domain/recurrence-days';
+import { dayNumber } from '@/shared/recurrence/civil-days';
 import type { KeptGrid } from '../family-calendar-month-view';
 import { useFamilyCalendarPageData } from './hooks';
 import { encodeKeptMonth } from './kept-month';
