@@ -459,8 +459,8 @@ export function useFamilyCalendarSettings(calendarId: string) {
       refresh,
       relationships: async (): Promise<readonly UserRelationship[]> => {
         // Not with the calendar's pages: the relationships' service brings the database's code.
-        const { relationshipListProvider } = await import('@/features/relationship');
-        return (await ref.read(relationshipListProvider).future()).list;
+        const { relationshipList } = await import('@/features/relationship');
+        return (await relationshipList(ref).future()).list;
       },
       updateCalendar: (avatar: string | null, book: FamilyCalendarSummary, name: string, themeColor: string) => service().then((s) => s.updateCalendar(avatar, book, name, themeColor)),
       replaceMembers: (ids: readonly string[]) => service().then((s) => s.replaceMembers(calendarId, ids)),
