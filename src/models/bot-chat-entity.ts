@@ -124,8 +124,6 @@ export const ChatSessionData = {
   },
 };
 
-export type ChatMessageType = 'TEXT' | 'STICKER' | 'GIFT';
-
 /** What a gift message carries in its metadata. */
 export interface ChatGiftMessageMetadata {
   readonly giftId: bigint;

@@ -212,17 +212,3 @@ export function writeBreakInEventItem(r: BreakInEventItem): JsonMap {
   };
 }
 
-export function writeBreakInComment(c: BreakInComment): JsonMap {
-  return {
-    id: c.id,
-    user: c.user && { userId: c.user.userId, nickname: c.user.nickname, avatar: c.user.avatar },
-    authorType: c.authorType,
-    bot: c.bot && writeBot(c.bot),
-    operatorUserId: c.operatorUserId,
-    content: c.content,
-    contentJson: c.contentJson,
-    breakInId: c.breakInId,
-    createdAt: writeBreakInTime(c.createdAt),
-    updatedAt: writeBreakInTime(c.updatedAt),
-  };
-}

@@ -217,7 +217,6 @@ export type FamilyCalendarEventTone = 'blue' | 'neutral' | 'rose';
 
 /** How far a change to a recurring event reaches; sent as "editScope". */
 export type FamilyCalendarEditScope = 'THIS_OCCURRENCE' | 'THIS_AND_FUTURE' | 'ENTIRE_SERIES';
-export const FAMILY_CALENDAR_EDIT_SCOPES: readonly FamilyCalendarEditScope[] = ['THIS_OCCURRENCE', 'THIS_AND_FUTURE', 'ENTIRE_SERIES'];
 
 /** What the recurring-action sheet of an occurrence offers; never sent on the wire. */
 export type FamilyCalendarRecurringAction = 'cancelOccurrence' | 'restoreOccurrence' | 'stopFromOccurrence' | 'deleteSeriesPermanently';

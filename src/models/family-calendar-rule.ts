@@ -6,11 +6,6 @@ import { dateText, nullableText, nullableTimeOf, objectList, textOr } from './fa
 export type FamilyCalendarRecurrenceType = 'NONE' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY' | 'CUSTOM_DATES';
 export const FAMILY_CALENDAR_RECURRENCE_TYPES: readonly FamilyCalendarRecurrenceType[] = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATES'];
 
-/** "FamilyCalendarRecurrenceType." and the name: the text form of logs. */
-export function familyCalendarRecurrenceTypeText(t: FamilyCalendarRecurrenceType): string {
-  return `FamilyCalendarRecurrenceType.${t}`;
-}
-
 /**
  * The day numbers whose bits are set, ascending: i from 1 to `count` is in when bit (i − 1) is.
  * Weekday masks are read with count 7 (1 Monday ... 7 Sunday), month-day masks with 31; higher

@@ -19,11 +19,6 @@ export const MoodRecordType: NamedEnum<MoodRecordType> = namedEnum<MoodRecordTyp
 /** The label of each mood, shown when a record carries no label of its own. */
 export const moodRecordTypeLabels: Readonly<Record<MoodRecordType, string>> = MOOD_LABELS;
 
-/** "MoodRecordType." and the member's name: the text form of logs. */
-export function moodRecordTypeText(type: MoodRecordType): string {
-  return `MoodRecordType.${type}`;
-}
-
 export interface MoodRecordImage {
   readonly image: string;
 }
@@ -47,16 +42,11 @@ export interface MoodRecordItem {
 }
 
 export const MOOD_RECORD_ACTIVE = 'ACTIVE';
-export const MOOD_RECORD_ARCHIVED = 'ARCHIVED';
 
 /** The trimmed label, or the mood's own label when that is empty. */
 export function moodRecordDisplayLabel(item: Pick<MoodRecordItem, 'moodLabel' | 'moodType'>): string {
   const label = item.moodLabel.trim();
   return label !== '' ? label : moodRecordTypeLabels[item.moodType];
-}
-
-export function moodRecordHasImages(item: Pick<MoodRecordItem, 'images'>): boolean {
-  return item.images.length > 0;
 }
 
 export function moodRecordHasContent(item: Pick<MoodRecordItem, 'content'>): boolean {

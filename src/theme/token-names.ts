@@ -56,9 +56,5 @@ export function tokenAt(block: TokenBlock, position: number): TokenName {
   return `${block}${String(position).padStart(2, '0')}` as TokenName;
 }
 
-export function isTokenName(name: string): name is TokenName {
-  return (TOKEN_NAMES as readonly string[]).includes(name);
-}
-
 /** A full token record: one ARGB colour per token. */
 export type ThemeTokens = Readonly<Record<TokenName, number>>;

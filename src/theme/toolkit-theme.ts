@@ -228,5 +228,3 @@ export function themeCssText(theme: ToolkitTheme): string {
   return `:root:root{color-scheme:${theme.brightness};${body}}`;
 }
 
-/** The token record of a theme, for code that holds the theme itself. */
-export const ThemeHelper = { of: appThemeOf };

@@ -194,12 +194,6 @@ export function formatChatTime(t: DateTimeValue, now: DateTimeValue = nowLocal()
   return formatYmdHm(t);
 }
 
-/** True when the next calendar day lies in another month (calendar arithmetic, so DST cannot shift it). */
-export function isLastDayOfMonth(d: Temporal.PlainDate | DateTimeValue): boolean {
-  const day = d instanceof Temporal.PlainDate ? d : d.toPlainDate();
-  return day.add({ days: 1 }).month !== day.month;
-}
-
 const DAY_MS = 86_400_000;
 
 /**

@@ -47,11 +47,6 @@ export function intervalEase(delayMs: number, durationMs: number, curve: Ease): 
   return (t) => (t <= begin ? 0 : curve((t - begin) / (1 - begin)));
 }
 
-/** The ease of a tween that runs backwards through `curve` (what a reversed animation shows). */
-export function reverseEase(curve: Ease): Ease {
-  return (t) => 1 - curve(1 - t);
-}
-
 export interface TransformFrame {
   opacity: number;
   /** Fractions of the own size. */

@@ -1,5 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { keyedFamily, type FamilyMember, type KeyedFamily } from '@/core/keyed-family';
+import { keyedFamily, type FamilyMember } from '@/core/keyed-family';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { nowLocal, type DateTimeValue } from '@/utils/date-time';
@@ -243,7 +243,6 @@ export const familyCalendarRecurringSeriesStateProvider = keyedFamily(
 export function familyCalendarDirectory(ref: Ref): FamilyCalendarDirectory {
   return ref.read(familyCalendarDirectoryProvider).get(DIRECTORY);
 }
-export type FamilyCalendarDirectoryFamily = KeyedFamily<string, FamilyCalendarDirectory>;
 
 const SWIPE_TIP_KEY = 'family_calendar_day_swipe_tip_hidden';
 

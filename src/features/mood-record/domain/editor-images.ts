@@ -29,18 +29,3 @@ export function addPickedImages(current: readonly string[], given: readonly stri
 export function shownImages(kept: readonly string[], picked: readonly string[]): string[] {
   return [...kept, ...picked];
 }
-
-export interface EditorImages {
-  readonly kept: readonly string[];
-  readonly picked: readonly string[];
-}
-
-/** Removes the shown picture at `index`: below the number of kept ones it is a kept address, else a picked file. */
-export function removeShownImage(images: EditorImages, index: number): EditorImages {
-  const { kept, picked } = images;
-  if (index < 0) return images;
-  if (index < kept.length) return { kept: kept.filter((_, i) => i !== index), picked };
-  const at = index - kept.length;
-  if (at >= picked.length) return images;
-  return { kept, picked: picked.filter((_, i) => i !== at) };
-}

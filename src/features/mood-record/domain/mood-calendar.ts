@@ -115,10 +115,6 @@ export function nextMonth(month: { year: number; month: number }): PlainDate {
   return Temporal.PlainDate.from({ year: month.year, month: month.month, day: 1 }).add({ months: 1 });
 }
 
-export function sameMonth(a: { year: number; month: number }, b: { year: number; month: number }): boolean {
-  return a.year === b.year && a.month === b.month;
-}
-
 /** "2026年1月" */
 export function monthTitle(month: { year: number; month: number }): string {
   return `${month.year}年${month.month}月`;

@@ -10,13 +10,10 @@ import {
  */
 export {
   MOOD_RECORD_ACTIVE,
-  MOOD_RECORD_ARCHIVED,
   MoodRecordType,
   moodRecordDisplayLabel,
   moodRecordHasContent,
-  moodRecordHasImages,
   moodRecordTypeLabels,
-  moodRecordTypeText,
   readMoodRecordDetailData,
   readMoodRecordImage,
   readMoodRecordItem,

@@ -56,11 +56,6 @@ export function usePostList(groupId: bigint | null): { list: DynamicList; posts:
   return { list, posts };
 }
 
-/** The selected group, for the composer. */
-export function useSelectedGroup(): bigint | null {
-  return useAtomValue(groupSelectProvider);
-}
-
 export function useCurrentUser(): { userId: bigint | undefined; avatar: string } {
   const user = useAtomValue(autoUserProvider)?.user;
   return { userId: user?.userId, avatar: user?.avatar ?? '' };

@@ -4,7 +4,7 @@ import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { joinedDaysText } from '../user-profile-page';
-import { loadUserProfile, userProfileProvider, userProfilesProvider } from './user-profile-provider';
+import { loadUserProfile, userProfilesProvider } from './user-profile-provider';
 
 const bots = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `b${i + 1}` }));
 
@@ -62,10 +62,10 @@ describe('a user profile', () => {
 
   it('is one resource per user id, dropped when the last watcher goes', async () => {
     const s = setup({});
-    const a = userProfileProvider(s.ref, 9n);
-    expect(userProfileProvider(s.ref, 9n)).toBe(a);
-    expect(userProfileProvider(s.ref, 8n)).not.toBe(a);
     const family = s.ref.read(userProfilesProvider);
+    const a = family.get(9n);
+    expect(family.get(9n)).toBe(a);
+    expect(family.get(8n)).not.toBe(a);
     const stop = family.use(9n);
     await a.future();
     stop();

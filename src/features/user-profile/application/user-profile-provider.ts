@@ -1,6 +1,6 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { userApiClintProvider } from '@/api/user-api-client';
-import { resourceFamily, type AsyncResource } from '@/core/async-resource';
+import { resourceFamily } from '@/core/async-resource';
 import type { Ref } from '@/core/ref';
 import { autoUserProvider } from '@/providers/session';
 import { PROFILE_BOT_PREVIEW, UserProfileState } from '../domain/user-profile-state';
@@ -22,8 +22,3 @@ export async function loadUserProfile(ref: Ref, userId: bigint): Promise<UserPro
 
 /** The profiles of the users pages show, one per user id, dropped when no page watches it. */
 export const userProfilesProvider = resourceFamily<bigint, UserProfileState>('UserProfiles', String, loadUserProfile);
-
-/** The profile of one user on this store. */
-export function userProfileProvider(ref: Ref, userId: bigint): AsyncResource<UserProfileState> {
-  return ref.read(userProfilesProvider).get(userId);
-}

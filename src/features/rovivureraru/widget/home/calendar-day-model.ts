@@ -56,8 +56,6 @@ export const GLYPH_RADIUS: Record<Glyph, string> = {
   PeriodNextCircle: '20px',
 };
 
-export type DayKind = 'plain' | 'recorded' | 'predicted' | 'fertile' | 'selected';
-
 export interface CalendarDayModel {
   recorded?: { glyph: Glyph; segment: PeriodDisplaySegment };
   predicted?: Glyph;
