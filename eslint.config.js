@@ -6,7 +6,8 @@ import boundaries from './eslint-rules/boundaries.js';
 
 /**
  * The app's layers, highest first (folders and files right below src/): a file imports its own
- * layer and those below it. Test support (src/test/) is above everything the app ships.
+ * layer and those below it. Test support (src/test/) is above everything the app ships. The local
+ * backend sits in the lowest layer: of the app it imports only utils/ and shared/.
  */
 const LAYERS = [
   ['test'],
@@ -19,7 +20,7 @@ const LAYERS = [
   ['dialog', 'widget', 'theme'],
   ['core', 'router', 'platform'],
   ['models'],
-  // Shared: what the local backend runs too.
+  // Shared: what the local backend runs too (day numbers, the recurrence rules, the mood labels).
   ['utils', 'constants', 'exception', 'shared'],
 ];
 
@@ -75,7 +76,7 @@ export default tseslint.config(
     rules: { 'boundaries/feature-faces': 'error' },
   },
   withPending('startup-files', ['src/**/*.{ts,tsx}']),
-  withPending('layer-imports', ['src/**/*.{ts,tsx}'], { layers: LAYERS }),
+  withPending('layer-imports', ['src/**/*.{ts,tsx}', 'backend/**/*.ts'], { layers: LAYERS, outside: { backend: 'shared' } }),
   withPending('no-import-cycles', ['src/**/*.{ts,tsx}']),
   {
     files: ['src/features/**/*.{ts,tsx}'],

@@ -23,10 +23,46 @@ export interface BackendConfig {
   appOrigins: string[];
 }
 
+/** An outside login platform's check of the open id and token the app got from it. */
+export type PlatformTokenCheck = (openId: unknown, accessToken: unknown) => PlatformIdentity | undefined;
+export interface PlatformIdentity {
+  nickname: string;
+  avatar: string;
+}
+export type LoginPlatform = 'wechat' | 'qq';
+
+/** The object storage that uploads go to: its temporary credentials and what it holds. */
+export interface ObjectStorage {
+  issueCredentials(userId: bigint, objectKey: string): object;
+  /** The uploader of a stored object; undefined when there is none. */
+  ownerOf(objectKey: string): bigint | undefined;
+  /** The address the object is served at, for a request to `requestUrl`. */
+  urlOf(requestUrl: string, objectKey: string): string;
+}
+
+/** What the registered outside services (the fakes) offer the routes; nothing without them. */
+export interface OutsideServices {
+  tokenChecks: Partial<Record<LoginPlatform, PlatformTokenCheck>>;
+  storage?: ObjectStorage;
+}
+
+/**
+ * Each feature's part in another's change, collected by the server from the route modules: they
+ * run inside the transaction of that change, in the order of the route list.
+ */
+export interface FeatureSteps {
+  deleteUser(userId: bigint): void;
+  relationshipEnded(userId: bigint, peerId: bigint): void;
+  bookDeleted(bookId: bigint): void;
+  groupsRemoved(groupIds: readonly bigint[]): void;
+}
+
 export interface BackendContext {
   db: Db;
   ids: IdSource;
   config: BackendConfig;
+  outside: OutsideServices;
+  steps: FeatureSteps;
 }
 
 export type AppEnv = {
@@ -38,13 +74,33 @@ export type AppEnv = {
 };
 export type App = Hono<AppEnv>;
 
-/** One feature's part of the backend: its tables and its routes. */
+/**
+ * One feature's part of the backend, as fields the server collects: its tables, its routes, its
+ * test hooks and reset, and its steps in other features' changes (see `FeatureSteps`).
+ */
 export interface RouteModule {
   schema?: readonly string[];
-  /**
-   * Removes what this feature keeps of a user whose account is being deleted; runs inside the
-   * deletion's transaction, in the order of the route list, before the user's row goes.
-   */
-  deleteUser?(db: Db, userId: bigint): void;
   register(app: App, ctx: BackendContext): void;
+  /** Routes under /__test, registered only with test hooks on (BACKEND_TEST_HOOKS=1). */
+  hooks?(app: App, ctx: BackendContext): void;
+  /** Puts the feature back as a fresh backend has it: POST /__test/reset. */
+  reset?(ctx: BackendContext): void;
+  /** What a backend without test hooks starts with; with them, the tests seed their own. */
+  seed?(ctx: BackendContext): void;
+  /** Removes what this feature keeps of a user whose account is being deleted, before the user's row goes. */
+  deleteUser?(ctx: BackendContext, userId: bigint): void;
+  /** Revokes what each side of an ended relationship shared with the other. */
+  relationshipEnded?(ctx: BackendContext, userId: bigint, peerId: bigint): void;
+  /** Removes what this feature keeps of a period book being deleted. */
+  bookDeleted?(ctx: BackendContext, bookId: bigint): void;
+  /** Removes what this feature keeps of space groups being removed. */
+  groupsRemoved?(ctx: BackendContext, groupIds: readonly bigint[]): void;
+}
+
+/** An outside service simulated by the backend: its tables, its routes under /fakes and what it offers the routes. */
+export interface FakeService {
+  schema?: readonly string[];
+  register(app: App, ctx: BackendContext): void;
+  tokenCheck?: { platform: LoginPlatform; check: PlatformTokenCheck };
+  storage?(ctx: BackendContext): ObjectStorage;
 }

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { parseIsoDateTimeIn } from '../src/utils/date-time.ts';
+import { civilOf } from '../src/shared/recurrence/civil-days.ts';
 
 function zoneOf(setting: string | undefined): string {
   const zone = setting?.trim() || 'Asia/Shanghai';
@@ -96,7 +97,7 @@ export function wireTimeFormatter(zone: string): (micros: bigint) => string {
     const s = Number(seconds);
     const days = Math.floor(s / 86_400);
     const ofDay = s - days * 86_400;
-    const [year, month, day] = civilDate(days);
+    const { year, month, day } = civilOf(days);
     const ms = Math.floor(fraction / 1000);
     const us = fraction - ms * 1000;
     return (
@@ -116,19 +117,6 @@ function measureSpan(zone: string, micros: bigint): OffsetSpan {
   const before = Temporal.Instant.fromEpochNanoseconds((micros - 1n) * 1000n).toZonedDateTimeISO(zone).offsetNanoseconds;
   const start = before !== offsetNs ? micros : previous ? previous.epochNanoseconds / 1000n : NO_START;
   return { start, end: next ? next.epochNanoseconds / 1000n : NO_END, offsetMicros: BigInt(offsetNs / 1000) };
-}
-
-/** Year, month and day of a day count from 1970-01-01 (proleptic Gregorian, as ISO 8601 counts). */
-function civilDate(daysSinceEpoch: number): [number, number, number] {
-  const z = daysSinceEpoch + 719_468;
-  const era = Math.floor(z / 146_097);
-  const dayOfEra = z - era * 146_097;
-  const yearOfEra = Math.floor((dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365);
-  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
-  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
-  const day = dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1;
-  const month = shifted < 10 ? shifted + 3 : shifted - 9;
-  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day];
 }
 
 const formatInServerZone = wireTimeFormatter(SERVER_TIME_ZONE);

@@ -2,16 +2,12 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { authSchema, rejectStaleSession, TOKEN_NAME } from './auth.ts';
-import type { App, AppEnv, BackendConfig, BackendContext } from './context.ts';
+import type { App, AppEnv, BackendConfig, BackendContext, FakeService, FeatureSteps, OutsideServices, RouteModule } from './context.ts';
 import { appCors } from './cors.ts';
 import { applySchema, openDb } from './db.ts';
 import { ApiRefusal, Codes, envelope, fail } from './envelope.ts';
 import { hasOwnBodyLimit } from './fakes/object-storage.ts';
-import { registerQqFake } from './fakes/qq.ts';
-import { registerWechatFake } from './fakes/wechat.ts';
-import { registerPayFake } from './fakes/pay.ts';
-import { registerAdNetworkFake } from './fakes/ad-network.ts';
-import { registerH5PagesFake } from './fakes/h5-pages.ts';
+import { fakeServices } from './fakes/index.ts';
 import { IdSource } from './ids.ts';
 import { routeModules } from './routes/index.ts';
 import { FaultTable, faultMiddleware, registerTestHooks, testHookGuard } from './test-hooks.ts';
@@ -60,10 +56,33 @@ export interface Backend {
   faults: FaultTable;
 }
 
-export function createBackend(dbPath: string, config: BackendConfig = defaultConfig()): Backend {
+/** Each step runs every module's part in it, in the order of the route list. */
+function stepsOf(modules: readonly RouteModule[], ctx: () => BackendContext): FeatureSteps {
+  return {
+    deleteUser: (userId) => modules.forEach((m) => m.deleteUser?.(ctx(), userId)),
+    relationshipEnded: (userId, peerId) => modules.forEach((m) => m.relationshipEnded?.(ctx(), userId, peerId)),
+    bookDeleted: (bookId) => modules.forEach((m) => m.bookDeleted?.(ctx(), bookId)),
+    groupsRemoved: (groupIds) => modules.forEach((m) => m.groupsRemoved?.(ctx(), groupIds)),
+  };
+}
+
+/** What the fakes offer the routes when they are on (their token checks, their object storage). */
+function outsideOf(fakes: readonly FakeService[]): OutsideServices {
+  return { tokenChecks: Object.fromEntries(fakes.flatMap((f) => (f.tokenCheck ? [[f.tokenCheck.platform, f.tokenCheck.check]] : []))) };
+}
+
+/**
+ * The backend over the database at `dbPath`: the route modules' tables, routes and steps, their
+ * test hooks and resets with `config.testHooks`, the fakes with `config.fakes`. `modules` is the
+ * route list (tests may add a module of their own).
+ */
+export function createBackend(dbPath: string, config: BackendConfig = defaultConfig(), modules: readonly RouteModule[] = routeModules): Backend {
   const db = openDb(dbPath);
-  applySchema(db, [...authSchema, ...routeModules.flatMap((m) => m.schema ?? [])]);
-  const ctx: BackendContext = { db, ids: new IdSource(db), config };
+  // The fakes' tables are made with them off too, so a database file keeps one shape.
+  applySchema(db, [...authSchema, ...fakeServices.flatMap((f) => f.schema ?? []), ...modules.flatMap((m) => m.schema ?? [])]);
+  const fakes = config.fakes ? fakeServices : [];
+  const ctx: BackendContext = { db, ids: new IdSource(db), config, outside: outsideOf(fakes), steps: stepsOf(modules, () => ctx) };
+  for (const f of fakes) if (f.storage) ctx.outside.storage = f.storage(ctx);
   const faults = new FaultTable();
   const app = new Hono<AppEnv>();
 
@@ -79,21 +98,20 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
 
   const appOrigin = (origin: string) => (config.appOrigins.includes(origin) ? origin : null);
   app.use('/app/api/*', appCors({ origin: appOrigin, allowHeaders: ALLOWED_HEADERS, allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] }));
+  // The one switch of the test hooks: every module's hooks and resets come in here or not at all.
   if (config.testHooks) {
     app.use('/__test/*', testHookGuard());
     app.use('/app/api/*', faultMiddleware(faults));
-    registerTestHooks(app, ctx, faults);
+    registerTestHooks(app, ctx, faults, modules);
+    for (const m of modules) m.hooks?.(app, ctx);
   }
-  if (config.fakes) {
+  if (fakes.length > 0) {
     app.use('/fakes/*', appCors({ origin: appOrigin }));
-    registerWechatFake(app, ctx);
-    registerQqFake(app, ctx);
-    registerPayFake(app, ctx);
-    registerAdNetworkFake(app, ctx);
-    registerH5PagesFake(app);
+    for (const f of fakes) f.register(app, ctx);
   }
   app.use('/app/api/*', rejectStaleSession(ctx));
-  for (const m of routeModules) m.register(app, ctx);
+  for (const m of modules) m.register(app, ctx);
+  if (!config.testHooks) for (const m of modules) m.seed?.(ctx);
 
   // Before the built app's catch-all (see static-app.ts): an unknown API path never answers index.html.
   for (const prefix of ['/app/api/*', '/fakes/*', '/__test/*']) app.all(prefix, (c) => notFound(c));

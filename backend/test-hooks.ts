@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import { gunzipSync } from 'node:zlib';
-import type { App, AppEnv, BackendContext } from './context.ts';
+import type { App, AppEnv, BackendContext, RouteModule } from './context.ts';
 import type { Db } from './db.ts';
 import { ApiRefusal, Codes, envelope, ok } from './envelope.ts';
 import type { JsonMap } from '../src/utils/json.ts';
@@ -103,9 +103,6 @@ export function testHookGuard(): MiddlewareHandler<AppEnv> {
   };
 }
 
-/** Kept for other modules' hooks: resetters run on POST /__test/reset. */
-export const resetters: ((ctx: BackendContext) => void)[] = [];
-
 export function faultMiddleware(faults: FaultTable): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const path = c.req.path.replace(/^\/app\/api/, '');
@@ -150,7 +147,8 @@ const FaultInput = z.object({
 const FaultsInput = FaultInput.extend({ faults: z.array(FaultInput).max(100).optional() });
 const AppUpdateInput = z.object({ answer: z.record(z.string(), z.unknown()).nullish() });
 
-export function registerTestHooks(app: App, ctx: BackendContext, faults: FaultTable): void {
+/** The hooks of no one feature: faults, the reset of every module, the update answer, the sessions. */
+export function registerTestHooks(app: App, ctx: BackendContext, faults: FaultTable, modules: readonly RouteModule[]): void {
   app.post('/__test/faults', body(FaultsInput), (c) => {
     const input = c.req.valid('json');
     for (const item of input.faults ?? [input]) {
@@ -160,7 +158,7 @@ export function registerTestHooks(app: App, ctx: BackendContext, faults: FaultTa
   });
   app.post('/__test/reset', (c) => {
     faults.clear();
-    for (const reset of resetters) reset(ctx);
+    for (const m of modules) m.reset?.(ctx);
     return ok(c);
   });
   app.post('/__test/app-update', body(AppUpdateInput), (c) => {

@@ -11,7 +11,8 @@ import rrule, { type Options } from 'rrule';
 import { FamilyCalendarSyncedEvent, type FamilyCalendarEventSyncSnapshot } from '../src/models/family-calendar-event';
 // The expansion's inner steps (a benchmark may reach inside a feature).
 import { FamilyCalendarMonth, eventOccurrencesBetween, plainDateOf, snapshotOccurrencesBetween } from '../src/features/family-calendar/domain/expansion';
-import { dayNumber, daysInMonth, ruleDays, type DayRule } from '../src/features/family-calendar/domain/recurrence-days';
+import { dayNumber, daysInMonth } from '../src/shared/recurrence/civil-days';
+import { ruleDays, type DayRule } from '../src/shared/recurrence/recurrence-days';
 import { gridDays, mergeDay } from '../src/features/family-calendar/month-view-rules';
 import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS } from '../src/features/family-calendar/widget/family-calendar-day-cell-rules';
 import { median, reportFigures, type Figure } from './figures.ts';

@@ -46,6 +46,9 @@ export async function launchRaw(userDataDir: string, extraArgs: string[] = []): 
     '--password-store=basic',
     '--use-mock-keychain',
     '--mute-audio',
+    // The phone's language, as the Playwright contexts set it: the locale override alone leaves navigator.languages English.
+    `--lang=${phone.locale}`,
+    `--accept-lang=${phone.locale}`,
     ...launch.args,
     ...extraArgs,
     'about:blank',

@@ -137,7 +137,8 @@ async function bySource(
   for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
   const totals = new Map<string, number>();
   const where = async (f: ProfileNode['callFrame']): Promise<string> => {
-    if (!f.url) return f.functionName || '(anonymous)';
+    // Chromium's own scripts (`v8/LoadTimes`) have a name, not an address.
+    if (!f.url || !URL.canParse(f.url)) return f.url || f.functionName || '(anonymous)';
     const map = await mapOf(dist, f.url);
     // Node's own source maps count lines and columns from 0, as the profile does.
     const entry = map?.findEntry(f.lineNumber, f.columnNumber);

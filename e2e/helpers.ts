@@ -58,6 +58,22 @@ export async function startSignedIn(page: Page, options: Parameters<typeof signI
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
 }
 
+/** Signs 小红 in on `page` related to 小明, who signs in once on a page of their own so the backend knows them. */
+export async function startSignedInWithPartner(page: Page, request: APIRequestContext): Promise<void> {
+  const other = await page.context().browser()!.newPage();
+  await startSignedIn(other, { identity: '小明' });
+  await other.close();
+  await startSignedIn(page);
+  await testHook(request, '/__test/relationship/link', { a: '小红', b: '小明' });
+}
+
+/** From the calendar tab: 更多 → 管理日程本 → the one book's settings. */
+export async function openOnlyBookSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '管理日程本' }).click();
+  await page.locator('[data-testid^="family-calendar-management-item-"]').click();
+}
+
 /** Waits until a sign-out has run to its end on this page (its last step clears the teen-mode choice). */
 export async function waitForSignOut(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { startSignedIn, testHook } from './helpers';
+import { openOnlyBookSettings, startSignedIn, testHook } from './helpers';
 import { focusRingProblem, glyphPixelsReadable, inkOnGround, ownTextContrast, tapMissesIn44, textsBelowAA } from './readability';
 
 const SHOTS = 'test-results/screens/readability';
@@ -203,9 +203,7 @@ test('the book settings\' bar and "编辑资料" read on the hero, the event edi
   await startSignedIn(page);
   await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家' });
   await page.reload();
-  await page.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: '管理日程本' }).click();
-  await page.locator('[data-testid^="family-calendar-management-item-"]').click();
+  await openOnlyBookSettings(page);
   const settings = page.locator('[data-route="FamilyCalendarSettingsRoute"]');
   const hero = settings.getByTestId('family-calendar-settings-identity-card');
   const edit = settings.getByTestId('family-calendar-settings-edit-calendar');
@@ -248,9 +246,7 @@ test('the book settings page reads at AA in Kohaku and Sakura, light and dark: h
       );
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('data-brightness', dark ? 'dark' : 'light');
-      await page.getByRole('button', { name: '更多' }).click();
-      await page.getByRole('menuitem', { name: '管理日程本' }).click();
-      await page.locator('[data-testid^="family-calendar-management-item-"]').click();
+      await openOnlyBookSettings(page);
       const settings = page.locator('[data-route="FamilyCalendarSettingsRoute"]');
       await expect(settings.getByText('小米')).toBeVisible();
       await expect(settings.getByTestId('family-calendar-settings-delete')).toBeVisible();

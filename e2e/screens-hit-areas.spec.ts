@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acceptAgreement, lookAtScreens, signIn, startSignedIn, testHook } from './helpers';
+import { acceptAgreement, lookAtScreens, openOnlyBookSettings, signIn, startSignedIn, startSignedInWithPartner, testHook } from './helpers';
 import { tapMissesIn44 } from './readability';
 
 test.beforeEach(async ({ request }) => {
@@ -177,9 +177,7 @@ test('the book settings\' "编辑资料" takes a 44 × 44 tap', async ({ page, r
   await startSignedIn(page);
   await testHook(request, '/__test/family_calendar/seed', { owner: '小红', name: '我们家' });
   await page.reload();
-  await page.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('menuitem', { name: '管理日程本' }).click();
-  await page.locator('[data-testid^="family-calendar-management-item-"]').click();
+  await openOnlyBookSettings(page);
   await expectHitAreasAtBothWidths(page, [page.getByTestId('family-calendar-settings-edit-calendar')]);
   await lookAt(page, 'calendar-settings');
 });
@@ -199,12 +197,8 @@ test('the letter\'s title and signature fields take a 44 × 44 tap, the title st
   await lookAt(page, 'letter-signature');
 });
 
-test('the medicine member sheet ticks members with the kit\'s checkbox, which takes a 44 × 44 tap', async ({ page, browser, request }) => {
-  const other = await browser.newPage();
-  await startSignedIn(other, { identity: '小明' });
-  await other.close();
-  await startSignedIn(page);
-  await testHook(request, '/__test/relationship/link', { a: '小红', b: '小明' });
+test('the medicine member sheet ticks members with the kit\'s checkbox, which takes a 44 × 44 tap', async ({ page, request }) => {
+  await startSignedInWithPartner(page, request);
   await nav(page).getByText('发现').click();
   await page.getByRole('button', { name: /家庭药箱/ }).first().click();
   await expect(page.getByTestId('medicine-cabinet-page')).toBeVisible();
@@ -223,12 +217,8 @@ test('the medicine member sheet ticks members with the kit\'s checkbox, which ta
   await lookAt(page, 'medicine-members');
 });
 
-test('the mood members sheet and the chat\'s multi-select tick with the kit\'s checkbox, which takes a 44 × 44 tap', async ({ page, browser, request }) => {
-  const other = await browser.newPage();
-  await startSignedIn(other, { identity: '小明' });
-  await other.close();
-  await startSignedIn(page);
-  await testHook(request, '/__test/relationship/link', { a: '小红', b: '小明' });
+test('the mood members sheet and the chat\'s multi-select tick with the kit\'s checkbox, which takes a 44 × 44 tap', async ({ page, request }) => {
+  await startSignedInWithPartner(page, request);
   await nav(page).getByText('发现').click();
   await page.getByRole('button', { name: /心情记录/ }).first().click();
   await page.getByRole('button', { name: '可见成员' }).click();

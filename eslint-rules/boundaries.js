@@ -6,7 +6,8 @@ import { components, edgesOf, moduleGraph, resolveModule } from './module-graph.
  * `import('...')` types and the module named by `vi.mock` and its kin.
  */
 
-const SRC = path.resolve(import.meta.dirname, '..', 'src');
+const ROOT = path.resolve(import.meta.dirname, '..');
+const SRC = path.join(ROOT, 'src');
 const FEATURES = path.join(SRC, 'features');
 const MOCKING = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
 
@@ -147,7 +148,8 @@ const startupFiles = {
  * The layers, highest first: each entry a list of folders (or files) right below src/. A file
  * imports its own layer and the layers below it, never one above. Tests and test support (`*.test.*`,
  * `testing.ts`, `test-support.ts`, `*test-harness*`) may also import test support (src/test/ and
- * those files) wherever it lives.
+ * those files) wherever it lives. `outside` places folders beside src/ (the local backend) in a
+ * layer: their files import from src/ only that layer and those below it.
  */
 const layerImports = {
   meta: {
@@ -158,6 +160,7 @@ const layerImports = {
         type: 'object',
         properties: {
           layers: { type: 'array', minItems: 2, items: { type: 'array', minItems: 1, items: { type: 'string' } } },
+          outside: { type: 'object', additionalProperties: { type: 'string' } },
         },
         required: ['layers'],
         additionalProperties: false,
@@ -165,6 +168,7 @@ const layerImports = {
     ],
     messages: {
       upward: "'{{specifier}}' is in src/{{layer}}, a layer above this file's (src/{{own}}): a lower layer imports nothing of the layers above it.",
+      outside: "'{{specifier}}' is in src/{{layer}}, a layer above src/{{own}}, the layer of this file's folder: it imports nothing of the app above that layer.",
       unlisted: "src/{{layer}} is in no layer: add it to the layer list of 'boundaries/layer-imports' in eslint.config.js.",
     },
   },
@@ -175,8 +179,10 @@ const layerImports = {
     // A test of a file right below src/ (app-modules.test.ts) is in that file's layer.
     const top = (file) => path.relative(SRC, file).split(path.sep)[0].replace(/\.test(?=\.[cm]?[jt]sx?$)/, '');
     const inSrc = (file) => isInside(file, SRC);
-    if (!inSrc(filename) || filename.endsWith('.d.ts')) return {};
-    const own = top(filename);
+    if (filename.endsWith('.d.ts')) return {};
+    const placed = Object.entries(context.options[0].outside ?? {}).find(([folder]) => isInside(filename, path.join(ROOT, folder)));
+    if (!inSrc(filename) && placed === undefined) return {};
+    const own = placed ? placed[1] : top(filename);
     if (!rank.has(own)) {
       return { Program: (node) => context.report({ node, messageId: 'unlisted', data: { layer: own } }) };
     }
@@ -189,7 +195,7 @@ const layerImports = {
       if (isTest && (top(target) === 'test' || isTestSupport(target))) return;
       const layer = top(target);
       // An unlisted target is reported where it lives.
-      if (rank.has(layer) && rank.get(layer) < rank.get(own)) context.report({ node, messageId: 'upward', data: { specifier, layer, own } });
+      if (rank.has(layer) && rank.get(layer) < rank.get(own)) context.report({ node, messageId: placed ? 'outside' : 'upward', data: { specifier, layer, own } });
     });
   },
 };

@@ -73,6 +73,29 @@ tester.run('layer-imports', boundaries.rules['layer-imports'], {
   ],
 });
 
+// A folder beside src/ placed in a layer: the local backend reads the app's lowest layer only.
+const placed = [{ ...layers[0], outside: { backend: 'utils' } }];
+const inBackend = (file) => path.join(import.meta.dirname, '..', 'backend', file);
+
+tester.run('layer-imports outside src', boundaries.rules['layer-imports'], {
+  valid: [
+    { filename: inBackend('routes/diary.ts'), options: placed, code: "import { decodeJson } from '../../src/utils/json.ts';" },
+    { filename: inBackend('routes/diary.ts'), options: placed, code: "import { x } from '../db.ts';" },
+    { filename: inBackend('routes/diary.test.ts'), options: placed, code: "import { x } from '../../src/helper/x.ts';" },
+    { filename: path.join(import.meta.dirname, '..', 'scripts', 'x.ts'), options: placed, code: "import { x } from '../src/features/login/module.ts';" },
+  ],
+  invalid: [
+    {
+      filename: inBackend('routes/diary.ts'),
+      options: placed,
+      code: "import { ruleDays } from '../../src/features/diary/domain/rules.ts';",
+      errors: [{ messageId: 'outside', data: { specifier: '../../src/features/diary/domain/rules.ts', layer: 'features', own: 'utils' } }],
+    },
+    { filename: inBackend('server.ts'), options: placed, code: "import type { X } from '../src/models/x.ts';", errors: [{ messageId: 'outside' }] },
+    { filename: inBackend('routes/diary.test.ts'), options: placed, code: "vi.mock('../../src/features/diary/api.ts', () => ({}));", errors: [{ messageId: 'outside' }] },
+  ],
+});
+
 tester.run('startup-files', boundaries.rules['startup-files'], {
   valid: [
     { filename: at('app-modules.ts'), code: "import { loginModule } from './features/login/module';" },

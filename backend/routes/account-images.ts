@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context.ts';
 import { ApiRefusal, Codes } from '../envelope.ts';
-import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
+// The address form of the stored objects, which a picture field may be written in.
+import { FAKE_BUCKET } from '../fakes/object-storage.ts';
 import { text } from '../validate.ts';
 
 /** What the upload credentials name: folders and a file name of plain characters. */
@@ -53,13 +54,12 @@ export function storedPicture(
   if (options.current != null && value === options.current) return value;
   const key = pictureKey(value);
   if (key === undefined) throw new ApiRefusal(Codes.badRequest, NOT_OURS);
-  const object = ctx.config.fakes
-    ? (ctx.db.prepare('SELECT owner_id FROM fake_cos_objects WHERE bucket = ? AND object_key = ?').get(FAKE_BUCKET, key) as { owner_id: bigint } | undefined)
-    : undefined;
-  if (!object) throw new ApiRefusal(Codes.notFound, '图片不存在，请重新上传');
-  if (object.owner_id !== userId) {
+  const storage = ctx.outside.storage;
+  const owner = storage?.ownerOf(key);
+  if (storage === undefined || owner === undefined) throw new ApiRefusal(Codes.notFound, '图片不存在，请重新上传');
+  if (owner !== userId) {
     const code = options.othersCode ?? Codes.notFound;
     throw new ApiRefusal(code, code === Codes.notFound ? '图片不存在，请重新上传' : '只能使用自己上传的图片');
   }
-  return objectUrl(requestUrl, key);
+  return storage.urlOf(requestUrl, key);
 }

@@ -1,16 +1,18 @@
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { nowIso } from '../db.ts';
 import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
+import type { RouteModule } from '../context.ts';
 import { createBackend, defaultConfig, type Backend } from '../server.ts';
+import { routeModules } from './index.ts';
 import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
 
 /**
  * A backend with its test hooks and fakes, and helpers to act as its users (for the account tests);
- * on a fresh in-memory database unless given a file.
+ * on a fresh in-memory database unless given a file, with `extra` modules after the route list.
  */
-export function accountBackend(dbPath = ':memory:') {
-  const backend: Backend = createBackend(dbPath, defaultConfig({ testHooks: true }));
+export function accountBackend(dbPath = ':memory:', extra: readonly RouteModule[] = []) {
+  const backend: Backend = createBackend(dbPath, defaultConfig({ testHooks: true }), [...routeModules, ...extra]);
 
   function addUser(nickname: string, avatar = `https://a/${nickname}.png`): { id: bigint; token: string } {
     const id = backend.ctx.ids.next();

@@ -3,10 +3,11 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, fail, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { now, nowMicros } from '../server-time.ts';
 import { body, int, optional, text, z } from '../validate.ts';
 import { balanceOf, moveStrawberries } from './strawberry-balance.ts';
+import { PRICES } from '../prices.ts';
+import { adRewardHooks, resetAdReward } from './ad-reward-hooks.ts';
 
 /**
  * Rewarded ads: a daily allowance per user and server day, and claims. The ad network verifies a
@@ -43,7 +44,7 @@ interface AdState {
 }
 
 const states = new WeakMap<BackendContext, AdState>();
-const DEFAULTS = { dailyLimit: 20, rewardAmount: 40_000, viewSeconds: 3 };
+export const DEFAULTS = { dailyLimit: 20, rewardAmount: PRICES.adReward, viewSeconds: 3 };
 
 export function adStateOf(ctx: BackendContext): AdState {
   let s = states.get(ctx);
@@ -86,11 +87,13 @@ const ClaimInput = z.object({
   adTransactionId: optional(text({ max: 128 })),
 });
 const VerifyInput = z.object({ requestId: text({ max: 64, nonEmpty: true }), transId: text({ max: 128, nonEmpty: true }), sign: text({ max: 128 }) });
-const ConfigInput = z.object({ dailyLimit: int(0, 1000).optional(), rewardAmount: int(0, 10_000_000).optional(), viewSeconds: int(0, 120).optional() });
+export const ConfigInput = z.object({ dailyLimit: int(0, 1000).optional(), rewardAmount: int(0, 10_000_000).optional(), viewSeconds: int(0, 120).optional() });
 
 export const adRewardRoutes: RouteModule = {
+  hooks: adRewardHooks,
+  reset: resetAdReward,
   schema: adRewardSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM ad_reward_views WHERE request_id IN (SELECT request_id FROM ad_reward_claims WHERE user_id = ?)').run(userId);
     db.prepare('DELETE FROM ad_reward_claims WHERE user_id = ?').run(userId);
   },
@@ -127,16 +130,6 @@ export const adRewardRoutes: RouteModule = {
     // The ad network's server-side verification of a completed view: no session, the signature is the proof.
     app.post('/app/api/ad_reward/verify', body(VerifyInput), (c) => (acceptVerification(ctx, c.req.valid('json')) ? ok(c, null) : fail(c, 403, '校验无效')));
 
-    if (!ctx.config.testHooks) return;
-    app.post('/__test/ad_reward/config', body(ConfigInput), (c) => {
-      Object.assign(adStateOf(ctx), c.req.valid('json'));
-      return ok(c, null);
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM ad_reward_views').run();
-  ctx.db.prepare('DELETE FROM ad_reward_claims').run();
-  Object.assign(adStateOf(ctx), DEFAULTS);
-});

@@ -1,11 +1,8 @@
-import type { App, BackendContext, RouteModule } from '../context.ts';
+import type { App, BackendContext, PlatformIdentity, RouteModule } from '../context.ts';
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { bool, nowIso } from '../db.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime, parseServerTime } from '../server-time.ts';
-import { verifyQqToken } from '../fakes/qq.ts';
-import { verifyWechatToken } from '../fakes/wechat.ts';
-import type { TestIdentity } from '../fakes/identities.ts';
 import type { Db } from '../db.ts';
 import { body, optional, text, z } from '../validate.ts';
 
@@ -111,8 +108,7 @@ export const authRoutes: RouteModule = {
 
     app.post('/app/api/auth/login', body(LoginInput), (c) => {
       const input = c.req.valid('json');
-      const identity: TestIdentity | undefined =
-        input.type === 'wechat' ? verifyWechatToken(input.openId, input.accessToken) : verifyQqToken(input.openId, input.accessToken);
+      const identity: PlatformIdentity | undefined = ctx.outside.tokenChecks[input.type]?.(input.openId, input.accessToken);
       const openId = input.openId;
       if (!identity || openId === undefined) throw new ApiRefusal(Codes.forbidden, '登录凭证无效，请重新授权');
 

@@ -4,12 +4,13 @@ import type { Db } from '../db.ts';
 import { bool } from '../db.ts';
 import { TOKEN_NAME, requireSession, userForToken } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, now, nowMicros } from '../server-time.ts';
 import { blankAsAbsent, body, id, int, optional, query, text, wireTime, z } from '../validate.ts';
 import { botJson, BotSexWire, HOUSE_BOTS, houseBotId, loadBot } from './bots.ts';
 import { debitStrawberries } from './strawberry-balance.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { UserRef } from './user.ts';
+import { PRICES } from '../prices.ts';
+import { botChatHooks, resetBotChat } from './bot-chat-hooks.ts';
 
 /**
  * The private chat with bots: one session per (user, bot), its messages, the settings of a session,
@@ -94,10 +95,10 @@ interface ChatState {
 }
 
 const states = new WeakMap<BackendContext, ChatState>();
-function stateOf(ctx: BackendContext): ChatState {
+export function stateOf(ctx: BackendContext): ChatState {
   let s = states.get(ctx);
   if (!s) {
-    s = { streams: new Map(), messageCost: 0n, replyDelaysMs: [300, 1200], cutStreamsAfterPart: null, identity: new Map(), timers: new Set() };
+    s = { streams: new Map(), messageCost: PRICES.chatMessage, replyDelaysMs: [300, 1200], cutStreamsAfterPart: null, identity: new Map(), timers: new Set() };
     states.set(ctx, s);
   }
   return s;
@@ -112,7 +113,7 @@ export function notifyNewMessage(ctx: BackendContext, sessionId: bigint): void {
   notify(ctx, sessionId, 'NEW_MESSAGE');
 }
 
-function closeStreams(ctx: BackendContext, sessionId: bigint): number {
+export function closeStreams(ctx: BackendContext, sessionId: bigint): number {
   const open = [...(stateOf(ctx).streams.get(sessionId) ?? [])];
   for (const s of open) s.close();
   return open.length;
@@ -193,7 +194,7 @@ function sessionById(db: Db, sessionId: bigint): SessionRow {
   return db.prepare('SELECT * FROM bot_chat_sessions WHERE id = ?').get(sessionId) as SessionRow;
 }
 
-function insertMessage(ctx: BackendContext, sessionId: bigint, m: { role: string; type: string; content: string; metadata?: string | null; clientMessageId?: string; at?: bigint }): bigint {
+export function insertMessage(ctx: BackendContext, sessionId: bigint, m: { role: string; type: string; content: string; metadata?: string | null; clientMessageId?: string; at?: bigint }): bigint {
   const messageId = ctx.ids.next();
   const at = m.at ?? nowMicros();
   ctx.db
@@ -207,7 +208,7 @@ function insertMessage(ctx: BackendContext, sessionId: bigint, m: { role: string
 }
 
 /** The (user, bot) session, made with the bot's greeting as its first message when there is none. */
-function sessionFor(ctx: BackendContext, userId: bigint, botId: bigint, greetingAt?: bigint): SessionRow {
+export function sessionFor(ctx: BackendContext, userId: bigint, botId: bigint, greetingAt?: bigint): SessionRow {
   const db = ctx.db;
   const existing = db.prepare('SELECT * FROM bot_chat_sessions WHERE user_id = ? AND bot_id = ?').get(userId, botId) as SessionRow | undefined;
   if (existing) return existing;
@@ -376,7 +377,7 @@ const MemoryBody = z.object({
   }),
 });
 
-const SeedMessagesInput = UserRef.extend({
+export const SeedMessagesInput = UserRef.extend({
   botId: id,
   count: int(1, 5000),
   /** Minutes between two seeded messages; the newest is this far before now. */
@@ -384,13 +385,13 @@ const SeedMessagesInput = UserRef.extend({
   /** Seeded messages share their time in runs of this length (history pages must not split them). */
   sameTimeRun: int(1, 100).optional(),
 });
-const ChatSettingsInput = z.object({
+export const ChatSettingsInput = z.object({
   messageCost: int(0, 1_000_000).optional(),
   replyDelaysMs: z.tuple([int(0, 60_000), int(0, 60_000)]).optional(),
   cutStreamsAfterPart: z.union([z.literal(1), z.literal(2)]).nullish(),
 });
-const IdentityInput = UserRef.extend({ status: z.enum(IDENTITY_STATUSES) });
-const CutInput = z.object({ sessionId: id });
+export const IdentityInput = UserRef.extend({ status: z.enum(IDENTITY_STATUSES) });
+export const CutInput = z.object({ sessionId: id });
 
 function send(ctx: BackendContext, userId: bigint, input: z.infer<typeof SendBody>) {
   const db = ctx.db;
@@ -408,7 +409,7 @@ function send(ctx: BackendContext, userId: bigint, input: z.infer<typeof SendBod
       const seen = db.prepare('SELECT 1 FROM bot_chat_messages WHERE session_id = ? AND client_message_id = ?').get(session.id, input.clientMessageId);
       if (seen) return undefined;
     }
-    if (!debitStrawberries(db, userId, stateOf(ctx).messageCost, 'CHAT', 'AI 对话')) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请充值');
+    debitStrawberries(db, userId, stateOf(ctx).messageCost, 'CHAT', 'AI 对话', '草莓余额不足，请充值');
     const messageId = insertMessage(ctx, session.id, { role: 'user', type: input.messageType, content, clientMessageId: input.clientMessageId });
     db.prepare('UPDATE bot_chat_sessions SET is_hidden = 0 WHERE id = ?').run(session.id);
     if (input.messageType === 'TEXT') rememberUserText(db, session, content);
@@ -490,8 +491,10 @@ function registerStream(app: App, ctx: BackendContext): void {
 }
 
 export const botChatRoutes: RouteModule = {
+  hooks: botChatHooks,
+  reset: resetBotChat,
   schema: botChatSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     const sessions = `SELECT id FROM bot_chat_sessions WHERE user_id = ?`;
     db.prepare(`DELETE FROM bot_chat_messages WHERE session_id IN (${sessions})`).run(userId);
     db.prepare(`DELETE FROM bot_chat_memory WHERE session_id IN (${sessions})`).run(userId);
@@ -645,53 +648,6 @@ export const botChatRoutes: RouteModule = {
       return ok(c, memoryJson(db, session));
     });
 
-    if (ctx.config.testHooks) registerHooks(app, ctx);
   },
 };
 
-function registerHooks(app: App, ctx: BackendContext): void {
-  const db = ctx.db;
-  /** A chat of `count` messages, alternating user and bot, the newest `minutesApart` before now. */
-  app.post('/__test/bot-chat/seed-messages', body(SeedMessagesInput), (c) => {
-    const input = c.req.valid('json');
-    const userId = resolveUser(db, input);
-    const apart = BigInt(input.minutesApart ?? 1) * 60_000_000n;
-    const run = input.sameTimeRun ?? 1;
-    const now = nowMicros();
-    // A new session's greeting comes before the seeded chat, so times grow with ids.
-    const session = sessionFor(ctx, userId, input.botId, now - BigInt(Math.ceil(input.count / run) + 1) * apart);
-    db.transaction(() => {
-      for (let i = 0; i < input.count; i++) {
-        const fromNewest = BigInt(Math.floor((input.count - 1 - i) / run));
-        insertMessage(ctx, session.id, { role: i % 2 === 0 ? 'user' : 'assistant', type: 'TEXT', content: `第 ${i + 1} 条`, at: now - (fromNewest + 1n) * apart });
-      }
-    })();
-    return ok(c, { sessionId: session.id });
-  });
-  app.post('/__test/bot-chat/settings', body(ChatSettingsInput), (c) => {
-    const input = c.req.valid('json');
-    const state = stateOf(ctx);
-    if (input.messageCost !== undefined) state.messageCost = BigInt(input.messageCost);
-    if (input.replyDelaysMs !== undefined) state.replyDelaysMs = input.replyDelaysMs;
-    if (input.cutStreamsAfterPart !== undefined) state.cutStreamsAfterPart = input.cutStreamsAfterPart ?? null;
-    return ok(c);
-  });
-  app.post('/__test/bot-chat/identity', body(IdentityInput), (c) => {
-    const input = c.req.valid('json');
-    stateOf(ctx).identity.set(resolveUser(db, input), input.status);
-    return ok(c);
-  });
-  app.post('/__test/bot-chat/cut-streams', body(CutInput), (c) => ok(c, { closed: closeStreams(ctx, c.req.valid('json').sessionId) }));
-}
-
-resetters.push((ctx) => {
-  const state = stateOf(ctx);
-  for (const t of state.timers) clearTimeout(t);
-  state.timers.clear();
-  for (const id of [...state.streams.keys()]) closeStreams(ctx, id);
-  state.messageCost = 0n;
-  state.replyDelaysMs = [300, 1200];
-  state.cutStreamsAfterPart = null;
-  state.identity.clear();
-  ctx.db.exec('DELETE FROM bot_chat_messages; DELETE FROM bot_chat_memory; DELETE FROM bot_chat_pending_replies; DELETE FROM bot_chat_sessions;');
-});

@@ -2,12 +2,13 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, intText, optional, query, text, z } from '../validate.ts';
 import { notifyNewMessage } from './bot-chat.ts';
 import { raiseFamiliarity, visibleBot } from './bot-square.ts';
 import { balanceOf, debitStrawberries } from './strawberry-balance.ts';
+import { PRICES } from '../prices.ts';
+import { resetBotGifts } from './bot-gifts-hooks.ts';
 
 /**
  * Gifts for bots: a fixed catalogue of six, paid in strawberries. A send is one transaction: the
@@ -30,12 +31,12 @@ export const botGiftSchema = [
 ];
 
 export const GIFTS = [
-  { id: 1n, code: 'scorpion', name: '草莓', cost: 1n, sortOrder: 1n, familiarity: 1n },
-  { id: 2n, code: 'flower', name: '花束', cost: 5n, sortOrder: 2n, familiarity: 3n },
-  { id: 3n, code: 'balloon', name: '气球', cost: 10n, sortOrder: 3n, familiarity: 6n },
-  { id: 4n, code: 'gamepad', name: '游戏手柄', cost: 20n, sortOrder: 4n, familiarity: 12n },
-  { id: 5n, code: 'glove', name: '拳击手套', cost: 30n, sortOrder: 5n, familiarity: 18n },
-  { id: 6n, code: 'ring', name: '戒指', cost: 52n, sortOrder: 6n, familiarity: 35n },
+  { id: 1n, code: 'scorpion', name: '草莓', cost: PRICES.gifts.scorpion, sortOrder: 1n, familiarity: 1n },
+  { id: 2n, code: 'flower', name: '花束', cost: PRICES.gifts.flower, sortOrder: 2n, familiarity: 3n },
+  { id: 3n, code: 'balloon', name: '气球', cost: PRICES.gifts.balloon, sortOrder: 3n, familiarity: 6n },
+  { id: 4n, code: 'gamepad', name: '游戏手柄', cost: PRICES.gifts.gamepad, sortOrder: 4n, familiarity: 12n },
+  { id: 5n, code: 'glove', name: '拳击手套', cost: PRICES.gifts.glove, sortOrder: 5n, familiarity: 18n },
+  { id: 6n, code: 'ring', name: '戒指', cost: PRICES.gifts.ring, sortOrder: 6n, familiarity: 35n },
 ] as const;
 type Gift = (typeof GIFTS)[number];
 
@@ -88,8 +89,9 @@ const HistoryQuery = z.object({ botId: id, limit: intText(1, 50).default(20), la
 const SendInput = z.object({ botId: id, giftId: id, message: optional(text({ max: 200, trim: true, typed: '留言' })) });
 
 export const botGiftRoutes: RouteModule = {
+  reset: resetBotGifts,
   schema: botGiftSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM bot_gift_history WHERE user_id = ? OR bot_id NOT IN (SELECT id FROM bots)').run(userId);
   },
   register(app, ctx) {
@@ -124,7 +126,7 @@ export const botGiftRoutes: RouteModule = {
       const at = nowMicros();
       const historyId = ctx.ids.next();
       const { familiarity, chat } = db.transaction(() => {
-        if (!debitStrawberries(db, me, gift.cost, 'GIFT', `送出礼物「${gift.name}」`)) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
+        debitStrawberries(db, me, gift.cost, 'GIFT', `送出礼物「${gift.name}」`);
         db.prepare(
           `INSERT INTO bot_gift_history (id, user_id, bot_id, gift_id, message, response, familiarity_delta, actual_cost, create_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -140,6 +142,3 @@ export const botGiftRoutes: RouteModule = {
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM bot_gift_history').run();
-});

@@ -4,14 +4,14 @@ import type { Db } from '../db.ts';
 import { bool } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { blankAsAbsent, body, id, intText, optional, param, query, text, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { UserRef } from './user.ts';
 import { personaOf } from './user-self-setting.ts';
 import { botJson, type BotRow as BaseBotRow } from './bots.ts';
 import { SEED_BOT_COUNT, seedBots } from './bot-seeds.ts';
+import { botSquareHooks, resetBotSquare } from './bot-square-hooks.ts';
 
 /**
  * The bot square and what a user keeps per bot: what only the form edits (persona text and the two
@@ -193,7 +193,7 @@ const RelationInput = z.object({ botId: id, relation: z.enum(RELATIONS) });
 const SelfSettingInput = z.object({ botId: id, selfSettingId: optional(id) });
 const BatchModelInput = z.object({ botIds: z.array(id).min(1).max(500), modelId: text({ max: 64 }) });
 
-const LikeHook = UserRef.extend({ botId: id.optional(), botName: text({ max: 64 }).optional(), isLike: z.boolean().default(true) });
+export const LikeHook = UserRef.extend({ botId: id.optional(), botName: text({ max: 64 }).optional(), isLike: z.boolean().default(true) });
 
 // ---------------------------------------------------------------- square cursor
 
@@ -329,7 +329,7 @@ function seedAvatarSvg(index: number): string | undefined {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 72%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 60% 55%)"/></linearGradient></defs><circle cx="80" cy="80" r="80" fill="url(#g)"/><text x="80" y="80" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="70" fill="#ffffff">${initial}</text></svg>`;
 }
 
-function findBot(db: Db, input: { botId?: bigint | undefined; botName?: string | undefined }): bigint {
+export function findBot(db: Db, input: { botId?: bigint | undefined; botName?: string | undefined }): bigint {
   const row =
     input.botId !== undefined
       ? (db.prepare('SELECT id FROM bots WHERE id = ?').get(input.botId) as { id: bigint } | undefined)
@@ -355,8 +355,12 @@ const LISTED = "b.status <> 'Delete'";
 const PUBLIC = "b.status = 'Public'";
 
 export const botSquareRoutes: RouteModule = {
+  // A development database starts with the square filled; test backends seed through the hook.
+  seed: seedSquareOnce,
+  hooks: botSquareHooks,
+  reset: resetBotSquare,
   schema: botSquareSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     // The bots module has removed the user's bots by now: what refers to them goes too.
     for (const table of ['bot_likes', 'bot_user_settings']) {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ? OR bot_id NOT IN (SELECT id FROM bots)`).run(userId);
@@ -366,8 +370,6 @@ export const botSquareRoutes: RouteModule = {
   register(app, ctx) {
     const db = ctx.db;
     const session = requireSession(ctx);
-    // A development database starts with the square filled; test backends seed through the hook.
-    if (!ctx.config.testHooks) seedSquareOnce(ctx);
 
     app.get('/app/api/bot/square/list', session, query(SquareQuery), (c) => {
       const q = c.req.valid('query');
@@ -578,15 +580,6 @@ export const botSquareRoutes: RouteModule = {
       return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', 'X-Content-Type-Options': 'nosniff' });
     });
 
-    if (ctx.config.testHooks) {
-      app.post('/__test/bot-square/seed', (c) => ok(c, { seeded: seedSquare(ctx) }));
-      app.post('/__test/bot-square/like', body(LikeHook), (c) => {
-        const input = c.req.valid('json');
-        const me = resolveUser(db, input);
-        setLike(db, me, findBot(db, input), input.isLike);
-        return ok(c);
-      });
-    }
   },
 };
 
@@ -596,8 +589,3 @@ export function seedSquareOnce(ctx: BackendContext): void {
   if (n < BigInt(SEED_BOT_COUNT)) seedSquare(ctx);
 }
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM bot_likes').run();
-  ctx.db.prepare('DELETE FROM bot_user_settings').run();
-  ctx.db.prepare('DELETE FROM bot_profiles').run();
-});

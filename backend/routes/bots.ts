@@ -1,11 +1,11 @@
 import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
-import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
-import { formatServerTime, nowMicros } from '../server-time.ts';
-import { body, id, int, intText, optional, query, text, z } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { ok } from '../envelope.ts';
+import { formatServerTime } from '../server-time.ts';
+import { id, int, intText, optional, query, text, z } from '../validate.ts';
+import { UserRef } from './user.ts';
+import { botsHooks, resetBots } from './bots-hooks.ts';
 
 /**
  * Every bot: the ones users made and the house bots every user can chat with (owner 0, seeded
@@ -37,7 +37,7 @@ export const botSchema = [
 ];
 
 export const BOT_STATUSES = ['Public', 'Audit', 'Reject', 'Private', 'Delete'] as const;
-const STATUSES = BOT_STATUSES;
+export const STATUSES = BOT_STATUSES;
 /** The wire numbers of the bots' sexes. */
 export const BotSexWire = { female: 0, male: 1, unknown: 3 } as const;
 
@@ -169,15 +169,17 @@ const SeedBot = z.object({
   avatar: optional(text({ max: 2048 })),
   status: z.enum(STATUSES).optional(),
 });
-const SeedInput = UserRef.extend({
+export const SeedInput = UserRef.extend({
   bots: z.array(SeedBot).max(500).optional(),
   /** Or this many public bots named "角色 1" … */
   count: int(1, 500).optional(),
 });
 
 export const botRoutes: RouteModule = {
+  hooks: botsHooks,
+  reset: resetBots,
   schema: botSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM bots WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
@@ -202,28 +204,6 @@ export const botRoutes: RouteModule = {
       return ok(c, { bots: rows.map((r) => botJson(r)) });
     });
 
-    if (ctx.config.testHooks) {
-      app.post('/__test/bots/seed', body(SeedInput), (c) => {
-        const input = c.req.valid('json');
-        const userId = resolveUser(db, input);
-        const bots: { name: string; introduce?: string; avatar?: string; status?: (typeof STATUSES)[number] }[] =
-          input.bots ?? Array.from({ length: input.count ?? 0 }, (_, i) => ({ name: `角色 ${i + 1}` }));
-        if (bots.length === 0) throw new ApiRefusal(Codes.badRequest, 'bots or count is required');
-        const insert = db.prepare('INSERT INTO bots (id, user_id, name, introduce, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)');
-        const start = nowMicros();
-        // The first seeded bot is the newest, so a list shows them in the given order.
-        db.transaction(() => {
-          bots.forEach((b, i) =>
-            insert.run(ctx.ids.next(), userId, b.name, b.introduce ?? '', b.avatar ?? '', b.status ?? 'Public', start - BigInt(i) * 1000n),
-          );
-        })();
-        return ok(c, { seeded: bots.length });
-      });
-    }
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM bots').run();
-  seedHouseBots(ctx.db);
-});

@@ -1,11 +1,12 @@
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import { HookUserRef } from '../test-hooks.ts';
 import { nowMicros, parseServerTime } from '../server-time.ts';
 import { body, id, int, intText, param, query, text, wireTime, z } from '../validate.ts';
-import { relationshipEndedSteps } from './relationships.ts';
+import { related } from './relationships.ts';
+import { breakInHooks, resetBreakIn } from './break-in-hooks.ts';
 
 /**
  * Break-in records: a user's notes of a friction, with tags, a status and comments. The owner alone
@@ -108,10 +109,6 @@ function jsonList(textValue: string): unknown[] {
   }
 }
 
-function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
-}
-
 /** What `viewer` may do with `owner`'s records: 'own', a granted permission 0–2, or nothing. */
 function accessTo(db: Db, viewer: bigint, owner: bigint): 'own' | number | undefined {
   if (viewer === owner) return 'own';
@@ -188,7 +185,7 @@ const deltaText = text({ max: BREAK_IN_DELTA_MAX }).refine((s) => {
   }
 }, '应为 JSON 数组');
 /** The happen time, checked as a wire time and kept as its text. */
-const happenTime = z
+export const happenTime = z
   .string()
   .max(40)
   .refine((s) => wireTime.safeParse(s).success, '不是有效的时间');
@@ -215,8 +212,8 @@ const CommentInput = z.object({
   content: text({ max: BREAK_IN_CONTENT_MAX, trim: true, nonEmpty: '评论内容不能为空', typed: '评论内容' }),
   contentJson: deltaText,
 });
-const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });
-const SeedInput = z.object({
+export const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });
+export const SeedInput = z.object({
   user: HookUserRef,
   records: z
     .array(
@@ -243,46 +240,47 @@ function deleteRecords(db: Db, where: string, ...args: unknown[]): void {
 }
 
 // A disconnect ends what each side granted the other.
-relationshipEndedSteps.push((db, userId, peerId) => {
-  db.prepare('DELETE FROM break_in_grants WHERE (owner_id = ? AND viewer_id = ?) OR (owner_id = ? AND viewer_id = ?)').run(userId, peerId, peerId, userId);
-});
+
+export function insertComment({ db, ids }: BackendContext, recordId: bigint, author: { userId: bigint } | 'bot', content: string, contentJson: string, at: bigint): void {
+  db.prepare('INSERT INTO break_in_comments (id, break_in_id, author_type, user_id, bot_id, content, content_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    ids.next(),
+    recordId,
+    author === 'bot' ? 'BOT' : 'USER',
+    author === 'bot' ? null : author.userId,
+    author === 'bot' ? BREAK_IN_BOT.botId : null,
+    content,
+    contentJson,
+    at,
+    at,
+  );
+}
+
+/** A new record of `owner`, with the analysis bot attached and its one comment. */
+export function insertRecord(ctx: BackendContext, owner: bigint, f: { happenTime: string; content: string; contentJson: string; tags: readonly string[]; status?: string }): bigint {
+  const { db, ids } = ctx;
+  const recordId = ids.next();
+  const at = nowMicros();
+  db.prepare(
+    `INSERT INTO break_in_events (id, owner_id, happen_time, happen_micros, content, content_json, tags, status, bot_ids, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(recordId, owner, f.happenTime, parseServerTime(f.happenTime.trim()), f.content, f.contentJson, JSON.stringify(f.tags), f.status ?? 'IN_PROGRESS', JSON.stringify([String(BREAK_IN_BOT.botId)]), at, at);
+  insertComment(ctx, recordId, 'bot', BOT_ANALYSIS.content, JSON.stringify(BOT_ANALYSIS.ops), at);
+  return recordId;
+}
 
 export const breakInRoutes: RouteModule = {
+  relationshipEnded,
+  hooks: breakInHooks,
+  reset: resetBreakIn,
   schema: breakInSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     deleteRecords(db, 'owner_id = ?', userId);
     db.prepare('DELETE FROM break_in_comments WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM break_in_grants WHERE owner_id = ? OR viewer_id = ?').run(userId, userId);
   },
   register(app, ctx) {
-    const { db, ids } = ctx;
+    const { db } = ctx;
     const auth = requireSession(ctx);
-
-    function insertComment(recordId: bigint, author: { userId: bigint } | 'bot', content: string, contentJson: string, at: bigint): void {
-      db.prepare('INSERT INTO break_in_comments (id, break_in_id, author_type, user_id, bot_id, content, content_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-        ids.next(),
-        recordId,
-        author === 'bot' ? 'BOT' : 'USER',
-        author === 'bot' ? null : author.userId,
-        author === 'bot' ? BREAK_IN_BOT.botId : null,
-        content,
-        contentJson,
-        at,
-        at,
-      );
-    }
-
-    /** A new record of `owner`, with the analysis bot attached and its one comment. */
-    function insertRecord(owner: bigint, f: { happenTime: string; content: string; contentJson: string; tags: readonly string[]; status?: string }): bigint {
-      const recordId = ids.next();
-      const at = nowMicros();
-      db.prepare(
-        `INSERT INTO break_in_events (id, owner_id, happen_time, happen_micros, content, content_json, tags, status, bot_ids, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(recordId, owner, f.happenTime, parseServerTime(f.happenTime.trim()), f.content, f.contentJson, JSON.stringify(f.tags), f.status ?? 'IN_PROGRESS', JSON.stringify([String(BREAK_IN_BOT.botId)]), at, at);
-      insertComment(recordId, 'bot', BOT_ANALYSIS.content, JSON.stringify(BOT_ANALYSIS.ops), at);
-      return recordId;
-    }
 
     function listOf(viewer: bigint, shared: boolean, q: z.infer<typeof ListQuery>) {
       const where = [shared ? 'e.owner_id IN (SELECT g.owner_id FROM break_in_grants g JOIN relationship_sides s ON s.user_id = g.viewer_id AND s.peer_id = g.owner_id WHERE g.viewer_id = ?)' : 'e.owner_id = ?'];
@@ -313,7 +311,7 @@ export const breakInRoutes: RouteModule = {
     app.post('/app/api/break_in_event/create', auth, body(EventInput), (c) => {
       const f = c.req.valid('json');
       knownBots(f.botIds);
-      db.transaction(() => insertRecord(c.get('userId'), f))();
+      db.transaction(() => insertRecord(ctx, c.get('userId'), f))();
       return ok(c);
     });
 
@@ -358,44 +356,14 @@ export const breakInRoutes: RouteModule = {
       const input = c.req.valid('json');
       const { row, access } = visible(db, viewer, input.breakInId);
       if (access !== 'own' && access < 2) throw new ApiRefusal(Codes.forbidden, '你只能查看这条记录');
-      insertComment(row.id, { userId: viewer }, input.content, input.contentJson, nowMicros());
+      insertComment(ctx, row.id, { userId: viewer }, input.content, input.contentJson, nowMicros());
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      /** The owner lets a related viewer see their records: {owner, viewer, permission 0–2}. */
-      app.post('/__test/break_in/grant', body(GrantInput), (c) => {
-        const input = c.req.valid('json');
-        const owner = hookUserOf(db, input.owner);
-        const viewer = hookUserOf(db, input.viewer);
-        if (owner === viewer || !related(db, owner, viewer)) throw new ApiRefusal(Codes.badRequest, '只能授权给已建立关系的用户');
-        db.prepare('INSERT INTO break_in_grants (owner_id, viewer_id, permission) VALUES (?, ?, ?) ON CONFLICT (owner_id, viewer_id) DO UPDATE SET permission = excluded.permission').run(owner, viewer, input.permission);
-        return ok(c);
-      });
-
-      /** Records of a user, each with the bot's comment and any given user comments of the owner. */
-      app.post('/__test/break_in/seed', body(SeedInput), (c) => {
-        const input = c.req.valid('json');
-        const owner = hookUserOf(db, input.user);
-        const made = db.transaction(() =>
-          input.records.map((r, i) => {
-            const recordId = insertRecord(owner, {
-              happenTime: r.happenTime ?? new Date(Date.UTC(2026, 0, 1, 12, i)).toISOString().replace('Z', ''),
-              content: r.content,
-              contentJson: r.contentJson ?? JSON.stringify([{ insert: `${r.content}\n` }]),
-              tags: r.tags ?? [],
-              status: r.status,
-            });
-            for (const cm of r.comments ?? []) insertComment(recordId, { userId: owner }, cm.content, cm.contentJson ?? JSON.stringify([{ insert: `${cm.content}\n` }]), nowMicros());
-            return recordId;
-          }),
-        )();
-        return ok(c, { ids: made.map(String) });
-      });
-    }
   },
 };
 
-resetters.push((ctx) => {
-  for (const table of ['break_in_comments', 'break_in_events', 'break_in_grants']) ctx.db.prepare(`DELETE FROM ${table}`).run();
-});
+/** What each side shared with the other goes when their relationship ends. */
+function relationshipEnded({ db }: BackendContext, userId: bigint, peerId: bigint): void {
+  db.prepare('DELETE FROM break_in_grants WHERE (owner_id = ? AND viewer_id = ?) OR (owner_id = ? AND viewer_id = ?)').run(userId, peerId, peerId, userId);
+}

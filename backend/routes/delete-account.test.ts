@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nowIso } from '../db.ts';
 import { accountBackend } from './account-test-support.ts';
-import { relationshipEndedSteps } from './relationships.ts';
+import type { RouteModule } from '../context.ts';
+
+/** The users of each relationship-ended step, as another feature's step is called. */
+let ended: bigint[][];
+const endedRecorder: RouteModule = { register() {}, relationshipEnded: (_ctx, x, y) => void ended.push([x, y].sort()) };
 
 let t: ReturnType<typeof accountBackend>;
 beforeEach(() => {
-  t = accountBackend();
-});
-afterEach(() => {
-  relationshipEndedSteps.length = 0;
+  ended = [];
+  t = accountBackend(':memory:', [endedRecorder]);
 });
 
 /** Signs in through the QQ fake, as the app does: the user, their login and a session. */
@@ -45,8 +47,6 @@ describe('account deletion', () => {
   it('leaves nothing of the user and ends their relationships as disconnects', async () => {
     const a = await signIn('xiaohong');
     const b = await signIn('xiaoming');
-    const ended: bigint[][] = [];
-    relationshipEndedSteps.push((_db, x, y) => ended.push([x, y].sort()));
 
     await t.call(a.token, 'POST', '/user_self_setting/create', { name: '小满' });
     await t.call(a.token, 'POST', '/user/setting', { idCardName: '张三', idCardNumber: '110101199001011234', realNameAuthStatus: null });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
 import { fixedClock, replaceClock } from '../server-time.ts';
-import { occurrenceKeyV2, dayOfText } from '../../src/features/family-calendar/domain/recurrence-days.ts';
+import { dayOfText } from '../../src/shared/recurrence/civil-days.ts';
+import { occurrenceKeyV2 } from '../../src/shared/recurrence/recurrence-days.ts';
 
 let t: ReturnType<typeof accountBackend>;
 let restoreClock: () => void;

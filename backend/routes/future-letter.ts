@@ -2,11 +2,13 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
-import { formatServerTime, nowMicros, replaceClock } from '../server-time.ts';
-import { body, id, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
+import { formatServerTime, nowMicros } from '../server-time.ts';
+import { body, id, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { loadBot } from './bots.ts';
 import { debitStrawberries } from './strawberry-balance.ts';
+import { PRICES } from '../prices.ts';
+import { related } from './relationships.ts';
+import { futureLetterHooks, resetFutureLetter } from './future-letter-hooks.ts';
 
 /**
  * Letters to the future: written now, sealed until their send time, to the writer, a related user
@@ -43,7 +45,7 @@ export const futureLetterSchema = [
    )`,
 ];
 
-const DAY_MICROS = 86_400_000_000n;
+export const DAY_MICROS = 86_400_000_000n;
 export const MAX_SEALED_DAYS = 18_250n;
 export const AI_MODELS = [
   { id: 'letter-warm', name: '温柔信笺' },
@@ -96,7 +98,7 @@ function letterJson(r: LetterRow, sealed = false) {
   };
 }
 
-const delivered = (r: LetterRow) => r.status === 'SENT' || r.status === 'READ';
+export const delivered = (r: LetterRow) => r.status === 'SENT' || r.status === 'READ';
 
 /** Delivers every waiting letter whose time has come; answers how many. */
 export function deliverDueLetters(ctx: BackendContext): number {
@@ -112,10 +114,6 @@ export function deliverDueLetters(ctx: BackendContext): number {
     }
     return due.length;
   })();
-}
-
-function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
 }
 
 const LetterInput = z.object({
@@ -170,16 +168,18 @@ function fakeDraft(modelName: string, requirement: string, botName: string | und
   };
 }
 
-/** The strawberries one AI draft costs, per backend (0 unless a test sets it). */
-const aiCosts = new WeakMap<BackendContext, bigint>();
+/** The strawberries one AI draft costs, per backend, when a test set it. */
+export const aiCosts = new WeakMap<BackendContext, bigint>();
 /** Offsets the letter hooks moved the clock by, per backend. */
-const clockShifts = new WeakMap<BackendContext, { micros: bigint; restore: () => void }>();
+export const clockShifts = new WeakMap<BackendContext, { micros: bigint; restore: () => void }>();
 
 const SCHEDULER_MS = 30_000;
 
 export const futureLetterRoutes: RouteModule = {
+  hooks: futureLetterHooks,
+  reset: resetFutureLetter,
   schema: futureLetterSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM future_letter_outbox WHERE letter_id IN (SELECT id FROM future_letters WHERE user_id = ?)').run(userId);
     db.prepare('DELETE FROM future_letters WHERE user_id = ?').run(userId);
     // Letters others sealed for the user can reach nobody now.
@@ -283,55 +283,13 @@ export const futureLetterRoutes: RouteModule = {
         if (!liked) throw new ApiRefusal(Codes.forbidden, '只能选择已喜欢的 Bot 参与写信');
         botName = bot.name;
       }
-      const cost = aiCosts.get(ctx) ?? 0n;
+      const cost = aiCosts.get(ctx) ?? PRICES.aiLetterDraft;
       db.transaction(() => {
-        if (!debitStrawberries(db, me, cost, 'LETTER_AI', 'AI 写信')) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
+        debitStrawberries(db, me, cost, 'LETTER_AI', 'AI 写信');
       })();
       return ok(c, { draft: fakeDraft(model.name, input.requirement, botName) });
     });
 
-    if (!ctx.config.testHooks) return;
-    // Moves the server's clock forward by `seconds` (from where earlier hooks left it) and delivers.
-    app.post('/__test/letter/advance', body(z.object({ seconds: int(0, 2_000_000_000) })), (c) => {
-      const before = clockShifts.get(ctx);
-      before?.restore();
-      const micros = (before?.micros ?? 0n) + BigInt(c.req.valid('json').seconds) * 1_000_000n;
-      const restore = replaceClock({ epochMicros: () => BigInt(Date.now()) * 1000n + micros });
-      clockShifts.set(ctx, { micros, restore });
-      return ok(c, { delivered: deliverDueLetters(ctx) });
-    });
-    app.post('/__test/letter/outbox', (c) => {
-      const rows = db.prepare('SELECT letter_id, email, title, content, signature FROM future_letter_outbox ORDER BY id').all() as Record<string, unknown>[];
-      return ok(c, { mails: rows.map((r) => ({ letterId: String(r.letter_id), email: r.email, title: r.title, content: r.content, signature: r.signature })) });
-    });
-    // `count` letters of one user to themself, the first due in a day, one a day after; `delivered` ones are already open.
-    app.post('/__test/letter/seed', body(z.object({ user: HookUserRef, count: int(1, 200), delivered: z.boolean().default(false) })), (c) => {
-      const input = c.req.valid('json');
-      const me = hookUserOf(db, input.user);
-      const at = nowMicros();
-      const insert = db.prepare(
-        `INSERT INTO future_letters (id, user_id, title, content, signature, send_at, target_user_id, target_email, status, received_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?, ?, ?)`,
-      );
-      db.transaction(() => {
-        for (let i = 0; i < input.count; i++) {
-          const sendAt = input.delivered ? at - BigInt(i + 1) * DAY_MICROS : at + BigInt(i + 1) * DAY_MICROS;
-          insert.run(ctx.ids.next(), me, `信${i + 1}`, '\u3000\u3000你好', '我', sendAt, input.delivered ? 'SENT' : 'PENDING', input.delivered ? sendAt : null, at - BigInt(input.count - i), at);
-        }
-      })();
-      return ok(c, { count: input.count });
-    });
-    app.post('/__test/letter/ai_cost', body(z.object({ cost: int(0, 1_000_000) })), (c) => {
-      aiCosts.set(ctx, BigInt(c.req.valid('json').cost));
-      return ok(c);
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM future_letter_outbox').run();
-  ctx.db.prepare('DELETE FROM future_letters').run();
-  aiCosts.delete(ctx);
-  clockShifts.get(ctx)?.restore();
-  clockShifts.delete(ctx);
-});

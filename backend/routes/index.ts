@@ -22,12 +22,12 @@ import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
-import { familyCalendarRoutes } from './family-calendar.ts';
+import { familyCalendarRoutes } from './family-calendar/index.ts';
 import { wechatIlinkRoutes } from './wechat-ilink.ts';
 import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
-import { medicineCabinetRoutes } from './medicine-cabinet.ts';
+import { medicineCabinetRoutes } from './medicine-cabinet/index.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { adRewardRoutes } from './ad-reward.ts';
 import { inviteRoutes } from './invite.ts';
@@ -63,7 +63,7 @@ export const routeModules: readonly RouteModule[] = [
   adRewardRoutes,
   inviteRoutes,
   usageDurationRoutes,
-  deleteAccountRoutes(() => routeModules),
+  deleteAccountRoutes,
   wishRoutes,
   futureLetterRoutes,
   wechatIlinkRoutes,

@@ -4,11 +4,12 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, optional, text, z } from '../validate.ts';
 import { moveStrawberries } from './strawberry-balance.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { UserRef } from './user.ts';
+import { PRICES } from '../prices.ts';
+import { inviteHooks, resetInvite } from './invite-hooks.ts';
 
 /**
  * Invite codes: one 8-character code per user. A new user may enter another's code once, within
@@ -44,9 +45,9 @@ interface InviteState {
   inviterReward: number;
   inviteeReward: number;
 }
-const DEFAULTS: InviteState = { inviterReward: 20_000, inviteeReward: 10_000 };
+export const DEFAULTS: InviteState = { inviterReward: PRICES.inviterReward, inviteeReward: PRICES.inviteeReward };
 const states = new WeakMap<BackendContext, InviteState>();
-function stateOf(ctx: BackendContext): InviteState {
+export function stateOf(ctx: BackendContext): InviteState {
   let s = states.get(ctx);
   if (!s) states.set(ctx, (s = { ...DEFAULTS }));
   return s;
@@ -88,12 +89,14 @@ const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty:
 /** The answer to a redemption that names no device (its rule of a device seen before could not hold). */
 export const NO_DEVICE_MESSAGE = '无法识别当前设备，暂时不能填写邀请码';
 const RecordsInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 50).optional() });
-const SignUpInput = UserRef.extend({ daysAgo: int(0, 3650) });
-const ConfigInput = z.object({ inviterReward: int(0, 10_000_000).optional(), inviteeReward: int(0, 10_000_000).optional() });
+export const SignUpInput = UserRef.extend({ daysAgo: int(0, 3650) });
+export const ConfigInput = z.object({ inviterReward: int(0, 10_000_000).optional(), inviteeReward: int(0, 10_000_000).optional() });
 
 export const inviteRoutes: RouteModule = {
+  hooks: inviteHooks,
+  reset: resetInvite,
   schema: inviteSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM invite_codes WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM invite_redemptions WHERE inviter_id = ? OR invitee_id = ?').run(userId, userId);
   },
@@ -179,23 +182,6 @@ export const inviteRoutes: RouteModule = {
       });
     });
 
-    if (!ctx.config.testHooks) return;
-    app.post('/__test/invite/sign-up', body(SignUpInput), (c) => {
-      const input = c.req.valid('json');
-      const userId = resolveUser(db, input);
-      const at = Temporal.Instant.fromEpochMilliseconds(Number(nowMicros() / 1000n)).subtract({ hours: 24 * input.daysAgo });
-      db.prepare('UPDATE users SET create_time = ? WHERE id = ?').run(at.toString(), userId);
-      return ok(c, null);
-    });
-    app.post('/__test/invite/config', body(ConfigInput), (c) => {
-      Object.assign(stateOf(ctx), c.req.valid('json'));
-      return ok(c, null);
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM invite_codes').run();
-  ctx.db.prepare('DELETE FROM invite_redemptions').run();
-  Object.assign(stateOf(ctx), DEFAULTS);
-});

@@ -3,8 +3,6 @@ import type { AppEnv, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { verifyQqToken } from '../fakes/qq.ts';
-import { verifyWechatToken } from '../fakes/wechat.ts';
 import { body, text, z } from '../validate.ts';
 
 /**
@@ -51,14 +49,14 @@ export const loginBindingRoutes: RouteModule = {
 
     app.post('/app/api/auth/bind_qq', auth, body(BindInput), (c) => {
       const { openId, accessToken } = c.req.valid('json');
-      if (!verifyQqToken(openId, accessToken)) throw new ApiRefusal(Codes.forbidden, 'QQ 授权无效，请重新授权');
+      if (!ctx.outside.tokenChecks.qq?.(openId, accessToken)) throw new ApiRefusal(Codes.forbidden, 'QQ 授权无效，请重新授权');
       bind(db, user(c), 'qq', openId);
       return ok(c, bindingsOf(db, user(c)));
     });
 
     app.post('/app/api/auth/bind_wechat', auth, body(BindInput), (c) => {
       const { openId, accessToken } = c.req.valid('json');
-      if (!verifyWechatToken(openId, accessToken)) throw new ApiRefusal(Codes.forbidden, '微信授权无效，请重新授权');
+      if (!ctx.outside.tokenChecks.wechat?.(openId, accessToken)) throw new ApiRefusal(Codes.forbidden, '微信授权无效，请重新授权');
       bind(db, user(c), 'wechat', openId);
       return ok(c, bindingsOf(db, user(c)));
     });

@@ -2,11 +2,11 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { blankAsAbsent, body, id, optional, query, text, wireTime, z } from '../validate.ts';
-import { replyLimit, replyListHandler, replySchema, SeedReply, seedReplies, pullReplyPage, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
+import { replyLimit, replyListHandler, replySchema, SeedReply, pullReplyPage, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
 import { findVisibleMoodRecord, type MoodRecordRow } from './mood-space.ts';
-import { forgetStamps, nextStamp } from './sync-support.ts';
+import { nextStamp } from './sync-support.ts';
+import { moodRecordRepliesHooks, resetMoodRecordReplies } from './mood-record-replies-hooks.ts';
 
 export const moodReplies: ReplyKind = { table: 'mood_record_replies', parentColumn: 'mood_record_id', parentType: 'TEXT', parentKey: 'moodRecordId' };
 
@@ -31,7 +31,7 @@ const CreateReplyInput = z.object({
 });
 const DeleteRepliesInput = z.object({ replyIds: z.array(id).min(1).max(100) });
 /** Seeds replies of a mood record: {moodRecordId, viewers?: [userId], replies?}; a missing record is made, owned by the first viewer. */
-const SeedMoodReplies = z.object({ moodRecordId, viewers: z.array(id).optional(), replies: z.array(SeedReply).optional() });
+export const SeedMoodReplies = z.object({ moodRecordId, viewers: z.array(id).optional(), replies: z.array(SeedReply).optional() });
 
 interface ReplyRef {
   id: bigint;
@@ -86,6 +86,8 @@ export function deleteMoodRepliesOf(db: Db, userId: bigint): void {
 }
 
 export const moodRecordReplyRoutes: RouteModule = {
+  hooks: moodRecordRepliesHooks,
+  reset: resetMoodRecordReplies,
   schema: moodRecordReplySchema,
   register(app, ctx) {
     const { db } = ctx;
@@ -138,26 +140,6 @@ export const moodRecordReplyRoutes: RouteModule = {
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      app.post('/__test/mood_record/replies', body(SeedMoodReplies), (c) => {
-        const input = c.req.valid('json');
-        const owner = input.viewers?.[0];
-        if (owner !== undefined) {
-          const stamp = nextStamp(db, 'mood_records', 'updated_at');
-          db.prepare("INSERT OR IGNORE INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, 'calm', NULL, '[]', 'ACTIVE', ?, ?)").run(
-            input.moodRecordId,
-            owner,
-            stamp,
-            stamp,
-          );
-        }
-        return ok(c, { ids: seedReplies(db, moodReplies, input.moodRecordId, input.replies ?? [], () => ctx.ids.next()) });
-      });
-    }
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM mood_record_replies').run();
-  forgetStamps(ctx.db);
-});

@@ -292,6 +292,7 @@ describe('month replies kept between reads', () => {
   const own: Read = { viewer: () => a, path: '/mood_record/month?year=2024&month=3' };
   const shared: Read = { viewer: () => b, path: '/mood_record/shared_month?year=2024&month=3' };
   const analysis: Read = { viewer: () => a, path: '/mood_record/month_analysis?year=2024&month=3' };
+  const list: Read = { viewer: () => b, path: '/mood_record/list?limit=5' };
   const firstOf = async (u: User) => ((await month(u, 'month'))[0]!);
 
   it.each<[string, Read, () => Promise<unknown>]>([
@@ -304,6 +305,9 @@ describe('month replies kept between reads', () => {
     ['the relationship ended', shared, async () => t.call(a.token, 'DELETE', `/relationships/${((await t.call(a.token, 'GET', '/relationships')).data!.list as JsonMap[])[0]!.relationshipId as string}`)],
     ["the owner's account deleted", shared, () => t.call(a.token, 'POST', '/auth/delete_account')],
     ["a shared owner's new mood", analysis, () => create(b, { moodType: 'angry', recordedAt: '2024-03-12T04:00:00Z' })],
+    ["a shared owner's new mood, in the list", list, () => create(a, { moodType: 'sad', recordedAt: '2024-03-11T04:00:00Z' })],
+    ['a reply, in the list', list, async () => t.call(b.token, 'POST', '/mood_record/replies/create', { moodRecordId: (await firstOf(a)).id, rootReplyId: null, parentReplyId: null, content: '抱抱' })],
+    ['the relationship ended, in the list', list, async () => t.call(a.token, 'DELETE', `/relationships/${((await t.call(a.token, 'GET', '/relationships')).data!.list as JsonMap[])[0]!.relationshipId as string}`)],
   ])('answers anew after %s', async (_what, read, write) => {
     await link();
     await create(a, { moodType: 'happy', recordedAt: '2024-03-10T04:00:00Z' });
@@ -328,6 +332,14 @@ describe('month replies kept between reads', () => {
     expect(await month(b, 'shared_month')).toHaveLength(1);
     expect(await month(a, 'shared_month')).toEqual([]);
     expect(await month(stranger, 'shared_month')).toEqual([]);
+    const page = async (u: User, query: string) => (await t.call(u.token, 'GET', `/mood_record/list?${query}`)).data!;
+    expect(((await page(a, 'limit=2')).moodRecords as JsonMap[]).map((r) => r.isMine)).toEqual([false, true]);
+    expect(((await page(b, 'limit=2')).moodRecords as JsonMap[]).map((r) => r.isMine)).toEqual([true, false]);
+    const first = await page(a, 'limit=1');
+    expect(first.moodRecords).toHaveLength(1);
+    const next = await page(a, `limit=1&cursor=${encodeURIComponent(first.nextCursor as string)}`);
+    expect(next.moodRecords).toEqual([expect.objectContaining({ isMine: true })]);
+    expect((await page(a, 'limit=1&offset=1')).moodRecords).toEqual(next.moodRecords);
   });
 });
 

@@ -5,14 +5,14 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { cachedOk } from '../reply-cache.ts';
-import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import { HookUserRef } from '../test-hooks.ts';
 import { SERVER_TIME_ZONE, formatServerTime, nowMicros } from '../server-time.ts';
 import { blankAsAbsent, body, int, intText, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { deleteMoodRepliesOf, insertMoodReply } from './mood-record-replies.ts';
-import { replaceMoodSpaceMembers, visibleOwners } from './mood-space.ts';
-import { relate } from './relationships.ts';
+import { visibleOwners } from './mood-space.ts';
 import { nextStamp } from './sync-support.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
+import { moodRecordsHooks, resetMoodRecords } from './mood-records-hooks.ts';
 import { MOOD_LABELS, MOOD_TYPES, type MoodType } from '../../src/shared/mood-labels.ts';
 
 /**
@@ -56,7 +56,7 @@ const BOT_WORDS: Record<MoodType, string> = {
   numb: '如果感觉麻木，试着和信任的人聊聊吧。',
 };
 
-const botOn = new WeakMap<Db, boolean>();
+export const botOn = new WeakMap<Db, boolean>();
 const botAnswers = (db: Db) => botOn.get(db) ?? true;
 
 interface StoredRecord {
@@ -143,7 +143,7 @@ function recordRow(db: Db, recordId: string): RecordRow | undefined {
   return record && withOwnersAndReplies(db, [record])[0];
 }
 
-const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
+export const micros = (z: Temporal.ZonedDateTime) => z.epochNanoseconds / 1000n;
 
 const windows = new Map<number, Readonly<{ start: bigint; end: bigint }>>();
 
@@ -173,9 +173,9 @@ function storedImage(ctx: BackendContext, requestUrl: string, userId: bigint, re
 }
 
 const moodType = z.enum(MOOD_TYPES as [MoodType, ...MoodType[]], { error: `应为 ${MOOD_TYPES.join('、')} 之一` });
-const content = optional(text({ max: MOOD_CONTENT_MAX, typed: '心情内容' }));
+export const content = optional(text({ max: MOOD_CONTENT_MAX, typed: '心情内容' }));
 // No cap of nine: an edit sends the kept pictures and up to nine new ones.
-const images = optional(z.array(pictureInput()).max(100));
+export const images = optional(z.array(pictureInput()).max(100));
 const RecordInput = z.object({ moodType, content, images });
 const CreateInput = RecordInput.extend({ recordedAt: optional(wireTime) });
 const MonthQuery = z.object({ year: intText(1970, 9999), month: intText(1, 12) });
@@ -198,9 +198,9 @@ const listCursorOf = (r: StoredRecord) => `${r.created_at}:${r.id}`;
 const ListQuery = z.object({ offset: optional(intText(0, 10_000_000)), limit: optional(intText(1, 100)), cursor: blankAsAbsent(ListCursor) });
 const RecordParam = z.object({ id: text({ max: 64, trim: true, nonEmpty: true }) });
 
-const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
-const SeedInput = z.object({ user: HookUserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
-const BotInput = z.object({ enabled: z.boolean() });
+export const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
+export const SeedInput = z.object({ user: HookUserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
+export const BotInput = z.object({ enabled: z.boolean() });
 
 const normalisedContent = (s: string | undefined) => (s === undefined || s.trim() === '' ? null : s.trim());
 
@@ -244,8 +244,10 @@ export function deleteMoodRecordsOf(db: Db, userId: bigint): void {
 }
 
 export const moodRecordRoutes: RouteModule = {
+  hooks: moodRecordsHooks,
+  reset: resetMoodRecords,
   schema: moodRecordSchema,
-  deleteUser: deleteMoodRecordsOf,
+  deleteUser: ({ db }, userId) => deleteMoodRecordsOf(db, userId),
   register(app, ctx) {
     const { db } = ctx;
     const auth = requireSession(ctx);
@@ -288,7 +290,15 @@ export const moodRecordRoutes: RouteModule = {
 
     app.get('/app/api/mood_record/list', auth, query(ListQuery), (c) => {
       const { offset = 0, limit = 20, cursor } = c.req.valid('query');
-      const owners = [me(c), ...visibleOwners(db, me(c))];
+      // The first page is asked on every open and pull, and a page once more on every scroll back:
+      // kept until any row changes, as the months are.
+      const place = cursor ? `after ${cursor.time}:${cursor.id}` : `at ${offset}`;
+      return cachedOk(c, db, `mood list ${me(c)} ${place} ${limit}`, () => listPage(offset, limit, cursor, me(c)));
+    });
+
+    /** A page of the list `viewer` sees: theirs and what their partners share with them. */
+    const listPage = (offset: number, limit: number, cursor: { time: bigint; id: string } | undefined, viewer: bigint) => {
+      const owners = [viewer, ...visibleOwners(db, viewer)];
       // Each owner's records come from the index in the list's order and are merged (a compound
       // query; no sort of every record). After a cursor each owner's start at it (a seek in the
       // index), so a deep page costs what the first does: only the page's rows (and one more, which
@@ -313,9 +323,9 @@ export const moodRecordRoutes: RouteModule = {
       }
       const records = rows.slice(0, limit);
       const hasMore = rows.length > limit;
-      const moodRecords = withOwners(db, records).map((r) => recordJson(r, me(c)));
-      return ok(c, { moodRecords, hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null });
-    });
+      const moodRecords = withOwners(db, records).map((r) => recordJson(r, viewer));
+      return { moodRecords, hasMore, offset, limit, nextCursor: hasMore ? listCursorOf(records.at(-1)!) : null };
+    };
 
     app.get('/app/api/mood_record/month_analysis', auth, query(MonthQuery), (c) => {
       const { year, month } = c.req.valid('query');
@@ -372,59 +382,6 @@ export const moodRecordRoutes: RouteModule = {
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      /** Relates two users (as /__test/relationship/link does) and shares their moods both ways: {a, b} by id or nickname. */
-      app.post('/__test/mood_record/link', body(LinkInput), (c) => {
-        const { a, b } = c.req.valid('json');
-        const ua = hookUserOf(db, a);
-        const ub = hookUserOf(db, b);
-        db.transaction(() => {
-          const lover = { relationType: 'LOVER', customLabel: null };
-          relate(db, ctx.ids, ua, lover, ub, lover);
-          for (const [owner, member] of [
-            [ua, ub],
-            [ub, ua],
-          ] as const) {
-            const current = (db.prepare('SELECT member_id FROM mood_space_members WHERE owner_id = ?').all(owner) as { member_id: bigint }[]).map((r) => r.member_id);
-            replaceMoodSpaceMembers(db, owner, [...current, member]);
-          }
-        })();
-        return ok(c, { a: ua, b: ub });
-      });
-
-      /** Seeds `perDay` moods on each day (all days of the month by default) for a user, moods cycling through the twelve. */
-      app.post('/__test/mood_record/seed', body(SeedInput), (c) => {
-        const { user, year, month, perDay, days } = c.req.valid('json');
-        const owner = hookUserOf(db, user);
-        const first = Temporal.PlainDate.from({ year, month, day: 1 });
-        const wanted = days ?? Array.from({ length: first.daysInMonth }, (_, i) => i + 1);
-        const add = db.prepare("INSERT INTO mood_records (id, owner_id, mood_type, content, images, status, created_at, updated_at) VALUES (?, ?, ?, ?, '[]', 'ACTIVE', ?, ?)");
-        let n = 0;
-        db.transaction(() => {
-          for (const day of wanted) {
-            if (day > first.daysInMonth) continue;
-            const midnight = first.with({ day }).toZonedDateTime(SERVER_TIME_ZONE);
-            for (let i = 0; i < perDay; i++) {
-              const at = micros(midnight.add({ minutes: 30 + Math.floor((i * 23 * 60) / perDay) }));
-              add.run(String(ctx.ids.next()), owner, MOOD_TYPES[(day + i) % MOOD_TYPES.length], `第 ${day} 天的第 ${i + 1} 条心情`, at, nextStamp(db, 'mood_records', 'updated_at'));
-              n++;
-            }
-          }
-        })();
-        return ok(c, { count: n });
-      });
-
-      /** Switches the bot's answer to new moods: {enabled}. */
-      app.post('/__test/mood_record/bot', body(BotInput), (c) => {
-        botOn.set(db, c.req.valid('json').enabled);
-        return ok(c);
-      });
-    }
   },
 };
-
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM mood_records').run();
-  botOn.delete(ctx.db);
-});
 

@@ -1,10 +1,10 @@
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { body, id, z } from '../validate.ts';
-import { relationshipEndedSteps } from './relationships.ts';
+import { related } from './relationships.ts';
+import { resetMoodSpace } from './mood-space-hooks.ts';
 
 /**
  * Who may see whose moods. An owner chooses members among the users they are related to; a member
@@ -19,10 +19,6 @@ export const moodSpaceSchema = [
    )`,
   'CREATE INDEX IF NOT EXISTS mood_space_members_member ON mood_space_members (member_id)',
 ];
-
-function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
-}
 
 /** Whether `viewer` may see the moods of `owner`. */
 export function mayViewMoodsOf(db: Db, viewer: bigint, owner: bigint): boolean {
@@ -57,13 +53,12 @@ export function replaceMoodSpaceMembers(db: Db, owner: bigint, memberIds: readon
 const MembersInput = z.object({ memberUserIds: z.array(id).max(500) });
 
 // A disconnect takes back what each side shared with the other.
-relationshipEndedSteps.push((db, userId, peerId) => {
-  db.prepare('DELETE FROM mood_space_members WHERE (owner_id = ? AND member_id = ?) OR (owner_id = ? AND member_id = ?)').run(userId, peerId, peerId, userId);
-});
 
 export const moodSpaceRoutes: RouteModule = {
+  relationshipEnded,
+  reset: resetMoodSpace,
   schema: moodSpaceSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM mood_space_members WHERE owner_id = ? OR member_id = ?').run(userId, userId);
   },
   register(app, ctx) {
@@ -82,10 +77,6 @@ export const moodSpaceRoutes: RouteModule = {
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM mood_space_members').run();
-});
-
 export interface MoodRecordRow {
   id: string;
   owner_id: bigint;
@@ -96,4 +87,9 @@ export interface MoodRecordRow {
 export function findVisibleMoodRecord(db: Db, viewer: bigint, recordId: string | bigint): MoodRecordRow | undefined {
   const row = db.prepare("SELECT id, owner_id, status FROM mood_records WHERE id = ? AND status = 'ACTIVE'").get(String(recordId).trim()) as MoodRecordRow | undefined;
   return row && mayViewMoodsOf(db, viewer, row.owner_id) ? row : undefined;
+}
+
+/** What each side shared with the other goes when their relationship ends. */
+function relationshipEnded({ db }: BackendContext, userId: bigint, peerId: bigint): void {
+  db.prepare('DELETE FROM mood_space_members WHERE (owner_id = ? AND member_id = ?) OR (owner_id = ? AND member_id = ?)').run(userId, peerId, peerId, userId);
 }

@@ -3,10 +3,11 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, fail, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { nowMicros } from '../server-time.ts';
 import { body, int, text, z } from '../validate.ts';
 import { moveStrawberries } from './strawberry-balance.ts';
+import { PRICES } from '../prices.ts';
+import { rechargeHooks, resetRecharge } from './recharge-hooks.ts';
 
 /**
  * Buying strawberries: the packs, an order per pre-pay, and the payment provider's notification,
@@ -37,11 +38,7 @@ export interface RechargePack {
   tokenAmount: bigint;
 }
 
-export const DEFAULT_PACKS: readonly RechargePack[] = [
-  { payId: 'token_pack_6', price: 600n, tokenAmount: 60_000n },
-  { payId: 'token_pack_30', price: 3000n, tokenAmount: 330_000n },
-  { payId: 'token_pack_68', price: 6800n, tokenAmount: 800_000n },
-];
+export const DEFAULT_PACKS: readonly RechargePack[] = PRICES.rechargePacks;
 
 export type PayProvider = 'wechat' | 'ali';
 
@@ -134,7 +131,7 @@ const NotifyInput = z.object({
   sign: text({ max: 128 }),
 });
 const PackInput = z.object({ payId: text({ max: 64, nonEmpty: true }), price: int(0, 100_000_000), tokenAmount: int(0, 1_000_000_000) });
-const ConfigInput = z.object({ packs: z.array(PackInput).max(10).optional(), laterDelayMs: int(0, 120_000).optional() });
+export const ConfigInput = z.object({ packs: z.array(PackInput).max(10).optional(), laterDelayMs: int(0, 120_000).optional() });
 
 function createOrder(ctx: BackendContext, userId: bigint, payId: string, method: PayProvider): OrderRow {
   const pack = rechargeStateOf(ctx).packs.find((p) => p.payId === payId);
@@ -151,8 +148,10 @@ function createOrder(ctx: BackendContext, userId: bigint, payId: string, method:
 const clientSign = (ctx: BackendContext, fields: string) => createHmac('sha256', rechargeStateOf(ctx).merchantKey).update(`client\n${fields}`).digest('hex').toUpperCase();
 
 export const rechargeRoutes: RouteModule = {
+  hooks: rechargeHooks,
+  reset: resetRecharge,
   schema: rechargeSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM recharge_orders WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
@@ -200,22 +199,6 @@ export const rechargeRoutes: RouteModule = {
       return paid ? ok(c, { result: 'SUCCESS' }) : fail(c, Codes.forbidden, '通知无效');
     });
 
-    if (!ctx.config.testHooks) return;
-    app.post('/__test/recharge/config', body(ConfigInput), (c) => {
-      const input = c.req.valid('json');
-      const state = rechargeStateOf(ctx);
-      if (input.packs) state.packs = input.packs.map((p) => ({ payId: p.payId, price: BigInt(p.price), tokenAmount: BigInt(p.tokenAmount) }));
-      if (input.laterDelayMs !== undefined) state.laterDelayMs = input.laterDelayMs;
-      return ok(c, null);
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM recharge_orders').run();
-  const state = rechargeStateOf(ctx);
-  state.packs = DEFAULT_PACKS;
-  state.laterDelayMs = 20_000;
-  for (const t of state.timers) clearTimeout(t);
-  state.timers.clear();
-});

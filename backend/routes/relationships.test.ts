@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
-import { relationshipEndedSteps } from './relationships.ts';
+import type { RouteModule } from '../context.ts';
+
+/** The users of each relationship-ended step, as another feature's step is called. */
+let ended: bigint[][];
+const endedRecorder: RouteModule = { register() {}, relationshipEnded: (_ctx, x, y) => void ended.push([x, y].sort()) };
 
 let t: ReturnType<typeof accountBackend>;
 beforeEach(() => {
-  t = accountBackend();
-});
-afterEach(() => {
-  relationshipEndedSteps.length = 0;
+  ended = [];
+  t = accountBackend(':memory:', [endedRecorder]);
 });
 
 type User = { id: bigint; token: string };
@@ -60,8 +62,6 @@ describe('relationships', () => {
   it('ends it for both sides and runs the ended steps with both users', async () => {
     const a = t.addUser('小红');
     const b = t.addUser('小明');
-    const ended: bigint[][] = [];
-    relationshipEndedSteps.push((_db, x, y) => ended.push([x, y].sort()));
     await accept(b, await invite(a));
     const rid = (await list(b))[0]!.relationshipId as string;
     expect((await t.call(b.token, 'DELETE', `/relationships/${rid}`)).code).toBe(200);

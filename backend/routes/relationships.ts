@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import type { AppEnv, RouteModule } from '../context.ts';
+import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import { HookUserRef } from '../test-hooks.ts';
 import type { IdSource } from '../ids.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, param, text, z } from '../validate.ts';
+import { relationshipsHooks, resetRelationships } from './relationships-hooks.ts';
 
 /**
  * Relationships between two users, made by a one-time invite. Each side keeps its own type and
@@ -53,12 +54,6 @@ type RelationType = keyof typeof RELATION_TYPES;
 
 export const INVITE_TTL_MS = 86_400_000;
 
-/**
- * Work to do inside the transaction that ends a relationship (by either side or by an account
- * deletion), such as revoking what each side shared with the other; the module that owns that
- * access adds its step here.
- */
-export const relationshipEndedSteps: ((db: Db, userId: bigint, peerId: bigint) => void)[] = [];
 
 const Profile = z.object({
   relationType: z.enum(Object.keys(RELATION_TYPES) as [RelationType, ...RelationType[]]),
@@ -68,8 +63,8 @@ const Profile = z.object({
 });
 const AcceptInput = Profile.extend({ authCode: text({ max: 128, trim: true, nonEmpty: '邀请码不能为空' }) });
 const RelationshipParam = z.object({ id });
-const ExpireInput = z.object({ authCode: text({ max: 128 }).optional() });
-const LinkInput = z.object({ a: HookUserRef, b: HookUserRef }).extend({
+export const ExpireInput = z.object({ authCode: text({ max: 128 }).optional() });
+export const LinkInput = z.object({ a: HookUserRef, b: HookUserRef }).extend({
   aType: Profile.shape.relationType.default('LOVER'),
   bType: Profile.shape.relationType.default('LOVER'),
 });
@@ -111,14 +106,14 @@ function ownSide(db: Db, userId: bigint, relationshipId: bigint): SideRow {
   return row;
 }
 
-/** Ends a relationship for both sides; call inside a transaction. */
-function endRelationship(db: Db, relationshipId: bigint): void {
+/** Ends a relationship for both sides, with every feature's part in it; call inside a transaction. */
+function endRelationship({ db, steps }: BackendContext, relationshipId: bigint): void {
   const sides = db.prepare('SELECT user_id, peer_id FROM relationship_sides WHERE relationship_id = ?').all(relationshipId) as {
     user_id: bigint;
     peer_id: bigint;
   }[];
   const first = sides[0];
-  if (first) for (const step of relationshipEndedSteps) step(db, first.user_id, first.peer_id);
+  if (first) steps.relationshipEnded(first.user_id, first.peer_id);
   db.prepare('DELETE FROM relationship_sides WHERE relationship_id = ?').run(relationshipId);
   db.prepare('DELETE FROM relationships WHERE id = ?').run(relationshipId);
 }
@@ -127,6 +122,11 @@ function endRelationship(db: Db, relationshipId: bigint): void {
 interface Side {
   relationType: string;
   customLabel: string | null;
+}
+
+/** Whether `a` and `b` have a relationship standing now. */
+export function related(db: Db, a: bigint, b: bigint): boolean {
+  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
 }
 
 /**
@@ -146,10 +146,13 @@ export function relate(db: Db, ids: IdSource, a: bigint, aSide: Side, b: bigint,
 }
 
 export const relationshipRoutes: RouteModule = {
+  hooks: relationshipsHooks,
+  reset: resetRelationships,
   schema: relationshipSchema,
-  deleteUser(db, userId) {
+  deleteUser(ctx, userId) {
+    const db = ctx.db;
     const ids = db.prepare('SELECT relationship_id FROM relationship_sides WHERE user_id = ?').all(userId) as { relationship_id: bigint }[];
-    for (const { relationship_id } of ids) endRelationship(db, relationship_id);
+    for (const { relationship_id } of ids) endRelationship(ctx, relationship_id);
     db.prepare('DELETE FROM relationship_invites WHERE inviter_id = ? OR used_by = ?').run(userId, userId);
   },
   register(app, ctx) {
@@ -211,38 +214,10 @@ export const relationshipRoutes: RouteModule = {
     app.delete('/app/api/relationships/:id', auth, param(RelationshipParam), (c) => {
       const { id: relationshipId } = c.req.valid('param');
       ownSide(db, user(c), relationshipId);
-      db.transaction(() => endRelationship(db, relationshipId))();
+      db.transaction(() => endRelationship(ctx, relationshipId))();
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      // Moves the expiry of one invite (or of every unused one) into the past.
-      app.post('/__test/relationships/expire-invites', body(ExpireInput), (c) => {
-        const { authCode } = c.req.valid('json');
-        const past = BigInt(Date.now() - 1);
-        const changed =
-          authCode === undefined
-            ? db.prepare('UPDATE relationship_invites SET expires_at = ? WHERE used_by IS NULL').run(past).changes
-            : db.prepare('UPDATE relationship_invites SET expires_at = ? WHERE auth_code = ?').run(past, authCode).changes;
-        return ok(c, { expired: changed });
-      });
-
-      /**
-       * Relates two users as an accepted invite would, sharing nothing: {a, b} by id or nickname,
-       * with each side's type (LOVER unless `aType`/`bType` says otherwise). Already related, it
-       * answers their relationship as it is.
-       */
-      app.post('/__test/relationship/link', body(LinkInput), (c) => {
-        const input = c.req.valid('json');
-        const a = hookUserOf(db, input.a);
-        const b = hookUserOf(db, input.b);
-        const made = db.transaction(() => relate(db, ctx.ids, a, { relationType: input.aType, customLabel: null }, b, { relationType: input.bType, customLabel: null }))();
-        return ok(c, { a, b, relationshipId: made.relationshipId.toString(), created: made.created });
-      });
-    }
   },
 };
 
-resetters.push((ctx) => {
-  for (const table of ['relationship_invites', 'relationship_sides', 'relationships']) ctx.db.prepare(`DELETE FROM ${table}`).run();
-});

@@ -4,7 +4,8 @@ import { nowIso } from '../db.ts';
 import { createBackend, defaultConfig, type Backend } from '../server.ts';
 import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from '../../src/utils/json.ts';
-import { bookDeletionSteps } from './rovivureraru-book.ts';
+import type { RouteModule } from '../context.ts';
+import { routeModules } from './index.ts';
 
 let backend: Backend;
 
@@ -30,8 +31,13 @@ const share = (body: Record<string, unknown>) =>
 
 const books = (data: JsonValue) => ((data as JsonMap).books as JsonMap[]);
 
+/** The books of each book-deleted step, as another feature's step is called. */
+let deleted: bigint[];
+const deletionRecorder: RouteModule = { register() {}, bookDeleted: (_ctx, bookId) => void deleted.push(bookId) };
+
 beforeEach(() => {
-  backend = createBackend(':memory:', defaultConfig({ testHooks: true }));
+  deleted = [];
+  backend = createBackend(':memory:', defaultConfig({ testHooks: true }), [...routeModules, deletionRecorder]);
 });
 
 describe('period book endpoints', () => {
@@ -92,13 +98,7 @@ describe('period book endpoints', () => {
   it('runs the deletion steps of other modules inside the delete', async () => {
     const a = addUser('小红');
     const id = books((await call(a.token, 'POST', '/rovivureraru_book/create', { name: '本', rovivureraruDuration: 5, rovivureraruInterval: 28 })).data)[0]!.id;
-    const deleted: bigint[] = [];
-    bookDeletionSteps.push((_db, bookId) => deleted.push(bookId));
-    try {
-      await call(a.token, 'DELETE', '/rovivureraru_book/delete', { id });
-    } finally {
-      bookDeletionSteps.pop();
-    }
+    await call(a.token, 'DELETE', '/rovivureraru_book/delete', { id });
     expect(deleted).toEqual([id]);
   });
 

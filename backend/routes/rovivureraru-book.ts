@@ -4,8 +4,8 @@ import type { Db } from '../db.ts';
 import { bool, nowIso } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { body, id, text, typedField, userRule, z } from '../validate.ts';
+import { resetRovivureraruBook, rovivureraruBookHooks } from './rovivureraru-book-hooks.ts';
 
 /**
  * Period books. A book's creator writes it; a shared book is read or written by the users it is
@@ -46,17 +46,6 @@ export function bookAccess(db: Db, userId: bigint, bookId: bigint): BookAccess |
   return bool(share.writeable) ? 'write' : 'read';
 }
 
-/**
- * Work to do inside the transaction that deletes a book, such as removing its day records;
- * the module that owns those rows adds its step here.
- */
-export const bookDeletionSteps: ((db: Db, bookId: bigint) => void)[] = [
-  // The book's day records go with it, so a later book can never show them.
-  (db, bookId) => {
-    const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'rovivureraru_records'").get();
-    if (table) db.prepare('DELETE FROM rovivureraru_records WHERE book_id = ?').run(bookId);
-  },
-];
 
 /** The lengths the book dialog can offer and send back; anything else is refused. */
 const LENGTH_MIN = 1n;
@@ -130,7 +119,7 @@ const BookFields = z.object({
 });
 const BookUpdate = BookFields.extend({ id });
 const BookRef = z.object({ id });
-const ShareInput = z.object({
+export const ShareInput = z.object({
   bookId: id.optional(),
   bookName: text({ max: 64 }).optional(),
   userId: id.optional(),
@@ -140,19 +129,21 @@ const ShareInput = z.object({
 
 function deleteBook(ctx: BackendContext, bookId: bigint): void {
   ctx.db.transaction(() => {
-    for (const step of bookDeletionSteps) step(ctx.db, bookId);
+    ctx.steps.bookDeleted(bookId);
     ctx.db.prepare('DELETE FROM rovivureraru_book_shares WHERE book_id = ?').run(bookId);
     ctx.db.prepare('UPDATE rovivureraru_books SET deleted = 1, updated_at = ? WHERE id = ?').run(nowIso(), bookId);
   })();
 }
 
 export const rovivureraruBookRoutes: RouteModule = {
+  hooks: rovivureraruBookHooks,
+  reset: resetRovivureraruBook,
   schema: bookSchema,
   // The user's own books go with their records and shares; books shared with them lose the share.
-  deleteUser(db, userId) {
+  deleteUser({ db, steps }, userId) {
     const own = db.prepare('SELECT id FROM rovivureraru_books WHERE creator_id = ?').all(userId) as { id: bigint }[];
     for (const { id: bookId } of own) {
-      for (const step of bookDeletionSteps) step(db, bookId);
+      steps.bookDeleted(bookId);
       db.prepare('DELETE FROM rovivureraru_book_shares WHERE book_id = ?').run(bookId);
       db.prepare('DELETE FROM rovivureraru_books WHERE id = ?').run(bookId);
     }
@@ -197,32 +188,5 @@ export const rovivureraruBookRoutes: RouteModule = {
       return ok(c, { books: [] });
     });
 
-    if (ctx.config.testHooks) {
-      resetters.push((c) => {
-        c.db.prepare('DELETE FROM rovivureraru_book_shares').run();
-        c.db.prepare('DELETE FROM rovivureraru_books').run();
-      });
-      // Sharing has no endpoint of its own here; tests share a book with another user directly.
-      app.post('/__test/rovivureraru_book/share', body(ShareInput), (c) => {
-        const input = c.req.valid('json');
-        // Browser tests know users by nickname and books by name.
-        const byNickname = (v: string | undefined) =>
-          v !== undefined ? (ctx.db.prepare('SELECT id FROM users WHERE nickname = ?').get(v) as { id: bigint } | undefined)?.id : undefined;
-        const bookByName =
-          input.bookName !== undefined
-            ? (ctx.db.prepare('SELECT id FROM rovivureraru_books WHERE name = ? AND deleted = 0 ORDER BY created_at DESC').get(input.bookName) as { id: bigint } | undefined)?.id
-            : undefined;
-        const bookId = input.bookId ?? bookByName;
-        const userId = input.userId ?? byNickname(input.userNickname);
-        if (bookId === undefined || userId === undefined) throw new ApiRefusal(Codes.badRequest, 'bookId and userId are required');
-        ctx.db
-          .prepare(
-            `INSERT INTO rovivureraru_book_shares (book_id, user_id, writeable) VALUES (?, ?, ?)
-             ON CONFLICT (book_id, user_id) DO UPDATE SET writeable = excluded.writeable`,
-          )
-          .run(bookId, userId, input.writeable === true ? 1n : 0n);
-        return ok(c);
-      });
-    }
   },
 };

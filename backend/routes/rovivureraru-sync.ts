@@ -1,12 +1,12 @@
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import { bool, type Db } from '../db.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
 import { blankAsAbsent, body, id, int, intText, optional, query, text, wireDay, wireTime, z } from '../validate.ts';
-import { bookAccess, bookDeletionSteps } from './rovivureraru-book.ts';
-import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
+import { bookAccess } from './rovivureraru-book.ts';
+import { formatTime, nextStamp } from './sync-support.ts';
+import { rovivureraruSyncHooks, resetRovivureraruSync } from './rovivureraru-sync-hooks.ts';
 
 /**
  * Period records of the books, one per book and day. The app uploads the days it changed and
@@ -109,7 +109,7 @@ const UpdatesQuery = z.object({
   lastUpdateTime: blankAsAbsent(wireTime),
   pageSize: blankAsAbsent(intText(1, 1_000_000)),
 });
-const SeedBook = z.object({
+export const SeedBook = z.object({
   id: id.optional(),
   name: text({ max: 64 }).optional(),
   creatorId: id,
@@ -230,6 +230,9 @@ function storeUploads(db: Db, userId: bigint, deviceId: string | undefined, uplo
 }
 
 export const rovivureraruSyncRoutes: RouteModule = {
+  bookDeleted,
+  hooks: rovivureraruSyncHooks,
+  reset: resetRovivureraruSync,
   schema: rovivureraruRecordSchema,
   register(app, ctx) {
     const { db } = ctx;
@@ -267,33 +270,12 @@ export const rovivureraruSyncRoutes: RouteModule = {
       return ok(c, { records: rows.map(recordJson) });
     });
 
-    if (ctx.config.testHooks) {
-      /** Seeds a book with its shares: {id?, name?, creatorId, shares: [{userId, writeable}]}. */
-      app.post('/__test/rovivureraru/books', body(SeedBook), (c) => {
-        const input = c.req.valid('json');
-        const id = input.id ?? ctx.ids.next();
-        const now = new Date().toISOString();
-        db.prepare(
-          `INSERT OR REPLACE INTO rovivureraru_books (id, name, rovivureraru_duration, rovivureraru_interval, creator_id, created_at, updated_at)
-           VALUES (?, ?, 5, 28, ?, ?, ?)`,
-        ).run(id, input.name ?? '经期本', input.creatorId, now, now);
-        for (const s of input.shares ?? []) {
-          db.prepare('INSERT OR REPLACE INTO rovivureraru_book_shares (book_id, user_id, writeable) VALUES (?, ?, ?)').run(id, s.userId, s.writeable ? 1 : 0);
-        }
-        return ok(c, { id });
-      });
-    }
   },
 };
 
-bookDeletionSteps.push((db, bookId) => {
+/** A deleted book's day records go with it, so a later book can never show them. */
+function bookDeleted({ db }: BackendContext, bookId: bigint): void {
+  db.prepare('DELETE FROM rovivureraru_records WHERE book_id = ?').run(bookId);
   db.prepare('DELETE FROM rovivureraru_record_uploads WHERE book_id = ?').run(bookId);
   db.prepare('DELETE FROM rovivureraru_record_device_uploads WHERE book_id = ?').run(bookId);
-});
-
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM rovivureraru_records').run();
-  ctx.db.prepare('DELETE FROM rovivureraru_record_uploads').run();
-  ctx.db.prepare('DELETE FROM rovivureraru_record_device_uploads').run();
-  forgetStamps(ctx.db);
-});
+}

@@ -1,13 +1,14 @@
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { HookUserRef, hookUserOf, resetters } from '../test-hooks.ts';
+import { HookUserRef } from '../test-hooks.ts';
 import { body, id, param, text, userRule, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { houseBotId } from './bots.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { UserRef } from './user.ts';
+import { spaceGroupsHooks, resetSpaceGroups } from './space-groups-hooks.ts';
 
 /**
  * Space groups: the creator owns a group (deletes it, lets its bots go); its members (the creator
@@ -71,7 +72,7 @@ interface GroupRow {
   avatar: string;
 }
 
-function groupOf(db: Db, groupId: bigint): GroupRow | undefined {
+export function groupOf(db: Db, groupId: bigint): GroupRow | undefined {
   return db.prepare('SELECT id, user_id, name, avatar FROM space_groups WHERE id = ?').get(groupId) as GroupRow | undefined;
 }
 
@@ -88,12 +89,10 @@ function ownedGroup(db: Db, userId: bigint, groupId: bigint): GroupRow {
   return group;
 }
 
-/** What else is kept of a group (posts, replies, notifications) goes with it: filled by the modules that keep them. */
-export const groupRemovalSteps: ((db: Db, groupIds: readonly bigint[]) => void)[] = [];
-
-function removeGroups(db: Db, groupIds: readonly bigint[]): void {
+/** Removes groups with what else is kept of them (posts, replies, notifications: `groupsRemoved` of their modules). */
+function removeGroups({ db, steps }: BackendContext, groupIds: readonly bigint[]): void {
   if (groupIds.length === 0) return;
-  for (const step of groupRemovalSteps) step(db, groupIds);
+  steps.groupsRemoved(groupIds);
   const marks = groupIds.map(() => '?').join(',');
   db.prepare(`DELETE FROM space_group_bots WHERE group_id IN (${marks})`).run(...groupIds);
   db.prepare(`DELETE FROM space_group_members WHERE space_id IN (${marks})`).run(...groupIds);
@@ -106,23 +105,26 @@ const CreateGroupInput = z.object({ name: groupName, avatar: pictureInput() });
 const GroupParam = z.object({ id });
 const GroupBotParam = z.object({ groupId: id, botId: id });
 
-const GroupHook = UserRef.extend({
+export const GroupHook = UserRef.extend({
   name: text({ max: 40, nonEmpty: true }),
   botIds: z.array(id).max(50).optional(),
   botNames: z.array(text({ max: 64 })).max(50).optional(),
 });
-const MembersHook = z.object({ groupId: id, users: z.array(HookUserRef).min(1).max(50) });
-const PersonaHook = z.object({ user: HookUserRef, name: text({ max: 32, nonEmpty: true }) });
+export const MembersHook = z.object({ groupId: id, users: z.array(HookUserRef).min(1).max(50) });
+export const PersonaHook = z.object({ user: HookUserRef, name: text({ max: 32, nonEmpty: true }) });
 
-function addMember(db: Db, groupId: bigint, userId: bigint): void {
+export function addMember(db: Db, groupId: bigint, userId: bigint): void {
   db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(groupId, userId);
 }
 
 export const spaceGroupRoutes: RouteModule = {
+  hooks: spaceGroupsHooks,
+  reset: resetSpaceGroups,
   schema: spaceGroupSchema,
-  deleteUser(db, userId) {
+  deleteUser(ctx, userId) {
+    const db = ctx.db;
     const owned = (db.prepare('SELECT id FROM space_groups WHERE user_id = ?').all(userId) as { id: bigint }[]).map((r) => r.id);
-    removeGroups(db, owned);
+    removeGroups(ctx, owned);
     db.prepare('DELETE FROM space_group_members WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
@@ -154,7 +156,7 @@ export const spaceGroupRoutes: RouteModule = {
 
     app.delete('/app/api/space/:id', auth, param(GroupParam), (c) => {
       const group = ownedGroup(db, c.get('userId'), c.req.valid('param').id);
-      db.transaction(() => removeGroups(db, [group.id]))();
+      db.transaction(() => removeGroups(ctx, [group.id]))();
       return ok(c);
     });
 
@@ -171,47 +173,6 @@ export const spaceGroupRoutes: RouteModule = {
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      /** Makes a group owned (and joined) by the user, with the named bots: {userId | nickname, name, botIds?, botNames?}. */
-      app.post('/__test/space-groups/create', body(GroupHook), (c) => {
-        const input = c.req.valid('json');
-        const userId = resolveUser(db, input);
-        const byName = db.prepare('SELECT id FROM bots WHERE name = ? ORDER BY id LIMIT 1');
-        const botIds = [
-          ...(input.botIds ?? []),
-          ...(input.botNames ?? []).map((n) => {
-            const row = byName.get(n) as { id: bigint } | undefined;
-            if (!row) throw new ApiRefusal(Codes.notFound, `角色不存在：${n}`);
-            return row.id;
-          }),
-        ];
-        const groupId = ctx.ids.next();
-        db.transaction(() => {
-          db.prepare('INSERT INTO space_groups (id, user_id, name, create_time) VALUES (?, ?, ?, ?)').run(groupId, userId, input.name, nowMicros());
-          addMember(db, groupId, userId);
-          const add = db.prepare('INSERT OR IGNORE INTO space_group_bots (group_id, bot_id) VALUES (?, ?)');
-          for (const botId of botIds) add.run(groupId, botId);
-        })();
-        return ok(c, { groupId });
-      });
-
-      /** Adds users (ids or nicknames) to a group: {groupId, users}. */
-      app.post('/__test/space-groups/members', body(MembersHook), (c) => {
-        const { groupId, users } = c.req.valid('json');
-        if (!groupOf(db, groupId)) throw new ApiRefusal(Codes.notFound, '空间不存在');
-        for (const u of users) addMember(db, groupId, hookUserOf(db, u));
-        return ok(c);
-      });
-
-      /** Gives a user a persona to post as: {user, name}; answers its id. */
-      app.post('/__test/space/persona', body(PersonaHook), (c) => {
-        const { user, name } = c.req.valid('json');
-        const personaId = ctx.ids.next();
-        const at = new Date().toISOString();
-        db.prepare("INSERT INTO user_self_settings (id, user_id, name, status, create_time, update_time) VALUES (?, ?, ?, 'NORMAL', ?, ?)").run(personaId, hookUserOf(db, user), name, at, at);
-        return ok(c, { personaId });
-      });
-    }
   },
 };
 
@@ -220,8 +181,3 @@ export function defaultGroupAvatar(requestUrl: string): string {
   return new URL('/assets/icon/dynamic/default_group_avatar.svg', requestUrl).toString();
 }
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM space_group_bots').run();
-  ctx.db.prepare('DELETE FROM space_group_members').run();
-  ctx.db.prepare('DELETE FROM space_groups').run();
-});

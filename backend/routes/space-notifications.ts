@@ -2,12 +2,11 @@ import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import type { Db } from '../db.ts';
-import { resetters } from '../test-hooks.ts';
-import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts';
+import { decodeJson, type JsonValue } from '../../src/utils/json.ts';
 import { body, id, optional, text, wireTime, z } from '../validate.ts';
-import { addAudience } from './reply-pages.ts';
-import { isSpaceMember, spaceMembers } from './space-groups.ts';
-import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
+import { isSpaceMember } from './space-groups.ts';
+import { formatTime, nextStamp } from './sync-support.ts';
+import { spaceNotificationsHooks, resetSpaceNotifications } from './space-notifications-hooks.ts';
 
 /** The notifications of each user in each space (replies to their posts and to them). */
 export const spaceNotificationSchema = [
@@ -38,7 +37,7 @@ export const MORE_PAGE = 20;
 /** One space's cursor; without a time the newest notifications are asked for. */
 const SpaceCursor = z.object({ spaceId: id, updateTime: optional(wireTime) });
 const QueryNewInput = z.object({ lastUpdateTimes: z.array(SpaceCursor).max(1000) });
-const SeedNotifications = z.object({
+export const SeedNotifications = z.object({
   userId: id,
   spaceId: id,
   notifications: z
@@ -120,6 +119,8 @@ export function notifySpaceMembers(db: Db, nextId: () => bigint, userIds: readon
 }
 
 export const spaceNotificationRoutes: RouteModule = {
+  hooks: spaceNotificationsHooks,
+  reset: resetSpaceNotifications,
   schema: spaceNotificationSchema,
   register(app, ctx) {
     const { db } = ctx;
@@ -165,48 +166,6 @@ export const spaceNotificationRoutes: RouteModule = {
       return ok(c, { notifications: rows.map(notificationJson), total: rows.length });
     });
 
-    if (ctx.config.testHooks) {
-      /**
-       * Seeds notifications of a user in a space (and makes the user a member): {userId, spaceId,
-       * notifications: [{id?, dynamicId, replyId, rootReplyId?, content, status?, createTime?,
-       * updateTime?, readUserId?, botInfo?}]}. A known id is rewritten. Answers the ids.
-       */
-      app.post('/__test/space/notifications', body(SeedNotifications), (c) => {
-        const { userId, spaceId, notifications } = c.req.valid('json');
-        addAudience(db, spaceMembers, spaceId, [userId]);
-        const ids: bigint[] = [];
-        for (const n of notifications ?? []) {
-          const id = n.id ?? ctx.ids.next();
-          const stamp = n.updateTime ?? nextStamp(db, 'space_notifications', 'update_time');
-          const bot = n.botInfo;
-          db.prepare(
-            `INSERT OR REPLACE INTO space_notifications (id, user_id, space_id, dynamic_id, reply_id, root_reply_id, content, status,
-               create_time, update_time, read_user_ids, bot_id, bot_name, bot_avatar) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(
-            id,
-            userId,
-            spaceId,
-            n.dynamicId,
-            n.replyId,
-            n.rootReplyId ?? null,
-            n.content ?? '',
-            n.status ?? 'UNREAD',
-            n.createTime ?? stamp,
-            stamp,
-            encodeJson(n.readUserId ?? []),
-            bot ? bot.botId : null,
-            bot ? (bot.botName ?? '') : null,
-            bot ? (bot.botAvatar ?? '') : null,
-          );
-          ids.push(id);
-        }
-        return ok(c, { ids });
-      });
-    }
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM space_notifications').run();
-  forgetStamps(ctx.db);
-});

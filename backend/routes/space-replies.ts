@@ -1,20 +1,20 @@
-import type { RouteModule } from '../context.ts';
+import type { BackendContext, RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import type { Db } from '../db.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { resetters } from '../test-hooks.ts';
 import { decodeJson, encodeJson } from '../../src/utils/json.ts';
 import { blankAsAbsent, body, id, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { storedPicture } from './account-images.ts';
-import { addAudience, replyLimit, replyListHandler, replySchema, SeedReply, seedReplies, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
-import { groupBots, groupRemovalSteps, isSpaceMember, memberGroup, spaceMemberIds, spaceMembers } from './space-groups.ts';
+import { replyLimit, replyListHandler, replySchema, SeedReply, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
+import { groupBots, isSpaceMember, memberGroup, spaceMemberIds } from './space-groups.ts';
 import { notifySpaceMembers } from './space-notifications.ts';
-import { formatTime, forgetStamps, nextStamp } from './sync-support.ts';
+import { formatTime, nextStamp } from './sync-support.ts';
+import { spaceRepliesHooks, resetSpaceReplies } from './space-replies-hooks.ts';
 
 export { isSpaceMember, spaceMembers } from './space-groups.ts';
 
-const postReplies: ReplyKind = { table: 'space_post_replies', parentColumn: 'dynamic_id', parentType: 'INTEGER', parentKey: 'dynamicId' };
+export const postReplies: ReplyKind = { table: 'space_post_replies', parentColumn: 'dynamic_id', parentType: 'INTEGER', parentKey: 'dynamicId' };
 
 /**
  * Posts of space groups and their replies. Only the group's members read and write them; a post or
@@ -136,14 +136,6 @@ function removePosts(db: Db, postIds: readonly bigint[]): void {
   }
 }
 
-groupRemovalSteps.push((db, groupIds) => {
-  for (const groupId of groupIds) {
-    const posts = (db.prepare('SELECT id FROM space_posts WHERE space_id = ?').all(groupId) as { id: bigint }[]).map((r) => r.id);
-    removePosts(db, posts);
-    db.prepare('DELETE FROM space_notifications WHERE space_id = ?').run(groupId);
-  }
-});
-
 /** A query value the app sends with a bare name for "none" ("images", "selfSettingId"). */
 const bareAsAbsent = <S extends z.ZodType>(schema: S) => z.preprocess((v) => (v === '' ? undefined : v), schema.optional());
 /** Repeated names arrive as a list, one name as a text; a bare name (the empty text) is no picture. */
@@ -172,7 +164,7 @@ const DeleteRepliesInput = z.object({ replyIds: z.array(id).min(1).max(100) });
 const DynamicRepliesQuery = z
   .object({ dynamicId: id, lastUpdateTime: blankAsAbsent(wireTime), lastUpdatedId: blankAsAbsent(id), limit: replyLimit })
   .transform((q): ReplyPageAsk => ({ parent: q.dynamicId, cursor: { time: q.lastUpdateTime, id: q.lastUpdatedId }, limit: q.limit }));
-const SeedSpaceReplies = z.object({
+export const SeedSpaceReplies = z.object({
   spaceId: id,
   members: z.array(id).optional(),
   dynamicId: id.optional(),
@@ -180,8 +172,11 @@ const SeedSpaceReplies = z.object({
 });
 
 export const spaceReplyRoutes: RouteModule = {
+  groupsRemoved,
+  hooks: spaceRepliesHooks,
+  reset: resetSpaceReplies,
   schema: spaceReplySchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     const posts = (db.prepare('SELECT id FROM space_posts WHERE user_id = ?').all(userId) as { id: bigint }[]).map((r) => r.id);
     removePosts(db, posts);
     // Others' devices hold the user's replies: they learn of the removal as of any deletion.
@@ -313,27 +308,6 @@ export const spaceReplyRoutes: RouteModule = {
       return ok(c);
     });
 
-    if (ctx.config.testHooks) {
-      /**
-       * Seeds a space, its members, one post and replies to it: {spaceId, members: [userId],
-       * dynamicId, replies: [SeedReply]}. Answers the ids.
-       */
-      app.post('/__test/space/replies', body(SeedSpaceReplies), (c) => {
-        const input = c.req.valid('json');
-        addAudience(db, spaceMembers, input.spaceId, input.members ?? []);
-        let ids: bigint[] = [];
-        if (input.dynamicId !== undefined) {
-          db.prepare('INSERT OR IGNORE INTO space_posts (id, space_id, user_id, create_time) VALUES (?, ?, ?, ?)').run(
-            input.dynamicId,
-            input.spaceId,
-            input.members?.[0] ?? 0n,
-            nowMicros(),
-          );
-          ids = seedReplies(db, postReplies, input.dynamicId, input.replies ?? [], () => ctx.ids.next());
-        }
-        return ok(c, { ids });
-      });
-    }
   },
 };
 
@@ -342,7 +316,10 @@ function markDeleted(db: Db, replyId: bigint): void {
   db.prepare("UPDATE space_post_replies SET deleted = 1, content = '', update_time = ? WHERE id = ?").run(nextStamp(db, postReplies.table, 'update_time'), replyId);
 }
 
-resetters.push((ctx) => {
-  for (const t of ['space_post_replies', 'space_posts']) ctx.db.prepare(`DELETE FROM ${t}`).run();
-  forgetStamps(ctx.db);
-});
+function groupsRemoved({ db }: BackendContext, groupIds: readonly bigint[]): void {
+  for (const groupId of groupIds) {
+    const posts = (db.prepare('SELECT id FROM space_posts WHERE space_id = ?').all(groupId) as { id: bigint }[]).map((r) => r.id);
+    removePosts(db, posts);
+    db.prepare('DELETE FROM space_notifications WHERE space_id = ?').run(groupId);
+  }
+}

@@ -2,11 +2,12 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, z } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { UserRef } from './user.ts';
 import { randomUUID } from 'node:crypto';
+import { PRICES } from '../prices.ts';
+import { strawberryBalanceHooks, resetStrawberryBalance } from './strawberry-balance-hooks.ts';
 
 /**
  * The strawberry ledger: every change of a user's balance is one row (delta, before, after, kind,
@@ -35,7 +36,7 @@ export const strawberryBalanceSchema = [
   'CREATE INDEX IF NOT EXISTS strawberry_ledger_by_user ON strawberry_ledger (user_id, id)',
 ];
 
-export const STARTING_BALANCE = 1000n;
+export const STARTING_BALANCE = PRICES.startingBalance;
 
 /** What a ledger row says it was for. */
 export type StrawberryBizType = 'REGISTER' | 'RECHARGE' | 'AD_REWARD' | 'INVITE_REWARD' | 'CHAT' | 'GIFT' | 'LETTER_AI' | 'ADJUST';
@@ -96,23 +97,25 @@ export function moveStrawberries(db: Db, move: StrawberryMove): MoveOutcome {
     const before = openedBalance(db, move.userId);
     const seen = db.prepare('SELECT 1 FROM strawberry_ledger WHERE user_id = ? AND reference = ?').get(move.userId, move.reference);
     if (seen) return { applied: false, balance: before };
-    if (before + move.delta < 0n) throw new ApiRefusal(Codes.rechargeRequired, '草莓余额不足，请先充值');
+    if (before + move.delta < 0n) throw new ApiRefusal(Codes.rechargeRequired, SHORT_BALANCE);
     writeRow(db, move.userId, move.delta, before, move.bizType, move.remark, move.reference);
     return { applied: true, balance: before + move.delta };
   })();
 }
 
+/** What a short balance answers, with 1004. */
+export const SHORT_BALANCE = '草莓余额不足，请先充值';
+
 /**
- * Takes `amount` from the user's balance; false, and nothing taken, when the balance is short.
- * Run it inside the transaction that stores what was paid for.
+ * Takes `amount` from the user's balance, or refuses with 1004 and `shortMessage` when the balance
+ * is short (nothing taken). Run it inside the transaction that stores what was paid for.
  */
-export function debitStrawberries(db: Db, userId: bigint, amount: bigint, bizType: StrawberryBizType = 'CHAT', remark = '消耗草莓'): boolean {
-  if (amount <= 0n) return true;
+export function debitStrawberries(db: Db, userId: bigint, amount: bigint, bizType: StrawberryBizType, remark: string, shortMessage = SHORT_BALANCE): void {
+  if (amount <= 0n) return;
   try {
     moveStrawberries(db, { userId, delta: -amount, bizType, remark, reference: `${bizType}:${randomUUID()}` });
-    return true;
   } catch (e) {
-    if (e instanceof ApiRefusal && e.code === Codes.rechargeRequired) return false;
+    if (e instanceof ApiRefusal && e.code === Codes.rechargeRequired) throw new ApiRefusal(Codes.rechargeRequired, shortMessage);
     throw e;
   }
 }
@@ -137,12 +140,14 @@ const ledgerJson = (r: LedgerRow) => ({
   createTime: formatServerTime(r.create_time),
 });
 
-const BalanceInput = UserRef.extend({ balance: int(0, 1_000_000_000) });
+export const BalanceInput = UserRef.extend({ balance: int(0, 1_000_000_000) });
 const LedgerInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 100).optional() });
 
 export const strawberryBalanceRoutes: RouteModule = {
+  hooks: strawberryBalanceHooks,
+  reset: resetStrawberryBalance,
   schema: strawberryBalanceSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM strawberry_ledger WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM strawberry_balances WHERE user_id = ?').run(userId);
   },
@@ -164,20 +169,6 @@ export const strawberryBalanceRoutes: RouteModule = {
       return ok(c, { list: rows.slice(0, limit).map(ledgerJson), hasMore: rows.length > limit });
     });
 
-    if (!ctx.config.testHooks) return;
-    // Sets the balance through the ledger (one adjusting row), so the ledger still adds up.
-    app.post('/__test/strawberries', body(BalanceInput), (c) => {
-      const input = c.req.valid('json');
-      const userId = resolveUser(ctx.db, input);
-      const current = balanceOf(db, userId);
-      const delta = BigInt(input.balance) - current;
-      if (delta !== 0n) moveStrawberries(db, { userId, delta, bizType: 'ADJUST', remark: '测试调整', reference: `ADJUST:${randomUUID()}` });
-      return ok(c, { balance: input.balance });
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM strawberry_ledger').run();
-  ctx.db.prepare('DELETE FROM strawberry_balances').run();
-});

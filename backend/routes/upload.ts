@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, ok } from '../envelope.ts';
-import { hasImageExtension, issueUploadCredentials, objectStorageSchema, registerObjectStorageFake } from '../fakes/object-storage.ts';
+import { hasImageExtension } from '../fakes/object-storage.ts';
 import { body, z } from '../validate.ts';
 
 const UPLOAD_TYPES = [
@@ -33,16 +33,14 @@ function today(): string {
 
 /** Temporary credentials for one object, whose key the server chooses. */
 export const uploadRoutes: RouteModule = {
-  schema: objectStorageSchema,
   register(app, ctx) {
-    if (ctx.config.fakes) registerObjectStorageFake(app, ctx);
-
     app.post('/app/api/upload/credentials', requireSession(ctx), body(CredentialsInput), (c) => {
       const { fileName, uploadType } = c.req.valid('json');
-      if (!ctx.config.fakes) throw new ApiRefusal(503, '对象存储未配置');
+      const storage = ctx.outside.storage;
+      if (!storage) throw new ApiRefusal(503, '对象存储未配置');
       const userId = c.get('userId');
       const objectKey = `${uploadType.toLowerCase()}/${userId}/${today()}/${fileName}`;
-      return ok(c, issueUploadCredentials(ctx, userId, objectKey));
+      return ok(c, storage.issueCredentials(userId, objectKey));
     });
   },
 };

@@ -1,9 +1,10 @@
 import type { RouteModule } from '../context.ts';
+import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { body, int, query, text, z } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
+import { UserRef } from './user.ts';
+import { usageDurationHooks, resetUsageDuration } from './usage-duration-hooks.ts';
 
 /**
  * Private-chat usage time: per (user, installation, day) the highest total an installation sent
@@ -26,20 +27,26 @@ const SyncInput = z.object({
   records: z.array(z.object({ date: dayKey, durationSeconds: int(0, 86_400) })).max(400),
 });
 const HistoryQuery = z.object({ start_date: dayKey, end_date: dayKey });
-const SeedInput = UserRef.extend({ installationId: text({ max: 64 }).optional(), days: z.array(z.object({ date: dayKey, durationSeconds: int(0, 86_400) })).max(400) });
+export const SeedInput = UserRef.extend({ installationId: text({ max: 64 }).optional(), days: z.array(z.object({ date: dayKey, durationSeconds: int(0, 86_400) })).max(400) });
+
+/** Writes a day's seconds of one installation; a longer count of the same day replaces a shorter. */
+export const upsertOf = (db: Db) =>
+  db.prepare(
+    `INSERT INTO usage_durations (user_id, installation_id, day, seconds) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, installation_id, day) DO UPDATE SET seconds = MAX(seconds, excluded.seconds)`,
+  );
 
 export const usageDurationRoutes: RouteModule = {
+  hooks: usageDurationHooks,
+  reset: resetUsageDuration,
   schema: usageDurationSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM usage_durations WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
     const session = requireSession(ctx);
     const { db } = ctx;
-    const upsert = db.prepare(
-      `INSERT INTO usage_durations (user_id, installation_id, day, seconds) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, installation_id, day) DO UPDATE SET seconds = MAX(seconds, excluded.seconds)`,
-    );
+    const upsert = upsertOf(db);
 
     app.post('/app/api/usage_duration/sync', session, body(SyncInput), (c) => {
       const input = c.req.valid('json');
@@ -58,19 +65,6 @@ export const usageDurationRoutes: RouteModule = {
       return ok(c, { days: rows.map((r) => ({ date: r.day, durationSeconds: r.total })) });
     });
 
-    if (!ctx.config.testHooks) return;
-    // Usage days as another installation of the user uploaded them.
-    app.post('/__test/usage_duration/seed', body(SeedInput), (c) => {
-      const input = c.req.valid('json');
-      const userId = resolveUser(db, input);
-      db.transaction(() => {
-        for (const d of input.days) upsert.run(userId, input.installationId ?? 'seed', d.date, d.durationSeconds);
-      })();
-      return ok(c, null);
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM usage_durations').run();
-});

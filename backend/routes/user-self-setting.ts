@@ -4,9 +4,9 @@ import { pictureInput, storedPicture } from './account-images.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, query, text, typedField, userRule, z } from '../validate.ts';
+import { resetUserSelfSetting } from './user-self-setting-hooks.ts';
 
 /**
  * Personas ("自设"): descriptions of the user that the AI features read. Each belongs to one user;
@@ -135,8 +135,9 @@ const values = (ctx: BackendContext, c: Context<AppEnv>, p: Persona, current?: P
 ];
 
 export const userSelfSettingRoutes: RouteModule = {
+  reset: resetUserSelfSetting,
   schema: selfSettingSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM user_self_settings WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
@@ -182,6 +183,3 @@ export const userSelfSettingRoutes: RouteModule = {
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM user_self_settings').run();
-});

@@ -1,16 +1,13 @@
 import type { Context } from 'hono';
 import { pictureInput, storedPicture } from './account-images.ts';
-import { TEST_IDENTITIES } from '../fakes/identities.ts';
-import { qqOpenId } from '../fakes/qq.ts';
-import { wechatOpenId } from '../fakes/wechat.ts';
 import type { AppEnv, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { userJson } from './auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { resetters } from '../test-hooks.ts';
 import { body, id, optional, query, text, typedField, userRule, wireTime, z } from '../validate.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
+import { userHooks, resetUser } from './user-hooks.ts';
 
 /**
  * The account info of a user (GET/POST /user/info, the public /user/profile_info) and the
@@ -85,7 +82,7 @@ interface SettingRow {
   real_name_auth_status: string;
 }
 
-function settingJson(db: Db, userId: bigint) {
+export function settingJson(db: Db, userId: bigint) {
   const row = db.prepare('SELECT * FROM user_settings WHERE user_id = ?').get(userId) as SettingRow | undefined;
   if (!row) return { setting: null };
   return { setting: { idCardName: row.id_card_name, idCardNumber: row.id_card_number, realNameAuthStatus: row.real_name_auth_status } };
@@ -117,24 +114,28 @@ export function resolveUser(db: Db, ref: z.infer<typeof UserRef>): bigint {
   return userId;
 }
 
-const CreateTimeInput = UserRef.extend({ createTime: wireTime });
-const ReviewInput = UserRef.extend({ status: z.enum(REAL_NAME_STATUSES) });
+export const CreateTimeInput = UserRef.extend({ createTime: wireTime });
+export const ReviewInput = UserRef.extend({ status: z.enum(REAL_NAME_STATUSES) });
+
+/** The user's info as the profile routes answer it; unknown users are not found. */
+export function infoOf(db: Db, userId: bigint, forOthers = false) {
+  const info = accountUserInfo(db, userId, forOthers);
+  if (!info) throw new ApiRefusal(Codes.notFound, '用户不存在');
+  return { userInfo: info };
+}
 
 export const userRoutes: RouteModule = {
+  hooks: userHooks,
+  reset: resetUser,
   schema: userSettingSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM user_settings WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
     const auth = requireSession(ctx);
     const user = (c: Context<AppEnv>) => c.get('userId');
-    const infoOf = (userId: bigint, forOthers = false) => {
-      const info = accountUserInfo(ctx.db, userId, forOthers);
-      if (!info) throw new ApiRefusal(Codes.notFound, '用户不存在');
-      return { userInfo: info };
-    };
 
-    app.get('/app/api/user/info', auth, (c) => ok(c, infoOf(user(c))));
+    app.get('/app/api/user/info', auth, (c) => ok(c, infoOf(ctx.db, user(c))));
 
     app.post('/app/api/user/info', auth, body(UserInfoInput), (c) => {
       const { nickname, description, avatar } = c.req.valid('json');
@@ -143,12 +144,12 @@ export const userRoutes: RouteModule = {
       ctx.db
         .prepare('UPDATE users SET nickname = ?, description = coalesce(?, description), avatar = coalesce(?, avatar) WHERE id = ?')
         .run(nickname, description ?? null, picture, user(c));
-      return ok(c, infoOf(user(c)));
+      return ok(c, infoOf(ctx.db, user(c)));
     });
 
     app.get('/app/api/user/profile_info', auth, query(ProfileQuery), (c) => {
       const { userId } = c.req.valid('query');
-      return ok(c, infoOf(userId, userId !== user(c)));
+      return ok(c, infoOf(ctx.db, userId, userId !== user(c)));
     });
 
     app.get('/app/api/user/setting', auth, (c) => ok(c, settingJson(ctx.db, user(c))));
@@ -174,33 +175,6 @@ export const userRoutes: RouteModule = {
       return ok(c, settingJson(ctx.db, userId));
     });
 
-    if (ctx.config.testHooks) {
-      // The mine card counts joined days from this.
-      app.post('/__test/user/create-time', body(CreateTimeInput), (c) => {
-        const input = c.req.valid('json');
-        const userId = resolveUser(ctx.db, input);
-        ctx.db.prepare('UPDATE users SET create_time = ? WHERE id = ?').run(new Date(Number(input.createTime / 1000n)).toISOString(), userId);
-        return ok(c, infoOf(userId));
-      });
-      // Stands in for the review of a real-name submission.
-      app.post('/__test/user/real-name-review', body(ReviewInput), (c) => {
-        const input = c.req.valid('json');
-        const userId = resolveUser(ctx.db, input);
-        if (!setRealNameStatus(ctx.db, userId, input.status)) throw new ApiRefusal(Codes.notFound, '该用户没有提交实名认证');
-        return ok(c, settingJson(ctx.db, userId));
-      });
-    }
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM user_settings').run();
-  ctx.db.prepare('UPDATE users SET real_name_authenticated = 0').run();
-  // The test identities' users get back what their first sign-in gave them, so that a spec that
-  // edited the profile leaves nothing behind for the next one.
-  const restore = ctx.db.prepare(
-    `UPDATE users SET nickname = ?, avatar = ?, description = NULL
-     WHERE id IN (SELECT user_id FROM user_logins WHERE (platform = 'wechat' AND open_id = ?) OR (platform = 'qq' AND open_id = ?))`,
-  );
-  for (const i of TEST_IDENTITIES) restore.run(i.nickname, i.avatar, wechatOpenId(i), qqOpenId(i));
-});

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
+import type { Db } from '../db.ts';
+import { resetWechatIlink, wechatIlinkHooks } from './wechat-ilink-hooks.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { formatServerTime, nowMicros } from '../server-time.ts';
-import { resetters } from '../test-hooks.ts';
-import { body, query, text, z } from '../validate.ts';
+import { formatServerTime } from '../server-time.ts';
+import { query, text, z } from '../validate.ts';
 
 /**
  * Family-calendar reminders in WeChat: a user binds a WeChat account by scanning the QR of a login
@@ -37,10 +38,10 @@ export const wechatIlinkSchema = [
 
 export const WECHAT_ILINK_SESSION_TTL_MS = 5 * 60_000;
 /** How long a message in the conversation keeps delivery ready. */
-const READY_FOR_MICROS = 7n * 24n * 3600n * 1_000_000n;
-const BOT_ID = 'mivoa-claw@im.bot';
+export const READY_FOR_MICROS = 7n * 24n * 3600n * 1_000_000n;
+export const BOT_ID = 'mivoa-claw@im.bot';
 
-interface SessionRow {
+export interface SessionRow {
   session_id: string;
   user_id: bigint;
   status: string;
@@ -59,116 +60,62 @@ interface BindingRow {
 }
 
 const SessionQuery = z.object({ sessionId: text({ max: 128, trim: true, nonEmpty: '登录会话不能为空' }) });
-const SessionRef = z.object({ sessionId: text({ max: 128, trim: true, nonEmpty: '登录会话不能为空' }) });
-const WechatUserRef = z.object({ ilinkUserId: text({ max: 128, trim: true, nonEmpty: '微信账号不能为空' }) });
+export const SessionRef = z.object({ sessionId: text({ max: 128, trim: true, nonEmpty: '登录会话不能为空' }) });
+export const WechatUserRef = z.object({ ilinkUserId: text({ max: 128, trim: true, nonEmpty: '微信账号不能为空' }) });
+
+export const findSession = (db: Db, id: string) => db.prepare('SELECT * FROM wechat_ilink_sessions WHERE session_id = ?').get(id) as SessionRow | undefined;
+const findBinding = (db: Db, userId: bigint) => db.prepare('SELECT * FROM wechat_ilink_bindings WHERE user_id = ?').get(userId) as BindingRow | undefined;
+/** The status as it stands now: a session still waiting past its time has expired. */
+export const statusOf = (row: SessionRow) => ((row.status === 'WAITING' || row.status === 'SCANNED') && row.expires_at < BigInt(Date.now()) ? 'EXPIRED' : row.status);
+const bindingJson = (b: BindingRow) => ({
+  appUserId: b.user_id,
+  ilinkBotId: b.ilink_bot_id,
+  ilinkUserId: b.ilink_user_id,
+  status: b.status,
+  createdAt: formatServerTime(b.created_at),
+  updatedAt: formatServerTime(b.updated_at),
+  notificationStatus: b.notification_status,
+  notificationReadyUntil: b.ready_until === null ? null : new Date(Number(b.ready_until / 1000n)).toISOString(),
+});
+const sessionJson = (row: SessionRow) => ({ sessionId: row.session_id, status: statusOf(row), expiresAt: formatServerTime(row.expires_at * 1000n), errorMessage: row.error_message });
+export const liveSession = (db: Db, id: string) => {
+  const row = findSession(db, id);
+  if (!row) throw new ApiRefusal(Codes.notFound, '登录会话不存在');
+  return row;
+};
 
 export const wechatIlinkRoutes: RouteModule = {
   schema: wechatIlinkSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM wechat_ilink_sessions WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM wechat_ilink_bindings WHERE user_id = ?').run(userId);
   },
+  hooks: wechatIlinkHooks,
+  reset: resetWechatIlink,
   register(app, ctx) {
     const db = ctx.db;
-    const findSession = (id: string) => db.prepare('SELECT * FROM wechat_ilink_sessions WHERE session_id = ?').get(id) as SessionRow | undefined;
-    const findBinding = (userId: bigint) => db.prepare('SELECT * FROM wechat_ilink_bindings WHERE user_id = ?').get(userId) as BindingRow | undefined;
-    /** The status as it stands now: a session still waiting past its time has expired. */
-    const statusOf = (row: SessionRow) => ((row.status === 'WAITING' || row.status === 'SCANNED') && row.expires_at < BigInt(Date.now()) ? 'EXPIRED' : row.status);
-    const bindingJson = (b: BindingRow) => ({
-      appUserId: b.user_id,
-      ilinkBotId: b.ilink_bot_id,
-      ilinkUserId: b.ilink_user_id,
-      status: b.status,
-      createdAt: formatServerTime(b.created_at),
-      updatedAt: formatServerTime(b.updated_at),
-      notificationStatus: b.notification_status,
-      notificationReadyUntil: b.ready_until === null ? null : new Date(Number(b.ready_until / 1000n)).toISOString(),
-    });
-    const sessionJson = (row: SessionRow) => ({ sessionId: row.session_id, status: statusOf(row), expiresAt: formatServerTime(row.expires_at * 1000n), errorMessage: row.error_message });
-    const liveSession = (id: string) => {
-      const row = findSession(id);
-      if (!row) throw new ApiRefusal(Codes.notFound, '登录会话不存在');
-      return row;
-    };
 
     app.get('/app/api/wechat_ilink/start', requireSession(ctx), (c) => {
       const userId = c.get('userId');
       const sessionId = randomBytes(18).toString('base64url');
       db.prepare("INSERT INTO wechat_ilink_sessions (session_id, user_id, status, expires_at) VALUES (?, ?, 'WAITING', ?)").run(sessionId, userId, BigInt(Date.now() + WECHAT_ILINK_SESSION_TTL_MS));
-      const row = liveSession(sessionId);
+      const row = liveSession(db, sessionId);
       const qr = new URL('/fakes/wechat_ilink/qr', new URL(c.req.url).origin);
       qr.searchParams.set('session_id', sessionId);
       return ok(c, { session: { ...sessionJson(row), qrCodeContent: qr.toString() } });
     });
 
     app.get('/app/api/wechat_ilink/status', requireSession(ctx), query(SessionQuery), (c) => {
-      const row = findSession(c.req.valid('query').sessionId);
+      const row = findSession(db, c.req.valid('query').sessionId);
       // Another user's session is answered as one that does not exist.
       if (!row || row.user_id !== c.get('userId')) throw new ApiRefusal(Codes.notFound, '登录会话不存在');
-      const binding = row.status === 'CONFIRMED' ? findBinding(row.user_id) : undefined;
+      const binding = row.status === 'CONFIRMED' ? findBinding(db, row.user_id) : undefined;
       return ok(c, { session: { ...sessionJson(row), binding: binding ? bindingJson(binding) : null } });
     });
 
     app.get('/app/api/wechat_ilink/binding', requireSession(ctx), (c) => {
-      const b = findBinding(c.get('userId'));
+      const b = findBinding(db, c.get('userId'));
       return ok(c, { binding: b ? bindingJson(b) : null });
     });
-
-    if (ctx.config.fakes) {
-      /** A move of the WeChat side on a session that is still open. */
-      const move = (sessionId: string, from: readonly string[], to: string) =>
-        db.transaction(() => {
-          const row = liveSession(sessionId);
-          const status = statusOf(row);
-          if (status === 'EXPIRED') throw new ApiRefusal(Codes.gone, '二维码已过期，请刷新');
-          if (!from.includes(status)) throw new ApiRefusal(Codes.conflict, '二维码已使用');
-          db.prepare('UPDATE wechat_ilink_sessions SET status = ? WHERE session_id = ?').run(to, sessionId);
-          return row;
-        })();
-
-      app.post('/fakes/wechat_ilink/scan', body(SessionRef), (c) => {
-        move(c.req.valid('json').sessionId, ['WAITING'], 'SCANNED');
-        return ok(c);
-      });
-      app.post('/fakes/wechat_ilink/confirm', body(SessionRef), (c) => {
-        const { sessionId } = c.req.valid('json');
-        const row = move(sessionId, ['SCANNED'], 'CONFIRMED');
-        const at = nowMicros();
-        const ilinkUserId = `wxid-${row.user_id}`;
-        db.prepare(
-          `INSERT INTO wechat_ilink_bindings (user_id, ilink_bot_id, ilink_user_id, status, notification_status, ready_until, created_at, updated_at)
-           VALUES (?, ?, ?, 'ACTIVE', 'WAITING_FIRST_MESSAGE', NULL, ?, ?)
-           ON CONFLICT(user_id) DO UPDATE SET ilink_user_id = excluded.ilink_user_id, status = 'ACTIVE', notification_status = 'WAITING_FIRST_MESSAGE', ready_until = NULL, updated_at = excluded.updated_at`,
-        ).run(row.user_id, BOT_ID, ilinkUserId, at, at);
-        return ok(c, { ilinkUserId });
-      });
-      // The user's message in the conversation: delivery becomes ready for a week.
-      app.post('/fakes/wechat_ilink/message', body(WechatUserRef), (c) => {
-        const at = nowMicros();
-        const r = db.prepare("UPDATE wechat_ilink_bindings SET notification_status = 'READY', ready_until = ?, updated_at = ? WHERE ilink_user_id = ?").run(at + READY_FOR_MICROS, at, c.req.valid('json').ilinkUserId);
-        if (r.changes === 0) throw new ApiRefusal(Codes.notFound, '绑定不存在');
-        return ok(c);
-      });
-    }
-
-    if (ctx.config.testHooks) {
-      app.post('/__test/wechat_ilink/expire', body(SessionRef), (c) => {
-        const { sessionId } = c.req.valid('json');
-        liveSession(sessionId);
-        db.prepare('UPDATE wechat_ilink_sessions SET expires_at = ? WHERE session_id = ?').run(BigInt(Date.now() - 1), sessionId);
-        return ok(c);
-      });
-      app.post('/__test/wechat_ilink/fail', body(SessionRef.extend({ message: text({ max: 200 }) })), (c) => {
-        const { sessionId, message } = c.req.valid('json');
-        liveSession(sessionId);
-        db.prepare("UPDATE wechat_ilink_sessions SET status = 'FAILED', error_message = ? WHERE session_id = ?").run(message, sessionId);
-        return ok(c);
-      });
-    }
   },
 };
-
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM wechat_ilink_sessions').run();
-  ctx.db.prepare('DELETE FROM wechat_ilink_bindings').run();
-});

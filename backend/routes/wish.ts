@@ -2,10 +2,11 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { hookUserOf, HookUserRef, resetters } from '../test-hooks.ts';
+import { HookUserRef } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, intText, param, query, text, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
+import { wishHooks, resetWish } from './wish-hooks.ts';
 
 /**
  * Wishes: each user writes their own; every live wish (not archived) is shared with all users the
@@ -82,7 +83,7 @@ const WishInput = z.object({
 });
 const WishParam = z.object({ id });
 const ListQuery = z.object({ offset: intText(0, 1_000_000).default(0), limit: intText(1, 20).default(20), status: z.enum(STATUSES) });
-const SeedInput = z.object({
+export const SeedInput = z.object({
   user: HookUserRef,
   count: int(1, 200),
   status: z.enum(['ACTIVE', 'COMPLETED']).default('ACTIVE'),
@@ -101,8 +102,10 @@ function ownWish(db: Db, userId: bigint, wishId: bigint): WishRow {
 const RELATED = 'SELECT peer_id FROM relationship_sides WHERE user_id = ?';
 
 export const wishRoutes: RouteModule = {
+  hooks: wishHooks,
+  reset: resetWish,
   schema: wishSchema,
-  deleteUser(db, userId) {
+  deleteUser({ db }, userId) {
     db.prepare('DELETE FROM wishes WHERE user_id = ?').run(userId);
   },
   register(app, ctx) {
@@ -191,27 +194,6 @@ export const wishRoutes: RouteModule = {
       return ok(c);
     });
 
-    if (!ctx.config.testHooks) return;
-    // `count` wishes of one user, the last one the newest.
-    app.post('/__test/wish/seed', body(SeedInput), (c) => {
-      const input = c.req.valid('json');
-      const userId = hookUserOf(db, input.user);
-      const insert = db.prepare(
-        `INSERT INTO wishes (id, user_id, title, description, image_url, priority, status, expected_completion_text, completed_at, created_at, updated_at)
-         VALUES (?, ?, ?, NULL, NULL, 0, ?, NULL, ?, ?, ?)`,
-      );
-      const base = nowMicros() - BigInt(input.count) * 1_000_000n;
-      db.transaction(() => {
-        for (let i = 0; i < input.count; i++) {
-          const at = base + BigInt(i) * 1_000_000n;
-          insert.run(ctx.ids.next(), userId, `${input.title}${i + 1}`, input.status, input.status === 'COMPLETED' ? at : null, at, at);
-        }
-      })();
-      return ok(c, { count: input.count });
-    });
   },
 };
 
-resetters.push((ctx) => {
-  ctx.db.prepare('DELETE FROM wishes').run();
-});

@@ -1,7 +1,7 @@
 // The month grid's data rules: which months it watches, how a day's events are ordered across
 // books, and the notice above the grid.
 import { Temporal } from 'temporal-polyfill';
-import { dayNumber, daysInMonth, weekdayOf } from './domain/recurrence-days';
+import { dayNumber, daysInMonth, weekdayOf } from '@/shared/recurrence/civil-days';
 
 /** What the grid reads of an occurrence: its day number (`dayKey`) and what orders and draws it. */
 export interface MonthOccurrence {

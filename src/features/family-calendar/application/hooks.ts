@@ -1,7 +1,7 @@
 // The calendar screens' hooks: each page asks here for what it shows and where it goes, and never
 // holds the store's services itself. A hook that shows data starts it, so a page opened by its
 // location (or after a reload) works on its own.
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { FamilyCalendarOccurrence } from '../domain/records';
 import { atom, useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
@@ -152,7 +152,14 @@ export function useFamilyCalendarPageData(): CalendarPageData {
   const { kept, keepMonth } = useKeptMonth();
   const read = useDirectoryView();
   // Until the book list is read, the kept month's books (as a cached list: nothing can be added).
-  const directory = useMemo((): CalendarPageData['directory'] => (read.state === 'loading' && kept ? { state: 'shown', books: kept.books, isOffline: true } : read), [read, kept]);
+  // They outlive the kept grid: the months can be read before the list, and the page must not fall
+  // back to its loading state between the two (its bar, and a tap on it, would be lost).
+  const [keptBooks, setKeptBooks] = useState(kept?.books);
+  if (kept !== undefined && kept.books !== keptBooks) setKeptBooks(kept.books);
+  const directory = useMemo(
+    (): CalendarPageData['directory'] => (read.state === 'loading' && keptBooks ? { state: 'shown', books: keptBooks, isOffline: true } : read),
+    [read, keptBooks],
+  );
   const refreshDirectory = useCallback(() => familyCalendarDirectory(ref).refresh(), [ref]);
   const refreshCalendars = useCallback(
     async (calendarIds: readonly string[], focused: Temporal.PlainDate) => (await serviceOf(ref)).refreshCalendars(calendarIds, focused),

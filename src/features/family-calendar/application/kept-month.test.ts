@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
 import type { GridDay, KeptGrid } from '../family-calendar-month-view';
-import { dayNumber } from '../domain/recurrence-days';
+import { dayNumber } from '@/shared/recurrence/civil-days';
 import { decodeKeptMonth, encodeKeptMonth } from './kept-month';
 
 const day = dayNumber(2025, 3, 7);

@@ -17,7 +17,7 @@ import {
   type FamilyCalendarEditScope,
 } from '@/models/family-calendar-occurrence';
 import { FamilyCalendarMonth, snapshotOccurrencesBetween } from '../domain/expansion';
-import { dayNumber, daysInMonth } from '../domain/recurrence-days';
+import { dayNumber, daysInMonth } from '@/shared/recurrence/civil-days';
 import { familyCalendarReminderSchedulerProvider } from './reminder-scheduler';
 import { FamilyCalendarAccessRevokedException } from './errors';
 

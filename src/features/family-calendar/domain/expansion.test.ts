@@ -5,7 +5,8 @@ import type { JsonMap } from '@/utils/json';
 import { FamilyCalendarSyncedEvent } from '@/models/family-calendar-event';
 import { dateText } from '@/models/family-calendar-json';
 import { eventOccurrencesBetween, familyCalendarOccurrenceId, snapshotOccurrencesBetween } from './expansion';
-import { civilOf, dayNumber, decodeOccurrenceKeyV2, weekdayOf } from './recurrence-days';
+import { civilOf, dayNumber, weekdayOf } from '@/shared/recurrence/civil-days';
+import { decodeOccurrenceKeyV2 } from '@/shared/recurrence/recurrence-days';
 import { restoreTimeZone, useTimeZone } from '@/database/test-support';
 
 const d = (text: string) => Temporal.PlainDate.from(text);

@@ -1,7 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import type { FamilyCalendarSyncedEvent, FamilyCalendarSyncedException, FamilyCalendarEventSyncSnapshot } from '@/models/family-calendar-event';
 import type { FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
-import { civilOf, compareOccurrenceOrder, dayNumber, expandDays, isPermanentlyDeleted, occurrenceKeyV2, ruleDays, type DayRule, type OrderedOccurrence } from './recurrence-days';
+import { civilOf, dayNumber } from '@/shared/recurrence/civil-days';
+import { compareOccurrenceOrder, dayRuleOf, expandDays, isPermanentlyDeleted, occurrenceKeyV2, ruleDays, type DayRule, type OrderedOccurrence } from '@/shared/recurrence/recurrence-days';
 
 // The synced events expanded into occurrences on the device, over the day-number rules the
 // backend shares.
@@ -26,18 +27,6 @@ export class DateCache {
     }
     return d;
   }
-}
-
-export function dayRuleOf(e: FamilyCalendarSyncedEvent): DayRule {
-  return {
-    type: e.recurrenceType,
-    interval: e.recurrenceInterval,
-    startDay: dayOf(e.startDate),
-    endDay: e.endDate === null ? null : dayOf(e.endDate),
-    weekdayMask: e.weekdayMask,
-    monthlyDayMask: e.monthlyDayMask,
-    customDays: e.customDates.map(dayOf),
-  };
 }
 
 /** The id of an event's occurrence on a rule date. */
@@ -181,7 +170,7 @@ const eventDays = new WeakMap<FamilyCalendarSyncedEvent, EventDays>();
 function daysOf(e: FamilyCalendarSyncedEvent): EventDays {
   let d = eventDays.get(e);
   if (!d) {
-    d = { rule: dayRuleOf(e), exceptions: e.exceptions.map((x) => ({ x, originalDay: dayOf(x.originalDate), day: dayOf(x.date), status: x.status })) };
+    d = { rule: dayRuleOf(e, dayOf), exceptions: e.exceptions.map((x) => ({ x, originalDay: dayOf(x.originalDate), day: dayOf(x.date), status: x.status })) };
     eventDays.set(e, d);
   }
   return d;

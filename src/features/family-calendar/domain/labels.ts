@@ -1,7 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { FamilyCalendarDayAgendaEntry, FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
 import { familyCalendarDaysFromMask } from '@/models/family-calendar-rule';
-import { clampInterval } from './recurrence-days';
+import { clampInterval } from '@/shared/recurrence/recurrence-days';
 
 // The fixed Chinese texts with which every screen describes an occurrence.
 

@@ -4,7 +4,7 @@ import IconToday from '~icons/material-symbols/today-outline-rounded';
 import { TextButton } from '@/widget/kit/button';
 import { familyCalendarColor, familyCalendarOnColor, FAMILY_CALENDAR_DEFAULT_COLOR } from '../domain/family-calendar-palette';
 import { familyCalendarShortDateLabel } from '../domain/labels';
-import { clampInterval } from '../domain/recurrence-days';
+import { clampInterval } from '@/shared/recurrence/recurrence-days';
 import { familyCalendarDaysFromMask } from '../domain/records';
 import { FamilyCalendarAnimatedSwap } from './family-calendar-motion';
 import { FamilyCalendarImageAvatar, FamilyCalendarSectionSurface } from './family-calendar-secondary-ui';

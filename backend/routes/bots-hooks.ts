@@ -1,0 +1,31 @@
+import type { App, BackendContext } from '../context.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
+import { nowMicros } from '../server-time.ts';
+import { body } from '../validate.ts';
+import { resolveUser } from './user.ts';
+import { STATUSES, SeedInput, seedHouseBots } from './bots.ts';
+
+export function botsHooks(app: App, ctx: BackendContext): void {
+  const db = ctx.db;
+  app.post('/__test/bots/seed', body(SeedInput), (c) => {
+    const input = c.req.valid('json');
+    const userId = resolveUser(db, input);
+    const bots: { name: string; introduce?: string; avatar?: string; status?: (typeof STATUSES)[number] }[] =
+      input.bots ?? Array.from({ length: input.count ?? 0 }, (_, i) => ({ name: `角色 ${i + 1}` }));
+    if (bots.length === 0) throw new ApiRefusal(Codes.badRequest, 'bots or count is required');
+    const insert = db.prepare('INSERT INTO bots (id, user_id, name, introduce, avatar, status, create_time) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const start = nowMicros();
+    // The first seeded bot is the newest, so a list shows them in the given order.
+    db.transaction(() => {
+      bots.forEach((b, i) =>
+        insert.run(ctx.ids.next(), userId, b.name, b.introduce ?? '', b.avatar ?? '', b.status ?? 'Public', start - BigInt(i) * 1000n),
+      );
+    })();
+    return ok(c, { seeded: bots.length });
+  });
+}
+
+export function resetBots(ctx: BackendContext): void {
+  ctx.db.prepare('DELETE FROM bots').run();
+  seedHouseBots(ctx.db);
+}

@@ -1,0 +1,28 @@
+import type { App, BackendContext } from '../context.ts';
+import { Temporal } from 'temporal-polyfill';
+import { ok } from '../envelope.ts';
+import { nowMicros } from '../server-time.ts';
+import { body } from '../validate.ts';
+import { resolveUser } from './user.ts';
+import { ConfigInput, DEFAULTS, SignUpInput, stateOf } from './invite.ts';
+
+export function inviteHooks(app: App, ctx: BackendContext): void {
+  const db = ctx.db;
+  app.post('/__test/invite/sign-up', body(SignUpInput), (c) => {
+    const input = c.req.valid('json');
+    const userId = resolveUser(db, input);
+    const at = Temporal.Instant.fromEpochMilliseconds(Number(nowMicros() / 1000n)).subtract({ hours: 24 * input.daysAgo });
+    db.prepare('UPDATE users SET create_time = ? WHERE id = ?').run(at.toString(), userId);
+    return ok(c, null);
+  });
+  app.post('/__test/invite/config', body(ConfigInput), (c) => {
+    Object.assign(stateOf(ctx), c.req.valid('json'));
+    return ok(c, null);
+  });
+}
+
+export function resetInvite(ctx: BackendContext): void {
+  ctx.db.prepare('DELETE FROM invite_codes').run();
+  ctx.db.prepare('DELETE FROM invite_redemptions').run();
+  Object.assign(stateOf(ctx), DEFAULTS);
+}
