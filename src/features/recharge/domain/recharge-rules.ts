@@ -1,5 +1,6 @@
 import type { WeChatPayRequest } from '@/platform/wechat';
 import { FormatError, textOf, type JsonMap } from '@/utils/json';
+import { padDigits } from '@/utils/date-time';
 
 /*
  * The recharge rules the screens and the service share: how packs, pay methods, pay parameters
@@ -44,7 +45,7 @@ export function formatRechargePriceInFen(fen: number): string {
   const abs = Math.abs(fen);
   const yuan = Math.trunc(abs / 100);
   const rest = abs % 100;
-  return `¥${sign}${yuan}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
+  return `¥${sign}${yuan}${rest === 0 ? '' : `.${padDigits(rest)}`}`;
 }
 
 /** Digits with "," before every group of three from the right: 1234567 → 1,234,567. */
