@@ -8,7 +8,7 @@ import { databaseChannelFactoryAtom, databaseOpenFailureMessage, databaseUnavail
 export { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-state';
 
 /** The connection: the worker over the file, opened lazily by the first statement. */
-export function connectNative(ref: Ref): DbChannel {
+function connectNative(ref: Ref): DbChannel {
   const factory = ref.get(databaseChannelFactoryAtom);
   return factory ? factory.connect() : browserDatabaseChannel();
 }

@@ -22,7 +22,7 @@ import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarRecurrenceType } f
 import { FamilyCalendarEventLabel } from './family-calendar-event-label';
 
 export type FamilyCalendarOccurrenceStatus = 'SCHEDULED' | 'CANCELLED';
-export const FAMILY_CALENDAR_OCCURRENCE_STATUSES: readonly FamilyCalendarOccurrenceStatus[] = ['SCHEDULED', 'CANCELLED'];
+const FAMILY_CALENDAR_OCCURRENCE_STATUSES: readonly FamilyCalendarOccurrenceStatus[] = ['SCHEDULED', 'CANCELLED'];
 
 /**
  * One dated instance of an event: what every calendar screen shows, every occurrence write

@@ -55,7 +55,7 @@ export interface FamilyCalendarEventDraft {
 }
 
 /** Trimmed, and null when that leaves nothing. */
-export function nullIfBlank(text: string | null | undefined): string | null {
+function nullIfBlank(text: string | null | undefined): string | null {
   const t = text?.trim() ?? '';
   return t === '' ? null : t;
 }

@@ -41,7 +41,7 @@ export interface MoodRecordItem {
   readonly updatedAt: DateTime;
 }
 
-export const MOOD_RECORD_ACTIVE = 'ACTIVE';
+const MOOD_RECORD_ACTIVE = 'ACTIVE';
 
 /** The trimmed label, or the mood's own label when that is empty. */
 export function moodRecordDisplayLabel(item: Pick<MoodRecordItem, 'moodLabel' | 'moodType'>): string {
@@ -129,11 +129,11 @@ function requiredTime(m: JsonMap, key: string, what: string): DateTime {
 
 // ---- readers and writers ----------------------------------------------------
 
-export function readMoodRecordImage(m: JsonMap): MoodRecordImage {
+function readMoodRecordImage(m: JsonMap): MoodRecordImage {
   return { image: strictText(m, 'image', 'MoodRecordImage') ?? '' };
 }
 
-export function readMoodRecordType(value: JsonValue | undefined, what = 'MoodRecordItem'): MoodRecordType {
+function readMoodRecordType(value: JsonValue | undefined, what = 'MoodRecordItem'): MoodRecordType {
   const type = MoodRecordType.byName(value);
   if (type === undefined) {
     const shown = value === undefined ? 'nothing' : typeof value === 'string' ? `"${value}"` : kindOf(value);

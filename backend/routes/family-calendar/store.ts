@@ -32,7 +32,7 @@ export const today = () => {
 };
 export const dayOf = (text: string) => dayOfText(text)!;
 
-export function maskOf(days: readonly number[]): number {
+function maskOf(days: readonly number[]): number {
   return [...new Set(days)].reduce((m, d) => m + 2 ** (d - 1), 0);
 }
 
@@ -41,7 +41,7 @@ export function readEvent(row: { body: string }): StoredEvent {
   return JSON.parse(row.body, (k, v: unknown) => (k === 'createdByUserId' || k === 'updatedByUserId' ? BigInt(v as string | number) : v)) as StoredEvent;
 }
 
-export function writeBody(e: StoredEvent): string {
+function writeBody(e: StoredEvent): string {
   return JSON.stringify(e, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
 }
 

@@ -102,7 +102,7 @@ export function tiltFor(x: number, y: number, width: number, height: number, max
   return { x: nx * 2 * maximum, y: ny * 2 * maximum };
 }
 
-export const easeInOutSine: Ease = (t) => -(Math.cos(Math.PI * t) - 1) / 2;
+const easeInOutSine: Ease = (t) => -(Math.cos(Math.PI * t) - 1) / 2;
 
 /**
  * The float's controller value after `elapsedMs`: it starts at the phase and runs forwards and

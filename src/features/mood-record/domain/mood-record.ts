@@ -9,13 +9,11 @@ import {
  * this is the feature's view of them, with the display data of the twelve moods.
  */
 export {
-  MOOD_RECORD_ACTIVE,
   MoodRecordType,
   moodRecordDisplayLabel,
   moodRecordHasContent,
   moodRecordTypeLabels,
   readMoodRecordDetailData,
-  readMoodRecordImage,
   readMoodRecordItem,
   readMoodRecordListData,
   readMoodRecordPageData,

@@ -27,7 +27,7 @@ export interface RechargeState {
   readonly paying: boolean;
 }
 
-export const INITIAL_RECHARGE_STATE: RechargeState = {
+const INITIAL_RECHARGE_STATE: RechargeState = {
   balance: 0,
   products: [],
   payActions: [],
@@ -44,9 +44,9 @@ export function selectedProductOf(state: RechargeState): RechargeProduct | undef
   return state.selectedProductId === undefined ? undefined : state.products.find((p) => p.payId === state.selectedProductId);
 }
 
-export const POLL_ATTEMPTS = 12;
-export const POLL_INTERVAL_MS = 1500;
-export const WECHAT_RESPONSE_WAIT_MS = 8000;
+const POLL_ATTEMPTS = 12;
+const POLL_INTERVAL_MS = 1500;
+const WECHAT_RESPONSE_WAIT_MS = 8000;
 
 const PENDING: RechargeSubmitResult = { status: 'pending', memo: '支付结果确认中，请稍后刷新余额或查看明细' };
 const SUCCESS: RechargeSubmitResult = { status: 'success', memo: '充值成功，余额已到账' };

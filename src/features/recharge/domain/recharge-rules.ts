@@ -30,12 +30,12 @@ function textOrEmpty(m: JsonMap, key: string): string {
 export const RechargePayAction = { wechat: 'wechat', ali: 'ali', apple: 'apple' } as const;
 export type RechargePayAction = (typeof RechargePayAction)[keyof typeof RechargePayAction];
 
-export function payActionFromCode(code: string): RechargePayAction | undefined {
+function payActionFromCode(code: string): RechargePayAction | undefined {
   return (Object.values(RechargePayAction) as string[]).includes(code) ? (code as RechargePayAction) : undefined;
 }
 
 /** Apple payment has no implementation on this platform: it is never offered. */
-export function normalizeRechargePayActionsForPlatform(actions: readonly RechargePayAction[]): RechargePayAction[] {
+function normalizeRechargePayActionsForPlatform(actions: readonly RechargePayAction[]): RechargePayAction[] {
   return actions.filter((a) => a !== 'apple');
 }
 

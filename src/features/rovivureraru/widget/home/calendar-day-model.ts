@@ -37,7 +37,7 @@ export function predictedGlyph(day: Temporal.PlainDate, prediction: MenstrualPre
 }
 
 /** The recorded band of a segment. */
-export function recordedGlyph(segment: PeriodDisplaySegment, day: Temporal.PlainDate): Glyph {
+function recordedGlyph(segment: PeriodDisplaySegment, day: Temporal.PlainDate): Glyph {
   if (segment === PeriodDisplaySegment.start) return 'PeriodStart';
   if (segment === PeriodDisplaySegment.center) return 'PeriodCenter';
   if (segment === PeriodDisplaySegment.end) return 'PeriodEnd';
