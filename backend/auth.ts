@@ -24,7 +24,7 @@ export function issueSession(ctx: BackendContext, userId: bigint): string {
 }
 
 /** Tokens kept per database connection; a token met again after these are kept is looked up again. */
-export const SESSION_CACHE_SIZE = 10_000;
+const SESSION_CACHE_SIZE = 10_000;
 
 interface SessionCache {
   /** Live tokens met so far, with their user and end (milliseconds). */

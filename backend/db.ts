@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 export type Db = Database.Database;
 
 /** The database file `BACKEND_DB` names: the file itself, or `backend.db` inside a folder it names. */
-export function databaseFile(path: string): string {
+function databaseFile(path: string): string {
   if (path === ':memory:') return path;
   const folder = statSync(path, { throwIfNoEntry: false })?.isDirectory() ?? /[\\/]$/.test(path);
   return folder ? join(path, 'backend.db') : path;

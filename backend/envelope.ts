@@ -32,7 +32,7 @@ export function envelopeBytes(code: number, msg: string | null, data: unknown): 
 }
 
 /** Replies shorter than this go as they are (as the compression middleware's threshold has it). */
-export const COMPRESS_MIN_BYTES = 1024;
+const COMPRESS_MIN_BYTES = 1024;
 
 /**
  * An encoded reply, gzipped here in one synchronous call for a client that takes gzip (`gzipped`

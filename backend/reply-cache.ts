@@ -4,7 +4,7 @@ import type { Db } from './db.ts';
 import { Codes, envelopeBytes, jsonReply } from './envelope.ts';
 
 /** Replies kept per database; a month's is about 100 KB for a heavy user (and a tenth of it gzipped). */
-export const REPLY_CACHE_SIZE = 128;
+const REPLY_CACHE_SIZE = 128;
 
 interface Kept {
   json: Uint8Array<ArrayBuffer>;

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { parseIsoDateTimeIn } from '../src/utils/date-time.ts';
+import { padDigits, parseIsoDateTimeIn } from '../src/utils/date-time.ts';
 import { civilOf } from '../src/shared/recurrence/civil-days.ts';
 
 function zoneOf(setting: string | undefined): string {
@@ -52,9 +52,6 @@ const NO_END = 2n ** 63n;
 /** Spans kept per formatter before the cache starts over; a month's page touches one or two. */
 const MAX_SPANS = 4096;
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n));
-
 /**
  * `formatIsoDateTimeIn(instant, zone)` without a Temporal conversion per call: the zone's offset
  * comes from a cache of the spans between its transitions (asked of Temporal once per span), and
@@ -101,8 +98,8 @@ export function wireTimeFormatter(zone: string): (micros: bigint) => string {
     const ms = Math.floor(fraction / 1000);
     const us = fraction - ms * 1000;
     return (
-      `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}T${pad2(Math.floor(ofDay / 3600))}:${pad2(Math.floor(ofDay / 60) % 60)}:${pad2(ofDay % 60)}` +
-      `.${pad3(ms)}${us !== 0 ? pad3(us) : ''}`
+      `${padDigits(year, 4)}-${padDigits(month)}-${padDigits(day)}T${padDigits(Math.floor(ofDay / 3600))}:${padDigits(Math.floor(ofDay / 60) % 60)}:${padDigits(ofDay % 60)}` +
+      `.${padDigits(ms, 3)}${us !== 0 ? padDigits(us, 3) : ''}`
     );
   };
 }

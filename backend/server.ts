@@ -13,7 +13,7 @@ import { routeModules } from './routes/index.ts';
 import { FaultTable, faultMiddleware, registerTestHooks, testHookGuard } from './test-hooks.ts';
 
 /** Headers the app sends on every request (see the request client), plus the session header. */
-export const ALLOWED_HEADERS = ['App-Version', 'channel', 'os', 'version', 'brand', 'sdkVersion', 'Content-Type', 'Accept', TOKEN_NAME];
+const ALLOWED_HEADERS = ['App-Version', 'channel', 'os', 'version', 'brand', 'sdkVersion', 'Content-Type', 'Accept', TOKEN_NAME];
 
 /** The largest request body anything but the object-storage PUT takes. */
 export const BODY_LIMIT = 1024 * 1024;
@@ -31,7 +31,7 @@ const apiBodyLimit = bodyLimit({
 const bodyLimits: MiddlewareHandler = (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || hasOwnBodyLimit(c) ? next() : apiBodyLimit(c, next));
 
 /** The web views of the Android and iOS apps (Capacitor's default schemes on localhost). */
-export const NATIVE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+const NATIVE_APP_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
 export function defaultConfig(overrides: Partial<BackendConfig> = {}): BackendConfig {
   return {

@@ -31,7 +31,7 @@ export { z };
 z.config(z.locales.zhCN());
 
 /** Deeper bodies are refused before decoding; the app's deepest is four levels. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 /** The longest text a field takes when the app's own input sets no limit of its own. */
 export const DEFAULT_TEXT_MAX = 5000;
 
@@ -41,14 +41,14 @@ function fieldName(path: readonly PropertyKey[]): string {
 }
 
 /** "参数 records[1].isPeriodStart 无效：<zod's message>": the first problem, and how many more there are. */
-export function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
+function describeIssues(issues: readonly z.core.$ZodIssue[]): string {
   const first = issues[0];
   if (!first) return '请求参数无效';
   const more = issues.length > 1 ? `（另有 ${issues.length - 1} 处问题）` : '';
   return `参数 ${fieldName(first.path)} 无效：${first.message}${more}`;
 }
 
-export function badInput(c: Context, msg: string): Response {
+function badInput(c: Context, msg: string): Response {
   return envelope(c, Codes.badRequest, msg, null, 400);
 }
 
@@ -71,7 +71,7 @@ function isUserRule(issue: z.core.$ZodIssue): boolean {
  * The refusal of what the user typed: the first rule's message when every issue is a marked rule,
  * or undefined when the request breaks some other rule too.
  */
-export function userRuleMessage(issues: readonly z.core.$ZodIssue[]): string | undefined {
+function userRuleMessage(issues: readonly z.core.$ZodIssue[]): string | undefined {
   return issues.length > 0 && issues.every(isUserRule) ? issues[0]!.message : undefined;
 }
 
@@ -201,7 +201,7 @@ export const intText = (min: number, max: number) =>
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
 /** Fields the user types or picks in the app, by the name the user knows them by (read by the route probe). */
-export const typedFields = z.registry<{ label: string }>();
+const typedFields = z.registry<{ label: string }>();
 
 /** Marks a field the user types or picks; its own rules on the value use `userRule`. */
 export function typedField<S extends z.ZodType>(schema: S, label: string): S {

@@ -16,6 +16,7 @@ import { ruleDays, type DayRule } from '../src/shared/recurrence/recurrence-days
 import { gridDays, mergeDay } from '../src/features/family-calendar/month-view-rules';
 import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS } from '../src/features/family-calendar/domain/month-grid';
 import { median, reportFigures, type Figure } from './figures.ts';
+import { padDigits } from '../src/utils/date-time';
 
 // rrule's ESM build is CommonJS to Node: its named exports come through the default one.
 const { RRule } = rrule;
@@ -27,7 +28,7 @@ const byDay = [RRule.MO, RRule.TU, RRule.WE, RRule.TH, RRule.FR, RRule.SA, RRule
 function series(i: number): { json: Record<string, unknown>; rrule: Partial<Options> } {
   const interval = 1 + (i % 3);
   const day = 1 + (i % 28);
-  const startDate = `2025-01-${String(day).padStart(2, '0')}`;
+  const startDate = `2025-01-${padDigits(day)}`;
   const base = { id: `s${i}`, title: `日程 ${i}`, startDate, startTime: '08:00', endTime: '09:00', recurrenceInterval: interval, reminderMinutes: [10] };
   switch (i % 4) {
     case 0:

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
 import { firstRunSignIn, launch, phone } from './app-harness.ts';
+import { padDigits } from '../src/utils/date-time.ts';
 
 export const HEAVY_USER = '小红';
 export const PARTNER = '小明';
@@ -70,7 +71,6 @@ function yearsBook(bookId: string, today: Temporal.PlainDate): unknown[] {
 
 const COLOURS = ['#FF8A80', '#82B1FF', '#B9F6CA', '#FFD180', '#EA80FC', '#84FFFF', '#CCFF90', '#FF9E80'];
 const TITLES = ['游泳课', '钢琴课', '家庭聚餐', '例会', '体检', '接孩子', '健身', '读书会', '买菜', '遛狗'];
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The i-th series of a book: a mix of rule types and intervals, starting in the last months so that
@@ -86,7 +86,7 @@ export function mixedSeries(i: number, today: Temporal.PlainDate): Record<string
     title: `${TITLES[i % TITLES.length]} ${i}`,
     color: COLOURS[i % COLOURS.length],
     startDate: start.toString(),
-    ...(allDay ? { timeMode: 'ALL_DAY' } : { timeMode: 'TIME_RANGE', startTime: `${pad(hour)}:${i % 2 === 0 ? '00' : '30'}`, endTime: `${pad(hour + 1)}:${i % 2 === 0 ? '00' : '30'}` }),
+    ...(allDay ? { timeMode: 'ALL_DAY' } : { timeMode: 'TIME_RANGE', startTime: `${padDigits(hour)}:${i % 2 === 0 ? '00' : '30'}`, endTime: `${padDigits(hour + 1)}:${i % 2 === 0 ? '00' : '30'}` }),
     ...(i % 3 === 0 ? { reminderMinutes: [10] } : {}),
   };
   const rule = (() => {

@@ -32,7 +32,6 @@ const ROUTE_NAMES = [
   'InviteRoute',
   'InviteRecordsRoute',
   'ThemeRoute',
-  'WebviewRoute',
   'FutureLetterListRoute',
   'FutureLetterDetailRoute',
   'FutureLetterAiRoute',
@@ -110,10 +109,10 @@ const names = (r: AppRouter) => r.stack.map((i) => i.route.name);
 const session = { user: null, tokenName: 't', tokenValue: 'v' };
 
 describe('route table', () => {
-  it('has the 76 routes, the main one first, with rewritten paths and relative tab children', () => {
+  it('has the 75 routes, the main one first, with rewritten paths and relative tab children', () => {
     const { router: _r, ref } = router();
     const table = buildRouteTable(appRoutes, ref);
-    expect(table).toHaveLength(76);
+    expect(table).toHaveLength(75);
     expect(table[0]!.name).toBe('MainRoute');
     expect(table.map((e) => e.name).sort()).toEqual([...ROUTE_NAMES].sort());
     const byName = new Map(table.map((e) => [e.name, e]));

@@ -36,10 +36,6 @@ import { rechargeModule } from './features/recharge/module';
 import { adRewardModule } from './features/ad-reward/module';
 import { inviteModule } from './features/invite/module';
 import { sessionModule } from './providers/session-module';
-import { pendingRoutes } from './routes/pending-pages';
-
-/** Routes declared without a page. */
-const pendingModule: FeatureModule = { name: 'pending', routes: pendingRoutes };
 
 /**
  * The session's own module comes last: at sign-out it empties the database the features may still use.
@@ -78,7 +74,6 @@ export const appModules: readonly FeatureModule[] = [
   rechargeModule,
   adRewardModule,
   inviteModule,
-  pendingModule,
   sessionModule,
 ];
 

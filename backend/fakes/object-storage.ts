@@ -11,14 +11,14 @@ import { param, z } from '../validate.ts';
  * serves the stored objects back by GET.
  */
 export const FAKE_BUCKET = 'mivoa-1250000000';
-export const FAKE_REGION = 'ap-shanghai';
-export const CREDENTIAL_TTL_MS = 30 * 60_000;
+const FAKE_REGION = 'ap-shanghai';
+const CREDENTIAL_TTL_MS = 30 * 60_000;
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
 /**
  * The picture types uploads send (the app's image sniffing and the pickers give no others) and
  * their file extensions. Nothing else is stored or served as itself: no HTML, no SVG.
  */
-export const IMAGE_TYPES: Readonly<Record<string, readonly string[]>> = {
+const IMAGE_TYPES: Readonly<Record<string, readonly string[]>> = {
   'image/jpeg': ['.jpg', '.jpeg'],
   'image/png': ['.png'],
   'image/gif': ['.gif'],
@@ -31,7 +31,7 @@ export const IMAGE_TYPES: Readonly<Record<string, readonly string[]>> = {
 const IMAGE_EXTENSIONS = new Set(Object.values(IMAGE_TYPES).flat());
 
 /** The media type without parameters, when it is one of the picture types. */
-export function imageTypeOf(contentType: string | undefined): string | undefined {
+function imageTypeOf(contentType: string | undefined): string | undefined {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   return Object.hasOwn(IMAGE_TYPES, type) ? type : undefined;
 }
@@ -102,7 +102,7 @@ export function objectUrl(requestUrl: string, objectKey: string, bucket = FAKE_B
 }
 
 /** encodeURIComponent plus the characters the vendor's signing also escapes. */
-export function signEncode(text: string): string {
+function signEncode(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
@@ -130,7 +130,7 @@ export interface SignatureInput {
 export type SignatureCheck = { ok: true; secretId: string; keyTime: [number, number] } | { ok: false; reason: string };
 
 /** Checks an Authorization value of the documented form against the secret key. */
-export function verifySignature(input: SignatureInput): SignatureCheck {
+function verifySignature(input: SignatureInput): SignatureCheck {
   const fields = new Map<string, string>();
   for (const part of input.authorization.split('&')) {
     const eq = part.indexOf('=');

@@ -14,7 +14,7 @@ const SERVED_PATH = `/fakes/cos/${FAKE_BUCKET}/`;
  * address's path is decoded and must name a key of the upload's form, so no dot segment or
  * escaped slash can reach another folder. Undefined for anything else.
  */
-export function pictureKey(value: string): string | undefined {
+function pictureKey(value: string): string | undefined {
   let key = value;
   if (/^https?:\/\//i.test(value)) {
     let path: string;

@@ -36,7 +36,7 @@ async function askWechat(app: App, ctx: BackendContext, code: string): Promise<u
   return res.json();
 }
 
-export const userSchema = [
+const userSchema = [
   `CREATE TABLE IF NOT EXISTS users (
      id INTEGER PRIMARY KEY,
      nickname TEXT NOT NULL,

@@ -10,7 +10,7 @@ import { desktopLoginHooks, resetDesktopLogin } from './desktop-login-hooks.ts';
  * signed-in phone confirms it once; the desktop then holds a session of that user. The desktop
  * side is not served here: test hooks create, read and expire its login sessions.
  */
-export const desktopLoginSchema = [
+const desktopLoginSchema = [
   `CREATE TABLE IF NOT EXISTS desktop_login_sessions (
      session_id TEXT PRIMARY KEY,
      expires_at INTEGER NOT NULL,

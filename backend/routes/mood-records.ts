@@ -14,6 +14,7 @@ import { nextStamp } from './sync-support.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { moodRecordsHooks, resetMoodRecords } from './mood-records-hooks.ts';
 import { MOOD_LABELS, MOOD_TYPES, type MoodType } from '../../src/shared/mood-labels.ts';
+import { padDigits } from '../../src/utils/date-time.ts';
 
 /**
  * Mood records: one of twelve moods at a moment, with an optional text and pictures of this server's
@@ -216,7 +217,7 @@ function participant(db: Db, userId: bigint, viewer: bigint, window: { start: bi
   const next = Temporal.PlainDate.from({ year, month, day: 1 }).add({ months: 1 });
   let monthlyTitle;
   if (!revealed) {
-    monthlyTitle = { revealed: false, title: '等待揭晓', subtitle: '将于次月1日揭晓', revealDate: `${next.year}年${String(next.month).padStart(2, '0')}月01日` };
+    monthlyTitle = { revealed: false, title: '等待揭晓', subtitle: '将于次月1日揭晓', revealDate: `${next.year}年${padDigits(next.month)}月01日` };
   } else {
     // The most frequent mood; a tie goes to the earlier one of the fixed order.
     const top = stats.reduce((best, s) => (s.count > best.count ? s : best), stats[0]!);

@@ -11,7 +11,7 @@ import { resetMoodSpace } from './mood-space-hooks.ts';
  * sees the owner's records (past ones too) and their replies while both the membership and the
  * relationship stand. The choice is one-way.
  */
-export const moodSpaceSchema = [
+const moodSpaceSchema = [
   `CREATE TABLE IF NOT EXISTS mood_space_members (
      owner_id INTEGER NOT NULL,
      member_id INTEGER NOT NULL,
@@ -21,7 +21,7 @@ export const moodSpaceSchema = [
 ];
 
 /** Whether `viewer` may see the moods of `owner`. */
-export function mayViewMoodsOf(db: Db, viewer: bigint, owner: bigint): boolean {
+function mayViewMoodsOf(db: Db, viewer: bigint, owner: bigint): boolean {
   if (viewer === owner) return true;
   return db.prepare('SELECT 1 FROM mood_space_members WHERE owner_id = ? AND member_id = ?').get(owner, viewer) !== undefined && related(db, viewer, owner);
 }

@@ -12,7 +12,7 @@ import { resetUserSelfSetting } from './user-self-setting-hooks.ts';
  * Personas ("自设"): descriptions of the user that the AI features read. Each belongs to one user;
  * an update sends every field, and null clears one.
  */
-export const selfSettingSchema = [
+const selfSettingSchema = [
   `CREATE TABLE IF NOT EXISTS user_self_settings (
      id INTEGER PRIMARY KEY,
      user_id INTEGER NOT NULL,
@@ -34,7 +34,7 @@ export const selfSettingSchema = [
 
 /** Every persona the server keeps is usable; the app shows no other state. */
 const STATUS_NORMAL = 'NORMAL';
-export const GENDERS = ['女', '男', '保密', '其他'] as const;
+const GENDERS = ['女', '男', '保密', '其他'] as const;
 
 interface PersonaRow {
   id: bigint;

@@ -16,7 +16,7 @@ import { query, text, z } from '../validate.ts';
  * A saved QR is a live credential for binding the account that made it: a session lasts five
  * minutes and is confirmed at most once.
  */
-export const wechatIlinkSchema = [
+const wechatIlinkSchema = [
   `CREATE TABLE IF NOT EXISTS wechat_ilink_sessions (
      session_id TEXT PRIMARY KEY,
      user_id INTEGER NOT NULL,
@@ -36,7 +36,7 @@ export const wechatIlinkSchema = [
    )`,
 ];
 
-export const WECHAT_ILINK_SESSION_TTL_MS = 5 * 60_000;
+const WECHAT_ILINK_SESSION_TTL_MS = 5 * 60_000;
 /** How long a message in the conversation keeps delivery ready. */
 export const READY_FOR_MICROS = 7n * 24n * 3600n * 1_000_000n;
 export const BOT_ID = 'mivoa-claw@im.bot';
@@ -63,7 +63,7 @@ const SessionQuery = z.object({ sessionId: text({ max: 128, trim: true, nonEmpty
 export const SessionRef = z.object({ sessionId: text({ max: 128, trim: true, nonEmpty: '登录会话不能为空' }) });
 export const WechatUserRef = z.object({ ilinkUserId: text({ max: 128, trim: true, nonEmpty: '微信账号不能为空' }) });
 
-export const findSession = (db: Db, id: string) => db.prepare('SELECT * FROM wechat_ilink_sessions WHERE session_id = ?').get(id) as SessionRow | undefined;
+const findSession = (db: Db, id: string) => db.prepare('SELECT * FROM wechat_ilink_sessions WHERE session_id = ?').get(id) as SessionRow | undefined;
 const findBinding = (db: Db, userId: bigint) => db.prepare('SELECT * FROM wechat_ilink_bindings WHERE user_id = ?').get(userId) as BindingRow | undefined;
 /** The status as it stands now: a session still waiting past its time has expired. */
 export const statusOf = (row: SessionRow) => ((row.status === 'WAITING' || row.status === 'SCANNED') && row.expires_at < BigInt(Date.now()) ? 'EXPIRED' : row.status);

@@ -2,7 +2,7 @@ import { requestClientProvider } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { AppUpdateCheckResult } from '@/models/app-update-check-result';
 
-export class AppUpdateApiClient {
+class AppUpdateApiClient {
   #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

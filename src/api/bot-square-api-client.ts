@@ -4,7 +4,7 @@ import { BotData, BotSquarePageData } from '@/models/bot-entity';
 import { BotSoulMatchData } from '@/models/bot-square-entity';
 
 /** The square's lists, its planet and the soul match. */
-export class BotSquareApiClient {
+class BotSquareApiClient {
   readonly #rc: RequestClient;
   constructor(rc: RequestClient) {
     this.#rc = rc;

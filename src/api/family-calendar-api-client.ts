@@ -15,7 +15,7 @@ import { readFamilyCalendarRecurringSeriesList, type FamilyCalendarEditScope, ty
 import { readFamilyCalendarConflictList, type FamilyCalendarConflict } from '@/models/family-calendar-rule';
 import { dateText, nullableDateText } from '@/models/family-calendar-json';
 
-export const FAMILY_CALENDAR_SYNC_PAGE_SIZE = 200;
+const FAMILY_CALENDAR_SYNC_PAGE_SIZE = 200;
 
 /** A virtual member to create (no id) or change. */
 export interface FamilyCalendarChildInput {

@@ -14,8 +14,8 @@ import {
 } from '@/models/medicine-cabinet';
 import type { JsonMap } from '@/utils/json';
 
-export const MEDICINE_ITEM_LIMIT = 200;
-export const MEDICINE_LOG_LIMIT = 50;
+const MEDICINE_ITEM_LIMIT = 200;
+const MEDICINE_LOG_LIMIT = 50;
 
 /** What a box write carries besides its ids. */
 export interface MedicineBoxInput {

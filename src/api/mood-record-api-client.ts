@@ -15,10 +15,10 @@ import { readMoodRecordMonthAnalysisData, type MoodRecordMonthAnalysisData } fro
 import type { JsonMap } from '@/utils/json';
 
 /** Records of one page of the all-moods list. */
-export const MOOD_RECORD_PAGE_SIZE = 20;
+const MOOD_RECORD_PAGE_SIZE = 20;
 
 /** A moment as the mood requests send it: in UTC, ISO-8601 with "Z". */
-export function utcWireTime(moment: DateTime): string {
+function utcWireTime(moment: DateTime): string {
   return formatIsoDateTime(toUtc(moment));
 }
 

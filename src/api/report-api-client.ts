@@ -2,7 +2,7 @@ import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 
 /** Reports of bots and space posts. */
-export class ReportApi {
+class ReportApi {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

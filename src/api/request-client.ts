@@ -12,8 +12,8 @@ import { sessionEndedHandler, showRechargeDialog } from './request-effects';
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete';
 export const HttpMethod = { get: 'get', post: 'post', put: 'put', patch: 'patch', delete: 'delete' } as const;
 
-export const SESSION_ENDED_CODE = 20000;
-export const RECHARGE_REQUIRED_CODE = 1004;
+const SESSION_ENDED_CODE = 20000;
+const RECHARGE_REQUIRED_CODE = 1004;
 
 /** The outcome of one API call. Made only by the request client, which never throws. */
 export class Result<T> {

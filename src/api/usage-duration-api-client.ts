@@ -12,7 +12,7 @@ export interface UsageDurationHistoryDay {
  * The history reply: "days" absent or not a list reads as no days; each object of the list needs a
  * "date" that parses, else the reply is unreadable.
  */
-export function usageHistoryFromJson(m: JsonMap): UsageDurationHistoryDay[] {
+function usageHistoryFromJson(m: JsonMap): UsageDurationHistoryDay[] {
   const days = Array.isArray(m.days) ? m.days : [];
   return days.filter((e) => isJsonMap(e)).map((e) => {
     const item = e;
@@ -30,7 +30,7 @@ export function usageHistoryFromJson(m: JsonMap): UsageDurationHistoryDay[] {
 }
 
 /** Private-chat usage time; failures are never shown. */
-export class UsageDurationApi {
+class UsageDurationApi {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

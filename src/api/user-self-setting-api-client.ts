@@ -3,7 +3,7 @@ import { serviceProvider } from '@/core/ref';
 import { selfSettingBody, UserSelfSettingData, UserSelfSettingDataList, type UserSelfSettingValues } from '@/models/user-self-setting-entity';
 
 /** The API client of the user's personas. */
-export class UserSelfSettingApi {
+class UserSelfSettingApi {
   readonly #rc: RequestClient;
   constructor(rc: RequestClient) {
     this.#rc = rc;

@@ -4,7 +4,7 @@ import type { ApiException } from '@/exception/api-exception';
 import { readWechatILinkBindingData, readWechatILinkSessionStatusData, readWechatILinkStartLoginData } from '@/models/wechat-ilink';
 
 /** The WeChat reminder binding: new login sessions, their status and the user's binding. */
-export class WechatILinkApi {
+class WechatILinkApi {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

@@ -3,12 +3,12 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import type { Preferences } from '@/core/preferences';
 
-export const AI_CONSENT_PROMPTED_KEY = 'ai_third_party_consent_prompted_ios_once_v2';
+const AI_CONSENT_PROMPTED_KEY = 'ai_third_party_consent_prompted_ios_once_v2';
 
 /** Whether the consent prompt for passing data to outside AI services was shown; false at first. */
-export const aiThirdPartyConsentPromptedIosProvider = atom(false);
+const aiThirdPartyConsentPromptedIosProvider = atom(false);
 
-export class AiThirdPartyConsentPromptedIosNotifier {
+class AiThirdPartyConsentPromptedIosNotifier {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

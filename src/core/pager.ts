@@ -38,7 +38,7 @@ export type ViewLoadOutcome = 'success' | 'failed' | 'noMore' | undefined;
  * Two forms: `OffsetPager` (the next page at offset = items held; more while pages are full) and
  * `CursorPager` (the server's cursor and end flag).
  */
-export class Pager<T, C = never> {
+class Pager<T, C = never> {
   readonly resource: AsyncResource<PaginationState<T>>;
   readonly #fetch: (after: After<T, C>) => Promise<PageAnswer<T, C>>;
   readonly #keyOf: ((item: T) => unknown) | undefined;

@@ -19,7 +19,7 @@ import { FamilyCalendarBookDao } from './daos/family-calendar-book-dao';
 export type { Orm } from './database-view';
 
 /** Refused write of a sync that started before the local data was emptied (sign-out). */
-export class DataResetError extends Error {
+class DataResetError extends Error {
   override name = 'DataResetError';
   constructor() {
     super('the local data was emptied after this work began; its write is dropped');

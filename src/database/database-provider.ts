@@ -2,19 +2,13 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { AppDatabase } from './app-database';
 import { browserDatabaseChannel } from './engine/browser-engine';
 import type { DbChannel } from './engine/channel';
-import { DATABASE_FILE_NAME } from './engine/database-file';
 import { DATABASE_LOCKED } from './engine/protocol';
 import { databaseChannelFactoryAtom, databaseOpenFailureMessage, databaseUnavailableAtom } from './database-state';
 
 export { DATABASE_IN_OTHER_TAB_MESSAGE, databaseChannelFactoryAtom, databaseUnavailableAtom } from './database-state';
 
-/** The database file's name; it lives in the origin-private file system of the browser. */
-export async function databaseFile(): Promise<string> {
-  return DATABASE_FILE_NAME;
-}
-
 /** The connection: the worker over the file, opened lazily by the first statement. */
-export function connectNative(ref: Ref): DbChannel {
+function connectNative(ref: Ref): DbChannel {
   const factory = ref.get(databaseChannelFactoryAtom);
   return factory ? factory.connect() : browserDatabaseChannel();
 }

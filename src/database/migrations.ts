@@ -18,7 +18,7 @@ async function userVersion(tx: Executor): Promise<number> {
 }
 
 /** Column names of a table as PRAGMA table_info gives them (empty when the table does not exist). */
-export async function columnNames(tx: Executor, table: string): Promise<Set<string>> {
+async function columnNames(tx: Executor, table: string): Promise<Set<string>> {
   const r = await tx.exec(all(`PRAGMA table_info("${table}")`));
   return new Set((r.rows as unknown[][]).map((row) => String(row[1])));
 }

@@ -5,7 +5,7 @@ import { TextButton } from '@/widget/kit/button';
 export const REPORT_REASONS = ['色情低俗', '政治敏感', '暴力血腥', '诈骗信息', '谩骂攻击', '侵犯隐私', '虚假信息', '其他原因'] as const;
 
 /** Picks a reason for a report; one tile per reason. */
-export function ReportReasonDialog({
+function ReportReasonDialog({
   reasons,
   title = '请选择举报原因',
   cancelText = '取消',

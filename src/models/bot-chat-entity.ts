@@ -124,8 +124,6 @@ export const ChatSessionData = {
   },
 };
 
-export type ChatMessageType = 'TEXT' | 'STICKER' | 'GIFT';
-
 /** What a gift message carries in its metadata. */
 export interface ChatGiftMessageMetadata {
   readonly giftId: bigint;
@@ -134,7 +132,7 @@ export interface ChatGiftMessageMetadata {
   readonly cost: bigint;
   readonly familiarityDelta: bigint;
 }
-export const ChatGiftMessageMetadata = {
+const ChatGiftMessageMetadata = {
   fromJson(m: JsonMap): ChatGiftMessageMetadata {
     return {
       giftId: optInt64(m, 'giftId') ?? 0n,
@@ -214,7 +212,7 @@ export type PrivateChatIdentityRequirementStatus = 'NOT_REQUIRED' | 'REAL_NAME_R
 const IDENTITY_STATUSES: readonly PrivateChatIdentityRequirementStatus[] = ['NOT_REQUIRED', 'REAL_NAME_REQUIRED', 'AGE_RESTRICTED'];
 
 /** The status of a wire value; any other value, none included, is a format error. */
-export function identityStatusFromValue(value: JsonValue | undefined): PrivateChatIdentityRequirementStatus {
+function identityStatusFromValue(value: JsonValue | undefined): PrivateChatIdentityRequirementStatus {
   const found = IDENTITY_STATUSES.find((s) => s === value);
   if (found === undefined) throw new FormatError(`不支持的私聊实名认证状态：${value === undefined ? 'null' : textOf(value)}`);
   return found;

@@ -28,9 +28,6 @@ export const BotSex = {
   unknown: { name: 'unknown', wire: 3, label: '未知' },
 } as const satisfies Record<string, BotSexInfo>;
 export const BOT_SEXES: readonly BotSexInfo[] = [BotSex.male, BotSex.female, BotSex.unknown];
-export function botSexOfWire(wire: number): BotSexInfo | undefined {
-  return BOT_SEXES.find((s) => s.wire === wire);
-}
 
 export interface BotCurrentModel {
   readonly modelId: string;

@@ -54,7 +54,7 @@ function strictList(m: JsonMap, key: string): JsonMap[] {
   return items;
 }
 
-export const BotGiftItem = {
+const BotGiftItem = {
   fromJson(m: JsonMap): BotGiftItem {
     return {
       id: optInt64(m, 'id') ?? 0n,

@@ -31,7 +31,7 @@ export const BotModelListData = {
 };
 
 export type BotRelationAvailabilityStatus = 'AVAILABLE' | 'REAL_NAME_REQUIRED' | 'AGE_RESTRICTED';
-export function parseAvailability(text: string | null): BotRelationAvailabilityStatus {
+function parseAvailability(text: string | null): BotRelationAvailabilityStatus {
   return text === 'REAL_NAME_REQUIRED' || text === 'AGE_RESTRICTED' ? text : 'AVAILABLE';
 }
 

@@ -104,13 +104,13 @@ function asMap(key: string) {
   };
 }
 
-export function readBreakInStatus(value: JsonValue | undefined): BreakInStatus {
+function readBreakInStatus(value: JsonValue | undefined): BreakInStatus {
   const status = BREAK_IN_STATUSES.find((s) => s === value);
   if (status === undefined) throw new FormatError(`"status" is not one of ${BREAK_IN_STATUSES.join(', ')}`);
   return status;
 }
 
-export function readBreakInEventBot(m: JsonMap): BreakInEventBot {
+function readBreakInEventBot(m: JsonMap): BreakInEventBot {
   return {
     botId: optInt64(m, 'botId') ?? 0n,
     name: optText(m, 'name') ?? '',
@@ -212,17 +212,3 @@ export function writeBreakInEventItem(r: BreakInEventItem): JsonMap {
   };
 }
 
-export function writeBreakInComment(c: BreakInComment): JsonMap {
-  return {
-    id: c.id,
-    user: c.user && { userId: c.user.userId, nickname: c.user.nickname, avatar: c.user.avatar },
-    authorType: c.authorType,
-    bot: c.bot && writeBot(c.bot),
-    operatorUserId: c.operatorUserId,
-    content: c.content,
-    contentJson: c.contentJson,
-    breakInId: c.breakInId,
-    createdAt: writeBreakInTime(c.createdAt),
-    updatedAt: writeBreakInTime(c.updatedAt),
-  };
-}

@@ -17,7 +17,7 @@ import {
 
 /** The colour every record falls back to. */
 export const FAMILY_CALENDAR_DEFAULT_COLOR = '#FF8A80';
-export const FAMILY_CALENDAR_DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+const FAMILY_CALENDAR_DEFAULT_TIME_ZONE = 'Asia/Shanghai';
 
 /** One calendar book (日程本) as the user's list and the book cache hold it. */
 export interface FamilyCalendarSummary {

@@ -9,7 +9,6 @@ import {
   int64Or,
   intList,
   intOr,
-  nullableDateText,
   nullableText,
   objectList,
   syncDate,
@@ -19,7 +18,7 @@ import {
   syncTimeOf,
   textOr,
 } from './family-calendar-json';
-import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarRecurrenceType } from './family-calendar-rule';
+import { FAMILY_CALENDAR_RECURRENCE_TYPES, ruleFieldsToJson, type FamilyCalendarRuleFields } from './family-calendar-rule';
 import { FamilyCalendarEventLabel } from './family-calendar-event-label';
 
 /** One date of a series that differs from its rule: changed, moved, cancelled or removed. */
@@ -87,22 +86,10 @@ export const FamilyCalendarSyncedException = {
 };
 
 /** One event or series root as the event sync delivers it. */
-export interface FamilyCalendarSyncedEvent extends FamilyCalendarEventLabel {
+export interface FamilyCalendarSyncedEvent extends FamilyCalendarEventLabel, FamilyCalendarRuleFields {
   readonly id: string;
   /** Carried and written back, not read on the device. */
   readonly rootSeriesId: string;
-  readonly startDate: Temporal.PlainDate;
-  /** Last date (inclusive); null when open-ended. */
-  readonly endDate: Temporal.PlainDate | null;
-  readonly isAllDay: boolean;
-  readonly startTime: string | null;
-  readonly endTime: string | null;
-  readonly recurrenceType: FamilyCalendarRecurrenceType;
-  readonly recurrenceInterval: number;
-  readonly weekdayMask: bigint;
-  readonly monthlyDayMask: bigint;
-  readonly customDates: readonly Temporal.PlainDate[];
-  readonly reminderMinutes: readonly number[];
   /** "ACTIVE", "ARCHIVED" or "DELETED"; others carried as they are. */
   readonly status: string;
   readonly version: number;
@@ -144,17 +131,7 @@ export const FamilyCalendarSyncedEvent = {
       id: e.id,
       rootSeriesId: e.rootSeriesId,
       ...FamilyCalendarEventLabel.toJson(e),
-      startDate: dateText(e.startDate),
-      endDate: nullableDateText(e.endDate),
-      isAllDay: e.isAllDay,
-      startTime: e.startTime,
-      endTime: e.endTime,
-      recurrenceType: e.recurrenceType,
-      recurrenceInterval: e.recurrenceInterval,
-      weekdayMask: e.weekdayMask,
-      monthlyDayMask: e.monthlyDayMask,
-      customDates: e.customDates.map(dateText),
-      reminderMinutes: [...e.reminderMinutes],
+      ...ruleFieldsToJson(e),
       status: e.status,
       version: e.version,
       createdByUserId: e.createdByUserId,

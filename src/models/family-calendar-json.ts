@@ -86,7 +86,7 @@ export function intList(m: JsonMap, key: string): number[] {
 }
 
 /** A time cut to "HH:mm"; a shorter text stays as it is. */
-export function cutTime(text: string): string {
+function cutTime(text: string): string {
   return text.length < 5 ? text : text.slice(0, 5);
 }
 

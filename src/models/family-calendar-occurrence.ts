@@ -18,11 +18,11 @@ import {
   objectList,
   textOr,
 } from './family-calendar-json';
-import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarRecurrenceType } from './family-calendar-rule';
+import { FAMILY_CALENDAR_RECURRENCE_TYPES, ruleFieldsToJson, type FamilyCalendarRecurrenceType, type FamilyCalendarRuleFields } from './family-calendar-rule';
 import { FamilyCalendarEventLabel } from './family-calendar-event-label';
 
 export type FamilyCalendarOccurrenceStatus = 'SCHEDULED' | 'CANCELLED';
-export const FAMILY_CALENDAR_OCCURRENCE_STATUSES: readonly FamilyCalendarOccurrenceStatus[] = ['SCHEDULED', 'CANCELLED'];
+const FAMILY_CALENDAR_OCCURRENCE_STATUSES: readonly FamilyCalendarOccurrenceStatus[] = ['SCHEDULED', 'CANCELLED'];
 
 /**
  * One dated instance of an event: what every calendar screen shows, every occurrence write
@@ -119,20 +119,9 @@ export function readFamilyCalendarOccurrenceList(m: JsonMap): FamilyCalendarOccu
 }
 
 /** One recurring series of a book, as its series page lists it. */
-export interface FamilyCalendarRecurringSeries extends FamilyCalendarEventLabel {
+export interface FamilyCalendarRecurringSeries extends FamilyCalendarEventLabel, FamilyCalendarRuleFields {
   readonly id: string;
   readonly rootSeriesId: string;
-  readonly startDate: Temporal.PlainDate;
-  readonly endDate: Temporal.PlainDate | null;
-  readonly isAllDay: boolean;
-  readonly startTime: string | null;
-  readonly endTime: string | null;
-  readonly recurrenceType: FamilyCalendarRecurrenceType;
-  readonly recurrenceInterval: number;
-  readonly weekdayMask: bigint;
-  readonly monthlyDayMask: bigint;
-  readonly customDates: readonly Temporal.PlainDate[];
-  readonly reminderMinutes: readonly number[];
   /** "ACTIVE" for a running series; anything else is no longer active. */
   readonly status: string;
   /** The next date the series takes place, as the server computed it. */
@@ -172,17 +161,7 @@ export const FamilyCalendarRecurringSeries = {
       id: s.id,
       rootSeriesId: s.rootSeriesId,
       ...FamilyCalendarEventLabel.toJson(s),
-      startDate: dateText(s.startDate),
-      endDate: nullableDateText(s.endDate),
-      isAllDay: s.isAllDay,
-      startTime: s.startTime,
-      endTime: s.endTime,
-      recurrenceType: s.recurrenceType,
-      recurrenceInterval: s.recurrenceInterval,
-      weekdayMask: s.weekdayMask,
-      monthlyDayMask: s.monthlyDayMask,
-      customDates: s.customDates.map(dateText),
-      reminderMinutes: [...s.reminderMinutes],
+      ...ruleFieldsToJson(s),
       status: s.status,
       nextOccurrenceDate: nullableDateText(s.nextOccurrenceDate),
       version: s.version,
@@ -217,7 +196,6 @@ export type FamilyCalendarEventTone = 'blue' | 'neutral' | 'rose';
 
 /** How far a change to a recurring event reaches; sent as "editScope". */
 export type FamilyCalendarEditScope = 'THIS_OCCURRENCE' | 'THIS_AND_FUTURE' | 'ENTIRE_SERIES';
-export const FAMILY_CALENDAR_EDIT_SCOPES: readonly FamilyCalendarEditScope[] = ['THIS_OCCURRENCE', 'THIS_AND_FUTURE', 'ENTIRE_SERIES'];
 
 /** What the recurring-action sheet of an occurrence offers; never sent on the wire. */
 export type FamilyCalendarRecurringAction = 'cancelOccurrence' | 'restoreOccurrence' | 'stopFromOccurrence' | 'deleteSeriesPermanently';

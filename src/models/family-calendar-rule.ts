@@ -1,15 +1,10 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { JsonMap } from '@/utils/json';
-import { dateText, nullableText, nullableTimeOf, objectList, textOr } from './family-calendar-json';
+import { dateText, nullableDateText, nullableText, nullableTimeOf, objectList, textOr } from './family-calendar-json';
 
 /** The kind of a recurrence rule, in member order; the wire name is the member's name. */
 export type FamilyCalendarRecurrenceType = 'NONE' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY' | 'CUSTOM_DATES';
 export const FAMILY_CALENDAR_RECURRENCE_TYPES: readonly FamilyCalendarRecurrenceType[] = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATES'];
-
-/** "FamilyCalendarRecurrenceType." and the name: the text form of logs. */
-export function familyCalendarRecurrenceTypeText(t: FamilyCalendarRecurrenceType): string {
-  return `FamilyCalendarRecurrenceType.${t}`;
-}
 
 /**
  * The day numbers whose bits are set, ascending: i from 1 to `count` is in when bit (i − 1) is.
@@ -21,6 +16,39 @@ export function familyCalendarDaysFromMask(mask: bigint | number, count: number)
   const days: number[] = [];
   for (let i = 1; i <= count; i++) if (((bits >> BigInt(i - 1)) & 1n) === 1n) days.push(i);
   return days;
+}
+
+/** The rule of an event or a series as the server keeps it: its dates, times, recurrence and reminders. */
+export interface FamilyCalendarRuleFields {
+  readonly startDate: Temporal.PlainDate;
+  /** Last date (inclusive); null when open-ended. */
+  readonly endDate: Temporal.PlainDate | null;
+  readonly isAllDay: boolean;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+  readonly recurrenceType: FamilyCalendarRecurrenceType;
+  readonly recurrenceInterval: number;
+  readonly weekdayMask: bigint;
+  readonly monthlyDayMask: bigint;
+  readonly customDates: readonly Temporal.PlainDate[];
+  readonly reminderMinutes: readonly number[];
+}
+
+/** The JSON of a rule's fields, as the event sync and the series list carry them. */
+export function ruleFieldsToJson(r: FamilyCalendarRuleFields): JsonMap {
+  return {
+      startDate: dateText(r.startDate),
+      endDate: nullableDateText(r.endDate),
+      isAllDay: r.isAllDay,
+      startTime: r.startTime,
+      endTime: r.endTime,
+      recurrenceType: r.recurrenceType,
+      recurrenceInterval: r.recurrenceInterval,
+      weekdayMask: r.weekdayMask,
+      monthlyDayMask: r.monthlyDayMask,
+      customDates: r.customDates.map(dateText),
+      reminderMinutes: [...r.reminderMinutes],
+  };
 }
 
 /** The editor's values handed to validation. Dates are calendar days; times are minutes of the day. */
@@ -60,7 +88,7 @@ export interface FamilyCalendarEventDraft {
 }
 
 /** Trimmed, and null when that leaves nothing. */
-export function nullIfBlank(text: string | null | undefined): string | null {
+function nullIfBlank(text: string | null | undefined): string | null {
   const t = text?.trim() ?? '';
   return t === '' ? null : t;
 }

@@ -5,7 +5,7 @@ import { optionalTime, requiredTime } from './wish';
 
 /** Letters to the future as the server sends them. Strict readers: a bad record fails its page. */
 export type FutureLetterStatus = 'PENDING' | 'SENT' | 'DELETED' | 'READ';
-export const FUTURE_LETTER_STATUSES: readonly FutureLetterStatus[] = ['PENDING', 'SENT', 'DELETED', 'READ'];
+const FUTURE_LETTER_STATUSES: readonly FutureLetterStatus[] = ['PENDING', 'SENT', 'DELETED', 'READ'];
 
 /** One letter of a list; a sealed received letter comes without its texts. */
 export interface FutureLetter {
@@ -91,7 +91,7 @@ export function readFutureLetter(m: JsonMap): FutureLetter {
   };
 }
 
-export function readFutureLetterDetailDataLetter(m: JsonMap): FutureLetterDetailDataLetter {
+function readFutureLetterDetailDataLetter(m: JsonMap): FutureLetterDetailDataLetter {
   const what = 'FutureLetterDetailDataLetter';
   return {
     id: strictText(m, 'id', what) ?? '',

@@ -30,7 +30,7 @@ function optText(m: JsonMap, key: string): string | undefined {
 }
 
 /** A non-empty ISO date-time, or nothing (also for a text that does not parse). */
-export function parseInviteDateTime(value: unknown): DateTime | undefined {
+function parseInviteDateTime(value: unknown): DateTime | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   try {
     return parseServerDateTime(value.trim());
@@ -84,7 +84,7 @@ export interface InviteRecord {
   readonly createTime: DateTime | undefined;
 }
 
-export function inviteRecordFromJson(m: JsonMap): InviteRecord {
+function inviteRecordFromJson(m: JsonMap): InviteRecord {
   bigNum(m, 'inviteeUserId');
   optText(m, 'blockReason');
   return {

@@ -156,7 +156,7 @@ const DATE_PART = /^\s*([+-]?\d{1,6})-(\d{1,2})-(\d{1,2})(?:$|[Tt ])/;
  * A calendar day from the text's date part, as written: "2025-03-07T00:00:00Z" is the 7th in every
  * zone (a day is not a moment to convert).
  */
-export function readCalendarDay(text: string, key = 'date'): Temporal.PlainDate {
+function readCalendarDay(text: string, key = 'date'): Temporal.PlainDate {
   const m = DATE_PART.exec(text);
   if (m) {
     try {
@@ -199,7 +199,7 @@ function requiredMap(m: JsonMap, key: string): JsonMap {
 const ROLES: readonly MedicineCabinetRole[] = ['OWNER', 'MEMBER'];
 const RISKS: readonly MedicineBoxRiskStatus[] = ['NORMAL', 'EXPIRING_SOON', 'EXPIRED', 'NO_EXPIRE_DATE'];
 
-export function readMedicineCabinet(m: JsonMap): MedicineCabinet {
+function readMedicineCabinet(m: JsonMap): MedicineCabinet {
   return {
     id: requiredText(m, 'id'),
     name: optText(m, 'name') ?? '',
@@ -222,7 +222,7 @@ export function readMedicineCabinetSummary(m: JsonMap): MedicineCabinetSummary {
   };
 }
 
-export function readMedicineTag(m: JsonMap): MedicineTag {
+function readMedicineTag(m: JsonMap): MedicineTag {
   return {
     id: requiredText(m, 'id'),
     name: optText(m, 'name') ?? '',
@@ -247,7 +247,7 @@ export function readMedicineBox(m: JsonMap): MedicineBox {
   };
 }
 
-export function readMedicineItem(m: JsonMap): MedicineItem {
+function readMedicineItem(m: JsonMap): MedicineItem {
   return {
     id: requiredText(m, 'id'),
     name: optText(m, 'name') ?? '',

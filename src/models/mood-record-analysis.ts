@@ -42,17 +42,17 @@ export interface MoodRecordMonthAnalysisData {
   readonly participants: readonly MoodRecordParticipantAnalysis[];
 }
 
-export function readMoodRecordBottleMood(m: JsonMap): MoodRecordBottleMood {
+function readMoodRecordBottleMood(m: JsonMap): MoodRecordBottleMood {
   const what = 'MoodRecordBottleMood';
   return { moodType: strictText(m, 'moodType', what) ?? '', moodLabel: strictText(m, 'moodLabel', what) ?? '' };
 }
 
-export function readMoodRecordMoodStat(m: JsonMap): MoodRecordMoodStat {
+function readMoodRecordMoodStat(m: JsonMap): MoodRecordMoodStat {
   const what = 'MoodRecordMoodStat';
   return { moodType: strictText(m, 'moodType', what) ?? '', moodLabel: strictText(m, 'moodLabel', what) ?? '', count: strictInt(m, 'count', what) ?? 0 };
 }
 
-export function readMoodRecordMonthlyTitle(m: JsonMap): MoodRecordMonthlyTitle {
+function readMoodRecordMonthlyTitle(m: JsonMap): MoodRecordMonthlyTitle {
   const what = 'MoodRecordMonthlyTitle';
   return {
     revealed: strictBool(m, 'revealed', what) ?? false,
@@ -62,7 +62,7 @@ export function readMoodRecordMonthlyTitle(m: JsonMap): MoodRecordMonthlyTitle {
   };
 }
 
-export function readMoodRecordParticipantAnalysis(m: JsonMap): MoodRecordParticipantAnalysis {
+function readMoodRecordParticipantAnalysis(m: JsonMap): MoodRecordParticipantAnalysis {
   const what = 'MoodRecordParticipantAnalysis';
   const title = strictObject(m, 'monthlyTitle', what);
   if (!title) throw new FormatError(`${what}: "monthlyTitle" is required`);

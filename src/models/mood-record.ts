@@ -19,11 +19,6 @@ export const MoodRecordType: NamedEnum<MoodRecordType> = namedEnum<MoodRecordTyp
 /** The label of each mood, shown when a record carries no label of its own. */
 export const moodRecordTypeLabels: Readonly<Record<MoodRecordType, string>> = MOOD_LABELS;
 
-/** "MoodRecordType." and the member's name: the text form of logs. */
-export function moodRecordTypeText(type: MoodRecordType): string {
-  return `MoodRecordType.${type}`;
-}
-
 export interface MoodRecordImage {
   readonly image: string;
 }
@@ -46,17 +41,12 @@ export interface MoodRecordItem {
   readonly updatedAt: DateTime;
 }
 
-export const MOOD_RECORD_ACTIVE = 'ACTIVE';
-export const MOOD_RECORD_ARCHIVED = 'ARCHIVED';
+const MOOD_RECORD_ACTIVE = 'ACTIVE';
 
 /** The trimmed label, or the mood's own label when that is empty. */
 export function moodRecordDisplayLabel(item: Pick<MoodRecordItem, 'moodLabel' | 'moodType'>): string {
   const label = item.moodLabel.trim();
   return label !== '' ? label : moodRecordTypeLabels[item.moodType];
-}
-
-export function moodRecordHasImages(item: Pick<MoodRecordItem, 'images'>): boolean {
-  return item.images.length > 0;
 }
 
 export function moodRecordHasContent(item: Pick<MoodRecordItem, 'content'>): boolean {
@@ -139,11 +129,11 @@ function requiredTime(m: JsonMap, key: string, what: string): DateTime {
 
 // ---- readers and writers ----------------------------------------------------
 
-export function readMoodRecordImage(m: JsonMap): MoodRecordImage {
+function readMoodRecordImage(m: JsonMap): MoodRecordImage {
   return { image: strictText(m, 'image', 'MoodRecordImage') ?? '' };
 }
 
-export function readMoodRecordType(value: JsonValue | undefined, what = 'MoodRecordItem'): MoodRecordType {
+function readMoodRecordType(value: JsonValue | undefined, what = 'MoodRecordItem'): MoodRecordType {
   const type = MoodRecordType.byName(value);
   if (type === undefined) {
     const shown = value === undefined ? 'nothing' : typeof value === 'string' ? `"${value}"` : kindOf(value);

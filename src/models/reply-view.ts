@@ -29,10 +29,6 @@ export type ReplyUiData<K, P extends string> = {
   readonly bot: ReplyBot | null;
 } & { readonly [F in P]: K };
 
-export type MoodRecordReplyUser = ReplyUser;
-export type MoodRecordReplyBot = ReplyBot;
 export type MoodRecordReplyUiData = ReplyUiData<string, 'moodRecordId'>;
 
-export type DynamicRepliesDataRepliesUser = ReplyUser;
-export type DynamicRepliesDataRepliesBot = ReplyBot;
 export type DynamicRepliesUIData = ReplyUiData<bigint, 'dynamicId'>;

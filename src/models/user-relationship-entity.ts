@@ -17,7 +17,7 @@ export type UserRelationshipType = (typeof UserRelationshipType)[keyof typeof Us
 export const userRelationshipTypes: readonly UserRelationshipType[] = Object.values(UserRelationshipType);
 
 /** The member whose wire code is exactly `code`; `other` for any other code. */
-export function relationshipTypeFromApi(code: string): UserRelationshipType {
+function relationshipTypeFromApi(code: string): UserRelationshipType {
   return userRelationshipTypes.find((t) => t.apiValue === code) ?? UserRelationshipType.other;
 }
 
@@ -51,11 +51,11 @@ export interface RelationshipProfileDraft {
   readonly customLabel: string | null;
 }
 
-export function readRelationshipPeer(m: JsonMap): RelationshipPeer {
+function readRelationshipPeer(m: JsonMap): RelationshipPeer {
   return { userId: optInt64(m, 'userId') ?? 0n, nickname: optText(m, 'nickname') ?? '', avatar: optText(m, 'avatar') ?? '' };
 }
 
-export function readUserRelationship(m: JsonMap): UserRelationship {
+function readUserRelationship(m: JsonMap): UserRelationship {
   return {
     relationshipId: optText(m, 'relationshipId') ?? '',
     peer: readRelationshipPeer(optMap(m, 'peer') ?? {}),

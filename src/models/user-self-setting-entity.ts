@@ -3,18 +3,9 @@ import { parseIsoDateTime } from '@/utils/date-time';
 import type { JsonMap } from '@/utils/json';
 import { optInt, optInt64, optObjectList, optText } from './json-fields';
 
-/** One persona: how the user describes themself to the AI features. */
-export interface UserSelfSettingDataList {
+/** One persona: how the user describes themself to the AI features (its values, with its id and state). */
+export interface UserSelfSettingDataList extends UserSelfSettingValues {
   readonly id: bigint;
-  readonly name: string;
-  readonly callMe: string | null;
-  readonly age: number | null;
-  readonly birthday: string | null;
-  readonly introduction: string | null;
-  readonly backgroundInfo: string | null;
-  readonly avatar: string | null;
-  readonly gender: string | null;
-  readonly hobbyInfo: string | null;
   readonly status: string;
   readonly createTime: string;
   readonly updateTime: string;

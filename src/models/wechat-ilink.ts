@@ -32,7 +32,7 @@ export interface WechatILinkSessionStatus {
   readonly binding: WechatILinkBinding | null;
 }
 
-export function readWechatILinkLoginSession(m: JsonMap): WechatILinkLoginSession {
+function readWechatILinkLoginSession(m: JsonMap): WechatILinkLoginSession {
   return { sessionId: textOf(m, 'sessionId'), qrCodeContent: textOf(m, 'qrCodeContent'), expiresAt: textOf(m, 'expiresAt'), status: textOf(m, 'status') };
 }
 
@@ -49,7 +49,7 @@ export function readWechatILinkBinding(m: JsonMap): WechatILinkBinding {
   };
 }
 
-export function readWechatILinkSessionStatus(m: JsonMap): WechatILinkSessionStatus {
+function readWechatILinkSessionStatus(m: JsonMap): WechatILinkSessionStatus {
   const b = optMap(m, 'binding');
   return { sessionId: textOf(m, 'sessionId'), status: textOf(m, 'status'), expiresAt: textOf(m, 'expiresAt'), errorMessage: optText(m, 'errorMessage'), binding: b ? readWechatILinkBinding(b) : null };
 }

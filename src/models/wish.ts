@@ -7,7 +7,7 @@ import { strictInt64, strictObject, strictObjectList, strictText } from './mood-
  * missing required key or a value of another JSON kind fails the whole record (and its page).
  */
 export type WishStatus = 'ACTIVE' | 'COMPLETED' | 'ARCHIVED';
-export const WISH_STATUSES: readonly WishStatus[] = ['ACTIVE', 'COMPLETED', 'ARCHIVED'];
+const WISH_STATUSES: readonly WishStatus[] = ['ACTIVE', 'COMPLETED', 'ARCHIVED'];
 
 export type WishTabType = 'MINE' | 'SHARED';
 export const WISH_TAB_TYPES: readonly WishTabType[] = ['MINE', 'SHARED'];
@@ -69,7 +69,7 @@ export function optionalTime(m: JsonMap, key: string, what: string): DateTime | 
   return time(m, key, what) ?? null;
 }
 
-export function readWishTabItem(m: JsonMap): WishTabItem {
+function readWishTabItem(m: JsonMap): WishTabItem {
   return { type: member(WISH_TAB_TYPES, m.type, 'WishTabItem', 'type'), label: strictText(m, 'label', 'WishTabItem') ?? '' };
 }
 

@@ -3,7 +3,7 @@
  * the transition value at release: a commit runs the rest of the way back over value x 800 ms, a
  * cancel returns over (1 - value) x 800 ms, capped at 300 ms.
  */
-export const BACK_GESTURE_CURVE = [0.18, 1.0, 0.04, 1.0] as const;
+const BACK_GESTURE_CURVE = [0.18, 1.0, 0.04, 1.0] as const;
 
 export function commitDurationMs(value: number): number {
   return Math.trunc(value * 800);

@@ -158,8 +158,6 @@ export type DefinedRoute = PlainRoute<any> | RouteClass<any, any, any>;
 
 /** The instance type of a declared route: `type BotDetailRoute = RouteOf<typeof BotDetailRoute>`. */
 export type RouteOf<T> = T extends RouteClass<infer V, infer _I, infer R> ? PageRouteInfo<V, R> : T;
-/** The record values of a declared route. */
-export type ArgsOf<T> = T extends RouteClass<infer V, infer _I, infer _R> ? V : undefined;
 
 interface CommonDeclaration<R> {
   name: string;

@@ -111,4 +111,3 @@ export class PageRouteInfo<A extends object | undefined = undefined, R = unknown
   }
 }
 
-export type ResultOf<P> = P extends PageRouteInfo<infer _A, infer R> ? R : unknown;

@@ -34,13 +34,13 @@ export function useRouteItem(): RouteItemInfo {
   return r;
 }
 
-export function useRouterStack(router: AppRouter): readonly StackItem[] {
+function useRouterStack(router: AppRouter): readonly StackItem[] {
   return useSyncExternalStore(router.subscribe, router.getSnapshot);
 }
 
 const prefersReducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-export const PAGE_ENTER_MS = 300;
+const PAGE_ENTER_MS = 300;
 
 /** Drives one page's transition value and writes it to the page element. */
 class PageTransition implements TransitionAnimation {

@@ -1,4 +1,4 @@
-import { arg, declareRoute, returns, type ArgsOf } from '@/router/define-route';
+import { arg, declareRoute, returns } from '@/router/define-route';
 
 /** The crop editor; it pops with the new file's path. */
 export const ImageEditRoute = declareRoute({
@@ -6,4 +6,3 @@ export const ImageEditRoute = declareRoute({
   args: { imagePath: arg.required<string>(), cropAspectRatio: arg.withDefault(1.0) },
   result: returns<string>(),
 });
-export type ImageEditRouteArgsValues = ArgsOf<typeof ImageEditRoute>;

@@ -1,4 +1,4 @@
-import { arg, declareRoute, type ArgsOf, type RouteOf } from '@/router/define-route';
+import { arg, declareRoute, type RouteOf } from '@/router/define-route';
 
 /** The full-screen viewer of `images`, opened at `initialIndex`. */
 export const ReviewImageRoute = declareRoute({
@@ -6,4 +6,3 @@ export const ReviewImageRoute = declareRoute({
   args: { images: arg.required<string[]>('list'), initialIndex: arg.required<bigint>() },
 });
 export type ReviewImageRoute = RouteOf<typeof ReviewImageRoute>;
-export type ReviewImageRouteArgsValues = ArgsOf<typeof ReviewImageRoute>;

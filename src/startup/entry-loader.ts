@@ -100,7 +100,7 @@ export function learn(r: LoadRecord, way: LoadWay, took: number): LoadRecord {
 }
 
 /** The elements for the page's scripts, in the order they go into the document's head (`later` after the entry ran). */
-export function scriptElements(doc: Document, page: PageScripts, way: LoadWay): { links: HTMLLinkElement[]; scripts: HTMLScriptElement[]; later: HTMLLinkElement[] } {
+function scriptElements(doc: Document, page: PageScripts, way: LoadWay): { links: HTMLLinkElement[]; scripts: HTMLScriptElement[]; later: HTMLLinkElement[] } {
   const link = (rel: string, href: string, as?: string) => {
     const l = doc.createElement('link');
     l.rel = rel;

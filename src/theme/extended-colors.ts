@@ -45,11 +45,6 @@ function extended(seed: Color, light: ColorFamily, dark: ColorFamily): ExtendedC
 export function colorFor(c: ExtendedColor, dark: boolean): ColorFamily {
   return dark ? c.dark : c.light;
 }
-export function mediumContrastFor(c: ExtendedColor, dark: boolean): ColorFamily {
-  return dark ? c.darkMediumContrast : c.lightMediumContrast;
-}
-
-export const ExtendedColorHelpers = { colorFor, mediumContrastFor };
 
 function lerpFamily(a: ColorFamily, b: ColorFamily, t: number): ColorFamily {
   return family(

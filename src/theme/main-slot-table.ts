@@ -5,7 +5,7 @@ import type { TokenName } from './token-names';
  * (light and dark). Slot 23 is not used. The hand-written palettes fill their unlisted main tokens
  * by the same table, so every style puts the same tonal role under the same main token.
  */
-export const MAIN_SLOTS: Readonly<Record<string, readonly [light: number, dark: number]>> = {
+const MAIN_SLOTS: Readonly<Record<string, readonly [light: number, dark: number]>> = {
   main01: [19, 6],
   main02: [19, 4],
   main03: [1, 1],

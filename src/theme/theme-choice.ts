@@ -9,15 +9,15 @@ import { asInt } from '@/utils/json';
 import { THEME_LABELS, isAppThemeStyle, type AppThemeStyle } from './theme-styles';
 import { LocalTheme } from './local-theme';
 
-export const THEME_MODE_KEY = 'themeMode';
-export const CURRENT_THEME_KEY = 'currentTheme';
+const THEME_MODE_KEY = 'themeMode';
+const CURRENT_THEME_KEY = 'currentTheme';
 
 /** The theme choice of the whole run. */
 export const themeProvider = atom<LocalTheme>(LocalTheme.initial);
 themeProvider.debugLabel = 'themeProvider';
 
 /** Whether the system asks for dark (prefers-color-scheme); kept current by `startTheme`. */
-export const systemDarkAtom = atom(false);
+const systemDarkAtom = atom(false);
 
 /** The brightness now on screen: the mode, or the system's when following it. */
 export const darkModeAtom = atom((get) => {

@@ -7,11 +7,8 @@ import { cssColor } from './color';
 import { darkModeAtom, startTheme, themeProvider, type ThemeDocument, type ThemeDocumentCache } from './theme-choice';
 
 export {
-  CURRENT_THEME_KEY,
-  THEME_MODE_KEY,
   ThemeNotifier,
   darkModeAtom,
-  systemDarkAtom,
   themeNotifierProvider,
   themeProvider,
   type ThemeDocumentCache,

@@ -7,7 +7,7 @@ import * as overlay from '@/core/overlay/overlay-store';
 import { hexColor } from './color';
 import { APP_THEME_STYLES } from './app-theme-style';
 import { CustomThemeUnavailable } from './base-theme';
-import { ExtendedColorsExtension, colorFor, extendedColors, mediumContrastFor } from './extended-colors';
+import { ExtendedColorsExtension, colorFor, extendedColors } from './extended-colors';
 import { LocalTheme } from './local-theme';
 import { ThemeNotifier, themeProvider } from './theme-notifier';
 import { ContextThemeExt, appThemeOf, buildToolkitTheme, themeCssVariables, type ColorScheme } from './toolkit-theme';
@@ -132,6 +132,5 @@ describe('theme helpers', () => {
   it('picks the light or dark family by brightness', () => {
     expect(hexColor(colorFor(extendedColors.red, true).color)).toBe('0xFFFFB3B0');
     expect(hexColor(colorFor(extendedColors.red, false).onColor)).toBe('0xFFFFFFFF');
-    expect(mediumContrastFor(extendedColors.green, true)).toEqual(extendedColors.green.dark);
   });
 });

@@ -16,7 +16,7 @@ export type ThemeTokenFamily = (typeof ThemeTokenFamily)[keyof typeof ThemeToken
 
 export const FAMILY_BLOCKS: readonly TokenBlock[] = ['sub', 'chord', 'contrast', 'adorn', 'comfort', 'warning', 'error'];
 
-export function familyBlock(family: ThemeTokenFamily): TokenBlock {
+function familyBlock(family: ThemeTokenFamily): TokenBlock {
   return FAMILY_BLOCKS[family]!;
 }
 

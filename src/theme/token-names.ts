@@ -1,3 +1,5 @@
+import { padDigits } from '@/utils/date-time';
+
 /**
  * The 219 colour tokens, in declaration order: ten blocks, each token named by its block and its
  * two-digit position within the block.
@@ -53,11 +55,7 @@ export type TokenBlock = (typeof TOKEN_BLOCKS)[number][0];
 
 /** The token of `block` at 1-based `position`. */
 export function tokenAt(block: TokenBlock, position: number): TokenName {
-  return `${block}${String(position).padStart(2, '0')}` as TokenName;
-}
-
-export function isTokenName(name: string): name is TokenName {
-  return (TOKEN_NAMES as readonly string[]).includes(name);
+  return `${block}${padDigits(position)}` as TokenName;
 }
 
 /** A full token record: one ARGB colour per token. */

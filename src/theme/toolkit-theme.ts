@@ -86,7 +86,7 @@ export interface ToolkitTheme {
 }
 
 /** White for text and icons on the accent fills; the filled-button text keeps it wherever it reads. */
-export const Style = {
+const Style = {
   fontColor: { white: WHITE, white70: withOpacity(WHITE, 0.7) },
 } as const;
 
@@ -175,7 +175,7 @@ export function appThemeOf(theme: Pick<ToolkitTheme, 'extensions'>): BaseTheme {
   return ext;
 }
 
-export function extendedColorsOf(theme: Pick<ToolkitTheme, 'extensions'>): ExtendedColorsExtension {
+function extendedColorsOf(theme: Pick<ToolkitTheme, 'extensions'>): ExtendedColorsExtension {
   const ext = theme.extensions.find((e): e is ExtendedColorsExtension => e instanceof ExtendedColorsExtension);
   if (!ext) throw new Error('the theme carries no extended colours');
   return ext;
@@ -228,5 +228,3 @@ export function themeCssText(theme: ToolkitTheme): string {
   return `:root:root{color-scheme:${theme.brightness};${body}}`;
 }
 
-/** The token record of a theme, for code that holds the theme itself. */
-export const ThemeHelper = { of: appThemeOf };

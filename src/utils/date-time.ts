@@ -1,4 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
+import { padDigits } from '../shared/digits.ts';
 
 /**
  * A moment as the app keeps it: a zoned date-time that is either in UTC (zone "+00:00") or in the device's zone
@@ -105,10 +106,7 @@ export function parseIsoDateTime(text: string): DateTimeValue {
   return parseIsoDateTimeIn(text, deviceZone());
 }
 
-/** `n` in decimal, with zeros in front up to `width` digits. */
-export function padDigits(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
+export { padDigits };
 
 /**
  * yyyy-MM-ddTHH:mm:ss.mmm, three more digits when the microseconds are not zero, and "Z" only for UTC.
@@ -192,12 +190,6 @@ export function formatChatTime(t: DateTimeValue, now: DateTimeValue = nowLocal()
   if (day.equals(today.subtract({ days: 1 }))) return `昨天 ${formatHm(t)}`;
   if (t.year === now.year) return `${formatMd(t)} ${formatHm(t)}`;
   return formatYmdHm(t);
-}
-
-/** True when the next calendar day lies in another month (calendar arithmetic, so DST cannot shift it). */
-export function isLastDayOfMonth(d: Temporal.PlainDate | DateTimeValue): boolean {
-  const day = d instanceof Temporal.PlainDate ? d : d.toPlainDate();
-  return day.add({ days: 1 }).month !== day.month;
 }
 
 const DAY_MS = 86_400_000;

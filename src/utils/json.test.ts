@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asDouble, asInt, asInt64, asString, decodeJson, encodeJson } from './json';
+import { asBool, asInt, asInt64, asString, decodeJson, encodeJson } from './json';
 
 describe('JSON codec', () => {
   it('keeps ids above 2^53 exact both ways', () => {
@@ -50,8 +50,6 @@ describe('lenient readers', () => {
   it('reads the other kinds leniently', () => {
     expect(asInt('7.9')).toBe(7);
     expect(asInt(3n)).toBe(3);
-    expect(asDouble('2.5')).toBe(2.5);
-    expect(asDouble('')).toBeUndefined();
     expect(asString(5n)).toBe('5');
     expect(asString({})).toBeUndefined();
     expect(asBool('true')).toBe(true);

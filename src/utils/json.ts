@@ -79,17 +79,6 @@ export function asInt(value: unknown): number | undefined {
   return undefined;
 }
 
-export function asDouble(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'string') {
-    const t = value.trim();
-    const n = Number(t);
-    if (t !== '' && Number.isFinite(n)) return n;
-  }
-  return undefined;
-}
-
 export function asString(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
@@ -125,11 +114,6 @@ export function asJsonMap(value: unknown): JsonMap {
     return out;
   }
   throw new FormatError('期望 JSON 对象');
-}
-
-/** A reader of decoded JSON values built from an entity reader of JSON objects. */
-export function decodeModel<T>(reader: (m: JsonMap) => T): (value: unknown) => T {
-  return (value) => reader(asJsonMap(value));
 }
 
 /** The text form of any value, for diagnostics and query strings (objects as JSON). */

@@ -43,15 +43,6 @@ export function fromEpochSeconds(seconds: bigint | number): DateTime {
   return instant.toZonedDateTimeISO(deviceZoneOfTask());
 }
 
-export function epochMillis(value: DateTime): number {
-  return Number(floorDiv(value.epochNanoseconds, 1_000_000n));
-}
-
-/** ISO-8601 of the value's own wall clock, with "Z" only for a UTC value. */
-export function formatIso(value: DateTime): string {
-  return formatIsoDateTime(value);
-}
-
 /**
  * The local time of `value` as ISO-8601 without a zone designator: YYYY-MM-DDTHH:mm:ss.mmm, with
  * three more digits when the microseconds are not zero. The form of every sync cursor and upload date.

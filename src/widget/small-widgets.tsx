@@ -12,7 +12,7 @@ export function AppVisualTooltipGate({ children }: { children: ReactNode }) {
   return <TooltipsEnabled.Provider value={false}>{children}</TooltipsEnabled.Provider>;
 }
 
-export function useTooltipsEnabled(): boolean {
+function useTooltipsEnabled(): boolean {
   return useContext(TooltipsEnabled);
 }
 

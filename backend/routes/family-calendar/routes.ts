@@ -10,7 +10,7 @@ import { type BookRow, CalendarRef, ChildInput, ChildRef, type ChildRow, Conflic
 export function registerFamilyCalendar(app: App, ctx: BackendContext): void {
   const auth = requireSession(ctx);
   const db = ctx.db;
-  const { user, newId, book, expectVersion, summary, childJson, bootstrap, reload, pictureOf, seriesOf, save, draftFields, newSeries, changed, occurrence, mustExist, exceptionFrom, isFirst, seriesJson } = calendarStore(ctx);
+  const { user, newId, book, expectVersion, summary, childJson, bootstrap, reload, pictureOf, seriesOf, save, draftFields, newSeries, changed, occurrenceToWrite, exceptionFrom, isFirst, seriesJson } = calendarStore(ctx);
 
   app.get('/app/api/family_calendar', auth, (c) => {
     const rows = db
@@ -197,12 +197,7 @@ export function registerFamilyCalendar(app: App, ctx: BackendContext): void {
   app.put('/app/api/family_calendar/:calendarId/events/:occurrenceId', auth, param(OccurrenceRef), body(EventUpdateInput), (c) => {
     const { calendarId, occurrenceId } = c.req.valid('param');
     const input = c.req.valid('json');
-    book(user(c), calendarId, 'member');
-    const named = occurrence(calendarId, occurrenceId);
-    const { series, day, exception } = named;
-    expectVersion(input.expectedSeriesVersion, series.version);
-    expectVersion(input.expectedVersion, exception?.version ?? series.version);
-    mustExist(named);
+    const { series, day, exception } = occurrenceToWrite(user(c), calendarId, occurrenceId, input);
     const single = series.recurrenceType === 'NONE';
     const scope = single ? 'ENTIRE_SERIES' : input.editScope === 'THIS_AND_FUTURE' && isFirst(series, day) ? 'ENTIRE_SERIES' : input.editScope;
     db.transaction(() => {
@@ -230,11 +225,7 @@ export function registerFamilyCalendar(app: App, ctx: BackendContext): void {
   for (const action of ['cancel', 'restore'] as const) {
     app.post(`/app/api/family_calendar/:calendarId/events/:occurrenceId/${action}`, auth, param(OccurrenceRef), body(StatusInput), (c) => {
       const { calendarId, occurrenceId } = c.req.valid('param');
-      book(user(c), calendarId, 'member');
-      const named = occurrence(calendarId, occurrenceId);
-      const { series, day, exception } = named;
-      expectVersion(c.req.valid('json').expectedVersion, exception?.version ?? series.version);
-      mustExist(named);
+      const { series, day, exception } = occurrenceToWrite(user(c), calendarId, occurrenceId, c.req.valid('json'));
       const base = exceptionFrom(series, occurrenceId, day, user(c), exception);
       const status = action === 'cancel' ? 'CANCELLED' : 'SCHEDULED';
       save(calendarId, withChangedOccurrence(series, revised(base, user(c), { status })));
@@ -244,13 +235,7 @@ export function registerFamilyCalendar(app: App, ctx: BackendContext): void {
 
   app.post('/app/api/family_calendar/:calendarId/events/:occurrenceId/stop_recurrence', auth, param(OccurrenceRef), body(StopFromInput), (c) => {
     const { calendarId, occurrenceId } = c.req.valid('param');
-    const input = c.req.valid('json');
-    book(user(c), calendarId, 'member');
-    const named = occurrence(calendarId, occurrenceId);
-    const { series, day, exception } = named;
-    expectVersion(input.expectedSeriesVersion, series.version);
-    expectVersion(input.expectedVersion, exception?.version ?? series.version);
-    mustExist(named);
+    const { series, day } = occurrenceToWrite(user(c), calendarId, occurrenceId, c.req.valid('json'));
     save(calendarId, endedBefore(series, day, user(c)));
     return ok(c);
   });

@@ -32,7 +32,7 @@ export const today = () => {
 };
 export const dayOf = (text: string) => dayOfText(text)!;
 
-export function maskOf(days: readonly number[]): number {
+function maskOf(days: readonly number[]): number {
   return [...new Set(days)].reduce((m, d) => m + 2 ** (d - 1), 0);
 }
 
@@ -41,7 +41,7 @@ export function readEvent(row: { body: string }): StoredEvent {
   return JSON.parse(row.body, (k, v: unknown) => (k === 'createdByUserId' || k === 'updatedByUserId' ? BigInt(v as string | number) : v)) as StoredEvent;
 }
 
-export function writeBody(e: StoredEvent): string {
+function writeBody(e: StoredEvent): string {
   return JSON.stringify(e, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
 }
 
@@ -216,6 +216,19 @@ export function calendarStore(ctx: BackendContext) {
     if (o.exception === undefined && !ruleDays(dayRuleOf(o.series, dayOf), o.day, o.day).includes(o.day)) throw new ApiRefusal(Codes.notFound, '日程不存在');
   }
 
+  /**
+   * The occurrence a write names, in a book the user is a member of: refused when the series or the
+   * occurrence moved past the versions the writer read, then when the id names no occurrence.
+   */
+  function occurrenceToWrite(userId: bigint, calendarId: string, occurrenceId: string, read: { expectedVersion: number; expectedSeriesVersion?: number }) {
+    book(userId, calendarId, 'member');
+    const named = occurrence(calendarId, occurrenceId);
+    expectVersion(read.expectedSeriesVersion, named.series.version);
+    expectVersion(read.expectedVersion, named.exception?.version ?? named.series.version);
+    mustExist(named);
+    return named;
+  }
+
   function exceptionFrom(series: StoredEvent, key: string, day: number, userId: bigint, base: StoredException | undefined): StoredException {
     const at = stamp();
     return (
@@ -272,5 +285,5 @@ export function calendarStore(ctx: BackendContext) {
     return { ...rest, rootSeriesId, status: ended ? 'ENDED' : e.status, nextOccurrenceDate: next === undefined ? null : dayText(next) };
   }
 
-  return { user, newId, book, expectVersion, summary, childJson, bootstrap, reload, pictureOf, seriesOf, save, childFields, draftFields, newSeries, changed, occurrence, mustExist, exceptionFrom, withException, isFirst, seriesJson };
+  return { user, newId, book, expectVersion, summary, childJson, bootstrap, reload, pictureOf, seriesOf, save, childFields, draftFields, newSeries, changed, occurrence, mustExist, occurrenceToWrite, exceptionFrom, withException, isFirst, seriesJson };
 }

@@ -11,10 +11,10 @@ export const calendarDate = z.string().refine((s) => /^\d{4}-\d{2}-\d{2}$/.test(
 export const clockTime = z.string().regex(/^(?:[01]\d|2[0-3]):[0-5]\d$/, '应为 HH:mm 时间');
 export const color = z.string().regex(/^#[0-9A-Fa-f]{6}$/, '应为 #RRGGBB 颜色');
 export const version = int(0, 999_999_999);
-export const versionText = intText(0, 999_999_999);
-export const rowId = text({ max: 64, trim: true, nonEmpty: true });
+const versionText = intText(0, 999_999_999);
+const rowId = text({ max: 64, trim: true, nonEmpty: true });
 export const picture = text({ max: 2048, trim: true });
-export const RECURRENCE = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATES'] as const;
+const RECURRENCE = ['NONE', 'DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY', 'CUSTOM_DATES'] as const;
 
 export const EventInput = z.strictObject({
   childId: text({ max: 64 }).nullish(),

@@ -1,11 +1,11 @@
 import { FormatError, isJsonMap, type JsonMap } from '@/utils/json';
 
 /** The login platforms, in their order; the wire name is the member's name. */
-export const PLATFORM_TYPES = ['qq', 'wechat', 'apple', 'huawei', 'tel'] as const;
+const PLATFORM_TYPES = ['qq', 'wechat', 'apple', 'huawei', 'tel'] as const;
 export type PlatformType = (typeof PLATFORM_TYPES)[number];
 
 /** Absent, null or an unknown name reads as `tel`. */
-export function platformTypeOf(value: unknown): PlatformType {
+function platformTypeOf(value: unknown): PlatformType {
   return typeof value === 'string' && (PLATFORM_TYPES as readonly string[]).includes(value) ? (value as PlatformType) : 'tel';
 }
 

@@ -116,6 +116,5 @@ export const readMoodRecordReply = moodRecordReply.read;
 export const readMoodRecordRepliesData = moodRecordReply.readPage;
 export const moodRecordReplyToNewRow: (r: MoodRecordReplyData) => NewMoodRecordReplyRow = moodRecordReply.toNewRow;
 
-export const readDynamicReply = dynamicReply.read;
 export const readDynamicRepliesData = dynamicReply.readPage;
 export const dynamicReplyToNewRow: (r: DynamicRepliesDataReplies) => NewDynamicReplyRow = dynamicReply.toNewRow;

@@ -34,7 +34,7 @@ export interface RovivureraruRecordData {
  * Reads one record. A missing id, date or time refuses the record; an unknown period start time
  * reads as absent (logged) rather than refusing it.
  */
-export function readRovivureraruRecord(json: JsonMap): RovivureraruRecordDataRecords {
+function readRovivureraruRecord(json: JsonMap): RovivureraruRecordDataRecords {
   return {
     id: requireField(asInt64(json.id), 'id'),
     date: requireLocalDateTime(json, 'date'),

@@ -31,7 +31,7 @@ export interface SpaceNotificationData {
   readonly rawCountBySpace: ReadonlyMap<bigint, number>;
 }
 
-export function readSpaceNotification(json: JsonMap): SpaceNotificationDataNotifications {
+function readSpaceNotification(json: JsonMap): SpaceNotificationDataNotifications {
   const readUserId = Array.isArray(json.readUserId) ? json.readUserId.map(asInt64).filter((x): x is bigint => x !== undefined) : [];
   const bot = json.botInfo;
   return {

@@ -55,7 +55,7 @@ export const overlayStore = {
   getSnapshot: () => state,
 };
 
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
 /** Shows one toast at the bottom; a new toast replaces the current one. */
 export function showToast(text: string): void {

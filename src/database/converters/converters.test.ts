@@ -5,7 +5,7 @@ import { ContraceptiveMethod, SexExperience, SexRecord } from '@/models/sex-reco
 import {
   BotConverter,
   EpochSecondsConverter,
-  formatIso,
+  formatIsoDateTime,
   formatLocalIso,
   IntListConverter,
   IsoDateTimeConverter,
@@ -31,14 +31,14 @@ describe('date-time texts', () => {
     useTimeZone('Asia/Shanghai');
     const v = parseIsoDateTime(text);
     expect(v.timeZoneId).toBe('Asia/Shanghai');
-    expect(formatIso(v)).toBe(expected);
+    expect(formatIsoDateTime(v)).toBe(expected);
     expect(formatLocalIso(v)).toBe(expected);
   });
 
   it('a text with a zone is a UTC value; its local text is in the device zone', () => {
     useTimeZone('Asia/Shanghai');
     const utc = parseIsoDateTime('2024-03-05T20:00:00.000Z');
-    expect(formatIso(utc)).toBe('2024-03-05T20:00:00.000Z');
+    expect(formatIsoDateTime(utc)).toBe('2024-03-05T20:00:00.000Z');
     expect(formatLocalIso(utc)).toBe('2024-03-06T04:00:00.000');
     expect(parseIsoDateTime('2024-03-06T04:00:00+08:00').epochNanoseconds).toBe(utc.epochNanoseconds);
   });
@@ -58,7 +58,7 @@ describe('IsoDateTimeConverter and whole seconds', () => {
     expect(IsoDateTimeConverter.toSql(instant.toZonedDateTimeISO('Asia/Tokyo'))).toBe(stored);
     const back = IsoDateTimeConverter.fromSql(stored);
     expect(back.timeZoneId).toBe('America/New_York');
-    expect(formatIso(back)).toBe('2024-03-05T15:00:00.123456');
+    expect(formatIsoDateTime(back)).toBe('2024-03-05T15:00:00.123456');
   });
 
   it('whole-second columns drop the fraction, also before 1970', () => {

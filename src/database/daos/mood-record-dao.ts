@@ -32,7 +32,7 @@ function decodeImages(text: string): MoodRecordImage[] {
   }
 }
 
-export function moodRecordFromRow(row: MoodRecordTableData): MoodRecordItem {
+function moodRecordFromRow(row: MoodRecordTableData): MoodRecordItem {
   const moodType = MoodRecordType.byName(row.moodType);
   if (moodType === undefined) console.debug(`mood_record_table: unknown mood "${row.moodType}" of ${row.id}; read as happy`);
   return {
@@ -53,7 +53,7 @@ export function moodRecordFromRow(row: MoodRecordTableData): MoodRecordItem {
   };
 }
 
-export function moodRecordToNewRow(item: MoodRecordItem): NewMoodRecordRow {
+function moodRecordToNewRow(item: MoodRecordItem): NewMoodRecordRow {
   if (!item.id) throw new Error('a mood record without id cannot be stored');
   return {
     id: item.id,

@@ -17,7 +17,7 @@ export interface DbChannel {
 }
 
 /** An error raised by SQLite or the worker, rebuilt on this side with its name and result code. */
-export class DatabaseError extends Error {
+class DatabaseError extends Error {
   readonly resultCode: number | undefined;
   constructor(wire: WireError) {
     super(wire.message);

@@ -61,7 +61,7 @@ export type Guard = () => void;
 /** Prepares a freshly opened file (creation or upgrade); runs once, before any other statement. */
 export type Setup = (tx: Executor) => Promise<void>;
 
-export class DatabaseClosedError extends Error {
+class DatabaseClosedError extends Error {
   override name = 'DatabaseClosedError';
   constructor() {
     super('the database is closed');

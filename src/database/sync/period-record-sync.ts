@@ -41,7 +41,7 @@ export function toUploadRecord(row: RovivureraruRecordTableData): JsonMap {
 }
 
 /** The stored form of a downloaded record of `bookId`: every column present, synced. */
-export function downloadedRow(bookId: bigint, r: RovivureraruRecordDataRecords): NewRovivureraruRecordRow {
+function downloadedRow(bookId: bigint, r: RovivureraruRecordDataRecords): NewRovivureraruRecordRow {
   return {
     id: r.id,
     bookId,

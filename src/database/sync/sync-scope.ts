@@ -7,7 +7,7 @@ import { isDataReset, type AppDatabase } from '../app-database';
 export type SessionSource = () => object | null;
 
 /** A sync's writes are dropped because the session it started in has ended. */
-export class SessionEndedError extends Error {
+class SessionEndedError extends Error {
   override name = 'SessionEndedError';
   constructor() {
     super('the session this sync started in has ended');
@@ -15,7 +15,7 @@ export class SessionEndedError extends Error {
 }
 
 /** Whether `e` (or what it wraps) means the sync was overtaken by a sign-out. */
-export function isSyncCancelled(e: unknown): boolean {
+function isSyncCancelled(e: unknown): boolean {
   if (isDataReset(e)) return true;
   for (let cur = e, depth = 0; cur instanceof Error && depth < 5; cur = cur.cause, depth++) {
     if (cur instanceof SessionEndedError) return true;

@@ -10,7 +10,7 @@ import { SexRecordStringListConverter } from '../converters/sex-record';
 import { type SexRecord } from '@/models/sex-record';
 
 /** SQLite gives small integers as numbers and large ones as bigint; 64-bit fields are always bigint. */
-export function toBigInt(value: number | bigint): bigint {
+function toBigInt(value: number | bigint): bigint {
   return typeof value === 'bigint' ? value : BigInt(value);
 }
 

@@ -4,4 +4,4 @@ export * from './bot-chat-tables';
 export * from './mood-record-tables';
 export * from './family-calendar-tables';
 export * from './schema';
-export { InvalidDataError, rowToJson, describeRow, type TableDefinition } from './table-support';
+export { InvalidDataError, type TableDefinition } from './table-support';

@@ -96,7 +96,7 @@ export type NewRovivureraruRecordRow = {
   -readonly [K in keyof RovivureraruRecordTableData]?: RovivureraruRecordTableData[K];
 } & { rowid?: bigint };
 
-export const rovivureraruRecordRequiredOnInsert = ['bookId', 'recorderUserId', 'date'] as const;
+const rovivureraruRecordRequiredOnInsert = ['bookId', 'recorderUserId', 'date'] as const;
 
 export function validateRovivureraruRecordInsert(companion: NewRovivureraruRecordRow): void {
   validateInsert('rovivureraru_record_table', companion, rovivureraruRecordRequiredOnInsert);

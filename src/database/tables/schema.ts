@@ -29,8 +29,6 @@ export const appTables = [
   { table: FamilyCalendarBookTable, definition: familyCalendarBookTableDefinition },
 ] as const;
 
-export const appTableNames: readonly string[] = appTables.map((t) => t.definition.name);
-
 export function tableDefinition(name: string): TableDefinition {
   const t = appTables.find((x) => x.definition.name === name);
   if (!t) throw new Error(`unknown table ${name}`);

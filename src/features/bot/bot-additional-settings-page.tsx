@@ -70,7 +70,7 @@ function TileDivider() {
 }
 
 /** The alias, the relation and the persona the user keeps for one bot. */
-export function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
+function BotAdditionalSettingsPage({ botId }: { botId: bigint }) {
   const item = useRouteItem();
   const { value, retry } = useBotDetail(botId);
   const settings = useBotAdditionalSettings(botId);

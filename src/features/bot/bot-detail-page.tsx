@@ -195,7 +195,7 @@ function DetailBody({ detail }: { detail: BotDetailData }) {
 }
 
 /** A bot's page: like it, chat with it, share, report or edit it, and its settings. */
-export function BotDetailPage({ botId }: { botId: bigint }) {
+function BotDetailPage({ botId }: { botId: bigint }) {
   const item = useRouteItem();
   const router = useAppRouter();
   const user = useAtomValue(autoUserProvider);

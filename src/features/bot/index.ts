@@ -11,7 +11,6 @@ export {
   BotSex,
   BotSquarePageData,
   BotStatusType,
-  botSexOfWire,
   type BotSexInfo,
 } from '@/models/bot-entity';
 export { botModule } from './module';

@@ -10,7 +10,7 @@ import { usePublishComment } from './application/hooks';
 const EMPTY = [{ insert: '\n' }];
 
 /** Writes one comment on a record; closes with true once it was published. */
-export function BreakInCommentPage({ breakInId }: { breakInId: bigint }) {
+function BreakInCommentPage({ breakInId }: { breakInId: bigint }) {
   const item = useRouteItem();
   const editor = useRef<RichTextEditorHandle>(null);
   const { publishing, publish } = usePublishComment(breakInId);

@@ -55,7 +55,7 @@ function AddTagDialog({ draft, close }: { draft: { text: string }; close: (tag?:
 }
 
 /** Creates a record, or edits `initialEvent`; closes with true once the server took the save. */
-export function BreakInEditPage({ initialEvent }: { initialEvent?: BreakInEventItem | undefined }) {
+function BreakInEditPage({ initialEvent }: { initialEvent?: BreakInEventItem | undefined }) {
   const item = useRouteItem();
   const { saving, save } = useBreakInSave(initialEvent);
   const [happenTime, setHappenTime] = useState<DateTimeValue>(() => initialEvent?.happenTime ?? nowLocal());

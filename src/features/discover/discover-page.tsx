@@ -34,7 +34,7 @@ const rows: readonly { text: string; icon: ReactNode; route: () => PageRouteInfo
 ];
 
 /** The 发现 tab: one card of entries to the life features; the same for everyone and in teen mode. */
-export function DiscoverPage() {
+function DiscoverPage() {
   const router = useAppRouter();
   const bottom = useMainNavigationBottomSpacing();
   usePreloadedEntries();

@@ -5,8 +5,8 @@ import { cutGraphemes } from '@/utils/grapheme';
 import { BOOK_NAME_MAX } from './widget/family-calendar-book-views';
 import { clampDate } from './widget/family-calendar-event-form-rules';
 
-export const MEMBER_NAME_MAX = 30;
-export const SIGNATURE_MAX = 120;
+const MEMBER_NAME_MAX = 30;
+const SIGNATURE_MAX = 120;
 
 /** A book's name as sent, or the toast why nothing is sent. */
 export function bookNameToSave(text: string): { name: string } | { error: string } {
@@ -84,7 +84,7 @@ export function birthDateRange(birthDate: Temporal.PlainDate | null, today: Temp
   return { first, last: today, initial: clampDate(initial, first, today) };
 }
 
-export const SERIES_LAST_DATE = (): Temporal.PlainDate => Temporal.PlainDate.from('2038-12-31');
+const SERIES_LAST_DATE = (): Temporal.PlainDate => Temporal.PlainDate.from('2038-12-31');
 
 /** "共 3 个周期任务，2 个正在进行。…" */
 export function seriesIntroText(series: readonly { readonly status: string }[]): string {

@@ -263,7 +263,7 @@ function AgendaRowView({ row, busy, onTap, onEdit, onDelete }: { row: Row; busy:
 }
 
 /** One occurrence in full; it changes nothing itself, its buttons answer the agenda. */
-export function OccurrenceDetailSheet({
+function OccurrenceDetailSheet({
   calendarId,
   occurrence: o,
   readOnly,

@@ -46,9 +46,9 @@ export interface EditorState extends EventFormValues {
   readonly editScope: FamilyCalendarEditScope | null;
 }
 
-export const NEW_EVENT_COLOR = '#4FC3F7';
-export const MAX_REMINDERS = 5;
-export const REMINDER_CAP_TEXT = '最多只能设置 5 个提醒';
+const NEW_EVENT_COLOR = '#4FC3F7';
+const MAX_REMINDERS = 5;
+const REMINDER_CAP_TEXT = '最多只能设置 5 个提醒';
 export const CUSTOM_HOURS_TEXT = '请输入 1 到 168 的整数小时';
 
 /** "7:5" is 07:05; a missing or non-numeric piece is 0. */
@@ -102,7 +102,7 @@ export function initialEditorState(subject: EditorSubject, initialDate: Temporal
 }
 
 /** Puts the occurrence's own rule back; title, times, colour, member, reminders and date stay as edited. */
-export function restoreOriginalRecurrence(state: EditorState, occurrence: EditedOccurrence): EditorState {
+function restoreOriginalRecurrence(state: EditorState, occurrence: EditedOccurrence): EditorState {
   return {
     ...state,
     recurrenceType: occurrence.recurrenceType,

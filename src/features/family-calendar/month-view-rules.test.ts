@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { clampGridDay, dayForMonth, groupByDay, monthStatus, monthsAround, dayKey, type MonthOccurrence } from './month-view-rules';
+import { clampGridDay, dayForMonth, mergeDay, monthStatus, monthsAround, dayKey, type MonthOccurrence } from './month-view-rules';
 
 const d = (t: string) => Temporal.PlainDate.from(t);
 const occ = (occurrenceKey: string, startTime: string | null, isAllDay = false, over: Partial<MonthOccurrence> = {}): MonthOccurrence => ({
@@ -17,7 +17,7 @@ describe('the month grid', () => {
   it('orders a day across books: all day, then the start time with a missing one last, then the book, then the key', () => {
     const first = [occ('b', '09:00'), occ('a', '09:00'), occ('none', null)];
     const second = [occ('early', '08:30'), occ('all', null, true), occ('same', '09:00')];
-    const day = groupByDay([first, second]).get(dayKey(d('2024-05-01')))!;
+    const day = mergeDay([first, second]);
     expect(day.map((e) => e.occurrence.occurrenceKey)).toEqual(['all', 'early', 'a', 'b', 'same', 'none']);
   });
 

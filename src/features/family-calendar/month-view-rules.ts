@@ -86,27 +86,6 @@ export function mergeDay<O extends MonthOccurrence>(perBook: readonly (readonly 
   return list.sort(compareRanked);
 }
 
-/**
- * Every book's occurrences grouped by day number, each day in the grid's order; with `range`, only
- * the days from `range.from` to `range.to` (what the grid shows).
- */
-export function groupByDay<O extends MonthOccurrence>(perBook: readonly (readonly O[])[], range?: { readonly from: number; readonly to: number }): Map<number, MonthEntry<O>[]> {
-  const days = new Map<number, Ranked<O>[]>();
-  const from = range?.from ?? -Infinity;
-  const to = range?.to ?? Infinity;
-  perBook.forEach((occurrences, calendarIndex) => {
-    for (const occurrence of occurrences) {
-      const key = occurrence.day;
-      if (key < from || key > to) continue;
-      let list = days.get(key);
-      if (!list) days.set(key, (list = []));
-      list.push({ calendarIndex, occurrence, rank: timeRank(occurrence.startTime) });
-    }
-  });
-  for (const list of days.values()) list.sort(compareRanked);
-  return days;
-}
-
 /** The day a swipe to a month selects: today in today's month, else the month's first day. */
 export function dayForMonth(month: Temporal.PlainYearMonth, today: Temporal.PlainDate): Temporal.PlainDate {
   return month.equals(today.toPlainYearMonth()) ? today : month.toPlainDate({ day: 1 });

@@ -15,7 +15,7 @@ import {
 } from '@/routes/family-calendar';
 
 /** The first screen's page: start-up loads it ahead, so its first render does not suspend. */
-export const FamilyCalendarTabPage = lazyPage(() => import('./family-calendar-tab-page'));
+const FamilyCalendarTabPage = lazyPage(() => import('./family-calendar-tab-page'));
 
 /** The pages of the calendar's routes (the tab child is placed by `MainRoute`). */
 export const familyCalendarRoutes: readonly RouteBinding[] = [

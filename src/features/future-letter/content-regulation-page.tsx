@@ -10,7 +10,7 @@ const RULES = [
 ] as const;
 
 /** The rules a letter keeps. */
-export function ContentRegulationPage() {
+function ContentRegulationPage() {
   const item = useRouteItem();
   return (
     <div className="flex h-full flex-col bg-surface">

@@ -159,7 +159,7 @@ function Loaded({ state, page }: { state: AiDraftState; page: ReturnType<typeof 
 }
 
 /** AI帮写: drafts a letter's title and text; closes with the draft. */
-export function FutureLetterAiPage() {
+function FutureLetterAiPage() {
   const item = useRouteItem();
   const page = useAiDraftPage((draft) => item.pop(draft));
   const { state } = page;

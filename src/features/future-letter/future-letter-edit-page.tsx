@@ -13,7 +13,7 @@ const TOP = 56 + 16;
 const FIELD = 'w-full bg-transparent text-black/87 outline-none placeholder:text-gray-500 dark:text-white/70 dark:placeholder:text-white/30';
 
 /** Writes a new letter (kept as the account's draft) or changes a waiting one's text. */
-export function FutureLetterEditPage({ letter }: { letter?: FutureLetterDetailDataLetter }) {
+function FutureLetterEditPage({ letter }: { letter?: FutureLetterDetailDataLetter }) {
   const item = useRouteItem();
   const composer = useLetterComposer(letter);
   const [title, setTitle] = useState(composer.initial.title);

@@ -26,7 +26,7 @@ export interface FutureLetterSettingProps {
 const SECTION = 'text-base font-bold text-on-surface';
 
 /** Who receives the letter and when it opens; submitting seals it (or changes a waiting one). */
-export function FutureLetterSettingPage(props: FutureLetterSettingProps) {
+function FutureLetterSettingPage(props: FutureLetterSettingProps) {
   const item = useRouteItem();
   const router = useAppRouter();
   const letterId = props.letterId ?? null;

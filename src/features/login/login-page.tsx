@@ -2,7 +2,7 @@ import { useLogin } from './application/hooks';
 import { MobileLoginView } from './widget/mobile-login-view';
 
 /** The sign-in service and its platform listeners exist exactly while this page is shown. */
-export function LoginPageContent() {
+function LoginPageContent() {
   const login = useLogin();
   return <MobileLoginView onLogin={login} />;
 }

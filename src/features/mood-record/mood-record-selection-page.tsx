@@ -10,7 +10,7 @@ const optionOf = (type: string) => moodRecordOption(type as MoodRecordType);
  * The mood picker on the reference drawing. With `returnSelection` a tap pops with the mood;
  * otherwise the editor for that mood and day takes this page's place.
  */
-export function MoodRecordSelectionPage({
+function MoodRecordSelectionPage({
   returnSelection = false,
   initialMoodType,
   recordDate,

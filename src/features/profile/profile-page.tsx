@@ -54,7 +54,7 @@ interface SettingsRow {
 }
 
 /** The 我的 tab: the user card, the account and settings entries, and a card about the app. */
-export function ProfilePage() {
+function ProfilePage() {
   const router = useAppRouter();
   const { t } = useTranslation();
   const service = useProfile();

@@ -35,7 +35,7 @@ const CARD_LINES: [number, string][] = [
   ],
 ];
 
-export const PROTOCOL_CARD_TEXT = CARD_LINES.map(([spaces, text]) => ' '.repeat(spaces) + text).join('\n') + '\n' + ' '.repeat(18);
+const PROTOCOL_CARD_TEXT = CARD_LINES.map(([spaces, text]) => ' '.repeat(spaces) + text).join('\n') + '\n' + ' '.repeat(18);
 
 /** The first-run agreement: accepting registers the SDKs and ends the first run; refusing quits. */
 export default function ProtocolPage({ resolver }: { resolver: NavigationResolver }) {

@@ -10,7 +10,7 @@ import { QrScannerContent } from './widget/qr-scanner-content';
  * The camera scanner: closes with the text of the first code read, from the camera or from a
  * gallery picture; going back closes it without one.
  */
-export function QrScannerPage() {
+function QrScannerPage() {
   const item = useRouteItem();
   const context = useScreenContext();
   const video = useRef<HTMLVideoElement>(null);

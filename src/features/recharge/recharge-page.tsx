@@ -13,7 +13,7 @@ import { useRecharge, useRechargeAdCard } from './application/hooks';
 import { RechargeBalanceStrip, RechargeCheckoutBar, RechargeNotesCard, RechargePayActionSection, RechargeProductSection } from './widget/recharge-sections';
 
 /** "充值中心": the balance, a rewarded ad, the packs and pay methods, and the payment. */
-export function RechargePage() {
+function RechargePage() {
   const item = useRouteItem();
   const router = useAppRouter();
   const context = useScreenContext();

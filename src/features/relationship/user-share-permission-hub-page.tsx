@@ -4,7 +4,7 @@ import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import { RelationshipHubBody } from './widget/relationship-hub-body';
 
 /** Relationships and sharing: the user's members, invites, labels and disconnects. */
-export function UserSharePermissionHubPage() {
+function UserSharePermissionHubPage() {
   const item = useRouteItem();
   return (
     <div className="flex h-full flex-col bg-surface">

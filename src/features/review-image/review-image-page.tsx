@@ -12,14 +12,14 @@ export interface ReviewImagePageProps {
 }
 
 /** The part of the address from the last "." after the last "/", query included; '' without one. */
-export function extensionOfUrl(url: string): string {
+function extensionOfUrl(url: string): string {
   const slash = url.lastIndexOf('/');
   const dot = url.lastIndexOf('.');
   return dot > slash ? url.slice(dot) : '';
 }
 
 /** Saves the network picture at `url` into the gallery, with the toasts of the viewer. */
-export async function saveReviewImage(url: string): Promise<void> {
+async function saveReviewImage(url: string): Promise<void> {
   if (!url.startsWith('http')) {
     showToast('本地图片不支持保存');
     return;
@@ -107,7 +107,7 @@ function ZoomableImage({ source }: { source: string }) {
 }
 
 /** The full-screen viewer: swipe between the pictures, zoom each, save the shown one. */
-export function ReviewImagePage({ images, initialIndex }: ReviewImagePageProps) {
+function ReviewImagePage({ images, initialIndex }: ReviewImagePageProps) {
   const item = useRouteItem();
   const start = Math.min(Math.max(Number(initialIndex), 0), Math.max(images.length - 1, 0));
   const [index, setIndex] = useState(start);

@@ -9,17 +9,17 @@ import { useYearAnalysis } from './application/hooks';
 import { AnalysisContent, AnalysisEmptyState } from './widget/analysis/analysis-content';
 
 /** The five years around the current one, as the drop-down offers them. */
-export function yearChoices(current: number): number[] {
+function yearChoices(current: number): number[] {
   return [current - 2, current - 1, current, current + 1, current + 2];
 }
 
-export function YearSelector({ year, onChanged }: { year: number; onChanged: (year: number) => void }) {
+function YearSelector({ year, onChanged }: { year: number; onChanged: (year: number) => void }) {
   const choices = yearChoices(Temporal.Now.plainDateISO().year).map((y) => ({ value: String(y), label: `${y}年` }));
   return <SelectButton label="选择分析年份" value={String(year)} options={choices} onValueChange={(v) => onChanged(Number(v))} className="text-xl font-black text-main26" />;
 }
 
 /** The yearly statistics of the selected book. */
-export function AnalysisPage() {
+function AnalysisPage() {
   const item = useRouteItem();
   const [year, setYear] = useState(() => Temporal.Now.plainDateISO().year);
   const analysis = useYearAnalysis(year);

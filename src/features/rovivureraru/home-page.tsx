@@ -7,7 +7,7 @@ import { HomeContent } from './widget/home/home-content';
  * The period tab: the selected book's calendar; while the first refresh runs without a known list, a
  * loading view; otherwise the invitation to create a book.
  */
-export function HomePage({ mainNavigationBottomSpacing }: { mainNavigationBottomSpacing?: number }) {
+function HomePage({ mainNavigationBottomSpacing }: { mainNavigationBottomSpacing?: number }) {
   const { selectedBook: book, loading } = useBookList();
 
   if (book) return <HomeContent book={book} mainNavigationBottomSpacing={mainNavigationBottomSpacing} />;

@@ -19,7 +19,7 @@ function SwitchRow({ icon, title, checked, onChange }: { icon: React.ReactNode; 
 }
 
 /** Switches the folic-acid button and the intimacy section of the day editor. */
-export function RovivureraruRecordSettingsPage() {
+function RovivureraruRecordSettingsPage() {
   const item = useRouteItem();
   const settings = useRecordSettings();
   const mounted = useRef(true);

@@ -5,7 +5,7 @@ import { useSafeCenter } from './application/hooks';
 import { PlatformBindingCard } from './widget/platform-binding-card';
 
 /** 账号与安全: the login platforms bound to the account; the bindings are fetched on every opening. */
-export function SafeCenterPage() {
+function SafeCenterPage() {
   const item = useRouteItem();
   const toggle = useSafeCenter();
   return (

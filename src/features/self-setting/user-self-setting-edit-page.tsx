@@ -22,7 +22,7 @@ const GENDERS = ['女', '男', '保密', '其他'] as const;
 const UNSET = '';
 
 /** The birthday picker's range: 1 January 1900 to today (a birthday is never ahead); it opens twenty years back. */
-export function birthdayPickerRange(today: Temporal.PlainDate, current: Temporal.PlainDate | null) {
+function birthdayPickerRange(today: Temporal.PlainDate, current: Temporal.PlainDate | null) {
   return {
     initialDate: current ?? Temporal.PlainDate.from({ year: today.year - 20, month: 1, day: 1 }),
     firstDate: Temporal.PlainDate.from({ year: 1900, month: 1, day: 1 }),
@@ -31,7 +31,7 @@ export function birthdayPickerRange(today: Temporal.PlainDate, current: Temporal
 }
 
 /** Creates a persona, or edits `initialData`; a save closes it with the saved persona. */
-export function UserSelfSettingEditPage({ initialData }: { initialData?: UserSelfSettingDataList }) {
+function UserSelfSettingEditPage({ initialData }: { initialData?: UserSelfSettingDataList }) {
   const actions = usePersonaActions();
   const item = useRouteItem();
   const screen = useScreenContext();

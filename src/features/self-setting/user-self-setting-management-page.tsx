@@ -19,7 +19,7 @@ import { UserSelfSettingEditRoute } from '@/routes/self-setting';
 import { UserSelfSettingListTile } from './widget/user-self-setting-list-tile';
 
 /** The user's personas: create, edit (tap, swipe or the row's actions button) and delete (swipe or that button). */
-export function UserSelfSettingManagementPage() {
+function UserSelfSettingManagementPage() {
   const actions = usePersonaActions();
   const router = useAppRouter();
   const item = useRouteItem();

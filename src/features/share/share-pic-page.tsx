@@ -18,7 +18,7 @@ const assetIcon = (name: string) => (
 );
 
 /** The six targets in the order of the bar. */
-export function getShareFirstList(share: (target: ShareType) => void): ShareAction[] {
+function getShareFirstList(share: (target: ShareType) => void): ShareAction[] {
   const tokenIcon = (icon: ReactNode) => <span className="text-main27">{icon}</span>;
   return [
     { icon: tokenIcon(<IconSave className="size-6" />), label: '保存图片', onTap: () => share('gallery') },
@@ -55,7 +55,7 @@ interface SharePicPageProps {
 }
 
 /** The share dialog: the view as it will be captured, and the share bar. */
-export function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
+function SharePicPage({ child, onClose, isShown }: SharePicPageProps) {
   const area = useRef<HTMLDivElement>(null);
   const controller = useMemo<CaptureController>(
     () => ({

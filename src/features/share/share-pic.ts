@@ -7,8 +7,8 @@ import { socialShareBridge } from '@/platform/social-share';
 /** The share targets, in the order of the share bar's logic. */
 export type ShareType = 'gallery' | 'other' | 'qq' | 'qqMoments' | 'wechat' | 'wechatMoments';
 
-export const SHARE_PIXEL_RATIO = 3;
-export const GALLERY_FOLDER = 'Pictures/Mivoa/images';
+const SHARE_PIXEL_RATIO = 3;
+const GALLERY_FOLDER = 'Pictures/Mivoa/images';
 
 /** The capture area of one share dialog, and whether that dialog is still on screen. */
 export interface CaptureController {
@@ -35,7 +35,7 @@ export function text(key: string, chinese: string): string {
   return i18next.isInitialized ? i18next.t(key, { defaultValue: chinese }) : chinese;
 }
 
-export function sharedPictureName(now = Date.now()): string {
+function sharedPictureName(now = Date.now()): string {
   return `mivoa_${now}.png`;
 }
 

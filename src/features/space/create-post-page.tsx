@@ -20,7 +20,7 @@ const toolClass = (on: boolean) =>
   `tap-target relative flex size-10 items-center justify-center rounded-full ${on ? 'bg-main18 text-on-primary' : 'bg-main15 text-on-surface'}`;
 
 /** The post composer: a persona, pictures, the text and an optional tail; every edit is kept as the draft. */
-export function CreatePostPage() {
+function CreatePostPage() {
   const item = useRouteItem();
   const mounted = useMounted();
   const { state, composer } = useComposer();

@@ -9,7 +9,7 @@ import { useTeenModeActions } from './application/hooks';
 import { TeenModePasswordSetRoute } from '@/routes/teen-mode';
 
 /** The choice between teen mode (a code is set next) and normal mode. */
-export function TeenModePage() {
+function TeenModePage() {
   const teen = useTeenModeActions();
   const router = useAppRouter();
   const item = useRouteItem();

@@ -7,7 +7,7 @@ import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
  * A page reached only by its route: one entry row without an action. It watches the user's setting
  * (the real-name feature's provider asks the server, so a failure shows as usual); nothing of it is shown.
  */
-export function UserSettingsPage() {
+function UserSettingsPage() {
   const item = useRouteItem();
   useUserSetting();
   return (

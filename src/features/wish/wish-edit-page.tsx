@@ -9,7 +9,7 @@ import type { WishPicture } from './application/wish-service';
 import { WishEditCanvas } from './widget/wish-edit-canvas';
 
 /** Writes a new wish, or changes one of the user's own; closes with true after a save. */
-export function WishEditPage({ wish }: { wish?: WishItem }) {
+function WishEditPage({ wish }: { wish?: WishItem }) {
   const item = useRouteItem();
   const mounted = useMounted();
   const [title, setTitle] = useState(wish?.title ?? '');

@@ -7,7 +7,7 @@ import { WishListBody } from './widget/wish-list-body';
 import { WishHeroHeader, WishRelationTabs, WriteWishButton } from './widget/wish-list-parts';
 
 /** 心愿清单: the own wishes and, with a relationship, the wishes related users share. */
-export function WishListPage() {
+function WishListPage() {
   const item = useRouteItem();
   const router = useAppRouter();
   const tabs = useWishTabs();

@@ -31,8 +31,3 @@ export class UmengManager {
 
 export const umengManagerProvider = serviceProvider('UmengManager', (ref) => new UmengManager(ref));
 
-/** Writes a line to the debug output and answers true, so it can sit inside an assertion-like call. */
-export function debug_println(text: string): boolean {
-  console.debug(text);
-  return true;
-}

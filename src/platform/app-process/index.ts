@@ -5,10 +5,6 @@ import { webAppProcess } from './web';
 
 export type * from './types';
 
-let override: AppProcess | undefined;
 export function appProcess(): AppProcess {
-  return override ?? (Capacitor.isNativePlatform() ? nativeAppProcess : webAppProcess);
-}
-export function setAppProcess(p: AppProcess | undefined): void {
-  override = p;
+  return Capacitor.isNativePlatform() ? nativeAppProcess : webAppProcess;
 }

@@ -2,7 +2,7 @@ import { serviceProvider } from '@/core/ref';
 import { deviceBridge } from '@/platform/device';
 
 /** The device id sent at sign-in, with invite codes and with period uploads; nothing is cached here. */
-export class DeviceIdentityService {
+class DeviceIdentityService {
   async getDeviceId(): Promise<string | null> {
     try {
       return await deviceBridge().deviceId();

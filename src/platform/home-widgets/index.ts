@@ -5,8 +5,6 @@ import { webNativeWidgetBridgePlatform } from './web';
 
 export type * from './types';
 
-export const NATIVE_WIDGET_CHANNEL = 'com.tavrin.lumo/native_widget_bridge';
-
 let platform: NativeWidgetBridgePlatform | undefined;
 
 /** The channel of this platform (a no-op on the web), or the one a test installed. */

@@ -7,7 +7,7 @@ import { nativeWidgetBridgePlatform, type NativeWidgetBridgePlatform, type Nativ
 import { decodeJson, encodeJson, isJsonMap, type JsonValue } from '@/utils/json';
 
 /** What the home-screen widgets need for their own requests. */
-export class NativeWidgetRuntimeSnapshot {
+class NativeWidgetRuntimeSnapshot {
   readonly apiBaseUrl: string;
   readonly tokenName: string;
   readonly tokenValue: string;
@@ -39,12 +39,12 @@ export interface NativeWidgetBridgeDeps {
 
 export const nativeWidgetBridgeEnabledProvider = atom(true);
 
-export const RETRY_DELAYS_MS = [1000, 3000] as const;
+const RETRY_DELAYS_MS = [1000, 3000] as const;
 
 const LOG = 'NativeWidgetBridgeService';
 
 /** The page becoming visible again is the web's "resumed". */
-export function documentResumeListener(listener: () => void): () => void {
+function documentResumeListener(listener: () => void): () => void {
   const onChange = () => {
     if (document.visibilityState === 'visible') listener();
   };
@@ -199,7 +199,7 @@ export class NativeWidgetBridgeService {
 }
 
 /** The widgets make their own requests, so a relative API base is made absolute. */
-export function absoluteApiBaseUrl(base: string = EnvironmentConfig.apiBaseUrl): string {
+function absoluteApiBaseUrl(base: string = EnvironmentConfig.apiBaseUrl): string {
   try {
     return new URL(base, location.href).href.replace(/\/$/, '');
   } catch {

@@ -24,11 +24,6 @@ export function findLocalImage(url: string): LocalImage | undefined {
   return registry.get(url);
 }
 
-/** Sources that name a picture on this device rather than on the network or among the assets. */
-export function isLocalImageSource(source: string): boolean {
-  return source.startsWith('blob:') || source.startsWith('data:') || source.startsWith('/');
-}
-
 /** The URL through which the web view can read a file path of the device. */
 export function fileSourceUrl(path: string): string {
   return path.startsWith('/') && Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;

@@ -1,7 +1,7 @@
 import { encode } from 'blurhash';
 
 /** The hash keeps only low frequencies, so a picture is reduced to this longer side first. */
-export const BLURHASH_SIDE = 96;
+const BLURHASH_SIDE = 96;
 
 export function blurhashSampleSize(width: number, height: number): { width: number; height: number } {
   const scale = Math.min(1, BLURHASH_SIDE / Math.max(width, height));

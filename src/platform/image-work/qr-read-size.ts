@@ -1,5 +1,5 @@
 /** The longest side a picture is read at: big photos are shrunk first, which keeps a read short. */
-export const QR_READ_MAX_SIDE = 1600;
+const QR_READ_MAX_SIDE = 1600;
 
 /**
  * The size to read a picture of `width` × `height` at, keeping its proportions. Kept apart from the

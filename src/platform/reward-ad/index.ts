@@ -12,10 +12,6 @@ export function rewardAdChannel(): RewardAdChannel {
   return (instance ??= Capacitor.isNativePlatform() ? nativeRewardAd : webRewardAd());
 }
 
-export function setRewardAdChannel(channel: RewardAdChannel | undefined): void {
-  instance = channel;
-}
-
 /** The platform name shows run on: "android" in the app, "web" in a browser. */
 export function rewardAdPlatform(): string {
   return Capacitor.isNativePlatform() ? 'android' : 'web';

@@ -1,5 +1,6 @@
 // Day numbers: days since 1970-01-01 of a calendar date (proleptic Gregorian, as ISO 8601 counts;
 // no zone). Plain arithmetic with no Date or Temporal, shared by the app and the local backend.
+import { padDigits } from '../digits.ts';
 
 export interface CivilDate {
   readonly year: number;
@@ -43,7 +44,7 @@ export function daysInMonth(year: number, month: number): number {
 /** yyyy-MM-dd of a day number. */
 export function dayText(days: number): string {
   const { year, month, day } = civilOf(days);
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  return `${padDigits(year, 4)}-${padDigits(month)}-${padDigits(day)}`;
 }
 
 /** The day number of a "yyyy-MM-dd" text (a longer text is read by its first ten characters); null when it is none. */

@@ -9,7 +9,7 @@ function mod(a: number, n: number): number {
 }
 
 /** The bits 0..30 of a 64-bit mask (those the rules read), as a number. */
-export function lowMaskBits(mask: bigint | number): number {
+function lowMaskBits(mask: bigint | number): number {
   const big = typeof mask === 'bigint' ? mask : BigInt(Math.trunc(mask));
   return Number(BigInt.asUintN(31, big));
 }

@@ -10,7 +10,7 @@ import { BLACK, WHITE, lerpColor, type Color } from '../color';
 export type SlotRole = 'accent' | readonly ['w' | 'k', number];
 
 /** Slots 1..23 of light palettes: white, very light tints, light tones, mid, accent, dark text tones. */
-export const LIGHT_ROLES: readonly SlotRole[] = [
+const LIGHT_ROLES: readonly SlotRole[] = [
   ['w', 1], // 1 white
   ['w', 1], // 2 white
   ['w', 0.98], // 3 very light tint (lightest)
@@ -37,7 +37,7 @@ export const LIGHT_ROLES: readonly SlotRole[] = [
 ];
 
 /** Slots 1..23 of dark palettes: dark tones, mid, accent, light text tones, dark tinted grounds. */
-export const DARK_ROLES: readonly SlotRole[] = [
+const DARK_ROLES: readonly SlotRole[] = [
   ['k', 0.9], // 1 dark tone (darkest)
   ['k', 0.725], // 2
   ['k', 0.86], // 3
@@ -63,7 +63,7 @@ export const DARK_ROLES: readonly SlotRole[] = [
   ['w', 0.85], // 23 light tone
 ];
 
-export function toneFor(accent: Color, role: SlotRole): Color {
+function toneFor(accent: Color, role: SlotRole): Color {
   if (role === 'accent') return accent;
   const [towards, f] = role;
   return lerpColor(accent, towards === 'w' ? WHITE : BLACK, f);

@@ -8,7 +8,7 @@ const DECODE_SIDE = 32;
 const decoded = new Map<string, string | null>();
 
 /** The hash drawn at 32 × 32 as a data URL, cached per hash; null when it is invalid or cannot be drawn. */
-export function blurHashDataUrl(hash: string): string | null {
+function blurHashDataUrl(hash: string): string | null {
   const known = decoded.get(hash);
   if (known !== undefined) return known;
   let url: string | null = null;

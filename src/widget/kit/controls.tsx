@@ -1,6 +1,5 @@
 import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
 import { Switch } from '@base-ui/react/switch';
-import { Slider } from '@base-ui/react/slider';
 import { ToggleGroup } from '@base-ui/react/toggle-group';
 import { Toggle } from '@base-ui/react/toggle';
 import IconCheck from '~icons/material-symbols/check-rounded';
@@ -55,33 +54,6 @@ export function AppCheckbox({
     >
       {checked && <IconCheck aria-hidden className="size-5" />}
     </button>
-  );
-}
-
-export function AppSlider({
-  value,
-  onValueChange,
-  min = 0,
-  max = 100,
-  step = 1,
-  label,
-}: {
-  value: number;
-  onValueChange: (v: number) => void;
-  min?: number;
-  max?: number;
-  step?: number;
-  label: string;
-}) {
-  return (
-    <Slider.Root value={value} onValueChange={(v) => onValueChange(typeof v === 'number' ? v : (v[0] ?? min))} min={min} max={max} step={step} aria-label={label}>
-      <Slider.Control className="flex h-8 w-full touch-none items-center">
-        <Slider.Track className="h-1 w-full rounded-full bg-primary-container">
-          <Slider.Indicator className="rounded-full bg-primary" />
-          <Slider.Thumb aria-label={label} className="size-5 rounded-full bg-primary outline-none focus-visible:ring-4 focus-visible:ring-primary/30" />
-        </Slider.Track>
-      </Slider.Control>
-    </Slider.Root>
   );
 }
 

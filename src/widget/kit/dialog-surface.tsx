@@ -97,7 +97,7 @@ export interface BottomSheetOptions {
  * A bottom sheet: slides up from the bottom edge over the barrier, at most 90 % of the height and
  * 640 px wide; its content scrolls, and focus stays inside while it is shown.
  */
-export function BottomSheetSurface({ children, label, peek, handle = true }: BottomSheetOptions & { children: ReactNode }) {
+function BottomSheetSurface({ children, label, peek, handle = true }: BottomSheetOptions & { children: ReactNode }) {
   const root = useRef<HTMLDivElement>(null);
   useFocusTrap(root);
   return (

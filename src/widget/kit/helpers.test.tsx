@@ -3,11 +3,10 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@/core/preferences';
 import { MemoryBackend } from '@/core/testing';
-import { overlayStore, resetOverlays } from '@/core/overlay/overlay-store';
+import { resetOverlays } from '@/core/overlay/overlay-store';
 import { Ref } from '@/core/ref';
 import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissions';
 import { KeyboardUtil, KeyboardUtils } from './keyboard-util';
-import { NavigatorHelper } from '@/core/overlay/navigator-helper';
 import { CAMERA_PERMISSION, PermissionManager } from '@/dialog/permission-manager';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widget/kit/snack-bar';
 import { SNACKBAR_DURATION_MS, SnackbarExt } from './snackbar-ext';
@@ -16,7 +15,6 @@ afterEach(() => {
   vi.useRealTimers();
   resetOverlays();
   hideCurrentSnackBar();
-  NavigatorHelper.showLoadingDialog(false);
   setPermissionsBridge(undefined);
 });
 
@@ -75,16 +73,6 @@ describe('SnackbarExt.showSnackBar', () => {
     fireEvent.pointerMove(bar, { clientX: 260, pointerId: 1 });
     fireEvent.pointerUp(bar, { clientX: 260, pointerId: 1 });
     expect(screen.queryByRole('status')).toBeNull();
-  });
-});
-
-describe('NavigatorHelper.showLoadingDialog', () => {
-  it('does not stack a second overlay and takes its own away', () => {
-    NavigatorHelper.showLoadingDialog(true);
-    NavigatorHelper.showLoadingDialog(true);
-    expect(overlayStore.getSnapshot().loading).toBe(1);
-    NavigatorHelper.showLoadingDialog(false);
-    expect(overlayStore.getSnapshot().loading).toBe(0);
   });
 });
 

@@ -73,7 +73,7 @@ function YearMonthChoice({ focused, firstDate, lastDate, onPick }: { focused: Pl
  * Picks a day on the month calendar, month by month, or after choosing the year and month from the
  * heading; OK answers the day, a dismissal nothing.
  */
-export function DatePickerDialog({ initialDate, firstDate, lastDate, title = kitText('picker.pickDate', '选择日期'), close }: DatePickerOptions & { close: (d?: PlainDate) => void }) {
+function DatePickerDialog({ initialDate, firstDate, lastDate, title = kitText('picker.pickDate', '选择日期'), close }: DatePickerOptions & { close: (d?: PlainDate) => void }) {
   const start = clampDay(initialDate, firstDate, lastDate);
   const [selected, setSelected] = useState(start);
   const [focused, setFocused] = useState(start);
@@ -171,7 +171,7 @@ function Spin({ label, value, max, onChange }: { label: string; value: number; m
 }
 
 /** Picks an hour and a minute (24-hour clock). */
-export function TimePickerDialog({ initialTime, title = kitText('picker.pickTime', '选择时间'), close }: { initialTime: PlainTime; title?: string; close: (t?: PlainTime) => void }) {
+function TimePickerDialog({ initialTime, title = kitText('picker.pickTime', '选择时间'), close }: { initialTime: PlainTime; title?: string; close: (t?: PlainTime) => void }) {
   const [hour, setHour] = useState(initialTime.hour);
   const [minute, setMinute] = useState(initialTime.minute);
   return (

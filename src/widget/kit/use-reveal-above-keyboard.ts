@@ -18,7 +18,7 @@ function scrollParentOf(el: HTMLElement): HTMLElement | undefined {
  * Scrolls the nearest scrolling ancestor of `el` only as far as needed for its bottom edge to show
  * above the soft keyboard and inside that ancestor; nothing when it shows already.
  */
-export function revealAboveKeyboard(el: HTMLElement): void {
+function revealAboveKeyboard(el: HTMLElement): void {
   const scroller = scrollParentOf(el);
   if (!scroller) return;
   const over = el.getBoundingClientRect().bottom - Math.min(visibleBottom(), scroller.getBoundingClientRect().bottom);

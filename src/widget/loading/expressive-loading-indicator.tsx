@@ -69,7 +69,7 @@ export function ExpressiveLoadingIndicator({ color }: { color: Color }) {
 }
 
 /** The pull indicator: a circle turning into a soft burst while it turns half a turn back. */
-export function DragExpressiveIndicator({ color, progress }: { color: Color; progress: number }) {
+function DragExpressiveIndicator({ color, progress }: { color: Color; progress: number }) {
   const morphs = morphSequence(DRAG_SHAPES, false);
   const at = dragMorphAt(progress, morphs.length);
   if (!at || DRAG_SHAPES.length < 2) return <div style={{ width: SIZE, height: SIZE }} />;

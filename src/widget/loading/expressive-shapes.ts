@@ -3,7 +3,7 @@
  * the morph between two of them (point by point). Coordinates are unit coordinates: the shapes lie
  * within −1..1 on both axes.
  */
-export const SHAPE_SAMPLES = 144;
+const SHAPE_SAMPLES = 144;
 
 export interface Point {
   x: number;
@@ -51,13 +51,13 @@ const oval = (a: number, b: number, tilt: number) => (theta: number) => {
 
 export const circleShape = polar('circle', () => 1);
 export const softBurstShape = polar('softBurst', lobes(10, 0.2, 1.6));
-export const cookie9Shape = polar('cookie9', lobes(9, 0.12));
-export const gemShape = polar('gem', roundedPolygon(6, 0.35));
-export const flowerShape = polar('flower', lobes(8, 0.3, 0.55));
-export const sunnyShape = polar('sunny', lobes(8, 0.16, 1.8));
-export const cookie4Shape = polar('cookie4', lobes(4, 0.16));
-export const ovalShape = polar('oval', oval(1, 0.68, -Math.PI / 4));
-export const cookie12Shape = polar('cookie12', lobes(12, 0.09));
+const cookie9Shape = polar('cookie9', lobes(9, 0.12));
+const gemShape = polar('gem', roundedPolygon(6, 0.35));
+const flowerShape = polar('flower', lobes(8, 0.3, 0.55));
+const sunnyShape = polar('sunny', lobes(8, 0.16, 1.8));
+const cookie4Shape = polar('cookie4', lobes(4, 0.16));
+const ovalShape = polar('oval', oval(1, 0.68, -Math.PI / 4));
+const cookie12Shape = polar('cookie12', lobes(12, 0.09));
 
 /** The cycle of the loading indicator, in order. */
 export const LOADING_SHAPES: readonly ShapePolygon[] = [softBurstShape, cookie9Shape, gemShape, flowerShape, sunnyShape, cookie4Shape, ovalShape, cookie12Shape];
@@ -80,7 +80,7 @@ export function boundsOf(points: readonly Point[]): Bounds {
 }
 
 /** The square that holds the shape at any rotation: twice its farthest point. */
-export function maxBoundsOf(points: readonly Point[]): Bounds {
+function maxBoundsOf(points: readonly Point[]): Bounds {
   const r = Math.max(...points.map((p) => Math.hypot(p.x, p.y)));
   return { left: -r, top: -r, right: r, bottom: r };
 }

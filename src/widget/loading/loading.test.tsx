@@ -1,35 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ValueNotifier } from '@/widget/loading/value-notifier';
-import { LoadingAuto } from './loading-auto';
 import { ExpressiveRefreshProgressIndicator } from './expressive-loading-indicator';
 import { Loading } from './loading';
-
-describe('LoadingAuto.loading', () => {
-  it('ignores a second tap while the handler runs', async () => {
-    const busy = new ValueNotifier(false);
-    let finish!: () => void;
-    const handler = vi.fn(() => new Promise<void>((r) => (finish = r)));
-    const tap = LoadingAuto.loading(handler, busy);
-    const first = tap();
-    expect(busy.value).toBe(true);
-    await tap();
-    expect(handler).toHaveBeenCalledTimes(1);
-    finish();
-    await first;
-    expect(busy.value).toBe(false);
-  });
-
-  it('works again after the handler throws', async () => {
-    const busy = new ValueNotifier(false);
-    const handler = vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(undefined);
-    const tap = LoadingAuto.loading(handler, busy);
-    await expect(tap()).rejects.toThrow('boom');
-    expect(busy.value).toBe(false);
-    await tap();
-    expect(handler).toHaveBeenCalledTimes(2);
-  });
-});
 
 describe('indicators', () => {
   it('starts the cycling indicator on the second morph with a rotation offset of 180', () => {

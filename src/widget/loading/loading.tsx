@@ -17,10 +17,6 @@ export function Loading() {
   );
 }
 
-export function loadingBuilder() {
-  return <Loading />;
-}
-
 /** A tiny spinner in front of a button's label while its action runs. */
 export function ButtonLoading({ padding = { right: 5 } }: { padding?: { left?: number; right?: number; top?: number; bottom?: number } }) {
   const style: CSSProperties = { paddingLeft: padding.left ?? 0, paddingRight: padding.right ?? 0, paddingTop: padding.top ?? 0, paddingBottom: padding.bottom ?? 0 };

@@ -9,7 +9,7 @@ type PlainDate = Temporal.PlainDate;
 export type MonthViewFormat = 'month' | 'twoWeeks' | 'week';
 
 /** The known formats, in order, with their labels. */
-export const MonthViewFormats: readonly { format: MonthViewFormat; label: string }[] = [
+const MonthViewFormats: readonly { format: MonthViewFormat; label: string }[] = [
   { format: 'month', label: 'Month' },
   { format: 'twoWeeks', label: '2 weeks' },
   { format: 'week', label: 'Week' },

@@ -42,7 +42,7 @@ export interface PageScrollPhysics {
   minFlingVelocity?: number;
 }
 
-export const standardPageScrollPhysics: Required<PageScrollPhysics> = { minFlingDistance: 25, minFlingVelocity: 365 };
+const standardPageScrollPhysics: Required<PageScrollPhysics> = { minFlingDistance: 25, minFlingVelocity: 365 };
 
 export interface MonthCalendarProps {
   focusedDay: PlainDate;
@@ -138,7 +138,7 @@ interface GridProps extends MonthCalendarProps {
 }
 
 /** The pager with its animated height and the page-change bookkeeping. */
-export function MonthCalendarGrid(props: GridProps) {
+function MonthCalendarGrid(props: GridProps) {
   const { firstDay, lastDay, rowHeight, daysOfWeekHeight } = props;
   const gestures = props.availableGestures ?? 'all';
   const physics = { ...standardPageScrollPhysics, ...props.pageScrollPhysics };
@@ -350,7 +350,7 @@ interface PageProps extends GridProps {
 }
 
 /** One month page: the weekday row and the week rows. */
-export function MonthGridPage(props: PageProps) {
+function MonthGridPage(props: PageProps) {
   const { baseDay, pageFocusedDay, daysOfWeekHeight, firstDay, lastDay, today } = props;
   const vis = visibleDays(baseDay);
   const rowHeight = props.fillHeight === undefined ? props.rowHeight : Math.max(0, props.fillHeight - daysOfWeekHeight) / vis.rows;
@@ -407,7 +407,7 @@ export function MonthGridPage(props: PageProps) {
 }
 
 /** One in-month day: the whole cell is the touch area; labelled with its weekday and long date unless told. */
-export function DayCellView({
+function DayCellView({
   day,
   disabled,
   selected,

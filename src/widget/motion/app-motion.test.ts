@@ -11,7 +11,6 @@ import {
   intervalEase,
   listItemEntrance,
   pressFrame,
-  reverseEase,
   shakeOffset,
   springEntranceFrame,
   tiltFor,
@@ -55,7 +54,6 @@ describe('motion constants and helpers', () => {
     expect(intervalEase(0, 0, (x) => x)(0.5)).toBe(0.5);
     // the interval never starts later than 0.99
     expect(intervalEase(1_000_000, 1, (x) => x)(0.995)).toBeGreaterThan(0);
-    close(reverseEase((x) => x * x)(0.5), 0.75);
   });
 
   it('computes entrance and spring entrance frames', () => {

@@ -47,11 +47,6 @@ export function intervalEase(delayMs: number, durationMs: number, curve: Ease): 
   return (t) => (t <= begin ? 0 : curve((t - begin) / (1 - begin)));
 }
 
-/** The ease of a tween that runs backwards through `curve` (what a reversed animation shows). */
-export function reverseEase(curve: Ease): Ease {
-  return (t) => 1 - curve(1 - t);
-}
-
 export interface TransformFrame {
   opacity: number;
   /** Fractions of the own size. */
@@ -107,7 +102,7 @@ export function tiltFor(x: number, y: number, width: number, height: number, max
   return { x: nx * 2 * maximum, y: ny * 2 * maximum };
 }
 
-export const easeInOutSine: Ease = (t) => -(Math.cos(Math.PI * t) - 1) / 2;
+const easeInOutSine: Ease = (t) => -(Math.cos(Math.PI * t) - 1) / 2;
 
 /**
  * The float's controller value after `elapsedMs`: it starts at the phase and runs forwards and

@@ -23,7 +23,7 @@ function subscribe(listener: () => void): () => void {
   return () => mq.removeEventListener('change', listener);
 }
 
-export function animationsDisabled(): boolean {
+function animationsDisabled(): boolean {
   return mediaQuery()?.matches ?? false;
 }
 

@@ -3,7 +3,6 @@ import {
   CLASSIC_FOOTER_TEXTS,
   CLASSIC_HEADER_TEXTS,
   buildRefreshFooter,
-  buildRefreshHeader,
   classicMessage,
   classicText,
   expressiveColor,
@@ -11,7 +10,6 @@ import {
   expressiveIndicatorShift,
   expressiveProgress,
   kExpressiveFrictionFactor,
-  kExpressiveHorizontalFrictionFactor,
   kExpressiveSpringBuilder,
   type IndicatorState,
 } from './expressive-header';
@@ -34,12 +32,11 @@ describe('expressive header', () => {
   });
 
   it.each([
-    [0, 0.875, 1],
-    [0.5, 0.21875, 0.25],
-    [1, 0, 0],
-  ])('friction at %f is %f (horizontal %f)', (x, v, h) => {
+    [0, 0.875],
+    [0.5, 0.21875],
+    [1, 0],
+  ])('friction at %f is %f', (x, v) => {
     expect(kExpressiveFrictionFactor(x)).toBeCloseTo(v, 10);
-    expect(kExpressiveHorizontalFrictionFactor(x)).toBeCloseTo(h, 10);
   });
 
   it.each([
@@ -95,8 +92,7 @@ describe('classic indicators', () => {
     expect(classicText(CLASSIC_FOOTER_TEXTS, mode, result)).toBe(text);
   });
 
-  it('has the classic settings and message line', () => {
-    expect(buildRefreshHeader()).toMatchObject({ triggerOffset: 70, processedDurationMs: 1000, clamping: false, showMessage: false });
+  it('has the classic footer settings and message line', () => {
     expect(buildRefreshFooter()).toMatchObject({ triggerOffset: 70, processedDurationMs: 0, infiniteOffset: 70, showMessage: true, clampTextScale: false });
     expect(buildRefreshFooter({ showMessage: false }).showMessage).toBe(false);
     expect(classicMessage(CLASSIC_FOOTER_TEXTS.message, new Date(2024, 0, 1, 9, 5))).toBe('最后刷新时间 09:05');

@@ -31,9 +31,6 @@ export function kExpressiveSpringBuilder(): SpringDescription {
 export function kExpressiveFrictionFactor(x: number): number {
   return 0.875 * (1 - x) ** 2;
 }
-export function kExpressiveHorizontalFrictionFactor(x: number): number {
-  return (1 - x) ** 2;
-}
 
 export interface HeaderSettings {
   triggerOffset: number;
@@ -76,10 +73,6 @@ export function expressiveIndicatorScale(mode: IndicatorMode): number {
   return mode === 'processed' || mode === 'done' ? 0 : 1;
 }
 
-export function isReversed(d: AxisDirection): boolean {
-  return d === 'up' || d === 'left';
-}
-
 /** Texts of the classic header and footer by state. */
 export const CLASSIC_HEADER_TEXTS = {
   drag: '下拉刷新',
@@ -112,21 +105,6 @@ export interface ClassicSettings extends HeaderSettings {
 }
 
 const classicFriction = (x: number) => 0.52 * (1 - x) ** 2;
-
-export function buildRefreshHeader(): ClassicSettings {
-  return {
-    kind: 'classic',
-    triggerOffset: 70,
-    processedDurationMs: 1000,
-    clamping: false,
-    friction: classicFriction,
-    spring: kExpressiveSpringBuilder(),
-    texts: CLASSIC_HEADER_TEXTS,
-    showMessage: false,
-    infiniteOffset: null,
-    clampTextScale: true,
-  };
-}
 
 export function buildRefreshFooter({ clampTextScale = false, showMessage = true }: { clampTextScale?: boolean; showMessage?: boolean } = {}): ClassicSettings {
   return {

@@ -24,7 +24,7 @@ export type RefreshOutcome = IndicatorResult | void;
 export type HeaderChoice = (HeaderSettings & { kind: 'expressive' }) | ClassicSettings;
 
 /** What every refreshable list uses unless it says otherwise (start-up may replace them). */
-export const refreshDefaults: { header: HeaderChoice; footer: ClassicSettings } = {
+const refreshDefaults: { header: HeaderChoice; footer: ClassicSettings } = {
   header: ExpressiveHeader,
   footer: buildRefreshFooter(),
 };
@@ -270,7 +270,7 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
 });
 
 /** The expressive header's indicator in the pulled-open space. */
-export function ExpressiveIndicator({ state, processedDurationMs, disabled }: { state: IndicatorState; processedDurationMs: number; disabled: boolean }) {
+function ExpressiveIndicator({ state, processedDurationMs, disabled }: { state: IndicatorState; processedDurationMs: number; disabled: boolean }) {
   const primary = useToolkitTheme().colorScheme.primary;
   if (state.offset <= 0) return null;
   const value = expressiveProgress(state);

@@ -10,6 +10,8 @@ describe('rich-text documents', () => {
         { insert: '坏', attributes: { color: 'red;background:url(x)', background: '#000' } },
         { insert: '链', attributes: { link: 'javascript:alert(1)' } },
         { insert: '好链', attributes: { link: 'https://example.com' } },
+        { insert: '信', attributes: { link: ' MAILTO:a@example.com' } },
+        { insert: '微', attributes: { link: 'weixin://dl/chat' } },
         { insert: '\n', attributes: { list: 'checked', header: 9 } },
       ]),
     );
@@ -19,6 +21,9 @@ describe('rich-text documents', () => {
       { insert: '坏' },
       { insert: '链' },
       { insert: '好链', attributes: { link: 'https://example.com' } },
+      { insert: '信', attributes: { link: 'MAILTO:a@example.com' } },
+      // An app's own scheme opens nothing in a browser.
+      { insert: '微' },
       { insert: '\n', attributes: { list: 'checked' } },
     ]);
   });

@@ -1,4 +1,5 @@
 import { decodeJson, isJsonMap, type JsonMap, type JsonValue } from '@/utils/json';
+import { WEB_SCHEMES } from '@/platform/url-launcher/schemes';
 
 /** An insert of a rich-text document: text only (no picture, video or formula embeds). */
 export interface TextOp {
@@ -11,7 +12,13 @@ export const RICH_TEXT_FORMATS = ['bold', 'italic', 'underline', 'code', 'color'
 
 const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.]+%?\s*,\s*[\d.]+%?\s*,\s*[\d.]+%?\s*(,\s*[\d.]+\s*)?\))$/i;
 const LIST_KINDS = new Set(['ordered', 'bullet', 'checked', 'unchecked']);
-const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** A link the text keeps: one a browser opens itself (the launcher's web schemes). */
+function isKeptLink(link: string): boolean {
+  const scheme = SCHEME.exec(link)?.[0].toLowerCase();
+  return scheme !== undefined && WEB_SCHEMES.has(scheme);
+}
 
 /** The attribute kept as it is when its value is one our editors write; anything else is dropped. */
 function keptAttribute(name: string, value: JsonValue): string | number | boolean | undefined {
@@ -29,7 +36,7 @@ function keptAttribute(name: string, value: JsonValue): string | number | boolea
     case 'list':
       return typeof value === 'string' && LIST_KINDS.has(value) ? value : undefined;
     case 'link':
-      return typeof value === 'string' && LINK_SCHEMES.test(value.trim()) ? value.trim() : undefined;
+      return typeof value === 'string' && isKeptLink(value.trim()) ? value.trim() : undefined;
     default:
       return undefined;
   }

@@ -28,8 +28,8 @@ export const TencentAdRewardConfig = {
   },
 };
 
-export const LOAD_TIMEOUT_MS = 15_000;
-export const CLOSE_GRACE_MS = 300;
+const LOAD_TIMEOUT_MS = 15_000;
+const CLOSE_GRACE_MS = 300;
 
 const PRIVACY_KEYS = ['cell_id', 'mac_address', 'device_id', 'android_id', 'mipaddr', 'wipaddr', 'taid', 'oaid'];
 

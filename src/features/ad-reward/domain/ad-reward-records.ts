@@ -1,7 +1,7 @@
 import { decodeJson, isJsonMap, textOf, type JsonMap } from '@/utils/json';
 
 /** The lenient integer of these replies: numbers truncated, text parsed as an integer, else 0. */
-export function adRewardInt(value: unknown): number {
+function adRewardInt(value: unknown): number {
   if (typeof value === 'bigint') return Number(value);
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (value === null || value === undefined) return 0;

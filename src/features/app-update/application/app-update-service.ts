@@ -16,7 +16,7 @@ export function isOpenableStoreUrl(url: string, native = Capacitor.isNativePlatf
 }
 
 /** One check per run, right after the first frame; the server alone decides. */
-export class AppUpdateService {
+class AppUpdateService {
   #ref: Ref;
   #hasChecked = false;
 

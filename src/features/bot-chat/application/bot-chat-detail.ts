@@ -18,7 +18,7 @@ import { messageToRow, rowToMessage, rowToSession, sessionToRow } from './chat-r
  */
 
 /** Fetches the bot's session and stores it; null when the call failed (already reported) or threw. */
-export async function refreshSession(ref: Ref, botId: bigint): Promise<ChatSessionDataList | null> {
+async function refreshSession(ref: Ref, botId: bigint): Promise<ChatSessionDataList | null> {
   try {
     const result = await ref.read(botChatApiProvider).sessionGet(botId);
     if (!result.isSuccess || !result.data) return null;

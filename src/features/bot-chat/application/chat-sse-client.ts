@@ -88,7 +88,7 @@ export interface ChatSseClient {
   close(): void;
 }
 
-export class SseHttpError extends Error {
+class SseHttpError extends Error {
   override name = 'SseHttpError';
   readonly status: number;
   constructor(status: number) {

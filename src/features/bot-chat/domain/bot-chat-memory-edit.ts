@@ -13,7 +13,7 @@ export const BOT_CHAT_MEMORY_SECTIONS: readonly { readonly section: BotChatMemor
 ];
 
 /** An index outside 0…length: the edit addresses no item and nothing is sent. */
-export class MemoryItemIndexError extends RangeError {
+class MemoryItemIndexError extends RangeError {
   override name = 'RangeError';
   constructor(index: number, length: number) {
     super(`Invalid value: Not in inclusive range 0..${length}: ${index} (itemIndex)`);
@@ -30,7 +30,7 @@ function itemAtOrEmpty(list: readonly string[], index: number): string {
 }
 
 /** The trimmed lines that are not empty, split at LF or CRLF. */
-export function nonEmptyLines(text: string): string[] {
+function nonEmptyLines(text: string): string[] {
   return text
     .split(/\r?\n/)
     .map((l) => l.trim())
@@ -38,7 +38,7 @@ export function nonEmptyLines(text: string): string[] {
 }
 
 /** year-MM-dd of a local date. */
-export function formatMemoryDate(d: Temporal.PlainDate): string {
+function formatMemoryDate(d: Temporal.PlainDate): string {
   return `${d.year}-${formatMd(d)}`;
 }
 

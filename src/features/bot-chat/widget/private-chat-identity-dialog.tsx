@@ -4,7 +4,7 @@ import { TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 
 /** The notice for one identity status; neither variant blocks the chat. */
-export function PrivateChatIdentityRequirementDialog({ status, close }: { status: PrivateChatIdentityRequirementStatus; close: (value?: boolean) => void }) {
+function PrivateChatIdentityRequirementDialog({ status, close }: { status: PrivateChatIdentityRequirementStatus; close: (value?: boolean) => void }) {
   const realName = status === 'REAL_NAME_REQUIRED';
   return (
     <div data-testid="private-chat-identity-requirement-dialog">

@@ -1,9 +1,9 @@
 import { inertiaProgress } from './planet-projection';
 
-export const PITCH_LIMIT = 0.9;
-export const INITIAL_PITCH = -0.12;
+const PITCH_LIMIT = 0.9;
+const INITIAL_PITCH = -0.12;
 export const SPIN_PERIOD_MS = 42_000;
-export const INERTIA_MS = 1200;
+const INERTIA_MS = 1200;
 
 /**
  * The planet's own angles and the fling still to come. `velocity` is the yaw and pitch a fling adds
@@ -19,7 +19,7 @@ export interface PlanetMotion {
 export const initialPlanetMotion: PlanetMotion = { yaw: 0, pitch: INITIAL_PITCH, velocity: { yaw: 0, pitch: 0 }, inertiaStart: null };
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-export const clampPitch = (p: number) => clamp(p, -PITCH_LIMIT, PITCH_LIMIT);
+const clampPitch = (p: number) => clamp(p, -PITCH_LIMIT, PITCH_LIMIT);
 
 /** The fling's value 0..1 at `now` (0 when none runs). */
 export function inertiaValue(m: PlanetMotion, now: number): number {

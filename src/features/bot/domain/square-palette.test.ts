@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseTheme } from '@/theme/base-theme';
 import { lerpColor, withOpacity } from '@/theme/color';
 import { buildToolkitTheme } from '@/theme/toolkit-theme';
-import { botSquarePalette, squareSidePadding } from './square-palette';
+import { botSquarePalette } from './square-palette';
 import { bareScheme } from './testing';
 
 describe('square palette with the theme tokens', () => {
@@ -59,18 +59,5 @@ describe('square palette from a bare colour scheme', () => {
   it('uses the scheme scrim as ink when there is one', () => {
     const p = botSquarePalette({ colorScheme: { ...bare, brightness: 'dark', tertiary: 0xff8844ff, scrim: 0xff101020 }, extensions: [] });
     expect(p.background).toBe(lerpColor(0xff101020, 0xff8844ff, 0.08));
-  });
-});
-
-describe('square content width', () => {
-  it.each([
-    [320, 8],
-    [720, 8],
-    [736, 8],
-    [760, 20],
-    [1000, 140],
-    [1280, 280],
-  ])('at %i the side margin is %i', (extent, margin) => {
-    expect(squareSidePadding(extent)).toBe(margin);
   });
 });

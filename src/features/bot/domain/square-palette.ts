@@ -81,8 +81,3 @@ export function botSquarePalette(theme: PaletteTheme): BotSquarePalette {
 }
 
 export const SQUARE_CONTENT_WIDTH = 720;
-
-/** The side margin that keeps square content centred, at most 720 wide, with at least 8 around it. */
-export function squareSidePadding(extent: number): number {
-  return Math.max(8, (extent - SQUARE_CONTENT_WIDTH) / 2);
-}

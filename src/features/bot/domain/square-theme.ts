@@ -41,7 +41,7 @@ export function squareOnFill(p: BotSquarePalette, ...fills: Color[]): Color {
   return worst(WHITE) >= worst(BLACK) ? WHITE : BLACK;
 }
 
-export function squareColorScheme(p: BotSquarePalette): SquareScheme {
+function squareColorScheme(p: BotSquarePalette): SquareScheme {
   return {
     primary: p.accent,
     onPrimary: squareOnFill(p, p.accent),

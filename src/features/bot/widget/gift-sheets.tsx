@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BotDataBots } from '@/models/bot-entity';
 import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton, IconButton, TextButton, TonalButton } from '@/widget/kit/button';
@@ -19,9 +18,6 @@ export interface BotGiftTarget {
   readonly name: string;
   readonly avatar: string;
 }
-export const BotGiftTarget = {
-  fromListBot: (bot: BotDataBots): BotGiftTarget => ({ botId: bot.id, name: bot.name, avatar: bot.avatar }),
-};
 
 export const GiftEmoji = BotGiftIcon;
 
@@ -153,7 +149,7 @@ function SuccessSheet({ target, result, close }: { target: BotGiftTarget; result
  * The gift sheet for a bot. After each successful send it calls `onSent`, closes and shows the
  * success sheet; "继续送礼" there opens a fresh gift sheet. Resolves when the first sheet closes.
  */
-export async function showBotGiftSheet(target: BotGiftTarget, stillShown: StillShown, onSent: (r: BotGiftSendResultData) => void): Promise<void> {
+async function showBotGiftSheet(target: BotGiftTarget, stillShown: StillShown, onSent: (r: BotGiftSendResultData) => void): Promise<void> {
   const result = await showBottomSheet<BotGiftSendResultData>((close) => <GiftSheet target={target} stillShown={stillShown} close={close} onSent={onSent} />, { label: '送礼物' });
   if (!result || !stillShown()) return;
   void (async () => {

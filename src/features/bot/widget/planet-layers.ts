@@ -12,7 +12,7 @@ const SKY_DOWNSCALE = 4;
  * While the sky moves it is redrawn this often; in that time a star drifts a fiftieth of a pixel and
  * its twinkle changes its opacity by under one percent.
  */
-export const SKY_REFRESH_MS = 100;
+const SKY_REFRESH_MS = 100;
 
 export interface PlanetScene {
   readonly stars: readonly UniverseStar[];

@@ -136,7 +136,7 @@ export const NODE_MAX_SCALE = 0.68 + 0.42;
  * Node sprites are kept at scales in steps of this: a node is at most half a percent off its size,
  * under a device pixel, and a sprite is remade only when its node crosses a step.
  */
-export const NODE_SCALE_STEP = 0.01;
+const NODE_SCALE_STEP = 0.01;
 
 /** Sprites remade in one frame at most; the other nodes that need one are shrunk from their picture. */
 export const SPRITES_PER_FRAME = 8;
@@ -145,7 +145,7 @@ export const SPRITES_PER_FRAME = 8;
 export type SpriteMaker = (bitmap: NodeBitmap, width: number, height: number) => CanvasImageSource;
 
 /** Shrinks a picture once into a bitmap of its own. */
-export function spriteMaker(): SpriteMaker {
+function spriteMaker(): SpriteMaker {
   let scratch: OffscreenCanvas | undefined;
   return (bitmap, width, height) => {
     if (typeof OffscreenCanvas !== 'function') {

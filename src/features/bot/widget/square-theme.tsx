@@ -8,7 +8,7 @@ import { botSquareTheme } from '../domain/square-theme';
 const PaletteContext = createContext<BotSquarePalette | null>(null);
 
 /** The square's palette for the theme in force. */
-export function useSquarePaletteOf(): BotSquarePalette {
+function useSquarePaletteOf(): BotSquarePalette {
   const theme = useAtomValue(currentThemeAtom);
   return useMemo(() => botSquarePalette(theme), [theme]);
 }
@@ -19,7 +19,7 @@ export function useSquarePalette(): BotSquarePalette {
   return p;
 }
 
-export const css = cssColor;
+const css = cssColor;
 
 /**
  * The square's kit shapes: icon buttons round, 48 × 48 and filled with the chip colour (the fill and

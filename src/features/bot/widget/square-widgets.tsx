@@ -19,7 +19,7 @@ function Pill({ children }: { children: ReactNode }) {
   );
 }
 
-export function LikeCount({ bot }: { bot: BotDataBots }) {
+function LikeCount({ bot }: { bot: BotDataBots }) {
   return (
     <Pill>
       {bot.isLike ? <IconFavorite className="size-3.5 text-primary" /> : <IconFavoriteOutline className="size-3.5" />}

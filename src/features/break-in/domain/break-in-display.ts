@@ -23,7 +23,7 @@ export function ownerText(r: BreakInEventItem): string {
 export const mayComment = (r: BreakInEventItem) => r.conflictPermission >= 2;
 
 /** The colour pairs of tag chips, taken in turn by position. */
-export const TAG_COLOURS = [
+const TAG_COLOURS = [
   'bg-primary-container text-on-primary-container',
   'bg-secondary-container text-on-secondary-container',
   'bg-tertiary-container text-on-tertiary-container',

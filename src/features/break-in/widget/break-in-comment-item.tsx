@@ -9,7 +9,7 @@ import IconChat from '~icons/material-symbols/chat-bubble-outline-rounded';
 import { formatLocalYmdHm } from '@/utils/date-time';
 
 /** The author of a comment: its bot for a bot's analysis, else its user ("未知用户" with none). */
-export function commentAuthor(c: BreakInComment): { name: string; avatar: string; blur: string | null; isBot: boolean } {
+function commentAuthor(c: BreakInComment): { name: string; avatar: string; blur: string | null; isBot: boolean } {
   if (c.authorType === 'BOT' && c.bot) return { name: c.bot.name, avatar: c.bot.avatar, blur: c.bot.avatarBlur, isBot: true };
   if (!c.user) return { name: '未知用户', avatar: '', blur: null, isBot: false };
   return { name: c.user.nickname, avatar: c.user.avatar, blur: null, isBot: false };

@@ -16,11 +16,11 @@ export function Pill({ icon, text, className }: { icon: React.ReactNode; text: s
   );
 }
 
-export function SharedOwnerChip({ record }: { record: BreakInEventItem }) {
+function SharedOwnerChip({ record }: { record: BreakInEventItem }) {
   return <Pill icon={<IconPerson />} text={ownerText(record)} className="bg-secondary-container text-on-secondary-container" />;
 }
 
-export function SharedPermissionChip({ record }: { record: BreakInEventItem }) {
+function SharedPermissionChip({ record }: { record: BreakInEventItem }) {
   return mayComment(record) ? (
     <Pill icon={<IconComment />} text="可评论和打标" className="bg-tertiary-container text-on-tertiary-container" />
   ) : (

@@ -9,7 +9,7 @@ import { STATUS_DESCRIPTIONS } from '../domain/break-in-display';
 import { CircularStampBadge, getStatusColor } from './circular-stamp-badge';
 
 /** The statuses a record can move to: all but its own, in their order. */
-export function statusChoices(current: BreakInStatus): BreakInStatus[] {
+function statusChoices(current: BreakInStatus): BreakInStatus[] {
   return BREAK_IN_STATUSES.filter((s) => s !== current);
 }
 

@@ -12,7 +12,7 @@ import { takeRead } from '@/platform/secure-store/read-ahead';
  * outlives it. What the record says is the calendar's own (`kept-month.ts`); this part is in the
  * first load, as the first render waits for its read.
  */
-export class FamilyCalendarKeptMonthSlot {
+class FamilyCalendarKeptMonthSlot {
   /** The record's body taken for the restored user, until the month it kept was replaced. */
   readonly taken = atom<string | undefined>(undefined);
   readonly #ref: Ref;

@@ -67,7 +67,7 @@ export class FamilyCalendarQueryService {
 export const familyCalendarQueryServiceProvider = serviceProvider('FamilyCalendarQueryService', (ref) => new FamilyCalendarQueryService(ref));
 
 /** A book's suggestions while a screen watches them (undefined until the first list). */
-export class FamilyCalendarSuggestions implements FamilyMember {
+class FamilyCalendarSuggestions implements FamilyMember {
   readonly list = atom<FamilyCalendarEventSuggestion[] | undefined>(undefined);
   readonly #ref: Ref;
   readonly #calendarId: string;

@@ -5,7 +5,7 @@ import type { FamilyCalendarOccurrence } from '@/models/family-calendar-occurren
 import { localNotificationsBridge, type LocalNotificationChannel, type LocalNotificationsBridge } from '@/platform/local-notifications';
 import { formatHm } from '@/utils/date-time';
 
-export const FAMILY_CALENDAR_REMINDER_CHANNEL: LocalNotificationChannel = {
+const FAMILY_CALENDAR_REMINDER_CHANNEL: LocalNotificationChannel = {
   id: 'family_schedule_reminder',
   name: '家庭日程提醒',
   description: '家庭日程的开始前提醒',

@@ -24,11 +24,11 @@ import { FamilyCalendarAccessRevokedException } from './errors';
 export { FamilyCalendarAccessRevokedException };
 
 /** A programming-level stop of the calendar's work (signed out, account switched, a stuck cursor). */
-export class FamilyCalendarStateError extends Error {
+class FamilyCalendarStateError extends Error {
   override name = 'StateError';
 }
 
-export const NOT_SIGNED_IN = '当前用户未登录';
+const NOT_SIGNED_IN = '当前用户未登录';
 export const ACCOUNT_SWITCHED = '账号已切换，停止本次日程同步';
 export const CURSOR_STUCK = '日程同步游标没有前进';
 
@@ -48,7 +48,7 @@ const DIRECTORY_STATE_KEY = 'directory-state:v1';
 const OLD_DIRECTORY_KEY = 'directory:v2';
 
 /** Days of reminders scheduled after a sync: today and the next 90 calendar days. */
-export const REMINDER_WINDOW_DAYS = 90;
+const REMINDER_WINDOW_DAYS = 90;
 
 /**
  * A failure that tells the user lost the book: one the server answered with a business code whose

@@ -1,7 +1,7 @@
 import { alpha, argb, blue, green, red, type Color } from '@/theme/color';
 
 /** Hue (degrees), saturation and lightness (0..1) of a colour's red, green and blue. */
-export function toHsl(c: Color): { h: number; s: number; l: number } {
+function toHsl(c: Color): { h: number; s: number; l: number } {
   const r = red(c) / 255;
   const g = green(c) / 255;
   const b = blue(c) / 255;
@@ -15,7 +15,7 @@ export function toHsl(c: Color): { h: number; s: number; l: number } {
   return { h: (h + 360) % 360, s, l };
 }
 
-export function fromHsl(h: number, s: number, l: number, a: number): Color {
+function fromHsl(h: number, s: number, l: number, a: number): Color {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
   const m = l - c / 2;

@@ -7,7 +7,7 @@ import { compareOccurrenceOrder, dayRuleOf, expandDays, isPermanentlyDeleted, oc
 // The synced events expanded into occurrences on the device, over the day-number rules the
 // backend shares.
 
-export function dayOf(d: Temporal.PlainDate): number {
+function dayOf(d: Temporal.PlainDate): number {
   return dayNumber(d.year, d.month, d.day);
 }
 
@@ -17,7 +17,7 @@ export function plainDateOf(day: number): Temporal.PlainDate {
 }
 
 /** Dates of one expansion, each built once (building a date costs more than the whole rule test). */
-export class DateCache {
+class DateCache {
   readonly #dates = new Map<number, Temporal.PlainDate>();
   get(day: number): Temporal.PlainDate {
     let d = this.#dates.get(day);
@@ -79,7 +79,7 @@ function occurrenceOf(
 }
 
 /** The occurrence an exception shows, with its event's rule. */
-export function exceptionOccurrence(x: FamilyCalendarSyncedException, e: FamilyCalendarSyncedEvent): FamilyCalendarOccurrence {
+function exceptionOccurrence(x: FamilyCalendarSyncedException, e: FamilyCalendarSyncedEvent): FamilyCalendarOccurrence {
   return occurrenceOf(e, x.occurrenceKey, x, x.date, x.status === 'CANCELLED' ? 'CANCELLED' : 'SCHEDULED', x.overrideStatus);
 }
 
@@ -88,7 +88,7 @@ export function exceptionOccurrence(x: FamilyCalendarSyncedException, e: FamilyC
  * order and what a day cell draws (title, colour, status); its key and the occurrence itself are
  * built only when read, as a month's grid shows a few of each day's occurrences and opens none.
  */
-export class OccurrenceEntry implements OrderedOccurrence {
+class OccurrenceEntry implements OrderedOccurrence {
   readonly day: number;
   readonly status: FamilyCalendarOccurrence['status'];
   /** The event (or the built occurrence) behind it. */

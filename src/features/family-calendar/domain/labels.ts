@@ -7,7 +7,7 @@ import { clampInterval } from '@/shared/recurrence/recurrence-days';
 
 const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
-export function familyCalendarWeekdayName(weekday: number): string {
+function familyCalendarWeekdayName(weekday: number): string {
   return WEEKDAY_NAMES[weekday - 1] ?? '';
 }
 

@@ -57,11 +57,11 @@ export function FamilyCalendarBookFilterBar({ books, visibleCalendarIds, onToggl
 }
 
 /** The picker's opening height: 0.28 + 0.1 per book, within 0.38..0.72 of the screen. */
-export function bookPickerHeightFactor(count: number): number {
+function bookPickerHeightFactor(count: number): number {
   return Math.min(0.72, Math.max(0.38, 0.28 + 0.1 * count));
 }
 
-export function FamilyCalendarBookPickerSheet({
+function FamilyCalendarBookPickerSheet({
   books,
   title,
   disabledCalendarIds = new Set<string>(),

@@ -9,7 +9,6 @@ import IconCloudOff from '~icons/material-symbols/cloud-off-outline';
 import IconEditCalendar from '~icons/material-symbols/edit-calendar-outline';
 import IconEvent from '~icons/material-symbols/event-outline';
 import IconGallery from '~icons/material-symbols/photo-library-outline-rounded';
-import IconRefresh from '~icons/material-symbols/refresh-rounded';
 import IconSettings from '~icons/material-symbols/settings-outline-rounded';
 import { alphaBlend, withOpacity } from '@/theme/color';
 import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
@@ -18,7 +17,7 @@ import { ButtonLoading } from '@/widget/loading/loading';
 import { familyCalendarColor, familyCalendarOnColor } from '../domain/family-calendar-palette';
 import type { FamilyCalendarSummary } from '../domain/records';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarMotion, FamilyCalendarPressFeedback } from './family-calendar-motion';
-import { FamilyCalendarContentWidth, FamilyCalendarEmptyState, FamilyCalendarImageAvatar, FamilyCalendarSecondaryScaffold, hasAvatar } from './family-calendar-secondary-ui';
+import { FamilyCalendarContentWidth, FamilyCalendarEmptyState, FamilyCalendarImageAvatar, FamilyCalendarLoadError, FamilyCalendarSecondaryScaffold, hasAvatar } from './family-calendar-secondary-ui';
 import { css, useFamilyCalendarDark, useFamilyCalendarPalette } from './family-calendar-theme';
 
 export const BOOK_NAME_MAX = 40;
@@ -37,21 +36,7 @@ export function canCreateBook(books: readonly unknown[], offline: boolean): bool
 }
 
 export function FamilyCalendarManagementLoadError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <FamilyCalendarContentWidth>
-      <FamilyCalendarEmptyState
-        icon={<IconCloudOff />}
-        title="日程本加载失败"
-        message="暂时没有拿到日程本资料，请检查网络后重试。"
-        action={
-          <FilledButton onClick={onRetry} className="gap-2">
-            <IconRefresh aria-hidden className="size-5" />
-            重新加载
-          </FilledButton>
-        }
-      />
-    </FamilyCalendarContentWidth>
-  );
+  return <FamilyCalendarLoadError title="日程本加载失败" message="暂时没有拿到日程本资料，请检查网络后重试。" onRetry={onRetry} />;
 }
 
 function ManagementIntro({ message }: { message: string }) {

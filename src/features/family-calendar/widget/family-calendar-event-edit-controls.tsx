@@ -296,7 +296,7 @@ export function FamilyCalendarMonthlyDaySelector({ selected, enabled, onChange }
   );
 }
 
-export const REMINDER_PRESETS = [0, 10, 60, 1440, 2880, 4320, 5760, 7200, 8640, 10080] as const;
+const REMINDER_PRESETS = [0, 10, 60, 1440, 2880, 4320, 5760, 7200, 8640, 10080] as const;
 
 /** The chosen offsets that are no preset, in the set's order: each gets a chip of its own. */
 export function customReminders(selected: Iterable<number>): number[] {
@@ -331,7 +331,7 @@ export function FamilyCalendarReminderSelector({ selected, enabled, onToggle, on
   );
 }
 
-export const FAMILY_CALENDAR_COLORS = ['#FF8A80', '#FFB74D', '#81C784', '#4FC3F7', '#9575CD', '#F06292'] as const;
+const FAMILY_CALENDAR_COLORS = ['#FF8A80', '#FFB74D', '#81C784', '#4FC3F7', '#9575CD', '#F06292'] as const;
 
 export function FamilyCalendarColorPicker({ selected, onChange, enabled, label }: { selected: string; onChange: (c: string) => void; enabled: boolean; label: string }) {
   return (
@@ -357,7 +357,7 @@ export function FamilyCalendarColorPicker({ selected, onChange, enabled, label }
   );
 }
 
-export const EDIT_SCOPES: readonly { scope: FamilyCalendarEditScope; icon: ReactNode; title: string; subtitle: string }[] = [
+const EDIT_SCOPES: readonly { scope: FamilyCalendarEditScope; icon: ReactNode; title: string; subtitle: string }[] = [
   { scope: 'THIS_OCCURRENCE', icon: <IconEvent />, title: '仅本次', subtitle: '只修改这一次，其他日程不变' },
   { scope: 'THIS_AND_FUTURE', icon: <IconCallSplit />, title: '本次及以后', subtitle: '从这一次起修改，之前的日程不变' },
   { scope: 'ENTIRE_SERIES', icon: <IconUpdate />, title: '整个重复计划', subtitle: '修改整个计划，包含过去的日程' },

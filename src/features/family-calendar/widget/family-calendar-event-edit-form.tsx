@@ -173,7 +173,7 @@ export interface FamilyCalendarEventEditFormProps {
 }
 
 /** The line above the reminder chips. */
-export function reminderHint(v: Pick<EventFormValues, 'reminderMinutes' | 'isAllDay'>): string {
+function reminderHint(v: Pick<EventFormValues, 'reminderMinutes' | 'isAllDay'>): string {
   if (v.reminderMinutes.size === 0) return '默认不提醒，可选择最多 5 个时间';
   return v.isAllDay ? '全天日程以当天 00:00 为计算基准' : '将在日程开始前提醒';
 }

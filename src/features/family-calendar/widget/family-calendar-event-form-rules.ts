@@ -6,7 +6,7 @@ type PlainDate = Temporal.PlainDate;
 
 export type { FamilyCalendarRecurrenceType };
 
-export const RECURRENCE_TYPES = FAMILY_CALENDAR_RECURRENCE_TYPES;
+const RECURRENCE_TYPES = FAMILY_CALENDAR_RECURRENCE_TYPES;
 
 export const RECURRENCE_LABELS: Record<FamilyCalendarRecurrenceType, string> = {
   NONE: '不重复',
@@ -41,7 +41,7 @@ export interface EventFormValues {
   readonly note: string;
 }
 
-export const FORM_FIRST_DATE = Temporal.PlainDate.from('2020-01-01');
+const FORM_FIRST_DATE = Temporal.PlainDate.from('2020-01-01');
 export const FORM_LAST_DATE = Temporal.PlainDate.from('2100-01-01');
 
 const WEEKDAY_CHARS = ['一', '二', '三', '四', '五', '六', '日'] as const;

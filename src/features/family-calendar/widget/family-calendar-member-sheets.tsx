@@ -18,7 +18,7 @@ import { FamilyCalendarContentWidth, FamilyCalendarEmptyState, FamilyCalendarIma
 import { useSettingsPalette } from './family-calendar-settings-view';
 
 /** A row's title: the peer's nickname, else the relation label. */
-export function relationshipTitle(r: Pick<UserRelationship, 'peer' | 'relationLabel'>): string {
+function relationshipTitle(r: Pick<UserRelationship, 'peer' | 'relationLabel'>): string {
   return r.peer.nickname || r.relationLabel;
 }
 
@@ -50,7 +50,7 @@ function RelationshipAvatar({ relationship: r, tone }: { relationship: UserRelat
 }
 
 /** The ticked set with `id` flipped, insertion order kept. */
-export function toggledIds(set: ReadonlySet<string>, id: string): Set<string> {
+function toggledIds(set: ReadonlySet<string>, id: string): Set<string> {
   const next = new Set(set);
   if (next.has(id)) next.delete(id);
   else next.add(id);

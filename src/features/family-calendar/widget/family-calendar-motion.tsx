@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { cubicBezier } from 'motion/react';
 import { Alignment, type Offset } from '@/widget/motion/app-motion';
 import { AppMotionEntrance, AppMotionPressFeedback, AppMotionReveal, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
-import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 
 export { FamilyCalendarMotion } from '../domain/family-calendar-palette';
 
@@ -70,7 +69,3 @@ export function FamilyCalendarPressFeedback({ children, enabled, pressedScale, c
   );
 }
 
-/** True when the platform asks for no animations. */
-export function useFamilyCalendarReduceMotion(): boolean {
-  return useAnimationsDisabled();
-}

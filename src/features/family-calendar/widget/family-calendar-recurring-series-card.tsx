@@ -64,7 +64,7 @@ export function seriesButtons(status: string): { edit: boolean; stop: boolean; a
   return { edit: active, stop: active, archive: status !== 'ARCHIVED' };
 }
 
-export function StatusChip({ status }: { status: string }) {
+function StatusChip({ status }: { status: string }) {
   return <span className="inline-flex h-6 items-center rounded-lg bg-secondary-container px-2 text-xs text-on-secondary-container">{seriesStatusLabel(status)}</span>;
 }
 

@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import IconAddAPhoto from '~icons/material-symbols/add-a-photo-outline-rounded';
 import IconArrowBack from '~icons/material-symbols/arrow-back-rounded';
+import IconCloudOff from '~icons/material-symbols/cloud-off-outline';
 import IconPerson from '~icons/material-symbols/person-rounded';
+import IconRefresh from '~icons/material-symbols/refresh-rounded';
 import { WrapImage } from '@/widget/image/wrap-image';
-import { IconButton } from '@/widget/kit/button';
+import { FilledButton, IconButton } from '@/widget/kit/button';
 import { css, useFamilyCalendarPalette } from './family-calendar-theme';
 
 /** Content of a calendar screen: at most `maxWidth` wide and centred, full width below it. */
@@ -126,6 +128,25 @@ export function FamilyCalendarEmptyState({ icon, title, message, action }: { ico
       <p className="mt-1.5 text-sm leading-[1.45] text-on-surface-variant">{message}</p>
       {action && <div className="mt-4">{action}</div>}
     </div>
+  );
+}
+
+/** What a calendar page shows when its data could not be loaded: the message and 重新加载. */
+export function FamilyCalendarLoadError({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <FamilyCalendarContentWidth>
+      <FamilyCalendarEmptyState
+        icon={<IconCloudOff />}
+        title={title}
+        message={message}
+        action={
+          <FilledButton onClick={onRetry} className="gap-2">
+            <IconRefresh aria-hidden className="size-5" />
+            重新加载
+          </FilledButton>
+        }
+      />
+    </FamilyCalendarContentWidth>
   );
 }
 

@@ -10,7 +10,6 @@ import IconEdit from '~icons/material-symbols/edit-outline-rounded';
 import IconGroup from '~icons/material-symbols/group-outline-rounded';
 import IconMore from '~icons/material-symbols/more-vert';
 import IconPerson from '~icons/material-symbols/person-outline-rounded';
-import IconRefresh from '~icons/material-symbols/refresh-rounded';
 import IconSchedule from '~icons/material-symbols/schedule-outline-rounded';
 import IconSync from '~icons/material-symbols/sync-rounded';
 import { BaseTheme } from '@/theme/base-theme';
@@ -20,7 +19,6 @@ import { currentThemeAtom } from '@/theme/theme-notifier';
 import type { ColorScheme } from '@/theme/toolkit-theme';
 import { cutGraphemes } from '@/utils/grapheme';
 import { WrapImage } from '@/widget/image/wrap-image';
-import { FilledButton } from '@/widget/kit/button';
 import { PopupMenu } from '@/widget/kit/menu';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { Alignment } from '@/widget/motion/app-motion';
@@ -28,7 +26,7 @@ import { shiftHsl } from '../domain/color-shift';
 import { familyCalendarColor } from '../domain/family-calendar-palette';
 import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarMember, FamilyCalendarSummary } from '../domain/records';
 import { FamilyCalendarAnimatedReveal, FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarMotion, FamilyCalendarPressFeedback } from './family-calendar-motion';
-import { FamilyCalendarContentWidth, FamilyCalendarEmptyState, FamilyCalendarImageAvatar, FamilyCalendarNoticeBanner, hasAvatar } from './family-calendar-secondary-ui';
+import { FamilyCalendarContentWidth, FamilyCalendarImageAvatar, FamilyCalendarLoadError, FamilyCalendarNoticeBanner, hasAvatar } from './family-calendar-secondary-ui';
 import { useElementSize } from './use-element-size';
 
 export interface SettingsPalette {
@@ -171,19 +169,7 @@ export function FamilyCalendarSettingsLoadError({ onRetry }: { onRetry: () => vo
   const p = useSettingsPalette();
   return (
     <div className="flex h-full items-center pt-16" style={{ background: css(p.page) }}>
-      <FamilyCalendarContentWidth>
-        <FamilyCalendarEmptyState
-          icon={<IconCloudOff />}
-          title="设置加载失败"
-          message="暂时没有拿到日历资料，请检查网络后重试。"
-          action={
-            <FilledButton onClick={onRetry} className="gap-2">
-              <IconRefresh aria-hidden className="size-5" />
-              重新加载
-            </FilledButton>
-          }
-        />
-      </FamilyCalendarContentWidth>
+      <FamilyCalendarLoadError title="设置加载失败" message="暂时没有拿到日历资料，请检查网络后重试。" onRetry={onRetry} />
     </div>
   );
 }

@@ -21,8 +21,8 @@ import { shiftHsl } from '../domain/color-shift';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarMotion, FamilyCalendarPressFeedback } from './family-calendar-motion';
 import { hasAvatar } from './family-calendar-secondary-ui';
 
-export const MEMBER_NAME_MAX = 30;
-export const MEMBER_SIGNATURE_MAX = 120;
+const MEMBER_NAME_MAX = 30;
+const MEMBER_SIGNATURE_MAX = 120;
 
 interface MemberEditPalette {
   hero: Color;

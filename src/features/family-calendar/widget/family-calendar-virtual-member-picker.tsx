@@ -70,7 +70,7 @@ export function FamilyCalendarVirtualMemberField({ member, enabled, onTap, onCle
   );
 }
 
-export function FamilyCalendarVirtualMemberPickerSheet({ members, selectedId, onClose }: { members: readonly VirtualMemberChoice[]; selectedId: string | null; onClose: (r?: FamilyCalendarVirtualMemberPickerResult) => void }) {
+function FamilyCalendarVirtualMemberPickerSheet({ members, selectedId, onClose }: { members: readonly VirtualMemberChoice[]; selectedId: string | null; onClose: (r?: FamilyCalendarVirtualMemberPickerResult) => void }) {
   const p = useEventEditorPalette();
   const createButton = (
     <button

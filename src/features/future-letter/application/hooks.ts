@@ -10,7 +10,6 @@ import type { FutureLetter, FutureLetterDetailData, FutureLetterDetailDataLetter
 import { appRouterProvider } from '@/router/app-router';
 import { SelectFavoriteBotRoute } from '@/routes/bot';
 import { FutureLetterDetailRoute, FutureLetterEditRoute, FutureLetterSettingRoute } from '@/routes/future-letter';
-import type { DateTimeValue } from '@/utils/date-time';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { useMounted } from '@/widget/use-mounted';
 import { AiDraftSession } from './ai-draft';
@@ -166,8 +165,6 @@ export function useLetterSettings(letterId: string | null, needsDetail: boolean)
   const peers = relationships.state === 'data' ? relationships.value.list : [];
   return { peers, detail, submit, busy };
 }
-
-export type SendTime = DateTimeValue;
 
 /** The AI draft page: its session, the bot picker, and a generation that closes the page with the draft. */
 export function useAiDraftPage(close: (draft: unknown) => void) {

@@ -6,7 +6,7 @@ import { autoUserProvider } from '@/providers/session';
  * The unfinished new letter of each account, kept in the preferences under keys with the account's
  * id: kept at sign-out, read by no other account, removed with the account.
  */
-export const DRAFT_KEYS = {
+const DRAFT_KEYS = {
   title: 'future_letter_draft_title_v1_',
   content: 'future_letter_draft_content_v1_',
   signature: 'future_letter_draft_signature_v1_',

@@ -82,7 +82,7 @@ export const TIME_PRESETS = [
   { label: '五年', days: 1825 },
   { label: '十年', days: 3650 },
 ] as const;
-export const MAX_SEND_DAYS = 18_250;
+const MAX_SEND_DAYS = 18_250;
 
 /** A preset's moment: that many calendar days on, at the same time of day. */
 export function presetMoment(now: DateTimeValue, days: number): DateTimeValue {

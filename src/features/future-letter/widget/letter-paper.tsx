@@ -4,7 +4,7 @@ import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { REVEAL_MS, revealFrame } from '../domain/letter-rules';
 
 /** The rules' heights: the first at top + 36, the next 12 + 28.8 below it, then every 28.8. */
-export function paperLineYs(top: number, height: number): number[] {
+function paperLineYs(top: number, height: number): number[] {
   const ys = [top + 36];
   for (let y = top + 36 + 12 + 28.8; y < height; y += 28.8) ys.push(y);
   return ys;

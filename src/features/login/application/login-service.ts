@@ -9,16 +9,13 @@ import { appRouterProvider } from '@/router/app-router';
 import type { JsonMap } from '@/utils/json';
 import { loginAgreementProvider } from './login-agreement';
 import { WechatExtension } from './wechat-extension';
+import { randomHex } from '@/utils/hex';
 
 export type LoginPlatform = 'wechat' | 'qq';
 
 /** What the sign-in tells its page: a failure the user should hear of. */
 export interface LoginReports {
   loginFailed(): void;
-}
-
-function randomState(): string {
-  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -71,7 +68,7 @@ export class LoginService {
       // A start registers WeChat and QQ after its first frame.
       await platformsRegistration();
       if (platform === 'wechat') {
-        this.#wechatState = randomState();
+        this.#wechatState = randomHex();
         const started = await weChatSdkBridge().sendAuth({ scope: 'snsapi_userinfo', state: this.#wechatState, nonAutomatic: false });
         if (!started) this.#endAttempt();
       } else {

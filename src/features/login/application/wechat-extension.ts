@@ -48,7 +48,7 @@ export const WechatAccessTokenResp = {
   },
 };
 
-export class WechatHttpError extends Error {
+class WechatHttpError extends Error {
   override name = 'WechatHttpError';
 }
 

@@ -5,7 +5,7 @@ import { addPickedImages } from '../domain/editor-images';
 /** The local pictures picked in the open editor (their local paths), never more than nine. */
 export const createMoodRecordImagesProvider = atom<readonly string[]>([]);
 
-export class CreateMoodRecordImages {
+class CreateMoodRecordImages {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

@@ -6,7 +6,7 @@ import type { SubmissionResult } from '@/models/submission-result';
 import { moodRecordReplySyncProvider } from '@/providers/sync-providers';
 
 /** The replies of one mood: answering, pulling and deleting them. The cache changes only after the server did. */
-export class MoodRecordDetailService {
+class MoodRecordDetailService {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

@@ -1,7 +1,7 @@
 /** How the month's moods pile up in the analysis bottle: at most twelve icons, in rows from the top down. */
 
 /** The bottle holds this many icons; later moods of the month are left out. */
-export const BOTTLE_CAPACITY = 12;
+const BOTTLE_CAPACITY = 12;
 
 const ROW_PATTERNS: Readonly<Record<number, readonly number[]>> = {
   1: [1],
@@ -23,7 +23,7 @@ export function rowPattern(n: number): readonly number[] {
 }
 
 /** Edge length in px of every icon when n icons share the bottle: fewer icons are drawn larger. */
-export function bottleIconSize(n: number): number {
+function bottleIconSize(n: number): number {
   if (n <= 3) return 62;
   if (n <= 7) return 54;
   if (n <= 9) return 46;

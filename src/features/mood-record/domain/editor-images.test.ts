@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { graphemeCount } from '@/utils/grapheme';
-import { addPickedImages, clampMoodText, removeShownImage } from './editor-images';
+import { addPickedImages, clampMoodText } from './editor-images';
 
 const files = (n: number, prefix = '/p/') => Array.from({ length: n }, (_, i) => `${prefix}${i}.jpg`);
 
@@ -14,18 +14,6 @@ describe('picked images', () => {
     ['a duplicate does not use up one of the nine', files(8), ['/p/0.jpg', '/n.jpg', '/m.jpg'], [...files(8), '/n.jpg']],
   ])('%s', (_, current, given, expected) => {
     expect(addPickedImages(current, given)).toEqual(expected);
-  });
-});
-
-describe('removing a shown image', () => {
-  const kept = ['https://s/1.jpg', 'https://s/2.jpg', 'https://s/3.jpg'];
-  it.each([
-    ['the second of three kept', { kept, picked: [] }, 1, { kept: ['https://s/1.jpg', 'https://s/3.jpg'], picked: [] }],
-    ['the first picked beside two kept', { kept: kept.slice(0, 2), picked: ['/a', '/b'] }, 2, { kept: kept.slice(0, 2), picked: ['/b'] }],
-    ['the last picked', { kept: kept.slice(0, 1), picked: ['/a', '/b'] }, 2, { kept: kept.slice(0, 1), picked: ['/a'] }],
-    ['a position past the end changes nothing', { kept: [], picked: ['/a'] }, 4, { kept: [], picked: ['/a'] }],
-  ])('%s', (_, images, index, expected) => {
-    expect(removeShownImage(images, index)).toEqual(expected);
   });
 });
 

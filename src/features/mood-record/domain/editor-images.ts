@@ -3,7 +3,7 @@ import { cutGraphemes } from '@/utils/grapheme';
 /** The mood editor's rules: its text limit, and its pictures (the record's kept addresses first, then the files picked here). */
 
 /** Characters of a mood's text, counted as the server counts them (`graphemeCount`, not UTF-16 units). */
-export const MOOD_TEXT_MAX = 500;
+const MOOD_TEXT_MAX = 500;
 
 /** The text cut to 500 characters, never through the middle of one. */
 export function clampMoodText(text: string): string {
@@ -11,7 +11,7 @@ export function clampMoodText(text: string): string {
 }
 
 /** At most this many files are picked in one editor; kept pictures of an edited record do not count. */
-export const PICKED_IMAGE_CAP = 9;
+const PICKED_IMAGE_CAP = 9;
 
 /** The picked files after adding `given`: files already held are dropped, the rest appended, capped at nine. */
 export function addPickedImages(current: readonly string[], given: readonly string[]): string[] {
@@ -28,19 +28,4 @@ export function addPickedImages(current: readonly string[], given: readonly stri
 /** What the editor shows, in order. */
 export function shownImages(kept: readonly string[], picked: readonly string[]): string[] {
   return [...kept, ...picked];
-}
-
-export interface EditorImages {
-  readonly kept: readonly string[];
-  readonly picked: readonly string[];
-}
-
-/** Removes the shown picture at `index`: below the number of kept ones it is a kept address, else a picked file. */
-export function removeShownImage(images: EditorImages, index: number): EditorImages {
-  const { kept, picked } = images;
-  if (index < 0) return images;
-  if (index < kept.length) return { kept: kept.filter((_, i) => i !== index), picked };
-  const at = index - kept.length;
-  if (at >= picked.length) return images;
-  return { kept, picked: picked.filter((_, i) => i !== at) };
 }

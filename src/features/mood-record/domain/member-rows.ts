@@ -26,7 +26,3 @@ export function memberRows(relationships: readonly UserRelationship[], selected:
   return rows;
 }
 
-/** The ids to send: ascending, whatever order they were ticked in. */
-export function sortedIds(ids: Iterable<bigint>): bigint[] {
-  return [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}

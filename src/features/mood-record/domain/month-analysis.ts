@@ -11,10 +11,10 @@ export type {
   MoodRecordParticipantAnalysis,
 } from '@/models/mood-record-analysis';
 
-export const UNREVEALED_TITLE = '等待揭晓';
+const UNREVEALED_TITLE = '等待揭晓';
 
 /** The user's own empty entry, shown when the month has nobody in it yet. */
-export function emptyMineParticipant(options: readonly { readonly type: string; readonly label: string }[]): MoodRecordParticipantAnalysis {
+function emptyMineParticipant(options: readonly { readonly type: string; readonly label: string }[]): MoodRecordParticipantAnalysis {
   return {
     userId: 0n,
     isMine: true,

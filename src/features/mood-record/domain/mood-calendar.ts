@@ -19,7 +19,7 @@ export type RecordsByDay<R> = ReadonlyMap<string, readonly R[]>;
  * The calendar day of a record: its date fields exactly as the value holds them. The database hands
  * times back in the device's zone, so this is the local day without a second conversion.
  */
-export function recordDay(record: Pick<CalendarRecord, 'createdAt'>): PlainDate {
+function recordDay(record: Pick<CalendarRecord, 'createdAt'>): PlainDate {
   return record.createdAt.toPlainDate();
 }
 
@@ -75,7 +75,7 @@ export function maxParticipantCountInMonth(map: RecordsByDay<CalendarRecord>, fo
 }
 
 /** Each further owner of a day shows the top 13 points of its icon above the next. */
-export const ICON_STEP = 13;
+const ICON_STEP = 13;
 export const ICON_SIZE = 38;
 
 export function calendarRowHeight(scale: number): number {
@@ -113,10 +113,6 @@ export function previousMonth(month: { year: number; month: number }): PlainDate
 
 export function nextMonth(month: { year: number; month: number }): PlainDate {
   return Temporal.PlainDate.from({ year: month.year, month: month.month, day: 1 }).add({ months: 1 });
-}
-
-export function sameMonth(a: { year: number; month: number }, b: { year: number; month: number }): boolean {
-  return a.year === b.year && a.month === b.month;
 }
 
 /** "2026年1月" */

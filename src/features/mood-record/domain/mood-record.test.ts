@@ -5,11 +5,9 @@ import {
   MoodRecordType,
   moodRecordDisplayLabel,
   moodRecordHasContent,
-  moodRecordHasImages,
   moodRecordOption,
   moodRecordOptionById,
   moodRecordOptions,
-  moodRecordTypeText,
   readMoodRecordDetailData,
   readMoodRecordItem,
   readMoodRecordListData,
@@ -29,7 +27,6 @@ describe('mood options', () => {
       expect(moodRecordOption(type).id).toBe(type);
       expect(moodRecordOption(type).iconAsset).toBe(`data:image/svg+xml,${encodeURIComponent(readFileSync(new URL(`./mood-icons/${type}.svg`, import.meta.url), 'utf8'))}`);
     }
-    expect(moodRecordTypeText('calm')).toBe('MoodRecordType.calm');
   });
 
   it.each([
@@ -62,7 +59,6 @@ describe('reading a mood record', () => {
       isMine: true,
       replyCount: 0,
     });
-    expect(moodRecordHasImages(r)).toBe(false);
     // A zone-less time is the server zone's wall clock.
     expect(r.createdAt.withTimeZone('Asia/Shanghai').hour).toBe(9);
   });

@@ -9,16 +9,11 @@ import {
  * this is the feature's view of them, with the display data of the twelve moods.
  */
 export {
-  MOOD_RECORD_ACTIVE,
-  MOOD_RECORD_ARCHIVED,
   MoodRecordType,
   moodRecordDisplayLabel,
   moodRecordHasContent,
-  moodRecordHasImages,
   moodRecordTypeLabels,
-  moodRecordTypeText,
   readMoodRecordDetailData,
-  readMoodRecordImage,
   readMoodRecordItem,
   readMoodRecordListData,
   readMoodRecordPageData,

@@ -3,7 +3,7 @@ import { AppMotion, intervalEase } from '@/widget/motion/app-motion';
 /** The statistics bars and counters of the month analysis. */
 
 /** The shortest bar, as a fraction of the track: even one mood among many stays visible. */
-export const MIN_BAR_FRACTION = 0.2;
+const MIN_BAR_FRACTION = 0.2;
 
 /** Length of a bar as a fraction of its track, against the month's largest count. */
 export function barFraction(count: number, largest: number): number {

@@ -12,7 +12,7 @@ export const notificationsStreamProvider = watchedFamily<bigint, SpaceNotificati
 );
 
 /** What the notification page asks of the server; the lists follow the table. */
-export class NotificationService {
+class NotificationService {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

@@ -90,7 +90,7 @@ export async function handleScannedQr(context: ScreenContext, text: string | und
   else await confirmDesktopLoginQr(context, action);
 }
 
-export async function confirmDesktopLoginQr(context: ScreenContext, action: ProfileQrAction): Promise<void> {
+async function confirmDesktopLoginQr(context: ScreenContext, action: ProfileQrAction): Promise<void> {
   const sessionId = action.parameters.session_id?.trim() ?? '';
   if (sessionId === '') {
     showToast('二维码缺少登录会话参数');
@@ -103,7 +103,7 @@ export async function confirmDesktopLoginQr(context: ScreenContext, action: Prof
   if (context.mounted && ok) showToast('已确认电脑登录');
 }
 
-export async function acceptRelationshipQr(context: ScreenContext, action: ProfileQrAction): Promise<void> {
+async function acceptRelationshipQr(context: ScreenContext, action: ProfileQrAction): Promise<void> {
   const authCode = action.parameters.auth_code?.trim() ?? '';
   if (authCode === '') {
     showToast('二维码缺少邀请码参数');

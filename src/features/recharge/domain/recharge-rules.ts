@@ -1,5 +1,6 @@
 import type { WeChatPayRequest } from '@/platform/wechat';
 import { FormatError, textOf, type JsonMap } from '@/utils/json';
+import { padDigits } from '@/utils/date-time';
 
 /*
  * The recharge rules the screens and the service share: how packs, pay methods, pay parameters
@@ -29,12 +30,12 @@ function textOrEmpty(m: JsonMap, key: string): string {
 export const RechargePayAction = { wechat: 'wechat', ali: 'ali', apple: 'apple' } as const;
 export type RechargePayAction = (typeof RechargePayAction)[keyof typeof RechargePayAction];
 
-export function payActionFromCode(code: string): RechargePayAction | undefined {
+function payActionFromCode(code: string): RechargePayAction | undefined {
   return (Object.values(RechargePayAction) as string[]).includes(code) ? (code as RechargePayAction) : undefined;
 }
 
 /** Apple payment has no implementation on this platform: it is never offered. */
-export function normalizeRechargePayActionsForPlatform(actions: readonly RechargePayAction[]): RechargePayAction[] {
+function normalizeRechargePayActionsForPlatform(actions: readonly RechargePayAction[]): RechargePayAction[] {
   return actions.filter((a) => a !== 'apple');
 }
 
@@ -44,7 +45,7 @@ export function formatRechargePriceInFen(fen: number): string {
   const abs = Math.abs(fen);
   const yuan = Math.trunc(abs / 100);
   const rest = abs % 100;
-  return `¥${sign}${yuan}${rest === 0 ? '' : `.${String(rest).padStart(2, '0')}`}`;
+  return `¥${sign}${yuan}${rest === 0 ? '' : `.${padDigits(rest)}`}`;
 }
 
 /** Digits with "," before every group of three from the right: 1234567 → 1,234,567. */

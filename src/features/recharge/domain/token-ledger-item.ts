@@ -27,7 +27,7 @@ function optionalText(m: JsonMap, key: string): string | undefined {
 }
 
 /** A line; a field of the wrong type fails the whole page. */
-export function tokenLedgerItemFromJson(m: JsonMap): TokenLedgerItemVm {
+function tokenLedgerItemFromJson(m: JsonMap): TokenLedgerItemVm {
   number(m, 'balanceBefore');
   optionalText(m, 'bizType');
   return {

@@ -21,7 +21,7 @@ async function qrPng(m: QrMatrix): Promise<Uint8Array> {
 }
 
 /** Saves the code as a PNG in the gallery (a download in a browser), with the viewer's toasts. */
-export async function saveInviteQr(m: QrMatrix): Promise<boolean> {
+async function saveInviteQr(m: QrMatrix): Promise<boolean> {
   let saved = false;
   try {
     const bytes = await qrPng(m);

@@ -6,10 +6,10 @@ import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { Chip } from '@/widget/kit/surfaces';
 import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
 
-export const CUSTOM_LABEL_MAX = 20;
+const CUSTOM_LABEL_MAX = 20;
 
 /** The draft of a confirmed dialog: the label trimmed, null when blank. */
-export function relationshipDraft(relationType: UserRelationshipType, labelText: string): RelationshipProfileDraft {
+function relationshipDraft(relationType: UserRelationshipType, labelText: string): RelationshipProfileDraft {
   const label = labelText.trim();
   return { relationType, customLabel: label === '' ? null : label };
 }

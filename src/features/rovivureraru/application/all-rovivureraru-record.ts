@@ -20,7 +20,7 @@ export const lastRovivureraruRecordsProvider = atom<readonly DayRecord[]>([]);
  * Follows the selected book: without one the stream is a single empty list and no query runs;
  * otherwise the book's rows are watched and mapped to day records in order.
  */
-export class AllRovivureraruRecordFeed {
+class AllRovivureraruRecordFeed {
   #ref: Ref;
   #started = false;
   #bookId: bigint | null | undefined = undefined;

@@ -46,7 +46,7 @@ export function analyzeData(records: readonly AnalysisRecord[], year: number): A
 }
 
 /** The statistics page's service; pure, it keeps nothing. */
-export class AnalysisService {
+class AnalysisService {
   analyzeData(records: readonly AnalysisRecord[], year: number): AnalysisData {
     return analyzeData(records, year);
   }

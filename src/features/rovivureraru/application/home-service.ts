@@ -12,7 +12,7 @@ import { dayRecordFromRow, dayRecordToRow } from './day-record-rows';
 /** True while a period synchronisation runs; the flag lives for the whole run, reruns included. */
 export const syncStateProvider = atom(false);
 
-export class SyncState {
+class SyncState {
   #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

@@ -2,8 +2,8 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 
-export const ENABLE_FOLIC_ACID_RECORD_KEY = 'enable_folic_acid_record';
-export const ENABLE_SEX_RECORD_KEY = 'enable_sex_record';
+const ENABLE_FOLIC_ACID_RECORD_KEY = 'enable_folic_acid_record';
+const ENABLE_SEX_RECORD_KEY = 'enable_sex_record';
 
 /** Whether the day editor shows the folic-acid row; absent means shown. */
 export const folicAcidRecordSettingProvider = atom(true);
@@ -34,13 +34,13 @@ class BoolSetting {
   }
 }
 
-export class FolicAcidRecordSetting extends BoolSetting {
+class FolicAcidRecordSetting extends BoolSetting {
   constructor(ref: Ref) {
     super(ref, ENABLE_FOLIC_ACID_RECORD_KEY, folicAcidRecordSettingProvider);
   }
 }
 
-export class SexRecordSetting extends BoolSetting {
+class SexRecordSetting extends BoolSetting {
   constructor(ref: Ref) {
     super(ref, ENABLE_SEX_RECORD_KEY, sexRecordSettingProvider);
   }

@@ -16,16 +16,7 @@ export function withOutZ(value: Temporal.ZonedDateTime | Temporal.PlainDateTime 
   return value;
 }
 
-/** The calendar day of a local time, at 00:00. */
-export function calendarDay(value: LocalDateTime): LocalDateTime {
-  return value.toPlainDate().toPlainDateTime();
-}
-
 export function addDays(value: LocalDateTime, days: number): LocalDateTime {
-  return value.add({ days });
-}
-
-export function addPlainDays(value: Temporal.PlainDate, days: number): Temporal.PlainDate {
   return value.add({ days });
 }
 
@@ -47,28 +38,9 @@ export function compareDate(a: Temporal.PlainDate, b: Temporal.PlainDate): numbe
   return Temporal.PlainDate.compare(a, b);
 }
 
-/** Same year, month and day; false when either is absent. */
-export function isSameDay(
-  a: { year: number; month: number; day: number } | null | undefined,
-  b: { year: number; month: number; day: number } | null | undefined,
-): boolean {
-  if (!a || !b) return false;
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-/** True when the next calendar day lies in another month. */
-export function isLastDayOfMonth(value: { year: number; month: number; day: number; daysInMonth: number }): boolean {
-  return value.day === value.daysInMonth;
-}
-
 /** Today's local midnight in the device zone. */
 export function todayLocal(): LocalDateTime {
   return Temporal.Now.plainDateISO().toPlainDateTime();
-}
-
-/** The key of a day in the day map: its calendar date as "YYYY-MM-DD". */
-export function dayKey(value: LocalDateTime | Temporal.PlainDate): string {
-  return value instanceof Temporal.PlainDate ? value.toString() : value.toPlainDate().toString();
 }
 
 export interface PeriodStartLike {

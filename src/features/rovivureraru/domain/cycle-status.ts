@@ -1,6 +1,6 @@
 import { compareDateTime, wholeDaysBetween, type LocalDateTime, type PeriodStartLike } from '@/features/rovivureraru/domain/calendar-day';
 
-export const WELCOME_TEXT = '欢迎使用';
+const WELCOME_TEXT = '欢迎使用';
 
 /**
  * Where today stands in the cycle, counted from the latest period start on or before today.

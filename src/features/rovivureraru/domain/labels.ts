@@ -38,7 +38,3 @@ export const SEX_EXPERIENCE_LABEL: Readonly<Record<SexExperience, string>> = {
   unspecified: '未选择',
 };
 
-/** The text form of a `PeriodStartTime` member in cell keys. */
-export function periodStartTimeText(value: PeriodStartTime): string {
-  return `PeriodStartTime.${value}`;
-}

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 /** How far ahead of the latest recorded start the prediction reaches. */
-export const PREDICTION_HORIZON_DAYS = 730;
+const PREDICTION_HORIZON_DAYS = 730;
 
 /** Predicted periods, ovulation days and fertile windows, one entry per predicted cycle. */
 export class MenstrualPrediction {

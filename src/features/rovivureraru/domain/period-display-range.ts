@@ -49,7 +49,7 @@ export function buildPeriodDisplayRanges(records: Iterable<PeriodStartLike>): Pe
 }
 
 /** Whether some range holds `day`; ranges are ascending and disjoint, so a binary search does. */
-export function rangesContain(ranges: readonly PeriodDisplayRange[], day: Temporal.PlainDate): boolean {
+function rangesContain(ranges: readonly PeriodDisplayRange[], day: Temporal.PlainDate): boolean {
   let lo = 0;
   let hi = ranges.length - 1;
   while (lo <= hi) {

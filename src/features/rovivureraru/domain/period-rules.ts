@@ -43,7 +43,7 @@ export class PeriodDateRange {
 }
 
 /** The end's calendar day when it is not before the start, else the start: a one-day range. */
-export function normalizedEnd(start: Temporal.PlainDate, end: Temporal.PlainDate | undefined): Temporal.PlainDate {
+function normalizedEnd(start: Temporal.PlainDate, end: Temporal.PlainDate | undefined): Temporal.PlainDate {
   if (end && compareDate(end, start) >= 0) return end;
   return start;
 }

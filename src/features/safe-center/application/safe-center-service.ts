@@ -6,6 +6,7 @@ import type { Ref } from '@/core/ref';
 import { WechatExtension } from '@/features/login';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
 import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
+import { randomHex } from '@/utils/hex';
 
 /** The bindings while the page is open: loading, failed, or the loaded answer (none included). */
 export const safeCenterStateProvider = atom<Loadable<LoginBindingData | null>>(Loadable.loading<LoginBindingData | null>());
@@ -13,10 +14,6 @@ export const safeCenterStateProvider = atom<Loadable<LoginBindingData | null>>(L
 /** The card's entry: the first one the server lists for the platform, none while not loaded. */
 export function bindingOf(state: Loadable<LoginBindingData | null>, platform: PlatformType): LoginBindingDataBindings | undefined {
   return state.state === 'data' ? state.value?.bindings.find((b) => b.platform === platform) : undefined;
-}
-
-function randomState(): string {
-  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -70,7 +67,7 @@ export class SafeCenterService {
       if (platform === 'qq') {
         await qqSdkBridge().login(['get_simple_userinfo'], false);
       } else if (platform === 'wechat') {
-        this.#wechatState = randomState();
+        this.#wechatState = randomHex();
         const started = await weChatSdkBridge().sendAuth({ scope: 'snsapi_userinfo', state: this.#wechatState, nonAutomatic: false });
         if (!started) this.#wechatState = undefined;
       }

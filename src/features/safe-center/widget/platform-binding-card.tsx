@@ -8,7 +8,7 @@ import { usePlatformBinding } from '../application/hooks';
 
 const labels: Record<PlatformType, string> = { qq: 'QQ', wechat: '微信', apple: 'Apple', huawei: '华为', tel: '手机号' };
 
-export function platformIcon(platform: PlatformType) {
+function platformIcon(platform: PlatformType) {
   switch (platform) {
     case 'qq':
       return <IconQq className="size-6 text-primary" aria-hidden />;

@@ -5,7 +5,7 @@ import IconPerson from '~icons/material-symbols/person-outline';
 import { formatMd } from '@/utils/date-time';
 
 /** The small facts of a persona, in order, each left out when empty. */
-export function selfSettingChips(p: UserSelfSettingDataList): string[] {
+function selfSettingChips(p: UserSelfSettingDataList): string[] {
   const chips: string[] = [];
   const callMe = p.callMe?.trim() ?? '';
   if (callMe !== '') chips.push(callMe);

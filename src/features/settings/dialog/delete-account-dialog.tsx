@@ -5,7 +5,7 @@ import { TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
 import IconWarning from '~icons/material-symbols/warning';
 
-export const DELETE_PHRASE = '确认注销';
+const DELETE_PHRASE = '确认注销';
 
 /** "注销账号": the phrase typed exactly enables the deletion; one request at a time. */
 export function DeleteAccountDialog({ onDelete, close }: { onDelete: () => Promise<boolean>; close: (deleted?: boolean) => void }) {

@@ -39,7 +39,7 @@ async function run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDB
 }
 
 /** The browser's IndexedDB. */
-export const indexedDbDraftImages: DraftImageStore = {
+const indexedDbDraftImages: DraftImageStore = {
   put: async (key, blob, name) => void (await run('readwrite', (s) => s.put({ blob, name }, key))),
   get: async (key) => (await run<{ blob: Blob; name: string } | undefined>('readonly', (s) => s.get(key) as IDBRequest<{ blob: Blob; name: string } | undefined>)) ?? undefined,
   delete: async (key) => void (await run('readwrite', (s) => s.delete(key))),

@@ -56,11 +56,6 @@ export function usePostList(groupId: bigint | null): PagedQueryResult<ItemDynami
   return usePagedQueryPullingToo(postListQuery(ref, groupId), () => reloadQueries(client, { queryKey: groupKeys.list }));
 }
 
-/** The selected group, for the composer. */
-export function useSelectedGroup(): bigint | null {
-  return useAtomValue(groupSelectProvider);
-}
-
 export function useCurrentUser(): { userId: bigint | undefined; avatar: string } {
   const user = useAtomValue(autoUserProvider)?.user;
   return { userId: user?.userId, avatar: user?.avatar ?? '' };

@@ -24,7 +24,7 @@ export const repliesCountByDynamicIdProvider = watchedFamily<bigint, number>('re
 );
 
 /** Sending, deleting and pulling a post's replies; the screens show what the cache then holds. */
-export class DynamicDetailService {
+class DynamicDetailService {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;

@@ -11,7 +11,7 @@ import { useGroupActions } from '../application/hooks';
 import { DEFAULT_GROUP_NAME, GROUP_NAME_MAX, groupNameError } from '../domain/space-rules';
 
 /** The default group avatar: a picture the server serves beside the API. */
-export function defaultGroupAvatarUrl(): string {
+function defaultGroupAvatarUrl(): string {
   const api = new URL(EnvironmentConfig.apiBaseUrl, window.location.href);
   return new URL('/assets/icon/dynamic/default_group_avatar.svg', api).toString();
 }
@@ -20,7 +20,7 @@ export function defaultGroupAvatarUrl(): string {
 type DialogResult = { created: true } | { pick: { name: string; avatar: string } };
 
 /** "创建空间": an avatar (cropped from the gallery) and a name; closes once the group exists. */
-export function CreateGroupDialog({ close, initial }: { close: (result?: DialogResult) => void; initial: { name: string; avatar: string } }) {
+function CreateGroupDialog({ close, initial }: { close: (result?: DialogResult) => void; initial: { name: string; avatar: string } }) {
   const actions = useGroupActions();
   const mounted = useMounted();
   const defaultAvatar = useRef(defaultGroupAvatarUrl()).current;

@@ -19,7 +19,7 @@ function When({ reply, suffix = '' }: { reply: DynamicRepliesUIData; suffix?: st
 }
 
 /** The author's avatar: a bot's opens the bot's page (a reply with a user is the user's). */
-export function ReplyAvatar({ reply, size }: { reply: DynamicRepliesUIData; size: number }) {
+function ReplyAvatar({ reply, size }: { reply: DynamicRepliesUIData; size: number }) {
   const router = useAppRouter();
   const author = replyAuthor(reply);
   const avatar = <AppAvatar src={author.avatar} name={author.name} size={size} />;
@@ -32,7 +32,7 @@ export function ReplyAvatar({ reply, size }: { reply: DynamicRepliesUIData; size
 }
 
 /** "删除" on the user's own reply, after asking; nothing on others'. */
-export function ReplyMenu({ reply }: { reply: DynamicRepliesUIData }) {
+function ReplyMenu({ reply }: { reply: DynamicRepliesUIData }) {
   const { userId } = useCurrentUser();
   const actions = useReplyActions(reply.dynamicId);
   const mounted = useMounted();

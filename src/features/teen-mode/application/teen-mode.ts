@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { delayAfterFailures } from '../domain/code-delay';
+import { hexOf, randomHex } from '@/utils/hex';
 
 export const TEEN_MODE_KEY = 'is_teen_mode3';
 export const TEEN_MODE_CHOICE_KEY = 'has_completed_teen_mode_choice';
@@ -17,7 +18,7 @@ export const teenModeProvider = atom(false);
 
 async function digest(salt: string, code: string): Promise<string> {
   const bytes = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${salt}:${code}`));
-  return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return hexOf(bytes);
 }
 
 export class TeenMode {
@@ -92,7 +93,7 @@ export class TeenMode {
   }
 
   async setPassword(code: string): Promise<void> {
-    const salt = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+    const salt = randomHex(16);
     await this.#prefs.setString(TEEN_MODE_PASSWORD_KEY, `${salt}$${await digest(salt, code)}`);
   }
 

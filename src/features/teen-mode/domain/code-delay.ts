@@ -1,7 +1,7 @@
 /** Wrong codes in a row that are free; each one after them waits before the next try. */
-export const FREE_ATTEMPTS = 5;
-export const FIRST_DELAY_S = 30;
-export const MAX_DELAY_S = 30 * 60;
+const FREE_ATTEMPTS = 5;
+const FIRST_DELAY_S = 30;
+const MAX_DELAY_S = 30 * 60;
 
 /**
  * The wait after the given number of wrong codes in a row: none for the first four, 30 s after the

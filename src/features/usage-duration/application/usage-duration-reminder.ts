@@ -11,11 +11,11 @@ export { usageDurationRecorderProvider, type UsageDurationRecorder } from './usa
 export const ACTIVE_AT_KEY = 'private_chat_usage_duration_reminder_active_at';
 export const MILLIS_KEY = 'private_chat_usage_duration_reminder_millis';
 export const DATE_KEY = 'private_chat_usage_duration_reminder_date';
-export const DISMISSED_DATE_KEY = 'private_chat_usage_duration_reminder_dismissed_date';
+const DISMISSED_DATE_KEY = 'private_chat_usage_duration_reminder_dismissed_date';
 
-export const TICK_MS = 30_000;
+const TICK_MS = 30_000;
 /** A leftover interval from a process that ended during a chat counts only when this recent. */
-export const RECOVERY_WINDOW_MS = 120_000;
+const RECOVERY_WINDOW_MS = 120_000;
 export const DAILY_THRESHOLD_MS = 7_200_000;
 
 
@@ -24,7 +24,7 @@ export interface ReminderClock {
   timeZone(): string;
 }
 
-export const systemClock: ReminderClock = {
+const systemClock: ReminderClock = {
   nowMs: () => Date.now(),
   timeZone: () => Temporal.Now.timeZoneId(),
 };

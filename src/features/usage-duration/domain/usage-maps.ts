@@ -5,13 +5,13 @@ import { formatYmd } from '@/utils/date-time';
 /** Day key to whole seconds, in insertion order. */
 export type DayMap = Map<string, number>;
 
-export const DAY_SECONDS_MAX = 86_400;
+const DAY_SECONDS_MAX = 86_400;
 
 export function dayKey(date: Temporal.PlainDate): string {
   return formatYmd(date);
 }
 
-export function parseDayKey(key: string): Temporal.PlainDate | undefined {
+function parseDayKey(key: string): Temporal.PlainDate | undefined {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(key)) return undefined;
   try {
     return Temporal.PlainDate.from(key, { overflow: 'reject' });

@@ -2,7 +2,7 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import { WrapImage } from '@/widget/image/wrap-image';
 
 /** The once-a-day reminder to rest after two hours of private chats. */
-export function UsageDurationReminderDialog({ onConfirm }: { onConfirm: () => void }) {
+function UsageDurationReminderDialog({ onConfirm }: { onConfirm: () => void }) {
   return (
     <div role="dialog" aria-labelledby="usage-reminder-title" className="rounded-[28px] bg-surface p-6 text-on-surface">
       <div className="flex items-center gap-3">

@@ -60,7 +60,7 @@ export function sessionErrorText(session: Pick<WechatILinkSessionStatus, 'status
 /** What the poll does at a firing: nothing, a status request, a binding reload, or stop for good. */
 export type PollMove = 'tick' | 'reloadBinding' | 'stop' | 'skip';
 
-export const MAX_BINDING_RELOADS = 30;
+const MAX_BINDING_RELOADS = 30;
 
 /**
  * The next move of the 2 s poll. A firing while a request runs waits for the next one; an expired

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import type { WishStatus, WishTabItem } from '@/models/wish';
-import { counterText, displayLabel, emptyWishText, normalizeWishTabs, shouldShowWishRelationTabs, statusChange, statusSwitchLabels, wishDayText, wishMinuteText, wishPriorityLabel, wishStatusTexts } from './wish-rules';
+import { counterText, displayLabel, emptyWishText, normalizeWishTabs, statusChange, statusSwitchLabels, wishDayText, wishMinuteText, wishPriorityLabel, wishStatusTexts } from './wish-rules';
 import { padDigits } from '@/utils/date-time';
 
 const tab = (type: WishTabItem['type'], label: string): WishTabItem => ({ type, label });
 
 describe('wish tabs', () => {
-  it.each<[string, WishTabItem[], WishTabItem[], boolean]>([
-    ['none', [], [tab('MINE', '我的心愿')], false],
-    ['only shared', [tab('SHARED', '')], [tab('MINE', '我的心愿'), tab('SHARED', '')], true],
-    ['duplicates, out of order', [tab('SHARED', 'A'), tab('MINE', 'B'), tab('SHARED', 'C')], [tab('MINE', 'B'), tab('SHARED', 'A')], true],
-  ])('%s', (_label, given, normalised, shown) => {
+  it.each<[string, WishTabItem[], WishTabItem[]]>([
+    ['none', [], [tab('MINE', '我的心愿')]],
+    ['only shared', [tab('SHARED', '')], [tab('MINE', '我的心愿'), tab('SHARED', '')]],
+    ['duplicates, out of order', [tab('SHARED', 'A'), tab('MINE', 'B'), tab('SHARED', 'C')], [tab('MINE', 'B'), tab('SHARED', 'A')]],
+  ])('%s', (_label, given, normalised) => {
     expect(normalizeWishTabs(given)).toEqual(normalised);
-    expect(shouldShowWishRelationTabs(given)).toBe(shown);
   });
 
   it.each<[WishTabItem, string]>([

@@ -20,10 +20,6 @@ export function normalizeWishTabs(tabs: readonly WishTabItem[]): WishTabItem[] {
   return kept.sort((a, b) => WISH_TAB_TYPES.indexOf(a.type) - WISH_TAB_TYPES.indexOf(b.type));
 }
 
-export function shouldShowWishRelationTabs(tabs: readonly WishTabItem[]): boolean {
-  return normalizeWishTabs(tabs).length >= 2;
-}
-
 export function displayLabel(tab: WishTabItem): string {
   const label = tab.label.trim();
   if (label !== '') return label;

@@ -57,7 +57,7 @@ export function DescriptionLines({ ruleClass, dotClass }: { ruleClass: string; d
 }
 
 /** A four-pointed star's outline through its tips at r and its inner corners at r/4. */
-export function starPath(cx: number, cy: number, r: number): string {
+function starPath(cx: number, cy: number, r: number): string {
   const q = r / 4;
   return `M${cx} ${cy - r}L${cx + q} ${cy - q}L${cx + r} ${cy}L${cx + q} ${cy + q}L${cx} ${cy + r}L${cx - q} ${cy + q}L${cx - r} ${cy}L${cx - q} ${cy - q}Z`;
 }

@@ -32,8 +32,8 @@ export function nextInputType(type: ChatInputType, trigger: ChatInputTrigger): C
 }
 
 /** A settled inset below this is a floating or split keyboard: panels never take its height. */
-export const MIN_PANEL_HEIGHT = 120;
-export const DEFAULT_PANEL_HEIGHT = 300;
+const MIN_PANEL_HEIGHT = 120;
+const DEFAULT_PANEL_HEIGHT = 300;
 export const KEYBOARD_SETTLE_MS = 300;
 
 export function panelHeight(stored: number): number {

@@ -83,7 +83,7 @@ export function GiftMessageCard({ message, isUser }: { message: BubbleMessage; i
   );
 }
 
-export function MessageContent({ message, isUser }: { message: BubbleMessage; isUser: boolean }) {
+function MessageContent({ message, isUser }: { message: BubbleMessage; isUser: boolean }) {
   if (message.messageType === 'STICKER') {
     const sticker = ChatStickerCatalog.findByCode(message.content);
     if (!sticker)

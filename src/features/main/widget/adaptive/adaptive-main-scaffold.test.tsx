@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AdaptiveMainScaffold, AdaptiveMainScaffoldView } from './adaptive-main-scaffold';
-import { breakpointOf } from './breakpoints';
+import { AppBreakpoints } from './breakpoints';
 import { NavSvgIcon, type AdaptiveMainDestination } from './main-destination';
 
 const dest = (label: string, trailing = false): AdaptiveMainDestination => ({
@@ -22,11 +22,9 @@ function setWidth(width: number) {
 
 describe('main scaffold', () => {
   it.each([
-    [599, 'COMPACT'],
-    [600, 'MEDIUM'],
-    [1023, 'MEDIUM'],
-    [1024, 'EXPANDED'],
-  ])('width %s is %s', (w, name) => expect(breakpointOf(w)).toBe(name));
+    [1023, false],
+    [1024, true],
+  ])('width %s is expanded: %s', (w, expanded) => expect(AppBreakpoints.isExpanded(w)).toBe(expanded));
 
   it('leaves room for the floating bar only when there is no rail', () => {
     expect(AdaptiveMainScaffold.mainNavigationBottomSpacingOf(1023, 24)).toBe(90);

@@ -1,14 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** Window widths in logical pixels: COMPACT below 600, MEDIUM below 1024, EXPANDED from 1024. */
-export const Breakpoints = { COMPACT: 0, MEDIUM: 600, EXPANDED: 1024 } as const;
-export type BreakpointName = keyof typeof Breakpoints;
-
-export function breakpointOf(width: number): BreakpointName {
-  if (width >= Breakpoints.EXPANDED) return 'EXPANDED';
-  if (width >= Breakpoints.MEDIUM) return 'MEDIUM';
-  return 'COMPACT';
-}
+const Breakpoints = { COMPACT: 0, MEDIUM: 600, EXPANDED: 1024 } as const;
 
 export const AppBreakpoints = {
   isExpanded: (width: number) => width >= Breakpoints.EXPANDED,

@@ -139,7 +139,7 @@ function MoodCalendarCircleButton({ label, onClick, children }: { label: string;
   );
 }
 
-export function MoodCalendarMonthPill({ month }: { month: PlainDate }) {
+function MoodCalendarMonthPill({ month }: { month: PlainDate }) {
   return (
     <span className="rounded-full bg-main06 px-3 py-1 text-center text-sm font-semibold whitespace-nowrap text-on-surface" data-testid="mood-calendar-month">
       {monthTitle(month)}

@@ -5,7 +5,7 @@ import { MoodCalendarCard } from './mood-calendar-card';
 import type { CalendarMoodRecord } from './mood-record-look';
 
 /** Width of the picture: the screen less 40, between 320 and 380. */
-export function shareSnapshotWidth(screenWidth: number): number {
+function shareSnapshotWidth(screenWidth: number): number {
   return Math.min(380, Math.max(320, screenWidth - 40));
 }
 

@@ -23,7 +23,7 @@ export function MoodRecordTopBar({ onShowAll, onMembers, onAnalysis, onShare }: 
   );
 }
 
-export function MoodRecordTopAction({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+function MoodRecordTopAction({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} title={label} onClick={onClick} className="tap-target relative grid size-10 place-items-center rounded-full bg-c-card text-c-icon shadow-sm">
       {icon}

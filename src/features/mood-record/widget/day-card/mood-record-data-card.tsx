@@ -61,7 +61,7 @@ export function MoodRecordDataCard({ selectedDay, records, rowActions, createBut
   );
 }
 
-export function MoodRecordSelectedDateHeader({ date }: { date: Temporal.PlainDate }) {
+function MoodRecordSelectedDateHeader({ date }: { date: Temporal.PlainDate }) {
   return (
     <span className="inline-flex items-center gap-1.5 rounded-full bg-linear-to-r from-main06 to-main05 px-3 py-1 text-sm font-semibold text-c-accent-text" data-testid="mood-record-date-pill">
       <IconCalendar className="size-4" aria-hidden />
@@ -70,7 +70,7 @@ export function MoodRecordSelectedDateHeader({ date }: { date: Temporal.PlainDat
   );
 }
 
-export function MoodRecordDataRow({ record, actions }: { record: CalendarMoodRecord; actions: ReactNode }) {
+function MoodRecordDataRow({ record, actions }: { record: CalendarMoodRecord; actions: ReactNode }) {
   return (
     <div className="flex items-center gap-3 py-2" data-testid={`mood-record-row-${record.id}`} data-mood-row>
       <WrapImage source={moodIconAsset(record.moodType)} width={44} height={44} fit="contain" alt="" />
@@ -84,7 +84,7 @@ export function MoodRecordDataRow({ record, actions }: { record: CalendarMoodRec
 }
 
 /** Dashes 3 long every 7, in a faint primary colour. */
-export function MoodRecordDottedDivider() {
+function MoodRecordDottedDivider() {
   return (
     <svg className="block h-px w-full text-primary/30" aria-hidden data-dotted-divider>
       <line x1={0} y1={0.5} x2="100%" y2={0.5} stroke="currentColor" strokeWidth={1} strokeLinecap="round" strokeDasharray="3 4" />

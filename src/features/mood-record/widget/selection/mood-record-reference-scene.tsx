@@ -76,7 +76,7 @@ const DECORATIONS: readonly { kind: 'sparkle' | 'leaf'; left: number; top: numbe
 ];
 
 /** The drawing itself, 886 × 1920 units. */
-export function MoodRecordReferenceContent({ date, selectedId, optionOf, onTap, onClose }: ReferenceSceneProps) {
+function MoodRecordReferenceContent({ date, selectedId, optionOf, onTap, onClose }: ReferenceSceneProps) {
   return (
     <div className="relative select-none" style={{ width: DRAWING_WIDTH, height: DRAWING_HEIGHT }}>
       <MoodRecordReferencePainter />
@@ -114,7 +114,7 @@ export function MoodRecordReferenceContent({ date, selectedId, optionOf, onTap, 
   );
 }
 
-export function MoodRecordAxisText({ left, top, text }: { left: number; top: number; text: string }) {
+function MoodRecordAxisText({ left, top, text }: { left: number; top: number; text: string }) {
   return (
     <span className="absolute text-[30px] leading-[40px] font-semibold text-main26/60" style={{ left, top }}>
       {text}
@@ -122,7 +122,7 @@ export function MoodRecordAxisText({ left, top, text }: { left: number; top: num
   );
 }
 
-export function MoodRecordAxisTextCenter({ top, text }: { top: number; text: string }) {
+function MoodRecordAxisTextCenter({ top, text }: { top: number; text: string }) {
   return (
     <span className="absolute inset-x-0 text-center text-[30px] leading-[40px] font-semibold text-main26/60" style={{ top }}>
       {text}
@@ -130,7 +130,7 @@ export function MoodRecordAxisTextCenter({ top, text }: { top: number; text: str
   );
 }
 
-export function MoodRecordDatePill({ date }: { date: PillDate }) {
+function MoodRecordDatePill({ date }: { date: PillDate }) {
   const text = datePillText(date);
   return (
     <div data-testid="mood-record-date-pill" className="flex items-center gap-4 rounded-[48px] bg-main12 px-8 py-4 shadow-[0_8px_24px_rgba(0,0,0,0.08)]">
@@ -143,7 +143,7 @@ export function MoodRecordDatePill({ date }: { date: PillDate }) {
   );
 }
 
-export function MoodRecordCloseButton({ onClose }: { onClose: () => void }) {
+function MoodRecordCloseButton({ onClose }: { onClose: () => void }) {
   return (
     <button
       type="button"

@@ -6,7 +6,7 @@ import type { TileOption } from './mood-record-option-tile';
 import { MoodRecordReferenceScene, type PillDate } from './mood-record-reference-scene';
 
 /** Long enough to see the chosen tile light up before the page goes. */
-export const PICK_PAUSE_MS = 180;
+const PICK_PAUSE_MS = 180;
 
 export interface SelectionBodyProps<O extends TileOption> {
   readonly initialType: string | null;

@@ -3,8 +3,6 @@ import { formatMd } from '@/utils/date-time';
 /** What a bar chart shows; decides its scale step, slot width, unit and colours. */
 export type AnalysisChartKind = 'duration' | 'interval' | 'sexActivity';
 
-export const CHART_KINDS: readonly AnalysisChartKind[] = ['duration', 'interval', 'sexActivity'];
-
 export const MONTH_LABELS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
 
 export function chartUnit(kind: AnalysisChartKind): string {

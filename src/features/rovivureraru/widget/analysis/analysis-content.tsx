@@ -8,10 +8,10 @@ import { useAppTheme } from '@/theme/theme-hook';
 import { SUMMARY_FILLS, readableTextOn, textClass } from './summary-colors';
 import { AnalysisBarChart, durationChart, intervalChart, sexActivityChart } from './analysis-charts';
 
-export const HEALTH_NOTICE =
+const HEALTH_NOTICE =
   '经期分析可以帮助你了解自己的生理周期规律。正常的经期周期为21-35天，持续时间为3-7天。如果你的经期规律与此相差较大，建议咨询医生。';
 
-export const MASCOT_ASSET = '/assets/icon/mascot/mascot_red_thinking.png';
+const MASCOT_ASSET = '/assets/icon/mascot/mascot_red_thinking.png';
 
 const oneDecimal = (x: number) => x.toFixed(1);
 
@@ -93,7 +93,7 @@ function AnalysisSummaryHero({ average }: { average: number }) {
 }
 
 /** The red fox thinking: the middle of the picture, anchored at its bottom. */
-export function ThinkingMascot({ floating = false, label }: { floating?: boolean; label?: string }) {
+function ThinkingMascot({ floating = false, label }: { floating?: boolean; label?: string }) {
   const disabled = useAnimationsDisabled();
   return (
     <motion.div

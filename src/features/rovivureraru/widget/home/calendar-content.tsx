@@ -28,7 +28,7 @@ const predictions = new WeakMap<DayMap, { book: RovivureraruBookDataBooks; predi
  * The prediction of a book from its latest start; none for a book whose cycle length cannot drive
  * it. Kept per day map, so the tab opened again with the same days does not predict again.
  */
-export function predictionFor(dayMap: DayMap, book: RovivureraruBookDataBooks): MenstrualPrediction | undefined {
+function predictionFor(dayMap: DayMap, book: RovivureraruBookDataBooks): MenstrualPrediction | undefined {
   const kept = predictions.get(dayMap);
   if (kept?.book === book) return kept.prediction;
   const latest = periodStartsOf(dayMap).at(-1);

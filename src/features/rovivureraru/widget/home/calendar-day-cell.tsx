@@ -9,9 +9,9 @@ import IconSunny from '~icons/material-symbols/sunny';
 import IconNightStars from '~icons/material-symbols/partly-cloudy-night-outline';
 import IconCrescent from '~icons/material-symbols/dark-mode-outline';
 
-export const OVULATION_FLAG_ASSET = '/assets/icon/home/ovulation_date_flag.svg';
+const OVULATION_FLAG_ASSET = '/assets/icon/home/ovulation_date_flag.svg';
 
-export function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodStartTime; color: string }) {
+function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodStartTime; color: string }) {
   const props = { className: 'size-3', style: { color }, 'aria-hidden': true } as const;
   switch (startTime) {
     case 'morning':
@@ -31,7 +31,7 @@ export function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodSta
  * The markers' row: items 12 wide side by side, each `12 × overlap` (0..1) after the one before it,
  * later ones on top; its width and that step.
  */
-export function overlapRow(count: number, overlap = 0.6): { width: number; step: number } {
+function overlapRow(count: number, overlap = 0.6): { width: number; step: number } {
   const step = 12 * Math.min(1, Math.max(0, overlap));
   return { width: count === 0 ? 0 : (count - 1) * step + 12, step };
 }

@@ -37,7 +37,7 @@ export function predictedGlyph(day: Temporal.PlainDate, prediction: MenstrualPre
 }
 
 /** The recorded band of a segment. */
-export function recordedGlyph(segment: PeriodDisplaySegment, day: Temporal.PlainDate): Glyph {
+function recordedGlyph(segment: PeriodDisplaySegment, day: Temporal.PlainDate): Glyph {
   if (segment === PeriodDisplaySegment.start) return 'PeriodStart';
   if (segment === PeriodDisplaySegment.center) return 'PeriodCenter';
   if (segment === PeriodDisplaySegment.end) return 'PeriodEnd';
@@ -55,8 +55,6 @@ export const GLYPH_RADIUS: Record<Glyph, string> = {
   PeriodNextEnd: '0 20px 20px 0',
   PeriodNextCircle: '20px',
 };
-
-export type DayKind = 'plain' | 'recorded' | 'predicted' | 'fertile' | 'selected';
 
 export interface CalendarDayModel {
   recorded?: { glyph: Glyph; segment: PeriodDisplaySegment };

@@ -35,12 +35,12 @@ function GridPicker({ title, first, count, value, onSelected, close }: PickerPro
 }
 
 /** Period length: 3 to 15 days. */
-export function DurationPickerDialog(props: PickerProps) {
+function DurationPickerDialog(props: PickerProps) {
   return <GridPicker {...props} title="选择经期持续天数" first={3} count={13} />;
 }
 
 /** Cycle length: 17 to 60 days. */
-export function CycleLengthPickerDialog(props: PickerProps) {
+function CycleLengthPickerDialog(props: PickerProps) {
   return <GridPicker {...props} title="选择周期间隔" first={17} count={44} />;
 }
 

@@ -14,7 +14,7 @@ export type RovivureraruBookDialogMode = 'create' | 'update';
 const NAME_MAX = 10;
 
 /** Creates a book or updates one: name, period length and cycle length. */
-export function RovivureraruBookDialog({ mode, book, close }: { mode: RovivureraruBookDialogMode; book?: RovivureraruBookDataBooks; close: () => void }) {
+function RovivureraruBookDialog({ mode, book, close }: { mode: RovivureraruBookDialogMode; book?: RovivureraruBookDataBooks; close: () => void }) {
   const actions = useBookActions();
   const [name, setName] = useState(mode === 'update' ? (book?.name ?? '') : '我的记录本');
   const [duration, setDuration] = useState<bigint>(mode === 'update' ? (book?.rovivureraruDuration ?? 5n) : 5n);

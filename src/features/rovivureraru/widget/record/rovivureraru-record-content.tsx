@@ -23,7 +23,7 @@ import { useDayEditor, useRecordSettings } from '../../application/hooks';
 import { showSexRecordBottomSheet } from './sex-record-dialog';
 import { formatHm } from '@/utils/date-time';
 
-export const NOTE_MAX = 500;
+const NOTE_MAX = 500;
 
 // Tints laid over the card's own colour, so that they stay opaque on the ruled paper behind them.
 const TINT_8 = 'bg-main03 bg-linear-to-r from-main20/8 to-main20/8';
@@ -183,7 +183,7 @@ function FolicAcidSwitchRow({ taken, onToggle }: { taken: boolean; onToggle: () 
 }
 
 /** "22:30 · 安全套 · 一般" (the note last, when there is one). */
-export function sexRecordSummary(r: SexRecord): string {
+function sexRecordSummary(r: SexRecord): string {
   const t = r.time?.withTimeZone(deviceZone());
   const parts = [t ? formatHm(t) : '未设置', CONTRACEPTIVE_METHOD_LABEL[r.contraceptive], SEX_EXPERIENCE_LABEL[r.sexExperience]];
   if (r.note) parts.push(r.note);

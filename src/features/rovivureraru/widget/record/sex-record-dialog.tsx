@@ -10,12 +10,12 @@ import type { LocalDateTime } from '../../domain/calendar-day';
 import { formatHm } from '@/utils/date-time';
 
 /** "2024年3月5日  08:05". */
-export function formatFullDateTime(t: { year: number; month: number; day: number; hour: number; minute: number }): string {
+function formatFullDateTime(t: { year: number; month: number; day: number; hour: number; minute: number }): string {
   return `${t.year}年${t.month}月${t.day}日  ${formatHm(t)}`;
 }
 
 /** The sheet's first time: the record's day (or the given day) with the record's clock (or now's). */
-export function initialSheetTime(date: LocalDateTime, initial: SexRecord | undefined, now: Temporal.PlainDateTime): Temporal.PlainDateTime {
+function initialSheetTime(date: LocalDateTime, initial: SexRecord | undefined, now: Temporal.PlainDateTime): Temporal.PlainDateTime {
   const time = initial?.time?.withTimeZone(deviceZone()).toPlainDateTime();
   const day = time ?? date;
   const clock = time ?? now;
@@ -23,7 +23,7 @@ export function initialSheetTime(date: LocalDateTime, initial: SexRecord | undef
 }
 
 /** The record the sheet answers: the chosen time, choices and the trimmed note (absent when empty). */
-export function buildSexRecord(time: Temporal.PlainDateTime, method: ContraceptiveMethod, experience: SexExperience, note: string): SexRecord {
+function buildSexRecord(time: Temporal.PlainDateTime, method: ContraceptiveMethod, experience: SexExperience, note: string): SexRecord {
   const trimmed = note.trim();
   return new SexRecord({
     time: time.toZonedDateTime(deviceZone()),
@@ -77,7 +77,7 @@ const FIRST_DAY = Temporal.PlainDate.from('2000-01-01');
 const LAST_DAY = Temporal.PlainDate.from('2100-01-01');
 
 /** One intimacy record of a day, new or edited; it writes nothing and answers the record. */
-export function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; initial?: SexRecord; close: (r?: SexRecord) => void }) {
+function SexRecordSheet({ date, initial, close }: { date: LocalDateTime; initial?: SexRecord; close: (r?: SexRecord) => void }) {
   const [time, setTime] = useState(() => initialSheetTime(date, initial, Temporal.Now.plainDateTimeISO(deviceZone())));
   const [method, setMethod] = useState<ContraceptiveMethod>(initial?.contraceptive ?? 'unspecified');
   const [experience, setExperience] = useState<SexExperience>(initial?.sexExperience ?? 'unspecified');
