@@ -4,7 +4,7 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, intText, optional, query, text, z } from '../validate.ts';
-import { notifyNewMessage } from './bot-chat.ts';
+import { notifyNewMessage } from './bot-chat/store.ts';
 import { raiseFamiliarity, visibleBot } from './bot-square.ts';
 import { balanceOf, debitStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';

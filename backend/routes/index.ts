@@ -11,7 +11,7 @@ import { userRoutes } from './user.ts';
 import { deleteAccountRoutes } from './delete-account.ts';
 import { desktopLoginRoutes } from './desktop-login.ts';
 import { botRoutes } from './bots.ts';
-import { botChatRoutes } from './bot-chat.ts';
+import { botChatRoutes } from './bot-chat/index.ts';
 import { strawberryBalanceRoutes } from './strawberry-balance.ts';
 import { loginBindingRoutes } from './login-bindings.ts';
 import { relationshipRoutes } from './relationships.ts';
