@@ -5,7 +5,7 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, intText, optional, query, text, z } from '../validate.ts';
 import { notifyNewMessage } from './bot-chat/store.ts';
-import { raiseFamiliarity, visibleBot } from './bot-square.ts';
+import { raiseFamiliarity, visibleBot } from './bot-square/store.ts';
 import { balanceOf, debitStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
 import { resetBotGifts } from './bot-gifts-hooks.ts';

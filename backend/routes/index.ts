@@ -19,7 +19,7 @@ import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
-import { botSquareRoutes } from './bot-square.ts';
+import { botSquareRoutes } from './bot-square/index.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar/index.ts';
