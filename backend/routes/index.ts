@@ -3,7 +3,7 @@ import { appUpdateRoutes } from './app-update.ts';
 import { authRoutes } from './auth.ts';
 import { reportRoutes } from './report.ts';
 import { moodRecordReplyRoutes } from './mood-record-replies.ts';
-import { moodRecordRoutes } from './mood-records.ts';
+import { moodRecordRoutes } from './mood-records/index.ts';
 import { moodSpaceRoutes } from './mood-space.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
