@@ -1,12 +1,23 @@
 import type { App, BackendContext } from '../context.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { body } from '../validate.ts';
-import { resolveUser } from './user.ts';
-import { STATUSES, SeedInput, seedHouseBots } from './bots.ts';
+import { body, int, optional, text, z } from '../validate.ts';
+import { resolveUser, UserRef } from './user.ts';
+import { STATUSES, seedHouseBots } from './bots.ts';
 
 export function botsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
+  const SeedBot = z.object({
+    name: text({ max: 64, nonEmpty: true }),
+    introduce: optional(text({ max: 500 })),
+    avatar: optional(text({ max: 2048 })),
+    status: z.enum(STATUSES).optional(),
+  });
+  const SeedInput = UserRef.extend({
+    bots: z.array(SeedBot).max(500).optional(),
+    /** Or this many public bots named "角色 1" … */
+    count: int(1, 500).optional(),
+  });
   app.post('/__test/bots/seed', body(SeedInput), (c) => {
     const input = c.req.valid('json');
     const userId = resolveUser(db, input);

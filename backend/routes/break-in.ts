@@ -2,9 +2,8 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { HookUserRef } from '../test-hooks.ts';
 import { nowMicros, parseServerTime } from '../server-time.ts';
-import { body, id, int, intText, param, query, text, wireTime, z } from '../validate.ts';
+import { body, id, intText, param, query, text, wireTime, z } from '../validate.ts';
 import { related } from './relationships.ts';
 import { breakInHooks, resetBreakIn } from './break-in-hooks.ts';
 
@@ -211,22 +210,6 @@ const CommentInput = z.object({
   breakInId: id,
   content: text({ max: BREAK_IN_CONTENT_MAX, trim: true, nonEmpty: '评论内容不能为空', typed: '评论内容' }),
   contentJson: deltaText,
-});
-export const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });
-export const SeedInput = z.object({
-  user: HookUserRef,
-  records: z
-    .array(
-      z.object({
-        content: text({ max: BREAK_IN_CONTENT_MAX }),
-        contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional(),
-        tags: z.array(text({ max: BREAK_IN_TAG_MAX })).max(BREAK_IN_TAGS_MAX).optional(),
-        status: z.enum(BREAK_IN_STATUSES).optional(),
-        happenTime: happenTime.optional(),
-        comments: z.array(z.object({ content: text({ max: BREAK_IN_CONTENT_MAX }), contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional() })).max(500).optional(),
-      }),
-    )
-    .max(500),
 });
 
 function knownBots(botIds: readonly bigint[]): bigint[] {

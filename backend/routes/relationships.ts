@@ -4,7 +4,6 @@ import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { HookUserRef } from '../test-hooks.ts';
 import type { IdSource } from '../ids.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, param, text, z } from '../validate.ts';
@@ -55,7 +54,7 @@ type RelationType = keyof typeof RELATION_TYPES;
 export const INVITE_TTL_MS = 86_400_000;
 
 
-const Profile = z.object({
+export const Profile = z.object({
   relationType: z.enum(Object.keys(RELATION_TYPES) as [RelationType, ...RelationType[]]),
   customLabel: text({ max: 20, trim: true, typed: '自定义称呼' })
     .nullish()
@@ -63,11 +62,6 @@ const Profile = z.object({
 });
 const AcceptInput = Profile.extend({ authCode: text({ max: 128, trim: true, nonEmpty: '邀请码不能为空' }) });
 const RelationshipParam = z.object({ id });
-export const ExpireInput = z.object({ authCode: text({ max: 128 }).optional() });
-export const LinkInput = z.object({ a: HookUserRef, b: HookUserRef }).extend({
-  aType: Profile.shape.relationType.default('LOVER'),
-  bType: Profile.shape.relationType.default('LOVER'),
-});
 
 interface SideRow {
   relationship_id: bigint;

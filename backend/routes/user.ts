@@ -5,7 +5,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { userJson } from './auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { body, id, optional, query, text, typedField, userRule, wireTime, z } from '../validate.ts';
+import { body, id, optional, query, text, typedField, userRule, z } from '../validate.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { userHooks, resetUser } from './user-hooks.ts';
 
@@ -113,9 +113,6 @@ export function resolveUser(db: Db, ref: z.infer<typeof UserRef>): bigint {
   }
   return userId;
 }
-
-export const CreateTimeInput = UserRef.extend({ createTime: wireTime });
-export const ReviewInput = UserRef.extend({ status: z.enum(REAL_NAME_STATUSES) });
 
 /** The user's info as the profile routes answer it; unknown users are not found. */
 export function infoOf(db: Db, userId: bigint, forOthers = false) {

@@ -2,7 +2,6 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { HookUserRef } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, intText, param, query, text, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
@@ -83,12 +82,6 @@ const WishInput = z.object({
 });
 const WishParam = z.object({ id });
 const ListQuery = z.object({ offset: intText(0, 1_000_000).default(0), limit: intText(1, 20).default(20), status: z.enum(STATUSES) });
-export const SeedInput = z.object({
-  user: HookUserRef,
-  count: int(1, 200),
-  status: z.enum(['ACTIVE', 'COMPLETED']).default('ACTIVE'),
-  title: text({ max: 16 }).default('心愿'),
-});
 
 const OWNER_QUERY = `SELECT w.*, u.nickname, u.avatar FROM wishes w LEFT JOIN users u ON u.id = w.user_id`;
 
