@@ -36,7 +36,6 @@ export const botSchema = [
 ];
 
 export const BOT_STATUSES = ['Public', 'Audit', 'Reject', 'Private', 'Delete'] as const;
-export const STATUSES = BOT_STATUSES;
 /** The wire numbers of the bots' sexes. */
 export const BotSexWire = { female: 0, male: 1, unknown: 3 } as const;
 

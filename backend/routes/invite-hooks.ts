@@ -3,8 +3,8 @@ import { Temporal } from 'temporal-polyfill';
 import { ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
 import { body, int, z } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
 import { DEFAULTS, stateOf } from './invite.ts';
+import { resolveUser, UserRef } from '../test-hooks.ts';
 
 const ConfigInput = z.object({ inviterReward: int(0, 10_000_000).optional(), inviteeReward: int(0, 10_000_000).optional() });
 

@@ -1,9 +1,8 @@
 import type { App, BackendContext } from '../context.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { hookUserOf, HookUserRef } from '../test-hooks.ts';
+import { hookUserOf, HookUserRef, resolveUser, UserRef } from '../test-hooks.ts';
 import { body, id, text, z } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
 import { addMember, groupOf } from './space-groups.ts';
 
 const GroupHook = UserRef.extend({

@@ -1,9 +1,9 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { body, int } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
 import { randomUUID } from 'node:crypto';
 import { balanceOf, moveStrawberries } from './strawberry-balance.ts';
+import { resolveUser, UserRef } from '../test-hooks.ts';
 
 const BalanceInput = UserRef.extend({ balance: int(0, 1_000_000_000) });
 

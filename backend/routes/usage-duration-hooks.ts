@@ -1,8 +1,8 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { body, int, text, z } from '../validate.ts';
-import { resolveUser, UserRef } from './user.ts';
 import { dayKey, upsertOf } from './usage-duration.ts';
+import { resolveUser, UserRef } from '../test-hooks.ts';
 
 export function usageDurationHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

@@ -4,7 +4,8 @@ import { qqOpenId } from '../fakes/qq.ts';
 import { wechatOpenId } from '../fakes/wechat.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { body, wireTime, z } from '../validate.ts';
-import { REAL_NAME_STATUSES, resolveUser, setRealNameStatus, settingJson, infoOf, UserRef } from './user.ts';
+import { REAL_NAME_STATUSES, setRealNameStatus, settingJson, infoOf } from './user.ts';
+import { resolveUser, UserRef } from '../test-hooks.ts';
 
 export function userHooks(app: App, ctx: BackendContext): void {
   const CreateTimeInput = UserRef.extend({ createTime: wireTime });

@@ -3,9 +3,9 @@ import { ok } from '../../envelope.ts';
 import { nowMicros } from '../../server-time.ts';
 import { body, id, int, z } from '../../validate.ts';
 import { PRICES } from '../../prices.ts';
-import { resolveUser, UserRef } from '../user.ts';
 import { closeStreams, insertMessage, sessionFor, stateOf } from './store.ts';
 import { IDENTITY_STATUSES } from './wire.ts';
+import { resolveUser, UserRef } from '../../test-hooks.ts';
 
 const SeedMessagesInput = UserRef.extend({
   botId: id,

@@ -2,9 +2,9 @@ import type { App, BackendContext } from '../../context.ts';
 import type { Db } from '../../db.ts';
 import { ApiRefusal, Codes, ok } from '../../envelope.ts';
 import { body, id, text, z } from '../../validate.ts';
-import { resolveUser, UserRef } from '../user.ts';
 import { seedSquare } from './seed.ts';
 import { setLike } from './store.ts';
+import { resolveUser, UserRef } from '../../test-hooks.ts';
 
 const LikeHook = UserRef.extend({ botId: id.optional(), botName: text({ max: 64 }).optional(), isLike: z.boolean().default(true) });
 
