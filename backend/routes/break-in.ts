@@ -4,7 +4,7 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros, parseServerTime } from '../server-time.ts';
 import { body, id, intText, param, query, text, wireTime, z } from '../validate.ts';
-import { related } from './relationships.ts';
+import { related, RELATED_TO } from './relationships.ts';
 import { breakInHooks, resetBreakIn } from './break-in-hooks.ts';
 
 /**
@@ -266,8 +266,8 @@ export const breakInRoutes: RouteModule = {
     const auth = requireSession(ctx);
 
     function listOf(viewer: bigint, shared: boolean, q: z.infer<typeof ListQuery>) {
-      const where = [shared ? 'e.owner_id IN (SELECT g.owner_id FROM break_in_grants g JOIN relationship_sides s ON s.user_id = g.viewer_id AND s.peer_id = g.owner_id WHERE g.viewer_id = ?)' : 'e.owner_id = ?'];
-      const args: unknown[] = [viewer];
+      const where = [shared ? `e.owner_id IN (SELECT owner_id FROM break_in_grants WHERE viewer_id = ? AND owner_id IN (${RELATED_TO}))` : 'e.owner_id = ?'];
+      const args: unknown[] = shared ? [viewer, viewer] : [viewer];
       if (q.keyword !== undefined) {
         where.push('instr(e.content, ?) > 0');
         args.push(q.keyword);

@@ -118,9 +118,22 @@ interface Side {
   customLabel: string | null;
 }
 
+/** The users related to the user bound to its `?`, as a sub-query: what `related` asks, for queries over many. */
+export const RELATED_TO = 'SELECT peer_id FROM relationship_sides WHERE user_id = ?';
+
 /** Whether `a` and `b` have a relationship standing now. */
 export function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
+  return db.prepare(`${RELATED_TO} AND peer_id = ?`).get(a, b) !== undefined;
+}
+
+/** The users related to `userId`, in the order the relationships were made. */
+export function relatedPeers(db: Db, userId: bigint): bigint[] {
+  return (db.prepare(`${SIDE_QUERY} WHERE s.user_id = ? ORDER BY r.created_at, r.id`).all(userId) as SideRow[]).map((r) => r.peer_id);
+}
+
+/** The other user of `userId`'s relationship `relationshipId`; another user's (or an unknown) one is not found. */
+export function relationshipPeer(db: Db, userId: bigint, relationshipId: bigint): bigint {
+  return ownSide(db, userId, relationshipId).peer_id;
 }
 
 /**
