@@ -20,13 +20,13 @@ const LAYERS = [
   ['dialog', 'widget', 'theme'],
   ['core', 'router', 'platform'],
   ['models'],
-  // Shared: what the local backend runs too (day numbers and the recurrence rules).
+  // Shared: what the local backend runs too (day numbers, the recurrence rules, the mood labels).
   ['utils', 'constants', 'exception', 'shared'],
 ];
 
 /*
  * Pending: files that break one of our rules while the change that mends them is under way, each
- * list for its rule (all empty now). A file leaves its list when it passes. Exact paths, never
+ * list for its rule. A file leaves its list when it passes. Exact paths, never
  * globs: a new file is always checked.
  */
 const PENDING = {
@@ -35,6 +35,32 @@ const PENDING = {
   'no-import-cycles': [],
   'startup-files': [],
   'no-ref-in-screens': [],
+  // A screen importing an application/ file other than hooks.ts, or application/ importing a screen.
+  'screen-imports': [
+    'src/features/app-update/application/update-prompt.tsx',
+    'src/features/bot-chat/application/hooks.ts',
+    'src/features/bot-chat/application/screen-hooks.ts',
+    'src/features/bot-chat/bot-chat-detail-page.tsx',
+    'src/features/bot-chat/chat-list-page.tsx',
+    'src/features/bot-chat/widget/chat-detail/chat-input-bar.tsx',
+    'src/features/bot-chat/widget/chat-detail/chat-input.tsx',
+    'src/features/bot-chat/widget/chat-memory/bot-chat-memory-edit-sheet.tsx',
+    'src/features/bot/select-favorite-bot-page.tsx',
+    'src/features/family-calendar/application/kept-month.ts',
+    'src/features/login/application/hooks.tsx',
+    'src/features/login/application/login-service.ts',
+    'src/features/mood-record/application/calendar-hooks.ts',
+    'src/features/mood-record/application/navigation.ts',
+    'src/features/mood-record/create-mood-record-page.tsx',
+    'src/features/mood-record/mood-record-analysis-page.tsx',
+    'src/features/mood-record/mood-record-calendar-page.tsx',
+    'src/features/mood-record/mood-record-detail-page.tsx',
+    'src/features/mood-record/mood-record-list-page.tsx',
+    'src/features/mood-record/widget/detail/mood-record-reply-dialog.tsx',
+    'src/features/mood-record/widget/detail/mood-record-reply-item.tsx',
+    'src/features/mood-record/widget/members/mood-space-member-sheet.tsx',
+    'src/features/rovivureraru/application/calendar-days.ts',
+  ],
   'no-style-colours': [],
 };
 
@@ -88,6 +114,11 @@ export default tseslint.config(
   {
     ...withPending('no-ref-in-screens', ['src/features/*/**/*-page.tsx', 'src/features/*/widget/**/*.{ts,tsx}']),
     ignores: ['**/*.test.{ts,tsx}', ...PENDING['no-ref-in-screens']],
+  },
+  // Screens reach their feature's use cases through application/hooks.ts, which imports no screen.
+  {
+    ...withPending('screen-imports', ['src/features/**/*.{ts,tsx}']),
+    ignores: ['**/*.test.{ts,tsx}', '**/*test-harness*', '**/test-harness/**', ...PENDING['screen-imports']],
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],

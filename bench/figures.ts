@@ -10,7 +10,7 @@ export interface Figure {
   name: string;
   /** Milliseconds, or the unit given. */
   value: number;
-  unit?: 'ms' | 'KB' | 'runs' | 'req/s' | '%' | 'px';
+  unit?: 'ms' | 'KB' | 'runs' | 'req/s' | '%' | 'px' | 'requests';
   /** What the figure is compared with, measured in the same run. */
   anchor?: { name: string; value: number };
   /** The goal: at most this ratio to the anchor, at most this value, or (a rate) at least this value. */

@@ -328,6 +328,7 @@ try {
     { name: 'entry chunk, gzipped', value: size.entry, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry }, goal: { max: 150 } },
     { name: 'entry chunk with its preloaded imports, gzipped', value: size.entry + size.preloaded, unit: 'KB', anchor: { name: 'bare React page', value: bareSize.entry + bareSize.preloaded } },
     { name: `first load through sign-in to the first screen (${first.requests} requests), brotli`, value: first.brotliKB, unit: 'KB', goal: { max: 450 } },
+    { name: 'first load through sign-in to the first screen, requests', value: first.requests, unit: 'requests', goal: { max: 60 } },
     { name: `first visit's loads after the first screen (${after.requests} requests), brotli`, value: after.brotliKB, unit: 'KB' },
   ];
   console.log('');

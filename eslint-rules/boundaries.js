@@ -478,6 +478,58 @@ const noRefInScreens = {
   },
 };
 
+/** Whether the reference brings types only (erased from the build, so it reaches no state). */
+function isTypeOnly(node) {
+  const p = node.parent;
+  if (!p) return false;
+  if (p.type === 'TSImportType' || p.parent?.type === 'TSImportType') return true;
+  if (p.type === 'ImportDeclaration') return p.importKind === 'type' || (p.specifiers.length > 0 && p.specifiers.every((s) => s.importKind === 'type'));
+  if (p.type === 'ExportNamedDeclaration' || p.type === 'ExportAllDeclaration') return p.exportKind === 'type';
+  return false;
+}
+
+/** What a file below a feature is: its use cases, its rules, its face and bindings, or a screen. */
+function featurePart(rest) {
+  if (rest.startsWith('application/')) return 'application';
+  if (rest.startsWith('domain/')) return 'domain';
+  if (/^(index|module|pages|routes)(\.[cm]?[jt]sx?)?$/.test(rest)) return 'face';
+  return 'screen';
+}
+
+/**
+ * Inside a feature, screens reach its use cases through one file, `application/hooks.ts`, and the
+ * use cases never import a screen (both directions, types aside).
+ */
+const screenImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A feature's screens import of its application/ only hooks.ts; application/ imports no screen." },
+    schema: [],
+    messages: {
+      notHooks: "'{{specifier}}' is in application/ but is not its hooks.ts: a screen reaches the feature's use cases through application/hooks.ts (offer what it needs there).",
+      upward: "'{{specifier}}' is a screen of this feature: application/ imports no screen file (move what both need to domain/ or application/).",
+    },
+  },
+  create(context) {
+    const filename = context.filename;
+    const own = featureOf(filename);
+    if (own === null) return {};
+    const from = featurePart(own.rest);
+    if (from !== 'screen' && from !== 'application') return {};
+    return moduleReferences((node, specifier) => {
+      const target = resolveModule(specifier, filename, SRC) ?? resolveSpecifier(specifier, filename);
+      const reached = target === null ? null : featureOf(target);
+      if (reached === null || reached.name !== own.name || isTypeOnly(node)) return;
+      const to = featurePart(reached.rest);
+      if (from === 'screen' && to === 'application' && !/^application\/hooks(\.[cm]?[jt]sx?)?$/.test(reached.rest)) {
+        context.report({ node, messageId: 'notHooks', data: { specifier } });
+      } else if (from === 'application' && to === 'screen') {
+        context.report({ node, messageId: 'upward', data: { specifier } });
+      }
+    });
+  },
+};
+
 export default {
   meta: { name: 'boundaries' },
   rules: {
@@ -488,5 +540,6 @@ export default {
     'no-custom-property-colours': noCustomPropertyColours,
     'no-style-colours': noStyleColours,
     'no-ref-in-screens': noRefInScreens,
+    'screen-imports': screenImports,
   },
 };

@@ -160,3 +160,25 @@ tester.run('no-ref-in-screens', boundaries.rules['no-ref-in-screens'], {
     { filename: at('features/period/widget/sheet.tsx'), code: 'const go = (appRef) => appRef.read(routerProvider).push(x);', errors: [{ messageId: 'read', data: { name: 'appRef' } }] },
   ],
 });
+
+tester.run('screen-imports', boundaries.rules['screen-imports'], {
+  valid: [
+    { filename: at('features/period/widget/home/day-cell.tsx'), code: "import { useDays } from '../../application/hooks';" },
+    { filename: at('features/period/home-page.tsx'), code: "import { useDays } from '@/features/period/application/hooks.ts';" },
+    { filename: at('features/period/home-page.tsx'), code: "import type { DayState } from './application/day-service';" },
+    { filename: at('features/period/home-page.tsx'), code: "import { dayLabel } from './domain/labels';" },
+    { filename: at('features/period/application/hooks.ts'), code: "import { service } from './day-service';" },
+    { filename: at('features/period/application/hooks.ts'), code: "import type { CellModel } from '../widget/home/cell-model';" },
+    { filename: at('features/period/pages.ts'), code: "const page = () => import('./application/day-service');" },
+    { filename: at('features/period/index.ts'), code: "export { dayService } from './application/day-service';" },
+    { filename: at('features/period/home-page.tsx'), code: "import { x } from '@/features/login';" },
+  ],
+  invalid: [
+    { filename: at('features/period/home-page.tsx'), code: "import { service } from './application/day-service';", errors: [{ messageId: 'notHooks' }] },
+    { filename: at('features/period/widget/home/day-cell.tsx'), code: "import { useMonth } from '../../application/month-hooks';", errors: [{ messageId: 'notHooks' }] },
+    { filename: at('features/period/day-content.tsx'), code: "const s = () => import('@/features/period/application/day-service');", errors: [{ messageId: 'notHooks' }] },
+    { filename: at('features/period/application/hooks.ts'), code: "import { cellModel } from '../widget/home/cell-model';", errors: [{ messageId: 'upward' }] },
+    { filename: at('features/period/application/calendar-hooks.ts'), code: "import { ListPage } from '../list-page';", errors: [{ messageId: 'upward' }] },
+    { filename: at('features/period/application/hooks.ts'), code: "export { ListPage } from '../list-page';", errors: [{ messageId: 'upward' }] },
+  ],
+});

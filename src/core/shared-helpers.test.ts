@@ -3,11 +3,9 @@ import { Temporal } from 'temporal-polyfill';
 import { PaginationState } from '@/core/pagination-state';
 import { IterableExt } from '@/utils/iterable-ext';
 import { getObject, setObject } from '@/core/shared-preferences-ext';
-import { DateTimeExt } from '@/utils/date-time-ext';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { makeHarness } from '@/test/app-harness';
-import { AppDateUtils } from '@/utils/app-date-utils';
-import { formatIsoDateTime, isUtc, parseIsoDateTime } from '@/utils/date-time';
+import { formatChatTime, formatIsoDateTime, formatLocalYmd, formatLocalYmdHm, isLastDayOfMonth, isUtc, parseIsoDateTime } from '@/utils/date-time';
 import { asJsonMap, decodeModel, FormatError } from '@/utils/json';
 
 const at = (iso: string, zone = 'Asia/Shanghai') => Temporal.PlainDateTime.from(iso).toZonedDateTime(zone);
@@ -28,21 +26,21 @@ describe('PaginationState', () => {
 describe('dates', () => {
   it('formats chat times relative to today', () => {
     const now = at('2026-05-10T12:00');
-    expect(AppDateUtils.formatChatTime(at('2026-05-10T00:30'), now)).toBe('00:30');
-    expect(AppDateUtils.formatChatTime(at('2026-05-09T23:59'), now)).toBe('昨天 23:59');
-    expect(AppDateUtils.formatChatTime(at('2026-01-01T08:05'), now)).toBe('01-01 08:05');
+    expect(formatChatTime(at('2026-05-10T00:30'), now)).toBe('00:30');
+    expect(formatChatTime(at('2026-05-09T23:59'), now)).toBe('昨天 23:59');
+    expect(formatChatTime(at('2026-01-01T08:05'), now)).toBe('01-01 08:05');
     const newYear = at('2027-01-01T09:00');
-    expect(AppDateUtils.formatChatTime(at('2026-12-31T23:00'), newYear)).toBe('昨天 23:00');
-    expect(AppDateUtils.formatChatTime(at('2026-12-30T23:00'), newYear)).toBe('2026-12-30 23:00');
+    expect(formatChatTime(at('2026-12-31T23:00'), newYear)).toBe('昨天 23:00');
+    expect(formatChatTime(at('2026-12-30T23:00'), newYear)).toBe('2026-12-30 23:00');
   });
 
   it('finds the last day of a month by calendar days, also across daylight-saving changes', () => {
-    expect(AppDateUtils.isLastDayOfMonth(Temporal.PlainDate.from('2025-02-28'))).toBe(true);
-    expect(AppDateUtils.isLastDayOfMonth(Temporal.PlainDate.from('2024-02-28'))).toBe(false);
+    expect(isLastDayOfMonth(Temporal.PlainDate.from('2025-02-28'))).toBe(true);
+    expect(isLastDayOfMonth(Temporal.PlainDate.from('2024-02-28'))).toBe(false);
     // 31 March in Berlin is the day after the spring change: a 24-hour step from midnight would miss it.
-    expect(AppDateUtils.isLastDayOfMonth(at('2024-03-31T00:00', 'Europe/Berlin'))).toBe(true);
-    expect(AppDateUtils.isLastDayOfMonth(at('2024-10-27T00:00', 'Europe/Berlin'))).toBe(false);
-    expect(AppDateUtils.formatChatTime(at('2024-03-30T23:30', 'Europe/Berlin'), at('2024-03-31T01:00', 'Europe/Berlin'))).toBe('昨天 23:30');
+    expect(isLastDayOfMonth(at('2024-03-31T00:00', 'Europe/Berlin'))).toBe(true);
+    expect(isLastDayOfMonth(at('2024-10-27T00:00', 'Europe/Berlin'))).toBe(false);
+    expect(formatChatTime(at('2024-03-30T23:30', 'Europe/Berlin'), at('2024-03-31T01:00', 'Europe/Berlin'))).toBe('昨天 23:30');
   });
 
   it('writes and reads ISO texts, local without Z and UTC with Z', () => {
@@ -51,8 +49,8 @@ describe('dates', () => {
     expect(formatIsoDateTime(utc)).toBe('2024-05-01T08:30:00.000Z');
     const local = parseIsoDateTime('2024-05-01T08:30:00.000123');
     expect(formatIsoDateTime(local)).toBe('2024-05-01T08:30:00.000123');
-    expect(DateTimeExt.toYMD(local)).toBe('2024-05-01');
-    expect(DateTimeExt.toYMDHHMM(local)).toBe('2024-05-01 08:30');
+    expect(formatLocalYmd(local)).toBe('2024-05-01');
+    expect(formatLocalYmdHm(local)).toBe('2024-05-01 08:30');
   });
 });
 

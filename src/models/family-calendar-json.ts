@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { FormatError, truncatedInt64, type JsonMap, type JsonValue } from '@/utils/json';
-import { deviceZoneOfTask, formatIsoDateTime, UTC_ZONE, type DateTimeValue } from '@/utils/date-time';
+import { deviceZoneOfTask, formatIsoDateTime, formatYmd, UTC_ZONE, type DateTimeValue } from '@/utils/date-time';
 
 // Readers shared by the family calendar's records. They are lenient: a missing key or null takes
 // the field's default, a wrongly shaped nested value reads empty, an unparsable date takes its
@@ -205,7 +205,7 @@ export function syncDateList(m: JsonMap, key: string): Temporal.PlainDate[] {
 
 /** yyyy-MM-dd. */
 export function dateText(d: Temporal.PlainDate): string {
-  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+  return formatYmd(d);
 }
 
 export function nullableDateText(d: Temporal.PlainDate | null): string | null {

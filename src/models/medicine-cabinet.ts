@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { FormatError, type JsonMap, type JsonValue } from '@/utils/json';
 import { parseServerDateTime, type DateTime } from '@/utils/server-date-time';
 import { optInt64, optMap, optText } from './json-fields';
+import { formatMd } from '@/utils/date-time';
 
 /**
  * The family medicine cabinet as the server sends it. The cabinet lives on the server only: these
@@ -306,7 +307,7 @@ export function nullIfBlank(text: string | null | undefined): string | null {
 
 /** A day as the server takes it: the year as is, month and day in two digits (987-11-05). */
 export function medicineWireDate(date: Temporal.PlainDate): string {
-  return `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+  return `${date.year}-${formatMd(date)}`;
 }
 
 /** Every key present, blanks as null. */

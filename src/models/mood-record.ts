@@ -1,6 +1,7 @@
 import { truncatedInt64, FormatError, type JsonMap, type JsonValue } from '@/utils/json';
 import { formatServerDateTime, parseServerDateTime, type DateTime } from '@/utils/server-date-time';
 import { namedEnum, type NamedEnum } from '@/utils/enum-names';
+import { MOOD_LABELS, MOOD_TYPES, type MoodType } from '@/shared/mood-labels';
 
 /**
  * Mood records as the server sends them and the mood table keeps them. The mood feature's domain
@@ -10,51 +11,13 @@ import { namedEnum, type NamedEnum } from '@/utils/enum-names';
  * The readers are strict: an absent or null key takes the field's default, a value of another JSON
  * kind fails the whole record (no text for numbers, no 0/1 for truth values).
  */
-export type MoodRecordType =
-  | 'angry'
-  | 'excited'
-  | 'heartbeat'
-  | 'happy'
-  | 'sad'
-  | 'calm'
-  | 'irritable'
-  | 'weary'
-  | 'anxious'
-  | 'fatigued'
-  | 'empty'
-  | 'numb';
+export type MoodRecordType = MoodType;
 
 /** The twelve moods in their fixed order (the option list and every picker follow it). */
-export const MoodRecordType: NamedEnum<MoodRecordType> = namedEnum<MoodRecordType>([
-  'angry',
-  'excited',
-  'heartbeat',
-  'happy',
-  'sad',
-  'calm',
-  'irritable',
-  'weary',
-  'anxious',
-  'fatigued',
-  'empty',
-  'numb',
-]);
+export const MoodRecordType: NamedEnum<MoodRecordType> = namedEnum<MoodRecordType>(MOOD_TYPES);
 
 /** The label of each mood, shown when a record carries no label of its own. */
-export const moodRecordTypeLabels: Readonly<Record<MoodRecordType, string>> = {
-  angry: '生气',
-  excited: '兴奋',
-  heartbeat: '心动',
-  happy: '开心',
-  sad: '伤心',
-  calm: '平静',
-  irritable: '烦躁',
-  weary: '心累',
-  anxious: '焦虑',
-  fatigued: '疲惫',
-  empty: '放空',
-  numb: '麻木',
-};
+export const moodRecordTypeLabels: Readonly<Record<MoodRecordType, string>> = MOOD_LABELS;
 
 /** "MoodRecordType." and the member's name: the text form of logs. */
 export function moodRecordTypeText(type: MoodRecordType): string {

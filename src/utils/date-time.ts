@@ -105,7 +105,8 @@ export function parseIsoDateTime(text: string): DateTimeValue {
   return parseIsoDateTimeIn(text, deviceZone());
 }
 
-function pad(n: number, width = 2): string {
+/** `n` in decimal, with zeros in front up to `width` digits. */
+export function padDigits(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
@@ -114,8 +115,8 @@ function pad(n: number, width = 2): string {
  */
 export function formatIsoDateTime(t: DateTimeValue, withZone = true): string {
   const base =
-    `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}` +
-    `.${pad(t.millisecond, 3)}${t.microsecond !== 0 ? pad(t.microsecond, 3) : ''}`;
+    `${padDigits(t.year, 4)}-${padDigits(t.month)}-${padDigits(t.day)}T${padDigits(t.hour)}:${padDigits(t.minute)}:${padDigits(t.second)}` +
+    `.${padDigits(t.millisecond, 3)}${t.microsecond !== 0 ? padDigits(t.microsecond, 3) : ''}`;
   return withZone && isUtc(t) ? base + 'Z' : base;
 }
 
@@ -138,4 +139,79 @@ export function readOptionalDateTime(value: unknown, what: string): DateTimeValu
     console.debug(`${what}: unreadable date-time "${value}"; read as absent`);
     return undefined;
   }
+}
+
+/** A calendar date's fields. */
+export interface CivilDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** The fields of a time of day that the labels show. */
+export interface ClockTime {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** yyyy-MM-dd (or with another separator, yyyy.MM.dd) of a date's own fields. */
+export function formatYmd(d: CivilDay, separator = '-'): string {
+  return `${padDigits(d.year, 4)}${separator}${padDigits(d.month)}${separator}${padDigits(d.day)}`;
+}
+
+/** MM-dd (or with another separator, MM/dd) of a date's own fields. */
+export function formatMd(d: Pick<CivilDay, 'month' | 'day'>, separator = '-'): string {
+  return `${padDigits(d.month)}${separator}${padDigits(d.day)}`;
+}
+
+/** HH:mm of a time's own fields. */
+export function formatHm(t: ClockTime): string {
+  return `${padDigits(t.hour)}:${padDigits(t.minute)}`;
+}
+
+/** yyyy-MM-dd HH:mm (or yyyy.MM.dd HH:mm) of a date-time's own fields. */
+export function formatYmdHm(t: CivilDay & ClockTime, separator = '-'): string {
+  return `${formatYmd(t, separator)} ${formatHm(t)}`;
+}
+
+/** yyyy-MM-dd of the moment in local time. */
+export function formatLocalYmd(t: DateTimeValue): string {
+  return formatYmd(toLocal(t));
+}
+
+/** yyyy-MM-dd HH:mm of the moment in local time. */
+export function formatLocalYmdHm(t: DateTimeValue): string {
+  return formatYmdHm(toLocal(t));
+}
+
+/** The time label of a chat message: today, yesterday, this year, or the full date. */
+export function formatChatTime(t: DateTimeValue, now: DateTimeValue = nowLocal()): string {
+  const today = now.toPlainDate();
+  const day = t.toPlainDate();
+  if (day.equals(today)) return formatHm(t);
+  if (day.equals(today.subtract({ days: 1 }))) return `昨天 ${formatHm(t)}`;
+  if (t.year === now.year) return `${formatMd(t)} ${formatHm(t)}`;
+  return formatYmdHm(t);
+}
+
+/** True when the next calendar day lies in another month (calendar arithmetic, so DST cannot shift it). */
+export function isLastDayOfMonth(d: Temporal.PlainDate | DateTimeValue): boolean {
+  const day = d instanceof Temporal.PlainDate ? d : d.toPlainDate();
+  return day.add({ days: 1 }).month !== day.month;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Days since 1970-01-01 of a calendar date (no zone): a year of days is then a run of numbers, with
+ * no date object made for each.
+ */
+export function dayNumberOf(date: CivilDay): number {
+  return Date.UTC(date.year, date.month - 1, date.day) / DAY_MS;
+}
+
+/** The calendar date of a day number, through the platform's UTC calendar. */
+export function civilDayOf(dayNumber: number): CivilDay {
+  const t = new Date(dayNumber * DAY_MS);
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
 }

@@ -3,6 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import IconRobot from '~icons/mdi/robot';
 import { formatTimeAgo } from '@/utils/time-ago';
 import { hideCurrentSnackBar, showSnackBar } from './kit/snack-bar';
+import { formatYmdHm, padDigits } from '@/utils/date-time';
 
 const TooltipsEnabled = createContext(true);
 
@@ -54,10 +55,6 @@ export function BotIcon({ size = 14 }: { size?: number }) {
 
 const MICROS_PER_DAY = 86_400_000_000n;
 
-function pad(n: number, w = 2) {
-  return String(n).padStart(w, '0');
-}
-
 /**
  * The relative text of `time` at `now`, never phrased as future; more than three whole days away
  * (either way) it becomes "yyyy-MM-dd HH:mm:ss".
@@ -67,7 +64,7 @@ export function relativeTimeText(time: Temporal.PlainDateTime, now: Temporal.Pla
   const n = now.toZonedDateTime(timeZone).epochNanoseconds;
   const wholeDays = (n - t) / 1000n / MICROS_PER_DAY;
   if (wholeDays > 3n || wholeDays < -3n) {
-    return `${pad(time.year, 4)}-${pad(time.month)}-${pad(time.day)} ${pad(time.hour)}:${pad(time.minute)}:${pad(time.second)}`;
+    return `${formatYmdHm(time)}:${padDigits(time.second)}`;
   }
   const timeMs = Number(t / 1_000_000n);
   const nowMs = Number(n / 1_000_000n);

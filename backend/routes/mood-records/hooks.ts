@@ -9,7 +9,7 @@ import { relate } from '../relationships.ts';
 import { nextStamp } from '../sync-support.ts';
 import { botOn } from './reply-bot.ts';
 import { micros } from './store.ts';
-import { MOOD_TYPES } from './wire.ts';
+import { MOOD_TYPES } from '../../../src/shared/mood-labels.ts';
 
 const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
 const SeedInput = z.object({ user: HookUserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });

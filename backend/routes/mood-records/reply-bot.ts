@@ -1,5 +1,5 @@
 import type { Db } from '../../db.ts';
-import type { MoodType } from './wire.ts';
+import type { MoodType } from '../../../src/shared/mood-labels.ts';
 
 /** The bot that answers each new mood (a stand-in for the product's reply bot). */
 export const MOOD_BOT = { botId: 880001n, name: '心情小助手', avatar: '' };

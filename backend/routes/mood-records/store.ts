@@ -5,7 +5,8 @@ import { Codes } from '../../envelope.ts';
 import { SERVER_TIME_ZONE, formatServerTime } from '../../server-time.ts';
 import { storedPicture } from '../account-images.ts';
 import { deleteMoodRepliesOf } from '../mood-record-replies.ts';
-import { MOOD_LABELS, MOOD_TYPES, type MoodType, type RecordRow, type StoredRecord } from './wire.ts';
+import { MOOD_LABELS, MOOD_TYPES, type MoodType } from '../../../src/shared/mood-labels.ts';
+import type { RecordRow, StoredRecord } from './wire.ts';
 
 /**
  * The records with their owners' names and reply counts: one grouped count over the records'

@@ -1,23 +1,6 @@
 import { blankAsAbsent, intText, optional, text, wireTime, z } from '../../validate.ts';
 import { pictureInput } from '../account-images.ts';
-
-/** The twelve moods in their fixed order, with the labels the analysis names them by. */
-export const MOOD_LABELS = {
-  angry: '生气',
-  excited: '兴奋',
-  heartbeat: '心动',
-  happy: '开心',
-  sad: '伤心',
-  calm: '平静',
-  irritable: '烦躁',
-  weary: '心累',
-  anxious: '焦虑',
-  fatigued: '疲惫',
-  empty: '放空',
-  numb: '麻木',
-} as const;
-export type MoodType = keyof typeof MOOD_LABELS;
-export const MOOD_TYPES = Object.keys(MOOD_LABELS) as MoodType[];
+import { MOOD_TYPES, type MoodType } from '../../../src/shared/mood-labels.ts';
 
 export const MOOD_CONTENT_MAX = 500;
 

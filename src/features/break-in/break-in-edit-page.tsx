@@ -14,7 +14,7 @@ import { documentOf } from '@/widget/rich-text/rich-text-delta';
 import IconAdd from '~icons/material-symbols/add';
 import IconClose from '~icons/material-symbols/close';
 import { useBreakInSave } from './application/hooks';
-import { ymdhm } from './domain/break-in-display';
+import { formatLocalYmdHm } from '@/utils/date-time';
 import { addTag, pickableDays, pickedHappenTime, removeTag } from './domain/editor-rules';
 
 /** The add-tag dialog; the field's text lives in `draft`, so a cancelled text comes back next time. */
@@ -101,7 +101,7 @@ export function BreakInEditPage({ initialEvent }: { initialEvent?: BreakInEventI
           <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 px-4 pt-2 pb-8">
             <button type="button" onClick={() => void pickTime()} disabled={saving} className="flex h-14 items-center justify-between rounded-xl px-1 text-start active:bg-on-surface/5">
               <span className="text-base text-on-surface">发生时间</span>
-              <span className="text-sm text-on-surface-variant">{ymdhm(happenTime)}</span>
+              <span className="text-sm text-on-surface-variant">{formatLocalYmdHm(happenTime)}</span>
             </button>
             <h2 className="text-sm font-bold text-on-surface">标签</h2>
             <div className="flex flex-wrap gap-x-4 gap-y-3">

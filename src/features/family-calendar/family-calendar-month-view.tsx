@@ -8,7 +8,7 @@ import IconFilterOff from '~icons/material-symbols/filter-alt-off-outline';
 import IconSyncProblem from '~icons/material-symbols/sync-problem-rounded';
 import { withOpacity } from '@/theme/color';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { MonthCalendar } from '@/widget/widget/src/month-calendar';
+import { MonthCalendar } from '@/widget/month-calendar/month-calendar';
 import type { FamilyCalendarMonth } from './domain/expansion';
 import { GRID_FIRST_DAY, GRID_LAST_DAY, clampGridDay, dayForMonth, dayKey, gridDays, mergeDay, monthStatus, monthsAround } from './month-view-rules';
 import { FamilyCalendarDayCell } from './widget/family-calendar-day-cell';

@@ -16,7 +16,7 @@ import { bindRoute, declareRoute } from '@/router/define-route';
 import { installRouteTable } from '@/router/route-table';
 import { installTheme } from '@/theme/theme-notifier';
 import { SwipeActionRow } from '@/widget/kit/swipe-action-row';
-import { MonthCalendar } from '@/widget/widget/src/month-calendar';
+import { MonthCalendar } from '@/widget/month-calendar/month-calendar';
 import { FamilyCalendarBootstrap, FamilyCalendarOccurrence, FamilyCalendarRecurringSeries, FamilyCalendarSummary } from './domain/records';
 import { FamilyCalendarBookFilterBar } from './widget/family-calendar-book-selector';
 import { FamilyCalendarCreateView, FamilyCalendarManagementView } from './widget/family-calendar-book-views';

@@ -2,7 +2,7 @@ import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { useLetterDetail } from './application/hooks';
-import { ymd } from './domain/letter-rules';
+import { formatLocalYmd } from '@/utils/date-time';
 import { PaperLines, PaperReveal } from './widget/letter-paper';
 
 /** Where the paper's writing starts: below the status bar, the app bar and a margin. */
@@ -35,7 +35,7 @@ export function FutureLetterDetailPage({ letterId, isReceived }: { letterId: str
               <div className="h-12" />
               <div className="flex flex-col items-end text-end">
                 <span className="text-base font-bold text-[#4E342E] dark:text-white">{l.senderNickname}</span>
-                <span className="mt-1 text-sm text-[#6D4C41] dark:text-white/54">{ymd(l.createdAt)}</span>
+                <span className="mt-1 text-sm text-[#6D4C41] dark:text-white/54">{formatLocalYmd(l.createdAt)}</span>
               </div>
             </div>
           </div>

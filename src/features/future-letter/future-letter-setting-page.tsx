@@ -4,14 +4,14 @@ import IconCalendar from '~icons/material-symbols/calendar-month-outline-rounded
 import IconCheck from '~icons/material-symbols/check-rounded';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { ContentRegulationRoute } from '@/routes/future-letter';
-import type { DateTimeValue } from '@/utils/date-time';
+import { formatLocalYmd, type DateTimeValue } from '@/utils/date-time';
 import { showDatePicker } from '@/widget/kit/pickers';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { AppBar, Chip } from '@/widget/kit/surfaces';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import { useLetterSettings } from './application/hooks';
-import { customDateRange, dayAtLocalMidnight, deviceNow, isValidEmail, presetMoment, presetSelected, settingsFromDetail, settingsStart, TIME_PRESETS, ymd, type SettingsState } from './domain/letter-rules';
+import { customDateRange, dayAtLocalMidnight, deviceNow, isValidEmail, presetMoment, presetSelected, settingsFromDetail, settingsStart, TIME_PRESETS, type SettingsState } from './domain/letter-rules';
 
 export interface FutureLetterSettingProps {
   letterId?: string | null;
@@ -77,7 +77,7 @@ export function FutureLetterSettingPage(props: FutureLetterSettingProps) {
         ))}
       </div>
       <button type="button" onClick={() => void pickDate()} className="flex h-12 items-center rounded-xl border border-outline/50 px-4 text-start text-sm text-on-surface">
-        <span className="flex-1">自定义日期: {ymd(state.sendAt)}</span>
+        <span className="flex-1">自定义日期: {formatLocalYmd(state.sendAt)}</span>
         <IconCalendar className="size-5 text-on-surface-variant" />
       </button>
       <div className="h-7" />

@@ -8,7 +8,7 @@ import { OutlinedButton } from '@/widget/kit/button';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { DateTimeExt } from '@/utils/date-time-ext';
+import { formatLocalYmdHm } from '@/utils/date-time';
 import { useInviteRecords } from './application/hooks';
 
 function InviteRecordListItem({ record }: { record: InviteRecord }) {
@@ -19,7 +19,7 @@ function InviteRecordListItem({ record }: { record: InviteRecord }) {
       <div className="min-w-0 flex-1">
         <div className="truncate text-sm font-medium text-on-surface">{record.inviteeNickname}</div>
         {statusDescription !== '' && <div className="text-xs text-on-surface-variant">{statusDescription}</div>}
-        {record.createTime && <div className="text-xs text-on-surface-variant">{DateTimeExt.toYMDHHMM(record.createTime)}</div>}
+        {record.createTime && <div className="text-xs text-on-surface-variant">{formatLocalYmdHm(record.createTime)}</div>}
       </div>
       <span className="shrink-0 rounded-full bg-secondary-container px-2.5 py-1 text-xs text-on-secondary-container">{statusLabel}</span>
     </div>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUrlLauncherBridge, type UrlLauncherBridge } from '@/platform/url-launcher';
-import { supportQqGroupLink, UrlUtils } from './url-utils';
+import { isAllowedUri, supportQqGroupLink, UrlUtils } from './url-utils';
+import { webUrlLauncher } from './web';
 
 let launcher: { launch: ReturnType<typeof vi.fn>; canLaunch: ReturnType<typeof vi.fn> };
 let debug: string[];
@@ -55,4 +56,12 @@ describe('UrlUtils', () => {
       'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=123456&card_type=group&source=qrcode',
     );
   });
+
+  it.each(['https://a.example', 'mailto:a@b.example', 'tel:10086', 'sms:10086', 'mqqapi://card', 'market://details?id=x'])(
+    'the browser launcher and the filter agree on %s',
+    async (link) => {
+      const uri = new URL(link);
+      await expect(webUrlLauncher.canLaunch(uri)).resolves.toBe(isAllowedUri(uri));
+    },
+  );
 });

@@ -1,13 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { EnvironmentConfig } from '@/constants/environment-config';
 import { urlLauncherBridge, type UrlLauncherBridge } from '@/platform/url-launcher';
-
-/**
- * Schemes the launcher hands to the platform; anything else is refused without asking it, so a
- * link from content can never start an arbitrary handler.
- */
-const WEB_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
-const NATIVE_SCHEMES = new Set(['https:', 'http:', 'market:', 'mailto:', 'tel:', 'weixin:', 'mqqapi:']);
+import { NATIVE_SCHEMES, WEB_SCHEMES } from './schemes';
 
 export function isAllowedUri(uri: URL): boolean {
   return (Capacitor.isNativePlatform() ? NATIVE_SCHEMES : WEB_SCHEMES).has(uri.protocol);

@@ -1,7 +1,5 @@
+import { WEB_SCHEMES } from './schemes';
 import type { UrlLauncherBridge } from './types';
-
-/** Schemes a browser opens by itself; app deep links (mqqapi:, weixin:) have no handler here. */
-const WEB_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 export const webUrlLauncher: UrlLauncherBridge = {
   async launch(uri) {

@@ -9,7 +9,7 @@ const FRUITS = [
   { key: 'plum', content: '李子' },
 ] as const;
 
-function Fruits({ initial, onSelect, selectOnFocus }: { initial?: string; onSelect?: (k: string) => void; selectOnFocus?: boolean }) {
+function Fruits({ initial, onSelect, selectOnFocus, disabled }: { initial?: string; onSelect?: (k: string) => void; selectOnFocus?: boolean; disabled?: boolean }) {
   const [value, setValue] = useState<string | undefined>(initial);
   return (
     <ChoiceGroup
@@ -17,6 +17,7 @@ function Fruits({ initial, onSelect, selectOnFocus }: { initial?: string; onSele
       choices={FRUITS}
       selected={value}
       selectOnFocus={selectOnFocus}
+      disabled={disabled}
       onSelect={(k) => {
         onSelect?.(k);
         setValue(k);
@@ -84,5 +85,14 @@ describe('ChoiceGroup', () => {
     const event = fireEvent.keyDown(radio('苹果'), { key: 'a' });
     expect(event).toBe(true);
     expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('disabled, no choice takes a click', () => {
+    const onSelect = vi.fn();
+    render(<Fruits initial="apple" onSelect={onSelect} disabled />);
+    expect(screen.getAllByRole('radio').every((r) => (r as HTMLButtonElement).disabled)).toBe(true);
+    fireEvent.click(radio('梨'));
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(checked()).toEqual(['苹果']);
   });
 });

@@ -28,6 +28,7 @@ export function ChoiceGroup<K extends string>({
   choiceStyle,
   orientation = 'horizontal',
   selectOnFocus = true,
+  disabled = false,
 }: {
   label: string;
   choices: readonly Choice<K>[];
@@ -38,6 +39,8 @@ export function ChoiceGroup<K extends string>({
   choiceStyle?: (chosen: boolean, key: K) => CSSProperties | undefined;
   orientation?: 'horizontal' | 'vertical';
   selectOnFocus?: boolean;
+  /** Every choice disabled, as while the choice is being saved. */
+  disabled?: boolean;
 }) {
   const buttons = useRef(new Map<K, HTMLButtonElement>());
   const tabStop = choices.some((c) => c.key === selected) ? selected : choices[0]?.key;
@@ -73,6 +76,7 @@ export function ChoiceGroup<K extends string>({
             aria-label={c.label}
             tabIndex={c.key === tabStop ? 0 : -1}
             data-testid={c.testId}
+            disabled={disabled}
             onClick={() => onSelect(c.key)}
             onKeyDown={(e) => onKeyDown(e, i)}
             className={`tap-target relative ${choiceClassName(chosen, c.key)}`}

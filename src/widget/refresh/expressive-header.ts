@@ -1,4 +1,5 @@
 import { withOpacity, type Color } from '@/theme/color';
+import { formatHm } from '@/utils/date-time';
 
 /** The list's indicator modes and results. */
 export type IndicatorMode = 'inactive' | 'drag' | 'armed' | 'ready' | 'processing' | 'processed' | 'done';
@@ -163,7 +164,5 @@ export function classicText(texts: typeof CLASSIC_HEADER_TEXTS, mode: IndicatorM
 
 /** "最后刷新时间 %T" with the time as HH:mm. */
 export function classicMessage(template: string, at: Date): string {
-  const hh = String(at.getHours()).padStart(2, '0');
-  const mm = String(at.getMinutes()).padStart(2, '0');
-  return template.replace('%T', `${hh}:${mm}`);
+  return template.replace('%T', formatHm({ hour: at.getHours(), minute: at.getMinutes() }));
 }

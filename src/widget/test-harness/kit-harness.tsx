@@ -8,7 +8,7 @@ import { Preferences } from '@/core/preferences';
 import { MemoryBackend } from '@/core/testing';
 import { installTheme } from '@/theme/theme-notifier';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { MonthCalendar } from '@/widget/widget/src/month-calendar';
+import { MonthCalendar } from '@/widget/month-calendar/month-calendar';
 
 /**
  * A page for the browser tests of kit parts that no screen shows yet: a refreshable list that counts

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { BotChatMemoryPayload, type BotChatMemoryKeyEvent } from '@/models/bot-chat-memory-entity';
+import { formatMd } from '@/utils/date-time';
 
 /** The four parts of a memory, in their order on the memory page. */
 export type BotChatMemorySection = 'relationship' | 'userPreferences' | 'keyEvents' | 'emotionalContext';
@@ -38,7 +39,7 @@ export function nonEmptyLines(text: string): string[] {
 
 /** year-MM-dd of a local date. */
 export function formatMemoryDate(d: Temporal.PlainDate): string {
-  return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+  return `${d.year}-${formatMd(d)}`;
 }
 
 function replaceStringItem(index: number, list: readonly string[], text: string): string[] {

@@ -1,3 +1,4 @@
+import { mulberry32 } from '@/utils/seeded-random';
 import { cssColor, lerpColor, withOpacity, type Color } from '@/theme/color';
 import { paintOrder, project, type BotPlanetPoint, type BotPlanetProjectedPoint, PLANET_NODE_HEIGHT, PLANET_NODE_WIDTH } from '../domain/planet-projection';
 
@@ -11,20 +12,8 @@ export interface UniverseStar {
   readonly speed: number;
 }
 
-/** A small deterministic generator (mulberry32), so the sky is the same on every run. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function makeStars(count = 240, seed = 7419): UniverseStar[] {
-  const next = generator(seed);
+  const next = mulberry32(seed);
   return Array.from({ length: count }, () => ({
     x: next(),
     y: next(),

@@ -1,26 +1,18 @@
-import { toLocal, type DateTimeValue } from '@/utils/date-time';
+import { formatHm, formatMd, padDigits, toLocal, type DateTimeValue } from '@/utils/date-time';
 import type { BreakInEventItem, BreakInStatus } from '@/models/break-in-entity';
 
-const p2 = (n: number) => String(n).padStart(2, '0');
-
 // Every time is shown on the device's clock: a UTC time of the server is converted first.
-
-/** yyyy-MM-dd HH:mm */
-export function ymdhm(t: DateTimeValue): string {
-  const l = toLocal(t);
-  return `${String(l.year).padStart(4, '0')}-${p2(l.month)}-${p2(l.day)} ${p2(l.hour)}:${p2(l.minute)}`;
-}
 
 /** yyyy年MM月dd日 HH:mm */
 export function chineseYmdhm(t: DateTimeValue): string {
   const l = toLocal(t);
-  return `${String(l.year).padStart(4, '0')}年${p2(l.month)}月${p2(l.day)}日 ${p2(l.hour)}:${p2(l.minute)}`;
+  return `${padDigits(l.year, 4)}年${padDigits(l.month)}月${padDigits(l.day)}日 ${formatHm(l)}`;
 }
 
 /** MM-dd HH:mm */
 export function mdhm(t: DateTimeValue): string {
   const l = toLocal(t);
-  return `${p2(l.month)}-${p2(l.day)} ${p2(l.hour)}:${p2(l.minute)}`;
+  return `${formatMd(l)} ${formatHm(l)}`;
 }
 
 /** "来自 " and the owner: the nickname, else "用户 " and the owner's id (or the author's). */

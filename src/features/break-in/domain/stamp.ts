@@ -3,6 +3,8 @@
  * every paint, and the painter only replays the steps onto a canvas.
  */
 
+import { mulberry32 } from '@/utils/seeded-random';
+
 /** FNV-1a (32 bits) over the text's UTF-16 code units. */
 export function fnv1a(text: string): number {
   let h = 0x811c9dc5;
@@ -11,18 +13,6 @@ export function fnv1a(text: string): number {
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h >>> 0;
-}
-
-/** mulberry32: uniform numbers in [0, 1) from a 32-bit seed. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export interface StampGeometry {

@@ -6,7 +6,7 @@ import { RichTextView } from '@/widget/rich-text/rich-text';
 import { documentOf } from '@/widget/rich-text/rich-text-delta';
 import IconForum from '~icons/material-symbols/forum-outline';
 import IconChat from '~icons/material-symbols/chat-bubble-outline-rounded';
-import { ymdhm } from '../domain/break-in-display';
+import { formatLocalYmdHm } from '@/utils/date-time';
 
 /** The author of a comment: its bot for a bot's analysis, else its user ("未知用户" with none). */
 export function commentAuthor(c: BreakInComment): { name: string; avatar: string; blur: string | null; isBot: boolean } {
@@ -27,7 +27,7 @@ export function BreakInCommentItem({ comment }: { comment: BreakInComment }) {
         )}
         <span className="min-w-0 truncate text-sm font-medium text-primary">{author.name}</span>
         {author.isBot && <span className="shrink-0 rounded-md bg-tertiary-container px-1.5 py-0.5 text-[11px] text-on-tertiary-container">AI分析</span>}
-        <span className="ml-auto shrink-0 text-xs text-on-surface-variant">{ymdhm(comment.createdAt)}</span>
+        <span className="ml-auto shrink-0 text-xs text-on-surface-variant">{formatLocalYmdHm(comment.createdAt)}</span>
       </header>
       <RichTextView ops={documentOf(comment.contentJson, comment.content)} selectable={false} className="mt-2" />
     </article>

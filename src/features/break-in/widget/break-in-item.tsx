@@ -3,7 +3,8 @@ import { breakInStatusLabels } from '@/models/break-in-entity';
 import IconPerson from '~icons/material-symbols/person-outline';
 import IconComment from '~icons/material-symbols/mode-comment-outline';
 import IconEye from '~icons/material-symbols/visibility-outline';
-import { mayComment, ownerText, tagColour, ymdhm } from '../domain/break-in-display';
+import { formatLocalYmdHm } from '@/utils/date-time';
+import { mayComment, ownerText, tagColour } from '../domain/break-in-display';
 import { CircularStampBadge, getStatusColor } from './circular-stamp-badge';
 
 export function Pill({ icon, text, className }: { icon: React.ReactNode; text: string; className: string }) {
@@ -34,7 +35,7 @@ export function BreakInItem({ record, shared, onOpen, onTag }: { record: BreakIn
     <div className="relative rounded-2xl bg-c-card">
       <button type="button" onClick={onOpen} aria-label={`打开记录 ${record.content.slice(0, 20)}`} className="absolute inset-0 rounded-2xl active:bg-on-surface/5" />
       <div className="pointer-events-none relative flex flex-col gap-2 p-4 pr-24">
-        <span className="text-xs text-on-surface-variant">{ymdhm(record.happenTime)}</span>
+        <span className="text-xs text-on-surface-variant">{formatLocalYmdHm(record.happenTime)}</span>
         {shared && (
           <div className="flex flex-wrap gap-2">
             <SharedOwnerChip record={record} />

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { BREAK_IN_STATUSES, breakInStatusLabels, type BreakInEventItem, type BreakInStatus } from '@/models/break-in-entity';
 import { FilledButton, OutlinedButton } from '@/widget/kit/button';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 import { useMounted } from '@/widget/use-mounted';
 import IconChecked from '~icons/material-symbols/radio-button-checked';
 import IconUnchecked from '~icons/material-symbols/radio-button-unchecked';
@@ -41,29 +42,28 @@ export function BreakInUpdateStatusSheet({
   return (
     <div className="flex max-h-[85vh] flex-col gap-3 px-4 pt-2 pb-[calc(16px+env(safe-area-inset-bottom))]">
       <h2 className="text-lg font-bold text-on-surface">选择新的状态</h2>
-      <div role="radiogroup" aria-label="选择新的状态" className="flex min-h-0 flex-col gap-2 overflow-y-auto">
-        {choices.map((s) => {
-          const on = s === selected;
-          return (
-            <button
-              key={s}
-              type="button"
-              role="radio"
-              aria-checked={on}
-              disabled={submitting}
-              onClick={() => setSelected(s)}
-              className={`flex items-center gap-3 rounded-2xl border p-2 text-start ${on ? 'border-primary bg-primary-container' : 'border-outline-variant bg-surface'}`}
-            >
+      <ChoiceGroup
+        label="选择新的状态"
+        orientation="vertical"
+        className="flex min-h-0 flex-col gap-2 overflow-y-auto"
+        choices={choices.map((s) => ({
+          key: s,
+          content: (
+            <>
               <CircularStampBadge text={breakInStatusLabels[s]} colorClass={getStatusColor(s)} />
               <span className="flex min-w-0 flex-1 flex-col gap-1">
                 <span className="font-bold text-on-surface">{breakInStatusLabels[s]}</span>
                 <span className="text-sm text-on-surface-variant">{STATUS_DESCRIPTIONS[s]}</span>
               </span>
-              {on ? <IconChecked className="size-6 shrink-0 text-primary" /> : <IconUnchecked className="size-6 shrink-0 text-outline" />}
-            </button>
-          );
-        })}
-      </div>
+              {s === selected ? <IconChecked className="size-6 shrink-0 text-primary" /> : <IconUnchecked className="size-6 shrink-0 text-outline" />}
+            </>
+          ),
+        }))}
+        selected={selected ?? undefined}
+        onSelect={setSelected}
+        disabled={submitting}
+        choiceClassName={(on) => `flex items-center gap-3 rounded-2xl border p-2 text-start ${on ? 'border-primary bg-primary-container' : 'border-outline-variant bg-surface'}`}
+      />
       <div className="flex gap-3">
         <OutlinedButton className="flex-1" disabled={submitting} onClick={() => close()}>
           取消

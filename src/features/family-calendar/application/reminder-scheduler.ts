@@ -3,6 +3,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import type { FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
 import { localNotificationsBridge, type LocalNotificationChannel, type LocalNotificationsBridge } from '@/platform/local-notifications';
+import { formatHm } from '@/utils/date-time';
 
 export const FAMILY_CALENDAR_REMINDER_CHANNEL: LocalNotificationChannel = {
   id: 'family_schedule_reminder',
@@ -116,12 +117,10 @@ export class FamilyCalendarReminderScheduler {
       for (const p of chosen) {
         const o = p.occurrence;
         const id = await familyCalendarReminderId(`${calendarId}:${o.id}:${p.minutes}`);
-        const hh = String(p.startAt.hour).padStart(2, '0');
-        const mm = String(p.startAt.minute).padStart(2, '0');
         await bridge.schedule({
           id,
           title: o.childName.trim() !== '' ? `${o.childName} · ${o.title}` : o.title,
-          body: o.isAllDay ? '全天日程，别忘了提前准备' : `${hh}:${mm} 开始，别忘了提前准备`,
+          body: o.isAllDay ? '全天日程，别忘了提前准备' : `${formatHm(p.startAt)} 开始，别忘了提前准备`,
           payload: `family_calendar/${calendarId}/${o.id}`,
           at: p.remindAt.epochMilliseconds,
           channel: FAMILY_CALENDAR_REMINDER_CHANNEL,

@@ -7,7 +7,7 @@ import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { familyCalendarApiClientProvider, type FamilyCalendarChildInput } from '@/api/family-calendar-api-client';
 import type { Result } from '@/api/request-client';
 import { decodeJson, encodeJson, isJsonMap, type JsonMap } from '@/utils/json';
-import { nowLocal, type DateTimeValue } from '@/utils/date-time';
+import { nowLocal, padDigits, type DateTimeValue } from '@/utils/date-time';
 import { FamilyCalendarBootstrap, FamilyCalendarSummary, readFamilyCalendarList, type FamilyCalendarChild } from '@/models/family-calendar-book';
 import { FamilyCalendarEventSyncSnapshot, type FamilyCalendarSyncedEvent } from '@/models/family-calendar-event';
 import {
@@ -43,7 +43,7 @@ const bootstrapKey = (id: string) => `${bookPrefix(id)}bootstrap:v3`;
 const seriesKey = (id: string) => `${bookPrefix(id)}series:v3`;
 const oldBootstrapKey = (id: string) => `${bookPrefix(id)}bootstrap:v2`;
 const oldSeriesKey = (id: string) => `${bookPrefix(id)}series:v2`;
-const oldMonthKey = (id: string, year: number, month: number) => `${bookPrefix(id)}month:v3:${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`;
+const oldMonthKey = (id: string, year: number, month: number) => `${bookPrefix(id)}month:v3:${padDigits(year, 4)}-${padDigits(month)}`;
 const DIRECTORY_STATE_KEY = 'directory-state:v1';
 const OLD_DIRECTORY_KEY = 'directory:v2';
 

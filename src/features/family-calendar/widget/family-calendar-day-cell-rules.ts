@@ -1,4 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
+import { formatYmd } from '@/utils/date-time';
 
 /** What a day cell reads of an occurrence. */
 export interface DayCellOccurrence {
@@ -56,11 +57,9 @@ export function dayBlockHeight(k: number, height: number, compact: boolean): num
   return Math.min(compact ? 14 : 16, Math.max(13, h));
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "family-calendar-day-cell-2025-03-07". */
 export function familyCalendarDayCellKey(date: Temporal.PlainDate): string {
-  return `family-calendar-day-cell-${String(date.year).padStart(4, '0')}-${pad2(date.month)}-${pad2(date.day)}`;
+  return `family-calendar-day-cell-${formatYmd(date)}`;
 }
 
 /** "2025年3月7日，无日程", or the titles after the date, a cancelled one followed by "，已取消". */

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { FAMILY_CALENDAR_RECURRENCE_TYPES, type FamilyCalendarEditScope, type FamilyCalendarRecurrenceType } from '../domain/records';
+import { formatHm, formatMd } from '@/utils/date-time';
 
 type PlainDate = Temporal.PlainDate;
 
@@ -43,16 +44,15 @@ export interface EventFormValues {
 export const FORM_FIRST_DATE = Temporal.PlainDate.from('2020-01-01');
 export const FORM_LAST_DATE = Temporal.PlainDate.from('2100-01-01');
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
 const WEEKDAY_CHARS = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
 /** "2024-05-01". */
 export function formDateLabel(d: PlainDate): string {
-  return `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
+  return `${d.year}-${formatMd(d)}`;
 }
 /** "08:05". */
 export function formTimeText(t: Temporal.PlainTime): string {
-  return `${pad2(t.hour)}:${pad2(t.minute)}`;
+  return formatHm(t);
 }
 /** "2024年5月1日 周三". */
 export function formDateTimeLabel(d: PlainDate): string {

@@ -68,11 +68,6 @@ function sendAtNotAfter(a: DateTimeValue, b: DateTimeValue): boolean {
   return a.epochNanoseconds <= b.epochNanoseconds;
 }
 
-/** "yyyy-MM-dd" on the device's clock. */
-export function ymd(t: DateTimeValue): string {
-  const l = toLocal(t);
-  return `${String(l.year).padStart(4, '0')}-${String(l.month).padStart(2, '0')}-${String(l.day).padStart(2, '0')}`;
-}
 
 /** The send time for the wire: the device's wall clock with its offset. */
 export function sendAtWire(t: DateTimeValue): string {

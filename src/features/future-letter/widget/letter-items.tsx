@@ -8,7 +8,8 @@ import { webImage } from '@/models/web-image';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { useOpenReceivedLetter, useSentLetterActions } from '../application/hooks';
-import { daysUntil, deviceNow, isOpenable, ymd } from '../domain/letter-rules';
+import { formatLocalYmd } from '@/utils/date-time';
+import { daysUntil, deviceNow, isOpenable } from '../domain/letter-rules';
 
 /** An airmail strip: twelve slanted segments, every other one coloured. */
 function Strip({ side }: { side: 'left' | 'right' }) {
@@ -33,9 +34,9 @@ function Frame({ letter, onTap, label, children }: { letter: FutureLetter; onTap
         {children}
         <hr className="border-outline-variant" />
         <div className="flex items-center gap-2 text-xs text-on-surface-variant">
-          <span>{ymd(letter.createdAt)}</span>
+          <span>{formatLocalYmd(letter.createdAt)}</span>
           <span>寄往</span>
-          <span>{ymd(letter.sendAt)}</span>
+          <span>{formatLocalYmd(letter.sendAt)}</span>
         </div>
       </div>
       <Strip side="right" />
@@ -90,7 +91,7 @@ export function SentLetterItem({ letter }: { letter: FutureLetter }) {
     else if (choice === 'remove') await actions.remove(letter);
   };
   return (
-    <Frame letter={letter} onTap={() => void tap()} label={`信件 ${ymd(letter.sendAt)}`}>
+    <Frame letter={letter} onTap={() => void tap()} label={`信件 ${formatLocalYmd(letter.sendAt)}`}>
       <div className="flex flex-wrap gap-2">
         {letter.targetUserId !== null && <Tag text={`致 ta:${letter.targetNickname ?? ''}`} />}
         {letter.targetEmail && <Tag text={`致:${letter.targetEmail}`} />}

@@ -1,19 +1,17 @@
 import type { Temporal } from 'temporal-polyfill';
 import { toLocal, type DateTime } from '@/utils/server-date-time';
+import { formatYmd, formatYmdHm } from '@/utils/date-time';
 import { medicineItemRisk, type MedicineBoxRiskStatus, type MedicineCabinetSummary, type MedicineItem } from '@/models/medicine-cabinet';
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy.MM.dd" of the calendar day as it is written, or "未填写". */
 export function medicineDateText(date: Temporal.PlainDate | null | undefined): string {
   if (!date) return '未填写';
-  return `${String(date.year).padStart(4, '0')}.${pad(date.month)}.${pad(date.day)}`;
+  return formatYmd(date, '.');
 }
 
 /** "yyyy.MM.dd HH:mm" of a moment on the device's clock. */
 export function medicineDateTimeText(moment: DateTime): string {
-  const t = toLocal(moment);
-  return `${String(t.year).padStart(4, '0')}.${pad(t.month)}.${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}`;
+  return formatYmdHm(toLocal(moment), '.');
 }
 
 const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;

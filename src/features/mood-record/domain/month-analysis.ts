@@ -1,4 +1,5 @@
 import type { MoodRecordMoodStat, MoodRecordMonthAnalysisData, MoodRecordMonthlyTitle, MoodRecordParticipantAnalysis } from '@/models/mood-record-analysis';
+import { padDigits } from '@/utils/date-time';
 
 /** What the month analysis page decides from the server's answer: whom to show, and how its title reads. */
 
@@ -56,7 +57,7 @@ export function participantChipLabel(p: Pick<MoodRecordParticipantAnalysis, 'isM
 
 /** "2025年03月". */
 export function analysisMonthText(year: number, month: number): string {
-  return `${year}年${String(month).padStart(2, '0')}月`;
+  return `${year}年${padDigits(month)}月`;
 }
 
 export interface TitleLines {

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { webImage } from '@/models/web-image';
+import { formatMd } from '@/utils/date-time';
 
 type PlainDate = Temporal.PlainDate;
 
@@ -26,13 +27,11 @@ export function dayKey(day: { year: number; month: number; day: number }): strin
   return Temporal.PlainDate.from({ year: day.year, month: day.month, day: day.day }).toString();
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
 /** The ISO date of a record's day, read from its fields (cheaper than building a date per record). */
 function recordDayKey(record: Pick<CalendarRecord, 'createdAt'>): string {
   const t = record.createdAt;
   if (t.year < 1000 || t.year > 9999) return recordDay(record).toString();
-  return `${t.year}-${pad2(t.month)}-${pad2(t.day)}`;
+  return `${t.year}-${formatMd(t)}`;
 }
 
 /** The month's records grouped by day, each day's list own first and newest first. */

@@ -1,18 +1,16 @@
 import type { MoodRecordReplyUiData } from '@/models/reply-view';
 import type { DateTime } from '@/utils/server-date-time';
-import { toLocal } from '@/utils/date-time';
+import { formatHm, formatMd, toLocal } from '@/utils/date-time';
 import { webImage } from '@/models/web-image';
 import { userDraftKey } from '@/models/draft-key';
 import type { MoodRecordItem } from './mood-record';
 
 export type { MoodRecordReplyUiData };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "2024-03-05 09:07": the moment in the device's time, the year unpadded. */
 export function formatMoodDateTime(moment: DateTime): string {
   const t = toLocal(moment);
-  return `${t.year}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}`;
+  return `${t.year}-${formatMd(t)} ${formatHm(t)}`;
 }
 
 /** The record card's owner: the name and the avatar, with the user's own for an own record. */

@@ -1,4 +1,4 @@
-import { DateTimeExt } from '@/utils/date-time-ext';
+import { formatLocalYmdHm } from '@/utils/date-time';
 import { FormatError, isJsonMap, type JsonMap } from '@/utils/json';
 import { parseServerDateTime } from '@/utils/server-date-time';
 
@@ -63,7 +63,7 @@ export function formatLedgerDelta(delta: bigint): string {
 export function ledgerTimeText(createTime: string | undefined): string | undefined {
   if (!createTime || createTime.trim() === '') return undefined;
   try {
-    return DateTimeExt.toYMDHHMM(parseServerDateTime(createTime.trim()));
+    return formatLocalYmdHm(parseServerDateTime(createTime.trim()));
   } catch {
     return undefined;
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RechargeProduct } from '../domain/recharge-rules';
-import { RechargeCheckoutBar, SUCCESS_LABEL_MS } from './recharge-sections';
+import { RechargeCheckoutBar, RechargePayActionSection, SUCCESS_LABEL_MS } from './recharge-sections';
 
 afterEach(() => vi.useRealTimers());
 
@@ -42,5 +42,18 @@ describe('RechargeCheckoutBar', () => {
   it('takes the count it first sees as seen', () => {
     render(bar({ successCount: 5n }));
     expect(button().textContent).toContain('立即支付');
+  });
+});
+
+describe('RechargePayActionSection', () => {
+  it('chooses the next or previous way to pay with the arrow keys, wrapping at the ends', () => {
+    const onSelect = vi.fn();
+    render(<RechargePayActionSection actions={['wechat', 'ali']} selected="wechat" onSelect={onSelect} />);
+    const wechat = screen.getByRole('radio', { name: /微信支付/ });
+    wechat.focus();
+    fireEvent.keyDown(wechat, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: /支付宝支付/ }));
+    fireEvent.keyDown(wechat, { key: 'ArrowUp' });
+    expect(onSelect.mock.calls).toEqual([['ali'], ['ali']]);
   });
 });

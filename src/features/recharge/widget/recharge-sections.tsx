@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { H5Constants } from '@/constants/h5-constants';
 import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { useDarkMode } from '@/theme/theme-hook';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { AppMotionCelebrationBurst, AppMotionIconSwap, AppMotionPressFeedback, AppMotionSwap, AppMotionValue } from '@/widget/motion/app-motion-widgets';
 import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
@@ -127,31 +128,33 @@ export function RechargePayActionSection({ actions, selected, onSelect }: { acti
       {actions.length === 0 ? (
         <div className="rounded-2xl bg-main04 px-4 py-5 text-center text-xs text-main26">当前没有可用支付方式，请稍后刷新或更换设备后再试。</div>
       ) : (
-        <div role="radiogroup" aria-label="支付方式" className="flex flex-col gap-2">
-          {actions.map((a) => {
+        <ChoiceGroup
+          label="支付方式"
+          orientation="vertical"
+          className="flex flex-col gap-2"
+          choices={actions.map((a) => {
             const tile = PAY_TILES[a];
             const on = a === selected;
-            return (
-              <button
-                key={a}
-                type="button"
-                role="radio"
-                aria-checked={on}
-                onClick={() => onSelect(a)}
-                className={`flex min-h-14 items-center gap-3 rounded-2xl px-3 py-2.5 text-left ${on ? (dark ? 'bg-main16' : 'bg-main15') : 'bg-main04'}`}
-              >
-                <img src={tile.icon} alt="" className="size-9 shrink-0" />
-                <span className="min-w-0 flex-1">
-                  <span className="block text-sm font-medium text-main25">{tile.title}</span>
-                  <span className="block text-xs text-main26">{tile.subtitle}</span>
-                </span>
-                <span aria-hidden="true" className={`flex size-5 items-center justify-center rounded-full border-2 ${on ? 'border-main21' : 'border-main33'}`}>
-                  {on && <span className="size-2.5 rounded-full bg-main21" />}
-                </span>
-              </button>
-            );
+            return {
+              key: a,
+              content: (
+                <>
+                  <img src={tile.icon} alt="" className="size-9 shrink-0" />
+                  <span className="min-w-0 flex-1">
+                    <span className="block text-sm font-medium text-main25">{tile.title}</span>
+                    <span className="block text-xs text-main26">{tile.subtitle}</span>
+                  </span>
+                  <span aria-hidden="true" className={`flex size-5 items-center justify-center rounded-full border-2 ${on ? 'border-main21' : 'border-main33'}`}>
+                    {on && <span className="size-2.5 rounded-full bg-main21" />}
+                  </span>
+                </>
+              ),
+            };
           })}
-        </div>
+          selected={selected}
+          onSelect={onSelect}
+          choiceClassName={(on) => `flex min-h-14 items-center gap-3 rounded-2xl px-3 py-2.5 text-left ${on ? (dark ? 'bg-main16' : 'bg-main15') : 'bg-main04'}`}
+        />
       )}
     </section>
   );

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import type { PeriodStartTime } from '@/models/period-start-time';
 import type { SexRecord } from '@/models/sex-record';
-import { deviceZone, deviceZoneOfTask, localClockOfEpochSeconds, type DateTimeValue as DateTime } from '@/utils/date-time';
+import { deviceZone, deviceZoneOfTask, formatYmd, localClockOfEpochSeconds, type DateTimeValue as DateTime } from '@/utils/date-time';
 import type { LocalDateTime } from './calendar-day';
 
 /** A stored time as a local date-time of the device. */
@@ -66,9 +66,6 @@ const FIELD_ORDER = [
   'folicAcidTaken',
 ] as const;
 
-/** One day of one period book. */
-const pad = (n: number, w: number) => String(n).padStart(w, '0');
-
 /** A stored day's times: the stored seconds of its day and of its end (the moments the database keeps). */
 export interface StoredDayTimes {
   readonly daySeconds: number;
@@ -81,6 +78,7 @@ function localDateTimeOf(seconds: number): LocalDateTime {
   return new Temporal.PlainDateTime(c.year, c.month, c.day, c.hour, c.minute, c.second);
 }
 
+/** One day of one period book. */
 export class DayRecord implements DayRecordFields {
   readonly id: bigint | undefined;
   readonly userId: bigint;
@@ -145,7 +143,7 @@ export class DayRecord implements DayRecordFields {
     if (this.#dayKey === undefined) {
       const d = this.#stored ? localClockOfEpochSeconds(this.#stored.daySeconds) : this.date;
       this.#order = ((d.year * 100 + d.month) * 100 + d.day) * 1e5 + d.hour * 3600 + d.minute * 60 + d.second;
-      this.#dayKey = `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+      this.#dayKey = formatYmd(d);
     }
     return this.#dayKey;
   }

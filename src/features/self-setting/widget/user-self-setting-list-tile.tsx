@@ -2,6 +2,7 @@ import { birthdayDate, selfSettingSubtitle, type UserSelfSettingDataList } from 
 import { WrapImage } from '@/widget/image/wrap-image';
 import IconChevron from '~icons/material-symbols/chevron-right';
 import IconPerson from '~icons/material-symbols/person-outline';
+import { formatMd } from '@/utils/date-time';
 
 /** The small facts of a persona, in order, each left out when empty. */
 export function selfSettingChips(p: UserSelfSettingDataList): string[] {
@@ -12,7 +13,7 @@ export function selfSettingChips(p: UserSelfSettingDataList): string[] {
   if (gender !== '') chips.push(gender);
   if (p.age !== null) chips.push(`${p.age}岁`);
   const birthday = birthdayDate(p);
-  if (birthday) chips.push(`${String(birthday.month).padStart(2, '0')}-${String(birthday.day).padStart(2, '0')}`);
+  if (birthday) chips.push(formatMd(birthday));
   return chips;
 }
 

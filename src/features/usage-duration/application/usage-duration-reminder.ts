@@ -4,6 +4,7 @@ import type { Preferences } from '@/core/preferences';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { usageDurationRecorderProvider } from './usage-duration-recorder';
+import { formatMd } from '@/utils/date-time';
 
 export { usageDurationRecorderProvider, type UsageDurationRecorder } from './usage-duration-recorder';
 
@@ -37,7 +38,7 @@ function zoned(ms: number, timeZone: string): Temporal.ZonedDateTime {
 }
 
 function dayKeyOf(date: Temporal.PlainDate): string {
-  return `${date.year}-${String(date.month).padStart(2, '0')}-${String(date.day).padStart(2, '0')}`;
+  return `${date.year}-${formatMd(date)}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { civilDayKey, civilDayOf, dayNumberOf, type CivilDay } from '@/utils/day-number';
+import { civilDayOf, dayNumberOf, formatYmd, type CivilDay } from '@/utils/date-time';
 
 export type UsageDurationLevel = 'none' | 'low' | 'medium' | 'high';
 
@@ -55,7 +55,7 @@ export function heatmapGrid(today: CivilDay & { dayOfWeek: number }): HeatmapGri
     const cells = Array.from({ length: 7 }, (_, i): HeatmapCell => {
       const day = gridStart + 7 * w + i;
       const date = civilDayOf(day);
-      return { day, month: date.month, dayOfMonth: date.day, key: civilDayKey(date), inRange: day >= start && day <= last };
+      return { day, month: date.month, dayOfMonth: date.day, key: formatYmd(date), inRange: day >= start && day <= last };
     });
     columns.push(cells);
     const first = cells.find((c) => c.dayOfMonth === 1);

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { decodeJson, isJsonMap } from '@/utils/json';
-import { civilDayKey } from '@/utils/day-number';
+import { formatYmd } from '@/utils/date-time';
 
 /** Day key to whole seconds, in insertion order. */
 export type DayMap = Map<string, number>;
@@ -8,7 +8,7 @@ export type DayMap = Map<string, number>;
 export const DAY_SECONDS_MAX = 86_400;
 
 export function dayKey(date: Temporal.PlainDate): string {
-  return civilDayKey(date);
+  return formatYmd(date);
 }
 
 export function parseDayKey(key: string): Temporal.PlainDate | undefined {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import type { WishStatus, WishTabItem } from '@/models/wish';
 import { counterText, displayLabel, emptyWishText, normalizeWishTabs, shouldShowWishRelationTabs, statusChange, statusSwitchLabels, wishDayText, wishMinuteText, wishPriorityLabel, wishStatusTexts } from './wish-rules';
+import { padDigits } from '@/utils/date-time';
 
 const tab = (type: WishTabItem['type'], label: string): WishTabItem => ({ type, label });
 
@@ -65,8 +66,7 @@ describe('wish words', () => {
   it('writes times on the device’s clock', () => {
     const utc = Temporal.ZonedDateTime.from('2026-03-01T17:30:00+00:00[UTC]');
     const local = utc.withTimeZone(Temporal.Now.timeZoneId());
-    const pad = (n: number) => String(n).padStart(2, '0');
-    expect(wishDayText(utc)).toBe(`${local.year}.${pad(local.month)}.${pad(local.day)}`);
-    expect(wishMinuteText(utc)).toBe(`${local.year}.${pad(local.month)}.${pad(local.day)} ${pad(local.hour)}:${pad(local.minute)}`);
+    expect(wishDayText(utc)).toBe(`${local.year}.${padDigits(local.month)}.${padDigits(local.day)}`);
+    expect(wishMinuteText(utc)).toBe(`${local.year}.${padDigits(local.month)}.${padDigits(local.day)} ${padDigits(local.hour)}:${padDigits(local.minute)}`);
   });
 });

@@ -1,7 +1,7 @@
 import type { WishItem, WishStatus, WishTabItem, WishTabType } from '@/models/wish';
 import { WISH_TAB_TYPES } from '@/models/wish';
 import { graphemeCount } from '@/utils/grapheme';
-import { toLocal } from '@/utils/date-time';
+import { formatYmd, formatYmdHm, toLocal } from '@/utils/date-time';
 import type { DateTime } from '@/utils/server-date-time';
 
 /** The own-wishes tab wherever the server gave none. */
@@ -83,16 +83,12 @@ export function cardExpectedText(wish: Pick<WishItem, 'expectedCompletionText'>)
   return t === '' ? '待定' : t;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy.MM.dd" in the device's zone. */
 export function wishDayText(t: DateTime): string {
-  const l = toLocal(t);
-  return `${String(l.year).padStart(4, '0')}.${pad(l.month)}.${pad(l.day)}`;
+  return formatYmd(toLocal(t), '.');
 }
 
 /** "yyyy.MM.dd HH:mm" in the device's zone. */
 export function wishMinuteText(t: DateTime): string {
-  const l = toLocal(t);
-  return `${wishDayText(l)} ${pad(l.hour)}:${pad(l.minute)}`;
+  return formatYmdHm(toLocal(t), '.');
 }

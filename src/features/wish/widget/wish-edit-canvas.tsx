@@ -4,6 +4,7 @@ import IconClose from '~icons/material-symbols/close-rounded';
 import IconHeart from '~icons/material-symbols/favorite-rounded';
 import { cutGraphemes } from '@/utils/grapheme';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { ChoiceGroup } from '@/widget/kit/choice-group';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { counterText, PRIORITY_LABELS, WISH_DESCRIPTION_MAX, WISH_TIME_MAX, WISH_TITLE_MAX } from '../domain/wish-rules';
 import { DashedFrame, DescriptionLines, SaveSparkles } from './wish-painters';
@@ -156,23 +157,14 @@ export function WishEditCanvas(p: WishEditCanvasProps) {
       </Section>
 
       <Section label="期待值" name="priority" pieces={<Piece name="priority_bouquet" className="-top-5 right-3 size-12" />}>
-        <div role="radiogroup" aria-label="期待值" className="flex gap-1.5 rounded-full border border-main31/70 bg-main13/60 p-1 dark:border-main33/50 dark:bg-main15/70">
-          {PRIORITY_LABELS.map((label, i) => {
-            const selected = p.priority === i;
-            return (
-              <button
-                key={label}
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                onClick={() => !p.saving && p.onPriorityChanged(i)}
-                className={`tap-target relative h-11 min-w-0 flex-1 rounded-full px-1 text-sm font-bold whitespace-nowrap ${selected ? 'bg-c-filled-button text-c-filled-button-text' : 'bg-white/80 text-main25 dark:bg-main14'}`}
-              >
-                {label}
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceGroup
+          label="期待值"
+          className="flex gap-1.5 rounded-full border border-main31/70 bg-main13/60 p-1 dark:border-main33/50 dark:bg-main15/70"
+          choices={PRIORITY_LABELS.map((label, i) => ({ key: String(i), content: label }))}
+          selected={String(p.priority)}
+          onSelect={(key) => !p.saving && p.onPriorityChanged(Number(key))}
+          choiceClassName={(on) => `h-11 min-w-0 flex-1 rounded-full px-1 text-sm font-bold whitespace-nowrap ${on ? 'bg-c-filled-button text-c-filled-button-text' : 'bg-white/80 text-main25 dark:bg-main14'}`}
+        />
       </Section>
 
       <button

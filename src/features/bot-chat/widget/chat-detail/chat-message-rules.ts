@@ -1,5 +1,4 @@
-import { AppDateUtils } from '@/utils/app-date-utils';
-import { nowLocal, toLocal, type DateTimeValue } from '@/utils/date-time';
+import { formatChatTime, nowLocal, toLocal, type DateTimeValue } from '@/utils/date-time';
 
 /** What the list rules read of a message. */
 export interface ListedMessage {
@@ -31,7 +30,7 @@ export function showsTimeLabel(index: number, messages: readonly ListedMessage[]
 
 /** The label's text, on the device's clock whatever zone the message time came in. */
 export function timeLabelText(createdAt: DateTimeValue, now: DateTimeValue = nowLocal()): string {
-  return AppDateUtils.formatChatTime(toLocal(createdAt), now);
+  return formatChatTime(toLocal(createdAt), now);
 }
 
 function sameLocalDay(a: DateTimeValue, b: DateTimeValue): boolean {

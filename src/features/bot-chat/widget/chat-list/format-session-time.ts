@@ -1,7 +1,5 @@
 import { parseServerDateTime } from '@/utils/server-date-time';
-import { nowLocal, toLocal, type DateTimeValue } from '@/utils/date-time';
-
-const pad = (n: number) => String(n).padStart(2, '0');
+import { formatHm, nowLocal, toLocal, type DateTimeValue } from '@/utils/date-time';
 
 /**
  * The session row's time: "HH:mm" for today, else "y-M-d" unpadded (yesterday too), both on the
@@ -16,6 +14,6 @@ export function formatSessionTime(text: string, now: DateTimeValue = nowLocal())
     return '';
   }
   const today = toLocal(now);
-  if (t.year === today.year && t.month === today.month && t.day === today.day) return `${pad(t.hour)}:${pad(t.minute)}`;
+  if (t.year === today.year && t.month === today.month && t.day === today.day) return formatHm(t);
   return `${t.year}-${t.month}-${t.day}`;
 }

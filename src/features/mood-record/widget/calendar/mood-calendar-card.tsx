@@ -5,7 +5,7 @@ import IconChevronRight from '~icons/material-symbols/chevron-right-rounded';
 import IconCalendarToday from '~icons/material-symbols/calendar-today-outline-rounded';
 import IconPerson from '~icons/material-symbols/person-rounded';
 import IconSparkle from '~icons/material-symbols/star-rounded';
-import { MonthCalendar, type PageScrollPhysics } from '@/widget/widget/src/month-calendar';
+import { MonthCalendar, type PageScrollPhysics } from '@/widget/month-calendar/month-calendar';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionCelebrationBurst, AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { WrapImage } from '@/widget/image/wrap-image';

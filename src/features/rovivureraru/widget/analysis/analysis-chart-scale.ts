@@ -1,3 +1,5 @@
+import { formatMd } from '@/utils/date-time';
+
 /** What a bar chart shows; decides its scale step, slot width, unit and colours. */
 export type AnalysisChartKind = 'duration' | 'interval' | 'sexActivity';
 
@@ -61,5 +63,5 @@ export function monthValues(byMonth: ReadonlyMap<number, number>): number[] {
 
 /** "MM/dd" of a date. */
 export function monthDayLabel(date: { month: number; day: number }): string {
-  return `${String(date.month).padStart(2, '0')}/${String(date.day).padStart(2, '0')}`;
+  return formatMd(date, '/');
 }

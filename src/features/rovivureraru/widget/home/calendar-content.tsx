@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { MonthCalendar } from '@/widget/widget/src/month-calendar';
+import { MonthCalendar } from '@/widget/month-calendar/month-calendar';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { usePainted } from '@/widget/use-painted';
 import { AppMotionEntrance, AppMotionFloat, AppMotionHeroEntrance, AppMotionSpringEntrance, AppMotionTiltFeedback } from '@/widget/motion/app-motion-widgets';

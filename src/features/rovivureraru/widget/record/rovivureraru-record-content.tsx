@@ -21,6 +21,7 @@ import { FlowLevel, PainLevel } from '../../domain/levels';
 import { CONTRACEPTIVE_METHOD_LABEL, PERIOD_START_TIME_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';
 import { useDayEditor, useRecordSettings } from '../../application/hooks';
 import { showSexRecordBottomSheet } from './sex-record-dialog';
+import { formatHm } from '@/utils/date-time';
 
 export const NOTE_MAX = 500;
 
@@ -181,12 +182,10 @@ function FolicAcidSwitchRow({ taken, onToggle }: { taken: boolean; onToggle: () 
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "22:30 · 安全套 · 一般" (the note last, when there is one). */
 export function sexRecordSummary(r: SexRecord): string {
   const t = r.time?.withTimeZone(deviceZone());
-  const parts = [t ? `${two(t.hour)}:${two(t.minute)}` : '未设置', CONTRACEPTIVE_METHOD_LABEL[r.contraceptive], SEX_EXPERIENCE_LABEL[r.sexExperience]];
+  const parts = [t ? formatHm(t) : '未设置', CONTRACEPTIVE_METHOD_LABEL[r.contraceptive], SEX_EXPERIENCE_LABEL[r.sexExperience]];
   if (r.note) parts.push(r.note);
   return parts.join(' · ');
 }

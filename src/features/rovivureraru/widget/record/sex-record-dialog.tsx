@@ -7,12 +7,11 @@ import { DialogSurface } from '@/widget/kit/dialog-surface';
 import { showDatePicker, showTimePicker } from '@/widget/kit/pickers';
 import { CONTRACEPTIVE_METHOD_LABEL, SEX_EXPERIENCE_LABEL } from '../../domain/labels';
 import type { LocalDateTime } from '../../domain/calendar-day';
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { formatHm } from '@/utils/date-time';
 
 /** "2024年3月5日  08:05". */
 export function formatFullDateTime(t: { year: number; month: number; day: number; hour: number; minute: number }): string {
-  return `${t.year}年${t.month}月${t.day}日  ${two(t.hour)}:${two(t.minute)}`;
+  return `${t.year}年${t.month}月${t.day}日  ${formatHm(t)}`;
 }
 
 /** The sheet's first time: the record's day (or the given day) with the record's clock (or now's). */

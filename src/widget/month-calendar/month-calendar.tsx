@@ -3,6 +3,7 @@ import { animate, motion, useMotionValue, useMotionValueEvent, type AnimationPla
 import { Temporal } from 'temporal-polyfill';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { whenIdle } from '@/core/when-idle';
+import { padDigits } from '@/utils/date-time';
 import {
   allowsHorizontalSwipe,
   allowsVerticalSwipe,
@@ -363,7 +364,7 @@ export function MonthGridPage(props: PageProps) {
   const isSelected = props.selectedDayPredicate ?? (() => false);
 
   return (
-    <table className="w-full table-fixed border-collapse" role="grid" aria-label={`${baseDay.year}-${String(baseDay.month).padStart(2, '0')}`}>
+    <table className="w-full table-fixed border-collapse" role="grid" aria-label={`${baseDay.year}-${padDigits(baseDay.month)}`}>
       <thead aria-hidden="true">
         <tr>
           {firstWeek.map((d) => (
