@@ -7,6 +7,7 @@ import { resolveUser, UserRef } from '../test-hooks.ts';
 
 export function botsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
+  // The inputs are built here, not when the file loads: it and its route module import each other.
   const SeedBot = z.object({
     name: text({ max: 64, nonEmpty: true }),
     introduce: optional(text({ max: 500 })),

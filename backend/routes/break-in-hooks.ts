@@ -8,6 +8,7 @@ import { BREAK_IN_CONTENT_MAX, BREAK_IN_DELTA_MAX, BREAK_IN_STATUSES, BREAK_IN_T
 
 export function breakInHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
+  // The inputs are built here, not when the file loads: it and its route module import each other.
   const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });
   const SeedInput = z.object({
     user: HookUserRef,

@@ -7,6 +7,7 @@ import { SeedReply, seedReplies } from './reply-seeds.ts';
 
 export function moodRecordRepliesHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
+  // The inputs are built here, not when the file loads: it and its route module import each other.
   /** Seeds replies of a mood record: {moodRecordId, viewers?: [userId], replies?}; a missing record is made, owned by the first viewer. */
   const SeedMoodReplies = z.object({ moodRecordId, viewers: z.array(id).optional(), replies: z.array(SeedReply).optional() });
   app.post('/__test/mood_record/replies', body(SeedMoodReplies), (c) => {

@@ -6,6 +6,7 @@ import { Profile, relate } from './relationships.ts';
 
 export function relationshipsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
+  // The inputs are built here, not when the file loads: it and its route module import each other.
   const ExpireInput = z.object({ authCode: text({ max: 128 }).optional() });
   const LinkInput = z.object({ a: HookUserRef, b: HookUserRef }).extend({
     aType: Profile.shape.relationType.default('LOVER'),

@@ -8,6 +8,7 @@ import { REAL_NAME_STATUSES, setRealNameStatus, settingJson, infoOf } from './us
 import { resolveUser, UserRef } from '../test-hooks.ts';
 
 export function userHooks(app: App, ctx: BackendContext): void {
+  // The inputs are built here, not when the file loads: it and its route module import each other.
   const CreateTimeInput = UserRef.extend({ createTime: wireTime });
   const ReviewInput = UserRef.extend({ status: z.enum(REAL_NAME_STATUSES) });
   // The mine card counts joined days from this.
