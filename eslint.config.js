@@ -101,6 +101,25 @@ export default tseslint.config(
     plugins: { boundaries },
     rules: { 'boundaries/feature-faces': 'error' },
   },
+  {
+    // The query client is the store's (`core/query`): no React context carries one, so that the
+    // query code stays out of the entry; hooks pass the store's client to TanStack's.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@tanstack/react-query',
+              importNames: ['useQueryClient', 'QueryClientProvider', 'QueryClientContext'],
+              message: "The store's client comes from useStoreQueryClient() (core/query); pass it to TanStack's hooks.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   withPending('startup-files', ['src/**/*.{ts,tsx}']),
   withPending('layer-imports', ['src/**/*.{ts,tsx}', 'backend/**/*.ts'], { layers: LAYERS, outside: { backend: 'shared' } }),
   withPending('no-import-cycles', ['src/**/*.{ts,tsx}']),

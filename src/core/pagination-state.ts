@@ -21,5 +21,4 @@ export class PaginationState<T> {
   }
 }
 
-/** Most lists ask for 20 items a page; a full page means there may be more. */
-export const PAGE_SIZE = 20;
+export { PAGE_SIZE } from './query/page-size';

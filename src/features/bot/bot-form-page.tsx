@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useMounted } from '@/widget/use-mounted';
 import { BotLocation } from '@/models/bot-entity';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { useRouteItem } from '@/router/router-view';
 import { errorBuild } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
@@ -8,7 +9,6 @@ import { ButtonLoading } from '@/widget/loading/loading';
 import { FilledButton } from '@/widget/kit/button';
 import { AppSwitch } from '@/widget/kit/controls';
 import { AppBar } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import IconAdd from '~icons/material-symbols/add';
 import IconEdit from '~icons/material-symbols/edit-outline';
@@ -279,19 +279,18 @@ function BotForm({ bot }: { bot: Bot }) {
 export function BotFormPage({ mode, initBotId }: { mode: BotFormMode; initBotId?: bigint | null }) {
   const item = useRouteItem();
   const value = useBotForm(mode === 'edit' ? (initBotId ?? null) : null);
-  let body: ReactNode;
-  if (value.state === 'loading') body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
-  else if (value.state === 'error') body = <div className="flex-1">{errorBuild(value.error, undefined)}</div>;
-  else
-    body = (
-      <AppMotionEntrance className="flex min-h-0 flex-1 flex-col">
-        <BotForm bot={value.value} />
-      </AppMotionEntrance>
-    );
   return (
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar title={mode === 'create' ? '创建角色' : '编辑角色'} onBack={() => item.pop()} />
-      <div className="flex min-h-0 flex-1 flex-col rounded-t-[28px] bg-surface-container-low">{body}</div>
+      <div className="flex min-h-0 flex-1 flex-col rounded-t-[28px] bg-surface-container-low">
+        <LoadableView value={value} error={(e) => <div className="flex-1">{errorBuild(e, undefined)}</div>}>
+          {(bot) => (
+            <AppMotionEntrance className="flex min-h-0 flex-1 flex-col">
+              <BotForm bot={bot} />
+            </AppMotionEntrance>
+          )}
+        </LoadableView>
+      </div>
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import type { BotGiftHistoryItem } from '@/models/bot-gift-entity';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { useRouteItem } from '@/router/router-view';
 import { EmptyView } from '@/widget/empty-view';
 import { TonalButton } from '@/widget/kit/button';
 import { AppBar, Card } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import IconRefresh from '~icons/material-symbols/refresh';
 import { useGiftHistory } from './application/hooks';
@@ -29,33 +29,37 @@ function GiftHistoryCard({ item }: { item: BotGiftHistoryItem }) {
 /** The gifts the user gave one bot: the first 20, in the server's order. */
 export function BotGiftHistoryPage({ botId }: { botId: bigint }) {
   const item = useRouteItem();
-  const { resource, value } = useGiftHistory(botId);
-  let body;
-  if (value.state === 'loading') body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
-  else if (value.state === 'error')
-    body = (
-      <div className="flex flex-1 items-center justify-center">
-        <TonalButton onClick={() => void resource.invalidate()}>
-          <IconRefresh className="size-5" />
-          重新加载
-        </TonalButton>
-      </div>
-    );
-  else if ((value.value?.list ?? []).length === 0) body = <div className="flex flex-1 items-center justify-center"><EmptyView text="还没有送礼记录" /></div>;
-  else
-    body = (
-      <div data-testid="bot-gift-history-list" className="flex flex-col gap-3 overflow-y-auto px-4 py-3">
-        {value.value!.list.map((h, i) => (
-          <AppMotionListItem key={h.id.toString()} index={i}>
-            <GiftHistoryCard item={h} />
-          </AppMotionListItem>
-        ))}
-      </div>
-    );
+  const { loadable, refresh } = useGiftHistory(botId);
   return (
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar title="送礼记录" onBack={() => item.pop()} />
-      {body}
+      <LoadableView
+        value={loadable}
+        error={() => (
+          <div className="flex flex-1 items-center justify-center">
+            <TonalButton onClick={() => void refresh()}>
+              <IconRefresh className="size-5" />
+              重新加载
+            </TonalButton>
+          </div>
+        )}
+      >
+        {(history) =>
+          (history?.list ?? []).length === 0 ? (
+            <div className="flex flex-1 items-center justify-center">
+              <EmptyView text="还没有送礼记录" />
+            </div>
+          ) : (
+            <div data-testid="bot-gift-history-list" className="flex flex-col gap-3 overflow-y-auto px-4 py-3">
+              {history!.list.map((h, i) => (
+                <AppMotionListItem key={h.id.toString()} index={i}>
+                  <GiftHistoryCard item={h} />
+                </AppMotionListItem>
+              ))}
+            </div>
+          )
+        }
+      </LoadableView>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BotDataBots } from '@/models/bot-entity';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
@@ -152,31 +153,34 @@ function MatchSection({ onOpen, onList, onCreate }: { onOpen: (bot: BotDataBots)
 }
 
 function HotSection({ onOpen }: { onOpen: (bot: BotDataBots) => void }) {
-  const { value } = useSquareList('hot');
+  const { loadable } = useSquareList('hot');
   const service = useSquareService();
-  let body: ReactNode;
-  if (value.state === 'loading') body = Array.from({ length: 6 }, (_, i) => <BotSquareListItemSkeleton key={i} />);
-  else if (value.state === 'error')
-    body = (
-      <div className="flex justify-center py-6">
-        <SquareOutlinedButton onClick={() => void service.refreshList('hot')}>
-          <IconRefresh className="size-4" />
-          最热列表加载失败，重试
-        </SquareOutlinedButton>
-      </div>
-    );
-  else if (value.value.items.length === 0)
-    body = (
-      <div className="flex flex-col items-center gap-2 py-8 text-on-surface-variant">
-        <IconSparkle className="size-10" />
-        <p className="text-sm">广场还没有公开角色</p>
-      </div>
-    );
-  else body = value.value.items.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={onOpen} />);
   return (
     <SquareSection title="最热 Bot" subtitle="按喜欢人数发现大家正在连接的角色" className="mt-3">
       <div className="flex flex-col gap-2" data-testid="bot-hot-list">
-        {body}
+        <LoadableView
+          value={loadable}
+          loading={Array.from({ length: 6 }, (_, i) => <BotSquareListItemSkeleton key={i} />)}
+          error={() => (
+            <div className="flex justify-center py-6">
+              <SquareOutlinedButton onClick={() => void service.refreshList('hot')}>
+                <IconRefresh className="size-4" />
+                最热列表加载失败，重试
+              </SquareOutlinedButton>
+            </div>
+          )}
+        >
+          {({ items }) =>
+            items.length === 0 ? (
+              <div className="flex flex-col items-center gap-2 py-8 text-on-surface-variant">
+                <IconSparkle className="size-10" />
+                <p className="text-sm">广场还没有公开角色</p>
+              </div>
+            ) : (
+              items.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={onOpen} />)
+            )
+          }
+        </LoadableView>
       </div>
     </SquareSection>
   );

@@ -13,11 +13,11 @@ import { LoadableView } from '@/widget/kit/loadable-view';
 export function BotModelManagementPage() {
   const item = useRouteItem();
   const router = useAppRouter();
-  const { notifier, value } = useModelManagement();
+  const { notifier, value, refresh } = useModelManagement();
   const state = value.state === 'data' ? value.value : null;
   const selected = state?.selectedModel;
   const body = (
-    <LoadableView value={value} retry={() => void notifier.resource.invalidate()}>
+    <LoadableView value={value} retry={() => void refresh()}>
       {(s) => {
         if (s.models.length === 0) return <p className="mt-20 text-center text-sm text-on-surface-variant">当前没有可用模型</p>;
         const bots = s.selectedBots;

@@ -15,13 +15,13 @@ import { useMounted } from '@/widget/use-mounted';
 export function BotModelSelectPage({ targetModelId }: { targetModelId: string }) {
   const item = useRouteItem();
   const mounted = useMounted();
-  const { notifier, value } = useModelManagement();
+  const { notifier, value, refresh } = useModelManagement();
   const [selection, setSelection] = useState<bigint[]>([]);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
   const target = value.state === 'data' ? value.value.models.find((m) => m.modelId === targetModelId) : undefined;
   const body = (
-    <LoadableView value={value} retry={() => void notifier.resource.invalidate()}>
+    <LoadableView value={value} retry={() => void refresh()}>
       {(management) => {
         if (!target) return <p className="mt-20 text-center text-sm text-on-surface-variant">目标模型不存在</p>;
         const candidates = management.candidatesFor(targetModelId);

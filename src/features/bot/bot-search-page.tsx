@@ -1,19 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { BotDataBots } from '@/models/bot-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
-import { errorBuildRetry } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { AppBar, Card } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionReveal } from '@/widget/motion/app-motion-widgets';
-import { RefreshList } from '@/widget/refresh/refresh-list';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import IconSearch from '~icons/material-symbols/search';
 import IconClose from '~icons/material-symbols/close';
 import { IconButton } from '@/widget/kit/button';
 import { useSearchList } from './application/hooks';
 import { BotDetailRoute, BotSearchRoute } from '@/routes/bot';
 import { SquareScope, SquareWidth } from './widget/square-theme';
-import { useMounted } from '@/widget/use-mounted';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -48,7 +45,6 @@ function BotItem({ bot }: { bot: BotDataBots }) {
 /** Finds bots by a keyword (as typed, after 300 ms of quiet), by a tag, or both. */
 export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
   const item = useRouteItem();
-  const mounted = useMounted();
   const [text, setText] = useState('');
   const [keyword, setKeyword] = useState('');
   const [tag, setTag] = useState<string | null>(initialTag ?? null);
@@ -57,26 +53,18 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
     return () => clearTimeout(timer);
   }, [text]);
   const query = `${keyword}\u0000${tag ?? ''}`;
-  const current = useRef(query);
-  current.current = query;
-  const { list, value } = useSearchList({ keyword, tag });
-  const stillFor = (q: string) => mounted.current && current.current === q;
-
-  let body;
-  if (value.state === 'loading') body = <div className="flex justify-center py-12"><Loading /></div>;
-  else if (value.state === 'error') body = errorBuildRetry(value.error, undefined, { retry: () => void list.resource.invalidate() });
-  else
-    body = (
-      <SquareWidth>
-        <div className="flex flex-col gap-5 px-2 pb-8" data-testid="bot-search-results">
-          {value.value.items.map((b, i) => (
-            <AppMotionListItem key={b.id.toString()} index={i}>
-              <BotItem bot={b} />
-            </AppMotionListItem>
-          ))}
-        </div>
-      </SquareWidth>
-    );
+  const paged = useSearchList({ keyword, tag });
+  const results = (bots: readonly BotDataBots[]) => (
+    <SquareWidth>
+      <div className="flex flex-col gap-5 px-2 pb-8" data-testid="bot-search-results">
+        {bots.map((b, i) => (
+          <AppMotionListItem key={b.id.toString()} index={i}>
+            <BotItem bot={b} />
+          </AppMotionListItem>
+        ))}
+      </div>
+    </SquareWidth>
+  );
   return (
     <SquareScope>
       <AppBar title="搜索" onBack={() => item.pop()} />
@@ -112,22 +100,10 @@ export function BotSearchPage({ tag: initialTag }: { tag?: string | null }) {
           </AppMotionReveal>
         </div>
       </SquareWidth>
-      <RefreshList
-        key={query}
-        className="min-h-0 flex-1"
-        label="搜索结果"
-        onRefresh={async () => {
-          const q = query;
-          const ok = await list.refresh();
-          return stillFor(q) ? (ok ? 'success' : 'failed') : undefined;
-        }}
-        onLoad={() => {
-          const q = query;
-          return list.loadMoreForView(() => stillFor(q));
-        }}
-      >
-        {body}
-      </RefreshList>
+      {/* A new query is a new list view: an answer for the last one reaches no view. */}
+      <PagedListView key={query} paged={paged} label="搜索结果" empty={results([])}>
+        {results}
+      </PagedListView>
     </SquareScope>
   );
 }

@@ -2,13 +2,12 @@ import { useState, type ReactNode } from 'react';
 import type { BotDataBots } from '@/models/bot-entity';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
-import { RefreshList } from '@/widget/refresh/refresh-list';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import { useSquareList, useSquareService } from './application/hooks';
 import { ALL_SEXES, type BotSquareSexFilter, type BotSquareSort } from './domain/square-list-state';
 import { BotDetailRoute } from '@/routes/bot';
 import { BotSquareListItem, BotSquareListItemSkeleton, BotSquareSexFilterBar, ListEmptyState, ListErrorState } from './widget/square-widgets';
 import { SquareScope, SquareWidth } from './widget/square-theme';
-import { useMounted } from '@/widget/use-mounted';
 
 const TEXTS: Record<BotSquareSort, { title: string; empty: string }> = {
   hot: { title: '最热 Bot', empty: '暂时没有热门 Bot' },
@@ -19,40 +18,35 @@ const TEXTS: Record<BotSquareSort, { title: string; empty: string }> = {
 export function BotSquareListPage({ sort }: { sort: BotSquareSort }) {
   const router = useAppRouter();
   const item = useRouteItem();
-  const mounted = useMounted();
   const service = useSquareService();
   const [filter, setFilter] = useState<BotSquareSexFilter>(ALL_SEXES);
   // A new key remounts the list, which resets its footer.
-  const { list, value } = useSquareList(sort, filter);
+  const paged = useSquareList(sort, filter);
   const open = (bot: BotDataBots) => void router.push(new BotDetailRoute({ botId: bot.id }));
   const retry = () => void service.refreshList(sort, filter);
-  let body: ReactNode;
-  if (value.state === 'loading') body = Array.from({ length: 6 }, (_, i) => <BotSquareListItemSkeleton key={i} />);
-  else if (value.state === 'error') body = <ListErrorState onRetry={retry} />;
-  else if (value.value.items.length === 0) body = <ListEmptyState text={TEXTS[sort].empty} onRetry={retry} />;
-  else body = value.value.items.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={open} />);
+  const frame = (body: ReactNode) => (
+    <SquareWidth className="flex flex-col gap-2 pb-6">
+      <div className="flex flex-col gap-2" data-testid="bot-square-list">
+        {body}
+      </div>
+    </SquareWidth>
+  );
   return (
     <SquareScope>
       <AppBar title={TEXTS[sort].title} onBack={() => item.pop()} />
       <SquareWidth>
         <BotSquareSexFilterBar selected={filter} onChange={(f) => f.name !== filter.name && setFilter(f)} />
       </SquareWidth>
-      <RefreshList
+      <PagedListView
         key={filter.name}
-        className="min-h-0 flex-1"
+        paged={paged}
         label={TEXTS[sort].title}
-        onRefresh={async () => {
-          await service.refreshList(sort, filter);
-          return 'success';
-        }}
-        onLoad={() => list.loadMoreForView(() => mounted.current)}
+        loading={frame(Array.from({ length: 6 }, (_, i) => <BotSquareListItemSkeleton key={i} />))}
+        error={() => frame(<ListErrorState onRetry={retry} />)}
+        empty={frame(<ListEmptyState text={TEXTS[sort].empty} onRetry={retry} />)}
       >
-        <SquareWidth className="flex flex-col gap-2 pb-6" >
-          <div className="flex flex-col gap-2" data-testid="bot-square-list">
-            {body}
-          </div>
-        </SquareWidth>
-      </RefreshList>
+        {(bots) => frame(bots.map((b) => <BotSquareListItem key={b.id.toString()} bot={b} onTap={open} />))}
+      </PagedListView>
     </SquareScope>
   );
 }

@@ -15,4 +15,3 @@ export {
   type BotSexInfo,
 } from '@/models/bot-entity';
 export { botModule } from './module';
-export { OffsetPagedBotList } from './application/offset-paged-list';

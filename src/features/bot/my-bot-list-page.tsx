@@ -12,14 +12,13 @@ import { PagedBotList } from './widget/paged-bot-list';
 
 function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: boolean }) {
   const router = useAppRouter();
-  const { list, value } = useMyBotList(listKey);
+  const paged = useMyBotList(listKey);
   const deleteBot = useDeleteBot();
   const created = listKey.isMe === true;
   return (
     <div role="tabpanel" hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
       <PagedBotList
-        list={list}
-        value={value}
+        paged={paged}
         label={created ? '我创建的' : '我喜欢的'}
         row={(bot) => (
           <BotRowCard

@@ -8,7 +8,7 @@ import { AppMotionIconSwap } from '@/widget/motion/app-motion-widgets';
 import IconChecked from '~icons/material-symbols/check-circle';
 import IconUnchecked from '~icons/material-symbols/radio-button-unchecked';
 import IconHeart from '~icons/material-symbols/favorite-outline';
-import { LIKED_BOTS } from './application/bot-lists';
+import { LIKED_BOTS } from './application/bot-queries';
 import { chosenFavoriteBots, initialFavoriteSelection, toggleFavoriteSelection } from './domain/favorite-selection';
 import { useMyBotList } from './application/hooks';
 import { BotMainRoute } from '@/routes/bot';
@@ -34,7 +34,8 @@ export function SelectFavoriteBotPage({
   const item = useRouteItem();
   const router = useAppRouter();
   const mounted = useMounted();
-  const { list, value } = useMyBotList(LIKED_BOTS);
+  const paged = useMyBotList(LIKED_BOTS);
+  const { loadable: value, list } = paged;
   const [selection, setSelection] = useState(() => initialFavoriteSelection(initialBotId, initialBotIds, multiSelect));
   const loaded = value.state === 'data' ? value.value.items : null;
   const chosen = loaded === null ? [] : chosenFavoriteBots(selection, loaded, initialBots);
@@ -47,8 +48,7 @@ export function SelectFavoriteBotPage({
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar title="选择喜欢的AI" onBack={() => item.pop()} />
       <PagedBotList
-        list={list}
-        value={value}
+        paged={paged}
         label="喜欢的AI"
         empty={
           <EmptyView

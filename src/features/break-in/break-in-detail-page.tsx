@@ -4,6 +4,8 @@ import type { Loadable } from '@/core/loadable';
 import { useRouteItem } from '@/router/router-view';
 import { loadErrorText } from '@/widget/empty-view';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TonalButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance, AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RichTextView } from '@/widget/rich-text/rich-text';
@@ -65,23 +67,42 @@ function BreakInRecordCard({ record }: { record: BreakInEventItem }) {
   );
 }
 
-function Comments({ comments }: { comments: Loadable<readonly BreakInComment[]> }) {
-  if (comments.state === 'loading') return <div className="flex justify-center py-10"><Loading /></div>;
-  if (comments.state === 'error') return <p className="py-10 text-center text-sm text-on-surface-variant">加载评论失败: {loadErrorText(comments.error)}</p>;
-  if (comments.value.length === 0) return <CommentEmptyView />;
+function Comments({ comments, retry }: { comments: Loadable<readonly BreakInComment[]>; retry?: () => void }) {
   return (
-    <div className="flex flex-col gap-2.5 pb-32">
-      {comments.value.map((c, i) => (
-        <AppMotionListItem key={c.id.toString()} index={i + 2}>
-          <BreakInCommentItem comment={c} />
-        </AppMotionListItem>
-      ))}
-    </div>
+    <LoadableView
+      value={comments}
+      retry={retry}
+      loading={
+        <div className="flex justify-center py-10">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => (
+        <div className="flex flex-col items-center gap-3 py-10 text-center text-sm text-on-surface-variant">
+          <p>加载评论失败: {loadErrorText(error)}</p>
+          {retry && <TonalButton onClick={retry}>重试</TonalButton>}
+        </div>
+      )}
+    >
+      {(list) =>
+        list.length === 0 ? (
+          <CommentEmptyView />
+        ) : (
+          <div className="flex flex-col gap-2.5 pb-32">
+            {list.map((c, i) => (
+              <AppMotionListItem key={c.id.toString()} index={i + 2}>
+                <BreakInCommentItem comment={c} />
+              </AppMotionListItem>
+            ))}
+          </div>
+        )
+      }
+    </LoadableView>
   );
 }
 
 /** The record's card and its comments, scrolling under the floating bar. */
-export function DetailContent({ record, comments }: { record: BreakInEventItem; comments: Loadable<readonly BreakInComment[]> }) {
+export function DetailContent({ record, comments, retry }: { record: BreakInEventItem; comments: Loadable<readonly BreakInComment[]>; retry?: () => void }) {
   const count = comments.state === 'data' ? comments.value.length : 0;
   return (
     <div className="h-full overflow-y-auto overscroll-contain">
@@ -90,7 +111,7 @@ export function DetailContent({ record, comments }: { record: BreakInEventItem; 
           <BreakInRecordCard record={record} />
         </AppMotionEntrance>
         <CommentSectionHeader count={count} />
-        <Comments comments={comments} />
+        <Comments comments={comments} retry={retry} />
       </div>
     </div>
   );
@@ -137,12 +158,31 @@ export function BreakInDetailPage({ id }: { id: bigint }) {
         : { label: '发布评论', icon: <IconChat className="size-6" />, destructive: false, run: () => void view.comment() },
   );
   const onStatus = status ? () => void view.status((record, submit, close) => <BreakInUpdateStatusSheet record={record} submit={submit} close={close} />) : undefined;
-  const r = view.record;
-  let body: ReactNode;
-  if (r.state === 'loading') body = <div className="flex h-full items-center justify-center"><Loading /></div>;
-  else if (r.state === 'error') body = <p className="flex h-full items-center justify-center px-6 text-center text-sm text-on-surface-variant">加载失败: {loadErrorText(r.error)}</p>;
-  else if (r.value === null) body = <p className="flex h-full items-center justify-center text-sm text-on-surface-variant">记录不存在或已被删除</p>;
-  else body = <DetailContent record={r.value} comments={view.comments} />;
+  const body = (
+    <LoadableView
+      value={view.record}
+      retry={view.retry}
+      loading={
+        <div className="flex h-full items-center justify-center">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => (
+        <div className="flex h-full flex-col items-center justify-center gap-3 px-6 text-center text-sm text-on-surface-variant">
+          <p>加载失败: {loadErrorText(error)}</p>
+          {retry && <TonalButton onClick={retry}>重试</TonalButton>}
+        </div>
+      )}
+    >
+      {(record) =>
+        record === null ? (
+          <p className="flex h-full items-center justify-center text-sm text-on-surface-variant">记录不存在或已被删除</p>
+        ) : (
+          <DetailContent record={record} comments={view.comments} retry={view.retry} />
+        )
+      }
+    </LoadableView>
+  );
   return (
     <div className="relative flex h-full flex-col bg-surface">
       <AppBar title="磨合详情" onBack={() => item.pop()} />

@@ -1,20 +1,20 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
+import type { PagedQueryResult } from '@/core/query';
+import type { BreakInEventItem } from '@/models/break-in-entity';
 import { useTabSwipe } from '@/widget/kit/use-tab-swipe';
 import { MessageDialog } from '@/dialog/message-dialog';
 import { useRouteItem } from '@/router/router-view';
-import { ErrorPage } from '@/widget/empty-view';
 import { IconButton, OutlinedButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppMotionListItem, AppMotionReveal } from '@/widget/motion/app-motion-widgets';
-import { RefreshList, type RefreshListHandle } from '@/widget/refresh/refresh-list';
 import IconInfo from '~icons/material-symbols/info-outline';
 import IconSearch from '~icons/material-symbols/search';
 import IconClose from '~icons/material-symbols/close';
 import IconAdd from '~icons/material-symbols/add';
 import IconHeart from '~icons/material-symbols/favorite-outline';
 import IconNote from '~icons/material-symbols/edit-note';
-import { useBreakInLists, useBreakInNavigation, useDebouncedKeyword, type BreakInTab } from './application/hooks';
+import { useBreakInLists, useBreakInNavigation, useDebouncedKeyword } from './application/hooks';
 import { BreakInItem } from './widget/break-in-item';
 
 export function showBreakInAboutDialog(): Promise<unknown> {
@@ -60,39 +60,30 @@ function BreakInListContent({
   tab,
   shared,
   hidden,
-  listRef,
   onTag,
   onCreate,
   onOpen,
 }: {
-  tab: BreakInTab;
+  tab: PagedQueryResult<BreakInEventItem>;
   shared: boolean;
   hidden: boolean;
-  listRef: React.Ref<RefreshListHandle>;
   onTag: (tag: string) => void;
   onCreate: () => void;
   onOpen: (id: bigint) => void;
 }) {
-  const v = tab.state;
-  let body: ReactNode;
-  if (v.state === 'loading') body = <div className="flex justify-center py-16"><Loading /></div>;
-  else if (v.state === 'error') body = <ErrorPage />;
-  else if (v.value.items.length === 0) body = <BreakInEmptyView shared={shared} onCreate={onCreate} />;
-  else
-    body = (
-      <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 px-4 pt-3 pb-[calc(96px+env(safe-area-inset-bottom))]">
-        {v.value.items.map((r, i) => (
-          <AppMotionListItem key={r.id.toString()} index={i}>
-            <BreakInItem record={r} shared={shared} onTag={onTag} onOpen={() => onOpen(r.id)} />
-          </AppMotionListItem>
-        ))}
-      </div>
-    );
   return (
     <div role="tabpanel" aria-label={shared ? '共享' : '我的'} hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
-      <RefreshList ref={listRef} className="min-h-0 flex-1" label={shared ? '共享的磨合记录' : '我的磨合记录'} onRefresh={tab.refresh} onLoad={tab.loadMore}>
-        {body}
-      </RefreshList>
+      <PagedListView paged={tab} label={shared ? '共享的磨合记录' : '我的磨合记录'} empty={<BreakInEmptyView shared={shared} onCreate={onCreate} />}>
+        {(items) => (
+          <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 px-4 pt-3 pb-[calc(96px+env(safe-area-inset-bottom))]">
+            {items.map((r, i) => (
+              <AppMotionListItem key={r.id.toString()} index={i}>
+                <BreakInItem record={r} shared={shared} onTag={onTag} onOpen={() => onOpen(r.id)} />
+              </AppMotionListItem>
+            ))}
+          </div>
+        )}
+      </PagedListView>
     </div>
   );
 }
@@ -107,19 +98,11 @@ export function BreakInListPage() {
   const [tab, setTab] = useState(0);
   const swipe = useTabSwipe(tab, 2, setTab);
   const lists = useBreakInLists({ keyword, tag });
-  const mineRef = useRef<RefreshListHandle>(null);
-  const sharedRef = useRef<RefreshListHandle>(null);
-  const tabRef = useRef(tab);
-  tabRef.current = tab;
   // A new filter is a new pair of lists, each with its own refresh list and footer.
   const filterKey = JSON.stringify([keyword ?? null, tag ?? null]);
-  const refreshShown = () => void (tabRef.current === 0 ? mineRef : sharedRef).current?.callRefresh();
-  const create = async () => {
-    if (await nav.create()) refreshShown();
-  };
-  const open = async (id: bigint) => {
-    if (await nav.open(id)) refreshShown();
-  };
+  // A record saved or deleted reloads the lists shown.
+  const create = () => void nav.create();
+  const open = (id: bigint) => void nav.open(id);
   return (
     <div data-testid="break-in-list-page" className="relative flex h-full flex-col bg-surface">
       <AppBar
@@ -160,14 +143,14 @@ export function BreakInListPage() {
         </AppMotionReveal>
       </div>
       <div className="flex min-h-0 flex-1 flex-col" {...swipe}>
-        <BreakInListContent key={`mine${filterKey}`} tab={lists.mine} shared={false} hidden={tab !== 0} listRef={mineRef} onTag={setTag} onCreate={() => void create()} onOpen={(id) => void open(id)} />
-        <BreakInListContent key={`shared${filterKey}`} tab={lists.shared} shared hidden={tab !== 1} listRef={sharedRef} onTag={setTag} onCreate={() => void create()} onOpen={(id) => void open(id)} />
+        <BreakInListContent key={`mine${filterKey}`} tab={lists.mine} shared={false} hidden={tab !== 0} onTag={setTag} onCreate={create} onOpen={open} />
+        <BreakInListContent key={`shared${filterKey}`} tab={lists.shared} shared hidden={tab !== 1} onTag={setTag} onCreate={create} onOpen={open} />
       </div>
       {tab === 0 && (
         <button
           type="button"
           aria-label="新增磨合记录"
-          onClick={() => void create()}
+          onClick={create}
           className="absolute right-5 bottom-[calc(24px+env(safe-area-inset-bottom))] flex size-14 items-center justify-center rounded-2xl bg-primary-container text-on-primary-container shadow-lg active:scale-95"
         >
           <IconAdd className="size-7" />

@@ -1,47 +1,39 @@
 import { useState } from 'react';
 import IconEdit from '~icons/material-symbols/edit-rounded';
-import { useScreenContext } from '@/core/screen-context';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { FutureLetterEditRoute } from '@/routes/future-letter';
 import { AppBar } from '@/widget/kit/surfaces';
-import { Loading } from '@/widget/loading/loading';
+import { TonalButton } from '@/widget/kit/button';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppMotionListItem, AppMotionPressFeedback, AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
-import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useLetterList } from './application/hooks';
-import type { LetterBox } from './application/letter-lists';
+import type { LetterBox } from './application/letter-queries';
 import { ReceivedLetterItem, SentLetterItem } from './widget/letter-items';
 
 function LetterListView({ box }: { box: LetterBox }) {
   const list = useLetterList(box);
-  const screen = useScreenContext();
-  const { state } = list;
-  if (state.state === 'loading') {
-    return (
-      <div className="flex flex-1 items-center justify-center">
-        <Loading />
-      </div>
-    );
-  }
-  if (state.state === 'error') return <p className="flex flex-1 items-center justify-center text-sm text-on-surface-variant">获取列表失败</p>;
   return (
-    <RefreshList
-      className="min-h-0 flex-1"
+    <PagedListView
+      paged={list}
       label={box === 'sent' ? '我发出的' : '我收到的'}
-      onRefresh={async () => ((await list.refresh()) ? 'success' : 'failed')}
-      onLoad={() => list.loadMore(() => screen.mounted)}
+      error={(_error, retry) => (
+        <div className="flex flex-1 flex-col items-center justify-center gap-3 py-16 text-sm text-on-surface-variant">
+          <p>获取列表失败</p>
+          <TonalButton onClick={retry}>重试</TonalButton>
+        </div>
+      )}
+      empty={<p className="flex h-[60vh] items-center justify-center text-sm text-on-surface-variant">暂无信件</p>}
     >
-      {state.value.items.length === 0 ? (
-        <p className="flex h-[60vh] items-center justify-center text-sm text-on-surface-variant">暂无信件</p>
-      ) : (
+      {(letters) => (
         <div className="flex flex-col gap-3 px-4 pt-4 pb-[calc(env(safe-area-inset-bottom)+96px)]">
-          {state.value.items.map((letter, i) => (
+          {letters.map((letter, i) => (
             <AppMotionListItem key={letter.id} index={i}>
               {box === 'sent' ? <SentLetterItem letter={letter} /> : <ReceivedLetterItem letter={letter} />}
             </AppMotionListItem>
           ))}
         </div>
       )}
-    </RefreshList>
+    </PagedListView>
   );
 }
 

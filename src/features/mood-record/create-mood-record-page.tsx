@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import type { DateTimeValue } from '@/utils/date-time';
-import { pickEditorImages, useEditorImages, useEditorSaving, useSaveMoodRecord } from './application/editor-hooks';
+import { pickEditorImages, useEditorImages, useEditorSaving, useSaveMoodRecord } from './application/hooks';
 import type { MoodRecordItem, MoodRecordType } from './domain/mood-record';
 import { openMoodRecordSelection } from './mood-record-pages';
 import { showAddImageSheet } from './widget/editor/mood-record-add-image-sheet';

@@ -6,8 +6,10 @@ import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-s
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient } from '@/test/fake-request-client';
 import { readMoodRecordItem } from './domain/mood-record';
-import { moodRecordListNotifierProvider, moodRecordListProvider, visibleRecordsLoaderProvider } from './application/mood-record-list';
-import { moodRecordMonthProvider, moodSpaceMembersProvider } from './application/mood-record-providers';
+import { pagedList, queryClientProvider, watchQuery } from '@/core/query';
+import { moodRecordMonthProvider } from './application/mood-record-providers';
+import { visibleRecordsLoaderProvider, visibleRecordsQuery } from './application/mood-record-queries';
+import { moodSpaceMembersQuery } from './application/mood-space-queries';
 import { moodCalendarWarmupProvider } from '@/providers/mood-calendar-warmup';
 import { Temporal } from 'temporal-polyfill';
 import { moodRecordModule } from './module';
@@ -44,19 +46,24 @@ describe('the mood module', () => {
       'DELETE /relationships/r1': () => ({ data: null }),
       'GET /relationships': () => ({ data: { list: [] } }),
       'GET /mood_space/members': () => ({ data: { memberUserIds: [] } }),
+      'GET /mood_record/list': () => ({ data: { moodRecords: [], hasMore: false } }),
     });
     moodRecordModule.install!(h.ref);
     await vi.waitFor(() => expect(h.ref.read(relationshipEndedStepsProvider).map((s) => s.name)).toEqual(['mood records']));
-    h.ref.read(moodRecordListNotifierProvider).setPagedRecords(false, [own], true);
-    const stop = h.ref.read(moodSpaceMembersProvider).watch();
-    await h.ref.read(moodSpaceMembersProvider).future();
+    const client = h.ref.read(queryClientProvider);
+    const list = pagedList(client, visibleRecordsQuery(h.ref));
+    const stopList = list.watch();
+    await list.future();
+    const stop = watchQuery(client, moodSpaceMembersQuery(h.ref));
+    await vi.waitFor(() => expect(fake.calls.filter((c) => c.path === '/mood_space/members')).toHaveLength(1));
 
     expect(await h.ref.read(relationshipServiceProvider).disconnect('r1')).toBe(true);
     const ids = (await db.exec('SELECT id FROM mood_record_table').then((r) => r.rows as unknown[][])).map((r) => r[0]);
     expect(ids).toEqual(['own']);
-    expect(h.ref.get(moodRecordListProvider).firstLoading).toBe(true);
+    await vi.waitFor(() => expect(fake.calls.filter((c) => c.path === '/mood_record/list')).toHaveLength(2));
     await vi.waitFor(() => expect(fake.calls.filter((c) => c.path === '/mood_space/members')).toHaveLength(2));
     stop();
+    stopList();
   });
 
   it('leaves the all-moods list asking the server for a page at its offset', async () => {

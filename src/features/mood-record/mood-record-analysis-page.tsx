@@ -1,7 +1,9 @@
 import { useRouteItem } from '@/router/router-view';
+import { TonalButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { BackButton } from '@/widget/kit/surfaces';
-import { useMonthAnalysis } from './application/analysis-hooks';
+import { useMonthAnalysis } from './application/hooks';
 import { moodRecordOptionById, moodRecordOptions } from './domain/mood-record';
 import { MoodRecordAnalysisContent, MoodRecordAnalysisMonthHeader } from './widget/analysis/mood-record-analysis-content';
 
@@ -9,22 +11,25 @@ import { MoodRecordAnalysisContent, MoodRecordAnalysisMonthHeader } from './widg
 export function MoodRecordAnalysisPage({ year, month }: { year: number; month: number }) {
   const item = useRouteItem();
   const analysis = useMonthAnalysis(year, month);
-  let body;
-  if (analysis.state === 'loading') {
-    body = (
-      <div className="flex flex-1 items-center justify-center py-24">
-        <Loading />
-      </div>
-    );
-  } else if (analysis.state === 'error') {
-    body = (
-      <div role="alert" className="flex flex-1 items-center justify-center px-8 py-24 text-center text-main26/80">
-        {analysis.error instanceof Error ? analysis.error.message : String(analysis.error)}
-      </div>
-    );
-  } else {
-    body = <MoodRecordAnalysisContent data={analysis.value} options={moodRecordOptions} optionById={moodRecordOptionById} />;
-  }
+  const body = (
+    <LoadableView
+      value={analysis.loadable}
+      retry={() => void analysis.refresh()}
+      loading={
+        <div className="flex flex-1 items-center justify-center py-24">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => (
+        <div role="alert" className="flex flex-1 flex-col items-center justify-center gap-4 px-8 py-24 text-center text-main26/80">
+          {error instanceof Error ? error.message : String(error)}
+          <TonalButton onClick={retry}>重试</TonalButton>
+        </div>
+      )}
+    >
+      {(data) => <MoodRecordAnalysisContent data={data} options={moodRecordOptions} optionById={moodRecordOptionById} />}
+    </LoadableView>
+  );
   return (
     <div className="flex h-full flex-col bg-linear-180/srgb from-main05 via-main06 via-55% to-main07">
       <header className="flex h-14 shrink-0 items-center gap-2 px-2 pt-[env(safe-area-inset-top)]">

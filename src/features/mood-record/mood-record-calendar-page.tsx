@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { useScreenContext } from '@/core/screen-context';
-import { useRouteItem } from '@/router/router-view';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { nowLocal } from '@/utils/date-time';
 import { AppBar } from '@/widget/kit/surfaces';
 import { hideCurrentSnackBar, showSnackBar } from '@/widget/kit/snack-bar';
 import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { useCurrentUserAvatar, useMoodCalendarActions, useMoodMonth } from './application/calendar-hooks';
-import { buildRecordMap, dayTapOutcome, findNewRecord, recordsOfDay } from './domain/mood-calendar';
+import { useCurrentUserAvatar, useMoodCalendarActions, useMoodMonth } from './application/hooks';
+import { buildRecordMap, dayTapOutcome, findNewRecord, recordedAtFor, recordsOfDay } from './domain/mood-calendar';
+import { openMoodRecordAnalysis, openMoodRecordEditor, openMoodRecordList, openMoodRecordSelection, openMoodSpaceMembers, shareMoodMonth } from './mood-record-pages';
 import { MoodCalendarCard } from './widget/calendar/mood-calendar-card';
 import { MoodRecordCreateButton } from './widget/calendar/mood-record-create-button';
 import { MoodRecordRowActions } from './widget/calendar/mood-record-row-actions';
@@ -33,6 +35,7 @@ export function MoodRecordCalendarPage() {
 /** One month of the user's and the shared moods, with the selected day's card. */
 export function MoodRecordPage() {
   const item = useRouteItem();
+  const router = useAppRouter();
   const screen = useScreenContext();
   const [focusedMonth, setFocusedMonth] = useState(today);
   const [selectedDay, setSelectedDay] = useState(today);
@@ -75,12 +78,13 @@ export function MoodRecordPage() {
   const create = async () => {
     const previousIds = new Set(dayRecords.map((r) => r.id));
     const day = selectedDay;
-    await actions.create(day);
+    // Today's mood carries no moment (the server stamps it); a past day's keeps the time of day.
+    await openMoodRecordSelection(router, { returnSelection: false, recordDate: recordedAtFor(day, nowLocal()) ?? undefined });
     if (screen.mounted) revealNewRecord(day, previousIds);
   };
 
   const rowActions = (record: CalendarMoodRecord) => (
-    <MoodRecordRowActions record={record} onEdit={() => void actions.edit(record)} onDelete={() => void actions.remove(record, screen)} />
+    <MoodRecordRowActions record={record} onEdit={() => void openMoodRecordEditor(router, { moodType: record.moodType, record })} onDelete={() => void actions.remove(record, screen)} />
   );
 
   const failed = month.error !== undefined && records.length === 0;
@@ -95,10 +99,10 @@ export function MoodRecordPage() {
         ) : (
           <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 pt-1 pb-[calc(env(safe-area-inset-bottom)+24px)]">
             <MoodRecordTopBar
-              onShowAll={() => void actions.openList()}
-              onMembers={() => void actions.openMembers(focusedMonth.year, focusedMonth.month)}
-              onAnalysis={() => void actions.openAnalysis(focusedMonth.year, focusedMonth.month)}
-              onShare={() => void actions.share(focusedMonth, selectedDay, recordsByDay)}
+              onShowAll={() => void openMoodRecordList(router)}
+              onMembers={() => void openMoodSpaceMembers(focusedMonth.year, focusedMonth.month)}
+              onAnalysis={() => void openMoodRecordAnalysis(router, focusedMonth.year, focusedMonth.month)}
+              onShare={() => void shareMoodMonth(focusedMonth, selectedDay, recordsByDay)}
             />
             <div className="px-4">
               <MoodCalendarCard

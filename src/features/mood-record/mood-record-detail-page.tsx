@@ -3,7 +3,7 @@ import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { ReplayInput } from '@/widget/replay-input';
 import type { MoodRecordItem } from './domain/mood-record';
-import { useCurrentUser, useMoodRecordReplies, useReplyActions } from './application/reply-hooks';
+import { useCurrentUser, useMoodRecordReplies, useReplyActions } from './application/hooks';
 import { MoodRecordDetailHeader } from './widget/detail/mood-record-detail-header';
 import { MoodRecordReplyItem } from './widget/detail/mood-record-reply-item';
 import { showMoodRecordReplyDialog } from './widget/detail/mood-record-reply-dialog';

@@ -1,29 +1,36 @@
 import IconArrowBack from '~icons/material-symbols/arrow-back-rounded';
 import { useScreenContext } from '@/core/screen-context';
-import { useRouteItem } from '@/router/router-view';
-import { Loading } from '@/widget/loading/loading';
-import { RefreshList } from '@/widget/refresh/refresh-list';
-import { useCurrentUserAvatar, useMoodRecordList } from './application/calendar-hooks';
-import { MoodRecordListBody } from './widget/list/mood-record-list-body';
+import { useAppRouter, useRouteItem } from '@/router/router-view';
+import { PagedListView } from '@/widget/kit/paged-list-view';
+import { useCurrentUserAvatar, useMoodRecordList } from './application/hooks';
+import type { MoodRecordItem } from './domain/mood-record';
+import { openMoodRecordDetail, openMoodRecordEditor } from './mood-record-pages';
+import { MoodRecordListBody, MoodRecordListEmpty, type MoodRecordAction } from './widget/list/mood-record-list-body';
 
 /** Every mood the user may see, newest first, twenty at a time. */
 export function MoodRecordListPage() {
   const item = useRouteItem();
   const screen = useScreenContext();
+  const router = useAppRouter();
   const list = useMoodRecordList(screen);
   const currentUserAvatar = useCurrentUserAvatar();
+  const open = async (record: MoodRecordItem) => {
+    if (!record.detailVisible) return;
+    await openMoodRecordDetail(router, record);
+    // Back from the detail page, reply counts and changes show.
+    if (screen.mounted) list.refresh();
+  };
+  const act = (record: MoodRecordItem, action: MoodRecordAction) => {
+    // A saved change reloads the list.
+    if (action === 'edit') void openMoodRecordEditor(router, { moodType: record.moodType, record });
+    else void list.remove(record);
+  };
   return (
     <div className="flex h-full flex-col bg-linear-to-b from-main06 via-surface to-surface" data-testid="mood-record-list-page">
       <MoodRecordListHeader onBack={() => item.pop()} />
-      {list.state.firstLoading ? (
-        <div className="flex min-h-0 flex-1 items-center justify-center">
-          <Loading />
-        </div>
-      ) : (
-        <RefreshList className="min-h-0 flex-1" label="全部心情" onRefresh={() => list.load(true)} onLoad={() => list.load(false)}>
-          <MoodRecordListBody records={list.state.records} currentUserAvatar={currentUserAvatar} onOpen={(r) => void list.open(r)} onAction={(r, action) => void list.act(r, action)} />
-        </RefreshList>
-      )}
+      <PagedListView paged={list.paged} label="全部心情" empty={<MoodRecordListEmpty />}>
+        {(records) => <MoodRecordListBody records={records} currentUserAvatar={currentUserAvatar} onOpen={(r) => void open(r)} onAction={act} />}
+      </PagedListView>
     </div>
   );
 }

@@ -1,16 +1,21 @@
+import type { Temporal } from 'temporal-polyfill';
 import type { AppRouter } from '@/router/app-router';
 import { lazyPage } from '@/router/lazy-page';
 import type { DateTimeValue } from '@/utils/date-time';
+import type { RecordsByDay } from './domain/mood-calendar';
 import type { MoodRecordItem, MoodRecordType } from './domain/mood-record';
 
 /*
  * The mood pages that are pushed with their values in hand rather than through the route table:
- * the selection page, the editor and the month analysis. Each loads on first use.
+ * the selection page, the editor, the month analysis, the all-moods list and a record's detail;
+ * and the calendar's sheets. Each loads on first use.
  */
 
 const SelectionPage = lazyPage(() => import('./mood-record-selection-page'));
 const EditorPage = lazyPage(() => import('./create-mood-record-page'));
 const AnalysisPage = lazyPage(() => import('./mood-record-analysis-page'));
+const ListPage = lazyPage(() => import('./mood-record-list-page'));
+const DetailPage = lazyPage(() => import('./mood-record-detail-page'));
 
 export interface SelectionOptions {
   /** True: the page pops with the chosen mood. False: it goes on to the editor. */
@@ -51,4 +56,26 @@ export function replaceWithMoodRecordEditor(router: AppRouter, options: EditorOp
 /** Opens the month analysis of that month. */
 export function openMoodRecordAnalysis(router: AppRouter, year: number, month: number): Promise<unknown> {
   return router.pushPage('MoodRecordAnalysisPage', <AnalysisPage year={year} month={month} />);
+}
+
+/** Opens the list of every mood the user may see. */
+export function openMoodRecordList(router: AppRouter): Promise<unknown> {
+  return router.pushPage('MoodRecordListPage', <ListPage />);
+}
+
+/** Opens a record's detail page; resolves when it has closed. */
+export function openMoodRecordDetail(router: AppRouter, moodRecord: MoodRecordItem): Promise<unknown> {
+  return router.pushPage('MoodRecordDetailPage', <DetailPage moodRecord={moodRecord} />);
+}
+
+/** Shares the calendar's month with the selected day as a picture. */
+export async function shareMoodMonth(focusedMonth: Temporal.PlainDate, selectedDay: Temporal.PlainDate, recordsByDay: RecordsByDay<MoodRecordItem>): Promise<void> {
+  const [{ SharePicPageExt }, { MoodRecordShareSnapshot }] = await Promise.all([import('@/features/share'), import('./widget/calendar/mood-record-share-snapshot')]);
+  await SharePicPageExt.toSharePicPage(<MoodRecordShareSnapshot focusedMonth={focusedMonth} selectedDay={selectedDay} recordsByDay={recordsByDay} screenWidth={window.innerWidth} />).show();
+}
+
+/** Who may see the user's moods; saving refreshes that month fully. */
+export async function openMoodSpaceMembers(year: number, month: number): Promise<void> {
+  const { showMoodSpaceMemberSheet } = await import('./widget/members/mood-space-member-sheet');
+  await showMoodSpaceMemberSheet(year, month);
 }

@@ -3,6 +3,7 @@ import { useScreenContext } from '@/core/screen-context';
 import { TokenLedgerRoute } from '@/routes/recharge';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { TextButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotion } from '@/widget/motion/app-motion';
@@ -18,6 +19,7 @@ export function RechargePage() {
   const context = useScreenContext();
   const recharge = useRecharge();
   const { state, selectedProduct } = recharge;
+  const loaded = recharge.view.state === 'data';
   const [agreed, setAgreed] = useState(false);
   const [successCount, setSuccessCount] = useState(0n);
   const celebrate = useRef(() => setSuccessCount((n) => n + 1n));
@@ -40,42 +42,42 @@ export function RechargePage() {
         }
       />
       <div className="relative min-h-0 flex-1 overflow-hidden">
-        <AppMotionSwap swapKey={state.loading ? 'recharge-loading' : 'recharge-content'} sizeAnimation={false} className="size-full">
-          {state.loading ? (
-            <Loading />
-          ) : (
-            <RefreshList
-              className="size-full"
-              label="充值中心"
-              onRefresh={async () => {
-                await recharge.refresh();
-                await ad.refresh();
-              }}
-            >
-              <div className="mx-auto w-full max-w-[720px] px-4 pt-3 pb-8">
-                <AppMotionHeroEntrance>
-                  <RechargeBalanceStrip balance={state.balance} successCount={successCount} />
-                </AppMotionHeroEntrance>
-                <AppMotionEntrance delay={AppMotion.delayFor(1)}>
-                  {ad.Card && (
-                    <Suspense fallback={null}>
-                      <ad.Card shown={ad.shown} onRewarded={ad.onRewarded} />
-                    </Suspense>
-                  )}
-                </AppMotionEntrance>
-                <AppMotionEntrance delay={AppMotion.delayFor(2)}>
-                  <RechargeProductSection products={state.products} selectedId={state.selectedProductId} onSelect={recharge.selectProduct} />
-                </AppMotionEntrance>
-                <AppMotionEntrance delay={AppMotion.delayFor(3)}>
-                  <RechargePayActionSection actions={state.payActions} selected={state.selectedPayAction} onSelect={recharge.selectPayAction} />
-                  <RechargeNotesCard />
-                </AppMotionEntrance>
-              </div>
-            </RefreshList>
-          )}
+        <AppMotionSwap swapKey={loaded ? 'recharge-content' : 'recharge-loading'} sizeAnimation={false} className="size-full">
+          <LoadableView value={recharge.view} retry={() => void recharge.refresh()} loading={<Loading />}>
+            {() => (
+              <RefreshList
+                className="size-full"
+                label="充值中心"
+                onRefresh={async () => {
+                  await recharge.refresh();
+                  await ad.refresh();
+                }}
+              >
+                <div className="mx-auto w-full max-w-[720px] px-4 pt-3 pb-8">
+                  <AppMotionHeroEntrance>
+                    <RechargeBalanceStrip balance={state.balance} successCount={successCount} />
+                  </AppMotionHeroEntrance>
+                  <AppMotionEntrance delay={AppMotion.delayFor(1)}>
+                    {ad.Card && (
+                      <Suspense fallback={null}>
+                        <ad.Card shown={ad.shown} onRewarded={ad.onRewarded} />
+                      </Suspense>
+                    )}
+                  </AppMotionEntrance>
+                  <AppMotionEntrance delay={AppMotion.delayFor(2)}>
+                    <RechargeProductSection products={state.products} selectedId={state.selectedProductId} onSelect={recharge.selectProduct} />
+                  </AppMotionEntrance>
+                  <AppMotionEntrance delay={AppMotion.delayFor(3)}>
+                    <RechargePayActionSection actions={state.payActions} selected={state.selectedPayAction} onSelect={recharge.selectPayAction} />
+                    <RechargeNotesCard />
+                  </AppMotionEntrance>
+                </div>
+              </RefreshList>
+            )}
+          </LoadableView>
         </AppMotionSwap>
       </div>
-      {!state.loading && (
+      {loaded && (
         <RechargeCheckoutBar
           product={selectedProduct}
           payAction={state.selectedPayAction}

@@ -1,10 +1,8 @@
-import { useScreenContext } from '@/core/screen-context';
 import { useRouteItem } from '@/router/router-view';
-import { ErrorPage } from '@/widget/empty-view';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionHeroEntrance, AppMotionListItem, AppMotionValue } from '@/widget/motion/app-motion-widgets';
-import { RefreshList } from '@/widget/refresh/refresh-list';
 import IconWallet from '~icons/material-symbols/account-balance-wallet-outline';
 import { useTokenLedger } from './application/hooks';
 import { formatLedgerDelta, ledgerTimeText, type TokenLedgerItemVm } from './domain/token-ledger-item';
@@ -26,53 +24,47 @@ function LedgerLine({ line }: { line: TokenLedgerItemVm }) {
 /** "消耗明细": the balance and every change of it, newest first. */
 export function TokenLedgerPage() {
   const item = useRouteItem();
-  const context = useScreenContext();
   const ledger = useTokenLedger();
-  const { lines } = ledger;
-  let body: React.ReactNode;
-  if (lines.state === 'loading') {
-    body = <Loading />;
-  } else if (lines.state === 'error') {
-    body = <ErrorPage retry={() => ledger.retry()} />;
-  } else {
-    body = (
-      <div className="flex min-h-full flex-col px-4 pt-3 pb-8">
-        <AppMotionHeroEntrance>
-          <div className="flex items-center gap-3 rounded-2xl bg-surface-container px-4 py-4">
-            <IconWallet className="size-6 text-primary" />
-            <span className="flex-1 text-sm text-on-surface">当前余额</span>
-            <div data-testid="token-ledger-balance" data-value={ledger.balance.toString()}>
-              <AppMotionValue value={ledger.balance} className="text-xl font-bold text-primary">
-                <span>{ledger.balance.toString()}</span>
-              </AppMotionValue>
-            </div>
-          </div>
-        </AppMotionHeroEntrance>
-        {lines.value.items.length === 0 ? (
-          <div className="flex flex-1 items-center justify-center py-20 text-sm text-on-surface-variant">暂无 token 明细</div>
-        ) : (
-          <div className="mt-3 flex flex-col gap-2.5">
-            {lines.value.items.map((line, i) => (
-              <AppMotionListItem key={`${line.id}-${i}`} index={i}>
-                <LedgerLine line={line} />
-              </AppMotionListItem>
-            ))}
-          </div>
-        )}
+  const balance = (
+    <AppMotionHeroEntrance>
+      <div className="flex items-center gap-3 rounded-2xl bg-surface-container px-4 py-4">
+        <IconWallet className="size-6 text-primary" />
+        <span className="flex-1 text-sm text-on-surface">当前余额</span>
+        <div data-testid="token-ledger-balance" data-value={ledger.balance.toString()}>
+          <AppMotionValue value={ledger.balance} className="text-xl font-bold text-primary">
+            <span>{ledger.balance.toString()}</span>
+          </AppMotionValue>
+        </div>
       </div>
-    );
-  }
+    </AppMotionHeroEntrance>
+  );
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="消耗明细" onBack={() => item.pop()} />
-      <RefreshList
-        className="min-h-0 flex-1"
+      <PagedListView
+        paged={ledger.lines}
         label="消耗明细"
-        onRefresh={async () => ((await ledger.refresh()) ? 'success' : 'failed')}
-        onLoad={() => ledger.loadMore(() => context.mounted)}
+        loading={<Loading />}
+        empty={
+          <div className="flex min-h-full flex-col px-4 pt-3 pb-8">
+            {balance}
+            <div className="flex flex-1 items-center justify-center py-20 text-sm text-on-surface-variant">暂无 token 明细</div>
+          </div>
+        }
       >
-        {body}
-      </RefreshList>
+        {(lines) => (
+          <div className="flex min-h-full flex-col px-4 pt-3 pb-8">
+            {balance}
+            <div className="mt-3 flex flex-col gap-2.5">
+              {lines.map((line, i) => (
+                <AppMotionListItem key={`${line.id}-${i}`} index={i}>
+                  <LedgerLine line={line} />
+                </AppMotionListItem>
+              ))}
+            </div>
+          </div>
+        )}
+      </PagedListView>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
 import type { JsonMap } from '@/utils/json';
-import { dynamicProvider } from './application/posts';
+import { postList } from './application/post-queries';
 import { DynamicDetailPage } from './dynamic-detail-page';
 
 afterEach(() => act(() => overlay.resetOverlays()));
@@ -93,10 +93,10 @@ describe('DynamicDetailPage', () => {
       'GET /space/dynamic/dynamicList': () => ({ data: { dynamicList: [wire(0), { ...wire(3), id: 51 }] } }),
       'GET /space/dynamic/dynamic_detail': () => ({ data: { itemDynamic: wire(1) } }),
     });
-    const feed = t.ref.read(dynamicProvider);
-    const stop = feed.use(1n);
+    const feed = postList(t.ref, 1n);
+    const stop = feed.watch();
     const counts = () => {
-      const v = feed.get(1n).value;
+      const v = feed.value;
       return v.state === 'data' ? v.value.items.map((p) => p.replyCount) : undefined;
     };
     await waitFor(() => expect(counts()).toEqual([0, 3]));

@@ -9,6 +9,7 @@ import { useRouteItem } from '@/router/router-view';
 import { AppAvatar } from '@/widget/avatar';
 import { loadErrorText } from '@/widget/empty-view';
 import { FilledButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
@@ -40,38 +41,43 @@ function BotRow({ bot, groupId }: { bot: GroupDetailDataBots; groupId: bigint })
 export function GroupDetailPage({ groupId }: { groupId: bigint }) {
   const item = useRouteItem();
   const { detail, retry } = useGroupDetail(groupId);
-  const bots = detail.state === 'data' ? (detail.value?.bots ?? []) : [];
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="群组详情" onBack={() => item.pop()} />
       <div className="min-h-0 flex-1 overflow-y-auto">
-        {detail.state === 'loading' && <Loading />}
-        {detail.state === 'error' && (
-          <div className="flex h-full flex-col items-center justify-center gap-2 px-8 text-center">
-            <IconError className="size-10 text-error" aria-hidden />
-            <p className="text-base text-on-surface">加载失败</p>
-            <p className="text-sm text-on-surface-variant">{loadErrorText(detail.error)}</p>
-            <FilledButton onClick={retry}>
-              <IconRefresh className="size-5" aria-hidden />
-              重试
-            </FilledButton>
-          </div>
-        )}
-        {detail.state === 'data' && bots.length === 0 && (
-          <div className="flex h-full flex-col items-center justify-center gap-2 text-on-surface-variant">
-            <IconGroupOff className="size-10" aria-hidden />
-            <p className="text-sm">暂无角色</p>
-          </div>
-        )}
-        {bots.length > 0 && (
-          <div className="mx-auto w-full max-w-2xl space-y-3 px-4 py-3">
-            {bots.map((bot, i) => (
-              <AppMotionListItem key={String(bot.botId)} index={i}>
-                <BotRow bot={bot} groupId={groupId} />
-              </AppMotionListItem>
-            ))}
-          </div>
-        )}
+        <LoadableView
+          value={detail}
+          retry={retry}
+          loading={<Loading />}
+          error={(error, again) => (
+            <div className="flex h-full flex-col items-center justify-center gap-2 px-8 text-center">
+              <IconError className="size-10 text-error" aria-hidden />
+              <p className="text-base text-on-surface">加载失败</p>
+              <p className="text-sm text-on-surface-variant">{loadErrorText(error)}</p>
+              <FilledButton onClick={again}>
+                <IconRefresh className="size-5" aria-hidden />
+                重试
+              </FilledButton>
+            </div>
+          )}
+        >
+          {(group) =>
+            (group?.bots ?? []).length === 0 ? (
+              <div className="flex h-full flex-col items-center justify-center gap-2 text-on-surface-variant">
+                <IconGroupOff className="size-10" aria-hidden />
+                <p className="text-sm">暂无角色</p>
+              </div>
+            ) : (
+              <div className="mx-auto w-full max-w-2xl space-y-3 px-4 py-3">
+                {group!.bots.map((bot, i) => (
+                  <AppMotionListItem key={String(bot.botId)} index={i}>
+                    <BotRow bot={bot} groupId={groupId} />
+                  </AppMotionListItem>
+                ))}
+              </div>
+            )
+          }
+        </LoadableView>
       </div>
     </div>
   );

@@ -7,8 +7,9 @@ import { webImage } from '@/models/web-image';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { GroupDetailRoute } from '@/routes/space';
 import { AppAvatar } from '@/widget/avatar';
-import { EmptyView, ErrorPage } from '@/widget/empty-view';
+import { EmptyView } from '@/widget/empty-view';
 import { FilledButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
@@ -56,19 +57,27 @@ export function GroupListPage() {
       <div className="min-h-0 flex-1">
         <RefreshList label="空间组" className="h-full" footer={null} onRefresh={async () => ((await reload()) ? 'success' : 'failed')}>
           <div className="mx-auto w-full max-w-2xl space-y-3 px-4 pt-2 pb-28">
-            {groups.state === 'loading' && (
-              <div className="h-60">
-                <Loading />
-              </div>
-            )}
-            {groups.state === 'error' && <ErrorPage retry={() => void reload()} />}
-            {groups.state === 'data' && (groups.value ?? []).length === 0 && <EmptyView text="暂无空间组" actionLabel="创建空间组" onAction={create} />}
-            {groups.state === 'data' &&
-              (groups.value ?? []).map((g, i) => (
-                <AppMotionListItem key={String(g.id)} index={i}>
-                  <GroupItem group={g} />
-                </AppMotionListItem>
-              ))}
+            <LoadableView
+              value={groups}
+              retry={() => void reload()}
+              loading={
+                <div className="h-60">
+                  <Loading />
+                </div>
+              }
+            >
+              {(list) =>
+                (list ?? []).length === 0 ? (
+                  <EmptyView text="暂无空间组" actionLabel="创建空间组" onAction={create} />
+                ) : (
+                  (list ?? []).map((g, i) => (
+                    <AppMotionListItem key={String(g.id)} index={i}>
+                      <GroupItem group={g} />
+                    </AppMotionListItem>
+                  ))
+                )
+              }
+            </LoadableView>
           </div>
         </RefreshList>
       </div>

@@ -1,3 +1,3 @@
 /** The space feature's face: the user's groups (the bot page lists the groups a bot joined). */
-export { groupsListProvider } from './application/groups';
+export { useGroupsList } from './application/groups';
 export { spaceModule } from './module';

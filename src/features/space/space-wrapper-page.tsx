@@ -1,17 +1,16 @@
-import { useRef } from 'react';
 import IconAdd from '~icons/material-symbols/add';
 import IconEdit from '~icons/material-symbols/edit';
 import IconError from '~icons/material-symbols/error';
-import { ErrorPage, loadErrorText } from '@/widget/empty-view';
+import { loadErrorText } from '@/widget/empty-view';
 import { useAppRouter } from '@/router/router-view';
 import { GroupDetailRoute, DynamicDetailRoute, GroupListRoute } from '@/routes/space';
 import { NotificationRoute } from '@/routes/notification';
 import { FilledButton, IconButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance, AppMotionListItem } from '@/widget/motion/app-motion-widgets';
-import { RefreshList } from '@/widget/refresh/refresh-list';
-import { useMounted } from '@/widget/use-mounted';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import { useGroupActions, useGroupList, useGroupSelect, usePostList } from './application/hooks';
 import { DynamicItem } from './widget/dynamic-item';
 import { GroupRow } from './widget/group-row';
@@ -52,44 +51,37 @@ function EmptyGroup() {
 }
 
 /** The posts of the selected group, pulled to refresh (with the group row) and loaded on at the end. */
-function PostList({ groupId, reloadGroups }: { groupId: bigint | null; reloadGroups: () => void }) {
+function PostList({ groupId }: { groupId: bigint | null }) {
   const router = useAppRouter();
-  const mounted = useMounted();
-  const { list, posts } = usePostList(groupId);
-  const current = useRef(groupId);
-  current.current = groupId;
-  const still = () => mounted.current && current.current === groupId;
+  const paged = usePostList(groupId);
   const compose = () => void toCreatePostPage(router);
-
   return (
-    <RefreshList
+    <PagedListView
       key={String(groupId)}
+      paged={paged}
       label="动态"
       className="h-full"
-      onRefresh={async () => {
-        const ok = await list.refresh();
-        if (!still()) return undefined;
-        if (ok) reloadGroups();
-        return ok ? 'success' : 'failed';
-      }}
-      onLoad={() => list.loadMoreForView(still)}
+      loading={
+        <div className="mx-auto h-40 w-full max-w-2xl px-4 pt-1">
+          <Loading />
+        </div>
+      }
+      empty={
+        <div className="mx-auto w-full max-w-2xl px-4 pt-1 pb-28">
+          <EmptyDynamic onCompose={compose} />
+        </div>
+      }
     >
-      <div className="mx-auto w-full max-w-2xl space-y-3 px-4 pt-1 pb-28">
-        {posts.state === 'loading' && (
-          <div className="h-40">
-            <Loading />
-          </div>
-        )}
-        {posts.state === 'error' && <ErrorPage />}
-        {posts.state === 'data' && posts.value.items.length === 0 && <EmptyDynamic onCompose={compose} />}
-        {posts.state === 'data' &&
-          posts.value.items.map((post, i) => (
+      {(posts) => (
+        <div className="mx-auto w-full max-w-2xl space-y-3 px-4 pt-1 pb-28">
+          {posts.map((post, i) => (
             <AppMotionListItem key={String(post.id)} index={i}>
               <DynamicItem post={post} onOpen={() => void router.push(new DynamicDetailRoute({ dynamicId: post.id, post }))} />
             </AppMotionListItem>
           ))}
-      </div>
-    </RefreshList>
+        </div>
+      )}
+    </PagedListView>
   );
 }
 
@@ -117,25 +109,33 @@ export function DynamicPage() {
           </>
         }
       />
-      {groups.state === 'loading' && <Loading />}
-      {groups.state === 'error' && (
-        <div className="flex flex-1 flex-col items-center justify-center gap-2 px-8 text-center">
-          <IconError className="size-10 text-error" aria-hidden />
-          <p className="text-base text-on-surface">加载失败</p>
-          <p className="text-sm text-error">{loadErrorText(groups.error)}</p>
-        </div>
-      )}
-      {groups.state === 'data' && groups.value !== null && groups.value.length === 0 && <EmptyGroup />}
-      {groups.state === 'data' && (groups.value === null || groups.value.length > 0) && (
-        <>
-          <AppMotionEntrance>
-            <GroupRow groups={groups.value ?? []} selected={selected} onSelect={select} onOpen={(groupId) => void router.push(new GroupDetailRoute({ groupId }))} />
-          </AppMotionEntrance>
-          <div className="min-h-0 flex-1">
-            <PostList groupId={selected} reloadGroups={() => void reload()} />
+      <LoadableView
+        value={groups}
+        loading={<Loading />}
+        error={(error) => (
+          <div className="flex flex-1 flex-col items-center justify-center gap-2 px-8 text-center">
+            <IconError className="size-10 text-error" aria-hidden />
+            <p className="text-base text-on-surface">加载失败</p>
+            <p className="text-sm text-error">{loadErrorText(error)}</p>
+            <FilledButton onClick={() => void reload()}>重试</FilledButton>
           </div>
-        </>
-      )}
+        )}
+      >
+        {(list) =>
+          list !== null && list.length === 0 ? (
+            <EmptyGroup />
+          ) : (
+            <>
+              <AppMotionEntrance>
+                <GroupRow groups={list ?? []} selected={selected} onSelect={select} onOpen={(groupId) => void router.push(new GroupDetailRoute({ groupId }))} />
+              </AppMotionEntrance>
+              <div className="min-h-0 flex-1">
+                <PostList groupId={selected} />
+              </div>
+            </>
+          )
+        }
+      </LoadableView>
       {hasGroups && (
         <div className="absolute right-5 bottom-[max(1.5rem,env(safe-area-inset-bottom))]">
           <FilledButton aria-label="发布动态" data-testid="dynamic_page" onClick={() => void toCreatePostPage(router)} className="size-14 rounded-2xl! p-0! shadow-lg">

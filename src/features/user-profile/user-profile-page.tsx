@@ -2,9 +2,10 @@ import { useScreenContext } from '@/core/screen-context';
 import { joinedDays } from '@/features/profile';
 import { EditUserInfoRoute } from '@/routes/user';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
-import { EmptyView, ErrorPage } from '@/widget/empty-view';
+import { EmptyView } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { TextButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance, AppMotionHeroEntrance } from '@/widget/motion/app-motion-widgets';
@@ -91,32 +92,31 @@ export function UserProfilePage({ userId }: { userId: bigint }) {
     if (context.mounted) profile.reload();
   };
 
-  let body: React.ReactNode;
-  if (state.state === 'loading') {
-    body = (
-      <div className="flex h-full items-center justify-center">
-        <Loading />
-      </div>
-    );
-  } else if (state.state === 'error') {
-    body = (
-      <ErrorPage retry={() => profile.retry()} />
-    );
-  } else {
-    body = (
-      <div className="h-full overflow-y-auto overscroll-contain">
-        <div className="mx-auto flex min-h-[calc(100%+1px)] w-full max-w-2xl flex-col px-4 pt-4 pb-30">
-          <AppMotionHeroEntrance>
-            <UserHeader user={state.value.userInfo} />
-          </AppMotionHeroEntrance>
-          <div className="h-6 shrink-0" />
-          <AppMotionEntrance delay={42}>
-            <BotPreviewSection profile={state.value} />
-          </AppMotionEntrance>
+  const body = (
+    <LoadableView
+      value={state}
+      retry={() => profile.reload()}
+      loading={
+        <div className="flex h-full items-center justify-center">
+          <Loading />
         </div>
-      </div>
-    );
-  }
+      }
+    >
+      {(shown) => (
+        <div className="h-full overflow-y-auto overscroll-contain">
+          <div className="mx-auto flex min-h-[calc(100%+1px)] w-full max-w-2xl flex-col px-4 pt-4 pb-30">
+            <AppMotionHeroEntrance>
+              <UserHeader user={shown.userInfo} />
+            </AppMotionHeroEntrance>
+            <div className="h-6 shrink-0" />
+            <AppMotionEntrance delay={42}>
+              <BotPreviewSection profile={shown} />
+            </AppMotionEntrance>
+          </div>
+        </div>
+      )}
+    </LoadableView>
+  );
   const showEdit = state.state === 'data' && state.value.isSelf;
   return (
     <div className="flex h-full flex-col bg-scaffold">

@@ -2,7 +2,7 @@ import { botApiClintProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { chatListProvider, refreshBotChatSession } from '@/features/bot-chat';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
-import { botDetailProvider } from './bot-detail';
+import { botDetailChanges } from './bot-detail';
 
 /** The alias and persona the user keeps for a bot; each changes the detail once the server took it. */
 export class BotAdditionalSettingsService {
@@ -16,7 +16,7 @@ export class BotAdditionalSettingsService {
     const result = await this.#ref.read(botApiClintProvider).botUpdateAlias(botId, text);
     if (!result.isSuccess) return false;
     const alias = text.trim();
-    botDetailProvider.read(this.#ref, botId).updateAlias(alias === '' ? null : alias);
+    botDetailChanges.alias(this.#ref, botId, alias === '' ? null : alias);
     // The chat list and the chat's header show the alias too.
     void this.#ref.read(chatListProvider).refresh();
     void refreshBotChatSession(this.#ref, botId);
@@ -26,7 +26,7 @@ export class BotAdditionalSettingsService {
   async updateSelfSetting(botId: bigint, persona: UserSelfSettingDataList | null): Promise<boolean> {
     const result = await this.#ref.read(botApiClintProvider).botUpdateSelfSetting(botId, persona?.id ?? null);
     if (!result.isSuccess) return false;
-    botDetailProvider.read(this.#ref, botId).updateSelfSetting(persona);
+    botDetailChanges.selfSetting(this.#ref, botId, persona);
     // The chat's session carries the persona it answers to.
     void refreshBotChatSession(this.#ref, botId);
     return true;

@@ -5,7 +5,9 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import type { JsonMap } from '@/utils/json';
 import { botFromAuthorDetail, newBot } from '../domain/bot-form-model';
-import { botDetailProvider } from './bot-detail';
+import { queryClientProvider, watchQuery } from '@/core/query';
+import { botDetailChanges } from './bot-detail';
+import { botDetailQuery } from './bot-queries';
 import { botServiceProvider } from './bot-service';
 
 const detail = (bot: JsonMap = {}) => ({ bot: { id: 7, name: '小雨', creator: { id: 1, name: '作者' }, likeCount: 0, likedDays: 0, ...bot } });
@@ -29,7 +31,7 @@ describe('the detail record', () => {
   });
 });
 
-describe('BotDetail.toggleLike', () => {
+describe('a like on the bot\'s detail', () => {
   it.each([
     // likeCount, likedDays, liked → count, days
     [3, 0, true, 4, 1n],
@@ -39,11 +41,11 @@ describe('BotDetail.toggleLike', () => {
   ])('from %i likes and %i days, liked %s gives %i likes and %s days', async (count, days, liked, after, afterDays) => {
     const h = makeHarness();
     fakeRequestClient(h.ref, { 'GET /bot/detail/7': () => ({ data: detail({ likeCount: count, likedDays: days }) }) });
-    const d = botDetailProvider.read(h.ref, 7n);
-    const stop = d.resource.watch();
-    await d.resource.future();
-    d.toggleLike(liked);
-    const bot = (await d.resource.future())!.bot;
+    const client = h.ref.read(queryClientProvider);
+    const stop = watchQuery(client, botDetailQuery(h.ref, 7n));
+    await client.query(botDetailQuery(h.ref, 7n));
+    botDetailChanges.toggleLike(h.ref, 7n, liked);
+    const bot = (await client.query(botDetailQuery(h.ref, 7n)))!.bot;
     expect([bot.likeCount, bot.likedDays, bot.isLike]).toEqual([after, afterDays, liked]);
     stop();
   });
@@ -51,9 +53,9 @@ describe('BotDetail.toggleLike', () => {
   it('holds null when the request failed', async () => {
     const h = makeHarness();
     fakeRequestClient(h.ref, { 'GET /bot/detail/7': () => ({ fail: '不存在' }) });
-    const d = botDetailProvider.read(h.ref, 7n);
-    const stop = d.resource.watch();
-    expect(await d.resource.future()).toBeNull();
+    const client = h.ref.read(queryClientProvider);
+    const stop = watchQuery(client, botDetailQuery(h.ref, 7n));
+    expect(await client.query(botDetailQuery(h.ref, 7n))).toBeNull();
     stop();
   });
 });

@@ -2,7 +2,7 @@ import { botApiClintProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
 import { copyText } from '@/platform/clipboard';
-import { botDetailProvider } from './bot-detail';
+import { botDetailChanges } from './bot-detail';
 
 /** Like, share, relation and deletion of one bot; each answers what happened, the screen says so. */
 export class BotDetailService {
@@ -16,7 +16,7 @@ export class BotDetailService {
     const liked = !bot.isLike;
     const result = await this.#ref.read(botApiClintProvider).botToggleLike(bot.id, liked);
     if (!result.isSuccess) return undefined;
-    botDetailProvider.read(this.#ref, bot.id).toggleLike(liked);
+    botDetailChanges.toggleLike(this.#ref, bot.id, liked);
     return liked;
   }
 
@@ -30,7 +30,7 @@ export class BotDetailService {
     if (relation === bot.relation) return 'unchanged';
     const result = await this.#ref.read(botApiClintProvider).botUpdateRelation(bot.id, relation);
     if (!result.isSuccess) return 'failed';
-    botDetailProvider.read(this.#ref, bot.id).updateRelation(relation);
+    botDetailChanges.relation(this.#ref, bot.id, relation);
     return 'updated';
   }
 

@@ -1,63 +1,35 @@
-import { botApiClintProvider } from '@/api/bot-api-client';
-import { AsyncResource } from '@/core/async-resource';
 import type { Ref } from '@/core/ref';
-import { BotDetailData, type BotDetailDataBots, type BotUserRelation } from '@/models/bot-detail-entity';
+import type { BotUserRelation } from '@/models/bot-detail-entity';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
-import { family } from './family';
+import { updateBotDetail } from './bot-queries';
 
 /**
- * One bot's detail, shared by its page and its settings page; null when the request failed (the
- * request client has shown why). Every change replaces the record by a changed copy.
+ * What the bot's page shows of a change the server took, in place of loading the detail again.
+ * The like count never goes below 0, so a stale count cannot show a negative number.
  */
-export class BotDetail {
-  readonly resource: AsyncResource<BotDetailData | null>;
-
-  constructor(ref: Ref, botId: bigint) {
-    this.resource = new AsyncResource(
-      ref,
-      async () => {
-        const result = await ref.read(botApiClintProvider).botDetail(botId);
-        return result.isSuccess ? (result.data ?? null) : null;
-      },
-      { autoDispose: true },
-    );
-  }
-
-  #update(change: (bot: BotDetailDataBots) => BotDetailDataBots): void {
-    const v = this.resource.value;
-    if (v.state !== 'data' || v.value === null) return;
-    this.resource.set({ ...v.value, bot: change(v.value.bot) });
-  }
-
-  /** The count never goes below 0, so a stale count cannot show a negative number. */
-  toggleLike(liked: boolean): void {
-    this.#update((b) => ({
+export const botDetailChanges = {
+  toggleLike(ref: Ref, botId: bigint, liked: boolean): void {
+    updateBotDetail(ref, botId, (b) => ({
       ...b,
       isLike: liked,
       likeCount: liked ? b.likeCount + 1 : Math.max(0, b.likeCount - 1),
       likedDays: liked ? (b.likedDays > 0n ? b.likedDays : 1n) : 0n,
     }));
-  }
-
-  updateFamiliarity(familiarity: bigint): void {
-    this.#update((b) => ({ ...b, familiarity }));
-  }
-
-  updateAlias(alias: string | null): void {
-    this.#update((b) => ({ ...b, alias }));
-  }
-
-  updateRelation(relation: BotUserRelation): void {
-    this.#update((b) => ({ ...b, relation }));
-  }
-
-  updateSelfSetting(selfSetting: UserSelfSettingDataList | null): void {
-    this.#update((b) => ({ ...b, selfSetting }));
-  }
-}
-
-export const botDetailProvider = family('botDetailProvider', (id: bigint) => id.toString(), (ref, id) => new BotDetail(ref, id));
+  },
+  familiarity(ref: Ref, botId: bigint, familiarity: bigint): void {
+    updateBotDetail(ref, botId, (b) => ({ ...b, familiarity }));
+  },
+  alias(ref: Ref, botId: bigint, alias: string | null): void {
+    updateBotDetail(ref, botId, (b) => ({ ...b, alias }));
+  },
+  relation(ref: Ref, botId: bigint, relation: BotUserRelation): void {
+    updateBotDetail(ref, botId, (b) => ({ ...b, relation }));
+  },
+  selfSetting(ref: Ref, botId: bigint, selfSetting: UserSelfSettingDataList | null): void {
+    updateBotDetail(ref, botId, (b) => ({ ...b, selfSetting }));
+  },
+};
 
 /** The groups whose bots include this bot, in the order of the group list. */
 export function joinedGroups(groups: readonly GroupDataGroups[] | null, botId: bigint): GroupDataGroups[] {

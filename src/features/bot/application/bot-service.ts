@@ -1,29 +1,11 @@
 import { botApiClintProvider, type BotSaveBody } from '@/api/bot-api-client';
 import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
-import { AsyncResource } from '@/core/async-resource';
+import { pagedList, queryClientProvider } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { BlurhashUtils } from '@/platform/image-work/blurhash-utils';
 import { BotLocation } from '@/models/bot-entity';
-import { botFromAuthorDetail, newBot, type Bot } from '../domain/bot-form-model';
-import { CREATED_BOTS, myBotListProvider } from './bot-lists';
-import { family } from './family';
-
-/** The form's record of a bot: a new one for none, else the author's view loaded afresh. */
-export const botDetailAuthorProvider = family(
-  'botDetailAuthorProvider',
-  (id: bigint | null) => String(id),
-  (ref, id) =>
-    new AsyncResource<Bot>(
-      ref,
-      async () => {
-        if (id === null) return newBot();
-        const result = await ref.read(botApiClintProvider).botDetailAuthor(id);
-        if (result.isError) throw result.exception!;
-        return botFromAuthorDetail(result.data ?? {}, id);
-      },
-      { autoDispose: true },
-    ),
-);
+import type { Bot } from '../domain/bot-form-model';
+import { CREATED_BOTS, myBotListQuery } from './bot-queries';
 
 /** How a save ended: saved, refused before any request (no avatar, its upload failed), or refused by the server. */
 export type BotSaveOutcome = 'saved' | 'noAvatar' | 'uploadFailed' | 'failed';
@@ -90,8 +72,8 @@ export class BotService {
   /** A saved bot reloads the user's own list when it is shown. */
   #saved(ok: boolean): BotSaveOutcome {
     if (!ok) return 'failed';
-    const own = myBotListProvider.peek(this.#ref, CREATED_BOTS);
-    if (own && own.resource.value.state === 'data') void own.refresh();
+    const own = pagedList(this.#ref.read(queryClientProvider), myBotListQuery(this.#ref, CREATED_BOTS));
+    if (own.value.state === 'data') void own.refresh();
     return 'saved';
   }
 }

@@ -1,43 +1,9 @@
 import { botGiftApiProvider } from '@/api/bot-gift-api-client';
-import { AsyncResource } from '@/core/async-resource';
+import { queryClientProvider, reloadQueries } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { BotGiftHistoryPageData, BotGiftListData, BotGiftSendResultData } from '@/models/bot-gift-entity';
-import { botDetailProvider } from './bot-detail';
-import { family } from './family';
-
-/**
- * A failed request fails the provider, so the sheet shows "重新加载礼物" and the history "重新加载"
- * rather than a zero balance or an empty history that is not true.
- */
-export const botGiftListProvider = family(
-  'botGiftListProvider',
-  (id: bigint) => id.toString(),
-  (ref, botId) =>
-    new AsyncResource<BotGiftListData | null>(
-      ref,
-      async () => {
-        const result = await ref.read(botGiftApiProvider).giftList(botId);
-        if (result.isError) throw result.exception!;
-        return result.data ?? null;
-      },
-      { autoDispose: true },
-    ),
-);
-
-export const botGiftHistoryProvider = family(
-  'botGiftHistoryProvider',
-  (id: bigint) => id.toString(),
-  (ref, botId) =>
-    new AsyncResource<BotGiftHistoryPageData | null>(
-      ref,
-      async () => {
-        const result = await ref.read(botGiftApiProvider).giftHistory(botId);
-        if (result.isError) throw result.exception!;
-        return result.data ?? null;
-      },
-      { autoDispose: true },
-    ),
-);
+import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
+import { botDetailChanges } from './bot-detail';
+import { giftKeys } from './gift-queries';
 
 export class BotGiftService {
   readonly #ref: Ref;
@@ -49,9 +15,10 @@ export class BotGiftService {
   async sendGift(botId: bigint, message: string, giftId: bigint): Promise<BotGiftSendResultData | undefined> {
     const result = await this.#ref.read(botGiftApiProvider).sendGift(botId, message, giftId);
     if (!result.isSuccess || !result.data) return undefined;
-    botDetailProvider.peek(this.#ref, botId)?.updateFamiliarity(result.data.familiarity);
-    void botGiftListProvider.read(this.#ref, botId).invalidate();
-    void botGiftHistoryProvider.read(this.#ref, botId).invalidate();
+    botDetailChanges.familiarity(this.#ref, botId, result.data.familiarity);
+    const client = this.#ref.read(queryClientProvider);
+    void reloadQueries(client, { queryKey: giftKeys.list(botId) });
+    void reloadQueries(client, { queryKey: giftKeys.history(botId) });
     return result.data;
   }
 }

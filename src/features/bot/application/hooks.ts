@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useAsyncResource } from '@/core/async-resource';
+import { usePagedQuery, useQueryLoadable } from '@/core/query';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
@@ -20,16 +20,16 @@ import type { Bot } from '../domain/bot-form-model';
 import { BotGiftHistoryRoute } from '@/routes/bot';
 import { botAdditionalSettingsServiceProvider } from './additional-settings';
 import { ALL_SEXES, type BotSquareSexFilter, type BotSquareSort } from '../domain/square-list-state';
-import { groupsListProvider } from '@/features/space';
-import { botDetailProvider } from './bot-detail';
+import { useGroupsList } from '@/features/space';
 import { botDetailServiceProvider } from './bot-detail-service';
-import { CREATED_BOTS, LIKED_BOTS, myBotListProvider, searchBotListProvider, type MyBotListKey, type SearchKey } from './bot-lists';
-import { botDetailAuthorProvider, botServiceProvider } from './bot-service';
-import { botGiftHistoryProvider, botGiftListProvider, botGiftServiceProvider } from './gifts';
+import { botAuthorQuery, botDetailQuery, CREATED_BOTS, LIKED_BOTS, myBotListQuery, relationOptionsQuery, searchBotListQuery, type MyBotListKey, type SearchKey } from './bot-queries';
+import { botServiceProvider } from './bot-service';
+import { botGiftServiceProvider } from './gifts';
+import { giftHistoryQuery, giftListQuery } from './gift-queries';
 import { botModelManagementProvider } from './model-management';
-import { botRelationOptionsProvider } from './relation-options';
 import { botSoulMatchAtom, botSoulMatchProvider } from './soul-match';
-import { botPlanetProvider, botSquareListProvider, botSquareServiceProvider } from './square-lists';
+import { botSquareServiceProvider } from './square-lists';
+import { planetQuery, squareListQuery } from './square-queries';
 
 // What the bot screens read and call; each hook starts what it shows. The hooks say what happened
 // (snack bars, toasts, confirmations); the services only answer it.
@@ -41,15 +41,13 @@ export function useSquareService() {
   return useAppRef().read(botSquareServiceProvider);
 }
 
+/** One square list: its state (`loadable`) and what its list view calls (`list`). */
 export function useSquareList(sort: BotSquareSort, filter: BotSquareSexFilter = ALL_SEXES) {
-  const ref = useAppRef();
-  const list = useMemo(() => botSquareListProvider.read(ref, { sort, filter }), [ref, sort, filter]);
-  return { list, value: useAsyncResource(list.resource) };
+  return usePagedQuery(squareListQuery(useAppRef(), { sort, filter }));
 }
 
 export function usePlanet() {
-  const ref = useAppRef();
-  return useAsyncResource(ref.read(botPlanetProvider));
+  return useQueryLoadable(planetQuery(useAppRef())).loadable;
 }
 
 export function useSoulMatch() {
@@ -59,10 +57,9 @@ export function useSoulMatch() {
 
 /** One bot's detail, and a retry that loads it again. */
 export function useBotDetail(botId: bigint) {
-  const ref = useAppRef();
-  const detail = useMemo(() => botDetailProvider.read(ref, botId), [ref, botId]);
-  const retry = useCallback(() => void detail.resource.invalidate(), [detail]);
-  return { value: useAsyncResource(detail.resource), retry };
+  const { loadable, refresh } = useQueryLoadable(botDetailQuery(useAppRef(), botId));
+  const retry = useCallback(() => void refresh(), [refresh]);
+  return { value: loadable, retry };
 }
 
 /** Likes or unlikes a bot; a tap while one runs does nothing. */
@@ -156,28 +153,21 @@ export function useBotAdditionalSettings(botId: bigint) {
 }
 
 export function useGroups() {
-  return useAsyncResource(useAppRef().read(groupsListProvider));
+  return useGroupsList();
 }
 
+/** The user's liked or created bots (`PagedListView` draws them). */
 export function useMyBotList(key: MyBotListKey) {
-  const ref = useAppRef();
-  const { isLike, isMe } = key;
-  const list = useMemo(() => myBotListProvider.read(ref, { isLike, isMe }), [ref, isLike, isMe]);
-  return { list, value: useAsyncResource(list.resource) };
+  return usePagedQuery(myBotListQuery(useAppRef(), key));
 }
 
 export function useSearchList(key: SearchKey) {
-  const ref = useAppRef();
-  const { keyword, tag } = key;
-  const list = useMemo(() => searchBotListProvider.read(ref, { keyword, tag }), [ref, keyword, tag]);
-  return { list, value: useAsyncResource(list.resource) };
+  return usePagedQuery(searchBotListQuery(useAppRef(), key));
 }
 
 /** The form's record: a new bot for none, else the author's view of it. */
 export function useBotForm(botId: bigint | null) {
-  const ref = useAppRef();
-  const resource = useMemo(() => botDetailAuthorProvider.read(ref, botId), [ref, botId]);
-  return useAsyncResource(resource);
+  return useQueryLoadable(botAuthorQuery(useAppRef(), botId)).loadable;
 }
 
 /**
@@ -211,13 +201,13 @@ export function usePickBotAvatar() {
 /** A bot's gifts and balance; `send` answers the send's result, or undefined when it failed. */
 export function useGiftList(botId: bigint) {
   const ref = useAppRef();
-  const resource = useMemo(() => botGiftListProvider.read(ref, botId), [ref, botId]);
-  const retry = useCallback(() => void resource.invalidate(), [resource]);
+  const { loadable, refresh } = useQueryLoadable(giftListQuery(ref, botId));
+  const retry = useCallback(() => void refresh(), [refresh]);
   const send = useCallback(
     (message: string, giftId: bigint): Promise<BotGiftSendResultData | undefined> => ref.read(botGiftServiceProvider).sendGift(botId, message, giftId),
     [ref, botId],
   );
-  return { value: useAsyncResource(resource), retry, send };
+  return { value: loadable, retry, send };
 }
 
 /** Where the gift sheet leads; the sheet is drawn outside the page stack, so it asks the store's router. */
@@ -232,20 +222,18 @@ export function useGiftSheetRoutes(botId: bigint) {
   );
 }
 
+/** The gifts sent to a bot; `refresh` loads them again. */
 export function useGiftHistory(botId: bigint) {
-  const ref = useAppRef();
-  const resource = useMemo(() => botGiftHistoryProvider.read(ref, botId), [ref, botId]);
-  return { resource, value: useAsyncResource(resource) };
+  return useQueryLoadable(giftHistoryQuery(useAppRef(), botId));
 }
 
 export function useModelManagement() {
-  const ref = useAppRef();
-  const notifier = ref.read(botModelManagementProvider);
-  return { notifier, value: useAsyncResource(notifier.resource) };
+  const notifier = useAppRef().read(botModelManagementProvider);
+  const { loadable, refresh } = useQueryLoadable(notifier.query);
+  return { notifier, value: loadable, refresh };
 }
 
+/** The relation options offered, loaded each time the sheet opens; `refresh` loads them again. */
 export function useRelationOptions() {
-  const ref = useAppRef();
-  const resource = ref.read(botRelationOptionsProvider);
-  return { resource, value: useAsyncResource(resource) };
+  return useQueryLoadable(relationOptionsQuery(useAppRef()));
 }

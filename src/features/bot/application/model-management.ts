@@ -1,6 +1,7 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
-import { AsyncResource } from '@/core/async-resource';
+import { queryOptions } from '@tanstack/react-query';
+import { queryClientProvider, setQueryValue } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { BotCurrentModel, BotDataBots } from '@/models/bot-entity';
 
@@ -99,28 +100,33 @@ export class BotModelManagementService {
 
 export const botModelManagementServiceProvider = serviceProvider('BotModelManagementService', (ref) => new BotModelManagementService(ref));
 
-/** The state both model pages share while either is open. */
+/** The state both model pages share while either is open: the models and the liked bots. */
 export class BotModelManagementNotifier {
-  readonly resource: AsyncResource<BotModelManagementState>;
   readonly #ref: Ref;
   #preferred: string | null = null;
+  readonly query;
 
   constructor(ref: Ref) {
     this.#ref = ref;
-    this.resource = new AsyncResource(ref, () => ref.read(botModelManagementServiceProvider).loadState(this.#preferred), { autoDispose: true });
+    this.query = queryOptions({
+      queryKey: ['bot', 'modelManagement'] as const,
+      queryFn: () => ref.read(botModelManagementServiceProvider).loadState(this.#preferred),
+    });
   }
 
   selectModel(modelId: string): void {
-    const v = this.resource.value;
-    if (v.state !== 'data' || v.value.selectedModelId === modelId) return;
-    this.resource.set(v.value.copyWith(modelId));
+    const client = this.#ref.read(queryClientProvider);
+    const v = client.getQueryData(this.query.queryKey);
+    if (v === undefined || v.selectedModelId === modelId) return;
+    setQueryValue(client, this.query.queryKey, v.copyWith(modelId));
   }
 
-  /** Loads again with the model to select, the error ending in the state. */
+  /** Loads again from the loading state with the model to select, the error ending in the state. */
   async refresh(preferredModelId: string | null): Promise<void> {
     this.#preferred = preferredModelId;
-    this.resource.reset();
-    await this.resource.future().catch(() => undefined);
+    const client = this.#ref.read(queryClientProvider);
+    await client.resetQueries({ queryKey: this.query.queryKey, exact: true });
+    await client.query(this.query).catch(() => undefined);
     this.#preferred = null;
   }
 

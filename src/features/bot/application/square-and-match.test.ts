@@ -3,7 +3,8 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { BotSquareSexFilters } from '../domain/square-list-state';
 import { botSoulMatchAtom, botSoulMatchProvider } from './soul-match';
-import { botSquareListProvider } from './square-lists';
+import { pagedList, queryClientProvider } from '@/core/query';
+import { squareListQuery } from './square-queries';
 
 const bot = (id: number) => ({ id, name: `b${id}` });
 
@@ -11,39 +12,39 @@ describe('square list paging', () => {
   function setup(pages: (cursor: string | undefined) => FakeAnswer) {
     const h = makeHarness();
     const fake = fakeRequestClient(h.ref, { 'GET /bot/square/list': (c) => pages((c.query as { cursor?: string }).cursor) });
-    const list = botSquareListProvider.read(h.ref, { sort: 'hot', filter: BotSquareSexFilters[2]! });
-    const stop = list.resource.watch();
+    const list = pagedList(h.ref.read(queryClientProvider), squareListQuery(h.ref, { sort: 'hot', filter: BotSquareSexFilters[2]! }));
+    const stop = list.watch();
     return { fake, list, stop };
   }
 
   it('sends the sex of the filter and the cursor, and stops at the end the server names', async () => {
     const s = setup((cursor): FakeAnswer => (cursor ? { data: { bots: [bot(2), bot(3)], cursor: null, isEnd: true } } : { data: { bots: [bot(1), bot(2)], cursor: 'c1', isEnd: false } }));
-    await s.list.resource.future();
+    await s.list.future();
     expect(await s.list.loadMore()).toBe(true);
     expect(await s.list.loadMore()).toBe(true);
     expect(s.fake.calls.map((c) => c.query)).toEqual([
       { sort: 'hot', sex: 0, limit: 20 },
       { sort: 'hot', sex: 0, limit: 20, cursor: 'c1' },
     ]);
-    expect((await s.list.resource.future()).items.map((b) => Number(b.id))).toEqual([1, 2, 3]);
+    expect((await s.list.future()).items.map((b) => Number(b.id))).toEqual([1, 2, 3]);
     s.stop();
   });
 
   it('asks again with the same cursor after a failed next page, keeping the bots', async () => {
     let fail = true;
     const s = setup((cursor): FakeAnswer => (cursor ? (fail ? { fail: '忙' } : { data: { bots: [bot(9)], isEnd: true } }) : { data: { bots: [bot(1)], cursor: 'c1', isEnd: false } }));
-    await s.list.resource.future();
+    await s.list.future();
     expect(await s.list.loadMore()).toBe(false);
     fail = false;
     expect(await s.list.loadMore()).toBe(true);
     expect(s.fake.calls.slice(1).map((c) => (c.query as { cursor: string }).cursor)).toEqual(['c1', 'c1']);
-    expect((await s.list.resource.future()).items).toHaveLength(2);
+    expect((await s.list.future()).items).toHaveLength(2);
     s.stop();
   });
 
   it('ends a list whose page has no "isEnd", without another request', async () => {
     const s = setup(() => ({ data: { bots: [bot(1)], cursor: 'c1' } }));
-    await s.list.resource.future();
+    await s.list.future();
     expect(await s.list.loadMore()).toBe(true);
     expect(s.fake.calls).toHaveLength(1);
     s.stop();

@@ -3,6 +3,7 @@ import { showToast } from '@/core/overlay/overlay-store';
 import { BotUserRelation } from '@/models/bot-detail-entity';
 import { FilledButton, IconButton, TonalButton } from '@/widget/kit/button';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading, ButtonLoading } from '@/widget/loading/loading';
 import IconClose from '~icons/material-symbols/close';
 import IconCheck from '~icons/material-symbols/check';
@@ -29,7 +30,7 @@ function RelationContent({
   onSubmit: (r: BotUserRelation) => Promise<boolean>;
   close: (realName?: boolean) => void;
 }) {
-  const { resource, value } = useRelationOptions();
+  const { loadable: value, refresh } = useRelationOptions();
   const [selected, setSelected] = useState(initial);
   const [submitting, setSubmitting] = useState(false);
   const config = value.state === 'data' ? value.value : null;
@@ -51,22 +52,25 @@ function RelationContent({
     }
     if (ok) close();
   };
-  let options;
-  if (value.state === 'loading') options = <div className="flex justify-center py-8"><Loading /></div>;
-  else if (value.state === 'error')
-    options = (
-      <div className="flex flex-col items-center gap-2 py-6">
-        <p className="text-sm text-on-surface-variant">关系选项加载失败</p>
-        <TonalButton disabled={submitting} onClick={() => void resource.invalidate()}>
-          重试
-        </TonalButton>
-      </div>
-    );
-  else if (value.value.relations.length === 0) options = <p className="py-6 text-center text-sm text-on-surface-variant">暂无可选关系</p>;
-  else
-    options = (
+  const optionList = (
+    <LoadableView
+      value={value}
+      loading={<div className="flex justify-center py-8"><Loading /></div>}
+      error={() => (
+        <div className="flex flex-col items-center gap-2 py-6">
+          <p className="text-sm text-on-surface-variant">关系选项加载失败</p>
+          <TonalButton disabled={submitting} onClick={() => void refresh()}>
+            重试
+          </TonalButton>
+        </div>
+      )}
+    >
+      {(options) =>
+        options.relations.length === 0 ? (
+          <p className="py-6 text-center text-sm text-on-surface-variant">暂无可选关系</p>
+        ) : (
       <div className="flex flex-col gap-2.5">
-        {value.value.relations.map((o) => {
+        {options.relations.map((o) => {
           const relation = BotUserRelation.tryParse(o.name);
           const on = relation === selected;
           const status = o.statusText?.trim() ?? '';
@@ -99,7 +103,10 @@ function RelationContent({
           );
         })}
       </div>
-    );
+        )
+      }
+    </LoadableView>
+  );
   return (
     <div className="px-4 pb-[calc(16px+env(safe-area-inset-bottom))]">
       <div className="relative flex items-center justify-center py-2">
@@ -111,7 +118,7 @@ function RelationContent({
         </span>
       </div>
       <p className="mb-3 text-center text-sm text-on-surface-variant">{relationSubtitle(botName)}</p>
-      <div className="max-h-[52vh] overflow-y-auto p-0.5">{options}</div>
+      <div className="max-h-[52vh] overflow-y-auto p-0.5">{optionList}</div>
       <FilledButton data-testid="bot-relation-confirm" className="mt-4 h-14 w-full" disabled={!canConfirm(config, selected, submitting)} onClick={() => void submit()}>
         {submitting && <ButtonLoading />}
         确定

@@ -1,29 +1,20 @@
 import { breakInApiProvider, type BreakInFields } from '@/api/break-in-api-client';
-import { resourceFamily } from '@/core/async-resource';
+import { queryClientProvider, reloadQueries } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
-import type { BreakInComment, BreakInEventItem, BreakInStatus } from '@/models/break-in-entity';
-import { breakInListProvider, sharedBreakInListProvider } from './break-in-lists';
-
-/** One record by id; none when the server has it no more. A failure is the error state. */
-export const breakInDetailProvider = resourceFamily<bigint, BreakInEventItem | null>('BreakInDetail', String, async (ref, id) => {
-  const result = await ref.read(breakInApiProvider).detail(id);
-  if (result.isError) throw result.exception!;
-  return result.data ?? null;
-});
-
-/** One record's comments in the server's order. */
-export const breakInDetailCommentListProvider = resourceFamily<bigint, readonly BreakInComment[]>('BreakInDetailComments', String, async (ref, id) => {
-  const result = await ref.read(breakInApiProvider).listComment(id);
-  if (result.isError) throw result.exception!;
-  return result.data ?? [];
-});
+import type { BreakInStatus } from '@/models/break-in-entity';
+import { breakInKeys } from './break-in-queries';
 
 /**
  * The lists shown now reload after a change, so a list page below a detail page is current when
  * the user comes back to it, however they came back.
  */
 function refreshLists(ref: Ref): void {
-  for (const family of [breakInListProvider, sharedBreakInListProvider]) for (const list of ref.read(family).members()) void list.refresh();
+  void reloadQueries(ref.read(queryClientProvider), { queryKey: breakInKeys.lists });
+}
+
+/** The record loads again where a screen shows it. */
+function reloadRecord(ref: Ref, id: bigint): void {
+  void reloadQueries(ref.read(queryClientProvider), { queryKey: breakInKeys.detail(id) });
 }
 
 /** Writes of records. Each answers whether the server took it; failures were shown by the request client. */
@@ -42,7 +33,7 @@ export class BreakInService {
   async update(id: bigint, fields: BreakInFields): Promise<boolean> {
     const ok = (await this.#ref.read(breakInApiProvider).update(id, fields)).isSuccess;
     if (ok) {
-      void this.#ref.read(breakInDetailProvider).peek(id)?.invalidate();
+      reloadRecord(this.#ref, id);
       refreshLists(this.#ref);
     }
     return ok;
@@ -65,7 +56,7 @@ export class BreakInDetailService {
   async updateRecordStatus(id: bigint, status: BreakInStatus): Promise<boolean> {
     const result = await this.#ref.read(breakInApiProvider).updateRecordStatus(id, status);
     if (result.isError) return false;
-    void this.#ref.read(breakInDetailProvider).peek(id)?.invalidate();
+    reloadRecord(this.#ref, id);
     refreshLists(this.#ref);
     return true;
   }
@@ -80,7 +71,7 @@ export class BreakInCommentService {
   /** True once published; the record's comments then reload. */
   async addComment(breakInId: bigint, content: string, contentJson: string): Promise<boolean> {
     const ok = (await this.#ref.read(breakInApiProvider).addComment(breakInId, content, contentJson)).isSuccess;
-    if (ok) void this.#ref.read(breakInDetailCommentListProvider).peek(breakInId)?.invalidate();
+    if (ok) void reloadQueries(this.#ref.read(queryClientProvider), { queryKey: breakInKeys.comments(breakInId) });
     return ok;
   }
 }

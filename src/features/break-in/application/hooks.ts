@@ -1,9 +1,6 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
-import type { PaginationState } from '@/core/pagination-state';
-import type { ViewLoadOutcome } from '@/core/pager';
+import { usePagedQuery, useQueryLoadable, type PagedQueryResult } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import type { BreakInFields } from '@/api/break-in-api-client';
@@ -13,14 +10,8 @@ import { BreakInCommentRoute, BreakInDetailRoute, BreakInEditRoute } from '@/rou
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { useMounted } from '@/widget/use-mounted';
-import { breakInListProvider, sharedBreakInListProvider, type BreakInFilter } from './break-in-lists';
-import {
-  breakInCommentServiceProvider,
-  breakInDetailCommentListProvider,
-  breakInDetailProvider,
-  breakInDetailServiceProvider,
-  breakInServiceProvider,
-} from './break-in-service';
+import { breakInCommentsQuery, breakInDetailQuery, breakInListQuery, type BreakInFilter } from './break-in-queries';
+import { breakInCommentServiceProvider, breakInDetailServiceProvider, breakInServiceProvider } from './break-in-service';
 
 // What the break-in screens read and call. Each hook starts what it shows; the services answer
 // how a write went and the hooks pop, snack or confirm.
@@ -38,37 +29,13 @@ export function useDebouncedKeyword(text: string, delayMs = SEARCH_DEBOUNCE_MS):
   return keyword;
 }
 
-export interface BreakInTab {
-  readonly state: Loadable<PaginationState<BreakInEventItem>>;
-  refresh(): Promise<'success' | 'failed' | undefined>;
-  loadMore(): Promise<ViewLoadOutcome>;
-}
-
-function useTab(family: typeof breakInListProvider, filter: BreakInFilter, current: () => boolean): BreakInTab {
-  const ref = useAppRef();
-  const list = useFamilyMember(ref.read(family), filter);
-  const state = useAtomValue(list.resource.atom);
-  return {
-    state,
-    refresh: async () => {
-      const ok = await list.refresh();
-      return current() ? (ok ? 'success' : 'failed') : undefined;
-    },
-    loadMore: () => list.loadMoreForView(current),
-  };
-}
-
 /**
- * Both tabs under one filter, loaded at once whichever is shown. An answer for a filter the page
- * no longer shows (or after the page closed) reports nothing.
+ * Both tabs under one filter (`PagedListView` draws each), loaded at once whichever is shown. A
+ * view drawn for a filter the page no longer shows hears nothing of its answers.
  */
-export function useBreakInLists(filter: BreakInFilter): { mine: BreakInTab; shared: BreakInTab } {
-  const mounted = useMounted();
-  const latest = useRef(filter);
-  latest.current = filter;
-  const key = JSON.stringify([filter.keyword ?? null, filter.tag ?? null]);
-  const current = () => mounted.current && JSON.stringify([latest.current.keyword ?? null, latest.current.tag ?? null]) === key;
-  return { mine: useTab(breakInListProvider, filter, current), shared: useTab(sharedBreakInListProvider, filter, current) };
+export function useBreakInLists(filter: BreakInFilter): { mine: PagedQueryResult<BreakInEventItem>; shared: PagedQueryResult<BreakInEventItem> } {
+  const ref = useAppRef();
+  return { mine: usePagedQuery(breakInListQuery(ref, filter, false)), shared: usePagedQuery(breakInListQuery(ref, filter, true)) };
 }
 
 /** Opening records and the editor from the list. */
@@ -140,6 +107,8 @@ export function usePublishComment(breakInId: bigint) {
 export interface BreakInDetailView {
   readonly record: Loadable<BreakInEventItem | null>;
   readonly comments: Loadable<readonly BreakInComment[]>;
+  /** Loads the record and its comments again (the error view's 重试). */
+  retry(): void;
   /** The record held now (the last one while it reloads), for the permissions and the actions. */
   readonly held: BreakInEventItem | null;
   edit(): Promise<void>;
@@ -154,16 +123,18 @@ export function useBreakInDetail(id: bigint): BreakInDetailView {
   const router = useAppRouter();
   const item = useRouteItem();
   const mounted = useMounted();
-  const recordResource = useFamilyMember(ref.read(breakInDetailProvider), id);
-  const commentResource = useFamilyMember(ref.read(breakInDetailCommentListProvider), id);
-  const record = useAtomValue(recordResource.atom);
-  const comments = useAtomValue(commentResource.atom);
+  const { loadable: record, refresh: reloadRecord } = useQueryLoadable(breakInDetailQuery(ref, id));
+  const { loadable: comments, refresh: reloadComments } = useQueryLoadable(breakInCommentsQuery(ref, id));
   const held = record.state === 'data' ? record.value : null;
   const deleting = useRef(false);
   return {
     record,
     comments,
     held,
+    retry: () => {
+      void reloadRecord();
+      void reloadComments();
+    },
     edit: async () => {
       if (!held) return;
       // The service reloads the record after a save.

@@ -1,11 +1,7 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useFamilyResource } from '@/core/async-resource';
-import { useFamilyMember } from '@/core/keyed-family';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Loadable } from '@/core/loadable';
 import { hideLoading, showLoading, showToast } from '@/core/overlay/overlay-store';
-import type { PaginationState } from '@/core/pagination-state';
-import type { ViewLoadOutcome } from '@/core/pager';
+import { queryClientProvider, usePagedQuery, useQueryLoadable, type PagedQueryResult } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
@@ -19,29 +15,21 @@ import { showSnackBar } from '@/widget/kit/snack-bar';
 import { useMounted } from '@/widget/use-mounted';
 import { AiDraftSession } from './ai-draft';
 import { readLetterDraft, saveLetterDraft, type LetterDraft } from './letter-drafts';
-import { letterDetailProvider, letterListsProvider, receivedLetterDetailProvider, type LetterBox } from './letter-lists';
+import { letterDetailQuery, letterListQuery, reloadReceivedLetters, type LetterBox } from './letter-queries';
 import { futureLetterServiceProvider, type LetterSubmission } from './letter-service';
 
 /* The letter screens' hooks: each loads what it shows while mounted; screens never hold the store. */
 
 const SNACK_MS = 4000;
 
-export interface LetterListView {
-  readonly state: Loadable<PaginationState<FutureLetter>>;
-  refresh(): Promise<boolean>;
-  loadMore(shown: () => boolean): Promise<ViewLoadOutcome>;
+/** A box's letters, as `PagedListView` draws them. */
+export function useLetterList(box: LetterBox): PagedQueryResult<FutureLetter> {
+  return usePagedQuery(letterListQuery(useAppRef(), box));
 }
 
-export function useLetterList(box: LetterBox): LetterListView {
-  const ref = useAppRef();
-  const list = useFamilyMember(ref.read(letterListsProvider), box);
-  const state = useAtomValue(list.resource.atom);
-  return useMemo(() => ({ state, refresh: () => list.refresh(), loadMore: (shown) => list.loadMoreForView(shown) }), [state, list]);
-}
-
-export function useLetterDetail(letterId: string, isReceived: boolean): Loadable<FutureLetterDetailData> {
-  const ref = useAppRef();
-  return useFamilyResource(ref.read(isReceived ? receivedLetterDetailProvider : letterDetailProvider), letterId);
+/** A letter as its writer (or its recipient) reads it, loaded while shown; `refresh` loads it again. */
+export function useLetterDetail(letterId: string, isReceived: boolean): { loadable: Loadable<FutureLetterDetailData>; refresh: () => Promise<void> } {
+  return useQueryLoadable(letterDetailQuery(useAppRef(), letterId, isReceived));
 }
 
 /** What a sent letter's options do. */
@@ -104,7 +92,7 @@ export function useOpenReceivedLetter() {
         return;
       }
       await ref.read(appRouterProvider).push(new FutureLetterDetailRoute({ letterId: letter.id, isReceived: true }));
-      void ref.read(letterListsProvider).peek('received')?.loadFirst();
+      reloadReceivedLetters(ref);
     },
     [ref],
   );
@@ -150,17 +138,14 @@ export function useLetterSettings(letterId: string | null, needsDetail: boolean)
   const [detail, setDetail] = useState<FutureLetterDetailDataLetter | null>(null);
   useEffect(() => {
     if (!needsDetail || letterId === null) return;
-    const resource = ref.read(letterDetailProvider);
-    const release = resource.use(letterId);
     let live = true;
-    resource
-      .get(letterId)
-      .future()
+    ref
+      .read(queryClientProvider)
+      .fetchQuery(letterDetailQuery(ref, letterId, false))
       .then((d) => live && setDetail(d.letter))
       .catch(() => undefined);
     return () => {
       live = false;
-      release();
     };
   }, [ref, letterId, needsDetail]);
   const [busy, setBusy] = useState(false);

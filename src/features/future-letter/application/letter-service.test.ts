@@ -10,7 +10,7 @@ import type { JsonValue } from '@/utils/json';
 import { AiDraftSession } from './ai-draft';
 import { readLetterDraft, saveLetterDraft } from './letter-drafts';
 import { futureLetterServiceProvider } from './letter-service';
-import { letterListsProvider } from './letter-lists';
+import { letterList } from './letter-queries';
 
 const I = '\u3000\u3000';
 const bot = BotDataBots.fromJson({ id: 77, name: '小狐' });
@@ -97,13 +97,13 @@ describe('deleting a letter', () => {
     s.fake.routes['GET /letter/sent'] = () => ({ data: { letters: page } });
     s.fake.routes['GET /letter/received'] = () => ({ data: { letters: [letter('a/b')] } });
     s.fake.routes['POST /letter/delete/a%2Fb'] = () => ({ data: null });
-    const lists = s.ref.read(letterListsProvider);
-    const stops = (['sent', 'received'] as const).map((box) => lists.use(box));
-    await Promise.all((['sent', 'received'] as const).map((box) => lists.get(box).future()));
+    const lists = { sent: letterList(s.ref, 'sent'), received: letterList(s.ref, 'received') };
+    const stops = [lists.sent.watch(), lists.received.watch()];
+    await Promise.all([lists.sent.future(), lists.received.future()]);
     await s.service.deleteLetter('a/b');
-    const sent = await lists.get('sent').future();
+    const sent = await lists.sent.future();
     expect([sent.items.length, sent.hasMore, sent.items.some((l) => l.id === 'a/b')]).toEqual([19, true, false]);
-    expect((await lists.get('received').future()).items).toEqual([]);
+    expect((await lists.received.future()).items).toEqual([]);
     s.fake.routes['POST /letter/delete/x'] = () => ({ fail: '信件已发送无法修改' });
     await expect(s.service.deleteLetter('x')).rejects.toThrow('信件已发送无法修改');
     for (const stop of stops) stop();

@@ -9,7 +9,7 @@ import type { DateTimeValue } from '@/utils/date-time';
 import { asJsonMap, decodeJson, encodeJson } from '@/utils/json';
 import { normalizeFutureLetterContent, sendAtWire } from '../domain/letter-rules';
 import { clearLetterDraft, LAST_BOT_KEY } from './letter-drafts';
-import { letterListsProvider, reloadSentLetters } from './letter-lists';
+import { letterList, reloadSentLetters } from './letter-queries';
 
 export interface LetterSubmission {
   readonly letterId: string | null;
@@ -53,7 +53,7 @@ export class FutureLetterService {
     const result = await this.#api.deleteLetter(id);
     if (result.isError) throw new Error(result.exception?.message || '删除失败');
     // A letter to oneself is listed as received too.
-    for (const box of ['sent', 'received'] as const) this.#ref.read(letterListsProvider).peek(box)?.removeWhere((l) => l.id === id);
+    for (const box of ['sent', 'received'] as const) letterList(this.#ref, box).removeWhere((l) => l.id === id);
   }
 
   async getAiModels(): Promise<FutureLetterAiModel[]> {

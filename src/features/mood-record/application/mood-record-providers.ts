@@ -1,12 +1,7 @@
 import { atom } from 'jotai';
-import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
-import { moodSpaceApiProvider } from '@/api/mood-space-api-client';
-import { AsyncResource, resourceFamily } from '@/core/async-resource';
-import { serviceProvider } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { MoodRecordReplyUiData } from '@/models/reply-view';
-import type { MoodRecordMonthAnalysisData } from '@/models/mood-record-analysis';
-import type { MoodRecordItem, MoodSpaceMembersData } from '../domain/mood-record';
+import type { MoodRecordItem } from '../domain/mood-record';
 import { watchedFamily } from '@/database/watched-family';
 
 /** A month of the mood calendar. */
@@ -38,28 +33,3 @@ export const moodRecordRepliesCountProvider = watchedFamily<string, number>('moo
 
 /** Set while the editor's create or update runs; a second save meanwhile does nothing. */
 export const createMoodRecordLoadingProvider = atom(false);
-
-/** Who may see the user's moods, loaded while a screen watches it. */
-export const moodSpaceMembersProvider = serviceProvider(
-  'moodSpaceMembersProvider',
-  (ref) =>
-    new AsyncResource<MoodSpaceMembersData>(
-      ref,
-      async (r) => {
-        const result = await r.read(moodSpaceApiProvider).getMembers();
-        if (result.isError) throw result.exception!;
-        return result.data ?? { memberUserIds: [] };
-      },
-      { autoDispose: true },
-    ),
-);
-
-/**
- * The month analyses by month, each loaded while a screen watches it. A failure is the failure's
- * message, or "获取心情分析失败" when the request gave none or a success carried no data.
- */
-export const moodRecordMonthAnalysisProvider = resourceFamily<MoodMonthKey, MoodRecordMonthAnalysisData>('moodRecordMonthAnalysisProvider', monthKeyText, async (ref, key) => {
-  const result = await ref.read(moodRecordApiClientProvider).getMonthAnalysis(key.year, key.month);
-  if (result.isSuccess && result.data) return result.data;
-  throw new Error(result.exception?.message || '获取心情分析失败');
-});

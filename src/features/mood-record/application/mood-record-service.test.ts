@@ -10,9 +10,8 @@ import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-r
 import { nowLocal } from '@/utils/date-time';
 import type { JsonMap } from '@/utils/json';
 import { readMoodRecordItem, type MoodRecordItem } from '../domain/mood-record';
-import { moodRecordListNotifierProvider, moodRecordListProvider } from './mood-record-list';
+import { visibleRecordsList } from './mood-record-queries';
 import { createMoodRecordLoadingProvider } from './mood-record-providers';
-import { moodSnackBarProvider, tellMoodFailure } from './mood-snack-bar';
 import { IMAGE_UPLOAD_FAILED, moodRecordServiceProvider, type MoodEditorScreen, type MoodRecordService } from './mood-record-service';
 
 /** A record as the server sends it; times are the server zone's wall clock. */
@@ -29,8 +28,9 @@ async function setup(routes: Routes = {}, cached: MoodRecordItem[] = []) {
   h.ref.override(databaseProvider, db);
   h.ref.set(autoUserProvider, { tokenName: 't', tokenValue: 'v', user: { userId: 1n } } as unknown as LoginData);
   const fake = fakeRequestClient(h.ref, routes);
+  // What the services answer to tell the user (the hooks show it in a snack bar).
   const snacks: string[] = [];
-  h.ref.override(moodSnackBarProvider, (text) => snacks.push(text));
+  const tell = (message: string | undefined) => void (message && snacks.push(message));
   // 'bad.png' fails in the bucket (nobody has said so), 'refused.png' at the credentials (the request client has).
   const upload = vi.fn(async (file: unknown): Promise<UploadOutcome> => (file === 'bad.png' ? { told: false } : file === 'refused.png' ? { told: true } : { key: `https://cdn.test/${String(file)}` }));
   h.ref.override(uploadApiClintProvider, { uploadFile: upload } as unknown as UploadApi);
@@ -40,13 +40,13 @@ async function setup(routes: Routes = {}, cached: MoodRecordItem[] = []) {
     const rows = await db.exec('SELECT id FROM mood_record_table ORDER BY id');
     return (rows.rows as unknown[][]).map((r) => String(r[0]));
   };
-  // The service as the hooks use it: a failure it answers is told through the snack bar.
+  // The service as the hooks use it: a failure it answers is told.
   const real = h.ref.read(moodRecordServiceProvider);
   const service = {
     refreshMonth: (...a: Parameters<MoodRecordService['refreshMonth']>) => real.refreshMonth(...a),
-    createMoodRecord: async (...a: Parameters<MoodRecordService['createMoodRecord']>) => tellMoodFailure(h.ref, await real.createMoodRecord(...a)),
-    updateMoodRecord: async (...a: Parameters<MoodRecordService['updateMoodRecord']>) => tellMoodFailure(h.ref, await real.updateMoodRecord(...a)),
-    deleteMoodRecord: async (...a: Parameters<MoodRecordService['deleteMoodRecord']>) => tellMoodFailure(h.ref, await real.deleteMoodRecord(...a)),
+    createMoodRecord: async (...a: Parameters<MoodRecordService['createMoodRecord']>) => tell(await real.createMoodRecord(...a)),
+    updateMoodRecord: async (...a: Parameters<MoodRecordService['updateMoodRecord']>) => tell(await real.updateMoodRecord(...a)),
+    deleteMoodRecord: async (...a: Parameters<MoodRecordService['deleteMoodRecord']>) => tell(await real.deleteMoodRecord(...a)),
   };
   return { ...h, db, fake, snacks, upload, ids, service };
 }
@@ -57,6 +57,16 @@ function editor(): MoodEditorScreen & { mounted: boolean; closed: unknown[]; cle
 }
 
 const MARCH = '2024-03-10T12:00:00';
+
+/** The all-moods list shown on a page, its first page `records` (a later one answers the same). */
+async function shownList(t: Awaited<ReturnType<typeof setup>>, records: JsonMap[]) {
+  t.fake.routes['GET /mood_record/list'] = () => ({ data: { moodRecords: records, hasMore: false } });
+  const list = visibleRecordsList(t.ref);
+  const stop = list.watch();
+  await list.future();
+  const ids = () => (list.value.state === 'data' ? list.value.value.items.map((r) => r.id) : []);
+  return { stop, ids };
+}
 
 describe('refreshing a month', () => {
   // Cached: own A (March) and X (February), shared S (March). The server has A changed, X archived, S2 shared.
@@ -242,12 +252,13 @@ describe('changing and deleting a mood', () => {
 
   it('an update sends the kept addresses, then the new uploads, and refreshes the record\'s own month and the list', async () => {
     const t = await setup(routes());
-    t.ref.read(moodRecordListNotifierProvider).setPagedRecords(false, [record], true);
+    const list = await shownList(t, [wire('R', '2024-01-31T12:00:00')]);
     const screen = editor();
     await t.service.updateMoodRecord({ content: ' 改 ', screen, keptImages: ['https://cdn.test/old.png'], mood: 'weary', newImages: ['n.png'], record });
-    expect(t.fake.calls[0]!.params).toEqual({ moodType: 'weary', content: '改', images: ['https://cdn.test/old.png', 'https://cdn.test/n.png'] });
-    expect(t.fake.calls[1]!.query).toMatchObject({ year: 2024, month: 1 });
-    expect(t.ref.get(moodRecordListProvider).records).toEqual([]);
+    expect(t.fake.calls.find((c) => c.method === 'put')!.params).toEqual({ moodType: 'weary', content: '改', images: ['https://cdn.test/old.png', 'https://cdn.test/n.png'] });
+    expect(t.fake.calls.find((c) => c.path === '/mood_record/month')!.query).toMatchObject({ year: 2024, month: 1 });
+    await vi.waitFor(() => expect(t.fake.calls.filter((c) => c.path === '/mood_record/list')).toHaveLength(2));
+    list.stop();
     expect(screen).toMatchObject({ closed: [true], cleared: 1 });
   });
 
@@ -261,9 +272,10 @@ describe('changing and deleting a mood', () => {
 
   it('a delete drops the record from the list and refreshes its month fully; a refused one says so', async () => {
     const t = await setup(routes(), [record]);
-    t.ref.read(moodRecordListNotifierProvider).setPagedRecords(false, [record, item('Q', MARCH)], true);
+    const list = await shownList(t, [wire('R', '2024-01-31T12:00:00'), wire('Q', MARCH)]);
     await t.service.deleteMoodRecord({ mounted: true }, record);
-    expect(t.ref.get(moodRecordListProvider).records.map((r) => r.id)).toEqual(['Q']);
+    expect(list.ids()).toEqual(['Q']);
+    list.stop();
     expect(t.fake.calls.filter((c) => c.path === '/mood_record/month').map((c) => c.query)).toEqual([{ year: 2024, month: 1 }]);
     expect(await t.ids()).toEqual([]);
 

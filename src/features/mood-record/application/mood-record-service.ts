@@ -7,8 +7,8 @@ import type { LocalImage } from '@/platform/image-picker/local-image';
 import { autoUserProvider } from '@/providers/session';
 import { nowLocal, toLocal } from '@/utils/date-time';
 import type { MoodRecordItem, MoodRecordType } from '../domain/mood-record';
-import { moodRecordListNotifierProvider } from './mood-record-list';
 import { createMoodRecordLoadingProvider, monthKeyText } from './mood-record-providers';
+import { reloadVisibleRecords, visibleRecordsList } from './mood-record-queries';
 
 /** The screen that asks: its steps after an await run only while it is still shown. */
 export interface MoodScreen {
@@ -35,7 +35,7 @@ export function localMonthOf(moment: DateTime): { year: number; month: number } 
 /**
  * Moves mood records between the server and the mood table: the month refresh, and the editor's,
  * calendar's and list's create, update and delete. A change is written locally only after the
- * server took it.
+ * server took it. Each answers the failure to tell the user, if any; the screens' hooks tell it.
  */
 export class MoodRecordService {
   readonly #ref: Ref;
@@ -161,7 +161,7 @@ export class MoodRecordService {
       }
       const { year, month } = localMonthOf(record.createdAt);
       await this.refreshMonth(year, month);
-      this.#ref.read(moodRecordListNotifierProvider).reset();
+      void reloadVisibleRecords(this.#ref);
       screen.clearPickedImages();
       screen.close(true);
     });
@@ -177,7 +177,7 @@ export class MoodRecordService {
     if (result.isError) {
       return result.exception?.message || '删除心情失败';
     }
-    this.#ref.read(moodRecordListNotifierProvider).removeById(record.id);
+    visibleRecordsList(this.#ref).removeWhere((r) => r.id === record.id);
     const { year, month } = localMonthOf(record.createdAt);
     await this.refreshMonth(year, month, { fullRefresh: true });
   }

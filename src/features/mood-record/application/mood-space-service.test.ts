@@ -4,8 +4,10 @@ import { openTestDatabase } from '@/database/test-support';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { readMoodRecordItem } from '../domain/mood-record';
-import { moodRecordListNotifierProvider, moodRecordListProvider } from './mood-record-list';
-import { moodRecordMonthProvider, moodSpaceMembersProvider } from './mood-record-providers';
+import { pagedList, queryClientProvider, watchQuery } from '@/core/query';
+import { moodRecordMonthProvider } from './mood-record-providers';
+import { visibleRecordsQuery } from './mood-record-queries';
+import { moodSpaceMembersQuery } from './mood-space-queries';
 import { moodRelationshipEndedStep, moodSpaceServiceProvider } from './mood-space-service';
 
 const record = (id: string, isMine: boolean) =>
@@ -16,7 +18,11 @@ async function setup(put: FakeAnswer) {
   const db = await openTestDatabase();
   h.ref.override(databaseProvider, db);
   await db.moodRecordDao.applyMineMonthIncremental([record('own', true), record('shared', false)]);
-  const fake = fakeRequestClient(h.ref, { 'PUT /mood_space/members': () => put, 'GET /mood_space/members': () => ({ data: { memberUserIds: [3] } }) });
+  const fake = fakeRequestClient(h.ref, {
+    'PUT /mood_space/members': () => put,
+    'GET /mood_space/members': () => ({ data: { memberUserIds: [3] } }),
+    'GET /mood_record/list': () => ({ data: { moodRecords: [], hasMore: false } }),
+  });
   const month = () => h.ref.read(moodRecordMonthProvider).get({ year: 2024, month: 3 }).next().then((rs) => rs.map((r) => r.id));
   return { ...h, fake, month, service: h.ref.read(moodSpaceServiceProvider) };
 }
@@ -24,11 +30,14 @@ async function setup(put: FakeAnswer) {
 describe('sharing members', () => {
   it('sends the ids ascending whatever the order, then drops the shared records and reloads the list', async () => {
     const t = await setup({ data: null });
-    t.ref.read(moodRecordListNotifierProvider).setPagedRecords(false, [record('own', true)], true);
+    const list = pagedList(t.ref.read(queryClientProvider), visibleRecordsQuery(t.ref));
+    const stop = list.watch();
+    await list.future();
     expect(await t.service.replaceMembers([9n, 2n, 10n])).toBe(true);
-    expect(t.fake.calls[0]!.params).toEqual({ memberUserIds: [2n, 9n, 10n] });
+    expect(t.fake.calls.find((c) => c.method === 'put')!.params).toEqual({ memberUserIds: [2n, 9n, 10n] });
     expect(await t.month()).toEqual(['own']);
-    expect(t.ref.get(moodRecordListProvider).firstLoading).toBe(true);
+    await vi.waitFor(() => expect(t.fake.calls.filter((c) => c.path === '/mood_record/list')).toHaveLength(2));
+    stop();
   });
 
   it('an empty selection sends an empty list; a refusal changes nothing', async () => {
@@ -43,9 +52,9 @@ describe('sharing members', () => {
     const family = t.ref.read(moodRecordMonthProvider);
     const key = { year: 2024, month: 3 };
     const stop = family.use(key);
-    const members = t.ref.read(moodSpaceMembersProvider);
-    const unwatch = members.watch();
-    await members.future();
+    const client = t.ref.read(queryClientProvider);
+    const unwatch = watchQuery(client, moodSpaceMembersQuery(t.ref));
+    await vi.waitFor(() => expect(client.getQueryState(moodSpaceMembersQuery(t.ref).queryKey)?.status).toBe('success'));
     await vi.waitFor(() => expect(t.ref.get(family.get(key).atom).state).toBe('data'));
     await moodRelationshipEndedStep.run(t.ref);
     expect(t.ref.get(family.get(key).atom).state).toBe('loading');

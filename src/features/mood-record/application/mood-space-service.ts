@@ -2,9 +2,11 @@ import { moodSpaceApiProvider } from '@/api/mood-space-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { RelationshipEndedStep } from '@/providers/relationship-ended-steps';
-import { moodRecordListNotifierProvider } from './mood-record-list';
+import { queryClientProvider, reloadQueries } from '@/core/query';
 import { restartWatchedFamily } from '@/database/watched-family';
-import { moodRecordMonthAnalysisProvider, moodRecordMonthProvider, moodSpaceMembersProvider } from './mood-record-providers';
+import { moodRecordMonthProvider } from './mood-record-providers';
+import { moodRecordKeys, reloadVisibleRecords } from './mood-record-queries';
+import { moodSpaceKeys } from './mood-space-queries';
 
 /** Who may see the user's moods. */
 export class MoodSpaceService {
@@ -23,9 +25,10 @@ export class MoodSpaceService {
     const result = await this.#ref.read(moodSpaceApiProvider).replaceMembers(sorted);
     if (result.isError) return false;
     await this.#ref.read(databaseProvider).moodRecordDao.clearSharedRecords();
-    void this.#ref.read(moodSpaceMembersProvider).invalidate();
-    this.#ref.read(moodRecordListNotifierProvider).reset();
-    for (const analysis of this.#ref.read(moodRecordMonthAnalysisProvider).members()) void analysis.invalidate();
+    const client = this.#ref.read(queryClientProvider);
+    void reloadQueries(client, { queryKey: moodSpaceKeys.members });
+    void reloadVisibleRecords(this.#ref);
+    void reloadQueries(client, { queryKey: moodRecordKeys.analyses });
     return true;
   }
 }
@@ -39,8 +42,8 @@ export const moodSpaceServiceProvider = serviceProvider('MoodSpaceService', (ref
 export const moodRelationshipEndedStep: RelationshipEndedStep = {
   name: 'mood records',
   run(ref) {
-    void ref.read(moodSpaceMembersProvider).invalidate();
+    void reloadQueries(ref.read(queryClientProvider), { queryKey: moodSpaceKeys.members });
     restartWatchedFamily(ref.read(moodRecordMonthProvider));
-    ref.read(moodRecordListNotifierProvider).reset();
+    void reloadVisibleRecords(ref);
   },
 };

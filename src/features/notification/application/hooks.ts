@@ -1,11 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
-import { useAsyncResource } from '@/core/async-resource';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { SpaceNotificationTableData } from '@/database/tables/space-tables';
-import { groupsListProvider } from '@/features/space';
+import { useGroupsList } from '@/features/space';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
 import { useAppRouter } from '@/router/router-view';
 import { BotDetailRoute } from '@/routes/bot';
@@ -20,7 +19,7 @@ import { notificationServiceProvider, notificationsStreamProvider } from './noti
  */
 export function useNotificationGroups(): readonly GroupDataGroups[] {
   const ref = useAppRef();
-  const state = useAsyncResource(ref.read(groupsListProvider));
+  const state = useGroupsList();
   useEffect(() => {
     ref
       .read(notificationServiceProvider)

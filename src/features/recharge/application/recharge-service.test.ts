@@ -5,7 +5,18 @@ import { setWeChatSdkBridge, type WeChatBridge, type WeChatPayRequest, type WeCh
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import type { JsonValue } from '@/utils/json';
-import { rechargeStateAtom, RechargeService, selectedProductOf, type RechargeState } from './recharge-service';
+import { queryClientProvider, queryLoadable, watchQuery } from '@/core/query';
+import type { Ref } from '@/core/ref';
+import { rechargeBalanceQuery, rechargeKeys, rechargeProductsQuery } from './recharge-queries';
+import { RechargeService, selectedProductOf, type RechargeState } from './recharge-service';
+
+/** Watches the balance and the packs as the page does, until both loads have ended. */
+async function openPage(ref: Ref) {
+  const client = ref.read(queryClientProvider);
+  watchQuery(client, rechargeBalanceQuery(ref));
+  watchQuery(client, rechargeProductsQuery(ref));
+  await vi.waitFor(() => expect([rechargeKeys.balance, rechargeKeys.products].map((k) => queryLoadable(client, k))).not.toContainEqual(expect.objectContaining({ state: 'loading' })));
+}
 
 const PACKS = { products: [{ payId: 'p6', price: 600, tokenAmount: '60000', weight: 1 }, { payId: 'p30', price: 3000, tokenAmount: '330000', weight: 2 }], payActions: ['wechat', 'ali'] } satisfies JsonValue;
 const PAY_INFO = { appid: 'wx1', partnerid: 'm1', prepayid: 'pp1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 'S' };
@@ -46,14 +57,15 @@ async function setup(o: Setup = {}) {
     'POST /recharge/payStatus': o.status ?? (() => ({ data: { payInfo: { status: 0 } } })),
   });
   const service = new RechargeService(h.ref);
-  await service.initialLoad();
+  service.resetVisit();
+  await openPage(h.ref);
   return {
     ...h,
     api,
     service,
     payRequests,
     alipay,
-    state: (): RechargeState => h.ref.get(rechargeStateAtom),
+    state: (): RechargeState => service.state,
     setServerBalance: (b: number) => void (balance = b),
     polls: () => api.calls.filter((c) => c.path === '/recharge/payStatus').length,
   };
@@ -114,7 +126,7 @@ describe('loading', () => {
     ['a pack with a numeric "payId"', { products: [{ payId: 5, price: 600, tokenAmount: '1' }], payActions: ['wechat'] }],
   ];
 
-  it.each(BROKEN)('fails a reload on a reply with %s, keeping the packs, methods and choice', async (_, broken) => {
+  it.each(BROKEN)('a reload on a reply with %s keeps the packs, methods and choice', async (_, broken) => {
     let reply: FakeAnswer = { data: PACKS };
     const s = await setup({ products: () => reply });
     s.service.selectProduct('p30');
@@ -122,16 +134,17 @@ describe('loading', () => {
     const before = s.state();
     reply = { data: broken };
     s.setServerBalance(70);
-    await expect(s.service.refresh()).rejects.toThrow();
+    await s.service.refresh();
     expect(s.state()).toEqual({ ...before, balance: 70 });
   });
 
-  it.each(BROKEN)('ends the first load on a reply with %s, with the balance and no packs', async (_, broken) => {
+  it.each(BROKEN)('fails the first load of the packs on a reply with %s, the balance loaded', async (_, broken) => {
     const h = makeHarness();
     fakeRequestClient(h.ref, { 'GET /recharge/tokenBalance': () => ({ data: { balance: 42 } }), 'GET /recharge/tokenProductList': () => ({ data: broken }) });
     const service = new RechargeService(h.ref);
-    await expect(service.initialLoad()).rejects.toThrow();
-    expect(h.ref.get(rechargeStateAtom)).toMatchObject({ loading: false, balance: 42, products: [], payActions: [], selectedProductId: undefined });
+    await openPage(h.ref);
+    expect(queryLoadable(h.ref.read(queryClientProvider), rechargeKeys.products).state).toBe('error');
+    expect(service.state).toMatchObject({ balance: 42, products: [], payActions: [], selectedProductId: undefined });
   });
 });
 

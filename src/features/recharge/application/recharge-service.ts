@@ -1,11 +1,13 @@
-import { atom } from 'jotai';
 import { rechargeApiClientProvider } from '@/api/recharge-api-client';
 import { EnvironmentConfig } from '@/constants/environment-config';
+import { queryClientProvider, reloadQueries, setQueryValue } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { rechargeAlipayBridge } from '@/platform/alipay';
 import { weChatSdkBridge, type WeChatBridge, type WeChatResponse } from '@/platform/wechat';
 import { isJsonMap, textOf } from '@/utils/json';
-import { isPaidStatus, rechargeInt, readProductList, wechatPayRequestOf, type RechargePayAction, type RechargeProduct } from '../domain/recharge-rules';
+import { isPaidStatus, wechatPayRequestOf, type RechargePayAction, type RechargeProduct } from '../domain/recharge-rules';
+import { NO_CHOICE, rechargeChoiceAtom, rechargePayingAtom, type RechargeChoice } from './recharge-choice';
+import { rechargeKeys, type RechargeProducts } from './recharge-queries';
 
 export type RechargeSubmitStatus = 'success' | 'pending' | 'cancelled' | 'failed';
 
@@ -15,6 +17,7 @@ export interface RechargeSubmitResult {
   readonly memo: string;
 }
 
+/** What the recharge page shows: the loaded balance and packs, and the visit's choice. */
 export interface RechargeState {
   readonly balance: number;
   readonly products: readonly RechargeProduct[];
@@ -27,18 +30,18 @@ export interface RechargeState {
   readonly paying: boolean;
 }
 
-export const INITIAL_RECHARGE_STATE: RechargeState = {
-  balance: 0,
-  products: [],
-  payActions: [],
-  selectedProductId: undefined,
-  selectedPayAction: undefined,
-  loading: true,
-  paying: false,
-};
-
-/** What the recharge page shows; each visit starts from the initial state. */
-export const rechargeStateAtom = atom<RechargeState>(INITIAL_RECHARGE_STATE);
+/** The page's state from the two loads (either absent: loading) and the visit's choice. */
+export function rechargeStateOf(balance: number | undefined, products: RechargeProducts | undefined, choice: RechargeChoice, paying: boolean): RechargeState {
+  return {
+    balance: balance ?? 0,
+    products: products?.products ?? [],
+    payActions: products?.payActions ?? [],
+    selectedProductId: choice.productId,
+    selectedPayAction: choice.payAction,
+    loading: balance === undefined || products === undefined,
+    paying,
+  };
+}
 
 export function selectedProductOf(state: RechargeState): RechargeProduct | undefined {
   return state.selectedProductId === undefined ? undefined : state.products.find((p) => p.payId === state.selectedProductId);
@@ -99,94 +102,67 @@ function waitWechatPayResponse(bridge: WeChatBridge) {
   };
 }
 
-/** Loads the balance and packs, holds the choice, and runs one payment that only the server confirms. */
+/** Holds the visit's choice, reloads the balance and packs, and runs one payment that only the server confirms. */
 export class RechargeService {
   readonly #ref: Ref;
   constructor(ref: Ref) {
     this.#ref = ref;
   }
 
-  get #state(): RechargeState {
-    return this.#ref.get(rechargeStateAtom);
+  get #client() {
+    return this.#ref.read(queryClientProvider);
   }
 
-  #patch(change: Partial<RechargeState>): void {
-    this.#ref.set(rechargeStateAtom, { ...this.#state, ...change });
+  /** The state as the page shows it now. */
+  get state(): RechargeState {
+    const client = this.#client;
+    return rechargeStateOf(client.getQueryData(rechargeKeys.balance), client.getQueryData(rechargeKeys.products), this.#ref.get(rechargeChoiceAtom), this.#ref.get(rechargePayingAtom));
   }
 
   get #api() {
     return this.#ref.read(rechargeApiClientProvider);
   }
 
-  /** A new visit of the page: the initial state. */
+  /**
+   * A new visit of the page: the first pack and pay method chosen, or none until the packs arrive
+   * (the loads of the last visit were let go with it, unless its page is still drawn leaving).
+   */
   resetVisit(): void {
-    this.#ref.set(rechargeStateAtom, INITIAL_RECHARGE_STATE);
+    const shown = this.#client.getQueryData<RechargeProducts>(rechargeKeys.products);
+    this.#ref.set(rechargeChoiceAtom, shown ? { productId: shown.products[0]?.payId, payAction: shown.payActions[0] } : NO_CHOICE);
+    this.#ref.set(rechargePayingAtom, false);
   }
 
   /** The balance as another flow learned it from the server (an ad reward). */
   setBalance(balance: number): void {
-    this.#patch({ balance });
+    setQueryValue(this.#client, rechargeKeys.balance, balance);
   }
 
-  /** The first load of a visit; the loading flag ends once both loads have, and a load's error then passes on. */
-  async initialLoad(): Promise<void> {
-    this.#patch({ loading: true });
-    try {
-      await this.#loadBoth();
-    } finally {
-      this.#patch({ loading: false });
-    }
-  }
-
+  /** The balance and the packs again where the page shows them, the shown ones staying meanwhile. */
   async refresh(): Promise<void> {
-    await this.#loadBoth();
-  }
-
-  /** Both loads to their end, then the first one's error, if any. */
-  async #loadBoth(): Promise<void> {
-    const [balance, products] = await Promise.allSettled([this.#loadBalance(), this.#loadProducts()]);
-    for (const load of [balance, products]) if (load.status === 'rejected') throw load.reason;
+    await Promise.all([reloadQueries(this.#client, { queryKey: rechargeKeys.balance }), reloadQueries(this.#client, { queryKey: rechargeKeys.products })]);
   }
 
   selectProduct(payId: string): void {
-    this.#patch({ selectedProductId: payId });
+    this.#ref.set(rechargeChoiceAtom, { ...this.#ref.get(rechargeChoiceAtom), productId: payId });
   }
 
   selectPayAction(action: RechargePayAction): void {
-    this.#patch({ selectedPayAction: action });
+    this.#ref.set(rechargeChoiceAtom, { ...this.#ref.get(rechargeChoiceAtom), payAction: action });
   }
 
   async #loadBalance(): Promise<void> {
-    const result = await this.#api.tokenBalance();
-    if (result.isSuccess) this.#patch({ balance: rechargeInt(result.data?.balance) });
-  }
-
-  async #loadProducts(): Promise<void> {
-    const result = await this.#api.tokenProductList();
-    if (!result.isSuccess) return this.#resetProducts();
-    // A reply of the wrong shape throws before anything is written: the packs, methods and choice stay.
-    const { products, payActions } = readProductList(result.data ?? {});
-    const { selectedProductId, selectedPayAction } = this.#state;
-    this.#patch({
-      products,
-      payActions,
-      selectedProductId: products.some((p) => p.payId === selectedProductId) ? selectedProductId : products[0]?.payId,
-      selectedPayAction: selectedPayAction !== undefined && payActions.includes(selectedPayAction) ? selectedPayAction : payActions[0],
-    });
-  }
-
-  // The chosen pay method stays, so it is chosen again when a later load lists it.
-  #resetProducts(): void {
-    this.#patch({ products: [], payActions: [], selectedProductId: undefined });
+    await reloadQueries(this.#client, { queryKey: rechargeKeys.balance });
   }
 
   async submitPayment(): Promise<RechargeSubmitResult> {
-    if (this.#state.paying) return failed('');
-    const product = selectedProductOf(this.#state);
+    const state = this.state;
+    if (state.paying) return failed('');
+    const product = selectedProductOf(state);
     if (!product) return failed('请选择充值档位');
-    const action = this.#state.selectedPayAction;
+    const action = state.selectedPayAction;
     if (!action) return failed('请选择支付方式');
-    this.#patch({ paying: true });
+    this.#ref.set(rechargePayingAtom, true);
     try {
       if (action === 'wechat') return await this.#submitWechatPay(product);
       if (action === 'ali') return await this.#submitAliPay(product);
@@ -195,7 +171,7 @@ export class RechargeService {
       console.debug('recharge: the payment attempt failed', e);
       return failed('支付失败，请稍后重试');
     } finally {
-      this.#patch({ paying: false });
+      this.#ref.set(rechargePayingAtom, false);
     }
   }
 

@@ -9,7 +9,7 @@ import { autoUserProvider } from '@/providers/session';
 import { addedImages, DEFAULT_TAIL, postText } from '../domain/space-rules';
 import { draftImageStoreProvider } from './draft-images';
 import { groupSelectProvider } from './groups';
-import { dynamicProvider } from './posts';
+import { postList } from './post-queries';
 
 /** A picture of the draft: its key in the picture store and the address that shows it. */
 export interface DraftImage {
@@ -173,7 +173,7 @@ export class PostComposer {
       }
       const result = await this.#ref.read(dynamicApiClientProvider).submitPost(postText(s.content, s.tail, s.tailOn), groupId, urls, s.selfSettingId);
       if (result.isError) return 'failed';
-      void this.#ref.read(dynamicProvider).peek(groupId)?.refresh();
+      void postList(this.#ref, groupId).refresh();
       this.clearDraft();
       return 'posted';
     } finally {

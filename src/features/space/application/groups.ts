@@ -2,57 +2,18 @@ import { atom } from 'jotai';
 import { groupBotSettingApiClientProvider } from '@/api/group-bot-setting-api-client';
 import { spaceApiClientProvider } from '@/api/space-api-client';
 import { uploadApiClintProvider } from '@/api/upload-api-client';
-import { AsyncResource, resourceFamily } from '@/core/async-resource';
+import type { Loadable } from '@/core/loadable';
+import { queryClientProvider, queryLoadable, reloadQueries, useQueryLoadable } from '@/core/query';
+import { useAppRef } from '@/core/ref-context';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
-import type { GroupDetailData } from '@/models/space-entity';
 import type { SubmissionResult } from '@/models/submission-result';
-import { loadedSpaceGroupIdsAtom, notificationSyncServiceProvider } from '@/providers/sync-providers';
-import { sameIds } from '../domain/space-rules';
+import { groupKeys, groupsListQuery } from './group-queries';
 
-/**
- * The user's space groups: fails with the request's error, null when the reply had no data.
- * Each load keeps the ids the notification sync reads, and a first or changed list of groups
- * starts that sync.
- */
-export const groupsListProvider = serviceProvider(
-  'groupsListProvider',
-  (ref) =>
-    new AsyncResource<readonly GroupDataGroups[] | null>(
-      ref,
-      async () => {
-        const result = await ref.read(spaceApiClientProvider).groupsList();
-        if (result.isError) throw result.exception!;
-        const groups = result.data?.groups ?? null;
-        noteGroupIds(ref, (groups ?? []).map((g) => g.id));
-        return groups;
-      },
-      { autoDispose: true },
-    ),
-);
-
-function noteGroupIds(ref: Ref, ids: readonly bigint[]): void {
-  const before = ref.get(loadedSpaceGroupIdsAtom);
-  if (before !== null && sameIds(before, ids)) return;
-  ref.set(loadedSpaceGroupIdsAtom, ids);
-  try {
-    void ref.read(notificationSyncServiceProvider).syncAll().catch((e: unknown) => console.debug('space: the notification sync failed', e));
-  } catch (e) {
-    // The database opens after the first frame; the notification page syncs when it opens.
-    console.debug('space: the notification sync could not start', e);
-  }
+/** The user's groups as another feature's screen shows them (the groups a bot joined), loaded while shown. */
+export function useGroupsList(): Loadable<readonly GroupDataGroups[] | null> {
+  return useQueryLoadable(groupsListQuery(useAppRef())).loadable;
 }
-
-/** One group's bots; a failed load is an error state the page offers to retry. */
-export const groupDetailProvider = resourceFamily<bigint, GroupDetailData | null>(
-  'groupDetailProvider',
-  (id) => id.toString(),
-  async (ref, groupId) => {
-    const result = await ref.read(groupBotSettingApiClientProvider).groupDetail(groupId);
-    if (result.isError) throw result.exception!;
-    return result.data ?? null;
-  },
-);
 
 /** The group selected in the feed, or null. */
 export const groupSelectProvider = atom<bigint | null>(null);
@@ -89,20 +50,20 @@ export class GroupService {
     }
     const created = await this.#ref.read(spaceApiClientProvider).groupCreate(url, name);
     if (created.isError) return 'failed';
-    const groups = this.#ref.read(groupsListProvider);
-    await groups.invalidate();
-    try {
-      await groups.future();
-      return 'refreshed';
-    } catch {
-      return 'submitted';
-    }
+    // The list shown loads again; none shown, it is read once to tell whether it could be.
+    const client = this.#ref.read(queryClientProvider);
+    await reloadQueries(client, { queryKey: groupKeys.list });
+    if (client.getQueryState(groupKeys.list)) return queryLoadable(client, groupKeys.list).state === 'data' ? 'refreshed' : 'submitted';
+    return client.fetchQuery(groupsListQuery(this.#ref)).then(
+      () => 'refreshed',
+      () => 'submitted',
+    );
   }
 
   async deleteGroup(group: GroupDataGroups): Promise<GroupDeleteOutcome> {
     const result = await this.#ref.read(spaceApiClientProvider).deleteGroup(group.id);
     if (result.isError) return { ok: false, message: result.exception?.message ?? '' };
-    await this.#ref.read(groupsListProvider).invalidate();
+    await reloadQueries(this.#ref.read(queryClientProvider), { queryKey: groupKeys.list });
     return { ok: true };
   }
 
@@ -110,7 +71,7 @@ export class GroupService {
   async exitGroup(botId: bigint, groupId: bigint): Promise<boolean> {
     const result = await this.#ref.read(groupBotSettingApiClientProvider).botExitGroup(botId, groupId);
     if (result.isError) return false;
-    void this.#ref.read(groupDetailProvider).peek(groupId)?.invalidate();
+    void reloadQueries(this.#ref.read(queryClientProvider), { queryKey: groupKeys.detail(groupId) });
     return true;
   }
 }

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo } from 'react';
 import { reportApiClientProvider } from '@/api/report-api-client';
-import { useAsyncResource, useFamilyResource } from '@/core/async-resource';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
-import type { PaginationState } from '@/core/pagination-state';
+import { queryClientProvider, queryLoadable, reloadQueries, useQueryLoadable, useStoreQueryClient, type PagedQueryResult } from '@/core/query';
+import { usePagedQueryPullingToo } from '@/core/query/pull-too';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useAppRef } from '@/core/ref-context';
 import { preferencesProvider } from '@/core/start-services';
@@ -20,19 +20,20 @@ import { imagePickerBridge } from '@/platform/image-picker';
 import { autoUserProvider } from '@/providers/session';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { composerStateAtom, postComposerProvider, type ComposerState } from './composer';
-import { groupDetailProvider, groupSelectProvider, groupServiceProvider, groupsListProvider } from './groups';
-import { deleteDynamic, dynamicProvider, postByIdProvider, refreshListedPost, type DynamicList } from './posts';
+import { groupDetailQuery, groupKeys, groupsListQuery } from './group-queries';
+import { groupSelectProvider, groupServiceProvider } from './groups';
+import { deleteDynamic, postByIdQuery, postListQuery, refreshListedPost } from './post-queries';
 import { dynamicDetailServiceProvider, dynamicRepliesListProvider, repliesCountByDynamicIdProvider, threadReplyProvider } from './replies';
 
 /** The user's groups, loaded while a screen shows them; `reload` fetches them again. */
 export function useGroupList(): { groups: Loadable<readonly GroupDataGroups[] | null>; reload: () => Promise<boolean> } {
   const ref = useAppRef();
-  const resource = ref.read(groupsListProvider);
-  const groups = useAsyncResource(resource);
+  const { loadable: groups, refresh } = useQueryLoadable(groupsListQuery(ref));
+  const client = ref.read(queryClientProvider);
   const reload = useCallback(async () => {
-    await resource.invalidate();
-    return resource.value.state === 'data';
-  }, [resource]);
+    await refresh();
+    return queryLoadable(client, groupKeys.list).state === 'data';
+  }, [refresh, client]);
   return { groups, reload };
 }
 
@@ -48,12 +49,11 @@ export function useGroupSelect(groups: Loadable<readonly GroupDataGroups[] | nul
   return { selected, select };
 }
 
-/** The posts of a group (none selected: an empty list), with the list's commands. */
-export function usePostList(groupId: bigint | null): { list: DynamicList; posts: Loadable<PaginationState<ItemDynamicData>> } {
+/** The posts of a group (none selected: an empty list) as `PagedListView` draws them; a pull brings the groups too. */
+export function usePostList(groupId: bigint | null): PagedQueryResult<ItemDynamicData> {
   const ref = useAppRef();
-  const list = useFamilyMember(ref.read(dynamicProvider), groupId);
-  const posts = useAtomValue(list.resource.atom);
-  return { list, posts };
+  const client = useStoreQueryClient();
+  return usePagedQueryPullingToo(postListQuery(ref, groupId), () => reloadQueries(client, { queryKey: groupKeys.list }));
 }
 
 /** The selected group, for the composer. */
@@ -106,10 +106,8 @@ export function useGroupActions() {
 
 /** A group's bots, loaded while the page shows them; `retry` loads them again. */
 export function useGroupDetail(groupId: bigint): { detail: Loadable<GroupDetailData | null>; retry: () => void } {
-  const ref = useAppRef();
-  const member = useFamilyMember(ref.read(groupDetailProvider), groupId);
-  const detail = useAtomValue(member.atom);
-  return { detail, retry: () => void member.invalidate() };
+  const { loadable: detail, refresh } = useQueryLoadable(groupDetailQuery(useAppRef(), groupId));
+  return { detail, retry: () => void refresh() };
 }
 
 /** A post's reply tree and count from the cache; the replies are pulled when the post opens. */
@@ -125,9 +123,8 @@ export function usePostReplies(dynamicId: bigint): { tree: Loadable<DynamicRepli
 
 /** A post its page has only the id of (opened again from its address), with a retry after a failure. */
 export function usePostById(dynamicId: bigint): { post: Loadable<ItemDynamicData>; retry: () => void } {
-  const ref = useAppRef();
-  const post = useFamilyResource(ref.read(postByIdProvider), dynamicId);
-  return { post, retry: () => void ref.read(postByIdProvider).peek(dynamicId)?.invalidate() };
+  const { loadable: post, refresh } = useQueryLoadable(postByIdQuery(useAppRef(), dynamicId));
+  return { post, retry: () => void refresh() };
 }
 
 /** When the post's page goes, the feed's copy of the post is read again: its replies may have changed meanwhile. */

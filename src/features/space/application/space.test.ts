@@ -17,7 +17,7 @@ import { postComposerProvider } from './composer';
 import { draftImageStoreProvider, memoryDraftImages } from './draft-images';
 import { groupSelectProvider, groupServiceProvider } from './groups';
 import { replyDraftKey } from './hooks';
-import { deleteDynamic, dynamicProvider } from './posts';
+import { deleteDynamic, postList } from './post-queries';
 
 const post = (id: number, groupId = 1) => ({ id, spaceGroupId: groupId, content: `p${id}`, createTime: '2026-01-02T03:04:05', user: { userId: 7, nickname: '甲' } });
 const posts = (from: number, n: number) => Array.from({ length: n }, (_, i) => post(from - i));
@@ -99,7 +99,7 @@ describe('the post list', () => {
     [0, false],
   ])('a first page of %i posts has more: %s', async (n, hasMore) => {
     const s = space({ 'GET /space/dynamic/dynamicList': (c) => ({ data: { dynamicList: (c.query as { lastId: bigint | null }).lastId === null ? posts(100, n) : [] } }) });
-    const list = s.ref.read(dynamicProvider).get(1n);
+    const list = postList(s.ref, 1n);
     const stop = list.watch();
     const page = await list.future();
     expect([page.items.length, page.hasMore]).toEqual([n, hasMore]);
@@ -111,7 +111,7 @@ describe('the post list', () => {
 
   it('without a group is empty and asks nothing', async () => {
     const s = space();
-    const list = s.ref.read(dynamicProvider).get(null);
+    const list = postList(s.ref, null);
     const stop = list.watch();
     expect((await list.future()).items).toEqual([]);
     expect(await list.refresh()).toBe(true);
@@ -126,7 +126,7 @@ describe('the post list', () => {
       'DELETE /space/dynamic/2': () => (fail ? { fail: 'no' } : { data: null }),
       'DELETE /space/dynamic/3': () => ({ fail: 'no' }),
     });
-    const list = s.ref.read(dynamicProvider).get(1n);
+    const list = postList(s.ref, 1n);
     const stop = list.watch();
     const [p3, p2] = (await list.future()).items;
     fail = false;

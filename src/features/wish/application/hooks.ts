@@ -1,45 +1,28 @@
-import { useAtomValue } from 'jotai';
-import { useCallback, useMemo } from 'react';
-import { useFamilyMember } from '@/core/keyed-family';
-import { useFamilyResource } from '@/core/async-resource';
+import { useCallback } from 'react';
 import type { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
-import type { PaginationState } from '@/core/pagination-state';
-import type { ViewLoadOutcome } from '@/core/pager';
+import { usePagedQuery, useQueryLoadable, type PagedQueryResult } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { useScreenContext } from '@/core/screen-context';
 import type { WishDetailData, WishItem, WishStatus, WishTabItem } from '@/models/wish';
 import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import { useMounted } from '@/widget/use-mounted';
 import { MINE_TAB, wishStatusTexts } from '../domain/wish-rules';
-import { mineWishesProvider, sharedWishDetailProvider, sharedWishesProvider, wishTabsProvider } from './wish-lists';
+import { sharedWishDetailQuery, wishesQuery, wishTabsQuery } from './wish-queries';
 import { wishServiceProvider, type WishDraft, type WishSaveOutcome } from './wish-service';
 
 /* The wish screens' hooks: each loads what it shows while mounted; screens never hold the store. */
 
 /** The list's tabs, normalised; the own tab alone until (or unless) the server answers. */
 export function useWishTabs(): WishTabItem[] {
-  const ref = useAppRef();
-  const tabs = useFamilyResource(ref.read(wishTabsProvider), 'tabs');
+  const tabs = useQueryLoadable(wishTabsQuery(useAppRef())).loadable;
   return tabs.state === 'data' ? tabs.value : [MINE_TAB];
 }
 
-export interface WishListView {
-  readonly state: Loadable<PaginationState<WishItem>>;
-  refresh(): Promise<boolean>;
-  loadMore(shown: () => boolean): Promise<ViewLoadOutcome>;
-}
-
-function useWishList(shared: boolean, status: WishStatus): WishListView {
+/** Both lists of a tab (`PagedListView` draws the chosen one), loaded together so the switch shows both counts. */
+export function useWishLists(shared: boolean): Record<'ACTIVE' | 'COMPLETED', PagedQueryResult<WishItem>> {
   const ref = useAppRef();
-  const list = useFamilyMember(ref.read(shared ? sharedWishesProvider : mineWishesProvider), status);
-  const state = useAtomValue(list.resource.atom);
-  return useMemo(() => ({ state, refresh: () => list.refresh(), loadMore: (shown) => list.loadMoreForView(shown) }), [state, list]);
-}
-
-/** Both lists of a tab, loaded together so the switch shows both counts. */
-export function useWishLists(shared: boolean): Record<'ACTIVE' | 'COMPLETED', WishListView> {
-  return { ACTIVE: useWishList(shared, 'ACTIVE'), COMPLETED: useWishList(shared, 'COMPLETED') };
+  return { ACTIVE: usePagedQuery(wishesQuery(ref, shared, 'ACTIVE')), COMPLETED: usePagedQuery(wishesQuery(ref, shared, 'COMPLETED')) };
 }
 
 /** The own wishes' use cases, each toasting its outcome. */
@@ -75,9 +58,8 @@ export function useWishActions() {
 }
 
 /** A related user's wish for its dialog, loaded while the dialog shows it. */
-export function useSharedWishDetail(id: string): Loadable<WishDetailData> {
-  const ref = useAppRef();
-  return useFamilyResource(ref.read(sharedWishDetailProvider), id);
+export function useSharedWishDetail(id: string): { loadable: Loadable<WishDetailData>; refresh: () => Promise<void> } {
+  return useQueryLoadable(sharedWishDetailQuery(useAppRef(), id));
 }
 
 /** The editor's save and picture picking; `close` runs after a save while the page is shown. */

@@ -4,6 +4,8 @@ import { wishApiClientProvider } from '@/api/wish-api-client';
 import { readWishItem, type WishItem } from '@/models/wish';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient } from '@/test/fake-request-client';
+import { pagedList, queryClientProvider } from '@/core/query';
+import { wishesQuery } from './wish-queries';
 import { wishServiceProvider, type WishDraft } from './wish-service';
 
 const wishJson = { id: 'w/1', userId: 7, title: 't', status: 'ACTIVE', createdAt: '2026-05-01T10:00:00', updatedAt: '2026-05-01T10:00:00' };
@@ -19,7 +21,7 @@ function setup(upload: UploadApi['upload'] = async () => 'wish_image/7/a.png') {
   });
   const uploads = vi.fn(upload);
   h.ref.override(uploadApiClintProvider, { upload: uploads } as unknown as UploadApi);
-  return { service: h.ref.read(wishServiceProvider), api: h.ref.read(wishApiClientProvider), fake, uploads };
+  return { ref: h.ref, service: h.ref.read(wishServiceProvider), api: h.ref.read(wishApiClientProvider), fake, uploads };
 }
 
 const draft = (over: Partial<WishDraft> = {}): WishDraft => ({ title: '  看海  ', description: '   ', expectedCompletionText: ' 夏天 ', picture: null, priority: 0, ...over });
@@ -59,6 +61,18 @@ describe('status and lists', () => {
     expect(s.fake.calls).toEqual([]);
     expect(await s.service.changeStatus('COMPLETED', stored)).toBe(true);
     expect(s.fake.calls.map((c) => c.path)).toEqual(['/wish/complete/w%2F1']);
+  });
+
+  it('a change the server took reloads the own lists shown from their first page', async () => {
+    const s = setup();
+    const client = s.ref.read(queryClientProvider);
+    const lists = (['ACTIVE', 'COMPLETED'] as const).map((status) => pagedList(client, wishesQuery(s.ref, false, status)));
+    const stops = lists.map((l) => l.watch());
+    await Promise.all(lists.map((l) => l.future()));
+    expect(await s.service.changeStatus('COMPLETED', stored)).toBe(true);
+    await vi.waitFor(() => expect(s.fake.calls.filter((c) => c.path === '/wish/mine').map((c) => c.query)).toHaveLength(4));
+    expect(s.fake.calls.filter((c) => c.path === '/wish/mine').map((c) => (c.query as { offset: number }).offset)).toEqual([0, 0, 0, 0]);
+    stops.forEach((stop) => stop());
   });
 
   it('asks a page by offset, twenty, and status', async () => {

@@ -3,7 +3,7 @@ import { wishApiClientProvider } from '@/api/wish-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { WishItem, WishStatus } from '@/models/wish';
 import { statusChange } from '../domain/wish-rules';
-import { refreshMineWishListsAfterChanged } from './wish-lists';
+import { refreshMineWishListsAfterChanged } from './wish-queries';
 
 /** The editor's picture: the wish's stored one, one picked on this page (a device path), or none. */
 export type WishPicture = { readonly kind: 'stored'; readonly url: string } | { readonly kind: 'picked'; readonly path: string } | null;

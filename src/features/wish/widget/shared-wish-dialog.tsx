@@ -8,7 +8,8 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import type { WishItem } from '@/models/wish';
 import { webImage } from '@/models/web-image';
 import { WrapImage } from '@/widget/image/wrap-image';
-import { IconButton } from '@/widget/kit/button';
+import { IconButton, TonalButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { useSharedWishDetail } from '../application/hooks';
 import { wishMinuteText, wishPriorityLabel, wishStatusTexts } from '../domain/wish-rules';
@@ -58,26 +59,31 @@ export function SharedWishDialogContent({ wish, close }: { wish: WishItem; close
 
 /** A related user's wish, loaded afresh each time it opens; read-only. */
 export function SharedWishDetailDialog({ wishId, close }: { wishId: string; close: () => void }) {
-  const detail = useSharedWishDetail(wishId);
-  let body: ReactNode;
-  if (detail.state === 'loading') {
-    body = (
-      <div className="flex h-40 items-center justify-center">
-        <Loading />
-      </div>
-    );
-  } else if (detail.state === 'error') {
-    body = (
-      <div className="flex flex-col p-5">
-        <div className="flex justify-end">
-          <Close close={close} />
+  const { loadable, refresh } = useSharedWishDetail(wishId);
+  const body = (
+    <LoadableView
+      value={loadable}
+      retry={() => void refresh()}
+      loading={
+        <div className="flex h-40 items-center justify-center">
+          <Loading />
         </div>
-        <p className="py-6 text-center text-sm text-main25">加载失败：{(detail.error as Error).message}</p>
-      </div>
-    );
-  } else {
-    body = <SharedWishDialogContent wish={detail.value.wish} close={close} />;
-  }
+      }
+      error={(error, retry) => (
+        <div className="flex flex-col p-5">
+          <div className="flex justify-end">
+            <Close close={close} />
+          </div>
+          <p className="py-6 text-center text-sm text-main25">加载失败：{(error as Error).message}</p>
+          <TonalButton className="self-center" onClick={retry}>
+            重试
+          </TonalButton>
+        </div>
+      )}
+    >
+      {(detail) => <SharedWishDialogContent wish={detail.wish} close={close} />}
+    </LoadableView>
+  );
   return (
     <div role="dialog" aria-modal="true" aria-label="心愿详情" className="flex max-h-[78vh] w-full max-w-[430px] flex-col overflow-hidden rounded-[28px] bg-main02 shadow-xl">
       {body}

@@ -6,7 +6,8 @@ import { useAppRouter } from '@/router/router-view';
 import { WishEditRoute } from '@/routes/wish';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { Loading } from '@/widget/loading/loading';
-import { RefreshList } from '@/widget/refresh/refresh-list';
+import { TonalButton } from '@/widget/kit/button';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import { useWishActions, useWishLists } from '../application/hooks';
 import { emptyWishText } from '../domain/wish-rules';
 import { WishCard } from './wish-card';
@@ -36,7 +37,7 @@ export function WishListBody({ shared }: { shared: boolean }) {
   const router = useAppRouter();
   const screen = useScreenContext();
   const list = lists[status];
-  const count = (s: 'ACTIVE' | 'COMPLETED') => (lists[s].state.state === 'data' ? lists[s].state.value.items.length : 0);
+  const count = (s: 'ACTIVE' | 'COMPLETED') => (lists[s].loadable.state === 'data' ? lists[s].loadable.value.items.length : 0);
 
   const open = (wish: WishItem) => {
     if (shared) void showSharedWishDialog(wish.id);
@@ -51,35 +52,35 @@ export function WishListBody({ shared }: { shared: boolean }) {
     if (ok && screen.mounted) await actions.deleteWish(wish);
   };
 
-  const state = list.state;
-  if (state.state === 'loading') {
-    return (
-      <div className="flex flex-1 items-center justify-center">
-        <Loading />
-      </div>
-    );
-  }
-  if (state.state === 'error') {
-    return (
-      <div className="px-3.5 pt-4">
-        <StatePanel message={`加载失败：${(state.error as Error).message}`} fulfilled={shared} />
-      </div>
-    );
-  }
+  const statusSwitch = <WishStatusSwitch status={status} activeCount={count('ACTIVE')} completedCount={count('COMPLETED')} onChanged={(s) => setStatus(s === 'COMPLETED' ? 'COMPLETED' : 'ACTIVE')} />;
+  const column = 'flex flex-col gap-3.5 px-3.5 pt-4 pb-[calc(env(safe-area-inset-bottom)+88px)]';
   return (
-    <RefreshList
+    <PagedListView
       key={status}
-      className="min-h-0 flex-1"
+      paged={list}
       label={shared ? 'TA 的心愿' : '我的心愿'}
-      onRefresh={async () => ((await list.refresh()) ? 'success' : 'failed')}
-      onLoad={() => list.loadMore(() => screen.mounted)}
-    >
-      <div className="flex flex-col gap-3.5 px-3.5 pt-4 pb-[calc(env(safe-area-inset-bottom)+88px)]">
-        <WishStatusSwitch status={status} activeCount={count('ACTIVE')} completedCount={count('COMPLETED')} onChanged={(s) => setStatus(s === 'COMPLETED' ? 'COMPLETED' : 'ACTIVE')} />
-        {state.value.items.length === 0 ? (
+      loading={
+        <div className="flex flex-1 items-center justify-center py-16">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => (
+        <div className="flex flex-col items-center gap-3 px-3.5 pt-4">
+          <StatePanel message={`加载失败：${(error as Error).message}`} fulfilled={shared} />
+          <TonalButton onClick={retry}>重试</TonalButton>
+        </div>
+      )}
+      empty={
+        <div className={column}>
+          {statusSwitch}
           <StatePanel message={emptyWishText(shared, status)} fulfilled={shared} />
-        ) : (
-          state.value.items.map((wish) => (
+        </div>
+      }
+    >
+      {(wishes) => (
+        <div className={column}>
+          {statusSwitch}
+          {wishes.map((wish) => (
             <WishCard
               key={wish.id}
               wish={wish}
@@ -88,9 +89,9 @@ export function WishListBody({ shared }: { shared: boolean }) {
               onChangeStatus={shared ? undefined : () => void changeStatus(wish)}
               onDelete={shared ? undefined : () => void remove(wish)}
             />
-          ))
-        )}
-      </div>
-    </RefreshList>
+          ))}
+        </div>
+      )}
+    </PagedListView>
   );
 }

@@ -1,6 +1,6 @@
 import { ReplyComposer, showReplyComposer } from '@/widget/kit/reply-composer';
 import { unsentReplyKey } from '../../domain/mood-replies';
-import { useCurrentUser, useReplyActions, useUnsentText } from '../../application/reply-hooks';
+import { useCurrentUser, useReplyActions, useUnsentText } from '../../application/hooks';
 
 export interface ReplyTarget {
   readonly hintText: string;

@@ -8,7 +8,7 @@ import { BotIcon } from '@/widget/small-widgets';
 import { replyAuthor } from '@/models/reply-author';
 import { formatMoodDateTime, SHOWN_CHILDREN, type MoodRecordReplyUiData } from '../../domain/mood-replies';
 import type { MoodRecordItem } from '../../domain/mood-record';
-import { useReplyActions } from '../../application/reply-hooks';
+import { useReplyActions } from '../../application/hooks';
 import { showMoodRecordReplyDialog } from './mood-record-reply-dialog';
 import { useMounted } from '@/widget/use-mounted';
 

@@ -30,11 +30,13 @@ export interface MoodRecordListBodyProps {
   onAction: (record: CalendarMoodRecord, action: MoodRecordAction) => void;
 }
 
+export function MoodRecordListEmpty() {
+  return <p className="pt-40 text-center text-on-surface-variant">暂无心情记录</p>;
+}
+
 /** The timeline: one entry per record, each with its own date, in the server's order. */
 export function MoodRecordListBody({ records, currentUserAvatar, onOpen, onAction }: MoodRecordListBodyProps) {
-  if (records.length === 0) {
-    return <p className="pt-40 text-center text-on-surface-variant">暂无心情记录</p>;
-  }
+  if (records.length === 0) return <MoodRecordListEmpty />;
   return (
     <div className="relative mx-auto w-full max-w-2xl px-4 pt-2 pb-[calc(env(safe-area-inset-bottom)+24px)]">
       <div className="absolute top-0 bottom-0 left-[54px] w-px bg-primary/25" aria-hidden />

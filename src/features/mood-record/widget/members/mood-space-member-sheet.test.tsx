@@ -7,7 +7,8 @@ import { openTestDatabase } from '@/database/test-support';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import type { JsonValue } from '@/utils/json';
-import { moodSpaceMembersProvider } from '../../application/mood-record-providers';
+import { queryClientProvider, reloadQueries } from '@/core/query';
+import { moodSpaceKeys } from '../../application/mood-space-queries';
 import { MoodSpaceMemberSheet } from './mood-space-member-sheet';
 
 afterEach(() => act(() => overlay.resetOverlays()));
@@ -61,7 +62,7 @@ describe('MoodSpaceMemberSheet', () => {
     const t = await renderSheet(() => ({ data: { memberUserIds: [9] } }));
     await waitFor(() => expect(box('恋人')).toBeChecked());
     fireEvent.click(box('恋人'));
-    await act(() => t.ref.read(moodSpaceMembersProvider).invalidate());
+    await act(() => reloadQueries(t.ref.read(queryClientProvider), { queryKey: moodSpaceKeys.members }));
     expect(box('恋人')).not.toBeChecked();
   });
 

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '@/utils/json';
+import { queryClientProvider } from '@/core/query';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
-import { loadVisibleRecords, moodRecordListNotifierProvider, moodRecordListProvider } from './mood-record-list';
+import { moodRecordKeys, visibleRecordsList } from './mood-record-queries';
 
 const record = (id: string) => ({ id, moodType: 'calm', createdAt: '2026-03-02T08:00:00', updatedAt: '2026-03-02T08:00:00' });
 /** A page as the server sends it; its "offset" is deliberately wrong, the list must not use it. */
@@ -16,7 +17,11 @@ type Answer = JsonValue | { fail: true };
 /** A page that gives the cursor of the one after it. */
 const cursorPage = (ids: string[], hasMore: boolean, nextCursor: string | null): JsonValue => ({ moodRecords: ids.map(record), hasMore, offset: 999, limit: 20, nextCursor });
 
-/** A list whose server answers from `answers` in turn and records the queries asked (the offsets alone too). */
+/**
+ * The list watched as its page does, its server answering from `answers` in turn; it records the
+ * queries asked (the offsets alone too). `load(true)` is the first page or a pull, `load(false)`
+ * the list's end, each answering what the list view reports.
+ */
 function setup(...answers: Answer[]) {
   const { ref } = makeHarness();
   const offsets: number[] = [];
@@ -32,9 +37,23 @@ function setup(...answers: Answer[]) {
       return typeof a === 'object' && a !== null && 'fail' in a ? { fail: 'down' } : { data: a };
     },
   });
-  const state = () => ref.get(moodRecordListProvider);
-  const held = () => state().records.map((r) => r.id);
-  return { ref, offsets, queries, state, held, load: (refresh: boolean) => loadVisibleRecords(ref, refresh) };
+  const list = visibleRecordsList(ref);
+  const stop = list.watch();
+  let first = true;
+  const load = async (refresh: boolean) => {
+    if (!refresh) return list.loadMoreForView(() => true);
+    if (!first) return (await list.refresh()) ? 'success' : 'failed';
+    first = false;
+    return list.future().then(
+      () => 'success',
+      () => 'failed',
+    );
+  };
+  const held = () => {
+    const v = list.value;
+    return v.state === 'data' ? v.value.items.map((r) => r.id) : [];
+  };
+  return { ref, list, stop, offsets, queries, held, load };
 }
 
 describe('the all-moods list', () => {
@@ -45,7 +64,7 @@ describe('the all-moods list', () => {
     expect(await s.load(false)).toBe('noMore');
     expect(s.offsets).toEqual([0, 20, 40]);
     expect(s.held()).toEqual(range(0, 43));
-    expect(s.state()).toMatchObject({ firstLoading: false, loadingMore: false, hasMore: false });
+    expect(s.list.value).toMatchObject({ state: 'data', reloading: false, value: { hasMore: false } });
   });
 
   it('asks for each next page after the cursor the last page gave, the offset beside it; a refresh asks without one', async () => {
@@ -90,17 +109,21 @@ describe('the all-moods list', () => {
         return { data: a! };
       },
     });
-    const held = () => ref.get(moodRecordListProvider).records.map((r) => r.id);
-    await loadVisibleRecords(ref, true);
-    const more = loadVisibleRecords(ref, false);
-    expect(await loadVisibleRecords(ref, true)).toBe('success');
+    const list = visibleRecordsList(ref);
+    const stop = list.watch();
+    const held = () => (list.value.state === 'data' ? list.value.value.items.map((r) => r.id) : []);
+    await list.future();
+    const more = list.loadMore();
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(2));
+    expect(await list.refresh()).toBe(true);
     release();
     await more;
     expect(held()).toEqual(['n', ...range(0, 19)]);
-    expect(ref.get(moodRecordListProvider).loadingMore).toBe(false);
-    expect(await loadVisibleRecords(ref, false)).toBe('noMore');
+    expect(list.value).toMatchObject({ state: 'data', reloading: false });
+    expect(await list.loadMoreForView(() => true)).toBe('noMore');
     expect(fake.calls.at(-1)!.query).toEqual({ offset: 20, limit: 20, cursor: 'new19' });
     expect(held()).toEqual(['n', ...range(0, 21)]);
+    stop();
   });
 
   it('shows the readable records of a page with an unreadable one, and the next page starts after both', async () => {
@@ -143,22 +166,22 @@ describe('the all-moods list', () => {
     const s = setup(page(['a', 'b'], true), page(['c'], false));
     await s.load(true);
     const refreshing = s.load(true);
-    expect(s.state()).toMatchObject({ firstLoading: false, records: [{ id: 'a' }, { id: 'b' }] });
+    expect(s.list.value).toMatchObject({ state: 'data', value: { items: [{ id: 'a' }, { id: 'b' }] } });
     await refreshing;
     expect(s.held()).toEqual(['c']);
   });
 
   it.each([
-    ['a failed first page', [FAIL], [true], ['failed'], []],
-    ['a failed next page keeps the records and retries at the same offset', [page(['a'], true), FAIL, page(['b'], false)], [true, false, false], ['success', 'failed', 'noMore'], ['a', 'b']],
-    ['a reply without data is an empty last page', [page(['a'], true), null], [true, false], ['success', 'noMore'], ['a']],
-  ] as const)('%s', async (_, answers, refreshes, outcomes, held) => {
+    ['a failed first page', [FAIL], [true], ['failed'], [], 'error'],
+    ['a failed next page keeps the records and retries at the same offset', [page(['a'], true), FAIL, page(['b'], false)], [true, false, false], ['success', 'failed', 'noMore'], ['a', 'b'], 'data'],
+    ['a reply without data is an empty last page', [page(['a'], true), null], [true, false], ['success', 'noMore'], ['a'], 'data'],
+  ] as const)('%s', async (_, answers, refreshes, outcomes, held, state) => {
     const s = setup(...answers);
     const got = [];
     for (const r of refreshes) got.push(await s.load(r));
     expect(got).toEqual(outcomes);
     expect(s.held()).toEqual(held);
-    expect(s.state()).toMatchObject({ firstLoading: false, loadingMore: false });
+    expect(s.list.value).toMatchObject({ state, reloading: false });
   });
 
   it('does not start a second next page while one runs', async () => {
@@ -170,30 +193,39 @@ describe('the all-moods list', () => {
     expect(s.offsets).toEqual([0, 1]);
   });
 
-  it('removes a deleted record by id and starts afresh when reset', async () => {
-    const s = setup(page(['a', 'b', 'c'], true));
+  it('removes a deleted record by id, and starts afresh once no screen watches it', async () => {
+    const s = setup(page(['a', 'b', 'c'], true), page(['d'], false));
     await s.load(true);
-    const list = s.ref.read(moodRecordListNotifierProvider);
-    list.removeById('b');
+    s.list.removeWhere((r) => r.id === 'b');
     expect(s.held()).toEqual(['a', 'c']);
-    list.reset();
-    expect(s.state()).toMatchObject({ firstLoading: true, records: [], hasMore: false });
+    s.stop();
+    const client = s.ref.read(queryClientProvider);
+    await vi.waitFor(() => expect(client.getQueryState(moodRecordKeys.list)).toBeUndefined());
+    const again = s.list.watch();
+    expect(s.list.value.state).toBe('loading');
+    expect((await s.list.future()).items.map((r) => r.id)).toEqual(['d']);
+    again();
   });
 
-  it('drops an answer that arrives after the list was reset (the page closed meanwhile)', async () => {
+  it('drops an answer that arrives after the list was let go (the page closed meanwhile)', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const { ref } = makeHarness();
-    fakeRequestClient(ref, {
+    const fake = fakeRequestClient(ref, {
       'GET /mood_record/list': async () => {
         await held;
         return { data: page(['late'], true) };
       },
     });
-    const loading = loadVisibleRecords(ref, true);
-    ref.read(moodRecordListNotifierProvider).reset();
+    const list = visibleRecordsList(ref);
+    const stop = list.watch();
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(1));
+    stop();
+    const client = ref.read(queryClientProvider);
+    await vi.waitFor(() => expect(client.getQueryState(moodRecordKeys.list)).toBeUndefined());
     release();
-    await loading;
-    expect(ref.get(moodRecordListProvider)).toMatchObject({ firstLoading: true, records: [], hasMore: false });
+    await fake.request.mock.results[0]!.value;
+    expect(client.getQueryState(moodRecordKeys.list)).toBeUndefined();
+    expect(list.value.state).toBe('loading');
   });
 });

@@ -4,7 +4,9 @@ import { autoUserProvider } from '@/providers/session';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { joinedDaysText } from '../user-profile-page';
-import { loadUserProfile, userProfileProvider, userProfilesProvider } from './user-profile-provider';
+import { queryClientProvider, watchQuery } from '@/core/query';
+import { vi } from 'vitest';
+import { loadUserProfile, userProfileQuery } from './user-profile-queries';
 
 const bots = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `b${i + 1}` }));
 
@@ -60,17 +62,18 @@ describe('a user profile', () => {
     expect((await loadUserProfile(s.ref, 9n)).isSelf).toBe(isSelf);
   });
 
-  it('is one resource per user id, dropped when the last watcher goes', async () => {
+  it('is one query per user id, dropped when the last watcher goes', async () => {
     const s = setup({});
-    const a = userProfileProvider(s.ref, 9n);
-    expect(userProfileProvider(s.ref, 9n)).toBe(a);
-    expect(userProfileProvider(s.ref, 8n)).not.toBe(a);
-    const family = s.ref.read(userProfilesProvider);
-    const stop = family.use(9n);
-    await a.future();
-    stop();
-    await Promise.resolve();
-    expect(family.peek(9n)).toBeUndefined();
+    const client = s.ref.read(queryClientProvider);
+    const [first, second] = [watchQuery(client, userProfileQuery(s.ref, 9n)), watchQuery(client, userProfileQuery(s.ref, 9n))];
+    const other = watchQuery(client, userProfileQuery(s.ref, 8n));
+    await vi.waitFor(() => expect(client.getQueryState(userProfileQuery(s.ref, 9n).queryKey)?.status).toBe('success'));
+    expect(s.fake.calls.filter((c) => c.path === '/user/profile_info').map((c) => c.query)).toEqual([{ userId: 9n }, { userId: 8n }]);
+    first();
+    second();
+    await vi.waitFor(() => expect(client.getQueryState(userProfileQuery(s.ref, 9n).queryKey)).toBeUndefined());
+    expect(client.getQueryState(userProfileQuery(s.ref, 8n).queryKey)).toBeDefined();
+    other();
   });
 
   it('the join pill welcomes a user without createTime', () => {

@@ -1,21 +1,24 @@
-import { renderHook } from '@testing-library/react';
+import { render, renderHook, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Temporal } from 'temporal-polyfill';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hideCurrentSnackBar, SnackBarHost } from '@/widget/kit/snack-bar';
 import { Ref } from '@/core/ref';
 import { RefScope } from '@/core/ref-context';
 import type { MoodRecordItem } from '../domain/mood-record';
-import { useSaveMoodRecord } from './editor-hooks';
+import { useSaveMoodRecord } from './hooks';
 import { createMoodRecordImagesNotifierProvider, createMoodRecordImagesProvider } from './editor-state';
 import { moodRecordServiceProvider, type MoodEditorScreen, type MoodRecordService } from './mood-record-service';
 
 const at = Temporal.ZonedDateTime.from('2026-01-31T23:50[Asia/Shanghai]');
 const record = { id: 'r9', moodType: 'sad', createdAt: at } as MoodRecordItem;
 
-function setUp(options: { record?: MoodRecordItem; recordDate?: Temporal.ZonedDateTime }) {
+afterEach(() => hideCurrentSnackBar());
+
+function setUp(options: { record?: MoodRecordItem; recordDate?: Temporal.ZonedDateTime }, failure?: string) {
   const ref = new Ref(createStore());
-  const createMoodRecord = vi.fn((_: { screen: MoodEditorScreen }) => Promise.resolve());
+  const createMoodRecord = vi.fn((_: { screen: MoodEditorScreen }) => Promise.resolve(failure));
   const updateMoodRecord = vi.fn((_: { screen: MoodEditorScreen }) => Promise.resolve());
   ref.override(moodRecordServiceProvider, { createMoodRecord, updateMoodRecord } as unknown as MoodRecordService);
   const close = vi.fn();
@@ -53,5 +56,13 @@ describe('saving from the editor', () => {
     expect(s.ref.get(createMoodRecordImagesProvider)).toEqual([]);
     screen.close(true);
     expect(s.close).toHaveBeenCalledWith(true);
+  });
+
+  it('tells the failure the service answers in a snack bar, and nothing after a save', async () => {
+    render(<SnackBarHost />);
+    await setUp({}).save(input);
+    expect(screen.queryByText('保存心情失败')).toBeNull();
+    await setUp({}, '保存心情失败').save(input);
+    expect(await screen.findByText('保存心情失败')).toBeInTheDocument();
   });
 });

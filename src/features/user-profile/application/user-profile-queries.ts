@@ -1,9 +1,11 @@
 import { botApiClintProvider } from '@/api/bot-api-client';
 import { userApiClintProvider } from '@/api/user-api-client';
-import { resourceFamily, type AsyncResource } from '@/core/async-resource';
+import { queryOptions } from '@tanstack/react-query';
 import type { Ref } from '@/core/ref';
 import { autoUserProvider } from '@/providers/session';
 import { PROFILE_BOT_PREVIEW, UserProfileState } from '../domain/user-profile-state';
+
+// A user's public profile (`UserApi`'s profile with the first of the user's bots).
 
 /**
  * One user's profile and the first of their bots. Both requests are sent whatever the first
@@ -20,10 +22,9 @@ export async function loadUserProfile(ref: Ref, userId: bigint): Promise<UserPro
   return UserProfileState.fromPreview(bots.data?.bots ?? [], isSelf, userInfo);
 }
 
-/** The profiles of the users pages show, one per user id, dropped when no page watches it. */
-export const userProfilesProvider = resourceFamily<bigint, UserProfileState>('UserProfiles', String, loadUserProfile);
+export const userProfileKeys = {
+  profile: (userId: bigint) => ['userProfile', userId] as const,
+};
 
-/** The profile of one user on this store. */
-export function userProfileProvider(ref: Ref, userId: bigint): AsyncResource<UserProfileState> {
-  return ref.read(userProfilesProvider).get(userId);
-}
+/** The profile of a user a page shows, one per user id, dropped when no page watches it. */
+export const userProfileQuery = (ref: Ref, userId: bigint) => queryOptions({ queryKey: userProfileKeys.profile(userId), queryFn: () => loadUserProfile(ref, userId) });

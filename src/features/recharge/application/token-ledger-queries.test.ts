@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import type { JsonValue } from '@/utils/json';
 import { formatLedgerDelta, ledgerTimeText, tokenLedgerPageFromMap } from '../domain/token-ledger-item';
-import { TokenLedger, tokenLedgerBalanceProvider } from './token-ledger';
+import { pagedList, queryClientProvider, queryLoadable, reloadQueries, watchQuery } from '@/core/query';
+import type { Ref } from '@/core/ref';
+import { tokenBalanceQuery, tokenLedgerKeys, tokenLedgerQuery } from './token-ledger-queries';
 
 const line = (id: number, delta = 10): JsonValue => ({ id, delta, balanceBefore: 0, balanceAfter: 100 + id, bizType: 'RECHARGE', remark: null, createTime: null });
 const page = (ids: number[], hasMore: JsonValue): FakeAnswer => ({ data: { list: ids.map((id) => line(id)), hasMore } });
@@ -11,7 +13,7 @@ const page = (ids: number[], hasMore: JsonValue): FakeAnswer => ({ data: { list:
 function setup(answer: (lastId: unknown) => FakeAnswer | Promise<FakeAnswer>) {
   const h = makeHarness();
   const api = fakeRequestClient(h.ref, { 'POST /recharge/tokenLedger': (c) => answer((c.params as { lastId: unknown }).lastId) });
-  const ledger = new TokenLedger(h.ref);
+  const ledger = pagedList(h.ref.read(queryClientProvider), tokenLedgerQuery(h.ref));
   ledger.watch();
   const bodies = () => api.calls.map((c) => c.params);
   const ids = () => {
@@ -64,6 +66,18 @@ describe('TokenLedger', () => {
   });
 });
 
+/** The balance watched as the ledger page does; `shown` is what it shows now, `loaded` once a load has ended. */
+function watchedBalance(ref: Ref) {
+  const client = ref.read(queryClientProvider);
+  watchQuery(client, tokenBalanceQuery(ref));
+  const shown = () => queryLoadable<bigint>(client, tokenLedgerKeys.balance);
+  const loaded = async () => {
+    await vi.waitFor(() => expect(shown()).toMatchObject({ state: 'data', reloading: false }));
+    return (shown() as { value: bigint }).value;
+  };
+  return { shown, loaded, reload: () => reloadQueries(client, { queryKey: tokenLedgerKeys.balance }) };
+}
+
 describe('the balance above the ledger', () => {
   it.each<[string, FakeAnswer]>([
     ['fails', { fail: '网络错误' }],
@@ -73,19 +87,17 @@ describe('the balance above the ledger', () => {
     const h = makeHarness();
     const answers: FakeAnswer[] = [{ data: { balance: 120 } }, second];
     fakeRequestClient(h.ref, { 'GET /recharge/tokenBalance': () => answers.shift()! });
-    const balance = h.ref.read(tokenLedgerBalanceProvider);
-    balance.watch();
-    expect(await balance.future()).toBe(120n);
-    await balance.invalidate();
-    expect(balance.value).toMatchObject({ state: 'data', value: 120n });
+    const balance = watchedBalance(h.ref);
+    expect(await balance.loaded()).toBe(120n);
+    await balance.reload();
+    expect(balance.shown()).toMatchObject({ state: 'data', value: 120n });
+    expect(answers).toEqual([]);
   });
 
   it('shows 0 when the first request fails', async () => {
     const h = makeHarness();
     fakeRequestClient(h.ref, { 'GET /recharge/tokenBalance': () => ({ fail: '网络错误' }) });
-    const balance = h.ref.read(tokenLedgerBalanceProvider);
-    balance.watch();
-    expect(await balance.future()).toBe(0n);
+    expect(await watchedBalance(h.ref).loaded()).toBe(0n);
   });
 });
 

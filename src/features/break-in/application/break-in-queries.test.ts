@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
 import type { JsonMap } from '@/utils/json';
-import { breakInListProvider, sharedBreakInListProvider } from './break-in-lists';
-import { breakInDetailProvider, breakInServiceProvider } from './break-in-service';
+import type { Ref } from '@/core/ref';
+import { pagedList, queryClientProvider, watchQuery } from '@/core/query';
+import { breakInDetailQuery, breakInListQuery, type BreakInFilter } from './break-in-queries';
+import { breakInServiceProvider } from './break-in-service';
+
+/** The store's list of one tab under one filter. */
+const listOf = (ref: Ref, filter: BreakInFilter, shared = false) => pagedList(ref.read(queryClientProvider), breakInListQuery(ref, filter, shared));
 
 const record = (id: number): JsonMap => ({
   id,
@@ -35,7 +40,7 @@ describe('the break-in lists', () => {
     [0, false],
   ])('a first page of %i records has more: %s', async (n, more) => {
     const { ref, held } = setup();
-    const list = ref.read(breakInListProvider).get({});
+    const list = listOf(ref, {});
     const stop = list.watch();
     held[0]!.answer(page(0, n));
     const state = await list.future();
@@ -52,8 +57,8 @@ describe('the break-in lists', () => {
 
   it('asks the next page at the offset held, with the filter, and sends only limit and offset without one', async () => {
     const { ref, held } = setup();
-    const plain = ref.read(breakInListProvider).get({});
-    const filtered = ref.read(sharedBreakInListProvider).get({ keyword: '  ', tag: '家务' });
+    const plain = listOf(ref, {});
+    const filtered = listOf(ref, { keyword: '  ', tag: '家务' }, true);
     const stops = [plain.watch(), filtered.watch()];
     held[0]!.answer(page(0, 20));
     held[1]!.answer(page(100, 20));
@@ -67,15 +72,15 @@ describe('the break-in lists', () => {
       ['/break_in_event/list_shared', { limit: 20, offset: 20, tag: '家务', keyword: '  ' }],
     ]);
     expect((await filtered.future()).hasMore).toBe(false);
-    // Another filter is another list.
-    expect(ref.read(breakInListProvider).get({ tag: '家务' })).not.toBe(plain);
-    expect(ref.read(breakInListProvider).get({ keyword: undefined })).toBe(plain);
+    // Another filter is another list; an absent keyword is the same one.
+    expect(breakInListQuery(ref, { tag: '家务' }, false).queryKey).not.toEqual(breakInListQuery(ref, {}, false).queryKey);
+    expect(breakInListQuery(ref, { keyword: undefined }, false).queryKey).toEqual(breakInListQuery(ref, {}, false).queryKey);
     stops.forEach((s) => s());
   });
 
   it('drops a load-more page that a refresh overtook', async () => {
     const { ref, held } = setup();
-    const list = ref.read(breakInListProvider).get({});
+    const list = listOf(ref, {});
     const stop = list.watch();
     held[0]!.answer(page(0, 20));
     await list.future();
@@ -90,15 +95,15 @@ describe('the break-in lists', () => {
 
   it('refreshes the lists shown and reloads the record after an edit the server took', async () => {
     const { ref, held, fake } = setup();
-    const list = ref.read(breakInListProvider).get({});
-    const stop = [list.watch(), ref.read(breakInDetailProvider).use(7n)];
+    const list = listOf(ref, {});
+    const stop = [list.watch(), watchQuery(ref.read(queryClientProvider), breakInDetailQuery(ref, 7n))];
     held[0]!.answer(page(0, 1));
     await list.future();
     await tick();
     const fields = { botIds: [], content: 'x', contentJson: '[]', happenTime: (await list.future()).items[0]!.happenTime, tags: [] };
     expect(await ref.read(breakInServiceProvider).update(7n, fields)).toBe(true);
-    expect(held).toHaveLength(2);
-    expect(fake.calls.filter((c) => c.path === '/break_in_event/detail/7')).toHaveLength(2);
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await vi.waitFor(() => expect(fake.calls.filter((c) => c.path === '/break_in_event/detail/7')).toHaveLength(2));
     stop.forEach((s) => s());
   });
 });

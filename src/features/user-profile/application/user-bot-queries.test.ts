@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
 import { userBotListTitle } from '../user-bot-list-page';
-import { userBotListsProvider } from './user-bot-list';
+import { pagedList, queryClientProvider } from '@/core/query';
+import { userBotKeys, userBotListQuery } from './user-bot-queries';
 
 const bots = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `b${from + i}` }));
 
@@ -16,15 +17,15 @@ function setup(total: number, answer?: (call: FakeCall) => FakeAnswer | Promise<
       return { data: { bots: bots(q.offset, Math.max(0, Math.min(q.limit, total - q.offset))) } };
     },
   });
-  const list = h.ref.read(userBotListsProvider).get(5n);
-  const stop = list.resource.watch();
+  const list = pagedList(h.ref.read(queryClientProvider), userBotListQuery(h.ref, 5n));
+  const stop = list.watch();
   return { ...h, fake, list, stop, offsets: () => fake.calls.map((c) => (c.query as { offset: number }).offset) };
 }
 
 describe('UserBotList', () => {
   it('asks for the user\'s bots by user id, offset and limit', async () => {
     const s = setup(3);
-    await s.list.resource.future();
+    await s.list.future();
     expect(s.fake.calls[0]).toMatchObject({ path: '/bot/list_by_user', query: { userId: 5n, offset: 0, limit: 20 } });
     s.stop();
   });
@@ -35,12 +36,12 @@ describe('UserBotList', () => {
     [45, [0, 20, 40], 45],
   ])('with %i bots, pages at the offsets %o hold them all and end the list', async (total, offsets, held) => {
     const s = setup(total);
-    await s.list.resource.future();
-    while (s.list.resource.value.state === 'data' && (s.list.resource.value as { value: { hasMore: boolean } }).value.hasMore) await s.list.loadMore();
+    await s.list.future();
+    while (s.list.value.state === 'data' && (s.list.value as { value: { hasMore: boolean } }).value.hasMore) await s.list.loadMore();
     expect(await s.list.loadMore()).toBe(true);
     expect(s.offsets()).toEqual(offsets);
-    expect(await s.list.resource.future()).toMatchObject({ hasMore: false });
-    expect((await s.list.resource.future()).items).toHaveLength(held);
+    expect(await s.list.future()).toMatchObject({ hasMore: false });
+    expect((await s.list.future()).items).toHaveLength(held);
     s.stop();
   });
 
@@ -52,7 +53,7 @@ describe('UserBotList', () => {
       if (hold) await new Promise<void>((release) => held.push({ offset, release }));
       return { data: { bots: bots(offset === 0 ? 0 : 100, 20) } };
     });
-    await s.list.resource.future();
+    await s.list.future();
     hold = true;
     const more = s.list.loadMore();
     await new Promise((r) => setTimeout(r, 0));
@@ -64,7 +65,7 @@ describe('UserBotList', () => {
     expect(await refresh).toBe(true);
     held[0]!.release();
     expect(await more).toBe(true);
-    expect((await s.list.resource.future()).items.map((b) => b.id)).toEqual(bots(0, 20).map((b) => BigInt(b.id)));
+    expect((await s.list.future()).items.map((b) => b.id)).toEqual(bots(0, 20).map((b) => BigInt(b.id)));
     expect(s.fake.calls).toHaveLength(3);
     s.stop();
   });
@@ -72,38 +73,37 @@ describe('UserBotList', () => {
   it('a failed refresh or load-more keeps the bots shown; a failed first page is the error, a retry loads anew', async () => {
     let fail = false;
     const s = setup(0, (c) => (fail ? { fail: '忙' } : { data: { bots: bots((c.query as { offset: number }).offset, 20) } }));
-    await s.list.resource.future();
+    await s.list.future();
     fail = true;
     expect(await s.list.refresh()).toBe(false);
     expect(await s.list.loadMore()).toBe(false);
-    expect((await s.list.resource.future()).items).toHaveLength(20);
+    expect((await s.list.future()).items).toHaveLength(20);
     s.stop();
-    await Promise.resolve();
+    const client = s.ref.read(queryClientProvider);
+    await vi.waitFor(() => expect(client.getQueryState(userBotKeys.list(5n))).toBeUndefined());
     const stop = s.list.watch();
-    await expect(s.list.resource.future()).rejects.toThrow('忙');
+    await expect(s.list.future()).rejects.toThrow('忙');
     fail = false;
-    s.list.reset();
-    expect(s.list.value.state).toBe('loading');
-    expect(await s.list.resource.future()).toMatchObject({ hasMore: true });
+    await s.list.retry();
+    expect(await s.list.future()).toMatchObject({ hasMore: true });
     stop();
   });
 
   it('screens of one user share a list, which is let go after the last of them', async () => {
     const s = setup(3);
+    const client = s.ref.read(queryClientProvider);
+    const second = s.list.watch();
+    await s.list.future();
+    expect(s.fake.calls).toHaveLength(1);
     s.stop();
-    const family = s.ref.read(userBotListsProvider);
-    const first = family.use(5n);
-    const second = family.use(5n);
-    const list = family.get(5n);
-    await list.future();
-    expect(family.get(5n)).toBe(list);
-    first();
-    await Promise.resolve();
-    expect(family.peek(5n)).toBe(list);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(client.getQueryState(userBotKeys.list(5n))).toBeDefined();
     second();
-    await Promise.resolve();
-    expect(family.peek(5n)).toBeUndefined();
-    expect(family.get(5n)).not.toBe(list);
+    await vi.waitFor(() => expect(client.getQueryState(userBotKeys.list(5n))).toBeUndefined());
+    // Watched again, it loads afresh.
+    const again = pagedList(client, userBotListQuery(s.ref, 5n)).watch();
+    await vi.waitFor(() => expect(s.fake.calls).toHaveLength(2));
+    again();
   });
 
   it.each([

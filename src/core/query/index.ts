@@ -1,0 +1,17 @@
+// The server state of the app: TanStack Query with the app's rules (see ARCHITECTURE.md, "The state pattern").
+export { clearForSession, createStoreQueryClient, hashQueryKey, queryClientProvider, RELEASE_AFTER_MS } from './client';
+export { loadableOf, queryLoadable, reloadQueries, setQueryValue, updateQueryValue, useQueryLoadable, useStoreQueryClient, watchQuery } from './value';
+export {
+  cursorPagedQuery,
+  offsetPagedQuery,
+  pagedList,
+  PagedList,
+  usePagedQuery,
+  type CursorPage,
+  type ListPage,
+  type PagedItems,
+  type PagedQueryResult,
+  type PagedQueryOptions,
+  type ViewLoadOutcome,
+} from './paged';
+export { PAGE_SIZE } from './page-size';
