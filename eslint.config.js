@@ -37,7 +37,6 @@ const PENDING = {
   'no-ref-in-screens': [],
   // A screen importing an application/ file other than hooks.ts, or application/ importing a screen.
   'screen-imports': [
-    'src/features/app-update/application/update-prompt.tsx',
     'src/features/bot-chat/application/hooks.ts',
     'src/features/bot-chat/application/screen-hooks.ts',
     'src/features/bot-chat/bot-chat-detail-page.tsx',
@@ -46,20 +45,7 @@ const PENDING = {
     'src/features/bot-chat/widget/chat-detail/chat-input.tsx',
     'src/features/bot-chat/widget/chat-memory/bot-chat-memory-edit-sheet.tsx',
     'src/features/bot/select-favorite-bot-page.tsx',
-    'src/features/family-calendar/application/kept-month.ts',
-    'src/features/login/application/hooks.tsx',
-    'src/features/login/application/login-service.ts',
-    'src/features/mood-record/application/calendar-hooks.ts',
-    'src/features/mood-record/application/navigation.ts',
-    'src/features/mood-record/create-mood-record-page.tsx',
-    'src/features/mood-record/mood-record-analysis-page.tsx',
-    'src/features/mood-record/mood-record-calendar-page.tsx',
-    'src/features/mood-record/mood-record-detail-page.tsx',
-    'src/features/mood-record/mood-record-list-page.tsx',
-    'src/features/mood-record/widget/detail/mood-record-reply-dialog.tsx',
-    'src/features/mood-record/widget/detail/mood-record-reply-item.tsx',
-    'src/features/mood-record/widget/members/mood-space-member-sheet.tsx',
-    'src/features/rovivureraru/application/calendar-days.ts',
+    'src/features/main/my-app.tsx',
   ],
   'no-style-colours': [],
 };
@@ -129,10 +115,19 @@ export default tseslint.config(
     rules: { 'boundaries/no-custom-property-colours': 'error' },
   },
   withPending('no-style-colours', ['src/features/**/*.{ts,tsx}']),
-  // Screens reach the store through their feature's hooks (application/); their tests set stores up.
+  // Screens reach the store through their feature's hooks (application/): every file of a feature
+  // but its state and services, its rules and entities, its face, module and route bindings. Tests
+  // and test harnesses set stores up.
   {
-    ...withPending('no-ref-in-screens', ['src/features/*/**/*-page.tsx', 'src/features/*/widget/**/*.{ts,tsx}']),
-    ignores: ['**/*.test.{ts,tsx}', ...PENDING['no-ref-in-screens']],
+    ...withPending('no-ref-in-screens', ['src/features/*/**/*.{ts,tsx}']),
+    ignores: [
+      'src/features/*/application/**',
+      'src/features/*/domain/**',
+      'src/features/*/{index,module,pages}.ts',
+      '**/*.test.{ts,tsx}',
+      '**/*test-harness*',
+      ...PENDING['no-ref-in-screens'],
+    ],
   },
   // Screens reach their feature's use cases through application/hooks.ts, which imports no screen.
   {

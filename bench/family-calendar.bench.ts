@@ -14,7 +14,7 @@ import { FamilyCalendarMonth, eventOccurrencesBetween, plainDateOf, snapshotOccu
 import { dayNumber, daysInMonth } from '../src/shared/recurrence/civil-days';
 import { ruleDays, type DayRule } from '../src/shared/recurrence/recurrence-days';
 import { gridDays, mergeDay } from '../src/features/family-calendar/month-view-rules';
-import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS } from '../src/features/family-calendar/widget/family-calendar-day-cell-rules';
+import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS } from '../src/features/family-calendar/domain/month-grid';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 // rrule's ESM build is CommonJS to Node: its named exports come through the default one.

@@ -6,10 +6,9 @@
 import { Temporal } from 'temporal-polyfill';
 import { SexRecord } from '../src/models/sex-record';
 // The calendar's inner steps, measured one by one (a benchmark may reach inside a feature).
-import { DayRecord } from '../src/features/rovivureraru/domain/day-record';
+import { buildDayMap, DayRecord } from '../src/features/rovivureraru/domain/day-record';
 import { buildPeriodDisplayRanges } from '../src/features/rovivureraru/domain/period-display-range';
 import { predictMenstrualCycle } from '../src/features/rovivureraru/domain/menstrual-prediction';
-import { buildDayMap } from '../src/features/rovivureraru/widget/home/home-content-model';
 import { calendarDayModel } from '../src/features/rovivureraru/widget/home/calendar-day-model';
 import { median, reportFigures, type Figure } from './figures.ts';
 

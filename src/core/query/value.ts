@@ -89,7 +89,87 @@ export function updateQueryValue<T>(client: QueryClient, queryKey: QueryKey, cha
   if (next !== undefined && next !== now) setQueryValue(client, queryKey, next);
 }
 
+const replacements = new WeakMap<object, number>();
+
+/**
+ * Puts what `ask` answers in place of the key's value, the value staying on screen meanwhile and
+ * when `ask` rejects (a failed pull does not blank a list). The answer is dropped when a later
+ * replacement of the key began meanwhile, or when the key was let go (no screen kept it, the
+ * session changed). Answers whether `ask` answered; false when the key holds no value.
+ */
+export async function replaceQueryValue<T>(client: QueryClient, queryKey: QueryKey, ask: () => Promise<T>): Promise<boolean> {
+  const cache = client.getQueryCache();
+  const query = cache.find({ queryKey, exact: true });
+  if (query?.state.data === undefined) return false;
+  const generation = (replacements.get(query) ?? 0) + 1;
+  replacements.set(query, generation);
+  let answer: T;
+  try {
+    answer = await ask();
+  } catch (e) {
+    console.debug('query: the replacement failed', e);
+    return false;
+  }
+  if (replacements.get(query) === generation && cache.find({ queryKey, exact: true }) === query) setQueryValue(client, queryKey, answer);
+  return true;
+}
+
 /** Watches a query as a screen would, outside React (a test, a service keeping it loaded); returns the stop. */
 export function watchQuery<TQueryFnData, TData, TQueryKey extends QueryKey>(client: QueryClient, options: QueryObserverOptions<TQueryFnData, Error, TData, TQueryFnData, TQueryKey>): () => void {
   return new QueryObserver(client, options).subscribe(() => undefined);
+}
+
+/**
+ * One query of the store as a service or a test holds it: its state, a watch, its value once
+ * loaded, a reload and a reset.
+ */
+export class QueryHandle<T, K extends QueryKey = QueryKey> {
+  readonly #client: QueryClient;
+  readonly #options: QueryObserverOptions<T, Error, T, T, K>;
+
+  constructor(client: QueryClient, options: QueryObserverOptions<T, Error, T, T, K>) {
+    this.#client = client;
+    this.#options = options;
+  }
+
+  get value(): Loadable<T> {
+    return queryLoadable(this.#client, this.#options.queryKey);
+  }
+
+  /** Watches the key as a screen would (loading it when needed); returns the stop. */
+  watch(): () => void {
+    return watchQuery(this.#client, this.#options);
+  }
+
+  /** The value once loaded (loading it when nobody did yet, waiting for a load on its way); rejects with the load's error. */
+  async future(): Promise<T> {
+    for (;;) {
+      const query = this.#client.getQueryCache().build(this.#client, this.#client.defaultQueryOptions(this.#options));
+      const { state } = query;
+      if (state.fetchStatus !== 'idle') await query.fetch().catch(() => undefined);
+      else if (state.status === 'success') return state.data as T;
+      else if (state.status === 'error') throw state.error;
+      else await this.#client.query(this.#options).catch(() => undefined);
+    }
+  }
+
+  /** Loads again where watched (the last state on screen meanwhile), dropped where not; see `reloadQueries`. */
+  invalidate(): Promise<void> {
+    return reloadQueries(this.#client, { queryKey: this.#options.queryKey, exact: true });
+  }
+
+  /** Drops the value: screens watching load afresh from the loading state (a retry from scratch). */
+  reset(): void {
+    void this.#client.resetQueries({ queryKey: this.#options.queryKey, exact: true });
+  }
+
+  /** Puts a value in (a use case's own change); a running load no longer overwrites it. */
+  set(value: T): void {
+    setQueryValue(this.#client, this.#options.queryKey, value);
+  }
+}
+
+/** The store's handle of one query. */
+export function queryHandle<T, K extends QueryKey>(client: QueryClient, options: QueryObserverOptions<T, Error, T, T, K>): QueryHandle<T, K> {
+  return new QueryHandle(client, options);
 }

@@ -1,6 +1,6 @@
 import { useRouteItem } from '@/router/router-view';
-import { errorBuild } from '@/widget/empty-view';
 import { AppBar } from '@/widget/kit/surfaces';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { BOT_CHAT_MEMORY_SECTIONS, memorySectionValue, type BotChatMemorySection } from './domain/bot-chat-memory-edit';
 import { useBotChatMemory } from './application/hooks';
@@ -33,13 +33,9 @@ export default function BotChatMemoryPage({ sessionId, botName }: { sessionId: b
     <div className="flex h-full flex-col bg-scaffold">
       <AppBar title={botName !== '' ? `${botName}的记忆` : '记忆'} onBack={() => route.pop()} />
       <div className="min-h-0 flex-1">
-        {memory.state === 'loading' ? (
-          <Loading />
-        ) : memory.state === 'error' ? (
-          errorBuild(memory.error)
-        ) : (
-          <BotChatMemoryContent data={memory.value} sections={SECTIONS} editSection={(s, i) => void editSection(s, i)} refresh={reload} />
-        )}
+        <LoadableView value={memory} retry={() => void reload()} loading={<Loading />}>
+          {(data) => <BotChatMemoryContent data={data} sections={SECTIONS} editSection={(s, i) => void editSection(s, i)} refresh={reload} />}
+        </LoadableView>
       </div>
     </div>
   );

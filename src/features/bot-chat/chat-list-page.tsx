@@ -5,6 +5,7 @@ import type { ChatSessionDataList } from '@/models/bot-chat-entity';
 import { useAppRouter } from '@/router/router-view';
 import { BotMainRoute } from '@/routes/bot';
 import { ErrorPage } from '@/widget/empty-view';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
@@ -50,41 +51,38 @@ export default function ChatListPage({ mainNavigationBottomSpacing, shown = true
     }
   };
 
-  let key: string;
-  let body: React.ReactNode;
-  if (value.state === 'loading') {
-    key = 'loading';
-    body = <Loading />;
-  } else if (value.state === 'error') {
-    key = 'error';
-    body = (
-      <RefreshList onRefresh={() => list.refresh()} footer={null} label="聊天列表" className="h-full">
-        <ErrorPage retry={() => void list.refresh()} />
-      </RefreshList>
-    );
-  } else if (value.value === null) {
-    key = 'none';
-    body = null;
-  } else if (value.value.sessions.length === 0) {
-    key = 'empty';
-    body = <ChatListEmptyState bottomSpacing={bottom} onRecommend={() => void recommend()} recommending={recommending} />;
-  } else {
-    key = 'list';
-    const sessions = value.value.sessions;
-    body = (
-      <RefreshList onRefresh={() => list.refresh()} footer={null} label="聊天列表" className="h-full">
-        <ul className="flex flex-col gap-2 px-4 pt-2" style={{ paddingBottom: bottom + 24 }}>
-          {sessions.map((s, i) => (
-            <li key={String(s.id)}>
-              <AppMotionListItem index={i}>
-                <ChatSessionListItem session={s} onOpen={() => void open(s)} onHide={() => void list.hide(s)} />
-              </AppMotionListItem>
-            </li>
-          ))}
-        </ul>
-      </RefreshList>
-    );
-  }
+  // The swap animates between the states, not within the list.
+  const key = value.state !== 'data' ? value.state : value.value === null ? 'none' : value.value.sessions.length === 0 ? 'empty' : 'list';
+  const body = (
+    <LoadableView
+      value={value}
+      retry={() => void list.refresh()}
+      loading={<Loading />}
+      error={(_error, retry) => (
+        <RefreshList onRefresh={() => list.refresh()} footer={null} label="聊天列表" className="h-full">
+          <ErrorPage retry={retry} />
+        </RefreshList>
+      )}
+    >
+      {(data) =>
+        data === null ? null : data.sessions.length === 0 ? (
+          <ChatListEmptyState bottomSpacing={bottom} onRecommend={() => void recommend()} recommending={recommending} />
+        ) : (
+          <RefreshList onRefresh={() => list.refresh()} footer={null} label="聊天列表" className="h-full">
+            <ul className="flex flex-col gap-2 px-4 pt-2" style={{ paddingBottom: bottom + 24 }}>
+              {data.sessions.map((s, i) => (
+                <li key={String(s.id)}>
+                  <AppMotionListItem index={i}>
+                    <ChatSessionListItem session={s} onOpen={() => void open(s)} onHide={() => void list.hide(s)} />
+                  </AppMotionListItem>
+                </li>
+              ))}
+            </ul>
+          </RefreshList>
+        )
+      }
+    </LoadableView>
+  );
 
   return (
     <div className="flex h-full flex-col bg-scaffold">

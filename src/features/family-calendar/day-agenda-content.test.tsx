@@ -4,7 +4,8 @@ import { Temporal } from 'temporal-polyfill';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { FamilyCalendarOccurrence, FamilyCalendarSummary } from './domain/records';
-import { FamilyCalendarDayAgendaPageContent, type DayAgendaData } from './day-agenda-content';
+import type { DayAgendaData } from './application/hooks';
+import { FamilyCalendarDayAgendaPageContent } from './day-agenda-content';
 import { RecurringSeriesCard } from './widget/family-calendar-recurring-series-card';
 
 afterEach(() => {

@@ -20,7 +20,7 @@ import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { SwipeActionRow } from '@/widget/kit/swipe-action-row';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useMounted } from '@/widget/use-mounted';
-import type { FamilyCalendarOccurrence, FamilyCalendarSummary } from './domain/records';
+import type { FamilyCalendarOccurrence } from './domain/records';
 import { familyCalendarColor } from './domain/family-calendar-palette';
 import {
   compareFamilyCalendarDayAgendaEntries,
@@ -29,7 +29,8 @@ import {
   familyCalendarOccurrenceReminderLabel,
   familyCalendarOccurrenceTimeLabel,
 } from './domain/labels';
-import { agendaCreateTarget, agendaNotices, dayAgendaView, emptyDayHeight, swipeTipShown, type AgendaMonth, type AgendaRow, type ShownLoad } from './day-agenda-rules';
+import { agendaCreateTarget, agendaNotices, dayAgendaView, emptyDayHeight, swipeTipShown, type AgendaRow } from './day-agenda-rules';
+import type { DayAgendaData } from './application/hooks';
 import { showFamilyCalendarPermanentDeleteDialog } from './family-calendar-dialogs';
 import { failureText } from './failure-text';
 import { showFamilyCalendarBookPickerSheet } from './widget/family-calendar-book-selector';
@@ -39,27 +40,6 @@ import { showFamilyCalendarRecurringActionSheet } from './widget/family-calendar
 import { DetailRow, PersonRow, type DayDetailAction } from './widget/family-calendar-occurrence-detail-rows';
 import { FamilyCalendarContentWidth, FamilyCalendarEmptyState, FamilyCalendarNoticeBanner, FamilyCalendarSecondaryScaffold } from './widget/family-calendar-secondary-ui';
 import { css, useFamilyCalendarPalette } from './widget/family-calendar-theme';
-
-/** The creator's row of the detail sheet: a member, or why there is none. */
-export type CreatorView = { readonly kind: 'member'; readonly name: string; readonly avatarUrl: string | null } | { readonly kind: 'loading' } | { readonly kind: 'unavailable' };
-
-/** What the day agenda reads and writes, given by its hook. Writes throw their failure. */
-export interface DayAgendaData {
-  readonly directory: ShownLoad<readonly FamilyCalendarSummary[]> | undefined;
-  /** One per id of the agenda, in its order. */
-  readonly months: readonly AgendaMonth<FamilyCalendarOccurrence>[];
-  readonly swipeTip: boolean;
-  readonly hideSwipeTip: () => void;
-  readonly refresh: () => Promise<void>;
-  /** Opens the editor; true when something changed. */
-  readonly openEditor: (calendarId: string, date: Temporal.PlainDate, occurrence?: FamilyCalendarOccurrence) => Promise<boolean>;
-  readonly deleteEventPermanently: (calendarId: string, occurrence: FamilyCalendarOccurrence) => Promise<void>;
-  readonly changeOccurrenceStatus: (calendarId: string, occurrence: FamilyCalendarOccurrence, restore: boolean) => Promise<void>;
-  readonly stopRecurringSeriesFromOccurrence: (calendarId: string, occurrence: FamilyCalendarOccurrence) => Promise<void>;
-  /** The occurrence's creator in its book, followed while the sheet is open. */
-  readonly useCreator: (calendarId: string, userId: bigint) => CreatorView;
-  readonly back: () => void;
-}
 
 export interface DayAgendaProps {
   readonly date: Temporal.PlainDate;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { agendaCreateTarget, agendaNotices, dayAgendaView, emptyDayHeight, swipeTipShown, type AgendaMonth } from './day-agenda-rules';
+import type { AgendaMonth } from './application/hooks';
+import { agendaCreateTarget, agendaNotices, dayAgendaView, emptyDayHeight, swipeTipShown } from './day-agenda-rules';
 
 const day = Temporal.PlainDate.from('2024-05-01');
 const other = Temporal.PlainDate.from('2024-05-02');

@@ -2,19 +2,7 @@
 // be written, the notices and which of its states to show.
 import type { Temporal } from 'temporal-polyfill';
 import type { CreateTarget } from './calendar-filter';
-
-/** What a shown load carries: its value, and whether it came from the cache after a failed refresh. */
-export interface ShownLoad<T> {
-  readonly value: T;
-  readonly isOffline: boolean;
-}
-
-/** One book's month as the agenda sees it: the load to draw (none while loading or after a failure without data). */
-export interface AgendaMonth<O> {
-  readonly load: ShownLoad<readonly O[]> | undefined;
-  /** Failed without data, or the book was lost. */
-  readonly failed: boolean;
-}
+import type { AgendaMonth, FamilyCalendarValue } from './application/hooks';
 
 export interface AgendaRow<O> {
   readonly calendarId: string;
@@ -39,7 +27,7 @@ export interface AgendaView<B, O> {
 export function dayAgendaView<B extends { readonly id: string; readonly name: string }, O extends { readonly date: Temporal.PlainDate }>(
   date: Temporal.PlainDate,
   calendarIds: readonly string[],
-  directory: ShownLoad<readonly B[]> | undefined,
+  directory: Pick<FamilyCalendarValue<readonly B[]>, 'value' | 'isOffline'> | undefined,
   months: readonly AgendaMonth<O>[],
 ): AgendaView<B, O> {
   const books = new Map((directory?.value ?? []).map((b) => [b.id, b]));

@@ -4,7 +4,8 @@ import { Temporal } from 'temporal-polyfill';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { FamilyCalendarChild, FamilyCalendarOccurrence, type FamilyCalendarConflict } from './domain/records';
-import { FamilyCalendarEventEditPageContent, type EventEditorData } from './event-editor-content';
+import type { EventEditorData } from './application/hooks';
+import { FamilyCalendarEventEditPageContent } from './event-editor-content';
 
 afterEach(() => {
   act(() => overlay.resetOverlays());

@@ -10,15 +10,13 @@ import { useMounted } from '@/widget/use-mounted';
 import type { Temporal } from 'temporal-polyfill';
 import {
   type FamilyCalendarChild,
-  type FamilyCalendarConflict,
-  type FamilyCalendarEditScope,
-  type FamilyCalendarEventDraft,
   type FamilyCalendarOccurrence,
   type FamilyCalendarRecurringAction,
   type FamilyCalendarRecurringSeries,
 } from './domain/records';
 import { validateFamilyCalendarEventForm } from './domain/form-validation';
-import { familyCalendarSuggestionTimeLabel, matchingFamilyCalendarSuggestions, type FamilyCalendarEventSuggestion } from './domain/suggestions';
+import { familyCalendarSuggestionTimeLabel, matchingFamilyCalendarSuggestions } from './domain/suggestions';
+import type { EventEditorData } from './application/hooks';
 import { editorActionBar } from './edit-actions';
 import {
   applyEditScope,
@@ -39,30 +37,6 @@ import { FamilyCalendarEventEditForm } from './widget/family-calendar-event-edit
 import { showFamilyCalendarRecurringActionSheet } from './widget/family-calendar-occurrence-action-sheet';
 import { FamilyCalendarSecondaryScaffold } from './widget/family-calendar-secondary-ui';
 import { showFamilyCalendarVirtualMemberPickerSheet, type VirtualMemberChoice } from './widget/family-calendar-virtual-member-picker';
-
-/** What the editor reads and writes, given by its hook. Writes throw their failure. */
-export interface EventEditorData {
-  /** The book's bootstrap as shown: loading, failed with nothing to show, or its load. */
-  readonly bootstrap:
-    | { readonly state: 'loading' }
-    | { readonly state: 'failed' }
-    | { readonly state: 'shown'; readonly isOffline: boolean; readonly children: readonly FamilyCalendarChild[]; readonly themeColor: string };
-  readonly refreshBootstrap: () => void;
-  /** Earlier events of the book; empty outside creation. */
-  readonly suggestions: readonly FamilyCalendarEventSuggestion[];
-  readonly checkConflicts: (input: { childId: string; date: Temporal.PlainDate; startTime: string; endTime: string; occurrence: FamilyCalendarOccurrence | undefined }) => Promise<readonly FamilyCalendarConflict[]>;
-  readonly saveEvent: (draft: FamilyCalendarEventDraft, scope: FamilyCalendarEditScope, occurrence: FamilyCalendarOccurrence | undefined) => Promise<void>;
-  readonly updateRecurringSeries: (draft: FamilyCalendarEventDraft, series: FamilyCalendarRecurringSeries) => Promise<void>;
-  readonly deleteRecurringSeriesPermanently: (series: FamilyCalendarRecurringSeries) => Promise<void>;
-  readonly deleteEventPermanently: (occurrence: FamilyCalendarOccurrence) => Promise<void>;
-  readonly changeOccurrenceStatus: (occurrence: FamilyCalendarOccurrence, restore: boolean) => Promise<void>;
-  readonly stopRecurringSeriesFromOccurrence: (occurrence: FamilyCalendarOccurrence) => Promise<void>;
-  /** Opens the virtual member editor for a new member; answers the saved one. */
-  readonly createVirtualMember: (defaultColor: string) => Promise<FamilyCalendarChild | undefined>;
-  /** Closes the page with its result; `back` as the system back does (it may be refused). */
-  readonly close: (changed: true) => void;
-  readonly back: () => void;
-}
 
 export interface EventEditorProps {
   readonly initialDate: Temporal.PlainDate;

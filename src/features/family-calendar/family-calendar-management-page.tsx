@@ -6,7 +6,7 @@ import { FamilyCalendarSecondaryScaffold } from './widget/family-calendar-second
 /** Every book the user sees, the way to each one's settings and to a new book. */
 export default function FamilyCalendarManagementPage() {
   const m = useFamilyCalendarManagement();
-  if (m.directory.state !== 'shown') {
+  if (m.directory.state !== 'data') {
     return (
       <FamilyCalendarSecondaryScaffold
         title="管理日程本"
@@ -15,6 +15,6 @@ export default function FamilyCalendarManagementPage() {
       />
     );
   }
-  const { load } = m.directory;
+  const load = m.directory.value;
   return <FamilyCalendarManagementView books={load.value} offline={load.isOffline} onCreate={() => void m.create()} onOpenSettings={(id) => void m.openSettings(id)} onBack={m.back} />;
 }

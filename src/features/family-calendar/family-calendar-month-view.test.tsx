@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Temporal } from 'temporal-polyfill';
 import { FamilyCalendarOccurrence } from './domain/records';
 import { FamilyCalendarMonth } from './domain/expansion';
-import { FamilyCalendarMonthView, type FamilyCalendarMonthViewProps, type GridDay, type KeptGrid, type MonthLoadView } from './family-calendar-month-view';
+import type { GridDay, KeptGrid, MonthLoadView } from './domain/month-grid';
+import { FamilyCalendarMonthView, type FamilyCalendarMonthViewProps } from './family-calendar-month-view';
 import { dayKey, gridDays } from './month-view-rules';
 
 afterEach(() => vi.restoreAllMocks());

@@ -9,59 +9,14 @@ import IconSyncProblem from '~icons/material-symbols/sync-problem-rounded';
 import { withOpacity } from '@/theme/color';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { MonthCalendar } from '@/widget/month-calendar/month-calendar';
-import type { FamilyCalendarMonth } from './domain/expansion';
 import { GRID_FIRST_DAY, GRID_LAST_DAY, clampGridDay, dayForMonth, dayKey, gridDays, mergeDay, monthStatus, monthsAround } from './month-view-rules';
 import { FamilyCalendarDayCell } from './widget/family-calendar-day-cell';
-import { familyCalendarDaySemanticLabel, type DayCellOccurrence } from './widget/family-calendar-day-cell-rules';
+import { familyCalendarDaySemanticLabel, type GridDay, type GridDays, type KeptGrid, type MonthLoadView, type UseMonthLoads } from './domain/month-grid';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance } from './widget/family-calendar-motion';
 import { FamilyCalendarError, FamilyCalendarMonthHeader, FamilyCalendarStatusBanner } from './widget/family-calendar-month-view-widgets';
 import { css, useFamilyCalendarPalette } from './widget/family-calendar-theme';
 import { Alignment } from '@/widget/motion/app-motion';
 import { useElementSize } from './widget/use-element-size';
-
-/** One book's month as the grid sees it. */
-export interface MonthLoadView {
-  /** The month to draw; none while loading, after a failure without data, or when the book was lost. */
-  readonly month: FamilyCalendarMonth | undefined;
-  readonly isOffline: boolean;
-  /** Failed without anything to show, or the book was lost. */
-  readonly failed: boolean;
-}
-
-/** Watches the months of the books: `[book][month]`, in the order asked. */
-export type UseMonthLoads = (calendarIds: readonly string[], months: readonly Temporal.PlainYearMonth[]) => readonly (readonly MonthLoadView[])[];
-
-/** A day of the grid as its cell draws it: its first occurrences in order (at least as many as a cell holds), how many it has, and its label. */
-export interface GridDay {
-  readonly occurrences: readonly DayCellOccurrence[];
-  readonly count: number;
-  /** Said for the day; built from the occurrences when absent. */
-  readonly label?: string;
-}
-
-/** The grid's days by day number. */
-export interface GridDays {
-  get(day: number): GridDay | undefined;
-}
-
-/** The grid's room as measured, and the window's size then. */
-export interface GridSize {
-  readonly width: number;
-  readonly height: number;
-  readonly viewportWidth: number;
-  readonly viewportHeight: number;
-}
-
-/** A month as drawn: its books (in order), by day number what its grid showed (`from` to `to`), and the grid's room. */
-export interface KeptGrid {
-  readonly year: number;
-  readonly month: number;
-  readonly calendarIds: readonly string[];
-  readonly from: number;
-  readonly to: number;
-  readonly days: GridDays;
-  readonly size?: GridSize | undefined;
-}
 
 /**
  * The days of the books' months, each merged across the books and sorted when a cell first asks for

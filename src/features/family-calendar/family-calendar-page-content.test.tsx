@@ -4,8 +4,9 @@ import { Temporal } from 'temporal-polyfill';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { FamilyCalendarOccurrence, FamilyCalendarSummary } from './domain/records';
-import { FamilyCalendarPageContent, type CalendarPageData } from './family-calendar-page-content';
-import type { MonthLoadView } from './family-calendar-month-view';
+import type { CalendarPageData } from './application/hooks';
+import { FamilyCalendarPageContent } from './family-calendar-page-content';
+import type { MonthLoadView } from './domain/month-grid';
 import { FamilyCalendarMonth } from './domain/expansion';
 
 afterEach(() => {

@@ -13,7 +13,6 @@ import { FilledButton } from '@/widget/kit/button';
 import { Loading } from '@/widget/loading/loading';
 import { Alignment } from '@/widget/motion/app-motion';
 import { useMounted } from '@/widget/use-mounted';
-import type { FamilyCalendarSummary } from './domain/records';
 import { FamilyCalendarMotion } from './domain/family-calendar-palette';
 import {
   actionBookCandidates,
@@ -27,35 +26,14 @@ import {
   visibleCalendarIds,
   type CalendarFilter,
 } from './calendar-filter';
-import { FamilyCalendarMonthView, type KeptGrid, type UseMonthLoads } from './family-calendar-month-view';
+import type { KeptGrid } from './domain/month-grid';
+import type { CalendarPageData } from './application/hooks';
+import { FamilyCalendarMonthView } from './family-calendar-month-view';
 import { FamilyCalendarBookFilterBar, showFamilyCalendarBookPickerSheet } from './widget/family-calendar-book-selector';
 import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarPressFeedback } from './widget/family-calendar-motion';
 import { EmptyCalendarView } from './widget/family-calendar-month-view-widgets';
 import { FamilyCalendarCompactActionIcon } from './widget/family-calendar-secondary-ui';
 import { css, useFamilyCalendarPalette } from './widget/family-calendar-theme';
-
-/** What the calendar page reads and where it goes, given by its hook. */
-export interface CalendarPageData {
-  readonly directory: { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'shown'; readonly books: readonly FamilyCalendarSummary[]; readonly isOffline: boolean };
-  readonly refreshDirectory: () => Promise<void>;
-  readonly useMonthLoads: UseMonthLoads;
-  readonly refreshCalendars: (calendarIds: readonly string[], focused: Temporal.PlainDate) => Promise<void>;
-  /** Calls back whenever the app returns to the foreground; answers the unsubscription. */
-  readonly onResume: (run: () => void) => () => void;
-  readonly openManagement: () => Promise<void>;
-  readonly openSeries: (calendarId: string) => Promise<void>;
-  readonly openDay: (date: Temporal.PlainDate, calendarIds: readonly string[]) => void;
-  /** Opens the editor for a new event; true when one was created. */
-  readonly createEvent: (calendarId: string, date: Temporal.PlainDate) => Promise<boolean>;
-  readonly back: () => void;
-  readonly today: () => Temporal.PlainDate;
-  /** The month kept from the last start, drawn until the books' months are read. */
-  readonly kept?: KeptGrid | undefined;
-  /** Keeps today's month as drawn over these books (every book shown) for the next start's first frames. */
-  readonly keepMonth?: ((books: readonly FamilyCalendarSummary[], grid: KeptGrid) => void) | undefined;
-  /** Told once the page drew more than its loading state. */
-  readonly contentDrawn?: (() => void) | undefined;
-}
 
 export interface FamilyCalendarPageContentProps {
   readonly isTab: boolean;

@@ -50,7 +50,7 @@ export default function FamilyCalendarRecurringSeriesPage({ calendarId }: { cale
 
   let body;
   if (s.series.state === 'loading') body = <div className="flex h-full items-center justify-center"><Loading /></div>;
-  else if (s.series.state === 'failed')
+  else if (s.series.state === 'error')
     body = (
       <div className="flex h-full items-center justify-center">
         <FilledButton onClick={() => void s.refresh()}>
@@ -60,7 +60,7 @@ export default function FamilyCalendarRecurringSeriesPage({ calendarId }: { cale
       </div>
     );
   else {
-    const { load } = s.series;
+    const load = s.series.value;
     const list = load.value;
     body = (
       <RefreshList onRefresh={s.refresh} label="周期任务" className="h-full">

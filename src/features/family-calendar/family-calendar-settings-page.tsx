@@ -32,7 +32,7 @@ export default function FamilyCalendarSettingsPage({ calendarId }: { calendarId:
     }
   };
 
-  if (s.bootstrap.state !== 'shown') {
+  if (s.bootstrap.state !== 'data') {
     return (
       <FamilyCalendarSettingsScaffold
         onBack={s.close}
@@ -40,7 +40,7 @@ export default function FamilyCalendarSettingsPage({ calendarId }: { calendarId:
       />
     );
   }
-  const { load } = s.bootstrap;
+  const load = s.bootstrap.value;
   const { calendar: book, members } = load.value;
   const manageable = isManageable(book, load.isOffline);
 

@@ -4,6 +4,7 @@ import type { InviteSummary } from '@/models/invite-entity';
 import { InviteRecordsRoute } from '@/routes/invite';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { FilledButton, IconButton, TextButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
 import { AppMotionCelebrationBurst, AppMotionEntrance, AppMotionHeroEntrance, AppMotionIconSwap, AppMotionReveal, AppMotionSwap, AppMotionValue } from '@/widget/motion/app-motion-widgets';
@@ -115,7 +116,6 @@ export function InvitePage() {
   const router = useAppRouter();
   const context = useScreenContext();
   const invite = useInvite();
-  const { state } = invite;
   const [code, setCode] = useState('');
   const [celebrations, setCelebrations] = useState(0n);
   const [granted, setGranted] = useState<number | undefined>(undefined);
@@ -132,39 +132,36 @@ export function InvitePage() {
     }
   };
 
-  const summary = state.summary;
-  const key = state.firstLoading ? 'invite-loading' : summary ? 'invite-content' : 'invite-error';
+  const key = invite.summary.state === 'loading' ? 'invite-loading' : invite.summary.state === 'data' ? 'invite-content' : 'invite-error';
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="邀请得草莓" onBack={() => item.pop()} actions={<TextButton onClick={() => void router.push(InviteRecordsRoute)}>邀请记录</TextButton>} />
       <div className="relative min-h-0 flex-1 overflow-hidden">
         <AppMotionSwap swapKey={key} sizeAnimation className="size-full">
-          {state.firstLoading ? (
-            <Loading />
-          ) : !summary ? (
-            <InviteLoadError onRetry={() => void invite.reload()} />
-          ) : (
-            <RefreshList className="size-full" label="邀请得草莓" onRefresh={() => invite.reload()}>
-              <div className="flex flex-col gap-4 px-4 pt-3 pb-8">
-                <AppMotionHeroEntrance>
-                  <InviteCodeCard summary={summary} onCopy={() => void invite.copy(summary.inviteCode)} onShare={() => void invite.share(summary.inviteCode, summary.inviteeRewardTokens)} />
-                </AppMotionHeroEntrance>
-                <AppMotionEntrance delay={42}>
-                  <div className="relative">
-                    <InviteRedeemCard summary={summary} code={code} onCode={setCode} submitting={state.submitting} onSubmit={() => void submit()} />
-                    <div className="pointer-events-none absolute inset-0 grid place-items-center">
-                      <AppMotionCelebrationBurst trigger={celebrations} icon={<IconHeart />} color="var(--primary)" particleCount={8} distance={72} shift={{ x: 0, y: -34 }} />
+          <LoadableView value={invite.summary} loading={<Loading />} error={() => <InviteLoadError onRetry={() => void invite.reload()} />}>
+            {(summary) => (
+              <RefreshList className="size-full" label="邀请得草莓" onRefresh={() => invite.reload()}>
+                <div className="flex flex-col gap-4 px-4 pt-3 pb-8">
+                  <AppMotionHeroEntrance>
+                    <InviteCodeCard summary={summary} onCopy={() => void invite.copy(summary.inviteCode)} onShare={() => void invite.share(summary.inviteCode, summary.inviteeRewardTokens)} />
+                  </AppMotionHeroEntrance>
+                  <AppMotionEntrance delay={42}>
+                    <div className="relative">
+                      <InviteRedeemCard summary={summary} code={code} onCode={setCode} submitting={invite.submitting} onSubmit={() => void submit()} />
+                      <div className="pointer-events-none absolute inset-0 grid place-items-center">
+                        <AppMotionCelebrationBurst trigger={celebrations} icon={<IconHeart />} color="var(--primary)" particleCount={8} distance={72} shift={{ x: 0, y: -34 }} />
+                      </div>
                     </div>
-                  </div>
-                  <AppMotionReveal visible={granted !== undefined}>
-                    <div className="mt-3 flex items-center justify-center gap-2 rounded-2xl bg-primary-container px-4 py-3 text-on-primary-container" data-testid="invite-granted-banner">
-                      <IconRedeem className="size-5" />+{granted} 草莓已到账
-                    </div>
-                  </AppMotionReveal>
-                </AppMotionEntrance>
-              </div>
-            </RefreshList>
-          )}
+                    <AppMotionReveal visible={granted !== undefined}>
+                      <div className="mt-3 flex items-center justify-center gap-2 rounded-2xl bg-primary-container px-4 py-3 text-on-primary-container" data-testid="invite-granted-banner">
+                        <IconRedeem className="size-5" />+{granted} 草莓已到账
+                      </div>
+                    </AppMotionReveal>
+                  </AppMotionEntrance>
+                </div>
+              </RefreshList>
+            )}
+          </LoadableView>
         </AppMotionSwap>
       </div>
     </div>

@@ -1,10 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InviteRecordsRoute, InviteRoute } from '@/routes/invite';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer, type FakeCall } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
 import type { JsonValue } from '@/utils/json';
+import type { ReactNode } from 'react';
+import { Loadable } from '@/core/loadable';
+import { RefScope } from '@/core/ref-context';
+import { useInvite } from './application/hooks';
 import { inviteRoutes } from './pages';
 
 const SUMMARY = { inviteCode: 'ABCD2345', inviterRewardTokens: 20000, inviteeRewardTokens: 10000, invitedCount: 0, canRedeem: false, alreadyRedeemed: false } satisfies JsonValue;
@@ -28,6 +32,19 @@ describe('the invite page', () => {
     answer = { data: SUMMARY };
     fireEvent.click(retry);
     expect(await screen.findByTestId('invite-code')).toHaveProperty('textContent', 'ABCD2345');
+  });
+
+  it('loads the summary again for a visit begun while the last page is still drawn leaving', async () => {
+    const { ref } = makeHarness();
+    let invited = 0;
+    fakeRequestClient(ref, { 'GET /invite/get_summary': () => ({ data: { ...SUMMARY, invitedCount: invited } }) });
+    const wrapper = ({ children }: { children: ReactNode }) => <RefScope value={ref}>{children}</RefScope>;
+    const count = (r: { current: ReturnType<typeof useInvite> }) => Loadable.valueOf(r.current.summary)?.invitedCount;
+    const leaving = renderHook(() => useInvite(), { wrapper }).result;
+    await waitFor(() => expect(count(leaving)).toBe(0));
+    invited = 1;
+    const next = renderHook(() => useInvite(), { wrapper }).result;
+    await waitFor(() => expect([count(leaving), count(next)]).toEqual([1, 1]));
   });
 });
 

@@ -2,7 +2,7 @@ import { useScreenContext } from '@/core/screen-context';
 import { inviteRecordLabels, type InviteRecord } from '@/models/invite-entity';
 import { useRouteItem } from '@/router/router-view';
 import { AppAvatar } from '@/widget/avatar';
-import { ErrorPage } from '@/widget/empty-view';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { OutlinedButton } from '@/widget/kit/button';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
@@ -43,23 +43,26 @@ export function InviteRecordsPage() {
   const item = useRouteItem();
   const context = useScreenContext();
   const records = useInviteRecords();
-  const { state } = records;
-  let body: React.ReactNode;
-  if (state.state === 'loading') body = <Loading />;
-  else if (state.state === 'error') body = <ErrorPage retry={() => records.retry()} />;
-  // Inside the list, so that it can still be pulled to refresh.
-  else if (state.value.items.length === 0) body = <p className="pt-[180px] text-center text-sm text-on-surface-variant">暂无邀请记录</p>;
-  else
-    body = (
-      <div className="flex flex-col gap-2.5 px-4 pt-3 pb-8">
-        {state.value.items.map((r, i) => (
-          <AppMotionListItem key={`${r.id}-${i}`} index={i}>
-            <InviteRecordListItem record={r} />
-          </AppMotionListItem>
-        ))}
-        <LoadMoreButton hasMore={state.value.hasMore} loading={records.loadingMore} onTap={() => void records.loadMore(() => context.mounted)} />
-      </div>
-    );
+  // More pages come on a tap of the last row, not at the list's end: a LoadableView inside the
+  // refresh list (which can so still be pulled), not a PagedListView.
+  const body = (
+    <LoadableView value={records.state} retry={records.retry} loading={<Loading />}>
+      {({ items, hasMore }) =>
+        items.length === 0 ? (
+          <p className="pt-[180px] text-center text-sm text-on-surface-variant">暂无邀请记录</p>
+        ) : (
+          <div className="flex flex-col gap-2.5 px-4 pt-3 pb-8">
+            {items.map((r, i) => (
+              <AppMotionListItem key={`${r.id}-${i}`} index={i}>
+                <InviteRecordListItem record={r} />
+              </AppMotionListItem>
+            ))}
+            <LoadMoreButton hasMore={hasMore} loading={records.loadingMore} onTap={() => void records.loadMore(() => context.mounted)} />
+          </div>
+        )
+      }
+    </LoadableView>
+  );
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="邀请记录" onBack={() => item.pop()} />

@@ -29,6 +29,7 @@ export function MedicineCabinetPage() {
   // The last list received stands in while another key loads.
   if (items.state === 'data' && items.value !== last) setLast(items.value);
   const medicines = shownMedicines(items, last);
+  const shown: Loadable<readonly MedicineItem[]> = items.state === 'loading' && last.length > 0 ? Loadable.data(last) : items;
 
   const addMedicine = async () => {
     if ((await router.push(new MedicineItemEditRoute({}))) === true) actions.refreshAll();
@@ -79,10 +80,8 @@ export function MedicineCabinetPage() {
             <div className="h-2.5" />
           </div>
           <MedicineCabinetSection
-            medicines={medicines}
+            medicines={shown}
             summary={Loadable.valueOf(summary)}
-            loading={items.state === 'loading'}
-            failed={items.state === 'error'}
             onOpen={open}
           />
         </div>

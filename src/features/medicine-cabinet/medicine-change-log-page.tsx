@@ -7,12 +7,13 @@ import IconRemove from '~icons/material-symbols/person-remove-outline';
 import IconHistory from '~icons/material-symbols/history';
 import { medicineChangeActionLabels, medicineChangeActions, type MedicineChangeAction, type MedicineChangeLog } from '@/models/medicine-cabinet';
 import { useRouteItem } from '@/router/router-view';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance, AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useMedicineActions, useMedicineChangeLogs } from './application/hooks';
 import { medicineDateTimeText, medicineFailureText } from './domain/medicine-texts';
-import { MedicineAppBar, MedicineEmptyPanel } from './widget/medicine-shared';
+import { MedicineAppBar, MedicineEmptyPanel, MedicineLoadFailure } from './widget/medicine-shared';
 
 const ICONS: Record<MedicineChangeAction, typeof IconCreate> = { CREATE: IconCreate, UPDATE: IconUpdate, ARCHIVE: IconArchive, JOIN: IconJoin, REMOVE: IconRemove };
 
@@ -60,27 +61,34 @@ export function MedicineChangeLogPage({ itemId }: { itemId?: string }) {
   const [chosen, setChosen] = useState<MedicineChangeAction | null>(null);
   const logs = useMedicineChangeLogs({ actionType: chosen, itemId: itemId ?? null });
   const actions = useMedicineActions();
-  let body;
-  if (logs.state === 'loading')
-    body = (
-      <div className="mt-16 h-16">
-        <Loading />
-      </div>
-    );
-  else if (logs.state === 'error') body = <p className="py-10 text-center text-sm text-main26">记录加载失败：{medicineFailureText(logs.error)}</p>;
-  else if (logs.value.length === 0) body = <MedicineEmptyPanel icon={<IconHistory />} title="还没有编辑记录" hint="创建、修改、删除药品和成员变化都会留在这里" />;
-  else
-    body = (
-      <ul className="flex flex-col gap-2.5" aria-label="编辑记录">
-        {logs.value.map((log, i) => (
-          <li key={log.id}>
-            <AppMotionListItem index={i}>
-              <MedicineChangeLogTile log={log} />
-            </AppMotionListItem>
-          </li>
-        ))}
-      </ul>
-    );
+  const body = (
+    <LoadableView
+      value={logs}
+      retry={actions.refreshChangeLogs}
+      loading={
+        <div className="mt-16 h-16">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => <MedicineLoadFailure text={`记录加载失败：${medicineFailureText(error)}`} retry={retry} />}
+    >
+      {(list) =>
+        list.length === 0 ? (
+          <MedicineEmptyPanel icon={<IconHistory />} title="还没有编辑记录" hint="创建、修改、删除药品和成员变化都会留在这里" />
+        ) : (
+          <ul className="flex flex-col gap-2.5" aria-label="编辑记录">
+            {list.map((log, i) => (
+              <li key={log.id}>
+                <AppMotionListItem index={i}>
+                  <MedicineChangeLogTile log={log} />
+                </AppMotionListItem>
+              </li>
+            ))}
+          </ul>
+        )
+      }
+    </LoadableView>
+  );
   return (
     <div className="flex h-full flex-col bg-main01" data-testid="medicine-change-log-page">
       <MedicineAppBar title="编辑记录" onBack={() => route.pop()} />

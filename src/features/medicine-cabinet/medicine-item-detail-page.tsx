@@ -12,6 +12,7 @@ import { medicineBoxQuantityText, medicineItemRisk, type MedicineBox, type Medic
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { MedicineChangeLogRoute, MedicineItemEditRoute } from '@/routes/medicine-cabinet';
 import { PopupMenu } from '@/widget/kit/menu';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance, AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
@@ -164,24 +165,30 @@ export function MedicineItemDetailPage({ itemId }: { itemId: string }) {
     route.pop(true);
   };
 
-  let body;
-  if (detail.state === 'loading' || closing) body = <Loading />;
-  else if (detail.state === 'error')
-    body = (
-      <div className="flex h-full flex-col items-center justify-center" role="alert">
-        <IconError className="size-8 text-main26" aria-hidden />
-        <p className="mt-2.5 text-main25">药品详情加载失败</p>
-        <button type="button" className="mt-2 h-11 rounded-full px-4 font-bold text-main20" onClick={() => actions.reloadItem(itemId)}>
-          重新加载
-        </button>
-      </div>
-    );
-  else
-    body = (
-      <RefreshList className="h-full" label="药品详情" onRefresh={() => actions.refreshItem(itemId).then(() => 'success' as const)}>
-        <DetailBody item={detail.value} onDeleted={deleted} />
-      </RefreshList>
-    );
+  const body = closing ? (
+    <Loading />
+  ) : (
+    <LoadableView
+      value={detail}
+      retry={() => actions.reloadItem(itemId)}
+      loading={<Loading />}
+      error={(_error, retry) => (
+        <div className="flex h-full flex-col items-center justify-center" role="alert">
+          <IconError className="size-8 text-main26" aria-hidden />
+          <p className="mt-2.5 text-main25">药品详情加载失败</p>
+          <button type="button" className="mt-2 h-11 rounded-full px-4 font-bold text-main20" onClick={retry}>
+            重新加载
+          </button>
+        </div>
+      )}
+    >
+      {(item) => (
+        <RefreshList className="h-full" label="药品详情" onRefresh={() => actions.refreshItem(itemId).then(() => 'success' as const)}>
+          <DetailBody item={item} onDeleted={deleted} />
+        </RefreshList>
+      )}
+    </LoadableView>
+  );
 
   return (
     <div className="relative flex h-full flex-col bg-main01" data-testid="medicine-item-detail-page">

@@ -9,6 +9,7 @@ import { Loadable } from '@/core/loadable';
 import { medicineQuantityText, type MedicineCabinetBoxDraft, type MedicineItem, type MedicineTag } from '@/models/medicine-cabinet';
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { useElementWidth } from '@/widget/use-element-width';
@@ -16,7 +17,7 @@ import { useMounted } from '@/widget/use-mounted';
 import { useMedicineActions, useMedicineItemDetail, useMedicineTags } from './application/hooks';
 import { medicineDateText, medicineEditorScale, medicineFailureText } from './domain/medicine-texts';
 import { showDraftBoxEditor } from './widget/box-sheets';
-import { MedicineAppBar } from './widget/medicine-shared';
+import { MedicineAppBar, MedicineLoadFailure } from './widget/medicine-shared';
 import { useSaving } from './widget/use-saving';
 import { showMedicineTagManager } from './widget/tag-manager';
 
@@ -58,43 +59,47 @@ function PanelButton({ icon, label, onClick, testId }: { icon: ReactNode; label:
   );
 }
 
-function TagPanel({ tags, selected, toggle }: { tags: Loadable<readonly MedicineTag[]>; selected: ReadonlySet<string>; toggle: (id: string) => void }) {
-  let body;
-  if (tags.state === 'loading')
-    body = (
-      <div className="h-24">
-        <Loading />
-      </div>
-    );
-  else if (tags.state === 'error') body = <p className="flex h-24 items-center justify-center text-sm text-main26">标签加载失败：{medicineFailureText(tags.error)}</p>;
-  else if (tags.value.length === 0)
-    body = (
-      <div className="flex h-[108px] flex-col items-center justify-center text-center">
-        <IconTag className="size-7 text-main20" aria-hidden />
-        <p className="mt-1 font-bold text-main25">还没有标签</p>
-        <p className="text-xs text-main26">可以点“管理”先创建几个常用标签</p>
-      </div>
-    );
-  else
-    body = (
-      <div className="flex flex-wrap gap-x-2 gap-y-4 py-2">
-        {tags.value.map((t) => {
-          const on = selected.has(t.id);
-          return (
-            <button
-              key={t.id}
-              type="button"
-              aria-pressed={on}
-              onClick={() => toggle(t.id)}
-              data-testid={`medicine-tag-${t.id}`}
-              className={`tap-target relative h-8 rounded-full border px-3 text-sm font-bold ${on ? 'border-main20 bg-main20 text-main30' : 'border-main33 bg-main12 text-main26'}`}
-            >
-              {t.name}
-            </button>
-          );
-        })}
-      </div>
-    );
+function TagPanel({ tags, retry, selected, toggle }: { tags: Loadable<readonly MedicineTag[]>; retry: () => void; selected: ReadonlySet<string>; toggle: (id: string) => void }) {
+  const body = (
+    <LoadableView
+      value={tags}
+      retry={retry}
+      loading={
+        <div className="h-24">
+          <Loading />
+        </div>
+      }
+      error={(error, again) => <MedicineLoadFailure className="min-h-24 justify-center" text={`标签加载失败：${medicineFailureText(error)}`} retry={again} />}
+    >
+      {(list) =>
+        list.length === 0 ? (
+          <div className="flex h-[108px] flex-col items-center justify-center text-center">
+            <IconTag className="size-7 text-main20" aria-hidden />
+            <p className="mt-1 font-bold text-main25">还没有标签</p>
+            <p className="text-xs text-main26">可以点“管理”先创建几个常用标签</p>
+          </div>
+        ) : (
+          <div className="flex flex-wrap gap-x-2 gap-y-4 py-2">
+            {list.map((t) => {
+              const on = selected.has(t.id);
+              return (
+                <button
+                  key={t.id}
+                  type="button"
+                  aria-pressed={on}
+                  onClick={() => toggle(t.id)}
+                  data-testid={`medicine-tag-${t.id}`}
+                  className={`tap-target relative h-8 rounded-full border px-3 text-sm font-bold ${on ? 'border-main20 bg-main20 text-main30' : 'border-main33 bg-main12 text-main26'}`}
+                >
+                  {t.name}
+                </button>
+              );
+            })}
+          </div>
+        )
+      }
+    </LoadableView>
+  );
   return (
     <Panel
       title="标签"
@@ -224,7 +229,7 @@ export function MedicineItemEditor({ item }: { item?: MedicineItem }) {
             </AppMotionEntrance>
             <AppMotionEntrance delay={84}>
               <div style={{ ...inset(28, 16), marginTop: 40 * s }}>
-                <TagPanel tags={tags} selected={selected} toggle={toggle} />
+                <TagPanel tags={tags} retry={actions.refreshTags} selected={selected} toggle={toggle} />
               </div>
             </AppMotionEntrance>
             {creating && (
@@ -266,22 +271,29 @@ export function MedicineItemEditPage({ itemId }: { itemId?: string }) {
 
 function EditExisting({ itemId }: { itemId: string }) {
   const detail = useMedicineItemDetail(itemId);
+  const actions = useMedicineActions();
   const route = useRouteItem();
   const [first, setFirst] = useState<MedicineItem | undefined>(undefined);
   // The form is built from the first value; a later reload keeps what was typed.
   if (detail.state === 'data' && !first) setFirst(detail.value);
-  if (first) return <MedicineItemEditor item={first} />;
-  if (detail.state === 'error')
-    return (
-      <div className="flex h-full flex-col bg-main04">
-        <MedicineAppBar title="编辑药品" onBack={() => route.pop()} />
-        <p className="flex flex-1 items-center justify-center px-6 text-center text-main26">加载失败：{medicineFailureText(detail.error)}</p>
-      </div>
-    );
   return (
-    <div className="h-full bg-main04 pt-[env(safe-area-inset-top)]">
-      <Loading />
-    </div>
+    <LoadableView
+      value={first ? Loadable.data(first) : detail}
+      retry={() => actions.reloadItem(itemId)}
+      loading={
+        <div className="h-full bg-main04 pt-[env(safe-area-inset-top)]">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => (
+        <div className="flex h-full flex-col bg-main04">
+          <MedicineAppBar title="编辑药品" onBack={() => route.pop()} />
+          <MedicineLoadFailure className="flex-1 justify-center px-6" text={`加载失败：${medicineFailureText(error)}`} retry={retry} />
+        </div>
+      )}
+    >
+      {(item) => <MedicineItemEditor item={item} />}
+    </LoadableView>
   );
 }
 

@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTabSwipe } from '@/widget/kit/use-tab-swipe';
 import type { GroupDataGroups } from '@/models/bot-square-entity';
 import { webImage } from '@/models/web-image';
 import { useRouteItem } from '@/router/router-view';
 import { loadErrorText } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
@@ -14,21 +15,32 @@ import { NotificationItem } from './widget/notification-item';
 
 function NotificationList({ group, hidden }: { group: GroupDataGroups; hidden: boolean }) {
   const list = useNotificationList(group.id);
-  const rows = list.rows;
-  let body: ReactNode;
-  if (rows.state === 'loading') body = <div className="flex min-h-[50vh] items-center justify-center"><Loading /></div>;
-  else if (rows.state === 'error') body = <p className="flex min-h-[50vh] items-center justify-center text-sm text-on-surface-variant">加载失败: {loadErrorText(rows.error)}</p>;
-  else if (rows.value.length === 0) body = <p className="flex min-h-[60vh] items-center justify-center text-sm text-on-surface-variant">暂无通知</p>;
-  else
-    body = (
-      <div className="mx-auto flex w-full max-w-2xl flex-col gap-2.5 px-4 pt-3 pb-8">
-        {rows.value.map((row, i) => (
-          <AppMotionListItem key={row.id.toString()} index={i}>
-            <NotificationItem row={row} onTap={() => void list.open(row)} onBotTap={() => row.botId !== null && list.openBot(row.botId)} />
-          </AppMotionListItem>
-        ))}
-      </div>
-    );
+  // The rows are the table's (a watched query), which the pulls of the list fill.
+  const body = (
+    <LoadableView
+      value={list.rows}
+      loading={
+        <div className="flex min-h-[50vh] items-center justify-center">
+          <Loading />
+        </div>
+      }
+      error={(error) => <p className="flex min-h-[50vh] items-center justify-center text-sm text-on-surface-variant">加载失败: {loadErrorText(error)}</p>}
+    >
+      {(rows) =>
+        rows.length === 0 ? (
+          <p className="flex min-h-[60vh] items-center justify-center text-sm text-on-surface-variant">暂无通知</p>
+        ) : (
+          <div className="mx-auto flex w-full max-w-2xl flex-col gap-2.5 px-4 pt-3 pb-8">
+            {rows.map((row, i) => (
+              <AppMotionListItem key={row.id.toString()} index={i}>
+                <NotificationItem row={row} onTap={() => void list.open(row)} onBotTap={() => row.botId !== null && list.openBot(row.botId)} />
+              </AppMotionListItem>
+            ))}
+          </div>
+        )
+      }
+    </LoadableView>
+  );
   return (
     <div role="tabpanel" aria-label={group.name} hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
       <RefreshList

@@ -1,3 +1,3 @@
 /** The real-name feature's face: its page's route (pushed by the mine page, the bot chat and bot settings). */
 export { realNameModule } from './module';
-export { userSettingProvider, useUserSetting } from './application/user-setting-provider';
+export { useUserSetting } from './application/hooks';

@@ -5,7 +5,8 @@ import { useRouteItem } from '@/router/router-view';
 import { FilledButton, OutlinedButton, TonalButton } from '@/widget/kit/button';
 import { TextField } from '@/widget/kit/controls';
 import { AppBar } from '@/widget/kit/surfaces';
-import { ButtonLoading, Loading } from '@/widget/loading/loading';
+import { LoadableView } from '@/widget/kit/loadable-view';
+import { ButtonLoading } from '@/widget/loading/loading';
 import IconApproved from '~icons/material-symbols/check-circle-outline';
 import IconInfo from '~icons/material-symbols/info-outline';
 import IconPending from '~icons/material-symbols/pending-actions';
@@ -75,30 +76,25 @@ export function RealNameAuthPage() {
     }
   };
 
-  const current = setting.state === 'data' ? setting.value : null;
-  let body: React.ReactNode;
-  if (setting.state === 'loading') {
-    body = (
-      <div className="flex flex-1 items-center justify-center">
-        <Loading />
-      </div>
-    );
-  } else if (current && UserSettingDataSetting.isRealNameAuthApproved(current)) {
-    body = <StatusPage icon={<IconApproved className="size-20" aria-hidden />} title="实名认证成功" description="您已完成实名认证，感谢您的配合" tone="text-primary" onBack={() => item.pop()} />;
-  } else if (!resubmitting && current && UserSettingDataSetting.isRealNameAuthPending(current)) {
-    body = (
-      <StatusPage
-        icon={<IconPending className="size-20" aria-hidden />}
-        title="实名认证审核中"
-        description="您提交的实名认证信息正在审核中，请耐心等待"
-        tone="text-tertiary"
-        actionText="重新认证"
-        onAction={() => setResubmitting(true)}
-        onBack={() => item.pop()}
-      />
-    );
-  } else {
-    body = (
+  // The status, or the form (also when no setting is known).
+  const bodyFor = (current: UserSettingDataSetting | null) => {
+    if (current && UserSettingDataSetting.isRealNameAuthApproved(current)) {
+      return <StatusPage icon={<IconApproved className="size-20" aria-hidden />} title="实名认证成功" description="您已完成实名认证，感谢您的配合" tone="text-primary" onBack={() => item.pop()} />;
+    }
+    if (!resubmitting && current && UserSettingDataSetting.isRealNameAuthPending(current)) {
+      return (
+        <StatusPage
+          icon={<IconPending className="size-20" aria-hidden />}
+          title="实名认证审核中"
+          description="您提交的实名认证信息正在审核中，请耐心等待"
+          tone="text-tertiary"
+          actionText="重新认证"
+          onAction={() => setResubmitting(true)}
+          onBack={() => item.pop()}
+        />
+      );
+    }
+    return (
       <div className="mx-auto flex w-full max-w-xl flex-col gap-5 overflow-y-auto p-4">
         <section className="flex gap-3 rounded-xl bg-primary-container/50 p-4">
           <IconInfo className="size-6 shrink-0 text-primary" aria-hidden />
@@ -138,11 +134,13 @@ export function RealNameAuthPage() {
         </TonalButton>
       </div>
     );
-  }
+  };
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="实名认证" onBack={() => item.pop()} />
-      {body}
+      <LoadableView value={setting} error={() => bodyFor(null)}>
+        {bodyFor}
+      </LoadableView>
     </div>
   );
 }

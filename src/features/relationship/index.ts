@@ -3,7 +3,7 @@
  * features. (Another feature's steps for an ended relationship go into
  * `relationshipEndedStepsProvider`, `providers/relationship-ended-steps.ts`.)
  */
-export { relationshipListProvider, useRelationshipList } from './application/relationship-provider';
+export { relationshipList, useRelationshipList } from './application/relationship-queries';
 export { relationshipServiceProvider, type RelationshipService } from './application/relationship-service';
 export {
   UserRelationshipType,

@@ -2,7 +2,7 @@
  * The personas feature's face: the list and the three pieces (sheet, card, chip) that the chat,
  * bot and space features show; the entity is in `models/`.
  */
-export { userSelfSettingListProvider, useUserSelfSettingList } from './application/user-self-setting-provider';
+export { useUserSelfSettingList } from './application/hooks';
 export { userSelfSettingServiceProvider } from './application/user-self-setting-service';
 export {
   birthdayDate,

@@ -5,6 +5,7 @@ import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity'
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { EmptyView, loadErrorText } from '@/widget/empty-view';
 import { IconButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { SwipeActionRow } from '@/widget/kit/swipe-action-row';
 import { Loading } from '@/widget/loading/loading';
@@ -42,33 +43,37 @@ export function UserSelfSettingManagementPage() {
   };
 
   const box = (children: React.ReactNode) => <div className="flex h-[60vh] items-center justify-center">{children}</div>;
-  let body: React.ReactNode;
-  if (list.state === 'loading') {
-    body = box(<Loading />);
-  } else if (list.state === 'error') {
-    body = box(<EmptyView text={`加载失败\n${loadErrorText(list.error)}`} actionLabel="重试" onAction={() => void reload()} />);
-  } else if (list.value.list.length === 0) {
-    body = box(<EmptyView text={'还没有自我设定\n创建一个后，bot 就能按你设定的身份理解你'} actionLabel="创建自设" onAction={() => void openEditor()} />);
-  } else {
-    body = (
-      <div className="flex flex-col gap-2.5 p-4">
-        {list.value.list.map((p, i) => (
-          <AppMotionListItem key={p.id.toString()} index={i}>
-            <SwipeActionRow
-              label={p.name}
-              revealLabel="更多操作"
-              actions={[
-                { label: '编辑', icon: <IconEdit className="size-5" aria-hidden />, className: 'bg-secondary-container text-on-secondary-container', onSelect: () => void openEditor(p) },
-                { label: '删除', icon: <IconDelete className="size-5" aria-hidden />, className: 'bg-error-container text-on-error-container', onSelect: () => void remove(p) },
-              ]}
-            >
-              <UserSelfSettingListTile persona={p} onTap={() => void openEditor(p)} />
-            </SwipeActionRow>
-          </AppMotionListItem>
-        ))}
-      </div>
-    );
-  }
+  const body = (
+    <LoadableView
+      value={list}
+      retry={() => void reload()}
+      loading={box(<Loading />)}
+      error={(error, retry) => box(<EmptyView text={`加载失败\n${loadErrorText(error)}`} actionLabel="重试" onAction={retry} />)}
+    >
+      {({ list: personas }) =>
+        personas.length === 0 ? (
+          box(<EmptyView text={'还没有自我设定\n创建一个后，bot 就能按你设定的身份理解你'} actionLabel="创建自设" onAction={() => void openEditor()} />)
+        ) : (
+          <div className="flex flex-col gap-2.5 p-4">
+            {personas.map((p, i) => (
+              <AppMotionListItem key={p.id.toString()} index={i}>
+                <SwipeActionRow
+                  label={p.name}
+                  revealLabel="更多操作"
+                  actions={[
+                    { label: '编辑', icon: <IconEdit className="size-5" aria-hidden />, className: 'bg-secondary-container text-on-secondary-container', onSelect: () => void openEditor(p) },
+                    { label: '删除', icon: <IconDelete className="size-5" aria-hidden />, className: 'bg-error-container text-on-error-container', onSelect: () => void remove(p) },
+                  ]}
+                >
+                  <UserSelfSettingListTile persona={p} onTap={() => void openEditor(p)} />
+                </SwipeActionRow>
+              </AppMotionListItem>
+            ))}
+          </div>
+        )
+      }
+    </LoadableView>
+  );
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar

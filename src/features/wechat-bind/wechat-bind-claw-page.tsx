@@ -95,12 +95,12 @@ export default function WechatBindClawPage() {
   const qrCanvas = useRef<WechatQrCanvasHandle>(null);
   const content = wechatStatusContent(s.binding, s.sessionStatus);
   let body: ReactNode;
-  if (s.qr.kind === 'loading') body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
-  else if (s.qr.kind === 'error') {
+  if (s.qr.state === 'loading' || s.qr.reloading) body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
+  else if (s.qr.state === 'error') {
     body = (
       <div className="flex flex-1 flex-col items-center justify-center gap-3 p-6 text-center">
         <p className="text-lg font-bold text-on-surface">二维码获取失败</p>
-        <p className="text-sm text-on-surface-variant">{s.qr.message}</p>
+        <p className="text-sm text-on-surface-variant">{s.qr.error instanceof Error ? s.qr.error.message : '二维码获取失败'}</p>
         <FilledButton onClick={() => void s.refreshQr()} className="gap-1.5">
           <IconRefresh aria-hidden className="size-5" />
           重试
@@ -108,7 +108,7 @@ export default function WechatBindClawPage() {
       </div>
     );
   } else {
-    const session = s.qr.session;
+    const session = s.qr.value;
     body = (
       <div className="min-h-0 flex-1 overflow-y-auto">
         <AppMotionEntrance className="mx-auto flex max-w-[720px] flex-col gap-4 p-4 pb-[max(24px,env(safe-area-inset-bottom))]">

@@ -1,11 +1,12 @@
 import { adRewardApiClientProvider } from '@/api/ad-reward-api-client';
-import { AsyncResource } from '@/core/async-resource';
+import { queryClientProvider, reloadQueries } from '@/core/query';
 import { autoUserProvider } from '@/core/session-state';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { rechargeServiceProvider } from '@/features/recharge';
 import { encodeJson } from '@/utils/json';
-import { adRewardClaimFromJson, adRewardStatusFromJson, readPendingClaim, type AdRewardClaimResult, type AdRewardStatus, type PendingAdRewardClaim } from '../domain/ad-reward-records';
+import { adRewardClaimFromJson, adRewardStatusFromJson, readPendingClaim, type AdRewardClaimResult, type PendingAdRewardClaim } from '../domain/ad-reward-records';
+import { adRewardKeys } from './ad-reward-queries';
 import { rewardAdGatewayProvider } from './reward-ad-gateway';
 
 export type AdRewardActionStatus = 'rewarded' | 'dailyLimitReached' | 'unconfigured' | 'unsupported' | 'unavailable' | 'failed';
@@ -22,22 +23,6 @@ export const LEGACY_PENDING_CLAIM_KEY = 'ad_reward_pending_claim';
 export const pendingClaimKey = (userId: bigint) => `ad_reward_pending_claim_${userId}`;
 
 export const CLAIM_REFUSED_CODE = 1001;
-
-/** Today's allowance, loaded while a screen shows it. */
-export const adRewardStatusProvider = serviceProvider(
-  'AdRewardStatus',
-  (ref) =>
-    new AsyncResource<AdRewardStatus>(
-      ref,
-      async () => {
-        const result = await ref.read(adRewardApiClientProvider).status();
-        if (result.isError) throw result.exception!;
-        if (!result.data) throw new Error('广告奖励状态加载失败');
-        return adRewardStatusFromJson(result.data);
-      },
-      { autoDispose: true },
-    ),
-);
 
 const newRequestId = () => crypto.randomUUID();
 
@@ -69,7 +54,7 @@ export class AdRewardService {
   }
 
   refreshStatus(): Promise<void> {
-    return this.#ref.read(adRewardStatusProvider).invalidate();
+    return reloadQueries(this.#ref.read(queryClientProvider), { queryKey: adRewardKeys.status });
   }
 
   async retryPendingClaim(): Promise<AdRewardClaimResult | undefined> {

@@ -1,10 +1,11 @@
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
+import { useQueryLoadable } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import type { AdRewardStatus } from '../domain/ad-reward-records';
 import type { AllowanceView } from '../domain/unlock-sheet-rules';
-import { adRewardServiceProvider, adRewardStatusProvider, type AdRewardActionResult } from './ad-reward-service';
+import { adRewardStatusQuery } from './ad-reward-queries';
+import { adRewardServiceProvider, type AdRewardActionResult } from './ad-reward-service';
 import { TencentAdRewardConfig } from './reward-ad-gateway';
 
 /* The ad-reward screens' hooks: they watch the allowance and run viewings; no screen holds the store. */
@@ -13,9 +14,7 @@ import { TencentAdRewardConfig } from './reward-ad-gateway';
 export function useAdRewardAllowance(): AllowanceView & { retry(): void } {
   const ref = useAppRef();
   const configured = TencentAdRewardConfig.isCurrentPlatformConfigured;
-  const resource = ref.read(adRewardStatusProvider);
-  useEffect(() => (configured ? resource.watch() : undefined), [configured, resource]);
-  const value = useAtomValue(resource.atom);
+  const { loadable: value } = useQueryLoadable({ ...adRewardStatusQuery(ref), enabled: configured });
   const last = useRef<AdRewardStatus | undefined>(undefined);
   if (value.state === 'data') last.current = value.value;
   return {

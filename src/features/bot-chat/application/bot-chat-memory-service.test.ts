@@ -5,7 +5,8 @@ import type { Ref } from '@/core/ref';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
 import { makeHarness } from '@/test/app-harness';
-import { botChatMemoryProvider, botChatMemoryServiceProvider } from './bot-chat-memory-service';
+import { botChatMemory } from './bot-chat-queries';
+import { botChatMemoryServiceProvider } from './bot-chat-memory-service';
 
 let ref: Ref;
 const data = (version: number, prefs: string[]) => BotChatMemoryData.fromJson({ sessionId: 4, version, memory: { user_preferences: prefs } });
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 describe('BotChatMemoryService', () => {
   it('saves with the loaded version and shows the memory the server holds afterwards', async () => {
-    const memory = botChatMemoryProvider(ref, 4n);
+    const memory = botChatMemory(ref, 4n);
     const unwatch = memory.watch();
     const loaded = await memory.future();
     api.memoryUpdate.mockImplementation(async () => {
@@ -41,13 +42,13 @@ describe('BotChatMemoryService', () => {
   });
 
   it('an index out of range sends nothing', async () => {
-    const loaded = await botChatMemoryProvider(ref, 4n).future();
+    const loaded = await botChatMemory(ref, 4n).future();
     await expect(ref.read(botChatMemoryServiceProvider).saveSection(loaded, 5, 'userPreferences', 'x')).rejects.toThrow(RangeError);
     expect(api.memoryUpdate).not.toHaveBeenCalled();
   });
 
   it('a refused (stale) update reaches the caller with the server\'s message and reloads nothing', async () => {
-    const loaded = await botChatMemoryProvider(ref, 4n).future();
+    const loaded = await botChatMemory(ref, 4n).future();
     const loads = api.memoryGet.mock.calls.length;
     api.memoryUpdate.mockResolvedValue(Result.iniFail(new ApiException(ApiExceptionType.serverError, '记忆已在别处更新，请刷新后再改', { code: 409 }), () => true, ref));
     await expect(ref.read(botChatMemoryServiceProvider).saveSection(loaded, null, 'relationship', '朋友')).rejects.toThrow('记忆已在别处更新，请刷新后再改');

@@ -1,20 +1,8 @@
 import { botChatApiProvider } from '@/api/bot-chat-api-client';
-import { resourceFamily, type AsyncResource } from '@/core/async-resource';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
 import { applyBotChatMemoryEdit, type BotChatMemorySection } from '../domain/bot-chat-memory-edit';
-
-/** The bot's memory of each session, loaded while a screen shows it; never stored on the device. */
-export const botChatMemoriesProvider = resourceFamily<bigint, BotChatMemoryData>('BotChatMemories', String, async (ref, sessionId) => {
-  const result = await ref.read(botChatApiProvider).memoryGet(sessionId);
-  if (!result.isSuccess) throw result.exception!;
-  if (!result.data) throw new Error('记忆加载失败');
-  return result.data;
-});
-
-export function botChatMemoryProvider(ref: Ref, sessionId: bigint): AsyncResource<BotChatMemoryData> {
-  return ref.read(botChatMemoriesProvider).get(sessionId);
-}
+import { botChatMemory } from './bot-chat-queries';
 
 export class BotChatMemoryService {
   readonly #ref: Ref;
@@ -41,9 +29,9 @@ export class BotChatMemoryService {
   }
 
   async #reload(sessionId: bigint): Promise<void> {
-    const resource = botChatMemoryProvider(this.#ref, sessionId);
-    await resource.invalidate();
-    await resource.future();
+    const memory = botChatMemory(this.#ref, sessionId);
+    await memory.invalidate();
+    await memory.future();
   }
 }
 

@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { useAsyncResource } from '@/core/async-resource';
 import type { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
+import { useQueryLoadable } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { useMounted } from '@/widget/use-mounted';
 import type { BotRecommendationGender, ChatSessionData, ChatSessionDataList } from '@/models/bot-chat-entity';
+import { chatSessionsQuery } from './bot-chat-queries';
 import { chatListProvider } from './chat-list-state';
 
 // The 聊天 tab's hook, apart from the chat's so the tab's chunk carries none of the chat page's code.
@@ -25,7 +26,7 @@ export function useChatList(): ChatListView {
   const ref = useAppRef();
   const mounted = useMounted();
   const list = ref.read(chatListProvider);
-  const value = useAsyncResource(list.resource);
+  const { loadable: value } = useQueryLoadable(chatSessionsQuery(ref));
   return useMemo(
     () => ({
       value,

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { useFamilyMember } from '@/core/keyed-family';
+import { useQueryLoadable } from '@/core/query';
 import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import { autoUserProvider } from '@/core/session-state';
@@ -13,7 +13,8 @@ import { useRouteItem } from '@/router/router-view';
 import { showPrivateChatIdentityRequirementDialog } from '../widget/private-chat-identity-dialog';
 import type { BotChatMemorySection } from '../domain/bot-chat-memory-edit';
 import { botChatDetailProvider, fetchIdentityRequirement } from './bot-chat-detail';
-import { botChatMemoriesProvider, botChatMemoryServiceProvider } from './bot-chat-memory-service';
+import { botChatMemoryServiceProvider } from './bot-chat-memory-service';
+import { botChatMemoryQuery } from './bot-chat-queries';
 import { BotChatPageLifecycle } from './bot-chat-page-lifecycle';
 
 /*
@@ -109,15 +110,14 @@ export interface BotChatMemoryView {
 /** The bot's memory of a session, loaded while the screen is shown. */
 export function useBotChatMemory(sessionId: bigint): BotChatMemoryView {
   const ref = useAppRef();
-  const resource = useFamilyMember(ref.read(botChatMemoriesProvider), sessionId);
-  const memory = useAtomValue(resource.atom);
+  const { loadable: memory, refresh } = useQueryLoadable(botChatMemoryQuery(ref, sessionId));
   return useMemo(
     () => ({
       memory,
       saveSection: (current, itemIndex, section, text) => ref.read(botChatMemoryServiceProvider).saveSection(current, itemIndex, section, text),
-      reload: () => resource.invalidate(),
+      reload: refresh,
     }),
-    [memory, ref, resource],
+    [memory, ref, refresh],
   );
 }
 

@@ -64,9 +64,9 @@ describe('soul match', () => {
     release();
     expect((await first)?.bot.id).toBe(5n);
     expect(fake.calls).toHaveLength(1);
-    expect(h.ref.get(botSoulMatchAtom).state).toBe('matched');
+    expect(h.ref.get(botSoulMatchAtom)?.state).toBe('data');
     match.reset();
-    expect(h.ref.get(botSoulMatchAtom).state).toBe('idle');
+    expect(h.ref.get(botSoulMatchAtom)).toBeNull();
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('soul match', () => {
     fakeRequestClient(h.ref, { 'POST /bot/square/soul_match': () => answer });
     expect(await h.ref.read(botSoulMatchProvider).match()).toBeUndefined();
     const state = h.ref.get(botSoulMatchAtom);
-    expect(state.state).toBe('error');
+    expect(state?.state).toBe('error');
     expect(String((state as { error: Error }).error.message)).toContain(message);
   });
 });

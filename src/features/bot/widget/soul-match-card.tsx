@@ -27,7 +27,7 @@ export function SoulMatchCard({ onMatched, height }: { onMatched: (bot: BotDataB
       mounted.current = false;
     };
   }, []);
-  const loading = state.state === 'loading';
+  const loading = state?.state === 'loading';
 
   // The emblem: the ring shrinks as the reveal runs; the dots circle once a pulse while loading.
   useEffect(() => {
@@ -85,8 +85,8 @@ export function SoulMatchCard({ onMatched, height }: { onMatched: (bot: BotDataB
     match.reset();
   };
 
-  const stateText = loading ? '正在寻找契合灵魂' : state.state === 'error' ? '匹配失败，点按重试' : '开始匹配';
-  const matched = state.state === 'matched' ? state.data : null;
+  const stateText = loading ? '正在寻找契合灵魂' : state?.state === 'error' ? '匹配失败，点按重试' : '开始匹配';
+  const matched = state?.state === 'data' ? state.value : null;
   const subtitle = matched && BotSoulMatchData.isTagMatch(matched) ? `找到共同标签：${matched.matchedTags.slice(0, 2).join('、')}` : '根据你喜欢的角色寻找新同伴';
   return (
     <div

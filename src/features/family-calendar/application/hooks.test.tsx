@@ -1,18 +1,16 @@
 import { act, renderHook } from '@testing-library/react';
-import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { KeyedFamily } from '@/core/keyed-family';
 import { RefScope } from '@/core/ref-context';
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
 import { makeHarness } from '@/test/app-harness';
-import { nowLocal } from '@/utils/date-time';
 import { dayNumber } from '@/shared/recurrence/civil-days';
-import type { KeptGrid } from '../family-calendar-month-view';
+import type { KeptGrid } from '../domain/month-grid';
 import { useFamilyCalendarPageData } from './hooks';
 import { encodeKeptMonth } from './kept-month';
 import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
-import { familyCalendarDirectoryProvider, type FamilyCalendarState } from './providers';
+import { familyCalendarDirectoryQuery, refreshFamilyCalendarValue } from './providers';
+import { familyCalendarRepositoryProvider, type FamilyCalendarRepository } from './repository';
 
 // The page's navigation is not what this test is about.
 vi.mock('@/router/router-view', async (original) => ({ ...(await original<object>()), useAppRouter: () => ({}) }));
@@ -23,11 +21,12 @@ const kept = [FamilyCalendarSummary.fromJson({ id: 'b1', name: '我们家' })];
 const read = [FamilyCalendarSummary.fromJson({ id: 'b1', name: '我们家' }), FamilyCalendarSummary.fromJson({ id: 'b2', name: '工作' })];
 
 describe('the calendar page over the kept month', () => {
-  it('shows the kept books until the book list is read, even once the months read replaced the kept grid', () => {
+  it('shows the kept books until the book list is read, even once the months read replaced the kept grid', async () => {
     const { ref } = makeHarness();
-    // The book list, held in its loading state until the test answers it.
-    const directory = { state: atom<FamilyCalendarState<FamilyCalendarSummary[]>>({ status: 'loading', load: undefined }), dispose: () => undefined, refresh: () => Promise.resolve() };
-    ref.override(familyCalendarDirectoryProvider, new KeyedFamily(ref, () => 'directory', () => directory) as never);
+    // The book list, not cached and held in its loading state until the test answers it.
+    let answer!: (books: FamilyCalendarSummary[]) => void;
+    const listed = new Promise<FamilyCalendarSummary[]>((r) => (answer = r));
+    ref.override(familyCalendarRepositoryProvider, { readDirectoryCache: async () => undefined, fetchDirectory: () => listed } as unknown as FamilyCalendarRepository);
     ref.set(ref.read(familyCalendarKeptMonthSlotProvider).taken, encodeKeptMonth(kept, grid));
     const wrapper = ({ children }: { children: ReactNode }) => <RefScope value={ref}>{children}</RefScope>;
     const { result } = renderHook(() => useFamilyCalendarPageData(), { wrapper });
@@ -39,7 +38,29 @@ describe('the calendar page over the kept month', () => {
     expect(result.current.kept).toBeUndefined();
     expect(result.current.directory).toEqual({ state: 'shown', books: kept, isOffline: true });
 
-    act(() => ref.set(directory.state, { status: 'data', load: { value: read, isOffline: false, updatedAt: nowLocal(), isSyncing: false } }));
-    expect(result.current.directory).toEqual({ state: 'shown', books: read, isOffline: false });
+    answer(read);
+    await vi.waitFor(() => expect(result.current.directory).toEqual({ state: 'shown', books: read, isOffline: false }));
+  });
+
+  it.each([
+    ['a silent refresh (a return to the app) keeps the failure', true, 'failed'],
+    ['a retry shows the loading state', false, 'loading'],
+  ])('over a book list that failed with nothing to show, %s', async (_, silent, during) => {
+    const { ref } = makeHarness();
+    const answers: ((books: FamilyCalendarSummary[] | Error) => void)[] = [];
+    const fetchDirectory = () => new Promise<FamilyCalendarSummary[]>((ok, fail) => answers.push((a) => (a instanceof Error ? fail(a) : ok(a))));
+    ref.override(familyCalendarRepositoryProvider, { readDirectoryCache: async () => undefined, fetchDirectory } as unknown as FamilyCalendarRepository);
+    const wrapper = ({ children }: { children: ReactNode }) => <RefScope value={ref}>{children}</RefScope>;
+    const { result } = renderHook(() => useFamilyCalendarPageData(), { wrapper });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(new Error('连接失败'));
+    await vi.waitFor(() => expect(result.current.directory.state).toBe('failed'));
+    const refreshed = silent ? refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true }) : result.current.refreshDirectory();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => undefined);
+    expect(result.current.directory.state).toBe(during);
+    answers[1]!(read);
+    await refreshed;
+    await vi.waitFor(() => expect(result.current.directory).toEqual({ state: 'shown', books: read, isOffline: false }));
   });
 });

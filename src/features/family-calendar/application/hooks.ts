@@ -3,9 +3,12 @@
 // location (or after a reload) works on its own.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { FamilyCalendarOccurrence } from '../domain/records';
-import { atom, useAtomValue } from 'jotai';
+import { useQueries, useQuery, type UseQueryOptions, type UseQueryResult } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useFamilyMember } from '@/core/keyed-family';
+import type { Loadable } from '@/core/loadable';
+import { useQueryLoadable, useStoreQueryClient } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import type { Ref } from '@/core/ref';
 import { useScreenContext } from '@/core/screen-context';
@@ -22,36 +25,118 @@ import {
   FamilyCalendarSettingsRoute,
 } from '@/routes/family-calendar';
 import { toLocal } from '@/utils/date-time';
-import type { CalendarPageData } from '../family-calendar-page-content';
-import type { KeptGrid, MonthLoadView } from '../family-calendar-month-view';
+import type { KeptGrid, MonthLoadView, UseMonthLoads } from '../domain/month-grid';
 import type { FamilyCalendarMonth } from '../domain/expansion';
 import { autoUserProvider } from '@/core/session-state';
 import { firstContentDrawn } from '@/core/first-frame';
 import { whenIdle } from '@/core/when-idle';
 import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
 import { decodeKeptMonth, encodeKeptMonth, type KeptMonth } from './kept-month';
-import { FamilyCalendarAccessRevokedException } from './errors';
 import type { FamilyCalendarChildChange, FamilyCalendarService } from './service';
 import { familyCalendarQueryServiceProvider, familyCalendarEventSuggestionsProvider } from './query-service';
 import { familyCalendarSwipeTipProvider } from './providers';
 import {
-  familyCalendarBootstrapStateProvider,
-  familyCalendarDirectory,
-  familyCalendarDirectoryProvider,
-  familyCalendarMonthStateProvider,
-  familyCalendarRecurringSeriesStateProvider,
-  visibleLoad,
-  type FamilyCalendarLoad,
+  familyCalendarBootstrapQuery,
+  familyCalendarDirectoryQuery,
+  familyCalendarMonthQuery,
+  familyCalendarSeriesQuery,
+  familyCalendarKeys,
+  familyCalendarValueOf,
+  isRefreshedSilently,
+  refreshFamilyCalendarValue,
   type FamilyCalendarMonthKey,
-  type FamilyCalendarState,
+  type FamilyCalendarValue,
 } from './providers';
-import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarRecurringSeries, FamilyCalendarSummary } from '../domain/records';
-import type { EventEditorData } from '../event-editor-content';
+import type {
+  FamilyCalendarBootstrap,
+  FamilyCalendarChild,
+  FamilyCalendarConflict,
+  FamilyCalendarEditScope,
+  FamilyCalendarEventDraft,
+  FamilyCalendarRecurringSeries,
+  FamilyCalendarSummary,
+} from '../domain/records';
 import type { FamilyCalendarEventSuggestion } from '../domain/suggestions';
-import type { CreatorView, DayAgendaData } from '../day-agenda-content';
-import type { AgendaMonth } from '../day-agenda-rules';
 
-const DIRECTORY_KEY = '';
+// What the screens are given: the page contents' data and writes as one object each (their tests
+// give a plain one), drawn from the queries' values.
+
+export type { FamilyCalendarValue } from './providers';
+
+/** One book's month as the agenda sees it: the load to draw (none while loading or after a failure without data). */
+export interface AgendaMonth<O> {
+  readonly load: Pick<FamilyCalendarValue<readonly O[]>, 'value' | 'isOffline'> | undefined;
+  /** Failed without data, or the book was lost. */
+  readonly failed: boolean;
+}
+
+/** What the calendar page reads and where it goes, given by its hook. */
+export interface CalendarPageData {
+  readonly directory: { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'shown'; readonly books: readonly FamilyCalendarSummary[]; readonly isOffline: boolean };
+  readonly refreshDirectory: () => Promise<void>;
+  readonly useMonthLoads: UseMonthLoads;
+  readonly refreshCalendars: (calendarIds: readonly string[], focused: Temporal.PlainDate) => Promise<void>;
+  /** Calls back whenever the app returns to the foreground; answers the unsubscription. */
+  readonly onResume: (run: () => void) => () => void;
+  readonly openManagement: () => Promise<void>;
+  readonly openSeries: (calendarId: string) => Promise<void>;
+  readonly openDay: (date: Temporal.PlainDate, calendarIds: readonly string[]) => void;
+  /** Opens the editor for a new event; true when one was created. */
+  readonly createEvent: (calendarId: string, date: Temporal.PlainDate) => Promise<boolean>;
+  readonly back: () => void;
+  readonly today: () => Temporal.PlainDate;
+  /** The month kept from the last start, drawn until the books' months are read. */
+  readonly kept?: KeptGrid | undefined;
+  /** Keeps today's month as drawn over these books (every book shown) for the next start's first frames. */
+  readonly keepMonth?: ((books: readonly FamilyCalendarSummary[], grid: KeptGrid) => void) | undefined;
+  /** Told once the page drew more than its loading state. */
+  readonly contentDrawn?: (() => void) | undefined;
+}
+
+/** The creator's row of the detail sheet: a member, or why there is none. */
+export type CreatorView = { readonly kind: 'member'; readonly name: string; readonly avatarUrl: string | null } | { readonly kind: 'loading' } | { readonly kind: 'unavailable' };
+
+/** What the day agenda reads and writes, given by its hook. Writes throw their failure. */
+export interface DayAgendaData {
+  readonly directory: Pick<FamilyCalendarValue<readonly FamilyCalendarSummary[]>, 'value' | 'isOffline'> | undefined;
+  /** One per id of the agenda, in its order. */
+  readonly months: readonly AgendaMonth<FamilyCalendarOccurrence>[];
+  readonly swipeTip: boolean;
+  readonly hideSwipeTip: () => void;
+  readonly refresh: () => Promise<void>;
+  /** Opens the editor; true when something changed. */
+  readonly openEditor: (calendarId: string, date: Temporal.PlainDate, occurrence?: FamilyCalendarOccurrence) => Promise<boolean>;
+  readonly deleteEventPermanently: (calendarId: string, occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  readonly changeOccurrenceStatus: (calendarId: string, occurrence: FamilyCalendarOccurrence, restore: boolean) => Promise<void>;
+  readonly stopRecurringSeriesFromOccurrence: (calendarId: string, occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  /** The occurrence's creator in its book, followed while the sheet is open. */
+  readonly useCreator: (calendarId: string, userId: bigint) => CreatorView;
+  readonly back: () => void;
+}
+
+/** What the editor reads and writes, given by its hook. Writes throw their failure. */
+export interface EventEditorData {
+  /** The book's bootstrap as shown: loading, failed with nothing to show, or its load. */
+  readonly bootstrap:
+    | { readonly state: 'loading' }
+    | { readonly state: 'failed' }
+    | { readonly state: 'shown'; readonly isOffline: boolean; readonly children: readonly FamilyCalendarChild[]; readonly themeColor: string };
+  readonly refreshBootstrap: () => void;
+  /** Earlier events of the book; empty outside creation. */
+  readonly suggestions: readonly FamilyCalendarEventSuggestion[];
+  readonly checkConflicts: (input: { childId: string; date: Temporal.PlainDate; startTime: string; endTime: string; occurrence: FamilyCalendarOccurrence | undefined }) => Promise<readonly FamilyCalendarConflict[]>;
+  readonly saveEvent: (draft: FamilyCalendarEventDraft, scope: FamilyCalendarEditScope, occurrence: FamilyCalendarOccurrence | undefined) => Promise<void>;
+  readonly updateRecurringSeries: (draft: FamilyCalendarEventDraft, series: FamilyCalendarRecurringSeries) => Promise<void>;
+  readonly deleteRecurringSeriesPermanently: (series: FamilyCalendarRecurringSeries) => Promise<void>;
+  readonly deleteEventPermanently: (occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  readonly changeOccurrenceStatus: (occurrence: FamilyCalendarOccurrence, restore: boolean) => Promise<void>;
+  readonly stopRecurringSeriesFromOccurrence: (occurrence: FamilyCalendarOccurrence) => Promise<void>;
+  /** Opens the virtual member editor for a new member; answers the saved one. */
+  readonly createVirtualMember: (defaultColor: string) => Promise<FamilyCalendarChild | undefined>;
+  /** Closes the page with its result; `back` as the system back does (it may be refused). */
+  readonly close: (changed: true) => void;
+  readonly back: () => void;
+}
 
 /**
  * The calendar's writes, their code loaded on the first (with the repository, the API and request
@@ -62,56 +147,53 @@ async function serviceOf(ref: Ref): Promise<FamilyCalendarService> {
   return ref.read(familyCalendarServiceProvider);
 }
 
-/** The book list as a page draws it: loading, failed with nothing to show, or its load. */
-function useDirectoryView(): CalendarPageData['directory'] {
-  const ref = useAppRef();
-  const member = useFamilyMember(ref.read(familyCalendarDirectoryProvider), DIRECTORY_KEY);
-  const state = useAtomValue(member.state);
-  return useMemo(() => directoryView(state), [state]);
+type CalendarResult<T> = Pick<UseQueryResult<FamilyCalendarValue<T>>, 'status' | 'data' | 'error' | 'isFetching'>;
+
+/** The value to draw: none while loading, after a failure (a lost book included) or during a retry after it. */
+function shownValue<T>(r: CalendarResult<T>): FamilyCalendarValue<T> | undefined {
+  return r.status === 'success' ? r.data : undefined;
 }
 
-function directoryView(state: FamilyCalendarState<FamilyCalendarSummary[]>): CalendarPageData['directory'] {
-  if (state.load) return { state: 'shown', books: state.load.value, isOffline: state.load.isOffline };
-  return state.status === 'error' ? { state: 'failed' } : { state: 'loading' };
+/** Failed with nothing to show (a load after it starts from the loading state). */
+const hasFailed = (r: CalendarResult<unknown>) => r.status === 'error' && !r.isFetching;
+
+/** The book list, followed. */
+function useDirectory(): CalendarResult<FamilyCalendarSummary[]> {
+  return useQuery(familyCalendarDirectoryQuery(useAppRef()), useStoreQueryClient());
+}
+
+/**
+ * The book list as a page draws it: loading, failed with nothing to show, or its load. A retry
+ * after a failure draws the loading state; a silent refresh keeps the failure.
+ */
+function useDirectoryView(): CalendarPageData['directory'] {
+  const ref = useAppRef();
+  const { loadable } = useQueryLoadable(familyCalendarDirectoryQuery(ref));
+  const silent = loadable.state === 'error' && loadable.reloading && isRefreshedSilently(ref, familyCalendarKeys.directory);
+  return useMemo((): CalendarPageData['directory'] => {
+    if (loadable.state === 'data') return { state: 'shown', books: loadable.value.value, isOffline: loadable.value.isOffline };
+    return loadable.state === 'error' && (!loadable.reloading || silent) ? { state: 'failed' } : { state: 'loading' };
+  }, [loadable, silent]);
 }
 
 function monthKey(calendarId: string, m: Temporal.PlainYearMonth): FamilyCalendarMonthKey {
   return { calendarId, year: m.year, month: m.month };
 }
 
-function monthView(state: FamilyCalendarState<FamilyCalendarMonth>): MonthLoadView {
-  const revoked = state.status === 'error' && state.error instanceof FamilyCalendarAccessRevokedException;
-  const load = revoked ? undefined : state.load;
-  return {
-    month: load?.value,
-    isOffline: load?.isOffline ?? false,
-    failed: load === undefined && state.status === 'error',
-  };
+function monthView(r: CalendarResult<FamilyCalendarMonth>): MonthLoadView {
+  const load = shownValue(r);
+  return { month: load?.value, isOffline: load?.isOffline ?? false, failed: hasFailed(r) };
 }
+
+/** The months' views, kept as they were while no month changed (the grid rebuilds its days from them). */
+const monthViews = (results: readonly CalendarResult<FamilyCalendarMonth>[]): MonthLoadView[] => results.map(monthView);
 
 /** The months of several books at once, `[book][month]`; each month starts loading when first watched. */
 export function useFamilyCalendarMonthLoads(calendarIds: readonly string[], months: readonly Temporal.PlainYearMonth[]): readonly (readonly MonthLoadView[])[] {
   const ref = useAppRef();
-  const family = ref.read(familyCalendarMonthStateProvider);
-  const version = useAtomValue(family.version);
-  const keys = useMemo(() => calendarIds.flatMap((id) => months.map((m) => monthKey(id, m))), [calendarIds, months]);
-  const keysText = keys.map((k) => family.keyText(k)).join('|');
-  useEffect(() => {
-    const stops = keys.map((k) => family.use(k));
-    return () => stops.forEach((stop) => stop());
-    // The keys are identified by their text; a reset (a new version) gives new members.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [family, keysText, version]);
-  const all = useMemo(
-    () => {
-      const members = keys.map((k) => family.get(k));
-      return atom((get) => members.map((m) => get(m.state)));
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [family, keysText, version],
-  );
-  const states = useAtomValue(all);
-  return useMemo(() => calendarIds.map((_, i) => months.map((_, j) => monthView(states[i * months.length + j]!))), [states, calendarIds, months]);
+  const queries = useMemo(() => calendarIds.flatMap((id) => months.map((m) => familyCalendarMonthQuery(ref, monthKey(id, m)))), [ref, calendarIds, months]);
+  const views = useQueries({ queries, combine: monthViews }, useStoreQueryClient());
+  return useMemo(() => calendarIds.map((_, i) => views.slice(i * months.length, (i + 1) * months.length)), [views, calendarIds, months]);
 }
 
 /** The day after a foreground return: the page's refresh runs again. */
@@ -160,7 +242,7 @@ export function useFamilyCalendarPageData(): CalendarPageData {
     (): CalendarPageData['directory'] => (read.state === 'loading' && keptBooks ? { state: 'shown', books: keptBooks, isOffline: true } : read),
     [read, keptBooks],
   );
-  const refreshDirectory = useCallback(() => familyCalendarDirectory(ref).refresh(), [ref]);
+  const refreshDirectory = useCallback(() => refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref)), [ref]);
   const refreshCalendars = useCallback(
     async (calendarIds: readonly string[], focused: Temporal.PlainDate) => (await serviceOf(ref)).refreshCalendars(calendarIds, focused),
     [ref],
@@ -190,11 +272,9 @@ export function useFamilyCalendarPageData(): CalendarPageData {
   );
 }
 
-/** A book's bootstrap member, followed. */
-function useBootstrapState(calendarId: string): FamilyCalendarState<FamilyCalendarBootstrap> {
-  const ref = useAppRef();
-  const member = useFamilyMember(ref.read(familyCalendarBootstrapStateProvider), calendarId);
-  return useAtomValue(member.state);
+/** A book's bootstrap, followed. */
+function useBootstrap(calendarId: string): CalendarResult<FamilyCalendarBootstrap> {
+  return useQuery(familyCalendarBootstrapQuery(useAppRef(), calendarId), useStoreQueryClient());
 }
 
 const NO_SUGGESTIONS: readonly FamilyCalendarEventSuggestion[] = [];
@@ -210,17 +290,18 @@ export function useFamilyCalendarEventSuggestions(calendarId: string): readonly 
 export function useFamilyCalendarEventEditorData(calendarId: string, suggestions: readonly FamilyCalendarEventSuggestion[]): EventEditorData {
   const ref = useAppRef();
   const router = useAppRouter();
-  const state = useBootstrapState(calendarId);
-  const load = visibleLoad(state);
+  const result = useBootstrap(calendarId);
+  const load = shownValue(result);
+  const failed = hasFailed(result);
   const bootstrap = useMemo((): EventEditorData['bootstrap'] => {
     if (load) return { state: 'shown', isOffline: load.isOffline, children: load.value.children, themeColor: load.value.calendar.themeColor };
-    return state.status === 'loading' ? { state: 'loading' } : { state: 'failed' };
-  }, [load, state.status]);
+    return failed ? { state: 'failed' } : { state: 'loading' };
+  }, [load, failed]);
   return useMemo(() => {
     const service = () => serviceOf(ref);
     return {
       bootstrap,
-      refreshBootstrap: () => void ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
+      refreshBootstrap: () => void refreshFamilyCalendarValue(ref, familyCalendarBootstrapQuery(ref, calendarId)),
       suggestions,
       checkConflicts: ({ childId, date, startTime, endTime, occurrence }) =>
         ref.read(familyCalendarQueryServiceProvider).checkConflicts(calendarId, childId, date, startTime, endTime, occurrence ?? null),
@@ -239,24 +320,22 @@ export function useFamilyCalendarEventEditorData(calendarId: string, suggestions
 
 /** The creator of an occurrence as the detail sheet names them, from the book's bootstrap. */
 export function useFamilyCalendarCreator(calendarId: string, userId: bigint): CreatorView {
-  const state = useBootstrapState(calendarId);
-  const load = visibleLoad(state);
+  const result = useBootstrap(calendarId);
+  const load = shownValue(result);
   const member = load?.value.members.find((m) => m.userId === userId);
   if (member) return { kind: 'member', name: member.nickname.trim(), avatarUrl: member.avatar };
-  return state.status === 'loading' && !load ? { kind: 'loading' } : { kind: 'unavailable' };
+  return result.status === 'pending' ? { kind: 'loading' } : { kind: 'unavailable' };
 }
 
 /** The day agenda's books, months of that day, swipe tip and writes. */
 export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calendarIds: readonly string[]): DayAgendaData {
   const ref = useAppRef();
   const router = useAppRouter();
-  const directoryMember = useFamilyMember(ref.read(familyCalendarDirectoryProvider), DIRECTORY_KEY);
-  const directoryState = useAtomValue(directoryMember.state);
+  const directory = shownValue(useDirectory());
   const month = useMemo(() => [date.toPlainYearMonth()], [date]);
   const loads = useFamilyCalendarMonthLoads(calendarIds, month);
   const tip = ref.read(familyCalendarSwipeTipProvider);
   const swipeTip = useAtomValue(tip.shown);
-  const directory = visibleLoad(directoryState);
   const months = useMemo(
     () => loads.map(([m]): AgendaMonth<FamilyCalendarOccurrence> => ({ load: m?.month ? { value: m.month.occurrencesOn(date), isOffline: m.isOffline } : undefined, failed: m?.failed ?? false })),
     [loads, date],
@@ -266,9 +345,12 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
   const idsKey = calendarIds.join('\n');
   const yearMonth = date.toPlainYearMonth().toString();
   useEffect(() => {
-    const family = ref.read(familyCalendarMonthStateProvider);
-    const held = [familyCalendarDirectory(ref), ...calendarIds.map((id) => family.peek(monthKey(id, Temporal.PlainYearMonth.from(yearMonth))))];
-    for (const n of held) if (n && n.current.status === 'data' && !n.current.load?.isSyncing) void n.refresh({ silent: true });
+    const shownMonth = Temporal.PlainYearMonth.from(yearMonth);
+    const held = [familyCalendarDirectoryQuery(ref), ...calendarIds.map((id) => familyCalendarMonthQuery(ref, monthKey(id, shownMonth)))];
+    for (const options of held) {
+      const value = familyCalendarValueOf(ref, options.queryKey);
+      if (value && !value.isSyncing) void refreshFamilyCalendarValue(ref, options, { silent: true });
+    }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the books by their ids' text
   }, [ref, idsKey, yearMonth]);
   return useMemo(() => {
@@ -279,8 +361,10 @@ export function useFamilyCalendarDayAgendaData(date: Temporal.PlainDate, calenda
       swipeTip,
       hideSwipeTip: () => void tip.hide(),
       refresh: async () => {
-        const family = ref.read(familyCalendarMonthStateProvider);
-        await Promise.all([familyCalendarDirectory(ref).refresh({ silent: true }), ...calendarIds.map((id) => family.get(monthKey(id, date.toPlainYearMonth())).refresh())]);
+        await Promise.all([
+          refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true }),
+          ...calendarIds.map((id) => refreshFamilyCalendarValue(ref, familyCalendarMonthQuery(ref, monthKey(id, date.toPlainYearMonth())))),
+        ]);
       },
       openEditor: async (calendarId, day, occurrence) =>
         (await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(day), occurrence }))) === true,
@@ -313,36 +397,39 @@ export function useFamilyCalendarVirtualMemberSave(): { save: (change: FamilyCal
   );
 }
 
-/** A load as the book pages draw it: loading, failed with nothing to show, or the load. */
-export type ShownState<T> = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'shown'; readonly load: FamilyCalendarLoad<T> };
+/**
+ * A value as the book pages draw it: loading (a retry after a failure too), the failure with
+ * nothing to show, or the value and where it stands.
+ */
+export type ShownValue<T> = Loadable<FamilyCalendarValue<T>>;
 
-function shown<T>(state: FamilyCalendarState<T>): ShownState<T> {
-  const load = visibleLoad(state);
-  if (load) return { state: 'shown', load };
-  return state.status === 'loading' ? { state: 'loading' } : { state: 'failed' };
+/** A retry after a failure draws the loading state, as the first load does (a silent refresh keeps the failure). */
+function useShown<T, K extends readonly unknown[]>(ref: Ref, options: UseQueryOptions<FamilyCalendarValue<T>, Error, FamilyCalendarValue<T>, K>) {
+  const { loadable, refresh } = useQueryLoadable(options);
+  const retrying = loadable.state === 'error' && loadable.reloading && !isRefreshedSilently(ref, options.queryKey);
+  return { shown: retrying ? ({ state: 'loading' } as ShownValue<T>) : loadable, refresh };
 }
 
 /** The book list with the management page's ways on. */
 export function useFamilyCalendarManagement() {
   const ref = useAppRef();
   const router = useAppRouter();
-  const member = useFamilyMember(ref.read(familyCalendarDirectoryProvider), DIRECTORY_KEY);
-  const state = useAtomValue(member.state);
+  const { shown: directory, refresh } = useShown(ref, familyCalendarDirectoryQuery(ref));
   return useMemo(
     () => ({
-      directory: shown(state),
-      refresh: () => familyCalendarDirectory(ref).refresh(),
+      directory,
+      refresh,
       /** Settings change books elsewhere too: the list reloads whatever the page answered. */
       openSettings: async (calendarId: string) => {
         await router.push(new FamilyCalendarSettingsRoute({ calendarId }));
-        await familyCalendarDirectory(ref).refresh();
+        await refresh();
       },
       create: async () => {
-        if ((await router.push(FamilyCalendarCreateRoute)) === true) await familyCalendarDirectory(ref).refresh();
+        if ((await router.push(FamilyCalendarCreateRoute)) === true) await refresh();
       },
       back: () => void router.pop(),
     }),
-    [ref, router, state],
+    [router, directory, refresh],
   );
 }
 
@@ -364,16 +451,16 @@ export function useFamilyCalendarCreate() {
 export function useFamilyCalendarSettings(calendarId: string) {
   const ref = useAppRef();
   const router = useAppRouter();
-  const state = useBootstrapState(calendarId);
+  const { shown: bootstrap, refresh } = useShown(ref, familyCalendarBootstrapQuery(ref, calendarId));
   return useMemo(() => {
     const service = () => serviceOf(ref);
     return {
-      bootstrap: shown(state),
-      refresh: () => ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh(),
+      bootstrap,
+      refresh,
       relationships: async (): Promise<readonly UserRelationship[]> => {
         // Not with the calendar's pages: the relationships' service brings the database's code.
-        const { relationshipListProvider } = await import('@/features/relationship');
-        return (await ref.read(relationshipListProvider).future()).list;
+        const { relationshipList } = await import('@/features/relationship');
+        return (await relationshipList(ref).future()).list;
       },
       updateCalendar: (avatar: string | null, book: FamilyCalendarSummary, name: string, themeColor: string) => service().then((s) => s.updateCalendar(avatar, book, name, themeColor)),
       replaceMembers: (ids: readonly string[]) => service().then((s) => s.replaceMembers(calendarId, ids)),
@@ -383,20 +470,18 @@ export function useFamilyCalendarSettings(calendarId: string) {
         void router.push(new FamilyCalendarVirtualMemberEditRoute({ calendarId, defaultColor, virtualMember })),
       close: () => void router.pop(),
     };
-  }, [ref, router, calendarId, state]);
+  }, [ref, router, calendarId, bootstrap, refresh]);
 }
 
 /** A book's recurring series and their writes. */
 export function useFamilyCalendarRecurringSeries(calendarId: string) {
   const ref = useAppRef();
   const router = useAppRouter();
-  const member = useFamilyMember(ref.read(familyCalendarRecurringSeriesStateProvider), calendarId);
-  const state = useAtomValue(member.state);
+  const { shown: series, refresh } = useShown(ref, familyCalendarSeriesQuery(ref, calendarId));
   return useMemo(() => {
     const service = () => serviceOf(ref);
-    const refresh = () => ref.read(familyCalendarRecurringSeriesStateProvider).get(calendarId).refresh();
     return {
-      series: shown(state),
+      series,
       refresh,
       edit: async (series: FamilyCalendarRecurringSeries) => {
         if ((await router.push(new FamilyCalendarEventEditRoute({ calendarId, initialDate: asDateTime(series.startDate), series }))) === true) await refresh();
@@ -405,5 +490,5 @@ export function useFamilyCalendarRecurringSeries(calendarId: string) {
       archive: (series: FamilyCalendarRecurringSeries) => service().then((s) => s.archiveRecurringSeries(calendarId, series)),
       back: () => void router.pop(),
     };
-  }, [ref, router, calendarId, state]);
+  }, [ref, router, calendarId, series, refresh]);
 }

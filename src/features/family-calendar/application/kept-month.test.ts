@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
-import type { GridDay, KeptGrid } from '../family-calendar-month-view';
+import type { GridDay, KeptGrid } from '../domain/month-grid';
 import { dayNumber } from '@/shared/recurrence/civil-days';
 import { decodeKeptMonth, encodeKeptMonth } from './kept-month';
 

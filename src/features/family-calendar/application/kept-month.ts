@@ -5,8 +5,7 @@
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
 import { decodeStoredJson } from '@/core/stored-json';
 import { encodeJson, isJsonMap } from '@/utils/json';
-import type { GridDay, GridSize, KeptGrid } from '../family-calendar-month-view';
-import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS, type DayCellOccurrence } from '../widget/family-calendar-day-cell-rules';
+import { familyCalendarDaySemanticLabel, MAX_DAY_BLOCKS, type DayCellOccurrence, type GridDay, type GridSize, type KeptGrid } from '../domain/month-grid';
 import { plainDateOf } from '../domain/expansion';
 
 /** The record's shape; another version is no record. */

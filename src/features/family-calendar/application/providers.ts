@@ -1,5 +1,6 @@
-import { atom, type PrimitiveAtom } from 'jotai';
-import { keyedFamily, type FamilyMember, type KeyedFamily } from '@/core/keyed-family';
+import { queryOptions, type FetchQueryOptions } from '@tanstack/react-query';
+import { atom } from 'jotai';
+import { hashQueryKey, queryClientProvider, reloadQueries, updateQueryValue } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { nowLocal, type DateTimeValue } from '@/utils/date-time';
@@ -24,31 +25,36 @@ function repositoryOf(ref: Ref): FamilyCalendarRepository | Promise<FamilyCalend
   });
 }
 
-/** What every calendar provider holds: the data shown and where it stands. */
-export interface FamilyCalendarLoad<T> {
+/** What every calendar query holds: the data shown and where it stands. */
+export interface FamilyCalendarValue<T> {
   readonly value: T;
   /** Read from the cache, or kept from before, after a refresh failed. */
   readonly isOffline: boolean;
   /** When it was fetched, or when its cache row was written. */
   readonly updatedAt: DateTimeValue;
-  /** Cached data shown while a background refresh runs. */
+  /** Cached data shown while the server is asked. */
   readonly isSyncing: boolean;
 }
 
-/** A provider's state: loading and error keep the load from before, when there was one. */
-export interface FamilyCalendarState<T> {
-  readonly status: 'loading' | 'data' | 'error';
-  readonly load: FamilyCalendarLoad<T> | undefined;
-  readonly error?: unknown;
+export interface FamilyCalendarMonthKey {
+  readonly calendarId: string;
+  readonly year: number;
+  readonly month: number;
 }
 
-/** The load to draw: none after the book was lost, else the data (kept through loading and errors). */
-export function visibleLoad<T>(state: FamilyCalendarState<T>): FamilyCalendarLoad<T> | undefined {
-  return state.status === 'error' && state.error instanceof FamilyCalendarAccessRevokedException ? undefined : state.load;
-}
+/** The calendar's keys, each per what it shows (so a session change clears them with every other). */
+export const familyCalendarKeys = {
+  directory: ['familyCalendar', 'directory'] as const,
+  bootstraps: ['familyCalendar', 'bootstrap'] as const,
+  bootstrap: (calendarId: string) => ['familyCalendar', 'bootstrap', calendarId] as const,
+  months: ['familyCalendar', 'month'] as const,
+  month: (k: FamilyCalendarMonthKey) => ['familyCalendar', 'month', k.calendarId, k.year, k.month] as const,
+  allSeries: ['familyCalendar', 'series'] as const,
+  series: (calendarId: string) => ['familyCalendar', 'series', calendarId] as const,
+};
 
 export interface RefreshOptions {
-  /** No loading state even when nothing is shown yet. */
+  /** No loading state even when nothing is shown yet: a failure stays on screen until the answer. */
   readonly silent?: boolean;
   /** Asked for after a write: the sync must not be one that began before it. */
   readonly afterWrite?: boolean;
@@ -61,189 +67,148 @@ interface Source<T> {
   readonly calendarId?: string;
 }
 
+/** The keys whose next load follows a write (`RefreshOptions.afterWrite`), by their text. */
+const afterWriteKeysProvider = serviceProvider('familyCalendarAfterWriteKeys', () => new Set<string>());
+/** The keys being refreshed silently (`RefreshOptions.silent`), by their text. */
+const silentKeysProvider = serviceProvider('familyCalendarSilentKeys', () => new Map<string, number>());
+
+/** Whether the load running for a key is a silent refresh, whose failure shown before stays. */
+export function isRefreshedSilently(ref: Ref, queryKey: readonly unknown[]): boolean {
+  return ref.read(silentKeysProvider).has(hashQueryKey(queryKey));
+}
+
 /**
- * One cache-first value: the cache at once, the server behind it, the cache or the last data when
- * the server fails. Each refresh is numbered and only the latest started one lands; nothing lands
- * after the member was disposed (a session change disposes them all).
+ * One cache-first value: a first load (nothing held) puts the cache in at once, marked as syncing,
+ * and asks the server behind it; when the server fails, the cache or the value held before stays,
+ * marked offline, and only with nothing to show is it an error. A lost book is an error whatever
+ * was held, and leaves the book list. The client's rules do the rest: only the latest load lands,
+ * and nothing lands after the key was released or the session changed (a cancelled load's signal
+ * is aborted, so it puts nothing in either).
  */
-export class FamilyCalendarNotifier<T> implements FamilyMember {
-  readonly state: PrimitiveAtom<FamilyCalendarState<T>> = atom<FamilyCalendarState<T>>({ status: 'loading', load: undefined });
-  readonly #ref: Ref;
-  readonly #source: Source<T>;
-  #built = false;
-  #disposed = false;
-  #generation = 0;
-
-  constructor(ref: Ref, source: Source<T>) {
-    this.#ref = ref;
-    this.#source = source;
-  }
-
-  /** Runs `run` with the repository: at once when its code is loaded, else once it is. */
-  async #withRepo<R>(run: (repo: FamilyCalendarRepository) => Promise<R>): Promise<R> {
-    const repo = repositoryOf(this.#ref);
-    return run(repo instanceof Promise ? await repo : repo);
-  }
-
-  get current(): FamilyCalendarState<T> {
-    return this.#ref.get(this.state);
-  }
-
-  #set(next: FamilyCalendarState<T>): void {
-    if (!this.#disposed) this.#ref.set(this.state, next);
-  }
-
-  protected update(next: FamilyCalendarState<T>): void {
-    this.#set(next);
-  }
-
-  watch(): () => void {
-    void this.build();
-    return () => {};
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-  }
-
-  /** The first load: the cache with a background refresh, else the server. */
-  async build(): Promise<void> {
-    if (this.#built) return;
-    this.#built = true;
-    const generation = ++this.#generation;
-    let cached: FamilyCalendarCachedValue<T> | undefined;
-    try {
-      cached = await this.#withRepo((r) => this.#source.readCache(r));
-    } catch (e) {
-      console.debug('family calendar: cache unreadable', e);
-    }
-    if (generation !== this.#generation) return;
-    if (cached !== undefined) {
-      this.#set({ status: 'data', load: { value: cached.value, isOffline: false, updatedAt: cached.updatedAt, isSyncing: true } });
-      queueMicrotask(() => void this.refresh({ silent: true }));
-      return;
-    }
-    try {
-      const value = await this.#withRepo((r) => this.#source.fetch(r, {}));
-      if (generation === this.#generation) this.#set({ status: 'data', load: { value, isOffline: false, updatedAt: nowLocal(), isSyncing: false } });
-    } catch (error) {
-      if (generation === this.#generation) this.#fail(error, undefined);
-    }
-  }
-
-  async refresh(options: RefreshOptions = {}): Promise<void> {
-    this.#built = true;
-    const generation = ++this.#generation;
-    const now = this.current;
-    const previous = now.status === 'error' && now.error instanceof FamilyCalendarAccessRevokedException ? undefined : now.load;
-    if (!options.silent && previous === undefined) this.#set({ status: 'loading', load: undefined });
-    try {
-      const value = await this.#withRepo((r) => this.#source.fetch(r, options));
-      if (generation === this.#generation) this.#set({ status: 'data', load: { value, isOffline: false, updatedAt: nowLocal(), isSyncing: false } });
-    } catch (error) {
-      if (generation !== this.#generation) return;
-      if (error instanceof FamilyCalendarAccessRevokedException) {
-        this.#fail(error, undefined);
-        return;
+function cacheFirstQuery<T, K extends readonly unknown[]>(ref: Ref, queryKey: K, source: Source<T>) {
+  return queryOptions({
+    queryKey,
+    queryFn: async ({ signal }): Promise<FamilyCalendarValue<T>> => {
+      const client = ref.read(queryClientProvider);
+      const keyText = hashQueryKey(queryKey);
+      const afterWrite = ref.read(afterWriteKeysProvider).delete(keyText);
+      const query = client.getQueryCache().find<FamilyCalendarValue<T>>({ queryKey, exact: true });
+      let held = query?.state.status === 'success' ? query.state.data : undefined;
+      const repo = await repositoryOf(ref);
+      if (held === undefined) {
+        try {
+          const cached = await source.readCache(repo);
+          if (cached !== undefined && !signal.aborted) {
+            held = { value: cached.value, isOffline: false, updatedAt: cached.updatedAt, isSyncing: true };
+            client.setQueryData<FamilyCalendarValue<T>>(queryKey, held);
+          }
+        } catch (e) {
+          console.debug('family calendar: cache unreadable', e);
+        }
       }
-      let cached: FamilyCalendarCachedValue<T> | undefined;
       try {
-        cached = await this.#withRepo((r) => this.#source.readCache(r));
-      } catch {
-        cached = undefined;
+        const value = await source.fetch(repo, afterWrite ? { afterWrite } : {});
+        return { value, isOffline: false, updatedAt: nowLocal(), isSyncing: false };
+      } catch (error) {
+        if (error instanceof FamilyCalendarAccessRevokedException) {
+          if (source.calendarId !== undefined && !signal.aborted) void removeRevokedCalendar(ref, source.calendarId);
+          throw error;
+        }
+        let cached: FamilyCalendarCachedValue<T> | undefined;
+        try {
+          cached = await source.readCache(repo);
+        } catch {
+          cached = undefined;
+        }
+        if (cached !== undefined) return { value: cached.value, isOffline: true, updatedAt: cached.updatedAt, isSyncing: false };
+        if (held !== undefined) return { ...held, isOffline: true, isSyncing: false };
+        throw error;
       }
-      if (generation !== this.#generation) return;
-      if (cached !== undefined) this.#set({ status: 'data', load: { value: cached.value, isOffline: true, updatedAt: cached.updatedAt, isSyncing: false } });
-      else if (previous !== undefined) this.#set({ status: 'data', load: { ...previous, isOffline: true, isSyncing: false } });
-      else this.#fail(error, undefined);
-    }
-  }
-
-  #fail(error: unknown, load: FamilyCalendarLoad<T> | undefined): void {
-    this.#set({ status: 'error', load, error });
-    const calendarId = this.#source.calendarId;
-    if (error instanceof FamilyCalendarAccessRevokedException && calendarId !== undefined) {
-      void familyCalendarDirectory(this.#ref).removeRevokedCalendar(calendarId);
-    }
-  }
-
-  /** Replaces the shown value in place, keeping its load information (nothing shown: no change). */
-  mapShown(change: (value: T) => T | undefined): void {
-    const now = this.current;
-    if (now.load === undefined) return;
-    const value = change(now.load.value);
-    if (value !== undefined) this.#set({ ...now, load: { ...now.load, value } });
-  }
+    },
+  });
 }
 
-/** The book list: a lost book leaves it at once, then it reloads. */
-export class FamilyCalendarDirectory extends FamilyCalendarNotifier<FamilyCalendarSummary[]> {
-  async removeRevokedCalendar(calendarId: string): Promise<void> {
-    const now = this.current;
-    if (now.load !== undefined) this.update({ ...now, load: { ...now.load, value: now.load.value.filter((b) => b.id !== calendarId), isSyncing: true } });
-    await this.refresh({ silent: true });
-  }
-}
+/** The book list. */
+export const familyCalendarDirectoryQuery = (ref: Ref) =>
+  cacheFirstQuery<FamilyCalendarSummary[], typeof familyCalendarKeys.directory>(ref, familyCalendarKeys.directory, { readCache: (r) => r.readDirectoryCache(), fetch: (r) => r.fetchDirectory() });
+
+/** A book's bootstrap: the book, its members and children. */
+export const familyCalendarBootstrapQuery = (ref: Ref, calendarId: string) =>
+  cacheFirstQuery<FamilyCalendarBootstrap, ReturnType<typeof familyCalendarKeys.bootstrap>>(ref, familyCalendarKeys.bootstrap(calendarId), {
+    calendarId,
+    readCache: (r) => r.readBootstrapCache(calendarId),
+    fetch: (r) => r.fetchBootstrap(calendarId),
+  });
 
 /** A month of one book, expanded from its synced events. */
-export class FamilyCalendarMonthState extends FamilyCalendarNotifier<FamilyCalendarMonth> {
-  /** Drops a deleted series' occurrences before the server has answered the refresh after it. */
-  removeSeriesLocally(seriesId: string): void {
-    this.mapShown((month) => {
-      const kept = month.withoutSeries(seriesId);
-      return kept === month ? undefined : kept;
-    });
+export const familyCalendarMonthQuery = (ref: Ref, k: FamilyCalendarMonthKey) =>
+  cacheFirstQuery<FamilyCalendarMonth, ReturnType<typeof familyCalendarKeys.month>>(ref, familyCalendarKeys.month(k), {
+    calendarId: k.calendarId,
+    readCache: (r) => r.readMonthCache(k.calendarId, k.year, k.month),
+    fetch: (r, options) => r.fetchMonth(k.calendarId, k.year, k.month, options),
+  });
+
+/** A book's recurring series. */
+export const familyCalendarSeriesQuery = (ref: Ref, calendarId: string) =>
+  cacheFirstQuery<FamilyCalendarRecurringSeries[], ReturnType<typeof familyCalendarKeys.series>>(ref, familyCalendarKeys.series(calendarId), {
+    calendarId,
+    readCache: (r) => r.readRecurringSeriesCache(calendarId),
+    fetch: (r) => r.fetchRecurringSeries(calendarId),
+  });
+
+/**
+ * Loads a value again, its last state staying on screen meanwhile; only this load lands. One that
+ * no screen watches is asked all the same (a write's refresh stores what the server now holds)
+ * and released after. Never throws: the state says how it went.
+ */
+export async function refreshFamilyCalendarValue(ref: Ref, options: { readonly queryKey: readonly unknown[] }, refresh: RefreshOptions = {}): Promise<void> {
+  const client = ref.read(queryClientProvider);
+  const { queryKey } = options;
+  const keyText = hashQueryKey(queryKey);
+  if (refresh.afterWrite) ref.read(afterWriteKeysProvider).add(keyText);
+  const silent = ref.read(silentKeysProvider);
+  if (refresh.silent) silent.set(keyText, (silent.get(keyText) ?? 0) + 1);
+  try {
+    const query = client.getQueryCache().find({ queryKey, exact: true });
+    if (query !== undefined && query.getObserversCount() > 0) await reloadQueries(client, { queryKey, exact: true });
+    else await client.fetchQuery({ ...(options as FetchQueryOptions), staleTime: 0 }).catch(() => undefined);
+  } finally {
+    if (refresh.silent) {
+      const left = (silent.get(keyText) ?? 1) - 1;
+      if (left > 0) silent.set(keyText, left);
+      else silent.delete(keyText);
+    }
   }
 }
 
-export interface FamilyCalendarMonthKey {
-  readonly calendarId: string;
-  readonly year: number;
-  readonly month: number;
+/** The value shown under a key, if any. */
+export function familyCalendarValueOf<T>(ref: Ref, queryKey: readonly unknown[]): FamilyCalendarValue<T> | undefined {
+  const query = ref.read(queryClientProvider).getQueryCache().find<FamilyCalendarValue<T>>({ queryKey, exact: true });
+  return query?.state.status === 'success' ? query.state.data : undefined;
 }
 
-const DIRECTORY = '';
-
-export const familyCalendarDirectoryProvider = keyedFamily(
-  'familyCalendarDirectoryProvider',
-  () => DIRECTORY,
-  (ref) => new FamilyCalendarDirectory(ref, { readCache: (r) => r.readDirectoryCache(), fetch: (r) => r.fetchDirectory() }),
-);
-
-export const familyCalendarBootstrapStateProvider = keyedFamily(
-  'familyCalendarBootstrapStateProvider',
-  (calendarId: string) => calendarId,
-  (ref, calendarId) =>
-    new FamilyCalendarNotifier<FamilyCalendarBootstrap>(ref, { calendarId, readCache: (r) => r.readBootstrapCache(calendarId), fetch: (r) => r.fetchBootstrap(calendarId) }),
-);
-
-export const familyCalendarMonthStateProvider = keyedFamily(
-  'familyCalendarMonthStateProvider',
-  (k: FamilyCalendarMonthKey) => `${k.calendarId}:${k.year}-${k.month}`,
-  (ref, k) =>
-    new FamilyCalendarMonthState(ref, {
-      calendarId: k.calendarId,
-      readCache: (r) => r.readMonthCache(k.calendarId, k.year, k.month),
-      fetch: (r, options) => r.fetchMonth(k.calendarId, k.year, k.month, options),
-    }),
-);
-
-export const familyCalendarRecurringSeriesStateProvider = keyedFamily(
-  'familyCalendarRecurringSeriesStateProvider',
-  (calendarId: string) => calendarId,
-  (ref, calendarId) =>
-    new FamilyCalendarNotifier<FamilyCalendarRecurringSeries[]>(ref, {
-      calendarId,
-      readCache: (r) => r.readRecurringSeriesCache(calendarId),
-      fetch: (r) => r.fetchRecurringSeries(calendarId),
-    }),
-);
-
-/** The book list's one member (a family of one key, so that a session change resets it too). */
-export function familyCalendarDirectory(ref: Ref): FamilyCalendarDirectory {
-  return ref.read(familyCalendarDirectoryProvider).get(DIRECTORY);
+/** A lost book leaves the list at once (the list then marked as syncing), then the list reloads. */
+export async function removeRevokedCalendar(ref: Ref, calendarId: string): Promise<void> {
+  updateQueryValue<FamilyCalendarValue<FamilyCalendarSummary[]>>(ref.read(queryClientProvider), familyCalendarKeys.directory, (now) => ({
+    ...now,
+    value: now.value.filter((b) => b.id !== calendarId),
+    isSyncing: true,
+  }));
+  await refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true });
 }
-export type FamilyCalendarDirectoryFamily = KeyedFamily<string, FamilyCalendarDirectory>;
+
+/** Drops a deleted series' occurrences from a shown month before the server has answered the refresh after it. */
+export function removeSeriesLocally(ref: Ref, k: FamilyCalendarMonthKey, seriesId: string): void {
+  updateQueryValue<FamilyCalendarValue<FamilyCalendarMonth>>(ref.read(queryClientProvider), familyCalendarKeys.month(k), (now) => {
+    const kept = now.value.withoutSeries(seriesId);
+    return kept === now.value ? undefined : { ...now, value: kept };
+  });
+}
+
+/** Forgets every value under `queryKey` (months, series, bootstraps); the screens showing one load it anew, from the cache first. */
+export function resetFamilyCalendarValues(ref: Ref, queryKey: readonly unknown[]): Promise<void> {
+  return ref.read(queryClientProvider).resetQueries({ queryKey }, { throwOnError: false });
+}
 
 const SWIPE_TIP_KEY = 'family_calendar_day_swipe_tip_hidden';
 

@@ -1,5 +1,13 @@
 import type { Ref } from '@/core/ref';
-import { familyCalendarBootstrapStateProvider, familyCalendarDirectory, familyCalendarMonthStateProvider, familyCalendarRecurringSeriesStateProvider } from './providers';
+import type { FamilyCalendarSummary } from '@/models/family-calendar-book';
+import {
+  familyCalendarBootstrapQuery,
+  familyCalendarDirectoryQuery,
+  familyCalendarKeys,
+  familyCalendarValueOf,
+  refreshFamilyCalendarValue,
+  resetFamilyCalendarValues,
+} from './providers';
 
 /**
  * After a disconnect each side has left the other's books. The book list loads again, which drops
@@ -7,12 +15,10 @@ import { familyCalendarBootstrapStateProvider, familyCalendarDirectory, familyCa
  * again, and the months and series shown load anew (those of a lost book end as lost).
  */
 export async function familyCalendarRelationshipEnded(ref: Ref): Promise<void> {
-  const directory = familyCalendarDirectory(ref);
-  await directory.refresh({ silent: true });
-  ref.read(familyCalendarMonthStateProvider).reset();
-  ref.read(familyCalendarRecurringSeriesStateProvider).reset();
-  const bootstraps = ref.read(familyCalendarBootstrapStateProvider);
-  bootstraps.reset();
-  const own = (directory.current.load?.value ?? []).filter((b) => b.isOwner);
-  await Promise.all(own.map((b) => bootstraps.get(b.id).refresh({ silent: true })));
+  await refreshFamilyCalendarValue(ref, familyCalendarDirectoryQuery(ref), { silent: true });
+  void resetFamilyCalendarValues(ref, familyCalendarKeys.months);
+  void resetFamilyCalendarValues(ref, familyCalendarKeys.allSeries);
+  void resetFamilyCalendarValues(ref, familyCalendarKeys.bootstraps);
+  const own = (familyCalendarValueOf<FamilyCalendarSummary[]>(ref, familyCalendarKeys.directory)?.value ?? []).filter((b) => b.isOwner);
+  await Promise.all(own.map((b) => refreshFamilyCalendarValue(ref, familyCalendarBootstrapQuery(ref, b.id), { silent: true })));
 }

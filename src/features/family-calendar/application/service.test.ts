@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
 import { FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
@@ -7,7 +7,10 @@ import { FamilyCalendarSummary } from '@/models/family-calendar-book';
 import { familyCalendarModule } from '../module';
 import { FamilyCalendarService } from './service';
 import { familyCalendarReminderSchedulerProvider } from './reminder-scheduler';
-import { businessFailure, calendarHarness, failed, ok, page } from './test-support';
+import type { Query } from '@tanstack/react-query';
+import { queryClientProvider } from '@/core/query';
+import { familyCalendarMonthQuery } from './providers';
+import { businessFailure, calendarHarness, failed, ok, page, watchCalendarValue } from './test-support';
 
 let h: Awaited<ReturnType<typeof calendarHarness>>;
 let service: FamilyCalendarService;
@@ -63,45 +66,57 @@ describe('the calendar service', () => {
     expect(methods().filter((m) => m === 'syncEvents').length).toBeGreaterThanOrEqual(1);
   });
 
+  /** The months of book b1 watched as the grid would, each settled once. */
+  const watchMonths = async (...keys: [number, number][]) => {
+    const watched = keys.map(([year, month]) => watchCalendarValue(h.ref, familyCalendarMonthQuery(h.ref, { calendarId: 'b1', year, month })));
+    await vi.waitFor(() => expect(watched.every((w) => w.value()?.isSyncing === false)).toBe(true));
+    for (const w of watched) w.states.length = 0;
+    return watched;
+  };
+
   it('refreshes both months when a one-off moves across them, without dropping other months', async () => {
     quietServer();
     h.script('updateEvent', () => ok(undefined));
-    const months = h.ref.read((await import('./providers')).familyCalendarMonthStateProvider);
-    const march = months.get({ calendarId: 'b1', year: 2024, month: 3 });
+    const [january, february, march] = await watchMonths([2024, 1], [2024, 2], [2024, 3]);
     await service.saveEvent('b1', draft('2024-02-02'), 'ENTIRE_SERIES', occurrence('2024-01-31'));
     const update = h.calls.find((c) => c.method === 'updateEvent')!.args;
     expect(update.slice(1)).toEqual(['o1', expect.anything(), 'ENTIRE_SERIES', 3, 2]);
-    expect([months.peek({ calendarId: 'b1', year: 2024, month: 1 }), months.peek({ calendarId: 'b1', year: 2024, month: 2 })].every((m) => m?.current.status === 'data')).toBe(true);
-    expect(months.peek({ calendarId: 'b1', year: 2024, month: 3 })).toBe(march);
+    // Both loaded again and hold data; March was left as it was.
+    expect([january, february].every((m) => m!.states.length > 0 && m!.current().state === 'data')).toBe(true);
+    expect(march!.states).toEqual([]);
     expect(methods()).not.toContain('listRecurringSeries');
   });
 
   it('invalidates every month when a recurring occurrence becomes a one-off', async () => {
     quietServer();
     h.script('updateEvent', () => ok(undefined));
-    const months = h.ref.read((await import('./providers')).familyCalendarMonthStateProvider);
-    const march = months.get({ calendarId: 'b1', year: 2024, month: 3 });
+    const [march] = await watchMonths([2024, 3]);
     await service.saveEvent('b1', draft('2024-01-31'), 'THIS_OCCURRENCE', occurrence('2024-01-31', 'DAILY'));
-    expect(months.peek({ calendarId: 'b1', year: 2024, month: 3 })).not.toBe(march);
+    // Forgotten, so it loads anew (from its loading state) while shown.
+    await vi.waitFor(() => expect(march!.states.map((s) => s.state)).toContain('loading'));
     expect(methods()).not.toContain('listRecurringSeries');
   });
 
   it('refreshes the month on a refused version, reports it and does not sync', async () => {
     quietServer();
     h.script('changeOccurrenceStatus', () => failed(businessFailure(40901, '内容已被他人修改'), h.ref));
+    const [may] = await watchMonths([2024, 5]);
+    const syncsBefore = methods().filter((m) => m === 'syncEvents').length;
     await expect(service.changeOccurrenceStatus('b1', occurrence('2024-05-02'), false)).rejects.toMatchObject({ code: 40901 });
-    const months = h.ref.read((await import('./providers')).familyCalendarMonthStateProvider);
-    expect(months.peek({ calendarId: 'b1', year: 2024, month: 5 })?.current.status).toBe('data');
-    expect(methods().filter((m) => m === 'syncEvents')).toHaveLength(1);
+    expect([may!.states.length > 0, may!.current().state]).toEqual([true, 'data']);
+    expect(methods().filter((m) => m === 'syncEvents').length - syncsBefore).toBe(1);
   });
 
   it('refreshes the month before, of and after the date for every listed book', async () => {
     quietServer();
     for (let i = 0; i < 2; i++) h.script('bootstrap', () => ok({ calendar: h.book('b'), members: [], children: [] }));
+    const asked: string[] = [];
+    h.ref.read(queryClientProvider).getQueryCache().subscribe((e) => {
+      const key = (e.query as Query).queryKey;
+      if (e.type === 'updated' && e.action.type === 'success' && key[1] === 'month') asked.push(key.slice(2).join('-'));
+    });
     await service.refreshCalendars(['b1', 'b2'], d('2025-01-15'));
-    const months = h.ref.read((await import('./providers')).familyCalendarMonthStateProvider);
-    const keys = ['b1', 'b2'].flatMap((id) => [[2024, 12], [2025, 1], [2025, 2]].map(([year, month]) => months.peek({ calendarId: id, year: year!, month: month! })?.current.status));
-    expect(keys).toEqual(Array(6).fill('data'));
+    expect(new Set(asked)).toEqual(new Set(['b1', 'b2'].flatMap((id) => ['2024-12', '2025-1', '2025-2'].map((m) => `${id}-${m}`))));
   });
 
   it.each([

@@ -7,10 +7,15 @@ import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarSummar
 import type { FamilyCalendarEditScope, FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
 import { familyCalendarRepositoryProvider } from './repository';
 import {
-  familyCalendarBootstrapStateProvider,
-  familyCalendarDirectory,
-  familyCalendarMonthStateProvider,
-  familyCalendarRecurringSeriesStateProvider,
+  familyCalendarBootstrapQuery,
+  familyCalendarDirectoryQuery,
+  familyCalendarKeys,
+  familyCalendarMonthQuery,
+  familyCalendarSeriesQuery,
+  familyCalendarValueOf,
+  refreshFamilyCalendarValue,
+  removeSeriesLocally,
+  resetFamilyCalendarValues,
   type RefreshOptions,
 } from './providers';
 
@@ -63,22 +68,23 @@ export class FamilyCalendarService {
   }
 
   #refreshDirectory(options: RefreshOptions = {}) {
-    return familyCalendarDirectory(this.#ref).refresh(options);
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarDirectoryQuery(this.#ref), options);
   }
-  #refreshBootstrap(calendarId: string) {
-    return this.#ref.read(familyCalendarBootstrapStateProvider).get(calendarId).refresh();
+  #refreshBootstrap(calendarId: string, options: RefreshOptions = {}) {
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarBootstrapQuery(this.#ref, calendarId), options);
   }
-  #refreshMonth(calendarId: string, date: Temporal.PlainDate) {
-    return this.#ref.read(familyCalendarMonthStateProvider).get({ calendarId, year: date.year, month: date.month }).refresh({ afterWrite: true });
+  #refreshMonth(calendarId: string, date: Temporal.PlainDate, afterWrite = true) {
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarMonthQuery(this.#ref, { calendarId, year: date.year, month: date.month }), { afterWrite });
   }
   #refreshSeries(calendarId: string) {
-    return this.#ref.read(familyCalendarRecurringSeriesStateProvider).get(calendarId).refresh();
+    return refreshFamilyCalendarValue(this.#ref, familyCalendarSeriesQuery(this.#ref, calendarId));
   }
-  #invalidateMonths() {
-    this.#ref.read(familyCalendarMonthStateProvider).reset();
+  /** Every month forgotten; the shown ones load anew, not waited for. */
+  #invalidateMonths(): void {
+    void resetFamilyCalendarValues(this.#ref, familyCalendarKeys.months);
   }
   #removeSeriesLocally(calendarId: string, date: Temporal.PlainDate, seriesId: string) {
-    this.#ref.read(familyCalendarMonthStateProvider).peek({ calendarId, year: date.year, month: date.month })?.removeSeriesLocally(seriesId);
+    removeSeriesLocally(this.#ref, { calendarId, year: date.year, month: date.month }, seriesId);
   }
 
   /** The book's sync after a change; its failures are not the change's. */
@@ -114,8 +120,7 @@ export class FamilyCalendarService {
     const avatarUrl = await this.#calendarAvatar(avatar);
     const bootstrap = await this.#repo.createCalendar(name, avatarUrl);
     await this.#refreshDirectory();
-    const family = this.#ref.read(familyCalendarBootstrapStateProvider);
-    void family.peek(bootstrap.calendar.id)?.refresh({ silent: true });
+    if (familyCalendarValueOf(this.#ref, familyCalendarKeys.bootstrap(bootstrap.calendar.id))) void this.#refreshBootstrap(bootstrap.calendar.id, { silent: true });
     return bootstrap;
   }
 
@@ -261,7 +266,7 @@ export class FamilyCalendarService {
     for (const id of calendarIds) {
       steps.push(this.#refreshBootstrap(id));
       for (const d of [first.subtract({ months: 1 }), first, first.add({ months: 1 })]) {
-        steps.push(this.#ref.read(familyCalendarMonthStateProvider).get({ calendarId: id, year: d.year, month: d.month }).refresh());
+        steps.push(this.#refreshMonth(id, d, false));
       }
     }
     await Promise.all(steps);

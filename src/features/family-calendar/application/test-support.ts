@@ -7,6 +7,10 @@ import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { makeHarness } from '@/test/app-harness';
 import { LoginDataUser } from '@/models/login-entity';
 import type { Ref } from '@/core/ref';
+import { Loadable } from '@/core/loadable';
+import type { Query } from '@tanstack/react-query';
+import { hashQueryKey, queryClientProvider, queryLoadable, watchQuery } from '@/core/query';
+import type { FamilyCalendarValue } from './providers';
 import type { JsonMap } from '@/utils/json';
 import { FamilyCalendarEventSyncPageData, type FamilyCalendarEventSyncPageData as Page } from '@/models/family-calendar-event';
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
@@ -59,4 +63,32 @@ export async function calendarHarness() {
   h.ref.override(familyCalendarApiClientProvider, api);
   const book = (id: string, more: JsonMap = {}) => FamilyCalendarSummary.fromJson({ id, name: id, timezone: 'UTC', ...more });
   return { ...h, db, notifications, calls, script, book, done: () => setLocalNotificationsBridge(undefined) };
+}
+
+/**
+ * Watches a calendar query as a screen would: `current()` is its state as the screens see it,
+ * `states` every state it went through since; `stop()` stops watching.
+ */
+export function watchCalendarValue<T>(ref: Ref, options: { readonly queryKey: readonly unknown[] }) {
+  const client = ref.read(queryClientProvider);
+  const current = () => queryLoadable<FamilyCalendarValue<T>>(client, options.queryKey);
+  const states: Loadable<FamilyCalendarValue<T>>[] = [];
+  const unsubscribe = client.getQueryCache().subscribe((event) => {
+    if (hashQueryKey((event.query as Query).queryKey) !== hashQueryKey(options.queryKey) || event.type !== 'updated') return;
+    const now = current();
+    const last = states.at(-1);
+    const same = last !== undefined && last.state === now.state && (last.state === 'loading' || (last.reloading === (now as typeof last).reloading && Loadable.valueOf(last) === Loadable.valueOf(now)));
+    if (!same) states.push(now);
+  });
+  const stopWatching = watchQuery(client, options as never);
+  return {
+    current,
+    states,
+    /** The value once one is shown (loading and syncing passed over unless asked for). */
+    value: () => Loadable.valueOf(current()),
+    stop: () => {
+      stopWatching();
+      unsubscribe();
+    },
+  };
 }

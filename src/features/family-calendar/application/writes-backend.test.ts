@@ -14,7 +14,10 @@ import { dateText } from '@/models/family-calendar-json';
 import { setLocalNotificationsBridge } from '@/platform/local-notifications';
 import { FakeLocalNotifications } from '@/platform/local-notifications/testing';
 import { familyCalendarModule } from '../module';
-import { familyCalendarBootstrapStateProvider, familyCalendarMonthStateProvider } from './providers';
+import { familyCalendarBootstrapQuery, familyCalendarMonthQuery, familyCalendarValueOf, type FamilyCalendarValue } from './providers';
+import { watchCalendarValue } from './test-support';
+import type { FamilyCalendarMonth } from '../domain/expansion';
+import type { FamilyCalendarBootstrap } from '@/models/family-calendar-book';
 import { familyCalendarRepositoryProvider } from './repository';
 import { familyCalendarServiceProvider } from './service';
 
@@ -76,7 +79,10 @@ describe('a relationship that ended', () => {
     expect(await member.repo.syncEvents(calendarId).catch((e: unknown) => String(e))).toBe('无权访问该日程本');
     const owner = devices.owner;
     expect((await owner.repo.readBootstrapCache(calendarId))?.value.members.map((m) => m.nickname)).toEqual(['owner']);
-    expect(owner.ref.read(familyCalendarBootstrapStateProvider).get(calendarId).current.load?.value.members).toHaveLength(1);
+    const book = watchCalendarValue<FamilyCalendarBootstrap>(owner.ref, familyCalendarBootstrapQuery(owner.ref, calendarId));
+    await vi.waitFor(() => expect(book.value()?.isSyncing).toBe(false));
+    expect(book.value()?.value.members).toHaveLength(1);
+    book.stop();
     expect(await shown(owner, calendarId, 2024, 5)).toHaveLength(5);
   });
 });
@@ -113,17 +119,17 @@ describe('occurrence changes one after another', () => {
   it('a cancel in May, then one in June, whose month was loaded before, both taken', async () => {
     const { calendarId } = await seed({ events: [wednesdays] });
     const d = await device('member');
-    const months = d.ref.read(familyCalendarMonthStateProvider);
-    await Promise.all([5, 6].map((month) => months.get({ calendarId, year: 2024, month }).refresh()));
+    const months = [5, 6].map((month) => watchCalendarValue<FamilyCalendarMonth>(d.ref, familyCalendarMonthQuery(d.ref, { calendarId, year: 2024, month })));
+    await vi.waitFor(() => expect(months.every((m) => m.value()?.isSyncing === false)).toBe(true));
     /** The occurrence as a screen showing its month now holds it. */
     const pick = async (month: number, date: string) => {
-      const state = months.get({ calendarId, year: 2024, month });
-      await state.build();
-      return state.current.load!.value.all().find((o) => dateText(o.date) === date)!;
+      const held = familyCalendarValueOf<FamilyCalendarMonth>(d.ref, familyCalendarMonthQuery(d.ref, { calendarId, year: 2024, month }).queryKey) as FamilyCalendarValue<FamilyCalendarMonth>;
+      return held.value.all().find((o) => dateText(o.date) === date)!;
     };
     await d.service.changeOccurrenceStatus(calendarId, await pick(5, '2024-05-08'), false);
     await d.service.changeOccurrenceStatus(calendarId, await pick(6, '2024-06-05'), false);
     expect(await shown(d, calendarId, 2024, 5)).toContain('2024-05-08 游泳 CANCELLED');
     expect(await shown(d, calendarId, 2024, 6)).toContain('2024-06-05 游泳 CANCELLED');
+    for (const m of months) m.stop();
   });
 });

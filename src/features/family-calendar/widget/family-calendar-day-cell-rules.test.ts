@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { dayBlockHeight, familyCalendarDayCellKey, familyCalendarDaySemanticLabel, isCompactDayCell, visibleDayEntries } from './family-calendar-day-cell-rules';
+import { familyCalendarDaySemanticLabel } from '../domain/month-grid';
+import { dayBlockHeight, familyCalendarDayCellKey, isCompactDayCell, visibleDayEntries } from './family-calendar-day-cell-rules';
 
 const occ = (n: number) => Array.from({ length: n }, (_, i) => `e${i + 1}`);
 /** The blocks as text: an event's key (with "+n" when it carries the rest), "+n项" for the overflow. */

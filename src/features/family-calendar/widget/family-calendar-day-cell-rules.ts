@@ -1,13 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 import { formatYmd } from '@/utils/date-time';
-
-/** What a day cell reads of an occurrence. */
-export interface DayCellOccurrence {
-  readonly occurrenceKey: string;
-  readonly title: string;
-  readonly color: string;
-  readonly status: string;
-}
+import { MAX_DAY_BLOCKS } from '../domain/month-grid';
 
 /** One block of a day cell: an occurrence (with the count folded into it), or the overflow block alone. */
 export interface VisibleDayEntry<T> {
@@ -30,9 +23,6 @@ function available(height: number, compact: boolean): number {
   const p = dayCellVerticalPadding(compact);
   return height - p.top - p.bottom - DAY_BADGE_ROW - 1;
 }
-
-/** The most blocks a cell draws: the occurrences a day must carry to be drawn as it was. */
-export const MAX_DAY_BLOCKS = 4;
 
 /**
  * The blocks that fit a cell of this height: as many occurrences as lines fit (1 to 4), the last
@@ -60,11 +50,4 @@ export function dayBlockHeight(k: number, height: number, compact: boolean): num
 /** "family-calendar-day-cell-2025-03-07". */
 export function familyCalendarDayCellKey(date: Temporal.PlainDate): string {
   return `family-calendar-day-cell-${formatYmd(date)}`;
-}
-
-/** "2025年3月7日，无日程", or the titles after the date, a cancelled one followed by "，已取消". */
-export function familyCalendarDaySemanticLabel(date: Temporal.PlainDate, occurrences: readonly DayCellOccurrence[]): string {
-  const head = `${date.year}年${date.month}月${date.day}日`;
-  if (occurrences.length === 0) return `${head}，无日程`;
-  return `${head}，${occurrences.map((o) => (o.status === 'CANCELLED' ? `${o.title}，已取消` : o.title)).join('，')}`;
 }

@@ -6,12 +6,11 @@ import {
   dayBlockHeight,
   dayCellVerticalPadding,
   familyCalendarDayCellKey,
-  familyCalendarDaySemanticLabel,
   isCompactDayCell,
   visibleDayEntries,
   DAY_BADGE_ROW,
-  type DayCellOccurrence,
 } from './family-calendar-day-cell-rules';
+import { familyCalendarDaySemanticLabel, type DayCellOccurrence } from '../domain/month-grid';
 import { FamilyCalendarEntrance } from './family-calendar-motion';
 import { css, useFamilyCalendarDark, useFamilyCalendarPalette } from './family-calendar-theme';
 import { useElementSize } from './use-element-size';

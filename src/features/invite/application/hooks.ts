@@ -1,10 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
+import { usePagedQuery, useQueryLoadable } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { copyText } from '@/platform/clipboard';
 import { shareSheetBridge } from '@/platform/share-sheet';
-import { inviteRecordsProvider, inviteServiceProvider, inviteStateAtom } from './invite-service';
+import { inviteRecordsQuery, inviteSummaryQuery } from './invite-queries';
+import { inviteServiceProvider, inviteSubmittingAtom } from './invite-service';
 
 /* The invite screens' hooks: each starts its first load, and no screen holds the store. */
 
@@ -16,16 +18,14 @@ export function inviteShareText(code: string, inviteeReward: number): string {
 export function useInvite() {
   const ref = useAppRef();
   const service = ref.read(inviteServiceProvider);
-  const state = useAtomValue(inviteStateAtom);
-  // Each visit starts afresh; a leaving page (still drawn while the next slides in) never resets it.
-  useEffect(() => {
-    service.resetVisit();
-    queueMicrotask(() => void service.loadSummary());
-  }, [service]);
+  const { loadable: summary } = useQueryLoadable(inviteSummaryQuery(ref));
+  const submitting = useAtomValue(inviteSubmittingAtom);
   return useMemo(
     () => ({
-      state,
-      reload: () => service.loadSummary(),
+      summary,
+      submitting,
+      /** Loads the summary again; a failure keeps it shown. */
+      reload: () => service.reloadSummary(),
       async copy(code: string) {
         if (await copyText(code)) showToast('邀请码已复制');
       },
@@ -47,21 +47,18 @@ export function useInvite() {
         return result.granted ? result.inviteeRewardTokens : 0;
       },
     }),
-    [state, service],
+    [summary, submitting, service],
   );
 }
 
 /** The invite records, loaded while the page shows them; `loadingMore` while the next page is asked for. */
 export function useInviteRecords() {
-  const ref = useAppRef();
-  const list = ref.read(inviteRecordsProvider);
-  useEffect(() => list.watch(), [list]);
-  const state = useAtomValue(list.resource.atom);
+  const { loadable, list } = usePagedQuery(inviteRecordsQuery(useAppRef()));
   const [loadingMore, setLoadingMore] = useState(false);
   return {
-    state,
+    state: loadable,
     loadingMore,
-    retry: () => list.reset(),
+    retry: () => void list.retry(),
     refresh: () => list.refresh(),
     async loadMore(shown: () => boolean): Promise<void> {
       setLoadingMore(true);

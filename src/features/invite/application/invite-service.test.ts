@@ -4,7 +4,13 @@ import { inviteRecordLabels, inviteRecordPageFromJson, inviteSummaryFromJson, ty
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import type { JsonValue } from '@/utils/json';
-import { InviteRecords, InviteService, inviteStateAtom } from './invite-service';
+import { pagedList, queryClientProvider, queryHandle } from '@/core/query';
+import type { Ref } from '@/core/ref';
+import { inviteRecordsQuery, inviteSummaryQuery } from './invite-queries';
+import { InviteService, inviteSubmittingAtom } from './invite-service';
+
+const records = (ref: Ref) => pagedList(ref.read(queryClientProvider), inviteRecordsQuery(ref));
+const summary = (ref: Ref) => queryHandle(ref.read(queryClientProvider), inviteSummaryQuery(ref));
 
 const record = (id: number, extra: object = {}): JsonValue => ({ id, inviteeUserId: 5, rewardStatus: 'GRANTED', inviterRewardTokens: 2, inviteeRewardTokens: 1, ...extra });
 
@@ -44,7 +50,7 @@ describe('InviteRecords', () => {
       { data: { records: [], hasMore: false } },
     ];
     const api = fakeRequestClient(h.ref, { 'POST /invite/get_records': () => pages.shift()! });
-    const list = new InviteRecords(h.ref);
+    const list = records(h.ref);
     list.watch();
     await list.future();
     await list.loadMore();
@@ -65,7 +71,7 @@ describe('InviteRecords', () => {
           ? { data: { records: [record(9)], nextLastId: 9, hasMore: true } }
           : new Promise<FakeAnswer>((r) => (release = () => r({ data: { records: [record(1)], hasMore: false } }))),
     });
-    const list = new InviteRecords(h.ref);
+    const list = records(h.ref);
     list.watch();
     await list.future();
     const more = list.loadMore();
@@ -82,15 +88,23 @@ describe('InviteService', () => {
   it('redeems with a null device id, reloads the summary first, and clears submitting', async () => {
     const h = makeHarness();
     h.ref.override(deviceIdentityServiceProvider, { getDeviceId: async () => null });
+    let redeemed = false;
     const api = fakeRequestClient(h.ref, {
-      'POST /invite/redeem_code': () => ({ data: { rewardStatus: 'GRANTED', inviteeRewardTokens: 10 } }),
-      'GET /invite/get_summary': () => ({ data: { inviteCode: 'ABCDEFGH', alreadyRedeemed: true } }),
+      'POST /invite/redeem_code': () => {
+        redeemed = true;
+        return { data: { rewardStatus: 'GRANTED', inviteeRewardTokens: 10 } };
+      },
+      'GET /invite/get_summary': () => ({ data: { inviteCode: 'ABCDEFGH', alreadyRedeemed: redeemed } }),
     });
+    const shown = summary(h.ref);
+    shown.watch();
+    await shown.future();
     const service = new InviteService(h.ref);
     const answer = await service.redeemCode('abCD1234');
     expect(answer).toEqual({ rewardStatus: 'GRANTED', inviteeRewardTokens: 10, granted: true });
-    expect(api.calls[0]!.params).toEqual({ inviteCode: 'abCD1234', deviceId: null });
-    expect(h.ref.get(inviteStateAtom)).toMatchObject({ submitting: false, firstLoading: false, summary: { alreadyRedeemed: true } });
+    expect(api.calls.find((c) => c.path === '/invite/redeem_code')!.params).toEqual({ inviteCode: 'abCD1234', deviceId: null });
+    expect(h.ref.get(inviteSubmittingAtom)).toBe(false);
+    expect(shown.value).toMatchObject({ state: 'data', value: { alreadyRedeemed: true } });
   });
 
   it('keeps the summary shown when a reload fails', async () => {
@@ -98,9 +112,11 @@ describe('InviteService', () => {
     let fail = false;
     fakeRequestClient(h.ref, { 'GET /invite/get_summary': () => (fail ? { fail: 'down' } : { data: { inviteCode: 'X' } }) });
     const service = new InviteService(h.ref);
-    await service.loadSummary();
+    const shown = summary(h.ref);
+    shown.watch();
+    await shown.future();
     fail = true;
-    await service.loadSummary();
-    expect(h.ref.get(inviteStateAtom).summary?.inviteCode).toBe('X');
+    await service.reloadSummary();
+    expect(shown.value).toMatchObject({ state: 'data', value: { inviteCode: 'X' } });
   });
 });

@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RefScope } from '@/core/ref-context';
 import { makeHarness } from '@/test/app-harness';
-import { loginAgreementProvider } from '../login-page-provider';
+import { loginAgreementProvider } from './login-agreement';
 import { useLogin } from './hooks';
 
 describe('the login page agreement tick', () => {

@@ -1,9 +1,10 @@
+import { useAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { showDialog, showToast } from '@/core/overlay/overlay-store';
 import type { Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import { MessageDialog } from '@/dialog/message-dialog';
-import { loginAgreementProvider } from '../login-page-provider';
+import { loginAgreementProvider } from './login-agreement';
 import { LoginService, type LoginPlatform } from './login-service';
 
 /* The login page's hook: the sign-in with its agreement dialog and failure toast. */
@@ -65,4 +66,9 @@ export function useLogin(): (platform: LoginPlatform) => void {
     };
   }, [ref]);
   return (platform) => void flow.current?.login(platform);
+}
+
+/** Whether the agreements are ticked, and the tick the login view's box sets. */
+export function useLoginAgreement() {
+  return useAtom(loginAgreementProvider);
 }

@@ -9,7 +9,7 @@ import { autoUserProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import { installFeatureModules } from '@/test/app-modules-harness';
 import { makeHarness } from '@/test/app-harness';
-import { loginAgreementProvider } from '../login-page-provider';
+import { loginAgreementProvider } from './login-agreement';
 import { createLoginFlow } from './hooks';
 
 function fakes(qqInstalled: boolean | undefined, timInstalled: boolean | undefined) {

@@ -7,7 +7,7 @@ import { weChatSdkBridge, type WeChatResponse } from '@/platform/wechat';
 import { autoUserNotifierProvider } from '@/providers/session';
 import { appRouterProvider } from '@/router/app-router';
 import type { JsonMap } from '@/utils/json';
-import { loginAgreementProvider } from '../login-page-provider';
+import { loginAgreementProvider } from './login-agreement';
 import { WechatExtension } from './wechat-extension';
 
 export type LoginPlatform = 'wechat' | 'qq';

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { themeProvider } from '@/theme/theme-notifier';
-import { loginAgreementProvider } from '../login-page-provider';
+import { loginAgreementProvider } from '../application/login-agreement';
 import { MobileLoginView } from './mobile-login-view';
 
 function renderAt(height: number, themeMode = 1) {

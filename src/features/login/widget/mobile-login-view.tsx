@@ -1,9 +1,8 @@
-import { useAtom } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { H5Constants } from '@/constants/h5-constants';
 import { UrlUtils } from '@/platform/url-launcher/url-utils';
 import { useDarkMode } from '@/theme/theme-hook';
-import { loginAgreementProvider } from '../login-page-provider';
+import { useLoginAgreement } from '../application/hooks';
 import type { LoginPlatform } from '../application/login-service';
 
 const CANVAS_MIN = 760;
@@ -81,7 +80,7 @@ export function MobileLoginView({ onLogin }: { onLogin: (platform: LoginPlatform
 }
 
 function AgreementRow() {
-  const [agreed, setAgreed] = useAtom(loginAgreementProvider);
+  const [agreed, setAgreed] = useLoginAgreement();
   return (
     <div className="mt-5 flex items-center justify-center gap-2 text-xs">
       <button

@@ -1,58 +1,73 @@
-import { useEffect, useMemo } from 'react';
-import { useAtomValue } from 'jotai';
-import { useAsyncResource, useFamilyResource } from '@/core/async-resource';
+import { useMemo } from 'react';
 import { Loadable } from '@/core/loadable';
 import { showToast } from '@/core/overlay/overlay-store';
+import { queryClientProvider, queryHandle, useQueryLoadable } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
-import { relationshipListProvider } from '@/features/relationship';
+import { relationshipList, useRelationshipList } from '@/features/relationship';
 import type { MedicineCabinetMember, MedicineCabinetSummary, MedicineChangeLog, MedicineItem, MedicineTag } from '@/models/medicine-cabinet';
 import type { MemberSheetRelationship } from '../domain/member-rules';
 import { medicineCabinetServiceProvider, type SaveBoxInput, type SaveItemInput } from './medicine-cabinet-service';
 import {
-  medicineCabinetChangeLogsProvider,
-  medicineCabinetItemDetailProvider,
-  medicineCabinetItemsProvider,
-  medicineCabinetMembersProvider,
-  medicineCabinetSummaryProvider,
-  medicineCabinetTagsProvider,
-  invalidateEveryKey,
+  medicineChangeLogsQuery,
+  medicineItemDetailQuery,
+  medicineItemsQuery,
+  medicineKeys,
+  medicineMembersQuery,
+  medicineSummaryQuery,
+  medicineTagsQuery,
+  reloadMedicine,
   type MedicineChangeLogsKey,
   type MedicineItemsKey,
-} from './providers';
+} from './medicine-cabinet-queries';
 
 export type { MedicineChangeLogsKey, MedicineItemsKey };
 
 export function useMedicineSummary(): Loadable<MedicineCabinetSummary> {
-  return useAsyncResource(useAppRef().read(medicineCabinetSummaryProvider));
+  return useQueryLoadable(medicineSummaryQuery(useAppRef())).loadable;
 }
 
 export function useMedicineTags(): Loadable<readonly MedicineTag[]> {
-  return useAsyncResource(useAppRef().read(medicineCabinetTagsProvider));
+  return useQueryLoadable(medicineTagsQuery(useAppRef())).loadable;
 }
 
 export function useMedicineMembers(): Loadable<readonly MedicineCabinetMember[]> {
-  return useAsyncResource(useAppRef().read(medicineCabinetMembersProvider));
+  return useQueryLoadable(medicineMembersQuery(useAppRef())).loadable;
 }
 
 export function useMedicineItems(key: MedicineItemsKey): Loadable<readonly MedicineItem[]> {
-  return useFamilyResource(useAppRef().read(medicineCabinetItemsProvider), key);
+  return useQueryLoadable(medicineItemsQuery(useAppRef(), key)).loadable;
 }
 
 export function useMedicineItemDetail(itemId: string): Loadable<MedicineItem> {
-  return useFamilyResource(useAppRef().read(medicineCabinetItemDetailProvider), itemId);
+  return useQueryLoadable(medicineItemDetailQuery(useAppRef(), itemId)).loadable;
 }
 
 export function useMedicineChangeLogs(key: MedicineChangeLogsKey): Loadable<readonly MedicineChangeLog[]> {
-  return useFamilyResource(useAppRef().read(medicineCabinetChangeLogsProvider), key);
+  return useQueryLoadable(medicineChangeLogsQuery(useAppRef(), key)).loadable;
 }
 
-/** The owner's relationships, loaded only while `enabled` (a member never asks for them). */
-export function useMemberSheetRelationships(enabled: boolean): Loadable<readonly MemberSheetRelationship[]> | undefined {
-  const resource = useAppRef().read(relationshipListProvider);
-  useEffect(() => (enabled ? resource.watch() : undefined), [enabled, resource]);
-  const value = useAtomValue(resource.atom);
-  return enabled ? Loadable.map(value, (d) => d.list) : undefined;
+/** What the member sheet shows: the owner edits the members among the relationships, others read them. */
+export type MemberSheetData =
+  | { readonly owner: true; readonly members: readonly MedicineCabinetMember[]; readonly relationships: readonly MemberSheetRelationship[] }
+  | { readonly owner: false; readonly members: readonly MedicineCabinetMember[] };
+
+/**
+ * The summary, the members and, for the owner only (a member never asks for them), the
+ * relationships as one value: an error of any of them is the sheet's error, else it loads until all came.
+ */
+export function useMemberSheet(): Loadable<MemberSheetData> {
+  const summary = useMedicineSummary();
+  const members = useMedicineMembers();
+  const owner = summary.state === 'data' && summary.value.myRole === 'OWNER';
+  const relationships = useRelationshipList(owner);
+  const parts: Loadable<unknown>[] = owner ? [summary, members, relationships] : [summary, members];
+  const failed = parts.find((p) => p.state === 'error');
+  if (failed?.state === 'error') return Loadable.error(failed.error);
+  if (summary.state !== 'data' || members.state !== 'data') return Loadable.loading();
+  if (!owner) return Loadable.data({ owner: false, members: members.value });
+  if (relationships.state !== 'data') return Loadable.loading();
+  return Loadable.data({ owner: true, members: members.value, relationships: relationships.value.list });
 }
 
 /** The writes of the cabinet's screens: each shows its toast and answers whether it went through. */
@@ -107,23 +122,24 @@ export function useMedicineActions() {
       },
       /** Loads the medicine again (kept on screen meanwhile), then the summary. */
       async refreshItem(itemId: string): Promise<void> {
-        await ref.read(medicineCabinetItemDetailProvider).peek(itemId)?.invalidate();
-        void ref.read(medicineCabinetSummaryProvider).invalidate();
+        await reloadMedicine(ref, medicineKeys.detail(itemId));
+        void reloadMedicine(ref, medicineKeys.summary);
       },
       reloadItem(itemId: string): void {
-        void ref.read(medicineCabinetItemDetailProvider).peek(itemId)?.invalidate();
+        void reloadMedicine(ref, medicineKeys.detail(itemId));
       },
       refreshChangeLogs(): void {
-        invalidateEveryKey(ref.read(medicineCabinetChangeLogsProvider));
+        void reloadMedicine(ref, medicineKeys.allChangeLogs);
       },
       refreshTags(): void {
-        void ref.read(medicineCabinetTagsProvider).invalidate();
+        void reloadMedicine(ref, medicineKeys.tags);
       },
       /** The member sheet's retry: the summary, the members and the relationships from scratch. */
       retryMembers(): void {
-        ref.read(medicineCabinetSummaryProvider).reset();
-        ref.read(medicineCabinetMembersProvider).reset();
-        ref.read(relationshipListProvider).reset();
+        const client = ref.read(queryClientProvider);
+        queryHandle(client, medicineSummaryQuery(ref)).reset();
+        queryHandle(client, medicineMembersQuery(ref)).reset();
+        relationshipList(ref).reset();
       },
     };
   }, [ref]);

@@ -8,14 +8,16 @@ import { installModules } from '@/core/feature-module';
 import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { medicineCabinetModule } from '../module';
 import { medicineCabinetServiceProvider } from './medicine-cabinet-service';
+import { queryClientProvider, queryHandle } from '@/core/query';
+import type { Ref } from '@/core/ref';
 import {
-  medicineCabinetChangeLogsProvider,
-  medicineCabinetItemDetailProvider,
-  medicineCabinetItemsProvider,
-  medicineCabinetMembersProvider,
-  medicineCabinetSummaryProvider,
-  medicineCabinetTagsProvider,
-} from './providers';
+  medicineChangeLogsQuery,
+  medicineItemDetailQuery,
+  medicineItemsQuery,
+  medicineMembersQuery,
+  medicineSummaryQuery,
+  medicineTagsQuery,
+} from './medicine-cabinet-queries';
 
 const AT = '2026-02-03T13:05:00';
 const itemJson = (id = 'i1'): JsonMap => ({ id, name: '布洛芬', createdAt: AT, updatedAt: AT });
@@ -45,17 +47,19 @@ function setup(answers: Record<string, FakeAnswer> = {}) {
   return { ...h, fake, service: h.ref.read(medicineCabinetServiceProvider) };
 }
 
+const handle = <T, K extends readonly unknown[]>(ref: Ref, options: Parameters<typeof queryHandle<T, K>>[1]) => queryHandle(ref.read(queryClientProvider), options);
+
 /** Watches every value the screens show and answers which ones loaded again after `act`. */
 async function reloadedBy(s: ReturnType<typeof setup>, act: () => Promise<unknown>): Promise<string[]> {
   const r = s.ref;
   const watched = {
-    summary: r.read(medicineCabinetSummaryProvider),
-    tags: r.read(medicineCabinetTagsProvider),
-    members: r.read(medicineCabinetMembersProvider),
-    items: r.read(medicineCabinetItemsProvider).get({ keyword: '布', tagId: null }),
-    logs: r.read(medicineCabinetChangeLogsProvider).get({ actionType: 'ARCHIVE', itemId: null }),
-    'detail i1': r.read(medicineCabinetItemDetailProvider).get('i1'),
-    'detail i2': r.read(medicineCabinetItemDetailProvider).get('i2'),
+    summary: handle(r, medicineSummaryQuery(r)),
+    tags: handle(r, medicineTagsQuery(r)),
+    members: handle(r, medicineMembersQuery(r)),
+    items: handle(r, medicineItemsQuery(r, { keyword: '布', tagId: null })),
+    logs: handle(r, medicineChangeLogsQuery(r, { actionType: 'ARCHIVE', itemId: null })),
+    'detail i1': handle(r, medicineItemDetailQuery(r, 'i1')),
+    'detail i2': handle(r, medicineItemDetailQuery(r, 'i2')),
   };
   for (const w of Object.values(watched)) w.watch();
   for (const w of Object.values(watched)) await w.future();
@@ -154,7 +158,7 @@ describe('the medicine cabinet API client', () => {
 
   it('a summary answered without data fails the summary; a list without data is empty', async () => {
     const s = setup({ summary: { data: null }, list: { data: null } });
-    await expect(s.ref.read(medicineCabinetSummaryProvider).future()).rejects.toThrow('获取家庭药箱失败');
-    expect(await s.ref.read(medicineCabinetItemsProvider).get({ keyword: '', tagId: null }).future()).toEqual([]);
+    await expect(handle(s.ref, medicineSummaryQuery(s.ref)).future()).rejects.toThrow('获取家庭药箱失败');
+    expect(await handle(s.ref, medicineItemsQuery(s.ref, { keyword: '', tagId: null })).future()).toEqual([]);
   });
 });

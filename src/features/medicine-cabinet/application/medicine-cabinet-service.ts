@@ -3,15 +3,7 @@ import { medicineCabinetApiClientProvider } from '@/api/medicine-cabinet-api-cli
 import type { Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { medicineBoxDraftToJson, nullIfBlank, type MedicineCabinetBoxDraft, type MedicineItem, type MedicineTag } from '@/models/medicine-cabinet';
-import {
-  invalidateEveryKey,
-  medicineCabinetChangeLogsProvider,
-  medicineCabinetItemDetailProvider,
-  medicineCabinetItemsProvider,
-  medicineCabinetMembersProvider,
-  medicineCabinetSummaryProvider,
-  medicineCabinetTagsProvider,
-} from './providers';
+import { medicineKeys, reloadMedicine } from './medicine-cabinet-queries';
 
 /**
  * How a write went. A success without a record in the reply still counts as saved: the write was
@@ -54,14 +46,14 @@ export class MedicineCabinetService {
 
   /** The summary, every medicine list, every change log, then the one medicine's detail. */
   #invalidateCabinet(itemId?: string | null): void {
-    void this.#ref.read(medicineCabinetSummaryProvider).invalidate();
-    invalidateEveryKey(this.#ref.read(medicineCabinetItemsProvider));
-    invalidateEveryKey(this.#ref.read(medicineCabinetChangeLogsProvider));
-    if (itemId != null) void this.#ref.read(medicineCabinetItemDetailProvider).peek(itemId)?.invalidate();
+    void reloadMedicine(this.#ref, medicineKeys.summary);
+    void reloadMedicine(this.#ref, medicineKeys.allItems);
+    void reloadMedicine(this.#ref, medicineKeys.allChangeLogs);
+    if (itemId != null) void reloadMedicine(this.#ref, medicineKeys.detail(itemId));
   }
 
   #invalidateTags(): void {
-    void this.#ref.read(medicineCabinetTagsProvider).invalidate();
+    void reloadMedicine(this.#ref, medicineKeys.tags);
   }
 
   async #run<D, T>(call: Promise<Result<D>>, after: () => void, pick: (d: D) => T): Promise<MedicineWriteOutcome<T>> {
@@ -129,9 +121,9 @@ export class MedicineCabinetService {
     return this.#run(
       this.#api.replaceMembers(relationshipIds),
       () => {
-        void this.#ref.read(medicineCabinetSummaryProvider).invalidate();
-        void this.#ref.read(medicineCabinetMembersProvider).invalidate();
-        invalidateEveryKey(this.#ref.read(medicineCabinetChangeLogsProvider));
+        void reloadMedicine(this.#ref, medicineKeys.summary);
+        void reloadMedicine(this.#ref, medicineKeys.members);
+        void reloadMedicine(this.#ref, medicineKeys.allChangeLogs);
       },
       () => undefined,
     );
@@ -141,7 +133,7 @@ export class MedicineCabinetService {
   refreshAll(): void {
     this.#invalidateCabinet();
     this.#invalidateTags();
-    void this.#ref.read(medicineCabinetMembersProvider).invalidate();
+    void reloadMedicine(this.#ref, medicineKeys.members);
   }
 }
 

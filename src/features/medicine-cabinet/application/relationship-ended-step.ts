@@ -1,8 +1,8 @@
 import type { Ref } from '@/core/ref';
-import { medicineCabinetMembersProvider, medicineCabinetSummaryProvider } from './providers';
+import { medicineKeys, reloadMedicine } from './medicine-cabinet-queries';
 
 /** After a disconnect the cabinet's summary and members load again (a membership may have ended). */
 export function medicineRelationshipEnded(ref: Ref): void {
-  void ref.read(medicineCabinetSummaryProvider).invalidate();
-  void ref.read(medicineCabinetMembersProvider).invalidate();
+  void reloadMedicine(ref, medicineKeys.summary);
+  void reloadMedicine(ref, medicineKeys.members);
 }

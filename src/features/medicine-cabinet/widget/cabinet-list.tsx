@@ -7,8 +7,10 @@ import IconCheck from '~icons/material-symbols/check';
 import IconChevron from '~icons/material-symbols/chevron-right';
 import IconError from '~icons/material-symbols/error-outline';
 import IconMedication from '~icons/material-symbols/medication';
+import { Loadable } from '@/core/loadable';
 import { medicineItemRisk, type MedicineCabinetSummary, type MedicineItem, type MedicineTag } from '@/models/medicine-cabinet';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import {
@@ -167,18 +169,16 @@ function StatePanel({ loading, failed }: { loading: boolean; failed: boolean }) 
 export function MedicineCabinetSection({
   medicines,
   summary,
-  loading,
-  failed,
   onOpen,
 }: {
-  medicines: readonly MedicineItem[] | undefined;
+  /** The medicines shown (the last list standing in while another search loads). */
+  medicines: Loadable<readonly MedicineItem[]>;
   summary: MedicineCabinetSummary | undefined;
-  loading: boolean;
-  failed: boolean;
   onOpen: (item: MedicineItem) => void;
 }) {
-  const list = medicines && medicines.length > 0 ? medicines : undefined;
-  const count = medicines ? medicines.length : summary?.itemCount;
+  const shown = Loadable.valueOf(medicines);
+  const list = shown && shown.length > 0 ? shown : undefined;
+  const count = shown ? shown.length : summary?.itemCount;
   const root = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -196,22 +196,26 @@ export function MedicineCabinetSection({
         <h2 className="text-lg font-black text-main25">全部药品</h2>
         {count !== undefined && <span className="text-[19px] font-black text-main20">{count}</span>}
       </div>
-      {list ? (
-        <div ref={box} className="relative" style={{ height: virtualizer.getTotalSize() }} data-testid="medicine-cabinet-list">
-          {virtualizer.getVirtualItems().map((row) => {
-            const item = list[row.index]!;
-            return (
-              <div key={item.id} className="absolute inset-x-0" style={{ top: row.start - margin, height: ROW }}>
-                <AppMotionEntrance delay={Math.min(row.index, 6) * 42}>
-                  <MedicineItemCard item={item} onTap={() => onOpen(item)} first={row.index === 0} last={row.index === list.length - 1} />
-                </AppMotionEntrance>
-              </div>
-            );
-          })}
-        </div>
-      ) : (
-        <StatePanel loading={loading} failed={failed} />
-      )}
+      <LoadableView value={medicines} loading={<StatePanel loading failed={false} />} error={() => <StatePanel loading={false} failed />}>
+        {() =>
+          list ? (
+            <div ref={box} className="relative" style={{ height: virtualizer.getTotalSize() }} data-testid="medicine-cabinet-list">
+              {virtualizer.getVirtualItems().map((row) => {
+                const item = list[row.index]!;
+                return (
+                  <div key={item.id} className="absolute inset-x-0" style={{ top: row.start - margin, height: ROW }}>
+                    <AppMotionEntrance delay={Math.min(row.index, 6) * 42}>
+                      <MedicineItemCard item={item} onTap={() => onOpen(item)} first={row.index === 0} last={row.index === list.length - 1} />
+                    </AppMotionEntrance>
+                  </div>
+                );
+              })}
+            </div>
+          ) : (
+            <StatePanel loading={false} failed={false} />
+          )
+        }
+      </LoadableView>
       <div className="h-[178px]" />
     </div>
   );

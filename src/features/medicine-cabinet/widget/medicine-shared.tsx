@@ -35,6 +35,20 @@ export function MedicineEmptyPanel({ icon, title, hint }: { icon: ReactNode; tit
   );
 }
 
+/** A load that failed: what went wrong and, where it can be asked again, 重新加载. */
+export function MedicineLoadFailure({ text, retry, className = 'py-10' }: { text: string; retry?: () => void; className?: string }) {
+  return (
+    <div className={`flex flex-col items-center gap-2 text-center ${className}`} role="alert">
+      <p className="text-sm text-main26">{text}</p>
+      {retry && (
+        <button type="button" className="h-11 rounded-full px-4 font-bold text-main20" onClick={retry}>
+          重新加载
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** A standard page bar of the cabinet: back, title, actions. */
 export function MedicineAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
   return (

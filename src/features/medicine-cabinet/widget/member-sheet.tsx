@@ -12,10 +12,11 @@ import { medicineCabinetRoleLabels, medicineMemberDisplayName, type MedicineCabi
 import { useDarkMode } from '@/theme/theme-hook';
 import { AppCheckbox } from '@/widget/kit/controls';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
 import { useMounted } from '@/widget/use-mounted';
-import { useMedicineActions, useMedicineMembers, useMedicineSummary, useMemberSheetRelationships } from '../application/hooks';
+import { useMedicineActions, useMemberSheet } from '../application/hooks';
 import {
   avatarLetter,
   initialMemberSelection,
@@ -171,34 +172,32 @@ function MemberReadOnlyView({ members, onClose }: { members: readonly MedicineCa
 }
 
 function MedicineCabinetMemberSheet({ close }: { close: () => void }) {
-  const summary = useMedicineSummary();
-  const members = useMedicineMembers();
-  const owner = summary.state === 'data' && summary.value.myRole === 'OWNER';
-  const relationships = useMemberSheetRelationships(owner);
+  const sheet = useMemberSheet();
   const actions = useMedicineActions();
-  const error = summary.state === 'error' || members.state === 'error' || relationships?.state === 'error';
-  if (!error && (summary.state === 'loading' || members.state === 'loading' || relationships?.state === 'loading')) {
-    return (
-      <Scaffold title="药箱成员" subtitle="正在整理家庭关系与成员信息" onClose={close}>
-        <Loading />
-      </Scaffold>
-    );
-  }
-  if (!error && summary.state === 'data' && members.state === 'data') {
-    if (owner && relationships?.state === 'data') return <MemberEditor relationships={relationships.value} members={members.value} onClose={close} />;
-    if (!owner) return <MemberReadOnlyView members={members.value} onClose={close} />;
-  }
   return (
-    <Scaffold title="药箱成员" subtitle="成员信息暂时没有加载成功" onClose={close}>
-      <div className="flex flex-1 flex-col items-center justify-center gap-3" role="alert">
-        <IconSyncProblem className="size-[42px] text-main20" aria-hidden />
-        <p className="font-bold text-main25">成员信息加载失败</p>
-        <button type="button" onClick={actions.retryMembers} className="flex h-11 items-center gap-1.5 rounded-full bg-main20 px-5 font-bold text-main30">
-          <IconRefresh className="size-5" aria-hidden />
-          重新加载
-        </button>
-      </div>
-    </Scaffold>
+    <LoadableView
+      value={sheet}
+      retry={actions.retryMembers}
+      loading={
+        <Scaffold title="药箱成员" subtitle="正在整理家庭关系与成员信息" onClose={close}>
+          <Loading />
+        </Scaffold>
+      }
+      error={(_error, retry) => (
+        <Scaffold title="药箱成员" subtitle="成员信息暂时没有加载成功" onClose={close}>
+          <div className="flex flex-1 flex-col items-center justify-center gap-3" role="alert">
+            <IconSyncProblem className="size-[42px] text-main20" aria-hidden />
+            <p className="font-bold text-main25">成员信息加载失败</p>
+            <button type="button" onClick={retry} className="flex h-11 items-center gap-1.5 rounded-full bg-main20 px-5 font-bold text-main30">
+              <IconRefresh className="size-5" aria-hidden />
+              重新加载
+            </button>
+          </div>
+        </Scaffold>
+      )}
+    >
+      {(data) => (data.owner ? <MemberEditor relationships={data.relationships} members={data.members} onClose={close} /> : <MemberReadOnlyView members={data.members} onClose={close} />)}
+    </LoadableView>
   );
 }
 

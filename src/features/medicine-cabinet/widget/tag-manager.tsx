@@ -8,11 +8,12 @@ import type { MedicineTag } from '@/models/medicine-cabinet';
 import { TextButton } from '@/widget/kit/button';
 import { TextField } from '@/widget/kit/controls';
 import { DialogSurface, showBottomSheet } from '@/widget/kit/dialog-surface';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
 import { useMounted } from '@/widget/use-mounted';
 import { useMedicineActions, useMedicineTags } from '../application/hooks';
 import { medicineFailureText } from '../domain/medicine-texts';
-import { MedicineEmptyPanel, MedicinePrimaryButton } from './medicine-shared';
+import { MedicineEmptyPanel, MedicineLoadFailure, MedicinePrimaryButton } from './medicine-shared';
 import { useSaving } from './use-saving';
 
 /** The name dialog of a new tag, or of `tag` to rename; closes after a save. */
@@ -64,27 +65,30 @@ export function showTagEditDialog(tag?: MedicineTag): Promise<void> {
 function MedicineTagManagerSheet() {
   const tags = useMedicineTags();
   const actions = useMedicineActions();
-  let body;
-  if (tags.state === 'loading') body = <Loading />;
-  else if (tags.state === 'error') body = <p className="py-10 text-center text-sm text-main26">加载失败：{medicineFailureText(tags.error)}</p>;
-  else if (tags.value.length === 0) body = <MedicineEmptyPanel icon={<IconTag />} title="还没有标签" hint="可以先建“感冒药”“退烧药”“外用”等标签" />;
-  else
-    body = (
-      <ul className="divide-y divide-main31" aria-label="标签">
-        {tags.value.map((t) => (
-          <li key={t.id} className="flex h-14 items-center gap-3">
-            <IconTag className="size-5 shrink-0 text-main26" aria-hidden />
-            <span className="min-w-0 flex-1 truncate text-[15px] text-main25">{t.name}</span>
-            <button type="button" aria-label="重命名" title="重命名" onClick={() => void showTagEditDialog(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-main26">
-              <IconEdit className="size-5" />
-            </button>
-            <button type="button" aria-label="删除" title="删除" onClick={() => void actions.deleteTag(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-error11">
-              <IconDelete className="size-5" />
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
+  const body = (
+    <LoadableView value={tags} retry={actions.refreshTags} loading={<Loading />} error={(error, retry) => <MedicineLoadFailure text={`加载失败：${medicineFailureText(error)}`} retry={retry} />}>
+      {(list) =>
+        list.length === 0 ? (
+          <MedicineEmptyPanel icon={<IconTag />} title="还没有标签" hint="可以先建“感冒药”“退烧药”“外用”等标签" />
+        ) : (
+          <ul className="divide-y divide-main31" aria-label="标签">
+            {list.map((t) => (
+              <li key={t.id} className="flex h-14 items-center gap-3">
+                <IconTag className="size-5 shrink-0 text-main26" aria-hidden />
+                <span className="min-w-0 flex-1 truncate text-[15px] text-main25">{t.name}</span>
+                <button type="button" aria-label="重命名" title="重命名" onClick={() => void showTagEditDialog(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-main26">
+                  <IconEdit className="size-5" />
+                </button>
+                <button type="button" aria-label="删除" title="删除" onClick={() => void actions.deleteTag(t)} className="tap-target relative grid size-10 place-items-center rounded-full text-error11">
+                  <IconDelete className="size-5" />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )
+      }
+    </LoadableView>
+  );
   return (
     <div className="flex h-[72vh] flex-col px-[18px] pt-2 pb-[18px]" data-testid="medicine-tag-manager">
       <div className="flex items-center justify-between">

@@ -1,15 +1,21 @@
 import { useMemo } from 'react';
+import type { Loadable } from '@/core/loadable';
+import { useQueryLoadable } from '@/core/query';
 import type { Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import type { ScreenContext } from '@/core/screen-context';
 import { showSnackBar } from '@/widget/kit/snack-bar';
+import type { UserSettingDataSetting } from '@/models/user-setting-data';
 import type { RealNameErrors } from '../domain/real-name-rules';
 import { realNameAuthServiceProvider, submitSuccessMessage } from './real-name-auth-service';
-import { useUserSetting } from './user-setting-provider';
+import { userSettingQuery } from './user-setting-queries';
 
 /* The real-name page's hooks: the known setting and the form's submission, with its snack bar. */
 
-export { useUserSetting };
+/** The known setting (cache first, then the server's), watched while the screen is shown. */
+export function useUserSetting(): Loadable<UserSettingDataSetting | null> {
+  return useQueryLoadable(userSettingQuery(useAppRef())).loadable;
+}
 
 /**
  * Checks and submits the form: the messages of what is wrong (nothing sent), or none after a

@@ -4,7 +4,7 @@ import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { isValidIdCardNumber, isValidName, validateRealName } from '../domain/real-name-rules';
 import { submitRealName } from './hooks';
 import { USER_SETTING_KEY, UserSettingCache } from './user-setting-cache';
-import { userSettingProvider } from './user-setting-provider';
+import { userSetting } from './user-setting-queries';
 
 const snacks = vi.hoisted(() => [] as { text: string; tone?: string }[]);
 vi.mock('@/widget/kit/snack-bar', () => ({ showSnackBar: (text: string, o: { tone?: string } = {}) => snacks.push({ text, tone: o.tone }) > 0 }));
@@ -34,7 +34,7 @@ describe('the real-name rules', () => {
   });
 });
 
-function setup(routes: Record<string, () => FakeAnswer>, prefs: Record<string, unknown> = {}) {
+function setup(routes: Record<string, () => FakeAnswer | Promise<FakeAnswer>>, prefs: Record<string, unknown> = {}) {
   snacks.length = 0;
   const h = makeHarness(prefs);
   const fake = fakeRequestClient(h.ref, routes);
@@ -47,7 +47,7 @@ describe('RealNameAuthService', () => {
     expect(await submitRealName(s.ref, s.context, ` ${ID17}x `, ' 张三 ')).toEqual({});
     expect(s.fake.calls[0]!.params).toEqual({ idCardName: '张三', idCardNumber: `${ID17}X`, realNameAuthStatus: 'PENDING' });
     expect(snacks).toEqual([{ text: '实名认证未通过，请核对姓名和身份证号', tone: 'error' }]);
-    expect(s.ref.read(userSettingProvider).resource.value).toMatchObject({ state: 'data', value: { realNameAuthStatus: 'REJECTED' } });
+    expect(userSetting(s.ref).value).toMatchObject({ state: 'data', value: { realNameAuthStatus: 'REJECTED' } });
   });
 
   it.each([
@@ -79,18 +79,21 @@ describe('the cached setting', () => {
   });
 
   it('gives the cached value at once, then the server\'s; a failed read keeps the cached one', async () => {
+    let release!: () => void;
+    const server = new Promise<void>((r) => (release = r));
     let answer: FakeAnswer = { data: { setting: { idCardName: '张三', idCardNumber: '1', realNameAuthStatus: 'APPROVED' } } };
-    const s = setup({ 'GET /user/setting': () => answer }, { [USER_SETTING_KEY]: { idCardName: '张三', idCardNumber: '1', realNameAuthStatus: 'PENDING' } });
-    const resource = s.ref.read(userSettingProvider).resource;
-    let stop = resource.watch();
-    expect(await resource.future()).toMatchObject({ realNameAuthStatus: 'PENDING' });
-    await vi.waitFor(() => expect(resource.value).toMatchObject({ value: { realNameAuthStatus: 'APPROVED' } }));
+    const s = setup({ 'GET /user/setting': () => server.then(() => answer) }, { [USER_SETTING_KEY]: { idCardName: '张三', idCardNumber: '1', realNameAuthStatus: 'PENDING' } });
+    const setting = userSetting(s.ref);
+    let stop = setting.watch();
+    await vi.waitFor(() => expect(setting.value).toMatchObject({ state: 'data', value: { realNameAuthStatus: 'PENDING' } }));
+    release();
+    await vi.waitFor(() => expect(setting.value).toMatchObject({ value: { realNameAuthStatus: 'APPROVED' } }));
     stop();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(setting.value.state).toBe('loading'));
     answer = { fail: '网络错误' };
-    stop = resource.watch();
+    stop = setting.watch();
     await vi.waitFor(() => expect(s.fake.calls).toHaveLength(2));
-    expect(await resource.future()).toMatchObject({ realNameAuthStatus: 'APPROVED' });
+    expect(await setting.future()).toMatchObject({ realNameAuthStatus: 'APPROVED' });
     stop();
   });
 });

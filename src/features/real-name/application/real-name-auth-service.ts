@@ -3,7 +3,7 @@ import { serviceProvider, type Ref } from '@/core/ref';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import type { SnackBarTone } from '@/widget/kit/snack-bar';
 import { normaliseIdCard, validateRealName, type RealNameErrors } from '../domain/real-name-rules';
-import { userSettingProvider } from './user-setting-provider';
+import { updateUserSetting } from './user-setting-queries';
 
 /** The snack bar after a submission: the returned status decides, not the one sent. */
 export function submitSuccessMessage(setting: UserSettingDataSetting): { text: string; tone: SnackBarTone } {
@@ -35,7 +35,7 @@ export class RealNameAuthService {
     const result = await this.#ref.read(userApiClintProvider).updateUserSetting({ idCardName: name, idCardNumber, realNameAuthStatus: 'PENDING' });
     const setting = result.data?.setting;
     if (!result.isSuccess || !setting) return null;
-    this.#ref.read(userSettingProvider).update(setting);
+    updateUserSetting(this.#ref, setting);
     return setting;
   }
 }

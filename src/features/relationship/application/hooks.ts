@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { Result } from '@/api/request-client';
 import { useAppRef } from '@/core/ref-context';
 import type { RelationshipInviteData, RelationshipProfileDraft } from '@/models/user-relationship-entity';
-import { relationshipListProvider, useRelationshipList } from './relationship-provider';
+import { relationshipList, useRelationshipList } from './relationship-queries';
 import { relationshipServiceProvider } from './relationship-service';
 
 /* The relationship screens' hooks: the list and its commands, so no screen holds the store. */
@@ -24,7 +24,7 @@ export function useRelationshipActions(): RelationshipActions {
   return useMemo(() => {
     const service = () => ref.read(relationshipServiceProvider);
     return {
-      reload: () => ref.read(relationshipListProvider).invalidate(),
+      reload: () => relationshipList(ref).invalidate(),
       createInvite: (draft) => service().createInvite(draft),
       updateProfile: (draft, id) => service().updateProfile(draft, id),
       disconnect: (id) => service().disconnect(id),

@@ -6,7 +6,7 @@ import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { readUserRelationshipListData, UserRelationshipType } from '@/models/user-relationship-entity';
 import { makeHarness } from '@/test/app-harness';
 import { decodeJson, type JsonMap } from '@/utils/json';
-import { relationshipListProvider } from './relationship-provider';
+import { relationshipList } from './relationship-queries';
 import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
 import { relationshipServiceProvider } from './relationship-service';
 
@@ -95,7 +95,7 @@ describe('RelationshipService', () => {
 
   it('a failed disconnect answers false and touches neither the cache nor the list', async () => {
     const s = setup((c) => (c.method === 'delete' ? fail() : ok({ list: [] })));
-    const list = s.ref.read(relationshipListProvider);
+    const list = relationshipList(s.ref);
     const stop = list.watch();
     await list.future();
     const step = vi.fn();
@@ -109,7 +109,7 @@ describe('RelationshipService', () => {
 
   it('a disconnect clears the shared mood records first, then reloads the list and runs the installed steps', async () => {
     const s = setup(() => ok({ list: [] }));
-    const list = s.ref.read(relationshipListProvider);
+    const list = relationshipList(s.ref);
     const stop = list.watch();
     await list.future();
     s.ref.override(relationshipEndedStepsProvider, [
@@ -124,7 +124,7 @@ describe('RelationshipService', () => {
   it('accept and update reload the list only after success', async () => {
     let failing = true;
     const s = setup((c) => (c.path === '/relationships' ? ok({ list: [] }) : failing ? fail() : ok()));
-    const list = s.ref.read(relationshipListProvider);
+    const list = relationshipList(s.ref);
     const stop = list.watch();
     await list.future();
     const draft = { relationType: UserRelationshipType.friend, customLabel: null };
@@ -141,15 +141,14 @@ describe('RelationshipService', () => {
   it('the list is the request\'s error on failure, an empty list for no data, and is dropped when unwatched', async () => {
     let reply: () => Result<unknown> = fail;
     const s = setup(() => reply());
-    const list = s.ref.read(relationshipListProvider);
+    const list = relationshipList(s.ref);
     let stop = list.watch();
     await expect(list.future()).rejects.toBeInstanceOf(ApiException);
     reply = () => ok();
     await list.invalidate();
     expect(list.value).toEqual({ state: 'data', value: { list: [] }, reloading: false });
     stop();
-    await Promise.resolve();
-    expect(list.value.state).toBe('loading');
+    await vi.waitFor(() => expect(list.value.state).toBe('loading'));
     stop = list.watch();
     await list.future();
     expect(s.calls).toHaveLength(3);

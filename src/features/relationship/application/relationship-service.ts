@@ -5,7 +5,7 @@ import { databaseProvider } from '@/database/database-provider';
 import type { ApiException } from '@/exception/api-exception';
 import type { RelationshipInviteData, RelationshipProfileDraft } from '@/models/user-relationship-entity';
 import { relationshipEndedStepsProvider } from '@/providers/relationship-ended-steps';
-import { relationshipListProvider } from './relationship-provider';
+import { relationshipList } from './relationship-queries';
 
 /** The relationship commands of the screens; none raises, each failure is a failed result or false. */
 export class RelationshipService {
@@ -16,7 +16,7 @@ export class RelationshipService {
 
   async acceptInvite(authCode: string, consumerException: (e: ApiException) => boolean, draft: RelationshipProfileDraft): Promise<Result<void>> {
     const result = await this.#ref.read(relationshipApiProvider).acceptInvite(authCode, consumerException, draft);
-    if (result.isSuccess) void this.#ref.read(relationshipListProvider).invalidate();
+    if (result.isSuccess) void relationshipList(this.#ref).invalidate();
     return result;
   }
 
@@ -26,7 +26,7 @@ export class RelationshipService {
 
   async updateProfile(draft: RelationshipProfileDraft, relationshipId: string): Promise<boolean> {
     const result = await this.#ref.read(relationshipApiProvider).updateProfile(draft, relationshipId);
-    if (result.isSuccess) void this.#ref.read(relationshipListProvider).invalidate();
+    if (result.isSuccess) void relationshipList(this.#ref).invalidate();
     return result.isSuccess;
   }
 
@@ -42,7 +42,7 @@ export class RelationshipService {
     } catch (e) {
       console.debug('relationship ended: the shared mood records could not be cleared', e);
     }
-    void this.#ref.read(relationshipListProvider).invalidate();
+    void relationshipList(this.#ref).invalidate();
     for (const step of this.#ref.read(relationshipEndedStepsProvider)) {
       try {
         await step.run(this.#ref);

@@ -4,6 +4,7 @@ import type { RelationshipInviteData, UserRelationship } from '@/models/user-rel
 import { loadErrorText } from '@/widget/empty-view';
 import { FilledButton, OutlinedButton, TextButton } from '@/widget/kit/button';
 import { DialogSurface } from '@/widget/kit/dialog-surface';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { PopupMenu } from '@/widget/kit/menu';
 import { Loading } from '@/widget/loading/loading';
 import { WrapImage } from '@/widget/image/wrap-image';
@@ -93,37 +94,39 @@ export function RelationshipHubBody() {
     await actions.disconnect(r.relationshipId);
   };
 
-  if (list.state === 'loading') {
-    return (
-      <div className="flex h-full items-center justify-center">
-        <Loading />
-      </div>
-    );
-  }
-  if (list.state === 'error') {
-    return (
-      <div className="flex h-full flex-col items-center justify-center gap-4 px-8" role="alert">
-        <p className="text-center text-on-surface-variant">{loadErrorText(list.error)}</p>
-        <OutlinedButton onClick={() => void actions.reload()}>重试</OutlinedButton>
-      </div>
-    );
-  }
-  const relationships = list.value.list;
   return (
-    <RefreshList className="h-full" label="关系成员" footer={null} onRefresh={() => actions.reload()}>
-      <div className="flex flex-col gap-3 px-4 pt-3 pb-28">
-        <IntroCard onInvite={() => void invite()} />
-        {relationships.length === 0 ? (
-          <div className="flex flex-col items-center gap-2 rounded-xl bg-c-card p-6 text-on-surface-variant">
-            <IconGroups className="size-12" aria-hidden />
-            <p>还没有关系成员</p>
+    <LoadableView
+      value={list}
+      retry={() => void actions.reload()}
+      loading={
+        <div className="flex h-full items-center justify-center">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => (
+        <div className="flex h-full flex-col items-center justify-center gap-4 px-8" role="alert">
+          <p className="text-center text-on-surface-variant">{loadErrorText(error)}</p>
+          <OutlinedButton onClick={retry}>重试</OutlinedButton>
+        </div>
+      )}
+    >
+      {({ list: relationships }) => (
+        <RefreshList className="h-full" label="关系成员" footer={null} onRefresh={() => actions.reload()}>
+          <div className="flex flex-col gap-3 px-4 pt-3 pb-28">
+            <IntroCard onInvite={() => void invite()} />
+            {relationships.length === 0 ? (
+              <div className="flex flex-col items-center gap-2 rounded-xl bg-c-card p-6 text-on-surface-variant">
+                <IconGroups className="size-12" aria-hidden />
+                <p>还没有关系成员</p>
+              </div>
+            ) : (
+              relationships.map((r, i) => (
+                <RelationshipCard key={r.relationshipId || i} relationship={r} onEdit={() => void edit(r)} onDisconnect={() => void disconnect(r)} />
+              ))
+            )}
           </div>
-        ) : (
-          relationships.map((r, i) => (
-            <RelationshipCard key={r.relationshipId || i} relationship={r} onEdit={() => void edit(r)} onDisconnect={() => void disconnect(r)} />
-          ))
-        )}
-      </div>
-    </RefreshList>
+        </RefreshList>
+      )}
+    </LoadableView>
   );
 }

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { serviceProvider, type Ref } from '@/core/ref';
+import { buildDayMap } from '../domain/day-record';
 import { buildPeriodDisplayRanges } from '../domain/period-display-range';
-import { buildDayMap } from '../widget/home/home-content-model';
 import { allRovivureraruRecordFeedProvider, lastRovivureraruRecordsProvider } from './all-rovivureraru-record';
 import { rovivureraruBookListNotifierProvider } from './home-provider';
 

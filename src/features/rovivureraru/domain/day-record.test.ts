@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { DayRecord, periodStartsOf, startsUpTo } from './day-record';
+import { buildDayMap, DayRecord, periodStartsOf, startsUpTo } from './day-record';
 import { canEndPeriod } from './period-rules';
 import { getCycleStatusText } from './cycle-status';
-import { buildDayMap } from '../widget/home/home-content-model';
 import { nearestRecord, withOutZ } from './calendar-day';
 
 const d = (iso: string) => Temporal.PlainDateTime.from(iso);

@@ -226,6 +226,18 @@ export class DayRecord implements DayRecordFields {
 /** The day map: calendar day ("YYYY-MM-DD") to the selected book's record, ascending by date. */
 export type DayMap = ReadonlyMap<string, DayRecord>;
 
+/**
+ * The day map: each record under its calendar day ("YYYY-MM-DD"), ascending by date. The stream
+ * already comes in date order, so the sort usually has nothing to do.
+ */
+export function buildDayMap(records: readonly DayRecord[]): DayMap {
+  const entries = records.map((r) => ({ order: r.dateOrder, key: r.dayKey, r }));
+  let sorted = true;
+  for (let i = 1; i < entries.length && sorted; i++) sorted = entries[i - 1]!.order <= entries[i]!.order;
+  if (!sorted) entries.sort((a, b) => a.order - b.order);
+  return new Map(entries.map((e) => [e.key, e.r]));
+}
+
 const startsOfMap = new WeakMap<DayMap, readonly DayRecord[]>();
 
 /** The period starts of a day map in its (date) order, found once per map. */

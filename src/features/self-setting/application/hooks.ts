@@ -1,13 +1,15 @@
 import { useMemo } from 'react';
+import type { Loadable } from '@/core/loadable';
+import { useQueryLoadable } from '@/core/query';
 import type { Ref } from '@/core/ref';
 import { useAppRef } from '@/core/ref-context';
 import type { ScreenContext } from '@/core/screen-context';
-import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
+import type { UserSelfSettingData, UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { appRouterProvider } from '@/router/app-router';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import type { SelfSettingInput } from '../domain/self-setting-values';
 import { UserSelfSettingManagementRoute } from '@/routes/self-setting';
-import { userSelfSettingListProvider, useUserSelfSettingList } from './user-self-setting-provider';
+import { userSelfSettingList, userSelfSettingListQuery } from './user-self-setting-queries';
 import { userSelfSettingServiceProvider, type SavingFlag } from './user-self-setting-service';
 
 /*
@@ -15,7 +17,10 @@ import { userSelfSettingServiceProvider, type SavingFlag } from './user-self-set
  * tell how they went. The screens never hold the store's services.
  */
 
-export { useUserSelfSettingList };
+/** The user's personas, watched while the screen is shown. */
+export function useUserSelfSettingList(): Loadable<UserSelfSettingData> {
+  return useQueryLoadable(userSelfSettingListQuery(useAppRef())).loadable;
+}
 export type { SavingFlag };
 
 const snack = (text: string) => showSnackBar(text, { durationMs: 4000 });
@@ -69,7 +74,7 @@ export function usePersonaActions(): PersonaActions {
   const ref = useAppRef();
   return useMemo(
     () => ({
-      reload: () => ref.read(userSelfSettingListProvider).invalidate(),
+      reload: () => userSelfSettingList(ref).invalidate(),
       selectAvatar: (context) => ref.read(userSelfSettingServiceProvider).selectAvatar(context),
       save: (context, input, avatar, editing, saving) => savePersona(ref, context, input, avatar, editing, saving),
       remove: (context, id) => deletePersona(ref, context, id),

@@ -6,7 +6,7 @@ import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { decodeJson, type JsonMap } from '@/utils/json';
 import { normaliseSelfSetting, parseAgeText, type SelfSettingInput } from '../domain/self-setting-values';
-import { userSelfSettingListProvider } from './user-self-setting-provider';
+import { userSelfSettingList } from './user-self-setting-queries';
 import { deletePersona, savePersona, type EditorContext, type SavingFlag } from './hooks';
 
 const snacks = vi.hoisted(() => [] as string[]);
@@ -180,7 +180,7 @@ describe('saving a persona', () => {
 
   it('a save that ends after the editor left reloads the list and shows nothing', async () => {
     const s = setup({ 'POST /user_self_setting/create': () => SAVED, 'GET /user_self_setting/list': () => ({ data: { list: [] } }) });
-    const list = s.ref.read(userSelfSettingListProvider);
+    const list = userSelfSettingList(s.ref);
     const stop = list.watch();
     await list.future();
     await savePersona(s.ref, { ...s.context, mounted: false }, INPUT, null, null, s.saving);
@@ -196,7 +196,7 @@ describe('deleting a persona, and the list', () => {
   it('deletes by the query id, reloads and says so; a failure says why and keeps the list', async () => {
     let ok = true;
     const s = setup({ 'DELETE /user_self_setting/delete': () => (ok ? { data: null } : { fail: '不存在' }), 'GET /user_self_setting/list': () => ({ data: { list: [] } }) });
-    const list = s.ref.read(userSelfSettingListProvider);
+    const list = userSelfSettingList(s.ref);
     const stop = list.watch();
     await list.future();
     await deletePersona(s.ref, s.context, 12n);
@@ -212,7 +212,7 @@ describe('deleting a persona, and the list', () => {
   it('a failed list request is the error state; a reload keeps the last list until the new one arrives', async () => {
     let answer: () => FakeAnswer = () => ({ fail: '忙' });
     const s = setup({ 'GET /user_self_setting/list': () => answer() });
-    const list = s.ref.read(userSelfSettingListProvider);
+    const list = userSelfSettingList(s.ref);
     const stop = list.watch();
     await expect(list.future()).rejects.toThrow('忙');
     answer = () => ({ data: { list: [{ id: 1, name: 'A' }] } });

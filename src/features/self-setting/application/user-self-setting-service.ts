@@ -5,7 +5,7 @@ import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import type { ScreenContext } from '@/core/screen-context';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { normaliseSelfSetting, type SelfSettingInput } from '../domain/self-setting-values';
-import { userSelfSettingListProvider } from './user-self-setting-provider';
+import { userSelfSettingList } from './user-self-setting-queries';
 
 /** The editor's saving flag, which the service sets and clears. */
 export interface SavingFlag {
@@ -51,7 +51,7 @@ export class UserSelfSettingService {
       const api = this.#ref.read(userSelfSettingApiProvider);
       const result = editing ? await api.update(editing.id, values) : await api.create(values);
       if (!result.isSuccess) return { kind: 'failed', message: result.exception?.message ?? '' };
-      void this.#ref.read(userSelfSettingListProvider).invalidate();
+      void userSelfSettingList(this.#ref).invalidate();
       return { kind: 'saved', created: !editing, persona: result.data };
     } finally {
       saving.set(false);
@@ -62,7 +62,7 @@ export class UserSelfSettingService {
   async delete(id: bigint): Promise<DeleteOutcome> {
     const result = await this.#ref.read(userSelfSettingApiProvider).delete(id);
     if (!result.isSuccess) return { ok: false, message: result.exception?.message ?? '' };
-    void this.#ref.read(userSelfSettingListProvider).invalidate();
+    void userSelfSettingList(this.#ref).invalidate();
     return { ok: true };
   }
 

@@ -5,7 +5,7 @@ import * as overlay from '@/core/overlay/overlay-store';
 import { RefScope } from '@/core/ref-context';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
-import { userSelfSettingListProvider } from '../application/user-self-setting-provider';
+import { userSelfSettingList } from '../application/user-self-setting-queries';
 import { UserSelfSettingIdentityChip } from './user-self-setting-identity-chip';
 import { UserSelfSettingSelectorSheet } from './user-self-setting-selector-sheet';
 
@@ -57,7 +57,7 @@ describe('UserSelfSettingIdentityChip', () => {
   it('stays pending while the list fails', async () => {
     const s = setup(() => ({ fail: '坏了' }));
     s.mount(chip(2n));
-    await waitFor(() => expect(s.ref.read(userSelfSettingListProvider).value.state).toBe('error'));
+    await waitFor(() => expect(userSelfSettingList(s.ref).value.state).toBe('error'));
     expect(screen.getByText('使用自设发布')).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import { selfSettingSubtitle, type UserSelfSettingDataList } from '@/models/user
 import { EmptyView, loadErrorText } from '@/widget/empty-view';
 import { TextButton } from '@/widget/kit/button';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import IconCheck from '~icons/material-symbols/check-circle';
 import IconChevron from '~icons/material-symbols/chevron-right';
@@ -71,20 +72,10 @@ export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: 
     if (created) await onSelected(created);
   };
 
-  let content: React.ReactNode;
-  if (list.state === 'loading') {
-    content = (
-      <div className="flex justify-center py-10">
-        <Loading />
-      </div>
-    );
-  } else if (list.state === 'error') {
-    content = <EmptyView text={`加载自设失败\n${loadErrorText(list.error)}`} actionLabel="重试" onAction={() => void actions.reload()} />;
-  } else if (list.value.list.length === 0) {
-    content = <EmptyView text="你还没有创建自我设定" actionLabel="去创建" onAction={() => void manage()} />;
-  } else {
-    const current = selectedId === null || selectedId === undefined ? undefined : list.value.list.find((p) => p.id === selectedId);
-    content = (
+  const personas = (all: readonly UserSelfSettingDataList[]) => {
+    if (all.length === 0) return <EmptyView text="你还没有创建自我设定" actionLabel="去创建" onAction={() => void manage()} />;
+    const current = selectedId === null || selectedId === undefined ? undefined : all.find((p) => p.id === selectedId);
+    return (
       <div className="flex flex-col gap-2 overflow-y-auto">
         <p className="text-sm text-on-surface-variant">切换为</p>
         <Choice
@@ -100,12 +91,26 @@ export function UserSelfSettingSelectorSheet({ selectedId, onSelected, close }: 
           onTap={() => void select(null)}
         />
         {current && <p className="text-sm text-on-surface-variant">当前使用：{current.name}</p>}
-        {list.value.list.map((p) => (
+        {all.map((p) => (
           <Choice key={p.id.toString()} leading={<SelfSettingAvatar avatar={p.avatar} size={48} />} title={p.name} subtitle={selfSettingSubtitle(p)} checked={p.id === selectedId} disabled={busy} onTap={() => void select(p)} />
         ))}
       </div>
     );
-  }
+  };
+  const content = (
+    <LoadableView
+      value={list}
+      retry={() => void actions.reload()}
+      loading={
+        <div className="flex justify-center py-10">
+          <Loading />
+        </div>
+      }
+      error={(error, retry) => <EmptyView text={`加载自设失败\n${loadErrorText(error)}`} actionLabel="重试" onAction={retry} />}
+    >
+      {(data) => personas(data.list)}
+    </LoadableView>
+  );
 
   return (
     <div className="flex max-h-[85vh] flex-col gap-3 px-4 pt-2 pb-4">

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeHarness } from '@/test/app-harness';
 import { delayAfterFailures } from '../domain/code-delay';
-import { sanitizeCode } from '../widget/teen-mode-password-input';
 import { TEEN_MODE_FAILURES_KEY, TEEN_MODE_RETRY_AT_KEY, TeenMode } from './teen-mode';
 
 describe('delayAfterFailures', () => {
@@ -17,17 +16,6 @@ describe('delayAfterFailures', () => {
     [500, 1800],
   ])('%i wrong codes in a row wait %i s', (failures, seconds) => {
     expect(delayAfterFailures(failures)).toBe(seconds);
-  });
-});
-
-describe('sanitizeCode', () => {
-  it.each([
-    ['12a3', '123'],
-    ['１２3', '3'],
-    ['12345678', '123456'],
-    [' 9 8-7 ', '987'],
-  ])('keeps digits of %j', (text, kept) => {
-    expect(sanitizeCode(text)).toBe(kept);
   });
 });
 

@@ -23,6 +23,8 @@ function scriptedService(statusOf: () => WechatILinkSessionStatus) {
   const release = async () => {
     await act(async () => {
       pending.splice(0).forEach((answer) => answer());
+      // The answers reach the page in the query client's next notification task.
+      await vi.advanceTimersByTimeAsync(0);
     });
   };
   return { service, release };
@@ -63,6 +65,24 @@ describe('useWechatBindClaw poll', () => {
     expect(result.current.errorText).toBe('二维码已过期，请点击右上角刷新二维码');
     await tick(10_000);
     expect(service.getSessionStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls the session a QR refresh starts from its beginning, though the server gives its id again', async () => {
+    let status = 'EXPIRED';
+    const { service, release } = scriptedService(() => ({ sessionId: 's1', status, expiresAt: '', errorMessage: null, binding: null }));
+    const { result } = mount(service);
+    await tick(0);
+    await release();
+    expect(result.current.sessionStatus).toBe('EXPIRED');
+    status = 'SCANNED';
+    await act(async () => result.current.refreshQr());
+    await tick(0);
+    expect(service.startLogin).toHaveBeenCalledTimes(2);
+    expect(result.current.sessionStatus).toBe('WAITING');
+    expect(result.current.errorText).toBeNull();
+    await release();
+    expect(result.current.sessionStatus).toBe('SCANNED');
+    expect(service.getSessionStatus).toHaveBeenCalledTimes(2);
   });
 
   it('reloads a confirmed binding at most 30 times, then stops', async () => {

@@ -1,31 +1,56 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryLoadable, useStoreQueryClient } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import { showToast } from '@/core/overlay/overlay-store';
 import { wechatNotificationStatus, type WechatILinkBinding, type WechatILinkLoginSession } from '@/models/wechat-ilink';
 import { galleryBridge } from '@/platform/gallery';
 import { nextPollMove, sessionErrorText, wechatQrFileName } from '../domain/wechat-bind-rules';
-import { wechatBindServiceProvider } from './wechat-bind-service';
-
-export type WechatQrState = { readonly kind: 'loading' } | { readonly kind: 'error'; readonly message: string } | { readonly kind: 'session'; readonly session: WechatILinkLoginSession };
+import { wechatBindServiceProvider, type WechatBindService } from './wechat-bind-service';
 
 const POLL_MS = 2000;
+
+const wechatBindKeys = {
+  login: ['wechatIlink', 'login'] as const,
+  polls: ['wechatIlink', 'poll'] as const,
+  poll: (sessionId: string) => ['wechatIlink', 'poll', sessionId] as const,
+};
+
+/** Where the poll of one login session stands: the session's last status, and the binding reloads since it was confirmed. */
+interface PollState {
+  readonly status: string;
+  readonly reloads: number;
+}
+const POLL_START: PollState = { status: 'WAITING', reloads: 0 };
+
+/** A fresh login session and its QR: asked when the page opens (the key is released when it closes) and on each QR refresh. */
+const loginSessionQuery = (service: WechatBindService) =>
+  queryOptions({
+    queryKey: wechatBindKeys.login,
+    queryFn: async (): Promise<WechatILinkLoginSession> => {
+      const r = await service.startLogin();
+      if (!r.ok) throw new Error(r.message);
+      return r.value;
+    },
+  });
 
 /**
  * The binding page's state and actions: a fresh login session on opening (and on each QR refresh),
  * its status polled every 2 s until it settles, the binding followed until reminders are ready.
- * A firing while a request runs is skipped, and the poll's failures go to the error line.
+ * The poll is a query of the session refetched on an interval while the page shows it: a firing
+ * while its request runs joins that request, and the poll's failures go to the error line.
  */
 export function useWechatBindClaw() {
   const ref = useAppRef();
+  const client = useStoreQueryClient();
   const service = ref.read(wechatBindServiceProvider);
-  const [qr, setQr] = useState<WechatQrState>({ kind: 'loading' });
-  const [sessionStatus, setSessionStatus] = useState('WAITING');
+  const { loadable: qr, refresh: reloadSession } = useQueryLoadable(loginSessionQuery(service));
   const [binding, setBinding] = useState<WechatILinkBinding | null>(null);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  // `generation` moves with each new login session, `bindingGeneration` each time the page drops the
-  // binding it holds: a binding load started before that drop must not bring the old binding back.
-  const live = useRef({ mounted: true, binding: null as WechatILinkBinding | null, status: 'WAITING', generation: 0, bindingGeneration: 0 });
+  // `bindingGeneration` moves each time the page drops the binding it holds: a binding load started
+  // before that drop must not bring the old binding back.
+  const live = useRef({ mounted: true, binding: null as WechatILinkBinding | null, bindingGeneration: 0 });
 
   const keepBinding = useCallback((b: WechatILinkBinding | null) => {
     live.current.binding = b;
@@ -47,79 +72,62 @@ export function useWechatBindClaw() {
     [service, keepBinding],
   );
 
-  const loadSession = useCallback(async () => {
-    const generation = ++live.current.generation;
-    setQr({ kind: 'loading' });
-    const r = await service.startLogin();
-    if (!live.current.mounted || generation !== live.current.generation) return;
-    setQr(r.ok ? { kind: 'session', session: r.value } : { kind: 'error', message: r.message });
-  }, [service]);
-
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
     void reloadBinding(false);
-    void loadSession();
     return () => {
       state.mounted = false;
     };
-  }, [reloadBinding, loadSession]);
+  }, [reloadBinding]);
 
-  const sessionId = qr.kind === 'session' ? qr.session.sessionId : '';
-  useEffect(() => {
-    if (!sessionId) return;
-    let stopped = false;
-    let busy = false;
-    let reloads = 0;
-    const tick = async () => {
-      const r = await service.getSessionStatus(sessionId);
-      if (stopped) return;
-      if (r.ok) {
-        live.current.status = r.value.status;
-        setSessionStatus(r.value.status);
+  // The poll follows the session on screen; a session being replaced (a QR refresh) is not polled.
+  const sessionId = qr.state === 'data' && !qr.reloading ? qr.value.sessionId : '';
+  const pollKey = wechatBindKeys.poll(sessionId);
+  const poll = useQuery(
+    {
+      queryKey: pollKey,
+      enabled: sessionId !== '',
+      queryFn: async ({ signal }): Promise<PollState> => {
+        const at = client.getQueryData<PollState>(pollKey) ?? POLL_START;
+        const move = nextPollMove(at.status, live.current.binding, at.reloads, false);
+        if (move === 'stop' || move === 'skip') return at;
+        if (move === 'reloadBinding') {
+          await reloadBinding(true);
+          return { ...at, reloads: at.reloads + 1 };
+        }
+        const r = await service.getSessionStatus(sessionId);
+        if (signal.aborted) return at;
+        if (!r.ok) {
+          setErrorText(r.message);
+          return at;
+        }
         setErrorText(sessionErrorText(r.value));
         if (r.value.binding) {
           keepBinding(r.value.binding);
           await reloadBinding(true);
         }
-      } else setErrorText(r.message);
-    };
-    const fire = async () => {
-      if (stopped) return;
-      const move = nextPollMove(live.current.status, live.current.binding, reloads, busy);
-      if (move === 'skip') return;
-      if (move === 'stop') {
-        stopped = true;
-        clearInterval(timer);
-        return;
-      }
-      busy = true;
-      try {
-        if (move === 'reloadBinding') {
-          reloads++;
-          await reloadBinding(true);
-        } else await tick();
-      } finally {
-        busy = false;
-      }
-    };
-    const timer = setInterval(() => void fire(), POLL_MS);
-    void fire();
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [sessionId, service, keepBinding, reloadBinding]);
+        return { ...at, status: r.value.status };
+      },
+      refetchInterval: (query) => {
+        const at = query.state.data ?? POLL_START;
+        return nextPollMove(at.status, live.current.binding, at.reloads, false) === 'stop' ? false : POLL_MS;
+      },
+      refetchIntervalInBackground: true,
+    },
+    client,
+  );
+  const sessionStatus = poll.data?.status ?? POLL_START.status;
 
   const refreshQr = useCallback(async () => {
     await reloadBinding(false);
-    live.current.status = 'WAITING';
-    setSessionStatus('WAITING');
     live.current.bindingGeneration++;
     keepBinding(null);
     setErrorText(null);
-    await loadSession();
-  }, [reloadBinding, keepBinding, loadSession]);
+    // The new session's poll starts afresh, even under an id the server gives again.
+    client.removeQueries({ queryKey: wechatBindKeys.polls });
+    await reloadSession();
+  }, [reloadBinding, keepBinding, reloadSession, client]);
 
   const checkReadiness = useCallback(async () => {
     setErrorText(null);

@@ -3,7 +3,7 @@ import { autoUserProvider } from '@/core/session-state';
 import type { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient } from '@/test/fake-request-client';
-import { userSelfSettingListProvider } from './user-self-setting-provider';
+import { userSelfSettingList } from './user-self-setting-queries';
 
 const session = (userId: bigint, nickname = 'a'): LoginData => ({
   user: { userId, nickname, avatar: '', description: null, vip: false, createTime: null, realNameAuthenticated: false, age: null },
@@ -16,7 +16,7 @@ describe('the personas list', () => {
     const h = makeHarness();
     const fake = fakeRequestClient(h.ref, { 'GET /user_self_setting/list': () => ({ data: { list: [{ id: 1, name: 'A' }] } }) });
     h.ref.set(autoUserProvider, session(1n));
-    const list = h.ref.read(userSelfSettingListProvider);
+    const list = userSelfSettingList(h.ref);
     await list.future();
     h.ref.set(autoUserProvider, session(1n, 'renamed'));
     expect(list.value.state).toBe('data');
