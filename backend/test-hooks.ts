@@ -82,6 +82,20 @@ export function hookUserOf(db: Db, ref: bigint | string): bigint {
   return row.id;
 }
 
+/** Test hooks name a user by id or, from the browser specs, by nickname (the newest user of that name). */
+export const UserRef = z.object({ userId: id.optional(), nickname: text({ max: 64 }).optional() });
+export function resolveUser(db: Db, ref: z.infer<typeof UserRef>): bigint {
+  const byName =
+    ref.nickname !== undefined
+      ? (db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id DESC').get(ref.nickname) as { id: bigint } | undefined)?.id
+      : undefined;
+  const userId = ref.userId ?? byName;
+  if (userId === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) {
+    throw new ApiRefusal(Codes.notFound, '用户不存在');
+  }
+  return userId;
+}
+
 /**
  * The header every hook request carries. A page of another origin cannot add it without a CORS
  * preflight, which nothing here grants; with the Origin check below, no web page but the served

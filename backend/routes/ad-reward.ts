@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, fail, ok } from '../envelope.ts';
 import { now, nowMicros } from '../server-time.ts';
-import { body, int, optional, text, z } from '../validate.ts';
+import { body, optional, text, z } from '../validate.ts';
 import { balanceOf, moveStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
 import { adRewardHooks, resetAdReward } from './ad-reward-hooks.ts';
@@ -87,7 +87,6 @@ const ClaimInput = z.object({
   adTransactionId: optional(text({ max: 128 })),
 });
 const VerifyInput = z.object({ requestId: text({ max: 64, nonEmpty: true }), transId: text({ max: 128, nonEmpty: true }), sign: text({ max: 128 }) });
-export const ConfigInput = z.object({ dailyLimit: int(0, 1000).optional(), rewardAmount: int(0, 10_000_000).optional(), viewSeconds: int(0, 120).optional() });
 
 export const adRewardRoutes: RouteModule = {
   hooks: adRewardHooks,

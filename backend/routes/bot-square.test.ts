@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
-import { PLANET_SIZE } from './bot-square.ts';
+import { PLANET_SIZE } from './bot-square/wire.ts';
 
 let t: ReturnType<typeof accountBackend>;
 let me: { id: bigint; token: string };

@@ -3,8 +3,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ok } from '../envelope.ts';
 import { formatServerTime } from '../server-time.ts';
-import { id, int, intText, optional, query, text, z } from '../validate.ts';
-import { UserRef } from './user.ts';
+import { id, intText, query, z } from '../validate.ts';
 import { botsHooks, resetBots } from './bots-hooks.ts';
 
 /**
@@ -37,7 +36,6 @@ export const botSchema = [
 ];
 
 export const BOT_STATUSES = ['Public', 'Audit', 'Reject', 'Private', 'Delete'] as const;
-export const STATUSES = BOT_STATUSES;
 /** The wire numbers of the bots' sexes. */
 export const BotSexWire = { female: 0, male: 1, unknown: 3 } as const;
 
@@ -161,18 +159,6 @@ const ListQuery = z.object({
   userId: id,
   offset: intText(0, 1_000_000).default(0),
   limit: intText(1, 100).default(20),
-});
-
-const SeedBot = z.object({
-  name: text({ max: 64, nonEmpty: true }),
-  introduce: optional(text({ max: 500 })),
-  avatar: optional(text({ max: 2048 })),
-  status: z.enum(STATUSES).optional(),
-});
-export const SeedInput = UserRef.extend({
-  bots: z.array(SeedBot).max(500).optional(),
-  /** Or this many public bots named "角色 1" … */
-  count: int(1, 500).optional(),
 });
 
 export const botRoutes: RouteModule = {

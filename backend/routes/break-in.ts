@@ -2,10 +2,9 @@ import type { BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { HookUserRef } from '../test-hooks.ts';
 import { nowMicros, parseServerTime } from '../server-time.ts';
-import { body, id, int, intText, param, query, text, wireTime, z } from '../validate.ts';
-import { related } from './relationships.ts';
+import { body, id, intText, param, query, text, wireTime, z } from '../validate.ts';
+import { related, RELATED_TO } from './relationships.ts';
 import { breakInHooks, resetBreakIn } from './break-in-hooks.ts';
 
 /**
@@ -212,22 +211,6 @@ const CommentInput = z.object({
   content: text({ max: BREAK_IN_CONTENT_MAX, trim: true, nonEmpty: '评论内容不能为空', typed: '评论内容' }),
   contentJson: deltaText,
 });
-export const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });
-export const SeedInput = z.object({
-  user: HookUserRef,
-  records: z
-    .array(
-      z.object({
-        content: text({ max: BREAK_IN_CONTENT_MAX }),
-        contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional(),
-        tags: z.array(text({ max: BREAK_IN_TAG_MAX })).max(BREAK_IN_TAGS_MAX).optional(),
-        status: z.enum(BREAK_IN_STATUSES).optional(),
-        happenTime: happenTime.optional(),
-        comments: z.array(z.object({ content: text({ max: BREAK_IN_CONTENT_MAX }), contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional() })).max(500).optional(),
-      }),
-    )
-    .max(500),
-});
 
 function knownBots(botIds: readonly bigint[]): bigint[] {
   for (const b of botIds) if (!botJson(b)) throw new ApiRefusal(Codes.badRequest, `botIds: 没有 id 为 ${b} 的 Bot`);
@@ -283,8 +266,8 @@ export const breakInRoutes: RouteModule = {
     const auth = requireSession(ctx);
 
     function listOf(viewer: bigint, shared: boolean, q: z.infer<typeof ListQuery>) {
-      const where = [shared ? 'e.owner_id IN (SELECT g.owner_id FROM break_in_grants g JOIN relationship_sides s ON s.user_id = g.viewer_id AND s.peer_id = g.owner_id WHERE g.viewer_id = ?)' : 'e.owner_id = ?'];
-      const args: unknown[] = [viewer];
+      const where = [shared ? `e.owner_id IN (SELECT owner_id FROM break_in_grants WHERE viewer_id = ? AND owner_id IN (${RELATED_TO}))` : 'e.owner_id = ?'];
+      const args: unknown[] = shared ? [viewer, viewer] : [viewer];
       if (q.keyword !== undefined) {
         where.push('instr(e.content, ?) > 0');
         args.push(q.keyword);

@@ -3,7 +3,10 @@ import { ok } from '../envelope.ts';
 import { hookUserOf, HookUserRef } from '../test-hooks.ts';
 import { nowMicros, replaceClock } from '../server-time.ts';
 import { body, int, z } from '../validate.ts';
-import { DAY_MICROS, aiCosts, clockShifts, deliverDueLetters } from './future-letter.ts';
+import { DAY_MICROS, aiCosts, deliverDueLetters } from './future-letter.ts';
+
+/** Offsets the letter hooks moved the clock by, per backend. */
+const clockShifts = new WeakMap<BackendContext, { micros: bigint; restore: () => void }>();
 
 export function futureLetterHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

@@ -170,8 +170,6 @@ function fakeDraft(modelName: string, requirement: string, botName: string | und
 
 /** The strawberries one AI draft costs, per backend, when a test set it. */
 export const aiCosts = new WeakMap<BackendContext, bigint>();
-/** Offsets the letter hooks moved the clock by, per backend. */
-export const clockShifts = new WeakMap<BackendContext, { micros: bigint; restore: () => void }>();
 
 const SCHEDULER_MS = 30_000;
 

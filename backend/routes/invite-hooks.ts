@@ -2,9 +2,13 @@ import type { App, BackendContext } from '../context.ts';
 import { Temporal } from 'temporal-polyfill';
 import { ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { body } from '../validate.ts';
-import { resolveUser } from './user.ts';
-import { ConfigInput, DEFAULTS, SignUpInput, stateOf } from './invite.ts';
+import { body, int, z } from '../validate.ts';
+import { DEFAULTS, stateOf } from './invite.ts';
+import { resolveUser, UserRef } from '../test-hooks.ts';
+
+const ConfigInput = z.object({ inviterReward: int(0, 10_000_000).optional(), inviteeReward: int(0, 10_000_000).optional() });
+
+const SignUpInput = UserRef.extend({ daysAgo: int(0, 3650) });
 
 export function inviteHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

@@ -7,7 +7,6 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, optional, text, z } from '../validate.ts';
 import { moveStrawberries } from './strawberry-balance.ts';
-import { UserRef } from './user.ts';
 import { PRICES } from '../prices.ts';
 import { inviteHooks, resetInvite } from './invite-hooks.ts';
 
@@ -89,8 +88,6 @@ const RedeemInput = z.object({ inviteCode: text({ max: 32, trim: true, nonEmpty:
 /** The answer to a redemption that names no device (its rule of a device seen before could not hold). */
 export const NO_DEVICE_MESSAGE = '无法识别当前设备，暂时不能填写邀请码';
 const RecordsInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 50).optional() });
-export const SignUpInput = UserRef.extend({ daysAgo: int(0, 3650) });
-export const ConfigInput = z.object({ inviterReward: int(0, 10_000_000).optional(), inviteeReward: int(0, 10_000_000).optional() });
 
 export const inviteRoutes: RouteModule = {
   hooks: inviteHooks,

@@ -1,12 +1,15 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { body } from '../validate.ts';
-import { seedReplies } from './reply-pages.ts';
+import { body, id, z } from '../validate.ts';
 import { forgetStamps, nextStamp } from './sync-support.ts';
-import { SeedMoodReplies, moodReplies } from './mood-record-replies.ts';
+import { moodRecordId, moodReplies } from './mood-record-replies.ts';
+import { SeedReply, seedReplies } from './reply-seeds.ts';
 
 export function moodRecordRepliesHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
+  // The inputs are built here, not when the file loads: it and its route module import each other.
+  /** Seeds replies of a mood record: {moodRecordId, viewers?: [userId], replies?}; a missing record is made, owned by the first viewer. */
+  const SeedMoodReplies = z.object({ moodRecordId, viewers: z.array(id).optional(), replies: z.array(SeedReply).optional() });
   app.post('/__test/mood_record/replies', body(SeedMoodReplies), (c) => {
     const input = c.req.valid('json');
     const owner = input.viewers?.[0];

@@ -3,7 +3,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { blankAsAbsent, body, id, optional, query, text, wireTime, z } from '../validate.ts';
-import { replyLimit, replyListHandler, replySchema, SeedReply, pullReplyPage, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
+import { replyLimit, replyListHandler, replySchema, pullReplyPage, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
 import { findVisibleMoodRecord, type MoodRecordRow } from './mood-space.ts';
 import { nextStamp } from './sync-support.ts';
 import { moodRecordRepliesHooks, resetMoodRecordReplies } from './mood-record-replies-hooks.ts';
@@ -19,7 +19,7 @@ export const moodRecordReplySchema = replySchema(moodReplies);
 /** A reply's text: at most 500 characters, not blank (kept as typed). */
 const REPLY_MAX = 500;
 
-const moodRecordId = text({ max: 64, trim: true, nonEmpty: true });
+export const moodRecordId = text({ max: 64, trim: true, nonEmpty: true });
 const MoodRepliesQuery = z
   .object({ mood_record_id: moodRecordId, last_update_time: blankAsAbsent(wireTime), last_updated_id: blankAsAbsent(id), limit: replyLimit })
   .transform((q): ReplyPageAsk => ({ parent: q.mood_record_id, cursor: { time: q.last_update_time, id: q.last_updated_id }, limit: q.limit }));
@@ -30,8 +30,6 @@ const CreateReplyInput = z.object({
   content: text({ max: REPLY_MAX, nonBlank: '回复不能为空', typed: '回复' }),
 });
 const DeleteRepliesInput = z.object({ replyIds: z.array(id).min(1).max(100) });
-/** Seeds replies of a mood record: {moodRecordId, viewers?: [userId], replies?}; a missing record is made, owned by the first viewer. */
-export const SeedMoodReplies = z.object({ moodRecordId, viewers: z.array(id).optional(), replies: z.array(SeedReply).optional() });
 
 interface ReplyRef {
   id: bigint;

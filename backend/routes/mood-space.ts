@@ -3,7 +3,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { body, id, z } from '../validate.ts';
-import { related } from './relationships.ts';
+import { related, relatedPeers } from './relationships.ts';
 import { resetMoodSpace } from './mood-space-hooks.ts';
 
 /**
@@ -28,15 +28,8 @@ function mayViewMoodsOf(db: Db, viewer: bigint, owner: bigint): boolean {
 
 /** The other owners whose moods `viewer` sees, in the order the relationships were made. */
 export function visibleOwners(db: Db, viewer: bigint): bigint[] {
-  const rows = db
-    .prepare(
-      `SELECT m.owner_id FROM mood_space_members m
-         JOIN relationship_sides s ON s.user_id = m.member_id AND s.peer_id = m.owner_id
-         JOIN relationships r ON r.id = s.relationship_id
-       WHERE m.member_id = ? ORDER BY r.created_at, r.id`,
-    )
-    .all(viewer) as { owner_id: bigint }[];
-  return rows.map((r) => r.owner_id);
+  const sharing = new Set((db.prepare('SELECT owner_id FROM mood_space_members WHERE member_id = ?').all(viewer) as { owner_id: bigint }[]).map((r) => r.owner_id));
+  return sharing.size === 0 ? [] : relatedPeers(db, viewer).filter((owner) => sharing.has(owner));
 }
 
 /** Replaces the owner's members; every id must be a current relationship peer. */

@@ -1,7 +1,11 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { body } from '../validate.ts';
-import { ConfigInput, DEFAULT_PACKS, rechargeStateOf } from './recharge.ts';
+import { body, int, text, z } from '../validate.ts';
+import { DEFAULT_PACKS, rechargeStateOf } from './recharge.ts';
+
+const PackInput = z.object({ payId: text({ max: 64, nonEmpty: true }), price: int(0, 100_000_000), tokenAmount: int(0, 1_000_000_000) });
+
+const ConfigInput = z.object({ packs: z.array(PackInput).max(10).optional(), laterDelayMs: int(0, 120_000).optional() });
 
 export function rechargeHooks(app: App, ctx: BackendContext): void {
   app.post('/__test/recharge/config', body(ConfigInput), (c) => {

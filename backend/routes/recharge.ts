@@ -130,8 +130,6 @@ const NotifyInput = z.object({
   amount: int(0, 100_000_000),
   sign: text({ max: 128 }),
 });
-const PackInput = z.object({ payId: text({ max: 64, nonEmpty: true }), price: int(0, 100_000_000), tokenAmount: int(0, 1_000_000_000) });
-export const ConfigInput = z.object({ packs: z.array(PackInput).max(10).optional(), laterDelayMs: int(0, 120_000).optional() });
 
 function createOrder(ctx: BackendContext, userId: bigint, payId: string, method: PayProvider): OrderRow {
   const pack = rechargeStateOf(ctx).packs.find((p) => p.payId === payId);

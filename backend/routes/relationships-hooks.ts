@@ -1,11 +1,17 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { hookUserOf } from '../test-hooks.ts';
-import { body } from '../validate.ts';
-import { ExpireInput, LinkInput, relate } from './relationships.ts';
+import { hookUserOf, HookUserRef } from '../test-hooks.ts';
+import { body, text, z } from '../validate.ts';
+import { Profile, relate } from './relationships.ts';
 
 export function relationshipsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
+  // The inputs are built here, not when the file loads: it and its route module import each other.
+  const ExpireInput = z.object({ authCode: text({ max: 128 }).optional() });
+  const LinkInput = z.object({ a: HookUserRef, b: HookUserRef }).extend({
+    aType: Profile.shape.relationType.default('LOVER'),
+    bType: Profile.shape.relationType.default('LOVER'),
+  });
   // Moves the expiry of one invite (or of every unused one) into the past.
   app.post('/__test/relationships/expire-invites', body(ExpireInput), (c) => {
     const { authCode } = c.req.valid('json');

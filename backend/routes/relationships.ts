@@ -4,7 +4,6 @@ import type { AppEnv, BackendContext, RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { HookUserRef } from '../test-hooks.ts';
 import type { IdSource } from '../ids.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, param, text, z } from '../validate.ts';
@@ -55,7 +54,7 @@ type RelationType = keyof typeof RELATION_TYPES;
 export const INVITE_TTL_MS = 86_400_000;
 
 
-const Profile = z.object({
+export const Profile = z.object({
   relationType: z.enum(Object.keys(RELATION_TYPES) as [RelationType, ...RelationType[]]),
   customLabel: text({ max: 20, trim: true, typed: '自定义称呼' })
     .nullish()
@@ -63,11 +62,6 @@ const Profile = z.object({
 });
 const AcceptInput = Profile.extend({ authCode: text({ max: 128, trim: true, nonEmpty: '邀请码不能为空' }) });
 const RelationshipParam = z.object({ id });
-export const ExpireInput = z.object({ authCode: text({ max: 128 }).optional() });
-export const LinkInput = z.object({ a: HookUserRef, b: HookUserRef }).extend({
-  aType: Profile.shape.relationType.default('LOVER'),
-  bType: Profile.shape.relationType.default('LOVER'),
-});
 
 interface SideRow {
   relationship_id: bigint;
@@ -124,9 +118,22 @@ interface Side {
   customLabel: string | null;
 }
 
+/** The users related to the user bound to its `?`, as a sub-query: what `related` asks, for queries over many. */
+export const RELATED_TO = 'SELECT peer_id FROM relationship_sides WHERE user_id = ?';
+
 /** Whether `a` and `b` have a relationship standing now. */
 export function related(db: Db, a: bigint, b: bigint): boolean {
-  return db.prepare('SELECT 1 FROM relationship_sides WHERE user_id = ? AND peer_id = ?').get(a, b) !== undefined;
+  return db.prepare(`${RELATED_TO} AND peer_id = ?`).get(a, b) !== undefined;
+}
+
+/** The users related to `userId`, in the order the relationships were made. */
+export function relatedPeers(db: Db, userId: bigint): bigint[] {
+  return (db.prepare(`${SIDE_QUERY} WHERE s.user_id = ? ORDER BY r.created_at, r.id`).all(userId) as SideRow[]).map((r) => r.peer_id);
+}
+
+/** The other user of `userId`'s relationship `relationshipId`; another user's (or an unknown) one is not found. */
+export function relationshipPeer(db: Db, userId: bigint, relationshipId: bigint): bigint {
+  return ownSide(db, userId, relationshipId).peer_id;
 }
 
 /**

@@ -1,7 +1,14 @@
 import type { App, BackendContext } from '../context.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { body } from '../validate.ts';
-import { ShareInput } from './rovivureraru-book.ts';
+import { body, id, text, z } from '../validate.ts';
+
+const ShareInput = z.object({
+  bookId: id.optional(),
+  bookName: text({ max: 64 }).optional(),
+  userId: id.optional(),
+  userNickname: text({ max: 64 }).optional(),
+  writeable: z.boolean().optional(),
+});
 
 export function rovivureraruBookHooks(app: App, ctx: BackendContext): void {
   // Sharing has no endpoint of its own here; tests share a book with another user directly.

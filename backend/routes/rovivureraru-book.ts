@@ -119,13 +119,6 @@ const BookFields = z.object({
 });
 const BookUpdate = BookFields.extend({ id });
 const BookRef = z.object({ id });
-export const ShareInput = z.object({
-  bookId: id.optional(),
-  bookName: text({ max: 64 }).optional(),
-  userId: id.optional(),
-  userNickname: text({ max: 64 }).optional(),
-  writeable: z.boolean().optional(),
-});
 
 function deleteBook(ctx: BackendContext, bookId: bigint): void {
   ctx.db.transaction(() => {

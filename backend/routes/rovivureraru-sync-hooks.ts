@@ -1,8 +1,14 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { body } from '../validate.ts';
+import { body, id, text, z } from '../validate.ts';
 import { forgetStamps } from './sync-support.ts';
-import { SeedBook } from './rovivureraru-sync.ts';
+
+const SeedBook = z.object({
+  id: id.optional(),
+  name: text({ max: 64 }).optional(),
+  creatorId: id,
+  shares: z.array(z.object({ userId: id, writeable: z.boolean().optional() })).optional(),
+});
 
 export function rovivureraruSyncHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

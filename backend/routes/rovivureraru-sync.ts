@@ -109,12 +109,6 @@ const UpdatesQuery = z.object({
   lastUpdateTime: blankAsAbsent(wireTime),
   pageSize: blankAsAbsent(intText(1, 1_000_000)),
 });
-export const SeedBook = z.object({
-  id: id.optional(),
-  name: text({ max: 64 }).optional(),
-  creatorId: id,
-  shares: z.array(z.object({ userId: id, writeable: z.boolean().optional() })).optional(),
-});
 
 interface RecordRow {
   id: bigint;

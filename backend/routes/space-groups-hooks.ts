@@ -1,10 +1,19 @@
 import type { App, BackendContext } from '../context.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { hookUserOf } from '../test-hooks.ts';
-import { body } from '../validate.ts';
-import { resolveUser } from './user.ts';
-import { GroupHook, MembersHook, PersonaHook, addMember, groupOf } from './space-groups.ts';
+import { hookUserOf, HookUserRef, resolveUser, UserRef } from '../test-hooks.ts';
+import { body, id, text, z } from '../validate.ts';
+import { addMember, groupOf } from './space-groups.ts';
+
+const GroupHook = UserRef.extend({
+  name: text({ max: 40, nonEmpty: true }),
+  botIds: z.array(id).max(50).optional(),
+  botNames: z.array(text({ max: 64 })).max(50).optional(),
+});
+
+const MembersHook = z.object({ groupId: id, users: z.array(HookUserRef).min(1).max(50) });
+
+const PersonaHook = z.object({ user: HookUserRef, name: text({ max: 32, nonEmpty: true }) });
 
 export function spaceGroupsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

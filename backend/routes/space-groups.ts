@@ -3,11 +3,9 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { HookUserRef } from '../test-hooks.ts';
 import { body, id, param, text, userRule, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { houseBotId } from './bots.ts';
-import { UserRef } from './user.ts';
 import { spaceGroupsHooks, resetSpaceGroups } from './space-groups-hooks.ts';
 
 /**
@@ -104,14 +102,6 @@ const groupName = text({ max: 200, trim: true, nonEmpty: '请输入群组名称'
 const CreateGroupInput = z.object({ name: groupName, avatar: pictureInput() });
 const GroupParam = z.object({ id });
 const GroupBotParam = z.object({ groupId: id, botId: id });
-
-export const GroupHook = UserRef.extend({
-  name: text({ max: 40, nonEmpty: true }),
-  botIds: z.array(id).max(50).optional(),
-  botNames: z.array(text({ max: 64 })).max(50).optional(),
-});
-export const MembersHook = z.object({ groupId: id, users: z.array(HookUserRef).min(1).max(50) });
-export const PersonaHook = z.object({ user: HookUserRef, name: text({ max: 32, nonEmpty: true }) });
 
 export function addMember(db: Db, groupId: bigint, userId: bigint): void {
   db.prepare('INSERT OR IGNORE INTO space_group_members (space_id, user_id) VALUES (?, ?)').run(groupId, userId);

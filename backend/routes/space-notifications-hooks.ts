@@ -1,11 +1,31 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { encodeJson } from '../../src/utils/json.ts';
-import { body } from '../validate.ts';
-import { addAudience } from './reply-pages.ts';
+import { body, id, optional, text, wireTime, z } from '../validate.ts';
 import { spaceMembers } from './space-groups.ts';
 import { forgetStamps, nextStamp } from './sync-support.ts';
-import { SeedNotifications } from './space-notifications.ts';
+import { addAudience } from './reply-seeds.ts';
+
+const SeedNotifications = z.object({
+  userId: id,
+  spaceId: id,
+  notifications: z
+    .array(
+      z.object({
+        id: id.optional(),
+        dynamicId: id,
+        replyId: id,
+        rootReplyId: optional(id),
+        content: text().optional(),
+        status: text({ max: 32 }).optional(),
+        createTime: wireTime.optional(),
+        updateTime: wireTime.optional(),
+        readUserId: z.array(id).optional(),
+        botInfo: optional(z.object({ botId: id, botName: text({ max: 64 }).optional(), botAvatar: text({ max: 1024 }).optional() })),
+      }),
+    )
+    .optional(),
+});
 
 export function spaceNotificationsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

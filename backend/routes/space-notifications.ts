@@ -3,7 +3,7 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import type { Db } from '../db.ts';
 import { decodeJson, type JsonValue } from '../../src/utils/json.ts';
-import { body, id, optional, text, wireTime, z } from '../validate.ts';
+import { body, id, optional, wireTime, z } from '../validate.ts';
 import { isSpaceMember } from './space-groups.ts';
 import { formatTime, nextStamp } from './sync-support.ts';
 import { spaceNotificationsHooks, resetSpaceNotifications } from './space-notifications-hooks.ts';
@@ -37,26 +37,6 @@ export const MORE_PAGE = 20;
 /** One space's cursor; without a time the newest notifications are asked for. */
 const SpaceCursor = z.object({ spaceId: id, updateTime: optional(wireTime) });
 const QueryNewInput = z.object({ lastUpdateTimes: z.array(SpaceCursor).max(1000) });
-export const SeedNotifications = z.object({
-  userId: id,
-  spaceId: id,
-  notifications: z
-    .array(
-      z.object({
-        id: id.optional(),
-        dynamicId: id,
-        replyId: id,
-        rootReplyId: optional(id),
-        content: text().optional(),
-        status: text({ max: 32 }).optional(),
-        createTime: wireTime.optional(),
-        updateTime: wireTime.optional(),
-        readUserId: z.array(id).optional(),
-        botInfo: optional(z.object({ botId: id, botName: text({ max: 64 }).optional(), botAvatar: text({ max: 1024 }).optional() })),
-      }),
-    )
-    .optional(),
-});
 
 interface NotificationRow {
   id: bigint;

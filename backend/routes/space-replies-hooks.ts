@@ -1,11 +1,18 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { nowMicros } from '../server-time.ts';
-import { body } from '../validate.ts';
-import { addAudience, seedReplies } from './reply-pages.ts';
+import { body, id, z } from '../validate.ts';
 import { spaceMembers } from './space-groups.ts';
 import { forgetStamps } from './sync-support.ts';
-import { SeedSpaceReplies, postReplies } from './space-replies.ts';
+import { postReplies } from './space-replies.ts';
+import { addAudience, SeedReply, seedReplies } from './reply-seeds.ts';
+
+const SeedSpaceReplies = z.object({
+  spaceId: id,
+  members: z.array(id).optional(),
+  dynamicId: id.optional(),
+  replies: z.array(SeedReply).optional(),
+});
 
 export function spaceRepliesHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

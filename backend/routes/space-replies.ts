@@ -6,7 +6,7 @@ import { nowMicros } from '../server-time.ts';
 import { decodeJson, encodeJson } from '../../src/utils/json.ts';
 import { blankAsAbsent, body, id, optional, param, query, text, wireTime, z } from '../validate.ts';
 import { storedPicture } from './account-images.ts';
-import { replyLimit, replyListHandler, replySchema, SeedReply, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
+import { replyLimit, replyListHandler, replySchema, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
 import { groupBots, isSpaceMember, memberGroup, spaceMemberIds } from './space-groups.ts';
 import { notifySpaceMembers } from './space-notifications.ts';
 import { formatTime, nextStamp } from './sync-support.ts';
@@ -164,12 +164,6 @@ const DeleteRepliesInput = z.object({ replyIds: z.array(id).min(1).max(100) });
 const DynamicRepliesQuery = z
   .object({ dynamicId: id, lastUpdateTime: blankAsAbsent(wireTime), lastUpdatedId: blankAsAbsent(id), limit: replyLimit })
   .transform((q): ReplyPageAsk => ({ parent: q.dynamicId, cursor: { time: q.lastUpdateTime, id: q.lastUpdatedId }, limit: q.limit }));
-export const SeedSpaceReplies = z.object({
-  spaceId: id,
-  members: z.array(id).optional(),
-  dynamicId: id.optional(),
-  replies: z.array(SeedReply).optional(),
-});
 
 export const spaceReplyRoutes: RouteModule = {
   groupsRemoved,

@@ -1,9 +1,11 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { body } from '../validate.ts';
-import { resolveUser } from './user.ts';
+import { body, int } from '../validate.ts';
 import { randomUUID } from 'node:crypto';
-import { BalanceInput, balanceOf, moveStrawberries } from './strawberry-balance.ts';
+import { balanceOf, moveStrawberries } from './strawberry-balance.ts';
+import { resolveUser, UserRef } from '../test-hooks.ts';
+
+const BalanceInput = UserRef.extend({ balance: int(0, 1_000_000_000) });
 
 export function strawberryBalanceHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

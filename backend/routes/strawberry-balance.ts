@@ -4,7 +4,6 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, z } from '../validate.ts';
-import { UserRef } from './user.ts';
 import { randomUUID } from 'node:crypto';
 import { PRICES } from '../prices.ts';
 import { strawberryBalanceHooks, resetStrawberryBalance } from './strawberry-balance-hooks.ts';
@@ -140,7 +139,6 @@ const ledgerJson = (r: LedgerRow) => ({
   createTime: formatServerTime(r.create_time),
 });
 
-export const BalanceInput = UserRef.extend({ balance: int(0, 1_000_000_000) });
 const LedgerInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 100).optional() });
 
 export const strawberryBalanceRoutes: RouteModule = {

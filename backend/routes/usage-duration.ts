@@ -3,7 +3,6 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ok } from '../envelope.ts';
 import { body, int, query, text, z } from '../validate.ts';
-import { UserRef } from './user.ts';
 import { usageDurationHooks, resetUsageDuration } from './usage-duration-hooks.ts';
 
 /**
@@ -21,13 +20,12 @@ export const usageDurationSchema = [
 ];
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const dayKey = text({ max: 10 }).refine((s) => DAY.test(s) && !Number.isNaN(Date.parse(`${s}T00:00:00Z`)) && new Date(`${s}T00:00:00Z`).toISOString().startsWith(s), '应为 yyyy-MM-dd 日期');
+export const dayKey = text({ max: 10 }).refine((s) => DAY.test(s) && !Number.isNaN(Date.parse(`${s}T00:00:00Z`)) && new Date(`${s}T00:00:00Z`).toISOString().startsWith(s), '应为 yyyy-MM-dd 日期');
 const SyncInput = z.object({
   installationId: text({ max: 64, nonEmpty: true }),
   records: z.array(z.object({ date: dayKey, durationSeconds: int(0, 86_400) })).max(400),
 });
 const HistoryQuery = z.object({ start_date: dayKey, end_date: dayKey });
-export const SeedInput = UserRef.extend({ installationId: text({ max: 64 }).optional(), days: z.array(z.object({ date: dayKey, durationSeconds: int(0, 86_400) })).max(400) });
 
 /** Writes a day's seconds of one installation; a longer count of the same day replaces a shorter. */
 export const upsertOf = (db: Db) =>

@@ -3,10 +3,14 @@ import { TEST_IDENTITIES } from '../fakes/identities.ts';
 import { qqOpenId } from '../fakes/qq.ts';
 import { wechatOpenId } from '../fakes/wechat.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { body } from '../validate.ts';
-import { CreateTimeInput, ReviewInput, resolveUser, setRealNameStatus, settingJson, infoOf } from './user.ts';
+import { body, wireTime, z } from '../validate.ts';
+import { REAL_NAME_STATUSES, setRealNameStatus, settingJson, infoOf } from './user.ts';
+import { resolveUser, UserRef } from '../test-hooks.ts';
 
 export function userHooks(app: App, ctx: BackendContext): void {
+  // The inputs are built here, not when the file loads: it and its route module import each other.
+  const CreateTimeInput = UserRef.extend({ createTime: wireTime });
+  const ReviewInput = UserRef.extend({ status: z.enum(REAL_NAME_STATUSES) });
   // The mine card counts joined days from this.
   app.post('/__test/user/create-time', body(CreateTimeInput), (c) => {
     const input = c.req.valid('json');

@@ -5,7 +5,7 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { userJson } from './auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { body, id, optional, query, text, typedField, userRule, wireTime, z } from '../validate.ts';
+import { body, id, optional, query, text, typedField, userRule, z } from '../validate.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { userHooks, resetUser } from './user-hooks.ts';
 
@@ -99,23 +99,6 @@ export function setRealNameStatus(db: Db, userId: bigint, status: RealNameStatus
     return true;
   })();
 }
-
-/** Test hooks name a user by id or, from the browser specs, by nickname (the newest user of that name). */
-export const UserRef = z.object({ userId: id.optional(), nickname: text({ max: 64 }).optional() });
-export function resolveUser(db: Db, ref: z.infer<typeof UserRef>): bigint {
-  const byName =
-    ref.nickname !== undefined
-      ? (db.prepare('SELECT id FROM users WHERE nickname = ? ORDER BY id DESC').get(ref.nickname) as { id: bigint } | undefined)?.id
-      : undefined;
-  const userId = ref.userId ?? byName;
-  if (userId === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) {
-    throw new ApiRefusal(Codes.notFound, '用户不存在');
-  }
-  return userId;
-}
-
-export const CreateTimeInput = UserRef.extend({ createTime: wireTime });
-export const ReviewInput = UserRef.extend({ status: z.enum(REAL_NAME_STATUSES) });
 
 /** The user's info as the profile routes answer it; unknown users are not found. */
 export function infoOf(db: Db, userId: bigint, forOthers = false) {

@@ -1,9 +1,15 @@
 import type { App, BackendContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { hookUserOf } from '../test-hooks.ts';
+import { hookUserOf, HookUserRef } from '../test-hooks.ts';
 import { nowMicros } from '../server-time.ts';
-import { body } from '../validate.ts';
-import { SeedInput } from './wish.ts';
+import { body, int, text, z } from '../validate.ts';
+
+const SeedInput = z.object({
+  user: HookUserRef,
+  count: int(1, 200),
+  status: z.enum(['ACTIVE', 'COMPLETED']).default('ACTIVE'),
+  title: text({ max: 16 }).default('心愿'),
+});
 
 export function wishHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

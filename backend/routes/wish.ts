@@ -2,11 +2,11 @@ import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { HookUserRef } from '../test-hooks.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, intText, param, query, text, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { wishHooks, resetWish } from './wish-hooks.ts';
+import { RELATED_TO } from './relationships.ts';
 
 /**
  * Wishes: each user writes their own; every live wish (not archived) is shared with all users the
@@ -83,12 +83,6 @@ const WishInput = z.object({
 });
 const WishParam = z.object({ id });
 const ListQuery = z.object({ offset: intText(0, 1_000_000).default(0), limit: intText(1, 20).default(20), status: z.enum(STATUSES) });
-export const SeedInput = z.object({
-  user: HookUserRef,
-  count: int(1, 200),
-  status: z.enum(['ACTIVE', 'COMPLETED']).default('ACTIVE'),
-  title: text({ max: 16 }).default('心愿'),
-});
 
 const OWNER_QUERY = `SELECT w.*, u.nickname, u.avatar FROM wishes w LEFT JOIN users u ON u.id = w.user_id`;
 
@@ -97,9 +91,6 @@ function ownWish(db: Db, userId: bigint, wishId: bigint): WishRow {
   if (!row) throw new ApiRefusal(Codes.notFound, NOT_FOUND);
   return row;
 }
-
-/** The owners whose live wishes `viewer` reads: the users related to the viewer. */
-const RELATED = 'SELECT peer_id FROM relationship_sides WHERE user_id = ?';
 
 export const wishRoutes: RouteModule = {
   hooks: wishHooks,
@@ -113,7 +104,7 @@ export const wishRoutes: RouteModule = {
     const session = requireSession(ctx);
 
     app.get('/app/api/wish/tabs', session, (c) => {
-      const related = db.prepare(`${RELATED} LIMIT 1`).get(c.get('userId')) !== undefined;
+      const related = db.prepare(`${RELATED_TO} LIMIT 1`).get(c.get('userId')) !== undefined;
       return ok(c, { tabs: [{ type: 'MINE', label: '我的心愿' }, ...(related ? [{ type: 'SHARED', label: 'TA 的心愿' }] : [])] });
     });
 
@@ -134,14 +125,14 @@ export const wishRoutes: RouteModule = {
         q.status === 'ARCHIVED'
           ? []
           : (db
-              .prepare(`${OWNER_QUERY} WHERE w.user_id IN (${RELATED}) AND w.status = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`)
+              .prepare(`${OWNER_QUERY} WHERE w.user_id IN (${RELATED_TO}) AND w.status = ? ORDER BY w.created_at DESC, w.id DESC LIMIT ? OFFSET ?`)
               .all(c.get('userId'), q.status, q.limit, q.offset) as WishRow[]);
       return ok(c, { wishes: rows.map(wishJson) });
     });
 
     app.get('/app/api/wish/shared/detail/:id', session, param(WishParam), (c) => {
       const row = db
-        .prepare(`${OWNER_QUERY} WHERE w.id = ? AND w.status <> 'ARCHIVED' AND w.user_id IN (${RELATED})`)
+        .prepare(`${OWNER_QUERY} WHERE w.id = ? AND w.status <> 'ARCHIVED' AND w.user_id IN (${RELATED_TO})`)
         .get(c.req.valid('param').id, c.get('userId')) as WishRow | undefined;
       if (!row) throw new ApiRefusal(Codes.notFound, NOT_FOUND);
       return ok(c, { wish: wishJson(row) });

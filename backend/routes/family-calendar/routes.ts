@@ -6,6 +6,7 @@ import { body, param, query, z } from '../../validate.ts';
 import { compareOccurrenceOrder, dayRuleOf, expandDays, isPermanentlyDeleted, occurrenceKeyV2, ruleDays } from '../../../src/shared/recurrence/recurrence-days.ts';
 import { calendarStore, dayOf, endedBefore, readEvent, revised, stamp, today, withChangedOccurrence } from './store.ts';
 import { type BookRow, CalendarRef, ChildInput, ChildRef, type ChildRow, ConflictInput, CreateInput, DEFAULT_COLOR, EventCreateInput, EventUpdateInput, MembersInput, OccurrenceRef, PAGE_MAX, SeriesRef, SeriesUpdateInput, StatusInput, StopFromInput, StopInput, SyncQuery, UpdateInput, VersionQuery } from './wire.ts';
+import { relationshipPeer } from '../relationships.ts';
 
 export function registerFamilyCalendar(app: App, ctx: BackendContext): void {
   const auth = requireSession(ctx);
@@ -67,11 +68,8 @@ export function registerFamilyCalendar(app: App, ctx: BackendContext): void {
   app.put('/app/api/family_calendar/:calendarId/members', auth, param(CalendarRef), body(MembersInput), (c) => {
     const row = book(user(c), c.req.valid('param').calendarId, 'owner');
     const peers = c.req.valid('json').relationshipIds.map((rid) => {
-      const side = /^\d{1,19}$/.test(rid)
-        ? (db.prepare('SELECT peer_id FROM relationship_sides WHERE relationship_id = ? AND user_id = ?').get(BigInt(rid), row.owner_id) as { peer_id: bigint } | undefined)
-        : undefined;
-      if (!side) throw new ApiRefusal(Codes.notFound, '关系不存在');
-      return side.peer_id;
+      if (!/^\d{1,19}$/.test(rid)) throw new ApiRefusal(Codes.notFound, '关系不存在');
+      return relationshipPeer(db, row.owner_id, BigInt(rid));
     });
     db.transaction(() => {
       db.prepare('DELETE FROM family_calendar_members WHERE calendar_id = ?').run(row.id);

@@ -6,6 +6,7 @@ import { body, param, query } from '../../validate.ts';
 import { decodeJson } from '../../../src/utils/json.ts';
 import { addMember, appendLog, boxFields, cabinetOf, changes, checkedTags, insertBox, itemIn, itemJson, itemReply, liveBoxIn, removeMember, riskWindow, setTags, tagIn, tagJson, time, touchItem } from './store.ts';
 import { Box, type Cabinet, CreateBoxInput, CreateItemInput, EXPIRING_SOON_DAYS, IdParam, ITEM_LIMIT, ItemInput, type ItemRow, ListQuery, LOG_LIMIT, LogQuery, MembersInput, TagInput, type TagRow } from './wire.ts';
+import { relationshipPeer } from '../relationships.ts';
 
 export function registerMedicineCabinet(app: App, ctx: BackendContext): void {
   const { db, ids } = ctx;
@@ -131,11 +132,7 @@ export function registerMedicineCabinet(app: App, ctx: BackendContext): void {
     write(() => {
       const cabinet = cabinetOf(db, ids, userId);
       if (cabinet.role !== 'OWNER') throw new ApiRefusal(Codes.forbidden, '只有药箱主人可以调整成员');
-      const peers = [...new Set(c.req.valid('json').relationshipIds)].map((rid) => {
-        const side = db.prepare('SELECT peer_id FROM relationship_sides WHERE user_id = ? AND relationship_id = ?').get(userId, rid) as { peer_id: bigint } | undefined;
-        if (!side) throw new ApiRefusal(Codes.notFound, '关系不存在');
-        return side.peer_id;
-      });
+      const peers = [...new Set(c.req.valid('json').relationshipIds)].map((rid) => relationshipPeer(db, userId, rid));
       const current = (db.prepare('SELECT user_id FROM medicine_cabinet_members WHERE cabinet_id = ?').all(cabinet.id) as { user_id: bigint }[]).map((r) => r.user_id);
       for (const peer of peers) {
         if (current.includes(peer)) continue;

@@ -1,10 +1,27 @@
-import type { App, BackendContext } from '../context.ts';
-import { ok } from '../envelope.ts';
-import { nowMicros } from '../server-time.ts';
-import { body } from '../validate.ts';
-import { resolveUser } from './user.ts';
-import { PRICES } from '../prices.ts';
-import { ChatSettingsInput, CutInput, IdentityInput, SeedMessagesInput, closeStreams, insertMessage, sessionFor, stateOf } from './bot-chat.ts';
+import type { App, BackendContext } from '../../context.ts';
+import { ok } from '../../envelope.ts';
+import { nowMicros } from '../../server-time.ts';
+import { body, id, int, z } from '../../validate.ts';
+import { PRICES } from '../../prices.ts';
+import { closeStreams, insertMessage, sessionFor, stateOf } from './store.ts';
+import { IDENTITY_STATUSES } from './wire.ts';
+import { resolveUser, UserRef } from '../../test-hooks.ts';
+
+const SeedMessagesInput = UserRef.extend({
+  botId: id,
+  count: int(1, 5000),
+  /** Minutes between two seeded messages; the newest is this far before now. */
+  minutesApart: int(0, 10_000).optional(),
+  /** Seeded messages share their time in runs of this length (history pages must not split them). */
+  sameTimeRun: int(1, 100).optional(),
+});
+const ChatSettingsInput = z.object({
+  messageCost: int(0, 1_000_000).optional(),
+  replyDelaysMs: z.tuple([int(0, 60_000), int(0, 60_000)]).optional(),
+  cutStreamsAfterPart: z.union([z.literal(1), z.literal(2)]).nullish(),
+});
+const IdentityInput = UserRef.extend({ status: z.enum(IDENTITY_STATUSES) });
+const CutInput = z.object({ sessionId: id });
 
 export function botChatHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;

@@ -1,14 +1,19 @@
-import type { App, BackendContext } from '../context.ts';
+import type { App, BackendContext } from '../../context.ts';
 import { Temporal } from 'temporal-polyfill';
-import { ok } from '../envelope.ts';
-import { hookUserOf } from '../test-hooks.ts';
-import { SERVER_TIME_ZONE } from '../server-time.ts';
-import { body } from '../validate.ts';
-import { replaceMoodSpaceMembers } from './mood-space.ts';
-import { relate } from './relationships.ts';
-import { nextStamp } from './sync-support.ts';
-import { MOOD_TYPES } from '../../src/shared/mood-labels.ts';
-import { BotInput, LinkInput, SeedInput, botOn, micros } from './mood-records.ts';
+import { ok } from '../../envelope.ts';
+import { HookUserRef, hookUserOf } from '../../test-hooks.ts';
+import { SERVER_TIME_ZONE } from '../../server-time.ts';
+import { body, int, z } from '../../validate.ts';
+import { replaceMoodSpaceMembers } from '../mood-space.ts';
+import { relate } from '../relationships.ts';
+import { nextStamp } from '../sync-support.ts';
+import { botOn } from './reply-bot.ts';
+import { micros } from './store.ts';
+import { MOOD_TYPES } from '../../../src/shared/mood-labels.ts';
+
+const LinkInput = z.object({ a: HookUserRef, b: HookUserRef });
+const SeedInput = z.object({ user: HookUserRef, year: int(1970, 9999), month: int(1, 12), perDay: int(1, 24), days: z.array(int(1, 31)).max(31).optional() });
+const BotInput = z.object({ enabled: z.boolean() });
 
 export function moodRecordsHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
