@@ -1,6 +1,6 @@
 import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { PAGE_SIZE } from '@/core/pagination-state';
+import { PAGE_SIZE } from '@/core/query/page-size';
 import type { DateTimeValue } from '@/utils/date-time';
 import { asJsonMap } from '@/utils/json';
 import {

@@ -1,5 +1,5 @@
 import { requestClientProvider, type Result } from '@/api/request-client';
-import { PAGE_SIZE } from '@/core/pagination-state';
+import { PAGE_SIZE } from '@/core/query/page-size';
 import { serviceProvider, type Ref } from '@/core/ref';
 import {
   readFutureLetterDetailData,

@@ -1,6 +1,6 @@
 import { requestClientProvider, type Result } from '@/api/request-client';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { PAGE_SIZE } from '@/core/pagination-state';
+import { PAGE_SIZE } from '@/core/query/page-size';
 import { readWishDetailData, readWishListData, readWishTabsData, type WishDetailData, type WishListData, type WishStatus, type WishTabsData } from '@/models/wish';
 
 /** What a wish's create and update send: every key, nulls included. */

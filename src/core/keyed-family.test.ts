@@ -1,23 +1,53 @@
 import { describe, expect, it } from 'vitest';
 import { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
-import { AsyncResource, resourceFamily } from './async-resource';
-import { KeyedFamily } from './keyed-family';
+import { atom, type PrimitiveAtom } from 'jotai';
+import type { Ref } from './ref';
+import { KeyedFamily, type FamilyMember } from './keyed-family';
+import type { Loadable } from './loadable';
 import { autoUserProvider } from './session-state';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/** A family of resources whose loads the test answers by hand, counting what it creates. */
+/** A member that loads once when first watched and drops any answer after it was disposed. */
+class Loader implements FamilyMember {
+  readonly atom: PrimitiveAtom<Loadable<string>> = atom<Loadable<string>>({ state: 'loading' });
+  readonly #ref: Ref;
+  readonly #load: () => Promise<string>;
+  #started = false;
+  #disposed = false;
+
+  constructor(ref: Ref, load: () => Promise<string>) {
+    this.#ref = ref;
+    this.#load = load;
+  }
+
+  watch(): () => void {
+    if (!this.#started) {
+      this.#started = true;
+      void this.#load().then((value) => {
+        if (!this.#disposed) this.#ref.set(this.atom, { state: 'data', value, reloading: false });
+      });
+    }
+    return () => undefined;
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+}
+
+/** A family of loaders whose loads the test answers by hand, counting what it creates. */
 function loaders() {
   const { ref } = makeHarness();
   const answers: { key: string; resolve: (v: string) => void }[] = [];
   const created: string[] = [];
-  const family = new KeyedFamily<string, AsyncResource<string>>(
+  const family = new KeyedFamily<string, Loader>(
     ref,
     (k) => k,
     (r, key) => {
       created.push(key);
-      return new AsyncResource(r, () => new Promise<string>((resolve) => answers.push({ key, resolve })), { autoDispose: false });
+      return new Loader(r, () => new Promise<string>((resolve) => answers.push({ key, resolve })));
     },
   );
   const answer = (key: string, v: string) => answers.filter((a) => a.key === key).forEach((a) => a.resolve(v));
@@ -95,22 +125,5 @@ describe('KeyedFamily', () => {
     expect(family.peek('a') === undefined).toBe(resets);
     expect(ref.get(family.version)).toBe(resets ? version + 1 : version);
     if (resets) expect(family.get('a')).not.toBe(member);
-  });
-
-  it('resourceFamily loads each key with its own argument, one family per store', async () => {
-    const loaded: number[] = [];
-    const provider = resourceFamily('test', String, (_r, key: number) => {
-      loaded.push(key);
-      return Promise.resolve(key * 2);
-    });
-    const one = makeHarness().ref;
-    const two = makeHarness().ref;
-    expect(one.read(provider)).toBe(one.read(provider));
-    expect(one.read(provider)).not.toBe(two.read(provider));
-    const stop = one.read(provider).use(21);
-    await tick();
-    expect(one.get(one.read(provider).get(21).atom)).toMatchObject({ state: 'data', value: 42 });
-    expect(loaded).toEqual([21]);
-    stop();
   });
 });

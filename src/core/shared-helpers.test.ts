@@ -1,24 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { PaginationState } from '@/core/pagination-state';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import { formatChatTime, formatIsoDateTime, formatLocalYmd, formatLocalYmdHm, isUtc, parseIsoDateTime } from '@/utils/date-time';
 import { asJsonMap, decodeJson, encodeJson, FormatError } from '@/utils/json';
 
 const at = (iso: string, zone = 'Asia/Shanghai') => Temporal.PlainDateTime.from(iso).toZonedDateTime(zone);
-
-describe('PaginationState', () => {
-  it('appends without touching the old state and replaces with exactly the given items', () => {
-    const twenty = PaginationState.empty<number>().appendPage(Array.from({ length: 20 }, (_, i) => i), true);
-    const more = twenty.appendPage([20, 21, 22], false);
-    expect(more.items).toHaveLength(23);
-    expect(more.items.slice(-3)).toEqual([20, 21, 22]);
-    expect(more.hasMore).toBe(false);
-    expect(twenty.items).toHaveLength(20);
-    expect(Object.isFrozen(more.items)).toBe(true);
-    expect(more.replacePage(new Set<number>(), true)).toMatchObject({ items: [], hasMore: true });
-  });
-});
 
 describe('dates', () => {
   it('formats chat times relative to today', () => {
