@@ -64,13 +64,13 @@ test('the partner sees the shared mood and replies; the owner sees the thread an
   await expect(partner.getByRole('heading', { name: '心情详情' })).toBeVisible();
   const botReply = partner.locator('article[data-testid^="mood-reply-"]').filter({ hasText: '心情小助手' });
   await expect(botReply).toHaveCount(1);
-  await reply(partner, () => partner.getByTestId('replay-input').click(), '回复这条心情', '抱抱你');
+  await reply(partner, () => partner.getByTestId('reply-input').click(), '回复这条心情', '抱抱你');
   await expect(partner.getByText('评论发送成功！')).toBeVisible();
   await reply(partner, () => botReply.getByRole('button', { name: /^回复（/ }).click(), '添加回复...', '谢谢小助手');
   await expect(botReply.getByTestId('mood-reply-children')).toContainText('小明：谢谢小助手');
   await expect(partner.getByRole('heading', { name: '全部回复（3）' })).toBeVisible();
   await lookAt(partner, 'detail');
-  await partner.getByTestId('replay-input').click();
+  await partner.getByTestId('reply-input').click();
   await expect(partner.getByPlaceholder('回复这条心情')).toBeVisible();
   await lookAt(partner, 'composer');
   await partner.keyboard.press('Escape');

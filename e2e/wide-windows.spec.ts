@@ -63,7 +63,7 @@ test('the post detail\'s reply bar stays within the post\'s column', async ({ pa
   const heading = page.getByRole('heading', { name: /^全部回复/ });
   await expect(heading).toBeVisible();
   await wide(page);
-  const bar = page.getByTestId('replay-input');
+  const bar = page.getByTestId('reply-input');
   await expect.poll(async () => (await box(bar)).width).toBeLessThanOrEqual((await box(heading)).width + 0.5);
   const [b, h] = [await box(bar), await box(heading)];
   expect(Math.abs(b.x - h.x)).toBeLessThan(1);

@@ -42,4 +42,4 @@ export class AuthApi {
   }
 }
 
-export const authApiClintProvider = serviceProvider('AuthApi', (ref) => new AuthApi(ref));
+export const authApiClientProvider = serviceProvider('AuthApi', (ref) => new AuthApi(ref));

@@ -124,4 +124,4 @@ export class BotApi {
   }
 }
 
-export const botApiClintProvider = serviceProvider('BotApi', (ref) => new BotApi(ref.read(requestClientProvider)));
+export const botApiClientProvider = serviceProvider('BotApi', (ref) => new BotApi(ref.read(requestClientProvider)));

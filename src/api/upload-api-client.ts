@@ -142,4 +142,4 @@ export class UploadApi {
   }
 }
 
-export const uploadApiClintProvider = serviceProvider('UploadApi', (ref) => new UploadApi(ref));
+export const uploadApiClientProvider = serviceProvider('UploadApi', (ref) => new UploadApi(ref));

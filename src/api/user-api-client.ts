@@ -36,4 +36,4 @@ export class UserApi {
   }
 }
 
-export const userApiClintProvider = serviceProvider('UserApi', (ref) => new UserApi(ref));
+export const userApiClientProvider = serviceProvider('UserApi', (ref) => new UserApi(ref));

@@ -3,20 +3,20 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { autoUserProvider } from '@/core/session-state';
 import type { LoginData } from '@/models/login-entity';
-import { ReplayInput } from './replay-input';
+import { ReplyInput } from './reply-input';
 
 function renderBar(avatar: string | undefined, onTap = vi.fn()) {
   const store = createStore();
   if (avatar !== undefined) store.set(autoUserProvider, { tokenName: 't', tokenValue: 'v', user: { userId: 1n, nickname: '小红', avatar } } as unknown as LoginData);
   const { container } = render(
     <Provider store={store}>
-      <ReplayInput onTap={onTap} />
+      <ReplyInput onTap={onTap} />
     </Provider>,
   );
   return { container, onTap };
 }
 
-describe('ReplayInput', () => {
+describe('ReplyInput', () => {
   it.each([
     ['a web avatar is drawn', 'https://cdn/a.png', 'https://cdn/a.png'],
     ['a device file is not', 'file:///sdcard/a.png', null],

@@ -8,14 +8,14 @@ import { AppAvatar } from './avatar';
  * on a rounded card clear of the bottom system bar, as wide as the pages' 2xl column above it. A tap
  * runs `onTap` (the page opens its composer).
  */
-export function ReplayInput({ onTap }: { onTap: () => void }) {
+export function ReplyInput({ onTap }: { onTap: () => void }) {
   const user = useAtomValue(autoUserProvider)?.user;
   return (
     <div className="mx-auto w-full max-w-2xl shrink-0 bg-surface px-4 pt-2 pb-[max(0.75rem,env(safe-area-inset-bottom))]">
       <button
         type="button"
         onClick={onTap}
-        data-testid="replay-input"
+        data-testid="reply-input"
         className="flex min-h-11 w-full items-center gap-3 rounded-full bg-surface-container-high px-2 py-1.5 text-left shadow-sm transition-colors active:bg-surface-container-highest"
       >
         <AppAvatar src={webImage(user?.avatar)} name={user?.nickname ?? ''} size={32} />

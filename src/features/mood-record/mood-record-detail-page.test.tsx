@@ -72,7 +72,7 @@ describe('MoodRecordDetailPage', () => {
     const t = await open(() => ({ data: { replies: [] } }), { 'POST /mood_record/replies/create': () => ({ data: { reply: reply('9') } }) });
     const prefs = t.ref.read(preferencesProvider);
     const key = 'user_7_MoodRecordReplyDialog+M+null+null';
-    fireEvent.click(await screen.findByTestId('replay-input'));
+    fireEvent.click(await screen.findByTestId('reply-input'));
     const field = await screen.findByPlaceholderText('回复这条心情');
     fireEvent.change(field, { target: { value: '  ' } });
     expect(prefs.getString(key)).toBe('  ');
@@ -82,7 +82,7 @@ describe('MoodRecordDetailPage', () => {
     expect(prefs.containsKey(key)).toBe(false);
     fireEvent.change(field, { target: { value: '抱抱你' } });
     act(() => overlay.resetOverlays());
-    fireEvent.click(await screen.findByTestId('replay-input'));
+    fireEvent.click(await screen.findByTestId('reply-input'));
     expect(await screen.findByPlaceholderText('回复这条心情')).toHaveValue('抱抱你');
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(screen.queryByPlaceholderText('回复这条心情')).toBeNull());
@@ -93,7 +93,7 @@ describe('MoodRecordDetailPage', () => {
 
   it('a failed send keeps the sheet open with its stored text', async () => {
     const t = await open(() => ({ data: { replies: [] } }), { 'POST /mood_record/replies/create': () => ({ fail: '发送失败' }) });
-    fireEvent.click(await screen.findByTestId('replay-input'));
+    fireEvent.click(await screen.findByTestId('reply-input'));
     fireEvent.change(await screen.findByPlaceholderText('回复这条心情'), { target: { value: '在吗' } });
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '发送' })).toBeInTheDocument());

@@ -1,7 +1,7 @@
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { ReplayInput } from '@/widget/replay-input';
+import { ReplyInput } from '@/widget/reply-input';
 import type { MoodRecordItem } from './domain/mood-record';
 import { useCurrentUser, useMoodRecordReplies, useReplyActions } from './application/hooks';
 import { MoodRecordDetailHeader } from './widget/detail/mood-record-detail-header';
@@ -38,7 +38,7 @@ export function MoodRecordDetailPage({ moodRecord }: { moodRecord: MoodRecordIte
           </div>
         </RefreshList>
       </div>
-      <ReplayInput
+      <ReplyInput
         onTap={() => void showMoodRecordReplyDialog({ hintText: '回复这条心情', moodRecordId: moodRecord.id, rootReplyId: null, parentReplyId: null })}
       />
     </div>

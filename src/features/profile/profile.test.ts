@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import { Result } from '@/api/request-client';
-import { userApiClintProvider } from '@/api/user-api-client';
+import { userApiClientProvider } from '@/api/user-api-client';
 import { restoreTimeZone, useTimeZone } from '@/database/test-support';
 import { parseServerDateTime } from '@/utils/server-date-time';
 import { AccountUserData, AccountUserInfoData } from '@/models/account-user-entity';
@@ -84,7 +84,7 @@ describe('ProfileService', () => {
     const { ref } = makeHarness();
     ref.set(autoUserProvider, session(null));
     let answer!: (r: Result<AccountUserData>) => void;
-    const get = vi.spyOn(ref.read(userApiClintProvider), 'getUserInfo').mockReturnValue(new Promise((r) => (answer = r)));
+    const get = vi.spyOn(ref.read(userApiClientProvider), 'getUserInfo').mockReturnValue(new Promise((r) => (answer = r)));
     const service = ref.read(profileServiceProvider);
     service.ensureUserInfoLoaded(ref.get(autoUserProvider));
     service.ensureUserInfoLoaded(ref.get(autoUserProvider));
@@ -99,7 +99,7 @@ describe('ProfileService', () => {
 
   it('does not fetch for a session that has createTime, or without a session', async () => {
     const { ref } = makeHarness();
-    const get = vi.spyOn(ref.read(userApiClintProvider), 'getUserInfo').mockResolvedValue(reply('x'));
+    const get = vi.spyOn(ref.read(userApiClientProvider), 'getUserInfo').mockResolvedValue(reply('x'));
     const service = ref.read(profileServiceProvider);
     service.ensureUserInfoLoaded(session('2024-01-01T08:00:00'));
     service.ensureUserInfoLoaded(null);
@@ -109,7 +109,7 @@ describe('ProfileService', () => {
 
   it('clears the busy flag when the request throws, and a signed-out session stays signed out', async () => {
     const { ref } = makeHarness();
-    const api = ref.read(userApiClintProvider);
+    const api = ref.read(userApiClientProvider);
     vi.spyOn(api, 'getUserInfo').mockRejectedValueOnce(new Error('boom'));
     const service = ref.read(profileServiceProvider);
     await expect(service.refreshUserInfo()).rejects.toThrow('boom');
@@ -123,7 +123,7 @@ describe('ProfileService', () => {
     const { ref } = makeHarness();
     ref.set(autoUserProvider, session('2024-01-01T08:00:00'));
     const order: string[] = [];
-    vi.spyOn(ref.read(userApiClintProvider), 'getUserInfo').mockImplementation(async () => (order.push('user'), reply('新名')));
+    vi.spyOn(ref.read(userApiClientProvider), 'getUserInfo').mockImplementation(async () => (order.push('user'), reply('新名')));
     const refresh = vi.fn(async (id: bigint) => (order.push(`usage ${id}`), true));
     ref.override(mineUsageRefreshProvider, { refresh });
     const service = ref.read(profileServiceProvider);
@@ -138,7 +138,7 @@ describe('ProfileService', () => {
   it('without an installed usage refresher only the user is refreshed', async () => {
     const { ref } = makeHarness();
     ref.set(autoUserProvider, session('2024-01-01T08:00:00'));
-    const get = vi.spyOn(ref.read(userApiClintProvider), 'getUserInfo').mockResolvedValue(reply('x'));
+    const get = vi.spyOn(ref.read(userApiClientProvider), 'getUserInfo').mockResolvedValue(reply('x'));
     await ref.read(profileServiceProvider).pullToRefresh();
     expect(get).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import * as overlay from '@/core/overlay/overlay-store';
 import { setImagePickerBridge } from '@/platform/image-picker';
 import { imageEditorProvider } from '@/core/image/image-editor';
-import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
+import { uploadApiClientProvider, type UploadApi } from '@/api/upload-api-client';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { renderRoute } from '@/test/render-route';
@@ -199,7 +199,7 @@ describe('UserSelfSettingEditPage', () => {
     const s = setup({ 'POST /user_self_setting/create': () => ({ data: PLAIN }) });
     setImagePickerBridge({ pickFromGallery: () => Promise.resolve({ url: 'blob:picked', blob: new Blob(), name: 'a.png' }) });
     s.ref.override(imageEditorProvider, { edit: (path: string) => Promise.resolve(`${path}-cropped`) });
-    s.ref.override(uploadApiClintProvider, { upload: () => Promise.resolve(undefined) } as unknown as UploadApi);
+    s.ref.override(uploadApiClientProvider, { upload: () => Promise.resolve(undefined) } as unknown as UploadApi);
     await renderRoute(s.ref, selfSettingRoutes, new UserSelfSettingEditRoute({}));
     fireEvent.click(await screen.findByRole('button', { name: '选择头像' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '头像' }).querySelector('img')?.getAttribute('src')).toBe('blob:picked-cropped'));

@@ -6,7 +6,7 @@ import { showDialog } from '@/core/overlay/overlay-store';
 import { LoginRoute } from '@/routes/login';
 import { TeenModePasswordVerifyRoute, TeenModeRoute } from '@/routes/teen-mode';
 import { useScreenContext } from '@/core/screen-context';
-import { SnackbarExt } from '@/widget/kit/snackbar-ext';
+import { showResultSnackBar } from '@/widget/kit/result-snack-bar';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { TextButton } from '@/widget/kit/button';
 import { AppSwitch } from '@/widget/kit/controls';
@@ -46,7 +46,7 @@ export function SettingsPage() {
     const verified = await router.push(new TeenModePasswordVerifyRoute());
     if (verified !== true) return;
     await service.setTeenModeOff();
-    if (context.mounted) SnackbarExt.showSnackBar(null, '青少年模式已关闭');
+    if (context.mounted) showResultSnackBar('青少年模式已关闭');
   };
 
   const showLogoutDialog = async () => {

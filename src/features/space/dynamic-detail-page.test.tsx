@@ -70,7 +70,7 @@ describe('DynamicDetailPage', () => {
       'POST /space/replies/createReply': () => new Promise<FakeAnswer>((r) => (release = () => r({ data: null }))),
     });
     const prefs = t.ref.read(preferencesProvider);
-    fireEvent.click(await screen.findByTestId('replay-input'));
+    fireEvent.click(await screen.findByTestId('reply-input'));
     const field = await screen.findByPlaceholderText('回复该动态');
     fireEvent.change(field, { target: { value: '  ' } });
     expect(prefs.getString('user_7__ReplayDialog+50+null+null')).toBe('  ');

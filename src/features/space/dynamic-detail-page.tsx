@@ -5,7 +5,7 @@ import { EmptyView, loadErrorText } from '@/widget/empty-view';
 import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { ReplayInput } from '@/widget/replay-input';
+import { ReplyInput } from '@/widget/reply-input';
 import { useCurrentUser, useListedPostRefreshOnLeave, usePostById, usePostReplies, useReplyActions } from './application/hooks';
 import { showsPersona } from './domain/space-rules';
 import { PostAuthor, PostContent, postImages } from './widget/post-header';
@@ -67,7 +67,7 @@ function PostDetail({ post }: { post: ItemDynamicData }) {
           </div>
         </RefreshList>
       </div>
-      <ReplayInput onTap={() => void showDynamicReplyDialog({ hintText: '回复该动态', dynamicId: post.id, rootReplyId: null, parentReplyId: null })} />
+      <ReplyInput onTap={() => void showDynamicReplyDialog({ hintText: '回复该动态', dynamicId: post.id, rootReplyId: null, parentReplyId: null })} />
     </div>
   );
 }

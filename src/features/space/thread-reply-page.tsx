@@ -3,7 +3,7 @@ import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { ReplayInput } from '@/widget/replay-input';
+import { ReplyInput } from '@/widget/reply-input';
 import { useReplyActions, useThread } from './application/hooks';
 import { showDynamicReplyDialog } from './widget/reply-dialog';
 import { ThreadReplyItem } from './widget/reply-items';
@@ -47,7 +47,7 @@ export function ThreadReplyPage({ rootReplyId, dynamicId }: { rootReplyId: bigin
           </div>
         </RefreshList>
       </div>
-      <ReplayInput onTap={() => void showDynamicReplyDialog({ hintText: '添加回复...', dynamicId, rootReplyId, parentReplyId: rootReplyId })} />
+      <ReplyInput onTap={() => void showDynamicReplyDialog({ hintText: '添加回复...', dynamicId, rootReplyId, parentReplyId: rootReplyId })} />
     </div>
   );
 }

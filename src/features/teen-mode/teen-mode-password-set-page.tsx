@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '@/core/screen-context';
-import { SnackbarExt } from '@/widget/kit/snackbar-ext';
+import { showResultSnackBar } from '@/widget/kit/result-snack-bar';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { AppMotion } from '@/widget/motion/app-motion';
@@ -38,14 +38,14 @@ export function TeenModePasswordSetPage() {
     if (text.length < 6 || busy.current) return;
     if (text !== first) {
       setSecond('');
-      SnackbarExt.showSnackBar(null, '两次输入的密码不一致，请重新输入');
+      showResultSnackBar('两次输入的密码不一致，请重新输入');
       return;
     }
     busy.current = true;
     try {
       await teen.turnOn(text);
       if (!context.mounted) return;
-      SnackbarExt.showSnackBar(null, '青少年模式已开启');
+      showResultSnackBar('青少年模式已开启');
       item.pop(true);
     } finally {
       busy.current = false;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '@/core/screen-context';
-import { SnackbarExt } from '@/widget/kit/snackbar-ext';
+import { showResultSnackBar } from '@/widget/kit/result-snack-bar';
 import { useRouteItem } from '@/router/router-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import IconLockOpen from '~icons/material-symbols/lock-open-right';
@@ -50,7 +50,7 @@ export function TeenModePasswordVerifyPage() {
       }
       setCode('');
       setRetryAt(result.retryAt);
-      if (result.kind === 'wrong') SnackbarExt.showSnackBar(null, '密码错误，请重新输入');
+      if (result.kind === 'wrong') showResultSnackBar('密码错误，请重新输入');
     } finally {
       busy.current = false;
     }

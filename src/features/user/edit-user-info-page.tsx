@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useScreenContext } from '@/core/screen-context';
-import { SnackbarExt } from '@/widget/kit/snackbar-ext';
+import { showResultSnackBar } from '@/widget/kit/result-snack-bar';
 import { useRouteItem } from '@/router/router-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { TextButton } from '@/widget/kit/button';
@@ -31,12 +31,12 @@ export function EditUserInfoPage() {
       const outcome = await service.updateUserInfo(nickname, description, avatar);
       if (!context.mounted) return;
       if (outcome.kind === 'saved') {
-        SnackbarExt.showSnackBar(null, '更新成功');
+        showResultSnackBar('更新成功');
         item.pop();
       } else if (outcome.kind === 'uploadFailed') {
-        SnackbarExt.showSnackBar(null, '头像上传失败');
+        showResultSnackBar('头像上传失败');
       } else {
-        SnackbarExt.showSnackBar(null, `更新失败: ${outcome.message}`);
+        showResultSnackBar(`更新失败: ${outcome.message}`);
       }
     } finally {
       savingRef.current = false;

@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import '@/index.css';
-import { uploadApiClintProvider } from '@/api/upload-api-client';
+import { uploadApiClientProvider } from '@/api/upload-api-client';
 import { useAppRef } from '@/core/ref-context';
 import { installModules } from '@/core/feature-module';
 import { imageEditModule } from '@/features/image-edit';
@@ -31,7 +31,7 @@ function HarnessPage() {
     if (!path) return setState({ status: '未选择' });
     setState({ status: '上传中' });
     const hash = await BlurhashUtils.encode(path);
-    const key = await ref.read(uploadApiClintProvider).upload(path, 'USER_AVATAR');
+    const key = await ref.read(uploadApiClientProvider).upload(path, 'USER_AVATAR');
     if (!key) return setState({ status: '上传失败' });
     setState({ status: `已上传 ${key}`, url: BUCKET_URL + key, hash });
   };

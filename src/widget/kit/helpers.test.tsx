@@ -9,7 +9,7 @@ import { setPermissionsBridge, type PermissionStatus } from '@/platform/permissi
 import { KeyboardUtil, KeyboardUtils } from './keyboard-util';
 import { CAMERA_PERMISSION, PermissionManager } from '@/dialog/permission-manager';
 import { hideCurrentSnackBar, SnackBarHost } from '@/widget/kit/snack-bar';
-import { SNACKBAR_DURATION_MS, SnackbarExt } from './snackbar-ext';
+import { SNACKBAR_DURATION_MS, showResultSnackBar } from './result-snack-bar';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -44,15 +44,15 @@ describe('KeyboardUtil', () => {
   });
 });
 
-describe('SnackbarExt.showSnackBar', () => {
+describe('showResultSnackBar', () => {
   it('shows only the latest text, for 3 seconds', () => {
     vi.useFakeTimers();
     render(<SnackBarHost />);
-    act(() => SnackbarExt.showSnackBar(null, '已收藏'));
+    act(() => showResultSnackBar('已收藏'));
     act(() => {
       vi.advanceTimersByTime(2000);
     });
-    act(() => SnackbarExt.showSnackBar(null, '已取消收藏'));
+    act(() => showResultSnackBar('已取消收藏'));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('已取消收藏');
     act(() => {
@@ -67,7 +67,7 @@ describe('SnackbarExt.showSnackBar', () => {
 
   it('a sideways swipe dismisses it', () => {
     render(<SnackBarHost />);
-    act(() => SnackbarExt.showSnackBar(null, '已复制'));
+    act(() => showResultSnackBar('已复制'));
     const bar = screen.getByRole('status');
     fireEvent.pointerDown(bar, { clientX: 20, pointerId: 1 });
     fireEvent.pointerMove(bar, { clientX: 260, pointerId: 1 });

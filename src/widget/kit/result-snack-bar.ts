@@ -7,10 +7,7 @@ export const SNACKBAR_DURATION_MS = 3000;
  * bottom with a 10-pixel lead, stays 3 seconds and is swiped away sideways. It appears in the kit's
  * `SnackBarHost`, which the root mounts once.
  */
-export const SnackbarExt = {
-  /** The context is unused on the web. */
-  showSnackBar(_context: unknown, text: string): void {
-    hideCurrentSnackBar();
-    showSnackBar(text, { floating: false, durationMs: SNACKBAR_DURATION_MS });
-  },
-};
+export function showResultSnackBar(text: string): void {
+  hideCurrentSnackBar();
+  showSnackBar(text, { floating: false, durationMs: SNACKBAR_DURATION_MS });
+}

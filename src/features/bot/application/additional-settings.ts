@@ -1,4 +1,4 @@
-import { botApiClintProvider } from '@/api/bot-api-client';
+import { botApiClientProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { chatListProvider, refreshBotChatSession } from '@/features/bot-chat';
 import type { UserSelfSettingDataList } from '@/models/user-self-setting-entity';
@@ -13,7 +13,7 @@ export class BotAdditionalSettingsService {
 
   /** The alias is sent as typed and kept trimmed (none when blank). */
   async updateAlias(text: string, botId: bigint): Promise<boolean> {
-    const result = await this.#ref.read(botApiClintProvider).botUpdateAlias(botId, text);
+    const result = await this.#ref.read(botApiClientProvider).botUpdateAlias(botId, text);
     if (!result.isSuccess) return false;
     const alias = text.trim();
     botDetailChanges.alias(this.#ref, botId, alias === '' ? null : alias);
@@ -24,7 +24,7 @@ export class BotAdditionalSettingsService {
   }
 
   async updateSelfSetting(botId: bigint, persona: UserSelfSettingDataList | null): Promise<boolean> {
-    const result = await this.#ref.read(botApiClintProvider).botUpdateSelfSetting(botId, persona?.id ?? null);
+    const result = await this.#ref.read(botApiClientProvider).botUpdateSelfSetting(botId, persona?.id ?? null);
     if (!result.isSuccess) return false;
     botDetailChanges.selfSetting(this.#ref, botId, persona);
     // The chat's session carries the persona it answers to.

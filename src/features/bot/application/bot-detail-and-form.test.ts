@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
+import { uploadApiClientProvider, type UploadApi } from '@/api/upload-api-client';
 import { BotDetailData } from '@/models/bot-detail-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
@@ -98,7 +98,7 @@ describe('BotService', () => {
       return answers[path]?.(c.params as JsonMap) ?? { data: path === '/bot/create' ? { botId: 9 } : null };
     };
     fakeRequestClient(h.ref, { 'POST /bot/create': handler('/bot/create'), 'POST /bot/update': handler('/bot/update') });
-    h.ref.override(uploadApiClintProvider, {
+    h.ref.override(uploadApiClientProvider, {
       upload: (file: string) => {
         uploads.push(file);
         return Promise.resolve(file.startsWith('http') ? file : 'bot_avatar/1/x.png');

@@ -1,4 +1,4 @@
-import { botApiClintProvider } from '@/api/bot-api-client';
+import { botApiClientProvider } from '@/api/bot-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { BotDetailDataBots, BotUserRelation } from '@/models/bot-detail-entity';
 import { copyText } from '@/platform/clipboard';
@@ -14,7 +14,7 @@ export class BotDetailService {
   /** The bot's new like state once the server took it; undefined when it refused (the request client has shown why). */
   async toggleLike(bot: BotDetailDataBots): Promise<boolean | undefined> {
     const liked = !bot.isLike;
-    const result = await this.#ref.read(botApiClintProvider).botToggleLike(bot.id, liked);
+    const result = await this.#ref.read(botApiClientProvider).botToggleLike(bot.id, liked);
     if (!result.isSuccess) return undefined;
     botDetailChanges.toggleLike(this.#ref, bot.id, liked);
     return liked;
@@ -28,7 +28,7 @@ export class BotDetailService {
   /** 'unchanged' when the bot already has the relation (nothing is sent). */
   async updateBotRelation(bot: BotDetailDataBots, relation: BotUserRelation): Promise<'updated' | 'unchanged' | 'failed'> {
     if (relation === bot.relation) return 'unchanged';
-    const result = await this.#ref.read(botApiClintProvider).botUpdateRelation(bot.id, relation);
+    const result = await this.#ref.read(botApiClientProvider).botUpdateRelation(bot.id, relation);
     if (!result.isSuccess) return 'failed';
     botDetailChanges.relation(this.#ref, bot.id, relation);
     return 'updated';
@@ -36,7 +36,7 @@ export class BotDetailService {
 
   /** Whether the server took the deletion. */
   async deleteBot(botId: bigint): Promise<boolean> {
-    const result = await this.#ref.read(botApiClintProvider).deleteBot(botId);
+    const result = await this.#ref.read(botApiClientProvider).deleteBot(botId);
     return result.isSuccess;
   }
 }

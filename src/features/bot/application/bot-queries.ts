@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { botApiClintProvider } from '@/api/bot-api-client';
+import { botApiClientProvider } from '@/api/bot-api-client';
 import type { Result } from '@/api/request-client';
 import { offsetPagedQuery, PAGE_SIZE, queryClientProvider, updateQueryValue, type PagedQueryOptions } from '@/core/query';
 import type { Ref } from '@/core/ref';
@@ -37,7 +37,7 @@ export const botDetailQuery = (ref: Ref, botId: bigint) =>
   queryOptions({
     queryKey: botKeys.detail(botId),
     queryFn: async (): Promise<BotDetailData | null> => {
-      const result = await ref.read(botApiClintProvider).botDetail(botId);
+      const result = await ref.read(botApiClientProvider).botDetail(botId);
       return result.isSuccess ? (result.data ?? null) : null;
     },
   });
@@ -53,7 +53,7 @@ export const botAuthorQuery = (ref: Ref, botId: bigint | null) =>
     queryKey: botKeys.author(botId),
     queryFn: async (): Promise<Bot> => {
       if (botId === null) return newBot();
-      const result = await ref.read(botApiClintProvider).botDetailAuthor(botId);
+      const result = await ref.read(botApiClientProvider).botDetailAuthor(botId);
       if (result.isError) throw result.exception!;
       return botFromAuthorDetail(result.data ?? {}, botId);
     },
@@ -77,18 +77,18 @@ export function offsetBotListQuery(queryKey: readonly unknown[], fetch: (offset:
 }
 
 /** The user's liked or created bots. */
-export const myBotListQuery = (ref: Ref, k: MyBotListKey) => offsetBotListQuery(botKeys.mine(k), (offset) => ref.read(botApiClintProvider).botList(k.isLike, PAGE_SIZE, offset, { isMe: k.isMe }));
+export const myBotListQuery = (ref: Ref, k: MyBotListKey) => offsetBotListQuery(botKeys.mine(k), (offset) => ref.read(botApiClientProvider).botList(k.isLike, PAGE_SIZE, offset, { isMe: k.isMe }));
 
 /** Search results: a keyword as typed (blanks count), a tag, or both. */
 export const searchBotListQuery = (ref: Ref, k: SearchKey) =>
-  offsetBotListQuery(botKeys.search(k), (offset) => ref.read(botApiClintProvider).botsSearch(k.keyword, offset, k.tag), isEmptySearch(k));
+  offsetBotListQuery(botKeys.search(k), (offset) => ref.read(botApiClientProvider).botsSearch(k.keyword, offset, k.tag), isEmptySearch(k));
 
 /** The relation options the server offers this user, loaded each time the sheet opens. */
 export const relationOptionsQuery = (ref: Ref) =>
   queryOptions({
     queryKey: botKeys.relationOptions,
     queryFn: async () => {
-      const result = await ref.read(botApiClintProvider).botRelationOptions();
+      const result = await ref.read(botApiClientProvider).botRelationOptions();
       if (result.isError) throw result.exception!;
       return BotUserRelationConfig.fromJson(result.data ?? {});
     },

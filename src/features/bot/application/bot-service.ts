@@ -1,5 +1,5 @@
-import { botApiClintProvider, type BotSaveBody } from '@/api/bot-api-client';
-import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
+import { botApiClientProvider, type BotSaveBody } from '@/api/bot-api-client';
+import { uploadApiClientProvider, UploadType } from '@/api/upload-api-client';
 import { pagedList, queryClientProvider } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { BlurhashUtils } from '@/platform/image-work/blurhash-utils';
@@ -40,7 +40,7 @@ export class BotService {
     const url = await this.#upload(avatar);
     if (url === undefined) return 'uploadFailed';
     const blur = avatar.startsWith('http') ? null : ((await BlurhashUtils.encode(avatar)) ?? null);
-    const result = await this.#ref.read(botApiClintProvider).botCreate(body(bot, isPublic, url, blur));
+    const result = await this.#ref.read(botApiClientProvider).botCreate(body(bot, isPublic, url, blur));
     return this.#saved(result.isSuccess);
   }
 
@@ -56,13 +56,13 @@ export class BotService {
       url = uploaded;
       blur = (await BlurhashUtils.encode(avatar)) ?? null;
     }
-    const result = await this.#ref.read(botApiClintProvider).botUpdate(bot.id!, body(bot, isPublic, url, blur));
+    const result = await this.#ref.read(botApiClientProvider).botUpdate(bot.id!, body(bot, isPublic, url, blur));
     return this.#saved(result.isSuccess);
   }
 
   async #upload(avatar: string): Promise<string | undefined> {
     try {
-      return await this.#ref.read(uploadApiClintProvider).upload(avatar, UploadType.BOT_AVATAR);
+      return await this.#ref.read(uploadApiClientProvider).upload(avatar, UploadType.BOT_AVATAR);
     } catch (e) {
       console.debug('bot form: the avatar upload threw', e);
       return undefined;

@@ -1,4 +1,4 @@
-import { botApiClintProvider } from '@/api/bot-api-client';
+import { botApiClientProvider } from '@/api/bot-api-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { queryOptions } from '@tanstack/react-query';
 import { queryClientProvider, setQueryValue } from '@/core/query';
@@ -57,7 +57,7 @@ export class BotModelManagementService {
   }
 
   async loadState(preferredModelId?: string | null): Promise<BotModelManagementState> {
-    const api = this.#ref.read(botApiClintProvider);
+    const api = this.#ref.read(botApiClientProvider);
     const models = await api.botModels();
     if (!models.isSuccess || !models.data) throw failure(models.exception, '加载模型列表失败');
     const list = models.data.models;
@@ -73,7 +73,7 @@ export class BotModelManagementService {
    * loading too, and so does the 50th page, so a server that repeats itself cannot keep it going.
    */
   async #allLikedBots(): Promise<BotDataBots[]> {
-    const api = this.#ref.read(botApiClintProvider);
+    const api = this.#ref.read(botApiClientProvider);
     const bots: BotDataBots[] = [];
     const seen = new Set<bigint>();
     for (let page = 0, offset = 0; page < LIKED_PAGE_LIMIT; page++, offset += LIKED_PAGE) {
@@ -93,7 +93,7 @@ export class BotModelManagementService {
   }
 
   async batchUpdateModel(botIds: readonly bigint[], modelId: string): Promise<void> {
-    const result = await this.#ref.read(botApiClintProvider).botBatchUpdateModel(botIds, modelId);
+    const result = await this.#ref.read(botApiClientProvider).botBatchUpdateModel(botIds, modelId);
     if (!result.isSuccess) throw failure(result.exception, '更新模型失败');
   }
 }

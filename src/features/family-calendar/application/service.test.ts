@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
+import { uploadApiClientProvider, type UploadApi } from '@/api/upload-api-client';
 import { FamilyCalendarOccurrence } from '@/models/family-calendar-occurrence';
 import type { FamilyCalendarEventDraft } from '@/models/family-calendar-rule';
 import { FamilyCalendarSummary } from '@/models/family-calendar-book';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   h = await calendarHarness();
   service = new FamilyCalendarService(h.ref);
   uploads = [];
-  h.ref.override(uploadApiClintProvider, {
+  h.ref.override(uploadApiClientProvider, {
     upload: async (path: string) => {
       uploads.push(path);
       return path === 'bad' ? undefined : `https://cdn/${path}`;

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { ApiException } from '@/exception/api-exception';
-import { UploadType, uploadApiClintProvider } from '@/api/upload-api-client';
+import { UploadType, uploadApiClientProvider } from '@/api/upload-api-client';
 import { FamilyCalendarEventDraft } from '@/models/family-calendar-rule';
 import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarSummary } from '@/models/family-calendar-book';
 import type { FamilyCalendarEditScope, FamilyCalendarOccurrence, FamilyCalendarRecurringSeries } from '@/models/family-calendar-occurrence';
@@ -111,7 +111,7 @@ export class FamilyCalendarService {
   }
 
   async #upload(path: string, type: UploadType): Promise<string> {
-    const url = await this.#ref.read(uploadApiClintProvider).upload(path, type);
+    const url = await this.#ref.read(uploadApiClientProvider).upload(path, type);
     if (url === undefined || url.trim() === '') throw new FamilyCalendarInputError('头像上传失败，请重试');
     return url;
   }

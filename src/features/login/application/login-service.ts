@@ -1,4 +1,4 @@
-import { authApiClintProvider } from '@/api/auth-api-client';
+import { authApiClientProvider } from '@/api/auth-api-client';
 import type { Ref } from '@/core/ref';
 import { deviceIdentityServiceProvider } from '@/platform/device/device-identity-service';
 import { qqSdkBridge, type QqResponse } from '@/platform/qq';
@@ -132,7 +132,7 @@ export class LoginService {
     try {
       const deviceId = await this.#ref.read(deviceIdentityServiceProvider).getDeviceId();
       const params: JsonMap = { type: map.type ?? null, accessToken: map.accessToken ?? null, openId: map.openId ?? null, deviceId };
-      const result = await this.#ref.read(authApiClintProvider).login(params);
+      const result = await this.#ref.read(authApiClientProvider).login(params);
       if (!result.isSuccess || !result.data || this.#disposed) return;
       // The session is set before the main page passes its guards again.
       void this.#ref.read(autoUserNotifierProvider).login(result.data);

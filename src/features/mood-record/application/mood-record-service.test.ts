@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { uploadApiClintProvider, type UploadApi, type UploadOutcome } from '@/api/upload-api-client';
+import { uploadApiClientProvider, type UploadApi, type UploadOutcome } from '@/api/upload-api-client';
 import { databaseProvider } from '@/database/database-provider';
 import { parseServerDateTime } from '@/utils/server-date-time';
 import { openTestDatabase } from '@/database/test-support';
@@ -33,7 +33,7 @@ async function setup(routes: Routes = {}, cached: MoodRecordItem[] = []) {
   const tell = (message: string | undefined) => void (message && snacks.push(message));
   // 'bad.png' fails in the bucket (nobody has said so), 'refused.png' at the credentials (the request client has).
   const upload = vi.fn(async (file: unknown): Promise<UploadOutcome> => (file === 'bad.png' ? { told: false } : file === 'refused.png' ? { told: true } : { key: `https://cdn.test/${String(file)}` }));
-  h.ref.override(uploadApiClintProvider, { uploadFile: upload } as unknown as UploadApi);
+  h.ref.override(uploadApiClientProvider, { uploadFile: upload } as unknown as UploadApi);
   const dao = db.moodRecordDao;
   if (cached.length) await dao.applyMineMonthIncremental(cached);
   const ids = async () => {

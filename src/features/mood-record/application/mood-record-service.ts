@@ -1,5 +1,5 @@
 import { moodRecordApiClientProvider } from '@/api/mood-record-api-client';
-import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
+import { uploadApiClientProvider, UploadType } from '@/api/upload-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { databaseProvider } from '@/database/database-provider';
 import type { DateTime } from '@/utils/server-date-time';
@@ -86,7 +86,7 @@ export class MoodRecordService {
 
   /** Uploads the pictures in order; stops at the first that fails, saying whether the user was told of it. */
   async #upload(images: readonly PickedImage[]): Promise<{ urls: string[] } | { urls?: undefined; told: boolean }> {
-    const upload = this.#ref.read(uploadApiClintProvider);
+    const upload = this.#ref.read(uploadApiClientProvider);
     const urls: string[] = [];
     for (const image of images) {
       const outcome = await upload.uploadFile(image, UploadType.MOOD_RECORD_IMAGE);

@@ -1,5 +1,5 @@
 import { serviceProvider, type Ref } from '@/core/ref';
-import { userApiClintProvider } from '@/api/user-api-client';
+import { userApiClientProvider } from '@/api/user-api-client';
 import { AccountUserData } from '@/models/account-user-entity';
 import type { LoginData } from '@/models/login-entity';
 import { autoUserNotifierProvider, autoUserProvider } from '@/providers/session';
@@ -22,7 +22,7 @@ export class ProfileService {
     if (this.#busy) return;
     this.#busy = true;
     try {
-      const result = await this.#ref.read(userApiClintProvider).getUserInfo();
+      const result = await this.#ref.read(userApiClientProvider).getUserInfo();
       if (result.isSuccess && result.data) this.#ref.read(autoUserNotifierProvider).updateUser(AccountUserData.toJson(result.data));
     } finally {
       this.#busy = false;

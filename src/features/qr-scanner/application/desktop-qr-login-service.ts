@@ -1,4 +1,4 @@
-import { authApiClintProvider } from '@/api/auth-api-client';
+import { authApiClientProvider } from '@/api/auth-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 
 /** Confirms from the phone that a desktop client signs in with this account. */
@@ -10,7 +10,7 @@ export class DesktopQrLoginService {
 
   /** Whether the server accepted; a refusal has been shown by the request client. */
   async confirmFromMobile(sessionId: string): Promise<boolean> {
-    return (await this.#ref.read(authApiClintProvider).confirmDesktopQrLogin(sessionId)).isSuccess;
+    return (await this.#ref.read(authApiClientProvider).confirmDesktopQrLogin(sessionId)).isSuccess;
   }
 }
 

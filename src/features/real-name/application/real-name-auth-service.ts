@@ -1,4 +1,4 @@
-import { userApiClintProvider } from '@/api/user-api-client';
+import { userApiClientProvider } from '@/api/user-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { UserSettingDataSetting } from '@/models/user-setting-data';
 import type { SnackBarTone } from '@/widget/kit/snack-bar';
@@ -32,7 +32,7 @@ export class RealNameAuthService {
   }
 
   async updateRealNameAuth(name: string, idCardNumber: string): Promise<UserSettingDataSetting | null> {
-    const result = await this.#ref.read(userApiClintProvider).updateUserSetting({ idCardName: name, idCardNumber, realNameAuthStatus: 'PENDING' });
+    const result = await this.#ref.read(userApiClientProvider).updateUserSetting({ idCardName: name, idCardNumber, realNameAuthStatus: 'PENDING' });
     const setting = result.data?.setting;
     if (!result.isSuccess || !setting) return null;
     updateUserSetting(this.#ref, setting);

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import { userApiClintProvider } from '@/api/user-api-client';
+import { userApiClientProvider } from '@/api/user-api-client';
 import { queryClientProvider, queryHandle, setQueryValue, type QueryHandle } from '@/core/query';
 import type { Ref } from '@/core/ref';
 import type { UserSettingDataSetting } from '@/models/user-setting-data';
@@ -21,7 +21,7 @@ export const userSettingQuery = (ref: Ref) =>
     queryKey: userSettingKeys.setting,
     queryFn: async ({ signal }): Promise<UserSettingDataSetting | null> => {
       const cached = await UserSettingCache.read(ref);
-      const fetched = ref.read(userApiClintProvider).getUserSetting();
+      const fetched = ref.read(userApiClientProvider).getUserSetting();
       if (signal.aborted) return cached;
       ref.read(queryClientProvider).setQueryData(userSettingKeys.setting, cached);
       const result = await fetched;

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { authApiClintProvider } from '@/api/auth-api-client';
+import { authApiClientProvider } from '@/api/auth-api-client';
 import type { LoginBindingData, LoginBindingDataBindings, PlatformType } from '@/api/entity/login-binding-data';
 import { Loadable } from '@/core/loadable';
 import type { Ref } from '@/core/ref';
@@ -42,7 +42,7 @@ export class SafeCenterService {
   }
 
   get #api() {
-    return this.#ref.read(authApiClintProvider);
+    return this.#ref.read(authApiClientProvider);
   }
 
   /** Fetches the bindings; a failure is the state's error (the request client has shown it). */

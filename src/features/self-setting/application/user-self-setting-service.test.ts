@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
-import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
+import { uploadApiClientProvider, type UploadApi } from '@/api/upload-api-client';
 import { birthdayDate, selfSettingSubtitle, UserSelfSettingData, UserSelfSettingDataList } from '@/models/user-self-setting-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
@@ -87,7 +87,7 @@ function setup(routes: Record<string, () => FakeAnswer>, upload?: (path: string)
   const h = makeHarness();
   const fake = fakeRequestClient(h.ref, routes);
   const uploads: string[] = [];
-  h.ref.override(uploadApiClintProvider, {
+  h.ref.override(uploadApiClientProvider, {
     upload: (path: string) => {
       uploads.push(path);
       return upload ? upload(path) : Promise.resolve('https://cos/p.png');

@@ -1,4 +1,4 @@
-import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
+import { uploadApiClientProvider, UploadType } from '@/api/upload-api-client';
 import { userSelfSettingApiProvider } from '@/api/user-self-setting-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
@@ -71,7 +71,7 @@ export class UserSelfSettingService {
     if (value === '') return { ok: true, url: null };
     if (value.startsWith('http')) return { ok: true, url: value };
     try {
-      const url = await this.#ref.read(uploadApiClintProvider).upload(value, UploadType.USER_AVATAR);
+      const url = await this.#ref.read(uploadApiClientProvider).upload(value, UploadType.USER_AVATAR);
       return url ? { ok: true, url } : { ok: false };
     } catch (e) {
       console.debug('persona avatar: the upload failed', e);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { authApiClintProvider } from '@/api/auth-api-client';
+import { authApiClientProvider } from '@/api/auth-api-client';
 import { Result } from '@/api/request-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { bookListRestoreKeyFor } from '@/features/rovivureraru';
@@ -17,7 +17,7 @@ function setup() {
   h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 7 }, tokenName: 't', tokenValue: 'v' }));
   const restoreKey = bookListRestoreKeyFor(7n);
   const logout = vi.spyOn(h.ref.read(autoUserNotifierProvider), 'logout').mockResolvedValue();
-  return { ...h, restoreKey, logout, service: h.ref.read(settingsServiceProvider), api: h.ref.read(authApiClintProvider) };
+  return { ...h, restoreKey, logout, service: h.ref.read(settingsServiceProvider), api: h.ref.read(authApiClientProvider) };
 }
 
 describe('SettingsService.deleteAccount', () => {
@@ -52,7 +52,7 @@ describe('account deletion on this device', () => {
     installFeatureModules(h.ref);
     await h.ref.read(autoUserNotifierProvider).login(LoginData.fromJson({ user: { userId: 7 }, tokenName: 't', tokenValue: 'v' }));
     await h.secure.write(FAMILY_CALENDAR_KEPT_MONTH_KEY, '7\n{}');
-    vi.spyOn(h.ref.read(authApiClintProvider), 'deleteAccount').mockResolvedValue(Result.success<void>(undefined));
+    vi.spyOn(h.ref.read(authApiClientProvider), 'deleteAccount').mockResolvedValue(Result.success<void>(undefined));
     expect(await h.ref.read(settingsServiceProvider).deleteAccount()).toBe(true);
     expect(h.secure.map.has(FAMILY_CALENDAR_KEPT_MONTH_KEY)).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { authApiClintProvider } from '@/api/auth-api-client';
+import { authApiClientProvider } from '@/api/auth-api-client';
 import { H5Constants } from '@/constants/h5-constants';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
@@ -38,7 +38,7 @@ export class SettingsService {
    */
   async deleteAccount(): Promise<boolean> {
     const userId = this.#ref.get(autoUserProvider)?.user?.userId;
-    const result = await this.#ref.read(authApiClintProvider).deleteAccount();
+    const result = await this.#ref.read(authApiClientProvider).deleteAccount();
     if (result.isError) return false;
     if (userId !== undefined) {
       await this.#ref.read(preferencesProvider).remove(bookListRestoreKeyFor(userId));

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { dynamicApiClientProvider } from '@/api/dynamic-api-client';
-import { uploadApiClintProvider } from '@/api/upload-api-client';
+import { uploadApiClientProvider } from '@/api/upload-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { userDraftKey } from '@/models/draft-key';
@@ -167,7 +167,7 @@ export class PostComposer {
     try {
       const urls: string[] = [];
       for (const image of s.images) {
-        const url = await this.#ref.read(uploadApiClintProvider).upload(image.url, 'DYNAMIC_IMAGE');
+        const url = await this.#ref.read(uploadApiClientProvider).upload(image.url, 'DYNAMIC_IMAGE');
         if (!url) return 'uploadFailed';
         urls.push(url);
       }

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { groupBotSettingApiClientProvider } from '@/api/group-bot-setting-api-client';
 import { spaceApiClientProvider } from '@/api/space-api-client';
-import { uploadApiClintProvider } from '@/api/upload-api-client';
+import { uploadApiClientProvider } from '@/api/upload-api-client';
 import type { Loadable } from '@/core/loadable';
 import { queryClientProvider, queryLoadable, reloadQueries, useQueryLoadable } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
@@ -44,7 +44,7 @@ export class GroupService {
   async createGroup(avatar: string, name: string, upload: boolean): Promise<SubmissionResult> {
     let url = avatar;
     if (upload) {
-      const uploaded = await this.#ref.read(uploadApiClintProvider).upload(avatar, 'SPACE_GROUP_AVATAR');
+      const uploaded = await this.#ref.read(uploadApiClientProvider).upload(avatar, 'SPACE_GROUP_AVATAR');
       if (!uploaded) return 'failed';
       url = uploaded;
     }

@@ -171,7 +171,7 @@ export function useReplyDraft(dynamicId: bigint, rootReplyId: bigint | null, par
   }, [ref, userId, dynamicId, rootReplyId, parentReplyId]);
 }
 
-/** The key of the unsent reply to a post, a top-level reply or a reply in a thread. */
+/** The key of the unsent reply to a post, a top-level reply or a reply in a thread (as stored on devices: its spelling stays). */
 export function replyDraftKey(userId: bigint | undefined, dynamicId: bigint, rootReplyId: bigint | null, parentReplyId: bigint | null): string {
   return userDraftKey(userId, '_ReplayDialog', dynamicId, rootReplyId, parentReplyId);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
+import { uploadApiClientProvider, type UploadApi } from '@/api/upload-api-client';
 import { Preferences } from '@/core/preferences';
 import type { Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
@@ -144,7 +144,7 @@ describe('creating a group', () => {
       'GET /space/list': () => (listFails ? { fail: 'down' } : { data: { groups: [] } }),
     });
     const upload = vi.fn(() => Promise.resolve(uploaded));
-    s.ref.override(uploadApiClintProvider, { upload } as unknown as UploadApi);
+    s.ref.override(uploadApiClientProvider, { upload } as unknown as UploadApi);
     return { ...s, upload, create: (avatar: string, isLocal: boolean) => s.ref.read(groupServiceProvider).createGroup(avatar, '家', isLocal) };
   }
 
@@ -194,7 +194,7 @@ describe('the composer', () => {
     const store = opts.store ?? memoryDraftImages();
     s.ref.override(draftImageStoreProvider, store);
     const upload = vi.fn((path: string) => Promise.resolve(opts.upload ? opts.upload(path) : `dynamic_image/7/20260101/${path.length}.png`));
-    s.ref.override(uploadApiClintProvider, { upload } as unknown as UploadApi);
+    s.ref.override(uploadApiClientProvider, { upload } as unknown as UploadApi);
     s.ref.set(groupSelectProvider, opts.groupId === undefined ? 1n : opts.groupId);
     return { ...s, store, upload, submitted, composer: s.ref.read(postComposerProvider) };
   }

@@ -9,7 +9,7 @@ export interface ReplyTarget {
 }
 
 /** The reply composer of a post; the unsent text of each target is the user's draft. */
-export function ReplayDialog({ hintText, dynamicId, rootReplyId, parentReplyId, close }: ReplyTarget & { close: () => void }) {
+export function ReplyDialog({ hintText, dynamicId, rootReplyId, parentReplyId, close }: ReplyTarget & { close: () => void }) {
   const draft = useReplyDraft(dynamicId, rootReplyId, parentReplyId);
   const actions = useReplyActions(dynamicId);
   return (
@@ -27,5 +27,5 @@ export function ReplayDialog({ hintText, dynamicId, rootReplyId, parentReplyId, 
 
 /** Opens the composer for a reply to the post, a top-level reply or a reply inside a thread. */
 export function showDynamicReplyDialog(target: ReplyTarget): Promise<void> {
-  return showReplyComposer(target.hintText, (close) => <ReplayDialog {...target} close={close} />);
+  return showReplyComposer(target.hintText, (close) => <ReplyDialog {...target} close={close} />);
 }

@@ -1,4 +1,4 @@
-import { botApiClintProvider } from '@/api/bot-api-client';
+import { botApiClientProvider } from '@/api/bot-api-client';
 import { offsetPagedQuery, PAGE_SIZE } from '@/core/query';
 import type { Ref } from '@/core/ref';
 import type { BotDataBots } from '@/models/bot-entity';
@@ -15,7 +15,7 @@ export const userBotListQuery = (ref: Ref, userId: bigint) =>
     queryKey: userBotKeys.list(userId),
     pageSize: PAGE_SIZE,
     fetch: async (offset) => {
-      const result = await ref.read(botApiClintProvider).botListByUser(PAGE_SIZE, offset, userId);
+      const result = await ref.read(botApiClientProvider).botListByUser(PAGE_SIZE, offset, userId);
       if (result.isError) throw result.exception!;
       return result.data?.bots ?? [];
     },

@@ -1,5 +1,5 @@
-import { botApiClintProvider } from '@/api/bot-api-client';
-import { userApiClintProvider } from '@/api/user-api-client';
+import { botApiClientProvider } from '@/api/bot-api-client';
+import { userApiClientProvider } from '@/api/user-api-client';
 import { queryOptions } from '@tanstack/react-query';
 import type { Ref } from '@/core/ref';
 import { autoUserProvider } from '@/providers/session';
@@ -12,8 +12,8 @@ import { PROFILE_BOT_PREVIEW, UserProfileState } from '../domain/user-profile-st
  * answers; either failing makes the whole profile an error (each has shown its toast).
  */
 export async function loadUserProfile(ref: Ref, userId: bigint): Promise<UserProfileState> {
-  const profile = await ref.read(userApiClintProvider).getProfileInfo(userId);
-  const bots = await ref.read(botApiClintProvider).botListByUser(PROFILE_BOT_PREVIEW + 1, 0, userId);
+  const profile = await ref.read(userApiClientProvider).getProfileInfo(userId);
+  const bots = await ref.read(botApiClientProvider).botListByUser(PROFILE_BOT_PREVIEW + 1, 0, userId);
   if (profile.isError || !profile.data) throw profile.exception ?? new Error('no profile in the reply');
   const userInfo = profile.data.userInfo;
   if (bots.isError) throw bots.exception!;

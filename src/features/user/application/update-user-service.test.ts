@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Result } from '@/api/request-client';
-import { uploadApiClintProvider } from '@/api/upload-api-client';
-import { userApiClintProvider } from '@/api/user-api-client';
+import { uploadApiClientProvider } from '@/api/upload-api-client';
+import { userApiClientProvider } from '@/api/user-api-client';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { AccountUserData } from '@/models/account-user-entity';
 import { LoginData } from '@/models/login-entity';
@@ -14,9 +14,9 @@ afterEach(() => vi.restoreAllMocks());
 function setup() {
   const h = makeHarness();
   h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 7, nickname: '旧名', avatar: 'https://cdn/a.png' }, tokenName: 't', tokenValue: 'v' }));
-  const upload = vi.spyOn(h.ref.read(uploadApiClintProvider), 'upload');
+  const upload = vi.spyOn(h.ref.read(uploadApiClientProvider), 'upload');
   const update = vi
-    .spyOn(h.ref.read(userApiClintProvider), 'updateUserInfo')
+    .spyOn(h.ref.read(userApiClientProvider), 'updateUserInfo')
     .mockImplementation((avatar, description, nickname) =>
       Promise.resolve(Result.success(AccountUserData.fromJson({ userInfo: { userId: 7, nickname, description, avatar: avatar ?? 'https://cdn/a.png' } }))),
     );

@@ -1,6 +1,6 @@
 import { serviceProvider, type Ref } from '@/core/ref';
-import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
-import { userApiClintProvider } from '@/api/user-api-client';
+import { uploadApiClientProvider, UploadType } from '@/api/upload-api-client';
+import { userApiClientProvider } from '@/api/user-api-client';
 import { ImagePickUtils } from '@/platform/image-picker/image-pick-utils';
 import type { ScreenContext } from '@/core/screen-context';
 import { AccountUserData } from '@/models/account-user-entity';
@@ -38,14 +38,14 @@ export class UpdateUserService {
     let sent: string | null = null;
     if (isNewAvatar(avatar)) {
       try {
-        sent = (await this.#ref.read(uploadApiClintProvider).upload(avatar, UploadType.USER_AVATAR)) ?? null;
+        sent = (await this.#ref.read(uploadApiClientProvider).upload(avatar, UploadType.USER_AVATAR)) ?? null;
       } catch (e) {
         console.debug('edit user info: the avatar upload threw', e);
         sent = null;
       }
       if (sent === null) return { kind: 'uploadFailed' };
     }
-    const result = await this.#ref.read(userApiClintProvider).updateUserInfo(sent, description, nickname);
+    const result = await this.#ref.read(userApiClientProvider).updateUserInfo(sent, description, nickname);
     if (result.isSuccess) {
       if (result.data) this.#ref.read(autoUserNotifierProvider).updateUser(AccountUserData.toJson(result.data));
       return { kind: 'saved' };

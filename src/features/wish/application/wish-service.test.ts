@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { uploadApiClintProvider, type UploadApi } from '@/api/upload-api-client';
+import { uploadApiClientProvider, type UploadApi } from '@/api/upload-api-client';
 import { wishApiClientProvider } from '@/api/wish-api-client';
 import { readWishItem, type WishItem } from '@/models/wish';
 import { makeHarness } from '@/test/app-harness';
@@ -20,7 +20,7 @@ function setup(upload: UploadApi['upload'] = async () => 'wish_image/7/a.png') {
     'GET /wish/mine': () => ({ data: { wishes: [] } }),
   });
   const uploads = vi.fn(upload);
-  h.ref.override(uploadApiClintProvider, { upload: uploads } as unknown as UploadApi);
+  h.ref.override(uploadApiClientProvider, { upload: uploads } as unknown as UploadApi);
   return { ref: h.ref, service: h.ref.read(wishServiceProvider), api: h.ref.read(wishApiClientProvider), fake, uploads };
 }
 

@@ -1,4 +1,4 @@
-import { uploadApiClintProvider, UploadType } from '@/api/upload-api-client';
+import { uploadApiClientProvider, UploadType } from '@/api/upload-api-client';
 import { wishApiClientProvider } from '@/api/wish-api-client';
 import { serviceProvider, type Ref } from '@/core/ref';
 import type { WishItem, WishStatus } from '@/models/wish';
@@ -58,7 +58,7 @@ export class WishService {
     else if (draft.picture?.kind === 'picked') {
       let uploaded: string | undefined;
       try {
-        uploaded = await this.#ref.read(uploadApiClintProvider).upload(draft.picture.path, UploadType.WISH_IMAGE);
+        uploaded = await this.#ref.read(uploadApiClientProvider).upload(draft.picture.path, UploadType.WISH_IMAGE);
       } catch (e) {
         console.debug('wish: the picture upload failed', e);
       }
