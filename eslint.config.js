@@ -38,13 +38,11 @@ const PENDING = {
   // A screen importing an application/ file other than hooks.ts, or application/ importing a screen.
   'screen-imports': [
     'src/features/bot-chat/application/hooks.ts',
-    'src/features/bot-chat/application/screen-hooks.ts',
     'src/features/bot-chat/bot-chat-detail-page.tsx',
     'src/features/bot-chat/chat-list-page.tsx',
     'src/features/bot-chat/widget/chat-detail/chat-input-bar.tsx',
     'src/features/bot-chat/widget/chat-detail/chat-input.tsx',
     'src/features/bot-chat/widget/chat-memory/bot-chat-memory-edit-sheet.tsx',
-    'src/features/bot/select-favorite-bot-page.tsx',
     'src/features/main/my-app.tsx',
   ],
   'no-style-colours': [],

@@ -3,7 +3,7 @@ import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useAppRef } from '@/core/ref-context';
 import { preferencesProvider } from '@/core/start-services';
 import { KeyboardUtil } from '@/widget/kit/keyboard-util';
-import { nextInputType, type ChatInputTrigger, type ChatInputType } from '../widget/chat-detail/chat-input-rules';
+import { nextInputType, type ChatInputTrigger, type ChatInputType } from '../domain/chat-input-rules';
 
 /*
  * Screen state of the chat pages that lives beside the feature's own hooks: what occupies the

@@ -9,7 +9,7 @@ import { ChatMorePanel } from '../sticker/chat-more-panel';
 import type { ChatSticker } from '../sticker/chat-sticker-catalog';
 import { ChatStickerPanel } from '../sticker/chat-sticker-panel';
 import { ChatInputArea, ChatInputBottomArea } from './chat-input';
-import type { ChatInputType } from './chat-input-rules';
+import type { ChatInputType } from '../../domain/chat-input-rules';
 import type { MessageSelection } from './message-selection';
 
 /** The text input's state and send, owned by the page's composer hook. */
