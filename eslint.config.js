@@ -37,12 +37,6 @@ const PENDING = {
   'no-ref-in-screens': [],
   // A screen importing an application/ file other than hooks.ts, or application/ importing a screen.
   'screen-imports': [
-    'src/features/bot-chat/application/hooks.ts',
-    'src/features/bot-chat/bot-chat-detail-page.tsx',
-    'src/features/bot-chat/chat-list-page.tsx',
-    'src/features/bot-chat/widget/chat-detail/chat-input-bar.tsx',
-    'src/features/bot-chat/widget/chat-detail/chat-input.tsx',
-    'src/features/bot-chat/widget/chat-memory/bot-chat-memory-edit-sheet.tsx',
     'src/features/main/my-app.tsx',
   ],
   'no-style-colours': [],

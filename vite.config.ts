@@ -120,6 +120,15 @@ export default defineConfig({
   // sqlite-wasm resolves its wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      // A feature's `application/<part>-hooks.ts` holds hooks only, and its `hooks.ts` re-exports it:
+      // a page importing the face then brings only the parts whose hooks it uses (the chat tab none
+      // of the chat page's code).
+      treeshake: { moduleSideEffects: [{ test: /\/src\/features\/[^/]+\/application\/[^/]+-hooks\.tsx?$/, sideEffects: false }] },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, proxy: { '/app/api': 'http://127.0.0.1:8080', '/fakes': 'http://127.0.0.1:8080' } },
 });

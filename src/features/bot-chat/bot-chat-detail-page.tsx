@@ -3,6 +3,8 @@ import { KeyboardUtils } from '@/widget/kit/keyboard-util';
 import { useRouteItem } from '@/router/router-view';
 import {
   useChatComposer,
+  useChatInputDispatch,
+  useChatInputType,
   useChatMemoryActions,
   useChatUsageReminder,
   useChatView,
@@ -11,17 +13,18 @@ import {
   useLoadOlderMessages,
   useOpenBotDetail,
   useResetChat,
+  useResetChatInputType,
   useSendChatGift,
   useSendSticker,
   useSessionSettings,
-} from './application/chat-detail-hooks';
-import { useChatInputDispatch, useChatInputType, useResetChatInputType } from './application/screen-hooks';
+} from './application/hooks';
 import { BotChatDrawer, type DrawerActions } from './widget/chat-detail/bot-chat-drawer';
 import { ChatAppBar } from './widget/chat-detail/chat-app-bar';
 import { ChatInputBar } from './widget/chat-detail/chat-input-bar';
 import { headerAvatar, headerName } from './widget/chat-detail/chat-message-rules';
 import { ChatMessages } from './widget/chat-detail/chat-messages';
 import { useMessageSelection } from './widget/chat-detail/message-selection';
+import { showPrivateChatIdentityRequirementDialog } from './widget/private-chat-identity-dialog';
 
 /** The drawer's session settings, memory and reset; null while no session is known. */
 function useDrawer(botId: bigint, session: ReturnType<typeof useChatView>['session']) {
@@ -51,7 +54,7 @@ function useDrawer(botId: bigint, session: ReturnType<typeof useChatView>['sessi
 /** The private chat with one bot. */
 export default function BotChatDetailPage({ botId, botName, botAvatar }: { botId: bigint; botName: string; botAvatar: string | null | undefined }) {
   useResetChatInputType();
-  useChatUsageReminder(botId);
+  useChatUsageReminder(botId, showPrivateChatIdentityRequirementDialog);
   const route = useRouteItem();
   const inputType = useChatInputType();
   const dispatch = useChatInputDispatch();

@@ -9,7 +9,7 @@ import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
-import { useChatList } from './application/chat-list-hooks';
+import { useChatList } from './application/hooks';
 import { BotChatDetailRoute } from '@/routes/bot-chat';
 import { ChatListEmptyState, ChatSessionListItem, showBotRecommendationGenderDialog } from './widget/chat-list/chat-list-widgets';
 import { useMounted } from '@/widget/use-mounted';

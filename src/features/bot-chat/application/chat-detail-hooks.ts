@@ -7,15 +7,19 @@ import { ConfirmationDialog } from '@/dialog/confirmation-dialog';
 import { showUsageDurationReminderDialog, usageDurationReminderNotifierProvider, usageDurationReminderProvider } from '@/features/usage-duration';
 import { UserSelfSettingSelectorSheet, useUserSelfSettingList } from '@/features/self-setting';
 import { useMounted } from '@/widget/use-mounted';
+import type { Loadable } from '@/core/loadable';
 import type { ChatIntelligenceLevel, ChatMessageItem, ChatSessionDataList } from '@/models/bot-chat-entity';
 import { appRouterProvider } from '@/router/app-router';
+import { useRouteItem } from '@/router/router-view';
+import { RealNameAuthRoute } from '@/routes/real-name';
 import { hideCurrentSnackBar, showSnackBar } from '@/widget/kit/snack-bar';
 import { BotDetailRoute } from '@/routes/bot';
 import { BotChatMemoryRoute } from '@/routes/bot-chat';
 import { showAdRewardUnlockDialog } from './ad-reward-unlock';
-import { botChatDetailProvider } from './bot-chat-detail';
+import { botChatDetailProvider, fetchIdentityRequirement } from './bot-chat-detail';
 import { botGiftSheetProvider } from '@/providers/bot-gift-sheet';
-import { useBotChat, useBotChatPageLifecycle, useClearBotChatMemory } from './hooks';
+import { useClearBotChatMemory } from './bot-chat-memory-hooks';
+import { BotChatPageLifecycle, type BotChatPageLifecycleDeps } from './bot-chat-page-lifecycle';
 
 /*
  * The chat page's use cases, one hook each. Each calls the chat's notifier, which answers what
@@ -25,9 +29,90 @@ import { useBotChat, useBotChatPageLifecycle, useClearBotChatMemory } from './ho
 
 const SNACK_MS = 4000;
 
+/** The page's notice for an identity requirement; true when the user chose to authenticate. */
+export type ShowIdentityDialog = BotChatPageLifecycleDeps['showIdentityDialog'];
+
 function snack(text: string): void {
   hideCurrentSnackBar();
   showSnackBar(text, { durationMs: SNACK_MS });
+}
+
+const isVisible = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+/** Calls `onChange` with the page's foreground state whenever it changes. */
+function useAppResumed(onChange: (resumed: boolean) => void): void {
+  useEffect(() => {
+    const listener = () => onChange(isVisible());
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }, [onChange]);
+}
+
+interface BotChatView {
+  /** The bot's cached session; null while none is stored. */
+  readonly session: ChatSessionDataList | null;
+  /** Newest update first. */
+  readonly messages: Loadable<readonly ChatMessageItem[]>;
+}
+
+/**
+ * The chat with one bot while the screen is shown: its session and messages from the tables, the
+ * session's event stream, and a sync whenever the app comes back to the foreground.
+ */
+function useBotChat(botId: bigint): BotChatView {
+  const ref = useAppRef();
+  const notifier = botChatDetailProvider(ref, botId);
+  useEffect(() => notifier.watch(), [notifier]);
+  useAppResumed(
+    useMemo(
+      () => (resumed: boolean) => {
+        if (resumed) void notifier.syncActiveSession().catch((e: unknown) => console.debug('chat: sync on return failed', e));
+      },
+      [notifier],
+    ),
+  );
+  return { session: useAtomValue(notifier.sessionAtom), messages: useAtomValue(notifier.messagesAtom) };
+}
+
+/** After the current frame; a hidden page gets no frames, and the leave on hiding must still run. */
+const afterFrame = (step: () => void) => {
+  if (typeof requestAnimationFrame === 'function' && isVisible()) requestAnimationFrame(() => step());
+  else setTimeout(step, 0);
+};
+
+/**
+ * The chat page's duties while it is seen (its page on top, the app in the foreground): private-chat
+ * time counting and the identity requirement, shown at most once per page. Overlays over the page
+ * change nothing. `showIdentityDialog` (a stable function) is the page's notice for a requirement.
+ * Returns whether time is being counted.
+ */
+function useBotChatPageLifecycle(botId: bigint, showIdentityDialog: ShowIdentityDialog): boolean {
+  const ref = useAppRef();
+  const { isTop } = useRouteItem();
+  const [tracking, setTracking] = useState(false);
+  const [lifecycle, setLifecycle] = useState<BotChatPageLifecycle | null>(null);
+
+  useEffect(() => {
+    const l = new BotChatPageLifecycle({
+      usage: ref.read(usageDurationReminderNotifierProvider),
+      currentUserId: () => ref.get(autoUserProvider)?.user?.userId ?? null,
+      fetchIdentityRequirement: () => fetchIdentityRequirement(ref),
+      showIdentityDialog,
+      openRealNameAuth: () => void ref.read(appRouterProvider).push(RealNameAuthRoute),
+      afterFrame,
+      appResumed: isVisible(),
+      onTrackingChanged: setTracking,
+    });
+    setLifecycle(l);
+    return () => l.dispose();
+  }, [ref, botId, showIdentityDialog]);
+
+  useEffect(() => {
+    lifecycle?.setRouteVisible(isTop);
+  }, [lifecycle, isTop]);
+
+  useAppResumed(useMemo(() => (resumed: boolean) => lifecycle?.setAppResumed(resumed), [lifecycle]));
+  return tracking;
 }
 
 export interface ChatView {
@@ -278,13 +363,13 @@ export function useOpenBotDetail(botId: bigint) {
 }
 
 /**
- * The page's seen-time duties (`useBotChatPageLifecycle`) and the usage reminder, shown once per
- * due reminder while the chat is in front.
+ * The page's seen-time duties (`useBotChatPageLifecycle`, with the page's identity notice) and the
+ * usage reminder, shown once per due reminder while the chat is in front.
  */
-export function useChatUsageReminder(botId: bigint): void {
+export function useChatUsageReminder(botId: bigint, showIdentityDialog: ShowIdentityDialog): void {
   const ref = useAppRef();
   const mounted = useMounted();
-  const trackingActive = useBotChatPageLifecycle(botId);
+  const trackingActive = useBotChatPageLifecycle(botId, showIdentityDialog);
   const reminderDue = useAtomValue(usageDurationReminderProvider);
   const reminderOpen = useRef(false);
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useBottomClearance } from '@/core/overlay/use-bottom-clearance';
 import { KeyboardUtils } from '@/widget/kit/keyboard-util';
 import { Alignment } from '@/widget/motion/app-motion';
 import { AppMotionSpringEntrance, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
-import { useChatInputDispatch } from '../../application/screen-hooks';
+import { useChatInputDispatch } from '../../application/hooks';
 import { ChatMorePanel } from '../sticker/chat-more-panel';
 import type { ChatSticker } from '../sticker/chat-sticker-catalog';
 import { ChatStickerPanel } from '../sticker/chat-sticker-panel';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import IconAddCircle from '~icons/material-symbols/add-circle-outline';
 import IconMood from '~icons/material-symbols/mood-outline';
 import IconKeyboard from '~icons/material-symbols/keyboard-outline';
-import { hasSoftKeyboard, useChatInputDispatch, useChatInputType, useKeyboardHeight, useKeyboardInset } from '../../application/screen-hooks';
+import { hasSoftKeyboard, useChatInputDispatch, useChatInputType, useKeyboardHeight, useKeyboardInset } from '../../application/hooks';
 import { afterInsetChange, bottomAreaHeight, KEYBOARD_SETTLE_MS, nextFromNone, storesKeyboardHeight, type ChatInputType } from '../../domain/chat-input-rules';
 
 /** The bottom safe-area padding, measured once per layout from the environment. */

@@ -4,7 +4,7 @@ import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { FilledButton } from '@/widget/kit/button';
 import { ButtonLoading } from '@/widget/loading/loading';
 import { cutGraphemes, graphemeCount } from '@/utils/grapheme';
-import { useKeyboardInset } from '../../application/screen-hooks';
+import { useKeyboardInset } from '../../application/hooks';
 
 /** The text an editor shows for a failed save. */
 export function friendlyMemoryError(error: unknown): string {
