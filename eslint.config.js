@@ -11,7 +11,7 @@ import boundaries from './eslint-rules/boundaries.js';
  */
 const LAYERS = [
   ['test'],
-  ['main.tsx', 'app-modules.ts', 'startup'],
+  ['main.tsx', 'app-modules.ts', 'app-shell.tsx', 'startup'],
   ['features'],
   ['providers'],
   ['api', 'database'],
@@ -36,9 +36,7 @@ const PENDING = {
   'startup-files': [],
   'no-ref-in-screens': [],
   // A screen importing an application/ file other than hooks.ts, or application/ importing a screen.
-  'screen-imports': [
-    'src/features/main/my-app.tsx',
-  ],
+  'screen-imports': [],
   'no-style-colours': [],
 };
 

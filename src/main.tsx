@@ -13,7 +13,7 @@ import { StartupSdkService } from './platform/startup-sdk-service';
 import { SharedPreferencesHelper } from './core/shared-preferences-helper';
 import { autoUserNotifierProvider } from './providers/session';
 import { setLocaleMessages, TimeAgoZhMessages } from './utils/time-ago';
-import { MyApp } from './features/main';
+import { MyApp } from './app-shell';
 import { MainRoute } from './routes/main';
 import { LoginRoute } from './routes/login';
 import { ProtocolRoute } from './routes/protocol';
