@@ -55,7 +55,7 @@ describe('the invite records page', () => {
     expect(screen.queryByText('没有更多记录了')).toBeNull();
   });
 
-  it('ends the list with 加载更多 while more pages exist, and with 没有更多记录了 after the last', async () => {
+  it('loads the next page at the end of the list while more pages exist, and ends with 没有更多记录了 after the last', async () => {
     let release!: () => void;
     const fake = await open(InviteRecordsRoute, {
       'POST /invite/get_records': (c) =>
@@ -63,17 +63,21 @@ describe('the invite records page', () => {
           ? { data: { records: [record(1)], hasMore: true, nextLastId: 1 } }
           : new Promise<FakeAnswer>((r) => (release = () => r({ data: { records: [record(2)], hasMore: false } }))),
     });
-    const more = await screen.findByRole('button', { name: '加载更多' });
     const rows = () => screen.getAllByTestId('invite-record').map((r) => within(r).getByText(/^好友/).textContent);
-    expect(rows()).toEqual(['好友1']);
-    // The row follows the last record.
-    expect(screen.getAllByTestId('invite-record').at(-1)!.compareDocumentPosition(more) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    fireEvent.click(more);
-    expect((more as HTMLButtonElement).disabled).toBe(true);
+    await waitFor(() => expect(rows()).toEqual(['好友1']));
+    expect(screen.queryByText('没有更多记录了')).toBeNull();
+    // Scrolled to the end of a list taller than its view.
+    const list = screen.getByRole('region', { name: '邀请记录' });
+    Object.defineProperty(list, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { value: 500 });
+    list.scrollTop = 500;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(list.getAttribute('aria-busy')).toBe('true'));
     await act(async () => release());
     expect(await screen.findByText('没有更多记录了')).toBeTruthy();
     expect(rows()).toEqual(['好友1', '好友2']);
-    expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull();
+    // The end row follows the last record.
+    expect(screen.getAllByTestId('invite-record').at(-1)!.compareDocumentPosition(screen.getByText('没有更多记录了')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(fake.calls.map((c) => c.params)).toEqual([
       { lastId: null, limit: 20 },
       { lastId: 1n, limit: 20 },

@@ -1,13 +1,10 @@
-import { useScreenContext } from '@/core/screen-context';
 import { inviteRecordLabels, type InviteRecord } from '@/models/invite-entity';
 import { useRouteItem } from '@/router/router-view';
 import { AppAvatar } from '@/widget/avatar';
-import { LoadableView } from '@/widget/kit/loadable-view';
+import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppBar } from '@/widget/kit/surfaces';
-import { OutlinedButton } from '@/widget/kit/button';
-import { ButtonLoading, Loading } from '@/widget/loading/loading';
-import { AppMotionListItem, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
-import { RefreshList } from '@/widget/refresh/refresh-list';
+import { Loading } from '@/widget/loading/loading';
+import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { formatLocalYmdHm } from '@/utils/date-time';
 import { useInviteRecords } from './application/hooks';
 
@@ -26,49 +23,30 @@ function InviteRecordListItem({ record }: { record: InviteRecord }) {
   );
 }
 
-/** The row after the last record: a button while more pages exist, else the end. */
-function LoadMoreButton({ hasMore, loading, onTap }: { hasMore: boolean; loading: boolean; onTap: () => void }) {
-  if (!hasMore) return <p className="py-3 text-center text-sm text-on-surface-variant">没有更多记录了</p>;
-  return (
-    <OutlinedButton className="w-full" disabled={loading} onClick={onTap}>
-      <AppMotionSwap swapKey={loading ? 'loading' : 'label'} sizeAnimation={false}>
-        {loading ? <ButtonLoading /> : <span>加载更多</span>}
-      </AppMotionSwap>
-    </OutlinedButton>
-  );
-}
-
-/** "邀请记录": the friends who entered the own code, twenty a page, more on a tap of the last row. */
+/** "邀请记录": the friends who entered the own code, twenty a page, the next at the list's end. */
 export function InviteRecordsPage() {
   const item = useRouteItem();
-  const context = useScreenContext();
   const records = useInviteRecords();
-  // More pages come on a tap of the last row, not at the list's end: a LoadableView inside the
-  // refresh list (which can so still be pulled), not a PagedListView.
-  const body = (
-    <LoadableView value={records.state} retry={records.retry} loading={<Loading />}>
-      {({ items, hasMore }) =>
-        items.length === 0 ? (
-          <p className="pt-[180px] text-center text-sm text-on-surface-variant">暂无邀请记录</p>
-        ) : (
+  return (
+    <div className="flex h-full flex-col bg-surface">
+      <AppBar title="邀请记录" onBack={() => item.pop()} />
+      <PagedListView
+        paged={records}
+        label="邀请记录"
+        loading={<Loading />}
+        empty={<p className="pt-[180px] text-center text-sm text-on-surface-variant">暂无邀请记录</p>}
+      >
+        {(items, { hasMore }) => (
           <div className="flex flex-col gap-2.5 px-4 pt-3 pb-8">
             {items.map((r, i) => (
               <AppMotionListItem key={`${r.id}-${i}`} index={i}>
                 <InviteRecordListItem record={r} />
               </AppMotionListItem>
             ))}
-            <LoadMoreButton hasMore={hasMore} loading={records.loadingMore} onTap={() => void records.loadMore(() => context.mounted)} />
+            {!hasMore && <p className="py-3 text-center text-sm text-on-surface-variant">没有更多记录了</p>}
           </div>
-        )
-      }
-    </LoadableView>
-  );
-  return (
-    <div className="flex h-full flex-col bg-surface">
-      <AppBar title="邀请记录" onBack={() => item.pop()} />
-      <RefreshList className="min-h-0 flex-1" label="邀请记录" onRefresh={async () => ((await records.refresh()) ? 'success' : 'failed')}>
-        {body}
-      </RefreshList>
+        )}
+      </PagedListView>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
-import { usePagedQuery, useQueryLoadable } from '@/core/query';
+import { usePagedQuery, useQueryLoadable, type PagedQueryResult } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
+import type { InviteRecord } from '@/models/invite-entity';
 import { copyText } from '@/platform/clipboard';
 import { shareSheetBridge } from '@/platform/share-sheet';
 import { inviteRecordsQuery, inviteSummaryQuery } from './invite-queries';
@@ -51,22 +52,7 @@ export function useInvite() {
   );
 }
 
-/** The invite records, loaded while the page shows them; `loadingMore` while the next page is asked for. */
-export function useInviteRecords() {
-  const { loadable, list } = usePagedQuery(inviteRecordsQuery(useAppRef()));
-  const [loadingMore, setLoadingMore] = useState(false);
-  return {
-    state: loadable,
-    loadingMore,
-    retry: () => void list.retry(),
-    refresh: () => list.refresh(),
-    async loadMore(shown: () => boolean): Promise<void> {
-      setLoadingMore(true);
-      try {
-        await list.loadMore();
-      } finally {
-        if (shown()) setLoadingMore(false);
-      }
-    },
-  };
+/** The invite records, loaded while the page shows them; the list's end loads the next page. */
+export function useInviteRecords(): PagedQueryResult<InviteRecord> {
+  return usePagedQuery(inviteRecordsQuery(useAppRef()));
 }
