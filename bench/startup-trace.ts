@@ -142,9 +142,8 @@ async function bySource(
     const map = await mapOf(dist, f.url);
     // Node's own source maps count lines and columns from 0, as the profile does.
     const entry = map?.findEntry(f.lineNumber, f.columnNumber);
-    const source = entry && 'originalSource' in entry ? entry.originalSource : null;
-    if (!source) return new URL(f.url).pathname;
-    const group = groupOf(relative(root, join(dist, 'assets', source)));
+    if (!entry || !('originalSource' in entry) || !entry.originalSource) return new URL(f.url).pathname;
+    const group = groupOf(relative(root, join(dist, 'assets', entry.originalSource)));
     // TRACE_FUNCTIONS=1: by function within each source, where a source's total wants explaining.
     return process.env.TRACE_FUNCTIONS ? `${group} ${f.functionName || '(anonymous)'}:${entry.originalLine + 1}` : group;
   };
