@@ -7,6 +7,7 @@ import tailwindcss from '@tailwindcss/vite';
 import Icons from 'unplugin-icons/vite';
 import { precompress } from './scripts/precompress.ts';
 import { entryLoaderPlugin } from './scripts/entry-loader-plugin.ts';
+import { chunkGroupsPlugin } from './scripts/chunk-groups-plugin.ts';
 
 const engineTemporalModule = fileURLToPath(new URL('./src/platform/temporal/engine-temporal.ts', import.meta.url));
 
@@ -114,8 +115,21 @@ function readAheadScript(): Plugin {
   };
 }
 
+/**
+ * The app's files: what the session's read shares with the entry, the rest of the entry, the first
+ * screen, the other tabs (preloaded once it is drawn) and the login page, each in one file. A first
+ * visit through sign-in came in 115 requests, most of them a few hundred bytes.
+ */
+const chunks = chunkGroupsPlugin([
+  { name: 'read-ahead', roots: ['src/startup/read-ahead.ts'], withRoots: true },
+  { name: 'app', roots: 'entries' },
+  { name: 'first-screen', roots: [...firstScreenModules, ...afterEntryModules] },
+  { name: 'tabs', roots: ['src/features/rovivureraru/home-page.tsx', 'src/features/discover/discover-page.tsx', 'src/features/profile/profile-page.tsx', 'src/features/bot-chat/chat-list-page.tsx'] },
+  { name: 'login', roots: ['src/features/login/login-page.tsx'] },
+]);
+
 export default defineConfig({
-  plugins: [engineTemporal(), firstScreenPreloads(), readAheadScript(), entryLoaderPlugin({ page: appHtml }), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
+  plugins: [chunks.plugin, engineTemporal(), firstScreenPreloads(), readAheadScript(), entryLoaderPlugin({ page: appHtml }), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sqlite-wasm resolves its wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -128,6 +142,7 @@ export default defineConfig({
       // a page importing the face then brings only the parts whose hooks it uses (the chat tab none
       // of the chat page's code).
       treeshake: { moduleSideEffects: [{ test: /\/src\/features\/[^/]+\/application\/[^/]+-hooks\.tsx?$/, sideEffects: false }] },
+      output: { codeSplitting: chunks.codeSplitting },
     },
   },
   server: { host: '127.0.0.1', port: 5173, proxy: { '/app/api': 'http://127.0.0.1:8080', '/fakes': 'http://127.0.0.1:8080' } },

@@ -42,7 +42,7 @@ export function entryReport(root: string): { plugin: Plugin; result: () => Entry
     generateBundle(_options, bundle) {
       // The page's entry; the build has another for the script that reads the session ahead.
       const entries = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
-      const entry = entries.find((c) => c.name === 'index') ?? entries[0];
+      const entry = entries.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx')) ?? entries[0];
       if (!entry || entry.type !== 'chunk' || !entry.facadeModuleId) return;
       // Breadth first over static imports (through modules that rendered to nothing too): the
       // shortest chain to every module.

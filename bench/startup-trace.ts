@@ -142,8 +142,10 @@ async function bySource(
     const map = await mapOf(dist, f.url);
     // Node's own source maps count lines and columns from 0, as the profile does.
     const entry = map?.findEntry(f.lineNumber, f.columnNumber);
-    const source = entry && 'originalSource' in entry ? entry.originalSource : null;
-    return source ? groupOf(relative(root, join(dist, 'assets', source))) : new URL(f.url).pathname;
+    if (!entry || !('originalSource' in entry) || !entry.originalSource) return new URL(f.url).pathname;
+    const group = groupOf(relative(root, join(dist, 'assets', entry.originalSource)));
+    // TRACE_FUNCTIONS=1: by function within each source, where a source's total wants explaining.
+    return process.env.TRACE_FUNCTIONS ? `${group} ${f.functionName || '(anonymous)'}:${entry.originalLine + 1}` : group;
   };
   let t = 0;
   for (let i = 0; i < profile.samples.length; i++) {
@@ -244,7 +246,7 @@ try {
   if (PERSISTENT) console.log(`scripts compiled from the code cache: ${cached.join(', ')}`);
   printTop("the first render's steps", renders, 5);
   printTop('main-thread trace events by name', traces, 60);
-  printTop('sampled self time by source', profiles, 90);
+  printTop('sampled self time by source', profiles, Number(process.env.TRACE_TOP ?? 90));
   await browser.close();
 } finally {
   for (const s of servers) s.kill('SIGTERM');
