@@ -120,13 +120,20 @@ function readAheadScript(): Plugin {
  * screen, the other tabs (preloaded once it is drawn) and the login page, each in one file. A first
  * visit through sign-in came in 115 requests, most of them a few hundred bytes.
  */
+/**
+ * A feature's `application/<part>-hooks.ts` holds hooks only, and its `hooks.ts` re-exports it: a
+ * page importing the face then brings only the parts whose hooks it uses (the chat tab none of the
+ * chat page's code), so these have no side effects and no chunk group follows them.
+ */
+const hooksOnlyModules = /\/src\/features\/[^/]+\/application\/[^/]+-hooks\.tsx?$/;
+
 const chunks = chunkGroupsPlugin([
   { name: 'read-ahead', roots: ['src/startup/read-ahead.ts'], withRoots: true },
   { name: 'app', roots: 'entries' },
   { name: 'first-screen', roots: [...firstScreenModules, ...afterEntryModules] },
   { name: 'tabs', roots: ['src/features/rovivureraru/home-page.tsx', 'src/features/discover/discover-page.tsx', 'src/features/profile/profile-page.tsx', 'src/features/bot-chat/chat-list-page.tsx'] },
   { name: 'login', roots: ['src/features/login/login-page.tsx'] },
-]);
+], { leaveOut: hooksOnlyModules });
 
 export default defineConfig({
   plugins: [chunks.plugin, engineTemporal(), firstScreenPreloads(), readAheadScript(), entryLoaderPlugin({ page: appHtml }), react(), tailwindcss(), Icons({ compiler: 'jsx', jsx: 'react' }), precompress()],
@@ -138,10 +145,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      // A feature's `application/<part>-hooks.ts` holds hooks only, and its `hooks.ts` re-exports it:
-      // a page importing the face then brings only the parts whose hooks it uses (the chat tab none
-      // of the chat page's code).
-      treeshake: { moduleSideEffects: [{ test: /\/src\/features\/[^/]+\/application\/[^/]+-hooks\.tsx?$/, sideEffects: false }] },
+      treeshake: { moduleSideEffects: [{ test: hooksOnlyModules, sideEffects: false }] },
       output: { codeSplitting: chunks.codeSplitting },
     },
   },

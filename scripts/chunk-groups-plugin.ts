@@ -20,12 +20,14 @@ export interface ChunkGroup {
 type ModuleGraph = Pick<PluginContext, 'getModuleIds' | 'getModuleInfo'>;
 
 /**
- * Each group's modules, in the order given: a group takes a module no earlier one did. Groups over
+ * Each group's modules, in the order given (`leaveOut`: modules no group enters, such as parts that
+ * a face re-exports without side effects: a page importing the face uses only some of them, and
+ * what the others import would join its group): a group takes a module no earlier one did. Groups over
  * lazy pages leave out what the entries run (that stays with the entry), so each group is closed
  * over its static imports but for earlier groups and the entry, and no two group files import each
  * other both ways.
  */
-export function groupModules(graph: ModuleGraph, groups: readonly ChunkGroup[]): Map<string, string> {
+export function groupModules(graph: ModuleGraph, groups: readonly ChunkGroup[], leaveOut?: RegExp): Map<string, string> {
   const ids = [...graph.getModuleIds()];
   const entries = ids.filter((id) => graph.getModuleInfo(id)?.isEntry);
   const reach = (roots: readonly string[], skip: (id: string) => boolean): Set<string> => {
@@ -33,7 +35,7 @@ export function groupModules(graph: ModuleGraph, groups: readonly ChunkGroup[]):
     const stack = [...roots];
     while (stack.length > 0) {
       const id = stack.pop()!;
-      if (into.has(id) || skip(id)) continue;
+      if (into.has(id) || skip(id) || leaveOut?.test(id)) continue;
       into.add(id);
       stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
     }
@@ -56,14 +58,14 @@ export function groupModules(graph: ModuleGraph, groups: readonly ChunkGroup[]):
  * put them in their files. The groups' own closure keeps the execution order: a group imports only
  * earlier groups and the entry, so the bundler need not pull dependencies in after it.
  */
-export function chunkGroupsPlugin(groups: readonly ChunkGroup[]): { plugin: Plugin; codeSplitting: CodeSplittingOptions } {
+export function chunkGroupsPlugin(groups: readonly ChunkGroup[], options: { leaveOut?: RegExp } = {}): { plugin: Plugin; codeSplitting: CodeSplittingOptions } {
   let groupOf = new Map<string, string>();
   return {
     plugin: {
       name: 'chunk-groups',
       apply: 'build',
       buildEnd() {
-        groupOf = groupModules(this, groups);
+        groupOf = groupModules(this, groups, options.leaveOut);
       },
     },
     codeSplitting: {
