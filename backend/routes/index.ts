@@ -24,7 +24,7 @@ import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar/index.ts';
 import { wechatIlinkRoutes } from './wechat-ilink.ts';
-import { breakInRoutes } from './break-in.ts';
+import { breakInRoutes } from './break-in/index.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
 import { medicineCabinetRoutes } from './medicine-cabinet/index.ts';
