@@ -18,7 +18,7 @@ import { relationshipRoutes } from './relationships.ts';
 import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
-import { spaceReplyRoutes } from './space-replies.ts';
+import { spaceReplyRoutes } from './space-replies/index.ts';
 import { botSquareRoutes } from './bot-square/index.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
