@@ -58,6 +58,10 @@ export interface AiModel {
   letterDraft(ask: { modelName: string; requirement: string; botName: string | undefined }): { title: string; content: string };
   /** The reply bot's answer to a new mood. */
   moodReply(moodType: MoodType): { bot: MoodReplyBot; content: string };
+  /** A space group's bot's answer to a new post of the group. */
+  postReply(ask: { botName: string; post: string }): string;
+  /** The analysis bot's comment on a new break-in record, as its text and its rich-text delta. */
+  conflictAnalysis(record: { content: string; tags: readonly string[] }): { content: string; delta: readonly object[] };
 }
 
 /** What the registered outside services (the fakes) offer the routes; nothing without them. */

@@ -26,6 +26,18 @@ const MOOD_WORDS: Record<MoodType, string> = {
 
 const SECOND_PART = '我一直在这里，想聊什么都可以告诉我。';
 
+const CONFLICT_ANALYSIS = {
+  content: 'AI分析：先照顾好彼此的情绪，再回到具体的事情上。试着各自说出最在意的一点，约定一个下次遇到同样情况时的做法。',
+  delta: [
+    { insert: 'AI分析：', attributes: { bold: true } },
+    { insert: '先照顾好彼此的情绪，再回到具体的事情上。\n' },
+    { insert: '各自说出最在意的一点' },
+    { insert: '\n', attributes: { list: 'unchecked' } },
+    { insert: '约定下次遇到同样情况时的做法' },
+    { insert: '\n', attributes: { list: 'unchecked' } },
+  ],
+};
+
 export const fakeAiModel: AiModel = {
   chatReply: (heard) => [`收到：${heard}`, SECOND_PART],
   memoryNote: (said) => ({ event: `用户说：${[...said].slice(0, 50).join('')}`, priority: 'medium' }),
@@ -34,4 +46,9 @@ export const fakeAiModel: AiModel = {
     content: `亲爱的未来的我：\r\n\r\n  ${requirement}  \r\n愿你一切都好。\r\n——${modelName}`,
   }),
   moodReply: (moodType) => ({ bot: MOOD_BOT, content: MOOD_WORDS[moodType] }),
+  postReply: ({ botName, post }) => {
+    const said = [...post.trim()];
+    return `${botName}看到啦：「${said.slice(0, 12).join('')}${said.length > 12 ? '…' : ''}」，谢谢你的分享～`;
+  },
+  conflictAnalysis: () => CONFLICT_ANALYSIS,
 };

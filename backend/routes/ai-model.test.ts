@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
 import { houseBotId } from './bots.ts';
+import { defaultGroupAvatar } from './space-groups.ts';
 
 // With the fakes off no AI model is wired: what needs one is refused before anything is charged or
 // stored, and what only adds the model's words goes on without them.
@@ -39,9 +40,36 @@ describe('without an AI model', () => {
     expect(stored('SELECT count(*) AS n FROM bot_chat_memory')).toBe(0n);
   });
 
-  it('keeps a new mood, without the reply bot\'s answer', async () => {
-    const res = await t.call(me.token, 'POST', '/mood_record/create', { moodType: 'sad', content: '下雨了', images: null });
-    expect(res.code).toBe(200);
-    expect((res.data!.moodRecord as JsonMap).replyCount).toBe(0);
+  it.each<[string, () => Promise<number>]>([
+    [
+      'a new mood, without the reply bot\'s answer',
+      async () => {
+        const res = await t.call(me.token, 'POST', '/mood_record/create', { moodType: 'sad', content: '下雨了', images: null });
+        expect(res.code, res.msg).toBe(200);
+        return (res.data!.moodRecord as JsonMap).replyCount as number;
+      },
+    ],
+    [
+      'a new break-in record, without the analysis bot\'s comment',
+      async () => {
+        const fields = { happenTime: '2026-03-01T20:15:00.000', content: '为家务吵架', contentJson: '[{"insert":"为家务吵架\\n"}]', tags: [], botIds: [] };
+        expect((await t.call(me.token, 'POST', '/break_in_event/create', fields)).code).toBe(200);
+        const [record] = (await t.call(me.token, 'GET', '/break_in_event/list')).data!.data as JsonMap[];
+        return ((await t.call(me.token, 'GET', `/break_in_event_comment/list_comments/${record!.id as bigint}`)).data!.data as JsonMap[]).length;
+      },
+    ],
+    [
+      'a new space post, without the group bot\'s answer',
+      async () => {
+        expect((await t.call(me.token, 'POST', '/space/create', { name: '我的小窝', avatar: defaultGroupAvatar('http://localhost/') })).code).toBe(200);
+        const [group] = (await t.call(me.token, 'GET', '/space/list')).data!.groups as JsonMap[];
+        expect((group!.bots as JsonMap[]).length).toBeGreaterThan(0);
+        expect((await t.call(me.token, 'POST', `/space/dynamic/createDynamic?content=${encodeURIComponent('今天做饭')}&groupId=${group!.id as bigint}&images&selfSettingId`)).code).toBe(200);
+        const [post] = (await t.call(me.token, 'GET', `/space/dynamic/dynamicList?groupId=${group!.id as bigint}`)).data!.dynamicList as JsonMap[];
+        return post!.replyCount as number;
+      },
+    ],
+  ])('keeps %s', async (_, keep) => {
+    expect(await keep()).toBe(0);
   });
 });

@@ -5,20 +5,8 @@ import { nowMicros, parseServerTime } from '../../server-time.ts';
 import { related } from '../relationships.ts';
 import type { CommentRow, EventRow } from './wire.ts';
 
-/** The analysis bot every new record gets (a stand-in for the product's one). */
+/** The analysis bot every new record gets; its comment is the AI model's. */
 export const BREAK_IN_BOT = { botId: 880201n, name: '磨合小助手', avatar: '', avatarBlur: null, introduce: '帮你们复盘每一次磨合。' } as const;
-const BOT_ANALYSIS = {
-  content: 'AI分析：先照顾好彼此的情绪，再回到具体的事情上。试着各自说出最在意的一点，约定一个下次遇到同样情况时的做法。',
-  ops: [
-    { insert: 'AI分析：', attributes: { bold: true } },
-    { insert: '先照顾好彼此的情绪，再回到具体的事情上。\n' },
-    { insert: '各自说出最在意的一点' },
-    { insert: '\n', attributes: { list: 'unchecked' } },
-    { insert: '约定下次遇到同样情况时的做法' },
-    { insert: '\n', attributes: { list: 'unchecked' } },
-  ],
-};
-
 /** A moment in UTC, "Z" form with milliseconds. */
 const utc = (micros: bigint) => new Date(Number(micros / 1000n)).toISOString();
 
@@ -122,7 +110,7 @@ export function insertComment({ db, ids }: BackendContext, recordId: bigint, aut
   );
 }
 
-/** A new record of `owner`, with the analysis bot attached and its one comment. */
+/** A new record of `owner`, with the analysis bot attached and its one comment (none without an AI model). */
 export function insertRecord(ctx: BackendContext, owner: bigint, f: { happenTime: string; content: string; contentJson: string; tags: readonly string[]; status?: string }): bigint {
   const { db, ids } = ctx;
   const recordId = ids.next();
@@ -131,6 +119,7 @@ export function insertRecord(ctx: BackendContext, owner: bigint, f: { happenTime
     `INSERT INTO break_in_events (id, owner_id, happen_time, happen_micros, content, content_json, tags, status, bot_ids, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(recordId, owner, f.happenTime, parseServerTime(f.happenTime.trim()), f.content, f.contentJson, JSON.stringify(f.tags), f.status ?? 'IN_PROGRESS', JSON.stringify([String(BREAK_IN_BOT.botId)]), at, at);
-  insertComment(ctx, recordId, 'bot', BOT_ANALYSIS.content, JSON.stringify(BOT_ANALYSIS.ops), at);
+  const analysis = ctx.outside.ai?.conflictAnalysis({ content: f.content, tags: f.tags });
+  if (analysis) insertComment(ctx, recordId, 'bot', analysis.content, JSON.stringify(analysis.delta), at);
   return recordId;
 }

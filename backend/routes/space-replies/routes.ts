@@ -9,7 +9,7 @@ import { replyListHandler } from '../reply-pages.ts';
 import { groupBots, isSpaceMember, memberGroup, spaceMemberIds } from '../space-groups.ts';
 import { notifySpaceMembers } from '../space-notifications.ts';
 import { postReplies } from './schema.ts';
-import { botAnswer, insertReply, markDeleted, postJson, postOf, removePosts, visiblePost } from './store.ts';
+import { insertReply, markDeleted, postJson, postOf, removePosts, visiblePost } from './store.ts';
 import { CreateDynamicQuery, CreateReplyInput, DeleteRepliesInput, DynamicDetailQuery, DynamicListQuery, DynamicRepliesQuery, POST_PAGE, PostParam, type PostRow, type ReplyRef } from './wire.ts';
 
 export function registerSpaceReplies(app: App, ctx: BackendContext): void {
@@ -64,8 +64,10 @@ export function registerSpaceReplies(app: App, ctx: BackendContext): void {
         input.selfSettingId ?? null,
         nowMicros(),
       );
-      for (const bot of groupBots(db, group.id)) {
-        const content = botAnswer(bot.name, input.content);
+      // The bots' words are the AI model's: without one the post stands alone.
+      const ai = ctx.outside.ai;
+      const answers = ai ? groupBots(db, group.id).map((bot) => ({ bot, content: ai.postReply({ botName: bot.name, post: input.content }) })) : [];
+      for (const { bot, content } of answers) {
         const replyId = insertReply(db, ctx.ids.next(), { dynamicId: postId, rootReplyId: null, parentReplyId: null, content, bot });
         notifySpaceMembers(db, () => ctx.ids.next(), spaceMemberIds(db, group.id), {
           spaceId: group.id,

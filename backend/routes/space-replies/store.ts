@@ -68,12 +68,6 @@ export function insertReply(
   return replyId;
 }
 
-/** What a group's bot answers a new post with: a short, friendly line of its own. */
-export function botAnswer(botName: string, content: string): string {
-  const gist = [...content.trim()].slice(0, 12).join('');
-  return `${botName}看到啦：「${gist}${[...content.trim()].length > 12 ? '…' : ''}」，谢谢你的分享～`;
-}
-
 /** Removes posts with their replies and the notifications about them. */
 export function removePosts(db: Db, postIds: readonly bigint[]): void {
   for (const postId of postIds) {
