@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { Db } from './db.ts';
 import type { IdSource } from './ids.ts';
 import type { JsonMap } from '../src/utils/json.ts';
+import type { MoodType } from '../src/shared/mood-labels.ts';
 
 /** Settings of the local backend; tests and `npm start` fill them. */
 export interface BackendConfig {
@@ -40,10 +41,34 @@ export interface ObjectStorage {
   urlOf(requestUrl: string, objectKey: string): string;
 }
 
+/** Who a mood's reply is shown as. */
+export interface MoodReplyBot {
+  botId: bigint;
+  name: string;
+  avatar: string;
+}
+
+/** The AI model that writes what the bots say and keep in mind. */
+export interface AiModel {
+  /** A chat bot's answer to what the user said, as the parts it sends one after another (at least one). */
+  chatReply(heard: string): string[];
+  /** The key event a chat bot's memory keeps of a text the user sent. */
+  memoryNote(said: string): { event: string; priority: string };
+  /** A letter to the future drafted to the user's requirement, by the named model (with a bot's voice when one joins). */
+  letterDraft(ask: { modelName: string; requirement: string; botName: string | undefined }): { title: string; content: string };
+  /** The reply bot's answer to a new mood. */
+  moodReply(moodType: MoodType): { bot: MoodReplyBot; content: string };
+  /** A space group's bot's answer to a new post of the group. */
+  postReply(ask: { botName: string; post: string }): string;
+  /** The analysis bot's comment on a new break-in record, as its text and its rich-text delta. */
+  conflictAnalysis(record: { content: string; tags: readonly string[] }): { content: string; delta: readonly object[] };
+}
+
 /** What the registered outside services (the fakes) offer the routes; nothing without them. */
 export interface OutsideServices {
   tokenChecks: Partial<Record<LoginPlatform, PlatformTokenCheck>>;
   storage?: ObjectStorage;
+  ai?: AiModel;
 }
 
 /**
@@ -100,7 +125,9 @@ export interface RouteModule {
 /** An outside service simulated by the backend: its tables, its routes under /fakes and what it offers the routes. */
 export interface FakeService {
   schema?: readonly string[];
-  register(app: App, ctx: BackendContext): void;
+  /** Its routes under /fakes, for a service the app or the server talks to over HTTP. */
+  register?(app: App, ctx: BackendContext): void;
   tokenCheck?: { platform: LoginPlatform; check: PlatformTokenCheck };
   storage?(ctx: BackendContext): ObjectStorage;
+  ai?: AiModel;
 }

@@ -14,6 +14,8 @@ export const Codes = {
   gone: 410,
   /** An outside service the request needed did not answer usably. */
   badGateway: 502,
+  /** An outside service the request needs is not set up on this server; nothing was done. */
+  unavailable: 503,
   rechargeRequired: 1004,
   sessionEnded: 20000,
   /** A write that carried a version older than the stored one; nothing was changed. */

@@ -66,9 +66,12 @@ function stepsOf(modules: readonly RouteModule[], ctx: () => BackendContext): Fe
   };
 }
 
-/** What the fakes offer the routes when they are on (their token checks, their object storage). */
+/** What the fakes offer the routes when they are on (their token checks, their object storage, their AI model). */
 function outsideOf(fakes: readonly FakeService[]): OutsideServices {
-  return { tokenChecks: Object.fromEntries(fakes.flatMap((f) => (f.tokenCheck ? [[f.tokenCheck.platform, f.tokenCheck.check]] : []))) };
+  return {
+    tokenChecks: Object.fromEntries(fakes.flatMap((f) => (f.tokenCheck ? [[f.tokenCheck.platform, f.tokenCheck.check]] : []))),
+    ai: fakes.find((f) => f.ai)?.ai,
+  };
 }
 
 /**
@@ -107,7 +110,7 @@ export function createBackend(dbPath: string, config: BackendConfig = defaultCon
   }
   if (fakes.length > 0) {
     app.use('/fakes/*', appCors({ origin: appOrigin }));
-    for (const f of fakes) f.register(app, ctx);
+    for (const f of fakes) f.register?.(app, ctx);
   }
   app.use('/app/api/*', rejectStaleSession(ctx));
   for (const m of modules) m.register(app, ctx);

@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 import { issueSession, TOKEN_NAME } from '../backend/auth.ts';
 import { nowIso, openDb } from '../backend/db.ts';
-import { MOOD_BOT } from '../backend/routes/mood-records/reply-bot.ts';
+import { MOOD_BOT } from '../backend/fakes/ai-model.ts';
 import { MOOD_TYPES } from '../src/shared/mood-labels.ts';
 import { replaceMoodSpaceMembers } from '../backend/routes/mood-space.ts';
 import { relate } from '../backend/routes/relationships.ts';

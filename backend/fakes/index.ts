@@ -1,5 +1,6 @@
 import type { FakeService } from '../context.ts';
 import { registerAdNetworkFake } from './ad-network.ts';
+import { fakeAiModel } from './ai-model.ts';
 import { registerH5PagesFake } from './h5-pages.ts';
 import { FAKE_BUCKET, issueUploadCredentials, objectStorageSchema, objectUrl, registerObjectStorageFake } from './object-storage.ts';
 import { registerPayFake } from './pay.ts';
@@ -25,4 +26,5 @@ export const fakeServices: readonly FakeService[] = [
     }),
   },
   { register: registerWechatIlinkFake },
+  { ai: fakeAiModel },
 ];

@@ -1,7 +1,7 @@
 import { issueSession, TOKEN_NAME } from '../auth.ts';
 import { nowIso } from '../db.ts';
 import { FAKE_BUCKET, objectUrl } from '../fakes/object-storage.ts';
-import type { RouteModule } from '../context.ts';
+import type { BackendConfig, RouteModule } from '../context.ts';
 import { createBackend, defaultConfig, type Backend } from '../server.ts';
 import { routeModules } from './index.ts';
 import { TEST_HOOK_HEADER } from '../test-hooks.ts';
@@ -9,10 +9,11 @@ import { decodeJson, encodeJson, isJsonMap, type JsonMap, type JsonValue } from 
 
 /**
  * A backend with its test hooks and fakes, and helpers to act as its users (for the account tests);
- * on a fresh in-memory database unless given a file, with `extra` modules after the route list.
+ * on a fresh in-memory database unless given a file, with `extra` modules after the route list and
+ * `config` over the defaults.
  */
-export function accountBackend(dbPath = ':memory:', extra: readonly RouteModule[] = []) {
-  const backend: Backend = createBackend(dbPath, defaultConfig({ testHooks: true }), [...routeModules, ...extra]);
+export function accountBackend(dbPath = ':memory:', extra: readonly RouteModule[] = [], config: Partial<BackendConfig> = {}) {
+  const backend: Backend = createBackend(dbPath, defaultConfig({ testHooks: true, ...config }), [...routeModules, ...extra]);
 
   function addUser(nickname: string, avatar = `https://a/${nickname}.png`): { id: bigint; token: string } {
     const id = backend.ctx.ids.next();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
-import { BREAK_IN_BOT } from './break-in.ts';
+import { BREAK_IN_BOT } from './break-in/store.ts';
 
 let t: ReturnType<typeof accountBackend>;
 type User = { id: bigint; token: string };

@@ -159,15 +159,6 @@ function pendingLetter(db: Db, me: bigint, letterId: bigint): LetterRow {
   return row;
 }
 
-/** A deterministic stand-in for the model: the same ask gives the same draft. */
-function fakeDraft(modelName: string, requirement: string, botName: string | undefined) {
-  const voice = botName === undefined ? '' : `（${botName}陪你一起写）`;
-  return {
-    title: `写给未来的自己${voice}`,
-    content: `亲爱的未来的我：\r\n\r\n  ${requirement}  \r\n愿你一切都好。\r\n——${modelName}`,
-  };
-}
-
 /** The strawberries one AI draft costs, per backend, when a test set it. */
 export const aiCosts = new WeakMap<BackendContext, bigint>();
 
@@ -281,11 +272,15 @@ export const futureLetterRoutes: RouteModule = {
         if (!liked) throw new ApiRefusal(Codes.forbidden, '只能选择已喜欢的 Bot 参与写信');
         botName = bot.name;
       }
+      const ai = ctx.outside.ai;
+      if (!ai) throw new ApiRefusal(Codes.unavailable, 'AI 写信服务未配置');
+      // Written before the debit: a draft that fails costs nothing.
+      const draft = ai.letterDraft({ modelName: model.name, requirement: input.requirement, botName });
       const cost = aiCosts.get(ctx) ?? PRICES.aiLetterDraft;
       db.transaction(() => {
         debitStrawberries(db, me, cost, 'LETTER_AI', 'AI 写信');
       })();
-      return ok(c, { draft: fakeDraft(model.name, input.requirement, botName) });
+      return ok(c, { draft });
     });
 
   },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountBackend, type JsonMap } from './account-test-support.ts';
-import { MOOD_BOT } from './mood-records/reply-bot.ts';
+import { MOOD_BOT } from '../fakes/ai-model.ts';
 
 let t: ReturnType<typeof accountBackend>;
 type User = { id: bigint; token: string };

@@ -6,11 +6,12 @@ import { TEST_HOOK_HEADER } from '../test-hooks.ts';
 import { decodeJson, encodeJson } from '../../src/utils/json.ts';
 
 /**
- * A local backend on a free port with its test hooks, for the app's sync tests (they talk to it
- * over HTTP through the real request client, so dropped connections and delays are real too).
+ * A local backend on a free port with its test hooks and fakes (the chat's answers come from the
+ * AI model's fake), for the app's sync tests (they talk to it over HTTP through the real request
+ * client, so dropped connections and delays are real too).
  */
 export async function startSyncBackend() {
-  const backend = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: false }));
+  const backend = createBackend(':memory:', defaultConfig({ testHooks: true, fakes: true }));
   const server = serve({ fetch: backend.app.fetch, hostname: '127.0.0.1', port: 0 });
   await new Promise<void>((resolve) => server.once('listening', () => resolve()));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

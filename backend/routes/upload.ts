@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { requireSession } from '../auth.ts';
-import { ApiRefusal, ok } from '../envelope.ts';
+import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { hasImageExtension } from '../fakes/object-storage.ts';
 import { body, z } from '../validate.ts';
 
@@ -37,7 +37,7 @@ export const uploadRoutes: RouteModule = {
     app.post('/app/api/upload/credentials', requireSession(ctx), body(CredentialsInput), (c) => {
       const { fileName, uploadType } = c.req.valid('json');
       const storage = ctx.outside.storage;
-      if (!storage) throw new ApiRefusal(503, '对象存储未配置');
+      if (!storage) throw new ApiRefusal(Codes.unavailable, '对象存储未配置');
       const userId = c.get('userId');
       const objectKey = `${uploadType.toLowerCase()}/${userId}/${today()}/${fileName}`;
       return ok(c, storage.issueCredentials(userId, objectKey));

@@ -1,21 +1,20 @@
-import type { BackendContext } from '../../context.ts';
+import type { AiModel, BackendContext } from '../../context.ts';
 import type { Db } from '../../db.ts';
 import { now } from '../../server-time.ts';
 import { closeStreams, insertMessage, memoryRow, notify, stateOf, writeMemory } from './store.ts';
 import { KEY_EVENTS_KEPT, type SessionRow } from './wire.ts';
 
-// ---- The fake bot -------------------------------------------------------------------------------
+// ---- The bot's answers, written by the AI model ----------------------------------------------------
 
-/** The fake bot's memory writer: it keeps what the user said as key events, newest last. */
-export function rememberUserText(db: Db, session: SessionRow, textSaid: string): void {
+/** The bot's memory writer: it keeps the model's note of what the user said as a key event, newest last. */
+export function rememberUserText(db: Db, ai: AiModel, session: SessionRow, textSaid: string): void {
   const row = memoryRow(db, session);
   const memory = JSON.parse(row.memory) as { key_events?: unknown[] };
   const today = now().toPlainDate().toString();
-  const events = [...(Array.isArray(memory.key_events) ? memory.key_events : []), { event: `用户说：${[...textSaid].slice(0, 50).join('')}`, time: today, priority: 'medium' }];
+  const { event, priority } = ai.memoryNote(textSaid);
+  const events = [...(Array.isArray(memory.key_events) ? memory.key_events : []), { event, time: today, priority }];
   writeMemory(db, session, { ...memory, key_events: events.slice(-KEY_EVENTS_KEPT) }, row.version + 1n);
 }
-
-const SECOND_PART = '我一直在这里，想聊什么都可以告诉我。';
 
 /** One answer part waiting in `bot_chat_pending_replies`; `due_at` is in epoch milliseconds. */
 export interface PendingPart {
@@ -29,16 +28,17 @@ export interface PendingPart {
 /**
  * Stores the answer parts of message `messageId`, inside the transaction that stores the message:
  * a message acknowledged (and charged) always has its answer, stored or waiting. Answers them.
+ * Parts past the second wait as long as the second.
  */
-export function queueReply(ctx: BackendContext, sessionId: bigint, messageId: bigint, heard: string): PendingPart[] {
+export function queueReply(ctx: BackendContext, ai: AiModel, sessionId: bigint, messageId: bigint, heard: string): PendingPart[] {
   const delays = stateOf(ctx).replyDelaysMs;
   const sent = BigInt(Date.now());
-  const parts = [`收到：${heard}`, SECOND_PART].map((content, i) => ({
+  const parts = ai.chatReply(heard).map((content, i) => ({
     message_id: messageId,
     part: BigInt(i + 1),
     session_id: sessionId,
     content,
-    due_at: sent + BigInt(delays[i]!),
+    due_at: sent + BigInt(delays[Math.min(i, delays.length - 1)]!),
   }));
   const insert = ctx.db.prepare('INSERT INTO bot_chat_pending_replies (message_id, part, session_id, content, due_at) VALUES (?, ?, ?, ?, ?)');
   for (const p of parts) insert.run(p.message_id, p.part, p.session_id, p.content, p.due_at);

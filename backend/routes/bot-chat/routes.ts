@@ -22,6 +22,9 @@ function send(ctx: BackendContext, userId: bigint, input: z.infer<typeof SendBod
   } else if (!STICKER_CODES.has(content)) {
     throw new ApiRefusal(Codes.badRequest, '没有这个表情');
   }
+  // Refused before anything is charged: a stored message always gets its answer.
+  const ai = ctx.outside.ai;
+  if (!ai) throw new ApiRefusal(Codes.unavailable, 'AI 对话服务未配置');
   const reply = db.transaction((): PendingPart[] | undefined => {
     if (input.clientMessageId !== undefined) {
       const seen = db.prepare('SELECT 1 FROM bot_chat_messages WHERE session_id = ? AND client_message_id = ?').get(session.id, input.clientMessageId);
@@ -30,8 +33,8 @@ function send(ctx: BackendContext, userId: bigint, input: z.infer<typeof SendBod
     debitStrawberries(db, userId, stateOf(ctx).messageCost, 'CHAT', 'AI 对话', '草莓余额不足，请充值');
     const messageId = insertMessage(ctx, session.id, { role: 'user', type: input.messageType, content, clientMessageId: input.clientMessageId });
     db.prepare('UPDATE bot_chat_sessions SET is_hidden = 0 WHERE id = ?').run(session.id);
-    if (input.messageType === 'TEXT') rememberUserText(db, session, content);
-    return queueReply(ctx, session.id, messageId, input.messageType === 'TEXT' ? content : '[表情]');
+    if (input.messageType === 'TEXT') rememberUserText(db, ai, session, content);
+    return queueReply(ctx, ai, session.id, messageId, input.messageType === 'TEXT' ? content : '[表情]');
   })();
   if (reply) {
     notify(ctx, session.id, 'NEW_MESSAGE');

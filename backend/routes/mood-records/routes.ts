@@ -8,7 +8,7 @@ import { body, param, query } from '../../validate.ts';
 import { insertMoodReply } from '../mood-record-replies.ts';
 import { visibleOwners } from '../mood-space.ts';
 import { nextStamp } from '../sync-support.ts';
-import { BOT_WORDS, botAnswers, MOOD_BOT } from './reply-bot.ts';
+import { botAnswers } from './reply-bot.ts';
 import { MERGED_OWNERS_MAX, monthWindow, normalisedContent, participant, placeholders, recordJson, recordRow, recordsJson, storedImage, withOwners } from './store.ts';
 import { CreateInput, ListQuery, listCursorOf, MineMonthQuery, MonthQuery, RecordInput, RecordParam, type RecordRow, type StoredRecord } from './wire.ts';
 
@@ -119,7 +119,9 @@ export function registerMoodRecords(app: App, ctx: BackendContext): void {
         input.recordedAt ?? stamp,
         stamp,
       );
-      if (botAnswers(db)) insertMoodReply(db, () => ctx.ids.next(), { recordId, rootReplyId: null, parentReplyId: null, content: BOT_WORDS[input.moodType], bot: MOOD_BOT });
+      // The answer is the model's extra: without one the mood is kept as it is when the bot is off.
+      const answer = botAnswers(db) ? ctx.outside.ai?.moodReply(input.moodType) : undefined;
+      if (answer) insertMoodReply(db, () => ctx.ids.next(), { recordId, rootReplyId: null, parentReplyId: null, content: answer.content, bot: answer.bot });
     })();
     return ok(c, { moodRecord: recordJson(recordRow(db, recordId)!, userId) });
   });

@@ -1,11 +1,11 @@
-import type { App, BackendContext } from '../context.ts';
-import { ok } from '../envelope.ts';
-import { nowMicros } from '../server-time.ts';
-import { body, id, z } from '../validate.ts';
-import { spaceMembers } from './space-groups.ts';
-import { forgetStamps } from './sync-support.ts';
-import { postReplies } from './space-replies.ts';
-import { addAudience, SeedReply, seedReplies } from './reply-seeds.ts';
+import type { App, BackendContext } from '../../context.ts';
+import { ok } from '../../envelope.ts';
+import { nowMicros } from '../../server-time.ts';
+import { body, id, z } from '../../validate.ts';
+import { addAudience, SeedReply, seedReplies } from '../reply-seeds.ts';
+import { spaceMembers } from '../space-groups.ts';
+import { forgetStamps } from '../sync-support.ts';
+import { postReplies } from './schema.ts';
 
 const SeedSpaceReplies = z.object({
   spaceId: id,

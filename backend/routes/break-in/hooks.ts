@@ -1,30 +1,31 @@
-import type { App, BackendContext } from '../context.ts';
-import { ApiRefusal, Codes, ok } from '../envelope.ts';
-import { hookUserOf, HookUserRef } from '../test-hooks.ts';
-import { nowMicros } from '../server-time.ts';
-import { body, int, text, z } from '../validate.ts';
-import { related } from './relationships.ts';
-import { BREAK_IN_CONTENT_MAX, BREAK_IN_DELTA_MAX, BREAK_IN_STATUSES, BREAK_IN_TAG_MAX, BREAK_IN_TAGS_MAX, happenTime, insertComment, insertRecord } from './break-in.ts';
+import type { App, BackendContext } from '../../context.ts';
+import { ApiRefusal, Codes, ok } from '../../envelope.ts';
+import { hookUserOf, HookUserRef } from '../../test-hooks.ts';
+import { nowMicros } from '../../server-time.ts';
+import { body, int, text, z } from '../../validate.ts';
+import { related } from '../relationships.ts';
+import { insertComment, insertRecord } from './store.ts';
+import { BREAK_IN_CONTENT_MAX, BREAK_IN_DELTA_MAX, BREAK_IN_STATUSES, BREAK_IN_TAG_MAX, BREAK_IN_TAGS_MAX, happenTime } from './wire.ts';
+
+const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });
+const SeedInput = z.object({
+  user: HookUserRef,
+  records: z
+    .array(
+      z.object({
+        content: text({ max: BREAK_IN_CONTENT_MAX }),
+        contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional(),
+        tags: z.array(text({ max: BREAK_IN_TAG_MAX })).max(BREAK_IN_TAGS_MAX).optional(),
+        status: z.enum(BREAK_IN_STATUSES).optional(),
+        happenTime: happenTime.optional(),
+        comments: z.array(z.object({ content: text({ max: BREAK_IN_CONTENT_MAX }), contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional() })).max(500).optional(),
+      }),
+    )
+    .max(500),
+});
 
 export function breakInHooks(app: App, ctx: BackendContext): void {
   const db = ctx.db;
-  // The inputs are built here, not when the file loads: it and its route module import each other.
-  const GrantInput = z.object({ owner: HookUserRef, viewer: HookUserRef, permission: int(0, 2) });
-  const SeedInput = z.object({
-    user: HookUserRef,
-    records: z
-      .array(
-        z.object({
-          content: text({ max: BREAK_IN_CONTENT_MAX }),
-          contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional(),
-          tags: z.array(text({ max: BREAK_IN_TAG_MAX })).max(BREAK_IN_TAGS_MAX).optional(),
-          status: z.enum(BREAK_IN_STATUSES).optional(),
-          happenTime: happenTime.optional(),
-          comments: z.array(z.object({ content: text({ max: BREAK_IN_CONTENT_MAX }), contentJson: z.string().max(BREAK_IN_DELTA_MAX).optional() })).max(500).optional(),
-        }),
-      )
-      .max(500),
-  });
   /** The owner lets a related viewer see their records: {owner, viewer, permission 0–2}. */
   app.post('/__test/break_in/grant', body(GrantInput), (c) => {
     const input = c.req.valid('json');
