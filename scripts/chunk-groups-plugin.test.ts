@@ -38,14 +38,14 @@ const modulesOf = (chunks: OutputChunk[], name: string) => Object.keys(chunks.fi
 
 describe('chunk groups', () => {
   it('puts what a page imports in one file, leaves the page its own and the entry what it runs', async () => {
-    const chunks = await build([{ name: 'app', roots: 'entries' }, { name: 'first-screen', roots: ['/first.js'] }, { name: 'login', roots: ['/login.js'] }]);
+    const chunks = await build([{ name: 'app', roots: 'entries' }, { name: 'first-screen', roots: ['/first.js'] }, { name: 'sign-in', roots: ['/login.js'] }]);
     expect(modulesOf(chunks, 'first-screen')).toEqual(['/shared-a.js', '/shared-b.js']);
     // The page stays a file of its own; what the entry runs is in the entries' group, not the page's.
     expect(modulesOf(chunks, 'first')).toEqual(['/first.js']);
     expect(modulesOf(chunks, 'app')).toEqual(['/core.js']);
     // A later group takes only what no earlier one did, and imports the earlier file.
-    expect(modulesOf(chunks, 'login')).toEqual(['/form.js']);
-    const login = chunks.find((c) => c.name === 'login')!;
+    expect(modulesOf(chunks, 'sign-in')).toEqual(['/form.js']);
+    const login = chunks.find((c) => c.name === 'sign-in')!;
     const firstScreen = chunks.find((c) => c.name === 'first-screen')!;
     expect(login.imports).toContain(firstScreen.fileName);
     expect(firstScreen.imports).not.toContain(login.fileName);
