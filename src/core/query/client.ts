@@ -79,12 +79,31 @@ function releaseUnwatched(query: Query): void {
   void query.cancel({ revert: true });
 }
 
+/** Why a wait for a value ended without one: the session's user changed (or the session ended) meanwhile. */
+export class SessionChangedError extends Error {
+  constructor() {
+    super('the session changed while the value was awaited');
+    this.name = 'SessionChangedError';
+  }
+}
+
+const sessions = new WeakMap<QueryClient, number>();
+
+/**
+ * How many times the client was cleared for a session change: what a wait compares to know that
+ * the value it would now get belongs to another session.
+ */
+export function sessionGeneration(client: QueryClient): number {
+  return sessions.get(client) ?? 0;
+}
+
 /**
  * Forgets every value and cancels every load (their answers never land), then points the screens
  * still watching a key at a fresh query of it, which loads for the new session from the loading
  * state (its initial data, such as a cache-first value, read anew).
  */
 export function clearForSession(client: QueryClient): void {
+  sessions.set(client, sessionGeneration(client) + 1);
   const watchers = client
     .getQueryCache()
     .getAll()

@@ -1,5 +1,6 @@
 // The server state of the app: TanStack Query with the app's rules (see ARCHITECTURE.md, "The state pattern").
-export { clearForSession, createStoreQueryClient, hashQueryKey, queryClientProvider, RELEASE_AFTER_MS } from './client';
+export { cacheFirstLoad, type CacheFirstLoad } from './cache-first';
+export { clearForSession, createStoreQueryClient, hashQueryKey, queryClientProvider, RELEASE_AFTER_MS, SessionChangedError, sessionGeneration } from './client';
 export { loadableOf, QueryHandle, queryHandle, queryLoadable, reloadQueries, replaceQueryValue, setQueryValue, updateQueryValue, useQueryLoadable, useStoreQueryClient, watchQuery } from './value';
 export {
   cursorPagedQuery,

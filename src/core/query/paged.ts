@@ -10,7 +10,7 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { Loadable } from '../loadable';
-import { hashQueryKey, lastErrorOf } from './client';
+import { hashQueryKey, lastErrorOf, SessionChangedError, sessionGeneration } from './client';
 import { useStoreQueryClient } from './value';
 
 /** A paged list as screens see it: every item loaded so far and whether another page may exist. */
@@ -232,10 +232,12 @@ export class PagedList<T, C = never, P = unknown> {
 
   /**
    * The list once loaded (loading it when nobody did yet, waiting for a load on its way); rejects
-   * with the first page's error.
+   * with the first page's error, or with `SessionChangedError` when the session changed meanwhile.
    */
   async future(): Promise<PagedItems<T>> {
+    const session = sessionGeneration(this.#client);
     for (;;) {
+      if (sessionGeneration(this.#client) !== session) throw new SessionChangedError();
       const query = this.#observer().getCurrentQuery() as unknown as Query;
       const state = this.#state(query)!;
       if (state.fetchStatus !== 'idle') await settled(this.#client, query);

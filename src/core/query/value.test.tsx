@@ -6,8 +6,9 @@ import { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { RefScope } from '../ref-context';
 import { autoUserProvider } from '../session-state';
-import { hashQueryKey, queryClientProvider } from './client';
-import { queryLoadable, reloadQueries, setQueryValue, useQueryLoadable, watchQuery } from './value';
+import { hashQueryKey, queryClientProvider, SessionChangedError } from './client';
+import { offsetPagedQuery, pagedList } from './paged';
+import { queryHandle, queryLoadable, reloadQueries, setQueryValue, useQueryLoadable, watchQuery } from './value';
 
 /** A store's client and a query per key whose loads the test answers by hand, counting them. */
 function held() {
@@ -151,5 +152,28 @@ describe('a change of the session', () => {
     act(() => void result.current.refresh());
     await waitFor(() => expect(result.current.loadable).toEqual({ state: 'data', value: 'user 8', reloading: true }));
     unmount();
+  });
+
+  it.each([
+    ['a watched handle', true, false],
+    ['a handle nobody watches', false, false],
+    ['a watched paged list', true, true],
+  ] as const)("%s awaited across the change rejects rather than answer with the next user's value", async (_what, watched, paged) => {
+    const h = held();
+    h.ref.set(autoUserProvider, session(7));
+    let loads = 0;
+    // User 7's load never answers; user 8's answers at once.
+    const load = () => (loads++, String(h.ref.get(autoUserProvider)?.user?.userId) === '8' ? Promise.resolve('user 8') : new Promise<string>(() => undefined));
+    const wait = paged
+      ? pagedList(h.client, offsetPagedQuery({ queryKey: ['me'], fetch: () => load().then((v) => [v]), pageSize: 1 }))
+      : queryHandle(h.client, queryOptions({ queryKey: ['me'], queryFn: load }));
+    const stop = watched ? wait.watch() : () => undefined;
+    const first = wait.future();
+    await vi.waitFor(() => expect(loads).toBe(1));
+    h.ref.set(autoUserProvider, session(8));
+    await expect(first).rejects.toBeInstanceOf(SessionChangedError);
+    // Awaited after the change, the value is the new user's.
+    expect(await wait.future()).toEqual(paged ? expect.objectContaining({ items: ['user 8'] }) : 'user 8');
+    stop();
   });
 });

@@ -2,7 +2,7 @@ import { QueryObserver, useQuery, type QueryClient, type QueryFilters, type Quer
 import { useCallback, useMemo } from 'react';
 import { Loadable } from '../loadable';
 import { useAppRef } from '../ref-context';
-import { hashQueryKey, lastErrorOf, queryClientProvider } from './client';
+import { hashQueryKey, lastErrorOf, queryClientProvider, SessionChangedError, sessionGeneration } from './client';
 
 /** The store's query client, for a hook that writes (`setQueryValue`, `reloadQueries`). */
 export function useStoreQueryClient(): QueryClient {
@@ -141,9 +141,15 @@ export class QueryHandle<T, K extends QueryKey = QueryKey> {
     return watchQuery(this.#client, this.#options);
   }
 
-  /** The value once loaded (loading it when nobody did yet, waiting for a load on its way); rejects with the load's error. */
-  async future(): Promise<T> {
+  /**
+   * The value once loaded (loading it when nobody did yet, waiting for a load on its way); rejects
+   * with the load's error, or with `SessionChangedError` when the session changed meanwhile (the
+   * key's next value is another session's). `session`, a `sessionGeneration` taken earlier, counts
+   * a change since then too (a caller that wrote or reloaded before it waits).
+   */
+  async future(session = sessionGeneration(this.#client)): Promise<T> {
     for (;;) {
+      if (sessionGeneration(this.#client) !== session) throw new SessionChangedError();
       const query = this.#client.getQueryCache().build(this.#client, this.#client.defaultQueryOptions(this.#options));
       const { state } = query;
       if (state.fetchStatus !== 'idle') await query.fetch().catch(() => undefined);

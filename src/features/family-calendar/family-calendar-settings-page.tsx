@@ -60,7 +60,7 @@ export default function FamilyCalendarSettingsPage({ calendarId }: { calendarId:
   const editMembers = () =>
     run(async () => {
       const relationships = await s.relationships();
-      if (!mounted.current) return;
+      if (!relationships || !mounted.current) return;
       const chosen = await showFamilyCalendarMemberSelectionSheet(relationships, preselectedRelationshipIds(relationships, members));
       if (chosen && mounted.current) await s.replaceMembers([...chosen]);
     });

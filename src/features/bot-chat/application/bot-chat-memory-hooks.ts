@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useQueryLoadable } from '@/core/query';
+import { SessionChangedError, useQueryLoadable } from '@/core/query';
 import type { Loadable } from '@/core/loadable';
 import { useAppRef } from '@/core/ref-context';
 import type { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
@@ -11,7 +11,7 @@ import { botChatMemoryQuery } from './bot-chat-queries';
 
 export interface BotChatMemoryView {
   readonly memory: Loadable<BotChatMemoryData>;
-  /** Saves one section or item with the loaded version; rejects with the failure (a stale version included). */
+  /** Saves one section or item with the loaded version; rejects with the failure (a stale version included), not when the session changed meanwhile. */
   saveSection(current: BotChatMemoryData, itemIndex: number | null, section: BotChatMemorySection, text: string): Promise<void>;
   /** Loads the memory again (pull to refresh, retry). */
   reload(): Promise<void>;
@@ -24,7 +24,14 @@ export function useBotChatMemory(sessionId: bigint): BotChatMemoryView {
   return useMemo(
     () => ({
       memory,
-      saveSection: (current, itemIndex, section, text) => ref.read(botChatMemoryServiceProvider).saveSection(current, itemIndex, section, text),
+      saveSection: (current, itemIndex, section, text) =>
+        ref
+          .read(botChatMemoryServiceProvider)
+          .saveSection(current, itemIndex, section, text)
+          // Saved for a session that has ended since: nothing is left to tell.
+          .catch((e: unknown) => {
+            if (!(e instanceof SessionChangedError)) throw e;
+          }),
       reload: refresh,
     }),
     [memory, ref, refresh],

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { botChatApiProvider, type BotChatApi } from '@/api/bot-chat-api-client';
 import { Result } from '@/api/request-client';
+import { SessionChangedError } from '@/core/query';
 import type { Ref } from '@/core/ref';
+import { autoUserProvider } from '@/core/session-state';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
 import { BotChatMemoryData } from '@/models/bot-chat-memory-entity';
+import { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { botChatMemory } from './bot-chat-queries';
 import { botChatMemoryServiceProvider } from './bot-chat-memory-service';
@@ -60,5 +63,20 @@ describe('BotChatMemoryService', () => {
     await ref.read(botChatMemoryServiceProvider).clearSessionMemory(4n);
     expect(api.memoryClear).toHaveBeenCalledWith(4n);
     expect(api.memoryGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save whose reload spans another sign-in rejects as a session change rather than wait for the next account\'s memory', async () => {
+    const signIn = (userId: number) => ref.set(autoUserProvider, LoginData.fromJson({ user: { userId, nickname: '', avatar: '' }, tokenName: 't', tokenValue: 'v' }));
+    signIn(7);
+    const memory = botChatMemory(ref, 4n);
+    const unwatch = memory.watch();
+    const loaded = await memory.future();
+    api.memoryUpdate.mockResolvedValue(Result.success(data(2, ['a'])));
+    api.memoryGet.mockImplementationOnce(() => new Promise(() => undefined));
+    const saving = ref.read(botChatMemoryServiceProvider).saveSection(loaded, null, 'relationship', '朋友');
+    await vi.waitFor(() => expect(api.memoryGet).toHaveBeenCalledTimes(2));
+    signIn(8);
+    await expect(saving).rejects.toBeInstanceOf(SessionChangedError);
+    unwatch();
   });
 });

@@ -322,7 +322,7 @@ export function useChatMemoryActions(session: ChatSessionDataList | null) {
       await clearSessionMemory(session.id);
       if (mounted.current) showToast('记忆已清空');
     } catch (e) {
-      // The request client has shown the server's message.
+      // The request client has shown the server's message (and a session that ended meanwhile has nothing to tell).
       console.debug('chat: clearing the memory failed', e);
     } finally {
       clearingNow.current = false;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { autoUserProvider } from '@/core/session-state';
+import { LoginData } from '@/models/login-entity';
 import { makeHarness } from '@/test/app-harness';
 import { fakeRequestClient, type FakeAnswer } from '@/test/fake-request-client';
 import { BotSquareSexFilters } from '../domain/square-list-state';
@@ -80,5 +82,26 @@ describe('soul match', () => {
     const state = h.ref.get(botSoulMatchAtom);
     expect(state?.state).toBe('error');
     expect(String((state as { error: Error }).error.message)).toContain(message);
+  });
+
+  const session = (userId: number) => LoginData.fromJson({ user: { userId, nickname: '', avatar: '' }, tokenName: 't', tokenValue: 'v' });
+  it.each([
+    ['another user signs in', 'held', session(8), null],
+    ['the session ends', 'on its way', null, null],
+    ['the same user is signed in again', 'held', session(7), 'data'],
+  ] as const)("is the signed-in user's: when %s, a match %s is forgotten or kept", async (_what, when, next, after) => {
+    const h = makeHarness();
+    h.ref.set(autoUserProvider, session(7));
+    let release = () => {};
+    const answer = { data: { bot: bot(5), matchedTags: [], strategy: 'random' } };
+    fakeRequestClient(h.ref, { 'POST /bot/square/soul_match': () => (when === 'held' ? answer : new Promise((r) => (release = () => r(answer)))) });
+    const match = h.ref.read(botSoulMatchProvider);
+    const asked = match.match();
+    if (when === 'held') await asked;
+    h.ref.set(autoUserProvider, next);
+    release();
+    // A match asked for the user before is theirs; one still on its way is nobody's.
+    expect(await asked).toEqual(when === 'held' ? expect.objectContaining({ strategy: 'random' }) : undefined);
+    expect(h.ref.get(botSoulMatchAtom)?.state ?? null).toBe(after);
   });
 });

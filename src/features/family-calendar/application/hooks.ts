@@ -8,7 +8,7 @@ import { useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useFamilyMember } from '@/core/keyed-family';
 import type { Loadable } from '@/core/loadable';
-import { useQueryLoadable, useStoreQueryClient } from '@/core/query';
+import { queryClientProvider, SessionChangedError, sessionGeneration, useQueryLoadable, useStoreQueryClient } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import type { Ref } from '@/core/ref';
 import { useScreenContext } from '@/core/screen-context';
@@ -457,10 +457,17 @@ export function useFamilyCalendarSettings(calendarId: string) {
     return {
       bootstrap,
       refresh,
-      relationships: async (): Promise<readonly UserRelationship[]> => {
+      /** The user's relationships to choose members from; undefined when the session changed meanwhile (nothing to choose, nothing to tell). */
+      relationships: async (): Promise<readonly UserRelationship[] | undefined> => {
+        const session = sessionGeneration(ref.read(queryClientProvider));
         // Not with the calendar's pages: the relationships' service brings the database's code.
         const { relationshipList } = await import('@/features/relationship');
-        return (await relationshipList(ref).future()).list;
+        try {
+          return (await relationshipList(ref).future(session)).list;
+        } catch (e) {
+          if (e instanceof SessionChangedError) return undefined;
+          throw e;
+        }
       },
       updateCalendar: (avatar: string | null, book: FamilyCalendarSummary, name: string, themeColor: string) => service().then((s) => s.updateCalendar(avatar, book, name, themeColor)),
       replaceMembers: (ids: readonly string[]) => service().then((s) => s.replaceMembers(calendarId, ids)),

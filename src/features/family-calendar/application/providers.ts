@@ -1,6 +1,6 @@
 import { queryOptions, type FetchQueryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
-import { hashQueryKey, queryClientProvider, reloadQueries, updateQueryValue } from '@/core/query';
+import { cacheFirstLoad, hashQueryKey, queryClientProvider, reloadQueries, updateQueryValue } from '@/core/query';
 import { serviceProvider, type Ref } from '@/core/ref';
 import { preferencesProvider } from '@/core/start-services';
 import { nowLocal, type DateTimeValue } from '@/utils/date-time';
@@ -93,37 +93,40 @@ function cacheFirstQuery<T, K extends readonly unknown[]>(ref: Ref, queryKey: K,
       const keyText = hashQueryKey(queryKey);
       const afterWrite = ref.read(afterWriteKeysProvider).delete(keyText);
       const query = client.getQueryCache().find<FamilyCalendarValue<T>>({ queryKey, exact: true });
-      let held = query?.state.status === 'success' ? query.state.data : undefined;
+      const held = query?.state.status === 'success' ? query.state.data : undefined;
       const repo = await repositoryOf(ref);
-      if (held === undefined) {
-        try {
-          const cached = await source.readCache(repo);
-          if (cached !== undefined && !signal.aborted) {
-            held = { value: cached.value, isOffline: false, updatedAt: cached.updatedAt, isSyncing: true };
-            client.setQueryData<FamilyCalendarValue<T>>(queryKey, held);
+      return cacheFirstLoad<FamilyCalendarValue<T>>(client, {
+        queryKey,
+        signal,
+        stored: async () => {
+          // A value on screen stays as it is while the server is asked.
+          if (held !== undefined) return undefined;
+          try {
+            const cached = await source.readCache(repo);
+            return cached && { value: cached.value, isOffline: false, updatedAt: cached.updatedAt, isSyncing: true };
+          } catch (e) {
+            console.debug('family calendar: cache unreadable', e);
+            return undefined;
           }
-        } catch (e) {
-          console.debug('family calendar: cache unreadable', e);
-        }
-      }
-      try {
-        const value = await source.fetch(repo, afterWrite ? { afterWrite } : {});
-        return { value, isOffline: false, updatedAt: nowLocal(), isSyncing: false };
-      } catch (error) {
-        if (error instanceof FamilyCalendarAccessRevokedException) {
-          if (source.calendarId !== undefined && !signal.aborted) void removeRevokedCalendar(ref, source.calendarId);
-          throw error;
-        }
-        let cached: FamilyCalendarCachedValue<T> | undefined;
-        try {
-          cached = await source.readCache(repo);
-        } catch {
-          cached = undefined;
-        }
-        if (cached !== undefined) return { value: cached.value, isOffline: true, updatedAt: cached.updatedAt, isSyncing: false };
-        if (held !== undefined) return { ...held, isOffline: true, isSyncing: false };
-        throw error;
-      }
+        },
+        fetch: async () => ({ value: await source.fetch(repo, afterWrite ? { afterWrite } : {}), isOffline: false, updatedAt: nowLocal(), isSyncing: false }),
+        fallback: async (error, shown) => {
+          if (error instanceof FamilyCalendarAccessRevokedException) {
+            if (source.calendarId !== undefined && !signal.aborted) void removeRevokedCalendar(ref, source.calendarId);
+            throw error;
+          }
+          // The cache as it is now: with a value held it was not read above, and a sync may have written it since.
+          let cached: FamilyCalendarCachedValue<T> | undefined;
+          try {
+            cached = await source.readCache(repo);
+          } catch {
+            cached = undefined;
+          }
+          if (cached !== undefined) return { value: cached.value, isOffline: true, updatedAt: cached.updatedAt, isSyncing: false };
+          const before = shown ?? held;
+          return before && { ...before, isOffline: true, isSyncing: false };
+        },
+      });
     },
   });
 }

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { userApiClientProvider } from '@/api/user-api-client';
-import { queryClientProvider, queryHandle, setQueryValue, type QueryHandle } from '@/core/query';
+import { cacheFirstLoad, queryClientProvider, queryHandle, setQueryValue, type QueryHandle } from '@/core/query';
 import type { Ref } from '@/core/ref';
 import type { UserSettingDataSetting } from '@/models/user-setting-data';
 import { UserSettingCache } from './user-setting-cache';
@@ -19,17 +19,19 @@ export const userSettingKeys = { setting: ['userSetting'] as const };
 export const userSettingQuery = (ref: Ref) =>
   queryOptions({
     queryKey: userSettingKeys.setting,
-    queryFn: async ({ signal }): Promise<UserSettingDataSetting | null> => {
-      const cached = await UserSettingCache.read(ref);
-      const fetched = ref.read(userApiClientProvider).getUserSetting();
-      if (signal.aborted) return cached;
-      ref.read(queryClientProvider).setQueryData(userSettingKeys.setting, cached);
-      const result = await fetched;
-      const setting = result.isSuccess ? result.data?.setting : undefined;
-      if (!setting) return cached;
-      if (!signal.aborted) void UserSettingCache.write(ref, setting);
-      return setting;
-    },
+    queryFn: ({ signal }): Promise<UserSettingDataSetting | null> =>
+      cacheFirstLoad<UserSettingDataSetting | null>(ref.read(queryClientProvider), {
+        queryKey: userSettingKeys.setting,
+        signal,
+        stored: () => UserSettingCache.read(ref),
+        fetch: async () => {
+          const result = await ref.read(userApiClientProvider).getUserSetting();
+          const setting = result.isSuccess ? result.data?.setting : undefined;
+          if (!setting) throw result.exception ?? new Error('the answer holds no setting');
+          if (!signal.aborted) void UserSettingCache.write(ref, setting);
+          return setting;
+        },
+      }),
   });
 
 /** The setting for a service or a test. */
