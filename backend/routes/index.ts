@@ -10,7 +10,9 @@ import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
 import { deleteAccountRoutes } from './delete-account.ts';
 import { desktopLoginRoutes } from './desktop-login.ts';
+import { desktopLoginHooks, resetDesktopLogin } from './desktop-login-hooks.ts';
 import { botRoutes } from './bots.ts';
+import { botsHooks, resetBots } from './bots-hooks.ts';
 import { botChatRoutes } from './bot-chat/index.ts';
 import { strawberryBalanceRoutes } from './strawberry-balance.ts';
 import { loginBindingRoutes } from './login-bindings.ts';
@@ -29,8 +31,11 @@ import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
 import { medicineCabinetRoutes } from './medicine-cabinet/index.ts';
 import { rechargeRoutes } from './recharge.ts';
+import { rechargeHooks, resetRecharge } from './recharge-hooks.ts';
 import { adRewardRoutes } from './ad-reward.ts';
+import { adRewardHooks, resetAdReward } from './ad-reward-hooks.ts';
 import { inviteRoutes } from './invite.ts';
+import { inviteHooks, resetInvite } from './invite-hooks.ts';
 import { usageDurationRoutes } from './usage-duration.ts';
 
 /** Every feature's routes; a feature adds its module here. */
@@ -50,18 +55,18 @@ export const routeModules: readonly RouteModule[] = [
   userSelfSettingRoutes,
   relationshipRoutes,
   loginBindingRoutes,
-  botRoutes,
+  { ...botRoutes, hooks: botsHooks, reset: resetBots },
   botSquareRoutes,
   spaceGroupRoutes,
   strawberryBalanceRoutes,
   botChatRoutes,
   botGiftRoutes,
-  desktopLoginRoutes,
+  { ...desktopLoginRoutes, hooks: desktopLoginHooks, reset: resetDesktopLogin },
   familyCalendarRoutes,
   breakInRoutes,
-  rechargeRoutes,
-  adRewardRoutes,
-  inviteRoutes,
+  { ...rechargeRoutes, hooks: rechargeHooks, reset: resetRecharge },
+  { ...adRewardRoutes, hooks: adRewardHooks, reset: resetAdReward },
+  { ...inviteRoutes, hooks: inviteHooks, reset: resetInvite },
   usageDurationRoutes,
   deleteAccountRoutes,
   wishRoutes,
