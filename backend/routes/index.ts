@@ -8,6 +8,7 @@ import { moodSpaceRoutes } from './mood-space.ts';
 import { rovivureraruBookRoutes } from './rovivureraru-book.ts';
 import { uploadRoutes } from './upload.ts';
 import { userRoutes } from './user.ts';
+import { userHooks, resetUser } from './user-hooks.ts';
 import { deleteAccountRoutes } from './delete-account.ts';
 import { desktopLoginRoutes } from './desktop-login.ts';
 import { desktopLoginHooks, resetDesktopLogin } from './desktop-login-hooks.ts';
@@ -15,17 +16,21 @@ import { botRoutes } from './bots.ts';
 import { botsHooks, resetBots } from './bots-hooks.ts';
 import { botChatRoutes } from './bot-chat/index.ts';
 import { strawberryBalanceRoutes } from './strawberry-balance.ts';
+import { strawberryBalanceHooks, resetStrawberryBalance } from './strawberry-balance-hooks.ts';
 import { loginBindingRoutes } from './login-bindings.ts';
 import { relationshipRoutes } from './relationships.ts';
+import { relationshipsHooks, resetRelationships } from './relationships-hooks.ts';
 import { userSelfSettingRoutes } from './user-self-setting.ts';
 import { rovivureraruSyncRoutes } from './rovivureraru-sync.ts';
 import { spaceNotificationRoutes } from './space-notifications.ts';
 import { spaceReplyRoutes } from './space-replies.ts';
 import { botSquareRoutes } from './bot-square/index.ts';
 import { spaceGroupRoutes } from './space-groups.ts';
+import { spaceGroupsHooks, resetSpaceGroups } from './space-groups-hooks.ts';
 import { botGiftRoutes } from './bot-gifts.ts';
 import { familyCalendarRoutes } from './family-calendar/index.ts';
 import { wechatIlinkRoutes } from './wechat-ilink.ts';
+import { resetWechatIlink, wechatIlinkHooks } from './wechat-ilink-hooks.ts';
 import { breakInRoutes } from './break-in.ts';
 import { wishRoutes } from './wish.ts';
 import { futureLetterRoutes } from './future-letter.ts';
@@ -37,6 +42,7 @@ import { adRewardHooks, resetAdReward } from './ad-reward-hooks.ts';
 import { inviteRoutes } from './invite.ts';
 import { inviteHooks, resetInvite } from './invite-hooks.ts';
 import { usageDurationRoutes } from './usage-duration.ts';
+import { usageDurationHooks, resetUsageDuration } from './usage-duration-hooks.ts';
 
 /** Every feature's routes; a feature adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -51,14 +57,14 @@ export const routeModules: readonly RouteModule[] = [
   moodSpaceRoutes,
   spaceReplyRoutes,
   spaceNotificationRoutes,
-  userRoutes,
+  { ...userRoutes, hooks: userHooks, reset: resetUser },
   userSelfSettingRoutes,
-  relationshipRoutes,
+  { ...relationshipRoutes, hooks: relationshipsHooks, reset: resetRelationships },
   loginBindingRoutes,
   { ...botRoutes, hooks: botsHooks, reset: resetBots },
   botSquareRoutes,
-  spaceGroupRoutes,
-  strawberryBalanceRoutes,
+  { ...spaceGroupRoutes, hooks: spaceGroupsHooks, reset: resetSpaceGroups },
+  { ...strawberryBalanceRoutes, hooks: strawberryBalanceHooks, reset: resetStrawberryBalance },
   botChatRoutes,
   botGiftRoutes,
   { ...desktopLoginRoutes, hooks: desktopLoginHooks, reset: resetDesktopLogin },
@@ -67,10 +73,10 @@ export const routeModules: readonly RouteModule[] = [
   { ...rechargeRoutes, hooks: rechargeHooks, reset: resetRecharge },
   { ...adRewardRoutes, hooks: adRewardHooks, reset: resetAdReward },
   { ...inviteRoutes, hooks: inviteHooks, reset: resetInvite },
-  usageDurationRoutes,
+  { ...usageDurationRoutes, hooks: usageDurationHooks, reset: resetUsageDuration },
   deleteAccountRoutes,
   wishRoutes,
   futureLetterRoutes,
-  wechatIlinkRoutes,
+  { ...wechatIlinkRoutes, hooks: wechatIlinkHooks, reset: resetWechatIlink },
   medicineCabinetRoutes,
 ];
