@@ -112,4 +112,15 @@ describe('the test hooks', () => {
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it("bring each feature's seeds and reset with them on, and none of it with them off", async () => {
+    const b = backend();
+    const { sessionId } = (await post(b, '/__test/desktop-login/create', {}, HOOK)).body.data as Json;
+    expect((await post(b, '/__test/desktop-login/read', { sessionId }, HOOK)).body.code).toBe(200);
+    await post(b, '/__test/reset', {}, HOOK);
+    expect((await post(b, '/__test/desktop-login/read', { sessionId }, HOOK)).body.code).toBe(404);
+
+    const off = createBackend(':memory:', defaultConfig({ testHooks: false, fakes: false }));
+    expect((await post(off, '/__test/desktop-login/create', {}, HOOK)).status).toBe(404);
+  });
 });

@@ -7,7 +7,6 @@ import { now, nowMicros } from '../server-time.ts';
 import { body, optional, text, z } from '../validate.ts';
 import { balanceOf, moveStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
-import { adRewardHooks, resetAdReward } from './ad-reward-hooks.ts';
 
 /**
  * Rewarded ads: a daily allowance per user and server day, and claims. The ad network verifies a
@@ -89,8 +88,6 @@ const ClaimInput = z.object({
 const VerifyInput = z.object({ requestId: text({ max: 64, nonEmpty: true }), transId: text({ max: 128, nonEmpty: true }), sign: text({ max: 128 }) });
 
 export const adRewardRoutes: RouteModule = {
-  hooks: adRewardHooks,
-  reset: resetAdReward,
   schema: adRewardSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM ad_reward_views WHERE request_id IN (SELECT request_id FROM ad_reward_claims WHERE user_id = ?)').run(userId);

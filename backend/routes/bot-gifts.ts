@@ -8,7 +8,6 @@ import { notifyNewMessage } from './bot-chat/store.ts';
 import { raiseFamiliarity, visibleBot } from './bot-square/store.ts';
 import { balanceOf, debitStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
-import { resetBotGifts } from './bot-gifts-hooks.ts';
 
 /**
  * Gifts for bots: a fixed catalogue of six, paid in strawberries. A send is one transaction: the
@@ -89,7 +88,6 @@ const HistoryQuery = z.object({ botId: id, limit: intText(1, 50).default(20), la
 const SendInput = z.object({ botId: id, giftId: id, message: optional(text({ max: 200, trim: true, typed: '留言' })) });
 
 export const botGiftRoutes: RouteModule = {
-  reset: resetBotGifts,
   schema: botGiftSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM bot_gift_history WHERE user_id = ? OR bot_id NOT IN (SELECT id FROM bots)').run(userId);

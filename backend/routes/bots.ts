@@ -4,7 +4,6 @@ import { requireSession } from '../auth.ts';
 import { ok } from '../envelope.ts';
 import { formatServerTime } from '../server-time.ts';
 import { id, intText, query, z } from '../validate.ts';
-import { botsHooks, resetBots } from './bots-hooks.ts';
 
 /**
  * Every bot: the ones users made and the house bots every user can chat with (owner 0, seeded
@@ -162,8 +161,6 @@ const ListQuery = z.object({
 });
 
 export const botRoutes: RouteModule = {
-  hooks: botsHooks,
-  reset: resetBots,
   schema: botSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM bots WHERE user_id = ?').run(userId);

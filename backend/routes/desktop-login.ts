@@ -3,7 +3,6 @@ import type { Db } from '../db.ts';
 import { issueSession, requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { body, text, z } from '../validate.ts';
-import { desktopLoginHooks, resetDesktopLogin } from './desktop-login-hooks.ts';
 
 /**
  * Signing in on a desktop by QR: the desktop shows a code for a 5-minute login session, and the
@@ -34,8 +33,6 @@ export const findLoginSession = (db: Db, sessionId: string) =>
   db.prepare('SELECT * FROM desktop_login_sessions WHERE session_id = ?').get(sessionId) as LoginSessionRow | undefined;
 
 export const desktopLoginRoutes: RouteModule = {
-  hooks: desktopLoginHooks,
-  reset: resetDesktopLogin,
   schema: desktopLoginSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM desktop_login_sessions WHERE confirmed_by = ?').run(userId);

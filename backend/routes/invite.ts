@@ -8,7 +8,6 @@ import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, optional, text, z } from '../validate.ts';
 import { moveStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
-import { inviteHooks, resetInvite } from './invite-hooks.ts';
 
 /**
  * Invite codes: one 8-character code per user. A new user may enter another's code once, within
@@ -90,8 +89,6 @@ export const NO_DEVICE_MESSAGE = '无法识别当前设备，暂时不能填写�
 const RecordsInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 50).optional() });
 
 export const inviteRoutes: RouteModule = {
-  hooks: inviteHooks,
-  reset: resetInvite,
   schema: inviteSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM invite_codes WHERE user_id = ?').run(userId);

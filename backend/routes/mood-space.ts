@@ -4,7 +4,6 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { body, id, z } from '../validate.ts';
 import { related, relatedPeers } from './relationships.ts';
-import { resetMoodSpace } from './mood-space-hooks.ts';
 
 /**
  * Who may see whose moods. An owner chooses members among the users they are related to; a member
@@ -49,7 +48,6 @@ const MembersInput = z.object({ memberUserIds: z.array(id).max(500) });
 
 export const moodSpaceRoutes: RouteModule = {
   relationshipEnded,
-  reset: resetMoodSpace,
   schema: moodSpaceSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM mood_space_members WHERE owner_id = ? OR member_id = ?').run(userId, userId);

@@ -7,7 +7,6 @@ import { nowMicros } from '../server-time.ts';
 import { body, int, text, z } from '../validate.ts';
 import { moveStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
-import { rechargeHooks, resetRecharge } from './recharge-hooks.ts';
 
 /**
  * Buying strawberries: the packs, an order per pre-pay, and the payment provider's notification,
@@ -146,8 +145,6 @@ function createOrder(ctx: BackendContext, userId: bigint, payId: string, method:
 const clientSign = (ctx: BackendContext, fields: string) => createHmac('sha256', rechargeStateOf(ctx).merchantKey).update(`client\n${fields}`).digest('hex').toUpperCase();
 
 export const rechargeRoutes: RouteModule = {
-  hooks: rechargeHooks,
-  reset: resetRecharge,
   schema: rechargeSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM recharge_orders WHERE user_id = ?').run(userId);

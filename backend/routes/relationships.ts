@@ -7,7 +7,6 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import type { IdSource } from '../ids.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, param, text, z } from '../validate.ts';
-import { relationshipsHooks, resetRelationships } from './relationships-hooks.ts';
 
 /**
  * Relationships between two users, made by a one-time invite. Each side keeps its own type and
@@ -153,8 +152,6 @@ export function relate(db: Db, ids: IdSource, a: bigint, aSide: Side, b: bigint,
 }
 
 export const relationshipRoutes: RouteModule = {
-  hooks: relationshipsHooks,
-  reset: resetRelationships,
   schema: relationshipSchema,
   deleteUser(ctx, userId) {
     const db = ctx.db;

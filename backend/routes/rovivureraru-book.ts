@@ -5,7 +5,6 @@ import { bool, nowIso } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { body, id, text, typedField, userRule, z } from '../validate.ts';
-import { resetRovivureraruBook, rovivureraruBookHooks } from './rovivureraru-book-hooks.ts';
 
 /**
  * Period books. A book's creator writes it; a shared book is read or written by the users it is
@@ -129,8 +128,6 @@ function deleteBook(ctx: BackendContext, bookId: bigint): void {
 }
 
 export const rovivureraruBookRoutes: RouteModule = {
-  hooks: rovivureraruBookHooks,
-  reset: resetRovivureraruBook,
   schema: bookSchema,
   // The user's own books go with their records and shares; books shared with them lose the share.
   deleteUser({ db, steps }, userId) {

@@ -6,7 +6,6 @@ import { decodeJson, encodeJson, type JsonValue } from '../../src/utils/json.ts'
 import { blankAsAbsent, body, id, int, intText, optional, query, text, wireDay, wireTime, z } from '../validate.ts';
 import { bookAccess } from './rovivureraru-book.ts';
 import { formatTime, nextStamp } from './sync-support.ts';
-import { rovivureraruSyncHooks, resetRovivureraruSync } from './rovivureraru-sync-hooks.ts';
 
 /**
  * Period records of the books, one per book and day. The app uploads the days it changed and
@@ -225,8 +224,6 @@ function storeUploads(db: Db, userId: bigint, deviceId: string | undefined, uplo
 
 export const rovivureraruSyncRoutes: RouteModule = {
   bookDeleted,
-  hooks: rovivureraruSyncHooks,
-  reset: resetRovivureraruSync,
   schema: rovivureraruRecordSchema,
   register(app, ctx) {
     const { db } = ctx;

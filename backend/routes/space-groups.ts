@@ -6,7 +6,6 @@ import { nowMicros } from '../server-time.ts';
 import { body, id, param, text, userRule, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
 import { houseBotId } from './bots.ts';
-import { spaceGroupsHooks, resetSpaceGroups } from './space-groups-hooks.ts';
 
 /**
  * Space groups: the creator owns a group (deletes it, lets its bots go); its members (the creator
@@ -108,8 +107,6 @@ export function addMember(db: Db, groupId: bigint, userId: bigint): void {
 }
 
 export const spaceGroupRoutes: RouteModule = {
-  hooks: spaceGroupsHooks,
-  reset: resetSpaceGroups,
   schema: spaceGroupSchema,
   deleteUser(ctx, userId) {
     const db = ctx.db;

@@ -6,7 +6,6 @@ import { decodeJson, type JsonValue } from '../../src/utils/json.ts';
 import { body, id, optional, wireTime, z } from '../validate.ts';
 import { isSpaceMember } from './space-groups.ts';
 import { formatTime, nextStamp } from './sync-support.ts';
-import { spaceNotificationsHooks, resetSpaceNotifications } from './space-notifications-hooks.ts';
 
 /** The notifications of each user in each space (replies to their posts and to them). */
 export const spaceNotificationSchema = [
@@ -99,8 +98,6 @@ export function notifySpaceMembers(db: Db, nextId: () => bigint, userIds: readon
 }
 
 export const spaceNotificationRoutes: RouteModule = {
-  hooks: spaceNotificationsHooks,
-  reset: resetSpaceNotifications,
   schema: spaceNotificationSchema,
   register(app, ctx) {
     const { db } = ctx;

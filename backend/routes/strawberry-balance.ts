@@ -6,7 +6,6 @@ import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, z } from '../validate.ts';
 import { randomUUID } from 'node:crypto';
 import { PRICES } from '../prices.ts';
-import { strawberryBalanceHooks, resetStrawberryBalance } from './strawberry-balance-hooks.ts';
 
 /**
  * The strawberry ledger: every change of a user's balance is one row (delta, before, after, kind,
@@ -142,8 +141,6 @@ const ledgerJson = (r: LedgerRow) => ({
 const LedgerInput = z.object({ lastId: id.nullable().optional(), limit: int(1, 100).optional() });
 
 export const strawberryBalanceRoutes: RouteModule = {
-  hooks: strawberryBalanceHooks,
-  reset: resetStrawberryBalance,
   schema: strawberryBalanceSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM strawberry_ledger WHERE user_id = ?').run(userId);

@@ -3,7 +3,6 @@ import type { Db } from '../db.ts';
 import { requireSession } from '../auth.ts';
 import { ok } from '../envelope.ts';
 import { body, int, query, text, z } from '../validate.ts';
-import { usageDurationHooks, resetUsageDuration } from './usage-duration-hooks.ts';
 
 /**
  * Private-chat usage time: per (user, installation, day) the highest total an installation sent
@@ -35,8 +34,6 @@ export const upsertOf = (db: Db) =>
   );
 
 export const usageDurationRoutes: RouteModule = {
-  hooks: usageDurationHooks,
-  reset: resetUsageDuration,
   schema: usageDurationSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM usage_durations WHERE user_id = ?').run(userId);

@@ -6,7 +6,6 @@ import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, query, text, typedField, userRule, z } from '../validate.ts';
-import { resetUserSelfSetting } from './user-self-setting-hooks.ts';
 
 /**
  * Personas ("自设"): descriptions of the user that the AI features read. Each belongs to one user;
@@ -135,7 +134,6 @@ const values = (ctx: BackendContext, c: Context<AppEnv>, p: Persona, current?: P
 ];
 
 export const userSelfSettingRoutes: RouteModule = {
-  reset: resetUserSelfSetting,
   schema: selfSettingSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM user_self_settings WHERE user_id = ?').run(userId);

@@ -7,7 +7,6 @@ import { userJson } from './auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { body, id, optional, query, text, typedField, userRule, z } from '../validate.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
-import { userHooks, resetUser } from './user-hooks.ts';
 
 /**
  * The account info of a user (GET/POST /user/info, the public /user/profile_info) and the
@@ -108,8 +107,6 @@ export function infoOf(db: Db, userId: bigint, forOthers = false) {
 }
 
 export const userRoutes: RouteModule = {
-  hooks: userHooks,
-  reset: resetUser,
   schema: userSettingSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM user_settings WHERE user_id = ?').run(userId);

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../context.ts';
 import type { Db } from '../db.ts';
-import { resetWechatIlink, wechatIlinkHooks } from './wechat-ilink-hooks.ts';
 import { requireSession } from '../auth.ts';
 import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime } from '../server-time.ts';
@@ -90,8 +89,6 @@ export const wechatIlinkRoutes: RouteModule = {
     db.prepare('DELETE FROM wechat_ilink_sessions WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM wechat_ilink_bindings WHERE user_id = ?').run(userId);
   },
-  hooks: wechatIlinkHooks,
-  reset: resetWechatIlink,
   register(app, ctx) {
     const db = ctx.db;
 

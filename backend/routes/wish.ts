@@ -5,7 +5,6 @@ import { ApiRefusal, Codes, ok } from '../envelope.ts';
 import { formatServerTime, nowMicros } from '../server-time.ts';
 import { body, id, int, intText, param, query, text, z } from '../validate.ts';
 import { pictureInput, storedPicture } from './account-images.ts';
-import { wishHooks, resetWish } from './wish-hooks.ts';
 import { RELATED_TO } from './relationships.ts';
 
 /**
@@ -93,8 +92,6 @@ function ownWish(db: Db, userId: bigint, wishId: bigint): WishRow {
 }
 
 export const wishRoutes: RouteModule = {
-  hooks: wishHooks,
-  reset: resetWish,
   schema: wishSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM wishes WHERE user_id = ?').run(userId);
