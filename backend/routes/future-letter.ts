@@ -8,7 +8,6 @@ import { loadBot } from './bots.ts';
 import { debitStrawberries } from './strawberry-balance.ts';
 import { PRICES } from '../prices.ts';
 import { related } from './relationships.ts';
-import { futureLetterHooks, resetFutureLetter } from './future-letter-hooks.ts';
 
 /**
  * Letters to the future: written now, sealed until their send time, to the writer, a related user
@@ -165,8 +164,6 @@ export const aiCosts = new WeakMap<BackendContext, bigint>();
 const SCHEDULER_MS = 30_000;
 
 export const futureLetterRoutes: RouteModule = {
-  hooks: futureLetterHooks,
-  reset: resetFutureLetter,
   schema: futureLetterSchema,
   deleteUser({ db }, userId) {
     db.prepare('DELETE FROM future_letter_outbox WHERE letter_id IN (SELECT id FROM future_letters WHERE user_id = ?)').run(userId);

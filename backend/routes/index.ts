@@ -3,6 +3,7 @@ import { appUpdateRoutes } from './app-update.ts';
 import { authRoutes } from './auth.ts';
 import { reportRoutes } from './report.ts';
 import { moodRecordReplyRoutes } from './mood-record-replies.ts';
+import { moodRecordRepliesHooks, resetMoodRecordReplies } from './mood-record-replies-hooks.ts';
 import { moodRecordRoutes } from './mood-records/index.ts';
 import { moodSpaceRoutes } from './mood-space.ts';
 import { resetMoodSpace } from './mood-space-hooks.ts';
@@ -41,6 +42,7 @@ import { breakInRoutes } from './break-in/index.ts';
 import { wishRoutes } from './wish.ts';
 import { wishHooks, resetWish } from './wish-hooks.ts';
 import { futureLetterRoutes } from './future-letter.ts';
+import { futureLetterHooks, resetFutureLetter } from './future-letter-hooks.ts';
 import { medicineCabinetRoutes } from './medicine-cabinet/index.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { rechargeHooks, resetRecharge } from './recharge-hooks.ts';
@@ -63,7 +65,7 @@ export const routeModules: readonly RouteModule[] = [
   uploadRoutes,
   { ...rovivureraruSyncRoutes, hooks: rovivureraruSyncHooks, reset: resetRovivureraruSync },
   moodRecordRoutes,
-  moodRecordReplyRoutes,
+  { ...moodRecordReplyRoutes, hooks: moodRecordRepliesHooks, reset: resetMoodRecordReplies },
   { ...moodSpaceRoutes, reset: resetMoodSpace },
   spaceReplyRoutes,
   { ...spaceNotificationRoutes, hooks: spaceNotificationsHooks, reset: resetSpaceNotifications },
@@ -86,7 +88,7 @@ export const routeModules: readonly RouteModule[] = [
   { ...usageDurationRoutes, hooks: usageDurationHooks, reset: resetUsageDuration },
   deleteAccountRoutes,
   { ...wishRoutes, hooks: wishHooks, reset: resetWish },
-  futureLetterRoutes,
+  { ...futureLetterRoutes, hooks: futureLetterHooks, reset: resetFutureLetter },
   { ...wechatIlinkRoutes, hooks: wechatIlinkHooks, reset: resetWechatIlink },
   medicineCabinetRoutes,
 ];

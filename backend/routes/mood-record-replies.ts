@@ -6,7 +6,6 @@ import { blankAsAbsent, body, id, optional, query, text, wireTime, z } from '../
 import { replyLimit, replyListHandler, replySchema, pullReplyPage, type ReplyKind, type ReplyPageAsk } from './reply-pages.ts';
 import { findVisibleMoodRecord, type MoodRecordRow } from './mood-space.ts';
 import { nextStamp } from './sync-support.ts';
-import { moodRecordRepliesHooks, resetMoodRecordReplies } from './mood-record-replies-hooks.ts';
 
 export const moodReplies: ReplyKind = { table: 'mood_record_replies', parentColumn: 'mood_record_id', parentType: 'TEXT', parentKey: 'moodRecordId' };
 
@@ -84,8 +83,6 @@ export function deleteMoodRepliesOf(db: Db, userId: bigint): void {
 }
 
 export const moodRecordReplyRoutes: RouteModule = {
-  hooks: moodRecordRepliesHooks,
-  reset: resetMoodRecordReplies,
   schema: moodRecordReplySchema,
   register(app, ctx) {
     const { db } = ctx;

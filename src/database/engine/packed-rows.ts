@@ -1,18 +1,6 @@
-import type { ParamRows, SqlParam } from './protocol';
+import type { PackedRows, ParamRows, SqlParam } from './protocol';
 
-/**
- * Parameter lists packed into one buffer: it moves to the worker without a copy, and the worker
- * binds text and blobs straight from it instead of re-encoding each string. Each value is a tag
- * byte and its payload, little-endian: an int32, an int64, a float64, or a byte length (uint32)
- * and the UTF-8 text or blob bytes.
- */
-export interface PackedRows {
-  count: number;
-  width: number;
-  buffer: ArrayBuffer;
-  /** Bytes of `buffer` in use. */
-  length: number;
-}
+export type { PackedRows };
 
 const NULL = 0;
 const INT32 = 1;

@@ -1,5 +1,4 @@
 /** The messages between the main thread and the database worker. */
-import type { PackedRows } from './packed-rows';
 
 export type SqlParam = string | number | bigint | null | Uint8Array;
 export type SqlMethod = 'run' | 'all' | 'get' | 'values';
@@ -12,6 +11,20 @@ export interface ParamRows {
   count: number;
   width: number;
   values: readonly SqlParam[];
+}
+
+/**
+ * Parameter lists packed into one buffer: it moves to the worker without a copy, and the worker
+ * binds text and blobs straight from it instead of re-encoding each string. Each value is a tag
+ * byte and its payload, little-endian: an int32, an int64, a float64, or a byte length (uint32)
+ * and the UTF-8 text or blob bytes.
+ */
+export interface PackedRows {
+  count: number;
+  width: number;
+  buffer: ArrayBuffer;
+  /** Bytes of `buffer` in use. */
+  length: number;
 }
 
 export interface Statement {
