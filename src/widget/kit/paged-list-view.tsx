@@ -57,6 +57,7 @@ export function PagedListView<T>({
         return mounted.current ? (ok ? 'success' : 'failed') : undefined;
       }}
       onLoad={() => list.loadMoreForView(() => mounted.current)}
+      hasMore={loadable.state === 'data' && loadable.value.hasMore}
     >
       {body}
     </RefreshList>

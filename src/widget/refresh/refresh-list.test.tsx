@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { RefreshList } from './refresh-list';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { RefreshList, type RefreshOutcome } from './refresh-list';
 
 function reduceMotion() {
   vi.spyOn(window, 'matchMedia').mockImplementation(
@@ -69,5 +70,41 @@ describe('RefreshList', () => {
       region.dispatchEvent(new Event('scroll'));
     });
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  // jsdom lays nothing out: every list "fits" its view, whose height the case sets.
+  it.each([
+    { name: 'loads page after page while the list does not fill its view, until no more', height: 600, answer: 'success', calls: 2, pages: 3 },
+    { name: 'stops at a failed load instead of asking again', height: 600, answer: 'failed', calls: 1, pages: 1 },
+    { name: 'asks nothing for a view without a height (a hidden tab)', height: 0, answer: 'success', calls: 0, pages: 1 },
+  ] as const)('$name', async ({ height, answer, calls, pages }) => {
+    reduceMotion();
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+    const onLoad = vi.fn();
+    function Paged() {
+      const [shown, setShown] = useState(1);
+      const load = async (): Promise<RefreshOutcome> => {
+        onLoad();
+        if (answer === 'failed') return 'failed';
+        setShown((n) => n + 1);
+        return 'success';
+      };
+      return (
+        <RefreshList onLoad={load} hasMore={shown < 3} label="列表">
+          {Array.from({ length: shown }, (_, i) => (
+            <p key={i}>page {i + 1}</p>
+          ))}
+        </RefreshList>
+      );
+    }
+    const { container } = render(<Paged />);
+    // The last load has ended (or none began): what was asked for stands.
+    if (calls > 0)
+      await waitFor(() => {
+        expect(screen.getAllByText(/^page /)).toHaveLength(pages);
+        expect(container.firstElementChild).toHaveAttribute('data-load-mode', 'processed');
+      });
+    expect(onLoad).toHaveBeenCalledTimes(calls);
+    expect(screen.getAllByText(/^page /)).toHaveLength(pages);
   });
 });

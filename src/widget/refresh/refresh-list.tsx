@@ -37,6 +37,11 @@ export interface RefreshListHandle {
 export interface RefreshListProps {
   onRefresh?: () => Promise<RefreshOutcome>;
   onLoad?: () => Promise<RefreshOutcome>;
+  /**
+   * Whether `onLoad` has more to give: while it has and the list does not fill its view (nothing to
+   * scroll, so its end is never neared), the next page is loaded at once, until one fails.
+   */
+  hasMore?: boolean;
   header?: HeaderChoice;
   footer?: ClassicSettings | null;
   children?: ReactNode;
@@ -68,7 +73,7 @@ async function settle(run: () => Promise<RefreshOutcome>): Promise<IndicatorResu
  * `onLoad` stops further loads until the next refresh.
  */
 export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(function RefreshList(
-  { onRefresh, onLoad, header = refreshDefaults.header, footer = refreshDefaults.footer, children, className, label },
+  { onRefresh, onLoad, hasMore = false, header = refreshDefaults.header, footer = refreshDefaults.footer, children, className, label },
   handle,
 ) {
   const disabled = useAnimationsDisabled();
@@ -222,10 +227,18 @@ export const RefreshList = forwardRef<RefreshListHandle, RefreshListProps>(funct
   const footerBox = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   const footerWanted = footer !== null && onLoad !== undefined;
+  const hasMoreRef = useRef(hasMore);
+  hasMoreRef.current = hasMore;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || !footerWanted) return;
-    const measure = () => setOverflows(el.scrollHeight - (footerBox.current?.offsetHeight ?? 0) > el.clientHeight);
+    const measure = () => {
+      const overflowing = el.scrollHeight - (footerBox.current?.offsetHeight ?? 0) > el.clientHeight;
+      setOverflows(overflowing);
+      // A view with no height (a hidden tab) fills nothing and asks for nothing.
+      const l = loadRef.current;
+      if (!overflowing && hasMoreRef.current && el.clientHeight > 0 && l.mode !== 'processing' && l.result !== 'failed') void runLoad();
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
