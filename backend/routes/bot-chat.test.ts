@@ -24,7 +24,6 @@ async function openSession(token: string, botId = XIAOMAN): Promise<bigint> {
 }
 
 const contents = (data: JsonMap | null) => (data!.chatData as JsonMap[]).map((m) => m.content);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('sessions', () => {
   it('"get" makes one session per bot with the greeting first, and un-hides it', async () => {
@@ -162,10 +161,12 @@ describe('send', () => {
       body: JSON.stringify({ sessionId: String(sessionId), messageType: 'TEXT', content: '你好' }),
     });
     await expect(res.text()).rejects.toThrow('answer cut by a test fault');
-    await sleep(40);
-    expect(contents((await t.call(a.token, 'GET', `/bot/chat/message/sync?sessionId=${sessionId}&afterMessageId=0`)).data)).toEqual([
-      '嗨，我是小满。今天过得怎么样？', '你好', '收到：你好', '我一直在这里，想聊什么都可以告诉我。',
-    ]);
+    // The answer's parts come on their delays: asked again until both are stored.
+    await vi.waitFor(async () =>
+      expect(contents((await t.call(a.token, 'GET', `/bot/chat/message/sync?sessionId=${sessionId}&afterMessageId=0`)).data)).toEqual([
+        '嗨，我是小满。今天过得怎么样？', '你好', '收到：你好', '我一直在这里，想聊什么都可以告诉我。',
+      ]),
+    );
   });
 });
 
