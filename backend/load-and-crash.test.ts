@@ -12,6 +12,7 @@ import { createBackend, defaultConfig } from './server.ts';
 import { formatServerTime } from './server-time.ts';
 import { TEST_HOOK_HEADER } from './test-hooks.ts';
 import { decodeJson, encodeJson } from '../src/utils/json.ts';
+import { fakeAiModel } from './fakes/ai-model.ts';
 
 /**
  * The backend as it is deployed (backend/main.ts in a process of its own, on a database file) under
@@ -148,8 +149,7 @@ function storedOf(db: Database.Database, c: Client, kind: Kind): Set<string> {
 }
 
 /** The fake bot's answer to chat write n: its first part names the message, the second is the same for all. */
-const firstPartOf = (n: number) => `收到：消息 ${n}`;
-const SECOND_PART = '我一直在这里，想聊什么都可以告诉我。';
+const [firstPartOf, SECOND_PART] = [(n: number) => fakeAiModel.chatReply(`消息 ${n}`)[0]!, fakeAiModel.chatReply('')[1]!];
 
 /**
  * Of the chat messages acknowledged to each client: how many lack their answer (a part missing),
