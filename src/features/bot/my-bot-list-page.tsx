@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel } from '@/widget/kit/tabs';
 import IconAdd from '~icons/material-symbols/add';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import IconEdit from '~icons/material-symbols/edit-outline';
@@ -16,7 +17,7 @@ function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: bo
   const deleteBot = useDeleteBot();
   const created = listKey.isMe === true;
   return (
-    <div role="tabpanel" hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+    <TabPanel hidden={hidden}>
       <PagedBotList
         paged={paged}
         label={created ? '我创建的' : '我喜欢的'}
@@ -39,7 +40,7 @@ function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: bo
           />
         )}
       />
-    </div>
+    </TabPanel>
   );
 }
 

@@ -6,6 +6,7 @@ import { MessageDialog } from '@/dialog/message-dialog';
 import { useRouteItem } from '@/router/router-view';
 import { IconButton, OutlinedButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel } from '@/widget/kit/tabs';
 import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppMotionListItem, AppMotionReveal } from '@/widget/motion/app-motion-widgets';
 import IconInfo from '~icons/material-symbols/info-outline';
@@ -72,7 +73,7 @@ function BreakInListContent({
   onOpen: (id: bigint) => void;
 }) {
   return (
-    <div role="tabpanel" aria-label={shared ? '共享' : '我的'} hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+    <TabPanel label={shared ? '共享' : '我的'} hidden={hidden}>
       <PagedListView paged={tab} label={shared ? '共享的磨合记录' : '我的磨合记录'} empty={<BreakInEmptyView shared={shared} onCreate={onCreate} />}>
         {(items) => (
           <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 px-4 pt-3 pb-[calc(96px+env(safe-area-inset-bottom))]">
@@ -84,7 +85,7 @@ function BreakInListContent({
           </div>
         )}
       </PagedListView>
-    </div>
+    </TabPanel>
   );
 }
 

@@ -3,6 +3,7 @@ import IconEdit from '~icons/material-symbols/edit-rounded';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { FutureLetterEditRoute } from '@/routes/future-letter';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel } from '@/widget/kit/tabs';
 import { TonalButton } from '@/widget/kit/button';
 import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppMotionListItem, AppMotionPressFeedback, AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
@@ -67,9 +68,9 @@ export function FutureLetterListPage() {
       </div>
       <AppMotionSpringEntrance offset={{ x: 0, y: 0.025 }} beginScale={0.99} className="flex min-h-0 flex-1 flex-col">
         {TABS.map((t, i) => (
-          <div key={t.box} role="tabpanel" aria-label={t.label} hidden={tab !== i} className="flex min-h-0 flex-1 flex-col">
+          <TabPanel key={t.box} label={t.label} hidden={tab !== i}>
             <LetterListView box={t.box} />
-          </div>
+          </TabPanel>
         ))}
       </AppMotionSpringEntrance>
       <div className="absolute right-4 bottom-[calc(env(safe-area-inset-bottom)+20px)]">

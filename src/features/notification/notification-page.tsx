@@ -7,6 +7,7 @@ import { loadErrorText } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel } from '@/widget/kit/tabs';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
@@ -42,7 +43,7 @@ function NotificationList({ group, hidden }: { group: GroupDataGroups; hidden: b
     </LoadableView>
   );
   return (
-    <div role="tabpanel" aria-label={group.name} hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+    <TabPanel label={group.name} hidden={hidden}>
       <RefreshList
         className="min-h-0 flex-1"
         label={`${group.name}的通知`}
@@ -57,7 +58,7 @@ function NotificationList({ group, hidden }: { group: GroupDataGroups; hidden: b
       >
         {body}
       </RefreshList>
-    </div>
+    </TabPanel>
   );
 }
 
