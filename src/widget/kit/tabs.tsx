@@ -11,3 +11,38 @@ export function TabPanel({ hidden, label, children }: { hidden: boolean; label?:
     </div>
   );
 }
+
+/**
+ * A row of tabs of equal width, the chosen one underlined in `chosenLook` (its border and text
+ * colour). The panels below are the page's: each a `TabPanel`.
+ */
+export function UnderlinedTabs({
+  labels,
+  index,
+  onChange,
+  chosenLook = 'border-primary text-primary',
+  className = '',
+}: {
+  labels: readonly string[];
+  index: number;
+  onChange: (index: number) => void;
+  chosenLook?: string;
+  className?: string;
+}) {
+  return (
+    <div role="tablist" className={`flex px-4 ${className}`}>
+      {labels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={index === i}
+          onClick={() => onChange(i)}
+          className={`h-11 flex-1 border-b-2 text-sm font-bold ${index === i ? chosenLook : 'border-transparent text-on-surface-variant'}`}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
