@@ -11,7 +11,7 @@ import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useMedicineActions, useMedicineItems, useMedicineSummary, useMedicineTags } from './application/hooks';
 import { shownMedicines } from './domain/medicine-texts';
 import { MedicineCabinetFilters, MedicineCabinetHero, MedicineCabinetSection } from './widget/cabinet-list';
-import { MedicineAppBar, MedicineBarButton } from './widget/medicine-shared';
+import { MedicineAppBar, MedicineBarButton, MedicineFab } from './widget/medicine-shared';
 import { showMedicineMemberSheet } from './widget/member-sheet';
 import { showMedicineTagManager } from './widget/tag-manager';
 
@@ -80,14 +80,10 @@ export function MedicineCabinetPage() {
           />
         </div>
       </RefreshList>
-      <button
-        type="button"
-        onClick={() => void addMedicine()}
-        className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex h-14 items-center gap-2 rounded-2xl bg-main20 px-5 text-base font-bold text-main30 shadow-lg active:opacity-90"
-      >
+      <MedicineFab onClick={() => void addMedicine()} className="active:opacity-90">
         <IconMedication className="size-6" aria-hidden />
         新增药品
-      </button>
+      </MedicineFab>
     </div>
   );
 }

@@ -20,7 +20,7 @@ import { useMounted } from '@/widget/use-mounted';
 import { useMedicineActions, useMedicineItemDetail } from './application/hooks';
 import { medicineDateText } from './domain/medicine-texts';
 import { showMedicineBoxEditor } from './widget/box-sheets';
-import { MedicineAppBar, MedicineBarButton, MedicineEmptyPanel, MedicineRiskBadge } from './widget/medicine-shared';
+import { MedicineAppBar, MedicineBarButton, MedicineEmptyPanel, MedicineFab, MedicineRiskBadge } from './widget/medicine-shared';
 
 const ICON_TONE: Record<MedicineBoxRiskStatus, string> = {
   NORMAL: 'bg-comfort07 text-comfort11',
@@ -208,14 +208,10 @@ export function MedicineItemDetailPage({ itemId }: { itemId: string }) {
       />
       <div className="min-h-0 flex-1">{body}</div>
       {detail.state === 'data' && !closing && (
-        <button
-          type="button"
-          onClick={() => void showMedicineBoxEditor(itemId)}
-          className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex h-14 items-center gap-2 rounded-2xl bg-main20 px-5 text-base font-bold text-main30 shadow-lg"
-        >
+        <MedicineFab onClick={() => void showMedicineBoxEditor(itemId)}>
           <IconAddBox className="size-6" aria-hidden />
           添加药盒
-        </button>
+        </MedicineFab>
       )}
     </div>
   );

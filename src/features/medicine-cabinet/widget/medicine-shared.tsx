@@ -71,6 +71,19 @@ export function MedicineAppBar({ title, onBack, actions }: { title: string; onBa
   );
 }
 
+/** The page's floating action at the lower right: an icon and its label, in the accent. */
+export function MedicineFab({ onClick, className = '', children }: { onClick: () => void; className?: string; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className={`absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex h-14 items-center gap-2 rounded-2xl bg-main20 px-5 text-base font-bold text-main30 shadow-lg ${className}`}
+    >
+      {children}
+    </button>
+  );
+}
+
 /** The cabinet's filled button, in the accent and its own text tone. */
 export function MedicinePrimaryButton({ className = '', type = 'button', ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
   return (
