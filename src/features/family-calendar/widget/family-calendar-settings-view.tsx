@@ -27,7 +27,7 @@ import { familyCalendarColor } from '../domain/family-calendar-palette';
 import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarMember, FamilyCalendarSummary } from '../domain/records';
 import { FamilyCalendarAnimatedReveal, FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarMotion, FamilyCalendarPressFeedback } from './family-calendar-motion';
 import { FamilyCalendarContentWidth, FamilyCalendarImageAvatar, FamilyCalendarLoadError, FamilyCalendarNoticeBanner, hasAvatar } from './family-calendar-secondary-ui';
-import { useElementSize } from './use-element-size';
+import { useElementSize } from '@/widget/use-element-size';
 
 export interface SettingsPalette {
   page: Color;
