@@ -8,6 +8,7 @@ import {
   readFamilyCalendarList,
   type FamilyCalendarBootstrap,
   type FamilyCalendarChild,
+  type FamilyCalendarChildProfile,
   type FamilyCalendarSummary,
 } from '@/models/family-calendar-book';
 import { FamilyCalendarEventSyncPageData } from '@/models/family-calendar-event';
@@ -18,14 +19,8 @@ import { dateText, nullableDateText } from '@/models/family-calendar-json';
 const FAMILY_CALENDAR_SYNC_PAGE_SIZE = 200;
 
 /** A virtual member to create (no id) or change. */
-export interface FamilyCalendarChildInput {
+export interface FamilyCalendarChildInput extends FamilyCalendarChildProfile {
   readonly childId: string | null;
-  readonly name: string;
-  readonly avatarUrl: string;
-  readonly signature: string | null;
-  readonly birthDate: Temporal.PlainDate | null;
-  readonly color: string;
-  readonly sortOrder: number;
   /** The shown version when editing; null when creating. */
   readonly expectedVersion: number | null;
 }

@@ -97,9 +97,8 @@ export const FamilyCalendarMember = {
   },
 };
 
-/** A virtual member: a person without an account, to whom events can be assigned. */
-export interface FamilyCalendarChild {
-  readonly id: string;
+/** What a virtual member shows of itself, as it is read and as it is written. */
+export interface FamilyCalendarChildProfile {
   readonly name: string;
   /** Kept as sent: an empty text stays empty. */
   readonly avatarUrl: string;
@@ -107,6 +106,11 @@ export interface FamilyCalendarChild {
   readonly birthDate: Temporal.PlainDate | null;
   readonly color: string;
   readonly sortOrder: number;
+}
+
+/** A virtual member: a person without an account, to whom events can be assigned. */
+export interface FamilyCalendarChild extends FamilyCalendarChildProfile {
+  readonly id: string;
   readonly version: number;
   readonly createdAt: DateTimeValue;
   readonly updatedAt: DateTimeValue;

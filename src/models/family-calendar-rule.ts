@@ -51,13 +51,8 @@ export function ruleFieldsToJson(r: FamilyCalendarRuleFields): JsonMap {
   };
 }
 
-/** The editor's values handed to validation. Dates are calendar days; times are minutes of the day. */
-export interface FamilyCalendarEventFormInput {
-  readonly title: string;
-  readonly startDate: Temporal.PlainDate;
-  readonly isAllDay: boolean;
-  readonly startMinutes: number;
-  readonly endMinutes: number;
+/** How an event repeats and when it reminds, as the editor and the draft both hold it. */
+export interface FamilyCalendarRepeatValues {
   readonly recurrenceType: FamilyCalendarRecurrenceType;
   readonly recurrenceInterval: number;
   readonly weekdays: readonly number[];
@@ -67,8 +62,17 @@ export interface FamilyCalendarEventFormInput {
   readonly reminderMinutes: readonly number[];
 }
 
+/** The editor's values handed to validation. Dates are calendar days; times are minutes of the day. */
+export interface FamilyCalendarEventFormInput extends FamilyCalendarRepeatValues {
+  readonly title: string;
+  readonly startDate: Temporal.PlainDate;
+  readonly isAllDay: boolean;
+  readonly startMinutes: number;
+  readonly endMinutes: number;
+}
+
 /** The event to create or update; its JSON is the "event" of the event and series writes. */
-export interface FamilyCalendarEventDraft {
+export interface FamilyCalendarEventDraft extends FamilyCalendarRepeatValues {
   readonly childId: string | null;
   readonly title: string;
   readonly color: string;
@@ -78,13 +82,6 @@ export interface FamilyCalendarEventDraft {
   readonly endTime: string | null;
   readonly location: string;
   readonly note: string;
-  readonly recurrenceType: FamilyCalendarRecurrenceType;
-  readonly recurrenceInterval: number;
-  readonly weekdays: readonly number[];
-  readonly monthlyDays: readonly number[];
-  readonly customDates: readonly Temporal.PlainDate[];
-  readonly recurrenceEndDate: Temporal.PlainDate | null;
-  readonly reminderMinutes: readonly number[];
 }
 
 /** Trimmed, and null when that leaves nothing. */

@@ -7,14 +7,11 @@ import { optionalTime, requiredTime } from './wish';
 export type FutureLetterStatus = 'PENDING' | 'SENT' | 'DELETED' | 'READ';
 const FUTURE_LETTER_STATUSES: readonly FutureLetterStatus[] = ['PENDING', 'SENT', 'DELETED', 'READ'];
 
-/** One letter of a list; a sealed received letter comes without its texts. */
-export interface FutureLetter {
+/** What a letter carries alike in a list and in its detail. */
+export interface FutureLetterBase {
   readonly id: string;
   readonly userId: bigint;
   readonly sendAt: DateTime;
-  readonly title: string | null;
-  readonly content: string | null;
-  readonly signature: string | null;
   readonly targetUserId: bigint | null;
   readonly targetEmail: string | null;
   readonly receivedAt: DateTime | null;
@@ -22,25 +19,22 @@ export interface FutureLetter {
   readonly status: FutureLetterStatus;
   readonly senderNickname: string;
   readonly senderAvatar: string;
+}
+
+/** One letter of a list; a sealed received letter comes without its texts. */
+export interface FutureLetter extends FutureLetterBase {
+  readonly title: string | null;
+  readonly content: string | null;
+  readonly signature: string | null;
   readonly targetNickname: string | null;
   readonly targetAvatar: string | null;
 }
 
 /** One letter as its detail carries it; a letter still waiting has no `receivedAt`. */
-export interface FutureLetterDetailDataLetter {
-  readonly id: string;
-  readonly userId: bigint;
+export interface FutureLetterDetailDataLetter extends FutureLetterBase {
   readonly title: string;
   readonly content: string;
   readonly signature: string;
-  readonly sendAt: DateTime;
-  readonly targetUserId: bigint | null;
-  readonly targetEmail: string | null;
-  readonly receivedAt: DateTime | null;
-  readonly createdAt: DateTime;
-  readonly status: FutureLetterStatus;
-  readonly senderNickname: string;
-  readonly senderAvatar: string;
   readonly targetNickname: string;
   readonly targetAvatar: string;
 }
@@ -66,19 +60,12 @@ function status(value: JsonValue | undefined, what: string): FutureLetterStatus 
   throw new FormatError(`${what}: "status" must be one of ${FUTURE_LETTER_STATUSES.join(', ')}`);
 }
 
-export function readFutureLetter(m: JsonMap): FutureLetter {
-  const what = 'FutureLetter';
-  const id = strictText(m, 'id', what);
-  if (id === undefined) throw new FormatError(`${what}: "id" is required`);
-  const userId = strictInt64(m, 'userId', what);
-  if (userId === undefined) throw new FormatError(`${what}: "userId" is required`);
+/** The fields read alike; `id` and `userId` as given, since a list requires them and a detail does not. */
+function readLetterBase(m: JsonMap, what: string, id: string, userId: bigint): FutureLetterBase {
   return {
     id,
     userId,
     sendAt: requiredTime(m, 'sendAt', what),
-    title: strictText(m, 'title', what) ?? null,
-    content: strictText(m, 'content', what) ?? null,
-    signature: strictText(m, 'signature', what) ?? null,
     targetUserId: strictInt64(m, 'targetUserId', what) ?? null,
     targetEmail: strictText(m, 'targetEmail', what) ?? null,
     receivedAt: optionalTime(m, 'receivedAt', what),
@@ -86,6 +73,20 @@ export function readFutureLetter(m: JsonMap): FutureLetter {
     status: status(m.status, what),
     senderNickname: strictText(m, 'senderNickname', what) ?? '',
     senderAvatar: strictText(m, 'senderAvatar', what) ?? '',
+  };
+}
+
+export function readFutureLetter(m: JsonMap): FutureLetter {
+  const what = 'FutureLetter';
+  const id = strictText(m, 'id', what);
+  if (id === undefined) throw new FormatError(`${what}: "id" is required`);
+  const userId = strictInt64(m, 'userId', what);
+  if (userId === undefined) throw new FormatError(`${what}: "userId" is required`);
+  return {
+    ...readLetterBase(m, what, id, userId),
+    title: strictText(m, 'title', what) ?? null,
+    content: strictText(m, 'content', what) ?? null,
+    signature: strictText(m, 'signature', what) ?? null,
     targetNickname: strictText(m, 'targetNickname', what) ?? null,
     targetAvatar: strictText(m, 'targetAvatar', what) ?? null,
   };
@@ -94,19 +95,10 @@ export function readFutureLetter(m: JsonMap): FutureLetter {
 function readFutureLetterDetailDataLetter(m: JsonMap): FutureLetterDetailDataLetter {
   const what = 'FutureLetterDetailDataLetter';
   return {
-    id: strictText(m, 'id', what) ?? '',
-    userId: strictInt64(m, 'userId', what) ?? 0n,
+    ...readLetterBase(m, what, strictText(m, 'id', what) ?? '', strictInt64(m, 'userId', what) ?? 0n),
     title: strictText(m, 'title', what) ?? '',
     content: strictText(m, 'content', what) ?? '',
     signature: strictText(m, 'signature', what) ?? '',
-    sendAt: requiredTime(m, 'sendAt', what),
-    targetUserId: strictInt64(m, 'targetUserId', what) ?? null,
-    targetEmail: strictText(m, 'targetEmail', what) ?? null,
-    receivedAt: optionalTime(m, 'receivedAt', what),
-    createdAt: requiredTime(m, 'createdAt', what),
-    status: status(m.status, what),
-    senderNickname: strictText(m, 'senderNickname', what) ?? '',
-    senderAvatar: strictText(m, 'senderAvatar', what) ?? '',
     targetNickname: strictText(m, 'targetNickname', what) ?? '',
     targetAvatar: strictText(m, 'targetAvatar', what) ?? '',
   };

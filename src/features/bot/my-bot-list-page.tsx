@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { IconButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel, UnderlinedTabs } from '@/widget/kit/tabs';
 import IconAdd from '~icons/material-symbols/add';
 import IconDelete from '~icons/material-symbols/delete-outline';
 import IconEdit from '~icons/material-symbols/edit-outline';
@@ -16,7 +17,7 @@ function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: bo
   const deleteBot = useDeleteBot();
   const created = listKey.isMe === true;
   return (
-    <div role="tabpanel" hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+    <TabPanel hidden={hidden}>
       <PagedBotList
         paged={paged}
         label={created ? '我创建的' : '我喜欢的'}
@@ -39,7 +40,7 @@ function BotListSection({ listKey, hidden }: { listKey: MyBotListKey; hidden: bo
           />
         )}
       />
-    </div>
+    </TabPanel>
   );
 }
 
@@ -48,24 +49,10 @@ export function MyBotListPage() {
   const item = useRouteItem();
   const router = useAppRouter();
   const [tab, setTab] = useState(0);
-  const tabs = ['我喜欢的', '我创建的'];
   return (
     <div className="relative flex h-full flex-col bg-scaffold">
       <AppBar title="我的角色" onBack={() => item.pop()} />
-      <div role="tablist" className="flex px-4">
-        {tabs.map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            className={`h-11 flex-1 border-b-2 text-sm font-bold ${tab === i ? 'border-main20 text-main26' : 'border-transparent text-on-surface-variant'}`}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
+      <UnderlinedTabs labels={['我喜欢的', '我创建的']} index={tab} onChange={setTab} chosenLook="border-main20 text-main26" />
       {/* Both tabs stay mounted, so each keeps its list while the other is shown. */}
       <BotListSection listKey={LIKED_BOTS} hidden={tab !== 0} />
       <BotListSection listKey={CREATED_BOTS} hidden={tab !== 1} />

@@ -6,6 +6,7 @@ import { MessageDialog } from '@/dialog/message-dialog';
 import { useRouteItem } from '@/router/router-view';
 import { IconButton, OutlinedButton } from '@/widget/kit/button';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel, UnderlinedTabs } from '@/widget/kit/tabs';
 import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppMotionListItem, AppMotionReveal } from '@/widget/motion/app-motion-widgets';
 import IconInfo from '~icons/material-symbols/info-outline';
@@ -72,7 +73,7 @@ function BreakInListContent({
   onOpen: (id: bigint) => void;
 }) {
   return (
-    <div role="tabpanel" aria-label={shared ? '共享' : '我的'} hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+    <TabPanel label={shared ? '共享' : '我的'} hidden={hidden}>
       <PagedListView paged={tab} label={shared ? '共享的磨合记录' : '我的磨合记录'} empty={<BreakInEmptyView shared={shared} onCreate={onCreate} />}>
         {(items) => (
           <div className="mx-auto flex w-full max-w-2xl flex-col gap-3 px-4 pt-3 pb-[calc(96px+env(safe-area-inset-bottom))]">
@@ -84,7 +85,7 @@ function BreakInListContent({
           </div>
         )}
       </PagedListView>
-    </div>
+    </TabPanel>
   );
 }
 
@@ -114,20 +115,7 @@ export function BreakInListPage() {
           </IconButton>
         }
       />
-      <div role="tablist" className="mx-auto flex w-full max-w-2xl px-4">
-        {['我的', '共享'].map((t, i) => (
-          <button
-            key={t}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            className={`h-11 flex-1 border-b-2 text-sm font-bold ${tab === i ? 'border-primary text-primary' : 'border-transparent text-on-surface-variant'}`}
-          >
-            {t}
-          </button>
-        ))}
-      </div>
+      <UnderlinedTabs labels={['我的', '共享']} index={tab} onChange={setTab} className="mx-auto w-full max-w-2xl" />
       <div className="mx-auto w-full max-w-2xl px-4 pt-3">
         <label className="flex h-11 items-center gap-2 rounded-full bg-surface-container-high px-4 text-on-surface-variant">
           <IconSearch className="size-5 shrink-0" />

@@ -1,33 +1,20 @@
 import { useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
 import { useMounted } from '@/widget/use-mounted';
-import { useFamilyCalendarCreate, useFamilyCalendarPickImage } from './application/hooks';
+import { useFamilyCalendarCreate } from './application/hooks';
 import { bookNameToSave } from './book-page-rules';
 import { failureText } from './failure-text';
+import { useAvatarPick } from './use-avatar-pick';
 import { FamilyCalendarCreateView } from './widget/family-calendar-book-views';
 
 /** A new book from a name and an optional picture; closes with true once it exists. */
 export default function FamilyCalendarCreatePage() {
   const mounted = useMounted();
-  const pickImage = useFamilyCalendarPickImage();
   const { create, close, back } = useFamilyCalendarCreate();
   const [name, setName] = useState('');
   const [avatar, setAvatar] = useState<string | null>(null);
-  const [picking, setPicking] = useState(false);
   const [creating, setCreating] = useState(false);
-
-  const selectAvatar = async () => {
-    if (picking || creating) return;
-    setPicking(true);
-    try {
-      const path = await pickImage();
-      if (mounted.current && path && path.trim() !== '') setAvatar(path);
-    } catch (e) {
-      showToast(failureText(e));
-    } finally {
-      if (mounted.current) setPicking(false);
-    }
-  };
+  const { picking, pick: selectAvatar } = useAvatarPick(setAvatar);
 
   const save = async () => {
     if (creating) return;

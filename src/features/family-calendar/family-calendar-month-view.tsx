@@ -16,7 +16,7 @@ import { FamilyCalendarAnimatedSwap, FamilyCalendarEntrance } from './widget/fam
 import { FamilyCalendarError, FamilyCalendarMonthHeader, FamilyCalendarStatusBanner } from './widget/family-calendar-month-view-widgets';
 import { css, useFamilyCalendarPalette } from './widget/family-calendar-theme';
 import { Alignment } from '@/widget/motion/app-motion';
-import { useElementSize } from './widget/use-element-size';
+import { useElementSize } from '@/widget/use-element-size';
 
 /**
  * The days of the books' months, each merged across the books and sorted when a cell first asks for

@@ -4,40 +4,27 @@ import { showToast } from '@/core/overlay/overlay-store';
 import { showDatePicker } from '@/widget/kit/pickers';
 import { showSnackBar } from '@/widget/kit/snack-bar';
 import { useMounted } from '@/widget/use-mounted';
-import { useFamilyCalendarPickImage, useFamilyCalendarVirtualMemberSave } from './application/hooks';
+import { useFamilyCalendarVirtualMemberSave } from './application/hooks';
 import { birthDateRange, virtualMemberToSave } from './book-page-rules';
 import type { FamilyCalendarChild } from './domain/records';
 import { failureText } from './failure-text';
+import { useAvatarPick } from './use-avatar-pick';
 import { FamilyCalendarVirtualMemberEditContent } from './widget/family-calendar-virtual-member-edit-content';
 
 /** Adds a virtual member to a book, or edits one; closes with the saved member. */
 export default function FamilyCalendarVirtualMemberEditPage({ calendarId, defaultColor, virtualMember }: { calendarId: string; defaultColor: string; virtualMember?: FamilyCalendarChild | undefined }) {
   const mounted = useMounted();
-  const pickImage = useFamilyCalendarPickImage();
   const { save: saveChild, close, back } = useFamilyCalendarVirtualMemberSave();
   const [name, setName] = useState(virtualMember?.name ?? '');
   const [signature, setSignature] = useState(virtualMember?.signature ?? '');
   const [avatar, setAvatar] = useState<string | null>(virtualMember?.avatarUrl ? virtualMember.avatarUrl : null);
   const [avatarError, setAvatarError] = useState<string | null>(null);
   const [birthDate, setBirthDate] = useState<Temporal.PlainDate | null>(virtualMember?.birthDate ?? null);
-  const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
-
-  const selectAvatar = async () => {
-    if (picking || saving) return;
-    setPicking(true);
-    try {
-      const path = await pickImage();
-      if (mounted.current && path && path.trim() !== '') {
-        setAvatar(path);
-        setAvatarError(null);
-      }
-    } catch (e) {
-      showToast(failureText(e));
-    } finally {
-      if (mounted.current) setPicking(false);
-    }
-  };
+  const { picking, pick: selectAvatar } = useAvatarPick((path) => {
+    setAvatar(path);
+    setAvatarError(null);
+  });
 
   const selectBirthDate = async () => {
     const range = birthDateRange(birthDate, Temporal.Now.plainDateISO());

@@ -3,12 +3,14 @@ import IconEdit from '~icons/material-symbols/edit-rounded';
 import { useAppRouter, useRouteItem } from '@/router/router-view';
 import { FutureLetterEditRoute } from '@/routes/future-letter';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel } from '@/widget/kit/tabs';
 import { TonalButton } from '@/widget/kit/button';
 import { PagedListView } from '@/widget/kit/paged-list-view';
 import { AppMotionListItem, AppMotionPressFeedback, AppMotionSpringEntrance } from '@/widget/motion/app-motion-widgets';
 import { useLetterList } from './application/hooks';
 import type { LetterBox } from './application/letter-queries';
 import { ReceivedLetterItem, SentLetterItem } from './widget/letter-items';
+import { LetterTabs } from './widget/letter-tabs';
 
 function LetterListView({ box }: { box: LetterBox }) {
   const list = useLetterList(box);
@@ -50,26 +52,12 @@ export function FutureLetterListPage() {
   return (
     <div data-testid="future-letter-list-page" className="relative flex h-full flex-col bg-surface">
       <AppBar title="给未来的你写封信" onBack={() => item.pop()} />
-      <div role="tablist" className="flex h-12 shrink-0 border-b border-outline-variant bg-c-app-bar-background">
-        {TABS.map((t, i) => (
-          <button
-            key={t.box}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            className={`flex flex-1 flex-col items-center justify-center gap-1 text-[15px] ${tab === i ? 'font-bold text-primary' : 'text-on-surface-variant'}`}
-          >
-            {t.label}
-            <span className={`h-[3px] w-10 rounded-full ${tab === i ? 'bg-primary' : 'bg-transparent'}`} />
-          </button>
-        ))}
-      </div>
+      <LetterTabs labels={TABS.map((t) => t.label)} index={tab} onChange={setTab} />
       <AppMotionSpringEntrance offset={{ x: 0, y: 0.025 }} beginScale={0.99} className="flex min-h-0 flex-1 flex-col">
         {TABS.map((t, i) => (
-          <div key={t.box} role="tabpanel" aria-label={t.label} hidden={tab !== i} className="flex min-h-0 flex-1 flex-col">
+          <TabPanel key={t.box} label={t.label} hidden={tab !== i}>
             <LetterListView box={t.box} />
-          </div>
+          </TabPanel>
         ))}
       </AppMotionSpringEntrance>
       <div className="absolute right-4 bottom-[calc(env(safe-area-inset-bottom)+20px)]">

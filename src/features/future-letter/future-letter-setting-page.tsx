@@ -12,6 +12,7 @@ import { ButtonLoading } from '@/widget/loading/loading';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import { useLetterSettings } from './application/hooks';
 import { customDateRange, dayAtLocalMidnight, deviceNow, isValidEmail, presetMoment, presetSelected, settingsFromDetail, settingsStart, TIME_PRESETS, type SettingsState } from './domain/letter-rules';
+import { LetterTabs } from './widget/letter-tabs';
 
 export interface FutureLetterSettingProps {
   letterId?: string | null;
@@ -116,21 +117,7 @@ function FutureLetterSettingPage(props: FutureLetterSettingProps) {
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="寄送设置" onBack={() => item.pop()} />
-      <div role="tablist" className="flex h-12 shrink-0 border-b border-outline-variant bg-c-app-bar-background">
-        {(['应用内', '邮箱'] as const).map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={state.tab === i}
-            onClick={() => set({ tab: i as 0 | 1 })}
-            className={`flex flex-1 flex-col items-center justify-center gap-1 text-[15px] ${state.tab === i ? 'font-bold text-primary' : 'text-on-surface-variant'}`}
-          >
-            {label}
-            <span className={`h-[3px] w-10 rounded-full ${state.tab === i ? 'bg-primary' : 'bg-transparent'}`} />
-          </button>
-        ))}
-      </div>
+      <LetterTabs labels={['应用内', '邮箱']} index={state.tab} onChange={(i) => set({ tab: i as 0 | 1 })} />
       <div className="min-h-0 flex-1 overflow-y-auto">
         <AppMotionEntrance key={state.tab}>
           <div className="mx-auto flex max-w-2xl flex-col gap-3 p-5">

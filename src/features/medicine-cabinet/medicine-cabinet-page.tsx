@@ -11,7 +11,7 @@ import { RefreshList } from '@/widget/refresh/refresh-list';
 import { useMedicineActions, useMedicineItems, useMedicineSummary, useMedicineTags } from './application/hooks';
 import { shownMedicines } from './domain/medicine-texts';
 import { MedicineCabinetFilters, MedicineCabinetHero, MedicineCabinetSection } from './widget/cabinet-list';
-import { MedicineAppBar } from './widget/medicine-shared';
+import { MedicineAppBar, MedicineBarButton, MedicineFab } from './widget/medicine-shared';
 import { showMedicineMemberSheet } from './widget/member-sheet';
 import { showMedicineTagManager } from './widget/tag-manager';
 
@@ -43,15 +43,9 @@ export function MedicineCabinetPage() {
         onBack={() => item.pop()}
         actions={
           <>
-            <button
-              type="button"
-              aria-label="编辑记录"
-              title="编辑记录"
-              onClick={() => void router.push(new MedicineChangeLogRoute({}))}
-              className="tap-target relative grid size-10 place-items-center rounded-full text-main25"
-            >
+            <MedicineBarButton label="编辑记录" onClick={() => void router.push(new MedicineChangeLogRoute({}))}>
               <IconHistory className="size-6" />
-            </button>
+            </MedicineBarButton>
             <PopupMenu
               label="更多"
               icon={<IconMore className="size-6 text-main25" />}
@@ -86,14 +80,10 @@ export function MedicineCabinetPage() {
           />
         </div>
       </RefreshList>
-      <button
-        type="button"
-        onClick={() => void addMedicine()}
-        className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex h-14 items-center gap-2 rounded-2xl bg-main20 px-5 text-base font-bold text-main30 shadow-lg active:opacity-90"
-      >
+      <MedicineFab onClick={() => void addMedicine()} className="active:opacity-90">
         <IconMedication className="size-6" aria-hidden />
         新增药品
-      </button>
+      </MedicineFab>
     </div>
   );
 }

@@ -20,7 +20,7 @@ import { useMounted } from '@/widget/use-mounted';
 import { useMedicineActions, useMedicineItemDetail } from './application/hooks';
 import { medicineDateText } from './domain/medicine-texts';
 import { showMedicineBoxEditor } from './widget/box-sheets';
-import { MedicineAppBar, MedicineEmptyPanel, MedicineRiskBadge } from './widget/medicine-shared';
+import { MedicineAppBar, MedicineBarButton, MedicineEmptyPanel, MedicineFab, MedicineRiskBadge } from './widget/medicine-shared';
 
 const ICON_TONE: Record<MedicineBoxRiskStatus, string> = {
   NORMAL: 'bg-comfort07 text-comfort11',
@@ -197,31 +197,21 @@ export function MedicineItemDetailPage({ itemId }: { itemId: string }) {
         onBack={() => route.pop()}
         actions={
           <>
-            <button
-              type="button"
-              aria-label="编辑记录"
-              title="编辑记录"
-              onClick={() => void router.push(new MedicineChangeLogRoute({ itemId }))}
-              className="tap-target relative grid size-10 place-items-center rounded-full text-main25"
-            >
+            <MedicineBarButton label="编辑记录" onClick={() => void router.push(new MedicineChangeLogRoute({ itemId }))}>
               <IconHistory className="size-6" />
-            </button>
-            <button type="button" aria-label="编辑药品" title="编辑药品" onClick={() => void edit()} className="tap-target relative grid size-10 place-items-center rounded-full text-main25">
+            </MedicineBarButton>
+            <MedicineBarButton label="编辑药品" onClick={() => void edit()}>
               <IconEdit className="size-6" />
-            </button>
+            </MedicineBarButton>
           </>
         }
       />
       <div className="min-h-0 flex-1">{body}</div>
       {detail.state === 'data' && !closing && (
-        <button
-          type="button"
-          onClick={() => void showMedicineBoxEditor(itemId)}
-          className="absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex h-14 items-center gap-2 rounded-2xl bg-main20 px-5 text-base font-bold text-main30 shadow-lg"
-        >
+        <MedicineFab onClick={() => void showMedicineBoxEditor(itemId)}>
           <IconAddBox className="size-6" aria-hidden />
           添加药盒
-        </button>
+        </MedicineFab>
       )}
     </div>
   );

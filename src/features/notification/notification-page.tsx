@@ -7,6 +7,7 @@ import { loadErrorText } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
+import { TabPanel, TabRow } from '@/widget/kit/tabs';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionListItem } from '@/widget/motion/app-motion-widgets';
 import { RefreshList } from '@/widget/refresh/refresh-list';
@@ -42,7 +43,7 @@ function NotificationList({ group, hidden }: { group: GroupDataGroups; hidden: b
     </LoadableView>
   );
   return (
-    <div role="tabpanel" aria-label={group.name} hidden={hidden} className={hidden ? 'hidden' : 'flex min-h-0 flex-1 flex-col'}>
+    <TabPanel label={group.name} hidden={hidden}>
       <RefreshList
         className="min-h-0 flex-1"
         label={`${group.name}的通知`}
@@ -57,7 +58,7 @@ function NotificationList({ group, hidden }: { group: GroupDataGroups; hidden: b
       >
         {body}
       </RefreshList>
-    </div>
+    </TabPanel>
   );
 }
 
@@ -71,21 +72,20 @@ export function NotificationPage() {
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="消息通知" onBack={() => item.pop()} />
-      <div role="tablist" aria-label="空间" className="mx-auto flex w-full max-w-2xl shrink-0 gap-1 overflow-x-auto px-3">
-        {groups.map((g, i) => (
-          <button
-            key={g.id.toString()}
-            type="button"
-            role="tab"
-            aria-selected={i === shown}
-            onClick={() => setSelected(i)}
-            className={`flex h-11 shrink-0 items-center gap-1.5 border-b-2 px-3 text-sm font-bold ${i === shown ? 'border-primary text-primary' : 'border-transparent text-on-surface-variant'}`}
-          >
+      <TabRow
+        label="空间"
+        items={groups}
+        index={shown}
+        onChange={setSelected}
+        className="mx-auto flex w-full max-w-2xl shrink-0 gap-1 overflow-x-auto px-3"
+        tabClass={(chosen) => `flex h-11 shrink-0 items-center gap-1.5 border-b-2 px-3 text-sm font-bold ${chosen ? 'border-primary text-primary' : 'border-transparent text-on-surface-variant'}`}
+        tab={(g) => (
+          <>
             {g.avatar !== '' && <WrapImage source={webImage(g.avatar)} width={20} height={20} shape="circle" alt="" />}
             <span className="max-w-40 truncate">{g.name}</span>
-          </button>
-        ))}
-      </div>
+          </>
+        )}
+      />
       <div className="flex min-h-0 flex-1 flex-col" {...swipe}>
         {groups.map((g, i) => (
           <NotificationList key={g.id.toString()} group={g} hidden={i !== shown} />

@@ -1,35 +1,12 @@
+import { idbRequest, idbSingleStore } from '../indexed-db';
 import type { SecureStore } from './types';
 
 /**
  * Browser form of the protected store: each value is sealed with AES-GCM under a non-extractable
  * WebCrypto key that never leaves IndexedDB, so the token is not readable as plain text on disk.
  */
-const DB_NAME = 'mivoa-secure';
-const STORE = 'sealed';
 const KEY_ID = '__key__';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-let dbPromise: Promise<IDBDatabase> | undefined;
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('cannot open the secure store'));
-  });
-  return dbPromise;
-}
-
-async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await openDb();
-  return request(run(db.transaction(STORE, mode).objectStore(STORE)));
-}
+const { store: sealedStore, run: tx } = idbSingleStore('mivoa-secure', 'sealed');
 
 let keyPromise: Promise<CryptoKey> | undefined;
 function sealingKey(): Promise<CryptoKey> {
@@ -51,9 +28,8 @@ interface Sealed {
 export const webSecureStore: SecureStore = {
   async read(key) {
     // The value and the key in one transaction: one round trip at start-up instead of two.
-    const db = await openDb();
-    const store = db.transaction(STORE, 'readonly').objectStore(STORE);
-    const [sealed, stored] = (await Promise.all([request(store.get(`v:${key}`)), keyPromise ? undefined : request(store.get(KEY_ID))])) as [
+    const store = await sealedStore('readonly');
+    const [sealed, stored] = (await Promise.all([idbRequest(store.get(`v:${key}`)), keyPromise ? undefined : idbRequest(store.get(KEY_ID))])) as [
       Sealed | undefined,
       CryptoKey | undefined,
     ];

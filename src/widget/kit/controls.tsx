@@ -97,6 +97,23 @@ export function SegmentedButtons<T extends string>({
   );
 }
 
+/** A field's label above it and, when it is counted, "count/max" under it. */
+function FieldFrame({ id, label, className, counted, children }: { id: string; label: string; className: string; counted?: { text: string; max: number }; children: ReactNode }) {
+  return (
+    <div className={`flex flex-col gap-1 ${className}`}>
+      <label htmlFor={id} className="text-xs text-on-surface-variant">
+        {label}
+      </label>
+      {children}
+      {counted && (
+        <span className="self-end text-xs text-on-surface-variant">
+          {graphemeCount(counted.text)}/{counted.max}
+        </span>
+      )}
+    </div>
+  );
+}
+
 /**
  * A filled text field with its label above. With `maxLength` it counts characters as `graphemeCount`
  * does: input past the limit is cut there, a counter shows under it, and no `maxlength` attribute
@@ -106,10 +123,7 @@ export function TextField({ label, error, className = '', maxLength, onChange, .
   const id = useId();
   const counted = maxLength !== undefined;
   return (
-    <div className={`flex flex-col gap-1 ${className}`}>
-      <label htmlFor={id} className="text-xs text-on-surface-variant">
-        {label}
-      </label>
+    <FieldFrame id={id} label={label} className={className} counted={counted ? { text: String(rest.value ?? ''), max: maxLength } : undefined}>
       <input
         id={id}
         aria-invalid={error ? true : undefined}
@@ -129,12 +143,7 @@ export function TextField({ label, error, className = '', maxLength, onChange, .
           {error}
         </span>
       )}
-      {counted && (
-        <span className="self-end text-xs text-on-surface-variant">
-          {graphemeCount(String(rest.value ?? ''))}/{maxLength}
-        </span>
-      )}
-    </div>
+    </FieldFrame>
   );
 }
 
@@ -158,10 +167,7 @@ export function TextArea({
 }) {
   const id = useId();
   return (
-    <div className={`flex flex-col gap-1 ${className}`}>
-      <label htmlFor={id} className="text-xs text-on-surface-variant">
-        {label}
-      </label>
+    <FieldFrame id={id} label={label} className={className} counted={maxLength === undefined ? undefined : { text: value, max: maxLength }}>
       <textarea
         id={id}
         rows={rows}
@@ -170,11 +176,6 @@ export function TextArea({
         onChange={(e) => onValueChange(maxLength === undefined ? e.target.value : cutGraphemes(e.target.value, maxLength))}
         className="resize-none rounded-xl bg-surface-container-high px-4 py-3 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:ring-2 focus:ring-c-accent-text"
       />
-      {maxLength !== undefined && (
-        <span className="self-end text-xs text-on-surface-variant">
-          {graphemeCount(value)}/{maxLength}
-        </span>
-      )}
-    </div>
+    </FieldFrame>
   );
 }

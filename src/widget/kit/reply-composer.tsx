@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
 import type { SubmissionResult } from '@/models/submission-result';
 import { FilledButton } from '@/widget/kit/button';
@@ -90,7 +90,29 @@ export function ReplyComposer({ hintText, draft, send, close, emptyShown, field,
   );
 }
 
-/** Opens a composer in a bottom sheet labelled by its hint. */
-export function showReplyComposer(hintText: string, body: (close: () => void) => ReactNode): Promise<void> {
-  return showBottomSheet<void>((close) => body(() => close()), { label: hintText }).then(() => undefined);
+
+/** Where a reply goes: the record itself (no root, no parent), a top-level reply or a reply inside a thread. */
+export interface ReplyTarget<Id> {
+  readonly hintText: string;
+  readonly rootReplyId: Id | null;
+  readonly parentReplyId: Id | null;
+}
+
+/** What a feature's reply dialog brings to the composer: a target's draft and send, and the look. */
+export interface ReplyDialogKind<T> extends Pick<ReplyComposerProps, 'emptyShown' | 'field' | 'testId'> {
+  /** Called as a hook while the dialog is shown. */
+  useDraft(target: T): ReplyDraft;
+  /** Called as a hook while the dialog is shown; sends under the target. */
+  useSend(target: T): (text: string) => Promise<SubmissionResult>;
+}
+
+function ReplyDialog<T extends ReplyTarget<unknown>>({ kind, target, close }: { kind: ReplyDialogKind<T>; target: T; close: () => void }) {
+  const draft = kind.useDraft(target);
+  const send = kind.useSend(target);
+  return <ReplyComposer hintText={target.hintText} draft={draft} send={send} close={close} emptyShown={kind.emptyShown} field={kind.field} testId={kind.testId} />;
+}
+
+/** Opens the composer of a reply to `target` in a bottom sheet labelled by its hint. */
+export function showReplyDialog<T extends ReplyTarget<unknown>>(kind: ReplyDialogKind<T>, target: T): Promise<void> {
+  return showBottomSheet<void>((close) => <ReplyDialog kind={kind} target={target} close={() => close()} />, { label: target.hintText }).then(() => undefined);
 }

@@ -21,16 +21,8 @@ export function familyCalendarSuggestionTimeLabel(s: FamilyCalendarEventSuggesti
 
 const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
 
-interface Candidate {
-  readonly title: string;
-  readonly isAllDay: boolean;
-  readonly startTime: string | null;
-  readonly endTime: string | null;
-  readonly updatedAt: DateTimeValue;
-  readonly location: string | null;
-  readonly childId: string;
-  readonly reminderMinutes: readonly number[];
-}
+/** A synced event or exception offered as a suggestion; "" is its member when it has none. */
+type Candidate = Omit<FamilyCalendarEventSuggestion, 'childId'> & { readonly childId: string };
 
 /** The suggestions of a book's synced events, one per title and time, the latest of each. */
 export function familyCalendarSuggestionsFromSnapshot(snapshot: FamilyCalendarEventSyncSnapshot): FamilyCalendarEventSuggestion[] {

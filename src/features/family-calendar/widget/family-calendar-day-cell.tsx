@@ -13,7 +13,7 @@ import {
 import { familyCalendarDaySemanticLabel, type DayCellOccurrence } from '../domain/month-grid';
 import { FamilyCalendarEntrance } from './family-calendar-motion';
 import { css, useFamilyCalendarDark, useFamilyCalendarPalette } from './family-calendar-theme';
-import { useElementSize } from './use-element-size';
+import { useElementSize } from '@/widget/use-element-size';
 
 /** `card` drawn toward `text` and greyed: the overflow block, or (stronger) a cancelled event. */
 function neutralSurface(p: FamilyCalendarPalette, dark: boolean, stronger: boolean): number {

@@ -2,7 +2,7 @@ import IconAdd from '~icons/material-symbols/add-rounded';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { familyCalendarOnColor } from '../domain/family-calendar-palette';
 import { css, useFamilyCalendarPalette } from './family-calendar-theme';
-import { useElementSize } from './use-element-size';
+import { useElementSize } from '@/widget/use-element-size';
 
 /** Compact below 360 wide or 590 high; the scene's height follows the space given. */
 export function dayEmptyLayout(width: number, height: number | null): { compact: boolean; sceneHeight: number; mascotSize: number } {

@@ -27,7 +27,7 @@ import { familyCalendarColor } from '../domain/family-calendar-palette';
 import type { FamilyCalendarBootstrap, FamilyCalendarChild, FamilyCalendarMember, FamilyCalendarSummary } from '../domain/records';
 import { FamilyCalendarAnimatedReveal, FamilyCalendarAnimatedSwap, FamilyCalendarEntrance, FamilyCalendarMotion, FamilyCalendarPressFeedback } from './family-calendar-motion';
 import { FamilyCalendarContentWidth, FamilyCalendarImageAvatar, FamilyCalendarLoadError, FamilyCalendarNoticeBanner, hasAvatar } from './family-calendar-secondary-ui';
-import { useElementSize } from './use-element-size';
+import { useElementSize } from '@/widget/use-element-size';
 
 export interface SettingsPalette {
   page: Color;
@@ -174,37 +174,34 @@ export function FamilyCalendarSettingsLoadError({ onRetry }: { onRetry: () => vo
   );
 }
 
-function Lane({
-  title,
-  icon,
-  card,
-  fg,
-  iconCircle,
-  pill,
-  divider,
-  actionLabel,
-  actionIcon,
-  onAction,
-  children,
-  testId,
-  radius,
-}: {
-  title: string;
-  icon: ReactNode;
-  card: Color;
-  fg: Color;
-  iconCircle: Color;
-  pill: Color;
-  divider: Color;
-  actionLabel: string;
-  actionIcon: ReactNode;
-  onAction?: () => void;
-  children: ReactNode;
-  testId: string;
-  radius: string;
-}) {
+// The two lanes differ only in what they show and in their colours: the members in the accent,
+// the virtual members in the chord.
+const LANES = {
+  members: {
+    testId: 'family-calendar-settings-members',
+    title: '家庭成员',
+    icon: <IconGroup />,
+    actionLabel: '管理',
+    actionIcon: <IconChevronRight aria-hidden className="size-4" />,
+    radius: { compact: '28px 28px 28px 12px', wide: '44px 28px 36px 36px' },
+    colors: (p: SettingsPalette) => ({ card: p.memberCard, fg: p.strong, iconCircle: p.memberIconCircle, pill: p.memberPill, divider: p.memberDivider }),
+  },
+  virtual: {
+    testId: 'family-calendar-settings-virtual-members',
+    title: '虚拟成员',
+    icon: <IconPerson />,
+    actionLabel: '添加',
+    actionIcon: <IconAdd aria-hidden className="size-4" />,
+    radius: { compact: '12px 28px 28px 28px', wide: '44px 28px 36px 36px' },
+    colors: (p: SettingsPalette) => ({ card: p.virtualCard, fg: p.virtualText, iconCircle: p.virtualIconCircle, pill: p.virtualPill, divider: p.virtualDivider }),
+  },
+} as const;
+
+function Lane({ lane, p, compact, onAction, children }: { lane: keyof typeof LANES; p: SettingsPalette; compact: boolean; onAction?: () => void; children: ReactNode }) {
+  const { testId, title, icon, actionLabel, actionIcon, radius, colors } = LANES[lane];
+  const { card, fg, iconCircle, pill, divider } = colors(p);
   return (
-    <section data-testid={testId} className="overflow-hidden" style={{ background: css(card), borderRadius: radius }}>
+    <section data-testid={testId} className="overflow-hidden" style={{ background: css(card), borderRadius: compact ? radius.compact : radius.wide }}>
       <div className="flex items-center gap-3 px-4 py-3">
         <span aria-hidden className="flex size-10 items-center justify-center rounded-full text-xl" style={{ background: css(iconCircle), color: css(fg) }}>
           {icon}
@@ -376,38 +373,12 @@ export function FamilyCalendarSettingsView(props: FamilyCalendarSettingsViewProp
               />
             </FamilyCalendarAnimatedReveal>
             <FamilyCalendarEntrance {...step(1, 0, 0.055, 0.985)}>
-              <Lane
-                testId="family-calendar-settings-members"
-                title="家庭成员"
-                icon={<IconGroup />}
-                card={p.memberCard}
-                fg={p.strong}
-                iconCircle={p.memberIconCircle}
-                pill={p.memberPill}
-                divider={p.memberDivider}
-                actionLabel="管理"
-                actionIcon={<IconChevronRight aria-hidden className="size-4" />}
-                onAction={props.onManageMembers}
-                radius={compact ? '28px 28px 28px 12px' : '44px 28px 36px 36px'}
-              >
+              <Lane lane="members" p={p} compact={compact} onAction={props.onManageMembers}>
                 <Rows items={members} divider={p.memberDivider} render={(m) => <MemberRow member={m} p={p} />} />
               </Lane>
             </FamilyCalendarEntrance>
             <FamilyCalendarEntrance {...step(compact ? 2 : 1, 0, 0.055, 0.985)}>
-              <Lane
-                testId="family-calendar-settings-virtual-members"
-                title="虚拟成员"
-                icon={<IconPerson />}
-                card={p.virtualCard}
-                fg={p.virtualText}
-                iconCircle={p.virtualIconCircle}
-                pill={p.virtualPill}
-                divider={p.virtualDivider}
-                actionLabel="添加"
-                actionIcon={<IconAdd aria-hidden className="size-4" />}
-                onAction={props.onAddVirtualMember}
-                radius={compact ? '12px 28px 28px 28px' : '44px 28px 36px 36px'}
-              >
+              <Lane lane="virtual" p={p} compact={compact} onAction={props.onAddVirtualMember}>
                 {children.length === 0 ? (
                   <div className="flex items-center gap-3 px-4 py-5">
                     <span aria-hidden className="flex size-10 items-center justify-center rounded-xl" style={{ background: css(withOpacity(p.virtualText, 0.14)), color: css(p.virtualText) }}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useElementWidth } from '@/widget/use-element-width';
+import { useElementSize } from '@/widget/use-element-size';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { REVEAL_MS, revealFrame } from '../domain/letter-rules';
 
@@ -12,17 +12,7 @@ function paperLineYs(top: number, height: number): number[] {
 
 /** The ruled lines behind a letter, 24 in from each side, in the current text colour. */
 export function PaperLines({ top, className }: { top: number; className: string }) {
-  const [box, width] = useElementWidth<HTMLDivElement>();
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setHeight(el.clientHeight);
-    if (typeof ResizeObserver !== 'function') return;
-    const o = new ResizeObserver(() => setHeight(el.clientHeight));
-    o.observe(el);
-    return () => o.disconnect();
-  }, [box]);
+  const [box, { width, height }] = useElementSize<HTMLDivElement>();
   return (
     <div ref={box} aria-hidden className={`pointer-events-none absolute inset-0 ${className}`}>
       {width > 0 && (

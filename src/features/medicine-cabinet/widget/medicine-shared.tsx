@@ -49,16 +49,38 @@ export function MedicineLoadFailure({ text, retry, className = 'py-10' }: { text
   );
 }
 
+/** An icon button of the cabinet's page bar, named by its label. */
+export function MedicineBarButton({ label, onClick, className = '', children }: { label: string; onClick: () => void; className?: string; children: ReactNode }) {
+  return (
+    <button type="button" aria-label={label} title={label} onClick={onClick} className={`tap-target relative grid size-10 place-items-center rounded-full text-main25 ${className}`}>
+      {children}
+    </button>
+  );
+}
+
 /** A standard page bar of the cabinet: back, title, actions. */
 export function MedicineAppBar({ title, onBack, actions }: { title: string; onBack: () => void; actions?: ReactNode }) {
   return (
     <header className="sticky top-0 z-20 flex h-14 shrink-0 items-center gap-1 px-2 pt-[env(safe-area-inset-top)]">
-      <button type="button" aria-label="返回" title="返回" onClick={onBack} className="tap-target relative grid size-10 place-items-center rounded-full text-main25 active:bg-main25/10">
+      <MedicineBarButton label="返回" onClick={onBack} className="active:bg-main25/10">
         <IconBack className="size-6" aria-hidden />
-      </button>
+      </MedicineBarButton>
       <h1 className="min-w-0 flex-1 truncate text-lg font-bold text-main25">{title}</h1>
       <div className="flex items-center gap-1">{actions}</div>
     </header>
+  );
+}
+
+/** The page's floating action at the lower right: an icon and its label, in the accent. */
+export function MedicineFab({ onClick, className = '', children }: { onClick: () => void; className?: string; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className={`absolute right-5 bottom-[calc(20px+env(safe-area-inset-bottom))] flex h-14 items-center gap-2 rounded-2xl bg-main20 px-5 text-base font-bold text-main30 shadow-lg ${className}`}
+    >
+      {children}
+    </button>
   );
 }
 

@@ -1,25 +1,28 @@
 import type { NewRovivureraruRecordRow, RovivureraruRecordTableData, StoredPeriodDay } from '@/database/tables/rovivureraru-record-table';
 import { nowLocal, type DateTimeValue as DateTime } from '@/utils/date-time';
-import { DayRecord, toLocalDateTime, toStoredDateTime } from '../domain/day-record';
+import { DayRecord, toLocalDateTime, toStoredDateTime, type DayRecordFields } from '../domain/day-record';
 
 // A day and its row of the period table: the domain knows days, the services the rows they store.
 
+/** A row's and a stored day's fields but the date and the end, as the day holds them. */
+function undatedFields(r: Omit<StoredPeriodDay, 'dateSeconds' | 'endDateSeconds'>): Omit<DayRecordFields, 'date' | 'endDate'> {
+  return {
+    id: r.id ?? undefined,
+    userId: r.bookId,
+    recorderUserId: r.recorderUserId,
+    isPeriodStart: r.isPeriodStart,
+    painLevel: r.painLevel ?? undefined,
+    flowLevel: r.flowLevel ?? undefined,
+    notes: r.notes ?? undefined,
+    sexRecord: r.sexRecord,
+    periodStartTime: r.periodStartTime ?? undefined,
+    folicAcidTaken: r.folicAcidTaken,
+  };
+}
+
 /** The day of a stored row; the row's time stamps and sync flag have no place here. */
 export function dayRecordFromRow(row: RovivureraruRecordTableData): DayRecord {
-  return new DayRecord({
-    id: row.id ?? undefined,
-    userId: row.bookId,
-    recorderUserId: row.recorderUserId,
-    date: toLocalDateTime(row.date),
-    isPeriodStart: row.isPeriodStart,
-    endDate: row.endDate ? toLocalDateTime(row.endDate) : undefined,
-    painLevel: row.painLevel ?? undefined,
-    flowLevel: row.flowLevel ?? undefined,
-    notes: row.notes ?? undefined,
-    sexRecord: row.sexRecord,
-    periodStartTime: row.periodStartTime ?? undefined,
-    folicAcidTaken: row.folicAcidTaken,
-  });
+  return new DayRecord({ ...undatedFields(row), date: toLocalDateTime(row.date), endDate: row.endDate ? toLocalDateTime(row.endDate) : undefined });
 }
 
 /**
@@ -27,21 +30,7 @@ export function dayRecordFromRow(row: RovivureraruRecordTableData): DayRecord {
  * `dayRecordFromRow` of its row, whose date and end are made only when read.
  */
 export function dayRecordFromStoredDay(day: StoredPeriodDay): DayRecord {
-  return new DayRecord(
-    {
-      id: day.id ?? undefined,
-      userId: day.bookId,
-      recorderUserId: day.recorderUserId,
-      isPeriodStart: day.isPeriodStart,
-      painLevel: day.painLevel ?? undefined,
-      flowLevel: day.flowLevel ?? undefined,
-      notes: day.notes ?? undefined,
-      sexRecord: day.sexRecord,
-      periodStartTime: day.periodStartTime ?? undefined,
-      folicAcidTaken: day.folicAcidTaken,
-    },
-    { daySeconds: day.dateSeconds, endSeconds: day.endDateSeconds },
-  );
+  return new DayRecord(undatedFields(day), { daySeconds: day.dateSeconds, endSeconds: day.endDateSeconds });
 }
 
 /**

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import { useScreenContext } from '@/core/screen-context';
-import { ButtonLoading } from '@/widget/loading/loading';
-import { TextButton } from '@/widget/kit/button';
-import { DialogSurface } from '@/widget/kit/dialog-surface';
 import IconWarning from '~icons/material-symbols/warning';
+import { AccountAlertDialog } from './account-alert-dialog';
 
 const DELETE_PHRASE = '确认注销';
 
@@ -29,26 +27,7 @@ export function DeleteAccountDialog({ onDelete, close }: { onDelete: () => Promi
   };
 
   return (
-    <DialogSurface
-      alert
-      title={
-        <span className="flex items-center gap-2">
-          <IconWarning className="size-6 text-error" aria-hidden />
-          注销账号
-        </span>
-      }
-      actions={
-        <>
-          <TextButton tone="plain" onClick={() => close()}>
-            取消
-          </TextButton>
-          <TextButton tone="error" className="font-semibold" disabled={!matches} aria-busy={busy} onClick={() => void confirm()}>
-            {busy && <ButtonLoading />}
-            确认注销
-          </TextButton>
-        </>
-      }
-    >
+    <AccountAlertDialog icon={<IconWarning aria-hidden />} title="注销账号" confirmText="确认注销" disabled={!matches} busy={busy} onConfirm={() => void confirm()} onCancel={() => close()}>
       <p className="text-sm leading-6 text-on-surface-variant">注销账号后，您的所有数据将被永久删除且无法恢复。请在下方输入"确认注销"以继续。</p>
       <input
         aria-label="注销确认文字"
@@ -57,6 +36,6 @@ export function DeleteAccountDialog({ onDelete, close }: { onDelete: () => Promi
         placeholder={`请输入"${DELETE_PHRASE}"`}
         className="mt-4 h-12 w-full rounded-xl border border-outline bg-transparent px-4 text-base text-on-surface outline-none placeholder:text-on-surface-variant/60 focus:border-primary focus:ring-1 focus:ring-primary"
       />
-    </DialogSurface>
+    </AccountAlertDialog>
   );
 }

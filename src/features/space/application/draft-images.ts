@@ -1,4 +1,5 @@
 import { serviceProvider } from '@/core/ref';
+import { idbSingleStore } from '@/platform/indexed-db';
 
 /** Where the composer keeps the bytes of its draft's pictures, so a reload keeps them. */
 export interface DraftImageStore {
@@ -9,34 +10,7 @@ export interface DraftImageStore {
   deleteAll(prefix: string): Promise<void>;
 }
 
-const DB = 'space-draft-images';
-const STORE = 'images';
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-let opened: Promise<IDBDatabase> | undefined;
-function open(): Promise<IDBDatabase> {
-  opened ??= new Promise((resolve, reject) => {
-    const r = indexedDB.open(DB, 1);
-    r.onupgradeneeded = () => r.result.createObjectStore(STORE);
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => {
-      opened = undefined;
-      reject(r.error ?? new Error('IndexedDB open failed'));
-    };
-  });
-  return opened;
-}
-
-async function run<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await open();
-  return request(work(db.transaction(STORE, mode).objectStore(STORE)));
-}
+const { run } = idbSingleStore('space-draft-images', 'images');
 
 /** The browser's IndexedDB. */
 const indexedDbDraftImages: DraftImageStore = {

@@ -53,20 +53,27 @@ function AuthorLine({ reply }: { reply: DynamicRepliesUIData }) {
   );
 }
 
+/** A reply's first line: avatar, author and time, and its menu. */
+function ReplyHead({ reply }: { reply: DynamicRepliesUIData }) {
+  return (
+    <div className="flex items-start gap-3">
+      <ReplyAvatar reply={reply} size={36} />
+      <div className="min-w-0 flex-1">
+        <AuthorLine reply={reply} />
+        <When reply={reply} />
+      </div>
+      <ReplyMenu reply={reply} />
+    </div>
+  );
+}
+
 /** One top-level reply: author, time, text, the button that answers it, and its newest three replies. */
 export function DynamicReplyItem({ reply, dynamicId }: { reply: DynamicRepliesUIData; dynamicId: bigint }) {
   const router = useAppRouter();
   const children = reply.childrenReplies;
   return (
     <article className="rounded-3xl bg-main15 p-3" data-testid={`space-reply-${reply.id}`}>
-      <div className="flex items-start gap-3">
-        <ReplyAvatar reply={reply} size={36} />
-        <div className="min-w-0 flex-1">
-          <AuthorLine reply={reply} />
-          <When reply={reply} />
-        </div>
-        <ReplyMenu reply={reply} />
-      </div>
+      <ReplyHead reply={reply} />
       <div className="pl-12">
         <p className="mt-1 text-sm leading-6 break-words whitespace-pre-wrap text-on-surface">{reply.content}</p>
         <button
@@ -121,14 +128,7 @@ export function ThreadReplyItem({ reply, thread }: { reply: DynamicRepliesUIData
   const parentName = answeredName(reply, thread);
   return (
     <div>
-      <div className="flex items-start gap-3">
-        <ReplyAvatar reply={reply} size={36} />
-        <div className="min-w-0 flex-1">
-          <AuthorLine reply={reply} />
-          <When reply={reply} />
-        </div>
-        <ReplyMenu reply={reply} />
-      </div>
+      <ReplyHead reply={reply} />
       <p className="mt-1 pl-12 text-sm leading-6 break-words whitespace-pre-wrap text-on-surface">
         {parentName !== null && (
           <>

@@ -5,6 +5,7 @@ import IconCheckCircle from '~icons/material-symbols/check-circle-rounded';
 import IconSparkle from '~icons/material-symbols/auto-awesome-rounded';
 import type { WishStatus, WishTabItem } from '@/models/wish';
 import { WrapImage } from '@/widget/image/wrap-image';
+import { TabRow } from '@/widget/kit/tabs';
 import { displayLabel, statusSwitchLabels, wishStatusTexts } from '../domain/wish-rules';
 
 export const WISH_PICTURES = {
@@ -27,24 +28,19 @@ export function WishHeroHeader() {
 /** One item per tab of equal width; the chosen one emphasised with a 64-wide bar. */
 export function WishRelationTabs({ tabs, index, onChange }: { tabs: readonly WishTabItem[]; index: number; onChange: (index: number) => void }) {
   return (
-    <div role="tablist" className="flex h-[58px] shrink-0 border-b border-main31/72 bg-white/92 dark:border-main33/54 dark:bg-main14/94">
-      {tabs.map((tab, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={tab.type}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onChange(i)}
-            className={`flex min-w-0 flex-1 flex-col items-center justify-center gap-1.5 text-[15px] ${selected ? 'font-black text-main20' : 'text-main26'}`}
-          >
-            <span className="max-w-full truncate px-2">{displayLabel(tab)}</span>
-            <span className={`h-[3px] rounded-full bg-main20 transition-[width] duration-180 motion-reduce:transition-none ${selected ? 'w-16' : 'w-0'}`} />
-          </button>
-        );
-      })}
-    </div>
+    <TabRow
+      items={tabs}
+      index={index}
+      onChange={onChange}
+      className="flex h-[58px] shrink-0 border-b border-main31/72 bg-white/92 dark:border-main33/54 dark:bg-main14/94"
+      tabClass={(chosen) => `flex min-w-0 flex-1 flex-col items-center justify-center gap-1.5 text-[15px] ${chosen ? 'font-black text-main20' : 'text-main26'}`}
+      tab={(tab, chosen) => (
+        <>
+          <span className="max-w-full truncate px-2">{displayLabel(tab)}</span>
+          <span className={`h-[3px] rounded-full bg-main20 transition-[width] duration-180 motion-reduce:transition-none ${chosen ? 'w-16' : 'w-0'}`} />
+        </>
+      )}
+    />
   );
 }
 
