@@ -12,6 +12,7 @@ import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton, IconButton, OutlinedButton } from '@/widget/kit/button';
 import { AppSwitch } from '@/widget/kit/controls';
 import { PopupMenu } from '@/widget/kit/menu';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Card } from '@/widget/kit/surfaces';
 import { Loading } from '@/widget/loading/loading';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
@@ -125,28 +126,30 @@ function AffinityCard({ bot, userAvatar }: { bot: BotDetailData['bot']; userAvat
 function JoinedSpaces({ botId }: { botId: bigint }) {
   const router = useAppRouter();
   const groups = useGroups();
-  let body: ReactNode;
-  if (groups.state === 'loading') body = <p className="text-sm text-on-surface-variant">正在加载空间信息...</p>;
-  else if (groups.state === 'error') body = <p className="text-sm text-on-surface-variant">空间信息加载失败</p>;
-  else {
-    const first = joinedGroups(groups.value, botId)[0];
-    body = first ? (
-      <div className="flex items-center gap-3">
-        <SpaceGroupIcon className="size-10 shrink-0" />
-        <div className="min-w-0 flex-1">
-          <p className="truncate text-sm font-bold text-main26">{first.name}</p>
-          <p className="text-xs text-on-surface-variant">{first.bots.length} 成员</p>
-        </div>
-        <OutlinedButton onClick={() => void router.push(new GroupDetailRoute({ groupId: first.id }))}>查看 ›</OutlinedButton>
-      </div>
-    ) : (
-      <p className="text-sm text-on-surface-variant">暂未加入任何空间</p>
-    );
-  }
   return (
     <Card className="p-4">
       <h2 className="mb-2 text-sm font-bold text-main26">已加入空间</h2>
-      {body}
+      <LoadableView
+        value={groups}
+        loading={<p className="text-sm text-on-surface-variant">正在加载空间信息...</p>}
+        error={() => <p className="text-sm text-on-surface-variant">空间信息加载失败</p>}
+      >
+        {(list) => {
+          const first = joinedGroups(list, botId)[0];
+          return first ? (
+            <div className="flex items-center gap-3">
+              <SpaceGroupIcon className="size-10 shrink-0" />
+              <div className="min-w-0 flex-1">
+                <p className="truncate text-sm font-bold text-main26">{first.name}</p>
+                <p className="text-xs text-on-surface-variant">{first.bots.length} 成员</p>
+              </div>
+              <OutlinedButton onClick={() => void router.push(new GroupDetailRoute({ groupId: first.id }))}>查看 ›</OutlinedButton>
+            </div>
+          ) : (
+            <p className="text-sm text-on-surface-variant">暂未加入任何空间</p>
+          );
+        }}
+      </LoadableView>
     </Card>
   );
 }
@@ -197,34 +200,41 @@ function DetailBody({ detail }: { detail: BotDetailData }) {
 /** A bot's page: like it, chat with it, share, report or edit it, and its settings. */
 function BotDetailPage({ botId }: { botId: bigint }) {
   const item = useRouteItem();
-  const router = useAppRouter();
-  const user = useAtomValue(autoUserProvider);
   const { value, retry } = useBotDetail(botId);
-  const actions = useBotDetailMenu();
   const back = (
     <IconButton aria-label="返回" onClick={() => item.pop()}>
       <IconBack className="size-5" />
     </IconButton>
   );
-  if (value.state === 'loading') {
-    return (
-      <div className="flex h-full items-center justify-center bg-scaffold">
-        <Loading />
+  // A failed request, or no such bot: the error view, so the page can be retried or left.
+  const failed = (
+    <div className="flex h-full flex-col bg-scaffold">
+      <div className="flex h-14 items-center px-2 pt-[env(safe-area-inset-top)]">{back}</div>
+      <div className="min-h-0 flex-1">
+        <ErrorPage retry={retry} />
       </div>
-    );
-  }
-  if (value.state === 'error' || value.value === null) {
-    // A failed request: the error view, so the page can be retried or left.
-    return (
-      <div className="flex h-full flex-col bg-scaffold">
-        <div className="flex h-14 items-center px-2 pt-[env(safe-area-inset-top)]">{back}</div>
-        <div className="min-h-0 flex-1">
-          <ErrorPage retry={retry} />
+    </div>
+  );
+  return (
+    <LoadableView
+      value={value}
+      retry={retry}
+      loading={
+        <div className="flex h-full items-center justify-center bg-scaffold">
+          <Loading />
         </div>
-      </div>
-    );
-  }
-  const data = value.value;
+      }
+      error={() => failed}
+    >
+      {(data) => (data === null ? failed : <LoadedBotDetail data={data} back={back} />)}
+    </LoadableView>
+  );
+}
+
+function LoadedBotDetail({ data, back }: { data: BotDetailData; back: ReactNode }) {
+  const router = useAppRouter();
+  const user = useAtomValue(autoUserProvider);
+  const actions = useBotDetailMenu();
   const bot = data.bot;
   const owns = user?.user?.userId === bot.userId;
   const menu = [

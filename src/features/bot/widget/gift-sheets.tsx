@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BotGiftSendResultData } from '@/models/bot-gift-entity';
+import type { BotGiftListData, BotGiftSendResultData } from '@/models/bot-gift-entity';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton, IconButton, TextButton, TonalButton } from '@/widget/kit/button';
 import { showBottomSheet } from '@/widget/kit/dialog-surface';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { ButtonLoading, Loading } from '@/widget/loading/loading';
 import IconAddCircle from '~icons/material-symbols/add-circle-outline';
 import IconClose from '~icons/material-symbols/close';
@@ -25,7 +26,41 @@ export const GiftEmoji = BotGiftIcon;
 type StillShown = () => boolean;
 
 function GiftSheet({ target, stillShown, close, onSent }: { target: BotGiftTarget; stillShown: StillShown; close: (r?: BotGiftSendResultData) => void; onSent: (r: BotGiftSendResultData) => void }) {
-  const { value, retry, send: sendGift } = useGiftList(target.botId);
+  const { value, retry, send } = useGiftList(target.botId);
+  return (
+    <LoadableView
+      value={value}
+      retry={retry}
+      loading={<div className="flex h-48 items-center justify-center"><Loading /></div>}
+      error={() => (
+        <div className="flex h-48 items-center justify-center">
+          <TonalButton onClick={retry}>
+            <IconRefresh className="size-5" />
+            重新加载礼物
+          </TonalButton>
+        </div>
+      )}
+    >
+      {(data) => <GiftChooser target={target} data={data} sendGift={send} stillShown={stillShown} close={close} onSent={onSent} />}
+    </LoadableView>
+  );
+}
+
+function GiftChooser({
+  target,
+  data,
+  sendGift,
+  stillShown,
+  close,
+  onSent,
+}: {
+  target: BotGiftTarget;
+  data: BotGiftListData | null;
+  sendGift: (message: string, giftId: bigint) => Promise<BotGiftSendResultData | undefined>;
+  stillShown: StillShown;
+  close: (r?: BotGiftSendResultData) => void;
+  onSent: (r: BotGiftSendResultData) => void;
+}) {
   const routes = useGiftSheetRoutes(target.botId);
   const [selectedId, setSelectedId] = useState<bigint | null>(null);
   const [message, setMessage] = useState('');
@@ -37,17 +72,6 @@ function GiftSheet({ target, stillShown, close, onSent }: { target: BotGiftTarge
     },
     [],
   );
-  if (value.state === 'loading') return <div className="flex h-48 items-center justify-center"><Loading /></div>;
-  if (value.state === 'error')
-    return (
-      <div className="flex h-48 items-center justify-center">
-        <TonalButton onClick={retry}>
-          <IconRefresh className="size-5" />
-          重新加载礼物
-        </TonalButton>
-      </div>
-    );
-  const data = value.value;
   const gifts = data?.gifts ?? [];
   const selected = gifts.find((g) => g.id === selectedId) ?? (selectedId === null ? gifts[0] : undefined);
   const send = async () => {
