@@ -1,4 +1,6 @@
+import { Loadable } from '@/core/loadable';
 import { useRouteItem } from '@/router/router-view';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { ReplyInput } from '@/widget/reply-input';
@@ -14,7 +16,7 @@ export function MoodRecordDetailPage({ moodRecord }: { moodRecord: MoodRecordIte
   const { avatar } = useCurrentUser();
   const { tree, count } = useMoodRecordReplies(moodRecord.id);
   const actions = useReplyActions(moodRecord.id);
-  const shownCount = count.state === 'data' ? count.value : moodRecord.replyCount;
+  const shownCount = Loadable.valueOf(count) ?? moodRecord.replyCount;
 
   return (
     <div className="flex h-full flex-col bg-surface">
@@ -30,10 +32,19 @@ export function MoodRecordDetailPage({ moodRecord }: { moodRecord: MoodRecordIte
             <MoodRecordDetailHeader moodRecord={moodRecord} currentUserAvatar={avatar} />
             <h2 className="mt-[18px] text-base font-bold text-on-surface">全部回复（{shownCount}）</h2>
             <div className="mt-2.5 space-y-3">
-              {tree.state === 'loading' && <p className="py-6 text-center text-sm text-on-surface-variant">评论加载中</p>}
-              {tree.state === 'error' && <p className="py-6 text-center text-sm text-on-surface-variant">评论加载失败</p>}
-              {tree.state === 'data' && tree.value.length === 0 && <p className="py-6 text-center text-sm text-on-surface-variant">暂无评论</p>}
-              {tree.state === 'data' && tree.value.map((reply) => <MoodRecordReplyItem key={reply.id} reply={reply} moodRecord={moodRecord} />)}
+              <LoadableView
+                value={tree}
+                loading={<p className="py-6 text-center text-sm text-on-surface-variant">评论加载中</p>}
+                error={() => <p className="py-6 text-center text-sm text-on-surface-variant">评论加载失败</p>}
+              >
+                {(replies) =>
+                  replies.length === 0 ? (
+                    <p className="py-6 text-center text-sm text-on-surface-variant">暂无评论</p>
+                  ) : (
+                    replies.map((reply) => <MoodRecordReplyItem key={reply.id} reply={reply} moodRecord={moodRecord} />)
+                  )
+                }
+              </LoadableView>
             </div>
           </div>
         </RefreshList>
