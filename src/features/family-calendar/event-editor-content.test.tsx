@@ -4,6 +4,7 @@ import { Temporal } from 'temporal-polyfill';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
 import { FamilyCalendarChild, FamilyCalendarOccurrence, type FamilyCalendarConflict } from './domain/records';
+import { Loadable } from '@/core/loadable';
 import type { EventEditorData } from './application/hooks';
 import { FamilyCalendarEventEditPageContent } from './event-editor-content';
 
@@ -28,7 +29,7 @@ const weekly = FamilyCalendarOccurrence.fromJson({
 
 function data(over: Partial<EventEditorData> = {}): EventEditorData {
   return {
-    bootstrap: { state: 'shown', isOffline: false, children: [FamilyCalendarChild.fromJson({ id: 'c1', name: '小宝' })], themeColor: '#81C784' },
+    bootstrap: Loadable.data({ isOffline: false, children: [FamilyCalendarChild.fromJson({ id: 'c1', name: '小宝' })], themeColor: '#81C784' }),
     refreshBootstrap: vi.fn(),
     suggestions: [],
     checkConflicts: vi.fn(async () => []),
@@ -140,8 +141,16 @@ describe('the event editor', () => {
   });
 
   it('offers no write while the book is offline', async () => {
-    await show(data({ bootstrap: { state: 'shown', isOffline: true, children: [], themeColor: '#FF8A80' } }));
+    await show(data({ bootstrap: Loadable.data({ isOffline: true, children: [], themeColor: '#FF8A80' }) }));
     expect(screen.getByRole('button', { name: /同步完成后可编辑/ })).toBeDisabled();
     expect(screen.getByText('正在同步或处于离线状态')).toBeInTheDocument();
+  });
+
+  it('shows no form while the book failed to load, and its retry reloads it', async () => {
+    const d = data({ bootstrap: Loadable.error(new Error('offline')) });
+    await show(d);
+    expect(screen.queryByTestId('family-calendar-event-title')).toBeNull();
+    await press(/日程资料加载失败，点击重试/);
+    expect(d.refreshBootstrap).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,12 @@
 // The event editor's page content: its form state, the scope question of a recurring occurrence,
 // the save with validation and conflict confirmation, reminders, the virtual member and the action
 // bar's deletions and repeat actions. Its data and writes come from the editor's hook.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Loadable } from '@/core/loadable';
 import IconRefresh from '~icons/material-symbols/refresh-rounded';
 import { showToast } from '@/core/overlay/overlay-store';
 import { FilledButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { useMounted } from '@/widget/use-mounted';
 import type { Temporal } from 'temporal-polyfill';
@@ -61,9 +63,9 @@ export function FamilyCalendarEventEditPageContent({ initialDate, occurrence, se
 
   const recurring = isRecurringOccurrence(subject);
   const creating = isCreating(subject);
-  const bootstrap = data.bootstrap;
-  const readOnly = bootstrap.state === 'shown' && bootstrap.isOffline;
-  const children = useMemo(() => (bootstrap.state === 'shown' ? bootstrap.children : []), [bootstrap]);
+  const book = Loadable.valueOf(data.bootstrap);
+  const readOnly = book?.isOffline ?? false;
+  const children = useMemo(() => book?.children ?? [], [book]);
 
   const chooseEditScope = async (closePageOnCancel: boolean) => {
     if (!occurrence) return;
@@ -134,7 +136,7 @@ export function FamilyCalendarEventEditPageContent({ initialDate, occurrence, se
       update({ memberId: result.id });
       return;
     }
-    const created = await data.createVirtualMember(bootstrap.state === 'shown' ? bootstrap.themeColor : '#FF8A80');
+    const created = await data.createVirtualMember(book?.themeColor ?? '#FF8A80');
     if (!mounted.current || !created) return;
     setMemberCreatedHere(created);
     update({ memberId: created.id });
@@ -212,66 +214,66 @@ export function FamilyCalendarEventEditPageContent({ initialDate, occurrence, se
     });
   };
 
-  if (bootstrap.state !== 'shown') {
+  // The form, drawn once the book is there.
+  const editor = () => {
+    const bar = editorActionBar({ readOnly, saving, occurrence, series });
+    const secondaryRun = bar.secondary?.action === 'deleteRecurringSeries' ? deleteRecurringSeries : bar.secondary?.action === 'manageRecurringOccurrence' ? manageRecurringOccurrence : deleteOrdinaryOccurrence;
     return (
-      <FamilyCalendarSecondaryScaffold
-        title="日程"
+      <FamilyCalendarEventEditorScaffold
+        title={creating ? '创建日程' : '编辑日程'}
         onBack={data.back}
-        body={
-          <div className="flex h-full items-center justify-center">
-            {bootstrap.state === 'loading' ? (
-              <Loading />
-            ) : (
-              <FilledButton onClick={data.refreshBootstrap}>
-                <IconRefresh aria-hidden className="size-5" />
-                日程资料加载失败，点击重试
-              </FilledButton>
-            )}
-          </div>
+        form={
+          <FamilyCalendarEventEditForm
+            isOffline={readOnly}
+            isRecurringOccurrence={recurring}
+            editScope={state.editScope}
+            occurrenceDate={occurrence?.date ?? null}
+            isSeriesEdit={series !== undefined && occurrence === undefined}
+            saving={saving}
+            onChooseEditScope={() => void chooseEditScope(false)}
+            virtualMember={shownMember}
+            onChooseVirtualMember={() => void chooseVirtualMember()}
+            onClearVirtualMember={() => {
+              setMemberCreatedHere(null);
+              update({ memberId: null });
+            }}
+            suggestions={matches.map((s, i) => ({ key: String(i), title: s.title, timeLabel: familyCalendarSuggestionTimeLabel(s) }))}
+            onSuggestionSelected={creating && !readOnly && !saving ? applySuggestion : undefined}
+            values={state}
+            onChange={update}
+            onToggleReminder={onToggleReminder}
+            onAddCustomReminder={() => void onAddCustomReminder()}
+          />
+        }
+        actions={
+          <FamilyCalendarEventActionBar
+            primaryLabel={bar.primaryLabel}
+            enabled={bar.primaryEnabled}
+            busy={bar.busy}
+            onPrimary={() => void save()}
+            secondaryLabel={bar.secondary?.label}
+            onSecondary={bar.secondary?.enabled ? () => void secondaryRun() : undefined}
+          />
         }
       />
     );
-  }
+  };
 
-  const bar = editorActionBar({ readOnly, saving, occurrence, series });
-  const secondaryRun = bar.secondary?.action === 'deleteRecurringSeries' ? deleteRecurringSeries : bar.secondary?.action === 'manageRecurringOccurrence' ? manageRecurringOccurrence : deleteOrdinaryOccurrence;
+  const unloaded = (body: ReactNode) => <FamilyCalendarSecondaryScaffold title="日程" onBack={data.back} body={<div className="flex h-full items-center justify-center">{body}</div>} />;
   return (
-    <FamilyCalendarEventEditorScaffold
-      title={creating ? '创建日程' : '编辑日程'}
-      onBack={data.back}
-      form={
-        <FamilyCalendarEventEditForm
-          isOffline={readOnly}
-          isRecurringOccurrence={recurring}
-          editScope={state.editScope}
-          occurrenceDate={occurrence?.date ?? null}
-          isSeriesEdit={series !== undefined && occurrence === undefined}
-          saving={saving}
-          onChooseEditScope={() => void chooseEditScope(false)}
-          virtualMember={shownMember}
-          onChooseVirtualMember={() => void chooseVirtualMember()}
-          onClearVirtualMember={() => {
-            setMemberCreatedHere(null);
-            update({ memberId: null });
-          }}
-          suggestions={matches.map((s, i) => ({ key: String(i), title: s.title, timeLabel: familyCalendarSuggestionTimeLabel(s) }))}
-          onSuggestionSelected={creating && !readOnly && !saving ? applySuggestion : undefined}
-          values={state}
-          onChange={update}
-          onToggleReminder={onToggleReminder}
-          onAddCustomReminder={() => void onAddCustomReminder()}
-        />
+    <LoadableView
+      value={data.bootstrap}
+      loading={unloaded(<Loading />)}
+      error={() =>
+        unloaded(
+          <FilledButton onClick={data.refreshBootstrap}>
+            <IconRefresh aria-hidden className="size-5" />
+            日程资料加载失败，点击重试
+          </FilledButton>,
+        )
       }
-      actions={
-        <FamilyCalendarEventActionBar
-          primaryLabel={bar.primaryLabel}
-          enabled={bar.primaryEnabled}
-          busy={bar.busy}
-          onPrimary={() => void save()}
-          secondaryLabel={bar.secondary?.label}
-          onSecondary={bar.secondary?.enabled ? () => void secondaryRun() : undefined}
-        />
-      }
-    />
+    >
+      {editor}
+    </LoadableView>
   );
 }

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { showToast } from '@/core/overlay/overlay-store';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { Loading } from '@/widget/loading/loading';
 import { useMounted } from '@/widget/use-mounted';
 import { useFamilyCalendarPickImage, useFamilyCalendarSettings } from './application/hooks';
@@ -32,70 +33,68 @@ export default function FamilyCalendarSettingsPage({ calendarId }: { calendarId:
     }
   };
 
-  if (s.bootstrap.state !== 'data') {
-    return (
-      <FamilyCalendarSettingsScaffold
-        onBack={s.close}
-        body={<div className="flex h-full items-center justify-center">{s.bootstrap.state === 'loading' ? <Loading /> : <FamilyCalendarSettingsLoadError onRetry={() => void s.refresh()} />}</div>}
-      />
-    );
-  }
-  const load = s.bootstrap.value;
-  const { calendar: book, members } = load.value;
-  const manageable = isManageable(book, load.isOffline);
-
-  const pickAvatar = async () => {
-    try {
-      return await pickImage();
-    } catch (e) {
-      showToast(failureText(e));
-      return undefined;
-    }
-  };
-  const editProfile = () =>
-    run(async () => {
-      const edit = await showFamilyCalendarProfileEditDialog(book, pickAvatar);
-      if (edit && mounted.current) await s.updateCalendar(edit.avatar, book, edit.name, edit.themeColor);
-    });
-  const editMembers = () =>
-    run(async () => {
-      const relationships = await s.relationships();
-      if (!relationships || !mounted.current) return;
-      const chosen = await showFamilyCalendarMemberSelectionSheet(relationships, preselectedRelationshipIds(relationships, members));
-      if (chosen && mounted.current) await s.replaceMembers([...chosen]);
-    });
-  const archiveChild = (child: (typeof load.value.children)[number]) =>
-    run(async () => {
-      if ((await confirmFamilyCalendar(`归档 ${child.name}？`, '历史日程仍会保留成员姓名和头像。')) && mounted.current) await s.archiveChild(child);
-    });
-  const deleteBook = () =>
-    run(async () => {
-      if (!(await confirmFamilyCalendar(`删除 ${book.name}？`, '所有成员将无法再访问，且无法恢复。')) || !mounted.current) return;
-      await s.archiveCalendar(book);
-      if (mounted.current) s.close();
-    });
-
+  const unloaded = (body: ReactNode) => <FamilyCalendarSettingsScaffold onBack={s.close} body={<div className="flex h-full items-center justify-center">{body}</div>} />;
   return (
-    <FamilyCalendarSettingsScaffold
-      onBack={s.close}
-      body={
-        <FamilyCalendarSettingsView
-          bootstrap={load.value}
-          readOnly={load.isOffline}
-          syncing={load.isSyncing}
-          onRefresh={s.refresh}
-          {...(manageable
-            ? {
-                onEditProfile: () => void editProfile(),
-                onManageMembers: () => void editMembers(),
-                onAddVirtualMember: () => s.editVirtualMember(book.themeColor),
-                onEditVirtualMember: (c) => s.editVirtualMember(book.themeColor, c),
-                onArchiveVirtualMember: (c) => void archiveChild(c),
-                onDeleteBook: () => void deleteBook(),
-              }
-            : {})}
-        />
-      }
-    />
+    <LoadableView value={s.bootstrap} loading={unloaded(<Loading />)} error={() => unloaded(<FamilyCalendarSettingsLoadError onRetry={() => void s.refresh()} />)}>
+      {(load) => {
+        const { calendar: book, members } = load.value;
+        const manageable = isManageable(book, load.isOffline);
+
+        const pickAvatar = async () => {
+          try {
+            return await pickImage();
+          } catch (e) {
+            showToast(failureText(e));
+            return undefined;
+          }
+        };
+        const editProfile = () =>
+          run(async () => {
+            const edit = await showFamilyCalendarProfileEditDialog(book, pickAvatar);
+            if (edit && mounted.current) await s.updateCalendar(edit.avatar, book, edit.name, edit.themeColor);
+          });
+        const editMembers = () =>
+          run(async () => {
+            const relationships = await s.relationships();
+            if (!relationships || !mounted.current) return;
+            const chosen = await showFamilyCalendarMemberSelectionSheet(relationships, preselectedRelationshipIds(relationships, members));
+            if (chosen && mounted.current) await s.replaceMembers([...chosen]);
+          });
+        const archiveChild = (child: (typeof load.value.children)[number]) =>
+          run(async () => {
+            if ((await confirmFamilyCalendar(`归档 ${child.name}？`, '历史日程仍会保留成员姓名和头像。')) && mounted.current) await s.archiveChild(child);
+          });
+        const deleteBook = () =>
+          run(async () => {
+            if (!(await confirmFamilyCalendar(`删除 ${book.name}？`, '所有成员将无法再访问，且无法恢复。')) || !mounted.current) return;
+            await s.archiveCalendar(book);
+            if (mounted.current) s.close();
+          });
+
+        return (
+          <FamilyCalendarSettingsScaffold
+            onBack={s.close}
+            body={
+              <FamilyCalendarSettingsView
+                bootstrap={load.value}
+                readOnly={load.isOffline}
+                syncing={load.isSyncing}
+                onRefresh={s.refresh}
+                {...(manageable
+                  ? {
+                      onEditProfile: () => void editProfile(),
+                      onManageMembers: () => void editMembers(),
+                      onAddVirtualMember: () => s.editVirtualMember(book.themeColor),
+                      onEditVirtualMember: (c) => s.editVirtualMember(book.themeColor, c),
+                      onArchiveVirtualMember: (c) => void archiveChild(c),
+                      onDeleteBook: () => void deleteBook(),
+                    }
+                  : {})}
+              />
+            }
+          />
+        );
+      }}
+    </LoadableView>
   );
 }

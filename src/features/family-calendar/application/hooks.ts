@@ -7,7 +7,7 @@ import { useQueries, useQuery, type UseQueryOptions, type UseQueryResult } from 
 import { useAtomValue } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import { useFamilyMember } from '@/core/keyed-family';
-import type { Loadable } from '@/core/loadable';
+import { Loadable } from '@/core/loadable';
 import { queryClientProvider, SessionChangedError, sessionGeneration, useQueryLoadable, useStoreQueryClient } from '@/core/query';
 import { useAppRef } from '@/core/ref-context';
 import type { Ref } from '@/core/ref';
@@ -114,13 +114,17 @@ export interface DayAgendaData {
   readonly back: () => void;
 }
 
+/** What the editor needs of its book. */
+export interface EditorBook {
+  readonly isOffline: boolean;
+  readonly children: readonly FamilyCalendarChild[];
+  readonly themeColor: string;
+}
+
 /** What the editor reads and writes, given by its hook. Writes throw their failure. */
 export interface EventEditorData {
-  /** The book's bootstrap as shown: loading, failed with nothing to show, or its load. */
-  readonly bootstrap:
-    | { readonly state: 'loading' }
-    | { readonly state: 'failed' }
-    | { readonly state: 'shown'; readonly isOffline: boolean; readonly children: readonly FamilyCalendarChild[]; readonly themeColor: string };
+  /** The book's bootstrap as shown: loading (a retry after a failure too), failed with nothing to show, or its load. */
+  readonly bootstrap: Loadable<EditorBook>;
   readonly refreshBootstrap: () => void;
   /** Earlier events of the book; empty outside creation. */
   readonly suggestions: readonly FamilyCalendarEventSuggestion[];
@@ -293,10 +297,11 @@ export function useFamilyCalendarEventEditorData(calendarId: string, suggestions
   const result = useBootstrap(calendarId);
   const load = shownValue(result);
   const failed = hasFailed(result);
+  const error = result.error;
   const bootstrap = useMemo((): EventEditorData['bootstrap'] => {
-    if (load) return { state: 'shown', isOffline: load.isOffline, children: load.value.children, themeColor: load.value.calendar.themeColor };
-    return failed ? { state: 'failed' } : { state: 'loading' };
-  }, [load, failed]);
+    if (load) return Loadable.data({ isOffline: load.isOffline, children: load.value.children, themeColor: load.value.calendar.themeColor });
+    return failed ? Loadable.error(error) : Loadable.loading();
+  }, [load, failed, error]);
   return useMemo(() => {
     const service = () => serviceOf(ref);
     return {
