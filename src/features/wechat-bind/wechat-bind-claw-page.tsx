@@ -10,10 +10,12 @@ import IconRadioOff from '~icons/material-symbols/radio-button-unchecked';
 import IconRadioOn from '~icons/material-symbols/radio-button-checked';
 import IconRefresh from '~icons/material-symbols/refresh-rounded';
 import IconSave from '~icons/material-symbols/save-outline-rounded';
+import { Loadable } from '@/core/loadable';
 import { useAppRouter } from '@/router/router-view';
 import { FilledButton, IconButton, TonalButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { AppBar } from '@/widget/kit/surfaces';
-import { ButtonLoading, Loading } from '@/widget/loading/loading';
+import { ButtonLoading } from '@/widget/loading/loading';
 import { Alignment } from '@/widget/motion/app-motion';
 import { AppMotionEntrance, AppMotionIconSwap, AppMotionPressFeedback, AppMotionReveal, AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { useWechatBindClaw } from './application/hooks';
@@ -94,71 +96,73 @@ export default function WechatBindClawPage() {
   const s = useWechatBindClaw();
   const qrCanvas = useRef<WechatQrCanvasHandle>(null);
   const content = wechatStatusContent(s.binding, s.sessionStatus);
-  let body: ReactNode;
-  if (s.qr.state === 'loading' || s.qr.reloading) body = <div className="flex flex-1 items-center justify-center"><Loading /></div>;
-  else if (s.qr.state === 'error') {
-    body = (
-      <div className="flex flex-1 flex-col items-center justify-center gap-3 p-6 text-center">
-        <p className="text-lg font-bold text-on-surface">二维码获取失败</p>
-        <p className="text-sm text-on-surface-variant">{s.qr.error instanceof Error ? s.qr.error.message : '二维码获取失败'}</p>
-        <FilledButton onClick={() => void s.refreshQr()} className="gap-1.5">
-          <IconRefresh aria-hidden className="size-5" />
-          重试
-        </FilledButton>
-      </div>
-    );
-  } else {
-    const session = s.qr.value;
-    body = (
-      <div className="min-h-0 flex-1 overflow-y-auto">
-        <AppMotionEntrance className="mx-auto flex max-w-[720px] flex-col gap-4 p-4 pb-[max(24px,env(safe-area-inset-bottom))]">
-          <h2 className="text-xl font-bold text-on-surface">家庭日历微信提醒</h2>
-          <p className="text-sm text-on-surface-variant">微信 Claw 只负责接收家庭日历提醒，不提供聊天或自动回复。</p>
-          <StatusCard content={content} onRecheck={() => void s.checkReadiness()} />
-          {s.errorText && (
-            <p data-testid="wechat-bind-error" className="text-xs text-on-surface-variant">
-              {s.errorText}
-            </p>
-          )}
-          <div>
-            <p className="font-semibold text-on-surface">操作步骤：</p>
-            <p className="text-sm leading-normal whitespace-pre-line text-on-surface-variant">{wechatStepsText(s.binding)}</p>
-          </div>
-          <div className="flex justify-center">
-            <div className="overflow-hidden rounded-2xl border border-outline-variant">
-              <WechatQrCanvas ref={qrCanvas} content={session.qrCodeContent} />
-            </div>
-          </div>
-          <FilledButton disabled={s.saving} onClick={() => void s.saveToGallery(async () => (await qrCanvas.current?.png()) ?? null)} className="gap-1.5 self-center">
-            <AppMotionSwap swapKey={String(s.saving)} sizeAnimation={false}>
-              <span className="flex items-center gap-1.5">
-                {s.saving ? <ButtonLoading padding={{}} /> : <IconSave aria-hidden className="size-5" />}
-                {s.saving ? '保存中…' : '保存到相册'}
-              </span>
-            </AppMotionSwap>
+  // A refresh asks for a new code: the old one is not left up to be scanned while it loads.
+  const qr: typeof s.qr = s.qr.state !== 'loading' && s.qr.reloading ? Loadable.loading() : s.qr;
+  const body = (
+    <LoadableView
+      value={qr}
+      error={(error) => (
+        <div className="flex flex-1 flex-col items-center justify-center gap-3 p-6 text-center">
+          <p className="text-lg font-bold text-on-surface">二维码获取失败</p>
+          <p className="text-sm text-on-surface-variant">{error instanceof Error ? error.message : '二维码获取失败'}</p>
+          <FilledButton onClick={() => void s.refreshQr()} className="gap-1.5">
+            <IconRefresh aria-hidden className="size-5" />
+            重试
           </FilledButton>
-          <p className="text-center text-xs text-on-surface-variant">你发送的消息只用于开启或续期日程提醒，不会进入 App 私聊，也不会作为日程内容保存。</p>
-          <div className="rounded-xl bg-primary-container/30 p-4">
-            <p className="flex items-center gap-1.5 font-bold text-on-surface">
-              <IconNotifications aria-hidden className="size-5" />
-              微信日程提醒的作用
-            </p>
-            {FEATURES.map((f) => (
-              <div key={f.title} className="mt-3 flex gap-3">
-                <span aria-hidden className="text-xl text-primary">
-                  {f.icon}
-                </span>
-                <div>
-                  <p className="text-sm font-bold text-on-surface">{f.title}</p>
-                  <p className="text-xs text-on-surface-variant">{f.text}</p>
-                </div>
+        </div>
+      )}
+    >
+      {(session) => (
+        <div className="min-h-0 flex-1 overflow-y-auto">
+          <AppMotionEntrance className="mx-auto flex max-w-[720px] flex-col gap-4 p-4 pb-[max(24px,env(safe-area-inset-bottom))]">
+            <h2 className="text-xl font-bold text-on-surface">家庭日历微信提醒</h2>
+            <p className="text-sm text-on-surface-variant">微信 Claw 只负责接收家庭日历提醒，不提供聊天或自动回复。</p>
+            <StatusCard content={content} onRecheck={() => void s.checkReadiness()} />
+            {s.errorText && (
+              <p data-testid="wechat-bind-error" className="text-xs text-on-surface-variant">
+                {s.errorText}
+              </p>
+            )}
+            <div>
+              <p className="font-semibold text-on-surface">操作步骤：</p>
+              <p className="text-sm leading-normal whitespace-pre-line text-on-surface-variant">{wechatStepsText(s.binding)}</p>
+            </div>
+            <div className="flex justify-center">
+              <div className="overflow-hidden rounded-2xl border border-outline-variant">
+                <WechatQrCanvas ref={qrCanvas} content={session.qrCodeContent} />
               </div>
-            ))}
-          </div>
-        </AppMotionEntrance>
-      </div>
-    );
-  }
+            </div>
+            <FilledButton disabled={s.saving} onClick={() => void s.saveToGallery(async () => (await qrCanvas.current?.png()) ?? null)} className="gap-1.5 self-center">
+              <AppMotionSwap swapKey={String(s.saving)} sizeAnimation={false}>
+                <span className="flex items-center gap-1.5">
+                  {s.saving ? <ButtonLoading padding={{}} /> : <IconSave aria-hidden className="size-5" />}
+                  {s.saving ? '保存中…' : '保存到相册'}
+                </span>
+              </AppMotionSwap>
+            </FilledButton>
+            <p className="text-center text-xs text-on-surface-variant">你发送的消息只用于开启或续期日程提醒，不会进入 App 私聊，也不会作为日程内容保存。</p>
+            <div className="rounded-xl bg-primary-container/30 p-4">
+              <p className="flex items-center gap-1.5 font-bold text-on-surface">
+                <IconNotifications aria-hidden className="size-5" />
+                微信日程提醒的作用
+              </p>
+              {FEATURES.map((f) => (
+                <div key={f.title} className="mt-3 flex gap-3">
+                  <span aria-hidden className="text-xl text-primary">
+                    {f.icon}
+                  </span>
+                  <div>
+                    <p className="text-sm font-bold text-on-surface">{f.title}</p>
+                    <p className="text-xs text-on-surface-variant">{f.text}</p>
+                  </div>
+                </div>
+              ))}
+            </div>
+          </AppMotionEntrance>
+        </div>
+      )}
+    </LoadableView>
+  );
   return (
     <div data-testid="wechat-bind-page" className="flex h-full flex-col bg-surface">
       <AppBar
