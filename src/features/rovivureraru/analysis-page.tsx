@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { useRouteItem } from '@/router/router-view';
-import { Loading } from '@/widget/loading/loading';
 import { AppMotionSwap } from '@/widget/motion/app-motion-widgets';
 import { BackButton } from '@/widget/kit/surfaces';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { SelectButton } from '@/widget/kit/select';
 import { useYearAnalysis } from './application/hooks';
 import { AnalysisContent, AnalysisEmptyState } from './widget/analysis/analysis-content';
@@ -24,28 +24,22 @@ function AnalysisPage() {
   const [year, setYear] = useState(() => Temporal.Now.plainDateISO().year);
   const analysis = useYearAnalysis(year);
 
-  let body;
-  if (analysis.state === 'error') {
-    body = (
-      <div className="flex flex-1 items-center justify-center p-8 text-center text-main27" role="alert">
-        发生错误,请稍后再试
-      </div>
-    );
-  } else if (analysis.state === 'loading') {
-    body = (
-      <div className="flex flex-1 items-center justify-center">
-        <Loading />
-      </div>
-    );
-  } else {
-    const data = analysis.value;
-    const key = data.durations.length > 0 ? `content-${year}` : `empty-${year}`;
-    body = (
-      <AppMotionSwap swapKey={key} sizeAnimation className="min-h-0 flex-1">
-        {data.durations.length > 0 ? <AnalysisContent data={data} /> : <AnalysisEmptyState year={year} />}
-      </AppMotionSwap>
-    );
-  }
+  const body = (
+    <LoadableView
+      value={analysis}
+      error={() => (
+        <div className="flex flex-1 items-center justify-center p-8 text-center text-main27" role="alert">
+          发生错误,请稍后再试
+        </div>
+      )}
+    >
+      {(data) => (
+        <AppMotionSwap swapKey={data.durations.length > 0 ? `content-${year}` : `empty-${year}`} sizeAnimation className="min-h-0 flex-1">
+          {data.durations.length > 0 ? <AnalysisContent data={data} /> : <AnalysisEmptyState year={year} />}
+        </AppMotionSwap>
+      )}
+    </LoadableView>
+  );
 
   return (
     <div className="flex h-full flex-col bg-surface">
