@@ -8,12 +8,12 @@ import IconClose from '~icons/material-symbols/close-rounded';
 import type { BotDataBots } from '@/features/bot';
 import { webImage } from '@/models/web-image';
 import { useRouteItem } from '@/router/router-view';
-import { ErrorPage } from '@/widget/empty-view';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { FilledButton, OutlinedButton, TonalButton } from '@/widget/kit/button';
+import { LoadableView } from '@/widget/kit/loadable-view';
 import { SelectField } from '@/widget/kit/select';
 import { AppBar, Chip } from '@/widget/kit/surfaces';
-import { ButtonLoading, Loading } from '@/widget/loading/loading';
+import { ButtonLoading } from '@/widget/loading/loading';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { AppMotionEntrance } from '@/widget/motion/app-motion-widgets';
 import { useAiDraftPage } from './application/hooks';
@@ -166,15 +166,9 @@ function FutureLetterAiPage() {
   return (
     <div className="flex h-full flex-col bg-surface">
       <AppBar title="AI帮写" onBack={() => item.pop()} />
-      {state.state === 'loading' ? (
-        <div className="flex flex-1 items-center justify-center">
-          <Loading />
-        </div>
-      ) : state.state === 'error' ? (
-        <ErrorPage retry={page.retry} />
-      ) : (
-        <Loaded state={state.value} page={page} />
-      )}
+      <LoadableView value={state} retry={page.retry}>
+        {(value) => <Loaded state={value} page={page} />}
+      </LoadableView>
     </div>
   );
 }
