@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Temporal } from 'temporal-polyfill';
 import { OverlayHost } from '@/core/overlay/overlay-host';
 import * as overlay from '@/core/overlay/overlay-store';
@@ -56,7 +56,6 @@ async function show(d: EventEditorData, occurrence?: FamilyCalendarOccurrence) {
     );
   });
 }
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const press = async (name: string | RegExp) => {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
@@ -82,30 +81,26 @@ describe('the event editor', () => {
   it('asks the scope of a recurring occurrence on open, and leaves when the sheet is dismissed', async () => {
     const d = data();
     await show(d, weekly);
-    await flush();
-    expect(screen.getByTestId('family-calendar-edit-scope-THIS_OCCURRENCE')).toBeInTheDocument();
+    expect(await screen.findByTestId('family-calendar-edit-scope-THIS_OCCURRENCE')).toBeInTheDocument();
     act(() => {
       fireEvent.keyDown(window, { key: 'Escape' });
     });
-    await flush();
-    expect(d.back).toHaveBeenCalled();
+    await waitFor(() => expect(d.back).toHaveBeenCalled());
   });
 
   it('saves one occurrence of a timed event for a member after the clashes were accepted', async () => {
     const conflicts: FamilyCalendarConflict[] = [{ title: '钢琴', startTime: '09:30', endTime: '10:30' }];
     const d = data({ checkConflicts: vi.fn(async () => conflicts) });
     await show(d, weekly);
-    await flush();
+    const scope = await screen.findByTestId('family-calendar-edit-scope-THIS_OCCURRENCE');
     act(() => {
-      fireEvent.click(screen.getByTestId('family-calendar-edit-scope-THIS_OCCURRENCE'));
+      fireEvent.click(scope);
     });
-    await flush();
+    await waitFor(() => expect(screen.queryByTestId('family-calendar-edit-scope-THIS_OCCURRENCE')).not.toBeInTheDocument());
     await press(/保存日程/);
-    await flush();
-    expect(screen.getByText('• 钢琴 09:30–10:30')).toBeInTheDocument();
+    expect(await screen.findByText('• 钢琴 09:30–10:30')).toBeInTheDocument();
     await press('仍然保存');
-    await flush();
-    expect(d.saveEvent).toHaveBeenCalledWith(expect.objectContaining({ startTime: '09:00', childId: 'c1' }), 'THIS_OCCURRENCE', weekly);
+    await waitFor(() => expect(d.saveEvent).toHaveBeenCalledWith(expect.objectContaining({ startTime: '09:00', childId: 'c1' }), 'THIS_OCCURRENCE', weekly));
   });
 
   it.each([
@@ -133,11 +128,10 @@ describe('the event editor', () => {
     const d = data({ createVirtualMember: vi.fn(async () => created) });
     await show(d);
     await press(/虚拟成员|选择成员|未选择/);
-    await flush();
+    await screen.findByRole('button', { name: '创建虚拟成员' });
     await press('创建虚拟成员');
-    await flush();
-    expect(d.createVirtualMember).toHaveBeenCalledWith('#81C784');
-    expect(screen.getByText('二宝')).toBeInTheDocument();
+    await waitFor(() => expect(d.createVirtualMember).toHaveBeenCalledWith('#81C784'));
+    expect(await screen.findByText('二宝')).toBeInTheDocument();
   });
 
   it('offers no write while the book is offline', async () => {
