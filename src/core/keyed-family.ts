@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { serviceProvider, type Ref, type ServiceProvider } from './ref';
-import { autoUserProvider } from './session-state';
+import { onSessionChange } from './session-state';
 
 /** What a family keeps per key: a loader, a watched query, ... */
 export interface FamilyMember {
@@ -35,13 +35,7 @@ export class KeyedFamily<K, M extends FamilyMember> {
     this.#ref = ref;
     this.keyText = keyText;
     this.#create = create;
-    let userId = ref.get(autoUserProvider)?.user?.userId;
-    ref.listen(autoUserProvider, (session) => {
-      const next = session?.user?.userId;
-      if (next === userId && session) return;
-      userId = next;
-      this.reset();
-    });
+    onSessionChange(ref, () => this.reset());
   }
 
   #entry(key: K): Entry<M> {

@@ -1,6 +1,6 @@
 import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import { serviceProvider, type Ref } from '../ref';
-import { autoUserProvider } from '../session-state';
+import { onSessionChange } from '../session-state';
 
 /**
  * What the app loads from the server lives in one TanStack `QueryClient` per store, with the app's
@@ -37,13 +37,7 @@ export function createStoreQueryClient(ref: Ref): QueryClient {
     if (event.type === 'updated' && event.action.type === 'error') lastErrors.set(query, event.action.error);
     if (event.type === 'updated' && event.action.type === 'success') lastErrors.delete(query);
   });
-  let userId = ref.get(autoUserProvider)?.user?.userId;
-  ref.listen(autoUserProvider, (session) => {
-    const next = session?.user?.userId;
-    if (next === userId && session) return;
-    userId = next;
-    clearForSession(client);
-  });
+  onSessionChange(ref, () => clearForSession(client));
   return client;
 }
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { botSquareApiClientProvider } from '@/api/bot-square-api-client';
 import { Loadable } from '@/core/loadable';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { autoUserProvider } from '@/core/session-state';
+import { onSessionChange } from '@/core/session-state';
 import type { BotSoulMatchData } from '@/models/bot-square-entity';
 
 /** The soul match's state: none asked (null), being sought, the match, or why it failed. */
@@ -20,13 +20,7 @@ export class BotSoulMatch {
 
   constructor(ref: Ref) {
     this.#ref = ref;
-    let userId = ref.get(autoUserProvider)?.user?.userId;
-    ref.listen(autoUserProvider, (session) => {
-      const next = session?.user?.userId;
-      if (next === userId && session) return;
-      userId = next;
-      this.reset();
-    });
+    onSessionChange(ref, () => this.reset());
   }
 
   async match(): Promise<BotSoulMatchData | undefined> {

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { serviceProvider, type Ref } from '@/core/ref';
-import { autoUserProvider } from '@/core/session-state';
+import { autoUserProvider, onSessionChange } from '@/core/session-state';
 import { loadDatabase } from '@/database/database-status';
 import type { AppDatabase } from '@/database/app-database';
 import { ApiException, ApiExceptionType } from '@/exception/api-exception';
@@ -92,11 +92,7 @@ export class FamilyCalendarRepository {
   constructor(ref: Ref) {
     this.#ref = ref;
     // A session change ends the syncs of the old one: nothing later joins them.
-    let userId = ref.get(autoUserProvider)?.user?.userId;
-    ref.listen(autoUserProvider, (session) => {
-      const next = session?.user?.userId;
-      if (next === userId) return;
-      userId = next;
+    onSessionChange(ref, () => {
       this.#syncs.clear();
       this.#decoded.clear();
     });
