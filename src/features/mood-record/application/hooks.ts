@@ -12,6 +12,8 @@ import { imagePickerBridge } from '@/platform/image-picker';
 import { autoUserProvider } from '@/providers/session';
 import type { DateTimeValue } from '@/utils/date-time';
 import { showSnackBar } from '@/widget/kit/snack-bar';
+import { relationshipList, useRelationshipList } from '@/features/relationship';
+import type { UserRelationshipListData } from '@/models/user-relationship-entity';
 import type { MoodRecordMonthAnalysisData } from '../domain/month-analysis';
 import type { MoodRecordReplyUiData } from '../domain/mood-replies';
 import type { MoodRecordItem, MoodRecordType, MoodSpaceMembersData } from '../domain/mood-record';
@@ -133,6 +135,14 @@ export function useMonthAnalysis(year: number, month: number): { loadable: Loada
 /** The members, loaded while the sheet shows them; `refresh` loads them again. */
 export function useMoodSpaceMembers(): { loadable: Loadable<MoodSpaceMembersData>; refresh: () => Promise<void> } {
   return useQueryLoadable(moodSpaceMembersQuery(useAppRef()));
+}
+
+/** The user's relationships, which name the members; `refresh` loads them again. */
+export function useMemberChoices(): { loadable: Loadable<UserRelationshipListData>; refresh: () => Promise<void> } {
+  const ref = useAppRef();
+  const loadable = useRelationshipList();
+  const refresh = useCallback(() => relationshipList(ref).invalidate(), [ref]);
+  return { loadable, refresh };
 }
 
 /** Saves the members; on success refreshes the given month fully. True on success. */

@@ -20,11 +20,11 @@ const PEERS: JsonValue = {
   ],
 };
 
-async function renderSheet(members: () => FakeAnswer | Promise<FakeAnswer>, put: FakeAnswer = { data: null }) {
+async function renderSheet(members: () => FakeAnswer | Promise<FakeAnswer>, put: FakeAnswer = { data: null }, relationships: () => FakeAnswer = () => ({ data: PEERS })) {
   const h = makeHarness();
   h.ref.override(databaseProvider, await openTestDatabase());
   const fake = fakeRequestClient(h.ref, {
-    'GET /relationships': () => ({ data: PEERS }),
+    'GET /relationships': relationships,
     'GET /mood_space/members': members,
     'PUT /mood_space/members': () => put,
     'GET /mood_record/month': () => ({ data: {} }),
@@ -87,5 +87,22 @@ describe('MoodSpaceMemberSheet', () => {
 
     await renderSheet(() => ({ fail: '服务暂时不可用' }));
     expect(await screen.findByText('服务暂时不可用')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the relationships', 'relationships'],
+    ['the members', 'members'],
+  ] as const)('a failed load of %s offers 重试, which loads it again', async (_, failing) => {
+    let failed = false;
+    const failOnce = (answer: FakeAnswer) => () => {
+      if (failed) return answer;
+      failed = true;
+      return { fail: '服务暂时不可用' };
+    };
+    const members = { data: { memberUserIds: [9] } };
+    const relationships = { data: PEERS };
+    await renderSheet(failing === 'members' ? failOnce(members) : () => members, undefined, failing === 'relationships' ? failOnce(relationships) : () => relationships);
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    await waitFor(() => expect(box('恋人')).toBeChecked());
   });
 });

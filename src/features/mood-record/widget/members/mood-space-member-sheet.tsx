@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import IconPerson from '~icons/material-symbols/person';
-import { useRelationshipList } from '@/features/relationship';
 import { loadErrorText } from '@/widget/empty-view';
 import type { Loadable } from '@/core/loadable';
 import { FilledButton, TonalButton } from '@/widget/kit/button';
@@ -10,12 +9,12 @@ import { showBottomSheet } from '@/widget/kit/dialog-surface';
 import { Loading } from '@/widget/loading/loading';
 import { WrapImage } from '@/widget/image/wrap-image';
 import { memberRows } from '../../domain/member-rows';
-import { useMoodSpaceMembers, useSaveMoodSpaceMembers } from '../../application/hooks';
+import { useMemberChoices, useMoodSpaceMembers, useSaveMoodSpaceMembers } from '../../application/hooks';
 import { useMounted } from '@/widget/use-mounted';
 
 /** "谁可以看我的心情": tick the relationships whose other side may see the user's moods. */
 export function MoodSpaceMemberSheet({ year, month, close }: { year: number; month: number; close: () => void }) {
-  const relationships = useRelationshipList();
+  const { loadable: relationships, refresh: reloadRelationships } = useMemberChoices();
   const { loadable: members, refresh: reloadMembers } = useMoodSpaceMembers();
   const save = useSaveMoodSpaceMembers();
   const mounted = useMounted();
@@ -61,7 +60,7 @@ export function MoodSpaceMemberSheet({ year, month, close }: { year: number; mon
   const body = (
     <LoadableView
       value={both}
-      retry={members.state === 'error' ? () => void reloadMembers() : undefined}
+      retry={relationships.state === 'error' ? () => void reloadRelationships() : members.state === 'error' ? () => void reloadMembers() : undefined}
       loading={
         <div className="flex h-40 items-center justify-center">
           <Loading />
