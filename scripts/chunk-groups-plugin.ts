@@ -35,18 +35,19 @@ export function groupModules(graph: ModuleGraph, groups: readonly ChunkGroup[], 
     const stack = [...roots];
     while (stack.length > 0) {
       const id = stack.pop()!;
-      if (into.has(id) || skip(id) || leaveOut?.test(id)) continue;
+      if (into.has(id) || skip(id)) continue;
       into.add(id);
       stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
     }
     return into;
   };
+  // What the entries run, whole: a part left out of the groups is still the entry's when it imports it.
   const initial = reach(entries, () => false);
   const groupOf = new Map<string, string>();
   for (const group of groups) {
     const roots = group.roots === 'entries' ? entries : ids.filter((id) => (group.roots as readonly string[]).some((r) => id.endsWith(r)));
     const ofEntries = group.roots === 'entries' || roots.every((r) => initial.has(r));
-    const modules = reach(roots, (id) => groupOf.has(id) || (!ofEntries && initial.has(id)));
+    const modules = reach(roots, (id) => groupOf.has(id) || (!ofEntries && initial.has(id)) || leaveOut?.test(id) === true);
     if (!group.withRoots) for (const r of roots) modules.delete(r);
     for (const id of modules) groupOf.set(id, group.name);
   }
