@@ -16,8 +16,12 @@ const firstFrame = new Promise<void>((resolve) => {
 });
 
 let contentShown: () => void = () => undefined;
+let contentWasShown = false;
 const firstContent = new Promise<void>((resolve) => {
-  contentShown = resolve;
+  contentShown = () => {
+    contentWasShown = true;
+    resolve();
+  };
 });
 let contentDeferred = false;
 let contentDrawn = false;
@@ -49,6 +53,11 @@ export function trackFirstFrames(): void {
  */
 export function firstContentShown(): Promise<void> {
   return tracked ? firstContent : Promise.resolve();
+}
+
+/** Whether `firstContentShown` has resolved (at once where no start-up follows the first frames). */
+export function firstContentWasShown(): boolean {
+  return !tracked || contentWasShown;
 }
 
 /** The first task after the next frame (or after a second, for a hidden page). */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { animate, motion, useMotionValue, useMotionValueEvent, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
+import { animate, useMotionValue, useMotionValueEvent, type AnimationPlaybackControls, type MotionValue } from 'motion/react';
 import { Temporal } from 'temporal-polyfill';
 import { useAnimationsDisabled } from '@/widget/motion/reduced-motion';
 import { whenIdle } from '@/core/when-idle';
@@ -288,12 +288,10 @@ function MonthCalendarGrid(props: GridProps) {
   const pages = (withNeighbours ? [rendered - 1, rendered, rendered + 1] : [rendered]).filter((i) => i >= 0 && i < count);
 
   return (
-    <motion.div
+    // The height moves by a CSS transition (no motion component: this grid is a first screen's).
+    <div
       className="relative w-full overflow-hidden"
-      initial={false}
-      animate={{ height }}
-      transition={{ duration: disabledMotion ? 0 : HEIGHT_MS / 1000, ease: 'linear' }}
-      style={{ touchAction: horizontal ? 'pan-y' : 'auto' }}
+      style={{ height, transition: disabledMotion ? undefined : `height ${HEIGHT_MS}ms linear`, touchAction: horizontal ? 'pan-y' : 'auto' }}
     >
       <div
         ref={box}
@@ -322,7 +320,7 @@ function MonthCalendarGrid(props: GridProps) {
           </PagePositioned>
         ))}
       </div>
-    </motion.div>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import {
   AppMotionBarReveal,
   AppMotionCelebrationBurst,
@@ -11,6 +11,7 @@ import {
   AppMotionPressFeedback,
   AppMotionShake,
   AppMotionSpringEntrance,
+  AppMotionSwap,
   AppMotionTiltFeedback,
 } from './app-motion-widgets';
 
@@ -98,5 +99,57 @@ describe('with animations on', () => {
     expect(at('entrance').style.opacity).toBe('0');
     expect(container.querySelectorAll('[data-particle]')).toHaveLength(12);
     expect(at('press')).toHaveAttribute('data-press-feedback', 'on');
+  });
+});
+
+describe('swapping a child', () => {
+  const swap = (key: string) => (
+    <AppMotionSwap swapKey={key} sizeAnimation={false}>
+      <span>{key}</span>
+    </AppMotionSwap>
+  );
+
+  it('keeps the leaving child under the arriving one until its exit ends, and an entrance ends shown', async () => {
+    reducedMotion(false);
+    const { rerender } = render(
+      <>
+        {swap('a')}
+        <AppMotionEntrance duration={30}>
+          <span>entrance</span>
+        </AppMotionEntrance>
+      </>,
+    );
+    expect(at('a').style.opacity).toBe('');
+    rerender(
+      <>
+        {swap('b')}
+        <AppMotionEntrance duration={30}>
+          <span>entrance</span>
+        </AppMotionEntrance>
+      </>,
+    );
+    expect(at('a').style.zIndex).toBe('0');
+    expect(at('b').style.zIndex).toBe('1');
+    await waitFor(() => expect(screen.queryByText('a')).toBeNull());
+    await waitFor(() => expect(at('b').style.opacity).toBe('1'));
+    await waitFor(() => expect(at('entrance').style.opacity).toBe('1'));
+  });
+
+  it('brings a leaving child back rather than drawing it twice', () => {
+    reducedMotion(false);
+    const { rerender } = render(swap('a'));
+    rerender(swap('b'));
+    rerender(swap('a'));
+    expect(screen.getAllByText('a')).toHaveLength(1);
+    expect(at('a').style.zIndex).toBe('1');
+    expect(at('b').style.zIndex).toBe('0');
+  });
+
+  it('swaps at once with animations disabled', () => {
+    reducedMotion(true);
+    const { rerender } = render(swap('a'));
+    rerender(swap('b'));
+    expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByText('b')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import {
   isValidElement,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -9,7 +10,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { AnimatePresence, animate, motion, useAnimationFrame, useMotionValue, usePresence, useTransform, type MotionValue } from 'motion/react';
+import { animate, motion, useAnimationFrame, useMotionValue, useTransform, type MotionValue } from 'motion/react';
 import {
   Alignment,
   AppMotion,
@@ -34,6 +35,7 @@ import {
   type SpringSpec,
 } from './app-motion';
 import { useAnimationsDisabled } from './reduced-motion';
+import { cssEasing, playFrames, type StyleFrame } from './frames';
 
 const ZERO: Offset = { x: 0, y: 0 };
 const sec = (ms: number) => ms / 1000;
@@ -70,7 +72,10 @@ export interface AppMotionEntranceProps extends Wrap {
   curve?: Ease;
 }
 
-/** Fades, slides, turns and scales its child in once, after a delay. */
+/**
+ * Fades, slides, turns and scales its child in once, after a delay. A plain element the browser
+ * animates (no motion component): it sits on first screens, where one costs the render its machinery.
+ */
 export function AppMotionEntrance({
   delay = 0,
   duration = AppMotion.inDuration,
@@ -83,13 +88,22 @@ export function AppMotionEntrance({
   style,
 }: AppMotionEntranceProps) {
   const disabled = useAnimationsDisabled();
-  const t = useOneShot(delay + duration, intervalEase(delay, duration, curve), disabled);
-  const opacity = useTransform(t, (v) => entranceFrame(v, offset, beginScale, beginRotation).opacity);
-  const transform = useTransform(t, (v) => frameTransform(entranceFrame(v, offset, beginScale, beginRotation)));
+  const total = delay + duration;
+  const ref = useRef<HTMLDivElement>(null);
+  const frameAt = (t: number): StyleFrame => {
+    const f = entranceFrame(intervalEase(delay, duration, curve)(t), offset, beginScale, beginRotation);
+    return { opacity: f.opacity, transform: frameTransform(f) };
+  };
+  // Decided once per instance: later rebuilds with the same identity do not replay it.
+  const [first] = useState(() => (disabled || total === 0 ? null : frameAt(0)));
+  useLayoutEffect(() => {
+    if (first && ref.current) return playFrames(ref.current, frameAt, total);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
-    <motion.div className={className} style={{ ...style, opacity: disabled ? 1 : opacity, transform: disabled ? 'none' : transform }}>
+    <div ref={ref} className={className} style={first ? { ...style, opacity: first.opacity, transform: first.transform } : style}>
       {children}
-    </motion.div>
+    </div>
   );
 }
 
@@ -157,34 +171,42 @@ export function AppMotionListItem({ index, ...rest }: Wrap & { index: number | b
 }
 
 /**
- * Animates its content box to the content's size (the size curve). The box never shrinks below the
- * content it was given as a flex item: with its overflow clipped, a flex column would otherwise
- * squeeze it to the column's height and cut the content off above and below, where no scrolling
- * reaches it.
+ * Animates its content box to the content's size (the size curve, as a CSS transition). The box
+ * never shrinks below the content it was given as a flex item: with its overflow clipped, a flex
+ * column would otherwise squeeze it to the column's height and cut the content off above and
+ * below, where no scrolling reaches it.
  */
 function SizeAnimated({ children, durationMs, align }: { children: ReactNode; durationMs: number; align: Alignment }) {
   const inner = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = inner.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setSize({ w: el.offsetWidth, h: el.offsetHeight }));
+    const ro = new ResizeObserver(() => setHeight(el.offsetHeight));
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
   return (
-    <motion.div
-      style={{ overflow: 'hidden', flexShrink: 0, display: 'flex', justifyContent: flexAlign(align.x), alignItems: flexAlign(align.y) }}
-      initial={false}
-      animate={size ? { height: size.h } : undefined}
-      transition={{ duration: sec(durationMs), ease: AppMotion.sizeCurve }}
+    <div
+      style={{
+        overflow: 'hidden',
+        flexShrink: 0,
+        display: 'flex',
+        justifyContent: flexAlign(align.x),
+        alignItems: flexAlign(align.y),
+        // From its first measure on: a change of a measured height is what moves.
+        height: height ?? undefined,
+        transition: durationMs > 0 ? `height ${durationMs}ms ${SIZE_EASING}` : undefined,
+      }}
     >
       <div ref={inner} style={{ width: '100%' }}>
         {children}
       </div>
-    </motion.div>
+    </div>
   );
 }
+
+const SIZE_EASING = cssEasing(AppMotion.sizeCurve);
 
 function keyOf(children: ReactNode, explicit: Key | null | undefined): Key {
   if (explicit !== undefined && explicit !== null) return explicit;
@@ -193,47 +215,95 @@ function keyOf(children: ReactNode, explicit: Key | null | undefined): Key {
 }
 
 type Direction = 'in' | 'out';
-type SwitchFrame = (value: number, direction: Direction) => { opacity: number; transform: string };
+type SwitchFrame = (value: number, direction: Direction) => StyleFrame;
 
 /**
- * One child of a switcher: runs 0 → 1 when it arrives and back to 0 when it leaves, as a progress
- * value of its own (drawn through `frame`, which applies the forward or reverse curve).
+ * One child of a switcher: runs 0 → 1 when it arrives (unless it is the first) and back to 0 when
+ * it leaves, drawn through `frame` (which applies the forward or reverse curve), then `onLeft`.
  */
-function SwitchChild({ inMs, outMs, animateIn, frame, children, style }: { inMs: number; outMs: number; animateIn: boolean; frame: SwitchFrame; children: ReactNode; style?: CSSProperties }) {
-  const [isPresent, safeToRemove] = usePresence();
-  const [start] = useState(animateIn && inMs > 0 ? 0 : 1);
-  const t = useMotionValue(start);
-  const direction = useRef<Direction>('in');
-  useEffect(() => {
-    if (isPresent) {
-      direction.current = 'in';
-      if (inMs === 0) {
-        t.jump(1);
-        return;
-      }
-      const c = animate(t, 1, { duration: sec(inMs), ease: 'linear' });
-      return () => c.stop();
+function SwitchChild({
+  leaving,
+  animateIn,
+  inMs,
+  outMs,
+  frame,
+  onLeft,
+  children,
+  style,
+}: {
+  leaving: boolean;
+  animateIn: boolean;
+  inMs: number;
+  outMs: number;
+  frame: SwitchFrame;
+  onLeft: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [first] = useState(() => (animateIn && inMs > 0 ? frame(0, 'in') : null));
+  const arrived = useRef(!animateIn);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (!leaving) {
+      if (arrived.current) return;
+      arrived.current = true;
+      return playFrames(el, (t) => frame(t, 'in'), inMs);
     }
-    direction.current = 'out';
-    if (outMs === 0) {
-      safeToRemove();
-      return;
-    }
-    const c = animate(t, 0, { duration: sec(outMs), ease: 'linear', onComplete: safeToRemove });
-    return () => c.stop();
-  }, [isPresent, inMs, outMs, t, safeToRemove]);
-  const opacity = useTransform(t, (v) => frame(v, direction.current).opacity);
-  const transform = useTransform(t, (v) => frame(v, direction.current).transform);
-  return <motion.div style={{ ...style, gridArea: '1 / 1', zIndex: isPresent ? 1 : 0, opacity, transform }}>{children}</motion.div>;
+    arrived.current = false;
+    return playFrames(el, (t) => frame(1 - t, 'out'), outMs, onLeft);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving]);
+  return (
+    <div ref={ref} style={{ ...style, gridArea: '1 / 1', zIndex: leaving ? 0 : 1, ...(first ?? {}) }}>
+      {children}
+    </div>
+  );
 }
 
-/** True only during the first render of the calling component: its first child appears without a transition. */
-function useFirstRender(): boolean {
-  const first = useRef(true);
-  useEffect(() => {
-    first.current = false;
+interface SwitchItem {
+  key: Key;
+  leaving: boolean;
+  animateIn: boolean;
+}
+
+/**
+ * The children of a switcher: the one of `key` and those still leaving, each with the node it had
+ * when it was last shown. The first is there without a transition.
+ */
+function useSwitchItems(key: Key, node: ReactNode): { items: readonly SwitchItem[]; nodeOf: (item: SwitchItem) => ReactNode; left: (key: Key) => void } {
+  const [items, setItems] = useState<readonly SwitchItem[]>(() => [{ key, leaving: false, animateIn: false }]);
+  const nodes = useRef(new Map<Key, ReactNode>());
+  nodes.current.set(key, node);
+  let shown = items;
+  if (items.find((i) => !i.leaving)?.key !== key) {
+    shown = items.some((i) => i.key === key)
+      ? items.map((i) => ({ ...i, leaving: i.key !== key }))
+      : [...items.map((i) => ({ ...i, leaving: true })), { key, leaving: false, animateIn: true }];
+    setItems(shown);
+  }
+  const left = useCallback((gone: Key) => {
+    setItems((cur) => cur.filter((i) => i.key !== gone || !i.leaving));
   }, []);
-  return first.current;
+  useEffect(() => {
+    for (const k of nodes.current.keys()) if (!items.some((i) => i.key === k)) nodes.current.delete(k);
+  });
+  return { items: shown, nodeOf: (i) => (i.key === key ? node : nodes.current.get(i.key)), left };
+}
+
+/** The switcher's children in one grid cell, the leaving under the arriving. */
+function Switched({ switchKey, inMs, outMs, frame, style, children }: { switchKey: Key; inMs: number; outMs: number; frame: SwitchFrame; style: CSSProperties; children: ReactNode }) {
+  const { items, nodeOf, left } = useSwitchItems(switchKey, children);
+  return (
+    <>
+      {items.map((i) => (
+        <SwitchChild key={i.key} leaving={i.leaving} animateIn={i.animateIn} inMs={inMs} outMs={outMs} frame={frame} onLeft={() => left(i.key)} style={style}>
+          {nodeOf(i)}
+        </SwitchChild>
+      ))}
+    </>
+  );
 }
 
 export interface AppMotionSwapProps extends Wrap {
@@ -265,7 +335,6 @@ export function AppMotionSwap({
   style,
 }: AppMotionSwapProps) {
   const disabled = useAnimationsDisabled();
-  const first = useFirstRender();
   const inMs = AppMotion.resolve(disabled, duration);
   const outMs = AppMotion.resolve(disabled, AppMotion.outDuration);
   const frame: SwitchFrame = (v, dir) => {
@@ -276,11 +345,9 @@ export function AppMotionSwap({
   const k = keyOf(children, swapKey);
   const stack = (
     <div className={className} style={{ ...style, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
-      <AnimatePresence initial={false}>
-        <SwitchChild key={k} inMs={inMs} outMs={outMs} animateIn={!first} frame={frame} style={{ display: 'flex', minWidth: 0, justifyContent: flexAlign(alignment.x), alignItems: flexAlign(alignment.y) }}>
-          {children}
-        </SwitchChild>
-      </AnimatePresence>
+      <Switched switchKey={k} inMs={inMs} outMs={outMs} frame={frame} style={{ display: 'flex', minWidth: 0, justifyContent: flexAlign(alignment.x), alignItems: flexAlign(alignment.y) }}>
+        {children}
+      </Switched>
     </div>
   );
   return sizeAnimation ? (
@@ -328,7 +395,6 @@ function stableKey(value: unknown): string {
 /** A changing value: the new text rises in, the old one rises out. */
 export function AppMotionValue({ value, children, alignment = Alignment.center, className }: Wrap & { value: unknown; alignment?: Alignment }) {
   const disabled = useAnimationsDisabled();
-  const first = useFirstRender();
   const frame: SwitchFrame = (v, dir) => {
     if (disabled) return { opacity: 1, transform: 'none' };
     const e = dir === 'in' ? AppMotion.standardCurve(v) : AppMotion.exitCurve(v);
@@ -337,11 +403,9 @@ export function AppMotionValue({ value, children, alignment = Alignment.center, 
   };
   return (
     <span className={className} style={{ display: 'inline-grid', justifyItems: alignItem(alignment.x), alignItems: alignItem(alignment.y), overflow: 'visible' }}>
-      <AnimatePresence initial={false}>
-        <SwitchChild key={stableKey(value)} inMs={AppMotion.resolve(disabled, AppMotion.inDuration)} outMs={AppMotion.resolve(disabled, AppMotion.outDuration)} animateIn={!first} frame={frame} style={{ display: 'inline-block' }}>
-          {children}
-        </SwitchChild>
-      </AnimatePresence>
+      <Switched switchKey={stableKey(value)} inMs={AppMotion.resolve(disabled, AppMotion.inDuration)} outMs={AppMotion.resolve(disabled, AppMotion.outDuration)} frame={frame} style={{ display: 'inline-block' }}>
+        {children}
+      </Switched>
     </span>
   );
 }
@@ -349,7 +413,6 @@ export function AppMotionValue({ value, children, alignment = Alignment.center, 
 /** A changing icon pops in slightly past its size. */
 export function AppMotionIconSwap({ value, children, className }: Wrap & { value: unknown }) {
   const disabled = useAnimationsDisabled();
-  const first = useFirstRender();
   const frame: SwitchFrame = (v, dir) => {
     if (disabled) return { opacity: 1, transform: 'none' };
     const fade = dir === 'in' ? AppMotion.standardCurve(v) : AppMotion.exitCurve(v);
@@ -358,25 +421,38 @@ export function AppMotionIconSwap({ value, children, className }: Wrap & { value
   };
   return (
     <span className={className} style={{ display: 'inline-grid', placeItems: 'center' }}>
-      <AnimatePresence initial={false}>
-        <SwitchChild key={stableKey(value)} inMs={AppMotion.resolve(disabled, AppMotion.inDuration)} outMs={AppMotion.resolve(disabled, AppMotion.outDuration)} animateIn={!first} frame={frame} style={{ display: 'inline-flex' }}>
-          {children}
-        </SwitchChild>
-      </AnimatePresence>
+      <Switched switchKey={stableKey(value)} inMs={AppMotion.resolve(disabled, AppMotion.inDuration)} outMs={AppMotion.resolve(disabled, AppMotion.outDuration)} frame={frame} style={{ display: 'inline-flex' }}>
+        {children}
+      </Switched>
     </span>
   );
 }
 
-/** Shrinks and sinks its child while pressed; the child's own taps work as before. */
+/**
+ * Shrinks and sinks its child while pressed; the child's own taps work as before. A plain element
+ * whose transform follows the press's value (no motion component: it sits on first screens).
+ */
 export function AppMotionPressFeedback({ enabled = true, pressedScale = 0.97, children, className, style }: Wrap & { enabled?: boolean; pressedScale?: number }) {
   const disabled = useAnimationsDisabled();
+  const ref = useRef<HTMLDivElement>(null);
   const v = useMotionValue(0);
   const controls = useRef<{ stop(): void } | null>(null);
-  const transform = useTransform(v, (x) => {
-    const f = pressFrame(x, pressedScale);
-    return frameTransform({ y: f.y, scale: f.scale });
-  });
+  const scale = useRef(pressedScale);
+  scale.current = pressedScale;
   const active = enabled && !disabled;
+  useEffect(
+    () =>
+      v.on('change', (x) => {
+        const f = pressFrame(x, scale.current);
+        if (ref.current) ref.current.style.transform = frameTransform({ y: f.y, scale: f.scale });
+      }),
+    [v],
+  );
+  useEffect(() => {
+    if (active) return;
+    controls.current?.stop();
+    v.jump(0);
+  }, [active, v]);
   const down = () => {
     controls.current?.stop();
     controls.current = animate(v, 1, { duration: sec(AppMotion.outDuration), ease: AppMotion.easeOut });
@@ -387,17 +463,18 @@ export function AppMotionPressFeedback({ enabled = true, pressedScale = 0.97, ch
   };
   useEffect(() => () => controls.current?.stop(), []);
   return (
-    <motion.div
+    <div
+      ref={ref}
       className={className}
       data-press-feedback={active ? 'on' : 'off'}
-      style={{ ...style, transform: active ? transform : 'none' }}
+      style={{ ...style, transform: 'none' }}
       onPointerDown={active ? down : undefined}
       onPointerUp={active ? up : undefined}
       onPointerCancel={active ? up : undefined}
       onPointerLeave={active ? up : undefined}
     >
       {children}
-    </motion.div>
+    </div>
   );
 }
 

@@ -28,7 +28,7 @@ import { toLocal } from '@/utils/date-time';
 import type { KeptGrid, MonthLoadView, UseMonthLoads } from '../domain/month-grid';
 import type { FamilyCalendarMonth } from '../domain/expansion';
 import { autoUserProvider } from '@/core/session-state';
-import { firstContentDrawn } from '@/core/first-frame';
+import { firstContentDrawn, firstContentShown, firstContentWasShown } from '@/core/first-frame';
 import { whenIdle } from '@/core/when-idle';
 import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
 import { decodeKeptMonth, encodeKeptMonth, type KeptMonth } from './kept-month';
@@ -192,12 +192,42 @@ function monthView(r: CalendarResult<FamilyCalendarMonth>): MonthLoadView {
 /** The months' views, kept as they were while no month changed (the grid rebuilds its days from them). */
 const monthViews = (results: readonly CalendarResult<FamilyCalendarMonth>[]): MonthLoadView[] => results.map(monthView);
 
-/** The months of several books at once, `[book][month]`; each month starts loading when first watched. */
+const NOT_STARTED: MonthLoadView = { month: undefined, isOffline: false, failed: false };
+
+/** False until the app's first screen was painted with its content; then (and where it was already) true. */
+function useFirstContentShown(): boolean {
+  const [shown, setShown] = useState(firstContentWasShown);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void firstContentShown().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
+}
+
+/**
+ * The months of several books at once, `[book][month]`; each month starts loading when first watched.
+ * On the app's first screen they are watched once its content was painted: until then the kept
+ * month stands in (or the loading state), the database opens only after that frame, and starting
+ * the reads earlier would only put their work inside it.
+ */
 export function useFamilyCalendarMonthLoads(calendarIds: readonly string[], months: readonly Temporal.PlainYearMonth[]): readonly (readonly MonthLoadView[])[] {
   const ref = useAppRef();
-  const queries = useMemo(() => calendarIds.flatMap((id) => months.map((m) => familyCalendarMonthQuery(ref, monthKey(id, m)))), [ref, calendarIds, months]);
+  const started = useFirstContentShown();
+  const queries = useMemo(
+    () => (started ? calendarIds.flatMap((id) => months.map((m) => familyCalendarMonthQuery(ref, monthKey(id, m)))) : []),
+    [ref, calendarIds, months, started],
+  );
   const views = useQueries({ queries, combine: monthViews }, useStoreQueryClient());
-  return useMemo(() => calendarIds.map((_, i) => views.slice(i * months.length, (i + 1) * months.length)), [views, calendarIds, months]);
+  return useMemo(
+    () => calendarIds.map((_, i) => (started ? views.slice(i * months.length, (i + 1) * months.length) : months.map(() => NOT_STARTED))),
+    [views, calendarIds, months, started],
+  );
 }
 
 /** The day after a foreground return: the page's refresh runs again. */
