@@ -26,20 +26,21 @@ import { appModules } from './app-modules';
 import { openDatabaseEarly } from './database/database-status';
 import { appRouterProvider } from './router/app-router';
 import { preloadRoute } from './router/route-table';
-import { FamilyCalendarTabRoute } from './routes/family-calendar';
+import { FamilyCalendarRoute, FamilyCalendarTabRoute } from './routes/family-calendar';
 import { loadTemporal } from './platform/temporal/engine-temporal';
 import { firstCommitDone, firstContentShown, trackFirstFrames } from './core/first-frame';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
- * (React holds a revealed fallback for 300 ms): the main page and its first tab, the login page
- * once the session is known to be absent, and the agreement on the first run.
+ * (React holds a revealed fallback for 300 ms): the main page and its first tab (the calendar's
+ * page too, drawn in the frame after the bar's), the login page once the session is known to be
+ * absent, and the agreement on the first run.
  */
 function preloadFirstScreen(ref: Ref, signedIn: Promise<boolean>, firstOpen: boolean): Promise<unknown> {
   return Promise.all([
     preloadRoute(ref, MainRoute),
     preloadRoute(ref, FamilyCalendarTabRoute),
-    signedIn.then((yes) => (yes ? undefined : preloadRoute(ref, LoginRoute))),
+    signedIn.then((yes) => preloadRoute(ref, yes ? FamilyCalendarRoute : LoginRoute)),
     firstOpen ? preloadRoute(ref, ProtocolRoute) : undefined,
   ]);
 }

@@ -34,9 +34,21 @@ export interface FamilyCalendarPalette {
 
 /**
  * The palette of a theme: the app's tokens when the theme carries them, else the scheme's roles.
- * Cheap on purpose (nine look-ups): screens derive it on every render.
+ * Screens ask for it on every render: it is derived once per theme.
  */
 export function familyCalendarPalette(theme: FamilyCalendarPaletteTheme): FamilyCalendarPalette {
+  let p = palettes.get(theme);
+  if (!p) {
+    p = derivePalette(theme);
+    palettes.set(theme, p);
+  }
+  return p;
+}
+
+/** One palette object per theme, so that what is derived from a palette can be kept by it. */
+const palettes = new WeakMap<FamilyCalendarPaletteTheme, FamilyCalendarPalette>();
+
+function derivePalette(theme: FamilyCalendarPaletteTheme): FamilyCalendarPalette {
   const s = theme.colorScheme;
   const base = theme.extensions.find((e): e is BaseTheme => e instanceof BaseTheme);
   if (base) {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { alphaBlend, withOpacity } from '@/theme/color';
 import { neutralColor } from '../domain/color-shift';
@@ -19,6 +20,54 @@ import { useElementSize } from '@/widget/use-element-size';
 function neutralSurface(p: FamilyCalendarPalette, dark: boolean, stronger: boolean): number {
   const t = dark ? (stronger ? 0.24 : 0.18) : stronger ? 0.11 : 0.08;
   return neutralColor(alphaBlend(withOpacity(p.textPrimary, t), p.surface));
+}
+
+interface Ink {
+  readonly background: string;
+  readonly color: string;
+}
+
+/** What a grid's cells draw in a palette, as CSS texts: the same for each of its forty cells and hundreds of blocks, so made once. */
+interface CellInks {
+  readonly cell: { readonly background: string; readonly border: string };
+  readonly badge: Ink;
+  readonly today: string;
+  readonly text: string;
+  readonly overflow: Ink;
+  readonly cancelled: Ink;
+  /** A block of a book's colour text. */
+  block(colorText: string): Ink;
+}
+
+const cellInksByPalette = new WeakMap<FamilyCalendarPalette, Map<boolean, CellInks>>();
+
+function cellInks(p: FamilyCalendarPalette, dark: boolean): CellInks {
+  let byMode = cellInksByPalette.get(p);
+  if (!byMode) cellInksByPalette.set(p, (byMode = new Map<boolean, CellInks>()));
+  let inks = byMode.get(dark);
+  if (!inks) {
+    const date = familyCalendarDateInks(p);
+    const blocks = new Map<string, Ink>();
+    inks = {
+      cell: { background: css(p.surface), border: `0.5px solid ${css(withOpacity(p.outline, 0.72))}` },
+      badge: { background: css(date.badge), color: css(date.onBadge) },
+      today: css(date.today),
+      text: css(p.textPrimary),
+      overflow: { background: css(neutralSurface(p, dark, false)), color: css(neutralColor(p.textSecondary)) },
+      cancelled: { background: css(neutralSurface(p, dark, true)), color: css(neutralColor(p.textSecondary)) },
+      block(colorText) {
+        let ink = blocks.get(colorText);
+        if (!ink) {
+          const colour = familyCalendarColor(colorText, p.accent);
+          ink = { background: css(colour), color: css(familyCalendarOnColor(colour)) };
+          blocks.set(colorText, ink);
+        }
+        return ink;
+      },
+    };
+    byMode.set(dark, inks);
+  }
+  return inks;
 }
 
 /**
@@ -56,9 +105,10 @@ export function FamilyCalendarDayCell({
   const entries = size.height > 0 ? visibleDayEntries(occurrences, size.height, compact, count) : [];
   const blockHeight = dayBlockHeight(entries.length, size.height, compact);
   const strong = isToday || isSelected;
-  const inks = familyCalendarDateInks(p);
+  const inks = cellInks(p, dark);
   const text = 'font-semibold leading-none whitespace-nowrap overflow-hidden text-center';
-  const fontSize = compact ? 9 : 11;
+  // The blocks' common measures, set once on the cell: each block sets only its colours.
+  const measures = { '--fc-block-h': `${blockHeight}px`, '--fc-block-fs': `${compact ? 9 : 11}px`, '--fc-block-px': `${compact ? 3 : 4}px` } as CSSProperties;
 
   return (
     <div
@@ -66,7 +116,7 @@ export function FamilyCalendarDayCell({
       data-testid={familyCalendarDayCellKey(date)}
       aria-label={label ?? familyCalendarDaySemanticLabel(date, occurrences)}
       className="flex size-full flex-col overflow-hidden transition-[padding] duration-140 ease-[cubic-bezier(0.16,1,0.3,1)] motion-reduce:transition-none"
-      style={{ background: css(p.surface), border: `0.5px solid ${css(withOpacity(p.outline, 0.72))}`, paddingTop: pad.top, paddingBottom: pad.bottom }}
+      style={{ ...inks.cell, paddingTop: pad.top, paddingBottom: pad.bottom }}
     >
       <div aria-hidden className="flex shrink-0 items-start" style={{ height: DAY_BADGE_ROW, paddingInline: compact ? 3 : 6 }}>
         {isSelected ? (
@@ -74,32 +124,32 @@ export function FamilyCalendarDayCell({
             <span
               data-testid="family-calendar-selected-date-badge"
               className="relative flex w-full items-center justify-center px-1.25 pt-1 font-extrabold leading-none"
-              style={{ background: css(inks.badge), color: css(inks.onBadge), minHeight: compact ? 20 : 24, borderRadius: compact ? 8 : 10, fontSize: compact ? 11 : 13 }}
+              style={{ ...inks.badge, minHeight: compact ? 20 : 24, borderRadius: compact ? 8 : 10, fontSize: compact ? 11 : 13 }}
             >
               {/* Centred 3 px from the top, above the number (which sits a little low to clear it). */}
-              <span aria-hidden className="absolute top-px left-1/2 size-1 -translate-x-1/2 rounded-full" style={{ background: css(inks.onBadge) }} />
+              <span aria-hidden className="absolute top-px left-1/2 size-1 -translate-x-1/2 rounded-full" style={{ background: inks.badge.color }} />
               {date.day}
             </span>
           </FamilyCalendarEntrance>
         ) : (
           <span
             className="flex items-center justify-center px-1.25 leading-none"
-            style={{ color: css(strong ? inks.today : p.textPrimary), fontWeight: strong ? 800 : 500, minWidth: compact ? 22 : 26, minHeight: compact ? 20 : 24, fontSize: compact ? 11 : 13 }}
+            style={{ color: strong ? inks.today : inks.text, fontWeight: strong ? 800 : 500, minWidth: compact ? 22 : 26, minHeight: compact ? 20 : 24, fontSize: compact ? 11 : 13 }}
           >
             {date.day}
           </span>
         )}
       </div>
       {entries.length > 0 && (
-        <div aria-hidden className="mt-px flex flex-col gap-0.5" style={{ paddingInline: 2 }}>
+        <div aria-hidden className="mt-px flex flex-col gap-0.5" style={{ ...measures, paddingInline: 2 }}>
           {entries.map((e) => {
             if (!e.occurrence) {
               return (
                 <span
                   key="overflow"
                   data-testid="family-calendar-overflow-block"
-                  className={`flex items-center justify-center rounded-md px-1 ${text}`}
-                  style={{ height: blockHeight, fontSize, background: css(neutralSurface(p, dark, false)), color: css(neutralColor(p.textSecondary)) }}
+                  className={`flex h-(--fc-block-h) items-center justify-center rounded-md px-1 text-(length:--fc-block-fs) ${text}`}
+                  style={inks.overflow}
                 >
                   +{e.remainingCount}项
                 </span>
@@ -107,14 +157,13 @@ export function FamilyCalendarDayCell({
             }
             const o = e.occurrence;
             const cancelled = o.status === 'CANCELLED';
-            const colour = familyCalendarColor(o.color, p.accent);
-            const fg = cancelled ? neutralColor(p.textSecondary) : familyCalendarOnColor(colour);
-            const look = { height: blockHeight, fontSize, paddingInline: compact ? 3 : 4, background: css(cancelled ? neutralSurface(p, dark, true) : colour), color: css(fg) };
+            const look = cancelled ? inks.cancelled : inks.block(o.color);
+            const box = 'h-(--fc-block-h) overflow-hidden rounded-md px-(--fc-block-px) text-(length:--fc-block-fs)';
             // A block without a count is its text alone (a line as tall as the block): a cell holds
             // up to four, and a grid some forty cells, so every element spared counts.
             const block =
               e.remainingCount > 0 ? (
-                <span key={o.occurrenceKey} data-testid={`calendar-event-block-${o.occurrenceKey}`} className="flex items-center overflow-hidden rounded-md" style={look}>
+                <span key={o.occurrenceKey} data-testid={`calendar-event-block-${o.occurrenceKey}`} className={`flex items-center ${box}`} style={look}>
                   <span className={`min-w-0 flex-1 ${text} ${cancelled ? 'line-through' : ''}`}>{o.title}</span>
                   <span className={`${text} shrink-0`} style={compact ? { marginLeft: 1, width: 13, textAlign: 'right' } : { marginLeft: 2, paddingRight: 1 }}>
                     +{e.remainingCount}
@@ -124,8 +173,8 @@ export function FamilyCalendarDayCell({
                 <span
                   key={o.occurrenceKey}
                   data-testid={`calendar-event-block-${o.occurrenceKey}`}
-                  className={`block overflow-hidden rounded-md text-center font-semibold whitespace-nowrap ${cancelled ? 'line-through' : ''}`}
-                  style={{ ...look, lineHeight: `${blockHeight}px` }}
+                  className={`block ${box} leading-(--fc-block-h) text-center font-semibold whitespace-nowrap ${cancelled ? 'line-through' : ''}`}
+                  style={look}
                 >
                   {o.title}
                 </span>
