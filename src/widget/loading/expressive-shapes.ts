@@ -24,13 +24,20 @@ export interface ShapePolygon {
 
 const TAU = Math.PI * 2;
 
+/** Sampled on first use: the module loads with every first screen, an indicator is drawn on few. */
 function polar(name: string, radius: (theta: number) => number): ShapePolygon {
-  const points = Array.from({ length: SHAPE_SAMPLES }, (_, k) => {
-    const theta = (TAU * k) / SHAPE_SAMPLES - Math.PI / 2;
-    const r = radius(theta);
-    return { x: Math.cos(theta) * r, y: Math.sin(theta) * r };
-  });
-  return { name, points };
+  let points: readonly Point[] | undefined;
+  return {
+    name,
+    get points() {
+      points ??= Array.from({ length: SHAPE_SAMPLES }, (_, k) => {
+        const theta = (TAU * k) / SHAPE_SAMPLES - Math.PI / 2;
+        const r = radius(theta);
+        return { x: Math.cos(theta) * r, y: Math.sin(theta) * r };
+      });
+      return points;
+    },
+  };
 }
 
 /** A wave of `n` lobes with rounded tips: depth `d`, sharpness `p` (1 = sine). */
