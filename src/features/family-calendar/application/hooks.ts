@@ -168,11 +168,12 @@ function useDirectory(): CalendarResult<FamilyCalendarSummary[]> {
 
 /**
  * The book list as a page draws it: loading, failed with nothing to show, or its load. A retry
- * after a failure draws the loading state; a silent refresh keeps the failure.
+ * after a failure draws the loading state; a silent refresh keeps the failure. Not `enabled`, it
+ * stays loading and reads nothing.
  */
-function useDirectoryView(): CalendarPageData['directory'] {
+function useDirectoryView(enabled = true): CalendarPageData['directory'] {
   const ref = useAppRef();
-  const { loadable } = useQueryLoadable(familyCalendarDirectoryQuery(ref));
+  const { loadable } = useQueryLoadable({ ...familyCalendarDirectoryQuery(ref), enabled });
   const silent = loadable.state === 'error' && loadable.reloading && isRefreshedSilently(ref, familyCalendarKeys.directory);
   return useMemo((): CalendarPageData['directory'] => {
     if (loadable.state === 'data') return { state: 'shown', books: loadable.value.value, isOffline: loadable.value.isOffline };
@@ -266,7 +267,10 @@ export function useFamilyCalendarPageData(): CalendarPageData {
   const ref = useAppRef();
   const router = useAppRouter();
   const { kept, keepMonth } = useKeptMonth();
-  const read = useDirectoryView();
+  // With a kept month on the app's first screen, the list is read once that screen was painted
+  // (as the months are): the kept books stand in, and the database opens only after that frame.
+  const contentShown = useFirstContentShown();
+  const read = useDirectoryView(contentShown || kept === undefined);
   // Until the book list is read, the kept month's books (as a cached list: nothing can be added).
   // They outlive the kept grid: the months can be read before the list, and the page must not fall
   // back to its loading state between the two (its bar, and a tap on it, would be lost).
