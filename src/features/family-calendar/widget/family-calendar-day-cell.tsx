@@ -118,8 +118,8 @@ export function FamilyCalendarDayCell({
       className="flex size-full flex-col overflow-hidden transition-[padding] duration-140 ease-[cubic-bezier(0.16,1,0.3,1)] motion-reduce:transition-none"
       style={{ ...inks.cell, paddingTop: pad.top, paddingBottom: pad.bottom }}
     >
-      <div aria-hidden className="flex shrink-0 items-start" style={{ height: DAY_BADGE_ROW, paddingInline: compact ? 3 : 6 }}>
-        {isSelected ? (
+      {isSelected ? (
+        <div aria-hidden className="flex shrink-0 items-start" style={{ height: DAY_BADGE_ROW, paddingInline: compact ? 3 : 6 }}>
           <FamilyCalendarEntrance key={date.toString()} duration={140} offset={{ x: 0, y: 0 }} beginScale={0.84} className="w-full">
             <span
               data-testid="family-calendar-selected-date-badge"
@@ -131,15 +131,17 @@ export function FamilyCalendarDayCell({
               {date.day}
             </span>
           </FamilyCalendarEntrance>
-        ) : (
-          <span
-            className="flex items-center justify-center px-1.25 leading-none"
-            style={{ color: strong ? inks.today : inks.text, fontWeight: strong ? 800 : 500, minWidth: compact ? 22 : 26, minHeight: compact ? 20 : 24, fontSize: compact ? 11 : 13 }}
-          >
-            {date.day}
-          </span>
-        )}
-      </div>
+        </div>
+      ) : (
+        // The badge row of a day not selected is its number alone: one element in each of some forty cells.
+        <span
+          aria-hidden
+          className={`flex shrink-0 items-center justify-center self-start px-1.25 leading-none ${strong ? 'font-extrabold' : 'font-medium'} ${compact ? 'mx-0.75 mb-1 h-5 min-w-5.5 text-[11px]' : 'mx-1.5 h-6 min-w-6.5 text-[13px]'}`}
+          style={{ color: strong ? inks.today : inks.text }}
+        >
+          {date.day}
+        </span>
+      )}
       {entries.length > 0 && (
         <div aria-hidden className="mt-px flex flex-col gap-0.5" style={{ ...measures, paddingInline: 2 }}>
           {entries.map((e) => {
