@@ -25,14 +25,15 @@ export const settings = {
   QQ_APP_ID: String(100000000 + (randomBytes(3).readUIntBE(0, 3) % 899999999)),
 };
 
-export async function buildApp(outDir: string, plugins: PluginOption[] = []): Promise<void> {
+/** Builds the app of this checkout, or of another one (`at`, its root: an A/B against another commit). */
+export async function buildApp(outDir: string, plugins: PluginOption[] = [], at = root): Promise<void> {
   Object.assign(process.env, {
     VITE_WECHAT_APP_ID: settings.WECHAT_APP_ID,
     VITE_WECHAT_APP_SECRET: settings.WECHAT_APP_SECRET,
     VITE_QQ_APP_ID: settings.QQ_APP_ID,
     VITE_DEV_FAKES: '1',
   });
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', plugins, build: { outDir, emptyOutDir: true } });
+  await build({ root: at, configFile: join(at, 'vite.config.ts'), logLevel: 'error', plugins, build: { outDir, emptyOutDir: true } });
 }
 
 export function freePort(): Promise<number> {

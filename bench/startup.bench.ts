@@ -9,14 +9,17 @@
  * libraries set up as the app sets them up), and the bare page once more with Vite's own module
  * tags (which never read a code cache here); also when the month read from the database replaced
  * the one kept for the first frames, the entry chunk's gzipped size and a first visit's requests
- * and bytes. Prints figures; asserts nothing.
+ * and bytes. Prints figures; asserts nothing. `BENCH_AB=<another checkout's root>` builds that
+ * checkout's app too and alternates its starts with this one's in the same profiles (printed
+ * beside them, not in the figures): an A/B of two commits in one sitting, where a machine's load
+ * moves every page alike.
  */
 import type { ChildProcess } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Request } from '@playwright/test';
+import { chromium, type Page, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { MAIN_NAVIGATION, buildApp, firstRunSignIn, frameMarker, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
@@ -27,6 +30,7 @@ import { entryLoaderPlugin } from '../scripts/entry-loader-plugin.ts';
 import { median, reportFigures, type Figure } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const AB_ROOT = process.env.BENCH_AB;
 const work = await mkdtemp(join(tmpdir(), 'bench-startup-'));
 const entryParts = entryReport(root);
 
@@ -139,6 +143,8 @@ interface Origins {
   library: string;
   /** The bare page with Vite's own module tags: it never reads a code cache here. */
   viteBare: string;
+  /** The app of `BENCH_AB`'s checkout, when asked for. */
+  other?: string | undefined;
 }
 
 /** The app's marks: its navigation's frame, the event blocks' frame, and the frame of blocks read from the database. */
@@ -147,10 +153,14 @@ const appMarker = frameMarker({ nav: MAIN_NAVIGATION, content: CALENDAR_EVENT_BL
 const anchorMarker = frameMarker({ nav: MAIN_NAVIGATION, content: MAIN_NAVIGATION, live: MAIN_NAVIGATION });
 
 async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
-  const browser = await signedInProfile(work, origins.app, { codeCache: kind === 'code cache', signIn: (page) => returningHeavyUser(page, origins.app) });
+  const signIn = async (page: Page) => {
+    if (origins.other !== undefined) await returningHeavyUser(page, origins.other);
+    await returningHeavyUser(page, origins.app);
+  };
+  const browser = await signedInProfile(work, origins.app, { codeCache: kind === 'code cache', signIn });
   try {
-    const pages = ['app', 'library', 'bare', 'viteBare'] as const;
-    type PageName = (typeof pages)[number];
+    type PageName = 'app' | 'library' | 'bare' | 'viteBare' | 'other';
+    const pages: PageName[] = origins.other === undefined ? ['app', 'library', 'bare', 'viteBare'] : ['app', 'other', 'library', 'bare', 'viteBare'];
     interface Start {
       nav: number;
       content: number;
@@ -158,10 +168,10 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
       /** The page's own marks (ms from navigation): the entry's evaluation begins, main() begins, the first render begins. */
       step: number[];
     }
-    const starts: Record<PageName, Start[]> = { app: [], library: [], bare: [], viteBare: [] };
+    const starts: Record<PageName, Start[]> = { app: [], library: [], bare: [], viteBare: [], other: [] };
     const start = async (name: PageName): Promise<Start> => {
-      const page = await newRawPage(browser, name === 'app' ? appMarker : anchorMarker);
-      const [nav, content, live] = await navigateUntilMarks(browser, page, origins[name], ['bench:nav', 'bench:content', 'bench:live']);
+      const page = await newRawPage(browser, name === 'app' || name === 'other' ? appMarker : anchorMarker);
+      const [nav, content, live] = await navigateUntilMarks(browser, page, origins[name]!, ['bench:nav', 'bench:content', 'bench:live']);
       // Read once the start is over: the page's own marks of its steps.
       const step = await page.evaluate<number[]>(`['startup:evaluate', 'startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
       await page.close();
@@ -169,7 +179,8 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
     };
     // Alternate the pages so that a slow moment of the machine touches all alike.
     for (let i = 0; i <= RUNS; i++) {
-      for (const name of ['bare', 'library', 'viteBare', 'app'] as const) {
+      const order: PageName[] = ['bare', 'library', 'viteBare', 'app', ...(origins.other === undefined ? [] : (['other'] as const))];
+      for (const name of order) {
         const s = await start(name);
         if (i === 0) continue; // the first pass fills the HTTP cache
         starts[name].push(s);
@@ -184,6 +195,10 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
     console.log(`bare React page: ${list(of('bare', 'nav'))} ms`);
     console.log(`library-matched page: ${list(of('library', 'nav'))} ms`);
     console.log(`bare React page with Vite's module tags: ${list(of('viteBare', 'nav'))} ms`);
+    if (origins.other !== undefined) {
+      console.log(`${AB_ROOT}, the navigation's frame: ${list(of('other', 'nav'))} ms`);
+      console.log(`${AB_ROOT}, the event blocks' frame: ${list(of('other', 'content'))} ms`);
+    }
     // Where each page's start goes, step by step: a gap to an anchor shows in the step it is in.
     const at = (name: PageName, k: number) => median(starts[name].map((x) => x.step[k]!));
     const rows: [string, (name: PageName) => number][] = [
@@ -194,7 +209,8 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
       ["the content's frame ends", (p) => median(of(p, 'content'))],
     ];
     const cell = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '-').padStart(9);
-    console.log(`  ${'medians, ms from navigation'.padEnd(38)}${'app'.padStart(9)}${'library'.padStart(9)}${'bare'.padStart(9)}${"Vite's".padStart(9)}`);
+    const heads: Record<PageName, string> = { app: 'app', other: 'A/B', library: 'library', bare: 'bare', viteBare: "Vite's" };
+    console.log(`  ${'medians, ms from navigation'.padEnd(38)}${pages.map((p) => heads[p].padStart(9)).join('')}`);
     for (const [label, value] of rows) console.log(`  ${label.padEnd(38)}${pages.map((p) => cell(value(p))).join('')}`);
     for (const name of ['app', 'bare', 'library'] as const) console.log(`${name}: ${await codeCacheUse(browser, origins[name])}`);
     const bare = { name: "bare React page's whole screen", value: median(of('bare', 'nav')) };
@@ -312,7 +328,15 @@ try {
   const library = await serve(libraryDist);
   const viteBare = await serve(viteBareDist);
   servers.push(app.process, bare.process, library.process, viteBare.process);
-  const origins = { app: `${app.origin}/`, bare: `${bare.origin}/`, library: `${library.origin}/`, viteBare: `${viteBare.origin}/` };
+  let other: string | undefined;
+  if (AB_ROOT !== undefined) {
+    const otherDist = join(work, 'other');
+    await buildApp(otherDist, [], AB_ROOT);
+    const served = await serve(otherDist);
+    servers.push(served.process);
+    other = `${served.origin}/`;
+  }
+  const origins = { app: `${app.origin}/`, bare: `${bare.origin}/`, library: `${library.origin}/`, viteBare: `${viteBare.origin}/`, other };
   const size = await entrySize(appDist);
   const bareSize = await entrySize(bareDist);
   const js = (await readdir(join(appDist, 'assets'))).filter((f) => f.endsWith('.js')).length;
