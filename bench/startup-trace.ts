@@ -7,8 +7,8 @@
  * traces a persistent profile instead, after enough plain starts for the entry loader to read the
  * code cache (it prints how many scripts each traced start compiled from it). `TRACE_UNTIL=content`
  * starts as the heavy returning user of `heavy-user.ts` and counts up to the frame that paints the
- * calendar's event blocks instead (with a phase from the navigation's frame to it). Prints; asserts
- * nothing.
+ * calendar's event blocks instead (with a phase from the navigation's frame to it). `TRACE_SAVE=<file>`
+ * writes the last start's trace for a trace viewer. Prints; asserts nothing.
  *
  * Signed in by Playwright, the starts are traced and profiled through Chromium's DevTools pipe with
  * only Page and Profiler on (`raw-chromium.ts`): under Playwright's Runtime domain V8 parses every
@@ -16,7 +16,7 @@
  * never does (the profiler and tracing alone leave React DOM's evaluation at its 2–3 ms).
  */
 import type { ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
@@ -220,6 +220,8 @@ try {
     await done;
     await page.close();
     if (i === 0) continue; // fills the HTTP cache
+    // TRACE_SAVE=<file>: the last start's trace, for a trace viewer (Perfetto, chrome://tracing).
+    if (process.env.TRACE_SAVE && i === RUNS) await writeFile(process.env.TRACE_SAVE, JSON.stringify({ traceEvents: events }));
     navs.push(nav);
     cached.push(
       events.filter((e) => (e.name === 'v8.compileModule' || e.name === 'v8.compile') && /\/assets\/.*\.js$/.test(e.args?.data?.url ?? '') && (e.args?.data?.consumedCacheSize ?? 0) > 0)
