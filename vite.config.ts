@@ -31,8 +31,8 @@ function engineTemporal(): Plugin {
 const firstScreenModules = ['src/features/main/main-page.tsx', 'src/features/family-calendar/family-calendar-tab-page.tsx', 'src/core/localization/app-localization.ts'];
 /**
  * What the first screen evaluates after its first frame: the calendar itself (the tab then draws
- * its month at once). Preloaded once the entry has run (`data-after-entry`), not beside it, so that
- * its forty-odd files do not delay the entry's.
+ * its month at once), a group of its own. Preloaded once the entry has run (`data-after-entry`),
+ * not beside it, so that it does not delay the entry's files.
  */
 const afterEntryModules = ['src/features/family-calendar/family-calendar-page.tsx'];
 // Chinese is always loaded (it is the fallback).
@@ -130,7 +130,9 @@ const hooksOnlyModules = /\/src\/features\/[^/]+\/application\/[^/]+-hooks\.tsx?
 const chunks = chunkGroupsPlugin([
   { name: 'read-ahead', roots: ['src/startup/read-ahead.ts'], withRoots: true },
   { name: 'app', roots: 'entries' },
-  { name: 'first-screen', roots: [...firstScreenModules, ...afterEntryModules] },
+  { name: 'first-screen', roots: firstScreenModules },
+  // The calendar's page, drawn in the frame after the bar's: the first render does not wait for its evaluation.
+  { name: 'first-content', roots: afterEntryModules },
   { name: 'tabs', roots: ['src/features/rovivureraru/home-page.tsx', 'src/features/discover/discover-page.tsx', 'src/features/profile/profile-page.tsx', 'src/features/bot-chat/chat-list-page.tsx'] },
   { name: 'login', roots: ['src/features/login/login-page.tsx'] },
 ], { leaveOut: hooksOnlyModules });

@@ -32,15 +32,17 @@ import { firstCommitDone, firstContentShown, trackFirstFrames } from './core/fir
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
- * (React holds a revealed fallback for 300 ms): the main page and its first tab (the calendar's
- * page too, drawn in the frame after the bar's), the login page once the session is known to be
- * absent, and the agreement on the first run.
+ * (React holds a revealed fallback for 300 ms): the main page and its first tab, the login page
+ * once the session is known to be absent, and the agreement on the first run. The calendar's page,
+ * drawn in the frame after the bar's, is asked for at once but not waited for.
  */
 function preloadFirstScreen(ref: Ref, signedIn: Promise<boolean>, firstOpen: boolean): Promise<unknown> {
+  // Asked for now, not waited for: the render after the bar's frame draws it.
+  void signedIn.then((yes) => (yes ? preloadRoute(ref, FamilyCalendarRoute) : undefined)).catch((e: unknown) => console.debug('preloading the calendar failed', e));
   return Promise.all([
     preloadRoute(ref, MainRoute),
     preloadRoute(ref, FamilyCalendarTabRoute),
-    signedIn.then((yes) => preloadRoute(ref, yes ? FamilyCalendarRoute : LoginRoute)),
+    signedIn.then((yes) => (yes ? undefined : preloadRoute(ref, LoginRoute))),
     firstOpen ? preloadRoute(ref, ProtocolRoute) : undefined,
   ]);
 }
