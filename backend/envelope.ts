@@ -29,7 +29,20 @@ export function envelope(c: Context, code: number, msg: string | null, data: unk
 
 const utf8 = new TextEncoder();
 
+/**
+ * Data already written as JSON text, taken into the envelope as it is: a reply of hundreds of
+ * records is written straight from its rows (see mood-records/store.ts), as building their objects
+ * and encoding them through the lossless codec cost several times more.
+ */
+export class JsonText {
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+}
+
 export function envelopeBytes(code: number, msg: string | null, data: unknown): Uint8Array<ArrayBuffer> {
+  if (data instanceof JsonText) return utf8.encode(`{"code":${code},"msg":${JSON.stringify(msg)},"data":${data.text}}`);
   return utf8.encode(encodeJson({ code, msg, data: data ?? null }));
 }
 

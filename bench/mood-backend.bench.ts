@@ -2,7 +2,9 @@
  * The backend's mood month and mood list for a heavy user: two years of eleven moods a day (341 in
  * a 31-day month), each with the bot's reply, shared with a partner who records too, among other
  * users' moods. The backend runs as it is deployed (backend/main.ts in a process of its own over
- * HTTP); requests are timed one at a time for the latencies and eight in flight for the rate.
+ * HTTP); requests are timed one at a time for the latencies and eight in flight for the rate, each
+ * of the eight from a client thread of its own: one thread decoding every reply (a month's is 125 KB
+ * of JSON) is slower than the backend sending them, and timed itself in place of the backend.
  * The month is also read right after a write (by another connection), which drops the replies the
  * backend keeps. The list of a user of 50,000 moods (and the partner's shared ones) is timed with
  * eight requests in flight, each request's latency counted: the first page and a page at 90 % of
@@ -13,6 +15,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { Temporal } from 'temporal-polyfill';
 import { issueSession, TOKEN_NAME } from '../backend/auth.ts';
 import { nowIso, openDb } from '../backend/db.ts';
@@ -132,23 +135,63 @@ async function call(path: string, token: string): Promise<number> {
   return (await get(path, token))?.moodRecords?.length ?? 0;
 }
 
+/**
+ * A client of the in-flight runs, in a thread of its own: it warms up, says so, and on the word asks
+ * its path until the shared count of requests left runs out, answering each request's time.
+ */
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, headers, left } = workerData;
+const ask = async () => {
+  const body = await (await fetch(url, { headers })).json();
+  if (body.code !== 200) throw new Error(url + ': ' + JSON.stringify(body).slice(0, 200));
+};
+(async () => {
+  for (let i = 0; i < 20; i++) await ask();
+  parentPort.postMessage('ready');
+  await new Promise((go) => parentPort.once('message', go));
+  const times = [];
+  while (Atomics.sub(left, 0, 1) > 0) {
+    const sent = performance.now();
+    await ask();
+    times.push(performance.now() - sent);
+  }
+  parentPort.postMessage(times);
+})().catch((e) => parentPort.postMessage(String(e && e.stack || e)));
+`;
+
+/** TIMED requests with IN_FLIGHT always outstanding, one from each client thread: each one's latency and the rate they make. */
+async function inFlight(path: string, token: string): Promise<{ times: number[]; rate: number }> {
+  const left = new Int32Array(new SharedArrayBuffer(4));
+  left[0] = TIMED;
+  const workerData = { url: `http://127.0.0.1:${PORT}/app/api${path}`, headers: { [TOKEN_NAME]: token }, left };
+  const clients = Array.from({ length: IN_FLIGHT }, () => new Worker(CLIENT, { eval: true, workerData }));
+  const said = (w: Worker) =>
+    new Promise<unknown>((resolve, reject) => {
+      w.once('message', resolve);
+      w.once('error', reject);
+    });
+  try {
+    for (const answer of await Promise.all(clients.map(said))) if (answer !== 'ready') throw new Error(`a client failed: ${String(answer)}`);
+    const start = performance.now();
+    const done = clients.map(said);
+    for (const w of clients) w.postMessage('go');
+    const answers = await Promise.all(done);
+    const rate = TIMED / ((performance.now() - start) / 1000);
+    const times = answers.flatMap((a) => {
+      if (!Array.isArray(a)) throw new Error(`a client failed: ${String(a)}`);
+      return a as number[];
+    });
+    return { times, rate };
+  } finally {
+    await Promise.all(clients.map((w) => w.terminate()));
+  }
+}
+
 /** Latencies of each request with IN_FLIGHT requests always outstanding, and the rate they make. */
 async function measureInFlight(path: string, token: string): Promise<{ p50: number; p99: number; rate: number; records: number }> {
   const records = await call(path, token);
-  for (let i = 0; i < 100; i++) await call(path, token);
-  const times: number[] = [];
-  let left = TIMED;
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: IN_FLIGHT }, async () => {
-      while (left-- > 0) {
-        const sent = performance.now();
-        await call(path, token);
-        times.push(performance.now() - sent);
-      }
-    }),
-  );
-  const rate = TIMED / ((performance.now() - start) / 1000);
+  const { times, rate } = await inFlight(path, token);
   return { p50: median(times), p99: percentile(times, 99), rate, records };
 }
 
@@ -162,14 +205,7 @@ async function measure(path: string, token: string): Promise<{ p50: number; p99:
     await call(path, token);
     times.push(performance.now() - start);
   }
-  let left = TIMED;
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: IN_FLIGHT }, async () => {
-      while (left-- > 0) await call(path, token);
-    }),
-  );
-  const rate = TIMED / ((performance.now() - start) / 1000);
+  const { rate } = await inFlight(path, token);
   return { p50: median(times), p99: percentile(times, 99), rate, records };
 }
 

@@ -343,6 +343,28 @@ describe('month replies kept between reads', () => {
   });
 });
 
+describe('the months\' records', () => {
+  it('are each sent as the list sends it: odd texts, pictures, unreadable stored pictures, owners and reply counts', async () => {
+    await link();
+    t.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('小"明\\', b.id);
+    const key = `mood_record_image/${a.id}/20240305/0.png`;
+    stored(a, key);
+    const odd = (await create(a, { content: 'say "hi" \\ \n\t\u2028 😀 </script>', images: [key], recordedAt: '2024-03-10T04:00:00Z' })).data!.moodRecord as JsonMap;
+    await create(a, { recordedAt: '2024-03-11T04:00:00Z' });
+    const unreadable = (await create(b, { recordedAt: '2024-03-12T04:00:00Z' })).data!.moodRecord as JsonMap;
+    t.db.prepare("UPDATE mood_records SET images = 'not json', content = ? WHERE id = ?").run('\u0001\ud800', unreadable.id);
+    await t.call(b.token, 'POST', '/mood_record/replies/create', { moodRecordId: odd.id, rootReplyId: null, parentReplyId: null, content: '抱抱' });
+    for (const u of [a, b]) {
+      const all = (await t.call(u.token, 'GET', '/mood_record/list?limit=20')).data!.moodRecords as JsonMap[];
+      expect(all).toHaveLength(3);
+      expect(await month(u, 'month')).toEqual(all.filter((r) => r.isMine));
+      expect(await month(u, 'shared_month')).toEqual(all.filter((r) => !r.isMine));
+    }
+    const [sent] = await month(a, 'month', 2024, 3, `&updatedAfter=${encodeURIComponent('2000-01-01T00:00:00')}`);
+    expect(sent).toMatchObject({ id: odd.id, content: 'say "hi" \\ \n\t\u2028 😀 </script>', replyCount: 2, ownerUserId: a.id, images: [{ image: `http://localhost/fakes/cos/mivoa-1250000000/${key}` }] });
+  });
+});
+
 describe('the month analysis', () => {
   it('gives the user, then each visible owner: bottle moods in time order, twelve counts, the title by the month\'s end', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-20T00:00:00Z') });

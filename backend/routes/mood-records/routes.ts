@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { App, AppEnv, BackendContext } from '../../context.ts';
 import { requireSession } from '../../auth.ts';
-import { ApiRefusal, Codes, ok } from '../../envelope.ts';
+import { ApiRefusal, Codes, JsonText, ok } from '../../envelope.ts';
 import { cachedOk } from '../../reply-cache.ts';
 import { nowMicros } from '../../server-time.ts';
 import { body, param, query } from '../../validate.ts';
@@ -9,7 +9,7 @@ import { insertMoodReply } from '../mood-record-replies.ts';
 import { visibleOwners } from '../mood-space.ts';
 import { nextStamp } from '../sync-support.ts';
 import { botAnswers } from './reply-bot.ts';
-import { MERGED_OWNERS_MAX, monthWindow, normalisedContent, participant, placeholders, recordJson, recordRow, recordsJson, storedImage, withOwners } from './store.ts';
+import { MERGED_OWNERS_MAX, monthWindow, normalisedContent, participant, placeholders, recordJson, recordRow, recordsJsonText, storedImage, withOwners } from './store.ts';
 import { CreateInput, ListQuery, listCursorOf, MineMonthQuery, MonthQuery, RecordInput, RecordParam, type RecordRow, type StoredRecord } from './wire.ts';
 
 export function registerMoodRecords(app: App, ctx: BackendContext): void {
@@ -28,7 +28,7 @@ export function registerMoodRecords(app: App, ctx: BackendContext): void {
   app.get('/app/api/mood_record/month', auth, query(MineMonthQuery), (c) => {
     const { year, month, updatedAfter } = c.req.valid('query');
     const w = monthWindow(year, month);
-    const reply = (records: StoredRecord[]) => ({ moodRecords: recordsJson(db, records, me(c)) });
+    const reply = (records: StoredRecord[]) => new JsonText(`{"moodRecords":${recordsJsonText(db, records, me(c))}}`);
     // A whole month is asked again and again; an incremental pull is small and rarely repeated.
     if (updatedAfter !== undefined) {
       const changed = db.prepare('SELECT * FROM mood_records WHERE owner_id = ? AND created_at >= ? AND created_at < ? AND updated_at > ? ORDER BY updated_at, id').all(me(c), w.start, w.end, updatedAfter);
@@ -48,7 +48,7 @@ export function registerMoodRecords(app: App, ctx: BackendContext): void {
       const records = db
         .prepare(`SELECT * FROM mood_records WHERE owner_id IN (${placeholders(owners.length)}) AND status = 'ACTIVE' AND created_at >= ? AND created_at < ? ORDER BY created_at DESC, id DESC`)
         .all(...owners, w.start, w.end) as StoredRecord[];
-      return { moodRecords: recordsJson(db, records, me(c)) };
+      return new JsonText(`{"moodRecords":${recordsJsonText(db, records, me(c))}}`);
     });
   });
 

@@ -66,9 +66,40 @@ export function recordJson(r: RecordRow, viewer: bigint) {
   };
 }
 
-/** Stored records as the lists and months send them, to `viewer`. */
-export function recordsJson(db: Db, records: readonly StoredRecord[], viewer: bigint) {
-  return withOwnersAndReplies(db, records).map((r) => recordJson(r, viewer));
+/** Texts of the few short values repeated on every record (the mood types, the statuses). */
+const shortTexts = new Map<string, string>();
+function shortText(s: string): string {
+  let text = shortTexts.get(s);
+  if (text === undefined) {
+    text = JSON.stringify(s);
+    if (shortTexts.size < 64) shortTexts.set(s, text);
+  }
+  return text;
+}
+
+/**
+ * Stored records as the months send them, to `viewer`: the JSON text of the array of their
+ * `recordJson`, written from the rows. A month is hundreds of records, and building their objects
+ * and encoding them through the lossless codec cost more than reading them; each owner's part is
+ * written once, and the wire times (digits and separators alone) need no escaping.
+ */
+export function recordsJsonText(db: Db, records: readonly StoredRecord[], viewer: bigint): string {
+  const owners = new Map<bigint, string>();
+  const parts: string[] = [];
+  for (const r of withOwnersAndReplies(db, records)) {
+    let owner = owners.get(r.owner_id);
+    if (owner === undefined) {
+      owner = `"ownerUserId":${r.owner_id},"ownerNickname":${JSON.stringify(r.nickname ?? '')},"ownerAvatar":${JSON.stringify(r.avatar ?? '')}`;
+      owners.set(r.owner_id, owner);
+    }
+    const images = r.images === '[]' ? '[]' : `[${imagesOf(r.images).map((image) => `{"image":${JSON.stringify(image)}}`).join(',')}]`;
+    parts.push(
+      `{"id":${JSON.stringify(r.id)},${owner},"moodType":${shortText(r.mood_type)},"moodLabel":"","status":${shortText(r.status)},"content":${JSON.stringify(r.content)}` +
+        `,"images":${images},"detailVisible":true,"isMine":${r.owner_id === viewer},"replyCount":${Number(r.reply_count)}` +
+        `,"createdAt":"${formatServerTime(r.created_at)}","updatedAt":"${formatServerTime(r.updated_at)}"}`,
+    );
+  }
+  return `[${parts.join(',')}]`;
 }
 
 export function recordRow(db: Db, recordId: string): RecordRow | undefined {
