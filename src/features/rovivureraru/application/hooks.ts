@@ -37,7 +37,8 @@ export type { DayMap };
 
 function useStartBookList(): boolean {
   const ref = useAppRef();
-  const [started, setStarted] = useState(false);
+  // Started already (the tab read ahead, another screen): no second render once the effect runs.
+  const [started, setStarted] = useState(() => ref.read(rovivureraruBookListNotifierProvider).started);
   useEffect(() => {
     ref.read(rovivureraruBookListNotifierProvider).ensureStarted();
     setStarted(true);
