@@ -80,6 +80,19 @@ export interface CalendarDayCellProps {
   dark: boolean;
 }
 
+/**
+ * Whether a cell draws the same: its model is made afresh whenever the calendar renders (a day
+ * selected, the panel below built), so it is compared by its fields, not by identity.
+ */
+function sameCell(a: CalendarDayCellProps, b: CalendarDayCellProps): boolean {
+  if (a.dark !== b.dark || !a.day.equals(b.day)) return false;
+  const x = a.model as unknown as Record<string, unknown>;
+  const y = b.model as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((k) => (k === 'recorded' ? a.model.recorded?.glyph === b.model.recorded?.glyph && a.model.recorded?.segment === b.model.recorded?.segment : x[k] === y[k]));
+}
+
 /** One day of the home calendar, drawn in layers. */
 export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark }: CalendarDayCellProps) {
   const family = dark ? PERIOD_COLORS.dark : PERIOD_COLORS.light;
@@ -156,4 +169,4 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
       )}
     </div>
   );
-});
+}, sameCell);
