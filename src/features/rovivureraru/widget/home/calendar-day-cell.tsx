@@ -8,8 +8,8 @@ import IconTwilight from '~icons/material-symbols/wb-twilight';
 import IconSunny from '~icons/material-symbols/sunny';
 import IconNightStars from '~icons/material-symbols/partly-cloudy-night-outline';
 import IconCrescent from '~icons/material-symbols/dark-mode-outline';
-
-const OVULATION_FLAG_ASSET = '/assets/icon/home/ovulation_date_flag.svg';
+// In the code, not a file: a file is loaded and parsed after the calendar's first frame, which then lacks it.
+import OVULATION_FLAG_ASSET from './icons/ovulation_date_flag.svg?inline';
 
 function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodStartTime; color: string }) {
   const props = { className: 'size-3', style: { color }, 'aria-hidden': true } as const;

@@ -8,6 +8,9 @@ import { useCycleStatus, useSelectedBook } from '../../application/hooks';
 import { splitFirstNumber } from '../../domain/cycle-status';
 import { AppAvatar } from '@/widget/avatar';
 import { showBookSelectionBottomSheet } from './book-dialogs';
+// In the code, not files: a file is loaded and parsed after the tab's first frame, which then lacks it.
+import monthBackground from './icons/home_month_bg.svg?inline';
+import switchBookBadge from './icons/calendar_switch_user.svg?inline';
 
 export interface DayState {
   selectedDay: Temporal.PlainDate;
@@ -45,7 +48,7 @@ export function HomeTopBar({ selectedDay: _selected, focusedDay, setBoth }: DayS
           aria-label={`${focusedDay.month}月，回到今天`}
           onClick={() => setBoth(todayLocal().toPlainDate())}
           className="relative flex h-11 min-w-14 items-center justify-center bg-contain bg-center bg-no-repeat px-2 text-sm font-bold text-main26"
-          style={{ backgroundImage: 'url(/assets/icon/home/home_month_bg.svg)' }}
+          style={{ backgroundImage: `url("${monthBackground}")` }}
         >
           {focusedDay.month}月
         </button>
@@ -53,7 +56,7 @@ export function HomeTopBar({ selectedDay: _selected, focusedDay, setBoth }: DayS
           {book && (
             <>
               <AppAvatar src={book.creatorAvatar} name={book.name} size={40} />
-              <img src="/assets/icon/home/calendar_switch_user.svg" alt="" className="absolute right-0 bottom-0 size-4" />
+              <img src={switchBookBadge} alt="" className="absolute right-0 bottom-0 size-4" />
             </>
           )}
         </button>
