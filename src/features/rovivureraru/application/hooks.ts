@@ -27,6 +27,8 @@ import { rovivureraruBookServiceProvider, type SubmissionResult } from './rovivu
 import { rovivureraruEventServiceProvider } from './rovivureraru-event-service';
 import { dayMapProvider, periodRangesProvider } from './calendar-days';
 
+export { calendarPrediction } from './calendar-days';
+
 export type { DayMap };
 
 /*
