@@ -63,7 +63,7 @@ function PeriodRangeReveal({ anchorRight, color, radius, revealKey }: { anchorRi
   return (
     <div
       key={revealKey}
-      className="absolute inset-0 animate-[kit-reveal-x_360ms_cubic-bezier(0.16,1,0.3,1)] motion-reduce:animate-none"
+      className="absolute inset-0 z-[-1] animate-[kit-reveal-x_360ms_cubic-bezier(0.16,1,0.3,1)] motion-reduce:animate-none"
       style={{ background: color, borderRadius: radius, transformOrigin: anchorRight ? 'right center' : 'left center' }}
       data-glyph={revealKey}
     />
@@ -93,7 +93,10 @@ function sameCell(a: CalendarDayCellProps, b: CalendarDayCellProps): boolean {
   return keys.every((k) => (k === 'recorded' ? a.model.recorded?.glyph === b.model.recorded?.glyph && a.model.recorded?.segment === b.model.recorded?.segment : x[k] === y[k]));
 }
 
-/** One day of the home calendar, drawn in layers. */
+/**
+ * One day of the home calendar, drawn in layers: the bands and the selection under the number, which
+ * is the cell's own text (a month of cells is a few dozen elements fewer), the markers over it.
+ */
 export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark }: CalendarDayCellProps) {
   const family = dark ? PERIOD_COLORS.dark : PERIOD_COLORS.light;
   const numberColor =
@@ -107,7 +110,8 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
   const recorded = model.recorded;
   return (
     <div
-      className="relative flex h-full w-full items-center justify-center select-none"
+      className="relative isolate flex h-full w-full items-center justify-center text-[21px] leading-none select-none"
+      style={{ color: numberColor }}
       data-period-day={day.toString()}
       data-recorded={recorded?.glyph}
       data-predicted={model.predicted}
@@ -124,18 +128,16 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
         />
       )}
       {model.predicted && (
-        <div className="absolute inset-0" style={{ background: family.predicted, borderRadius: GLYPH_RADIUS[model.predicted] }} data-glyph={model.predicted} />
+        <div className="absolute inset-0 z-[-1]" style={{ background: family.predicted, borderRadius: GLYPH_RADIUS[model.predicted] }} data-glyph={model.predicted} />
       )}
       {model.selected && (
         // At most 50 × 50 and never wider than the cell, so that its corners stay round in the
         // outer columns and no neighbour's band paints over it.
-        <div className="absolute inset-0 flex items-center justify-center" aria-hidden>
+        <div className="absolute inset-0 z-[-1] flex items-center justify-center" aria-hidden>
           <div className={`h-full max-h-[50px] w-full max-w-[50px] rounded-2xl ${dark ? 'bg-white' : 'bg-black'}`} data-selected />
         </div>
       )}
-      <span className="relative z-[1] text-[21px] leading-none" style={{ color: numberColor }}>
-        {day.day}
-      </span>
+      {day.day}
       {model.startTime && model.today ? (
         // Both at the top centre would cover each other: one row, the icon and then the dot.
         <div className="absolute inset-x-0 top-[3px] z-[2] flex items-center justify-center gap-0.5">
