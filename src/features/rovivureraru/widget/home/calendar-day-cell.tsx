@@ -8,8 +8,7 @@ import IconTwilight from '~icons/material-symbols/wb-twilight';
 import IconSunny from '~icons/material-symbols/sunny';
 import IconNightStars from '~icons/material-symbols/partly-cloudy-night-outline';
 import IconCrescent from '~icons/material-symbols/dark-mode-outline';
-// In the code, not a file: a file is loaded and parsed after the calendar's first frame, which then lacks it.
-import OVULATION_FLAG_ASSET from './icons/ovulation_date_flag.svg?inline';
+import { OvulationFlag } from './period-pictures';
 
 function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodStartTime; color: string }) {
   const props = { className: 'size-3', style: { color }, 'aria-hidden': true } as const;
@@ -160,14 +159,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
       )}
       {model.hearts > 0 && <Hearts count={model.hearts} left={-markers.width / 2} step={markers.step} />}
       {model.ovulation && (
-        <img
-          src={OVULATION_FLAG_ASSET}
-          alt=""
-          className="absolute bottom-1 z-[3] size-3"
-          style={{ left: `calc(50% + ${model.hearts * markers.step - markers.width / 2}px)` }}
-          draggable={false}
-          data-ovulation-flag
-        />
+        <OvulationFlag className="absolute bottom-1 z-[3] size-3" style={{ left: `calc(50% + ${model.hearts * markers.step - markers.width / 2}px)` }} />
       )}
     </div>
   );
