@@ -137,7 +137,16 @@ const syncFailed = (e: unknown) => console.debug('period sync failed', e);
 export function usePeriodSync(bookId: bigint): void {
   const ref = useAppRef();
   useEffect(() => {
-    ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
+    // In the task after the frame that shows the book: its first frame waits neither for the sync's
+    // start nor, right after it, for its requests' work.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ref, bookId]);
   useEffect(() => {
     const onVisible = () => {
