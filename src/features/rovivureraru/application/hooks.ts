@@ -141,7 +141,7 @@ export function usePeriodSync(bookId: bigint): void {
     // start nor, right after it, for its requests' work.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed), 0);
+      timer = setTimeout(() => void ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
