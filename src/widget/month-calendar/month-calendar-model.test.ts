@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Temporal } from 'temporal-polyfill';
 import {
   baseDayOfPage,
+  chineseDayLabel,
   dayFlags,
   defaultCellLook,
   focusedDayOfPage,
@@ -100,5 +101,16 @@ describe('moves and swipes', () => {
     expect(formatForSwipe('month', 'up')).toBe('twoWeeks');
     expect(formatForSwipe('month', 'down')).toBe('month');
     expect(formatForSwipe('week', 'up')).toBe('week');
+  });
+});
+
+describe('day labels', () => {
+  it("names a day in Chinese as the locale's formatters do", () => {
+    const weekday = new Intl.DateTimeFormat('zh-CN', { weekday: 'long', timeZone: 'UTC' });
+    const long = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
+    for (const s of ['2021-08-05', '2024-01-07', '2024-02-29', '2000-01-01', '2030-12-31', '1999-10-11']) {
+      const date = new Date(`${s}T00:00:00Z`);
+      expect(chineseDayLabel(d(s))).toBe(`${weekday.format(date)}, ${long.format(date)}`);
+    }
   });
 });

@@ -24,6 +24,16 @@ export function allowsVerticalSwipe(g: MonthCalendarGestures): boolean {
   return g === 'all' || g === 'verticalSwipe';
 }
 
+const WEEKDAY_NAMES_ZH = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+
+/**
+ * A day button's Chinese name, as the locale's long weekday and long date would write it
+ * ("星期四, 2021年8月5日"), without a formatter: a page's first one costs about 30 ms.
+ */
+export function chineseDayLabel(day: PlainDate): string {
+  return `${WEEKDAY_NAMES_ZH[day.dayOfWeek - 1]}, ${day.year}年${day.month}月${day.day}日`;
+}
+
 /** (year − first year) × 12 + (month − first month). */
 export function pageIndexOf(day: PlainDate, firstDay: PlainDate): number {
   return (day.year - firstDay.year) * 12 + (day.month - firstDay.month);

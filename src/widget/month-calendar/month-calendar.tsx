@@ -8,6 +8,7 @@ import {
   allowsHorizontalSwipe,
   allowsVerticalSwipe,
   baseDayOfPage,
+  chineseDayLabel,
   dayFlags,
   defaultCellLook,
   focusedDayOfPage,
@@ -425,6 +426,7 @@ function DayCellView({
   const lang = locale();
   const label = useMemo(() => {
     if (given !== undefined || !tappable) return given;
+    if (lang.toLowerCase().startsWith('zh')) return chineseDayLabel(day);
     const date = new Date(Date.UTC(day.year, day.month - 1, day.day));
     const { weekday, long } = formatsOf(lang);
     return `${weekday.format(date)}, ${long.format(date)}`;

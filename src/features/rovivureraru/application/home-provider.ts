@@ -60,6 +60,11 @@ export class RovivureraruBookList {
     this.#prefs = preferences;
   }
 
+  /** Whether it follows the session (`ensureStarted` ran and no `dispose` since). */
+  get started(): boolean {
+    return this.#started;
+  }
+
   /** Starts following the session (once); the first build runs at once. */
   ensureStarted(): void {
     if (this.#started) return;

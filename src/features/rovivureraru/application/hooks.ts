@@ -27,6 +27,8 @@ import { rovivureraruBookServiceProvider, type SubmissionResult } from './rovivu
 import { rovivureraruEventServiceProvider } from './rovivureraru-event-service';
 import { dayMapProvider, periodRangesProvider } from './calendar-days';
 
+export { calendarPrediction } from './calendar-days';
+
 export type { DayMap };
 
 /*
@@ -37,7 +39,8 @@ export type { DayMap };
 
 function useStartBookList(): boolean {
   const ref = useAppRef();
-  const [started, setStarted] = useState(false);
+  // Started already (the tab read ahead, another screen): no second render once the effect runs.
+  const [started, setStarted] = useState(() => ref.read(rovivureraruBookListNotifierProvider).started);
   useEffect(() => {
     ref.read(rovivureraruBookListNotifierProvider).ensureStarted();
     setStarted(true);
@@ -134,7 +137,16 @@ const syncFailed = (e: unknown) => console.debug('period sync failed', e);
 export function usePeriodSync(bookId: bigint): void {
   const ref = useAppRef();
   useEffect(() => {
-    ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed);
+    // In the task after the frame that shows the book: its first frame waits neither for the sync's
+    // start nor, right after it, for its requests' work.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void ref.read(homeServiceProvider).syncPendingChanges().catch(syncFailed), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [ref, bookId]);
   useEffect(() => {
     const onVisible = () => {

@@ -4,12 +4,11 @@ import { MonthCalendar } from '@/widget/month-calendar/month-calendar';
 import { AppMotion } from '@/widget/motion/app-motion';
 import { usePainted } from '@/widget/use-painted';
 import { AppMotionEntrance, AppMotionFloat, AppMotionHeroEntrance, AppMotionSpringEntrance, AppMotionTiltFeedback } from '@/widget/motion/app-motion-widgets';
-import { periodStartsOf, type DayRecord } from '@/features/rovivureraru/domain/day-record';
+import type { DayRecord } from '@/features/rovivureraru/domain/day-record';
 import { todayLocal, wholeDaysBetween } from '@/features/rovivureraru/domain/calendar-day';
 import type { RovivureraruBookDataBooks } from '@/models/rovivureraru-book-entity';
 import type { DayMap } from '../../application/hooks';
-import { usePeriodDay, usePeriodRanges } from '../../application/hooks';
-import { canPredictWith, predictMenstrualCycle, type MenstrualPrediction } from '../../domain/menstrual-prediction';
+import { calendarPrediction, usePeriodDay, usePeriodRanges } from '../../application/hooks';
 import { rangesBetween, type PeriodDisplayRange } from '../../domain/period-display-range';
 import { calendarDayModel } from './calendar-day-model';
 import { CalendarDayCell } from './calendar-day-cell';
@@ -22,21 +21,6 @@ const FIRST_DAY = Temporal.PlainDate.from('2000-01-01');
 const LAST_DAY = Temporal.PlainDate.from('3030-12-31');
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
-const predictions = new WeakMap<DayMap, { book: RovivureraruBookDataBooks; prediction: MenstrualPrediction | undefined }>();
-
-/**
- * The prediction of a book from its latest start; none for a book whose cycle length cannot drive
- * it. Kept per day map, so the tab opened again with the same days does not predict again.
- */
-function predictionFor(dayMap: DayMap, book: RovivureraruBookDataBooks): MenstrualPrediction | undefined {
-  const kept = predictions.get(dayMap);
-  if (kept?.book === book) return kept.prediction;
-  const latest = periodStartsOf(dayMap).at(-1);
-  const prediction = latest && canPredictWith(book.rovivureraruInterval) ? predictMenstrualCycle(book.rovivureraruInterval, latest.date, book.rovivureraruDuration) : undefined;
-  predictions.set(dayMap, { book, prediction });
-  return prediction;
-}
-
 /** The top bar, the month calendar with the action button, and the selected day's panel. */
 export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: RovivureraruBookDataBooks }) {
   const dark = useDarkMode();
@@ -44,7 +28,7 @@ export function CalendarContent({ dayMap, book }: { dayMap: DayMap; book: Rovivu
   const [focusedDay, setFocusedDay] = useState(() => todayLocal().toPlainDate());
   const today = todayLocal().toPlainDate();
 
-  const prediction = useMemo(() => predictionFor(dayMap, book), [dayMap, book]);
+  const prediction = useMemo(() => calendarPrediction(dayMap, book), [dayMap, book]);
   const ranges = usePeriodRanges();
   // Each month's cells look in the runs around that month only (a day asks about its neighbours too).
   const rangesOfMonth = useMemo(() => {

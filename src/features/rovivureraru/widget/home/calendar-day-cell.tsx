@@ -8,8 +8,7 @@ import IconTwilight from '~icons/material-symbols/wb-twilight';
 import IconSunny from '~icons/material-symbols/sunny';
 import IconNightStars from '~icons/material-symbols/partly-cloudy-night-outline';
 import IconCrescent from '~icons/material-symbols/dark-mode-outline';
-
-const OVULATION_FLAG_ASSET = '/assets/icon/home/ovulation_date_flag.svg';
+import { OvulationFlag } from './period-pictures';
 
 function PeriodStartTimeIcon({ startTime, color }: { startTime: PeriodStartTime; color: string }) {
   const props = { className: 'size-3', style: { color }, 'aria-hidden': true } as const;
@@ -63,7 +62,7 @@ function PeriodRangeReveal({ anchorRight, color, radius, revealKey }: { anchorRi
   return (
     <div
       key={revealKey}
-      className="absolute inset-0 animate-[kit-reveal-x_360ms_cubic-bezier(0.16,1,0.3,1)] motion-reduce:animate-none"
+      className="absolute inset-0 z-[-1] animate-[kit-reveal-x_360ms_cubic-bezier(0.16,1,0.3,1)] motion-reduce:animate-none"
       style={{ background: color, borderRadius: radius, transformOrigin: anchorRight ? 'right center' : 'left center' }}
       data-glyph={revealKey}
     />
@@ -80,7 +79,23 @@ export interface CalendarDayCellProps {
   dark: boolean;
 }
 
-/** One day of the home calendar, drawn in layers. */
+/**
+ * Whether a cell draws the same: its model is made afresh whenever the calendar renders (a day
+ * selected, the panel below built), so it is compared by its fields, not by identity.
+ */
+function sameCell(a: CalendarDayCellProps, b: CalendarDayCellProps): boolean {
+  if (a.dark !== b.dark || !a.day.equals(b.day)) return false;
+  const x = a.model as unknown as Record<string, unknown>;
+  const y = b.model as unknown as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((k) => (k === 'recorded' ? a.model.recorded?.glyph === b.model.recorded?.glyph && a.model.recorded?.segment === b.model.recorded?.segment : x[k] === y[k]));
+}
+
+/**
+ * One day of the home calendar, drawn in layers: the bands and the selection under the number, which
+ * is the cell's own text (a month of cells is a few dozen elements fewer), the markers over it.
+ */
 export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark }: CalendarDayCellProps) {
   const family = dark ? PERIOD_COLORS.dark : PERIOD_COLORS.light;
   const numberColor =
@@ -94,7 +109,8 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
   const recorded = model.recorded;
   return (
     <div
-      className="relative flex h-full w-full items-center justify-center select-none"
+      className="relative isolate flex h-full w-full items-center justify-center text-[21px] leading-none select-none"
+      style={{ color: numberColor }}
       data-period-day={day.toString()}
       data-recorded={recorded?.glyph}
       data-predicted={model.predicted}
@@ -111,18 +127,16 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
         />
       )}
       {model.predicted && (
-        <div className="absolute inset-0" style={{ background: family.predicted, borderRadius: GLYPH_RADIUS[model.predicted] }} data-glyph={model.predicted} />
+        <div className="absolute inset-0 z-[-1]" style={{ background: family.predicted, borderRadius: GLYPH_RADIUS[model.predicted] }} data-glyph={model.predicted} />
       )}
       {model.selected && (
         // At most 50 × 50 and never wider than the cell, so that its corners stay round in the
         // outer columns and no neighbour's band paints over it.
-        <div className="absolute inset-0 flex items-center justify-center" aria-hidden>
+        <div className="absolute inset-0 z-[-1] flex items-center justify-center" aria-hidden>
           <div className={`h-full max-h-[50px] w-full max-w-[50px] rounded-2xl ${dark ? 'bg-white' : 'bg-black'}`} data-selected />
         </div>
       )}
-      <span className="relative z-[1] text-[21px] leading-none" style={{ color: numberColor }}>
-        {day.day}
-      </span>
+      {day.day}
       {model.startTime && model.today ? (
         // Both at the top centre would cover each other: one row, the icon and then the dot.
         <div className="absolute inset-x-0 top-[3px] z-[2] flex items-center justify-center gap-0.5">
@@ -145,15 +159,8 @@ export const CalendarDayCell = memo(function CalendarDayCell({ day, model, dark 
       )}
       {model.hearts > 0 && <Hearts count={model.hearts} left={-markers.width / 2} step={markers.step} />}
       {model.ovulation && (
-        <img
-          src={OVULATION_FLAG_ASSET}
-          alt=""
-          className="absolute bottom-1 z-[3] size-3"
-          style={{ left: `calc(50% + ${model.hearts * markers.step - markers.width / 2}px)` }}
-          draggable={false}
-          data-ovulation-flag
-        />
+        <OvulationFlag className="absolute bottom-1 z-[3] size-3" style={{ left: `calc(50% + ${model.hearts * markers.step - markers.width / 2}px)` }} />
       )}
     </div>
   );
-});
+}, sameCell);

@@ -8,6 +8,7 @@ import { useCycleStatus, useSelectedBook } from '../../application/hooks';
 import { splitFirstNumber } from '../../domain/cycle-status';
 import { AppAvatar } from '@/widget/avatar';
 import { showBookSelectionBottomSheet } from './book-dialogs';
+import { MonthBackground, SwitchBookBadge } from './period-pictures';
 
 export interface DayState {
   selectedDay: Temporal.PlainDate;
@@ -44,16 +45,16 @@ export function HomeTopBar({ selectedDay: _selected, focusedDay, setBoth }: DayS
           type="button"
           aria-label={`${focusedDay.month}月，回到今天`}
           onClick={() => setBoth(todayLocal().toPlainDate())}
-          className="relative flex h-11 min-w-14 items-center justify-center bg-contain bg-center bg-no-repeat px-2 text-sm font-bold text-main26"
-          style={{ backgroundImage: 'url(/assets/icon/home/home_month_bg.svg)' }}
+          className="relative isolate flex h-11 min-w-14 items-center justify-center px-2 text-sm font-bold text-main26"
         >
+          <MonthBackground className="absolute inset-0 -z-10 size-full" />
           {focusedDay.month}月
         </button>
         <button type="button" aria-label="切换记录本" onClick={() => showBookSelectionBottomSheet()} className="relative flex size-11 items-center justify-center">
           {book && (
             <>
               <AppAvatar src={book.creatorAvatar} name={book.name} size={40} />
-              <img src="/assets/icon/home/calendar_switch_user.svg" alt="" className="absolute right-0 bottom-0 size-4" />
+              <SwitchBookBadge className="absolute right-0 bottom-0 size-4" />
             </>
           )}
         </button>
