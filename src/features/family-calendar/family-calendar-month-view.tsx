@@ -9,6 +9,7 @@ import IconSyncProblem from '~icons/material-symbols/sync-problem-rounded';
 import { withOpacity } from '@/theme/color';
 import { RefreshList } from '@/widget/refresh/refresh-list';
 import { MonthCalendar } from '@/widget/month-calendar/month-calendar';
+import { chineseDayLabel } from '@/widget/month-calendar/month-calendar-model';
 import { GRID_FIRST_DAY, GRID_LAST_DAY, clampGridDay, dayForMonth, dayKey, gridDays, mergeDay, monthStatus, monthsAround } from './month-view-rules';
 import { FamilyCalendarDayCell } from './widget/family-calendar-day-cell';
 import { familyCalendarDaySemanticLabel, type GridDay, type GridDays, type KeptGrid, type MonthLoadView, type UseMonthLoads } from './domain/month-grid';
@@ -55,9 +56,6 @@ export interface FamilyCalendarMonthViewProps {
 
 const today = () => Temporal.Now.plainDateISO();
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
-const WEEKDAY_NAMES = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
-/** A day's button as the kit names it in Chinese, without a date formatter (the page's first one loads the locale's data, ~30 ms). */
-const dayButtonLabel = (day: Temporal.PlainDate) => `${WEEKDAY_NAMES[day.dayOfWeek - 1]}, ${day.year}年${day.month}月${day.day}日`;
 const NO_DAY: GridDay = { occurrences: [], count: 0 };
 
 /** The day cell's inner size in a grid of `width` × `height` (weekday row included) with `rows` weeks: its 0.5 px borders left out. */
@@ -191,7 +189,7 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
                     daysOfWeekHeight={38}
                     fillHeight={gridSize.height}
                     selectedDayPredicate={(day) => day.equals(selected)}
-                    dayLabel={dayButtonLabel}
+                    dayLabel={chineseDayLabel}
                     onDaySelected={(day) => {
                       setSelected(day);
                       setFocused(day);
