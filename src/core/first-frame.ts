@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * The moments the app's first screen is on screen: after the root's first commit and the frame that
  * paints it (`firstFrameShown`), and after the frame that paints its content (`firstContentShown`:
@@ -56,8 +58,24 @@ export function firstContentShown(): Promise<void> {
 }
 
 /** Whether `firstContentShown` has resolved (at once where no start-up follows the first frames). */
-export function firstContentWasShown(): boolean {
+function firstContentWasShown(): boolean {
   return !tracked || contentWasShown;
+}
+
+/** False until the app's first screen was painted with its content; then (and where it was already) true. */
+export function useFirstContentShown(): boolean {
+  const [shown, setShown] = useState(firstContentWasShown);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void firstContentShown().then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
 }
 
 /** The first task after the next frame (or after a second, for a hidden page). */

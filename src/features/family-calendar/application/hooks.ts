@@ -28,7 +28,7 @@ import { toLocal } from '@/utils/date-time';
 import type { KeptGrid, MonthLoadView, UseMonthLoads } from '../domain/month-grid';
 import type { FamilyCalendarMonth } from '../domain/expansion';
 import { autoUserProvider } from '@/core/session-state';
-import { firstContentDrawn, firstContentShown, firstContentWasShown } from '@/core/first-frame';
+import { firstContentDrawn, useFirstContentShown } from '@/core/first-frame';
 import { whenIdle } from '@/core/when-idle';
 import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
 import { decodeKeptMonth, encodeKeptMonth, type KeptMonth } from './kept-month';
@@ -194,22 +194,6 @@ function monthView(r: CalendarResult<FamilyCalendarMonth>): MonthLoadView {
 const monthViews = (results: readonly CalendarResult<FamilyCalendarMonth>[]): MonthLoadView[] => results.map(monthView);
 
 const NOT_STARTED: MonthLoadView = { month: undefined, isOffline: false, failed: false };
-
-/** False until the app's first screen was painted with its content; then (and where it was already) true. */
-function useFirstContentShown(): boolean {
-  const [shown, setShown] = useState(firstContentWasShown);
-  useEffect(() => {
-    if (shown) return;
-    let live = true;
-    void firstContentShown().then(() => {
-      if (live) setShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown]);
-  return shown;
-}
 
 /**
  * The months of several books at once, `[book][month]`; each month starts loading when first watched.
