@@ -284,11 +284,10 @@ function useSwitchItems(key: Key, node: ReactNode): { items: readonly SwitchItem
     setItems(shown);
   }
   const left = useCallback((gone: Key) => {
+    // The shown child's node is set again by every render: only a gone one's is dropped for good.
+    nodes.current.delete(gone);
     setItems((cur) => cur.filter((i) => i.key !== gone || !i.leaving));
   }, []);
-  useEffect(() => {
-    for (const k of nodes.current.keys()) if (!items.some((i) => i.key === k)) nodes.current.delete(k);
-  });
   return { items: shown, nodeOf: (i) => (i.key === key ? node : nodes.current.get(i.key)), left };
 }
 

@@ -16,16 +16,11 @@ function apply(el: HTMLElement, f: StyleFrame): void {
  * Plays `frame(t)` for t from 0 to 1 over `ms` on `el`, then leaves it at `frame(1)` and calls
  * `onDone`; returns a stop (which leaves the end frame and calls nothing). Run by the browser as a
  * Web Animation of the sampled frames where it has them (nothing of the widget runs per frame and a
- * screen's first render builds no animation machinery), else one frame per animation frame. The
- * element's own style holds the start frame until the end, as a render before the start shows it.
+ * screen's first render builds no animation machinery). The element's own style holds the start
+ * frame until the end, as a render before the start shows it.
  */
 export function playFrames(el: HTMLElement, frame: (t: number) => StyleFrame, ms: number, onDone?: () => void): () => void {
-  if (ms <= 0) {
-    apply(el, frame(1));
-    onDone?.();
-    return () => undefined;
-  }
-  if (typeof el.animate === 'function') {
+  if (ms > 0 && typeof el.animate === 'function') {
     const n = Math.max(2, Math.ceil(ms / SAMPLE_MS));
     const keyframes = Array.from({ length: n + 1 }, (_, i) => ({ ...frame(i / n), offset: i / n }));
     apply(el, frame(0));
@@ -48,20 +43,10 @@ export function playFrames(el: HTMLElement, frame: (t: number) => StyleFrame, ms
       if (!stopped) end();
     };
   }
-  const start = performance.now();
-  let handle = 0;
-  const tick = () => {
-    const t = Math.min(1, (performance.now() - start) / ms);
-    apply(el, frame(t));
-    if (t < 1) handle = requestAnimationFrame(tick);
-    else onDone?.();
-  };
-  apply(el, frame(0));
-  handle = requestAnimationFrame(tick);
-  return () => {
-    cancelAnimationFrame(handle);
-    apply(el, frame(1));
-  };
+  // No Web Animations (no engine the build targets lacks them): the end frame at once.
+  apply(el, frame(1));
+  onDone?.();
+  return () => undefined;
 }
 
 /** A CSS easing that follows `ease` (sampled): for the transitions that stand in for animations. */
