@@ -72,15 +72,24 @@ export async function serve(dist: string): Promise<{ origin: string; process: Ch
  * `marksOf`; waiting in the page instead would inject Playwright's own scripts while the page
  * starts, about 20 ms of the main thread at a random moment) and stamped as the user timing
  * 'bench:<name>' for traces and for `navigateUntilMark`. A selector that matches by an attribute
- * set after the element appeared needs that attribute named in `attributes`.
+ * set after the element appeared needs that attribute named in `attributes`. The marks named in
+ * `shadow` are met by what its selector there finds in a shadow root too, closed ones included
+ * (the first screen's snapshot, which keeps no names or roles); the others only in the document's
+ * own tree.
  */
 // A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
-export function frameMarker(marks: Record<string, string>, { attributes = [] }: { attributes?: string[] } = {}): string {
+export function frameMarker(marks: Record<string, string>, { attributes = [], shadow = {} }: { attributes?: string[]; shadow?: Record<string, string> } = {}): string {
+  const options = `{ subtree: true, childList: true${attributes.length > 0 ? `, attributeFilter: ${JSON.stringify(attributes)}` : ''} }`;
   return `(() => {
   const pending = new Map(Object.entries(${JSON.stringify(marks)}));
+  const inShadow = new Map(Object.entries(${JSON.stringify(shadow)}));
+  // Shadow roots (the first screen's snapshot is drawn in a closed one): the marks named in
+  // 'shadow' are met by what its selector finds painted there too.
+  const roots = [];
+  const found = (name, selector) => document.querySelector(selector) || (inShadow.has(name) && roots.some((r) => r.host.isConnected && r.querySelector(inShadow.get(name))));
   const observer = new MutationObserver(() => {
     for (const [name, selector] of pending) {
-      if (!document.querySelector(selector)) continue;
+      if (!found(name, selector)) continue;
       pending.delete(name);
       // The first task after the frame's own work (style, layout, paint): a mark taken in the
       // frame's animation callback would leave out what the frame costs.
@@ -96,7 +105,16 @@ export function frameMarker(marks: Record<string, string>, { attributes = [] }: 
     }
     if (pending.size === 0) observer.disconnect();
   });
-  observer.observe(document, { subtree: true, childList: true${attributes.length > 0 ? `, attributeFilter: ${JSON.stringify(attributes)}` : ''} });
+  if (inShadow.size > 0) {
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      const root = attach.call(this, init);
+      roots.push(root);
+      observer.observe(root, ${options});
+      return root;
+    };
+  }
+  observer.observe(document, ${options});
 })();`;
 }
 

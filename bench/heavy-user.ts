@@ -171,6 +171,11 @@ export async function signInHeavyUser(page: Page, origin: string): Promise<void>
 
 /** The selector of the calendar's event blocks: the first screen's content. */
 export const CALENDAR_EVENT_BLOCK = '[data-testid="family-calendar-page"] [data-testid^="calendar-event-block-"]';
+/**
+ * Where the first screen's snapshot (a closed shadow root's copy of the screen, without names or
+ * roles) paints the main navigation and the calendar's event blocks: `frameMarker`'s `shadow`.
+ */
+export const SNAPSHOT_MARKS = { nav: 'nav', content: '[data-testid="family-calendar-page"] [data-testid^="calendar-event-block-"]' };
 /** The blocks of a month read from the device's database or the server, not the one kept for the first frames. */
 export const LIVE_CALENDAR_EVENT_BLOCK = '[data-testid="family-calendar-month"]:not([data-kept]) [data-testid^="calendar-event-block-"]';
 

@@ -22,7 +22,7 @@ import { join, relative } from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import type { Plugin } from 'vite';
 import { MAIN_NAVIGATION, buildApp, frameMarker, root, serve } from './app-harness.ts';
-import { CALENDAR_EVENT_BLOCK, returningHeavyUser } from './heavy-user.ts';
+import { CALENDAR_EVENT_BLOCK, SNAPSHOT_MARKS, returningHeavyUser } from './heavy-user.ts';
 import { collectTrace, navigateUntilMark, newRawPage, signedInProfile } from './raw-chromium.ts';
 import { median } from './figures.ts';
 
@@ -31,7 +31,7 @@ const PERSISTENT = process.env.TRACE_PROFILE === 'persistent';
 const CONTENT = process.env.TRACE_UNTIL === 'content';
 /** The mark the trace counts up to. */
 const MARK = CONTENT ? 'bench:content' : 'bench:nav';
-const marker = frameMarker(CONTENT ? { nav: MAIN_NAVIGATION, content: CALENDAR_EVENT_BLOCK } : { nav: MAIN_NAVIGATION });
+const marker = frameMarker(CONTENT ? { nav: MAIN_NAVIGATION, content: CALENDAR_EVENT_BLOCK } : { nav: MAIN_NAVIGATION }, { shadow: SNAPSHOT_MARKS });
 
 /** Source maps beside the files, named by no comment: the scripts the browser runs stay the same. */
 const hiddenSourceMaps: Plugin = { name: 'bench-hidden-source-maps', config: () => ({ build: { sourcemap: 'hidden' } }) };

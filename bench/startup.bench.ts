@@ -23,7 +23,7 @@ import { chromium, type Page, type Request } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { MAIN_NAVIGATION, buildApp, firstRunSignIn, frameMarker, launch, marksOf, navFrameMarker, phone, root, serve } from './app-harness.ts';
-import { CALENDAR_EVENT_BLOCK, LIVE_CALENDAR_EVENT_BLOCK, returningHeavyUser } from './heavy-user.ts';
+import { CALENDAR_EVENT_BLOCK, LIVE_CALENDAR_EVENT_BLOCK, SNAPSHOT_MARKS, returningHeavyUser } from './heavy-user.ts';
 import { entryReport, formatEntryReport } from './entry-report.ts';
 import { collectTrace, navigateUntilMark, navigateUntilMarks, newRawPage, signedInProfile, type RawBrowser } from './raw-chromium.ts';
 import { entryLoaderPlugin } from '../scripts/entry-loader-plugin.ts';
@@ -147,10 +147,17 @@ interface Origins {
   other?: string | undefined;
 }
 
-/** The app's marks: its navigation's frame, the event blocks' frame, and the frame of blocks read from the database. */
-const appMarker = frameMarker({ nav: MAIN_NAVIGATION, content: CALENDAR_EVENT_BLOCK, live: LIVE_CALENDAR_EVENT_BLOCK }, { attributes: ['data-kept'] });
+/**
+ * The app's marks: its navigation's frame and the event blocks' frame, whoever painted them (the
+ * snapshot of the first screen, drawn in a closed shadow root, or React), the same two frames as
+ * React drew them, and the frame of blocks read from the database.
+ */
+const appMarker = frameMarker(
+  { nav: MAIN_NAVIGATION, content: CALENDAR_EVENT_BLOCK, reactNav: MAIN_NAVIGATION, reactContent: CALENDAR_EVENT_BLOCK, live: LIVE_CALENDAR_EVENT_BLOCK },
+  { attributes: ['data-kept'], shadow: SNAPSHOT_MARKS },
+);
 /** An anchor's whole screen is its navigation: its content is painted in that frame. */
-const anchorMarker = frameMarker({ nav: MAIN_NAVIGATION, content: MAIN_NAVIGATION, live: MAIN_NAVIGATION });
+const anchorMarker = frameMarker({ nav: MAIN_NAVIGATION, content: MAIN_NAVIGATION, reactNav: MAIN_NAVIGATION, reactContent: MAIN_NAVIGATION, live: MAIN_NAVIGATION });
 
 async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
   const signIn = async (page: Page) => {
@@ -164,6 +171,9 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
     interface Start {
       nav: number;
       content: number;
+      /** The same two frames as React drew them (later than the snapshot's, where one was shown). */
+      reactNav: number;
+      reactContent: number;
       live: number;
       /** The page's own marks (ms from navigation): the entry's evaluation begins, main() begins, the first render begins. */
       step: number[];
@@ -171,11 +181,11 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
     const starts: Record<PageName, Start[]> = { app: [], library: [], bare: [], viteBare: [], other: [] };
     const start = async (name: PageName): Promise<Start> => {
       const page = await newRawPage(browser, name === 'app' || name === 'other' ? appMarker : anchorMarker);
-      const [nav, content, live] = await navigateUntilMarks(browser, page, origins[name]!, ['bench:nav', 'bench:content', 'bench:live']);
+      const [nav, content, reactNav, reactContent, live] = await navigateUntilMarks(browser, page, origins[name]!, ['bench:nav', 'bench:content', 'bench:reactNav', 'bench:reactContent', 'bench:live']);
       // Read once the start is over: the page's own marks of its steps.
       const step = await page.evaluate<number[]>(`['startup:evaluate', 'startup:main', 'startup:render'].map((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN)`);
       await page.close();
-      return { nav: nav!, content: content!, live: live!, step };
+      return { nav: nav!, content: content!, reactNav: reactNav!, reactContent: reactContent!, live: live!, step };
     };
     // Alternate the pages so that a slow moment of the machine touches all alike.
     for (let i = 0; i <= RUNS; i++) {
@@ -187,10 +197,12 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
       }
     }
     const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-    const of = (name: PageName, key: 'nav' | 'content' | 'live') => starts[name].map((s) => s[key]);
+    const of = (name: PageName, key: 'nav' | 'content' | 'reactNav' | 'reactContent' | 'live') => starts[name].map((s) => s[key]);
     console.log(`\n-- ${kind} profile, ${RUNS} warm starts each (load average ${loadavg().map((l) => l.toFixed(1)).join(', ')})`);
     console.log(`app, the navigation's frame: ${list(of('app', 'nav'))} ms`);
     console.log(`app, the event blocks' frame: ${list(of('app', 'content'))} ms`);
+    console.log(`app, React's navigation frame: ${list(of('app', 'reactNav'))} ms`);
+    console.log(`app, React's event blocks' frame: ${list(of('app', 'reactContent'))} ms`);
     console.log(`app, the database's month drawn: ${list(of('app', 'live'))} ms`);
     console.log(`bare React page: ${list(of('bare', 'nav'))} ms`);
     console.log(`library-matched page: ${list(of('library', 'nav'))} ms`);
@@ -207,6 +219,8 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
       ['the first render begins', (p) => at(p, 2)],
       ["the navigation's frame ends", (p) => median(of(p, 'nav'))],
       ["the content's frame ends", (p) => median(of(p, 'content'))],
+      ["React's navigation frame ends", (p) => median(of(p, 'reactNav'))],
+      ["React's content frame ends", (p) => median(of(p, 'reactContent'))],
     ];
     const cell = (v: number) => (Number.isFinite(v) ? v.toFixed(1) : '-').padStart(9);
     const heads: Record<PageName, string> = { app: 'app', other: 'A/B', library: 'library', bare: 'bare', viteBare: "Vite's" };
@@ -224,6 +238,8 @@ async function inProfile(kind: Kind, origins: Origins): Promise<Figure[]> {
       { name: nav, value: median(of('app', 'nav')), anchor: bare, goal: { maxRatio: 1.5 } },
       { name: nav, value: median(of('app', 'nav')), anchor: library },
       { name: nav, value: median(of('app', 'nav')), anchor: viteBare },
+      { name: `${kind}: start-up to React's event blocks painted`, value: median(of('app', 'reactContent')), anchor: bare },
+      { name: `${kind}: start-up to React's main navigation painted`, value: median(of('app', 'reactNav')), anchor: bare },
       { name: `${kind}: start-up to the month read from the database drawn`, value: median(of('app', 'live')) },
     ];
   } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryLoaderCode, withEntryLoader } from './entry-loader-plugin.ts';
+import { entryLoaderCode, firstScreenSnapshotCode, withEntryLoader, withFirstScreenSnapshot } from './entry-loader-plugin.ts';
 
 // The page as Vite and the other plugins leave it: the session's read, the entry, their preloads.
 const built = `<!doctype html>
@@ -51,5 +51,24 @@ describe('the page with the entry loader', () => {
     const html = withEntryLoader(withLater, 'load();');
     expect(html).not.toMatch(/type="module"|modulepreload/);
     expect(/data-later-preloads="([^"]*)"/.exec(html)?.[1]).toBe('/assets/calendar-f.js');
+  });
+});
+
+describe('the page with the first screen snapshot', () => {
+  it("runs it right after the root, as the body's last script, once the style sheet is in", async () => {
+    const code = await firstScreenSnapshotCode();
+    expect(code).not.toMatch(/^\s*(import|export)\b|<\/script/m);
+    const html = withFirstScreenSnapshot(withEntryLoader(built, 'load();'), code);
+    const at = html.indexOf(code);
+    expect(at).toBeGreaterThan(html.indexOf('<div id="root"></div>'));
+    expect(at).toBeGreaterThan(html.indexOf('index-d.css'));
+    expect(html.slice(at + code.length)).toMatch(/^<\/script>\s*<\/body>/);
+  });
+
+  it.each([
+    ['no root', '<html><body></body></html>', 'show();', /no root/],
+    ['code that would end its own tag', built, 'a="</script>";', /closes a script tag/],
+  ])('refuses %s', (_, html, code, error) => {
+    expect(() => withFirstScreenSnapshot(html, code)).toThrow(error);
   });
 });

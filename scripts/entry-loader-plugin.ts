@@ -3,6 +3,7 @@ import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 
 const loaderSource = fileURLToPath(new URL('../src/startup/entry-loader-script.ts', import.meta.url));
+const snapshotSource = fileURLToPath(new URL('../src/startup/first-screen-snapshot-script.ts', import.meta.url));
 
 const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
@@ -32,9 +33,20 @@ export function withEntryLoader(html: string, code: string): string {
   return out;
 }
 
-/** The entry loader as a classic script: `src/startup/entry-loader-script.ts` and what it imports, minified. */
-export async function entryLoaderCode(): Promise<string> {
-  const bundle = await rolldown({ input: loaderSource, logLevel: 'silent' });
+/**
+ * `html` with `code` (inline) as the body's last element, after the root: the script that draws
+ * the kept first screen while the page is parsed. It runs once the page's stylesheets are in.
+ */
+export function withFirstScreenSnapshot(html: string, code: string): string {
+  if (/<\/script/i.test(code)) throw new Error('the snapshot script cannot be inlined: its code closes a script tag');
+  const at = html.lastIndexOf('</body>');
+  if (at < 0 || html.indexOf('id="root"') < 0 || html.indexOf('id="root"') > at) throw new Error('the page has no root before the end of its body');
+  return `${html.slice(0, at)}  <script>${code}</script>\n  ${html.slice(at)}`;
+}
+
+/** A script of `src/startup/` and what it imports, as one minified classic script. */
+async function inlineScriptCode(input: string): Promise<string> {
+  const bundle = await rolldown({ input, logLevel: 'silent' });
   try {
     const { output } = await bundle.generate({ format: 'iife', minify: true });
     return output[0].code.trim();
@@ -43,7 +55,16 @@ export async function entryLoaderCode(): Promise<string> {
   }
 }
 
-/** Vite plugin: the page (`page`, its source's path) loads its module scripts through the entry loader. */
+/** The entry loader as a classic script: `src/startup/entry-loader-script.ts` and what it imports, minified. */
+export const entryLoaderCode = (): Promise<string> => inlineScriptCode(loaderSource);
+
+/** The first screen's snapshot as a classic script: `src/startup/first-screen-snapshot-script.ts`, minified. */
+export const firstScreenSnapshotCode = (): Promise<string> => inlineScriptCode(snapshotSource);
+
+/**
+ * Vite plugin: the page (`page`, its source's path) loads its module scripts through the entry
+ * loader, and draws the kept first screen while it is parsed.
+ */
 export function entryLoaderPlugin(options: { page: string }): Plugin {
   return {
     name: 'entry-loader',
@@ -52,7 +73,8 @@ export function entryLoaderPlugin(options: { page: string }): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle || ctx.filename !== options.page) return html;
-        return withEntryLoader(html, await entryLoaderCode());
+        const [loader, snapshot] = await Promise.all([entryLoaderCode(), firstScreenSnapshotCode()]);
+        return withFirstScreenSnapshot(withEntryLoader(html, loader), snapshot);
       },
     },
   };

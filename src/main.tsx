@@ -29,6 +29,7 @@ import { preloadRoute } from './router/route-table';
 import { FamilyCalendarRoute, FamilyCalendarTabRoute } from './routes/family-calendar';
 import { loadTemporal } from './platform/temporal/engine-temporal';
 import { firstCommitDone, firstContentShown, trackFirstFrames } from './core/first-frame';
+import { startFirstScreenSnapshots } from './startup/first-screen-snapshot-keeper';
 
 /**
  * The first screen's pages, loaded while start-up runs so that its first render does not suspend
@@ -71,6 +72,8 @@ async function main() {
   if (!firstOpen) StartupSdkService.initThirdPartySdkAfter(ref, firstContentShown());
   // A restored session's steps (syncs) wait for the first screen's content.
   const session = ref.read(autoUserNotifierProvider).restore(firstContentShown());
+  // The copy of the first screen index.html drew: gone once React's is painted; kept anew when it changes.
+  startFirstScreenSnapshots(ref, session);
   // What a restored session's first screen draws before its data is read (the calendar's kept month).
   const firstScreenData = session.then((user) =>
     user === null ? undefined : runSessionSteps(ref, ref.read(sessionStepsProvider).firstScreen, { userId: user.user?.userId, restored: true }, 'first screen'),

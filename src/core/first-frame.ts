@@ -107,3 +107,15 @@ export function firstContentDrawn(): void {
   contentDrawn = true;
   afterNextFrame(contentShown);
 }
+
+let liveListener: (() => void) | undefined;
+
+/** Told by the first screen each time it drew its live content (not a kept copy): it may be kept for the next start. */
+export function firstScreenLive(): void {
+  liveListener?.();
+}
+
+/** The one listener of `firstScreenLive` (start-up's snapshot keeper). */
+export function onFirstScreenLive(listener: () => void): void {
+  liveListener = listener;
+}

@@ -50,8 +50,11 @@ export interface FamilyCalendarMonthViewProps {
   readonly highlightToken: number;
   /** The month kept from before, drawn while this one's data is being read. */
   readonly kept?: KeptGrid | undefined;
-  /** Told, after its frame, each time this month's data (read, not kept) was drawn for today's month. */
-  readonly onLiveMonthDrawn?: ((month: KeptGrid) => void) | undefined;
+  /**
+   * Told, after its frame, each time this month's data (read, not kept) was drawn for today's month;
+   * `asAtStart` when the month looks as a start draws it (today selected, nothing highlighted).
+   */
+  readonly onLiveMonthDrawn?: ((month: KeptGrid, asAtStart: boolean) => void) | undefined;
 }
 
 const today = () => Temporal.Now.plainDateISO();
@@ -103,6 +106,7 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
   liveDrawn.current = onLiveMonthDrawn;
   const now = today();
   const isTodaysMonth = focused.year === now.year && focused.month === now.month;
+  const asAtStart = selected.equals(clampGridDay(now)) && props.highlightDate === null;
   useEffect(() => {
     if (!allRead || !isTodaysMonth || failedCount > 0) return;
     const frame = requestAnimationFrame(() =>
@@ -114,10 +118,10 @@ export function FamilyCalendarMonthView(props: FamilyCalendarMonthViewProps) {
         to: range.to,
         days: live,
         size: { ...room.current, viewportWidth: window.innerWidth, viewportHeight: window.innerHeight },
-      }),
+      }, asAtStart),
     );
     return () => cancelAnimationFrame(frame);
-  }, [allRead, isTodaysMonth, failedCount, focused, idsKey, live, range]);
+  }, [allRead, isTodaysMonth, failedCount, focused, idsKey, live, range, asAtStart]);
 
   const selectMonth = useCallback(
     (day: Temporal.PlainDate) => {

@@ -145,11 +145,13 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
 
   // Today's month with every book shown is what the next start shows first.
   const everyBook = visibleIds.length === allIds.length;
-  const keep = useRef({ keepMonth: data.keepMonth, books, everyBook });
-  keep.current = { keepMonth: data.keepMonth, books, everyBook };
-  const onLiveMonthDrawn = useCallback((grid: KeptGrid) => {
-    const { keepMonth, books: shownBooks, everyBook: all } = keep.current;
-    if (all) keepMonth?.(shownBooks, grid);
+  const keep = useRef({ keepMonth: data.keepMonth, firstScreenLive: data.firstScreenLive, books, everyBook, isTab });
+  keep.current = { keepMonth: data.keepMonth, firstScreenLive: data.firstScreenLive, books, everyBook, isTab };
+  const onLiveMonthDrawn = useCallback((grid: KeptGrid, asAtStart: boolean) => {
+    const { keepMonth, firstScreenLive, books: shownBooks, everyBook: all, isTab: tab } = keep.current;
+    if (!all) return;
+    keepMonth?.(shownBooks, grid);
+    if (tab && asAtStart) firstScreenLive?.();
   }, []);
 
   const onReady = useCallback((ids: ReadonlySet<string>) => setReadyIds((cur) => (cur.size === ids.size && [...ids].every((id) => cur.has(id)) ? cur : ids)), []);
@@ -213,7 +215,7 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
 
   const addIcon = add.icon === 'add' ? <IconAdd aria-hidden className="size-7" /> : add.icon === 'cloud-off' ? <IconCloudOff aria-hidden className="size-7" /> : <IconFilterOff aria-hidden className="size-7" />;
   return (
-    <div data-testid="family-calendar-page" className="relative flex h-full flex-col" style={{ backgroundImage: background, backgroundColor: css(p.background) }}>
+    <div data-testid="family-calendar-page" data-first-screen={isTab ? '' : undefined} className="relative flex h-full flex-col" style={{ backgroundImage: background, backgroundColor: css(p.background) }}>
       <header className="flex h-[72px] shrink-0 items-center gap-1 px-2 pt-[env(safe-area-inset-top)]">
         {back}
         {bar}
@@ -222,7 +224,8 @@ export function FamilyCalendarPageContent({ isTab, shown, mainNavigationBottomSp
         {body}
       </main>
       {bar && (
-        <div className="absolute right-4" style={{ bottom: (mainNavigationBottomSpacing ?? 0) + 16 }}>
+        // Left out of the first screen's snapshot: a start brings it in with its entrance.
+        <div data-snapshot-omit="" className="absolute right-4" style={{ bottom: (mainNavigationBottomSpacing ?? 0) + 16 }}>
           <FamilyCalendarEntrance delay={FamilyCalendarMotion.delayFor(1)} offset={{ x: 0, y: 0.16 }} beginScale={0.9}>
             <FamilyCalendarPressFeedback enabled={add.enabled} pressedScale={0.91}>
               <button

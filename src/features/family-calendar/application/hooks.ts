@@ -28,7 +28,7 @@ import { toLocal } from '@/utils/date-time';
 import type { KeptGrid, MonthLoadView, UseMonthLoads } from '../domain/month-grid';
 import type { FamilyCalendarMonth } from '../domain/expansion';
 import { autoUserProvider } from '@/core/session-state';
-import { firstContentDrawn, useFirstContentShown } from '@/core/first-frame';
+import { firstContentDrawn, firstScreenLive, useFirstContentShown } from '@/core/first-frame';
 import { whenIdle } from '@/core/when-idle';
 import { familyCalendarKeptMonthSlotProvider } from './kept-month-slot';
 import { decodeKeptMonth, encodeKeptMonth, type KeptMonth } from './kept-month';
@@ -91,6 +91,8 @@ export interface CalendarPageData {
   readonly keepMonth?: ((books: readonly FamilyCalendarSummary[], grid: KeptGrid) => void) | undefined;
   /** Told once the page drew more than its loading state. */
   readonly contentDrawn?: (() => void) | undefined;
+  /** Told by the tab each time it drew today's live month over every book: the app's first screen may be kept as drawn. */
+  readonly firstScreenLive?: (() => void) | undefined;
 }
 
 /** The creator's row of the detail sheet: a member, or why there is none. */
@@ -289,6 +291,7 @@ export function useFamilyCalendarPageData(): CalendarPageData {
       kept: kept?.grid,
       keepMonth,
       contentDrawn: firstContentDrawn,
+      firstScreenLive,
     }),
     [directory, refreshDirectory, refreshCalendars, router, kept, keepMonth],
   );
