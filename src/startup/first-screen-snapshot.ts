@@ -19,14 +19,16 @@
  * (token, password) is ever part of the first screen.
  */
 
+import { FIRST_SCREEN_SNAPSHOT_HOST_ID } from '../core/first-screen-cover';
+
+export { FIRST_SCREEN_SNAPSHOT_HOST_ID };
+
 /** The localStorage key of the record: a header line of JSON, then the markup. */
 export const FIRST_SCREEN_SNAPSHOT_KEY = 'first-screen-snapshot';
 
 /** Marks an element the copy leaves out (it enters on its own at start). */
 export const SNAPSHOT_OMIT_ATTRIBUTE = 'data-snapshot-omit';
 
-/** The element that holds a shown snapshot (its shadow root is closed). */
-export const FIRST_SCREEN_SNAPSHOT_HOST_ID = 'first-screen-snapshot';
 
 /** Where what the snapshot must match was when it was taken. */
 export interface SnapshotConditions {

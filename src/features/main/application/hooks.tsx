@@ -12,6 +12,7 @@ import { preloadRoute } from '@/router/route-table';
 import { whenIdle } from '@/core/when-idle';
 import { periodCalendarWarmupProvider } from '@/providers/period-calendar-warmup';
 import { deferFirstContent, firstContentDrawn, firstContentShown, firstFrameWasShown } from '@/core/first-frame';
+import { firstScreenCovered } from '@/core/first-screen-cover';
 
 /**
  * The main page's teen-mode question: asked while signed in until an answer is recorded, one at a
@@ -116,7 +117,7 @@ export function usePeriodCalendarWarmup(): void {
 
 /**
  * Whether the main page draws its tab: at once, except on the app's first screen, where the bar
- * and its frame come first and the tab once that frame was painted and, for a tab whose content is
+ * and its frame come first (unless the first screen's snapshot covers them) and the tab once that frame was painted and, for a tab whose content is
  * another route's page (`content`), once that page's code is in, so that the tab never suspends.
  * That tab then says itself when its content is drawn; any other is its content.
  */
@@ -133,16 +134,17 @@ export function useFirstScreenTab(content: DefinedRoute | undefined): boolean {
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wanted = first.current;
-    // The first task after this page's first frame.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        void (wanted ? preloadRoute(ref, wanted) : Promise.resolve())
-          .catch((e: unknown) => console.debug('loading the first tab failed', e))
-          .then(() => {
-            if (!cancelled) setFramed(true);
-          });
-      }, 0);
-    });
+    const draw = () =>
+      void (wanted ? preloadRoute(ref, wanted) : Promise.resolve())
+        .catch((e: unknown) => console.debug('loading the first tab failed', e))
+        .then(() => {
+          if (!cancelled) setFramed(true);
+        });
+    // Under the first screen's snapshot the bar's own frame is not seen: the tab comes as soon as
+    // its code is in. Otherwise in the first task after this page's first frame.
+    const covered = firstScreenCovered();
+    if (covered) draw();
+    const frame = covered ? 0 : requestAnimationFrame(() => (timer = setTimeout(draw, 0)));
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
