@@ -14,6 +14,7 @@ import { DiscoverRoute } from '@/routes/discover';
 import { FamilyCalendarTabRoute } from '@/routes/family-calendar';
 import { ProfileRoute } from '@/routes/profile';
 import { HomeRoute } from '@/routes/rovivureraru';
+import { FIRST_SCREEN_SNAPSHOT_HOST_ID } from '@/core/first-screen-cover';
 import { mainRoutes } from './pages';
 
 afterEach(() => act(() => overlay.resetOverlays()));
@@ -73,6 +74,24 @@ describe('MainPage', () => {
     expect(screen.getByRole('navigation', { name: '主导航' })).toBeInTheDocument();
     expect(screen.queryByText('日程页')).toBeNull();
     expect(await screen.findByText('日程页')).toBeInTheDocument();
+  });
+
+  it("draws the opened tab without waiting for the bar's frame while the first screen's snapshot covers the page", async () => {
+    // No frame comes: only the snapshot's cover lets the tab in.
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const host = document.createElement('div');
+    host.id = FIRST_SCREEN_SNAPSHOT_HOST_ID;
+    document.body.append(host);
+    try {
+      const h = makeHarness({ isFirstOpen: false });
+      h.ref.set(autoUserProvider, LoginData.fromJson({ user: { userId: 9, nickname: '我' }, tokenName: 't', tokenValue: 'v' }));
+      const calendarTab = bindRoute(FamilyCalendarTabRoute, { page: () => <p>日程页</p> });
+      await renderRoute(h.ref, [...mainRoutes, ...tabs.filter((t) => t.definition !== FamilyCalendarTabRoute.definition), calendarTab, signedOut], MainRoute);
+      expect(await screen.findByText('日程页')).toBeInTheDocument();
+    } finally {
+      host.remove();
+      frame.mockRestore();
+    }
   });
 
   it('opens a tapped tab at once; the tab left is told it is hidden after that, and is not drawn once its fade has ended', async () => {
