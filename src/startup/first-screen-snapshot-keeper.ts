@@ -21,10 +21,8 @@ export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 // A screen still moving is taken once its animations ended; one that keeps moving is not kept.
 const SETTLE_TRIES = 5;
 
-const sameAttributes = (a: Record<string, string>, b: Record<string, string>) => {
-  const names = Object.keys(a);
-  return names.length === Object.keys(b).length && names.every((n) => a[n] === b[n]);
-};
+/** The document element's attributes that change how the first screen looks (the theme's, the language). */
+const LOOK_ATTRIBUTES = ['data-brightness', 'data-theme-style', 'lang'];
 
 const userIdOf = (session: LoginData | null | undefined): string | undefined => (session?.user ? String(session.user.userId) : undefined);
 
@@ -116,8 +114,9 @@ export function startFirstScreenSnapshots(ref: Ref, session: Promise<LoginData |
       removeShownSnapshot(doc);
     },
   );
-  // Another theme (its brightness or style, which the document element's attributes name): the copy
-  // shows the old one, so it goes; the next live month keeps a new one.
+  // Another theme (its brightness or style) or language, which the document element's attributes
+  // name: the copy shows the old one, so it goes; the next live month keeps a new one. A start
+  // writing the same values leaves it.
   new MutationObserver(() => {
     let taken: Record<string, string> | undefined;
     try {
@@ -125,8 +124,9 @@ export function startFirstScreenSnapshots(ref: Ref, session: Promise<LoginData |
     } catch {
       taken = undefined;
     }
-    if (taken !== undefined && !sameAttributes(taken, documentAttributes(doc))) forget();
-  }).observe(doc.documentElement, { attributes: true });
+    const now = documentAttributes(doc);
+    if (taken !== undefined && LOOK_ATTRIBUTES.some((name) => taken[name] !== now[name])) forget();
+  }).observe(doc.documentElement, { attributes: true, attributeFilter: LOOK_ATTRIBUTES });
   let pending: (() => void) | undefined;
   let attempt = 0;
   const later = (run: () => void) => {

@@ -170,15 +170,18 @@ describe('the app keeping and forgetting the snapshot', () => {
     expect(kept()).toBeNull();
   });
 
-  it('forgets the copy when the theme changes, not when a start writes the same one', async () => {
+  it('forgets the copy when the theme changes, not when a start writes the same one or another attribute changes', async () => {
     builtPage();
     const ref = setup(session(42n));
     await Promise.resolve();
     firstScreenLive();
     await vi.waitFor(() => expect(kept()).not.toBeNull());
+    // The same theme written again, and an attribute that does not change the look (a sheet's scroll lock).
     document.documentElement.setAttribute('data-brightness', 'dark');
+    document.documentElement.setAttribute('data-scroll-locked', '');
     await Promise.resolve();
     expect(kept()).not.toBeNull();
+    document.documentElement.removeAttribute('data-scroll-locked');
     document.documentElement.setAttribute('data-brightness', 'light');
     await vi.waitFor(() => expect(kept()).toBeNull());
     expect(ref.get(autoUserProvider)).not.toBeNull();
