@@ -71,6 +71,24 @@ describe('the first screen snapshot record', () => {
     expect(readSnapshotRecord(writeSnapshotRecord(record))).toEqual(record);
   });
 
+  it("empties what lies wholly outside the window, keeping its box: the pager's next month", () => {
+    const root = builtPage();
+    root.insertAdjacentHTML('beforeend', '<div data-page="next"><table><tr><td><span data-testid="calendar-event-block-2">钢琴课</span></td></tr></table></div>');
+    const off = { left: 5000, right: 5390, top: 0, bottom: 600, width: 390, height: 600, x: 5000, y: 0 } as DOMRect;
+    const rect = Element.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.closest('[data-page="next"]') ? off : rect.call(this);
+    });
+    try {
+      const markup = takeSnapshot(window, root, '42', NOW)!.markup;
+      expect(markup).toContain('<div data-page="next" style="box-sizing: border-box; width: 0px; height: 0px;"></div>');
+      expect(markup).not.toContain('钢琴课');
+      expect(markup).toContain('calendar-event-block-1');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('is not taken where the page has no build to match (a dev server)', () => {
     const root = builtPage();
     document.querySelector('script[data-scripts]')!.remove();

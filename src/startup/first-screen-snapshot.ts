@@ -148,9 +148,51 @@ export function writeSnapshotRecord(record: SnapshotRecord): string {
  */
 const UNPAINTED_ATTRIBUTE = /^(aria-|role$|title$|tabindex$|data-day$|data-debug-label$|data-route$)/;
 
-/** `root`'s markup as the copy keeps it: unpainted attributes left out, pictures by blob URL (they die with their page) left empty. */
-function paintedMarkup(root: Element): string {
+/**
+ * Whether anything of `element`'s subtree is within the window (a box of no size counts where it
+ * sits), noted for each element of it in `onScreen`.
+ */
+function noteOnScreen(win: Window, element: Element, onScreen: Map<Element, boolean>): boolean {
+  const box = element.getBoundingClientRect();
+  const within = (from: number, to: number, end: number) => (from === to ? from >= 0 && from <= end : to > 0 && from < end);
+  let any = within(box.left, box.right, win.innerWidth) && within(box.top, box.bottom, win.innerHeight);
+  for (const child of Array.from(element.children)) if (noteOnScreen(win, child, onScreen)) any = true;
+  onScreen.set(element, any);
+  return any;
+}
+
+/**
+ * Empties, in `copy`, each element whose whole subtree lies outside the window in `live` (the
+ * pager's neighbouring months): it keeps its box, at its laid-out size, so that nothing around it
+ * moves, and the copy is a third of the month view's elements.
+ */
+function emptyOffScreen(live: Element, copy: Element, onScreen: Map<Element, boolean>): void {
+  const liveChildren = live.children;
+  const copyChildren = copy.children;
+  for (let i = 0; i < liveChildren.length; i++) {
+    const from = liveChildren[i]!;
+    const to = copyChildren[i];
+    if (!to) return;
+    if (onScreen.get(from) !== false || !(from instanceof HTMLElement) || !(to instanceof HTMLElement)) {
+      emptyOffScreen(from, to, onScreen);
+      continue;
+    }
+    to.replaceChildren();
+    to.style.boxSizing = 'border-box';
+    to.style.width = `${from.offsetWidth}px`;
+    to.style.height = `${from.offsetHeight}px`;
+  }
+}
+
+/**
+ * `root`'s markup as the copy keeps it: what lies outside the window emptied, unpainted attributes
+ * left out, pictures by blob URL (they die with their page) left empty.
+ */
+function paintedMarkup(win: Window, root: Element): string {
+  const onScreen = new Map<Element, boolean>();
+  noteOnScreen(win, root, onScreen);
   const copy = root.cloneNode(true) as Element;
+  emptyOffScreen(root, copy, onScreen);
   for (const element of Array.from(copy.querySelectorAll('*'))) {
     for (const name of element.getAttributeNames()) if (UNPAINTED_ATTRIBUTE.test(name)) element.removeAttribute(name);
     if (element.getAttribute('src')?.startsWith('blob:')) element.setAttribute('src', '');
@@ -182,7 +224,7 @@ export function takeSnapshot(win: Window, root: Element, user: string, now: Date
   if (conditions.build === '') return null;
   return {
     header: { v: 1, user, ...conditions, attributes: documentAttributes(win.document), style: pageStyle(win) },
-    markup: paintedMarkup(root),
+    markup: paintedMarkup(win, root),
   };
 }
 
