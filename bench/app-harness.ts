@@ -75,18 +75,23 @@ export async function serve(dist: string): Promise<{ origin: string; process: Ch
  * set after the element appeared needs that attribute named in `attributes`. The marks named in
  * `shadow` are met by what its selector there finds in a shadow root too, closed ones included
  * (the first screen's snapshot, which keeps no names or roles); the others only in the document's
- * own tree.
+ * own tree. Only a rendered element counts (`checkVisibility`: not one in a subtree whose contents
+ * are skipped).
  */
 // A text, not a function: tsx would wrap a function's inner names in helpers the page lacks.
 export function frameMarker(marks: Record<string, string>, { attributes = [], shadow = {} }: { attributes?: string[]; shadow?: Record<string, string> } = {}): string {
+  // A shadow root's subtree may be drawn later than it is attached (its style made visible).
   const options = `{ subtree: true, childList: true${attributes.length > 0 ? `, attributeFilter: ${JSON.stringify(attributes)}` : ''} }`;
+  const shadowOptions = `{ subtree: true, childList: true, attributeFilter: ${JSON.stringify([...attributes, 'style'])} }`;
   return `(() => {
   const pending = new Map(Object.entries(${JSON.stringify(marks)}));
   const inShadow = new Map(Object.entries(${JSON.stringify(shadow)}));
   // Shadow roots (the first screen's snapshot is drawn in a closed one): the marks named in
   // 'shadow' are met by what its selector finds painted there too.
   const roots = [];
-  const found = (name, selector) => document.querySelector(selector) || (inShadow.has(name) && roots.some((r) => r.host.isConnected && r.querySelector(inShadow.get(name))));
+  // Only what is rendered counts: an element in the DOM whose subtree is skipped (content-visibility) is not painted.
+  const shown = (within, selector) => Array.from(within.querySelectorAll(selector)).some((e) => e.checkVisibility());
+  const found = (name, selector) => shown(document, selector) || (inShadow.has(name) && roots.some((r) => r.host.isConnected && shown(r, inShadow.get(name))));
   const observer = new MutationObserver(() => {
     for (const [name, selector] of pending) {
       if (!found(name, selector)) continue;
@@ -110,7 +115,7 @@ export function frameMarker(marks: Record<string, string>, { attributes = [], sh
     Element.prototype.attachShadow = function (init) {
       const root = attach.call(this, init);
       roots.push(root);
-      observer.observe(root, ${options});
+      observer.observe(root, ${shadowOptions});
       return root;
     };
   }
