@@ -111,23 +111,17 @@ describe('swapping a child', () => {
 
   it('keeps the leaving child under the arriving one until its exit ends, and an entrance ends shown', async () => {
     reducedMotion(false);
-    const { rerender } = render(
+    const scene = (key: string) => (
       <>
-        {swap('a')}
+        {swap(key)}
         <AppMotionEntrance duration={30}>
           <span>entrance</span>
         </AppMotionEntrance>
-      </>,
+      </>
     );
+    const { rerender } = render(scene('a'));
     expect(at('a').style.opacity).toBe('');
-    rerender(
-      <>
-        {swap('b')}
-        <AppMotionEntrance duration={30}>
-          <span>entrance</span>
-        </AppMotionEntrance>
-      </>,
-    );
+    rerender(scene('b'));
     expect(at('a').style.zIndex).toBe('0');
     expect(at('b').style.zIndex).toBe('1');
     await waitFor(() => expect(screen.queryByText('a')).toBeNull());
