@@ -11,12 +11,13 @@ import {
   readSnapshotRecord,
   removeShownSnapshot,
   shownSnapshotUser,
+  type SnapshotHeader,
   takeSnapshot,
   writeSnapshotRecord,
 } from './first-screen-snapshot';
 
 /** The element a first screen marks itself with; the copy is taken only while it is on screen. */
-export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
 // A screen still moving is taken once its animations ended; one that keeps moving is not kept.
 const SETTLE_TRIES = 5;
@@ -71,8 +72,21 @@ export function startFirstScreenSnapshots(ref: Ref, session: Promise<LoginData |
   const storage = storageOrNull();
   let owner: string | undefined;
   let written: string | undefined;
+  // What the kept record says (read once, then known from what is written): its user and look.
+  let kept: SnapshotHeader | null | undefined;
+  const keptHeader = (): SnapshotHeader | null => {
+    if (kept === undefined) {
+      try {
+        kept = readSnapshotRecord(storage?.getItem(FIRST_SCREEN_SNAPSHOT_KEY) ?? null)?.header ?? null;
+      } catch {
+        kept = null;
+      }
+    }
+    return kept;
+  };
   const forget = () => {
     written = undefined;
+    kept = null;
     try {
       storage?.removeItem(FIRST_SCREEN_SNAPSHOT_KEY);
     } catch (e) {
@@ -97,13 +111,8 @@ export function startFirstScreenSnapshots(ref: Ref, session: Promise<LoginData |
       owner = userIdOf(restored);
       const shown = shownSnapshotUser(doc);
       if (shown !== undefined && shown !== owner) removeShownSnapshot(doc);
-      let kept: string | undefined;
-      try {
-        kept = readSnapshotRecord(storage?.getItem(FIRST_SCREEN_SNAPSHOT_KEY) ?? null)?.header.user;
-      } catch {
-        kept = undefined;
-      }
-      if (kept !== undefined && kept !== owner) forget();
+      const user = keptHeader()?.user;
+      if (user !== undefined && user !== owner) forget();
       // From now on: a sign-out, an account's deletion or another account ends what was kept.
       onSessionChange(ref, () => {
         owner = userIdOf(ref.get(autoUserProvider));
@@ -118,12 +127,7 @@ export function startFirstScreenSnapshots(ref: Ref, session: Promise<LoginData |
   // name: the copy shows the old one, so it goes; the next live month keeps a new one. A start
   // writing the same values leaves it.
   new MutationObserver(() => {
-    let taken: Record<string, string> | undefined;
-    try {
-      taken = readSnapshotRecord(storage?.getItem(FIRST_SCREEN_SNAPSHOT_KEY) ?? null)?.header.attributes;
-    } catch {
-      taken = undefined;
-    }
+    const taken = keptHeader()?.attributes;
     const now = documentAttributes(doc);
     if (taken !== undefined && LOOK_ATTRIBUTES.some((name) => taken[name] !== now[name])) forget();
   }).observe(doc.documentElement, { attributes: true, attributeFilter: LOOK_ATTRIBUTES });
@@ -152,6 +156,7 @@ export function startFirstScreenSnapshots(ref: Ref, session: Promise<LoginData |
     try {
       storage?.setItem(FIRST_SCREEN_SNAPSHOT_KEY, text);
       written = text;
+      kept = record.header;
     } catch (e) {
       // Full or refused: the next start draws React's first screen, as without a copy.
       console.debug('the first screen snapshot could not be kept', e);
